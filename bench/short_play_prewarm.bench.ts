@@ -86,7 +86,7 @@ class Bench {
   async select(world: ShortPlayerWorld, index: number): Promise<{ picture: FirstPicture; ms: number }> {
     const picture = this.watch.firstPicture(isHlsPlaylist);
     const startedAt = performance.now();
-    void world.logic.selectEpisode(index);
+    void world.logic.actions.selection.selectEpisode(index);
     const seen = await within(picture, PICTURE_TIMEOUT_MS, `episode ${index + 1} showed no picture`);
     return { picture: seen, ms: seen.atMs - startedAt };
   }

@@ -137,19 +137,6 @@ const RULES: readonly Rule[] = ['partsNamingParts', 'unheardEvents', 'functionsI
  * offender and on one that is gone (so the entry shrinks with the code).
  */
 const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
-  short: {
-    // The player's face and the playback collaborators not yet on the kit (pipeline, selection, progress, picture-in-picture, episode sheet).
-    sharedFields: [
-      'bolumIndex: short_play_detail/short_episode_sheet.ts, short_play_detail/short_play_detail_logic.ts',
-      'currentIndex: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts',
-      'firstFrameReady: short_play_detail/short_episode_selection.ts, short_play_detail/short_playback_pipeline.ts',
-      'hasPlayer: short_play_detail/short_play_detail_logic.ts, short_play_detail/short_playback_pipeline.ts',
-      'isPlaying: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts, short_play_detail/short_playback_pipeline.ts',
-      'playerReady: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts, short_play_detail/short_playback_pipeline.ts',
-      'position: short_play_detail/short_picture_in_picture.ts, short_play_detail/short_playback_pipeline.ts, short_play_detail/short_watch_progress.ts',
-      'selectedIndex: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts',
-    ],
-  },
   'sport/live_stream': {
     // The match room's playback and quality stage, and the room's own deps, still take their services loose.
     oversizedTypes: [

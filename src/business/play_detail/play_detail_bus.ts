@@ -1,3 +1,4 @@
+import { PageBus } from '../../common/utils/page_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
@@ -100,69 +101,41 @@ interface PlayDetailEvents {
   /** A lead-in took the screen before the main: what shows is not the main's first frame. */
   leadInCoveredMain: Record<string, never>;
 
-  // ── Facts the lead-in answers ──
-  /** The lead-in is to stop and let its players go (a cover, a new source, a stuck trailer): settled once they are gone. */
+  // ── Facts the lead-in hears ──
+  /** The sources, the quality or the main's open need the lead-in stopped and its players gone: settled once they are. */
   leadInStopAsked: Record<string, never>;
-  /** The page's close lets the lead-in's players and brand intro go: settled once they are gone. */
-  leadInReleaseAsked: Record<string, never>;
-  /** The close drops the main being prepared behind the brand intro: its open reveals nothing. */
-  brandMainPreparationDropped: Record<string, never>;
-  /** The brand intro is to close: settled once it has. */
-  brandIntroCloseAsked: Record<string, never>;
-  /** The brand intro ended while the page was covered: back on the page, its reveal of the main finishes. */
-  brandIntroRevealAsked: Record<string, never>;
   /** The brand main's first frame is no longer the current one (the main is opened again). */
   brandMainFrameLost: Record<string, never>;
-  /** The main behind the brand intro failed: it is prepared anew. */
-  brandMainRecoveryAsked: { reason: string };
-  /** A warm-up is to start for this load, or for an episode's `generation`; its answer is `immediateWarmupStart` in the state. */
-  warmupStartAsked: { generation?: number };
+  /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
+  brandMainFailed: { reason: string };
   /** The main source for this load is known: it is bound behind the warm-up (`businessAdUrl` plays between). */
   warmupMainFound: { businessAdUrl: string; mainUrl: string; trusted: boolean };
-  /** A lead-in opened after the detail's answer: what follows it is prepared. */
-  leadInFollowUpAsked: Record<string, never>;
+  /** The load's main source arrived while a lead-in runs that no warm-up binds it to: what follows the lead-in is prepared. */
+  mainSourceFoundBehindLeadIn: Record<string, never>;
   /** The sources replaced the main address behind the lead-in. */
   leadInMainUrlChanged: { url: string; resolved: boolean };
   /** The sources replaced the main address bound to the warm-up. */
   warmupMainUrlChanged: { url: string };
   /** A new source: the mid-roll and post-roll may show again. */
   rollAdvertsReset: Record<string, never>;
-  /** A new item: its mid-roll and post-roll may show again, and the pause advert hides. */
-  itemAdvertsReset: Record<string, never>;
   /** A main opened under a running lead-in was paused behind it: it is not ready to take over yet. */
   mainPausedBehindLeadIn: Record<string, never>;
-  /** The trailer is to play first, with the main prepared behind it. */
-  trailerThenMainAsked: Record<string, never>;
+  /** A part found the trailer due before the main and left the main to it: the trailer plays first, the main prepared behind it. */
+  mainDeferredToTrailer: Record<string, never>;
   /** The trailer's turn ended: the main takes over from it. */
   trailerTurnEnded: Record<string, never>;
-  /** A trailer is to play next in the main's place: the main is warmed for after it. */
-  trailerNextAsked: Record<string, never>;
-  /** The main's source at `url` may open hidden behind the running lead-in (`reason` for the trace). */
-  mainBehindLeadInAsked: { url: string; reason: string };
-  /** The copy of the clear-HLS stream made during the lead-in is no longer wanted. */
-  leadInClearHlsCopyUnwanted: Record<string, never>;
+  /** The trailer's turn began in the main player's place: the main's source is warmed for after it. */
+  trailerTurnBegan: Record<string, never>;
+  /** The main left a hidden open at `url` to the running lead-in, which opens it behind itself (`reason` for the trace). */
+  mainOpenDeferredToLeadIn: { url: string; reason: string };
   /** The main's shown position was brought up to date: a mid-roll due at it shows. */
   mainPositionShown: Record<string, never>;
   /** The main played to its end with a post-roll due (`isPostRollDue`): it plays. */
   postRollDue: Record<string, never>;
-  /** A stuck trailer was dropped on a return to the page: the lead-in counts as played. */
-  leadInGivenUp: Record<string, never>;
   /** The viewer paused an item that has a pause advert: it shows. */
   pauseAdDue: Record<string, never>;
   /** The pause advert is to hide (playback went on). */
   pauseAdHidden: Record<string, never>;
-  /** The lead-in's view is to be mounted anew (a return to the page). */
-  leadInRemountAsked: Record<string, never>;
-  /** The lead-in's player was set playing or paused from outside (a return to the page). */
-  leadInPlayingSet: { playing: boolean };
-  /** An episode switch began: a main queued on the old episode's warm-up is overtaken. */
-  warmupQueueOverridden: Record<string, never>;
-  /** The old episode's preflight of its main source stands down. */
-  leadInPreflightResetAsked: Record<string, never>;
-  /** The old episode's warm-up record and hand-over state go. */
-  warmupStateResetAsked: Record<string, never>;
-  /** The new episode starts behind the warm-up clip. */
-  episodeWarmupLeadInAsked: Record<string, never>;
 
   // ── Facts the sources, quality and recovery answer ──
   /** A signed proxy address resolved to its direct CDN form `directUrl`: the sources remember the pair. */
@@ -356,61 +329,14 @@ type PlayDetailEventName = keyof PlayDetailEvents;
 type Listener<K extends PlayDetailEventName> = (payload: PlayDetailEvents[K]) => unknown;
 
 /**
- * The one page bus of a play-detail controller. Listeners run in subscription order; one that
- * throws is logged and the others still run, so a faulty part cannot stop the page.
+ * The one page bus of a play-detail controller: the kit's `PageBus` over the page's facts.
+ * Listeners run in subscription order, their synchronous writes one change of the state; one
+ * that throws is logged and the others still run, so a faulty part cannot stop the page.
  */
-export class PlayDetailBus {
-  private readonly listeners = new Map<PlayDetailEventName, Set<Listener<PlayDetailEventName>>>();
+export type PlayDetailBus = PageBus<PlayDetailEvents>;
 
-  constructor(private readonly log: (line: string) => void) {}
-
-  on<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
-    let set = this.listeners.get(name);
-    if (set === undefined) {
-      set = new Set();
-      this.listeners.set(name, set);
-    }
-    set.add(listener as Listener<PlayDetailEventName>);
-  }
-
-  off<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
-    this.listeners.get(name)?.delete(listener as Listener<PlayDetailEventName>);
-  }
-
-  /** Tells a fact; a listener that throws, or whose work fails later, is logged and the others still run. */
-  emit<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K]): void {
-    for (const work of this.run(name, payload, true)) {
-      work.catch((e: unknown) => this.log(`⚠️ [PlayDetail] ${name} listener failed: ${String(e)}`));
-    }
-  }
-
-  /**
-   * Tells a fact whose consequences the teller waits for: resolves once every listener's work
-   * has, and the first failure (a throw included) is the caller's.
-   */
-  async settle<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K]): Promise<void> {
-    await Promise.all(this.run(name, payload, false));
-  }
-
-  private run<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K], catchThrows: boolean): Array<Promise<void>> {
-    const works: Array<Promise<void>> = [];
-    const set = this.listeners.get(name);
-    if (set === undefined) return works;
-    for (const listener of [...set]) {
-      try {
-        const work = listener(payload);
-        if (work instanceof Promise) works.push(work as Promise<void>);
-      } catch (e) {
-        if (!catchThrows) throw e;
-        this.log(`⚠️ [PlayDetail] ${name} listener failed: ${String(e)}`);
-      }
-    }
-    return works;
-  }
-
-  listenerCount(name: PlayDetailEventName): number {
-    return this.listeners.get(name)?.size ?? 0;
-  }
+export function playDetailBus(log: (line: string) => void): PlayDetailBus {
+  return new PageBus<PlayDetailEvents>('PlayDetail', (message, fields) => log(`⚠️ [PlayDetail] ${String(fields?.event)} ${message.replace(/^PlayDetail /, '')}: ${String(fields?.error)}`));
 }
 
 /** One part's subscriptions, made in pairs: `dispose()` takes back every one. */
@@ -420,8 +346,7 @@ export class PlayDetailBusSubscriptions {
   constructor(private readonly bus: PlayDetailBus) {}
 
   on<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
-    this.bus.on(name, listener);
-    this.offs.push(() => this.bus.off(name, listener));
+    this.offs.push(this.bus.on(name, listener));
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 import { runInAction } from '../../../platform/kit';
 import type { Clock, Random } from '../../../platform/ports';
-import { PlayDetailBus } from './play_detail_bus';
+import { playDetailBus, type PlayDetailBus } from './play_detail_bus';
 import { PlayDetailPlayers } from './main/play_detail_players';
 import { ClearHlsCopySlot } from './lead_in/clear_hls_copy_slot';
 import { SignedProxyPairs } from './sources/signed_proxy_pairs';
@@ -63,7 +63,7 @@ export class PlayDetailContext {
     this.random = deps.random;
     this.texts = deps.texts;
     this.logLine = deps.log;
-    this.bus = new PlayDetailBus((line) => this.logLine(line));
+    this.bus = playDetailBus((line) => this.logLine(line));
   }
 
   get disposed(): boolean {

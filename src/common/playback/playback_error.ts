@@ -18,6 +18,8 @@ export const PlaybackErrorCode = {
   audioDecoder: 'PLAY_DECODER_AUDIO',
   decoder: 'PLAY_DECODER',
   timeout: 'PLAY_TIMEOUT',
+  /** The player opened but showed no picture within the surface's start-up wait. */
+  noFirstFrame: 'PLAY_NO_FIRST_FRAME',
   aborted: 'PLAY_ABORTED',
 } as const;
 

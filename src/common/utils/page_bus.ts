@@ -6,7 +6,8 @@
 import { runInAction } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
 
-type Listener<P> = (payload: P) => void | Promise<void>;
+/** A listener may return its work as a promise, which `settle` waits for; any other value is ignored. */
+type Listener<P> = (payload: P) => unknown;
 type Args<P> = [P] extends [void] ? [] : [payload: P];
 type EventMap<E> = { [K in keyof E]: unknown };
 
@@ -53,7 +54,7 @@ export class PageBus<Events extends EventMap<Events>> {
       for (const listener of [...(this.listeners.get(event) ?? [])]) {
         try {
           const work = (listener as Listener<Events[K]>)(payload);
-          if (work instanceof Promise) works.push(work);
+          if (work instanceof Promise) works.push(work as Promise<void>);
         } catch (e) {
           if (!catchThrows) throw e;
           this.log(`${this.name} listener failed`, { event: String(event), error: String(e) });

@@ -210,8 +210,16 @@ export class LeadInFixture {
     const s = this.state;
     const isHls = (url: string) => /\.m3u8(\?|$)/i.test(url.trim());
     return {
-      adPlayers: this.adPlayers,
-      systemVideo: this.o.systemVideo ?? { create: () => { throw new Error('no system player here'); } },
+      players: {
+        adPlayers: this.adPlayers,
+        systemVideo: this.o.systemVideo ?? { create: () => { throw new Error('no system player here'); } },
+        isFixedWarmupUrl: (url) => this.warmup.isFixedWarmupUrl(url),
+        isAvoidingSystemPlayer: () => this.o.avoidSystemPlayer ?? false,
+        pauseAudioForVideo: async () => undefined,
+        afterFrame: (fn) => systemClock.setTimeout(fn, 16),
+        uploadLog: (type, content) => this.uploads.push(`${type} ${content}`),
+        webOrigin: `https://${WEB_HOST}`,
+      },
       adJump: {
         resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, `https://${WEB_HOST}`),
         videoAdUrl: (ad) => (this.isVip && ad.showVip !== 1 ? '' : resolveAdVideoUrl(ad.video, `https://${WEB_HOST}`)),
@@ -219,87 +227,97 @@ export class LeadInFixture {
         isRadioOnlyApp: false,
         openVideoAd: async () => true,
       },
-      isFixedWarmupUrl: (url) => this.warmup.isFixedWarmupUrl(url),
-      prepareWarmupClip: () => this.warmup.prepare(),
-      createBrandIntro: this.o.createBrandIntro ?? null,
-      isAvoidingSystemPlayer: () => this.o.avoidSystemPlayer ?? false,
-      pauseAudioForVideo: async () => undefined,
-      afterFrame: (fn) => systemClock.setTimeout(fn, 16),
-      uploadLog: (type, content) => this.uploads.push(`${type} ${content}`),
-      webOrigin: `https://${WEB_HOST}`,
-      isVip: () => this.isVip,
-      initPlayer: (url, options) => this.openMain(url, options?.preRollPreload ?? false, options?.startMs),
-      _resolveMainPlaybackUrl: (url) => url.trim(),
-      _currentMainPlayUrl: () => this.mainUrl,
-      _currentMainMasterUrl: () => '',
-      _authorizedMasterUrl: () => '',
-      _rememberAuthorizedMaster: () => undefined,
-      _isHlsPlaybackUrl: isHls,
-      _isMasterPlaybackSource: () => false,
-      _probeLegacyPlaybackUrl: this.o.probe ?? (async () => false),
-      refreshCurrentMainPlayUrl: async () => this.o.refreshedUrl ?? '',
-      prepareCachedVod: async (url) => {
-        this.warmedVods.push(url);
-        return url;
+      intro: {
+        prepareWarmupClip: () => this.warmup.prepare(),
+        createBrandIntro: this.o.createBrandIntro ?? null,
       },
-      _shouldUseHuaweiMobileClearHls: (url) => this.o.clearHls?.routes(url) ?? false,
-      _prepareHuaweiMobileClearHlsUrl: (url) => this.o.clearHls?.prepare(url) ?? Promise.resolve(''),
-      releaseClearHlsStream: async (url) => void this.releasedClearHls.push(url),
-      _qualityVipLocked: () => false,
-      _isInitialQualityUrlPending: () => false,
-      _playInfoNeedsQualityVip: () => false,
-      _setPlaybackStage: (stage) => this.calls.push(`stage:${stage}`),
-      _showPlaybackSourceFailure: (reason, stage) => {
-        this.failures.push({ reason, stage });
-        this.calls.push(`failure:${reason}`);
+      main: {
+        initPlayer: (url, options) => this.openMain(url, options?.preRollPreload ?? false, options?.startMs),
+        _setPlaybackStage: (stage) => this.calls.push(`stage:${stage}`),
+        _syncMainTimelineFromRaw: () => undefined,
+        _markMainFirstFrameRendered: async () => {
+          this.calls.push('mainFirstFrame');
+        },
+        _playMainPlayerIfAllowed: () => {
+          this.calls.push('playMain');
+          void this.ctx.players.main?.play();
+        },
+        _showUnknownPlayerState: () => this.calls.push('unknownPlayerState'),
+        disposeCurrentController: async () => undefined,
+        _isMainFrameWaitActive: () => true,
+        _disposeAllMainVidraPlayers: async () => {
+          await Promise.all(this.mainPlayers.map((p) => p.dispose()));
+        },
+        _disposeSystemVodPlayer: async () => undefined,
+        _waitForGlobalPlayerTeardown: async () => undefined,
+        adoptQueuedMainPlayer: (player, controller, url) => {
+          this.calls.push(`adoptMain:${url}`);
+          const generation = this.ctx.guards.bumpMain();
+          runInAction(() => {
+            this.holdMain({ main: player, mainView: controller });
+            Object.assign(this.state, { hasMainVidraPlayer: true, isInitialized: true, currentPlayUrl: url });
+          });
+          return generation;
+        },
       },
-      _syncMainTimelineFromRaw: () => undefined,
-      _markMainFirstFrameRendered: async () => {
-        this.calls.push('mainFirstFrame');
+      queue: {
+        prepareCachedVod: async (url) => {
+          this.warmedVods.push(url);
+          return url;
+        },
+        configureQueuedVod: (player, url) => this.vidra.configureQueuedVod(player, url),
+        queuedMainTargetBitrate: () => 0,
+        queuedMainStartMs: () => this.o.queuedStartMs ?? 0,
+        isMasterUrlMode: () => this.o.masterUrlMode ?? false,
+        vidraFast: this.vidra,
       },
-      offerResumePlayback: () => undefined,
-      showLeadInTime: (positionUs, durationUs) =>
-        runInAction(() => {
-          if (positionUs !== null) s.displayPosition = positionUs;
-          if (durationUs !== null) s.displayDuration = durationUs;
-        }),
-      startTimer: () => undefined,
-      _playMainPlayerIfAllowed: () => {
-        this.calls.push('playMain');
-        void this.ctx.players.main?.play();
+      sources: {
+        _resolveMainPlaybackUrl: (url) => url.trim(),
+        _currentMainPlayUrl: () => this.mainUrl,
+        _currentMainMasterUrl: () => '',
+        _authorizedMasterUrl: () => '',
+        _rememberAuthorizedMaster: () => undefined,
+        _isHlsPlaybackUrl: isHls,
+        _isMasterPlaybackSource: () => false,
+        _probeLegacyPlaybackUrl: this.o.probe ?? (async () => false),
+        refreshCurrentMainPlayUrl: async () => this.o.refreshedUrl ?? '',
+        _showPlaybackSourceFailure: (reason, stage) => {
+          this.failures.push({ reason, stage });
+          this.calls.push(`failure:${reason}`);
+        },
       },
-      resetPlayState: () => this.calls.push('resetPlayState'),
-      seekTo: async (positionUs) => {
-        this.calls.push(`seekTo:${Math.floor(positionUs / 1_000_000)}`);
-        await this.ctx.players.main?.seek(positionUs / 1000);
+      clearHls: {
+        _shouldUseHuaweiMobileClearHls: (url) => this.o.clearHls?.routes(url) ?? false,
+        _prepareHuaweiMobileClearHlsUrl: (url) => this.o.clearHls?.prepare(url) ?? Promise.resolve(''),
+        releaseClearHlsStream: async (url) => void this.releasedClearHls.push(url),
       },
-      _seekWhenReady: async () => undefined,
-      showVipBottomSheet: () => this.calls.push('vipSheet'),
-      applyAccessGate: () => this.calls.push('applyAccessGate'),
-      _shouldShowMembershipForUnavailableSource: () => false,
-      _showUnknownPlayerState: () => this.calls.push('unknownPlayerState'),
-      disposeCurrentController: async () => undefined,
-      detailToken: () => 0,
-      _isMainFrameWaitActive: () => true,
-      routeExitStopped: () => false,
-      configureQueuedVod: (player, url) => this.vidra.configureQueuedVod(player, url),
-      queuedMainTargetBitrate: () => 0,
-      queuedMainStartMs: () => this.o.queuedStartMs ?? 0,
-      isMasterUrlMode: () => this.o.masterUrlMode ?? false,
-      vidraFast: this.vidra,
-      _disposeAllMainVidraPlayers: async () => {
-        await Promise.all(this.mainPlayers.map((p) => p.dispose()));
+      access: {
+        isVip: () => this.isVip,
+        _qualityVipLocked: () => false,
+        _isInitialQualityUrlPending: () => false,
+        _playInfoNeedsQualityVip: () => false,
+        showVipBottomSheet: () => this.calls.push('vipSheet'),
+        applyAccessGate: () => this.calls.push('applyAccessGate'),
+        _shouldShowMembershipForUnavailableSource: () => false,
       },
-      _disposeSystemVodPlayer: async () => undefined,
-      _waitForGlobalPlayerTeardown: async () => undefined,
-      adoptQueuedMainPlayer: (player, controller, url) => {
-        this.calls.push(`adoptMain:${url}`);
-        const generation = this.ctx.guards.bumpMain();
-        runInAction(() => {
-          this.holdMain({ main: player, mainView: controller });
-          Object.assign(this.state, { hasMainVidraPlayer: true, isInitialized: true, currentPlayUrl: url });
-        });
-        return generation;
+      timeline: {
+        offerResumePlayback: () => undefined,
+        showLeadInTime: (positionUs, durationUs) =>
+          runInAction(() => {
+            if (positionUs !== null) s.displayPosition = positionUs;
+            if (durationUs !== null) s.displayDuration = durationUs;
+          }),
+        startTimer: () => undefined,
+        resetPlayState: () => this.calls.push('resetPlayState'),
+        seekTo: async (positionUs) => {
+          this.calls.push(`seekTo:${Math.floor(positionUs / 1_000_000)}`);
+          await this.ctx.players.main?.seek(positionUs / 1000);
+        },
+        _seekWhenReady: async () => undefined,
+      },
+      page: {
+        detailToken: () => 0,
+        routeExitStopped: () => false,
       },
     };
   }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PlayDetailBus, PlayDetailBusSubscriptions } from '../../../src/business/play_detail/play_detail_bus';
+import { playDetailBus, PlayDetailBusSubscriptions } from '../../../src/business/play_detail/play_detail_bus';
 
 describe('the play-detail page bus', () => {
   it('tells each listener the fact in subscription order, and a throwing listener does not stop the others', () => {
     const logs: string[] = [];
-    const bus = new PlayDetailBus((l) => logs.push(l));
+    const bus = playDetailBus((l) => logs.push(l));
     const seen: string[] = [];
     bus.on('episodeChanged', (e) => seen.push(`a${e.index}`));
     bus.on('episodeChanged', () => {
@@ -17,7 +17,7 @@ describe('the play-detail page bus', () => {
   });
 
   it('a part subscribes in pairs: dispose takes back every listener it added and no other', () => {
-    const bus = new PlayDetailBus(() => undefined);
+    const bus = playDetailBus(() => undefined);
     const part = new PlayDetailBusSubscriptions(bus);
     const seen: number[] = [];
     part.on('firstFrame', (e) => seen.push(e.generation));
@@ -31,13 +31,12 @@ describe('the play-detail page bus', () => {
   });
 
   it('a listener that leaves while the fact is told does not keep a later one from hearing it', () => {
-    const bus = new PlayDetailBus(() => undefined);
+    const bus = playDetailBus(() => undefined);
     const seen: string[] = [];
-    const first = (): void => {
+    const off = bus.on('qualityChanged', () => {
       seen.push('first');
-      bus.off('qualityChanged', first);
-    };
-    bus.on('qualityChanged', first);
+      off();
+    });
     bus.on('qualityChanged', () => seen.push('second'));
     bus.emit('qualityChanged', { index: 1, resolution: '720' });
     bus.emit('qualityChanged', { index: 1, resolution: '720' });
@@ -46,7 +45,7 @@ describe('the play-detail page bus', () => {
 
   it('settle waits for every listener\'s work and hands the first failure to the teller; emit logs it', async () => {
     const logs: string[] = [];
-    const bus = new PlayDetailBus((l) => logs.push(l));
+    const bus = playDetailBus((l) => logs.push(l));
     const done: string[] = [];
     let release = (): void => undefined;
     bus.on('playRequested', () => new Promise<void>((r) => { release = () => { done.push('slow'); r(); }; }));
@@ -60,10 +59,10 @@ describe('the play-detail page bus', () => {
     await settled;
     expect(done).toEqual(['sync', 'slow']);
 
-    const failing = new PlayDetailBus((l) => logs.push(l));
+    const failing = playDetailBus((l) => logs.push(l));
     failing.on('pageHidden', () => { throw new Error('sync fault'); });
     await expect(failing.settle('pageHidden', {})).rejects.toThrow('sync fault');
-    const later = new PlayDetailBus((l) => logs.push(l));
+    const later = playDetailBus((l) => logs.push(l));
     later.on('pageHidden', () => Promise.reject(new Error('late fault')));
     await expect(later.settle('pageHidden', {})).rejects.toThrow('late fault');
     later.emit('pageHidden', {});

@@ -1,4 +1,4 @@
-import { reaction, runInAction } from '../../../../platform/kit';
+import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../../platform/ports';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
@@ -12,9 +12,14 @@ import { pauseLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
 import { PlayViewState } from '../play_detail_state';
 import { castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { CastHandover, type CastGiveBack } from '../../../common/playback/cast_handover';
+import { castStartPositionSec, clampVolume, type CastReturnRule } from '../../../common/playback/cast_handover_rules';
+import { followCastFront, searchWithConsent, UnifiedCastBackend } from '../../../common/playback/unified_cast_backend';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const CAST_START_DELAY_MS = 500;
+/** A failed start plays again what played; the exit plays on. */
+const PLAY_DETAIL_CAST_RETURN: CastReturnRule = { failed: 'playIfWasPlaying', stopped: 'play', restoresVolume: true };
 const TELEMETRY_PAGE = 'play_detail';
 const US_PER_SEC = 1_000_000;
 
@@ -24,6 +29,8 @@ export interface PageCastService {
   readonly isSearching: boolean;
   readonly connectState: ConnectState;
   readonly currentDevice: CastDeviceInfo | null;
+  /** Raised by every start and stop of the front, whoever asked. */
+  readonly castGeneration: number;
   initialize(): Promise<void>;
   searchDevices(): Promise<void>;
   disposeSearchOnly(): Promise<void>;
@@ -74,12 +81,33 @@ export interface PlayDetailCastingDeps {
 export class PlayDetailCastingController {
   castWorkers: Disposer[] = [];
   castUpdateGeneration = 0;
-  /** In the main player's own scale: 0..1 for the system player, 0..100 for the engine player. */
-  volumeBeforeCast = 0;
+  /** Numbers its attempts by the page's `castGeneration`. */
+  readonly handover: CastHandover<CastDeviceInfo, UnifiedCastMediaRequest>;
 
   private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {
+    const s = ctx.state;
+    this.handover = new CastHandover({
+      backend: new UnifiedCastBackend(deps.cast),
+      local: {
+        hold: (phase) => {
+          if (phase === 'connecting') {
+            runInAction(() => {
+              this.s.castConnectState = ConnectState.connecting;
+            });
+          }
+          this._pauseLocalPlaybackForCasting();
+        },
+        volume: () => this._currentLocalPlaybackVolume(),
+        giveBack: (back) => this.giveBack(back),
+      },
+      rule: PLAY_DETAIL_CAST_RETURN,
+      isClosed: () => ctx.disposed,
+      defaultVolume: 0,
+      generation: { get value() { return s.castGeneration; }, next: () => runInAction(() => ++s.castGeneration) },
+      sheetPick: { clock: ctx.clock, delayMs: CAST_START_DELAY_MS },
+    });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
     this.bus.on('castStopAsked', () => this.stopCast());
@@ -97,26 +125,22 @@ export class PlayDetailCastingController {
     return this.ctx.state;
   }
 
-  private nextCastGeneration(): number {
-    return runInAction(() => ++this.s.castGeneration);
+  /** In the main player's own scale: 0..1 for the system player, 0..100 for the engine player. */
+  get volumeBeforeCast(): number {
+    return this.handover.volumeBeforeCast;
   }
 
   _bindUnifiedCastService(): void {
-    const cast = this.deps.cast;
-    const list = (): void => runInAction(() => {
-      this.s.castDevices = [...cast.devices];
-    });
-    const searching = (): void => runInAction(() => {
-      this.s.isSearchingDevices = cast.isSearching;
-      this.s.castSearching = cast.isSearching;
-    });
-    this.castWorkers = [
-      reaction(() => cast.devices, list),
-      reaction(() => cast.isSearching, searching),
-      reaction(() => cast.connectState, (state) => this.onConnectState(state)),
-    ];
-    list();
-    searching();
+    this.castWorkers = followCastFront(this.deps.cast, {
+      devices: (devices) => runInAction(() => {
+        this.s.castDevices = [...devices];
+      }),
+      searching: (searching) => runInAction(() => {
+        this.s.isSearchingDevices = searching;
+        this.s.castSearching = searching;
+      }),
+      connectState: (state) => this.onConnectState(state),
+    }, ['devices', 'searching']);
   }
 
   private onConnectState(state: ConnectState): void {
@@ -143,37 +167,25 @@ export class PlayDetailCastingController {
     detach(this._searchDeviceAsync(), 'play detail casting controller search device async');
   }
 
-  async _searchDeviceAsync(): Promise<void> {
-    if (!this.deps.isPrivacyAccepted()) {
-      runInAction(() => {
-        this.s.isSearchingDevices = false;
-      });
-      return;
-    }
-    try {
-      runInAction(() => {
-        this.s.isSearchingDevices = true;
-        this.s.castDevices = [];
-      });
-      await this.deps.cast.initialize();
-      await this.deps.cast.searchDevices();
-    } catch (e) {
-      this.deps.uploadLog('设备搜索失败', String(e)).catch(() => undefined);
-      this.deps.toast(this.ctx.texts('deviceSearchFailed'));
-    } finally {
-      runInAction(() => {
-        this.s.isSearchingDevices = false;
-      });
-    }
+  _searchDeviceAsync(): Promise<void> {
+    return searchWithConsent(this.deps.cast, {
+      hasConsent: () => this.deps.isPrivacyAccepted(),
+      showSearching: (searching) => runInAction(() => {
+        this.s.isSearchingDevices = searching;
+        if (searching) this.s.castDevices = [];
+      }),
+      failed: (e) => {
+        this.deps.uploadLog('设备搜索失败', String(e)).catch(() => undefined);
+        this.deps.toast(this.ctx.texts('deviceSearchFailed'));
+      },
+    });
   }
 
   /** A tap on a row of the device sheet: the sheet has closed; the cast starts 500 ms later. */
   pickDevice(id: string): void {
     const index = this.s.castDevices.findIndex((d) => d.id === id);
     if (index < 0) return;
-    this.ctx.clock.setTimeout(() => {
-      if (!this.ctx.disposed) detach(this.startCast(index), 'play detail casting controller start cast');
-    }, CAST_START_DELAY_MS);
+    this.handover.pickAfterSheet(() => detach(this.startCast(index), 'play detail casting controller start cast'));
   }
 
   async startCast(index: number): Promise<void> {
@@ -186,43 +198,36 @@ export class PlayDetailCastingController {
       this.deps.toast(this.ctx.texts('deviceMissing'));
       return;
     }
-    const g = this.nextCastGeneration();
     this.deps.cast.clearNativeQualitySourceOwnership();
-    const wasPlaying = this.s.isPlaying;
-    this.volumeBeforeCast = this._currentLocalPlaybackVolume();
-    runInAction(() => {
-      this.s.castConnectState = ConnectState.connecting;
-    });
-    this._pauseLocalPlaybackForCasting();
     const event = { contentId: this.s.id ?? '', contentType: 'video', device, page: TELEMETRY_PAGE };
     this.deps.telemetry.connectStart(event);
-    const isCurrent = (): boolean => !this.ctx.disposed && g === this.s.castGeneration;
-    try {
-      const url = await this._getCastUrlForTV(device);
-      if (!isCurrent()) return;
-      // The television takes up where the phone is, not from the start.
-      const startPositionSec = Math.trunc(this.s.displayPosition / US_PER_SEC);
-      const used = await this.deps.cast.startCast(device, { url, title: this.castTitle(), headers: {}, startPositionSec });
-      if (!isCurrent()) return;
+    const outcome = await this.handover.start(device, () => this.castRequest(device), this.s.isPlaying);
+    if (outcome.kind === 'superseded') return;
+    if (outcome.kind === 'connected') {
       runInAction(() => {
         this.s.castConnectState = ConnectState.success;
       });
       this.ctx.setPlayViewState(PlayViewState.connectionTv, 'cast connected');
-      this._pauseLocalPlaybackForCasting();
-      this.deps.toast(this.ctx.texts('castConnected', { device: used.name }));
-      this.deps.telemetry.connectSuccess({ ...event, device: used });
+      this.deps.toast(this.ctx.texts('castConnected', { device: outcome.device.name }));
+      this.deps.telemetry.connectSuccess({ ...event, device: outcome.device });
       this._startCastWatchHeartbeat();
-    } catch (e) {
-      if (!isCurrent()) return;
-      this.ctx.log(`投屏错误: ${String(e)}`);
-      this.deps.telemetry.connectFail({ ...event, error: e });
-      this.deps.uploadLog(`投屏失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
-      runInAction(() => {
-        this.s.castConnectState = ConnectState.error;
-      });
-      this._restoreLocalPlaybackAfterCastError(wasPlaying);
-      this.deps.toast(this.ctx.texts('castConnectFailed'));
+      return;
     }
+    const e = outcome.error;
+    this.ctx.log(`投屏错误: ${String(e)}`);
+    this.deps.telemetry.connectFail({ ...event, error: e });
+    this.deps.uploadLog(`投屏失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
+    runInAction(() => {
+      this.s.castConnectState = ConnectState.error;
+    });
+    await this.handover.giveBack('failed');
+    this.deps.toast(this.ctx.texts('castConnectFailed'));
+  }
+
+  /** The television takes up where the phone is, not from the start. */
+  private async castRequest(device: CastDeviceInfo): Promise<UnifiedCastMediaRequest> {
+    const url = await this._getCastUrlForTV(device);
+    return { url, title: this.castTitle(), headers: {}, startPositionSec: castStartPositionSec(this.s.displayPosition / US_PER_SEC) };
   }
 
   /** What the television shows: the episode is named in the title, as the back-ends carry no other field for it. */
@@ -300,10 +305,8 @@ export class PlayDetailCastingController {
       this.s.castConnectState === ConnectState.success && isCallerCurrent();
     if (!isCurrent()) return false;
     try {
-      const url = await this._resolveCastQualityUrl(info, quality);
-      if (!isCurrent()) return false;
-      await this.deps.cast.updateMedia({ url, title: this.castTitle(), headers: {} });
-      if (!isCurrent()) return false;
+      const media = async (): Promise<UnifiedCastMediaRequest> => ({ url: await this._resolveCastQualityUrl(info, quality), title: this.castTitle(), headers: {} });
+      if ((await this.handover.update(media, isCurrent)) !== 'sent') return false;
       this.ctx.log('投屏URL已更新');
       this._startCastWatchHeartbeat();
       this.deps.toast(this.ctx.texts('castSwitched'));
@@ -361,13 +364,25 @@ export class PlayDetailCastingController {
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const engine = this.deps._mainVidraPlayerOrNull();
     if (system) {
-      this.quietly(system.setVolume(Math.min(1, Math.max(0, this.volumeBeforeCast))), 'restore system volume');
+      this.quietly(system.setVolume(clampVolume(this.volumeBeforeCast, 1)), 'restore system volume');
     } else if (engine && s.isInitialized) {
       this.quietly(engine.setVolume(this.volumeBeforeCast), 'restore volume');
     } else {
       return;
     }
     if (wasPlaying) this.ctx.bus.emit('playAsked', { by: 'cast' });
+  }
+
+  /** A failed start restores whichever main player plays; the exit only the engine player, as it alone was left silent. */
+  private giveBack(back: CastGiveBack): void {
+    if (back.ending === 'failed') {
+      this._restoreLocalPlaybackAfterCastError(back.play);
+      return;
+    }
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (!engine || !this.s.isInitialized) return;
+    if (back.restoreVolume) this.quietly(engine.setVolume(back.volume), 'restore volume');
+    if (back.play) this.ctx.bus.emit('playAsked', { by: 'cast' });
   }
 
   _currentLocalPlaybackVolume(): number {
@@ -381,25 +396,17 @@ export class PlayDetailCastingController {
 
   /** The television panel's exit: the cast ends, and the phone plays on unless another cast step began meanwhile. */
   async stopCast(): Promise<void> {
-    const g = this.nextCastGeneration();
     this.deps.heartbeat.stop();
-    try {
-      await this.deps.cast.stopCast();
-    } catch (e) {
-      this.ctx.log(`停止投屏失败: ${String(e)}`);
-    }
-    if (this.ctx.disposed || g !== this.s.castGeneration) return;
+    const outcome = await this.handover.stop();
+    if (outcome.kind === 'failed') this.ctx.log(`停止投屏失败: ${String(outcome.error)}`);
+    if (!outcome.isCurrent) return;
     runInAction(() => {
       this.s.castConnectState = ConnectState.close;
     });
     this.s.castGoogleDevice = null;
     this.s.castDlnaDevice = null;
     this.ctx.setPlayViewState(PlayViewState.none, 'cast stopped');
-    const engine = this.deps._mainVidraPlayerOrNull();
-    if (engine && this.s.isInitialized) {
-      this.quietly(engine.setVolume(this.volumeBeforeCast), 'restore volume');
-      this.ctx.bus.emit('playAsked', { by: 'cast' });
-    }
+    await this.handover.giveBack('stopped');
   }
 
   /** Device searches end; a cast that plays goes on. */
@@ -414,6 +421,7 @@ export class PlayDetailCastingController {
   /** The page closes: the observers go and searches stop; the television keeps playing. */
   dispose(): void {
     this.bus.dispose();
+    this.handover.dispose();
     for (const worker of this.castWorkers.splice(0)) {
       try {
         worker();

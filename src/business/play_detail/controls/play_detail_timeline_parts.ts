@@ -2,7 +2,8 @@
  * Builds the timeline concern of one play-detail page: the timeline and seeks, the progress kept
  * and reported, and the switch between episodes. Each reads the others' facts from the state
  * through the timeline's rules and asks the others on the page bus; what they need of the other
- * concerns comes through the join.
+ * concerns comes through the join. The episode switch is built after the lead-in, whose steps it
+ * calls.
  */
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
@@ -12,21 +13,20 @@ import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
 import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
-import { askWarmupStart, isPlayingTrailer, isPostRollDue } from '../lead_in/lead_in_facts';
+import { isPlayingTrailer, isPostRollDue } from '../lead_in/lead_in_facts';
+import type { LeadInRole } from '../lead_in/lead_in_role';
 import { mainSourceFacts } from '../sources/main_source_facts';
 
-/** The timeline concern's modules, joined to each other. */
+/** The timeline concern's modules built before the lead-in, joined to each other. */
 interface TimelineConcern {
   timeline: PlayDetailTimeline;
   progress: PlayDetailProgress;
-  episodes: PlayDetailEpisodeSwitch;
 }
 
 export function buildTimelineConcern(j: PartsJoin, main: MainPlayerRole): TimelineConcern {
   const timeline = buildTimeline(j, main);
   const progress = buildProgress(j);
-  const episodes = buildEpisodeSwitch(j, main);
-  return { timeline, progress, episodes };
+  return { timeline, progress };
 }
 
 /** Whether the trailer plays in the main's place now. */
@@ -66,7 +66,7 @@ function buildTimeline(j: PartsJoin, main: MainPlayerRole): PlayDetailTimeline {
     initPlayState: () => main.initPlayState(),
     initPlayer: (url, options) => main.initPlayer(url, options ?? {}),
     _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
-    _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
+    _warmMainVideoForPreview: () => ctx.bus.emit('trailerTurnBegan', {}),
     _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _switchEpisodeWithLocalWarmup: (index, reason) => ctx.bus.settle('episodeSwitchAsked', { index, reason: episodeSwitchReason(reason) }),
@@ -96,9 +96,9 @@ function buildProgress(j: PartsJoin): PlayDetailProgress {
   });
 }
 
-/** The switch from one episode to another. */
-function buildEpisodeSwitch(j: PartsJoin, main: MainPlayerRole): PlayDetailEpisodeSwitch {
-  const { ctx, logic, s, getSonId, stopLeadIn } = j;
+/** The switch from one episode to another: it steps the lead-in built before it through the switch. */
+export function buildEpisodeSwitch(j: PartsJoin, leadIn: LeadInRole, main: MainPlayerRole): PlayDetailEpisodeSwitch {
+  const { ctx, env, logic, s, getSonId } = j;
   const episodes = new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
@@ -110,17 +110,17 @@ function buildEpisodeSwitch(j: PartsJoin, main: MainPlayerRole): PlayDetailEpiso
     _setSonIndex: (index) => logic.setSonIndex(index),
     _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
     _clearMainSourceForSwitch: () => main.replacePlayUrl(''),
-    _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
-    _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
+    _bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
+    _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
     getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
     _pauseMainPlayersForSwitch: () => main.pauseAllMainPlayers(),
     disposeCurrentController: () => main.disposeCurrentController(),
     takeVodPreloadSession: () => j.takeVodPreloadSession(),
-    stopAndDisposeAdPlayer: stopLeadIn,
-    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
-    _resetImmediateWarmupState: () => ctx.bus.emit('warmupStateResetAsked', {}),
-    _beginEpisodeWarmupLeadIn: () => ctx.bus.emit('episodeWarmupLeadInAsked', {}),
-    _startImmediateMobileWarmup: (o) => askWarmupStart(ctx.bus, s, o),
+    stopAndDisposeAdPlayer: () => leadIn.stopAndDisposeAdPlayer(),
+    _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), (line) => ctx.log(line)),
+    _resetImmediateWarmupState: () => leadIn._resetImmediateWarmupState(),
+    _beginEpisodeWarmupLeadIn: () => leadIn._beginEpisodeWarmupLeadIn(),
+    _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),
   });
   partAnswers(ctx.bus, 'pageReleased').on('episodeSwitchAsked', ({ index, reason }) => episodes._switchEpisodeWithLocalWarmup(index, reason));
   return episodes;

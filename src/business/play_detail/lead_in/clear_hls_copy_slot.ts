@@ -1,6 +1,9 @@
+import { detach } from '../../../common/utils/detached_work';
+
 /**
  * Where the local copy of the main's clear-HLS stream, made while the lead-in plays, waits for
- * the main start: the lead-in holds and drops it, the main start takes it.
+ * the main start: the lead-in holds it, the main start takes it, and any part whose start or
+ * switch no longer wants it discards it.
  */
 export class ClearHlsCopySlot {
   /** The stream whose copy is being made, and that copy's local address ("" after a failure). */
@@ -23,6 +26,13 @@ export class ClearHlsCopySlot {
     this.url = '';
     this.preparation = null;
     return held;
+  }
+
+  /** Empties the slot; a stream the copy made is released by `release` once it answers. */
+  discard(release: (localUrl: string) => Promise<void>, log: (line: string) => void): void {
+    const taken = this.drop();
+    if (taken === null) return;
+    detach(taken.then((local) => (local !== '' ? release(local) : undefined)).catch((e: unknown) => log(`[LeadIn] clear-HLS release failed: ${String(e)}`)), 'clear-HLS copy release');
   }
 
   /** The copy made for this stream; "" when none is left to take. */

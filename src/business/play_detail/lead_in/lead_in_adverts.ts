@@ -8,7 +8,7 @@ import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import { isPostRollDue } from './lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
 
-type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'isVip' | 'showVipBottomSheet' | '_seekWhenReady' | 'seekTo' | '_playMainPlayerIfAllowed' | 'resetPlayState'>;
+type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'access' | 'timeline' | 'main'>;
 
 interface LeadInAdvertHooks {
   isPlayingPreVideo(): boolean;
@@ -56,9 +56,9 @@ export class LeadInAdverts {
     detach(this.player.initAdPlayer(url, () => {
       this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'mid_roll_finished');
       void (async () => {
-        await this.deps._seekWhenReady();
-        await this.deps.seekTo(positionUs, { allowWatchProgressRewind: false });
-        if (wasPlaying) this.deps._playMainPlayerIfAllowed();
+        await this.deps.timeline._seekWhenReady();
+        await this.deps.timeline.seekTo(positionUs, { allowWatchProgressRewind: false });
+        if (wasPlaying) this.deps.main._playMainPlayerIfAllowed();
       })().catch((e: unknown) => this.ctx.log(`[LeadIn] resuming after the mid-roll failed: ${String(e)}`));
     }, LeadInKind.mid), 'lead in adverts init ad player');
   }
@@ -71,7 +71,7 @@ export class LeadInAdverts {
     this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'post_roll');
     detach(this.player.initAdPlayer(url, () => {
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'post_roll_finished');
-      this.deps.resetPlayState();
+      this.deps.timeline.resetPlayState();
     }, LeadInKind.post), 'lead in adverts init ad player');
     return true;
   }
@@ -80,8 +80,8 @@ export class LeadInAdverts {
   skipCurrentAd(): void {
     const s = this.s;
     if (!s.isAdPlaying && !s.isAdInitialized && !s.hasAdvPlayer && !s.isSystemAdPlayer) return;
-    if (s.leadInKind === LeadInKind.pre && !this.deps.isVip() && Math.floor(s.displayPosition / 1_000_000) < PRE_ROLL_SKIP_AFTER_SEC) {
-      this.deps.showVipBottomSheet();
+    if (s.leadInKind === LeadInKind.pre && !this.deps.access.isVip() && Math.floor(s.displayPosition / 1_000_000) < PRE_ROLL_SKIP_AFTER_SEC) {
+      this.deps.access.showVipBottomSheet();
       return;
     }
     const kind = s.leadInKind;
@@ -102,10 +102,10 @@ export class LeadInAdverts {
     if (s.isInitialized && s.hasMainVidraPlayer) {
       const isTrailer = this.hooks.isPlayingPreVideo();
       this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_skipped');
-      if (!isTrailer) this.deps._playMainPlayerIfAllowed();
+      if (!isTrailer) this.deps.main._playMainPlayerIfAllowed();
     } else {
       this.ctx.setPlayState(PlayState.none, s.playViewState, 'advert_skipped');
-      this.deps.resetPlayState();
+      this.deps.timeline.resetPlayState();
     }
   }
 

@@ -18,10 +18,6 @@ interface BrandIntroHost {
   readonly player: LeadInPlayer;
   readonly handoff: LeadInHandoff;
   readonly hiddenMain: LeadInHiddenMain;
-  readonly warmupBusinessAdUrl: string;
-  readonly warmupMainBound: boolean;
-  readonly warmupMainVerified: boolean;
-  readonly warmupMainUrl: string;
   _immediateWarmupCompleted: boolean;
   isWarmupCurrent(generation: number): boolean;
   _prepareMobileWarmupPreRoll(): Promise<string>;
@@ -101,7 +97,7 @@ export class LeadInBrandIntro {
 
   async _fallbackAnimatedBrandIntro(generation: number): Promise<void> {
     if (!this.lead.isWarmupCurrent(generation)) return;
-    await this.deps.disposeCurrentController();
+    await this.deps.main.disposeCurrentController();
     const intro = this._brandIntroSession;
     if (intro) this.lead.player._brandHandoffDeadline.cancel(intro);
     await this._closeBrandIntro();
@@ -116,12 +112,12 @@ export class LeadInBrandIntro {
     this.lead._immediateWarmupCompleted = true;
     this.lead.player._brandHandoffDeadline.arm({
       owner: intro,
-      shouldCount: () => this.deps._isMainFrameWaitActive(),
-      isActive: () => !this.ctx.disposed && !this.deps.routeExitStopped() && this._brandIntroSession === intro,
+      shouldCount: () => this.deps.main._isMainFrameWaitActive(),
+      isActive: () => !this.ctx.disposed && !this.deps.page.routeExitStopped() && this._brandIntroSession === intro,
       onExpired: () => {
         this.ctx.log(`brand_handoff_preparation_timeout generation=${this.ctx.guards._mainGeneration} frame_ready=${String(this._brandMainFrameReady)}`);
         detach(this.lead.stopAndDisposeAdPlayer(), 'lead in brand intro stop and dispose ad player');
-        this.deps._showUnknownPlayerState();
+        this.deps.main._showUnknownPlayerState();
       },
     });
     detach(this._finishAnimatedBrandIntro(), 'lead in brand intro finish animated brand intro');
@@ -131,13 +127,13 @@ export class LeadInBrandIntro {
   _prepareMainBehindBrandIntro(rawUrl: string): void {
     const intro = this._brandIntroSession;
     if (this._brandMainPreparation !== null || this.ctx.disposed || intro === null || rawUrl.trim() === '') return;
-    const url = this.deps._resolveMainPlaybackUrl(rawUrl);
+    const url = this.deps.sources._resolveMainPlaybackUrl(rawUrl);
     this.lead.handoff.heldMain.hold(url, true);
     this.lead.hiddenMain._prepareMainSourceDuringLeadIn(url);
     this.ctx.log('[BrandIntro] main preparation started concurrently');
     this.lead.handoff._preRollPreload = true;
     this.lead.handoff._preRollMainTarget = this.lead.hiddenMain.hiddenMainTarget(url);
-    this._brandMainPreparation = this.deps
+    this._brandMainPreparation = this.deps.main
       .initPlayer(url, { preRollPreload: true })
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
       .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_open'));
@@ -194,14 +190,14 @@ export class LeadInBrandIntro {
       this._brandMainPreparation = null;
       this._brandRevealInProgress = false;
       detach(this.lead.stopAndDisposeAdPlayer(), 'lead in brand intro stop and dispose ad player');
-      this.deps._showUnknownPlayerState();
+      this.deps.main._showUnknownPlayerState();
       return;
     }
     this._brandMainRecoveryAttempts += 1;
     this._brandRevealInProgress = false;
     this._brandMainFrameReady = false;
     intro.setOpacity(1);
-    this._brandMainPreparation = this.deps
+    this._brandMainPreparation = this.deps.main
       .initPlayer(url, { preRollPreload: true })
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
       .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_reopen'));
@@ -211,8 +207,9 @@ export class LeadInBrandIntro {
   async _finishAnimatedBrandIntro(): Promise<void> {
     const intro = this._brandIntroSession;
     if (intro === null || !this._brandIntroCompleted || this.ctx.disposed || this._brandRevealInProgress || !this.s.isPageVisible) return;
-    const follows = this.lead.warmupBusinessAdUrl !== '' || this.lead.handoff._hasPendingPreviewForCurrentContent();
-    const unusable = this.lead.warmupMainBound && (!this.lead.warmupMainVerified || this.lead.warmupMainUrl.trim() === '');
+    const warmup = this.lead.hiddenMain;
+    const follows = warmup.warmupBusinessAdUrl !== '' || this.lead.handoff._hasPendingPreviewForCurrentContent();
+    const unusable = warmup.warmupMainBound && (!warmup.warmupMainVerified || warmup.warmupMainUrl.trim() === '');
     const revealInPlace = !follows && !unusable;
     if (revealInPlace && !this._brandMainFrameReady) {
       this.lead.player.flags.handoffRequested();
@@ -225,7 +222,7 @@ export class LeadInBrandIntro {
       if (revealInPlace && main !== null) {
         await main.setVolume(100);
         await main.play();
-        await new Promise<void>((resolve) => this.deps.afterFrame(resolve));
+        await new Promise<void>((resolve) => this.deps.players.afterFrame(resolve));
         intro.setOpacity(0);
         await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, BRAND_FADE_MS));
         if (this.ctx.disposed || this._brandIntroSession !== intro) return;
@@ -235,10 +232,10 @@ export class LeadInBrandIntro {
         this._brandIntroSession = null;
         this.lead.player._adCompletion = null;
         this.lead.handoff._leadInMainUrl = '';
-        this.deps._syncMainTimelineFromRaw();
-        detach(this.deps._markMainFirstFrameRendered(), 'lead in brand intro mark main first frame rendered');
+        this.deps.main._syncMainTimelineFromRaw();
+        detach(this.deps.main._markMainFirstFrameRendered(), 'lead in brand intro mark main first frame rendered');
         this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');
-        this.deps.offerResumePlayback();
+        this.deps.timeline.offerResumePlayback();
         detach(intro.close(), 'lead in brand intro close');
         return;
       }

@@ -10,19 +10,19 @@ import type { LeadInMainDeps } from './lead_in_deps';
 export class LeadInClearHlsPreload {
   constructor(
     private readonly ctx: PlayDetailContext,
-    private readonly deps: Pick<LeadInMainDeps, '_shouldUseHuaweiMobileClearHls' | '_prepareHuaweiMobileClearHlsUrl' | 'releaseClearHlsStream'>,
+    private readonly deps: Pick<LeadInMainDeps, 'clearHls'>,
   ) {}
 
   prepare(rawUrl: string): void {
     const url = rawUrl.trim();
-    if (!this.deps._shouldUseHuaweiMobileClearHls(url)) return;
+    if (!this.deps.clearHls._shouldUseHuaweiMobileClearHls(url)) return;
     if (this.ctx.clearHlsCopy.holds(url)) return;
     this.discard();
     const shown = maskSignedAddresses(url);
     this.ctx.clearHlsCopy.hold(url, (async () => {
       this.ctx.log(`⏳ 片头期间开始准备华为正片Clear-HLS: seek=0 url=${shown}`);
       try {
-        const local = await this.deps._prepareHuaweiMobileClearHlsUrl(url, 0);
+        const local = await this.deps.clearHls._prepareHuaweiMobileClearHlsUrl(url, 0);
         this.ctx.log(`✅ 片头期间已准备华为正片Clear-HLS: seek=0 url=${shown}`);
         return local === url ? '' : local;
       } catch (e) {
@@ -39,10 +39,6 @@ export class LeadInClearHlsPreload {
 
   /** Drops the copy; a stream it made is released once it answers. */
   discard(): void {
-    const taken = this.ctx.clearHlsCopy.drop();
-    if (taken === null) return;
-    void taken
-      .then((local) => (local !== '' ? this.deps.releaseClearHlsStream(local) : undefined))
-      .catch((e: unknown) => this.ctx.log(`[LeadIn] clear-HLS release failed: ${String(e)}`));
+    this.ctx.clearHlsCopy.discard((local) => this.deps.clearHls.releaseClearHlsStream(local), (line) => this.ctx.log(line));
   }
 }

@@ -2,7 +2,6 @@
  * What the lead-in's state means for the rest of the page, read from the page state alone: the
  * lead-in answers these the same way the other parts do.
  */
-import type { PlayDetailBus } from '../play_detail_bus';
 import { PlayState, type PlayDetailState } from '../play_detail_state';
 import { LeadInKind, shouldPlayAdVideo, shouldStartPendingContentPreview } from '../services/lead_in_policy';
 
@@ -53,12 +52,6 @@ export function isAdVideoDue(s: PlayDetailState, isVip: boolean): boolean {
 /** The main's end plays the post-roll at `postRollUrl` ('' = none), once per source. */
 export function isPostRollDue(s: PlayDetailState, postRollUrl: string): boolean {
   return !s.postRollShown && postRollUrl !== '';
-}
-
-/** Asks the lead-in for a warm-up and answers with its start, which the lead-in keeps in the state. */
-export function askWarmupStart(bus: PlayDetailBus, s: PlayDetailState, o: { generation?: number } = {}): Promise<boolean> {
-  bus.emit('warmupStartAsked', o);
-  return s.immediateWarmupStart ?? Promise.resolve(false);
 }
 
 /** Mid-rolls and post-rolls come with the main open already: nothing is prepared behind them. */

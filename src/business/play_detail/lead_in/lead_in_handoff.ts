@@ -61,10 +61,10 @@ export class LeadInHandoff {
     private readonly deps: LeadInMainDeps,
   ) {
     this.clearHls = new LeadInClearHlsPreload(ctx, deps);
-    this.heldMain = new LeadInHeldMain(ctx, (url) => deps._isHlsPlaybackUrl(url));
+    this.heldMain = new LeadInHeldMain(ctx, (url) => deps.sources._isHlsPlaybackUrl(url));
     this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
       this._leadInMainUrl = url;
-      deps.onWarmupMainFound(url);
+      deps.warmup.onWarmupMainFound(url);
     });
   }
 
@@ -255,8 +255,8 @@ export class LeadInHandoff {
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     ++this.player._adGeneration;
     this.player.flags.handedOverToMain();
-    if (this.mainPlayer !== null && this.s.isInitialized) this.deps._syncMainTimelineFromRaw();
-    this.deps.offerResumePlayback();
+    if (this.mainPlayer !== null && this.s.isInitialized) this.deps.main._syncMainTimelineFromRaw();
+    this.deps.timeline.offerResumePlayback();
     if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in handoff dispose engine player');
     this.player.markResumingAfterAd();
   }
@@ -315,10 +315,10 @@ export class LeadInHandoff {
 
   /** Starts the main from what the lead-in left: the hidden main when it holds the source. */
   async _startPendingMainAfterPreRoll(): Promise<void> {
-    if (this.ctx.disposed || this.deps._qualityVipLocked()) return;
+    if (this.ctx.disposed || this.deps.access._qualityVipLocked()) return;
     if (this._hasPendingPreviewForCurrentContent()) {
       this.ctx.log('🎬 技术/商业片头结束，先交接到内容预告片');
-      this.deps._startPreviewOnlyAfterImmediateWarmup();
+      this.deps.warmup._startPreviewOnlyAfterImmediateWarmup();
       return;
     }
     const url = this._leadInMainUrl.trim();
@@ -328,11 +328,11 @@ export class LeadInHandoff {
       if (this.ctx.disposed) return;
       if (answer !== '') {
         this._leadInMainUrl = answer;
-        this.deps.onWarmupMainFound(answer);
+        this.deps.warmup.onWarmupMainFound(answer);
       }
       return this._startPendingMainAfterPreRoll();
     }
-    if (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this.preflight._leadInPreflightedLegacyUrl) {
+    if (url !== '' && !this.deps.sources._isHlsPlaybackUrl(url) && url !== this.preflight._leadInPreflightedLegacyUrl) {
       this.ctx.log('🎬 片头结束前等待公众号/H264轻量预检');
       const answer = (await this.preflight.preflightLeadInMainSource(url)).trim();
       if (this.ctx.disposed) return;
@@ -347,7 +347,7 @@ export class LeadInHandoff {
     const resolved = this.heldMain.isResolved(url);
     this._leadInMainUrl = '';
     const video = url;
-    const trailer = this.deps.resolveTrailerUrl();
+    const trailer = this.deps.warmup.resolveTrailerUrl();
     if (trailer === '' || trailer !== video) {
       this.player.flags.kindCleared();
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'pending_main');
@@ -357,15 +357,15 @@ export class LeadInHandoff {
     const main = this.mainPlayer;
     const reuse = main !== null && this.s.isInitialized && this.s.currentPlayUrl !== '' && (url === '' || this.s.currentPlayUrl === video);
     if (!reuse && url !== '') {
-      await this.deps.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
-      this.deps.offerResumePlayback();
+      await this.deps.main.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
+      this.deps.timeline.offerResumePlayback();
       return;
     }
     if (!reuse || main === null) {
-      if (url === '' && this.deps._shouldShowMembershipForUnavailableSource()) {
+      if (url === '' && this.deps.access._shouldShowMembershipForUnavailableSource()) {
         // Nothing is looked for that this viewer will not be given: the access gate decides what shows.
         this.ctx.log('🎬 片头结束，当前内容需会员或购买，交给权限判断');
-        this.deps.applyAccessGate();
+        this.deps.access.applyAccessGate();
         return;
       }
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'pending_main_without_source');
@@ -384,11 +384,11 @@ export class LeadInHandoff {
     // A trailer started after the warm-up clears the recorded readiness, while the parked main keeps its picture.
     const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget || isOpeningFramePrepared(this.sample(main));
     // A lead-in that followed the one it opened under (a trailer after the warm-up) reset the target it was opened at.
-    const targetUs = this._preRollMainTarget > 0 ? this._preRollMainTarget : hiddenMainTargetUs(this.deps.queuedMainStartMs(this.s.currentPlayUrl));
+    const targetUs = this._preRollMainTarget > 0 ? this._preRollMainTarget : hiddenMainTargetUs(this.deps.queue.queuedMainStartMs(this.s.currentPlayUrl));
     this.player.flags.mainReadyForHandoff(ready);
     const isTrailer = this.isPlayingPreVideo();
     this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');
-    this.deps._syncMainTimelineFromRaw();
+    this.deps.main._syncMainTimelineFromRaw();
     if (this._preRollMainHold) {
       try {
         await withTimeout(this._preRollMainHold, HOLD_WAIT_MS, this.ctx.clock);
@@ -407,7 +407,7 @@ export class LeadInHandoff {
     if (this.ctx.disposed || this.mainPlayer !== main) return;
     // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
     const generation = this.ctx.guards._mainGeneration;
-    detach(this.deps._markMainFirstFrameRendered().then(() => this.endLoadingAtFirstFrame(main, generation)), 'lead in handoff mark main first frame rendered');
+    detach(this.deps.main._markMainFirstFrameRendered().then(() => this.endLoadingAtFirstFrame(main, generation)), 'lead in handoff mark main first frame rendered');
     await main.setVolume(100).catch(() => undefined);
     await main.play().catch(() => undefined);
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
@@ -436,24 +436,24 @@ export class LeadInHandoff {
 
   /** Looks for a source after a lead-in that ended without one; else the source failure. */
   async recoverPendingMainSourceAfterPreRoll(candidateOf: () => string = () => ''): Promise<void> {
-    if (this.ctx.disposed || this.deps._qualityVipLocked() || this._pendingMainRecoveryRunning) return;
+    if (this.ctx.disposed || this.deps.access._qualityVipLocked() || this._pendingMainRecoveryRunning) return;
     this._pendingMainRecoveryRunning = true;
     const id = this.s.id;
     const episodeGeneration = this.ctx.guards._episodeSwitchGeneration;
     const detailToken = this.detailToken();
-    const current = () => !this.ctx.disposed && !this.deps._qualityVipLocked() && id === this.s.id && episodeGeneration === this.ctx.guards._episodeSwitchGeneration && detailToken === this.detailToken();
+    const current = () => !this.ctx.disposed && !this.deps.access._qualityVipLocked() && id === this.s.id && episodeGeneration === this.ctx.guards._episodeSwitchGeneration && detailToken === this.detailToken();
     try {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'waiting_for_main_source');
-      this.deps._setPlaybackStage(PlaybackStage.preparingSource);
+      this.deps.main._setPlaybackStage(PlaybackStage.preparingSource);
       for (let pass = 0; pass < RECOVERY_PASSES; pass++) {
         if (!current()) return;
-        const candidate = candidateOf().trim() || this.deps._currentMainPlayUrl().trim();
+        const candidate = candidateOf().trim() || this.deps.sources._currentMainPlayUrl().trim();
         if (candidate !== '') {
           const answer = (await this.preflight.preflightLeadInMainSource(candidate)).trim();
           if (!current()) return;
           if (answer !== '') {
             this._leadInMainUrl = answer;
-            this.deps.onWarmupMainFound(answer);
+            this.deps.warmup.onWarmupMainFound(answer);
             await this._startPendingMainAfterPreRoll();
           } else {
             this.fail('main_source_preflight_failed_after_preroll', 'preflight', this.preflight._leadInSourcePreflightError);
@@ -463,14 +463,14 @@ export class LeadInHandoff {
         await this.sleep(RECOVERY_PASS_MS);
       }
       if (!current()) return;
-      const url = (await this.deps.refreshCurrentMainPlayUrl()).trim();
+      const url = (await this.deps.sources.refreshCurrentMainPlayUrl()).trim();
       if (!current()) return;
       if (url === '') {
         this.fail('main_source_unavailable_after_refresh', 'afterPreRoll', null);
         return;
       }
-      this.deps.onWarmupMainFound(url);
-      this.heldMain.hold(this.deps._resolveMainPlaybackUrl(url), true);
+      this.deps.warmup.onWarmupMainFound(url);
+      this.heldMain.hold(this.deps.sources._resolveMainPlaybackUrl(url), true);
       await this._startPendingMainAfterPreRoll();
     } catch (e) {
       if (current()) {
@@ -492,7 +492,7 @@ export class LeadInHandoff {
   private fail(reason: string, stage: LeadInSourceStage, error: unknown): void {
     this.preflight._resetLeadInSourcePreflight();
     detach(this.player.stopAndDisposeAdPlayer(), 'lead in handoff stop and dispose ad player');
-    this.deps._showPlaybackSourceFailure(reason, stage, error);
+    this.deps.sources._showPlaybackSourceFailure(reason, stage, error);
   }
 
   // ─────────────────────────────────────────────── trailer
@@ -502,11 +502,11 @@ export class LeadInHandoff {
   }
 
   isPlayingPreVideo(): boolean {
-    return isPlayingTrailer(this.s, this.deps.resolveTrailerUrl());
+    return isPlayingTrailer(this.s, this.deps.warmup.resolveTrailerUrl());
   }
 
   _hasPendingPreviewForCurrentContent(): boolean {
-    return hasPendingTrailer(this.s, this.deps.resolveTrailerUrl());
+    return hasPendingTrailer(this.s, this.deps.warmup.resolveTrailerUrl());
   }
 
   dispose(): void {

@@ -85,8 +85,8 @@ export class LeadInHiddenMain {
   warmupMainForPlayer(): string {
     const from = this.warmupMainUrl;
     const known = this.#resolvedWarmupMain;
-    if (from !== '' && from === known.from && this.deps._isHlsPlaybackUrl(known.url)) return known.url;
-    return this.deps._resolveMainPlaybackUrl(from);
+    if (from !== '' && from === known.from && this.deps.sources._isHlsPlaybackUrl(known.url)) return known.url;
+    return this.deps.sources._resolveMainPlaybackUrl(from);
   }
 
   /** The preflight or a refresh found a playable main for the warm-up. */
@@ -104,13 +104,13 @@ export class LeadInHiddenMain {
   }
 
   bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean, o: { resolved?: boolean } = {}): void {
-    if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    if (this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
     if (this.s.immediateWarmupPromoted && this.s.hasMainVidraPlayer) return;
     const url = mainUrl.trim();
     const business = businessAdUrl.trim();
-    const isHls = this.deps._isHlsPlaybackUrl(url);
+    const isHls = this.deps.sources._isHlsPlaybackUrl(url);
     if (url !== '' && !isHls && !this.lead.brandIntroRunning()) {
-      if (this.deps._isHlsPlaybackUrl(this.warmupMainUrl)) {
+      if (this.deps.sources._isHlsPlaybackUrl(this.warmupMainUrl)) {
         this.warmupBusinessAdUrl = business;
         return;
       }
@@ -118,9 +118,9 @@ export class LeadInHiddenMain {
       detach(this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer)), 'lead in hidden main preflight lead in main source');
       return;
     }
-    const isMaster = this.deps._isMasterPlaybackSource(url);
+    const isMaster = this.deps.sources._isMasterPlaybackSource(url);
     const verified = trusted || isMaster || isHls;
-    const mayReplace = canUpgradeImmediateWarmupMainSource(this.warmupMainBound, this.warmupMainUrl, url, verified) || (isMaster && !this.deps._isMasterPlaybackSource(this.warmupMainUrl));
+    const mayReplace = canUpgradeImmediateWarmupMainSource(this.warmupMainBound, this.warmupMainUrl, url, verified) || (isMaster && !this.deps.sources._isMasterPlaybackSource(this.warmupMainUrl));
     if (this.warmupMainBound && !mayReplace) {
       // The main was found first (the clip's first frame opens the one it finds): the pre-roll this bind names still plays before it.
       if (business !== '') this.warmupBusinessAdUrl = business;
@@ -146,18 +146,18 @@ export class LeadInHiddenMain {
 
   /** A `resolved` address is the one the main's source was resolved to, taken as it is. */
   _attachMainToImmediateWarmup(mainUrl: string, o: { resolved?: boolean } = {}): void {
-    if (this.warmupMainAttached || this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
-    const url = o.resolved === true ? mainUrl : this.deps._resolveMainPlaybackUrl(mainUrl);
+    if (this.warmupMainAttached || this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
+    const url = o.resolved === true ? mainUrl : this.deps.sources._resolveMainPlaybackUrl(mainUrl);
     if (url === '') return;
     this.#resolvedWarmupMain = { from: mainUrl, url };
-    if (!this.lead.brandIntroRunning() && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
+    if (!this.lead.brandIntroRunning() && !this.deps.sources._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
       detach(this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer)), 'lead in hidden main preflight lead in main source');
       return;
     }
     this.warmupMainAttached = true;
     this.handoff.heldMain.hold(url, true);
     if (this.lead.brandIntroRunning()) {
-      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps._qualityVipLocked()) this.lead.prepareMainBehindBrandIntro(url);
+      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps.access._qualityVipLocked()) this.lead.prepareMainBehindBrandIntro(url);
       return;
     }
     if (this.mayQueueMainOnWarmup(url)) {
@@ -178,8 +178,8 @@ export class LeadInHiddenMain {
     const s = this.s;
     return shouldQueueMainOnWarmup({
       leadInKind: s.leadInKind, isEngineLeadIn: s.hasAdvPlayer && !s.isSystemAdPlayer, hasBusinessPreRoll: this.warmupBusinessAdUrl !== '',
-      hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps._qualityVipLocked(),
-      isHlsMain: this.deps._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.isMasterUrlMode(),
+      hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps.access._qualityVipLocked(),
+      isHlsMain: this.deps.sources._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.players.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.queue.isMasterUrlMode(),
     });
   }
 
@@ -200,8 +200,8 @@ export class LeadInHiddenMain {
     if (lead === '' || main === '') return this.lead.playWithoutMain(lead, showVipPreview);
     await this.lead.pauseAudioForVideo();
     if (this.ctx.disposed) return;
-    const isLegacy = !this.deps._isHlsPlaybackUrl(main);
-    if (this.deps.isMasterUrlMode() && !isLegacy && kind === LeadInKind.preview) {
+    const isLegacy = !this.deps.sources._isHlsPlaybackUrl(main);
+    if (this.deps.queue.isMasterUrlMode() && !isLegacy && kind === LeadInKind.preview) {
       await this.lead.queueTrailerAndMainInOnePlayer(lead, main);
       return;
     }
@@ -223,7 +223,7 @@ export class LeadInHiddenMain {
   /** Starts preparing the main behind a running lead-in; a `resolved` address is the one its source was resolved to, taken as it is. */
   _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, o: { isWarmup?: boolean; resolved?: boolean } = {}): void {
     const isWarmup = o.isWarmup ?? (this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup);
-    if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    if (this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
     if (this.warmupQueue.warmupMainQueued && !this.s.immediateWarmupPromoted) {
       this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
       return;
@@ -232,7 +232,7 @@ export class LeadInHiddenMain {
     if (trimmed === '') return;
     const generation = this.ctx.guards._episodeSwitchGeneration;
     const h = this.handoff;
-    if (!this.deps._isHlsPlaybackUrl(trimmed) && trimmed !== h.preflight._leadInPreflightedLegacyUrl) {
+    if (!this.deps.sources._isHlsPlaybackUrl(trimmed) && trimmed !== h.preflight._leadInPreflightedLegacyUrl) {
       h._leadInMainUrl = trimmed;
       this.ctx.log(`🎬 片头期间预检正片地址 reason=${reason}`);
       detach(h.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
@@ -242,7 +242,7 @@ export class LeadInHiddenMain {
       }), 'lead in hidden main preflight lead in main source');
       return;
     }
-    const url = o.resolved === true ? trimmed : this.deps._resolveMainPlaybackUrl(trimmed);
+    const url = o.resolved === true ? trimmed : this.deps.sources._resolveMainPlaybackUrl(trimmed);
     if (url === '') return;
     h.heldMain.hold(url, true);
     if (isWarmup) this.onWarmupMainFound(url);
@@ -255,18 +255,18 @@ export class LeadInHiddenMain {
   }
 
   _prepareMainSourceDuringLeadIn(url: string): void {
-    if (this.deps._shouldUseHuaweiMobileClearHls(url.trim())) {
+    if (this.deps.clearHls._shouldUseHuaweiMobileClearHls(url.trim())) {
       this.handoff.clearHls.prepare(url);
       return;
     }
-    void this.deps.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
+    void this.deps.queue.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
   }
 
   /** The lead-in shows: the main may now open hidden behind it. */
   _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
     if (this.ctx.disposed || !this.s.adFirstFrameRendered || !isLeadInBeforeMain(this.s.leadInKind)) return;
     const held = this.handoff.heldMain;
-    const url = held.url.trim() !== '' ? held.url : this.deps._currentMainPlayUrl();
+    const url = held.url.trim() !== '' ? held.url : this.deps.sources._currentMainPlayUrl();
     if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason, { resolved: held.isResolved(url) });
   }
 
@@ -281,7 +281,7 @@ export class LeadInHiddenMain {
     this._hiddenMainOpening = url;
     this.handoff._preRollPreload = true;
     this.handoff._preRollMainTarget = this.hiddenMainTarget(url);
-    void this.deps
+    void this.deps.main
       .initPlayer(url, { preRollPreload: true, startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
       .then(() => {
         if (this._hiddenMainOpening === url) this.handoff._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
@@ -294,6 +294,6 @@ export class LeadInHiddenMain {
 
   /** The hidden main waits where the viewer resumes: the saved place, not only a resume handed in by a return. */
   hiddenMainTarget(url: string): number {
-    return hiddenMainTargetUs(this.deps.queuedMainStartMs(url));
+    return hiddenMainTargetUs(this.deps.queue.queuedMainStartMs(url));
   }
 }

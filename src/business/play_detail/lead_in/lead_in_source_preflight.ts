@@ -2,10 +2,7 @@ import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { LeadInMainDeps } from './lead_in_deps';
 
-type PreflightDeps = Pick<
-  LeadInMainDeps,
-  '_isHlsPlaybackUrl' | '_resolveMainPlaybackUrl' | '_probeLegacyPlaybackUrl' | '_authorizedMasterUrl' | '_currentMainMasterUrl' | '_rememberAuthorizedMaster' | 'refreshCurrentMainPlayUrl'
->;
+type PreflightDeps = Pick<LeadInMainDeps, 'sources'>;
 
 /**
  * Makes sure a legacy (progressive) main source plays before the lead-in ends: a ranged probe,
@@ -46,18 +43,18 @@ export class LeadInSourcePreflight {
     const generation = this._leadInSourcePreflightGeneration;
     this._leadInSourcePreflightError = null;
     if (url === '') return '';
-    if (this.deps._isHlsPlaybackUrl(url)) return this.deps._resolveMainPlaybackUrl(url);
-    if (await this.deps._probeLegacyPlaybackUrl(url).catch(() => false)) {
+    if (this.deps.sources._isHlsPlaybackUrl(url)) return this.deps.sources._resolveMainPlaybackUrl(url);
+    if (await this.deps.sources._probeLegacyPlaybackUrl(url).catch(() => false)) {
       if (this.ctx.disposed || generation !== this._leadInSourcePreflightGeneration) return '';
       this._leadInPreflightedLegacyUrl = url;
       this.onFound(url);
       this.ctx.log('🎬 片头期间公众号地址预检成功，直接预加载当前集正片');
       return url;
     }
-    const master = (this.deps._authorizedMasterUrl() || this.deps._currentMainMasterUrl()).trim();
-    if (master !== '' && this.deps._isHlsPlaybackUrl(master)) {
-      this.deps._rememberAuthorizedMaster(master);
-      return this.deps._resolveMainPlaybackUrl(master);
+    const master = (this.deps.sources._authorizedMasterUrl() || this.deps.sources._currentMainMasterUrl()).trim();
+    if (master !== '' && this.deps.sources._isHlsPlaybackUrl(master)) {
+      this.deps.sources._rememberAuthorizedMaster(master);
+      return this.deps.sources._resolveMainPlaybackUrl(master);
     }
     if (this._leadInSourcePreflight) return this._leadInSourcePreflight;
     this._leadInSourcePreflightRunning = true;
@@ -70,18 +67,18 @@ export class LeadInSourcePreflight {
     const current = () => !this.ctx.disposed && generation === this._leadInSourcePreflightGeneration;
     try {
       this.ctx.log('🎬 公众号地址预检失败，开始请求多吉云 master_url');
-      const refreshed = (await this.deps.refreshCurrentMainPlayUrl()).trim();
+      const refreshed = (await this.deps.sources.refreshCurrentMainPlayUrl()).trim();
       if (!current()) return '';
-      let candidate = (this.deps._authorizedMasterUrl() || this.deps._currentMainMasterUrl()).trim();
-      if (!this.deps._isHlsPlaybackUrl(candidate)) candidate = this.deps._isHlsPlaybackUrl(refreshed) ? refreshed : '';
+      let candidate = (this.deps.sources._authorizedMasterUrl() || this.deps.sources._currentMainMasterUrl()).trim();
+      if (!this.deps.sources._isHlsPlaybackUrl(candidate)) candidate = this.deps.sources._isHlsPlaybackUrl(refreshed) ? refreshed : '';
       if (candidate === '') {
         this.ctx.log('⚠️ 公众号预检失败且未拿到可用多吉云 master_url');
         return '';
       }
-      this.deps._rememberAuthorizedMaster(candidate);
+      this.deps.sources._rememberAuthorizedMaster(candidate);
       this.onFound(candidate);
       this.ctx.log(`🎬 片头期间已预加载多吉云 master_url=${candidate}`);
-      return this.deps._resolveMainPlaybackUrl(candidate);
+      return this.deps.sources._resolveMainPlaybackUrl(candidate);
     } catch (e) {
       this._leadInSourcePreflightError = e;
       this.ctx.log(`lead-in main source preflight failed content_id=${this.s.id ?? ''} candidate=${candidateUrl}: ${String(e)}`);

@@ -41,7 +41,7 @@ export class LeadInTrailer {
 
   /** A lead-in asked with no address at hand: the main behind it is resolved here, as the state holds it now. */
   _setLeadInThenMainState(leadInUrl: string, kind: string, showVipPreview: boolean): void {
-    this.hiddenMain.playLeadInBeforeMain(leadInUrl, kind, showVipPreview, this.deps._resolveMainPlaybackUrl(this.deps._currentMainPlayUrl()));
+    this.hiddenMain.playLeadInBeforeMain(leadInUrl, kind, showVipPreview, this.deps.sources._resolveMainPlaybackUrl(this.deps.sources._currentMainPlayUrl()));
   }
 
   /** A lead-in with no clip or no main: the trailer alone while a preview is due, else the hand-over. */
@@ -51,7 +51,7 @@ export class LeadInTrailer {
   }
 
   _shouldPlayPreVideoBeforeMain(): boolean {
-    return isTrailerDueBeforeMain(this.s, this.deps.resolveTrailerUrl(), this.deps._currentMainPlayUrl());
+    return isTrailerDueBeforeMain(this.s, this.deps.warmup.resolveTrailerUrl(), this.deps.sources._currentMainPlayUrl());
   }
 
   _setPreviewThenMainState(): void {
@@ -83,9 +83,9 @@ export class LeadInTrailer {
   }
 
   _warmMainVideoForPreview(): void {
-    const url = this.deps._currentMainPlayUrl();
+    const url = this.deps.sources._currentMainPlayUrl();
     if (url.trim() === '' || this.ctx.disposed) return;
-    const resolved = this.deps._resolveMainPlaybackUrl(url);
+    const resolved = this.deps.sources._resolveMainPlaybackUrl(url);
     if (resolved !== '') this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
   }
 
@@ -94,9 +94,9 @@ export class LeadInTrailer {
     const d = this.s.detail;
     const episode = this.s.isSon ? d.son[this.s.sonIndex] : undefined;
     const vip = episode?.vip ?? d.vip;
-    if (this.deps.isVip() || vip !== 1 || d.preVideo.trim() === '') return false;
-    if (this.deps._qualityVipLocked() || this.deps._playInfoNeedsQualityVip()) return true;
-    return this.deps._currentMainPlayUrl().trim() === '';
+    if (this.deps.access.isVip() || vip !== 1 || d.preVideo.trim() === '') return false;
+    if (this.deps.access._qualityVipLocked() || this.deps.access._playInfoNeedsQualityVip()) return true;
+    return this.deps.sources._currentMainPlayUrl().trim() === '';
   }
 
   _handoffToMainAfterPreview(): void {
@@ -116,9 +116,9 @@ export class LeadInTrailer {
       await this.player.stopAndDisposeAdPlayer();
       return;
     }
-    let url = this.deps._currentMainPlayUrl().trim();
+    let url = this.deps.sources._currentMainPlayUrl().trim();
     let preflighted = false;
-    if (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
+    if (url !== '' && !this.deps.sources._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
       url = (await this.handoff.preflight.preflightLeadInMainSource(url)).trim();
       preflighted = true;
     } else if (this.handoff.preflight._leadInSourcePreflight) {
@@ -126,19 +126,19 @@ export class LeadInTrailer {
       if (answer !== '') url = answer;
     }
     if (this.ctx.disposed) return;
-    if ((preflighted && url === '') || (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl)) {
+    if ((preflighted && url === '') || (url !== '' && !this.deps.sources._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl)) {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'preview_main_preflight_empty');
-      this.deps._showPlaybackSourceFailure('lead_in_master_preflight_empty', 'preflight', this.handoff.preflight._leadInSourcePreflightError);
+      this.deps.sources._showPlaybackSourceFailure('lead_in_master_preflight_empty', 'preflight', this.handoff.preflight._leadInSourcePreflightError);
       return;
     }
     if (url === '') {
       this.ctx.setPlayState(PlayState.preEnd, PlayViewState.vip, 'preview_without_main');
       return;
     }
-    const resolved = this.deps._resolveMainPlaybackUrl(url);
+    const resolved = this.deps.sources._resolveMainPlaybackUrl(url);
     if (resolved === '') {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'preview_main_unresolved');
-      this.deps._showPlaybackSourceFailure(url !== '' ? 'resolved_main_source_invalid' : 'resolved_main_source_empty', 'preflight', null);
+      this.deps.sources._showPlaybackSourceFailure(url !== '' ? 'resolved_main_source_invalid' : 'resolved_main_source_empty', 'preflight', null);
       return;
     }
     const main = this.handoff.mainPlayer;
@@ -156,13 +156,13 @@ export class LeadInTrailer {
       await this.handoff.playHiddenMain(main);
       this.handoff._releasePreRollAdSurface(adGeneration);
       detach(this._forcePlayMainAfterPreRoll(main), 'lead in trailer force play main after pre roll');
-      this.deps.offerResumePlayback();
+      this.deps.timeline.offerResumePlayback();
       return;
     }
     this.ctx.log('预告片播完，加载已预热正片');
     await this.player.stopAndDisposeAdPlayer();
-    await this.deps.initPlayer(resolved, { resolvedUrl: resolved });
-    this.deps.offerResumePlayback();
+    await this.deps.main.initPlayer(resolved, { resolvedUrl: resolved });
+    this.deps.timeline.offerResumePlayback();
   }
 
   /** A main that has not started shortly after the hand-over is played again, three times at most. */

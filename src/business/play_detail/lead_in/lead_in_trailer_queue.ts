@@ -1,4 +1,4 @@
-import { runInAction, type EngineMedia, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
+import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
 import { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import { withTimeout } from '../../../common/utils/with_timeout';
@@ -6,25 +6,12 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInEngineQueue } from './lead_in_engine_queue';
 import type { LeadInPlayer } from './lead_in_player';
+import type { PlayDetailLeadInDeps } from './lead_in_deps';
 
 const QUEUE_OPEN_TIMEOUT_MS = 20_000;
 
 /** What the queue needs of the page: the engine facade, the pre-warm proxy and the main player. */
-export interface LeadInTrailerQueueDeps {
-  vidraFast: {
-    createLegacyDirectPlayer(profile: VidraFastProfile): EnginePlayer;
-    createVideoController(player: EnginePlayer, options: { profile?: VidraFastProfile }): EngineVideoController;
-    media(url: string, options: { profile?: VidraFastProfile }): EngineMedia;
-    configureQueuedVod(player: EnginePlayer, url: string): Promise<void>;
-  };
-  prepareCachedVod(url: string): Promise<string>;
-  /** Where the main starts: the saved position as the trusted duration allows it (ms). */
-  queuedMainStartMs(url: string): number;
-  _disposeAllMainVidraPlayers(): Promise<void>;
-  _disposeSystemVodPlayer(): Promise<void>;
-  _waitForGlobalPlayerTeardown(): Promise<void>;
-  adoptQueuedMainPlayer(player: EnginePlayer, controller: EngineVideoController, url: string, o: { adSurfaceGeneration: number | null; isLegacy: boolean }): number;
-}
+export type LeadInTrailerQueueDeps = Pick<PlayDetailLeadInDeps, 'queue' | 'main'>;
 
 /** What the queue asks of the rest of the lead-in part. */
 interface TrailerQueueHooks {
@@ -73,12 +60,12 @@ export class LeadInTrailerQueue {
   async _initializeLeadInAndQueuedMain(trailerUrl: string, mainUrl: string, episodeSwitchGeneration: number, requestId: number): Promise<void> {
     const g = this.ctx.guards;
     await this.player.stopAndDisposeAdPlayer();
-    await this.deps._disposeAllMainVidraPlayers();
-    await this.deps._disposeSystemVodPlayer();
-    await this.deps._waitForGlobalPlayerTeardown();
+    await this.deps.main._disposeAllMainVidraPlayers();
+    await this.deps.main._disposeSystemVodPlayer();
+    await this.deps.main._waitForGlobalPlayerTeardown();
     const current = (): boolean => !this.ctx.disposed && g._episodeSwitchGeneration === episodeSwitchGeneration && g._latestRequestId === requestId;
     if (!current()) return;
-    const { vidraFast } = this.deps;
+    const { vidraFast } = this.deps.queue;
     const player = vidraFast.createLegacyDirectPlayer(VidraFastProfile.previewQueue);
     const controller = vidraFast.createVideoController(player, { profile: VidraFastProfile.previewQueue });
     this._trailerQueueActive = true;
@@ -90,9 +77,9 @@ export class LeadInTrailerQueue {
     this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue');
     let adopted = false;
     try {
-      const openUrl = await this.deps.prepareCachedVod(mainUrl);
+      const openUrl = await this.deps.queue.prepareCachedVod(mainUrl);
       if (!current()) return await this.drop(player, controller);
-      const startMs = this.deps.queuedMainStartMs(mainUrl);
+      const startMs = this.deps.queue.queuedMainStartMs(mainUrl);
       await vidraFast.configureQueuedVod(player, mainUrl);
       if (!current()) return await this.drop(player, controller);
       await withTimeout(player.open(vidraFast.media(trailerUrl, { profile: VidraFastProfile.previewQueue }), { play: true }), QUEUE_OPEN_TIMEOUT_MS, this.ctx.clock);
@@ -100,7 +87,7 @@ export class LeadInTrailerQueue {
       await LeadInEngineQueue.startNextAt(player, startMs);
       await LeadInEngineQueue.append(player, openUrl);
       if (!current()) return await this.drop(player, controller);
-      this.deps.adoptQueuedMainPlayer(player, controller, trailerUrl, { adSurfaceGeneration: null, isLegacy: true });
+      this.deps.main.adoptQueuedMainPlayer(player, controller, trailerUrl, { adSurfaceGeneration: null, isLegacy: true });
       adopted = true;
       this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue_opened');
       this.watchIndex(player, controller, mainUrl);
@@ -147,7 +134,7 @@ export class LeadInTrailerQueue {
     this._trailerQueuePromoted = true;
     this.hooks.setLeadInMainUrl('');
     this.hooks._markPreVideoPlayedForCurrentContent();
-    this.deps.adoptQueuedMainPlayer(player, controller, mainUrl, { adSurfaceGeneration: null, isLegacy: true });
+    this.deps.main.adoptQueuedMainPlayer(player, controller, mainUrl, { adSurfaceGeneration: null, isLegacy: true });
     this.player.flags.kindCleared();
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'trailer_queue_promoted');
     this.ctx.setPlaying(player.state.playing, 'trailer_queue_promoted');

@@ -1,9 +1,10 @@
-import { runInAction, type EngineVideoController, type EnginePlayer } from '../../../../platform/kit';
+import { runInAction, type EnginePlayer } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInEngineQueue } from './lead_in_engine_queue';
 import type { LeadInPlayer } from './lead_in_player';
+import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import { LeadInKind } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -14,23 +15,7 @@ const PROMOTED_STILL_POSITION_MS = 300;
 const CLIP_LOAD_WAIT_MS = 15_000;
 
 /** What the queue needs of the page: the source rules, the pre-warm proxy and the main player. */
-export interface LeadInWarmupQueueDeps {
-  _isHlsPlaybackUrl(url: string): boolean;
-  _isMasterPlaybackSource(url: string): boolean;
-  /** The URL the main should open: the pre-warm proxy's local playlist, or the URL itself. */
-  prepareCachedVod(url: string): Promise<string>;
-  /** The queued-item engine options (`VidraFast.configureQueuedVod`). */
-  configureQueuedVod(player: EnginePlayer, url: string): Promise<void>;
-  /** The rendition cap of the chosen quality in bit/s, 0 when none is chosen. */
-  queuedMainTargetBitrate(): number;
-  /** Where the main starts: the saved position as the trusted duration allows it (ms). */
-  queuedMainStartMs(url: string): number;
-  /** Master-URL mode: the main listeners treat the promoted main as a legacy direct source. */
-  isMasterUrlMode(): boolean;
-  /** The main player takes the lead-in player over; answers the new main generation. */
-  adoptQueuedMainPlayer(player: EnginePlayer, controller: EngineVideoController, url: string, o: { adSurfaceGeneration: number | null; isLegacy: boolean }): number;
-  startTimer(): void;
-}
+export type LeadInWarmupQueueDeps = Pick<PlayDetailLeadInDeps, 'sources' | 'queue' | 'main' | 'timeline'>;
 
 /** The warm-up record this queue reads and updates; it lives on the lead-in part. */
 interface WarmupRecord {
@@ -110,7 +95,7 @@ export class LeadInWarmupQueue {
     if (player === null || controller === null) return;
     const current = (): boolean =>
       !this.ctx.disposed && generation === this.warmupQueueGeneration && adGeneration === this.player._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
-    if (!current() || s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !this.deps._isHlsPlaybackUrl(url) || this.record.isPromoted()) return;
+    if (!current() || s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !this.deps.sources._isHlsPlaybackUrl(url) || this.record.isPromoted()) return;
     try {
       // The clip's own open replaces the playlist: the main is appended once the clip has loaded.
       await this.clipLoaded(player);
@@ -120,14 +105,14 @@ export class LeadInWarmupQueue {
       if (!current()) return;
       this.warmupMainQueued = true;
       this.warmupQueuedUrl = mainUrl;
-      const openUrl = await this.deps.prepareCachedVod(mainUrl);
+      const openUrl = await this.deps.queue.prepareCachedVod(mainUrl);
       if (!current()) return;
-      await this.deps.configureQueuedVod(player, mainUrl);
+      await this.deps.queue.configureQueuedVod(player, mainUrl);
       if (!current()) return;
-      const bitrate = this.deps.queuedMainTargetBitrate();
-      if (bitrate > 0 && this.deps._isMasterPlaybackSource(mainUrl)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
+      const bitrate = this.deps.queue.queuedMainTargetBitrate();
+      if (bitrate > 0 && this.deps.sources._isMasterPlaybackSource(mainUrl)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
       if (!current() || (await LeadInEngineQueue.index(player)) > 0) return;
-      this.queuedStartPositionMs = this.deps.queuedMainStartMs(mainUrl);
+      this.queuedStartPositionMs = this.deps.queue.queuedMainStartMs(mainUrl);
       // The queued item shares the clip's request headers (the profile's), so only its start is its own.
       await LeadInEngineQueue.startNextAt(player, this.queuedStartPositionMs);
       this.watchIndex(player, adGeneration);
@@ -198,14 +183,14 @@ export class LeadInWarmupQueue {
     this.record.markPromoted(url);
     ++this.player._adGeneration;
     this.player.handOver(player);
-    const generation = this.deps.adoptQueuedMainPlayer(player, controller, url, { adSurfaceGeneration: s.adSurfaceGeneration, isLegacy: this.deps.isMasterUrlMode() });
+    const generation = this.deps.main.adoptQueuedMainPlayer(player, controller, url, { adSurfaceGeneration: s.adSurfaceGeneration, isLegacy: this.deps.queue.isMasterUrlMode() });
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'warmup_queue_promoted');
     this.player.flags.queuedMainPromoted();
     this.record.resetMainPreparation();
     this.ctx.setPlaying(player.state.playing, 'warmup_queue_promoted');
     const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
     void player.setVolume(100).catch(() => undefined);
-    this.deps.startTimer();
+    this.deps.timeline.startTimer();
     void player.play().catch(() => undefined);
     for (const delayMs of PROMOTED_REPLAY_DELAYS_MS) {
       const cancel = this.ctx.clock.setTimeout(() => {

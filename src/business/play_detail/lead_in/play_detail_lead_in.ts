@@ -16,6 +16,7 @@ import { LeadInTrailerQueue } from './lead_in_trailer_queue';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
+import type { LeadInRole } from './lead_in_role';
 
 
 /**
@@ -27,7 +28,7 @@ import { detach } from '../../../common/utils/detached_work';
  * `adSurfaceGeneration`, `resumingAfterAd`, `previewPlayedContentKey`; the lead-in's flags go
  * through the player's `LeadInFlags` (lead_in_flags.ts).
  */
-export class PlayDetailLeadIn {
+export class PlayDetailLeadIn implements LeadInRole {
   readonly player: LeadInPlayer;
   readonly handoff: LeadInHandoff;
   readonly trailer: LeadInTrailer;
@@ -83,12 +84,12 @@ export class PlayDetailLeadIn {
     this.bus.on('pageClosed', () => this.cancelTimers());
     this.player = new LeadInPlayer(
       ctx,
-      { ...deps, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
+      { ...deps.players, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
       {
-        showLeadInTime: (p, d) => deps.showLeadInTime(p, d),
-        startTimer: () => deps.startTimer(),
-        _playMainPlayerIfAllowed: () => deps._playMainPlayerIfAllowed(),
-        resetPlayState: () => deps.resetPlayState(),
+        showLeadInTime: (p, d) => deps.timeline.showLeadInTime(p, d),
+        startTimer: () => deps.timeline.startTimer(),
+        _playMainPlayerIfAllowed: () => deps.main._playMainPlayerIfAllowed(),
+        resetPlayState: () => deps.timeline.resetPlayState(),
         _isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(),
         _mainPlayerReadyForPreRollHandoff: () => this.handoff._mainPlayerReadyForPreRollHandoff(),
         _finishPreRollAd: () => this.handoff._finishPreRollAd(),
@@ -103,11 +104,13 @@ export class PlayDetailLeadIn {
     );
     const mainDeps: LeadInMainDeps = {
       ...deps,
-      onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
-      isMainQueuedOnWarmup: () => this.warmupMainQueued && !this._immediateWarmupPromoted,
-      _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
-      isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
-      resolveTrailerUrl: () => this.trailerUrl(),
+      warmup: {
+        onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
+        isMainQueuedOnWarmup: () => this.warmupMainQueued && !this._immediateWarmupPromoted,
+        _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
+        isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
+        resolveTrailerUrl: () => this.trailerUrl(),
+      },
     };
     this.handoff = new LeadInHandoff(ctx, this.player, mainDeps);
     this.warmupQueue = new LeadInWarmupQueue(ctx, this.player, deps, {
@@ -143,7 +146,7 @@ export class PlayDetailLeadIn {
       playTrailerInLeadInPlayer: (url) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview), 'play detail lead in init ad player'),
     });
     this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, mainDeps);
-    this.handoff.detailTokenOf = () => deps.detailToken();
+    this.handoff.detailTokenOf = () => deps.page.detailToken();
     this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
   }
 
@@ -194,7 +197,7 @@ export class PlayDetailLeadIn {
   // ─────────────────────────────────────────────── rules
 
   get isWarmupLeadInActive(): boolean {
-    return this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup || this.deps.isFixedWarmupUrl(this.player._currentAdUrl.trim());
+    return this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup || this.deps.players.isFixedWarmupUrl(this.player._currentAdUrl.trim());
   }
 
   get waitingForBrandMain(): boolean {
@@ -204,7 +207,7 @@ export class PlayDetailLeadIn {
   // ─────────────────────────────────────────────── immediate warm-up
 
   _prepareMobileWarmupPreRoll(): Promise<string> {
-    return this.deps.prepareWarmupClip().then((url) => {
+    return this.deps.intro.prepareWarmupClip().then((url) => {
       this._warmupClipUrl = url;
       return url;
     });
@@ -222,12 +225,12 @@ export class PlayDetailLeadIn {
   }
 
   private async startWarmup(generation: number): Promise<boolean> {
-    if (this.deps._qualityVipLocked() || !this.isWarmupCurrent(generation)) return false;
+    if (this.deps.access._qualityVipLocked() || !this.isWarmupCurrent(generation)) return false;
     this.player._brandHandoffDeadline.cancel();
     await this.brand._closeBrandIntro();
     if (!this.isWarmupCurrent(generation)) return false;
     this.brand._brandRevealInProgress = false;
-    const intro = this.deps.createBrandIntro?.() ?? null;
+    const intro = this.deps.intro.createBrandIntro?.() ?? null;
     if (intro !== null) {
       this.brand._brandIntroSession = intro;
       this.brand._brandIntroCompleted = false;
@@ -242,7 +245,7 @@ export class PlayDetailLeadIn {
         if (!this.ctx.disposed && this.brand._brandIntroSession === intro) detach(this.brand._fallbackAnimatedBrandIntro(generation), 'play detail lead in fallback animated brand intro');
       };
       try {
-        await this.deps.pauseAudioForVideo();
+        await this.deps.players.pauseAudioForVideo();
         await intro.prepare();
         if (this.ctx.disposed || this.brand._brandIntroSession !== intro) return false;
         intro.play();
@@ -273,7 +276,7 @@ export class PlayDetailLeadIn {
   _continueAfterImmediateWarmup(): void {
     const stage = this.s.playbackStage;
     if (this.ctx.disposed || stage === PlaybackStage.recoverableError || stage === PlaybackStage.fatalError) return;
-    if (this.deps._qualityVipLocked() || this.deps._isInitialQualityUrlPending()) return;
+    if (this.deps.access._qualityVipLocked() || this.deps.access._isInitialQualityUrlPending()) return;
     if (this.brand._brandIntroSession !== null) {
       detach(this.brand._finishAnimatedBrandIntro(), 'play detail lead in finish animated brand intro');
       return;
@@ -301,7 +304,7 @@ export class PlayDetailLeadIn {
         this._immediateWarmupPreRollStarted = true;
         const url = this.warmupBusinessAdUrl;
         h._releasePreRollAdSurface(this.player._adGeneration);
-        this.deps.afterFrame(() => {
+        this.deps.players.afterFrame(() => {
           if (this.ctx.disposed) return;
           this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'pre_roll_after_warmup');
           detach(this.player.initAdPlayer(url, () => this._handoffImmediateWarmupToMain(), LeadInKind.pre), 'play detail lead in init ad player');
@@ -313,8 +316,8 @@ export class PlayDetailLeadIn {
     }
     if (h._hasPendingPreviewForCurrentContent()) {
       this._startPreviewOnlyAfterImmediateWarmup();
-    } else if (this.deps._shouldShowMembershipForUnavailableSource()) {
-      this.deps.applyAccessGate();
+    } else if (this.deps.access._shouldShowMembershipForUnavailableSource()) {
+      this.deps.access.applyAccessGate();
     } else {
       h._leadInMainUrl = '';
       detach(h._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
@@ -350,8 +353,8 @@ export class PlayDetailLeadIn {
       this.trailer._warmMainVideoForPreview();
       url = this.s.detail.preVideo;
       isMain = false;
-    } else if (this.deps._currentMainPlayUrl().trim() !== '') {
-      url = this.deps._currentMainPlayUrl();
+    } else if (this.deps.sources._currentMainPlayUrl().trim() !== '') {
+      url = this.deps.sources._currentMainPlayUrl();
     } else {
       url = this.s.detail.preVideo;
       isMain = false;
@@ -361,7 +364,7 @@ export class PlayDetailLeadIn {
       }
     }
     h._leadInMainUrl = url;
-    const resolved = this.deps._resolveMainPlaybackUrl(url);
+    const resolved = this.deps.sources._resolveMainPlaybackUrl(url);
     if (isMain) this.hiddenMain._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready', { resolved: true });
     else this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
   }
@@ -450,6 +453,26 @@ export class PlayDetailLeadIn {
     this.handoff._leadInMainUrl = '';
     this.player._adCompletion = null;
     this.player._resetPreRollHandoffState();
+  }
+
+  _resetLeadInSourcePreflight(): void {
+    this.handoff.preflight._resetLeadInSourcePreflight();
+  }
+
+  clearItemAdverts(): void {
+    this.player.flags.itemAdvertsReset();
+  }
+
+  giveUpLeadIn(): void {
+    this.player.flags.leadInPlayed();
+  }
+
+  remountView(): void {
+    this.player.setFlags({ adSurfaceGeneration: this.s.adSurfaceGeneration + 1 });
+  }
+
+  setClipPlaying(playing: boolean): void {
+    this.player.flags.clipPlayingChanged(playing);
   }
 
   /** The new episode starts behind the warm-up clip. */

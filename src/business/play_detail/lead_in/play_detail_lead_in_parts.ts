@@ -8,7 +8,7 @@ import { askRefreshedMainUrl } from '../session/play_detail_parts';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
-import { answerLeadInAsks } from './lead_in_asks';
+import { hearLeadInFacts } from './lead_in_heard_facts';
 import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
@@ -20,69 +20,87 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole): PlayDetailLeadI
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
   const lead = new PlayDetailLeadIn(ctx, {
-    adPlayers: env.adPlayers,
-    systemVideo: env.systemVideoPlayers,
-    isFixedWarmupUrl: (url) => env.warmup.isFixedWarmupUrl(url),
-    isAvoidingSystemPlayer: () => s.isHuaweiFamilyDevice,
-    pauseAudioForVideo: () => env.pauseAudioForVideo(),
-    afterFrame: env.endOfFrame,
-    uploadLog: uploadLogQuietly,
-    webOrigin: `https://${env.sourceSettings.webHost}`,
-    adJump: env.adJump,
-    prepareWarmupClip: () => env.warmup.prepare(),
-    createBrandIntro: env.createBrandIntro,
-    isVip,
-    // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
-    initPlayer: (url, o) => main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
-    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
-    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
-    _isMasterPlaybackSource: (url) => src.isMaster(url),
-    _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.http, ctx.clock, url),
-    refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
-    prepareCachedVod: (url) => j.prepareCachedVod(url),
-    _shouldUseHuaweiMobileClearHls: (url) => usesHuaweiMobileClearHls(s, env.vidraFast, url),
-    _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
-    releaseClearHlsStream: (url) => env.clearHls.release(url),
-    _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
-    _currentMainMasterUrl: () => j.currentMainMasterUrl(),
-    _rememberAuthorizedMaster: (url) => ctx.bus.emit('authorizedMasterFound', { url }),
-    _qualityVipLocked: () => s.qualityVipLocked,
-    _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
-    _playInfoNeedsQualityVip: () => src.needsQualityVip(),
-    _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
-    _showPlaybackSourceFailure: (reason, stage, error) => ctx.bus.emit('sourceUnavailable', { reason, stage: PlaybackSourceStage[stage], error }),
-    _syncMainTimelineFromRaw: () => {
-      const player = mainPlayer();
-      // Microseconds, as the timeline counts.
-      if (player !== null) ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
+    players: {
+      adPlayers: env.adPlayers,
+      systemVideo: env.systemVideoPlayers,
+      isFixedWarmupUrl: (url) => env.warmup.isFixedWarmupUrl(url),
+      isAvoidingSystemPlayer: () => s.isHuaweiFamilyDevice,
+      pauseAudioForVideo: () => env.pauseAudioForVideo(),
+      afterFrame: env.endOfFrame,
+      uploadLog: uploadLogQuietly,
+      webOrigin: `https://${env.sourceSettings.webHost}`,
     },
-    _markMainFirstFrameRendered: () => main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback),
-    offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
-    showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
-    startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
-    _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
-    resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
-    seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
-    _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { action: resolve })),
-    showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
-    applyAccessGate: () => j.applyAccessGate(),
-    _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
-    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
-    disposeCurrentController: () => main.disposeCurrentController(),
-    detailToken: () => logic.detailToken,
-    _isMainFrameWaitActive: () => isMainFrameWaitActive(s),
-    routeExitStopped: () => j.s.routeExitStopped,
-    configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
-    queuedMainTargetBitrate: () => src.startTargetBitrate(),
-    queuedMainStartMs: (url) => j.checkedServerResume(j.savedPositionSeconds() * 1_000_000, url) / 1000,
-    isMasterUrlMode: () => src.usesLegacyMaster(),
-    adoptQueuedMainPlayer: (player, controller, url, o) => main.adoptQueuedMainPlayer(player, controller, url, o),
-    vidraFast: env.vidraFast,
-    _disposeAllMainVidraPlayers: () => main._disposeAllMainVidraPlayers(),
-    _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
-    _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
+    adJump: env.adJump,
+    intro: {
+      prepareWarmupClip: () => env.warmup.prepare(),
+      createBrandIntro: env.createBrandIntro,
+    },
+    main: {
+      // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
+      initPlayer: (url, o) => main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
+      _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
+      _syncMainTimelineFromRaw: () => {
+        const player = mainPlayer();
+        // Microseconds, as the timeline counts.
+        if (player !== null) ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
+      },
+      _markMainFirstFrameRendered: () => main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback),
+      _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
+      _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
+      disposeCurrentController: () => main.disposeCurrentController(),
+      _isMainFrameWaitActive: () => isMainFrameWaitActive(s),
+      adoptQueuedMainPlayer: (player, controller, url, o) => main.adoptQueuedMainPlayer(player, controller, url, o),
+      _disposeAllMainVidraPlayers: () => main._disposeAllMainVidraPlayers(),
+      _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
+      _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
+    },
+    queue: {
+      prepareCachedVod: (url) => j.prepareCachedVod(url),
+      configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
+      queuedMainTargetBitrate: () => src.startTargetBitrate(),
+      queuedMainStartMs: (url) => j.checkedServerResume(j.savedPositionSeconds() * 1_000_000, url) / 1000,
+      isMasterUrlMode: () => src.usesLegacyMaster(),
+      vidraFast: env.vidraFast,
+    },
+    sources: {
+      _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
+      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
+      _isMasterPlaybackSource: (url) => src.isMaster(url),
+      _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.http, ctx.clock, url),
+      refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
+      _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
+      _currentMainMasterUrl: () => j.currentMainMasterUrl(),
+      _rememberAuthorizedMaster: (url) => ctx.bus.emit('authorizedMasterFound', { url }),
+      _showPlaybackSourceFailure: (reason, stage, error) => ctx.bus.emit('sourceUnavailable', { reason, stage: PlaybackSourceStage[stage], error }),
+    },
+    clearHls: {
+      _shouldUseHuaweiMobileClearHls: (url) => usesHuaweiMobileClearHls(s, env.vidraFast, url),
+      _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
+      releaseClearHlsStream: (url) => env.clearHls.release(url),
+    },
+    access: {
+      isVip,
+      _qualityVipLocked: () => s.qualityVipLocked,
+      _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
+      _playInfoNeedsQualityVip: () => src.needsQualityVip(),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
+      applyAccessGate: () => j.applyAccessGate(),
+      _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
+    },
+    timeline: {
+      offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
+      showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
+      startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
+      resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
+      seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
+      _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { action: resolve })),
+    },
+    page: {
+      detailToken: () => logic.detailToken,
+      routeExitStopped: () => j.s.routeExitStopped,
+    },
   });
-  lead.listenFor((on) => answerLeadInAsks(lead, on, s));
+  lead.listenFor((on) => hearLeadInFacts(lead, on));
   return lead;
 }

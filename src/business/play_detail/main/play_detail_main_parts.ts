@@ -104,9 +104,9 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     },
     leadIn: {
       _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
-      _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), (line) => ctx.log(line)),
       stopAndDisposeAdPlayer: stopLeadIn,
-      _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainBehindLeadInAsked', { url, reason }),
+      _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainOpenDeferredToLeadIn', { url, reason }),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
       _trailerQueueActive: () => s.trailerQueueActive,
       get brandIntroRunning() { return brandIntroRunning(); },

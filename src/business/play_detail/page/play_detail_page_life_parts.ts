@@ -3,8 +3,8 @@
  * life cycle), its route events, its life among the other detail pages, picture-in-picture and
  * casting.
  *
- * The lead-in (warm-up, brand intro, adverts, trailer) answers through `p.leadIn`; where it keeps
- * nothing of what a step names (the pre-roll's clear-HLS preload), the step does nothing.
+ * The route's parts are built after the lead-in (warm-up, brand intro, adverts, trailer) and call
+ * it through its role.
  */
 import { runInAction } from '../../../../platform/kit';
 import { playbackQualityApiIndex, playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
@@ -17,7 +17,8 @@ import { isMainPlaybackReady } from '../main/play_detail_main_player';
 import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
-import { askWarmupStart, isPlayingTrailer } from '../lead_in/lead_in_facts';
+import { isPlayingTrailer } from '../lead_in/lead_in_facts';
+import type { LeadInRole } from '../lead_in/lead_in_role';
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
@@ -41,7 +42,7 @@ interface RouteJoinLinks {
 }
 
 /** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
-export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts {
+export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJoinLinks): RouteParts {
   const { ctx, env, logic, s } = j;
   const { main } = links;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
@@ -128,13 +129,13 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     uploadLog,
     _setPictureInPictureAutoEnter: (enabled) => parts.pip._setPictureInPictureAutoEnter(enabled),
     _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
-    _finishAnimatedBrandIntro: () => background(ctx.bus.settle('brandIntroRevealAsked', {}), 'brand intro reveal'),
+    _finishAnimatedBrandIntro: () => background(leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
     resetPlayState: () => links.resetPlayState(),
-    markLeadInPlayed: () => ctx.bus.emit('leadInGivenUp', {}),
-    stopAndDisposeAdPlayer: () => background(ctx.bus.settle('leadInStopAsked', {}), 'lead-in stop on route exit'),
+    markLeadInPlayed: () => leadIn.giveUpLeadIn(),
+    stopAndDisposeAdPlayer: () => background(leadIn.stopAndDisposeAdPlayer(), 'lead-in stop on route exit'),
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
-    bumpAdSurfaceGeneration: () => ctx.bus.emit('leadInRemountAsked', {}),
-    setAdPlaying: (playing) => ctx.bus.emit('leadInPlayingSet', { playing }),
+    bumpAdSurfaceGeneration: () => leadIn.remountView(),
+    setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     bumpMainSurfaceGeneration: () => main.remountMainSurface(),
     _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
@@ -176,7 +177,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
     resetFirstOpenTraces: () => undefined,
     get _immediateWarmupStart() { return s.immediateWarmupStart; },
-    _startImmediateMobileWarmup: () => background(askWarmupStart(ctx.bus, s), 'warm-up start'),
+    _startImmediateMobileWarmup: () => background(leadIn._startImmediateMobileWarmup(), 'warm-up start'),
     getData: () => logic.getData(),
     _scheduleDetailPlaybackRecoveryGuard: () => undefined,
     get _accessRefreshRunning() { return logic._accessRefreshRunning; },
@@ -187,8 +188,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     // The main drops its player listeners, the buffering indicator's timer and the speed sampler when the page closes.
     _cancelMainPlayerSubscriptions: () => undefined,
     saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
-    _forgetBrandMainPreparation: () => ctx.bus.emit('brandMainPreparationDropped', {}),
-    _closeBrandIntro: () => detach(closing(ctx.bus.settle('brandIntroCloseAsked', {}), 'brand intro on close'), 'play detail page life parts closing'),
+    _forgetBrandMainPreparation: () => leadIn._forgetBrandMainPreparation(),
+    _closeBrandIntro: () => detach(closing(leadIn._closeBrandIntro(), 'brand intro on close'), 'play detail page life parts closing'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
     _takeVodPreloadSession: () => {
       const session = j.takeVodPreloadSession();
@@ -207,9 +208,9 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     // The main player's disposal releases its clear-HLS stream after its players.
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,
-    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
+    _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), log),
     _disposeTrackController: () => undefined,
-    _releaseAdPlayerForClose: () => closing(ctx.bus.settle('leadInReleaseAsked', {}), 'lead-in on close'),
+    _releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
     _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
     _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),

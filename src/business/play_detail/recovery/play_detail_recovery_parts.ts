@@ -162,7 +162,7 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
     _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.currentMainMasterUrl(), url, software),
     clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
     brandIntroRunning,
-    recoverBrandPreparation: (reason) => ctx.bus.emit('brandMainRecoveryAsked', { reason }),
+    recoverBrandPreparation: (reason) => ctx.bus.emit('brandMainFailed', { reason }),
     trackSwitchBusy: () => false,
     routeExitStopped: () => j.s.routeExitStopped,
     leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),

@@ -15,7 +15,7 @@ import { buildControls, buildTracks } from '../controls/play_detail_controls_par
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { buildLeadIn } from '../lead_in/play_detail_lead_in_parts';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
-import { askWarmupStart, isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
+import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
@@ -31,7 +31,7 @@ import { buildRecovery } from '../recovery/play_detail_recovery_parts';
 import { buildSourceResolution } from '../sources/play_detail_source_parts';
 import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
-import { buildTimelineConcern } from '../controls/play_detail_timeline_parts';
+import { buildEpisodeSwitch, buildTimelineConcern } from '../controls/play_detail_timeline_parts';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -122,7 +122,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const s = this.s;
     if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
       this.ctx.setPlaying(false, 'access gate cover');
-      void this.ctx.bus.settle('leadInStopAsked', {}).catch(this.log('lead-in stop'));
+      void this.parts.leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
     } else if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !this.leadInHoldsPlayer())) {
       this.parts.leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
     }
@@ -174,7 +174,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
       stopLeadIn: () => ctx.bus.settle('leadInStopAsked', {}),
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), j.currentMainPlayUrl()),
-      setPreviewThenMainState: () => ctx.bus.emit('trailerThenMainAsked', {}),
+      setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
       applyAccessGate: () => this.applyAccessGate(),
       accessCoverDue: () => this.accessCoverDue(),
       pauseMain: () => this.pauseMain(),
@@ -192,7 +192,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.controls = buildControls(j, p.main);
     const vodPreload = buildVodPreload(j);
     p.leadIn = buildLeadIn(j, p.main);
-    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing, main: p.main }));
+    // The episode switch steps the lead-in through a switch: it is built after it.
+    p.episodes = buildEpisodeSwitch(j, p.leadIn, p.main);
+    Object.assign(p, buildRouteParts(j, p.leadIn, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing, main: p.main }));
     return p;
   }
 
@@ -238,24 +240,24 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Read at call time: the page's context is not set yet while this face is built.
     const ctx = (): PlayDetailContext => this.ctx;
     return {
-      _resetLeadInSourcePreflight: () => this.ctx.bus.emit('leadInPreflightResetAsked', {}),
+      _resetLeadInSourcePreflight: () => lead()._resetLeadInSourcePreflight(),
       clearPreviewOnlyStarted: () => {
         lead().trailer._immediateWarmupPreviewStarted = false;
       },
       get _leadInMainUrl() { return ctx().state.leadInMainUrl; },
       get hasAdCompletion() { return lead().player._adCompletion !== null; },
-      clearItemAdverts: () => this.ctx.bus.emit('itemAdvertsReset', {}),
+      clearItemAdverts: () => lead().clearItemAdverts(),
       _resetVideoAdState: () => lead()._resetVideoAdState(),
       get hasBrandIntroSession() { return ctx().players.brandIntro !== null; },
       get _immediateWarmupStart() { return ctx().state.immediateWarmupStart; },
       ensureImmediateWarmupStarted: () => {
-        if (this.s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !this.s.isAdInitialized) detach(askWarmupStart(this.ctx.bus, this.s), 'joined playback parts ask warmup start');
+        if (this.s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !this.s.isAdInitialized) detach(lead()._startImmediateMobileWarmup(), 'joined playback parts start warm-up');
       },
       shouldPlayAdVideo: () => isAdVideoDue(this.s, this.env.user.isVip),
       _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(this.s, this.env.adJump.resolveAdVideoUrl(this.s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(this.s, this.env.user.isVip))),
       initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
       _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
-      _preloadMainVideo: () => this.ctx.bus.emit('leadInFollowUpAsked', {}),
+      _preloadMainVideo: () => lead()._preloadMainVideo(),
       businessPreRollUrl: (detail) => this.env.adJump.videoAdUrl(detail.videoAds.pre).trim(),
       isFixedWarmupUrl: (url) => this.env.warmup.isFixedWarmupUrl(url),
       prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),

@@ -58,7 +58,7 @@ function buildSources(j: PartsJoin): PlayDetailSources {
     clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
     immediateWarmupStart: () => s.immediateWarmupStart,
     bindImmediateWarmupBootstrap: (preRoll, url, trusted) => ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: url, trusted }),
-    _preloadMainVideo: () => ctx.bus.emit('leadInFollowUpAsked', {}),
+    _preloadMainVideo: () => ctx.bus.emit('mainSourceFoundBehindLeadIn', {}),
     shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
     businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import type { ComingSoonPosterModel, SharePosterModel, ShareSheetModel } from '../social/play_detail_share';
 import { CARD, drawComingSoonCard, type PosterCaptureBoard } from './poster_capture_board';
-import { posterQr, posterQrPath } from './poster_qr';
+import { qrMatrix } from '../../../common/utils/qr_matrix';
+import { posterQrPath } from './poster_qr';
 
 const BRAND_GREEN = '#2ECA14';
 
@@ -83,7 +84,7 @@ export function ComingSoonPosterDialog(props: { model: ComingSoonPosterModel; bo
 /** The reservation card: picture with badge and title, the invitation, the address and its QR code. */
 export function ComingSoonShareCard(props: { pictureUrl: string; shareUrl: string; title: string; widthPx: number }): ReactNode {
   const tr = useTr();
-  const qr = useMemo(() => posterQr(props.shareUrl), [props.shareUrl]);
+  const qr = useMemo(() => qrMatrix(props.shareUrl), [props.shareUrl]);
   const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
   return (
     <article

@@ -1,5 +1,6 @@
 import type { PosterCapture } from '../../../common/widgets/poster_board';
-import { posterQr, QR_MODULE_FILL } from './poster_qr';
+import { qrMatrix } from '../../../common/utils/qr_matrix';
+import { QR_MODULE_FILL } from './poster_qr';
 
 /** Draws a boundary's content at a pixel ratio and encodes it as PNG; null when nothing could be drawn. */
 type PosterDrawer = (pixelRatio: number) => Promise<Uint8Array | null>;
@@ -121,7 +122,7 @@ export async function drawComingSoonCard(doc: Document, card: ComingSoonCardCont
   g.fillStyle = '#FFFFFF';
   roundedRect(g, boxX, boxY, CARD.qrBox, CARD.qrBox, CARD.qrBoxRadius);
   g.fill();
-  const qr = posterQr(card.shareUrl);
+  const qr = qrMatrix(card.shareUrl);
   const cell = (CARD.qrBox - 2 * CARD.qrMargin) / qr.size;
   g.fillStyle = CARD.qrColor;
   for (let row = 0; row < qr.size; row++) {

@@ -1,21 +1,10 @@
-import { create } from 'qrcode';
-
-/** The modules of a poster's QR symbol (error correction M), row by row; true is dark. */
-interface PosterQr {
-  size: number;
-  isDark(row: number, col: number): boolean;
-}
-
-export function posterQr(text: string): PosterQr {
-  const modules = create(text, { errorCorrectionLevel: 'M' }).modules;
-  return { size: modules.size, isDark: (row, col) => modules.get(row, col) === 1 };
-}
+import type { QrMatrix } from '../../../common/utils/share_qr';
 
 /** Each module is drawn this much smaller than its cell: the symbol is not gapless. */
 export const QR_MODULE_FILL = 0.9;
 
 /** The dark modules as one SVG path in a viewBox of `size` units, square modules with a hairline gap. */
-export function posterQrPath(qr: PosterQr): string {
+export function posterQrPath(qr: QrMatrix): string {
   const inset = (1 - QR_MODULE_FILL) / 2;
   const side = QR_MODULE_FILL;
   const parts: string[] = [];

@@ -7,8 +7,10 @@
  * receiver picked on the page's cast sheet.
  * Handing playback to a cast is told; the page's playback stops showing as playing.
  */
-import { reaction } from '../../../../platform/kit';
 import type { GoogleCastSender } from '../../../common/services/cast_backends';
+import { CastHandover, type CastGiveBack, type CastStopper } from '../../../common/playback/cast_handover';
+import { isCastHeld, type CastReturnRule } from '../../../common/playback/cast_handover_rules';
+import { followCastFront } from '../../../common/playback/unified_cast_backend';
 import { CastType, ConnectState, type CastDeviceInfo, type GoogleCastDevice } from '../../../common/services/cast_device_info';
 import { googleCastMediaInfo } from '../../../common/services/cast_media_kinds';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
@@ -35,9 +37,7 @@ export interface ShortCastServices {
   pip: { setPlaying(playing: boolean): Promise<unknown> | void };
   playback: {
     /** The volume to give back (0 to 100), saved by the episode switch. */
-    savedVolume(): number;
-    /** The page's `play`, which resumes only when no cast connects or runs. */
-    play(): void;
+    readonly _savedVolume: number;
   };
   /** The Google Cast sender library; null where the device has none. */
   googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia'> | null;
@@ -48,21 +48,32 @@ export interface ShortCastServices {
 
 type CastContext = ShortPartContext<
   'castDevices' | 'googleCastReceivers' | 'castSearching' | 'dlnaSearching' | 'castState' | 'currentDlnaDevice',
-  'playbackHandedToCast',
-  never
+  'playbackHandedToCast' | 'castEnded',
+  'playPressedDuringCast'
 >;
 
-function isCastActive(state: ConnectState): boolean {
-  return state === ConnectState.connecting || state === ConnectState.success;
-}
+/** The page only follows casts begun elsewhere; stopping one plays on here, a failure elsewhere changes nothing. */
+const SHORT_CAST_RETURN: CastReturnRule = { failed: 'stayPaused', stopped: 'play', restoresVolume: true };
 
 export class ShortCastController {
   readonly _castWorkers: Array<() => void> = [];
+  readonly handover: CastHandover<CastDeviceInfo, never, CastStopper>;
 
   constructor(
     private readonly c: CastContext,
     private readonly deps: ShortCastServices,
-  ) {}
+  ) {
+    const { cast } = deps;
+    this.handover = new CastHandover({
+      // Without the service nothing casts, so nothing is there to stop.
+      backend: { stop: () => cast?.stopCast() ?? Promise.resolve(true) },
+      local: { hold: () => this._pauseLocalPlaybackForCasting(), giveBack: (back) => this.giveBack(back) },
+      rule: SHORT_CAST_RETURN,
+      isClosed: () => this.closed,
+      defaultVolume: 100,
+    });
+    c.hear('playPressedDuringCast', () => this._pauseLocalPlaybackForCasting());
+  }
 
   private get closed(): boolean {
     return this.c.disposed || this.c.state.isClosed;
@@ -76,14 +87,11 @@ export class ShortCastController {
   _bindUnifiedCastService(): void {
     const cast = this.deps.cast;
     if (cast === null) return;
-    this.copyDevices(cast);
-    this.copySearching(cast.isSearching);
-    this.copyConnectState(cast);
-    this._castWorkers.push(
-      reaction(() => cast.devices, () => this.copyDevices(cast)),
-      reaction(() => cast.isSearching, (searching) => this.copySearching(searching)),
-      reaction(() => cast.connectState, () => this.copyConnectState(cast)),
-    );
+    this._castWorkers.push(...followCastFront(cast, {
+      devices: () => this.copyDevices(cast),
+      searching: (searching) => this.copySearching(searching),
+      connectState: () => this.copyConnectState(cast),
+    }, ['devices', 'searching', 'connectState']));
   }
 
   private copyDevices(cast: ShortCastService): void {
@@ -97,14 +105,14 @@ export class ShortCastController {
   private copyConnectState(cast: ShortCastService): void {
     const device = cast.currentDevice;
     this.c.write({ castState: cast.connectState, currentDlnaDevice: device !== null && device.type === CastType.dlna ? device : null });
-    if (isCastActive(cast.connectState)) {
+    if (isCastHeld(cast.connectState)) {
       this._pauseLocalPlaybackForCasting();
     }
   }
 
   /** Also whether `play` may resume: the service's own state counts, not only the page's copy. */
   get isCasting(): boolean {
-    return isCastActive(this.c.state.castState) || isCastActive(this.deps.cast?.connectState ?? ConnectState.close);
+    return isCastHeld(this.c.state.castState) || isCastHeld(this.deps.cast?.connectState ?? null);
   }
 
   _pauseLocalPlaybackForCasting(): void {
@@ -120,20 +128,21 @@ export class ShortCastController {
 
   /** Ends the cast and plays on here; a failing stop is logged and uploaded, and playback still returns. */
   async stopCast(): Promise<void> {
-    const cast = this.deps.cast;
-    if (cast !== null) {
-      try {
-        await cast.stopCast();
-      } catch (e) {
-        const text = e instanceof Error ? e.message : String(e);
-        this.c.log(`结束投屏错误: ${text}`);
-        this.deps.clientLog('结束投屏', text);
-      }
+    const outcome = await this.handover.stop();
+    if (outcome.kind === 'failed') {
+      const text = outcome.error instanceof Error ? outcome.error.message : String(outcome.error);
+      this.c.log(`结束投屏错误: ${text}`);
+      this.deps.clientLog('结束投屏', text);
     }
     if (this.closed) return;
     this.c.write({ castState: ConnectState.close, currentDlnaDevice: null });
-    this.c.state.vPlayer?.setVolume(this.deps.playback.savedVolume()).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
-    this.deps.playback.play();
+    await this.handover.giveBack('stopped');
+  }
+
+  /** The player's saved volume back; playback plays on when the cast's end says so. */
+  private giveBack({ restoreVolume, play }: CastGiveBack): void {
+    if (restoreVolume) this.c.state.vPlayer?.setVolume(this.deps.playback._savedVolume).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
+    if (play) this.c.tell('castEnded');
   }
 
   /** The address the television is given: the one the local player opened last. */
@@ -194,8 +203,8 @@ export class ShortCastController {
 
 export const shortCastPart = shortPlayKit.part({
   writes: ['castDevices', 'googleCastReceivers', 'castSearching', 'dlnaSearching', 'castState', 'currentDlnaDevice'],
-  tells: ['playbackHandedToCast'],
-  hears: [],
+  tells: ['playbackHandedToCast', 'castEnded'],
+  hears: ['playPressedDuringCast'],
   actions: ['showCastSheet', 'castToGoogleReceiver', 'stopCast'],
   create: (c, services: ShortCastServices) => new ShortCastController(c, services),
 });

@@ -1,35 +1,29 @@
-import { runInAction } from '../../../../platform/kit';
-import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../../platform/ports';
-import { ConnectState } from '../../../common/services/cast_device_info';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
+import type { ShortPlayerSlot } from './short_player_slot';
 import { settledShortPage } from './short_playback_policy';
-import { detach } from '../../../common/utils/detached_work';
+import { checkVip } from './short_purchase';
 
 const SETTLE_MS = 90;
 
-interface ShortEpisodeSelectionDeps {
-  pip: { setPlaying(playing: boolean): Promise<void> };
-  /** The unified cast service's connection state. */
-  castConnectState(): ConnectState;
-  readonly isHuaweiFamily: boolean;
-  _savedVolume: number;
-  _pendingIndex: number | null;
-  _videoPlayerOrNull(): EnginePlayer | null;
-  lookProgress(options: { force?: boolean }): void;
-  checkVip(): boolean;
-  showBuyVip(): void;
-  showOverlayControls(autoHide?: boolean): void;
-  _pauseLocalPlaybackForCasting(): void;
-  _queueShortPlayback(index: number): Promise<void>;
+export interface ShortEpisodeSelectionServices {
+  /** The page's shared context: its counters, its clock, its console and its client log. */
+  session: ShortPlayDetailContext;
+  slot: ShortPlayerSlot;
+  /** The viewer's membership, for the watch check's log. */
+  user: { readonly isVip: boolean };
 }
 
-const isCasting = (state: ConnectState): boolean => state === ConnectState.connecting || state === ConnectState.success;
+type SelectionContext = ShortPartContext<
+  'isPageScrolling' | 'currentIndex' | 'selectedIndex',
+  'episodeChosen' | 'episodeLeft',
+  'dramaShown' | 'episodePicked'
+>;
 
 /**
- * The vertical pager's settle rule, switching episodes, and play, pause and toggle.
- * Writes: isPageScrolling, currentIndex, selectedIndex, playerReady and firstFrameReady (at a
- * switch), isPlaying.
+ * The vertical pager's settle rule and switching episodes: the old episode goes quiet, the
+ * selection moves, and the choice is told with whether the episode came with an address.
  */
 export class ShortEpisodeSelection {
   _pendingSettledPage: number | null = null;
@@ -37,10 +31,17 @@ export class ShortEpisodeSelection {
   /** Raised by each selection and by dispose: a selection overtaken while the old episode goes quiet stops there. */
   private selectionGeneration = 0;
 
-  constructor(private readonly ctx: ShortPlayDetailContext, private readonly deps: ShortEpisodeSelectionDeps) {}
+  constructor(private readonly c: SelectionContext, private readonly deps: ShortEpisodeSelectionServices) {
+    c.hear('dramaShown', (shown) => c.write({ currentIndex: shown.index, selectedIndex: shown.index }));
+    c.hear('episodePicked', (picked) => this.selectEpisode(picked.index));
+  }
+
+  private get ctx(): ShortPlayDetailContext {
+    return this.deps.session;
+  }
 
   private get s() {
-    return this.ctx.state;
+    return this.c.state;
   }
 
   onShortPageChanged(page: number): void {
@@ -49,16 +50,12 @@ export class ShortEpisodeSelection {
   }
 
   onShortPageScrollStart(): void {
-    runInAction(() => {
-      this.s.isPageScrolling = true;
-    });
+    this.c.write({ isPageScrolling: true });
     this.cancelSettle();
   }
 
   onShortPageScrollEnd(): void {
-    runInAction(() => {
-      this.s.isPageScrolling = false;
-    });
+    this.c.write({ isPageScrolling: false });
     const pager = this.s.pageController;
     if (pager.hasSingleView && pager.page !== null) this._pendingSettledPage = settledShortPage(pager.page);
     this._scheduleSettledShortEpisodeSelection();
@@ -86,84 +83,22 @@ export class ShortEpisodeSelection {
     const s = this.s;
     if (index < 0 || index >= s.detail.list.length) return;
     const generation = ++this.selectionGeneration;
-    const player = this.deps._videoPlayerOrNull();
-    if (s.playerReady && player !== null) this.deps.lookProgress({ force: true });
+    const slot = this.deps.slot;
+    const player = slot.current();
+    if (s.playerReady && player !== null) this.c.tell('episodeLeft');
     if (player !== null) {
-      this.deps._savedVolume = Math.min(100, Math.max(0, player.state.volume));
+      slot._savedVolume = Math.min(100, Math.max(0, player.state.volume));
       await Promise.all([player.setVolume(0), player.pause()]).catch((e: unknown) => this.ctx.log('silencing the old episode failed', e));
       // The page may have closed (its player disposed) or a newer selection begun meanwhile.
-      if (s.isClosed || generation !== this.selectionGeneration) return;
+      if (s.isClosed || this.c.disposed || generation !== this.selectionGeneration) return;
     }
-    runInAction(() => {
-      s.selectedIndex = index;
-      s.currentIndex = index;
-      s.playerReady = this.deps.isHuaweiFamily && s.hasPlayer && this.deps._videoPlayerOrNull() !== null;
-      s.firstFrameReady = false;
-    });
-    if (this.deps.checkVip()) {
-      try {
-        await this.deps._queueShortPlayback(index);
-      } catch (error) {
-        this.ctx.clientLog('短剧切集_', String(error));
-      }
-      return;
+    this.c.write({ selectedIndex: index, currentIndex: index });
+    const playable = checkVip(this.ctx, this.deps.user);
+    try {
+      await this.c.settle('episodeChosen', { index, playable });
+    } catch (error) {
+      this.ctx.clientLog('短剧切集_', String(error));
     }
-    this.ctx.counters.bumpPlaybackToken();
-    this.deps._pendingIndex = null;
-    this.pause();
-    this.deps.showBuyVip();
-  }
-
-  play(): void {
-    const s = this.s;
-    if (isCasting(s.castState) || isCasting(this.deps.castConnectState())) {
-      runInAction(() => {
-        s.isPlaying = false;
-      });
-      detach(this.deps.pip.setPlaying(false), 'short episode selection set playing');
-      this.deps._pauseLocalPlaybackForCasting();
-      return;
-    }
-    const player = this.deps._videoPlayerOrNull();
-    if (!s.playerReady || player === null) return;
-    runInAction(() => {
-      s.isPlaying = true;
-    });
-    detach(this.deps.pip.setPlaying(true), 'short episode selection set playing');
-    void player.play().catch((e: unknown) => this.ctx.log('play failed', e));
-    this.deps.showOverlayControls(true);
-  }
-
-  pause(): void {
-    const player = this.deps._videoPlayerOrNull();
-    if (!this.s.playerReady || player === null) return;
-    runInAction(() => {
-      this.s.isPlaying = false;
-    });
-    detach(this.deps.pip.setPlaying(false), 'short episode selection set playing');
-    void player.pause().catch((e: unknown) => this.ctx.log('pause failed', e));
-    this.deps.showOverlayControls(false);
-  }
-
-  togglePlay(): void {
-    const player = this.deps._videoPlayerOrNull();
-    if (!this.s.playerReady || player === null) return;
-    const playing = !this.s.isPlaying;
-    runInAction(() => {
-      this.s.isPlaying = playing;
-    });
-    detach(this.deps.pip.setPlaying(playing), 'short episode selection set playing');
-    void (playing ? player.play() : player.pause()).catch((e: unknown) => this.ctx.log('toggle failed', e));
-    this.deps.showOverlayControls(playing);
-  }
-
-  handleVideoSurfaceTap(): void {
-    if (this.s.overlayVisible) {
-      this.togglePlay();
-      this.deps.showOverlayControls(this.s.isPlaying);
-      return;
-    }
-    this.deps.showOverlayControls(true);
   }
 
   dispose(): void {
@@ -172,3 +107,11 @@ export class ShortEpisodeSelection {
     this._pendingSettledPage = null;
   }
 }
+
+export const shortEpisodeSelectionPart = shortPlayKit.part({
+  writes: ['isPageScrolling', 'currentIndex', 'selectedIndex'],
+  tells: ['episodeChosen', 'episodeLeft'],
+  hears: ['dramaShown', 'episodePicked'],
+  actions: ['onShortPageChanged', 'onShortPageScrollStart', 'onShortPageScrollEnd', 'selectEpisode'],
+  create: (c, services: ShortEpisodeSelectionServices) => new ShortEpisodeSelection(c, services),
+});

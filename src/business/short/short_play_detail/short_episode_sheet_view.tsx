@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { VectorAnimationView } from '../../../common/widgets/vector_animation_view';
 import type { ShortEpisodeSheetController } from './short_episode_sheet';
+
+/** What the sheet's taps call: the episode sheet part's actions. */
+export type ShortEpisodeSheetActions = Pick<ShortEpisodeSheetController, 'chooseRange' | 'chooseCell' | 'choosePart'>;
 import { episodeOfCell, shownRangeIndex } from './short_episode_policy';
 import { useLocalText } from './short_overlay_view';
 import type { ShortPlayDetailState } from './short_play_detail_state';
@@ -11,8 +14,8 @@ import playingAnimation from './lottie_playing.json';
 const TAB = { ...plainButton, flex: '0 0 auto', minWidth: 60, height: 20, padding: '0 6px', borderRadius: 5, color: '#fff', fontSize: 12 } as const;
 
 /** The episode list sheet: parts of the series, ranges of 30 and the grid of numbered episodes. */
-export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { state: ShortPlayDetailState; controller: ShortEpisodeSheetController }): ReactNode {
-  const { state, controller } = props;
+export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { state: ShortPlayDetailState; actions: ShortEpisodeSheetActions }): ReactNode {
+  const { state, actions } = props;
   const tr = useTr();
   const local = useLocalText();
   const labels = [...state.episodeGroups.keys()];
@@ -24,7 +27,7 @@ export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { st
       {parts.length > 0 && (
         <div role="tablist" aria-label="parts" style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 60, padding: '30px 0 0 30px', boxSizing: 'border-box' }}>
           {parts.map((part, i) => (
-            <button key={part.id} type="button" role="tab" aria-selected={i === state.bolumIndex} onClick={() => controller.choosePart(i)} style={{ ...TAB, background: i === state.bolumIndex ? SHORT_GREEN_GRADIENT : SHORT_DARK_GREY }}>
+            <button key={part.id} type="button" role="tab" aria-selected={i === state.bolumIndex} onClick={() => actions.choosePart(i)} style={{ ...TAB, background: i === state.bolumIndex ? SHORT_GREEN_GRADIENT : SHORT_DARK_GREY }}>
               {local(part.name, part.nameZh)}
             </button>
           ))}
@@ -32,7 +35,7 @@ export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { st
       )}
       <div role="tablist" aria-label="ranges" style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 60, padding: '30px 0 0 30px', boxSizing: 'border-box' }}>
         {labels.map((text, i) => (
-          <button key={text} type="button" role="tab" aria-selected={i === range} onClick={() => controller.chooseRange(i)} style={{ ...TAB, background: i === range ? SHORT_GREEN_GRADIENT : SHORT_DARK_GREY }}>
+          <button key={text} type="button" role="tab" aria-selected={i === range} onClick={() => actions.chooseRange(i)} style={{ ...TAB, background: i === range ? SHORT_GREEN_GRADIENT : SHORT_DARK_GREY }}>
             {text}
           </button>
         ))}
@@ -48,7 +51,7 @@ export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { st
               type="button"
               aria-current={isCurrent}
               aria-label={String(episode + 1)}
-              onClick={() => controller.chooseCell(cell)}
+              onClick={() => actions.chooseCell(cell)}
               style={{ ...plainButton, aspectRatio: '1', borderRadius: '50%', background: isCurrent ? SHORT_GREEN_GRADIENT : SHORT_DARK_GREY, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}
             >
               {isCurrent ? <VectorAnimationView animation={playingAnimation} size={45} /> : episode + 1}

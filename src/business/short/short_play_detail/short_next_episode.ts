@@ -3,6 +3,7 @@ import type { ShortDetailList } from '../../../common/entity/short_detail_entity
 import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
 import { ShortEnginePlaylist } from './short_engine_playlist';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortPlayerSlot } from './short_player_slot';
 import { isQueuedPlaylistEntry, isSpuriousShortCompletion, nextShortEpisodeIndex } from './short_playback_policy';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -21,15 +22,13 @@ interface ShortNextEpisodeDeps {
   isShortHlsSource(url: string, player: string): boolean;
   /** Picture-in-picture is being entered or is active. */
   isPipEnteringOrActive(): boolean;
-  // The pipeline's and the controller's members.
-  readonly isHuaweiFamily: boolean;
-  readonly _vodSessions: Map<string, VodPreloadSession>;
-  _activeUrl: string;
-  readonly _savedVolume: number;
+  /** The page's player, its pre-warm sessions and the volume a switch saved. */
+  slot: ShortPlayerSlot;
+  // The pipeline's members.
   _resolveShortEpisodeSource(episode: ShortDetailList, options?: { preload?: boolean }): Promise<string>;
   _shortCachedPlaybackUrl(url: string, options?: { activate?: boolean }): Promise<string>;
-  _videoPlayerOrNull(): EnginePlayer | null;
-  selectEpisode(index: number): Promise<void>;
+  /** Plays episode `index`, picked by the end of the one before or by the engine's playlist moving on. */
+  selectEpisode(index: number, by: 'completion' | 'playlist'): Promise<void>;
 }
 
 /**
@@ -66,31 +65,31 @@ export class ShortNextEpisode {
       !this.s.isClosed && task === this.ctx.counters.preloadTask && token === this.ctx.counters.playbackToken;
     const url = await this.deps._resolveShortEpisodeSource(next, { preload: true });
     if (!isStill() || this.s.currentEpisode?.id !== playingEpisodeId) return;
-    if (!this.deps.isShortHlsSource(url, next.player)) return;
-    const sessions = this.deps._vodSessions;
+    if (url === '' || !this.deps.isShortHlsSource(url, next.player)) return;
+    const sessions = this.deps.slot._vodSessions;
     for (const [key, session] of [...sessions]) {
-      if (key === this.deps._activeUrl || key === url) continue;
+      if (key === this.deps.slot._activeUrl || key === url) continue;
       sessions.delete(key);
       void session.close().catch((e: unknown) => this.ctx.log('closing a pre-warm session failed', e));
     }
     let session = sessions.get(url);
     if (session === undefined) {
-      const headers = this.deps.isHuaweiFamily ? {} : { ...this.deps.vodPreloadHeaders() };
+      const headers = this.deps.slot.isHuaweiFamily ? {} : { ...this.deps.vodPreloadHeaders() };
       session = this.deps.createVodSession(url, headers, true, { maxBytes: SHORT_PRELOAD_MAX_BYTES });
       sessions.set(url, session);
     }
     await session.warm();
     if (!isStill() || session.isClosed) return;
     this.ctx.log(`短剧首段预取 episode=${next.id} ready=${String(session.isStartupReady)} bytes=${session.cachedBytes}`);
-    if (this.deps.isHuaweiFamily && session.isStartupReady) await this._queueNextShortMedia(playingEpisodeId, next.id, url);
+    if (this.deps.slot.isHuaweiFamily && session.isStartupReady) await this._queueNextShortMedia(playingEpisodeId, next.id, url);
   }
 
   async _discardShortPreload(options: { invalidateTask?: boolean } = {}): Promise<void> {
     if (options.invalidateTask ?? true) this.ctx.counters.bumpPreloadTask();
-    const sessions = this.deps._vodSessions;
+    const sessions = this.deps.slot._vodSessions;
     const closing: Array<Promise<void>> = [];
     for (const [url, session] of [...sessions]) {
-      if (!this.s.isClosed && url === this.deps._activeUrl) continue;
+      if (!this.s.isClosed && url === this.deps.slot._activeUrl) continue;
       sessions.delete(url);
       closing.push(session.close());
     }
@@ -98,11 +97,11 @@ export class ShortNextEpisode {
   }
 
   async _queueNextShortMedia(playingEpisodeId: number, nextEpisodeId: number, nextUrl: string): Promise<boolean> {
-    const player = this.deps._videoPlayerOrNull();
+    const player = this.deps.slot.current();
     const token = this.ctx.counters.playbackToken;
     if (player === null || this.s.isClosed || this.s.currentEpisode?.id !== playingEpisodeId) return false;
     const isStill = (): boolean =>
-      !this.s.isClosed && token === this.ctx.counters.playbackToken && this.deps._videoPlayerOrNull() === player
+      !this.s.isClosed && token === this.ctx.counters.playbackToken && this.deps.slot.current() === player
       && this.s.currentEpisode?.id === playingEpisodeId;
     if (this._queuedPlayer === player && this._queuedEpisodeId === nextEpisodeId && this._queuedSourceUrl === nextUrl) return true;
     try {
@@ -150,8 +149,8 @@ export class ShortNextEpisode {
     if (index < entries.length && isQueuedPlaylistEntry(entries[index] ?? '', this._queuedPlayableUrl)) {
       await ShortEnginePlaylist.jump(player, index);
       await player.play();
-      await player.setVolume(this.deps._savedVolume);
-      this.deps._activeUrl = url;
+      await player.setVolume(this.deps.slot._savedVolume);
+      this.deps.slot._activeUrl = url;
       this._clearShortQueuedMedia();
       return true;
     }
@@ -172,7 +171,7 @@ export class ShortNextEpisode {
     if (this._autoAdvancing || this.s.isClosed) return;
     this._autoAdvancing = true;
     try {
-      await this.deps.selectEpisode(index);
+      await this.deps.selectEpisode(index, 'playlist');
       const pager = this.s.pageController;
       if (!this.s.isClosed && pager.hasSingleView) await pager.animateToPage(index, PAGER_ANIMATION_MS);
     } finally {
@@ -195,7 +194,7 @@ export class ShortNextEpisode {
     this.ctx.log('视频播放完成');
     const count = s.detail.list.length;
     const next = nextShortEpisodeIndex(s.currentIndex, count);
-    const select = (): void => void this.deps.selectEpisode(next).catch((e: unknown) => this.ctx.log('advancing failed', e));
+    const select = (): void => void this.deps.selectEpisode(next, 'completion').catch((e: unknown) => this.ctx.log('advancing failed', e));
     if (this.deps.isPipEnteringOrActive()) return select();
     const pager = s.pageController;
     if (pager.hasSingleView && count >= 2 && next !== 0) {

@@ -4,6 +4,7 @@
  * while the danmaku bar is open; an accepted like is told for the drama's owner to keep.
  */
 import type { Clock } from '../../../../platform/ports';
+import { ControlsFade } from '../../../common/playback/controls_fade';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { shortTexts, type ShortTexts } from '../short_texts';
 import { isAllowedSpeed, isLikeAccepted, mayAutoHide, nextSpeedIndex, OVERLAY_HIDE_MS, toggledLike } from './short_overlay_policy';
@@ -19,7 +20,7 @@ export interface ShortOverlayServices {
 type OverlayContext = ShortPartContext<
   'overlayVisible' | 'speedIndex' | 'isFullScreen',
   'dramaLiked',
-  'danmakuToggled' | 'danmakuInputOpened' | 'danmakuInputClosed'
+  'danmakuToggled' | 'danmakuInputOpened' | 'danmakuInputClosed' | 'dramaShown' | 'episodeOpened' | 'playToggled' | 'surfaceTapped'
 >;
 
 export class SpeedRangeError extends RangeError {
@@ -31,19 +32,28 @@ export class SpeedRangeError extends RangeError {
 }
 
 export class ShortOverlayController {
-  /** The pending auto-hide; at most one. */
-  _overlayTimer: (() => void) | null = null;
+  /** The auto-hide; at most one pending. */
+  readonly #fade: ControlsFade;
 
   constructor(
     private readonly c: OverlayContext,
     private readonly deps: ShortOverlayServices,
   ) {
+    // Any of the auto-hide's conditions may have changed during the wait.
+    this.#fade = new ControlsFade(deps.clock, OVERLAY_HIDE_MS, () => {
+      if (mayAutoHide(this.c.state)) this._setOverlayControlsVisible(false);
+    });
     c.hear('danmakuToggled', () => this.showOverlayControls());
     c.hear('danmakuInputOpened', () => {
       this.cancelOverlayTimer();
       this._setOverlayControlsVisible(true);
     });
     c.hear('danmakuInputClosed', () => this.showOverlayControls());
+    c.hear('dramaShown', () => this.showOverlayControls());
+    c.hear('episodeOpened', () => this.showOverlayControls());
+    // Paused, the controls stay.
+    c.hear('playToggled', (toggle) => this.showOverlayControls({ autoHide: toggle.isPlaying }));
+    c.hear('surfaceTapped', () => this.showOverlayControls());
   }
 
   showOverlayControls(o: { autoHide?: boolean } = {}): void {
@@ -51,11 +61,12 @@ export class ShortOverlayController {
     this.cancelOverlayTimer();
     this._setOverlayControlsVisible(true);
     if (!(o.autoHide ?? true) || !mayAutoHide(state)) return;
-    this._overlayTimer = this.deps.clock.setTimeout(() => {
-      this._overlayTimer = null;
-      // Any of these may have changed during the wait.
-      if (mayAutoHide(this.c.state)) this._setOverlayControlsVisible(false);
-    }, OVERLAY_HIDE_MS);
+    this.#fade.restart();
+  }
+
+  /** The pending auto-hide, or null. */
+  get _overlayTimer(): ControlsFade | null {
+    return this.#fade.pending ? this.#fade : null;
   }
 
   _setOverlayControlsVisible(visible: boolean): void {
@@ -104,15 +115,14 @@ export class ShortOverlayController {
   }
 
   cancelOverlayTimer(): void {
-    this._overlayTimer?.();
-    this._overlayTimer = null;
+    this.#fade.cancel();
   }
 }
 
 export const shortOverlayPart = shortPlayKit.part({
   writes: ['overlayVisible', 'speedIndex', 'isFullScreen'],
   tells: ['dramaLiked'],
-  hears: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed'],
+  hears: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed', 'dramaShown', 'episodeOpened', 'playToggled', 'surfaceTapped'],
   actions: ['showOverlayControls', 'toggleSpeed', 'toggleFullScreen', 'like'],
   create: (c, services: ShortOverlayServices) => new ShortOverlayController(c, services),
 });

@@ -1,9 +1,7 @@
-import { runInAction } from '../../../../platform/kit';
-import type { Disposer } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import { RouteNames } from '../../../common/routes/names';
-import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import { clampToDuration, nextShortEpisodeIndex } from './short_playback_policy';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -17,36 +15,32 @@ export type ShortPipService = Pick<
   | 'setAutoEnterEnabled' | 'setPlaybackControlHandler' | 'clearPlaybackControlHandler' | 'takeLastStoppedPosition' | 'currentPosition'
 >;
 
-interface ShortPictureInPictureDeps {
+export interface ShortPictureInPictureServices {
   pip: ShortPipService;
   /** The name of the route on top, and the names pushed so far. */
-  currentRouteName(): string | null;
-  routeHistory(): readonly string[];
-  lifecycleState(): AppLifecycleState | null;
-  selectEpisode(index: number): Promise<void>;
-  play(): void;
-  pause(): void;
-  seekTo(positionMs: number): void;
+  routes: { currentRouteName(): string | null; history(): readonly string[] };
+  lifecycle: { state(): AppLifecycleState | null };
 }
+
+type PipContext = ShortPartContext<never, 'episodePicked' | 'pipControlPressed' | 'pipPositionRead' | 'resumePointFound', never>;
 
 /**
  * The native picture-in-picture window: entering it, its play/pause, "next" and "completed"
- * events, and seeking to where it stopped on return. Writes: position (from the window).
+ * events, and seeking to where it stopped on return; what the window did is told.
  */
 export class ShortPictureInPicture {
   _pipNextBusy = false;
-  private subscriptions: Disposer[] = [];
   private readonly onControl = async (play: boolean): Promise<void> => this.setPlayingForNativePip(play);
 
-  constructor(private readonly ctx: ShortPlayDetailContext, private readonly deps: ShortPictureInPictureDeps) {}
+  constructor(private readonly c: PipContext, private readonly deps: ShortPictureInPictureServices) {
+    const pip = deps.pip;
+    c.track(pip.onCompleted.listen((positionMs) => this._handleNativePipCompleted(positionMs)));
+    c.track(pip.onNextRequested.listen(() => this._handleNativePipNextRequested()));
+  }
 
-  /** Subscribes to the window's events (at the controller's start). */
-  start(): void {
-    const pip = this.deps.pip;
-    this.subscriptions.push(
-      pip.onCompleted.listen((positionMs) => this._handleNativePipCompleted(positionMs)),
-      pip.onNextRequested.listen(() => this._handleNativePipNextRequested()),
-    );
+  /** While only the window's surface is drawn, the page shows nothing else. */
+  get shouldRenderPipOnly(): boolean {
+    return this.deps.pip.shouldRenderPipOnly;
   }
 
   /** `owner` is the page's own state; the current route gates entering. */
@@ -56,20 +50,20 @@ export class ShortPictureInPicture {
       aspectRatio: SHORT_PIP_ASPECT_RATIO,
       allowAutoEnterWithoutPreparedSource: true,
       onAutoEnter: () => detach(this._enterPictureInPicture(isCurrent()), 'short picture in picture enter picture in picture'),
-      positionProvider: () => ({ positionMs: this.ctx.state.position, url: this.ctx.state.playbackUrl }),
-    }).catch((e: unknown) => this.ctx.log('picture-in-picture auto-enter failed', e));
+      positionProvider: () => ({ positionMs: this.c.state.position, url: this.c.state.playbackUrl }),
+    }).catch((e: unknown) => this.c.log('picture-in-picture auto-enter failed', { error: e }));
     if (enabled) pip.setPlaybackControlHandler(this.onControl, owner);
     else pip.clearPlaybackControlHandler(owner);
   }
 
   /** Disposal of the page state. */
   _releasePictureInPicture(owner: object): void {
-    void this.deps.pip.setAutoEnterEnabled(false, owner).catch((e: unknown) => this.ctx.log('picture-in-picture release failed', e));
+    void this.deps.pip.setAutoEnterEnabled(false, owner).catch((e: unknown) => this.c.log('picture-in-picture release failed', { error: e }));
     this.deps.pip.clearPlaybackControlHandler(owner);
   }
 
   async _enterPictureInPicture(isRouteCurrent: boolean): Promise<boolean> {
-    const s = this.ctx.state;
+    const s = this.c.state;
     const url = s.playbackUrl.trim();
     if (!isRouteCurrent || url === '') return false;
     const list = s.detail.list;
@@ -79,55 +73,55 @@ export class ShortPictureInPicture {
   }
 
   async setPlayingForNativePip(play: boolean): Promise<void> {
-    if (play) this.deps.play();
-    else this.deps.pause();
+    this.c.tell('pipControlPressed', { play });
   }
 
   get _isCurrentShortRoute(): boolean {
-    const history = this.deps.routeHistory();
-    const last = history.length === 0 ? this.deps.currentRouteName() : history[history.length - 1];
-    return this.deps.currentRouteName() === RouteNames.shortPlay || last === RouteNames.shortPlay;
+    const routes = this.deps.routes;
+    const history = routes.history();
+    const last = history.length === 0 ? routes.currentRouteName() : history[history.length - 1];
+    return routes.currentRouteName() === RouteNames.shortPlay || last === RouteNames.shortPlay;
   }
 
   get _shouldHandleNativePipEvent(): boolean {
-    if (this.ctx.state.isClosed || !this._isCurrentShortRoute) return false;
+    if (this.c.state.isClosed || !this._isCurrentShortRoute) return false;
     if (this.deps.pip.isActive || this.deps.pip.shouldRenderPipOnly) return true;
-    return this.deps.lifecycleState() !== 'resumed';
+    return this.deps.lifecycle.state() !== 'resumed';
   }
 
   _handleNativePipNextRequested(): void {
     if (!this._shouldHandleNativePipEvent || this._pipNextBusy) return;
-    const s = this.ctx.state;
+    const s = this.c.state;
     if (s.detail.list.length === 0) return;
     this._pipNextBusy = true;
     const next = nextShortEpisodeIndex(s.currentIndex, s.detail.list.length);
     const done = (): void => {
       this._pipNextBusy = false;
     };
-    this.deps.selectEpisode(next).then(done, (e: unknown) => {
+    this.c.settle('episodePicked', { index: next, by: 'pip' }).then(done, (e: unknown) => {
       done();
-      this.ctx.log('picture-in-picture next failed', e);
+      this.c.log('picture-in-picture next failed', { error: e });
     });
   }
 
   _handleNativePipCompleted(positionMs: number | null): void {
     if (!this._shouldHandleNativePipEvent) return;
-    if (positionMs !== null) {
-      runInAction(() => {
-        this.ctx.state.position = positionMs;
-      });
-    }
+    if (positionMs !== null) this.c.tell('pipPositionRead', { positionMs });
     this._handleNativePipNextRequested();
   }
 
   async _restoreFromNativePip(): Promise<void> {
     const stopped = await this.deps.pip.takeLastStoppedPosition();
-    const s = this.ctx.state;
+    const s = this.c.state;
     if (stopped === null || !s.playerReady || s.isClosed) return;
-    this.deps.seekTo(clampToDuration(stopped, s.duration));
-  }
-
-  dispose(): void {
-    for (const stop of this.subscriptions.splice(0)) stop();
+    this.c.tell('resumePointFound', { positionMs: clampToDuration(stopped, s.duration) });
   }
 }
+
+export const shortPictureInPicturePart = shortPlayKit.part({
+  writes: [],
+  tells: ['episodePicked', 'pipControlPressed', 'pipPositionRead', 'resumePointFound'],
+  hears: [],
+  actions: ['_enterPictureInPicture', '_setPictureInPictureAutoEnter', '_releasePictureInPicture', 'shouldRenderPipOnly'],
+  create: (c, services: ShortPictureInPictureServices) => new ShortPictureInPicture(c, services),
+});

@@ -1,8 +1,7 @@
 import { Controller, reaction, runInAction } from '../../../../platform/kit';
-import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Clock, Disposer, Random } from '../../../../platform/ports';
-import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
+import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
 import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
@@ -13,20 +12,23 @@ import { shortCastPart, type ShortCastServices } from './short_cast';
 import { shortCommentsPart, type ShortCommentsServices } from './short_comments';
 import { withOneMoreComment } from './short_comment_policy';
 import { shortDanmakuPart } from './short_danmaku';
-import { ShortEpisodeSelection } from './short_episode_selection';
-import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
+import { shortEpisodeSelectionPart } from './short_episode_selection';
+import { shortEpisodeSheetPart, type ShortEpisodeSheetServices } from './short_episode_sheet';
+import type { ShortVodSessionFactory } from './short_next_episode';
 import { shortOverlayPart, type ShortOverlayServices } from './short_overlay';
 import { likedDetail } from './short_overlay_policy';
 import { ShortPagerController } from './short_pager_controller';
-import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
+import { shortPictureInPicturePart, type ShortPipService } from './short_picture_in_picture';
 import { ShortPlayDetailContext } from './short_play_detail_context';
 import { shortPlayKit } from './short_play_kit';
 import { ShortPlayDetailState } from './short_play_detail_state';
-import { shortBufferingPart, type ShortNetworkSpeedSampler, type ShortPlayerHandle } from './short_playback_buffering';
-import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
+import { ShortPlayerSlot } from './short_player_slot';
+import { shortBufferingPart, type ShortNetworkSpeedSampler } from './short_playback_buffering';
+import { shortPlaybackPart, type ShortPlaybackApi } from './short_playback_pipeline';
+import { shortPlaybackTransportPart } from './short_playback_transport';
 import { shortPurchasePart, type ShortPurchaseServices } from './short_purchase';
 import { groupIndicesByThirty } from './short_playback_policy';
-import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
+import { shortWatchProgressPart, type ShortWatchProgressApi } from './short_watch_progress';
 import { detach } from '../../../common/utils/detached_work';
 
 /** A drama prepared before the page opened, handed over with its pre-warm session; the page owns it then. */
@@ -99,25 +101,20 @@ export interface ShortPlayPartServices {
   comments: Omit<ShortCommentsServices, 'clock'>;
   cast: Omit<ShortCastServices, 'playback' | 'clientLog'>;
   purchase: Omit<ShortPurchaseServices, 'session' | 'page'>;
+  episodes: ShortEpisodeSheetServices;
 }
 
 /**
  * The short-drama player page's controller: the page's life cycle, the drama's detail (or the
- * prepared entry), reloads after a purchase or account change, and the one public face of
- * the playback pipeline, the pre-warm, progress, pager and picture-in-picture parts beside it.
+ * prepared entry) and reloads after a purchase or account change; its parts do the rest.
  */
 export class ShortPlayDetailLogic extends Controller implements OpenVipListener {
   readonly state: ShortPlayDetailState;
   readonly ctx: ShortPlayDetailContext;
-  private readonly pipeline: ShortPlaybackPipeline;
-  private readonly next: ShortNextEpisode;
-  private readonly progress: ShortWatchProgress;
-  private readonly selection: ShortEpisodeSelection;
-  private readonly pipPart: ShortPictureInPicture;
+  private readonly slot: ShortPlayerSlot;
   private readonly page: ShortPlayPage;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
-  private released: Promise<void> = Promise.resolve();
   private readonly keyboardListener = (visible: boolean, height: number): void => this.onKeyboard(visible, height);
 
   constructor(private readonly deps: ShortPlayDetailLogicDeps, routeArgs: unknown) {
@@ -130,14 +127,12 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       log: (m, e) => deps.log(m, e),
       uploadLog: (type, content) => void deps.uploadLog(type, content).catch((e: unknown) => deps.log('client log failed', e)),
     });
+    this.slot = new ShortPlayerSlot(this.state);
     this.page = buildShortPlayPage(this.state, deps, {
       ...deps.partServices(this),
-      player: { current: () => this._videoPlayerOrNull() },
-      playback: { savedVolume: () => this.pipeline._savedVolume, play: () => this.play() },
-      clientLog: (tag, content) => this.ctx.clientLog(tag, content),
+      slot: this.slot,
       session: this.ctx,
       page: {
-        playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
         setIdle: () => this.state.setIdle(),
         keepDetail: (detail) => runInAction(() => {
           this.state.detail = detail;
@@ -151,23 +146,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.page.hear('commentSent', () => runInAction(() => {
       this.state.detail = withOneMoreComment(this.state.detail);
     }));
-    this.page.hear('playbackHandedToCast', () => runInAction(() => {
-      this.state.isPlaying = false;
-    }));
-    this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
-    this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
-    this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.app.pip, seekTo: (ms) => this.buffering.seekTo(ms) });
-    this.selection = new ShortEpisodeSelection(this.ctx, this.selectionDeps());
-    this.pipPart = new ShortPictureInPicture(this.ctx, {
-      pip: deps.app.pip,
-      currentRouteName: () => deps.app.routes.currentRouteName(),
-      routeHistory: () => deps.app.routes.history(),
-      lifecycleState: () => deps.app.lifecycle.state(),
-      selectEpisode: (i) => this.selectEpisode(i),
-      play: () => this.play(),
-      pause: () => this.pause(),
-      seekTo: (ms) => this.buffering.seekTo(ms),
-    });
     deps.log(`id: ${this.state.id}`);
   }
 
@@ -180,7 +158,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.deps.app.keyboard.addKeyboardListener(this.keyboardListener);
     this.deps.account.vipKit.addListener(this);
     this._sessionWorker = reaction(() => this.deps.account.user.sessionVersion, () => this._reloadForSessionChange());
-    this.pipPart.start();
   }
 
   override onReady(): void {
@@ -199,42 +176,23 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const s = this.state;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    void this.saveWatchProgress().catch((e: unknown) => this.ctx.log('saving progress failed', e));
+    void this.page.part('progress').saveWatchProgress().catch((e: unknown) => this.ctx.log('saving progress failed', e));
     runInAction(() => {
       s.isClosed = true;
     });
     this.ctx.counters.bumpPlaybackToken();
     this.ctx.counters.bumpPreloadTask();
-    this.pipeline.dispose();
-    this.next._clearShortQueuedMedia();
-    this.selection.dispose();
+    // The playback part releases the player and the pre-warm sessions as the page goes.
     this.page.dispose();
-    this.progress.dispose();
     this.deps.app.keyboard.removeKeyboardListener(this.keyboardListener);
     s.pageController.dispose();
     s.commentFocusNode.dispose();
     s.danmakuFocusNode.dispose();
     s.commentController.dispose();
     s.danmakuController.dispose();
-    const player = this._videoPlayerOrNull();
-    const view = s.vController;
-    const release = async (): Promise<void> => {
-      try {
-        view?.dispose();
-        await player?.dispose();
-      } finally {
-        await this.next._discardShortPreload({ invalidateTask: false });
-      }
-    };
-    this.released = release().catch((e: unknown) => this.ctx.log('releasing the player failed', e));
-    runInAction(() => {
-      s.hasPlayer = false;
-      s.playerReady = false;
-    });
     this.deps.account.vipKit.removeListener(this);
     this._sessionWorker?.();
     this._sessionWorker = null;
-    this.pipPart.dispose();
     this.ctx.log('short_play onclose');
   }
 
@@ -243,17 +201,22 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     return this.page.actions;
   }
 
+  /** The page's parts, for its tests. */
+  part<N extends Parameters<ShortPlayPage['part']>[0]>(name: N): ReturnType<typeof this.page.part<N>> {
+    return this.page.part(name);
+  }
+
   /** Settles once the player and every pre-warm session closed after `onClose`. */
   get whenReleased(): Promise<void> {
-    return this.released;
+    return this.page.part('playback').whenReleased;
   }
 
   private onLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      void this._restoreFromNativePip().catch((e: unknown) => this.ctx.log('return from picture-in-picture failed', e));
+      void this.page.part('pip')._restoreFromNativePip().catch((e: unknown) => this.ctx.log('return from picture-in-picture failed', e));
       return;
     }
-    void this.saveWatchProgress().catch((e: unknown) => this.ctx.log('saving progress failed', e));
+    void this.page.part('progress').saveWatchProgress().catch((e: unknown) => this.ctx.log('saving progress failed', e));
     this.page.part('cast').stopDiscovery().catch((e: unknown) => this.ctx.log('cast discovery not stopped', e));
   }
 
@@ -279,10 +242,11 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       return false;
     }
     this.applyDetail(entry.detail, entry.episodeIndex);
-    if (this.checkVip()) {
-      if (entry.session !== null) this.pipeline._vodSessions.set(entry.sourceUrl, entry.session);
+    const purchase = this.page.part('purchase');
+    if (purchase.checkVip()) {
+      if (entry.session !== null) this.slot._vodSessions.set(entry.sourceUrl, entry.session);
       s.setIdle();
-      void this._queueShortPlayback(entry.episodeIndex).catch((e: unknown) => this.ctx.log('playing the prepared entry failed', e));
+      void this.page.part('playback')._queueShortPlayback(entry.episodeIndex).catch((e: unknown) => this.ctx.log('playing the prepared entry failed', e));
     } else {
       drop();
       s.setIdle();
@@ -310,9 +274,9 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const found = target > 0 ? detail.list.findIndex((e) => e.id === target) : -1;
     this.applyDetail(detail, Math.max(0, found));
     this.ctx.log(`📺 初始化短剧播放页面，当前集数: ${s.currentIndex + 1}`);
-    if (this.checkVip()) {
+    if (this.page.part('purchase').checkVip()) {
       this.ctx.log('✅ 当前集可以观看，开始播放');
-      void this.playNext().catch((e: unknown) => this.ctx.log('playing failed', e));
+      void this.page.part('playback').playNext().catch((e: unknown) => this.ctx.log('playing failed', e));
       s.setIdle();
     } else {
       this.ctx.log('❌ 当前集需要VIP，显示VIP弹窗');
@@ -332,227 +296,59 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const old = s.pageController;
     runInAction(() => {
       s.detail = detail;
-      s.currentIndex = index;
-      s.selectedIndex = index;
-      if (detail.bolumlList.length > 0) {
-        const part = detail.bolumlList.findIndex((p) => p.id === detail.id);
-        if (part >= 0) s.bolumIndex = part;
-      }
       s.episodeGroups = groupIndicesByThirty(detail.list.length);
       s.pageController = new ShortPagerController(index);
     });
     old.dispose();
-    this.showOverlayControls(true);
-  }
-
-  groupIndicesByThirty(count: number): Map<string, number[]> {
-    return groupIndicesByThirty(count);
+    this.page.tell('dramaShown', { index });
   }
 
   onOpenVipSuccess(): void {
-    this.onPaySuccess().catch((e: unknown) => this.ctx.log('reload after purchase failed', e));
+    this.page.part('purchase').onPaySuccess().catch((e: unknown) => this.ctx.log('reload after purchase failed', e));
   }
 
   _reloadForSessionChange(): void {
-    if (!this.state.isClosed) this.onPaySuccess().catch((e: unknown) => this.ctx.log('reload after the account change failed', e));
+    if (!this.state.isClosed) this.page.part('purchase').onPaySuccess().catch((e: unknown) => this.ctx.log('reload after the account change failed', e));
   }
 
-  /** After a purchase or an account change: the detail again, and the current episode played again. */
-  onPaySuccess(): Promise<void> {
-    return this.purchase.onPaySuccess();
-  }
-
-  /** True when the episode at `selectedIndex` came with an address; the purchase part decides. */
-  checkVip(): boolean {
-    return this.purchase.checkVip();
-  }
-
-  showBuyVip(): void {
-    this.purchase.showBuyVip().catch((e: unknown) => this.ctx.log('the purchase sheet did not open', e));
-  }
-
-  _videoPlayerOrNull(): EnginePlayer | null {
-    const s = this.state;
-    if (!s.hasPlayer) return null;
-    if (s.vPlayer === null) {
-      runInAction(() => {
-        s.hasPlayer = false;
-        s.playerReady = false;
-      });
-      return null;
-    }
-    return s.vPlayer;
-  }
-
-  // ---------------------------------------------------------------- playback pipeline
-
-  playNext(): Promise<void> { return this.pipeline.playNext(); }
-  _queueShortPlayback(index: number): Promise<void> { return this.pipeline._queueShortPlayback(index); }
-  disposeCurrentController(): Promise<void> { return this.pipeline.disposeCurrentController(); }
-  _resolveShortEpisodeSource(e: ShortDetailList, o: { preload?: boolean } = {}): Promise<string> { return this.pipeline._resolveShortEpisodeSource(e, o); }
-  _shortCachedPlaybackUrl(url: string, o: { activate?: boolean } = {}): Promise<string> { return this.pipeline._shortCachedPlaybackUrl(url, o); }
-  _refreshShortPlaybackSources(episodeId: number): Promise<string | null> { return this.pipeline._refreshShortPlaybackSources(episodeId); }
-  _isShortPlaybackAuthError(text: string): boolean { return this.pipeline._isShortPlaybackAuthError(text); }
-  _recoverShortPlayback(episodeId: number, generation: number, reason: string): Promise<void> { return this.pipeline._recoverShortPlayback(episodeId, generation, reason); }
-  get _playbackToken(): number { return this.ctx.counters.playbackToken; }
-  get _playerGeneration(): number { return this.ctx.counters.playerGeneration; }
-  get _preloadTask(): number { return this.ctx.counters.preloadTask; }
-  get _pendingIndex(): number | null { return this.pipeline._pendingIndex; }
-  set _pendingIndex(index: number | null) { this.pipeline._pendingIndex = index; }
-  get _savedVolume(): number { return this.pipeline._savedVolume; }
-  set _savedVolume(volume: number) { this.pipeline._savedVolume = volume; }
-  get _vodSessions(): Map<string, VodPreloadSession> { return this.pipeline._vodSessions; }
-  get _activeUrl(): string { return this.pipeline._activeUrl; }
-  set _activeUrl(url: string) { this.pipeline._activeUrl = url; }
-  get isHuaweiFamily(): boolean { return this.pipeline.isHuaweiFamily; }
-
-  // ---------------------------------------------------------------- next episode
-
-  _prepareNextShortEpisode(episodeId: number): Promise<void> { return this.next._prepareNextShortEpisode(episodeId); }
-  _discardShortPreload(o: { invalidateTask?: boolean } = {}): Promise<void> { return this.next._discardShortPreload(o); }
-  _queueNextShortMedia(playingId: number, nextId: number, url: string): Promise<boolean> { return this.next._queueNextShortMedia(playingId, nextId, url); }
-  _clearShortQueuedMedia(): void { this.next._clearShortQueuedMedia(); }
-  _jumpToQueuedShortEpisode(p: EnginePlayer, episodeId: number, url: string): Promise<boolean> { return this.next._jumpToQueuedShortEpisode(p, episodeId, url); }
-  _handleAutomaticShortPlaylistAdvance(index: number): Promise<void> { return this.next._handleAutomaticShortPlaylistAdvance(index); }
-  onCompletion(): void { this.next.onCompletion(); }
-
-  // ---------------------------------------------------------------- progress
-
-  lookProgress(o: { force?: boolean; position?: number } = {}): void { this.progress.lookProgress(o); }
-  saveWatchProgress(): Promise<void> { return this.progress.saveWatchProgress(); }
-  _maybeReportWatchProgress(positionMs: number): void { this.progress._maybeReportWatchProgress(positionMs); }
-  _resumeShortEpisode(index: number): void { this.progress._resumeShortEpisode(index); }
-  _seekAfterOpen(positionMs: number): void { this.progress._seekAfterOpen(positionMs); }
-
-  // ---------------------------------------------------------------- pager and transport
-
-  onShortPageChanged(page: number): void { this.selection.onShortPageChanged(page); }
-  onShortPageScrollStart(): void { this.selection.onShortPageScrollStart(); }
-  onShortPageScrollEnd(): void { this.selection.onShortPageScrollEnd(); }
-  selectEpisode(index: number): Promise<void> { return this.selection.selectEpisode(index); }
-  play(): void { this.selection.play(); }
-  pause(): void { this.selection.pause(); }
-  togglePlay(): void { this.selection.togglePlay(); }
-  handleVideoSurfaceTap(): void { this.selection.handleVideoSurfaceTap(); }
-
-  // ---------------------------------------------------------------- picture-in-picture
-
-  setPlayingForNativePip(play: boolean): Promise<void> { return this.pipPart.setPlayingForNativePip(play); }
-  _restoreFromNativePip(): Promise<void> { return this.pipPart._restoreFromNativePip(); }
-  _handleNativePipNextRequested(): void { this.pipPart._handleNativePipNextRequested(); }
-  _handleNativePipCompleted(positionMs: number | null): void { this.pipPart._handleNativePipCompleted(positionMs); }
-  get _shouldHandleNativePipEvent(): boolean { return this.pipPart._shouldHandleNativePipEvent; }
-  get _isCurrentShortRoute(): boolean { return this.pipPart._isCurrentShortRoute; }
-  _enterPictureInPicture(isRouteCurrent: boolean): Promise<boolean> { return this.pipPart._enterPictureInPicture(isRouteCurrent); }
-  _setPictureInPictureAutoEnter(on: boolean, owner: object, isCurrent: () => boolean): void { this.pipPart._setPictureInPictureAutoEnter(on, owner, isCurrent); }
-  _releasePictureInPicture(owner: object): void { this.pipPart._releasePictureInPicture(owner); }
-  get shouldRenderPipOnly(): boolean { return this.deps.app.pip.shouldRenderPipOnly; }
-
-  // ---------------------------------------------------------------- the joined parts
-
-  private get buffering() { return this.page.part('buffering'); }
-  private get purchase() { return this.page.part('purchase'); }
-  private showOverlayControls(autoHide = true): void { this.page.part('overlay').showOverlayControls({ autoHide }); }
-
-  private pipelineDeps(): ConstructorParameters<typeof ShortPlaybackPipeline>[1] {
-    const deps = this.deps;
-    const buffering = this.page.part('buffering');
-    return {
-      api: deps.api,
-      vidra: deps.engine.vidra,
-      device: deps.engine.device,
-      endOfFrame: deps.engine.endOfFrame,
-      resolveVideoFormat: (url) => deps.engine.resolveVideoFormat(url),
-      ensureVidraInitialized: () => deps.engine.ensureVidraInitialized(),
-      buffering: {
-        _refreshShortPlaybackNetworkActivity: () => this.buffering._refreshShortPlaybackNetworkActivity(),
-        _completeShortSeekNetworkWait: (ms: number, isBuffering: boolean) => this.buffering._completeShortSeekNetworkWait(ms, isBuffering),
-        get isShortSeekWaiting(): boolean { return buffering.isShortSeekWaiting; },
-        _handleShortBufferingChanged: (isBuffering: boolean, player: EnginePlayer) => this.buffering._handleShortBufferingChanged(isBuffering, player),
-        _resetShortBufferingForDisposedPlayer: () => this.buffering._resetShortBufferingForDisposedPlayer(),
-      },
-      episodes: {
-        _handleShortPlayerCompleted: (episodeId: number) => this.next._handleShortPlayerCompleted(episodeId),
-        _handleShortPlaylistIndexChanged: (player: EnginePlayer, index: number) => this.next._handleShortPlaylistIndexChanged(player, index),
-        _prepareNextShortEpisode: (episodeId: number) => this._prepareNextShortEpisode(episodeId),
-        _jumpToQueuedShortEpisode: (p: EnginePlayer, id: number, url: string) => this._jumpToQueuedShortEpisode(p, id, url),
-        _clearShortQueuedMedia: () => this._clearShortQueuedMedia(),
-      },
-      page: {
-        _videoPlayerOrNull: () => this._videoPlayerOrNull(),
-        _resumeShortEpisode: (i: number) => this._resumeShortEpisode(i),
-        showOverlayControls: (autoHide?: boolean) => this.showOverlayControls(autoHide),
-        _maybeReportWatchProgress: (ms: number) => this._maybeReportWatchProgress(ms),
-      },
-    };
-  }
-
-  private nextEpisodeDeps(): ConstructorParameters<typeof ShortNextEpisode>[1] {
-    const pipeline = this.pipeline;
-    return {
-      createVodSession: this.deps.engine.createVodSession,
-      vodPreloadHeaders: () => this.deps.engine.vidra.vodPreloadHeaders,
-      isShortHlsSource: (url, player) => this.deps.engine.isShortHlsSource(url, player),
-      isPipEnteringOrActive: () => this.deps.app.pip.isEnteringOrActive,
-      get isHuaweiFamily() { return pipeline.isHuaweiFamily; },
-      get _vodSessions() { return pipeline._vodSessions; },
-      get _activeUrl() { return pipeline._activeUrl; },
-      set _activeUrl(url: string) { pipeline._activeUrl = url; },
-      get _savedVolume() { return pipeline._savedVolume; },
-      _resolveShortEpisodeSource: (e, o) => this._resolveShortEpisodeSource(e, o),
-      _shortCachedPlaybackUrl: (url, o) => this._shortCachedPlaybackUrl(url, o),
-      _videoPlayerOrNull: () => this._videoPlayerOrNull(),
-      selectEpisode: (i) => this.selectEpisode(i),
-    };
-  }
-
-  private selectionDeps(): ConstructorParameters<typeof ShortEpisodeSelection>[1] {
-    const pipeline = this.pipeline;
-    return {
-      pip: this.deps.app.pip,
-      castConnectState: () => this.page.part('cast').connectState(),
-      get isHuaweiFamily() { return pipeline.isHuaweiFamily; },
-      get _savedVolume() { return pipeline._savedVolume; },
-      set _savedVolume(v: number) { pipeline._savedVolume = v; },
-      get _pendingIndex() { return pipeline._pendingIndex; },
-      set _pendingIndex(i: number | null) { pipeline._pendingIndex = i; },
-      _videoPlayerOrNull: () => this._videoPlayerOrNull(),
-      lookProgress: (o) => this.lookProgress(o),
-      checkVip: () => this.checkVip(),
-      showBuyVip: () => this.showBuyVip(),
-      showOverlayControls: (autoHide) => this.showOverlayControls(autoHide),
-      _pauseLocalPlaybackForCasting: () => this.page.part('cast')._pauseLocalPlaybackForCasting(),
-      _queueShortPlayback: (i) => this._queueShortPlayback(i),
-    };
+  private showBuyVip(): void {
+    this.page.part('purchase').showBuyVip().catch((e: unknown) => this.ctx.log('the purchase sheet did not open', e));
   }
 }
 
-/** The parts built on the page kit; each is handed only what it needs. */
-/** The page's own services beside those of the app: its player, its playback and its client log. */
+/** The page's own services beside those of the app: its player, its context and the keeper of its detail. */
 interface ShortPlayOwnServices extends ShortPlayPartServices {
-  player: ShortPlayerHandle;
-  playback: ShortCastServices['playback'];
-  clientLog(tag: string, content: string): void;
-  session: ShortPurchaseServices['session'];
+  slot: ShortPlayerSlot;
+  session: ShortPlayDetailContext;
   page: ShortPurchaseServices['page'];
 }
 
+/** The parts built on the page kit, in the order a fact's listeners run; each is handed only what it needs. */
 function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps, services: ShortPlayOwnServices) {
+  const { slot, session } = services;
+  const pip = deps.app.pip;
   return shortPlayKit.build({
     state,
     log: (message, fields) => deps.log(message, fields),
     parts: {
-      buffering: shortBufferingPart.with({ player: services.player, networkSpeed: deps.engine.networkSpeed, clock: deps.clock }),
+      buffering: shortBufferingPart.with({ player: slot, networkSpeed: deps.engine.networkSpeed, clock: deps.clock }),
+      playback: shortPlaybackPart.with({ api: deps.api, engine: deps.engine, pip, session, slot }),
+      // After playback: an episode opened plays before the overlay decides whether its controls fade.
+      transport: shortPlaybackTransportPart.with({ slot, pip, cast: services.cast.cast }),
       overlay: shortOverlayPart.with({ api: deps.api, clock: deps.clock, toast: (text) => deps.toast(text), texts: deps.language.texts }),
+      selection: shortEpisodeSelectionPart.with({ session, slot, user: services.purchase.user }),
+      progress: shortWatchProgressPart.with({ api: deps.api, pip, session }),
+      pip: shortPictureInPicturePart.with({ pip, routes: deps.app.routes, lifecycle: deps.app.lifecycle }),
+      episodes: shortEpisodeSheetPart.with(services.episodes),
       danmaku: shortDanmakuPart.with({
         clock: deps.clock, hideKeyboard: () => deps.app.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.language.translate(key),
       }),
       comments: shortCommentsPart.with({ ...services.comments, clock: deps.clock }),
-      cast: shortCastPart.with({ ...services.cast, playback: services.playback, clientLog: services.clientLog }),
-      purchase: shortPurchasePart.with({ ...services.purchase, session: services.session, page: services.page }),
+      cast: shortCastPart.with({ ...services.cast, playback: slot, clientLog: (tag, content) => session.clientLog(tag, content) }),
+      purchase: shortPurchasePart.with({ ...services.purchase, session, page: services.page }),
     },
-    pageTells: ['keyboardHidden'],
-    pageHears: ['dramaLiked', 'commentSent', 'playbackHandedToCast'],
+    pageTells: ['keyboardHidden', 'dramaShown'],
+    pageHears: ['dramaLiked', 'commentSent'],
   });
 }
 

@@ -45,7 +45,7 @@ export class ShortPlayDetailPageHooks implements RouteAware {
   }
 
   enterPictureInPicture(): Promise<boolean> {
-    return this.logic._enterPictureInPicture(this.isCurrent);
+    return this.logic.actions.pip._enterPictureInPicture(this.isCurrent);
   }
 
   dispose(): void {
@@ -53,7 +53,7 @@ export class ShortPlayDetailPageHooks implements RouteAware {
     this.unsubscribe = null;
     this.isCurrent = false;
     this.keepScreenOn(false);
-    this.logic._releasePictureInPicture(this);
+    this.logic.actions.pip._releasePictureInPicture(this);
   }
 
   private leave(): void {
@@ -63,7 +63,7 @@ export class ShortPlayDetailPageHooks implements RouteAware {
   }
 
   private setAutoEnter(enabled: boolean): void {
-    this.logic._setPictureInPictureAutoEnter(enabled, this, () => this.isCurrent);
+    this.logic.actions.pip._setPictureInPictureAutoEnter(enabled, this, () => this.isCurrent);
   }
 
   private keepScreenOn(on: boolean): void {

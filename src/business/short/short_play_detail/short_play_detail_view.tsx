@@ -42,7 +42,7 @@ export const ShortPlayDetailPage = observer(function ShortPlayDetailPage(props: 
     hooks.initState();
     return () => hooks.dispose();
   }, [hooks]);
-  if (logic.shouldRenderPipOnly) return <PipOnlyScaffold logic={logic} />;
+  if (logic.actions.pip.shouldRenderPipOnly) return <PipOnlyScaffold logic={logic} />;
   return (
     <div data-testid="short-play-page" style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}>
       <BaseScaffold
@@ -95,19 +95,19 @@ const ShortPlayerPager = observer(function ShortPlayerPager(props: { logic: Shor
     if (!track.current.isScrolling) {
       track.current.isScrolling = true;
       pager.reportScrolling(true);
-      logic.onShortPageScrollStart();
+      logic.actions.selection.onShortPageScrollStart();
     }
     const nearest = Math.round(page);
     if (nearest !== track.current.page) {
       track.current.page = nearest;
-      logic.onShortPageChanged(nearest);
+      logic.actions.selection.onShortPageChanged(nearest);
     }
   };
   const onScrollEnd = useRef<() => void>(() => undefined);
   onScrollEnd.current = (): void => {
     track.current.isScrolling = false;
     pager.reportScrolling(false);
-    logic.onShortPageScrollEnd();
+    logic.actions.selection.onShortPageScrollEnd();
     const move = pager.move;
     if (move !== null) pager.completeMove(move.seq);
   };
@@ -149,7 +149,7 @@ const VideoLayer = observer(function VideoLayer(props: { logic: ShortPlayDetailL
   if (index !== s.currentIndex) return <EpisodePlaceholder episode={episode} />;
   if (s.playerReady && controller !== null) {
     return (
-      <div style={{ position: 'absolute', inset: 0 }} onClick={() => logic.handleVideoSurfaceTap()} data-testid="short-video">
+      <div style={{ position: 'absolute', inset: 0 }} onClick={() => logic.actions.transport.handleVideoSurfaceTap()} data-testid="short-video">
         <EngineVideoView controller={controller} fit="cover" />
         {!s.firstFrameReady && (
           <>
@@ -215,7 +215,7 @@ const PlainOverlay = observer(function PlainOverlay(props: { logic: ShortPlayDet
         <button
           type="button"
           aria-label={tr('short_play_play')}
-          onClick={() => props.logic.togglePlay()}
+          onClick={() => props.logic.actions.transport.togglePlay()}
           style={{ ...centred, margin: 'auto', width: 64, height: 64, borderRadius: 32, border: 0, background: 'rgba(0,0,0,0.45)', color: '#fff', fontSize: 28, pointerEvents: 'auto' }}
         >
           ▶

@@ -1,3 +1,4 @@
+import { reaction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import {
@@ -23,7 +24,11 @@ export interface ShortPlaybackBufferingServices {
   clock: Clock;
 }
 
-type BufferingContext = ShortPartContext<'showNetworkActivity' | 'networkSpeedText', never, never>;
+type BufferingContext = ShortPartContext<
+  'showNetworkActivity' | 'networkSpeedText',
+  'seekWaitChanged',
+  'positionReported' | 'bufferingChanged' | 'playerReleased' | 'resumePointFound'
+>;
 
 /**
  * The loading box with the network speed while playback really waits: a stall that outlives
@@ -42,7 +47,21 @@ export class ShortPlaybackBuffering {
   constructor(
     private readonly c: BufferingContext,
     private readonly deps: ShortPlaybackBufferingServices,
-  ) {}
+  ) {
+    const s = c.state;
+    // The queue, the player and its first picture change what the box shows.
+    c.track(reaction(() => [s.isPlaybackQueueBusy, s.playerReady, s.firstFrameReady], () => this._refreshShortPlaybackNetworkActivity()));
+    c.hear('positionReported', (at) => this._completeShortSeekNetworkWait(at.positionMs, at.isBuffering));
+    c.hear('bufferingChanged', (change) => {
+      const player = deps.player.current();
+      if (player !== null) this._handleShortBufferingChanged(change.isBuffering, player);
+    });
+    c.hear('playerReleased', () => {
+      this._resetShortBufferingForDisposedPlayer();
+      this._refreshShortPlaybackNetworkActivity();
+    });
+    c.hear('resumePointFound', (point) => this.seekTo(point.positionMs));
+  }
 
   private get closed(): boolean {
     return this.c.disposed || this.c.state.isClosed;
@@ -72,7 +91,7 @@ export class ShortPlaybackBuffering {
 
   _beginShortSeekNetworkWait(targetMs: number): void {
     this.#seekWaitTimer?.();
-    this.#isSeekWaiting = true;
+    this.#setSeekWaiting(true);
     this.#seekTargetMs = targetMs;
     this._refreshShortPlaybackNetworkActivity();
     this.#seekWaitTimer = this.deps.clock.setTimeout(() => {
@@ -144,7 +163,7 @@ export class ShortPlaybackBuffering {
     this.#isStalled = false;
     this.#cancelProbe();
     // A pending seek-wait timer may still fire; it only repeats this.
-    this.#isSeekWaiting = false;
+    this.#setSeekWaiting(false);
     this.#seekTargetMs = 0;
   }
 
@@ -165,9 +184,15 @@ export class ShortPlaybackBuffering {
   #endSeekWait(): void {
     this.#seekWaitTimer?.();
     this.#seekWaitTimer = null;
-    this.#isSeekWaiting = false;
+    this.#setSeekWaiting(false);
     this.#seekTargetMs = 0;
     this._refreshShortPlaybackNetworkActivity();
+  }
+
+  #setSeekWaiting(isWaiting: boolean): void {
+    if (this.#isSeekWaiting === isWaiting) return;
+    this.#isSeekWaiting = isWaiting;
+    this.c.tell('seekWaitChanged', { isWaiting });
   }
 
   #cancelProbe(): void {
@@ -195,8 +220,8 @@ export class ShortPlaybackBuffering {
 
 export const shortBufferingPart = shortPlayKit.part({
   writes: ['showNetworkActivity', 'networkSpeedText'],
-  tells: [],
-  hears: [],
+  tells: ['seekWaitChanged'],
+  hears: ['positionReported', 'bufferingChanged', 'playerReleased', 'resumePointFound'],
   actions: ['seekTo'],
   create: (c, services: ShortPlaybackBufferingServices) => new ShortPlaybackBuffering(c, services),
 });

@@ -1,34 +1,36 @@
-import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer, EngineSubscription } from '../../../../platform/kit/engine_player_types';
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Disposer } from '../../../../platform/ports';
-import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
-import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
+import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
+import type { PlaybackError } from '../../../common/playback/playback_error';
+import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../common/playback/playback_session';
 import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_readiness';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
-import { withTimeout } from '../../../common/utils/with_timeout';
 import { ShortEnginePlaylist } from './short_engine_playlist';
+import { ShortEpisodeSources, type ShortPlaybackApi } from './short_episode_sources';
+import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
+import { shortOpenRetry, type ShortOpenPlan } from './short_open_retry_policy';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
+import type { ShortPlayerSlot } from './short_player_slot';
 import {
   canPreloadNextShortEpisode, canReuseShortPlayer, hasPlayedToEnd, isHuaweiFamilyDevice, isShortPlaybackAuthError, isShortPlaybackStuck,
 } from './short_playback_policy';
 import { detach } from '../../../common/utils/detached_work';
 
-/** A master-playlist request already running is waited for this long while the viewer waits… */
-const SOURCE_WAIT_VIEWER_MS = 150;
-/** …and this long by the pre-warm; a new request is given the same. */
-const SOURCE_WAIT_PRELOAD_MS = 8000;
 const WATCHDOG_MS = 12_000;
 const BEIAN_SHOW_AFTER_MS = 2000;
 const BEIAN_HIDE_AFTER_MS = 5000;
+/**
+ * Short drama's session: no start-up time-out (the watchdog only reports a player that made no
+ * progress), its own retry stages, and opens queued one at a time, so a retry settles first.
+ */
+const SHORT_PLAYBACK_SESSION: PlaybackSessionConfig<ShortOpenPlan> = { firstFrameTimeoutMs: null, retry: shortOpenRetry, stall: null, settlesRetries: true };
 
-export interface ShortPlaybackApi {
-  getShortDetail(id: number): Promise<ShortDetailEntity>;
-  getShortPlaybackSource(episodeId: number): Promise<string>;
-}
+export type { ShortPlaybackApi } from './short_episode_sources';
 
-interface ShortPlaybackPipelineDeps {
-  api: ShortPlaybackApi;
+/** The engine and what opens an episode in it. */
+export interface ShortPlaybackEngine {
   vidra: VidraFast;
   /** The device facts read by the configuration store, and the text made of them. */
   device: { whenReady(): Promise<void>; detailInfo(): string };
@@ -36,38 +38,25 @@ interface ShortPlaybackPipelineDeps {
   /** The final address after redirects (the Huawei-family retry opens that). */
   resolveVideoFormat(url: string): Promise<{ url: string }>;
   ensureVidraInitialized(): Promise<boolean>;
-  buffering: ShortPipelineBuffering;
-  episodes: ShortPipelineEpisodes;
-  page: ShortPipelinePage;
+  createVodSession: ShortVodSessionFactory;
+  isShortHlsSource(url: string, player: string): boolean;
 }
 
-/** The buffering part's members the pipeline drives. */
-interface ShortPipelineBuffering {
-  _refreshShortPlaybackNetworkActivity(): void;
-  _completeShortSeekNetworkWait(positionMs: number, isBuffering: boolean): void;
-  readonly isShortSeekWaiting: boolean;
-  /** The buffering handler of the bound player. */
-  _handleShortBufferingChanged(isBuffering: boolean, player: EnginePlayer): void;
-  /** Disposing a player ends the stall verdict, the probe and the seek wait. */
-  _resetShortBufferingForDisposedPlayer(): void;
+export interface ShortPlaybackServices {
+  api: ShortPlaybackApi;
+  engine: ShortPlaybackEngine;
+  pip: { readonly isEnteringOrActive: boolean };
+  /** The page's shared context: its counters, its console and its client log. */
+  session: ShortPlayDetailContext;
+  slot: ShortPlayerSlot;
 }
 
-/** The next episode: its completion and playlist handlers, its preparation and the queued media. */
-interface ShortPipelineEpisodes {
-  _handleShortPlayerCompleted(episodeId: number): void;
-  _handleShortPlaylistIndexChanged(player: EnginePlayer, index: number): void;
-  _prepareNextShortEpisode(episodeId: number): Promise<void>;
-  _jumpToQueuedShortEpisode(player: EnginePlayer, episodeId: number, url: string): Promise<boolean>;
-  _clearShortQueuedMedia(): void;
-}
-
-/** The controller's members. */
-interface ShortPipelinePage {
-  _videoPlayerOrNull(): EnginePlayer | null;
-  _resumeShortEpisode(index: number): void;
-  showOverlayControls(autoHide?: boolean): void;
-  _maybeReportWatchProgress(positionMs: number): void;
-}
+type PlaybackContext = ShortPartContext<
+  'vPlayer' | 'vController' | 'hasPlayer' | 'playerReady' | 'firstFrameReady' | 'position' | 'duration' | 'playbackUrl' | 'showBeian'
+  | 'isPlaybackQueueBusy',
+  'episodeOpened' | 'positionReported' | 'bufferingChanged' | 'playerReleased' | 'episodePicked',
+  'episodeChosen' | 'dramaReloaded' | 'seekWaitChanged' | 'pipPositionRead'
+>;
 
 /** What the handlers of one player binding share. */
 interface Binding {
@@ -75,41 +64,96 @@ interface Binding {
   freshPlayMs: number;
   isNextPrepared: boolean;
   isCompleted: boolean;
+  /** The session's open the player was bound in. */
+  sessionGeneration: number;
 }
 
 /** Ends an opening overtaken by a newer request; never reported, as its token no longer holds. */
-class SupersededError extends Error {}
+class SupersededError extends Error {
+  // Read as an abort by the playback session.
+  override readonly name = 'AbortError';
+}
 
 /**
  * The playback pipeline: one superseding queue guarded by the playback token, the episode's
  * source, creating, reusing, binding and disposing the engine player, the watchdog, the
- * filing notice and the recovery that reloads expired addresses.
- * Writes: vPlayer, vController, hasPlayer, playerReady, firstFrameReady, position, duration,
- * playbackUrl, isPlaying (on open), showBeian, isPlaybackQueueBusy, episodes' src and masterUrl.
+ * filing notice and the recovery that reloads expired addresses. It owns the next episode's
+ * pre-warm and the episodes' addresses. Writes the player's fields of the state.
  */
 export class ShortPlaybackPipeline {
   _pendingIndex: number | null = null;
   _pendingToken = 0;
   _playbackQueue: Promise<void> | null = null;
   _recovering = false;
-  _activeUrl = '';
-  /** Volume restored after a reused player opens (saved at a switch). */
-  _savedVolume = 100;
-  /** Known once the device facts were read for the first request. */
-  isHuaweiFamily = false;
   readonly _openStartedAt = new Map<number, number>();
-  readonly _sourceRequests = new Map<number, Promise<string>>();
-  readonly _vodSessions = new Map<string, VodPreloadSession>();
+  /** Each episode's address: the master playlist, the pre-warm session's, a fresh one after a refusal. */
+  readonly sources: ShortEpisodeSources;
+  readonly next: ShortNextEpisode;
+  /** Opens one episode at a time, watches for its first picture and retries by short drama's stages. */
+  readonly session: PlaybackSession<ShortOpenPlan>;
+  /** The address the session's last open played. */
+  private openedUrl = '';
   private subscriptions: Array<EngineSubscription | Disposer> = [];
   /** The last engine log line of the bound player that names a refused address: an open's own error often does not. */
   private authLogLine: { player: EnginePlayer; line: string } | null = null;
   private watchdog: Disposer | null = null;
   private beianTimers: Disposer[] = [];
+  private isSeekWaiting = false;
+  private released: Promise<void> = Promise.resolve();
 
-  constructor(private readonly ctx: ShortPlayDetailContext, private readonly deps: ShortPlaybackPipelineDeps) {}
+  constructor(private readonly c: PlaybackContext, private readonly deps: ShortPlaybackServices) {
+    const engine = deps.engine;
+    this.sources = new ShortEpisodeSources(deps.api, deps.session, deps.slot);
+    this.session = new PlaybackSession(deps.session.clock, deps.session.random, { open: (r) => this.openStage(r) }, SHORT_PLAYBACK_SESSION, (f) => this.onSessionFact(f));
+    this.next = new ShortNextEpisode(deps.session, {
+      createVodSession: engine.createVodSession,
+      vodPreloadHeaders: () => engine.vidra.vodPreloadHeaders,
+      isShortHlsSource: (url, player) => engine.isShortHlsSource(url, player),
+      isPipEnteringOrActive: () => deps.pip.isEnteringOrActive,
+      slot: deps.slot,
+      _resolveShortEpisodeSource: (e, o) => this.sources._resolveShortEpisodeSource(e, o),
+      _shortCachedPlaybackUrl: (url, o) => this.sources._shortCachedPlaybackUrl(url, o),
+      selectEpisode: (index, by) => c.settle('episodePicked', { index, by }),
+    });
+    c.hear('episodeChosen', (chosen) => this.onEpisodeChosen(chosen.index, chosen.playable));
+    c.hear('dramaReloaded', () => this.playNext());
+    c.hear('seekWaitChanged', (wait) => {
+      this.isSeekWaiting = wait.isWaiting;
+    });
+    c.hear('pipPositionRead', (read) => c.write({ position: read.positionMs }));
+  }
+
+  private get ctx(): ShortPlayDetailContext {
+    return this.deps.session;
+  }
 
   private get s() {
-    return this.ctx.state;
+    return this.c.state;
+  }
+
+  /** Settles once the player and every pre-warm session closed after the page went. */
+  get whenReleased(): Promise<void> {
+    return this.released;
+  }
+
+  get isHuaweiFamily(): boolean {
+    return this.deps.slot.isHuaweiFamily;
+  }
+
+  get _savedVolume(): number {
+    return this.deps.slot._savedVolume;
+  }
+
+  get _vodSessions() {
+    return this.deps.slot._vodSessions;
+  }
+
+  get _activeUrl(): string {
+    return this.deps.slot._activeUrl;
+  }
+
+  private player(): EnginePlayer | null {
+    return this.deps.slot.current();
   }
 
   private isOpenAndCurrent(token: number): boolean {
@@ -156,10 +200,7 @@ export class ShortPlaybackPipeline {
   }
 
   private setQueueBusy(isBusy: boolean): void {
-    runInAction(() => {
-      this.s.isPlaybackQueueBusy = isBusy;
-    });
-    this.deps.buffering._refreshShortPlaybackNetworkActivity();
+    this.c.write({ isPlaybackQueueBusy: isBusy });
   }
 
   // ---------------------------------------------------------------- one episode
@@ -167,15 +208,19 @@ export class ShortPlaybackPipeline {
   private async playEpisode(index: number, token: number): Promise<void> {
     const episode = this.s.detail.list[index];
     if (episode === undefined || !this.isOpenAndCurrent(token)) return;
-    const url = await this._resolveShortEpisodeSource(episode);
+    const url = await this.sources._resolveShortEpisodeSource(episode);
+    if (url === '') {
+      this.ctx.clientLog('短剧视频初始化_', `episode=${episode.id} address refused`);
+      return;
+    }
     const startedAt = this.ctx.clock.now();
     this._openStartedAt.set(episode.id, startedAt);
-    await this.deps.device.whenReady().catch((e: unknown) => this.ctx.log('device facts unavailable', e));
+    await this.deps.engine.device.whenReady().catch((e: unknown) => this.ctx.log('device facts unavailable', e));
     if (!this.isOpenAndCurrent(token)) return;
-    const isHuawei = isHuaweiFamilyDevice(this.deps.device.detailInfo());
-    this.isHuaweiFamily = isHuawei;
-    const vidra = this.deps.vidra;
-    const current = this.deps.page._videoPlayerOrNull();
+    const isHuawei = isHuaweiFamilyDevice(this.deps.engine.device.detailInfo());
+    this.deps.slot.isHuaweiFamily = isHuawei;
+    const vidra = this.deps.engine.vidra;
+    const current = this.player();
     const playing = this.s.playbackUrl;
     const reuse = current !== null && canReuseShortPlayer({
       hasPlayer: this.s.hasPlayer,
@@ -183,47 +228,52 @@ export class ShortPlaybackPipeline {
       sameProfile: vidra.shortDramaProfileForUrl(playing) === vidra.shortDramaProfileForUrl(url),
       sameCdnClass: vidra.isZeziHlsUrl(playing) === vidra.isZeziHlsUrl(url),
     });
-    let opened: string;
+    if (!reuse) await this.disposeCurrentController().catch((e: unknown) => this.ctx.clientLog('短剧播放器释放_', String(e)));
+    if (!this.isOpenAndCurrent(token)) return;
+    // Settles once the open and its retries did; a failure is told by the session.
+    await this.session.start({ stage: reuse ? 'reuse' : 'fresh', url, episodeId: episode.id, token, isHuawei });
+    const status = this.session.status.kind;
+    if (!this.isOpenAndCurrent(token) || (status !== 'waitingForPicture' && status !== 'playing')) return;
+    this.onOpened(index, episode, this.openedUrl, startedAt);
+  }
+
+  /** What the session tells of an open: a failure that outlived its retries leaves the cover up. */
+  private onSessionFact(fact: PlaybackFact<ShortOpenPlan>): void {
+    if (fact.kind !== 'failed' || !this.isOpenAndCurrent(fact.plan.token)) return;
+    this.c.write({ playerReady: false });
+    this.ctx.clientLog('短剧视频初始化_', fact.error.detail);
+    this.ctx.log(`Video initialization error: ${fact.error.detail}`);
+  }
+
+  /** One open of the session: its stage says which player and which address. */
+  private async openStage(request: PlaybackOpen<ShortOpenPlan>): Promise<void> {
+    const { plan } = request;
     try {
-      if (!reuse) {
-        await this.disposeCurrentController().catch((e: unknown) => this.ctx.clientLog('短剧播放器释放_', String(e)));
-      }
-      if (!this.isOpenAndCurrent(token)) return;
-      if (reuse && current !== null) {
-        try {
-          opened = await this._reuseShortPlayer(current, url, episode.id, token, isHuawei);
-        } catch (error) {
-          if (!this.isOpenAndCurrent(token)) return;
-          this.ctx.clientLog('短剧复用播放器回退_', String(error));
+      if (plan.stage === 'reuse') {
+        const player = this.player();
+        if (player === null) throw new Error('no player to reuse');
+        this.openedUrl = await this._reuseShortPlayer(player, plan.url, plan.episodeId, plan.token, plan.isHuawei);
+      } else if (plan.stage === 'fresh') {
+        if (request.retrying !== null) {
+          this.ctx.clientLog('短剧复用播放器回退_', request.retrying.detail);
           await this.disposeCurrentController().catch((e: unknown) => this.ctx.log('disposing the reused player failed', e));
-          if (!this.isOpenAndCurrent(token)) return;
-          opened = await this._openShortPlayer(url, episode.id, token, isHuawei);
+          if (!this.isOpenAndCurrent(plan.token)) throw new SupersededError('Short playback was superseded before open');
         }
+        this.openedUrl = await this._openShortPlayer(plan.url, plan.episodeId, plan.token, plan.isHuawei);
       } else {
-        opened = await this._openShortPlayer(url, episode.id, token, isHuawei);
+        this.openedUrl = await this._retryShortPlayer(plan.url, plan.episodeId, plan.token, plan.isHuawei, request.retrying);
       }
-      if (!this.isOpenAndCurrent(token)) return;
-      this.onOpened(index, episode, opened, startedAt);
     } catch (error) {
-      if (!this.isOpenAndCurrent(token)) return;
-      runInAction(() => {
-        this.s.playerReady = false;
-      });
-      this.ctx.clientLog('短剧视频初始化_', String(error));
-      this.ctx.log(`Video initialization error: ${String(error)}`);
+      // An open overtaken by a newer request is no failure: nothing retries or reports it.
+      if (!this.isOpenAndCurrent(plan.token)) throw new SupersededError(String(error));
+      throw error;
     }
   }
 
   private onOpened(index: number, episode: ShortDetailList, opened: string, startedAt: number): void {
-    runInAction(() => {
-      this.s.playerReady = true;
-      this.s.playbackUrl = opened;
-      this.s.isPlaying = true;
-    });
-    this.deps.buffering._refreshShortPlaybackNetworkActivity();
+    this.c.write({ playerReady: true, playbackUrl: opened });
     this.armWatchdog();
-    this.deps.page._resumeShortEpisode(index);
-    this.deps.page.showOverlayControls(true);
+    this.c.tell('episodeOpened', { index });
     const cached = this._vodSessions.has(opened);
     this.ctx.log(`短剧播放已打开 episode=${episode.id} cache=${String(cached)} elapsedMs=${this.ctx.clock.now() - startedAt}`);
     this.scheduleBeian();
@@ -233,14 +283,10 @@ export class ShortPlaybackPipeline {
     if (this.s.showBeian || this.s.detail.beian === '') return;
     this.beianTimers.push(this.ctx.clock.setTimeout(() => {
       if (this.s.isClosed) return;
-      runInAction(() => {
-        this.s.showBeian = true;
-      });
+      this.c.write({ showBeian: true });
       this.beianTimers.push(this.ctx.clock.setTimeout(() => {
         if (this.s.isClosed) return;
-        runInAction(() => {
-          this.s.showBeian = false;
-        });
+        this.c.write({ showBeian: false });
       }, BEIAN_HIDE_AFTER_MS));
     }, BEIAN_SHOW_AFTER_MS));
   }
@@ -255,156 +301,86 @@ export class ShortPlaybackPipeline {
     }, WATCHDOG_MS);
   }
 
-  // ---------------------------------------------------------------- sources
-
-  async _resolveShortEpisodeSource(episode: ShortDetailList, options: { preload?: boolean } = {}): Promise<string> {
-    const master = episode.masterUrl.trim();
-    if (master !== '') return master;
-    const running = this._sourceRequests.get(episode.id);
-    if (running !== undefined) {
-      const waitMs = options.preload === true ? SOURCE_WAIT_PRELOAD_MS : SOURCE_WAIT_VIEWER_MS;
-      const answer = await withTimeout(running, waitMs, this.ctx.clock).catch(() => '');
-      if (answer !== '') return answer;
-    }
-    if (episode.player !== 'm3u8' || episode.pays !== 0) return episode.src.trim();
-    const request = this.requestMasterUrl(episode);
-    this._sourceRequests.set(episode.id, request);
-    const forget = (): void => {
-      if (this._sourceRequests.get(episode.id) === request) this._sourceRequests.delete(episode.id);
-    };
-    request.then(forget, forget);
-    return request;
-  }
-
-  /** Never fails: an error or an empty answer gives the plain source. */
-  private async requestMasterUrl(episode: ShortDetailList): Promise<string> {
-    try {
-      const answer = (await withTimeout(this.deps.api.getShortPlaybackSource(episode.id), SOURCE_WAIT_PRELOAD_MS, this.ctx.clock)).trim();
-      if (answer === '') return episode.src.trim();
-      episode.masterUrl = answer;
-      this.ctx.log(`短剧下一集地址预取完成 episode=${episode.id}`);
-      return answer;
-    } catch (error) {
-      this.ctx.clientLog('短剧主清单_', `episode=${episode.id} ${String(error)}`);
-      return episode.src.trim();
-    }
-  }
-
-  /** The local pre-warm address when a session can serve `url`, else `url`. */
-  async _shortCachedPlaybackUrl(url: string, options: { activate?: boolean } = {}): Promise<string> {
-    const activate = options.activate ?? true;
-    if (activate) this._activeUrl = url;
-    const session = this._vodSessions.get(url);
-    if (session === undefined || session.isClosed) return url;
-    if (session.isStartupOnly && !session.hasStartupPlan) {
-      if (activate) {
-        this._vodSessions.delete(url);
-        void session.close().catch((e: unknown) => this.ctx.log('closing a pre-warm session failed', e));
-      }
-      return url;
-    }
-    try {
-      return await session.open();
-    } catch (error) {
-      this.ctx.log(`pre-warm session could not open: ${String(error)}`);
-      return url;
-    }
-  }
-
   // ---------------------------------------------------------------- players
 
   private async createShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean): Promise<EnginePlayer> {
-    if (!(await this.deps.ensureVidraInitialized())) throw new Error('Vidra initialization failed for short playback');
+    if (!(await this.deps.engine.ensureVidraInitialized())) throw new Error('Vidra initialization failed for short playback');
     const generation = this.ctx.counters.bumpPlayerGeneration();
-    const vidra = this.deps.vidra;
+    const vidra = this.deps.engine.vidra;
     let player: EnginePlayer;
     if (isHuawei) {
       player = vidra.createPlayer();
-      runInAction(() => {
-        this.s.vController = vidra.createVideoController(player);
-      });
+      this.c.write({ vController: vidra.createVideoController(player) });
     } else {
       const profile = vidra.shortDramaProfileForUrl(url);
       player = vidra.createPlayer({ profile });
       const controller = vidra.createVideoController(player, {
         softwareFallback: vidra.shortDramaUsesSoftwareDecode(url), androidEmbeddedSurface: vidra.isZeziHlsUrl(url), profile,
       });
-      runInAction(() => {
-        this.s.vController = controller;
-      });
+      this.c.write({ vController: controller });
     }
-    runInAction(() => {
-      this.s.vPlayer = player;
-      this.s.hasPlayer = true;
-      this.s.position = 0;
-      this.s.duration = 0;
-    });
+    this.c.write({ vPlayer: player, hasPlayer: true, position: 0, duration: 0 });
     this.bind(player, generation, episodeId, token);
     return player;
   }
 
   private async showPlayerAndWaitFrame(token: number, supersededText: string): Promise<void> {
-    runInAction(() => {
-      this.s.playerReady = true;
-    });
-    await new Promise<void>((resolve) => this.deps.endOfFrame(resolve));
+    this.c.write({ playerReady: true });
+    await new Promise<void>((resolve) => this.deps.engine.endOfFrame(resolve));
     if (!this.isOpenAndCurrent(token)) throw new SupersededError(supersededText);
   }
 
   private async openIn(player: EnginePlayer, url: string, isHuawei: boolean): Promise<void> {
-    if (isHuawei) await player.open(this.deps.vidra.legacyDirectMedia(url), { play: true });
-    else await this.deps.vidra.open(player, url, true, { profile: this.deps.vidra.shortDramaProfileForUrl(url) });
+    const vidra = this.deps.engine.vidra;
+    if (isHuawei) await player.open(vidra.legacyDirectMedia(url), { play: true });
+    else await vidra.open(player, url, true, { profile: vidra.shortDramaProfileForUrl(url) });
   }
 
-  /** Opens a new player for `url` with one retry (after refreshing an expired address); gives the address that opened. */
+  /** Opens a new player for `url`; gives the address that opened. */
   async _openShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean): Promise<string> {
-    let player = await this.createShortPlayer(url, episodeId, token, isHuawei);
-    if (isHuawei) await this.deps.vidra.configureLegacyHlsStartup(player);
+    const player = await this.createShortPlayer(url, episodeId, token, isHuawei);
+    if (isHuawei) await this.deps.engine.vidra.configureLegacyHlsStartup(player);
     await this.showPlayerAndWaitFrame(token, 'Short playback was superseded before open');
-    try {
-      await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
-      return url;
-    } catch (first) {
-      if (!this.isOpenAndCurrent(token)) throw first;
-      const logged = this.authLogLine?.player === player ? this.authLogLine.line : null;
-      const failure = logged === null ? String(first) : `${String(first)}; ${logged}`;
-      this.ctx.clientLog('短剧首播重试_', failure);
-      let retryUrl = url;
-      if (isShortPlaybackAuthError(failure)) {
-        const currentId = this.s.currentEpisode?.id ?? episodeId;
-        retryUrl = (await this._refreshShortPlaybackSources(currentId)) ?? url;
-      }
-      await this.disposeCurrentController();
-      if (!this.isOpenAndCurrent(token)) throw first;
-      player = await this.createShortPlayer(retryUrl, episodeId, token, isHuawei);
-      await this.showPlayerAndWaitFrame(token, 'Short playback retry was superseded before open');
-      let target = retryUrl;
-      if (isHuawei) {
-        const resolved = (await this.deps.resolveVideoFormat(retryUrl)).url.trim();
-        if (resolved !== '') target = resolved;
-      }
-      await this.openIn(player, target, isHuawei);
-      return target;
+    await this.openIn(player, await this.sources._shortCachedPlaybackUrl(url), isHuawei);
+    return url;
+  }
+
+  /** The one retry of a new player: after refreshing an address the stream refused, in a player of its own. */
+  async _retryShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean, failed: PlaybackError | null): Promise<string> {
+    const failedPlayer = this.player();
+    const logged = failedPlayer !== null && this.authLogLine?.player === failedPlayer ? this.authLogLine.line : null;
+    const first = failed?.detail ?? '';
+    const failure = logged === null ? first : `${first}; ${logged}`;
+    this.ctx.clientLog('短剧首播重试_', failure);
+    let retryUrl = url;
+    if (isShortPlaybackAuthError(failure)) {
+      const currentId = this.s.currentEpisode?.id ?? episodeId;
+      retryUrl = (await this.sources._refreshShortPlaybackSources(currentId)) ?? url;
     }
+    await this.disposeCurrentController();
+    if (!this.isOpenAndCurrent(token)) throw new SupersededError('Short playback retry was superseded before open');
+    const player = await this.createShortPlayer(retryUrl, episodeId, token, isHuawei);
+    await this.showPlayerAndWaitFrame(token, 'Short playback retry was superseded before open');
+    let target = retryUrl;
+    if (isHuawei) {
+      const resolved = (await this.deps.engine.resolveVideoFormat(retryUrl)).url.trim();
+      if (resolved !== '') target = resolved;
+    }
+    await this.openIn(player, target, isHuawei);
+    return target;
   }
 
   async _reuseShortPlayer(player: EnginePlayer, url: string, episodeId: number, token: number, isHuawei: boolean): Promise<string> {
     const generation = this.ctx.counters.bumpPlayerGeneration();
     this.cancelSubscriptions();
-    runInAction(() => {
-      this.s.position = 0;
-      this.s.duration = 0;
-      this.s.firstFrameReady = false;
-      this.s.playerReady = true;
-      this.s.hasPlayer = true;
-    });
-    if (await this.deps.episodes._jumpToQueuedShortEpisode(player, episodeId, url)) {
+    this.c.write({ position: 0, duration: 0, firstFrameReady: false, playerReady: true, hasPlayer: true });
+    if (await this.next._jumpToQueuedShortEpisode(player, episodeId, url)) {
       this.bind(player, generation, episodeId, token);
       this.ctx.log(`短剧命中播放器队列 episode=${episodeId}`);
       return url;
     }
-    this.deps.episodes._clearShortQueuedMedia();
-    await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
+    this.next._clearShortQueuedMedia();
+    await this.openIn(player, await this.sources._shortCachedPlaybackUrl(url), isHuawei);
     if (!this.isOpenAndCurrent(token)) return url;
     await player.setVolume(this._savedVolume);
     this.bind(player, generation, episodeId, token);
@@ -415,17 +391,12 @@ export class ShortPlaybackPipeline {
   async disposeCurrentController(): Promise<void> {
     this.ctx.log('disposeCurrentController');
     this.ctx.counters.bumpPlayerGeneration();
-    this.deps.episodes._clearShortQueuedMedia();
+    this.next._clearShortQueuedMedia();
     this.cancelSubscriptions();
-    this.deps.buffering._resetShortBufferingForDisposedPlayer();
-    this.deps.buffering._refreshShortPlaybackNetworkActivity();
-    const player = this.deps.page._videoPlayerOrNull();
+    this.c.tell('playerReleased');
+    const player = this.player();
     const view = this.s.vController;
-    runInAction(() => {
-      this.s.playerReady = false;
-      this.s.firstFrameReady = false;
-      this.s.hasPlayer = false;
-    });
+    this.c.write({ playerReady: false, firstFrameReady: false, hasPlayer: false });
     if (player === null) return;
     view?.dispose();
     await player.pause().catch(() => undefined);
@@ -436,11 +407,11 @@ export class ShortPlaybackPipeline {
 
   private bind(player: EnginePlayer, generation: number, episodeId: number, token: number): void {
     this.cancelSubscriptions();
-    const binding: Binding = { previousPositionMs: null, freshPlayMs: 0, isNextPrepared: false, isCompleted: false };
+    const binding: Binding = { previousPositionMs: null, freshPlayMs: 0, isNextPrepared: false, isCompleted: false, sessionGeneration: this.session.generation };
     const complete = (): void => {
       if (binding.isCompleted) return;
       binding.isCompleted = true;
-      this.deps.episodes._handleShortPlayerCompleted(episodeId);
+      this.next._handleShortPlayerCompleted(episodeId);
     };
     const isLive = (): boolean =>
       !this.s.isClosed && generation === this.ctx.counters.playerGeneration && token === this.ctx.counters.playbackToken;
@@ -460,13 +431,11 @@ export class ShortPlaybackPipeline {
       stream.buffering.listen((isBuffering) => {
         if (!isLive()) return;
         if (isBuffering) binding.freshPlayMs = 0;
-        this.deps.buffering._handleShortBufferingChanged(isBuffering, player);
+        this.c.tell('bufferingChanged', { isBuffering });
       }),
       stream.duration.listen((durationMs) => {
         if (!isLive()) return;
-        runInAction(() => {
-          this.s.duration = durationMs;
-        });
+        this.c.write({ duration: durationMs });
       }),
       stream.error.listen((text) => {
         if (!isLive()) return;
@@ -481,7 +450,7 @@ export class ShortPlaybackPipeline {
       }, (e: unknown) => this.ctx.log('watching the engine failed', e));
     };
     keep(ShortEnginePlaylist.watchCurrentIndex(player, (index) => {
-      if (isLive()) this.deps.episodes._handleShortPlaylistIndexChanged(player, index);
+      if (isLive()) this.next._handleShortPlaylistIndexChanged(player, index);
     }));
     keep(ShortEnginePlaylist.watchLog(player, (line) => {
       if (!isLive() || !isShortPlaybackAuthError(line)) return;
@@ -492,10 +461,8 @@ export class ShortPlaybackPipeline {
 
   private onPosition(player: EnginePlayer, binding: Binding, episodeId: number, positionMs: number): void {
     const state = player.state;
-    runInAction(() => {
-      this.s.position = positionMs;
-    });
-    this.deps.buffering._completeShortSeekNetworkWait(positionMs, state.buffering);
+    this.c.write({ position: positionMs });
+    this.c.tell('positionReported', { episodeId, positionMs, isBuffering: state.buffering });
     const previous = binding.previousPositionMs;
     const isFresh = hasFreshVideoProgress({
       positionSec: positionMs / 1000,
@@ -507,25 +474,22 @@ export class ShortPlaybackPipeline {
     });
     binding.freshPlayMs = isFresh && previous !== null ? binding.freshPlayMs + (positionMs - previous) : 0;
     binding.previousPositionMs = positionMs;
-    if (!this.s.firstFrameReady && isFresh) this.onFirstFrame(episodeId, positionMs);
-    if (!binding.isNextPrepared && !this.deps.buffering.isShortSeekWaiting) {
+    if (!this.s.firstFrameReady && isFresh) this.onFirstFrame(episodeId, positionMs, binding.sessionGeneration);
+    if (!binding.isNextPrepared && !this.isSeekWaiting) {
       const may = canPreloadNextShortEpisode({
         bufferedEndMs: state.bufferMs, isBuffering: state.buffering, durationMs: state.durationMs, isPlaying: state.playing,
         positionMs, freshPlayMs: binding.freshPlayMs,
       });
       if (may) {
         binding.isNextPrepared = true;
-        void this.deps.episodes._prepareNextShortEpisode(episodeId).catch((e: unknown) => this.ctx.log('preparing the next episode failed', e));
+        void this.next._prepareNextShortEpisode(episodeId).catch((e: unknown) => this.ctx.log('preparing the next episode failed', e));
       }
     }
-    this.deps.page._maybeReportWatchProgress(positionMs);
   }
 
-  private onFirstFrame(episodeId: number, positionMs: number): void {
-    runInAction(() => {
-      this.s.firstFrameReady = true;
-    });
-    this.deps.buffering._refreshShortPlaybackNetworkActivity();
+  private onFirstFrame(episodeId: number, positionMs: number, sessionGeneration: number): void {
+    this.c.write({ firstFrameReady: true });
+    this.session.firstFrame(sessionGeneration);
     const startedAt = this._openStartedAt.get(episodeId);
     this._openStartedAt.delete(episodeId);
     const elapsed = startedAt === undefined ? -1 : this.ctx.clock.now() - startedAt;
@@ -546,20 +510,6 @@ export class ShortPlaybackPipeline {
 
   // ---------------------------------------------------------------- recovery
 
-  async _refreshShortPlaybackSources(episodeId: number): Promise<string | null> {
-    const fresh = await this.deps.api.getShortDetail(Number.parseInt(this.s.id, 10));
-    const list = this.s.detail.list;
-    if (this.s.isClosed || list.length === 0 || this.s.currentEpisode?.id !== episodeId) return null;
-    const sources = new Map(fresh.list.map((e) => [e.id, e.src.trim()]));
-    for (const e of list) {
-      const src = sources.get(e.id);
-      if (src === undefined) continue;
-      e.src = src;
-      e.masterUrl = '';
-    }
-    return sources.get(episodeId) ?? null;
-  }
-
   _isShortPlaybackAuthError(text: string): boolean {
     return isShortPlaybackAuthError(text);
   }
@@ -570,7 +520,7 @@ export class ShortPlaybackPipeline {
     this._recovering = true;
     try {
       this.ctx.clientLog('短剧播放重新签发_', `episode=${episodeId} refresh=true reason=${reason}`);
-      await this._refreshShortPlaybackSources(episodeId);
+      await this.sources._refreshShortPlaybackSources(episodeId);
       if (!this.s.isClosed && this.s.currentEpisode?.id === episodeId) {
         await this.disposeCurrentController();
         await this.playNext();
@@ -582,15 +532,48 @@ export class ShortPlaybackPipeline {
     }
   }
 
-  /** Close: stops every timer; sessions are closed by the pre-warm part. */
-  dispose(): void {
+  // ---------------------------------------------------------------- the selection
+
+  /** The selection moved: the old player shows as ready only where the Huawei-family path reuses it. */
+  private onEpisodeChosen(index: number, playable: boolean): Promise<void> | undefined {
+    this.c.write({ playerReady: this.deps.slot.isHuaweiFamily && this.player() !== null, firstFrameReady: false });
+    if (playable) return this._queueShortPlayback(index);
+    this.ctx.counters.bumpPlaybackToken();
     this._pendingIndex = null;
-    this._sourceRequests.clear();
+    return undefined;
+  }
+
+  /** Close: stops every timer and releases the player, then every pre-warm session. */
+  dispose(): void {
+    this.session.stop();
+    this._pendingIndex = null;
+    this.sources.dispose();
     this._openStartedAt.clear();
     this.cancelSubscriptions();
     this.watchdog?.();
     this.watchdog = null;
     for (const stop of this.beianTimers.splice(0)) stop();
+    this.next._clearShortQueuedMedia();
+    const player = this.player();
+    const view = this.s.vController;
+    const release = async (): Promise<void> => {
+      try {
+        view?.dispose();
+        await player?.dispose();
+      } finally {
+        await this.next._discardShortPreload({ invalidateTask: false });
+      }
+    };
+    this.released = release().catch((e: unknown) => this.ctx.log('releasing the player failed', e));
+    this.c.write({ hasPlayer: false, playerReady: false });
   }
 }
+
+export const shortPlaybackPart = shortPlayKit.part({
+  writes: ['vPlayer', 'vController', 'hasPlayer', 'playerReady', 'firstFrameReady', 'position', 'duration', 'playbackUrl', 'showBeian', 'isPlaybackQueueBusy'],
+  tells: ['episodeOpened', 'positionReported', 'bufferingChanged', 'playerReleased', 'episodePicked'],
+  hears: ['episodeChosen', 'dramaReloaded', 'seekWaitChanged', 'pipPositionRead'],
+  actions: [],
+  create: (c, services: ShortPlaybackServices) => new ShortPlaybackPipeline(c, services),
+});
 

@@ -17,7 +17,6 @@ import { ShortDanmakuInput } from './short_danmaku_view';
 import type { ShortCommentsServices } from './short_comments';
 import { ShortDownloadController, type ShortDownloadDeps } from './short_download';
 import { ShortDownloadSheet } from './short_download_sheet_view';
-import { ShortEpisodeSheetController } from './short_episode_sheet';
 import { ShortEpisodeSheet } from './short_episode_sheet_view';
 import { ShortPlayerOverlay } from './short_overlay_view';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
@@ -86,7 +85,6 @@ export interface ShortPlayerPartsEnv {
 interface PageParts {
   download: ShortDownloadController;
   report: ShortReportController;
-  episodes: ShortEpisodeSheetController;
 }
 
 export function shortPlayerParts(env: ShortPlayerPartsEnv): {
@@ -107,7 +105,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
     const existing = pages.get(logic);
     if (existing !== undefined) return existing;
     let closeDownload = (): void => {};
-    let closeEpisodes = (): void => {};
     let closeReport = (): void => {};
     const state = ctx.state;
     const downloadDeps: ShortDownloadDeps = {
@@ -130,20 +127,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       api: env.api, notices: env.feedback.notices, translate: env.language.translate,
       setBusy: () => state.setBusy(), setIdle: () => state.setIdle(), closeReportDialog: () => closeReport(),
     });
-    const episodes = new ShortEpisodeSheetController(ctx, {
-      overlays: {
-        showEpisodeSheet: () => {
-          closeEpisodes = sheet(() => <ShortEpisodeSheet state={state} controller={episodes} />, 'episodes');
-        },
-        closeEpisodeSheet: () => closeEpisodes(),
-      },
-      canJumpPager: () => state.pageController.hasSingleView,
-      jumpPager: (page) => detach(state.pageController.jumpToPage(page), 'short player parts jump to page'),
-      selectEpisode: (k) => detach(logic.selectEpisode(k), 'short player parts select episode'),
-      loadPart: env.openPart,
-      setBusy: () => state.setBusy(),
-    });
-    const parts: PageParts = { download, report, episodes };
+    const parts: PageParts = { download, report };
     const showReport = (): void => {
       detach(env.navigator().showDialog<void>((close) => {
         closeReport = () => close();
@@ -181,14 +165,14 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
   const slots: ShortPlayDetailSlots = {
     overlay: (logic, index) => {
       if (index !== logic.state.currentIndex) return null;
-      const page = build(logic.ctx, logic);
+      build(logic.ctx, logic);
       return (
         <ShortPlayerOverlay
           state={logic.state}
           pipSupported={env.screens.pipSupported()}
           actions={{
             onBack: () => env.navigator().back(),
-            togglePlay: () => logic.togglePlay(),
+            togglePlay: logic.actions.transport.togglePlay,
             like: () => detach(logic.actions.overlay.like(), 'short player parts like'),
             showComment: logic.actions.comments.showComment,
             share: env.contact.shareApp,
@@ -196,8 +180,8 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
             toggleDanmaku: logic.actions.danmaku.toggleDanmaku,
             showSetting: () => settingsOpeners.get(logic)?.(),
             toggleFullScreen: logic.actions.overlay.toggleFullScreen,
-            enterPip: () => detach(logic._enterPictureInPicture(true), 'short player parts enter picture in picture'),
-            showAllEpisode: () => page.episodes.showAllEpisode(),
+            enterPip: () => detach(logic.actions.pip._enterPictureInPicture(true), 'short player parts enter picture in picture'),
+            showAllEpisode: logic.actions.episodes.showAllEpisode,
             seekTo: logic.actions.buffering.seekTo,
             showCast: () => void logic.actions.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
           }}
@@ -215,6 +199,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
     },
   };
   const closeCast = new WeakMap<ShortPlayDetailLogic, () => void>();
+  const closeEpisodes = new WeakMap<ShortPlayDetailLogic, () => void>();
   const closePurchase = new WeakMap<ShortPlayDetailLogic, () => void>();
   /** What one page's kit parts are given; a sheet opens over the page it was given for. */
   const services = (logic: ShortPlayDetailLogic): ShortPlayPartServices => ({
@@ -247,6 +232,18 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
         askPaymentAgreement: env.membership.askPaymentAgreement,
         showMembershipAgreement: env.membership.showMembershipAgreement,
       },
+    },
+    episodes: {
+      overlays: {
+        showEpisodeSheet: () => {
+          closeEpisodes.set(logic, sheet(() => <ShortEpisodeSheet state={logic.state} actions={logic.actions.episodes} />, 'episodes'));
+        },
+        closeEpisodeSheet: () => closeEpisodes.get(logic)?.(),
+      },
+      canJumpPager: () => logic.state.pageController.hasSingleView,
+      jumpPager: (page) => detach(logic.state.pageController.jumpToPage(page), 'short player parts jump to page'),
+      loadPart: env.openPart,
+      setBusy: () => logic.state.setBusy(),
     },
     cast: {
       cast: env.screens.cast, googleCast: env.screens.googleCast, pip: env.screens.pip,

@@ -56,7 +56,7 @@ export interface ShortPurchaseServices {
   /** The page's shared context: its counters, its console and its client log. */
   session: ShortPlayDetailContext;
   /** The page's own steps after a reload, and the keeper of the detail it brought. */
-  page: { playNext(): void; setIdle(): void; keepDetail(detail: ShortDetailEntity): void };
+  page: { setIdle(): void; keepDetail(detail: ShortDetailEntity): void };
 }
 
 /** The payment kits and the purchase report. */
@@ -73,7 +73,7 @@ export interface ShortPayments {
   conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
 }
 
-type PurchaseContext = ShortPartContext<never, never, never>;
+type PurchaseContext = ShortPartContext<never, 'dramaReloaded', 'episodeChosen'>;
 
 
 /** The watch check: true when the last selected episode came with a play address. */
@@ -91,7 +91,11 @@ export class ShortPurchaseController {
   constructor(
     private readonly c: PurchaseContext,
     private readonly deps: ShortPurchaseServices,
-  ) {}
+  ) {
+    c.hear('episodeChosen', (chosen) => {
+      if (!chosen.playable) this.showBuyVip().catch((e: unknown) => this.ctx.log('the purchase sheet did not open', e));
+    });
+  }
 
   private get ctx(): ShortPlayDetailContext {
     return this.deps.session;
@@ -256,7 +260,7 @@ export class ShortPurchaseController {
       toast: (m) => deps.toast(m),
       texts: deps.texts,
       reloaded: (detail) => deps.page.keepDetail(detail),
-      playNext: () => deps.page.playNext(),
+      playNext: () => this.c.tell('dramaReloaded'),
       setIdle: () => deps.page.setIdle(),
     });
   }
@@ -308,8 +312,8 @@ function errorText(e: unknown): string {
 
 export const shortPurchasePart = shortPlayKit.part({
   writes: [],
-  tells: [],
-  hears: [],
+  tells: ['dramaReloaded'],
+  hears: ['episodeChosen'],
   actions: [],
   create: (c, services: ShortPurchaseServices) => new ShortPurchaseController(c, services),
 });

@@ -1,7 +1,7 @@
-import { runInAction } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
 import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import { clampToDuration, decideShortProgressReport, isPeriodicShortReportDue, shortResumeSeconds } from './short_playback_policy';
 
 const SEEK_AFTER_OPEN_MS = 350;
@@ -19,22 +19,36 @@ export interface ShortWatchProgressApi {
   recordShortWatchProgress2(a: { allTime: number; id: number; kid: number; time: number }): Promise<unknown>;
 }
 
-interface ShortWatchProgressDeps {
+export interface ShortWatchProgressServices {
   api: ShortWatchProgressApi;
   pip: { readonly isEnteringOrActive: boolean; currentPosition(): Promise<number | null> };
-  seekTo(positionMs: number): void;
+  /** The page's shared context: its clock and its console. */
+  session: ShortPlayDetailContext;
 }
+
+type ProgressContext = ShortPartContext<
+  'lastProgressKey' | 'lastProgressSeconds' | 'lastProgressReportMs',
+  'resumePointFound' | 'pipPositionRead',
+  'episodeOpened' | 'positionReported' | 'episodeLeft'
+>;
 
 /**
  * Watch progress: a history entry when another episode starts and a position report every
  * 15 s or when forced (switch, background, close); the saved time resumes the episode.
- * Writes: lastProgressKey, lastProgressSeconds, lastProgressReportMs, position (from the
- * picture-in-picture player), episodes' time.
+ * Episodes' time is kept in place; a position read from the picture-in-picture player is told.
  */
 export class ShortWatchProgress {
   private seekTimer: Disposer | null = null;
 
-  constructor(private readonly ctx: ShortPlayDetailContext, private readonly deps: ShortWatchProgressDeps) {}
+  constructor(private readonly c: ProgressContext, private readonly deps: ShortWatchProgressServices) {
+    c.hear('episodeOpened', (opened) => this._resumeShortEpisode(opened.index));
+    c.hear('positionReported', (at) => this._maybeReportWatchProgress(at.positionMs));
+    c.hear('episodeLeft', () => this.lookProgress({ force: true }));
+  }
+
+  private get ctx(): ShortPlayDetailContext {
+    return this.deps.session;
+  }
 
   lookProgress(options: { force?: boolean; position?: number } = {}): void {
     this.report(this.snapshot(), options);
@@ -52,11 +66,7 @@ export class ShortWatchProgress {
       return;
     }
     const native = await this.deps.pip.currentPosition();
-    if (native !== null) {
-      runInAction(() => {
-        this.ctx.state.position = native;
-      });
-    }
+    if (native !== null) this.c.tell('pipPositionRead', { positionMs: native });
     this.report(before, { force: true, position: native ?? before.positionMs });
   }
 
@@ -82,11 +92,7 @@ export class ShortWatchProgress {
     });
     if (decision.kind === 'skip') return;
     episode.time = decision.seconds;
-    runInAction(() => {
-      s.lastProgressKey = decision.key;
-      s.lastProgressSeconds = decision.seconds;
-      s.lastProgressReportMs = this.ctx.clock.now();
-    });
+    this.c.write({ lastProgressKey: decision.key, lastProgressSeconds: decision.seconds, lastProgressReportMs: this.ctx.clock.now() });
     const api = this.deps.api;
     const failed = (e: unknown): void => this.ctx.log('watch report failed', e);
     if (decision.isNewEpisode) void api.recordShortWatchProgress(s.detail.id, episode.id).catch(failed);
@@ -113,7 +119,7 @@ export class ShortWatchProgress {
       const s = this.ctx.state;
       if (!s.playerReady || s.isClosed) return;
       const target = clampToDuration(positionMs, s.duration);
-      if (target > 0) this.deps.seekTo(target);
+      if (target > 0) this.c.tell('resumePointFound', { positionMs: target });
     }, SEEK_AFTER_OPEN_MS);
   }
 
@@ -122,3 +128,11 @@ export class ShortWatchProgress {
     this.seekTimer = null;
   }
 }
+
+export const shortWatchProgressPart = shortPlayKit.part({
+  writes: ['lastProgressKey', 'lastProgressSeconds', 'lastProgressReportMs'],
+  tells: ['resumePointFound', 'pipPositionRead'],
+  hears: ['episodeOpened', 'positionReported', 'episodeLeft'],
+  actions: [],
+  create: (c, services: ShortWatchProgressServices) => new ShortWatchProgress(c, services),
+});

@@ -1,5 +1,6 @@
 /** Rules of casting from the sport video page: device order and badges, what the receiver shows, when local play may run. */
-import { ConnectState, DiscoveryPlugin, type CastDeviceInfo } from '../../../common/services/cast_device_info';
+import { DiscoveryPlugin, type CastDeviceInfo } from '../../../common/services/cast_device_info';
+import type { CastReturnRule } from '../../../common/playback/cast_handover_rules';
 import { videoDetailTexts } from './video_detail_texts';
 
 export const SPORT_VIDEO_CAST_PAGE = 'sport_video_detail';
@@ -66,7 +67,10 @@ export function castTitle(s: CastTitleSource): string {
 }
 
 /** Local play is refused while a cast is being made or stands, by the page or by the service. */
-export function mayPlayLocally(isCasting: boolean, pageState: ConnectState, serviceState: ConnectState | null): boolean {
-  if (isCasting || pageState === ConnectState.connecting) return false;
-  return serviceState !== ConnectState.connecting && serviceState !== ConnectState.success;
-}
+export { mayPlayLocally } from '../../../common/playback/cast_handover_rules';
+
+/**
+ * The page's local player is held and given back by the playback part as it hears the cast's
+ * state; a start that fails plays again what played.
+ */
+export const SPORT_VIDEO_CAST_RETURN: CastReturnRule = { failed: 'playIfWasPlaying', stopped: 'stayPaused', restoresVolume: false };

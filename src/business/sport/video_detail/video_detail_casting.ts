@@ -1,15 +1,18 @@
 /**
- * Casting from the sport video page: the page follows the app-wide cast service through three
- * watchers, searches once the privacy consent is on record, starts and stops the cast and keeps
- * the local player silent meanwhile. A cast outlives the page; its close stops only the search.
+ * Casting from the sport video page over the shared hand-over: the page follows the app-wide cast
+ * service through three watchers, searches once the privacy consent is on record, starts and stops
+ * the cast and keeps the local player silent meanwhile. A cast outlives the page; its close stops
+ * only the search.
  */
-import { reaction } from '../../../../platform/kit';
 import type { CastConnectEvent } from '../../../common/services/cast_telemetry';
 import { ConnectState, type CastDeviceInfo } from '../../../common/services/cast_device_info';
 import type { UnifiedCastMediaRequest } from '../../../common/services/unified_cast_service';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import type { VideoDetailTextReader } from './video_detail_texts';
-import { castTitle, SPORT_VIDEO_CAST_KIND, SPORT_VIDEO_CAST_PAGE } from './sport_video_cast_rules';
+import { castTitle, SPORT_VIDEO_CAST_KIND, SPORT_VIDEO_CAST_PAGE, SPORT_VIDEO_CAST_RETURN } from './sport_video_cast_rules';
+import { CastHandover, type CastHoldPhase } from '../../../common/playback/cast_handover';
+import { isCastHeld } from '../../../common/playback/cast_handover_rules';
+import { followCastFront, searchWithConsent, UnifiedCastBackend } from '../../../common/playback/unified_cast_backend';
 import type { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -49,46 +52,67 @@ type CastingContext = VideoDetailContext<
 >;
 
 export class VideoDetailCasting {
-  private attempt = 0;
+  /** Holds and gives back the local player through the playback part, which hears the cast's state. */
+  readonly handover: CastHandover<CastDeviceInfo, UnifiedCastMediaRequest>;
 
   private readonly s: Readonly<VideoDetailState>;
 
   constructor(private readonly c: CastingContext, private readonly deps: VideoDetailCastingServices) {
     this.s = c.state;
     const { cast } = deps;
+    this.handover = new CastHandover({
+      backend: new UnifiedCastBackend(cast),
+      local: {
+        hold: (phase, device) => this.holdLocal(phase, device),
+        giveBack: ({ play }) => {
+          if (play) c.tell('castFailedWhilePlaying');
+        },
+      },
+      rule: SPORT_VIDEO_CAST_RETURN,
+      isClosed: () => c.disposed,
+      defaultVolume: 100,
+      isVoidedByOtherCallers: true,
+    });
     // The watchers see changes only: a page opened while another casts starts as not casting.
-    c.track(reaction(() => cast.devices, (devices) => c.write({ castDevices: [...devices] })));
-    c.track(reaction(() => cast.isSearching, (searching) => c.write({ isSearchingCast: searching })));
-    c.track(reaction(() => cast.connectState, (state) => this.followState(state)));
+    for (const off of followCastFront(cast, {
+      devices: (devices) => c.write({ castDevices: [...devices] }),
+      searching: (searching) => c.write({ isSearchingCast: searching }),
+      connectState: (state) => this.followState(state),
+    }, [])) c.track(off);
     c.hear('localPlayRefused', () => c.write({ isCasting: true }));
     c.hear('qualitySwitched', ({ option }) => this.updateReceiver(option.url));
     c.hear('foregroundLeft', () => this.stopSearch());
   }
 
   private followState(state: ConnectState): void {
-    this.c.write({ castConnectState: state, isCasting: state === ConnectState.connecting || state === ConnectState.success, castDevice: this.deps.cast.currentDevice });
+    this.c.write({ castConnectState: state, isCasting: isCastHeld(state), castDevice: this.deps.cast.currentDevice });
     this.c.tell('castStateChanged', { state });
+  }
+
+  /** The playback part pauses and silences the player as it hears the cast being made or standing. */
+  private holdLocal(phase: CastHoldPhase, device: CastDeviceInfo): void {
+    if (phase === 'connecting') {
+      this.c.write({ castConnectState: ConnectState.connecting, isCasting: true, castDevice: device });
+      this.c.tell('castStateChanged', { state: ConnectState.connecting });
+      return;
+    }
+    this.c.write({ castConnectState: ConnectState.success, isCasting: true });
+    this.c.tell('castStateChanged', { state: ConnectState.success });
   }
 
   searchCastDevices(): void {
     detach(this.searchAsync(), 'video detail casting search async');
   }
 
-  private async searchAsync(): Promise<void> {
-    if (!this.deps.hasPrivacyConsent()) {
-      this.c.write({ isSearchingCast: false });
-      return;
-    }
-    this.c.write({ isSearchingCast: true, castDevices: [] });
-    try {
-      await this.deps.cast.initialize();
-      await this.deps.cast.searchDevices();
-    } catch (e) {
-      this.c.log(`⚠️ 体育视频搜索投屏设备失败: ${String(e)}`);
-      this.deps.notify.warning(this.deps.text('castSearchFailed'));
-    } finally {
-      this.c.write({ isSearchingCast: false });
-    }
+  private searchAsync(): Promise<void> {
+    return searchWithConsent(this.deps.cast, {
+      hasConsent: () => this.deps.hasPrivacyConsent(),
+      showSearching: (searching) => this.c.write(searching ? { isSearchingCast: true, castDevices: [] } : { isSearchingCast: false }),
+      failed: (e) => {
+        this.c.log(`⚠️ 体育视频搜索投屏设备失败: ${String(e)}`);
+        this.deps.notify.warning(this.deps.text('castSearchFailed'));
+      },
+    });
   }
 
   /** The receiver's media: the address, the Uyghur-first title and the quality as the second line. */
@@ -110,54 +134,39 @@ export class VideoDetailCasting {
       this.deps.notify.warning(this.deps.text('castEmptyAddress'));
       return;
     }
-    const wasPlaying = this.s.isPlaying;
-    const attempt = ++this.attempt;
-    this.c.write({ castConnectState: ConnectState.connecting, isCasting: true, castDevice: device });
-    this.c.tell('castStateChanged', { state: ConnectState.connecting });
     const event = (d: CastDeviceInfo): CastConnectEvent => ({ contentId: this.s.id, contentType: SPORT_VIDEO_CAST_KIND, device: d, page: SPORT_VIDEO_CAST_PAGE });
     this.deps.telemetry.connectStart(event(device));
-    const started = this.deps.cast.startCast(device, this.castMediaRequest(url));
-    // Read after the call began: the service numbered this attempt on entry.
-    const serviceAttempt = this.deps.cast.castGeneration;
-    let connected: CastDeviceInfo;
-    try {
-      connected = await started;
-    } catch (e) {
-      this.c.log(`⚠️ 体育视频投屏失败: ${String(e)}`);
-      this.deps.telemetry.connectFail({ ...event(device), error: e });
-      // A newer start or a stop took over: the newer attempt owns the page's state and toasts.
-      if (attempt !== this.attempt || serviceAttempt !== this.deps.cast.castGeneration || this.c.disposed) return;
-      this.c.write({ castConnectState: ConnectState.error, isCasting: false });
-      this.c.tell('castStateChanged', { state: ConnectState.error });
-      if (wasPlaying) this.c.tell('castFailedWhilePlaying');
-      this.deps.notify.warning(this.deps.text('castFailed'));
-      return;
+    const outcome = await this.handover.start(device, () => this.castMediaRequest(url), this.s.isPlaying);
+    // A newer start or a stop took over: its attempt owns the page's state and toasts; the answer is still counted.
+    const answer = outcome.kind === 'superseded' ? outcome.answer : outcome;
+    if (answer?.kind === 'connected') this.deps.telemetry.connectSuccess(event(answer.device));
+    if (answer?.kind === 'failed') {
+      this.c.log(`⚠️ 体育视频投屏失败: ${String(answer.error)}`);
+      this.deps.telemetry.connectFail({ ...event(device), error: answer.error });
     }
-    this.deps.telemetry.connectSuccess(event(connected));
-    if (attempt !== this.attempt || this.c.disposed) return;
-    this.c.write({ castConnectState: ConnectState.success, isCasting: true });
-    this.c.tell('castStateChanged', { state: ConnectState.success });
-    this.deps.notify.success(this.deps.text('castConnected'));
+    if (outcome.kind === 'connected') this.deps.notify.success(this.deps.text('castConnected'));
+    if (outcome.kind !== 'failed') return;
+    this.c.write({ castConnectState: ConnectState.error, isCasting: false });
+    this.c.tell('castStateChanged', { state: ConnectState.error });
+    await this.handover.giveBack('failed');
+    this.deps.notify.warning(this.deps.text('castFailed'));
   }
 
   async stopCast(): Promise<void> {
-    this.attempt += 1;
-    let confirmed: boolean;
-    try {
-      confirmed = await this.deps.cast.stopCast();
-    } catch (e) {
-      this.c.log(`⚠️ 体育视频断开投屏失败: ${String(e)}`);
+    const outcome = await this.handover.stop();
+    if (outcome.kind === 'failed') {
+      this.c.log(`⚠️ 体育视频断开投屏失败: ${String(outcome.error)}`);
       return;
     }
     this.c.write({ isCasting: false, castDevice: null });
-    if (confirmed) this.deps.notify.success(this.deps.text('castDisconnected'));
+    if (outcome.confirmed) this.deps.notify.success(this.deps.text('castDisconnected'));
     else this.deps.notify.warning(this.deps.text('castDisconnectFailed'));
   }
 
   private async updateReceiver(url: string): Promise<void> {
     if (!this.s.isCasting) return;
     try {
-      await this.deps.cast.updateMedia(this.castMediaRequest(url));
+      await this.handover.update(() => this.castMediaRequest(url));
     } catch (e) {
       this.c.log(`⚠️ 投屏切换清晰度失败: ${String(e)}`);
     }

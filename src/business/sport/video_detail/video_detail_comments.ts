@@ -3,8 +3,9 @@
  * thread until the service's list replaces it, one send at a time.
  */
 import type { Clock } from '../../../../platform/ports';
-import { ReplyList, type ReplyEntity } from '../../../common/entity/reply_entity';
-import { commentAddTime, placeComment, replyPlacement } from '../../../common/utils/comment_thread_rules';
+import type { ReplyList, ReplyEntity } from '../../../common/entity/reply_entity';
+import { placeComment } from '../../../common/utils/comment_thread_rules';
+import { CommentThreadFlow } from '../../../common/utils/comment_thread_flow';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import { videoIdNumber } from './sport_video_list_rules';
 import type { VideoDetailState } from './video_detail_state';
@@ -15,7 +16,7 @@ export interface VideoDetailCommentsServices {
     submitComment(a: { id: number; content: string; parentId?: number }): Promise<unknown>;
   };
   user: { readonly nickname: string; readonly avatar: string; readonly isVip: boolean };
-  clock: Clock;
+  clock: Pick<Clock, 'now'>;
   notify: { success(message: string): void; warning(message: string): void };
   translate: (key: string) => string;
 }
@@ -24,29 +25,28 @@ type CommentsContext = VideoDetailContext<'comments' | 'commentCount' | 'comment
 
 export class VideoDetailComments {
   private readonly s: Readonly<VideoDetailState>;
+  private readonly thread: CommentThreadFlow;
 
   constructor(private readonly c: CommentsContext, private readonly deps: VideoDetailCommentsServices) {
     this.s = c.state;
+    const { api, user, clock } = deps;
+    this.thread = new CommentThreadFlow({
+      page: (start) => api.getVideoDetailComment({ id: videoIdNumber(this.s.id), start }),
+      submit: ({ content, parentId }) => api.submitComment({ id: videoIdNumber(this.s.id), content, parentId }),
+      viewer: () => user,
+      clock,
+      isWanted: () => !c.disposed,
+    });
+    c.track(() => this.thread.dispose());
     c.hear('detailPresented', () => this.getComment());
   }
 
   async getComment(): Promise<void> {
-    let answer: ReplyEntity | null;
-    try {
-      answer = await this.deps.api.getVideoDetailComment({ id: videoIdNumber(this.s.id), start: 0 });
-    } catch (e) {
-      this.c.log(`获取评论失败: ${String(e)}`);
-      return;
-    }
-    if (this.c.disposed) return;
-    if (answer === null) {
-      this.c.log('获取评论失败: no list');
-      return;
-    }
-    const list = answer.list;
+    const outcome = await this.thread.loadPage(0);
+    if (outcome.kind === 'failed') this.c.log(`获取评论失败: ${String(outcome.error)}`);
+    if (outcome.kind !== 'loaded') return;
     // The list is its first page only; the tab counts every comment the title has.
-    const count = Math.max(answer.all, list.length);
-    this.c.write({ comments: list, commentCount: count });
+    this.c.write({ comments: outcome.list, commentCount: Math.max(outcome.all, outcome.list.length) });
   }
 
   setCommentDraft(text: string): void {
@@ -63,31 +63,25 @@ export class VideoDetailComments {
 
   async sendComment(): Promise<void> {
     const s = this.s;
-    const text = s.commentDraft.trim();
-    if (text === '') {
-      this.deps.notify.warning(this.deps.translate('please_enter_comment_content'));
-      return;
+    // The thread starts the post at once, or answers why not (empty; another on its way).
+    const sending = this.thread.send(s.commentDraft, s.replyTarget);
+    if (this.thread.isSending) this.c.write({ isSendingComment: true });
+    const outcome = await sending;
+    if (outcome.kind !== 'busy' && !this.c.disposed) this.c.write({ isSendingComment: false });
+    switch (outcome.kind) {
+      case 'empty':
+        this.deps.notify.warning(this.deps.translate('please_enter_comment_content'));
+        return;
+      case 'failed':
+        this.c.log(`发送评论失败: ${String(outcome.error)}`);
+        return;
+      case 'busy':
+      case 'abandoned':
+        return;
+      case 'sent':
+        break;
     }
-    // A second tap while the first is on its way would post the same text twice.
-    if (s.isSendingComment) return;
-    const target = s.replyTarget;
-    const { parentId, rootId } = replyPlacement(target);
-    this.c.write({ isSendingComment: true });
-    try {
-      await this.deps.api.submitComment({ id: videoIdNumber(s.id), content: text, parentId });
-    } catch (e) {
-      this.c.log(`发送评论失败: ${String(e)}`);
-      return;
-    } finally {
-      this.c.write({ isSendingComment: false });
-    }
-    if (this.c.disposed) return;
-    const { user } = this.deps;
-    const copy = Object.assign(new ReplyList(), {
-      addTime: commentAddTime(new Date(this.deps.clock.now())), nickname: user.nickname, headimg: user.avatar, content: text, vip: user.isVip,
-      status: 0, show: 0, isMine: true, parentId, rootId, toUserId: target?.userId ?? 0, toNickname: target?.nickname ?? '',
-    });
-    this.c.write({ comments: placeComment(s.comments, copy, rootId), commentCount: s.commentCount + 1, commentDraft: '', replyTarget: null });
+    this.c.write({ comments: placeComment(s.comments, outcome.comment, outcome.rootId), commentCount: s.commentCount + 1, commentDraft: '', replyTarget: null });
     this.deps.notify.success(this.deps.translate('comment_success'));
     await this.getComment();
   }

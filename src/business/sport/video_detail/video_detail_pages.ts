@@ -50,7 +50,7 @@ export function videoDetailPages(app: VideoDetailAppServices, device: VideoDetai
     pages,
     log: line,
     playback: {
-      engine: device.vidra, clock: ports.clock, playable, pip: device.pip,
+      engine: device.vidra, clock: ports.clock, random: ports.random, playable, pip: device.pip,
       pauseAudioForVideo: () => device.media.pauseAudioForVideoSilently(),
       notify: { success: (m) => notify.success(m), warning: (m) => notify.warning(m) },
       text,

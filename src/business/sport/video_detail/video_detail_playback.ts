@@ -1,11 +1,11 @@
 /**
- * The sport video page's player: which address plays, its qualities, the 8 s start-up watch
- * with one reopen on the `normal` profile, the failure text, retry, quality switches, play,
- * pause and seek. Every engine event and delayed step checks the player's generation and the
- * page's close first, so a late one of an older player changes nothing.
+ * The sport video page's player: which address plays, its qualities, the failure text, retry,
+ * quality switches, play, pause and seek. Its opens go through a playback session: the 8 s
+ * start-up watch with one reopen on the `normal` profile. Every engine event checks the player's
+ * generation and the page's close first, so a late one of an older player changes nothing.
  */
 import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../platform/ports';
+import type { Clock, Disposer, Random } from '../../../../platform/ports';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
@@ -17,13 +17,30 @@ import { buildQualityOptions, detailPlayUrl, qualityUrlOr, selectedQualityIndexF
 import { mayPlayLocally } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
+import { PlaybackErrorCode } from '../../../common/playback/playback_error';
+import { PlaybackSession, type PlaybackFact, type PlaybackOpen } from '../../../common/playback/playback_session';
+import { NO_DELAY, retryByTable, type RetryPolicy } from '../../../common/playback/playback_retry_policy';
+import { hasPlaybackStarted } from '../../../common/playback/playback_start_watch';
 
 export const STARTUP_WATCH_MS = 8000;
 export const QUALITY_RESEEK_MS = 350;
 
+/** One open of the page's player: the playable address and the engine profile it opens on. */
+export interface SportVideoOpen {
+  readonly url: string;
+  readonly profile: VidraFastProfile;
+}
+
+/** One reopen on `normal` after a failure or a start-up without a picture; then the failure text. */
+export const SPORT_VIDEO_RETRY: RetryPolicy<SportVideoOpen> = retryByTable<SportVideoOpen>({
+  rows: [{ plan: (failed) => (failed.url.trim() === '' ? null : { url: failed.url, profile: VidraFastProfile.normal }) }],
+  backoff: NO_DELAY,
+});
+
 export interface VideoDetailPlaybackServices {
   engine: VideoPlayerEngineFacade;
   clock: Clock;
+  random: Random;
   /** The playable form of one server value, or the empty text. */
   playable: (value: string) => string;
   pip: { setPlaying(playing: boolean): Promise<void> };
@@ -49,22 +66,28 @@ export class VideoDetailPlayback {
   private player: EnginePlayer | null = null;
   private subscriptions: EngineSubscription[] = [];
   private generation = 0;
-  private startupReopened = false;
-  private cancelStartupTimer: Disposer | null = null;
+  private readonly session: PlaybackSession<SportVideoOpen>;
   private cancelReseek: Disposer | null = null;
 
   private readonly s: Readonly<VideoDetailState>;
 
   constructor(private readonly c: PlaybackContext, private readonly deps: VideoDetailPlaybackServices) {
     this.s = c.state;
+    this.session = new PlaybackSession<SportVideoOpen>(
+      deps.clock,
+      deps.random,
+      { open: (request) => this.openOnPlayer(request), hasStarted: () => this.engineHasStarted() },
+      { firstFrameTimeoutMs: STARTUP_WATCH_MS, retry: SPORT_VIDEO_RETRY, stall: null },
+      (fact) => this.onSessionFact(fact),
+    );
     c.hear('detailArrived', ({ detail }) => {
-      this.startupReopened = false;
+      this.session.resetRetries();
       this.syncQualityOptions(detail);
     });
     this.c.hear('detailLoaded', ({ detail }) => this.playDetail(detail));
     this.c.hear('anotherVideoChosen', () => {
       this.pauseAllPlayers();
-      this.startupReopened = false;
+      this.session.resetRetries();
     });
     this.c.hear('seekDragged', ({ positionMs }) => this.seekTo(positionMs));
     this.c.hear('pipReturned', ({ positionMs }) => {
@@ -98,7 +121,7 @@ export class VideoDetailPlayback {
       this.deps.notify.warning(this.deps.text('emptyAddress'));
       return;
     }
-    await this.openUrl(url, VidraFastProfile.preview);
+    await this.openUrl(url, VidraFastProfile.preview, { freshRetries: true });
     this.c.log(`📺 播放器已初始化，播放地址: ${this.s.playUrl}`);
     this.c.tell('detailOpened');
   }
@@ -126,7 +149,7 @@ export class VideoDetailPlayback {
         return;
       }
       this.c.log(`engine error: ${message}`);
-      this.handleOpenProblem();
+      this.session.fail(message);
     });
     on(st.buffering, (buffering) => this.c.write({ isLoading: buffering }));
     on(st.buffer, (ms) => {
@@ -154,82 +177,57 @@ export class VideoDetailPlayback {
     this.c.write({ vController: controller, playerInitialized: true });
   }
 
-  /** Opens `url` (made playable first) and arms the start-up watch. */
-  async openUrl(url: string, profile: VidraFastProfile): Promise<void> {
+  /** Opens `url` (made playable first) in the session, which watches its start-up. */
+  async openUrl(url: string, profile: VidraFastProfile, o: { freshRetries?: boolean } = {}): Promise<void> {
     const playable = this.deps.playable(url);
     if (playable === '') {
       this.c.write({ errorMessage: this.deps.text('emptyAddress'), isLoading: false });
       return;
     }
-    this.ensureLivePlayer();
-    const player = this.player;
-    if (player === null) return;
-    const generation = this.generation;
     this.c.write({ playUrl: playable, errorMessage: '', isLoading: true });
-    await this.openOn(player, generation, playable, profile);
+    const plan = { url: playable, profile };
+    await (o.freshRetries === true ? this.session.start(plan) : this.session.reopen(plan));
   }
 
-  private async openOn(player: EnginePlayer, generation: number, url: string, profile: VidraFastProfile): Promise<void> {
-    try {
-      await this.deps.engine.open(player, url, true, { profile });
-    } catch (e) {
-      if (generation !== this.generation || this.c.disposed) return;
-      this.c.log(`opening the video failed: ${String(e)}`);
-      this.releaseIfDisposed(player);
-      this.handleOpenProblem();
-      return;
-    }
-    if (generation !== this.generation || this.c.disposed) return;
-    this.watchStartup(generation, url);
-  }
-
-  private watchStartup(generation: number, url: string): void {
-    this.cancelStartupTimer?.();
-    this.cancelStartupTimer = this.deps.clock.setTimeout(() => {
-      this.cancelStartupTimer = null;
-      if (generation !== this.generation || this.c.disposed) return;
-      this.checkStartup(url);
-    }, STARTUP_WATCH_MS);
-  }
-
-  private checkStartup(url: string): void {
+  /** The session's open: on the live player (a fresh one when an open time-out released it). */
+  private async openOnPlayer({ plan, generation }: PlaybackOpen<SportVideoOpen>): Promise<void> {
+    this.ensureLivePlayer();
     const player = this.player;
     if (player === null) return;
-    const e = player.state;
-    const started = ((e.width ?? 0) >= 1 && (e.height ?? 0) >= 1) || e.positionMs > 500 || ((e.playing || this.s.isPlaying) && e.durationMs > 0);
-    if (started) {
-      this.markReady();
-      return;
+    try {
+      await this.deps.engine.open(player, plan.url, true, { profile: plan.profile });
+    } catch (e) {
+      if (this.session.isCurrent(generation) && !this.c.disposed) {
+        this.c.log(`opening the video failed: ${String(e)}`);
+        this.releaseIfDisposed(player);
+      }
+      throw e;
     }
-    this.c.log(`⏳ 视频启动缓慢 playing=${e.playing} position=${e.positionMs} duration=${e.durationMs} url=${url}`);
-    if (this.startupReopened) {
-      this.showFailure();
-      return;
+  }
+
+  private engineHasStarted(): boolean {
+    const e = this.player?.state;
+    if (e === undefined) return false;
+    return hasPlaybackStarted({ widthPx: e.width, heightPx: e.height, positionMs: e.positionMs, durationMs: e.durationMs, isPlaying: e.playing || this.s.isPlaying });
+  }
+
+  private onSessionFact(fact: PlaybackFact<SportVideoOpen>): void {
+    if (this.c.disposed) return;
+    const slowStart = (fact.kind === 'retrying' || fact.kind === 'failed') && fact.error.code === PlaybackErrorCode.noFirstFrame;
+    if (slowStart) {
+      const e = this.player?.state;
+      this.c.log(`⏳ 视频启动缓慢 playing=${String(e?.playing)} position=${e?.positionMs} duration=${e?.durationMs} url=${fact.plan.url}`);
     }
-    this.startupReopened = true;
-    this.ensureLivePlayer();
-    if (this.player !== null) detach(this.openOn(this.player, this.generation, url, VidraFastProfile.normal), 'video detail playback open on');
+    // A reopen after an engine failure shows the spinner again; one after a slow start keeps what shows.
+    if (fact.kind === 'retrying' && !slowStart) this.c.write({ playUrl: fact.plan.url, errorMessage: '', isLoading: true });
+    if (fact.kind === 'failed') this.showFailure();
   }
 
   private markReady(): void {
-    this.startupReopened = false;
-    this.cancelStartupTimer?.();
-    this.cancelStartupTimer = null;
+    this.session.firstFrame();
     if (this.s.isLoading || this.s.errorMessage !== '') {
       this.c.write({ isLoading: false, errorMessage: '' });
     }
-  }
-
-  private handleOpenProblem(): void {
-    this.cancelStartupTimer?.();
-    this.cancelStartupTimer = null;
-    const url = this.s.playUrl.trim();
-    if (!this.startupReopened && url !== '') {
-      this.startupReopened = true;
-      detach(this.openUrl(url, VidraFastProfile.normal), 'video detail playback open url');
-      return;
-    }
-    this.showFailure();
   }
 
   private showFailure(): void {
@@ -238,9 +236,8 @@ export class VideoDetailPlayback {
 
   /** A fresh reopen budget; the address again on `preview`, or the detail again when nothing was opened. */
   retryPlay(): void {
-    this.startupReopened = false;
     const url = this.s.playUrl.trim();
-    if (url !== '') detach(this.openUrl(url, VidraFastProfile.preview), 'video detail playback open url');
+    if (url !== '') detach(this.openUrl(url, VidraFastProfile.preview, { freshRetries: true }), 'video detail playback open url');
     else this.c.tell('retriedWithoutAddress');
   }
 
@@ -249,7 +246,8 @@ export class VideoDetailPlayback {
     if (index < 0 || index >= s.qualityOptions.length || index === s.selectedQualityIndex) return;
     const option = s.qualityOptions[index];
     const positionMs = s.positionMs;
-    const wasPlaying = (this.player?.state.playing ?? false) || s.isPlaying;
+    // A player still starting (or failed to) was meant to play: only a picture the viewer paused stays paused.
+    const wasPlaying = (this.player?.state.playing ?? false) || s.isPlaying || this.session.status.kind !== 'playing';
     this.c.write({ selectedQualityIndex: index });
     await this.openUrl(option.url, VidraFastProfile.normal);
     if (positionMs > 0) {
@@ -284,7 +282,7 @@ export class VideoDetailPlayback {
     // An ended file is closed (its last picture stays) and takes no seek: play opens it again from the start.
     if (player.state.completed && s.playUrl.trim() !== '') {
       this.c.write({ positionMs: 0 });
-      detach(this.openOn(player, this.generation, s.playUrl, VidraFastProfile.preview), 'video detail playback open on');
+      detach(this.session.reopen({ url: s.playUrl, profile: VidraFastProfile.preview }), 'video detail playback open on');
       return;
     }
     this.call(player.play(), 'play');
@@ -368,8 +366,7 @@ export class VideoDetailPlayback {
 
   /** Pauses and releases the player; a failure is logged and the close goes on. */
   dispose(): void {
-    this.cancelStartupTimer?.();
-    this.cancelStartupTimer = null;
+    this.session.stop();
     this.cancelReseek?.();
     this.cancelReseek = null;
     const player = this.player;

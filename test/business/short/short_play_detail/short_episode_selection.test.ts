@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit';
 import { ShortDetailEntity, ShortDetailList } from '../../../../src/common/entity/short_detail_entity';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import { ConnectState } from '../../../../src/common/services/cast_device_info';
-import { ShortEpisodeSelection } from '../../../../src/business/short/short_play_detail/short_episode_selection';
+import { shortEpisodeSelectionPart } from '../../../../src/business/short/short_play_detail/short_episode_selection';
 import { ShortPagerController } from '../../../../src/business/short/short_play_detail/short_pager_controller';
 import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
+import { ShortPlayerSlot } from '../../../../src/business/short/short_play_detail/short_player_slot';
 
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
-/** The selection part over a real state with ten episodes, a manual clock and a recorded queue. */
+/** The selection part over a real state with ten episodes and a manual clock; the episodes it chose are recorded, those with an address as queued. */
 function world(o: { locked?: number[]; player?: EnginePlayer } = {}) {
   const clock = new ManualClock(0);
   const state = new ShortPlayDetailState({ id: '5001' }, overlay);
@@ -19,24 +20,22 @@ function world(o: { locked?: number[]; player?: EnginePlayer } = {}) {
   state.detail = detail;
   state.pageController = new ShortPagerController(0);
   state.pageController.attach();
+  state.vPlayer = o.player ?? null;
   const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const queued: number[] = [];
   let purchases = 0;
-  const deps = {
-    pip: { setPlaying: async () => undefined },
-    castConnectState: () => ConnectState.close,
-    isHuaweiFamily: false,
-    _savedVolume: 100,
-    _pendingIndex: null as number | null,
-    _videoPlayerOrNull: () => (state.hasPlayer ? o.player ?? null : null),
-    lookProgress: () => undefined,
-    checkVip: () => state.detail.list[state.selectedIndex]?.src !== '',
-    showBuyVip: () => void (purchases += 1),
-    showOverlayControls: () => undefined,
-    _pauseLocalPlaybackForCasting: () => undefined,
-    _queueShortPlayback: async (i: number) => void queued.push(i),
-  };
-  const selection = new ShortEpisodeSelection(ctx, deps);
+  const page = shortPlayKit.build({
+    state,
+    log: () => undefined,
+    parts: { selection: shortEpisodeSelectionPart.with({ session: ctx, slot: new ShortPlayerSlot(state), user: { isVip: false } }) },
+    pageTells: ['dramaShown', 'episodePicked'],
+    pageHears: ['episodeChosen', 'episodeLeft'],
+  });
+  page.hear('episodeChosen', async (chosen) => {
+    if (chosen.playable) queued.push(chosen.index);
+    else purchases += 1;
+  });
+  const selection = page.part('selection');
   const drag = (pages: number[]): void => {
     selection.onShortPageScrollStart();
     for (const p of pages) {
@@ -44,7 +43,7 @@ function world(o: { locked?: number[]; player?: EnginePlayer } = {}) {
       selection.onShortPageChanged(Math.round(p));
     }
   };
-  return { clock, state, selection, queued, drag, purchases: () => purchases };
+  return { clock, state, page, selection, queued, drag, purchases: () => purchases };
 }
 
 describe('the settle rule of the pager', () => {
@@ -99,7 +98,7 @@ describe('selecting an episode', () => {
   it.each([
     ['the page closes: nothing plays and no sheet opens', async (w: ReturnType<typeof world>) => {
       w.state.isClosed = true;
-      w.selection.dispose();
+      w.page.dispose();
     }, [], 0],
     ['a newer selection comes first: only it plays', (w: ReturnType<typeof world>) => w.selection.selectEpisode(5), [5], 5],
   ] as const)('while the old episode goes quiet, %s', async (_name, meanwhile, queued, selected) => {

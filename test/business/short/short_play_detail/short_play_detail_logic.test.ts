@@ -5,6 +5,7 @@ import { shortEpisodeId } from '../../../../dev/service/fixtures/short_dramas';
 import { SHORT_PLAY_PATHS } from '../../../../dev/service/routes/short_play_routes';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
+import { dramaJson } from './short_play_test_state';
 import { shortPlayerWorld, type ShortPlayerWorld, type ShortPlayerWorldOptions } from './support/short_player_world';
 
 let service: DevService;
@@ -74,13 +75,25 @@ describe('opening the player on the local service', () => {
     await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [{ code: 500, msg: '服务器繁忙', data: null }, { code: 500, msg: '服务器繁忙', data: null }]);
     const w = await open();
     await vi.waitFor(() => expect(w.logic.state.viewState).toBe('error'), { timeout: OPEN_MS });
-    await w.logic.onPaySuccess();
+    await w.logic.part('purchase').onPaySuccess();
     expect(w.toasts).toEqual(['网络延迟，请重试']);
     expect(w.clientLogs.map((l) => l.type)).toEqual(['短剧支付后刷新_5001']);
     expect(w.logic.state.viewState).toBe('idle');
     w.logic.onOpenVipSuccess();
     await playing(w, shortEpisodeId(5001, 1));
     expect(w.logic.state.episodeGroups.size).toBeGreaterThan(0);
+  }, 30_000);
+
+  it.each([
+    ['a file of the device', 'file:///etc/hosts'],
+    ['one of the engine\'s own protocols', 'av://lavfi:testsrc'],
+  ])('opens no player for an episode whose address is %s, and tells the service why', async (_name, src) => {
+    const drama = dramaJson({ id: 5001 });
+    (drama.list as Array<Record<string, unknown>>)[0].src = src;
+    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [{ code: 1, msg: 'ok', data: drama }]);
+    const w = await open();
+    await vi.waitFor(() => expect(w.clientLogs).toContainEqual({ type: '短剧视频初始化_5001', content: 'episode=500101 address refused' }), { timeout: OPEN_MS });
+    expect([w.logic.state.hasPlayer, w.logic.state.playbackUrl]).toEqual([false, '']);
   }, 30_000);
 
   it('recovers from an expired address: the retry opens the address of a fresh detail', async () => {
@@ -107,12 +120,22 @@ describe('the next episode', () => {
     expect(w.logic.state.selectedIndex).toBe(1);
   }, 40_000);
 
+  it('a locked episode chosen while one plays silences the player, shows its cover and opens the purchase sheet, opening nothing', async () => {
+    const w = await open();
+    await playing(w, shortEpisodeId(5001, 1));
+    const opens = opened(w).length;
+    await w.logic.actions.selection.selectEpisode(11);
+    await vi.waitFor(() => expect(w.buyVipCalls).toBe(1), { timeout: OPEN_MS });
+    await vi.waitFor(() => expect(w.logic.state.vPlayer?.state.playing).toBe(false), { timeout: OPEN_MS });
+    expect([w.logic.state.currentIndex, w.logic.state.playerReady, w.logic.state.vPlayer?.state.volume, opened(w).length]).toEqual([11, false, 0, opens]);
+  }, 30_000);
+
   it('lets only the last of quick selections play while the first episode opens', async () => {
     const w = await open({ routeArgs: { id: '5003' } });
     await vi.waitFor(() => expect(w.logic.state.detail.list.length).toBe(20), { timeout: OPEN_MS, interval: 5 });
-    void w.logic.selectEpisode(1);
-    void w.logic.selectEpisode(2);
-    void w.logic.selectEpisode(3);
+    void w.logic.actions.selection.selectEpisode(1);
+    void w.logic.actions.selection.selectEpisode(2);
+    void w.logic.actions.selection.selectEpisode(3);
     await playing(w, shortEpisodeId(5003, 4));
     const episodes = opened(w).map((l) => /episode=(\d+)/.exec(l)?.[1]);
     expect(episodes).not.toContain(String(shortEpisodeId(5003, 2)));

@@ -82,7 +82,7 @@ describe('the short-drama player page', () => {
   it('offers the play button on the current episode once paused, and it plays again', async () => {
     const { logic } = await openDrama('zh', '5003');
     await waitFor(() => expect(logic.state.playerReady && logic.state.playbackUrl !== '').toBe(true), { timeout: 20_000 });
-    act(() => logic.pause());
+    act(() => logic.actions.transport.pause());
     const play = await screen.findByRole('button', { name: '播放' });
     await userEvent.click(play);
     expect(logic.state.isPlaying).toBe(true);

@@ -57,6 +57,7 @@ export function shortOverlayPage(
       overlay: shortOverlayPart.with({ ...services.overlay, clock: page.clock }),
       danmaku: shortDanmakuPart.with({ clock: page.clock, hideKeyboard: () => {}, toast: () => {}, translate: (k) => k, ...services.danmaku }),
     },
+    pageTells: ['dramaShown', 'episodeOpened', 'playToggled', 'surfaceTapped'],
     pageHears: ['dramaLiked'],
   });
   built.hear('dramaLiked', (like) => {
@@ -83,22 +84,52 @@ export function shortCommentsPage(page: { state: ShortPlayDetailState; clock: Ma
   return { comments: built.part('comments'), page: built };
 }
 
-/** The kit's cast part over a state, its client logs the context's; a cast taking playback stops it showing as playing, as the page's face does. */
-export function shortCastPage(page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext }, services: Omit<ShortCastServices, 'clientLog'>) {
+/** What the page's playback does for the cast part: gives back the saved volume, and plays when the cast ends. */
+interface CastPlaybackDouble {
+  savedVolume(): number;
+  play(): void;
+}
+
+/**
+ * The kit's cast part over a state, its client logs the context's; a cast taking playback stops it
+ * showing as playing and its end plays on, as the page's playback part does.
+ */
+export function shortCastPage(
+  page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext },
+  services: Omit<ShortCastServices, 'clientLog' | 'playback'> & { playback: CastPlaybackDouble },
+) {
+  const { playback, ...rest } = services;
   const built = shortPlayKit.build({
     state: page.state,
     log: () => {},
-    parts: { cast: shortCastPart.with({ ...services, clientLog: (tag, content) => page.ctx.clientLog(tag, content) }) },
-    pageHears: ['playbackHandedToCast'],
+    parts: {
+      cast: shortCastPart.with({ ...rest, playback: { get _savedVolume() { return playback.savedVolume(); } }, clientLog: (tag, content) => page.ctx.clientLog(tag, content) }),
+    },
+    pageTells: ['playPressedDuringCast'],
+    pageHears: ['playbackHandedToCast', 'castEnded'],
   });
   built.hear('playbackHandedToCast', () => runInAction(() => {
     page.state.isPlaying = false;
   }));
+  built.hear('castEnded', () => playback.play());
   return { cast: built.part('cast'), page: built };
 }
 
-/** The kit's purchase part over a page's context. */
-export function shortPurchasePage(page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext }, services: Omit<ShortPurchaseServices, 'session'>) {
-  const built = shortPlayKit.build({ state: page.state, log: () => {}, parts: { purchase: shortPurchasePart.with({ ...services, session: page.ctx }) } });
+/** The page's steps after a reload, as the purchase part's double sees them: the detail kept, the idle view, the episode queued again. */
+type PurchasePageDouble = ShortPurchaseServices['page'] & { playNext(): void };
+
+/** The kit's purchase part over a page's context; a reloaded drama queues the episode again, as the playback part does. */
+export function shortPurchasePage(
+  page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext },
+  services: Omit<ShortPurchaseServices, 'session' | 'page'> & { page: PurchasePageDouble },
+) {
+  const built = shortPlayKit.build({
+    state: page.state,
+    log: () => {},
+    parts: { purchase: shortPurchasePart.with({ ...services, session: page.ctx }) },
+    pageTells: ['episodeChosen'],
+    pageHears: ['dramaReloaded'],
+  });
+  built.hear('dramaReloaded', () => services.page.playNext());
   return { purchase: built.part('purchase'), page: built };
 }

@@ -58,11 +58,17 @@ function harness() {
   const player = new ScriptedEnginePlayer();
   let current: ScriptedEnginePlayer | null = player;
   const sampler = new RecordingSampler();
-  const page = shortPlayKit.build({ state, log: () => undefined, parts: { buffering: shortBufferingPart.with({ player: { current: () => current }, networkSpeed: sampler, clock }) } });
-  const part = page.part('buffering');
   state.playerReady = true;
   state.firstFrameReady = true;
   state.isPlaying = true;
+  const page = shortPlayKit.build({
+    state,
+    log: () => undefined,
+    parts: { buffering: shortBufferingPart.with({ player: { current: () => current }, networkSpeed: sampler, clock }) },
+    pageTells: ['positionReported', 'bufferingChanged', 'playerReleased', 'resumePointFound'],
+    pageHears: ['seekWaitChanged'],
+  });
+  const part = page.part('buffering');
   const buffering = (on: boolean): void => {
     player.state.buffering = on;
     part._handleShortBufferingChanged(on, player);

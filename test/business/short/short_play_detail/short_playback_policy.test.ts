@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PlaybackError, PlaybackErrorCode } from '../../../../src/common/playback/playback_error';
+import { shortOpenRetry, type ShortOpenStage } from '../../../../src/business/short/short_play_detail/short_open_retry_policy';
 import {
   canPreloadNextShortEpisode, canReuseShortPlayer, hasPlayedToEnd, clampToDuration, decideShortProgressReport, groupIndicesByThirty, isHuaweiFamilyDevice,
   isPeriodicShortReportDue, isQueuedPlaylistEntry, isShortPlaybackAuthError, isShortPlaybackStuck, isSpuriousShortCompletion, nextShortEpisodeIndex, settledShortPage,
@@ -171,5 +173,20 @@ describe('isQueuedPlaylistEntry', () => {
   it('compares remote addresses as they are', () => {
     expect(isQueuedPlaylistEntry('https://cdn.example/a.m3u8', 'https://cdn.example/a.m3u8')).toBe(true);
     expect(isQueuedPlaylistEntry('https://cdn.example/b.m3u8', 'https://cdn.example/a.m3u8')).toBe(false);
+  });
+});
+
+describe('shortOpenRetry', () => {
+  const failure = (retryable: boolean) => new PlaybackError('decoder', PlaybackErrorCode.decoder, 'decoder gave up', null, retryable);
+  it.each([
+    ['a reused player that fails gives way to a new one', 'reuse', true, { kind: 'reopen', stage: 'fresh' }],
+    ['a new player gets one more try', 'fresh', true, { kind: 'reopen', stage: 'retry' }],
+    ['the retry failing fails the episode', 'retry', true, { kind: 'fail' }],
+    ['a failure its layer marks final is tried again all the same', 'fresh', false, { kind: 'reopen', stage: 'retry' }],
+  ] as const)('%s', (_name, stage: ShortOpenStage, retryable, expected) => {
+    const plan = { stage, url: 'https://media.test/1.m3u8', episodeId: 500101, token: 3, isHuawei: false };
+    const step = shortOpenRetry({ attempt: 0, error: failure(retryable), plan, random: () => 0.5 });
+    expect(step.kind === 'reopen' ? { kind: step.kind, stage: step.plan.stage, delayMs: step.delayMs, same: step.plan.url === plan.url } : step)
+      .toEqual(expected.kind === 'reopen' ? { ...expected, delayMs: 0, same: true } : expected);
   });
 });

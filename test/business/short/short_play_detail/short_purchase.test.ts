@@ -9,7 +9,6 @@ import { NodeKeyValueContainer } from '../../../../platform/node/key_value_conta
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
 import type { VendorStandInSettings } from '../../../../platform/node/vendor_stand_ins';
 import type { DevService } from '../../../../dev/service/server';
-import type { ShortPurchaseServices } from '../../../../src/business/short/short_play_detail/short_purchase';
 import { SHORT_PURCHASE_TAB } from '../../../../src/business/short/short_play_detail/short_purchase_policy';
 import { DevEntity } from '../../../../src/common/entity/dev_entity';
 import type { UserInfo } from '../../../../src/common/entity/user_entity';
@@ -76,7 +75,7 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
   const calls: string[] = [];
   const sheets: PurchaseSheetModel[] = [];
   const facts = { vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '' };
-  const deps: Omit<ShortPurchaseServices, 'session'> = {
+  const deps: Parameters<typeof shortPurchasePage>[1] = {
     api: {
       ...api,
       vipGoods: o.goodsFails ? () => Promise.reject(new Error('offline')) : () => api.vipGoods(),

@@ -7,7 +7,8 @@ import type { ShortDownloadSheetModel } from '../../../../src/business/short/sho
 import { shortTexts } from '../../../../src/business/short/short_texts';
 import { ShortDownloadSheetState } from '../../../../src/business/short/short_play_detail/short_download_sheet_state';
 import { ShortDownloadSheet } from '../../../../src/business/short/short_play_detail/short_download_sheet_view';
-import { ShortEpisodeSheetController } from '../../../../src/business/short/short_play_detail/short_episode_sheet';
+import { shortEpisodeSheetPart } from '../../../../src/business/short/short_play_detail/short_episode_sheet';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortEpisodeSheet } from '../../../../src/business/short/short_play_detail/short_episode_sheet_view';
 import { shortPurchaseOffer, SHORT_PURCHASE_TAB } from '../../../../src/business/short/short_play_detail/short_purchase_policy';
 import { ShortReportController } from '../../../../src/business/short/short_play_detail/short_report';
@@ -110,12 +111,21 @@ describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
     page.state.episodeGroups = new Map([['1 - 30', range(0, 30)], ['31 - 60', range(30, 60)], ['61 - 75', range(60, 75)]]);
     page.state.currentIndex = 62;
     const calls: string[] = [];
-    const controller = new ShortEpisodeSheetController(page.ctx, {
-      overlays: { showEpisodeSheet: () => calls.push('open'), closeEpisodeSheet: () => calls.push('close') },
-      canJumpPager: () => true, jumpPager: (k) => calls.push(`jump ${k}`), selectEpisode: (k) => calls.push(`select ${k}`),
-      loadPart: (id) => calls.push(`part ${id}`), setBusy: () => calls.push('busy'),
+    const built = shortPlayKit.build({
+      state: page.state,
+      log: () => {},
+      parts: {
+        episodes: shortEpisodeSheetPart.with({
+          overlays: { showEpisodeSheet: () => calls.push('open'), closeEpisodeSheet: () => calls.push('close') },
+          canJumpPager: () => true, jumpPager: (k) => calls.push(`jump ${k}`),
+          loadPart: (id) => calls.push(`part ${id}`), setBusy: () => calls.push('busy'),
+        }),
+      },
+      pageTells: ['dramaShown'],
+      pageHears: ['episodePicked'],
     });
-    const { h, user, tr } = mount(locale, <ShortEpisodeSheet state={page.state} controller={controller} />);
+    built.hear('episodePicked', (picked) => void calls.push(`select ${picked.index}`));
+    const { h, user, tr } = mount(locale, <ShortEpisodeSheet state={page.state} actions={built.actions.episodes} />);
     const sheet = screen.getByRole('dialog', { name: tr('selection') });
     const ranges = within(sheet).getByRole('tablist', { name: 'ranges' });
     expect(within(ranges).getAllByRole('tab').map((t) => t.textContent)).toEqual(['1 - 30', '31 - 60', '61 - 75']);

@@ -3,11 +3,12 @@ import { ManualClock, runInAction } from '../../../../platform/kit';
 import { ShortDetailEntity, ShortDetailList } from '../../../../src/common/entity/short_detail_entity';
 import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
-import { ShortWatchProgress } from '../../../../src/business/short/short_play_detail/short_watch_progress';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
+import { shortWatchProgressPart } from '../../../../src/business/short/short_play_detail/short_watch_progress';
 
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
-/** The progress part over a real state playing episode 5001003 at `positionMs`, with recorded calls. */
+/** The progress part over a real state playing episode 5001003 at `positionMs`, with recorded calls; the seeks it asks of the page are the resume points it tells. */
 function world(positionMs: number, o: { nativeMs?: number | null; inPip?: boolean } = {}) {
   const clock = new ManualClock(100_000);
   const state = new ShortPlayDetailState({ id: '5001' }, overlay);
@@ -25,20 +26,30 @@ function world(positionMs: number, o: { nativeMs?: number | null; inPip?: boolea
   const calls: string[] = [];
   let release: () => void = () => undefined;
   const native = new Promise<void>((resolve) => (release = resolve));
-  const progress = new ShortWatchProgress(ctx, {
-    api: {
-      recordShortWatchProgress: async (id, kid) => void calls.push(`history ${id} ${kid}`),
-      recordShortWatchProgress2: async (a) => void calls.push(`position ${a.kid} ${a.time}/${a.allTime}`),
+  const page = shortPlayKit.build({
+    state,
+    log: () => undefined,
+    parts: {
+      progress: shortWatchProgressPart.with({
+        api: {
+          recordShortWatchProgress: async (id, kid) => void calls.push(`history ${id} ${kid}`),
+          recordShortWatchProgress2: async (a) => void calls.push(`position ${a.kid} ${a.time}/${a.allTime}`),
+        },
+        pip: {
+          isEnteringOrActive: o.inPip ?? false,
+          currentPosition: async () => {
+            await native;
+            return o.nativeMs ?? null;
+          },
+        },
+        session: ctx,
+      }),
     },
-    pip: {
-      isEnteringOrActive: o.inPip ?? false,
-      currentPosition: async () => {
-        await native;
-        return o.nativeMs ?? null;
-      },
-    },
-    seekTo: (ms) => void calls.push(`seek ${ms}`),
+    pageTells: ['episodeOpened', 'positionReported', 'episodeLeft'],
+    pageHears: ['resumePointFound', 'pipPositionRead'],
   });
+  page.hear('resumePointFound', (point) => void calls.push(`seek ${point.positionMs}`));
+  const progress = page.part('progress');
   return { clock, state, progress, calls, releaseNative: () => release() };
 }
 

@@ -63,6 +63,17 @@ describe('casting from the sport video page', () => {
     expect(logic.state.castDevice?.name).toBe('Bedroom');
   });
 
+  it('a start another page overtook on the cast service ends quietly too: no warning, no local resume', async () => {
+    const w = new VideoDetailWorld();
+    const logic = await playing(w);
+    const started = logic.actions.casting.startCast(0);
+    w.cast.castGeneration += 1;
+    w.cast.starts[0].settle(new Error('投屏连接请求已取消'));
+    await started;
+    expect([w.toasts, logic.state.castConnectState]).toEqual([[], ConnectState.connecting]);
+    expect(w.engine.player.journal.filter((e) => e === 'play')).toEqual([]);
+  });
+
   it('a failed start on a playing video plays it again with its sound and warns', async () => {
     const w = new VideoDetailWorld();
     const logic = await playing(w);

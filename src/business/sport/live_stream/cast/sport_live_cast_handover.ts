@@ -5,6 +5,10 @@
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { WebView } from '../../../../../platform/ports';
+import type { CastReturnRule } from '../../../../common/playback/cast_handover_rules';
+
+/** A cast that fails or stops gives the engine player its volume back and plays, whatever played before. */
+export const LIVE_CAST_RETURN: CastReturnRule = { failed: 'play', stopped: 'play', restoresVolume: true };
 
 /** What only the room's playback may do or knows, lent to the hand-over. */
 export interface CastLocalPlayback {

@@ -1,21 +1,21 @@
 /**
  * Casting from the match room: the room drives the Google Cast sender and the Android UPnP
- * renderer library itself (never the unified front), searches both for about three seconds,
- * gives the television the stream's own address (720P HLS first) and hands local playback over.
+ * renderer library itself (its own back-end of the shared hand-over, never the unified front),
+ * searches both for about three seconds, gives the television the stream's own address (720P HLS
+ * first) and hands local playback over.
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { CastDiscoveryPermission, Clock, Disposer, PermissionStatus } from '../../../../../platform/ports';
-import type { GoogleCastSender } from '../../../../common/services/cast_backends';
-import type { GoogleCastDevice } from '../../../../common/services/cast_device_info';
-import type { AndroidDlnaFoundDevice, AndroidDlnaLibraryClient, GoogleCastDiscovery } from '../../../../common/services/cast_search_backends';
+import type { AndroidDlnaFoundDevice, AndroidDlnaLibraryClient } from '../../../../common/services/cast_search_backends';
+import { CastHandover } from '../../../../common/playback/cast_handover';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
 import type { PlayUrlContext } from '../playback/sport_play_url_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
-import { pauseLocalPlaybackForCasting, resumeLocalPlaybackAfterCast, type CastLocalPlayback } from './sport_live_cast_handover';
+import { LIVE_CAST_RETURN, pauseLocalPlaybackForCasting, resumeLocalPlaybackAfterCast, type CastLocalPlayback } from './sport_live_cast_handover';
+import { SportLiveCastLibraryBackend, type LiveCastLibraries, type LiveCastMedia } from './sport_live_cast_library_backend';
 import {
   LiveCastDevice,
   allowsCastDiscovery,
-  castContentType,
   castDiscoveryPermission,
   castTargetUrl,
   dlnaCastDeviceId,
@@ -35,16 +35,9 @@ export const CHROMECAST_SEARCH_MS = 3000;
 /** The UPnP search's time-out, in seconds. */
 export const DLNA_SEARCH_SEC = 3;
 const DLNA_SEARCH_TARGET = 'upnp:rootdevice';
-const VOD_DURATION_SEC = 7200;
 const DEFAULT_VOLUME = 100;
 
-/** The two casting libraries the room drives, as their host channels answer. */
-export interface LiveCastLibraries {
-  googleCastReady: { ensureInitialized(): Promise<void>; readonly isInitialized: boolean };
-  googleCastDiscovery: Pick<GoogleCastDiscovery, 'startDiscovery' | 'stopDiscovery' | 'currentDevices'>;
-  googleCastSender: Pick<GoogleCastSender, 'startSession' | 'loadMedia' | 'endCurrentSession'>;
-  createDlnaClient(): AndroidDlnaLibraryClient;
-}
+export type { LiveCastLibraries } from './sport_live_cast_library_backend';
 
 /** The device's SDK level and its runtime permissions. */
 export interface CastDevicePermissions {
@@ -93,12 +86,9 @@ type Tells = 'castWatchHeartbeat' | 'overlayOpening';
 type Hears = never;
 
 export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
-  private dlnaApi: AndroidDlnaLibraryClient | null = null;
   private dlnaSubscriptions: Disposer[] = [];
-  /** The targets of the cast in use (or being connected); cleared when it stops or fails. */
-  private chromeCastDevice: GoogleCastDevice | null = null;
-  private dlnaCastDevice: LiveCastDevice | null = null;
-  private volumeBeforeCast = DEFAULT_VOLUME;
+  private readonly backend: SportLiveCastLibraryBackend;
+  readonly handover: CastHandover<LiveCastDevice, LiveCastMedia>;
 
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
@@ -106,6 +96,22 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     private readonly d: SportLiveCastDeps,
   ) {
     super(room);
+    this.backend = new SportLiveCastLibraryBackend(d.libraries);
+    this.handover = new CastHandover({
+      backend: this.backend,
+      local: {
+        hold: async (phase, device) => {
+          // Shown before the players are silenced, so a stop meanwhile has the last word.
+          if (phase === 'connecting') this.set({ isCasting: true, castDeviceName: device.name });
+          await pauseLocalPlaybackForCasting(d.local);
+        },
+        volume: () => d.local.player()?.state.volume ?? null,
+        giveBack: ({ volume }) => resumeLocalPlaybackAfterCast(d.local, volume),
+      },
+      rule: LIVE_CAST_RETURN,
+      isClosed: () => this.disposed,
+      defaultVolume: DEFAULT_VOLUME,
+    });
   }
 
   get isCasting(): boolean {
@@ -217,10 +223,8 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     }
   }
 
-  private async readyDlnaApi(): Promise<AndroidDlnaLibraryClient> {
-    const api = (this.dlnaApi ??= this.d.libraries.createDlnaClient());
-    await api.initUpnpService();
-    return api;
+  private readyDlnaApi(): Promise<AndroidDlnaLibraryClient> {
+    return this.backend.readyDlnaApi();
   }
 
   /** Each search replaces the subscriptions, so no event is delivered twice. */
@@ -241,7 +245,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   }
 
   private onRendererOffline(udn: string): void {
-    if (this.dlnaCastDevice?.id !== dlnaCastDeviceId(udn)) return;
+    if (!this.backend.isCastingToDlna(dlnaCastDeviceId(udn))) return;
     detach(this.stopCast(), 'sport live cast stop cast');
     this.toast(CAST_TEXTS.rendererOffline);
   }
@@ -272,62 +276,32 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     }
     const { option, url } = this.castChoice();
     this.report('cast_live_connect_start', device, option);
-    const volume = this.d.local.player()?.state.volume;
-    if (volume !== undefined) this.volumeBeforeCast = volume;
-    await pauseLocalPlaybackForCasting(this.d.local);
-    this.set({ isCasting: true, castDeviceName: device.name });
-    try {
+    const media = (): LiveCastMedia => {
       if (url === '') throw new Error('no address a television can reach');
-      if (device.googleCastDevice !== null) await this.startChromeCast(device.googleCastDevice, url);
-      else if (device.dlnaDevice !== null) await this.startDlnaCast(device.dlnaDevice, url);
-      else throw new Error(`${device.kind} targets are not cast from the match room`);
+      return { url, isLive: room.isLive, matchTitle: room.matchTitle, leagueTitle: room.leagueTitle };
+    };
+    const outcome = await this.handover.start(device, media, true);
+    if (outcome.kind === 'connected') {
       this.toast(CAST_TEXTS.connected, device.name);
       this.report('cast_live_connect_success', device, option);
-      await pauseLocalPlaybackForCasting(this.d.local);
       this.tell('castWatchHeartbeat', { run: true });
-    } catch (e) {
-      // The failed attempt's target is forgotten: a later renderer-offline event is not about this room's cast.
-      this.chromeCastDevice = null;
-      this.dlnaCastDevice = null;
-      this.set({ isCasting: false, castDeviceName: '' });
-      this.tell('castWatchHeartbeat', { run: false });
-      await resumeLocalPlaybackAfterCast(this.d.local, this.volumeBeforeCast);
-      this.report('cast_live_connect_fail', device, option, e instanceof Error ? e.message : String(e));
-      this.toast(CAST_TEXTS.connectFailed);
+      return;
     }
-  }
-
-  private async startChromeCast(device: GoogleCastDevice, url: string): Promise<void> {
-    const l = this.d.libraries;
-    this.chromeCastDevice = device;
-    await l.googleCastReady.ensureInitialized();
-    await l.googleCastSender.startSession(device);
-    const room = this.d.room();
-    await l.googleCastSender.loadMedia({
-      contentId: url, streamType: room.isLive ? 'LIVE' : 'BUFFERED', contentType: castContentType(url),
-      title: room.matchTitle, subtitle: room.leagueTitle, autoplay: true, startPositionSec: 0, playbackRate: 1,
-    });
-  }
-
-  private async startDlnaCast(device: AndroidDlnaFoundDevice, url: string): Promise<void> {
-    const api = await this.readyDlnaApi();
-    this.dlnaCastDevice = LiveCastDevice.fromDlna(device);
-    const room = this.d.room();
-    await api.setMediaUri(device.udn, url, { title: room.matchTitle, durationSec: room.isLive ? 0 : VOD_DURATION_SEC, upnpClass: 'object.item.videoItem.movie' });
-    await api.play(device.udn);
+    if (outcome.kind === 'superseded') return;
+    this.set({ isCasting: false, castDeviceName: '' });
+    this.tell('castWatchHeartbeat', { run: false });
+    await this.handover.giveBack('failed');
+    const e = outcome.error;
+    this.report('cast_live_connect_fail', device, option, e instanceof Error ? e.message : String(e));
+    this.toast(CAST_TEXTS.connectFailed);
   }
 
   /** Ends the cast whether or not the target answers, and resumes the engine player. */
   async stopCast(): Promise<void> {
-    const chrome = this.chromeCastDevice;
-    const dlna = this.dlnaCastDevice?.dlnaDevice ?? null;
-    if (chrome !== null) await this.d.libraries.googleCastSender.endCurrentSession().catch(ignore);
-    else if (dlna !== null && this.dlnaApi !== null) await this.dlnaApi.stop(dlna.udn).catch(ignore);
+    await this.handover.stop();
     if (this.disposed) return;
-    this.chromeCastDevice = null;
-    this.dlnaCastDevice = null;
     this.set({ isCasting: false, castDeviceName: '' });
-    await resumeLocalPlaybackAfterCast(this.d.local, this.volumeBeforeCast);
+    await this.handover.giveBack('stopped');
     this.tell('castWatchHeartbeat', { run: true });
     this.toast(CAST_TEXTS.stopped);
   }
@@ -348,7 +322,6 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private async disposeCastResources(): Promise<void> {
     await this.stopCastDiscovery();
     this.cancelDlnaSubscriptions();
-    this.dlnaApi = null;
   }
 }
 

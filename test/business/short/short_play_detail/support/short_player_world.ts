@@ -150,6 +150,13 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
         texts: shortTextsIn('zh'),
         pVersion: () => 0,
       },
+      episodes: {
+        overlays: { showEpisodeSheet: () => undefined, closeEpisodeSheet: () => undefined },
+        canJumpPager: () => false,
+        jumpPager: () => undefined,
+        loadPart: () => undefined,
+        setBusy: () => undefined,
+      },
       // No cast service or sender on this machine: the phone plays.
       cast: { cast: null, googleCast: null, pip, overlays: { showCastSheet: () => void (world.castSheets += 1), closeCastSheet: () => undefined } },
     }),

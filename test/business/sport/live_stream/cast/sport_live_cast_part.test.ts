@@ -208,6 +208,15 @@ describe('casting from the match room', () => {
     expect([w.state.isCasting, w.local.said, w.toasts.at(-1), w.heartbeat]).toEqual([false, ['volume 80', 'play'], '已停止投屏', [true, true]]);
   });
 
+  it('a stop while the phone is being silenced wins: the television is never sent the match and nothing says connected', async () => {
+    const w = world();
+    const started = w.part.startCast(LiveCastDevice.fromGoogleCast(HALL));
+    await w.part.stopCast();
+    await started;
+    expect([w.libs.loads, w.state.isCasting, w.toasts, w.heartbeat]).toEqual([[], false, ['已停止投屏'], [true]]);
+    expect(w.lines.map((l) => l.name)).toEqual([`cast_live_connect_start_${PLUGIN_KEYS.veltraChromeCast}`]);
+  });
+
   it('refuses a blank address, and a cast button without one opens nothing', async () => {
     const w = world({ room: { playUrl: '  ' } });
     await w.part.startCast(LiveCastDevice.fromDlna(TV_A));

@@ -146,7 +146,7 @@ export class VideoDetailWorld {
       pages: this.pages,
       log: (m) => this.logs.push(m),
       playback: {
-        engine: this.engine, clock: this.clock,
+        engine: this.engine, clock: this.clock, random: () => 0.5,
         playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isAppFile: () => false }),
         pip: this.pip, pauseAudioForVideo: () => undefined, notify: { success: note('success'), warning: note('warning') }, text,
       },

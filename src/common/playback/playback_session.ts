@@ -1,0 +1,244 @@
+/**
+ * One player's playback, for every video surface: it opens one plan at a time under a
+ * generation (a late answer, picture or error of an older open changes nothing), waits the
+ * surface's time for a first picture, retries by the surface's policy, watches a playing player
+ * for stalls and tells what happened as facts. The surface gives the engine calls (how a plan
+ * opens, whether the picture shows) and its configuration; it keeps its own state.
+ */
+import type { Clock, Disposer, Random } from '../../../platform/ports';
+import { detach } from '../utils/detached_work';
+import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './playback_error';
+import type { RetryPolicy } from './playback_retry_policy';
+import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
+
+export interface PlaybackSessionConfig<P> {
+  /** How long an open may go without a picture; null: the surface has no start-up watch. */
+  readonly firstFrameTimeoutMs: number | null;
+  readonly retry: RetryPolicy<P>;
+  /** The stall watch once a picture shows; null: none. */
+  readonly stall: StallWatchConfig | null;
+  /**
+   * True: `start` and `reopen` settle only once the retries of their open settled too, so a surface
+   * that queues its opens has one engine call in flight. Absent: retries run on their own.
+   */
+  readonly settlesRetries?: boolean;
+}
+
+/** One open the session asks of the surface. */
+export interface PlaybackOpen<P> {
+  readonly plan: P;
+  readonly generation: number;
+  /** Retries before this open since the start or the last picture (0: the first open). */
+  readonly attempt: number;
+  /** The failure this open retries; null for a first open. */
+  readonly retrying: PlaybackError | null;
+}
+
+export interface PlaybackEngineCalls<P> {
+  /** Opens the plan; settles when the engine took it (the start-up watch starts then) or throws what failed. */
+  open(request: PlaybackOpen<P>): Promise<void>;
+  /** Read when the start-up wait runs out: whether the picture shows although nobody said so. */
+  hasStarted?(): boolean;
+}
+
+export type PlaybackFact<P> =
+  | { readonly kind: 'firstFrame'; readonly generation: number; readonly plan: P }
+  | { readonly kind: 'retrying'; readonly error: PlaybackError; readonly attempt: number; readonly plan: P; readonly delayMs: number }
+  | { readonly kind: 'failed'; readonly error: PlaybackError; readonly plan: P }
+  | { readonly kind: 'stalled'; readonly stalledMs: number; readonly positionMs: number; readonly plan: P };
+
+export type PlaybackSessionStatus<P> =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'opening'; readonly plan: P; readonly attempt: number }
+  | { readonly kind: 'waitingForPicture'; readonly plan: P; readonly attempt: number }
+  | { readonly kind: 'retrying'; readonly plan: P; readonly attempt: number }
+  | { readonly kind: 'playing'; readonly plan: P }
+  | { readonly kind: 'failed'; readonly plan: P; readonly error: PlaybackError }
+  | { readonly kind: 'stopped' };
+
+export class PlaybackSession<P> {
+  #generation = 0;
+  #attempt = 0;
+  #status: PlaybackSessionStatus<P> = { kind: 'idle' };
+  #watch: Disposer | null = null;
+  #retryTimer: Disposer | null = null;
+  /** Ends the wait of a settling retry whose timer is cancelled. */
+  #retryWaiter: (() => void) | null = null;
+  #stallTimer: Disposer | null = null;
+  #progress: ProgressMark | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly random: Random,
+    private readonly engine: PlaybackEngineCalls<P>,
+    private readonly config: PlaybackSessionConfig<P>,
+    private readonly tell: (fact: PlaybackFact<P>) => void,
+  ) {}
+
+  get status(): PlaybackSessionStatus<P> {
+    return this.#status;
+  }
+
+  /** The generation of the open in force; events tagged with an older one are ignored. */
+  get generation(): number {
+    return this.#generation;
+  }
+
+  isCurrent(generation: number): boolean {
+    return generation === this.#generation && this.#status.kind !== 'stopped';
+  }
+
+  /** Opens `plan` with a fresh retry budget (a new source, or the viewer's retry). */
+  start(plan: P): Promise<void> {
+    this.#attempt = 0;
+    return this.openPlan(plan, null);
+  }
+
+  /** Opens `plan` in place of the current one, keeping what the retries have spent. */
+  reopen(plan: P): Promise<void> {
+    return this.openPlan(plan, null);
+  }
+
+  /** A fresh retry budget for whatever opens next (another item was chosen). */
+  resetRetries(): void {
+    this.#attempt = 0;
+  }
+
+  /** The picture of open `generation` shows: the start-up watch ends and the retry budget is fresh again. */
+  firstFrame(generation: number = this.#generation): void {
+    if (!this.isCurrent(generation)) return;
+    const plan = this.planOf(this.#status);
+    this.#attempt = 0;
+    if (plan === null || this.#status.kind === 'playing') return;
+    this.cancelWatch();
+    this.cancelRetry();
+    this.#status = { kind: 'playing', plan };
+    this.armStallWatch(generation);
+    this.tell({ kind: 'firstFrame', generation, plan });
+  }
+
+  /** The engine failed while open `generation` was in force (an error event, a refused play). */
+  fail(error: unknown, generation: number = this.#generation): void {
+    if (!this.isCurrent(generation)) return;
+    detach(this.handleFailure(playbackErrorFromEngine(error)), 'playback session retry');
+  }
+
+  /** The playing position, for the stall watch. */
+  progressed(positionMs: number, generation: number = this.#generation): void {
+    if (!this.isCurrent(generation) || this.#status.kind !== 'playing') return;
+    this.#progress = markProgress(this.#progress, positionMs, this.clock.now());
+  }
+
+  /** Ends the open in force: its timers stop and everything it still reports is ignored. */
+  stop(): void {
+    this.#generation += 1;
+    this.cancelTimers();
+    this.#status = { kind: 'stopped' };
+  }
+
+  private async openPlan(plan: P, retrying: PlaybackError | null): Promise<void> {
+    const generation = ++this.#generation;
+    this.cancelTimers();
+    const attempt = this.#attempt;
+    this.#status = { kind: 'opening', plan, attempt };
+    try {
+      await this.engine.open({ plan, generation, attempt, retrying });
+    } catch (e) {
+      if (generation !== this.#generation) return;
+      const retry = this.handleFailure(playbackErrorFromEngine(e));
+      if (this.config.settlesRetries === true) await retry;
+      return;
+    }
+    if (generation !== this.#generation || this.#status.kind !== 'opening') return;
+    this.#status = { kind: 'waitingForPicture', plan, attempt };
+    this.armWatch(generation);
+  }
+
+  private armWatch(generation: number): void {
+    const timeoutMs = this.config.firstFrameTimeoutMs;
+    if (timeoutMs === null) return;
+    this.#watch = this.clock.setTimeout(() => {
+      this.#watch = null;
+      if (!this.isCurrent(generation) || this.#status.kind !== 'waitingForPicture') return;
+      if (this.engine.hasStarted?.() === true) {
+        this.firstFrame(generation);
+        return;
+      }
+      detach(this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true)), 'playback session retry');
+    }, timeoutMs);
+  }
+
+  /** Gives the retry's open, if one follows. */
+  private handleFailure(error: PlaybackError): Promise<void> | undefined {
+    const plan = this.planOf(this.#status);
+    if (plan === null) return undefined;
+    this.cancelTimers();
+    if (error.isAbort) return undefined;
+    const attempt = this.#attempt;
+    const step = this.config.retry({ attempt, error, plan, random: this.random });
+    if (step.kind === 'fail') {
+      this.#status = { kind: 'failed', plan, error };
+      this.tell({ kind: 'failed', error, plan });
+      return undefined;
+    }
+    this.#attempt = attempt + 1;
+    this.#status = { kind: 'retrying', plan: step.plan, attempt: this.#attempt };
+    this.tell({ kind: 'retrying', error, attempt: this.#attempt, plan: step.plan, delayMs: step.delayMs });
+    if (step.delayMs <= 0) return this.detachOpen(step.plan, error);
+    const generation = this.#generation;
+    return new Promise<void>((resolve) => {
+      this.#retryWaiter = resolve;
+      this.#retryTimer = this.clock.setTimeout(() => {
+        this.#retryTimer = null;
+        this.#retryWaiter = null;
+        if (this.isCurrent(generation)) this.detachOpen(step.plan, error).then(resolve, resolve);
+        else resolve();
+      }, step.delayMs);
+    });
+  }
+
+  /** The retry's open settles by itself: its failure comes back through `handleFailure`. */
+  private detachOpen(plan: P, retrying: PlaybackError): Promise<void> {
+    return this.openPlan(plan, retrying).catch(() => undefined);
+  }
+
+  private armStallWatch(generation: number): void {
+    const stall = this.config.stall;
+    if (stall === null) return;
+    this.#progress = null;
+    this.#stallTimer = this.clock.setInterval(() => {
+      if (!this.isCurrent(generation) || this.#status.kind !== 'playing') return;
+      const nowMs = this.clock.now();
+      if (this.#progress === null) this.#progress = { positionMs: 0, atMs: nowMs };
+      const stalledMs = stalledForMs(stall, this.#progress, nowMs);
+      if (stalledMs === null) return;
+      const positionMs = this.#progress.positionMs;
+      this.#progress = { positionMs, atMs: nowMs };
+      this.tell({ kind: 'stalled', stalledMs, positionMs, plan: this.#status.plan });
+    }, stall.checkEveryMs);
+  }
+
+  private planOf(status: PlaybackSessionStatus<P>): P | null {
+    return status.kind === 'idle' || status.kind === 'stopped' ? null : status.plan;
+  }
+
+  private cancelWatch(): void {
+    this.#watch?.();
+    this.#watch = null;
+  }
+
+  private cancelRetry(): void {
+    this.#retryTimer?.();
+    this.#retryTimer = null;
+    this.#retryWaiter?.();
+    this.#retryWaiter = null;
+  }
+
+  private cancelTimers(): void {
+    this.cancelWatch();
+    this.cancelRetry();
+    this.#stallTimer?.();
+    this.#stallTimer = null;
+    this.#progress = null;
+  }
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../platform/kit/clock';
+import { PlaybackErrorCode } from '../../../src/common/playback/playback_error';
+import { NO_DELAY, retryByTable } from '../../../src/common/playback/playback_retry_policy';
+import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../src/common/playback/playback_session';
+
+type Plan = 'preview' | 'normal';
+
+/** An engine whose opens settle when the test says so. */
+class HeldEngine {
+  readonly opens: Array<PlaybackOpen<Plan> & { resolve(): void; reject(e: unknown): void }> = [];
+  started = false;
+
+  open(request: PlaybackOpen<Plan>): Promise<void> {
+    return new Promise((resolve, reject) => this.opens.push({ ...request, resolve, reject }));
+  }
+
+  hasStarted(): boolean {
+    return this.started;
+  }
+}
+
+const ONE_REOPEN_ON_NORMAL = retryByTable<Plan>({ rows: [{ plan: () => 'normal' }], backoff: NO_DELAY });
+
+function world(config: Partial<PlaybackSessionConfig<Plan>> = {}) {
+  const clock = new ManualClock();
+  const engine = new HeldEngine();
+  const facts: Array<PlaybackFact<Plan>> = [];
+  const session = new PlaybackSession<Plan>(clock, () => 0.5, engine, { firstFrameTimeoutMs: 8000, retry: ONE_REOPEN_ON_NORMAL, stall: null, ...config }, (f) => facts.push(f));
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
+  const kinds = (): string[] => facts.map((f) => (f.kind === 'failed' || f.kind === 'retrying' ? `${f.kind} ${f.error.code}` : f.kind));
+  return { clock, engine, facts, session, settle, kinds };
+}
+
+describe('the playback session', () => {
+  it('a picture that never comes: the watch runs out, one reopen on the table\'s plan, then a time-out failure', async () => {
+    const w = world();
+    void w.session.start('preview');
+    w.engine.opens[0].resolve();
+    await w.settle();
+    w.clock.advance(7999);
+    expect(w.engine.opens).toHaveLength(1);
+    w.clock.advance(1);
+    expect(w.engine.opens.map((o) => [o.plan, o.attempt, o.retrying?.code ?? null])).toEqual([['preview', 0, null], ['normal', 1, PlaybackErrorCode.noFirstFrame]]);
+    w.engine.opens[1].resolve();
+    await w.settle();
+    w.clock.advance(8000);
+    expect(w.kinds()).toEqual([`retrying ${PlaybackErrorCode.noFirstFrame}`, `failed ${PlaybackErrorCode.noFirstFrame}`]);
+    expect(w.session.status).toMatchObject({ kind: 'failed', plan: 'normal', error: { kind: 'timeout', code: PlaybackErrorCode.noFirstFrame } });
+    expect(w.engine.opens).toHaveLength(2);
+  });
+
+  it.each([
+    ['with its first open when retries run on their own', undefined, ['start settled']],
+    ['only once its retry settled when the surface queues its opens', true, []],
+  ])('start settles %s', async (_name, settlesRetries, beforeRetrySettles) => {
+    const w = world({ settlesRetries });
+    const seen: string[] = [];
+    const started = w.session.start('preview').then(() => void seen.push('start settled'));
+    w.engine.opens[0].reject(new Error('HTTP error 404'));
+    await w.settle();
+    expect([w.engine.opens.map((o) => o.plan), seen]).toEqual([['preview', 'normal'], beforeRetrySettles]);
+    w.engine.opens[1].resolve();
+    await started;
+    expect(seen).toEqual(['start settled']);
+  });
+
+  it('a late answer, picture or error of an older open changes nothing', async () => {
+    const w = world();
+    void w.session.start('preview');
+    const old = w.session.generation;
+    void w.session.start('normal');
+    w.engine.opens[0].resolve();
+    w.engine.opens[0].reject(new Error('late'));
+    await w.settle();
+    w.session.firstFrame(old);
+    w.session.fail('Failed to open segment', old);
+    expect([w.facts, w.session.status.kind]).toEqual([[], 'opening']);
+    w.engine.opens[1].resolve();
+    await w.settle();
+    w.session.firstFrame(w.session.generation);
+    expect(w.kinds()).toEqual(['firstFrame']);
+    expect(w.session.status).toEqual({ kind: 'playing', plan: 'normal' });
+    w.clock.advance(60_000);
+    expect(w.engine.opens).toHaveLength(2);
+  });
+
+  it('a picture gives the retries back: a failure while playing reopens again', async () => {
+    const w = world();
+    void w.session.start('preview');
+    w.session.fail('Failed to open segment');
+    w.engine.opens[1].resolve();
+    await w.settle();
+    w.session.firstFrame();
+    w.session.fail('tcp: ffurl_read returned -5');
+    expect(w.engine.opens.map((o) => o.attempt)).toEqual([0, 1, 1]);
+    expect(w.kinds()).toEqual([`retrying ${PlaybackErrorCode.sourceFailed}`, 'firstFrame', `retrying ${PlaybackErrorCode.networkRead}`]);
+  });
+
+  it('the engine\'s own facts at the end of the wait count as the picture', async () => {
+    const w = world();
+    void w.session.start('preview');
+    w.engine.opens[0].resolve();
+    await w.settle();
+    w.engine.started = true;
+    w.clock.advance(8000);
+    expect([w.kinds(), w.engine.opens.length]).toEqual([['firstFrame'], 1]);
+  });
+
+  it('an abort is no failure: no retry, no fact', async () => {
+    const w = world();
+    void w.session.start('preview');
+    w.engine.opens[0].reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+    await w.settle();
+    expect([w.facts, w.engine.opens.length]).toEqual([[], 1]);
+  });
+
+  it('a retry after its delay, dropped when the session stops first', async () => {
+    const policy = retryByTable<Plan>({ rows: [{ plan: () => 'normal' }], backoff: { baseMs: 1000, factor: 2, capMs: 1000, jitter: 0 } });
+    const w = world({ retry: policy });
+    void w.session.start('preview');
+    w.session.fail('Failed to open segment');
+    w.clock.advance(999);
+    expect(w.engine.opens).toHaveLength(1);
+    w.clock.advance(1);
+    expect(w.engine.opens).toHaveLength(2);
+    void w.session.start('preview');
+    w.session.fail('Failed to open segment');
+    w.session.stop();
+    w.clock.advance(5000);
+    expect(w.engine.opens).toHaveLength(3);
+  });
+
+  it('a playing player whose position stands still for the limit has stalled, told once a limit', async () => {
+    const w = world({ stall: { checkEveryMs: 1000, limitMs: 6000 } });
+    void w.session.start('preview');
+    w.engine.opens[0].resolve();
+    await w.settle();
+    w.session.firstFrame();
+    for (let s = 1; s <= 5; s += 1) {
+      w.clock.advance(1000);
+      w.session.progressed(s * 1000);
+    }
+    w.clock.advance(5999);
+    expect(w.kinds()).toEqual(['firstFrame']);
+    w.clock.advance(1);
+    expect(w.facts.at(-1)).toEqual({ kind: 'stalled', stalledMs: 6000, positionMs: 5000, plan: 'preview' });
+    w.clock.advance(5999);
+    expect(w.facts).toHaveLength(2);
+    w.session.stop();
+    w.clock.advance(60_000);
+    expect(w.facts).toHaveLength(2);
+  });
+});
