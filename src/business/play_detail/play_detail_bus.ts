@@ -6,8 +6,7 @@ import type { PlaybackTrackController } from '../../common/services/playback_tra
 import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
-import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
-import type { PlaybackStage } from './play_detail_state';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 
 /** Who asked the playing life to play or pause. */
 type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
@@ -96,61 +95,11 @@ interface PlayDetailEvents {
   /** The viewer pressed the language button: the audio track panel opens or closes. */
   languagePanelRequested: Record<string, never>;
 
-  // ── Facts the main player answers ──
-  /** A part asked for the main to open at `url`; settles once the open has run. */
-  mainOpenAsked: { url: string; options: MainOpenOptions };
-  /** A part asked for the main player of either kind to be retired; settles once it is. */
-  mainRetireAsked: Record<string, never>;
-  /** The next open's start point was chosen (seconds; 0 = none). */
-  resumePointChosen: { seconds: number };
-  /** A part moved the main's playback to `stage`. */
-  playbackStageReached: { stage: PlaybackStage };
-  /** A part asked the main to play on, unless the viewer paused it. */
-  mainPlayOnAsked: Record<string, never>;
-  /** A wait of the main (a seek's network wait, a quality switch) began or ended: the buffering indicator and speed follow. */
-  mainWaitChanged: Record<string, never>;
-  /** A new attempt at the main began outside an open: it counts as a new session. */
-  mainAttemptBegan: Record<string, never>;
-  /** The player area's play state is to be derived again from the item's terms. */
-  playStateAsked: Record<string, never>;
-  /** A part asked for the main in the system player at `url`; settles once the start has run. */
-  systemMainAsked: { generation: number; url: string; reason: string; replay: boolean; forceAndroidSystem?: boolean };
-  /** A part asked for the system player of the main to be released; settles once it is. */
-  systemMainRetireAsked: Record<string, never>;
-  /** The stream under `key` failed in the system player: it is not started there again without force. */
-  systemMainBlocked: { key: string };
-  /** The system player, still open, played on after a return: it is the page's main again. */
-  systemMainResumed: Record<string, never>;
+  // ── Facts the main player hears ──
+  /** The lead-in's system player let go of the surface it shares with the main's. */
+  leadInSystemPlayerReleased: Record<string, never>;
   /** A lead-in took the screen before the main: what shows is not the main's first frame. */
   leadInCoveredMain: Record<string, never>;
-  /** A part found the main's player gone or about to be rebuilt (a recovery, a return finding none): the main counts as not open. */
-  mainPlayerLost: Record<string, never>;
-  /** The failure ladder found the main's player playing again. */
-  mainPlayerRevived: Record<string, never>;
-  /** A part replaced the main's address (a failover's next source; '' while an episode switch waits for its own). */
-  mainUrlReplaced: { url: string };
-  /** A return to the page found the main's picture as it stood (`shown`: its first frame is on screen). */
-  mainPictureStateRestored: { shown: boolean };
-  /** A covering route closed: the main's surface is mounted anew. */
-  mainSurfaceRemountAsked: Record<string, never>;
-  /** A return to the page mounts the system player's surface anew. */
-  systemSurfaceRemountAsked: Record<string, never>;
-  /** A part asked the main to wait for its first frame of open `generation`; settles once the wait is set up. */
-  mainFirstFrameWaitAsked: { generation: number; url: string; softwareFallback: boolean };
-  /** The main's picture of open `generation` showed again at `positionMs` (the return from picture-in-picture). */
-  mainPictureShown: { generation: number; positionMs: number };
-  /** A part asked for the main's source to switch in its own player; `answer` tells whether it did. */
-  mainSourceSwitchAsked: { url: string; positionUs: number; wasPlaying: boolean; quality: string; bitrate: number; answer(switched: boolean): void };
-  /** A lead-in player that ran on into the main queued behind it is handed over; `answer` gets the main's new generation. */
-  queuedMainHandedOver: { player: EnginePlayer; controller: EngineVideoController; url: string; adSurfaceGeneration: number | null; isLegacy: boolean; answer(generation: number): void };
-  /** A part asked every main player to pause (an episode switch); settles once they are. */
-  mainPlayersPauseAsked: Record<string, never>;
-  /** A part asked for every main engine player to be released; settles once they are. */
-  mainPlayersReleaseAsked: Record<string, never>;
-  /** The page's close reached its players: every main player goes, then the main's files; settles once they are gone. */
-  mainReleaseOnCloseAsked: Record<string, never>;
-  /** The page's close asked for the main's temporary playlists to go; settles once they are. */
-  mainFilesClearAsked: Record<string, never>;
 
   // ── Facts the lead-in hears ──
   /** The sources, the quality or the main's open need the lead-in stopped and its players gone: settled once they are. */
@@ -363,21 +312,6 @@ interface PlayDetailEvents {
   pageCloseAsked: Record<string, never>;
   /** The page's close has run to its end: the parts still listening stand down. */
   pageReleased: Record<string, never>;
-}
-
-/** How a main open is asked for. */
-export interface MainOpenOptions {
-  autoRetry?: boolean;
-  preRollPreload?: boolean;
-  /** The lead-in itself opens the hidden main: the open is not handed back to it. */
-  behindLeadIn?: boolean;
-  preserveQualitySwitch?: boolean;
-  replay?: boolean;
-  softwareFallback?: boolean;
-  /** Where a hidden main opens (ms): the engine loads it there, so no seek follows the open. */
-  startMs?: number;
-  /** The address `url` was already resolved to: the open does not resolve it again. */
-  resolvedUrl?: string;
 }
 
 /** A playback issue as it is seen: the report's texts, its address and the details it carries. */

@@ -133,8 +133,11 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     // A network trailer plays in the device's system player: here it is driven to its end.
     const trailer = pl.systemLeadIn;
     if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
+    const systemSurface = s.systemVideoSurfaceGeneration;
     trailer.moveTo(trailer.durationSec ?? 0);
     await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (pl.main?.state.positionMs ?? 0) > 500, 'the main plays after the trailer');
+    // The trailer's system player let go of the surface it shares with the main: that surface mounts anew.
+    expect(s.systemVideoSurfaceGeneration).toBeGreaterThan(systemSurface);
     // The parked main keeps its picture through the trailer, so the area shows it with no loading cover left.
     expect([pl.main === prepared, s.previewPlayedContentKey, s.isSystemAdPlayer, s.isPlaying, s.playViewState]).toEqual([true, '2002', false, true, PlayViewState.none]);
   }, 60_000);

@@ -8,19 +8,18 @@ import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { decodedQualityLabel, qualityIndexForLabel } from '../../../src/business/play_detail/main/play_detail_main_listeners';
 import { isHuaweiFamilyDevice } from '../../../src/business/play_detail/main/play_detail_main_player';
-import type { PlayDetailMainPlayerDeps } from '../../../src/business/play_detail/main/play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { SeriesEntity } from '../../../src/common/entity/series_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { captureDebugLines } from '../../generated/json/debug_lines';
 import { huaweiDeviceAt } from './support/huawei_device';
-import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
+import { mainPlayerHarness, type MainDepsOverrides, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
 const { log } = captureDebugLines();
 const ROOT = join(tmpdir(), 'main-player-unused');
 
-function page(overrides: Partial<PlayDetailMainPlayerDeps> = {}): MainPlayerHarness {
+function page(overrides: MainDepsOverrides = {}): MainPlayerHarness {
   return mainPlayerHarness({
     engine: { create: () => Promise.reject(new Error('the engine is not used here')) },
     http: new NodeHttpTransport(),
@@ -223,15 +222,16 @@ describe('the main on the page bus', () => {
     expect(h.state.bufferingIndicatorVisible).toBe(false);
   });
 
-  it('answers what the other parts ask until its release on close, and nothing after', async () => {
+  it('takes what the other parts set of it until its release on close, and nothing after', async () => {
     const { h, player } = await systemPlayerPage();
-    h.ctx.bus.emit('resumePointChosen', { seconds: 12.7 });
-    h.ctx.bus.emit('playbackStageReached', { stage: PlaybackStage.buffering });
+    h.main.setResumeSeconds(12.7);
+    h.main._setPlaybackStage(PlaybackStage.buffering);
     expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);
     h.state.disposed = true;
-    await h.ctx.bus.settle('mainReleaseOnCloseAsked', {});
+    await h.main.dispose();
     expect([player().disposeCount, h.ctx.players.systemMain, h.state.isInitialized]).toEqual([1, null, false]);
-    h.ctx.bus.emit('resumePointChosen', { seconds: 30 });
-    expect(h.state.resumeSeconds).toBe(12);
+    h.main.setResumeSeconds(30);
+    h.main._setPlaybackStage(PlaybackStage.openingPlayer);
+    expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);
   });
 });

@@ -2,6 +2,7 @@
  * Builds the control parts of one play-detail page: the controls over the player and the
  * audio and subtitle tracks.
  */
+import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { PlayDetailControlsController, type AppBrightness } from './play_detail_controls';
@@ -34,7 +35,7 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
 }
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
-export function buildControls(j: PartsJoin): PlayDetailControlsController {
+export function buildControls(j: PartsJoin, main: MainPlayerRole): PlayDetailControlsController {
   const { ctx, env } = j;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
@@ -47,6 +48,6 @@ export function buildControls(j: PartsJoin): PlayDetailControlsController {
     tr: (key) => env.tr(key),
     seekTo: (target: Micros) => ctx.bus.emit('seekAsked', { target, allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
-    initPlayer: (url, options) => void ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }).catch(j.log('replay')),
+    initPlayer: (url, options) => void main.initPlayer(url, options ?? {}).catch(j.log('replay')),
   });
 }

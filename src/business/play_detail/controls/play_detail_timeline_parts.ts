@@ -5,6 +5,7 @@
  * concerns comes through the join. The episode switch is built after the lead-in, whose steps it
  * calls.
  */
+import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
 import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from '../session/play_detail_parts';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
@@ -22,8 +23,8 @@ interface TimelineConcern {
   progress: PlayDetailProgress;
 }
 
-export function buildTimelineConcern(j: PartsJoin): TimelineConcern {
-  const timeline = buildTimeline(j);
+export function buildTimelineConcern(j: PartsJoin, main: MainPlayerRole): TimelineConcern {
+  const timeline = buildTimeline(j, main);
   const progress = buildProgress(j);
   return { timeline, progress };
 }
@@ -34,7 +35,7 @@ function playingTrailer(j: PartsJoin): boolean {
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-function buildTimeline(j: PartsJoin): PlayDetailTimeline {
+function buildTimeline(j: PartsJoin, main: MainPlayerRole): PlayDetailTimeline {
   const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
   const timeline = new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
@@ -44,7 +45,7 @@ function buildTimeline(j: PartsJoin): PlayDetailTimeline {
     seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
     _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
     _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.log('audio pause')), (line) => ctx.log(line)),
-    _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
+    _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
     routeExitStopped: () => j.s.routeExitStopped,
     _localPlaybackPositionKey: () => j.positionKey(),
     _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
@@ -62,8 +63,8 @@ function buildTimeline(j: PartsJoin): PlayDetailTimeline {
       ctx.bus.emit('postRollDue', {});
       return true;
     },
-    initPlayState: () => ctx.bus.emit('playStateAsked', {}),
-    initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
+    initPlayState: () => main.initPlayState(),
+    initPlayer: (url, options) => main.initPlayer(url, options ?? {}),
     _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
     _warmMainVideoForPreview: () => ctx.bus.emit('trailerTurnBegan', {}),
     _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
@@ -96,7 +97,7 @@ function buildProgress(j: PartsJoin): PlayDetailProgress {
 }
 
 /** The switch from one episode to another: it steps the lead-in built before it through the switch. */
-export function buildEpisodeSwitch(j: PartsJoin, leadIn: LeadInRole): PlayDetailEpisodeSwitch {
+export function buildEpisodeSwitch(j: PartsJoin, leadIn: LeadInRole, main: MainPlayerRole): PlayDetailEpisodeSwitch {
   const { ctx, env, logic, s, getSonId } = j;
   const episodes = new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
@@ -108,14 +109,12 @@ export function buildEpisodeSwitch(j: PartsJoin, leadIn: LeadInRole): PlayDetail
     _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
     _setSonIndex: (index) => logic.setSonIndex(index),
     _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
-    _clearMainSourceForSwitch: () => ctx.bus.emit('mainUrlReplaced', { url: '' }),
+    _clearMainSourceForSwitch: () => main.replacePlayUrl(''),
     _bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
     _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
     getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
-    _pauseMainPlayersForSwitch: async () => {
-      await ctx.bus.settle('mainPlayersPauseAsked', {});
-    },
-    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
+    _pauseMainPlayersForSwitch: () => main.pauseAllMainPlayers(),
+    disposeCurrentController: () => main.disposeCurrentController(),
     takeVodPreloadSession: () => j.takeVodPreloadSession(),
     stopAndDisposeAdPlayer: () => leadIn.stopAndDisposeAdPlayer(),
     _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), (line) => ctx.log(line)),

@@ -381,7 +381,7 @@ export class LeadInPlayer {
     if (this.ctx.players.systemLeadIn !== controller) return;
     this.set({ systemLeadIn: null });
     // The system player's surface is the main's: its view remounts for the next player.
-    this.ctx.bus.emit('systemSurfaceRemountAsked', {});
+    this.ctx.bus.emit('leadInSystemPlayerReleased', {});
   }
 
   private detachSystemListeners(controller: SystemVideoPlayer): void {
@@ -446,7 +446,7 @@ export class LeadInPlayer {
       this.flags.systemPlayerReleased();
     });
     // The system player's surface is the main's: its view remounts for the next player.
-    this.ctx.bus.emit('systemSurfaceRemountAsked', {});
+    this.ctx.bus.emit('leadInSystemPlayerReleased', {});
     if (controller === null) return;
     this.detachSystemListeners(controller);
     await controller.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] 系统片头播放器 dispose failed: ${String(e)}`));

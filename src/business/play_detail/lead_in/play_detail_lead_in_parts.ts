@@ -2,6 +2,7 @@
  * Builds the lead-in part of one play-detail page: adverts, the warm-up clip, the brand intro,
  * the trailer and the hand-off to the main.
  */
+import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
 import { askRefreshedMainUrl } from '../session/play_detail_parts';
 import { openMainEngine } from '../main/play_detail_player_ops';
@@ -14,7 +15,7 @@ import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, main: MainPlayerRole): PlayDetailLeadIn {
   const { ctx, env, logic, s, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -36,26 +37,21 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     },
     main: {
       // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
-      initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl } }),
-      _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
+      initPlayer: (url, o) => main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
+      _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
       _syncMainTimelineFromRaw: () => {
         const player = mainPlayer();
         // Microseconds, as the timeline counts.
         if (player !== null) ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
       },
-      _markMainFirstFrameRendered: () => ctx.bus.settle('mainFirstFrameWaitAsked', { generation: ctx.guards._mainGeneration, url: s.currentPlayUrl, softwareFallback: s.softwareFallback }),
-      _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
+      _markMainFirstFrameRendered: () => main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback),
+      _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
       _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
-      disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
+      disposeCurrentController: () => main.disposeCurrentController(),
       _isMainFrameWaitActive: () => isMainFrameWaitActive(s),
-      adoptQueuedMainPlayer: (player, controller, url, o) => {
-        let generation = -1;
-        ctx.bus.emit('queuedMainHandedOver', { player, controller, url, ...o, answer: (g) => (generation = g) });
-        if (generation < 0) throw new Error('the queued main was not handed over');
-        return generation;
-      },
-      _disposeAllMainVidraPlayers: () => ctx.bus.settle('mainPlayersReleaseAsked', {}),
-      _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
+      adoptQueuedMainPlayer: (player, controller, url, o) => main.adoptQueuedMainPlayer(player, controller, url, o),
+      _disposeAllMainVidraPlayers: () => main._disposeAllMainVidraPlayers(),
+      _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
       _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
     },
     queue: {

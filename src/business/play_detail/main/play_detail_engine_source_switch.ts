@@ -46,10 +46,10 @@ export class PlayDetailEngineSourceSwitch {
   async switchMainPlayerSource(sourceUrl: string, position: Micros, wasPlaying: boolean, quality: string, bitrate: number): Promise<boolean> {
     const s = this.ctx.state;
     const d = this.deps;
-    const contextIsCurrent = d._captureSourceSwitchContext();
+    const contextIsCurrent = d.source._captureSourceSwitchContext();
     const trimmed = sourceUrl.trim();
-    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
-    const resolved = d._resolveMainPlaybackUrl(trimmed);
+    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d.source._currentMainMasterUrl());
+    const resolved = d.source._resolveMainPlaybackUrl(trimmed);
     if (!contextIsCurrent() || resolved === '') return false;
     const route = this.main.systemRoute;
     if (s.useSystemVod && route._shouldUseSystemVodFallback(resolved) && !route._shouldAvoidAndroidSystemVod(resolved)) {
@@ -86,24 +86,24 @@ export class PlayDetailEngineSourceSwitch {
     await this.main._waitForGlobalPlayerTeardown();
     if (!current()) return false;
     const player = this.main._trackMainVidraPlayer(
-      legacy ? d.vidraFast.createLegacyDirectPlayer(d.vidraFast.vodProfileForUrl(resolved)) : d.vidraFast.createPlayer({ profile: VidraFastProfile.normal }),
+      legacy ? d.engine.vidraFast.createLegacyDirectPlayer(d.engine.vidraFast.vodProfileForUrl(resolved)) : d.engine.vidraFast.createPlayer({ profile: VidraFastProfile.normal }),
     );
     newPlayer = player;
-    const controller = d.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: legacy ? false : d.retryState.softwareFallback, androidEmbeddedSurface: false });
+    const controller = d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: legacy ? false : d.retryState.softwareFallback, androidEmbeddedSurface: false });
     const token = {};
     this.main.sourceSwitch.token = token;
     this.main.sourceSwitch.inProgress = true;
     try {
-      d._resetPlaybackStutterWatch();
+      d.recovery._resetPlaybackStutterWatch();
       await player.setVolume(0);
       if (!current()) return false;
-      if (bitrate >= 1) await d.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined);
+      if (bitrate >= 1) await d.engine.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined);
       if (!current()) return false;
-      await d.vidraFast.open(player, resolved, false, { profile: VidraFastProfile.normal });
+      await d.engine.vidraFast.open(player, resolved, false, { profile: VidraFastProfile.normal });
       if (!current()) return false;
-      const fromProgress = d._currentPlaybackResumePosition();
+      const fromProgress = d.resume._currentPlaybackResumePosition();
       const resume = fromProgress < 1 ? position : fromProgress;
-      if (resume > 0) await d._ensurePlayerAtDisplayPosition(player, resume);
+      if (resume > 0) await d.timeline._ensurePlayerAtDisplayPosition(player, resume);
       for (const old of oldPlayers) {
         if (!current()) return false;
         await old.setVolume(0).catch(() => undefined);
@@ -113,7 +113,7 @@ export class PlayDetailEngineSourceSwitch {
       if (!current()) return false;
       this.trace('vidra_old_players_silenced_before_switch', { from_url: previousUrl, to_url: resolved, resume_position_ms: Math.round(resume / US_PER_MS), owned_player_count: this.main._ownedMainPlayers.size });
       generation = g.bumpMain();
-      d.telemetry.start(s.id ?? '', generation, resolved);
+      d.reports.telemetry.start(s.id ?? '', generation, resolved);
       promoted = true;
       runInAction(() => {
         this.main._holdMainEngine(player, controller);
@@ -124,7 +124,7 @@ export class PlayDetailEngineSourceSwitch {
       this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'engine_source_switch');
       this.main.firstFrame.cancelWatchdog();
       this.main._attachMainPlayerListeners({ generation, playUrl: resolved, rawUrl: sourceUrl, legacy, software: d.retryState.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
-      await d._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
+      await d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
       detach(this.main._markMainFirstFrameRendered(generation, resolved, false, d.retryState.softwareFallback), 'play detail engine source switch mark main first frame rendered');
       this.ctx.bus.emit('mainMediaOpened', { generation, url: resolved });
       if (resume > 0) this.ctx.bus.emit('mainPositionRead', { position: clampDisplayDuration(resume, s.displayDuration) });
@@ -145,9 +145,9 @@ export class PlayDetailEngineSourceSwitch {
       if (!current()) return false;
       const playing = wasPlaying && player.state.playing;
       this.ctx.setPlaying(playing, 'engine_source_switch');
-      d.setNativePipPlaying(playing);
-      d.cancelTimer();
-      d.startTimer();
+      d.page.setNativePipPlaying(playing);
+      d.page.cancelTimer();
+      d.page.startTimer();
       return true;
     } catch (error) {
       if (!current()) return false;
@@ -180,16 +180,16 @@ export class PlayDetailEngineSourceSwitch {
     const targetMs = clampDisplayDuration(position, this.ctx.state.displayDuration) / US_PER_MS;
     const sw = this.main.sourceSwitch;
     sw.inProgress = true;
-    d._resetPlaybackStutterWatch();
+    d.recovery._resetPlaybackStutterWatch();
 
     const openSource = async (sourceUrl: string, openUrl: string, bitrateText: string): Promise<void> => {
       generation = this.ctx.guards.bumpMain();
-      await d.vidraFast._configureOptions(player, new Map([['hls-bitrate', bitrateText]]));
+      await d.engine.vidraFast._configureOptions(player, new Map([['hls-bitrate', bitrateText]]));
       runInAction(() => {
         mainSourceSwitched(s, sourceUrl);
       });
       this.main._attachMainPlayerListeners({ generation, playUrl: sourceUrl, rawUrl: sourceUrl, legacy, software: d.retryState.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
-      const media = legacy ? d.vidraFast.legacyDirectMedia(openUrl) : d.vidraFast.media(openUrl);
+      const media = legacy ? d.engine.vidraFast.legacyDirectMedia(openUrl) : d.engine.vidraFast.media(openUrl);
       await player.setVolume(0);
       await withTimeout(player.open(media, { play: true }), RETAINED_OPEN_TIMEOUT_MS, this.ctx.clock);
       await this.waitForMovingVideo(player, current, OPENING_VIDEO_WAIT_MS, () => true, `No opening video (${stage})`);
@@ -205,19 +205,19 @@ export class PlayDetailEngineSourceSwitch {
       runInAction(() => mainResumePointSet(s, 0));
       this.ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * US_PER_MS });
       this.main._setMainFirstFrameRendered(generation, player.state.positionMs);
-      await d._bindPlaybackTrackController({ kind: 'engine', player, url: sourceUrl });
+      await d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url: sourceUrl });
     };
 
     try {
       const controller = this.ctx.players.mainView;
-      if (controller !== null) await d.androidSurface.install(controller);
+      if (controller !== null) await d.engine.androidSurface.install(controller);
       const access = player.platform;
       const previousBitrate = (await access?.getProperty('hls-bitrate').catch(() => '')) ?? '';
       const previousPath = ((await access?.getProperty('path').catch(() => '')) ?? '') || previousUrl;
       if (!current()) return await this.endRetained(false);
-      if (!legacy) await d.vidraFast.configure(player, { profile: VidraFastProfile.normal });
-      await d.vidraFast.configureLegacyHlsStartup(player);
-      await d.vidraFast._configureOptions(player, new Map([['video-sync', 'audio'], ['framedrop', 'decoder+vo']]));
+      if (!legacy) await d.engine.vidraFast.configure(player, { profile: VidraFastProfile.normal });
+      await d.engine.vidraFast.configureLegacyHlsStartup(player);
+      await d.engine.vidraFast._configureOptions(player, new Map([['video-sync', 'audio'], ['framedrop', 'decoder+vo']]));
       if (!wasPlaying) await player.setVolume(0);
       // From here a failure reopens the previous source.
       stage = 'open';
@@ -273,10 +273,10 @@ export class PlayDetailEngineSourceSwitch {
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {
-    this.deps._traceMainVideo(step, maskDetailMap(detail));
+    this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
   private uploadLog(title: string, content: string): void {
-    this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
+    this.deps.reports.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
   }
 }

@@ -2,9 +2,9 @@ import type { EnginePlayer, EngineVideoController } from '../../../../platform/k
 import type { MainOpenContext } from './play_detail_main_player_deps';
 import type { PlaybackStage } from '../play_detail_state';
 import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
-import type { MainOpenOptions as InitPlayerOptions } from '../play_detail_bus';
+import type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 
-export type { MainOpenOptions as InitPlayerOptions } from '../play_detail_bus';
+export type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 
 /** What the main player's listeners and its engine source switch reach of the main player that holds them. */
 export interface MainPlayerCore {

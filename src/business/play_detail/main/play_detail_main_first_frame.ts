@@ -83,14 +83,14 @@ export class PlayDetailMainFirstFrame {
       });
       if (this.host.isHuaweiFamily) {
         this.uploadLog('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
-        if (!this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay) &&
+        if (!this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay) &&
           this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
           await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_first_frame_timeout', replay, { forceAndroidSystem: true });
         }
         return;
       }
       if (!hasData || st.positionMs <= 250) {
-        if (this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay)) return;
+        if (this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay)) return;
         const route = this.host.systemRoute;
         if (softwareFallback && route._shouldUseSystemVodFallback(url) && !route._shouldAvoidAndroidSystemVod(url)) {
           await route._startSystemVodFallback(generation, url, 'software_first_frame_timeout', replay);
@@ -113,7 +113,7 @@ export class PlayDetailMainFirstFrame {
   private declare(generation: number, url: string, positionMs: number): void {
     if (!this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.state.currentPlayUrl === url) {
       this._setMainFirstFrameRendered(generation, positionMs);
-      this.deps._releaseInitialResumeGate('first_frame_ready', { generation });
+      this.deps.resume._releaseInitialResumeGate('first_frame_ready', { generation });
     }
   }
 
@@ -124,15 +124,15 @@ export class PlayDetailMainFirstFrame {
       this.host._mainVidraPlayerOrNull() === player && this.ctx.state.currentPlayUrl.trim() === url;
     const isActive = (): boolean => {
       const s = this.ctx.state;
-      return this.host._isMainFrameWaitActive() && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !this.deps._isMainPlayerHiddenForWarmup();
+      return this.host._isMainFrameWaitActive() && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !this.deps.leadIn._isMainPlayerHiddenForWarmup();
     };
     try {
-      const rendered = await this.deps.playerService.waitForFirstFrame(controller.waitUntilFirstFrameRendered(), isActive, isCurrent, queued ? { isFrameReady: () => this.ctx.state.hasFirstFrame } : {});
+      const rendered = await this.deps.engine.playerService.waitForFirstFrame(controller.waitUntilFirstFrameRendered(), isActive, isCurrent, queued ? { isFrameReady: () => this.ctx.state.hasFirstFrame } : {});
       if (rendered && isCurrent()) this._setMainFirstFrameRendered(generation, player.state.positionMs);
     } catch (error) {
       if (!isCurrent()) return;
       this.trace('legacy_first_frame_failed', { error: String(error), position_ms: player.state.positionMs, buffer_ms: player.state.bufferMs, duration_ms: player.state.durationMs });
-      this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'legacy_first_frame_failed');
+      this.deps.recovery._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'legacy_first_frame_failed');
     }
   }
 
@@ -145,11 +145,11 @@ export class PlayDetailMainFirstFrame {
     this.cancelBlackScreenTimer();
     this.cancelWatchdog();
     const position = positionMs ?? this.host._mainVidraPlayerOrNull()?.state.positionMs ?? s.displayPosition / 1000;
-    this.deps.telemetry.firstFrame(generation, position / 1000);
+    this.deps.reports.telemetry.firstFrame(generation, position / 1000);
     this.ctx.bus.emit('firstFrame', { generation, url: s.currentPlayUrl, positionMs: position });
-    if (!this.mainFirstFrameTraced && this.deps.pageOpenedAt > 0) {
+    if (!this.mainFirstFrameTraced && this.deps.page.pageOpenedAt > 0) {
       this.mainFirstFrameTraced = true;
-      this.deps.telemetry.detailPageToFirstFrame(s.id ?? '', this.ctx.clock.now() - this.deps.pageOpenedAt);
+      this.deps.reports.telemetry.detailPageToFirstFrame(s.id ?? '', this.ctx.clock.now() - this.deps.page.pageOpenedAt);
     }
   }
 
@@ -161,7 +161,7 @@ export class PlayDetailMainFirstFrame {
     const s = this.ctx.state;
     if (s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || s.currentPlayUrl !== url) return;
     // Progress before the initial resume seek lands is not the picture the viewer is to see.
-    if (this.deps._initialResumeGateActive(generation)) return;
+    if (this.deps.resume._initialResumeGateActive(generation)) return;
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre) return;
     const player = this.host._mainVidraPlayerOrNull();
     if (player === null) return;
@@ -191,7 +191,7 @@ export class PlayDetailMainFirstFrame {
       return;
     }
     const software = this.deps.retryState.softwareFallback;
-    if (!this.deps._restartMainPlayerWithSoftwareFallback(generation, url, software, 'huawei_progress_without_first_frame', false) &&
+    if (!this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, software, 'huawei_progress_without_first_frame', false) &&
       this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software)) {
       await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_black_screen_huawei_progress_without_first_frame', false, { forceAndroidSystem: true });
     }
@@ -219,13 +219,13 @@ export class PlayDetailMainFirstFrame {
       if (!(await route._recoverSystemVodRuntimeError('first_frame_4s_timeout')) && !s.useSystemVod) {
         await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
       }
-    } else if (!this.deps._restartMainPlayerAfterStartupStall(generation, url, false, this.deps.retryState.softwareFallback) && !s.useSystemVod) {
+    } else if (!this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, false, this.deps.retryState.softwareFallback) && !s.useSystemVod) {
       await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
     }
     this._mainFirstFrameFinalTimer = this.ctx.clock.setTimeout(() => {
       this._mainFirstFrameFinalTimer = null;
       if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && !s.hasFirstFrame && s.currentPlayUrl === url) {
-        this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
+        this.deps.recovery._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
       }
     }, EXPERIENCE_FINAL_MS);
     const controller = this.ctx.players.systemMain;
@@ -249,7 +249,7 @@ export class PlayDetailMainFirstFrame {
         if (!playing) this.host._playMainPlayerIfAllowed();
         this.after(stallDelayMs, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
       } else if (!playing) {
-        if (!this.deps.pausedByControl) this.host._playMainPlayerIfAllowed();
+        if (!this.deps.page.pausedByControl) this.host._playMainPlayerIfAllowed();
         this.after(5000, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
       }
     });
@@ -266,7 +266,7 @@ export class PlayDetailMainFirstFrame {
     if (st.positionMs < 500) {
       this.uploadLog('视频首帧等待_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
       if (this.host.isHuaweiFamily) {
-        if (this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay)) return;
+        if (this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay)) return;
         if (route._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
           await route._startSystemVodFallback(generation, url, 'huawei_software_startup_first_frame_stuck', replay, { forceAndroidSystem: true });
           return;
@@ -276,11 +276,11 @@ export class PlayDetailMainFirstFrame {
         await route._startSystemVodFallback(generation, url, 'software_startup_first_frame_stuck', replay);
         return;
       }
-      if (this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'startup_first_frame_stuck', replay)) return;
-      this.deps._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback);
+      if (this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'startup_first_frame_stuck', replay)) return;
+      this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback);
       return;
     }
-    if (!this.deps._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback)) {
+    if (!this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback)) {
       this.uploadLog('视频启动停滞_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} url=${url} fallback=${String(softwareFallback)}`);
     }
   }
@@ -324,19 +324,19 @@ export class PlayDetailMainFirstFrame {
   }
 
   private onClearHlsRoute(url: string): boolean {
-    return this.host.isHuaweiFamily && this.deps.vidraFast.isDirectZeziHlsUrl(url);
+    return this.host.isHuaweiFamily && this.deps.engine.vidraFast.isDirectZeziHlsUrl(url);
   }
 
   private isMasterMode(): boolean {
-    return shouldUseLegacyDirectMobileMasterPlayback(this.deps._currentMainMasterUrl());
+    return shouldUseLegacyDirectMobileMasterPlayback(this.deps.source._currentMainMasterUrl());
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {
-    this.deps._traceMainVideo(step, maskDetailMap(detail));
+    this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
   private uploadLog(title: string, content: string): void {
-    this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
+    this.deps.reports.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
   }
 }
 

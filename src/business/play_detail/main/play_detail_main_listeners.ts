@@ -49,12 +49,12 @@ export class PlayDetailMainListeners {
     const s = this.ctx.state;
     const d = this.deps;
     const { generation, playUrl, legacy } = open;
-    d._startPlaybackHealthMonitor(player, generation, playUrl);
+    d.recovery._startPlaybackHealthMonitor(player, generation, playUrl);
     const preloadedOrQueued = s.preRollPreload || this.main._queuedMainGeneration === generation;
     const guard = new MainResumeGuard({
       target: resolveResumeSeekTarget(preloadedOrQueued, open.resumeGuard?.position ?? 0, s.displayDuration),
       fromServerProgress: open.resumeGuard?.fromServer ?? false,
-      brandIntroRunning: d.brandIntroRunning,
+      brandIntroRunning: d.leadIn.brandIntroRunning,
       explicitSeekGeneration: s.explicitSeekGeneration,
       nowMs: this.ctx.clock.now(),
     });
@@ -71,16 +71,16 @@ export class PlayDetailMainListeners {
       }));
     };
     listen(player.stream.playing, (playing) => {
-      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
+      if (stale() || d.leadIn._isMainPlayerHiddenForWarmup()) return;
       if ((s.playState !== PlayState.ad && !s.leadInCompleted) || (s.leadInKind !== 'pre' && s.leadInKind !== 'warmup')) {
         this.ctx.setPlaying(playing, 'main_player_playing');
         if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
-        d.setNativePipPlaying(playing);
+        d.page.setNativePipPlaying(playing);
       }
     });
     listen(player.stream.buffering, (value) => {
       if (stale()) return;
-      const buffering = value && s.playState === PlayState.play && !s.leadInCompleted && !d._isMainPlayerHiddenForWarmup();
+      const buffering = value && s.playState === PlayState.play && !s.leadInCompleted && !d.leadIn._isMainPlayerHiddenForWarmup();
       if (buffering === this._mainBuffering) return;
       this._mainBuffering = buffering;
       if (buffering && s.hasFirstFrame) this.main._setPlaybackStage(PlaybackStage.buffering);
@@ -88,7 +88,7 @@ export class PlayDetailMainListeners {
       this.main._refreshPlaybackNetworkActivity();
     });
     listen(player.stream.position, (positionMs) => {
-      if (stale() || switching() || d._isMainPlayerHiddenForWarmup()) return;
+      if (stale() || switching() || d.leadIn._isMainPlayerHiddenForWarmup()) return;
       if (leadInOnTop() && !s.leadInCompleted) return;
       const position = positionMs * US_PER_MS;
       if (s.seekInProgress) {
@@ -103,19 +103,19 @@ export class PlayDetailMainListeners {
       if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
       else if (positionMs > 250) this.main._setMainFirstFrameRendered(generation, positionMs);
       if (positionMs > HEALTHY_RUN_MS && !d.retryState.isRetryOrRestartPending) d.retryState.resetAfterHealthyRun();
-      d._maybeReportWatchProgress(s.displayPosition);
-      d._maybeShowMidRollAd();
-      d._completeMainVideoFromTrustedDurationIfNeeded();
+      d.timeline._maybeReportWatchProgress(s.displayPosition);
+      d.leadIn._maybeShowMidRollAd();
+      d.timeline._completeMainVideoFromTrustedDurationIfNeeded();
     });
     listen(player.stream.duration, (durationMs) => {
-      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
+      if (stale() || d.leadIn._isMainPlayerHiddenForWarmup()) return;
       if (s.playState === PlayState.ad && !s.leadInCompleted) return;
       this.ctx.bus.emit('mainPositionRead', { position: s.rawPosition, duration: durationMs * US_PER_MS });
       if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
-      d._completeMainVideoFromTrustedDurationIfNeeded();
+      d.timeline._completeMainVideoFromTrustedDurationIfNeeded();
     });
     listen(player.stream.buffer, (bufferMs) => {
-      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
+      if (stale() || d.leadIn._isMainPlayerHiddenForWarmup()) return;
       if (s.playState === PlayState.ad && !s.leadInCompleted) return;
       if (s.rawDuration <= 0 && s.displayDuration <= 0) return;
       this.ctx.bus.emit('mainPositionRead', { position: s.rawPosition, duration: s.rawDuration, buffered: bufferMs * US_PER_MS });
@@ -123,18 +123,18 @@ export class PlayDetailMainListeners {
     });
     listen(player.stream.completed, (completed) => {
       // The trailer's end in a queued player is the main's start, not its end.
-      if (!completed || stale() || switching() || d._trailerQueueActive()) return;
-      if (d._advanceAfterTrustedMainCompletion(generation, 'vidra_completed', player)) return;
+      if (!completed || stale() || switching() || d.leadIn._trailerQueueActive()) return;
+      if (d.timeline._advanceAfterTrustedMainCompletion(generation, 'vidra_completed', player)) return;
       const st = player.state;
       const premature = s.playState === PlayState.play && s.isPageVisible && s.hasFirstFrame && !s.isAdPlaying && !s.seekInProgress &&
-        d.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
+        d.engine.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
       if (!premature) return;
       this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
-      d._mainEndedEarly(player, generation, playUrl);
+      d.recovery._mainEndedEarly(player, generation, playUrl);
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;
-      d._handleMainStreamError(playbackErrorFromEngine(error), open, player);
+      d.recovery._handleMainStreamError(playbackErrorFromEngine(error), open, player);
     });
   }
 
@@ -144,7 +144,7 @@ export class PlayDetailMainListeners {
    */
   private keptAtResumePoint(guard: MainResumeGuard, player: EnginePlayer, generation: number, position: number): boolean {
     // While the start's own resume seek holds the gate, the guard leaves the player to it.
-    if (this.deps._initialResumeGateActive(generation)) return true;
+    if (this.deps.resume._initialResumeGateActive(generation)) return true;
     const s = this.ctx.state;
     const st = player.state;
     const step = guard.read({
@@ -159,12 +159,12 @@ export class PlayDetailMainListeners {
       return false;
     }
     if (step.kind === 'hold') return false;
-    if (step.kind === 'released') this.deps._releaseInitialResumeGate(step.reason, { generation });
+    if (step.kind === 'released') this.deps.resume._releaseInitialResumeGate(step.reason, { generation });
     return true;
   }
 
   _cancelMainPlayerSubscriptions(): void {
-    this.deps._suspendPlaybackHealthMonitor();
+    this.deps.recovery._suspendPlaybackHealthMonitor();
     for (const sub of this._mainPlayerSubscriptions.splice(0)) detach(sub.cancel(), 'play detail main listeners cancel');
   }
 
@@ -177,13 +177,13 @@ export class PlayDetailMainListeners {
     if (w <= 0 || h <= 0) return;
     const label = decodedQualityLabel(w);
     const index = qualityIndexForLabel(s.resolutionList, label);
-    if (!this.deps.isCasting && index >= 0 && index !== s.resolutionIndex) runInAction(() => qualityIndexChosen(s, index));
+    if (!this.deps.page.isCasting && index >= 0 && index !== s.resolutionIndex) runInAction(() => qualityIndexChosen(s, index));
     if (s.actualResolution !== label) {
       runInAction(() => (s.actualResolution = label));
     }
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {
-    this.deps._traceMainVideo(step, maskDetailMap(detail));
+    this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 }

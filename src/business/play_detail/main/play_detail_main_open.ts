@@ -7,7 +7,6 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayDetailMainListeners } from './play_detail_main_listeners';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
-import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { mainEmptied, mainEngineHeld, mainFirstFrameLost, mainPlayerGone, mainPlayersCleared, mainResumePointSet, mainShowing } from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
@@ -39,7 +38,7 @@ interface MainOpenHost extends MainPlayerCore {
 }
 
 /**
- * The one entry that opens the main, answering `mainOpenAsked`: the gate (a brand intro, a
+ * The one entry that opens the main: the gate (a brand intro, a
  * preload deferred behind a lead-in, the request id, a pending quality switch), then one open on
  * the engine (or the hand-over to the system player): the source resolved once, the previous main
  * retired, the player created, configured and opened at the resume position, then shown or kept
@@ -54,22 +53,19 @@ export class PlayDetailMainOpen {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
     private readonly main: MainOpenHost,
-    answers: PlayDetailBusSubscriptions,
-  ) {
-    answers.on('mainOpenAsked', ({ url, options }) => this.initPlayer(url, options));
-  }
+  ) {}
 
   async initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
     if (this.ctx.disposed) return;
     let preRollPreload = options.preRollPreload ?? false;
-    if (this.deps.brandIntroRunning) preRollPreload = true;
+    if (this.deps.leadIn.brandIntroRunning) preRollPreload = true;
     else if (preRollPreload && options.behindLeadIn !== true) {
-      this.deps._startMainPlayerPreloadDuringLeadIn(url, 'deferred_preload');
+      this.deps.leadIn._startMainPlayerPreloadDuringLeadIn(url, 'deferred_preload');
       return;
     }
     const episodeSwitch = this.ctx.guards._episodeSwitchGeneration;
     const requestId = this.ctx.guards.bumpRequest();
-    if (options.preserveQualitySwitch !== true) this.deps._invalidatePendingQualitySwitch();
+    if (options.preserveQualitySwitch !== true) this.deps.source._invalidatePendingQualitySwitch();
     this.setOpenRequest(requestId);
     try {
       await this.open(url, { ...options, preRollPreload }, requestId, episodeSwitch);
@@ -95,7 +91,7 @@ export class PlayDetailMainOpen {
     const preRollPreload = o.preRollPreload === true;
     const replay = o.replay === true;
     const autoRetry = o.autoRetry === true;
-    if (!preRollPreload) await d.stopAndDisposeAdPlayer();
+    if (!preRollPreload) await d.leadIn.stopAndDisposeAdPlayer();
     await this.main._waitForGlobalPlayerTeardown();
     if (this.ctx.disposed || g._episodeSwitchGeneration !== episodeSwitch || g._latestRequestId !== requestId) return;
     this.main.listeners._mainBuffering = false;
@@ -107,18 +103,18 @@ export class PlayDetailMainOpen {
     const sessionIsCurrent = (): boolean => !this.ctx.disposed && g._latestRequestId === requestId && s.playbackSessionId === session;
     if (!sessionIsCurrent()) return;
 
-    const resumeFromServer = !replay && s.resumeSeconds === 0 && !d._hasLocalPlaybackPosition();
-    let resume: Micros = replay ? 0 : d.savedPlaybackPositionSeconds() * 1_000_000;
+    const resumeFromServer = !replay && s.resumeSeconds === 0 && !d.resume._hasLocalPlaybackPosition();
+    let resume: Micros = replay ? 0 : d.resume.savedPlaybackPositionSeconds() * 1_000_000;
     const trimmed = rawUrl.trim();
-    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
-    const playUrl = o.resolvedUrl ?? d._resolveMainPlaybackUrl(trimmed);
+    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d.source._currentMainMasterUrl());
+    const playUrl = o.resolvedUrl ?? d.source._resolveMainPlaybackUrl(trimmed);
     if (playUrl !== '') this.ctx.bus.emit('sourceResolved', { rawUrl: trimmed, url: playUrl });
-    if (resumeFromServer) resume = d._validatedInitialServerResumePosition(resume, playUrl);
-    const filmProxy = d.vidraFast.isFilmZeziProxyHlsUrl(playUrl);
-    const software = legacy || filmProxy ? false : o.softwareFallback === true || (this.main.isHuaweiFamily && d.vidraFast.isDirectZeziHlsUrl(playUrl));
+    if (resumeFromServer) resume = d.resume._validatedInitialServerResumePosition(resume, playUrl);
+    const filmProxy = d.engine.vidraFast.isFilmZeziProxyHlsUrl(playUrl);
+    const software = legacy || filmProxy ? false : o.softwareFallback === true || (this.main.isHuaweiFamily && d.engine.vidraFast.isDirectZeziHlsUrl(playUrl));
     d.retryState.setSoftwareFallback(software);
     if (!preRollPreload) {
-      d.pauseAudioForVideo();
+      d.page.pauseAudioForVideo();
       await this.main.systemRoute._disposeSystemVodPlayer();
     }
     if (!sessionIsCurrent()) {
@@ -126,27 +122,27 @@ export class PlayDetailMainOpen {
       return;
     }
     this.ctx.log(`initPlayer raw=${maskSignedAddresses(trimmed)} play=${maskSignedAddresses(playUrl)} fallback=${String(software)} autoRetry=${String(autoRetry)} preRollPreload=${String(preRollPreload)}`);
-    if (autoRetry) d._resetPlaybackStutterWatch();
+    if (autoRetry) d.recovery._resetPlaybackStutterWatch();
     else {
       d.retryState.resetForFreshStart();
       this.main.systemRoute.forgetHuaweiSystemVodTries();
-      d._resetPlaybackStutterWatch();
+      d.recovery._resetPlaybackStutterWatch();
       d.retryState.setSoftwareFallback(software);
     }
     if (playUrl === '') {
       this.showEmptyPlayUrl(trimmed);
       return;
     }
-    d._releaseInitialResumeGate('new_vidra_generation');
+    d.resume._releaseInitialResumeGate('new_vidra_generation');
     const generation = g.bumpMain();
-    if (resumeFromServer && resume > 0) d._rememberServerResumeTarget(generation, resume);
-    else d._rememberServerResumeTarget(-1, 0);
+    if (resumeFromServer && resume > 0) d.resume._rememberServerResumeTarget(generation, resume);
+    else d.resume._rememberServerResumeTarget(-1, 0);
     this.main._setPlaybackStage(PlaybackStage.openingPlayer);
     this.ctx.bus.emit('mainOpening', { generation, url: playUrl });
     runInAction(() => mainFirstFrameLost(s));
-    d.telemetry.start(s.id ?? '', generation, playUrl);
+    d.reports.telemetry.start(s.id ?? '', generation, playUrl);
     if (!legacy) {
-      const masterDelay = this.main.isHuaweiFamily && d._currentMainMasterUrl() !== '' ? 12_000 : 4000;
+      const masterDelay = this.main.isHuaweiFamily && d.source._currentMainMasterUrl() !== '' ? 12_000 : 4000;
       this.main._scheduleMainFirstFrameExperienceWatchdog(generation, playUrl, masterDelay, preRollPreload ? 'warmup' : 'init_player');
     }
     if (!legacy && this.main.systemRoute._shouldStartSystemVodPrimary(playUrl, preRollPreload, software)) {
@@ -160,13 +156,13 @@ export class PlayDetailMainOpen {
     if (!isCurrent() || s.playbackSessionId !== session) return;
     this.ctx.setPlaying(false, 'init_player');
     this.main._releaseAdSurface();
-    const profile = preRollPreload && !d.brandIntroRunning ? VidraFastProfile.previewQueue : d.vidraFast.vodProfileForUrl(playUrl);
+    const profile = preRollPreload && !d.leadIn.brandIntroRunning ? VidraFastProfile.previewQueue : d.engine.vidraFast.vodProfileForUrl(playUrl);
     this.main.trace('init_player_create_vidra', { generation, raw_url: trimmed, resolved_url: playUrl, profile, software_fallback: software, pre_roll_preload: preRollPreload });
     const olderPlaylists = [...this.main.playlist.temporaryFiles];
-    const player = this.main._trackMainVidraPlayer(legacy ? d.vidraFast.createLegacyDirectPlayer(profile) : d.vidraFast.createPlayer({ profile }));
+    const player = this.main._trackMainVidraPlayer(legacy ? d.engine.vidraFast.createLegacyDirectPlayer(profile) : d.engine.vidraFast.createPlayer({ profile }));
     const controller = legacy
-      ? d.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: false, androidEmbeddedSurface: false })
-      : d.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });
+      ? d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: false, androidEmbeddedSurface: false })
+      : d.engine.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });
     runInAction(() => {
       this.main._holdMainEngine(player, controller);
       mainEngineHeld(s);
@@ -180,23 +176,23 @@ export class PlayDetailMainOpen {
     const hidden = preRollPreload || (s.playState === PlayState.ad && (s.leadInKind === 'pre' || s.leadInKind === 'warmup'));
     const autoPlay = !hidden && (s.playState === PlayState.play || s.playState === PlayState.pre);
     try {
-      if (!hidden || d.brandIntroRunning) {
+      if (!hidden || d.leadIn.brandIntroRunning) {
         runInAction(() => mainShowing(s, playUrl));
         // A trailer played by the main keeps its prompt (the purchase banner over it).
         if (s.playState !== PlayState.pre) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_surface');
-        await d.endOfFrame();
+        await d.engine.endOfFrame();
       }
       if (!isCurrent() || this.main._mainVidraPlayerOrNull() !== player) return await this.dropPlayer(player);
-      await d.androidSurface.install(controller);
-      await d.vidraFast._configureOptions(player, new Map([['video-sync', 'audio'], ['framedrop', 'decoder+vo']]));
+      await d.engine.androidSurface.install(controller);
+      await d.engine.vidraFast._configureOptions(player, new Map([['video-sync', 'audio'], ['framedrop', 'decoder+vo']]));
       if (hidden) await player.setVolume(0);
-      if (hidden && legacy && preRollPreload && !d.brandIntroRunning) await d.vidraFast.configure(player, { profile: VidraFastProfile.previewQueue });
-      if (d.brandIntroRunning) {
+      if (hidden && legacy && preRollPreload && !d.leadIn.brandIntroRunning) await d.engine.vidraFast.configure(player, { profile: VidraFastProfile.previewQueue });
+      if (d.leadIn.brandIntroRunning) {
         // The main prepared behind the intro starts where it will be shown, in the viewer's language.
-        const language = d._preferredStartupAudioLanguage();
-        await d.vidraFast.configure(player, { profile });
-        await d.vidraFast._configureOptions(player, new Map([['hr-seek', 'yes'], ['alang', language === '' || language === 'ug' ? 'ug,uig' : language]]));
-        await d.vidraFast.configureLegacyHlsStartup(player);
+        const language = d.source._preferredStartupAudioLanguage();
+        await d.engine.vidraFast.configure(player, { profile });
+        await d.engine.vidraFast._configureOptions(player, new Map([['hr-seek', 'yes'], ['alang', language === '' || language === 'ug' ? 'ug,uig' : language]]));
+        await d.engine.vidraFast.configureLegacyHlsStartup(player);
       }
       let openUrl = playUrl;
       const clearHlsRoute = this.main._shouldUseHuaweiMobileClearHls(playUrl);
@@ -208,26 +204,26 @@ export class PlayDetailMainOpen {
       if (!isCurrent()) return await this.dropPlayer(player);
       const seekBeforePlay = !hidden && !replay && resume >= 1;
       // The first-frame cover stays up until the resume seek lands: the viewer never sees the frames before it.
-      if (seekBeforePlay) d._startInitialResumeGate(generation, resume, resumeFromServer);
+      if (seekBeforePlay) d.resume._startInitialResumeGate(generation, resume, resumeFromServer);
       // A master stream opens at the preferred quality's rendition, not the engine's own pick; set again after the open, which resets it.
-      const bitrate = d._isMasterPlaybackSource(playUrl) ? d._mainStartTargetBitrate() : 0;
+      const bitrate = d.source._isMasterPlaybackSource(playUrl) ? d.source._mainStartTargetBitrate() : 0;
       const capBitrate = (): Promise<void> =>
-        bitrate > 0 ? d.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined) : Promise.resolve();
+        bitrate > 0 ? d.engine.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined) : Promise.resolve();
       await capBitrate();
-      const play = preRollPreload ? !d.brandIntroRunning : autoPlay && !seekBeforePlay;
+      const play = preRollPreload ? !d.leadIn.brandIntroRunning : autoPlay && !seekBeforePlay;
       this.main.trace('init_player_open', {
         generation, open_url: openUrl, source_url: playUrl, open_source: openUrl === playUrl ? 'remote' : 'local_hls', play,
         resume_seek_before_play: seekBeforePlay, resume_position_seconds: Math.trunc(resume / 1_000_000), software_fallback: software,
       });
       // A main opened behind a lead-in loads at the place it will be shown from; a seek after the open would race it.
-      const hiddenStartMs = preRollPreload && o.startMs !== undefined ? d.playerService.preparedOpeningPosition(Math.round(o.startMs)) : null;
-      const startMs = d.brandIntroRunning ? d.playerService.preparedOpeningPosition(Math.round(resume / US_PER_MS)) : hiddenStartMs;
+      const hiddenStartMs = preRollPreload && o.startMs !== undefined ? d.engine.playerService.preparedOpeningPosition(Math.round(o.startMs)) : null;
+      const startMs = d.leadIn.brandIntroRunning ? d.engine.playerService.preparedOpeningPosition(Math.round(resume / US_PER_MS)) : hiddenStartMs;
       const start = startMs ?? undefined;
-      const media = legacy ? d.vidraFast.legacyDirectMedia(openUrl, { start }) : d.vidraFast.media(openUrl, { profile, start });
+      const media = legacy ? d.engine.vidraFast.legacyDirectMedia(openUrl, { start }) : d.engine.vidraFast.media(openUrl, { profile, start });
       // Configured above for the intro: an open that applied the profile again would undo "hr-seek".
-      const opensInProfile = !legacy && !d.brandIntroRunning;
-      if (opensInProfile) await d.vidraFast.configure(player, { profile });
-      await this.openEngine(player, media, play, opensInProfile ? d.vidraFast.openTimeoutMs(profile) : null);
+      const opensInProfile = !legacy && !d.leadIn.brandIntroRunning;
+      if (opensInProfile) await d.engine.vidraFast.configure(player, { profile });
+      await this.openEngine(player, media, play, opensInProfile ? d.engine.vidraFast.openTimeoutMs(profile) : null);
       await capBitrate();
       if (!isCurrent()) return await this.dropPlayer(player);
       if (s.playbackSessionId !== session) return await this.dropPlayer(player);
@@ -238,28 +234,28 @@ export class PlayDetailMainOpen {
         const targetSeconds = Math.trunc(resume / 1_000_000);
         this.main.trace('initial_resume_seek_scheduled', { generation, target_seconds: targetSeconds });
         const playerIsCurrent = (): boolean => isCurrent() && this.main._mainVidraPlayerOrNull() === player && s.playbackSessionId === session;
-        const requestIsCurrent = (): boolean => playerIsCurrent() && d._initialResumeGateOpenAt(generation, resume);
-        await d._ensurePlayerAtDisplayPosition(player, resume, { isCurrent: requestIsCurrent, seekBeforeSourceReady: true });
+        const requestIsCurrent = (): boolean => playerIsCurrent() && d.resume._initialResumeGateOpenAt(generation, resume);
+        await d.timeline._ensurePlayerAtDisplayPosition(player, resume, { isCurrent: requestIsCurrent, seekBeforeSourceReady: true });
         if (requestIsCurrent()) {
           const actualMs = player.state.positionMs;
           this.main.trace('initial_resume_seek_attempt_done', { generation, target_seconds: targetSeconds, actual_seconds: Math.trunc(actualMs / 1000) });
-          if (actualMs * US_PER_MS >= resume - RESUME_LANDED_MICROS) d._releaseInitialResumeGate('seek_before_play_target_reached', { generation });
+          if (actualMs * US_PER_MS >= resume - RESUME_LANDED_MICROS) d.resume._releaseInitialResumeGate('seek_before_play_target_reached', { generation });
         }
         if (autoPlay && playerIsCurrent() && s.playState === PlayState.play) {
           await this.main._safePlayPlayer(player);
           this.ctx.setPlaying(player.state.playing, 'initial_resume_played');
         }
       }
-      if (preRollPreload && !d.brandIntroRunning) {
+      if (preRollPreload && !d.leadIn.brandIntroRunning) {
         // Tracks wait until the hidden main is on screen: its first frame comes first.
       } else {
-        await d._bindPlaybackTrackController({ kind: 'engine', player, url: openUrl });
+        await d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url: openUrl });
         if (!isCurrent()) return await this.dropPlayer(player);
       }
       this.main.trace('init_player_open_success', { generation, url: playUrl, should_auto_play: autoPlay });
-      if (autoPlay && d.pageOpenedAt > 0 && !this._detailAutoPlayReported) {
+      if (autoPlay && d.page.pageOpenedAt > 0 && !this._detailAutoPlayReported) {
         this._detailAutoPlayReported = true;
-        d.telemetry.detailAutoPlayTrigger(s.id ?? '', this.ctx.clock.now() - d.pageOpenedAt);
+        d.reports.telemetry.detailAutoPlayTrigger(s.id ?? '', this.ctx.clock.now() - d.page.pageOpenedAt);
       }
       for (const path of olderPlaylists) await this.main.playlist.deleteTemporaryFile(path);
       if (!hidden) detach(this.main._markMainFirstFrameRendered(generation, playUrl, replay, software), 'play detail main open mark main first frame rendered');
@@ -276,14 +272,14 @@ export class PlayDetailMainOpen {
       }
       if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');
       if (autoPlay) this.main._playMainPlayerIfAllowed();
-      d.cancelTimer();
-      d.startTimer();
+      d.page.cancelTimer();
+      d.page.startTimer();
       if (autoPlay && !legacy) this.main._watchMainPlayerStartup(generation, playUrl, replay, software);
-      if (s.playState === PlayState.play && !replay) d._seekWhenReady(() => this.resumeAfterOpen());
+      if (s.playState === PlayState.play && !replay) d.timeline._seekWhenReady(() => this.resumeAfterOpen());
       this.ctx.log(`url----:${maskSignedAddresses(playUrl)}`);
     } catch (error) {
       if (!isCurrent()) return;
-      await d._handleMainOpenError(error, open);
+      await d.recovery._handleMainOpenError(error, open);
     }
   }
 
@@ -296,7 +292,7 @@ export class PlayDetailMainOpen {
     try {
       await withTimeout(player.open(media, { play }), profileTimeoutMs ?? DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
     } catch (error) {
-      if (profileTimeoutMs !== null) await this.deps.vidraFast.releaseTimedOutOpen(player, error);
+      if (profileTimeoutMs !== null) await this.deps.engine.vidraFast.releaseTimedOutOpen(player, error);
       throw error;
     }
   }
@@ -308,16 +304,16 @@ export class PlayDetailMainOpen {
   private async _prepareHuaweiClearHls(playUrl: string, generation: number, preloadSeconds: number): Promise<string> {
     const previous = this.main._clearHlsProxyUrl;
     // Only a hidden open at a resume position takes the copy the lead-in made; any other open drops it.
-    const taken = preloadSeconds > 0 ? await this.deps._takePreRollMobileZeziClearHlsPreload(playUrl) : '';
-    if (preloadSeconds <= 0) this.deps._discardPreRollMobileZeziClearHlsPreload();
-    const local = taken !== '' ? taken : await this.deps._prepareHuaweiMobileClearHlsUrl(playUrl, preloadSeconds);
+    const taken = preloadSeconds > 0 ? await this.deps.leadIn._takePreRollMobileZeziClearHlsPreload(playUrl) : '';
+    if (preloadSeconds <= 0) this.deps.leadIn._discardPreRollMobileZeziClearHlsPreload();
+    const local = taken !== '' ? taken : await this.deps.network._prepareHuaweiMobileClearHlsUrl(playUrl, preloadSeconds);
     if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) {
-      if (local !== '' && local !== playUrl) await this.deps.clearHls.release(local).catch(() => undefined);
+      if (local !== '' && local !== playUrl) await this.deps.network.clearHls.release(local).catch(() => undefined);
       return playUrl;
     }
     if (local === '' || local === playUrl) return playUrl;
     this.main.holdClearHlsProxyUrl(local);
-    if (previous !== '' && previous !== local) await this.deps.clearHls.release(previous).catch(() => undefined);
+    if (previous !== '' && previous !== local) await this.deps.network.clearHls.release(previous).catch(() => undefined);
     this.main.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: taken !== '' });
     return local;
   }
@@ -328,12 +324,12 @@ export class PlayDetailMainOpen {
     if (s.resumeSeconds !== 0) {
       const seconds = s.resumeSeconds;
       runInAction(() => mainResumePointSet(s, 0));
-      this.deps.seekTo(seconds * 1_000_000, { allowWatchProgressRewind: false });
+      this.deps.timeline.seekTo(seconds * 1_000_000, { allowWatchProgressRewind: false });
       return;
     }
     const current = s.isSon ? (s.detail.son[s.sonIndex]?.id ?? 0) : Number(s.id ?? 0);
-    if (!this.deps._hasLocalPlaybackPosition() && s.detail.seekTime > 0 && current === s.detail.defaultSonId) {
-      this.deps.seekTo(s.detail.seekTime * 1_000_000, { allowWatchProgressRewind: false });
+    if (!this.deps.resume._hasLocalPlaybackPosition() && s.detail.seekTime > 0 && current === s.detail.defaultSonId) {
+      this.deps.timeline.seekTo(s.detail.seekTime * 1_000_000, { allowWatchProgressRewind: false });
     }
   }
 
@@ -365,6 +361,6 @@ export class PlayDetailMainOpen {
   }
 
   private uploadLog(title: string, content: string): void {
-    this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
+    this.deps.reports.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
   }
 }

@@ -44,102 +44,122 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
   };
 
   return new PlayDetailMainPlayer(ctx, {
-    vidraFast: env.vidraFast,
-    playerService,
-    androidSurface: new AndroidMainVideoSurface({
-      isAndroidDevice: async () => (await env.device.facts()).platform === 'android',
-      windowSize: () => env.windowSize(),
-      log: (m) => ctx.log(m),
-    }),
-    disposalChains: env.disposalChains,
-    systemVideoPlayers: env.systemVideoPlayers,
-    device: env.device,
-    http: env.http,
-    files: env.files,
-    networkSpeed: env.networkSpeed(),
-    telemetry: env.telemetry,
-    uploadLog: uploadLogQuietly,
-    pauseAudioForVideo: () => void env.pauseAudioForVideo().catch(j.log('audio pause')),
-    setNativePipPlaying: (playing) => void env.pip.setPlaying(playing).catch(j.log('picture-in-picture state')),
-    webOrigin: `https://${env.sourceSettings.webHost}`,
-    clearHls: { release: (url) => env.clearHls.release(url) },
-    endOfFrame: () => new Promise<void>((resolve) => {
-      env.endOfFrame(resolve);
-    }),
+    engine: {
+      vidraFast: env.vidraFast,
+      playerService,
+      androidSurface: new AndroidMainVideoSurface({
+        isAndroidDevice: async () => (await env.device.facts()).platform === 'android',
+        windowSize: () => env.windowSize(),
+        log: (m) => ctx.log(m),
+      }),
+      disposalChains: env.disposalChains,
+      systemVideoPlayers: env.systemVideoPlayers,
+      device: env.device,
+      endOfFrame: () => new Promise<void>((resolve) => {
+        env.endOfFrame(resolve);
+      }),
+    },
+    network: {
+      http: env.http,
+      files: env.files,
+      networkSpeed: env.networkSpeed(),
+      webOrigin: `https://${env.sourceSettings.webHost}`,
+      clearHls: { release: (url) => env.clearHls.release(url) },
+      _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
+    },
+    reports: {
+      telemetry: env.telemetry,
+      uploadLog: uploadLogQuietly,
+      _traceMainVideo: trace,
+    },
+    page: {
+      pauseAudioForVideo: () => void env.pauseAudioForVideo().catch(j.log('audio pause')),
+      setNativePipPlaying: (playing) => void env.pip.setPlaying(playing).catch(j.log('picture-in-picture state')),
+      chosenPlaybackRate: () => j.s.playbackRate,
+      cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),
+      startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
+      get pausedByControl() { return j.s.pausedByControl; },
+      get isCasting() { return j.s.isExternalCastingActive; },
+      get pageOpenedAt() { return j.s.pageOpenedAt; },
+    },
     retryState,
-    applyAccessGate: () => j.applyAccessGate(),
-    _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
-    _setPreviewThenMainState: setPreviewThenMainState,
-    _qualityVipLocked: () => s.qualityVipLocked,
-    _playInfoNeedsQualityVip: () => src.needsQualityVip(),
-    _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
-    _setQualityVipLockedState: () => ctx.bus.emit('qualityLockAsked', {}),
-    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
-    _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
-    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _currentMainMasterUrl: () => j.currentMainMasterUrl(),
-    _mainStartTargetBitrate: () => src.startTargetBitrate(),
-    _isMasterPlaybackSource: (url) => src.isMaster(url),
-    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
-    _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
-    _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
-    _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), (line) => ctx.log(line)),
-    stopAndDisposeAdPlayer: stopLeadIn,
-    _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainOpenDeferredToLeadIn', { url, reason }),
-    _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-    chosenPlaybackRate: () => j.s.playbackRate,
-    _trailerQueueActive: () => s.trailerQueueActive,
-    get brandIntroRunning() { return brandIntroRunning(); },
-    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.storage),
-    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
-    _hasLocalPlaybackPosition: () => j.hasLocalPosition(),
-    _currentPlaybackResumePosition: () => j.resumePosition(),
-    _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
-    _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
-    _seekWhenReady: (action) => ctx.bus.emit('mainDurationAwaited', { action }),
-    seekTo: (position, options) => ctx.bus.emit('seekAsked', { target: position, ...options }),
-    _ensurePlayerAtDisplayPosition: (player, position, o) => ctx.bus.settle('displayPositionSeekAsked', { player, target: position, ...o }),
-    _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
-    _startInitialResumeGate: (generation, target, isFromServer) => ctx.bus.emit('resumeGateOpenAsked', { generation, target, fromServer: isFromServer }),
-    _releaseInitialResumeGate: (reason, o) => ctx.bus.emit('resumeGateReleaseAsked', { reason, ...o }),
-    _initialResumeGateActive: (generation) => initialResumeGateActive(s, generation),
-    _initialResumeGateOpenAt: (generation, target) => initialResumeGateOpenAt(s, generation, target),
-    _advanceAfterTrustedMainCompletion: (generation, reason, player) => {
-      const before = s.completedMainGeneration;
-      ctx.bus.emit('mainPlayerCompleted', { generation, reason, player });
-      return s.completedMainGeneration !== before;
+    access: {
+      applyAccessGate: () => j.applyAccessGate(),
+      _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+      _setPreviewThenMainState: setPreviewThenMainState,
+      _qualityVipLocked: () => s.qualityVipLocked,
+      _playInfoNeedsQualityVip: () => src.needsQualityVip(),
+      _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
+      _setQualityVipLockedState: () => ctx.bus.emit('qualityLockAsked', {}),
     },
-    _completeMainVideoFromTrustedDurationIfNeeded: () => ctx.bus.emit('mainEndCheckDue', {}),
-    _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
-    _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
-    _suspendPlaybackHealthMonitor: () => ctx.bus.emit('mainHealthWatchSuspended', {}),
-    _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
-    _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
-    _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
-    _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
-    _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => {
-      let restarted = false;
-      ctx.bus.emit('softwareFallbackRestartAsked', { generation, url, software, reason, replay, answer: (done) => (restarted = done) });
-      return restarted;
+    source: {
+      _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+      _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
+      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      _currentMainMasterUrl: () => j.currentMainMasterUrl(),
+      _mainStartTargetBitrate: () => src.startTargetBitrate(),
+      _isMasterPlaybackSource: (url) => src.isMaster(url),
+      _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
+      _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.storage),
     },
-    _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => {
-      let restarted = false;
-      ctx.bus.emit('startupStallRestartAsked', { generation, url, replay, software, answer: (done) => (restarted = done) });
-      return restarted;
+    leadIn: {
+      _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), (line) => ctx.log(line)),
+      stopAndDisposeAdPlayer: stopLeadIn,
+      _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainOpenDeferredToLeadIn', { url, reason }),
+      _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+      _trailerQueueActive: () => s.trailerQueueActive,
+      get brandIntroRunning() { return brandIntroRunning(); },
+      _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
     },
-    _refreshMainUrlAndRetryAfterFailure: async (error, url, reason, replay, options) => {
-      let retried = false;
-      await ctx.bus.settle('mainUrlRetryAsked', { error, url, reason, replay, ...options, answer: (done) => (retried = done) });
-      return retried;
+    resume: {
+      savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
+      _hasLocalPlaybackPosition: () => j.positions.has(j.positionKey()),
+      _currentPlaybackResumePosition: () => j.resumePosition(),
+      _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
+      _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
+      _startInitialResumeGate: (generation, target, isFromServer) => ctx.bus.emit('resumeGateOpenAsked', { generation, target, fromServer: isFromServer }),
+      _releaseInitialResumeGate: (reason, o) => ctx.bus.emit('resumeGateReleaseAsked', { reason, ...o }),
+      _initialResumeGateActive: (generation) => initialResumeGateActive(s, generation),
+      _initialResumeGateOpenAt: (generation, target) => initialResumeGateOpenAt(s, generation, target),
     },
-    _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
-    _traceMainVideo: trace,
-    _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
-    cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),
-    startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
-    get pausedByControl() { return j.s.pausedByControl; },
-    get isCasting() { return j.s.isExternalCastingActive; },
-    get pageOpenedAt() { return j.s.pageOpenedAt; },
+    timeline: {
+      _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
+      _seekWhenReady: (action) => ctx.bus.emit('mainDurationAwaited', { action }),
+      seekTo: (position, options) => ctx.bus.emit('seekAsked', { target: position, ...options }),
+      _ensurePlayerAtDisplayPosition: (player, position, o) => ctx.bus.settle('displayPositionSeekAsked', { player, target: position, ...o }),
+      _advanceAfterTrustedMainCompletion: (generation, reason, player) => {
+        const before = s.completedMainGeneration;
+        ctx.bus.emit('mainPlayerCompleted', { generation, reason, player });
+        return s.completedMainGeneration !== before;
+      },
+      _completeMainVideoFromTrustedDurationIfNeeded: () => ctx.bus.emit('mainEndCheckDue', {}),
+      _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
+    },
+    recovery: {
+      _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
+      _suspendPlaybackHealthMonitor: () => ctx.bus.emit('mainHealthWatchSuspended', {}),
+      _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
+      _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
+      _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
+      _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
+      _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => {
+        let restarted = false;
+        ctx.bus.emit('softwareFallbackRestartAsked', { generation, url, software, reason, replay, answer: (done) => (restarted = done) });
+        return restarted;
+      },
+      _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => {
+        let restarted = false;
+        ctx.bus.emit('startupStallRestartAsked', { generation, url, replay, software, answer: (done) => (restarted = done) });
+        return restarted;
+      },
+      _refreshMainUrlAndRetryAfterFailure: async (error, url, reason, replay, options) => {
+        let retried = false;
+        await ctx.bus.settle('mainUrlRetryAsked', { error, url, reason, replay, ...options, answer: (done) => (retried = done) });
+        return retried;
+      },
+      _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
+    },
   });
 }
 

@@ -17,6 +17,7 @@ import { maskDetailMap } from '../../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
+import type { MainPlayerRole } from './main_player_role';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
@@ -63,13 +64,15 @@ export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | '
  * `playbackSessionId`, `playbackAttempt`, `bufferingIndicatorVisible`, `networkSpeedText`,
  * `actualResolution`; the play state, cover and playing flag through the context's transitions.
  */
-export class PlayDetailMainPlayer implements MainPlayerCore {
+export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   private _playbackSessionSeq = 0;
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
   private _bufferingIndicatorTimer: (() => void) | null = null;
   private readonly resolutionSubscriptions = new Map<EnginePlayer, EngineSubscription[]>();
   _queuedMainGeneration = -1;
   private networkSpeedRunning = false;
+  /** The page's close released the main: what other parts set of it changes nothing any more. */
+  private released = false;
   private facts: DeviceFacts | null = null;
   readonly factsRead: Promise<void>;
   /** A switch of the main's source in the same player; `inProgress` is the page's `mainSourceSwitching`. */
@@ -86,7 +89,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   private readonly opener: PlayDetailMainOpen;
 
   private readonly bus: PlayDetailBusSubscriptions;
-  private readonly answers: PlayDetailBusSubscriptions;
+  private readonly leadInFacts: PlayDetailBusSubscriptions;
   private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
 
   constructor(
@@ -103,10 +106,10 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
       this._cancelBufferingIndicatorTimer();
       this._stopNetworkSpeedService();
     });
-    // What the other parts ask of the main stays answered through the close, until the main's own release ends.
-    this.answers = new PlayDetailBusSubscriptions(ctx.bus);
-    this.answerRequests(this.answers);
-    this.factsRead = deps.device.facts().then(
+    // The lead-in's facts about the main's picture and surface are heard through the close, until the main's own release ends.
+    this.leadInFacts = new PlayDetailBusSubscriptions(ctx.bus);
+    this.hearLeadIn(this.leadInFacts);
+    this.factsRead = deps.engine.device.facts().then(
       (facts) => {
         this.facts = facts;
         runInAction(() => (ctx.state.isHuaweiFamilyDevice = this.isHuaweiFamily));
@@ -117,51 +120,27 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
-    this.opener = new PlayDetailMainOpen(ctx, deps, this, this.answers);
+    this.opener = new PlayDetailMainOpen(ctx, deps, this);
     this.playlist = new MainHlsPlaylist({
-      http: deps.http,
-      files: deps.files,
+      http: deps.network.http,
+      files: deps.network.files,
       clock: ctx.clock,
       isHlsPlaybackUrl,
-      isDirectCdnHlsUrl: (url) => deps.vidraFast.isDirectZeziHlsUrl(url),
-      shouldLocalizeAlways: (url) => this.isHuaweiFamily && deps.vidraFast.isZeziHlsUrl(url),
+      isDirectCdnHlsUrl: (url) => deps.engine.vidraFast.isDirectZeziHlsUrl(url),
+      shouldLocalizeAlways: (url) => this.isHuaweiFamily && deps.engine.vidraFast.isZeziHlsUrl(url),
       trace: (step, detail) => this.trace(step, detail),
       log: (m) => ctx.log(m),
     });
   }
 
-  private answerRequests(on: PlayDetailBusSubscriptions): void {
-    on.on('mainRetireAsked', () => this.disposeCurrentController());
-    on.on('resumePointChosen', ({ seconds }) => this.setResumeSeconds(seconds));
-    on.on('playbackStageReached', ({ stage }) => this._setPlaybackStage(stage));
-    on.on('mainPlayOnAsked', () => this._playMainPlayerIfAllowed());
-    on.on('mainWaitChanged', () => this._refreshPlaybackNetworkActivity());
-    on.on('mainAttemptBegan', () => void this._beginPlaybackSession());
-    on.on('playStateAsked', () => this.initPlayState());
-    on.on('systemMainAsked', (a) => this.systemRoute._startSystemVodFallback(a.generation, a.url, a.reason, a.replay, a.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: a.forceAndroidSystem }));
-    on.on('systemMainRetireAsked', () => this.systemRoute._disposeSystemVodPlayer());
-    on.on('systemMainBlocked', ({ key }) => this.systemRoute.blockSystemVod(key));
-    on.on('systemMainResumed', () => this.systemRoute._markSystemVodResumed());
-    on.on('mainFirstFrameWaitAsked', (a) => this._markMainFirstFrameRendered(a.generation, a.url, false, a.softwareFallback));
+  private hearLeadIn(on: PlayDetailBusSubscriptions): void {
     const s = this.ctx.state;
     on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
-    on.on('mainPlayerLost', () => runInAction(() => mainPlayerGone(s)));
-    on.on('mainPlayerRevived', () => runInAction(() => mainPlayerAlive(s)));
-    on.on('mainUrlReplaced', ({ url }) => runInAction(() => mainPlayUrlChanged(s, url)));
-    on.on('mainPictureStateRestored', ({ shown }) => runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s))));
-    on.on('mainSurfaceRemountAsked', () => runInAction(() => mainSurfaceRenewed(s)));
-    on.on('systemSurfaceRemountAsked', () => runInAction(() => systemSurfaceRenewed(s)));
-    on.on('mainPictureShown', ({ generation, positionMs }) => this._setMainFirstFrameRendered(generation, positionMs));
-    on.on('mainSourceSwitchAsked', async (a) => a.answer(await this.switchMainPlayerSource(a.url, a.positionUs, a.wasPlaying, a.quality, a.bitrate)));
-    on.on('queuedMainHandedOver', (a) => a.answer(this.adoptQueuedMainPlayer(a.player, a.controller, a.url, { adSurfaceGeneration: a.adSurfaceGeneration, isLegacy: a.isLegacy })));
-    on.on('mainPlayersPauseAsked', () => Promise.all([...this._ownedMainPlayers].map((player) => this._safePausePlayer(player))));
-    on.on('mainPlayersReleaseAsked', () => this._disposeAllMainVidraPlayers());
-    on.on('mainReleaseOnCloseAsked', () => this.dispose());
-    on.on('mainFilesClearAsked', () => this._clearTemporaryHlsFiles());
+    on.on('leadInSystemPlayerReleased', () => this.remountSystemSurface());
   }
 
   _shouldUseHuaweiMobileClearHls(url: string): boolean {
-    return usesHuaweiMobileClearHls(this.ctx.state, this.deps.vidraFast, url);
+    return usesHuaweiMobileClearHls(this.ctx.state, this.deps.engine.vidraFast, url);
   }
 
   get isHuaweiFamily(): boolean {
@@ -173,8 +152,8 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   initPlayState(): void {
     const s = this.ctx.state;
     const d = this.deps;
-    if ((d._qualityVipLocked() || d._playInfoNeedsQualityVip()) && !d._shouldDeferQualityVipForPreview()) {
-      d._setQualityVipLockedState();
+    if ((d.access._qualityVipLocked() || d.access._playInfoNeedsQualityVip()) && !d.access._shouldDeferQualityVipForPreview()) {
+      d.access._setQualityVipLockedState();
       return;
     }
     if (s.detail.weishangying === 1) {
@@ -183,23 +162,23 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     }
     const isFree = (vip: number, price: string): boolean => vip === 0 && (price === '' || price === '0');
     const playOrTrailer = (keepOverlay: boolean): void => {
-      if (d._shouldPlayPreVideoBeforeMain()) d._setPreviewThenMainState();
+      if (d.access._shouldPlayPreVideoBeforeMain()) d.access._setPreviewThenMainState();
       else if (keepOverlay) this.ctx.setPlayState(PlayState.play, s.playViewState, 'free_title');
       else this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'free_item');
     };
     if (s.isSon) {
       const sons = s.detail.son;
       const son = sons[Math.min(Math.max(s.sonIndex, 0), sons.length - 1)];
-      if (son !== undefined && d._currentMainPlayUrl() !== '' && isFree(son.vip, son.price)) playOrTrailer(false);
-      else d.applyAccessGate();
+      if (son !== undefined && d.source._currentMainPlayUrl() !== '' && isFree(son.vip, son.price)) playOrTrailer(false);
+      else d.access.applyAccessGate();
       return;
     }
     if (s.hasSeries) {
       if (s.seriesList.length > 0 && isFree(s.detail.vip, s.detail.price)) playOrTrailer(false);
-      else d.applyAccessGate();
+      else d.access.applyAccessGate();
       return;
     }
-    if (!isFree(s.detail.vip, s.detail.price)) d.applyAccessGate();
+    if (!isFree(s.detail.vip, s.detail.price)) d.access.applyAccessGate();
     else playOrTrailer(true);
   }
 
@@ -280,7 +259,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this._ownedMainPlayers.add(player);
     this.publishOwnedMainPlayers();
     // The engine keeps its speed across the files it loads: set once, the speed shown is the one playing.
-    const rate = this.deps.chosenPlaybackRate();
+    const rate = this.deps.page.chosenPlaybackRate();
     if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
     const sync = (): void => this._syncMainVideoResolution(player);
     this.resolutionSubscriptions.set(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
@@ -303,7 +282,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     const generation = this.ctx.guards.bumpMain();
     this._queuedMainGeneration = generation;
     this._beginPlaybackSession();
-    d.telemetry.start(s.id ?? '', generation, url);
+    d.reports.telemetry.start(s.id ?? '', generation, url);
     if (!this._ownedMainPlayers.has(player)) this._trackMainVidraPlayer(player);
     runInAction(() => {
       this._holdMainEngine(player, controller);
@@ -322,7 +301,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.ctx.bus.emit('mainOpened', { generation, url, softwareFallback: false });
     this.ctx.bus.emit('mainMediaOpened', { generation, url });
     detach(this._markMainFirstFrameRendered(generation, url, false, false), 'play detail main player mark main first frame rendered');
-    void d._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
+    void d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
     return generation;
   }
 
@@ -334,7 +313,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.resolutionSubscriptions.delete(player);
     const view = this.ctx.players.mainView;
     if (view?.player === player) view.dispose();
-    return this.deps.disposalChains.disposeEngine(player);
+    return this.deps.engine.disposalChains.disposeEngine(player);
   }
 
   async _disposeAllMainVidraPlayers(): Promise<void> {
@@ -348,12 +327,17 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     }
   }
 
+  /** Pauses every main player the page owns (an episode switch). */
+  async pauseAllMainPlayers(): Promise<void> {
+    await Promise.all([...this._ownedMainPlayers].map((player) => this._safePausePlayer(player)));
+  }
+
   private publishOwnedMainPlayers(): void {
     this.holdSlots({ ownedMain: [...this._ownedMainPlayers] });
   }
 
   _waitForGlobalPlayerTeardown(): Promise<void> {
-    return this.deps.disposalChains.waitForTeardown();
+    return this.deps.engine.disposalChains.waitForTeardown();
   }
 
   _safePausePlayer(player: EnginePlayer): Promise<void> {
@@ -361,11 +345,11 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   }
 
   _safePlayPlayer(player: EnginePlayer): Promise<void> {
-    return playQuietly(player, () => this.deps.pauseAudioForVideo(), (line) => this.ctx.log(line));
+    return playQuietly(player, () => this.deps.page.pauseAudioForVideo(), (line) => this.ctx.log(line));
   }
 
   _playMainPlayerIfAllowed(): void {
-    if (this.deps.pausedByControl) return;
+    if (this.deps.page.pausedByControl) return;
     const s = this.ctx.state;
     const system = this.ctx.players.systemMain;
     if (s.useSystemVod && system !== null) {
@@ -404,7 +388,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
 
   _setPlaybackStage(stage: PlaybackStage): void {
     const s = this.ctx.state;
-    if (s.playbackStage === stage) return;
+    if (this.released || s.playbackStage === stage) return;
     runInAction(() => (s.playbackStage = stage));
     this._refreshPlaybackNetworkActivity();
   }
@@ -435,12 +419,12 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
       if (s.bufferingIndicatorVisible) runInAction(() => (s.bufferingIndicatorVisible = false));
     }
     if (!busy() && !s.qualitySwitching && !this._isNetworkLoadingStage) {
-      if (this.networkSpeedRunning) this.deps.networkSpeed.stop();
+      if (this.networkSpeedRunning) this.deps.network.networkSpeed.stop();
       this.networkSpeedRunning = false;
       if (s.networkSpeedText !== '') runInAction(() => (s.networkSpeedText = ''));
     } else if (!this.networkSpeedRunning) {
       this.networkSpeedRunning = true;
-      this.deps.networkSpeed.start((text) => {
+      this.deps.network.networkSpeed.start((text) => {
         if (!this.ctx.disposed) runInAction(() => (s.networkSpeedText = text));
       });
     }
@@ -454,7 +438,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
 
   /** The network-speed sampler stops and its text empties. */
   _stopNetworkSpeedService(): void {
-    if (this.networkSpeedRunning) this.deps.networkSpeed.stop();
+    if (this.networkSpeedRunning) this.deps.network.networkSpeed.stop();
     this.networkSpeedRunning = false;
     if (!this.ctx.disposed && this.ctx.state.networkSpeedText !== '') runInAction(() => (this.ctx.state.networkSpeedText = ''));
   }
@@ -469,9 +453,28 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.systemRoute.cancelBufferingTimer();
   }
 
-  /** The one writer of `resumeSeconds`: other parts set the next start's resume point here. */
+  /** The one writer of `resumeSeconds`: other parts set the next start's resume point here (until the main's release). */
   setResumeSeconds(seconds: number): void {
+    if (this.released) return;
     runInAction(() => mainResumePointSet(this.ctx.state, Math.max(0, Math.trunc(seconds))));
+  }
+
+  markMainPlayerGone(): void {
+    if (!this.released) runInAction(() => mainPlayerGone(this.ctx.state));
+  }
+
+  markMainPlayerAlive(): void {
+    if (!this.released) runInAction(() => mainPlayerAlive(this.ctx.state));
+  }
+
+  replacePlayUrl(url: string): void {
+    if (!this.released) runInAction(() => mainPlayUrlChanged(this.ctx.state, url));
+  }
+
+  restorePictureState(shown: boolean): void {
+    if (this.released) return;
+    const s = this.ctx.state;
+    runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s)));
   }
 
   // ── listeners (delegates) ──
@@ -515,6 +518,36 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     return this.firstFrame._waitingForMainFirstFrame(hasDecodedMainVideo, isPreRollSurfaceShown, pipReturnGuard);
   }
 
+  // ── the system player ──
+
+  _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options: { forceAndroidSystem?: boolean } = {}): Promise<void> {
+    return this.systemRoute._startSystemVodFallback(generation, url, reason, replay, options);
+  }
+
+  _disposeSystemVodPlayer(): Promise<void> {
+    return this.systemRoute._disposeSystemVodPlayer();
+  }
+
+  blockSystemVod(key: string): void {
+    this.systemRoute.blockSystemVod(key);
+  }
+
+  _markSystemVodResumed(): void {
+    this.systemRoute._markSystemVodResumed();
+  }
+
+  // ── surfaces ──
+
+  /** A covering route closed: the main's surface is mounted anew. */
+  remountMainSurface(): void {
+    runInAction(() => mainSurfaceRenewed(this.ctx.state));
+  }
+
+  /** The system player's surface is mounted anew (a return to the page, a lead-in's system player gone). */
+  remountSystemSurface(): void {
+    runInAction(() => systemSurfaceRenewed(this.ctx.state));
+  }
+
   /** The system player's view can be drawn: opened and without an error. */
   get _hasRenderableSystemVod(): boolean {
     return this.systemRoute._hasRenderableSystemVodPlayerForRecovery();
@@ -556,13 +589,14 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     if (this._clearHlsProxyUrl !== '') {
       const local = this._clearHlsProxyUrl;
       this.holdClearHlsProxyUrl('');
-      await this.deps.clearHls.release(local).catch(() => undefined);
+      await this.deps.network.clearHls.release(local).catch(() => undefined);
     }
-    this.answers.dispose();
+    this.leadInFacts.dispose();
+    this.released = true;
   }
 
   /** Traces travel into reports: signed addresses lose their query values first. */
   trace(step: string, detail: Record<string, unknown>): void {
-    this.deps._traceMainVideo(step, maskDetailMap(detail));
+    this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 }

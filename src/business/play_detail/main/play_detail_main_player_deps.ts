@@ -37,18 +37,34 @@ export interface MainRetryState {
   readonly isRetryOrRestartPending: boolean;
 }
 
-export interface PlayDetailMainPlayerDeps {
-  // ── ports and services ──
+/** The engine, the system player and the players' disposal. */
+export interface MainEngineServices {
   vidraFast: VidraFast;
   playerService: MainVideoPlayerService;
   androidSurface: AndroidMainVideoSurface;
   disposalChains: PlayerDisposalChains;
   systemVideoPlayers: SystemVideoPlayerPort;
   device: DevicePort;
+  /** Waits for the next painted frame, so the video view exists before the open. */
+  endOfFrame(): Promise<void>;
+}
+
+/** Transport, files and the clear-HLS service. */
+export interface MainNetworkServices {
   http: HttpTransportPort;
   files: FilesPort;
   /** The network-speed sampler of the page. */
   networkSpeed: { start(onSpeed: (text: string) => void): void; stop(): void };
+  /** Scheme and host of the service's web site: the system player's "Referer". */
+  webOrigin: string;
+  /** The device's clear-HLS service: a local stream prepared for a direct CDN address is released here. */
+  clearHls: { release(localUrl: string): Promise<void> };
+  /** The local clear-HLS address for a direct CDN stream (the address itself when none could be made). */
+  _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
+}
+
+/** The main's reports: telemetry, the client log and the trace. */
+export interface MainReports {
   telemetry: {
     start(contentId: string, generation: number, url: string): void;
     firstFrame(generation: number, positionSec: number): void;
@@ -57,18 +73,26 @@ export interface PlayDetailMainPlayerDeps {
   };
   /** The client-log endpoint; fired and not awaited. */
   uploadLog(type: string, content: string): void;
+  _traceMainVideo(step: string, detail: Record<string, unknown>): void;
+}
+
+/** The page around the main: its audio, picture-in-picture, controls and the viewer's choices. */
+export interface MainPageFacts {
   /** Pauses the audio store's playback before the video plays. */
   pauseAudioForVideo(): void;
   setNativePipPlaying(playing: boolean): void;
-  /** Scheme and host of the service's web site: the system player's "Referer". */
-  webOrigin: string;
-  /** The device's clear-HLS service: a local stream prepared for a direct CDN address is released here. */
-  clearHls: { release(localUrl: string): Promise<void> };
-  /** Waits for the next painted frame, so the video view exists before the open. */
-  endOfFrame(): Promise<void>;
+  cancelTimer(): void;
+  startTimer(): void;
+  readonly pausedByControl: boolean;
+  readonly isCasting: boolean;
+  /** The page's ready time (ms since the epoch), 0 before it. */
+  readonly pageOpenedAt: number;
+  /** The playback rate of the speed the viewer chose; every main player plays at it. */
+  chosenPlaybackRate(): number;
+}
 
-  // ── members of the other parts of the controller ──
-  retryState: MainRetryState;
+/** The item's access terms: the gate, the trailer first, the member-only quality lock. */
+export interface MainAccessRules {
   applyAccessGate(): void;
   _shouldPlayPreVideoBeforeMain(): boolean;
   _setPreviewThenMainState(): void;
@@ -76,6 +100,10 @@ export interface PlayDetailMainPlayerDeps {
   _playInfoNeedsQualityVip(): boolean;
   _shouldDeferQualityVipForPreview(): boolean;
   _setQualityVipLockedState(): void;
+}
+
+/** The main's source in force and its quality. */
+export interface MainSourceLinks {
   _invalidatePendingQualitySwitch(): void;
   /** A test that content, episode and quality switch are still those of the switch's start. */
   _captureSourceSwitchContext(): () => boolean;
@@ -85,29 +113,30 @@ export interface PlayDetailMainPlayerDeps {
   _mainStartTargetBitrate(): number;
   _isMasterPlaybackSource(url: string): boolean;
   _resolveMainPlaybackUrl(rawUrl: string): string;
-  /** The local clear-HLS address for a direct CDN stream (the address itself when none could be made). */
-  _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
+  /** The audio language the main starts in; "" when none was chosen. */
+  _preferredStartupAudioLanguage(): string;
+}
+
+/** The lead-in in front of the main. */
+export interface MainLeadInFacts {
   /** The clear-HLS copy of this stream made during the lead-in; "" when none is left to take. */
   _takePreRollMobileZeziClearHlsPreload(url: string): Promise<string>;
   _discardPreRollMobileZeziClearHlsPreload(): void;
   stopAndDisposeAdPlayer(): Promise<void>;
   _startMainPlayerPreloadDuringLeadIn(url: string, reason: string): void;
   _isMainPlayerHiddenForWarmup(): boolean;
-  /** The playback rate of the speed the viewer chose; every main player plays at it. */
-  chosenPlaybackRate(): number;
   /** The main player still plays the trailer queued before the main in its own playlist. */
   _trailerQueueActive(): boolean;
   readonly brandIntroRunning: boolean;
-  /** The audio language the main starts in; "" when none was chosen. */
-  _preferredStartupAudioLanguage(): string;
+  _maybeShowMidRollAd(): void;
+}
+
+/** Where the main starts, and the initial resume gate. */
+export interface MainResumeLinks {
   savedPlaybackPositionSeconds(): number;
   _hasLocalPlaybackPosition(): boolean;
   _currentPlaybackResumePosition(): Micros;
   _validatedInitialServerResumePosition(position: Micros, url: string): Micros;
-  _maybeReportWatchProgress(position: Micros): void;
-  _seekWhenReady(action: () => void): void;
-  seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
-  _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros, o?: { isCurrent?: () => boolean; seekBeforeSourceReady?: boolean }): Promise<void>;
   /** The service's resume target of a start (-1 and 0 when the start has none), for the near-end check. */
   _rememberServerResumeTarget(generation: number, target: Micros): void;
   /** The initial resume gate: while it is open for a generation its first-frame cover stays up. */
@@ -116,9 +145,21 @@ export interface PlayDetailMainPlayerDeps {
   _initialResumeGateActive(generation: number): boolean;
   /** The gate is open for this generation at the shown form of `target`. */
   _initialResumeGateOpenAt(generation: number, target: Micros): boolean;
+}
+
+/** The timeline, the progress and the tracks over the main's player. */
+export interface MainTimelineLinks {
+  _maybeReportWatchProgress(position: Micros): void;
+  _seekWhenReady(action: () => void): void;
+  seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
+  _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros, o?: { isCurrent?: () => boolean; seekBeforeSourceReady?: boolean }): Promise<void>;
   _advanceAfterTrustedMainCompletion(generation: number, reason: string, player: EnginePlayer): boolean;
   _completeMainVideoFromTrustedDurationIfNeeded(): void;
   _bindPlaybackTrackController(target: MainTrackTarget): Promise<void>;
+}
+
+/** The recovery of the main: its health watch, its failures and restarts. */
+export interface MainRecoveryLinks {
   _startPlaybackHealthMonitor(player: EnginePlayer, generation: number, url: string): void;
   _suspendPlaybackHealthMonitor(): void;
   /** The main ended well before the title's end. */
@@ -130,12 +171,19 @@ export interface PlayDetailMainPlayerDeps {
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
   _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean>;
   _showUnknownPlayerState(category: string, message: string, reason: string): void;
-  _traceMainVideo(step: string, detail: Record<string, unknown>): void;
-  _maybeShowMidRollAd(): void;
-  cancelTimer(): void;
-  startTimer(): void;
-  readonly pausedByControl: boolean;
-  readonly isCasting: boolean;
-  /** The page's ready time (ms since the epoch), 0 before it. */
-  readonly pageOpenedAt: number;
+}
+
+/** What the main player is given, by concern. */
+export interface PlayDetailMainPlayerDeps {
+  readonly engine: MainEngineServices;
+  readonly network: MainNetworkServices;
+  readonly reports: MainReports;
+  readonly page: MainPageFacts;
+  readonly retryState: MainRetryState;
+  readonly access: MainAccessRules;
+  readonly source: MainSourceLinks;
+  readonly leadIn: MainLeadInFacts;
+  readonly resume: MainResumeLinks;
+  readonly timeline: MainTimelineLinks;
+  readonly recovery: MainRecoveryLinks;
 }

@@ -95,22 +95,22 @@ export class PlayDetailSystemVideoRoute {
   }
 
   _shouldAvoidAndroidSystemVod(url: string): boolean {
-    return avoidsAndroidSystemVod(this.ctx.state, this.deps.vidraFast, url);
+    return avoidsAndroidSystemVod(this.ctx.state, this.deps.engine.vidraFast, url);
   }
 
   _shouldStartSystemVodPrimary(url: string, preRollPreload: boolean, softwareFallback: boolean): boolean {
     if (preRollPreload || softwareFallback || !this._shouldUseSystemVodFallback(url)) return false;
     if (this.isLegacyMode()) return false;
-    if (!this.deps.vidraFast.allowsAndroidSystemVodFallback(url) || this._shouldAvoidAndroidSystemVod(url)) return false;
+    if (!this.deps.engine.vidraFast.allowsAndroidSystemVodFallback(url) || this._shouldAvoidAndroidSystemVod(url)) return false;
     return this.ctx.state.playState !== PlayState.ad;
   }
 
   _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean {
-    return triesHuaweiSystemVodAfterSoftwareFallback(this.ctx.state, this.deps.vidraFast, this.deps._currentMainMasterUrl(), url, softwareFallback);
+    return triesHuaweiSystemVodAfterSoftwareFallback(this.ctx.state, this.deps.engine.vidraFast, this.deps.source._currentMainMasterUrl(), url, softwareFallback);
   }
 
   _systemVodInitializeTimeout(url: string): number {
-    return this.deps.vidraFast.isDirectZeziHlsUrl(url) ? 25_000 : 12_000;
+    return this.deps.engine.vidraFast.isDirectZeziHlsUrl(url) ? 25_000 : 12_000;
   }
 
   /** The system player, still open, played on after a return: it is the page's main again and no engine player is. */
@@ -142,11 +142,11 @@ export class PlayDetailSystemVideoRoute {
     const skip = (why: string): void =>
       this.trace('system_vod_fallback_skipped', {
         generation, reason: why, url: trimmed, force_android_system: force, is_hls: this._shouldUseSystemVodFallback(trimmed),
-        has_network_url: hasPlayableNetworkUrl(trimmed), zezi_hls_blocked: !this.deps.vidraFast.allowsAndroidSystemVodFallback(trimmed),
+        has_network_url: hasPlayableNetworkUrl(trimmed), zezi_hls_blocked: !this.deps.engine.vidraFast.allowsAndroidSystemVodFallback(trimmed),
       });
     if (generation !== this.ctx.guards._mainGeneration) return skip('stale_generation');
     if (this.ctx.disposed) return skip('disposed');
-    if (!force && (!this.deps.vidraFast.allowsAndroidSystemVodFallback(trimmed) || !this._shouldUseSystemVodFallback(trimmed) || this._shouldAvoidAndroidSystemVod(trimmed))) {
+    if (!force && (!this.deps.engine.vidraFast.allowsAndroidSystemVodFallback(trimmed) || !this._shouldUseSystemVodFallback(trimmed) || this._shouldAvoidAndroidSystemVod(trimmed))) {
       return skip('not_allowed');
     }
     if (force && !hasPlayableNetworkUrl(trimmed)) return skip('no_network_url');
@@ -174,7 +174,7 @@ export class PlayDetailSystemVideoRoute {
     });
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, `system_vod_${reason}`);
 
-    const controller = this.deps.systemVideoPlayers.create();
+    const controller = this.deps.engine.systemVideoPlayers.create();
     const tracker = this.track(controller);
     runInAction(() => {
       this.holdSystemMain({ systemMain: controller });
@@ -189,7 +189,7 @@ export class PlayDetailSystemVideoRoute {
       this.trace('system_vod_initialize_success', { generation, reason, url: trimmed });
       if (!isCurrent()) return await this.discard(controller);
       runInAction(() => systemMainShowing(s));
-      await this.deps._bindPlaybackTrackController({ kind: 'system', player: controller, url: trimmed });
+      await this.deps.timeline._bindPlaybackTrackController({ kind: 'system', player: controller, url: trimmed });
       this.ctx.bus.emit('mainMediaOpened', { generation, url: trimmed });
       const seekSeconds = s.resumeSeconds > 0 ? s.resumeSeconds : (options.resumePosition ?? 0) / 1_000_000;
       if (!replay && seekSeconds > 0) {
@@ -199,8 +199,8 @@ export class PlayDetailSystemVideoRoute {
       if (!isCurrent()) return await this.discard(controller);
       await controller.play();
       this.ctx.setPlaying(controller.isPlaying, 'system_vod_started');
-      this.deps.cancelTimer();
-      this.deps.startTimer();
+      this.deps.page.cancelTimer();
+      this.deps.page.startTimer();
       this._watchSystemVodStartup(generation, trimmed, reason);
     } catch (error) {
       await this.failStart(controller, generation, trimmed, reason, replay, error);
@@ -216,19 +216,19 @@ export class PlayDetailSystemVideoRoute {
     this.trace('system_vod_play_error', { generation, reason, url, error: String(error), value: systemVodValueDiagnostics(this.valueOf(controller)) });
     this.uploadLog('系统播放器加载失败_', `${String(error)} url=${url}`);
     await this.discard(controller);
-    if (this.deps.vidraFast.isZeziHlsUrl(url)) {
+    if (this.deps.engine.vidraFast.isZeziHlsUrl(url)) {
       const text = String(error);
-      if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: isUnauthorizedPlaybackText(text) })) return;
+      if (await this.deps.recovery._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: isUnauthorizedPlaybackText(text) })) return;
     }
     if (this._retrySystemVodFailureWithSoftware(url, error, reason, replay)) return;
-    if (await this.deps._refreshMainUrlAndRetryAfterFailure(String(error), url, reason, replay)) return;
-    this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'system_vod_failed');
+    if (await this.deps.recovery._refreshMainUrlAndRetryAfterFailure(String(error), url, reason, replay)) return;
+    this.deps.recovery._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'system_vod_failed');
   }
 
   _retrySystemVodFailureWithSoftware(url: string, error: unknown, reason: string, replay: boolean): boolean {
     const trimmed = url.trim();
     if (trimmed === '' || this.ctx.disposed || this.deps.retryState.softwareFallback) return false;
-    if (!this.deps.vidraFast.isZeziHlsUrl(trimmed)) this.blockSystemVod(systemVodBlockKey(trimmed));
+    if (!this.deps.engine.vidraFast.isZeziHlsUrl(trimmed)) this.blockSystemVod(systemVodBlockKey(trimmed));
     this.deps.retryState.setSoftwareFallback(true);
     this.ctx.setPlayViewState(PlayViewState.loading, 'system_vod_software_retry');
     this.uploadLog('系统播放器初始化失败切软解_', `reason=${reason} error=${String(error)} url=${trimmed}`);
@@ -279,9 +279,9 @@ export class PlayDetailSystemVideoRoute {
       }
       if (value.positionMs > 250) this.host._setMainFirstFrameRendered(this.ctx.guards._mainGeneration, value.positionMs);
       this._monitorSystemVodBufferingExperience(value);
-      this.deps._maybeReportWatchProgress(s.displayPosition);
-      this.deps._maybeShowMidRollAd();
-      this.deps._completeMainVideoFromTrustedDurationIfNeeded();
+      this.deps.timeline._maybeReportWatchProgress(s.displayPosition);
+      this.deps.leadIn._maybeShowMidRollAd();
+      this.deps.timeline._completeMainVideoFromTrustedDurationIfNeeded();
     }
     if (value.error !== null && previous?.error !== value.error) {
       this.trace('system_vod_runtime_error', { url: s.currentPlayUrl, value: systemVodValueDiagnostics(value) });
@@ -299,7 +299,7 @@ export class PlayDetailSystemVideoRoute {
     if (url === '') return false;
     const text = error ?? '';
     if (isUnauthorizedPlaybackText(text)) {
-      if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_authorization_expired', false, { authorizationFailure: true })) return true;
+      if (await this.deps.recovery._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_authorization_expired', false, { authorizationFailure: true })) return true;
     }
     this._systemVodRecoveryActive = true;
     const generation = this.ctx.guards._mainGeneration;
@@ -352,7 +352,7 @@ export class PlayDetailSystemVideoRoute {
     this.trace('system_vod_startup_watch_check', { generation, reason, url, stuck_at_start: stuckAtStart, has_first_frame: s.hasFirstFrame, value: systemVodValueDiagnostics(value) });
     if (!stuckAtStart || s.hasFirstFrame) return;
     this.uploadLog('系统播放器首帧等待_', `reason=${reason} playing=${String(value.playing)} buffering=${String(value.buffering)} position=${value.positionMs} duration=${value.durationMs} url=${url}`);
-    if (this.deps.vidraFast.isZeziHlsUrl(url) && (await this.deps._refreshMainUrlAndRetryAfterFailure('system_vod_first_frame_timeout', url, 'system_vod_first_frame_timeout', false))) return;
+    if (this.deps.engine.vidraFast.isZeziHlsUrl(url) && (await this.deps.recovery._refreshMainUrlAndRetryAfterFailure('system_vod_first_frame_timeout', url, 'system_vod_first_frame_timeout', false))) return;
     this.deps.retryState.setSoftwareFallback(true);
     this.trace('system_vod_startup_retry_vidra', { generation, reason, url, software_fallback: true });
     await this.host.initPlayer(url, { replay: false, softwareFallback: true, autoRetry: true });
@@ -399,7 +399,7 @@ export class PlayDetailSystemVideoRoute {
       return false;
     }
     const s = this.ctx.state;
-    const contextIsCurrent = this.deps._captureSourceSwitchContext();
+    const contextIsCurrent = this.deps.source._captureSourceSwitchContext();
     const requestId = this.ctx.guards._latestRequestId;
     const oldController = this.ctx.players.systemMain;
     const oldUrl = s.currentPlayUrl;
@@ -412,18 +412,18 @@ export class PlayDetailSystemVideoRoute {
       this.ctx.players.systemMain === (committed ? newController : oldController);
     await this.host._waitForGlobalPlayerTeardown();
     if (!isCurrent()) return false;
-    const created = this.deps.systemVideoPlayers.create();
+    const created = this.deps.engine.systemVideoPlayers.create();
     newController = created;
     const tracker = this.track(created);
     const token = {};
     sw.token = token;
     sw.inProgress = true;
     try {
-      this.deps._resetPlaybackStutterWatch();
+      this.deps.recovery._resetPlaybackStutterWatch();
       await withTimeout(created.open({ url, headers: this.requestHeaders() }), SWITCH_INITIALIZE_TIMEOUT_MS, this.ctx.clock);
       tracker.markInitialized();
       if (!isCurrent()) return false;
-      const current = this.deps._currentPlaybackResumePosition();
+      const current = this.deps.resume._currentPlaybackResumePosition();
       const seekTargetMs = (current > 0 ? current : resumePosition) / US_PER_MS;
       if (seekTargetMs > 0) await created.seek(seekTargetMs / 1000);
       if (!isCurrent()) return false;
@@ -438,7 +438,7 @@ export class PlayDetailSystemVideoRoute {
         this.uploadLog('系统播放器无重叠切换_', `from=${oldUrl} to=${url} seek=${Math.round(seekTargetMs)} old=${JSON.stringify(oldValue)}`);
       }
       if (!isCurrent()) return false;
-      this.deps.telemetry.start(this.contentId(), generation, url);
+      this.deps.reports.telemetry.start(this.contentId(), generation, url);
       committed = true;
       runInAction(() => {
         this.holdSystemMain({ systemMain: created });
@@ -455,8 +455,8 @@ export class PlayDetailSystemVideoRoute {
         position: seekTargetMs * US_PER_MS, duration: value.durationMs * US_PER_MS, buffered: (value.bufferedMs > 0 ? value.bufferedMs : seekTargetMs) * US_PER_MS,
       });
       tracker.attach(() => this._onSystemVodPlayerTick());
-      await this.deps._bindPlaybackTrackController({ kind: 'system', player: created, url });
-      const play = shouldPlay && !this.deps.pausedByControl;
+      await this.deps.timeline._bindPlaybackTrackController({ kind: 'system', player: created, url });
+      const play = shouldPlay && !this.deps.page.pausedByControl;
       if (play) await created.play();
       else await created.pause();
       if (!isCurrent()) return false;
@@ -465,8 +465,8 @@ export class PlayDetailSystemVideoRoute {
         await this.safeDispose(oldController, 'system player, old quality');
         if (!isCurrent()) return false;
       }
-      this.deps.cancelTimer();
-      this.deps.startTimer();
+      this.deps.page.cancelTimer();
+      this.deps.page.startTimer();
       return true;
     } catch (error) {
       if (!isCurrent()) return false;
@@ -482,10 +482,10 @@ export class PlayDetailSystemVideoRoute {
           systemSurfaceRenewed(s);
         });
         this.trackers.get(oldController)?.attach(() => this._onSystemVodPlayerTick());
-        await this.deps._bindPlaybackTrackController({ kind: 'system', player: oldController, url: oldUrl });
+        await this.deps.timeline._bindPlaybackTrackController({ kind: 'system', player: oldController, url: oldUrl });
         await oldController.setVolume(1).catch(() => undefined);
         if (!isCurrent()) return false;
-        if (shouldPlay && !this.deps.pausedByControl) await oldController.play().catch(() => undefined);
+        if (shouldPlay && !this.deps.page.pausedByControl) await oldController.play().catch(() => undefined);
       }
       if (!isCurrent()) return false;
       runInAction(() => {
@@ -533,7 +533,7 @@ export class PlayDetailSystemVideoRoute {
 
   private safeDispose(controller: SystemVideoPlayer, label: string, beforeDispose?: () => void): Promise<void> {
     const tracker = this.trackers.get(controller);
-    return this.deps.disposalChains.disposeSystem(controller, {
+    return this.deps.engine.disposalChains.disposeSystem(controller, {
       label,
       beforeDispose: () => {
         beforeDispose?.();
@@ -543,11 +543,11 @@ export class PlayDetailSystemVideoRoute {
   }
 
   private requestHeaders(): Record<string, string> {
-    return { 'User-Agent': SYSTEM_PLAYER_USER_AGENT, Accept: '*/*', Referer: this.deps.webOrigin };
+    return { 'User-Agent': SYSTEM_PLAYER_USER_AGENT, Accept: '*/*', Referer: this.deps.network.webOrigin };
   }
 
   private isLegacyMode(): boolean {
-    return shouldUseLegacyDirectMobileMasterPlayback(this.deps._currentMainMasterUrl());
+    return shouldUseLegacyDirectMobileMasterPlayback(this.deps.source._currentMainMasterUrl());
   }
 
   private contentId(): string {
@@ -555,10 +555,10 @@ export class PlayDetailSystemVideoRoute {
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {
-    this.deps._traceMainVideo(step, maskDetailMap(detail));
+    this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
   private uploadLog(title: string, content: string): void {
-    this.deps.uploadLog(`${title}${this.contentId()}`, maskSignedAddresses(content));
+    this.deps.reports.uploadLog(`${title}${this.contentId()}`, maskSignedAddresses(content));
   }
 }

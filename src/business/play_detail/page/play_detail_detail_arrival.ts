@@ -226,7 +226,7 @@ export class PlayDetailDetailArrival {
     }
     main.initPlayState();
     // Not awaited: the page turns idle while the main opens.
-    const opening = s.playState === PlayState.play ? this.page.ctx.bus.settle('mainOpenAsked', { url: mainUrl, options: { resolvedUrl: this.resolveMain(mainUrl) } }) : sources.nextAction();
+    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : sources.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 

@@ -19,6 +19,7 @@ import { PlayDetailPipController } from '../controls/play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer } from '../lead_in/lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
+import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
@@ -37,11 +38,13 @@ interface RouteJoinLinks {
   resetPlayState(): void;
   /** Work the page's close started and its disposal waits for. */
   closing: Array<Promise<unknown>>;
+  readonly main: MainPlayerRole;
 }
 
 /** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
 export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJoinLinks): RouteParts {
   const { ctx, env, logic, s } = j;
+  const { main } = links;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
   const closing = (work: Promise<unknown>, what: string): Promise<void> => {
@@ -56,7 +59,7 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
   const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
-    return ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } });
+    return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
   };
   const parts = {} as RouteParts;
   const src = mainSourceFacts(s, j.isVip);
@@ -110,11 +113,11 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
     _currentPlaybackResumePosition: () => j.resumePosition(),
     _traceEvent: trace,
     _prepareMainRebuild: (seconds) => {
-      ctx.bus.emit('mainPlayerLost', {});
-      ctx.bus.emit('resumePointChosen', { seconds });
+      main.markMainPlayerGone();
+      main.setResumeSeconds(seconds);
     },
-    initPlayer: (url, o) => background(ctx.bus.settle('mainOpenAsked', { url, options: o }), 'main rebuild after picture-in-picture'),
-    _markMainFirstFrame: (positionMs) => ctx.bus.emit('mainPictureShown', { generation: ctx.guards._mainGeneration, positionMs }),
+    initPlayer: (url, o) => background(main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
+    _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
 
@@ -134,8 +137,8 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
     bumpAdSurfaceGeneration: () => leadIn.remountView(),
     setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-    bumpMainSurfaceGeneration: () => ctx.bus.emit('mainSurfaceRemountAsked', {}),
-    _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
+    bumpMainSurfaceGeneration: () => main.remountMainSurface(),
+    _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
     _mainVidraPlayerOrNull: mainPlayer,
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
@@ -145,7 +148,7 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
     _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
     saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
     _traceEvent: trace,
-    _markSystemVodResumed: () => ctx.bus.emit('systemMainResumed', {}),
+    _markSystemVodResumed: () => main._markSystemVodResumed(),
     _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
       position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
     }),
@@ -171,7 +174,7 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
     _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
     _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
     subscribePip: () => parts.pip.subscribe(),
-    _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
+    _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
     resetFirstOpenTraces: () => undefined,
     get _immediateWarmupStart() { return s.immediateWarmupStart; },
     _startImmediateMobileWarmup: () => background(leadIn._startImmediateMobileWarmup(), 'warm-up start'),
@@ -208,21 +211,21 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
     _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), log),
     _disposeTrackController: () => undefined,
     _releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
-    _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
+    _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
     _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
-    _disposeAllMainVidraPlayers: () => closing(ctx.bus.settle('mainReleaseOnCloseAsked', {}), 'main players on close'),
+    _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
     // The main's answers end with its release, which the close has awaited by now.
     _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
     _releaseClearHlsStream: (url) => env.clearHls.release(url),
-    _clearTemporaryHlsFiles: () => detach(closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'), 'play detail page life parts closing'),
+    _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
   });
 
   return parts;
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
+export function buildLifecycle(j: PartsJoin, main: MainPlayerRole): PlayDetailLifecycle {
   const { ctx, env, s, p } = j;
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
@@ -244,21 +247,21 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
     setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
     _mainVidraPlayerOrNull: () => openMainEngine(ctx),
-    _playMainPlayerIfAllowed: async () => ctx.bus.emit('mainPlayOnAsked', {}),
+    _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
     _safePausePlayer: (player) => pauseQuietly(player, log),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o ?? {} }),
-    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
-    setHasFirstFrame: (has) => ctx.bus.emit('mainPictureStateRestored', { shown: has }),
-    markMainNotInitialized: () => ctx.bus.emit('mainPlayerLost', {}),
-    bumpSystemVideoSurfaceGeneration: () => ctx.bus.emit('systemSurfaceRemountAsked', {}),
+    initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
+    setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
+    setHasFirstFrame: (has) => main.restorePictureState(has),
+    markMainNotInitialized: () => main.markMainPlayerGone(),
+    bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
     _tryFastResumeSystemVodPlayerAfterReturn: async () => {
       if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
       await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
       return true;
     },
-    _recreateSystemVodPlayerAfterReturn: () => ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } }),
+    _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
     cancelResumeAfterSeek: () => ctx.bus.emit('seekResumeCancelled', {}),
   });

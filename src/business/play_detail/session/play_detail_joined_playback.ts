@@ -18,6 +18,7 @@ import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../control
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
+import { EarlyMainSeat } from '../main/main_player_role';
 import { buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
@@ -137,8 +138,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const { ctx, env, logic } = this;
     const p = {} as PlaybackParts;
     const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
+    // The parts built before the main reach it through the session, which holds it once built.
+    const earlyMain = new EarlyMainSeat();
     const j: PartsJoin = {
-      ctx, env, logic, s: ctx.state, p,
+      ctx, env, logic, s: ctx.state, p, earlyMain,
       operations: this.operations,
       playerService: new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock }),
       log: (what) => this.log(what),
@@ -158,7 +161,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),
       positions: new LocalPlaybackPositions(env.storage),
       savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, j.positions, { key: j.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
-      hasLocalPosition: () => j.positions.has(j.positionKey()),
       checkedServerResume: (requested, url) => {
         const checked = checkedServerResumePosition(ctx.state, detailTrustedDuration(ctx.state, logic._currentSon), requested, url);
         if (checked.discardedAgainst !== undefined) ctx.bus.emit('serverResumeDiscarded', { requested, trusted: checked.discardedAgainst });
@@ -183,15 +185,16 @@ class JoinedPlaybackParts implements JoinedPlayback {
     Object.assign(p, buildSourceResolution(j));
     Object.assign(p, buildRecovery(j));
     p.main = buildMainPlayer(j);
-    Object.assign(p, buildTimelineConcern(j));
+    earlyMain.hold(p.main);
+    Object.assign(p, buildTimelineConcern(j, p.main));
     p.tracks = buildTracks(j);
-    p.lifecycle = buildLifecycle(j);
-    p.controls = buildControls(j);
+    p.lifecycle = buildLifecycle(j, p.main);
+    p.controls = buildControls(j, p.main);
     const vodPreload = buildVodPreload(j);
-    p.leadIn = buildLeadIn(j);
+    p.leadIn = buildLeadIn(j, p.main);
     // The episode switch steps the lead-in through a switch: it is built after it.
-    p.episodes = buildEpisodeSwitch(j, p.leadIn);
-    Object.assign(p, buildRouteParts(j, p.leadIn, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
+    p.episodes = buildEpisodeSwitch(j, p.leadIn, p.main);
+    Object.assign(p, buildRouteParts(j, p.leadIn, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing, main: p.main }));
     return p;
   }
 

@@ -17,6 +17,7 @@ import type { PlayDetailFailureLadder } from '../recovery/play_detail_failure_la
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
+import type { EarlyMainRole } from '../main/main_player_role';
 import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
 import type { PlayDetailPipController } from '../controls/play_detail_pip';
 import type { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
@@ -64,6 +65,8 @@ export interface PartsJoin {
   readonly logic: PlayDetailLogic;
   readonly s: PlayDetailState;
   readonly p: PlaybackParts;
+  /** The main as the parts built before it reach it, through the session. */
+  readonly earlyMain: EarlyMainRole;
   /** Seeks, track switches and recovery steps of the main run one at a time. */
   readonly operations: PlaybackOperationQueue;
   readonly playerService: MainVideoPlayerService;
@@ -90,7 +93,6 @@ export interface PartsJoin {
   savedPositionSeconds(): number;
   /** A service resume point (µs) for the main at `url`, or 0 when it lies at the main's end (which drops it). */
   checkedServerResume(requested: Micros, url: string): Micros;
-  hasLocalPosition(): boolean;
   /** The address the main should open now, and the master in force, from the state's source facts. */
   currentMainPlayUrl(): string;
   currentMainMasterUrl(): string;

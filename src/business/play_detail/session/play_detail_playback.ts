@@ -6,6 +6,7 @@
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
 import type { EpisodeChangeReason } from '../play_detail_bus';
+import type { MainPlayerRole } from '../main/main_player_role';
 import type { Micros } from '../play_detail_state';
 import type { PlayDetailTrackActions } from '../widgets/play_detail_track_layers';
 import type { PlayerGestureActions } from '../widgets/player_gestures';
@@ -34,11 +35,8 @@ export interface PlayDetailSourcesEntry {
   nextAction(): Promise<void>;
 }
 
-/** The main player's access gate over the current item; its open is asked on the bus (`mainOpenAsked`). */
-interface PlayDetailMainEntry {
-  /** Decides `playState` and `playViewState` for the current item (free, member-only, upcoming). */
-  initPlayState(): void;
-}
+/** The main player's access gate over the current item, and its open. */
+type PlayDetailMainEntry = Pick<MainPlayerRole, 'initPlayState' | 'initPlayer'>;
 
 /** Lead-ins, warm-up and adverts. */
 export interface PlayDetailLeadInEntry {

@@ -51,10 +51,10 @@ function buildSources(j: PartsJoin): PlayDetailSources {
     _setQualityVipLockedState: () => ctx.bus.settle('qualityLockAsked', {}),
     _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.currentMainPlayUrl(), isVip()),
     applyAccessGate: () => j.applyAccessGate(),
-    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
+    disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
     pauseMainPlayer: () => j.pauseMain(),
     stopAndDisposeAdPlayer: stopLeadIn,
-    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts ?? {} }),
+    initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts ?? {}),
     clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
     immediateWarmupStart: () => s.immediateWarmupStart,
     bindImmediateWarmupBootstrap: (preRoll, url, trusted) => ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: url, trusted }),
@@ -125,18 +125,14 @@ function buildQuality(j: PartsJoin): PlayDetailQuality {
       ctx.bus.emit('warmupMainUrlChanged', { url: '' });
     },
     stopAndDisposeAdPlayer: stopLeadIn,
-    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
-    setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
-    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
+    disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
+    setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
+    setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
     mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
     muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
     // The quality part counts in milliseconds, the main player in microseconds.
-    switchMainPlayerSource: async (url, positionMs, wasPlaying, resolution, bitrate) => {
-      let switched = false;
-      await ctx.bus.settle('mainSourceSwitchAsked', { url, positionUs: positionMs * 1000, wasPlaying, quality: resolution, bitrate, answer: (done) => (switched = done) });
-      return switched;
-    },
-    _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
+    switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => j.earlyMain.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
+    _refreshPlaybackNetworkActivity: () => j.earlyMain._refreshPlaybackNetworkActivity(),
     clearMainSourceSwitch: () => undefined,
     _currentPlaybackResumePosition: () => resumePositionMs(),
     lookProgress: (o) => void ctx.bus.settle('progressReportAsked', o).catch(j.log('progress report')),

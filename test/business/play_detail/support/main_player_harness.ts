@@ -2,7 +2,10 @@ import type { EnginePlayer } from '../../../../platform/kit';
 import type { Clock, DevicePort, FilesPort, HttpTransportPort, SystemVideoPlayerPort, VideoEnginePort } from '../../../../platform/ports';
 import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailMainPlayer } from '../../../../src/business/play_detail/main/play_detail_main_player';
-import type { MainOpenContext, MainRetryState, MainTrackTarget, PlayDetailMainPlayerDeps } from '../../../../src/business/play_detail/main/play_detail_main_player_deps';
+import type {
+  MainAccessRules, MainEngineServices, MainLeadInFacts, MainNetworkServices, MainOpenContext, MainPageFacts, MainRecoveryLinks, MainReports, MainResumeLinks, MainRetryState,
+  MainSourceLinks, MainTimelineLinks, MainTrackTarget, PlayDetailMainPlayerDeps,
+} from '../../../../src/business/play_detail/main/play_detail_main_player_deps';
 import { PlayDetailState, type Micros } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/main/player_disposal_chains';
 import { InitialResumeGate } from '../../../../src/business/play_detail/controls/play_detail_resume_gate';
@@ -78,7 +81,7 @@ export interface MainPlayerHarnessOptions {
   /** The application window for the Android surface. */
   windowSize?: { width: number; height: number };
   /** Other parts' answers a test scripts. */
-  overrides?: Partial<PlayDetailMainPlayerDeps>;
+  overrides?: MainDepsOverrides;
 }
 
 export interface MainPlayerHarness {
@@ -100,6 +103,35 @@ export async function seekUntilLanded(player: EnginePlayer, position: Micros): P
   await player.seek(targetMs);
   const deadline = Date.now() + 2000;
   while (player.state.positionMs < targetMs - 2000 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+}
+
+/** The main's deps as one flat record, so a test scripts any member by its name. */
+type FlatMainDeps = MainEngineServices & MainNetworkServices & MainReports & MainPageFacts & MainAccessRules & MainSourceLinks & MainLeadInFacts
+  & MainResumeLinks & MainTimelineLinks & MainRecoveryLinks & { retryState: MainRetryState };
+
+/** Other parts' answers a test scripts, by member name. */
+export type MainDepsOverrides = Partial<FlatMainDeps>;
+
+/** Each member of `flat` under its concern; a getter stays a getter. */
+function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
+  const group = <K extends keyof FlatMainDeps>(keys: readonly K[]): Pick<FlatMainDeps, K> => {
+    const picked = {} as Pick<FlatMainDeps, K>;
+    for (const key of keys) Object.defineProperty(picked, key, Object.getOwnPropertyDescriptor(flat, key) ?? { value: undefined });
+    return picked;
+  };
+  return {
+    engine: group(['vidraFast', 'playerService', 'androidSurface', 'disposalChains', 'systemVideoPlayers', 'device', 'endOfFrame'] as const),
+    network: group(['http', 'files', 'networkSpeed', 'webOrigin', 'clearHls', '_prepareHuaweiMobileClearHlsUrl'] as const),
+    reports: group(['telemetry', 'uploadLog', '_traceMainVideo'] as const),
+    page: group(['pauseAudioForVideo', 'setNativePipPlaying', 'cancelTimer', 'startTimer', 'pausedByControl', 'isCasting', 'pageOpenedAt', 'chosenPlaybackRate'] as const),
+    access: group(['applyAccessGate', '_shouldPlayPreVideoBeforeMain', '_setPreviewThenMainState', '_qualityVipLocked', '_playInfoNeedsQualityVip', '_shouldDeferQualityVipForPreview', '_setQualityVipLockedState'] as const),
+    source: group(['_invalidatePendingQualitySwitch', '_captureSourceSwitchContext', '_currentMainPlayUrl', '_currentMainMasterUrl', '_mainStartTargetBitrate', '_isMasterPlaybackSource', '_resolveMainPlaybackUrl', '_preferredStartupAudioLanguage'] as const),
+    leadIn: group(['_takePreRollMobileZeziClearHlsPreload', '_discardPreRollMobileZeziClearHlsPreload', 'stopAndDisposeAdPlayer', '_startMainPlayerPreloadDuringLeadIn', '_isMainPlayerHiddenForWarmup', '_trailerQueueActive', 'brandIntroRunning', '_maybeShowMidRollAd'] as const),
+    resume: group(['savedPlaybackPositionSeconds', '_hasLocalPlaybackPosition', '_currentPlaybackResumePosition', '_validatedInitialServerResumePosition', '_rememberServerResumeTarget', '_startInitialResumeGate', '_releaseInitialResumeGate', '_initialResumeGateActive', '_initialResumeGateOpenAt'] as const),
+    timeline: group(['_maybeReportWatchProgress', '_seekWhenReady', 'seekTo', '_ensurePlayerAtDisplayPosition', '_advanceAfterTrustedMainCompletion', '_completeMainVideoFromTrustedDurationIfNeeded', '_bindPlaybackTrackController'] as const),
+    recovery: group(['_startPlaybackHealthMonitor', '_suspendPlaybackHealthMonitor', '_mainEndedEarly', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
+    retryState: flat.retryState,
+  };
 }
 
 /** One play-detail page's main player over real ports, with the other parts doubled. */
@@ -137,7 +169,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     mainPlayer: () => ctx.players.main,
     trace: (step, detail) => void others.traces.push({ step, detail }),
   });
-  const deps: PlayDetailMainPlayerDeps = {
+  const flat: FlatMainDeps = {
     vidraFast,
     playerService: new MainVideoPlayerService({ vidraFast, clock: o.clock }),
     androidSurface,
@@ -240,6 +272,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     pageOpenedAt: 0,
     ...o.overrides,
   };
+  const deps = groupedMainDeps(flat);
   // The timeline's part of the page: the main's readings become the shown position.
   ctx.bus.on('mainOpening', () => {
     others.position = 0;

@@ -1,6 +1,4 @@
 import { observable } from 'mobx';
-import { PlayDetailBusSubscriptions } from '../../../../src/business/play_detail/play_detail_bus';
-import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
@@ -15,13 +13,8 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly calls: string[] = [];
   private core: PlayDetailLogic | null = null;
 
-  private heard: PlayDetailBusSubscriptions | null = null;
-
-  bind(core: PlayDetailLogic, ctx: PlayDetailContext): this {
+  bind(core: PlayDetailLogic): this {
     this.core = core;
-    // The main's open is asked on the page's bus: the double hears it as the main player would.
-    this.heard = new PlayDetailBusSubscriptions(ctx.bus);
-    this.heard.on('mainOpenAsked', ({ url, options }) => this.note(`initPlayer ${url} ${options.resolvedUrl ?? ''}`));
     return this;
   }
 
@@ -41,6 +34,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly main: PlayDetailPlayback['main'] = {
     initPlayState: () => this.note('initPlayState'),
+    initPlayer: async (url, options) => this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`),
   };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
@@ -120,7 +114,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
   }
 
   dispose(): Promise<void> {
-    this.heard?.dispose();
     return Promise.resolve();
   }
 }
