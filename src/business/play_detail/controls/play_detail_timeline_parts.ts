@@ -5,7 +5,8 @@
  * concerns comes through the join.
  */
 import type { PartsJoin } from '../session/play_detail_parts';
-import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from '../session/play_detail_parts';
+import { episodeSwitchReason, partAnswers } from '../session/play_detail_parts';
+import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
@@ -21,10 +22,10 @@ interface TimelineConcern {
   episodes: PlayDetailEpisodeSwitch;
 }
 
-export function buildTimelineConcern(j: PartsJoin): TimelineConcern {
-  const timeline = buildTimeline(j);
+export function buildTimelineConcern(j: PartsJoin, sourcing: { sources: SourcesRole; quality: QualityRole }): TimelineConcern {
+  const timeline = buildTimeline(j, sourcing.quality);
   const progress = buildProgress(j);
-  const episodes = buildEpisodeSwitch(j);
+  const episodes = buildEpisodeSwitch(j, sourcing.sources);
   return { timeline, progress, episodes };
 }
 
@@ -34,7 +35,7 @@ function playingTrailer(j: PartsJoin): boolean {
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-function buildTimeline(j: PartsJoin): PlayDetailTimeline {
+function buildTimeline(j: PartsJoin, quality: QualityRole): PlayDetailTimeline {
   const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
   const timeline = new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
@@ -66,7 +67,7 @@ function buildTimeline(j: PartsJoin): PlayDetailTimeline {
     initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
     _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
     _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
-    _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
+    _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _switchEpisodeWithLocalWarmup: (index, reason) => ctx.bus.settle('episodeSwitchAsked', { index, reason: episodeSwitchReason(reason) }),
   });
@@ -96,7 +97,7 @@ function buildProgress(j: PartsJoin): PlayDetailProgress {
 }
 
 /** The switch from one episode to another. */
-function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
+function buildEpisodeSwitch(j: PartsJoin, sources: SourcesRole): PlayDetailEpisodeSwitch {
   const { ctx, logic, s, getSonId, stopLeadIn } = j;
   const episodes = new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
@@ -111,7 +112,7 @@ function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
     _clearMainSourceForSwitch: () => ctx.bus.emit('mainUrlReplaced', { url: '' }),
     _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
     _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
-    getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
+    getSonInfo: (o) => sources.getSonInfo(o),
     _pauseMainPlayersForSwitch: async () => {
       await ctx.bus.settle('mainPlayersPauseAsked', {});
     },

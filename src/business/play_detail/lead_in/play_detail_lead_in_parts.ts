@@ -3,7 +3,7 @@
  * the trailer and the hand-off to the main.
  */
 import type { PartsJoin } from '../session/play_detail_parts';
-import { askRefreshedMainUrl } from '../session/play_detail_parts';
+import type { SourcesRole } from '../sources/sources_role';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
@@ -14,7 +14,7 @@ import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, sources: SourcesRole): PlayDetailLeadIn {
   const { ctx, env, logic, s, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -38,7 +38,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
     _isMasterPlaybackSource: (url) => src.isMaster(url),
     _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.http, ctx.clock, url),
-    refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
+    refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
     prepareCachedVod: (url) => j.prepareCachedVod(url),
     _shouldUseHuaweiMobileClearHls: (url) => usesHuaweiMobileClearHls(s, env.vidraFast, url),
     _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),

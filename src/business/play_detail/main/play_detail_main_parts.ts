@@ -16,6 +16,8 @@ import { AndroidMainVideoSurface } from '../services/android_main_video_surface'
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { qualityVipDeferredForPreview } from '../sources/play_detail_quality';
 import { captureSourceSwitchContext } from '../sources/play_detail_quality_switch';
+import type { QualityRole } from '../sources/sources_role';
+import type { RecoveryRoles } from '../recovery/recovery_role';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -30,7 +32,7 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 }
 
 /** The main player: its opens, first frame, listeners and source switches. */
-export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
+export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder }: RecoveryRoles & { quality: QualityRole }): PlayDetailMainPlayer {
   const { ctx, env, s, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   const src = mainSourceFacts(s, j.isVip);
   const retryState: MainRetryState = {
@@ -73,7 +75,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _qualityVipLocked: () => s.qualityVipLocked,
     _playInfoNeedsQualityVip: () => src.needsQualityVip(),
     _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
-    _setQualityVipLockedState: () => ctx.bus.emit('qualityLockAsked', {}),
+    _setQualityVipLockedState: () => void quality._setQualityVipLockedState().catch(j.log('quality lock')),
     _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
     _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
@@ -117,22 +119,10 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
     _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
     _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
-    _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => {
-      let restarted = false;
-      ctx.bus.emit('softwareFallbackRestartAsked', { generation, url, software, reason, replay, answer: (done) => (restarted = done) });
-      return restarted;
-    },
-    _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => {
-      let restarted = false;
-      ctx.bus.emit('startupStallRestartAsked', { generation, url, replay, software, answer: (done) => (restarted = done) });
-      return restarted;
-    },
-    _refreshMainUrlAndRetryAfterFailure: async (error, url, reason, replay, options) => {
-      let retried = false;
-      await ctx.bus.settle('mainUrlRetryAsked', { error, url, reason, replay, ...options, answer: (done) => (retried = done) });
-      return retried;
-    },
-    _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
+    _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => ladder._restartMainPlayerWithSoftwareFallback(generation, url, software, reason, replay),
+    _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => ladder._restartMainPlayerAfterStartupStall(generation, url, replay, software),
+    _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, options) => failover._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options),
+    _showUnknownPlayerState: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
     _traceMainVideo: trace,
     _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
     cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),

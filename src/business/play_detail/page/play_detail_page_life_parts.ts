@@ -19,6 +19,7 @@ import { PlayDetailPipController } from '../controls/play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { askWarmupStart, isPlayingTrailer } from '../lead_in/lead_in_facts';
 import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
+import type { QualityRole } from '../sources/sources_role';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
@@ -36,6 +37,8 @@ interface RouteJoinLinks {
   resetPlayState(): void;
   /** Work the page's close started and its disposal waits for. */
   closing: Array<Promise<unknown>>;
+  /** The quality, built before: its saved preference and the switch in flight. */
+  quality: QualityRole;
 }
 
 /** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
@@ -87,7 +90,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
     _mainVidraPlayerOrNull: mainPlayer,
     get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
-    get _qualitySwitchTask() { return s.qualitySwitchTask; },
+    get _qualitySwitchTask() { return links.quality._qualitySwitchTask; },
   });
 
   parts.pip = new PlayDetailPipController(ctx, {
@@ -167,7 +170,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     addOpenVipListener: () => () => undefined,
     observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
     _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
-    _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
+    _loadAutoQualityPreference: () => links.quality._loadAutoQualityPreference(),
     _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),

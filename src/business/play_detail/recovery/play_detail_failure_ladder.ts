@@ -19,6 +19,7 @@ import { MainStreamFailover } from '../main/play_detail_main_stream_failover';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 import { detach } from '../../../common/utils/detached_work';
+import type { FailureLadderRole } from './recovery_role';
 import { REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
@@ -54,7 +55,7 @@ const SOFTWARE_RESTART_MS = 180;
  * the missing-player guard. Writes `mainRetryPending`, `mainRestartPending` and
  * `softwareFallback`, and the covers through the context; owns the ladder's counters.
  */
-export class PlayDetailFailureLadder {
+export class PlayDetailFailureLadder implements FailureLadderRole {
   _handledErrorGeneration = -1;
   _mainRetryCount = 0;
   _readRecoveryPlayer: LadderPlayer | null = null;

@@ -7,6 +7,7 @@ import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../common/play
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { RecoveryCentreRole } from './recovery_role';
 
 export const FATAL_PLAYBACK_MESSAGE = PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery');
 
@@ -34,7 +35,7 @@ export interface PlayDetailRecoveryCenterDeps {
  * Where every road of the main video that cannot go on ends: the recovery centre and its
  * four actions. Writes `failureCategory`, `failureMessage` and `errorReference`.
  */
-export class PlayDetailRecoveryCenter {
+export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
   private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
@@ -48,7 +49,6 @@ export class PlayDetailRecoveryCenter {
     this.bus.on('sourceUnavailable', ({ reason, stage, error }) => this._showPlaybackSourceFailure(reason, stage, { error }));
     this.bus.on('pageReleased', () => this.dispose());
     this.bus.on('playbackUnrecoverable', () => this._showUnknownPlayerState());
-    this.bus.on('recoveryCentreAsked', ({ category, message, reason }) => this._showPlaybackRecoveryCenter(category, message, reason));
     this.bus.on('pageClosed', () => this.dispose());
   }
 

@@ -5,7 +5,7 @@
  * each builder subscribes its own part to what it answers.
  */
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
-import { askMainUrlRetry, askRefreshedMainUrl, ladderPlayerOf, partAnswers } from '../session/play_detail_parts';
+import { ladderPlayerOf, partAnswers } from '../session/play_detail_parts';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
@@ -18,16 +18,24 @@ import {
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { QualityRole, SourcesRole } from '../sources/sources_role';
+import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
 
 const US_PER_MS = 1000;
 
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-export function buildRecovery(j: PartsJoin): RecoveryParts {
-  const center = buildRecoveryCenter(j);
-  const failover = buildSourceFailover(j);
-  const ladder = buildFailureLadder(j);
+/** What the recovery asks of the source-resolution concern, built before it. */
+interface RecoveryCallees {
+  sources: SourcesRole;
+  quality: QualityRole;
+}
+
+export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
+  const center = buildRecoveryCenter(j, callees);
+  const failover = buildSourceFailover(j, callees.sources);
+  const ladder = buildFailureLadder(j, center, failover);
   return { center, failover, ladder };
 }
 
@@ -42,7 +50,7 @@ function sourceFacts(j: PartsJoin) {
 }
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
-function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
+function buildRecoveryCenter(j: PartsJoin, { sources, quality }: RecoveryCallees): PlayDetailRecoveryCenter {
   const { ctx, env, logic, s, getSonId, trace } = j;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
@@ -53,9 +61,9 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
     markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
     _stopMainPlaybackAfterFatalError: () => ctx.bus.settle('mainRetireAsked', {}),
     _currentMainPlayUrl: sourceFacts(j).playUrl,
-    refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
+    refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
     initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
-    selectManualResolution: (index, opts) => ctx.bus.settle('manualResolutionAsked', { index, options: opts }),
+    selectManualResolution: (index, opts) => quality.selectManualResolution(index, opts),
     beginPlaybackSession: () => ctx.bus.emit('mainAttemptBegan', {}),
     _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay }),
     report: (opts) => logic.report(opts),
@@ -63,7 +71,7 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 }
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
-function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
+function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSourceFailover {
   const { ctx, env, s, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
   const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,
@@ -77,7 +85,7 @@ function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
     _currentMainMasterUrl: sourceFacts(j).masterUrl,
     _authorizedMasterUrl: () => s.authorizedMasterUrl,
     _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.sourceSettings),
-    refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
+    refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
     setCurrentPlayUrl: (url) => ctx.bus.emit('mainUrlReplaced', { url }),
     setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
     initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
@@ -93,17 +101,11 @@ function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
   });
   const subs = partAnswers(ctx.bus, 'pageClosed');
   subs.on('mainFreshOpenBegan', ({ url }) => failover.resetForFreshOpen(url));
-  subs.on('healthyRunLadderCleared', () => failover.resetRefreshAttempts());
-  subs.on('mainUrlRetryAsked', async (a) => a.answer(await failover._refreshMainUrlAndRetryAfterFailure(a.error, a.url, a.reason, a.replay, {
-    authorizationFailure: a.authorizationFailure, softwareFallback: a.softwareFallback, positionMs: a.positionMs, isLineOnly: a.isLineOnly,
-  })));
-  subs.on('legacyMasterSwitchAsked', (a) => a.answer(failover._switchLegacySourceToAuthorizedMasterAfterFailure(a.failedUrl, a.error, a.keepLeadIn, a.reason, a.replay)));
-  subs.on('zeziDirectFailureRecordAsked', (a) => a.answer(failover._recordZeziDirectFailureWithProxyDisabled(a.directUrl, a.error, a.reason)));
   return failover;
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole): PlayDetailFailureLadder {
   const { ctx, env, s, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   // One view a player: the ladder knows a player still on screen by its identity.
   const views = new WeakMap<EnginePlayer, LadderPlayer>();
@@ -123,22 +125,14 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
     trustedDurationMs: () => s.trustedDuration / US_PER_MS,
     _traceMainVideo: trace,
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
-    _showPlaybackRecoveryCenter: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
+    _showPlaybackRecoveryCenter: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
     _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
     hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
     _currentMainPlayUrl: sourceFacts(j).playUrl,
-    _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, opts) => askMainUrlRetry(ctx.bus, { error, url, reason, replay, ...opts }),
-    _switchLegacySourceToAuthorizedMasterAfterFailure: (failedUrl, error, keepLeadIn, reason, replay) => {
-      let switched = false;
-      ctx.bus.emit('legacyMasterSwitchAsked', { failedUrl, error, keepLeadIn, reason, replay, answer: (done) => (switched = done) });
-      return switched;
-    },
-    _recordZeziDirectFailureWithProxyDisabled: (directUrl, error, reason) => {
-      let rerouted = false;
-      ctx.bus.emit('zeziDirectFailureRecordAsked', { directUrl, error, reason, answer: (done) => (rerouted = done) });
-      return rerouted;
-    },
-    resetRefreshAttempts: () => ctx.bus.emit('healthyRunLadderCleared', {}),
+    _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, opts) => failover._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, opts),
+    _switchLegacySourceToAuthorizedMasterAfterFailure: (failedUrl, error, keepLeadIn, reason, replay) => failover._switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl, error, keepLeadIn, reason, replay),
+    _recordZeziDirectFailureWithProxyDisabled: (directUrl, error, reason) => failover._recordZeziDirectFailureWithProxyDisabled(directUrl, error, reason),
+    resetRefreshAttempts: () => failover.resetRefreshAttempts(),
     initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
     mainEnginePlayer: () => {
       const player = mainPlayer();
@@ -198,8 +192,6 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
   subs.on('mainOpenFailed', ({ error, open }) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
     replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
   }));
-  subs.on('softwareFallbackRestartAsked', (a) => a.answer(ladder._restartMainPlayerWithSoftwareFallback(a.generation, a.url, a.software, a.reason, a.replay)));
-  subs.on('startupStallRestartAsked', (a) => a.answer(ladder._restartMainPlayerAfterStartupStall(a.generation, a.url, a.replay, a.software)));
   subs.on('mainStreamFailed', ({ error, open, player }) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
     replay: open.replay, softwareFallback: open.software, player: viewOf(player),
   }));

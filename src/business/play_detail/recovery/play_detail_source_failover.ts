@@ -7,6 +7,7 @@ import { maskAddressQueries } from '../sources/playback_url_diagnostics';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';
+import type { SourceFailoverRole } from './recovery_role';
 
 export interface PlayDetailSourceFailoverDeps {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
@@ -46,7 +47,7 @@ const PAUSE_AGAIN_AFTER_MS = 700;
  * count, the tried lines and the reported direct failures; the tried lines and the count
  * survive every automatic reopen, the software-decoding switch included.
  */
-export class PlayDetailSourceFailover {
+export class PlayDetailSourceFailover implements SourceFailoverRole {
   _sourceRefreshInFlight = false;
   _sourceRefreshAttempts = 0;
   readonly _attemptedBackupUrls = new Set<string>();

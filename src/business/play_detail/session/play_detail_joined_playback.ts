@@ -180,16 +180,18 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     const trace = buildPlaybackTrace(j);
     p.trace = trace;
-    Object.assign(p, buildSourceResolution(j));
-    Object.assign(p, buildRecovery(j));
-    p.main = buildMainPlayer(j);
-    Object.assign(p, buildTimelineConcern(j));
+    const sourcing = buildSourceResolution(j);
+    Object.assign(p, sourcing);
+    const recovery = buildRecovery(j, sourcing);
+    Object.assign(p, recovery);
+    p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder });
+    Object.assign(p, buildTimelineConcern(j, sourcing));
     p.tracks = buildTracks(j);
     p.lifecycle = buildLifecycle(j);
     p.controls = buildControls(j);
     const vodPreload = buildVodPreload(j);
-    p.leadIn = buildLeadIn(j);
-    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
+    p.leadIn = buildLeadIn(j, sourcing.sources);
+    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing, quality: sourcing.quality }));
     return p;
   }
 
@@ -208,6 +210,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
     _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
     initResolution: () => this.parts.quality.initResolution(),
+    initialMainPlaybackUrl: (url) => this.parts.quality.initialMainPlaybackUrl(url),
     _playInfoNeedsQualityVip: () => this.sourceFacts.needsQualityVip(),
     _shouldDeferQualityVipForPreview: () => this.parts.quality._shouldDeferQualityVipForPreview(),
     _ensureFreshVipBeforeBlockingQuality: () => this.parts.quality._ensureFreshVipBeforeBlockingQuality(),
@@ -218,7 +221,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {
       // An episode's terms and address come with its own source request: the gate waits for it.
-      if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.ctx.bus.settle('episodeSourceAsked', { tilIndex: this.sourceFacts.tilIndex() });
+      if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.parts.sources.getSonInfo({ tilIndex: this.sourceFacts.tilIndex() });
       this.ctx.bus.emit('playStateResetAsked', {});
       return Promise.resolve();
     },

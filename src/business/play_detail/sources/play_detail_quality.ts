@@ -23,6 +23,7 @@ import { maskAddressQueries } from './playback_url_diagnostics';
 import { mainStartTargetBitrate } from './main_source_facts';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
+import type { QualityRole } from './sources_role';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
@@ -36,7 +37,7 @@ const TOAST_NO_4K_DELAY_MS = 500;
  * `qualityVipLocked`, `autoQualityPreference`, `initialQualityUrlPending`; `resolutionIndex`,
  * `isCurrent4k` (and `playInfo` on a committed switch) through the source's facts.
  */
-export class PlayDetailQuality {
+export class PlayDetailQuality implements QualityRole {
   private initialQualityUrlFuture: Promise<string> | null = null;
   private cancelNo4kToast: (() => void) | null = null;
 
@@ -52,13 +53,6 @@ export class PlayDetailQuality {
     this.switcher = new PlayDetailQualitySwitch(ctx, deps, this);
     this.bus.on('detailRequested', () => this.clearQualityVipLock());
     this.bus.on('qualitySwitchOvertaken', () => this._invalidatePendingQualitySwitch());
-    this.bus.on('qualityLockAsked', () => this._setQualityVipLockedState());
-    this.bus.on('qualityPreferenceLoadAsked', () => this._loadAutoQualityPreference());
-    this.bus.on('savedQualityUrlAsked', async ({ url, answer }) => answer(await this._resolveSavedQualityUrl(url)));
-    this.bus.on('initialQualityUrlAsked', async ({ url, answer }) => answer(await this.initialMainPlaybackUrl(url)));
-    this.bus.on('manualResolutionAsked', ({ index, options }) => this.selectManualResolution(index, options));
-    this.bus.on('qualityListRebuildAsked', () => this.initResolution());
-    this.bus.on('qualityLockReleaseAsked', () => this.clearQualityVipLock());
   }
 
   private get s() {
@@ -336,7 +330,7 @@ export class PlayDetailQuality {
 
   async _setQualityVipLockedState(): Promise<void> {
     this.setQualityVipLocked(true);
-    this.deps.clearAuthorizedMaster();
+    this.ctx.bus.emit('qualityVipLockEngaged', {});
     this.deps.clearLeadInMainUrls();
     await this.deps.stopAndDisposeAdPlayer();
     await this.deps.disposeCurrentController();

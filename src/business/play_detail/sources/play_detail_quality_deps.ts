@@ -32,7 +32,6 @@ export interface PlayDetailQualityDeps {
   _selectPlaybackSource(info: VideoDetailPlayInfo): string;
   _legacyPlaybackTilIndex(): number;
   _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void;
-  clearAuthorizedMaster(): void;
   getSonId(): number;
   _currentSon(): VideoDetailSon | null;
   isEpisodeOwnedByContent(contentId: string, sons: readonly VideoDetailSon[], episodeKey: string): boolean;

@@ -68,7 +68,7 @@ interface QualitySwitchHost {
  * A quality switch while playing: one at a time and only the newest request after it, the
  * source asked for (and cached a short while), handed to the main player or the cast device,
  * the overlay kept a least time, undone on failure. Part of the quality part; writes
- * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, `qualitySwitchTask`, and on a committed switch
+ * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, and on a committed switch
  * `resolutionIndex`, `isCurrent4k` and `playInfo` through the source's facts.
  */
 export class PlayDetailQualitySwitch {
@@ -91,11 +91,12 @@ export class PlayDetailQualitySwitch {
     return this.s.id ?? '';
   }
 
-  // The generation and the running switch are facts in the state: the cast and the main read them there.
+  /** The switch running now; the cast waits for it through the quality's role. */
+  _qualitySwitchTask: Promise<void> | null = null;
+
+  // The generation is a fact in the state: the cast and the main read it there.
   get _qualitySwitchGeneration(): number { return this.s.qualitySwitchGeneration; }
   set _qualitySwitchGeneration(generation: number) { runInAction(() => { this.s.qualitySwitchGeneration = generation; }); }
-  get _qualitySwitchTask(): Promise<void> | null { return this.s.qualitySwitchTask; }
-  set _qualitySwitchTask(task: Promise<void> | null) { runInAction(() => { this.s.qualitySwitchTask = task; }); }
 
   _captureSourceSwitchContext(): SourceSwitchCheck {
     return captureSourceSwitchContext(this.ctx, () => this.deps.getSonId());

@@ -1,10 +1,11 @@
 /**
- * Builds the source-resolution concern of one play-detail page: the sources the title and its
- * episodes play from, and the quality they open in. Each reads the other's facts from the state
- * through the source and quality rules, and asks the other on the page bus.
+ * Builds the source-resolution concern of one play-detail page: the quality the main opens in,
+ * then the sources the title and its episodes play from. Each reads the other's facts from the
+ * state through the source and quality rules; the sources call the quality through its role, and
+ * the quality tells the sources what it found on the page bus.
  */
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
-import { askSavedQualityUrl } from '../session/play_detail_parts';
+import type { QualityRole } from './sources_role';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
@@ -20,13 +21,13 @@ import { detailTaken } from '../page/play_detail_page_facts';
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
 export function buildSourceResolution(j: PartsJoin): SourceResolutionParts {
-  const sources = buildSources(j);
   const quality = buildQuality(j);
+  const sources = buildSources(j, quality);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin): PlayDetailSources {
+function buildSources(j: PartsJoin, quality: QualityRole): PlayDetailSources {
   const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
   return new PlayDetailSources(ctx, {
     settings: env.sourceSettings,
@@ -43,12 +44,12 @@ function buildSources(j: PartsJoin): PlayDetailSources {
     _traceMainVideo: trace,
     getSonId,
     _currentSon: currentSon,
-    initResolution: () => ctx.bus.emit('qualityListRebuildAsked', {}),
-    clearQualityVipLock: () => ctx.bus.emit('qualityLockReleaseAsked', {}),
+    initResolution: () => quality.initResolution(),
+    clearQualityVipLock: () => quality.clearQualityVipLock(),
     _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, isVip()),
-    _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
+    _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
     _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(mainSourceFacts(s, isVip).playInfo(), s, currentSon(), isVip()),
-    _setQualityVipLockedState: () => ctx.bus.settle('qualityLockAsked', {}),
+    _setQualityVipLockedState: () => quality._setQualityVipLockedState(),
     _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.currentMainPlayUrl(), isVip()),
     applyAccessGate: () => j.applyAccessGate(),
     disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
@@ -115,7 +116,6 @@ function buildQuality(j: PartsJoin): PlayDetailQuality {
     _selectPlaybackSource: (info) => selectPlaybackSource(info, isVip(), playInfoNeedsQualityVip(info, isVip())),
     _legacyPlaybackTilIndex: facts.tilIndex,
     _rememberAuthorizedMaster: (info) => ctx.bus.emit('authorizedMasterOffered', { info }),
-    clearAuthorizedMaster: () => ctx.bus.emit('authorizedMasterClearAsked', {}),
     getSonId,
     _currentSon: currentSon,
     isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),

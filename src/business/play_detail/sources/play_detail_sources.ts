@@ -31,6 +31,7 @@ import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_sourc
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
+import type { SourcesRole } from './sources_role';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 interface EpisodeLoadContext {
@@ -55,7 +56,7 @@ function hasSource(info: VideoDetailPlayInfo): boolean {
  * the fresh re-fetch. Writes `sonLoading`, `authorizedMasterUrl` and `episodeSwitchTilIndex`, and
  * `playInfo` through the source's facts; owns the remembered proxy pairs.
  */
-export class PlayDetailSources {
+export class PlayDetailSources implements SourcesRole {
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -70,10 +71,8 @@ export class PlayDetailSources {
     this.bus.on('episodeSourceLanguageKept', ({ tilIndex }) => this.setEpisodeSwitchTilIndex(tilIndex));
     this.bus.on('episodeSourceAwaited', () => this.setSonLoading(true));
     this.bus.on('episodeSourcesCleared', () => this.clearEpisodeSources());
-    this.bus.on('episodeSourceAsked', (o) => this.getSonInfo(o));
-    this.bus.on('mainUrlRefreshAsked', async ({ answer }) => answer(await this.refreshCurrentMainPlayUrl()));
     this.bus.on('authorizedMasterOffered', ({ info }) => this._rememberAuthorizedMaster(info));
-    this.bus.on('authorizedMasterClearAsked', () => this.clearAuthorizedMaster());
+    this.bus.on('qualityVipLockEngaged', () => this.clearAuthorizedMaster());
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
       runInAction(() => playInfoCleared(this.s));

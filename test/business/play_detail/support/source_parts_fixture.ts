@@ -183,7 +183,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     _selectPlaybackSource: (info) => parts.sources._selectPlaybackSource(info),
     _legacyPlaybackTilIndex: () => parts.sources._legacyPlaybackTilIndex,
     _rememberAuthorizedMaster: (info) => parts.sources._rememberAuthorizedMaster(info),
-    clearAuthorizedMaster: () => parts.sources.clearAuthorizedMaster(),
     getSonId: sonId,
     _currentSon: () => (s.isSon ? (s.detail.son[s.sonIndex] ?? null) : null),
     isEpisodeOwnedByContent: (_c, sons, key) => sons.some((e) => String(e.id) === key),
