@@ -36,14 +36,16 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
   const failover = (): PlayDetailSourceFailover => holder.failover ?? fail('failover');
   const parts = sourceParts(f.ctx, {
     api, settings: SETTINGS,
-    sources: { initPlayer: (url, o) => main.initPlayer(url, o) },
+    sources: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
     center: {
       initPlayer: (url, o) => main.initPlayer(url, o),
       _stopMainPlaybackAfterFatalError: () => main.dispose(),
     },
     quality: {
-      switchMainPlayerSource: (url, positionMs, wasPlaying) => main.switchSourceInPlace(url, positionMs, wasPlaying),
-      _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
+      main: {
+        switchMainPlayerSource: (url, positionMs, wasPlaying) => main.switchSourceInPlace(url, positionMs, wasPlaying),
+        _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
+      },
     },
   });
   parts.user.isVip = opts.member === true;

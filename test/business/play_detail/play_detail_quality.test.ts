@@ -98,10 +98,12 @@ describe('PlayDetailQuality switch', () => {
     const parts = sourceParts(o.ctx, {
       api: member.api, settings: SETTINGS,
       quality: {
-        // The player never takes the new source.
-        switchMainPlayerSource: async (url) => {
-          parts.calls.push(['switchMainPlayerSource', url]);
-          return false;
+        main: {
+          // The player never takes the new source.
+          switchMainPlayerSource: async (url) => {
+            parts.calls.push(['switchMainPlayerSource', url]);
+            return false;
+          },
         },
       },
     });
