@@ -51,21 +51,22 @@ function sourceFacts(j: PartsJoin) {
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
 function buildRecoveryCenter(j: PartsJoin, { sources, quality }: RecoveryCallees): PlayDetailRecoveryCenter {
-  const { ctx, env, logic, s, getSonId, trace } = j;
+  const { ctx, env, logic, getSonId, trace } = j;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
     _traceMainVideo: trace,
     getSonId,
-    immediateWarmupStartPending: () => s.immediateWarmupStartPending,
-    setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
-    markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
-    _stopMainPlaybackAfterFatalError: () => ctx.bus.settle('mainRetireAsked', {}),
     _currentMainPlayUrl: sourceFacts(j).playUrl,
-    refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
-    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
-    selectManualResolution: (index, opts) => quality.selectManualResolution(index, opts),
-    beginPlaybackSession: () => ctx.bus.emit('mainAttemptBegan', {}),
-    _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay }),
+    main: {
+      setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
+      markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
+      _stopMainPlaybackAfterFatalError: () => ctx.bus.settle('mainRetireAsked', {}),
+      initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
+      beginPlaybackSession: () => ctx.bus.emit('mainAttemptBegan', {}),
+      _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay }),
+    },
+    sources,
+    quality,
     report: (opts) => logic.report(opts),
   });
 }
@@ -77,26 +78,31 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
     uploadLog,
     _traceMainVideo: trace,
     // The source facts that follow from the state by the source rules alone.
-    _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
-    _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
-    _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
-    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
-    _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
-    _currentMainMasterUrl: sourceFacts(j).masterUrl,
-    _authorizedMasterUrl: () => s.authorizedMasterUrl,
-    _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.sourceSettings),
-    refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
-    setCurrentPlayUrl: (url) => ctx.bus.emit('mainUrlReplaced', { url }),
-    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
-    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
-    pauseMainPlayer: () => j.pauseMain(),
-    _systemVodBlockKey: (url) => systemVodBlockKey(url),
-    blockSystemVod: (key) => ctx.bus.emit('systemMainBlocked', { key }),
-    brandIntroRunning,
-    clearBrandMainFrameReady: () => ctx.bus.emit('brandMainFrameLost', {}),
-    _currentPlaybackResumePosition: () => resumePositionMs(),
-    resetMainRetries: () => ctx.bus.emit('mainSourceFailedOver', {}),
-    setLadderAfterRefresh: (software) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: software }),
+    source: {
+      _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
+      _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
+      _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
+      _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
+      _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
+      _currentMainMasterUrl: sourceFacts(j).masterUrl,
+      _authorizedMasterUrl: () => s.authorizedMasterUrl,
+      _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.sourceSettings),
+    },
+    sources,
+    main: {
+      setCurrentPlayUrl: (url) => ctx.bus.emit('mainUrlReplaced', { url }),
+      setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
+      initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
+      pauseMainPlayer: () => j.pauseMain(),
+      _currentPlaybackResumePosition: () => resumePositionMs(),
+      _systemVodBlockKey: (url) => systemVodBlockKey(url),
+      blockSystemVod: (key) => ctx.bus.emit('systemMainBlocked', { key }),
+    },
+    leadIn: { brandIntroRunning, clearBrandMainFrameReady: () => ctx.bus.emit('brandMainFrameLost', {}) },
+    ladder: {
+      resetMainRetries: () => ctx.bus.emit('mainSourceFailedOver', {}),
+      setLadderAfterRefresh: (software) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: software }),
+    },
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
   });
   const subs = partAnswers(ctx.bus, 'pageClosed');
@@ -117,67 +123,72 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
     return made;
   };
   const ladder = new PlayDetailFailureLadder(ctx, {
-    uploadLog,
-    telemetryRetry: (id, count, software, url) => env.telemetry.retry(id, count, software, url),
-    telemetryFailure: (id, error, url) => env.telemetry.failure(id, error, url),
-    isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
-    healthNowMs: () => env.clock.now(),
-    trustedDurationMs: () => s.trustedDuration / US_PER_MS,
+    reports: {
+      uploadLog,
+      telemetryRetry: (id, count, software, url) => env.telemetry.retry(id, count, software, url),
+      telemetryFailure: (id, error, url) => env.telemetry.failure(id, error, url),
+    },
     _traceMainVideo: trace,
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
-    _showPlaybackRecoveryCenter: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
-    _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
-    hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
-    _currentMainPlayUrl: sourceFacts(j).playUrl,
-    _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, opts) => failover._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, opts),
-    _switchLegacySourceToAuthorizedMasterAfterFailure: (failedUrl, error, keepLeadIn, reason, replay) => failover._switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl, error, keepLeadIn, reason, replay),
-    _recordZeziDirectFailureWithProxyDisabled: (directUrl, error, reason) => failover._recordZeziDirectFailureWithProxyDisabled(directUrl, error, reason),
-    resetRefreshAttempts: () => failover.resetRefreshAttempts(),
-    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
-    mainEnginePlayer: () => {
-      const player = mainPlayer();
-      return player === null ? null : viewOf(player);
+    centre,
+    failover,
+    source: {
+      _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
+      hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
+      _currentMainPlayUrl: sourceFacts(j).playUrl,
+      isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
+      clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
+      canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.vidraFast, url),
+      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.currentMainMasterUrl(), url, software),
     },
-    markMainPlayerAlive: () => ctx.bus.emit('mainPlayerRevived', {}),
-    markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
-    pausePlayer: async () => j.pauseMain(),
-    seekPrecisely: async (_player, positionMs) => {
-      const player = mainPlayer();
-      if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
+    main: {
+      initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
+      mainEnginePlayer: () => {
+        const player = mainPlayer();
+        return player === null ? null : viewOf(player);
+      },
+      markMainPlayerAlive: () => ctx.bus.emit('mainPlayerRevived', {}),
+      markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
+      pausePlayer: async () => j.pauseMain(),
+      seekPrecisely: async (_player, positionMs) => {
+        const player = mainPlayer();
+        if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
+      },
+      play: () => ctx.bus.settle('recoveryPlayAsked', {}),
+      readAvsync: async () => {
+        const value = await mainPlayer()?.platform?.getProperty('avsync');
+        return value ?? '';
+      },
+      runPlaybackOperation: (work) => j.operations.run(work),
+      _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay, forceAndroidSystem: opts.forceAndroidSystem }),
+      setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
+      saveLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
     },
-    play: () => ctx.bus.settle('recoveryPlayAsked', {}),
-    readAvsync: async () => {
-      const value = await mainPlayer()?.platform?.getProperty('avsync');
-      return value ?? '';
+    leadIn: {
+      brandIntroRunning,
+      recoverBrandPreparation: (reason) => ctx.bus.emit('brandMainRecoveryAsked', { reason }),
+      leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
+      brandIntroBusy: () => brandIntroRunning() || s.brandMainPreparing,
+      leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,
+      _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+      _setPreviewThenMainState: setPreviewThenMainState,
     },
-    runPlaybackOperation: (work) => j.operations.run(work),
-    canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.vidraFast, url),
-    _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay, forceAndroidSystem: opts.forceAndroidSystem }),
-    _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.currentMainMasterUrl(), url, software),
-    clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
-    brandIntroRunning,
-    recoverBrandPreparation: (reason) => ctx.bus.emit('brandMainRecoveryAsked', { reason }),
-    trackSwitchBusy: () => false,
-    routeExitStopped: () => j.s.routeExitStopped,
-    leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
-    seekBusy: () => j.s.seekInProgress,
-    engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
-    lifecycleGeneration: () => j.s.lifecycleGeneration,
-    appResumedOrUnknown: () => {
-      const state = env.appLifecycleState();
-      return state === null || state === 'resumed';
+    watch: {
+      healthNowMs: () => env.clock.now(),
+      trustedDurationMs: () => s.trustedDuration / US_PER_MS,
+      displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
+      routeExitStopped: () => j.s.routeExitStopped,
+      seekBusy: () => j.s.seekInProgress,
+      engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
+      lifecycleGeneration: () => j.s.lifecycleGeneration,
+      appResumedOrUnknown: () => {
+        const state = env.appLifecycleState();
+        return state === null || state === 'resumed';
+      },
+      mainOpenInProgress: () => s.isMainOpenInProgress,
+      pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
+      systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
     },
-    displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
-    saveLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
-    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
-    isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
-    mainOpenInProgress: () => s.isMainOpenInProgress,
-    brandIntroBusy: () => brandIntroRunning() || s.brandMainPreparing,
-    pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
-    leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,
-    systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
-    _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
-    _setPreviewThenMainState: setPreviewThenMainState,
   });
   // What the main and the failover tell of opens, failures and health.
   const subs = partAnswers(ctx.bus, 'pageClosed');

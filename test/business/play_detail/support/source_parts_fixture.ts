@@ -10,6 +10,7 @@ import type { Api } from '../../../../src/business/api/api';
 import type { PlaybackExperienceReport } from '../../../../src/common/services/experience_reporter';
 import { VideoDetailEntity, type VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import type { PlaybackSourceSettings } from '../../../../src/business/play_detail/playback_source_policy';
+import { withGroups, type GroupOverrides } from './group_overrides';
 
 /** What the other parts of the controller were asked to do, in order. */
 export type PartCall = [string, ...unknown[]];
@@ -35,20 +36,7 @@ export interface SourcePartsOptions {
   settings: PlaybackSourceSettings;
   sources?: GroupOverrides<PlayDetailSourcesDeps>;
   quality?: GroupOverrides<PlayDetailQualityDeps>;
-  center?: Partial<PlayDetailRecoveryCenterDeps>;
-}
-
-/** A test's stand-ins for some members of a part's service groups (a group's other members stay). */
-export type GroupOverrides<T> = { [K in keyof T]?: T[K] extends (...args: never[]) => unknown ? T[K] : Partial<T[K]> };
-
-/** `base` with each group of `over` laid over its own group. */
-export function withGroups<T>(base: T, over: GroupOverrides<T> = {}): T {
-  const merged: Record<string, unknown> = { ...(base as Record<string, unknown>) };
-  for (const [key, value] of Object.entries(over)) {
-    const own = merged[key];
-    merged[key] = typeof own === 'object' && own !== null && typeof value === 'object' ? { ...own, ...value } : value;
-  }
-  return merged as T;
+  center?: GroupOverrides<PlayDetailRecoveryCenterDeps>;
 }
 
 /**
@@ -86,23 +74,23 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     pageOpenedAtMs: () => null,
   });
 
-  parts.center = new PlayDetailRecoveryCenter(ctx, {
+  parts.center = new PlayDetailRecoveryCenter(ctx, withGroups<PlayDetailRecoveryCenterDeps>({
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
     getSonId: sonId,
-    immediateWarmupStartPending: () => false,
-    setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-    markMainPlayerGone: () => call('markMainPlayerGone'),
-    _stopMainPlaybackAfterFatalError: async () => call('_stopMainPlaybackAfterFatalError'),
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
-    refreshCurrentMainPlayUrl: () => parts.sources.refreshCurrentMainPlayUrl(),
-    initPlayer: async (url, opts) => call('initPlayer', url, opts),
-    selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts),
-    beginPlaybackSession: () => call('beginPlaybackSession'),
-    _startSystemVodFallback: async (url, generation, reason) => call('_startSystemVodFallback', url, generation, reason),
+    main: {
+      setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+      markMainPlayerGone: () => call('markMainPlayerGone'),
+      _stopMainPlaybackAfterFatalError: async () => call('_stopMainPlaybackAfterFatalError'),
+      initPlayer: async (url, opts) => call('initPlayer', url, opts),
+      beginPlaybackSession: () => call('beginPlaybackSession'),
+      _startSystemVodFallback: async (url, generation, reason) => call('_startSystemVodFallback', url, generation, reason),
+    },
+    sources: { refreshCurrentMainPlayUrl: () => parts.sources.refreshCurrentMainPlayUrl() },
+    quality: { selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts) },
     report: (opts) => call('report', opts),
-    ...o.center,
-  });
+  }, o.center));
 
   // The key-value store as the page reads and writes it.
   const stored = new Map<string, string>();
