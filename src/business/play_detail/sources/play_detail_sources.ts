@@ -32,6 +32,7 @@ import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
 import type { SourcesRole } from './sources_role';
+import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 interface EpisodeLoadContext {
@@ -222,18 +223,17 @@ export class PlayDetailSources implements SourcesRole {
     }
     this.setAuthorizedMasterUrl(master);
     const lead = this.deps.leadIn.facts();
-    if (this.s.initialQualityUrlPending) return;
-    if (lead.leadInPreflightedLegacyUrl !== '' && !lead.brandIntroRunning) return;
-    if (this.ctx.disposed) return;
-    if (!lead.immediateWarmupCompleted && !lead.warmupMainBound && lead.leadInMainUrl === '') return;
-    if (lead.warmupMainUrl !== master) this.deps.leadIn.setWarmupMainUrl(master);
     const s = this.s;
-    const leadInOnScreenOrOver = s.playState === PlayState.pre || s.playState === PlayState.ad || s.leadInCompleted || lead.immediateWarmupCompleted;
-    if (lead.leadInMainUrl !== master && leadInOnScreenOrOver) this.deps.leadIn.setLeadInMainUrl(this._resolveMainPlaybackUrl(master));
-    const current = s.currentPlayUrl.trim();
-    if (current === '' || current === master || isHlsPlaybackUrl(current) || !this._usesLegacyDirectMobileMasterPlayback) return;
-    const keepLeadIn = lead.mainHiddenForWarmup || lead.preRollPreload ? true : s.leadInCompleted;
-    this.ctx.bus.emit('authorizedMasterArrived', { legacyUrl: current, keepLeadIn });
+    const binding = authorizedMasterBinding({
+      master, lead, initialQualityPending: s.initialQualityUrlPending, pageClosed: this.ctx.disposed, playState: s.playState, leadInCompleted: s.leadInCompleted,
+    });
+    if (binding === null) return;
+    if (binding.warmupMain) this.deps.leadIn.setWarmupMainUrl(master);
+    if (binding.leadInMain) this.deps.leadIn.setLeadInMainUrl(this._resolveMainPlaybackUrl(master));
+    const legacy = legacyMasterSwitch({
+      master, currentUrl: s.currentPlayUrl.trim(), usesLegacyDirectMaster: this._usesLegacyDirectMobileMasterPlayback, lead, leadInCompleted: s.leadInCompleted,
+    });
+    if (legacy !== null) this.ctx.bus.emit('authorizedMasterArrived', legacy);
   }
 
   // ── Episode source loading ──
