@@ -220,14 +220,6 @@ interface PlayDetailEvents {
   signedSourceResolved: { directUrl: string; proxyUrl: string };
   /** The lead-in's preflight found the master this viewer may open: the sources hold it as the authorised master. */
   authorizedMasterFound: { url: string };
-  /** An episode switch keeps the language version `tilIndex` for the new episode's source requests. */
-  episodeSourceLanguageKept: { tilIndex: number };
-  /** An episode switch began: the new episode's source is on its way. */
-  episodeSourceAwaited: Record<string, never>;
-  /** An episode switch dropped the last episode's sources: the next one's warm-up must not find its address. */
-  episodeSourcesCleared: Record<string, never>;
-  /** The main source changed under any pending quality switch (a new open, an episode switch): the switch is dropped. */
-  qualitySwitchOvertaken: Record<string, never>;
   /** The member-only quality lock stopped the item: the authorised master it would have opened goes. */
   qualityVipLockEngaged: Record<string, never>;
   /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
@@ -236,16 +228,10 @@ interface PlayDetailEvents {
   mainDecodingChosen: { softwareFallback: boolean };
   /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
   mainFreshOpenBegan: { url: string };
-  /** The main played a while without trouble: the ladder gives its rungs back. */
-  mainRanHealthy: Record<string, never>;
   /** The main's player of `generation` plays: its health is sampled. */
   mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
   /** The main's player of `generation` ended well before the title's end: the engine skipped what it could not fetch. */
   mainEndedEarly: { player: EnginePlayer; generation: number; url: string };
-  /** The main's health sampling stands down (a pause, a seek, a switch). */
-  mainHealthWatchSuspended: Record<string, never>;
-  /** A main open began: its stutter watch starts from nothing. */
-  mainStutterWatchReset: Record<string, never>;
   /** The main's open failed; settled once the ladder has answered. */
   mainOpenFailed: { error: unknown; open: MainOpenContext };
   /** The main's stream failed while playing. */

@@ -25,7 +25,7 @@ interface TimelineConcern {
 export function buildTimelineConcern(j: PartsJoin, sourcing: { sources: SourcesRole; quality: QualityRole }): TimelineConcern {
   const timeline = buildTimeline(j, sourcing.quality);
   const progress = buildProgress(j);
-  const episodes = buildEpisodeSwitch(j, sourcing.sources);
+  const episodes = buildEpisodeSwitch(j, sourcing);
   return { timeline, progress, episodes };
 }
 
@@ -97,18 +97,18 @@ function buildProgress(j: PartsJoin): PlayDetailProgress {
 }
 
 /** The switch from one episode to another. */
-function buildEpisodeSwitch(j: PartsJoin, sources: SourcesRole): PlayDetailEpisodeSwitch {
+function buildEpisodeSwitch(j: PartsJoin, { sources, quality }: { sources: SourcesRole; quality: QualityRole }): PlayDetailEpisodeSwitch {
   const { ctx, logic, s, getSonId, stopLeadIn } = j;
   const episodes = new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
-    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+    _invalidatePendingQualitySwitch: () => quality._invalidatePendingQualitySwitch(),
     _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
-    _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
+    _setEpisodeSwitchTilIndex: (til) => sources.setEpisodeSwitchTilIndex(til),
     _persistCurrentPlaybackPosition: ({ episodeId }) => ctx.bus.settle('leftEpisodePositionSaveAsked', { episodeId }),
     lookProgress: (o) => ctx.bus.settle('progressReportAsked', o),
-    _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
+    _setSonLoading: () => sources.setSonLoading(true),
     _setSonIndex: (index) => logic.setSonIndex(index),
-    _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
+    _clearEpisodeSources: () => sources.clearEpisodeSources(),
     _clearMainSourceForSwitch: () => ctx.bus.emit('mainUrlReplaced', { url: '' }),
     _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
     _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),

@@ -41,7 +41,7 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
     resetForFreshStart: () => {
       ctx.bus.emit('mainFreshOpenBegan', { url: s.currentPlayUrl });
     },
-    resetAfterHealthyRun: () => ctx.bus.emit('mainRanHealthy', {}),
+    resetAfterHealthyRun: () => ladder.onHealthyPosition(),
     get isRetryOrRestartPending() { return s.mainRetryPending || s.mainRestartPending; },
   };
 
@@ -76,7 +76,7 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
     _playInfoNeedsQualityVip: () => src.needsQualityVip(),
     _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
     _setQualityVipLockedState: () => void quality._setQualityVipLockedState().catch(j.log('quality lock')),
-    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+    _invalidatePendingQualitySwitch: () => quality._invalidatePendingQualitySwitch(),
     _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _currentMainMasterUrl: () => j.currentMainMasterUrl(),
@@ -114,9 +114,9 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
     _completeMainVideoFromTrustedDurationIfNeeded: () => ctx.bus.emit('mainEndCheckDue', {}),
     _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
     _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
-    _suspendPlaybackHealthMonitor: () => ctx.bus.emit('mainHealthWatchSuspended', {}),
+    _suspendPlaybackHealthMonitor: () => ladder.cancelPlaybackHealthTimer(),
     _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
-    _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
+    _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
     _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
     _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
     _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => ladder._restartMainPlayerWithSoftwareFallback(generation, url, software, reason, replay),

@@ -195,11 +195,8 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
   subs.on('mainDecodingChosen', ({ softwareFallback }) => ladder.setLadderAfterRefresh(softwareFallback));
   subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(j.s.softwareFallback));
   subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
-  subs.on('mainRanHealthy', () => ladder.onHealthyPosition());
   subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(viewOf(player), generation, url));
   subs.on('mainEndedEarly', ({ player, generation, url }) => ladder.onMainEndedEarly(viewOf(player), generation, url));
-  subs.on('mainHealthWatchSuspended', () => ladder.cancelPlaybackHealthTimer());
-  subs.on('mainStutterWatchReset', () => ladder._resetPlaybackStutterWatch());
   subs.on('mainOpenFailed', ({ error, open }) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
     replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
   }));

@@ -32,12 +32,18 @@ export interface SourceFailoverRole {
   resetRefreshAttempts(): void;
 }
 
-/** The failure ladder's restarts of a main that did not start. */
+/** The failure ladder's restarts of a main that did not start, and what the main tells it of its health. */
 export interface FailureLadderRole {
   /** The start of open `generation` failed: restarts it with the other decoding; whether it did. */
   _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): boolean;
   /** The start of open `generation` stalled: restarts it; whether it did. */
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
+  /** The main played a while without trouble: the ladder gives its rungs back. */
+  onHealthyPosition(): void;
+  /** The main's health sampling stands down (a pause, a seek, a switch). */
+  cancelPlaybackHealthTimer(): void;
+  /** A main open began: its stutter watch starts from nothing. */
+  _resetPlaybackStutterWatch(): void;
 }
 
 /** The recovery concern's roles, as the parts built after it are given them. */

@@ -52,7 +52,6 @@ export class PlayDetailQuality implements QualityRole {
     this.bus.on('pageClosed', () => this.dispose());
     this.switcher = new PlayDetailQualitySwitch(ctx, deps, this);
     this.bus.on('detailRequested', () => this.clearQualityVipLock());
-    this.bus.on('qualitySwitchOvertaken', () => this._invalidatePendingQualitySwitch());
   }
 
   private get s() {

@@ -69,9 +69,6 @@ export class PlayDetailSources implements SourcesRole {
     this.bus.on('pageClosed', () => this.dispose());
     this.bus.on('signedSourceResolved', ({ directUrl, proxyUrl }) => this.rememberDirectSelection(directUrl, proxyUrl));
     this.bus.on('authorizedMasterFound', ({ url }) => this.setAuthorizedMaster(url));
-    this.bus.on('episodeSourceLanguageKept', ({ tilIndex }) => this.setEpisodeSwitchTilIndex(tilIndex));
-    this.bus.on('episodeSourceAwaited', () => this.setSonLoading(true));
-    this.bus.on('episodeSourcesCleared', () => this.clearEpisodeSources());
     this.bus.on('authorizedMasterOffered', ({ info }) => this._rememberAuthorizedMaster(info));
     this.bus.on('qualityVipLockEngaged', () => this.clearAuthorizedMaster());
     this.bus.on('detailRequested', () => {
@@ -194,7 +191,7 @@ export class PlayDetailSources implements SourcesRole {
   }
 
   /** An episode's answer fills both: the warm-up of the next must not find the old one's address. */
-  private clearEpisodeSources(): void {
+  clearEpisodeSources(): void {
     this.clearAuthorizedMaster();
     runInAction(() => {
       playInfoCleared(this.s);

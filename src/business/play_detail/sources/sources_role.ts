@@ -10,6 +10,12 @@ export interface SourcesRole {
   getSonInfo(opts?: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null }): Promise<void>;
   /** The source in force fetched afresh: its address, or "" when none is playable or the page moved on. */
   refreshCurrentMainPlayUrl(): Promise<string>;
+  /** The episode's source is on its way (an episode switch marks it before its request). */
+  setSonLoading(loading: boolean): void;
+  /** The language version an episode switch keeps for the new episode's source requests; null: none. */
+  setEpisodeSwitchTilIndex(index: number | null): void;
+  /** An episode switch drops the last episode's sources: the next one's warm-up must not find its address. */
+  clearEpisodeSources(): void;
 }
 
 /** The quality list, the saved preference, the member-only lock and the switch in flight. */
@@ -28,6 +34,8 @@ export interface QualityRole {
   _loadAutoQualityPreference(): void;
   /** The quality at `index` as if the viewer chose it; resolves once the switch has run. */
   selectManualResolution(index: number, opts?: { force4kApiCall?: boolean }): Promise<void>;
+  /** The main source changed under any pending quality switch (a new open, an episode switch): the switch is dropped. */
+  _invalidatePendingQualitySwitch(): void;
   /** The quality switch running now, or null. */
   readonly _qualitySwitchTask: Promise<void> | null;
 }
