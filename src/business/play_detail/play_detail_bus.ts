@@ -232,8 +232,6 @@ interface PlayDetailEvents {
   mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
   /** The main's player of `generation` ended well before the title's end: the engine skipped what it could not fetch. */
   mainEndedEarly: { player: EnginePlayer; generation: number; url: string };
-  /** The main's open failed; settled once the ladder has answered. */
-  mainOpenFailed: { error: unknown; open: MainOpenContext };
   /** The main's stream failed while playing. */
   mainStreamFailed: { error: PlaybackError; open: MainOpenContext; player: EnginePlayer };
 

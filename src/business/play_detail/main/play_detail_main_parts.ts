@@ -117,7 +117,9 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
     _suspendPlaybackHealthMonitor: () => ladder.cancelPlaybackHealthTimer(),
     _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
     _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
-    _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
+    _handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
+      replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
+    }),
     _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
     _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => ladder._restartMainPlayerWithSoftwareFallback(generation, url, software, reason, replay),
     _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => ladder._restartMainPlayerAfterStartupStall(generation, url, replay, software),

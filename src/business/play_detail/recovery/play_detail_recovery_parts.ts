@@ -197,9 +197,6 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
   subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
   subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(viewOf(player), generation, url));
   subs.on('mainEndedEarly', ({ player, generation, url }) => ladder.onMainEndedEarly(viewOf(player), generation, url));
-  subs.on('mainOpenFailed', ({ error, open }) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
-    replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
-  }));
   subs.on('mainStreamFailed', ({ error, open, player }) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
     replay: open.replay, softwareFallback: open.software, player: viewOf(player),
   }));

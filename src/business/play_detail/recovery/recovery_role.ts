@@ -38,6 +38,8 @@ export interface FailureLadderRole {
   _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): boolean;
   /** The start of open `generation` stalled: restarts it; whether it did. */
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
+  /** The main's open of `generation` failed: the ladder climbs its next rung; resolves once it has answered. */
+  handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean }): Promise<void>;
   /** The main played a while without trouble: the ladder gives its rungs back. */
   onHealthyPosition(): void;
   /** The main's health sampling stands down (a pause, a seek, a switch). */
