@@ -142,82 +142,26 @@ interface PlayDetailEvents {
   signedSourceResolved: { directUrl: string; proxyUrl: string };
   /** The lead-in's preflight found the master this viewer may open: the sources hold it as the authorised master. */
   authorizedMasterFound: { url: string };
-  /** An episode switch keeps the language version `tilIndex` for the new episode's source requests. */
-  episodeSourceLanguageKept: { tilIndex: number };
-  /** An episode switch began: the new episode's source is on its way. */
-  episodeSourceAwaited: Record<string, never>;
-  /** An episode switch dropped the last episode's sources: the next one's warm-up must not find its address. */
-  episodeSourcesCleared: Record<string, never>;
-  /** The current episode's source was asked for; settled once its load has started. */
-  episodeSourceAsked: { tilIndex: number; preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> };
-  /** The main source changed under any pending quality switch (a new open, an episode switch): the switch is dropped. */
-  qualitySwitchOvertaken: Record<string, never>;
-  /** The main found only member qualities for a viewer who is not one: the quality lock stops the item. */
-  qualityLockAsked: Record<string, never>;
-  /** The page set up or came back to the front: the quality reads the viewer's saved preference again. */
-  qualityPreferenceLoadAsked: Record<string, never>;
+  /** The member-only quality lock stopped the item: the authorised master it would have opened goes. */
+  qualityVipLockEngaged: Record<string, never>;
   /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
   playbackUnrecoverable: Record<string, never>;
-  /** A watchdog gave the main up with its own diagnosis: the recovery centre shows it. */
-  recoveryCentreAsked: { category: string; message: string; reason: string };
   /** The main opens with software decoding on or off: the ladder climbs from there, its pending steps dropped. */
   mainDecodingChosen: { softwareFallback: boolean };
   /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
   mainFreshOpenBegan: { url: string };
-  /** The main played a while without trouble: the ladder gives its rungs back. */
-  mainRanHealthy: Record<string, never>;
   /** The main's player of `generation` plays: its health is sampled. */
   mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
   /** The main's player of `generation` ended well before the title's end: the engine skipped what it could not fetch. */
   mainEndedEarly: { player: EnginePlayer; generation: number; url: string };
-  /** The main's health sampling stands down (a pause, a seek, a switch). */
-  mainHealthWatchSuspended: Record<string, never>;
-  /** A main open began: its stutter watch starts from nothing. */
-  mainStutterWatchReset: Record<string, never>;
-  /** The main's open failed; settled once the ladder has answered. */
-  mainOpenFailed: { error: unknown; open: MainOpenContext };
   /** The main's stream failed while playing. */
   mainStreamFailed: { error: PlaybackError; open: MainOpenContext; player: EnginePlayer };
-
-  // ── Asks the sources, quality and recovery answer with a value ──
-  /** A part asked for the source in force to be fetched afresh; `answer` gets its address ("" when none is playable). */
-  mainUrlRefreshAsked: { answer(url: string): void };
-  /** A part asked for the address `url` plays in the viewer's saved quality; `answer` gets it. */
-  savedQualityUrlAsked: { url: string; answer(url: string): void };
-  /** The detail arrived with `url` in force: the quality reads the saved preference, and `answer` gets `url` in it ("" for none). */
-  initialQualityUrlAsked: { url: string; answer(url: string): void };
-  /** Recovery asked for the quality at `index` as if the viewer chose it; settles once the switch has run. */
-  manualResolutionAsked: { index: number; options?: { force4kApiCall?: boolean } };
-  /** The main's start failed on open `generation`: the ladder may restart it with the other decoding; `answer` tells whether it did. */
-  softwareFallbackRestartAsked: { generation: number; url: string; software: boolean; reason: string; replay: boolean; answer(restarted: boolean): void };
-  /** The main's start stalled on open `generation`: the ladder may restart it; `answer` tells whether it did. */
-  startupStallRestartAsked: { generation: number; url: string; replay: boolean; software: boolean; answer(restarted: boolean): void };
-  /**
-   * The main failed with `error`: the failover may refresh its address and retry; `answer` tells whether it did.
-   * `positionMs` is where the main stood (else the failover reads it); `isLineOnly` allows a backup line only.
-   */
-  mainUrlRetryAsked: {
-    error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean;
-    answer(retried: boolean): void;
-  };
 
   // ── Facts recovery, sources and the timeline answer ──
   /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */
   mainSourceFailedOver: Record<string, never>;
-  /** The main ran healthily with no retry pending and the ladder gave its rungs back: the failover's refresh count starts over. */
-  healthyRunLadderCleared: Record<string, never>;
-  /** The legacy source `failedUrl` failed: the failover may switch to the authorised master; `answer` tells whether it did. */
-  legacyMasterSwitchAsked: { failedUrl: string; error: string; keepLeadIn: boolean; reason: string; replay: boolean; answer(switched: boolean): void };
-  /** The direct address `directUrl` failed: the failover records it; `answer` tells whether the main was rerouted. */
-  zeziDirectFailureRecordAsked: { directUrl: string; error: string; reason: string; answer(rerouted: boolean): void };
-  /** The play information in force changed: the quality list is built from it again. */
-  qualityListRebuildAsked: Record<string, never>;
-  /** A new episode's source is on its way: the member-only quality lock is lifted. */
-  qualityLockReleaseAsked: Record<string, never>;
   /** A quality's answer carries `info`: the sources hold its master as the authorised one when this viewer may open it. */
   authorizedMasterOffered: { info: VideoDetailPlayInfo };
-  /** The member-only quality lock stopped the item: the sources drop the authorised master. */
-  authorizedMasterClearAsked: Record<string, never>;
   /** A seek was made on the current item: the progress lets its next report go below the last. */
   watchProgressRewindAllowed: Record<string, never>;
   /** A part asked for `episodeId` to be kept as the title's last watched episode. */

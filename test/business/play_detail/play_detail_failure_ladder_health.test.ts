@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayDetailFailureLadder } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder_deps';
+import { withGroups, type GroupOverrides } from './support/group_overrides';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { playbackErrorFromEngine } from '../../../src/common/playback/playback_error';
 import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
@@ -35,63 +36,68 @@ class StubPlayer implements LadderPlayer {
 
 const URL = 'https://cdn.test/v/index.m3u8';
 
-function ladder(over: Partial<PlayDetailFailureLadderDeps> = {}) {
+function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
   const f = contextFixture('1001');
   const player = new StubPlayer();
   const calls: unknown[][] = [];
   const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
-  const deps: PlayDetailFailureLadderDeps = {
-    uploadLog: async () => null,
-    telemetryRetry: rec('telemetryRetry'),
-    telemetryFailure: rec('telemetryFailure'),
-    isFilmZeziProxyHlsUrl: () => false,
-    healthNowMs: () => f.clock.now(),
-    trustedDurationMs: () => 180_000,
+  const deps = withGroups<PlayDetailFailureLadderDeps>({
+    reports: { uploadLog: async () => null, telemetryRetry: rec('telemetryRetry'), telemetryFailure: rec('telemetryFailure') },
     _traceMainVideo: rec('trace'),
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
-    _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
-    _usesLegacyDirectMobileMasterPlayback: () => false,
-    hasMasterPlaybackSource: () => false,
-    _currentMainPlayUrl: () => URL,
-    _refreshMainUrlAndRetryAfterFailure: async () => false,
-    _switchLegacySourceToAuthorizedMasterAfterFailure: () => false,
-    _recordZeziDirectFailureWithProxyDisabled: () => false,
-    resetRefreshAttempts: rec('resetRefreshAttempts'),
-    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
-    mainEnginePlayer: () => player,
-    markMainPlayerAlive: rec('markMainPlayerAlive'),
-    markMainPlayerGone: rec('markMainPlayerGone'),
-    pausePlayer: async () => void calls.push(['pause']),
-    seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
-    play: async () => void calls.push(['play']),
-    readAvsync: async () => '0.01',
-    runPlaybackOperation: (work) => work(),
-    canStartSystemVod: () => false,
-    _startSystemVodFallback: async () => undefined,
-    _shouldTryHuaweiSystemVodAfterSoftwareFallback: () => false,
-    clearHlsActive: () => false,
-    brandIntroRunning: () => false,
-    recoverBrandPreparation: () => undefined,
-    trackSwitchBusy: () => false,
-    routeExitStopped: () => false,
-    leadInHoldsMain: () => false,
-    seekBusy: () => false,
-    engineSourceSwitchRunning: () => false,
-    lifecycleGeneration: () => 0,
-    appResumedOrUnknown: () => true,
-    displaySeconds: (ms) => Math.floor(ms / 1000),
-    saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
-    setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
-    isSystemPlayerPlayingMain: () => false,
-    mainOpenInProgress: () => false,
-    brandIntroBusy: () => false,
-    pendingMainRecoveryRunning: () => false,
-    leadInBusy: () => false,
-    systemPlayerHealthy: () => false,
-    _shouldPlayPreVideoBeforeMain: () => false,
-    _setPreviewThenMainState: () => undefined,
-    ...over,
-  };
+    centre: { _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter') },
+    failover: {
+      _refreshMainUrlAndRetryAfterFailure: async () => false,
+      _switchLegacySourceToAuthorizedMasterAfterFailure: () => false,
+      _recordZeziDirectFailureWithProxyDisabled: () => false,
+      resetRefreshAttempts: rec('resetRefreshAttempts'),
+    },
+    source: {
+      _usesLegacyDirectMobileMasterPlayback: () => false,
+      hasMasterPlaybackSource: () => false,
+      _currentMainPlayUrl: () => URL,
+      isFilmZeziProxyHlsUrl: () => false,
+      clearHlsActive: () => false,
+      canStartSystemVod: () => false,
+      _shouldTryHuaweiSystemVodAfterSoftwareFallback: () => false,
+    },
+    main: {
+      initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+      mainEnginePlayer: () => player,
+      markMainPlayerAlive: rec('markMainPlayerAlive'),
+      markMainPlayerGone: rec('markMainPlayerGone'),
+      pausePlayer: async () => void calls.push(['pause']),
+      seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
+      play: async () => void calls.push(['play']),
+      readAvsync: async () => '0.01',
+      runPlaybackOperation: (work) => work(),
+      _startSystemVodFallback: async () => undefined,
+      setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
+      saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
+    },
+    leadIn: {
+      brandIntroRunning: () => false,
+      recoverBrandPreparation: () => undefined,
+      leadInHoldsMain: () => false,
+      brandIntroBusy: () => false,
+      leadInBusy: () => false,
+      _shouldPlayPreVideoBeforeMain: () => false,
+      _setPreviewThenMainState: () => undefined,
+    },
+    watch: {
+      healthNowMs: () => f.clock.now(),
+      trustedDurationMs: () => 180_000,
+      displaySeconds: (ms) => Math.floor(ms / 1000),
+      routeExitStopped: () => false,
+      seekBusy: () => false,
+      engineSourceSwitchRunning: () => false,
+      lifecycleGeneration: () => 0,
+      appResumedOrUnknown: () => true,
+      mainOpenInProgress: () => false,
+      pendingMainRecoveryRunning: () => false,
+      systemPlayerHealthy: () => false,
+    },
+  }, over);
   const part = new PlayDetailFailureLadder(f.ctx, deps);
   Object.assign(f.state, { playState: PlayState.play, hasFirstFrame: true, isPlaying: true, isPageVisible: true });
   return { ...f, part, player, calls, generation: f.ctx.guards._mainGeneration };
@@ -123,7 +129,7 @@ describe('health recoveries within one window', () => {
     const o = ladder();
     await o.part._recoverPlaybackHealth(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
     expect(names(o.calls)).toEqual(['saveLocalPlaybackPosition', 'initPlayer']);
-    const busy = ladder({ seekBusy: () => true });
+    const busy = ladder({ watch: { seekBusy: () => true } });
     await busy.part._recoverPlaybackHealth(busy.player, busy.generation, URL, PlaybackHealthIssue.starvedNetwork);
     expect(names(busy.calls)).toEqual([]);
   });
@@ -142,7 +148,7 @@ describe('a main stream that stops delivering without an error', () => {
     ['with no line left stays with the monitor: nothing is shown, nothing refreshed', false, []],
   ])('a picture standing on the 2 s sample with nothing read ahead %s', async (_name, taken, shown) => {
     failoverCalls = [];
-    const o = ladder({ _refreshMainUrlAndRetryAfterFailure: failover(taken) });
+    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(taken) } });
     o.part._startPlaybackHealthMonitor(o.player, o.generation, URL);
     o.clock.advance(2000);
     // The first sample saw the position: it stands still from now on.
@@ -158,7 +164,7 @@ describe('a main stream that stops delivering without an error', () => {
 
   it('an end 170 s before the title\'s end asks for any line or a fresh source from where it stood, and with neither left shows the failure view', async () => {
     failoverCalls = [];
-    const o = ladder({ _refreshMainUrlAndRetryAfterFailure: failover(false) });
+    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(false) } });
     Object.assign(o.player, { completed: true, playing: false });
     o.state.isPlaying = false;
     o.part.onMainEndedEarly(o.player, o.generation, URL);
@@ -168,7 +174,7 @@ describe('a main stream that stops delivering without an error', () => {
 
   it('an end while a seek holds the main is left alone', async () => {
     failoverCalls = [];
-    const o = ladder({ _refreshMainUrlAndRetryAfterFailure: failover(false), seekBusy: () => true });
+    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(false) }, watch: { seekBusy: () => true } });
     Object.assign(o.player, { completed: true, playing: false });
     o.state.isPlaying = false;
     o.part.onMainEndedEarly(o.player, o.generation, URL);
@@ -241,7 +247,7 @@ describe('retries', () => {
 
 describe('the missing-player guard', () => {
   it('starts the main at most twice, 2 s and 4 s after the page became ready', () => {
-    const o = ladder({ mainEnginePlayer: () => null });
+    const o = ladder({ main: { mainEnginePlayer: () => null } });
     o.state.playState = PlayState.none;
     o.part._scheduleDetailPlaybackRecoveryGuard();
     for (let i = 0; i < 4; i++) o.clock.advance(2000);

@@ -98,10 +98,12 @@ describe('PlayDetailQuality switch', () => {
     const parts = sourceParts(o.ctx, {
       api: member.api, settings: SETTINGS,
       quality: {
-        // The player never takes the new source.
-        switchMainPlayerSource: async (url) => {
-          parts.calls.push(['switchMainPlayerSource', url]);
-          return false;
+        main: {
+          // The player never takes the new source.
+          switchMainPlayerSource: async (url) => {
+            parts.calls.push(['switchMainPlayerSource', url]);
+            return false;
+          },
         },
       },
     });
@@ -191,10 +193,12 @@ describe('PlayDetailQuality chooser taps', () => {
 });
 
 describe('PlayDetailQuality member lock', () => {
-  it('locking stops playback and shows the membership cover', async () => {
+  it('locking stops playback, shows the membership cover and drops the authorised master', async () => {
     const o = await playingFilm(false);
+    o.state.authorizedMasterUrl = 'https://localhost/v/1001/master.m3u8';
     await o.parts.quality._setQualityVipLockedState();
     expect([o.state.playState, o.state.playViewState, o.state.isPlaying, o.state.qualityVipLocked]).toEqual([PlayState.end, PlayViewState.vip, false, true]);
+    expect(o.state.authorizedMasterUrl).toBe('');
     expect(o.parts.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['clearLeadInMainUrls', 'stopAndDisposeAdPlayer', 'disposeCurrentController']));
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlayDetailSourceFailover, type PlayDetailSourceFailoverDeps } from '../../../src/business/play_detail/recovery/play_detail_source_failover';
+import { PlayDetailSourceFailover, type FailoverSource, type PlayDetailSourceFailoverDeps } from '../../../src/business/play_detail/recovery/play_detail_source_failover';
+import { withGroups, type GroupOverrides } from './support/group_overrides';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { currentZeziPlayInfo, isCurrentZeziStreamUrl } from '../../../src/business/play_detail/playback_source_policy';
 import { VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
@@ -12,38 +13,42 @@ const PLAY = 'https://cdn.test/v/play.m3u8?sign=1';
 const LINES = ['https://b1.cdn.test/1.m3u8', PLAY, 'https://b3.cdn.test/3.m3u8'];
 
 /** The failover over a real state, with the source resolution's pure rules and recording stand-ins for the rest. */
-function failover(over: Partial<PlayDetailSourceFailoverDeps> = {}) {
+function failover(over: GroupOverrides<PlayDetailSourceFailoverDeps> = {}) {
   const f = contextFixture('1001');
   f.state.detail.playInfo = VideoDetailPlayInfo.fromJson({ play_url: PLAY, backup_urls: LINES, zezi_name: '720P', zezi_width: 1280, zezi_height: 720 });
   const calls: unknown[][] = [];
   const uploads: string[] = [];
   let refreshAnswer: () => Promise<string> = async () => 'https://cdn.test/v/play.m3u8?sign=2';
-  const part = new PlayDetailSourceFailover(f.ctx, {
+  const part = new PlayDetailSourceFailover(f.ctx, withGroups<PlayDetailSourceFailoverDeps>({
     uploadLog: async (a) => void uploads.push(`${String(a.type)} ${a.logContent}`),
     _traceMainVideo: (step) => calls.push(['trace', step]),
-    _currentZeziPlayInfo: () => currentZeziPlayInfo(f.state.isSon, f.state.detail.playInfo, f.state.playInfo),
-    _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, SETTINGS),
-    _resolvePlayableVideoUrl: (url) => url.trim(),
-    _resolveMainPlaybackUrl: (url) => url.trim(),
-    _usesLegacyDirectMobileMasterPlayback: () => false,
-    _currentMainMasterUrl: () => '',
-    _authorizedMasterUrl: () => '',
-    _signedZeziProxyUrlForDirectUrl: () => '',
-    refreshCurrentMainPlayUrl: () => refreshAnswer(),
-    setCurrentPlayUrl: (url) => void (f.state.currentPlayUrl = url),
-    setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
-    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
-    pauseMainPlayer: () => void calls.push(['pauseMainPlayer']),
-    _systemVodBlockKey: (url) => url.split('?')[0],
-    blockSystemVod: (key) => void calls.push(['blockSystemVod', key]),
-    brandIntroRunning: () => false,
-    clearBrandMainFrameReady: () => undefined,
-    _currentPlaybackResumePosition: () => 65_400,
-    resetMainRetries: () => void calls.push(['resetMainRetries']),
-    setLadderAfterRefresh: (sw) => void calls.push(['setLadderAfterRefresh', sw]),
+    source: {
+      _currentZeziPlayInfo: () => currentZeziPlayInfo(f.state.isSon, f.state.detail.playInfo, f.state.playInfo),
+      _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, SETTINGS),
+      _resolvePlayableVideoUrl: (url) => url.trim(),
+      _resolveMainPlaybackUrl: (url) => url.trim(),
+      _usesLegacyDirectMobileMasterPlayback: () => false,
+      _currentMainMasterUrl: () => '',
+      _authorizedMasterUrl: () => '',
+      _signedZeziProxyUrlForDirectUrl: () => '',
+    },
+    sources: { refreshCurrentMainPlayUrl: () => refreshAnswer() },
+    main: {
+      setCurrentPlayUrl: (url) => void (f.state.currentPlayUrl = url),
+      setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
+      initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+      pauseMainPlayer: () => void calls.push(['pauseMainPlayer']),
+      _currentPlaybackResumePosition: () => 65_400,
+      _systemVodBlockKey: (url) => url.split('?')[0],
+      blockSystemVod: (key) => void calls.push(['blockSystemVod', key]),
+    },
+    leadIn: { brandIntroRunning: () => false, clearBrandMainFrameReady: () => undefined },
+    ladder: {
+      resetMainRetries: () => void calls.push(['resetMainRetries']),
+      setLadderAfterRefresh: (sw) => void calls.push(['setLadderAfterRefresh', sw]),
+    },
     _showUnknownPlayerState: () => void calls.push(['_showUnknownPlayerState']),
-    ...over,
-  });
+  }, over));
   part.resetForFreshOpen(PLAY);
   return { ...f, part, calls, uploads, answerRefresh: (fn: () => Promise<string>) => (refreshAnswer = fn) };
 }
@@ -153,7 +158,7 @@ describe('source refresh', () => {
 
 describe('direct CDN failures', () => {
   it('are reported once per address and never fall back to the proxy', () => {
-    const o = failover({ _signedZeziProxyUrlForDirectUrl: () => 'https://www.ravo.test/api/api/zezi_vod_proxy?t=abc' });
+    const o = failover({ source: { _signedZeziProxyUrlForDirectUrl: () => 'https://www.ravo.test/api/api/zezi_vod_proxy?t=abc' } });
     expect(o.part._recordZeziDirectFailureWithProxyDisabled(PLAY, 'e', 'vidra_stream_error')).toBe(false);
     expect(o.part._recordZeziDirectFailureWithProxyDisabled(PLAY, 'e', 'vidra_stream_error')).toBe(false);
     expect(o.uploads).toHaveLength(1);
@@ -167,12 +172,12 @@ describe('the authorised master arriving', () => {
   const LEGACY = 'https://mp.cdn.test/v/legacy.mp4';
   const MASTER = 'https://cdn.test/v/master.m3u8?sign=9';
 
-  it.each<[string, boolean, Partial<PlayDetailSourceFailoverDeps>, unknown[]]>([
+  it.each<[string, boolean, Partial<FailoverSource>, unknown[]]>([
     ['moves a legacy main onto it at the position', false, {}, [[MASTER, { replay: false, autoRetry: true, preRollPreload: false }]]],
     ['keeps a lead-in on screen while the main reopens behind it', true, {}, [[MASTER, { replay: false, autoRetry: true, preRollPreload: true }]]],
     ['leaves a main that is not on a legacy source', false, { _usesLegacyDirectMobileMasterPlayback: () => false }, []],
   ])('%s', (_name, keepLeadIn, over, expected) => {
-    const o = failover({ _usesLegacyDirectMobileMasterPlayback: () => true, _authorizedMasterUrl: () => MASTER, ...over });
+    const o = failover({ source: { _usesLegacyDirectMobileMasterPlayback: () => true, _authorizedMasterUrl: () => MASTER, ...over } });
     o.state.currentPlayUrl = LEGACY;
     o.state.leadInKind = LeadInKind.none;
     o.ctx.bus.emit('authorizedMasterArrived', { legacyUrl: LEGACY, keepLeadIn });

@@ -47,7 +47,7 @@ describe('PlayDetailSources.getSonInfo', () => {
     // The cast session is restarted while the player opens the new episode.
     const parts = sourceParts(o.ctx, {
       api: o.api, settings: SETTINGS,
-      sources: { initPlayer: async () => void (parts.cast.generation += 1) },
+      sources: { main: { initPlayer: async () => void (parts.cast.generation += 1) } },
     });
     await parts.sources.getSonInfo();
     await until(() => !o.state.sonLoading);
@@ -64,7 +64,7 @@ describe('PlayDetailSources.getSonInfo', () => {
 
     const refused = await opened('1003');
     refused.state.castConnectState = ConnectState.success;
-    const parts = sourceParts(refused.ctx, { api: refused.api, settings: SETTINGS, sources: { _canCastCurrentContent: () => false } });
+    const parts = sourceParts(refused.ctx, { api: refused.api, settings: SETTINGS, sources: { cast: { _canCastCurrentContent: () => false } } });
     await parts.sources.getSonInfo();
     await until(() => !refused.state.sonLoading);
     expect(parts.calls.some((c) => c[0] === 'stopCast')).toBe(true);

@@ -7,7 +7,8 @@
  */
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
-import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from '../session/play_detail_parts';
+import { episodeSwitchReason, partAnswers } from '../session/play_detail_parts';
+import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
@@ -23,8 +24,8 @@ interface TimelineConcern {
   progress: PlayDetailProgress;
 }
 
-export function buildTimelineConcern(j: PartsJoin, main: MainPlayerRole): TimelineConcern {
-  const timeline = buildTimeline(j, main);
+export function buildTimelineConcern(j: PartsJoin, main: MainPlayerRole, quality: QualityRole): TimelineConcern {
+  const timeline = buildTimeline(j, main, quality);
   const progress = buildProgress(j);
   return { timeline, progress };
 }
@@ -35,7 +36,7 @@ function playingTrailer(j: PartsJoin): boolean {
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-function buildTimeline(j: PartsJoin, main: MainPlayerRole): PlayDetailTimeline {
+function buildTimeline(j: PartsJoin, main: MainPlayerRole, quality: QualityRole): PlayDetailTimeline {
   const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
   const timeline = new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
@@ -67,7 +68,7 @@ function buildTimeline(j: PartsJoin, main: MainPlayerRole): PlayDetailTimeline {
     initPlayer: (url, options) => main.initPlayer(url, options ?? {}),
     _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
     _warmMainVideoForPreview: () => ctx.bus.emit('trailerTurnBegan', {}),
-    _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
+    _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _switchEpisodeWithLocalWarmup: (index, reason) => ctx.bus.settle('episodeSwitchAsked', { index, reason: episodeSwitchReason(reason) }),
   });
@@ -97,22 +98,22 @@ function buildProgress(j: PartsJoin): PlayDetailProgress {
 }
 
 /** The switch from one episode to another: it steps the lead-in built before it through the switch. */
-export function buildEpisodeSwitch(j: PartsJoin, leadIn: LeadInRole, main: MainPlayerRole): PlayDetailEpisodeSwitch {
+export function buildEpisodeSwitch(j: PartsJoin, leadIn: LeadInRole, main: MainPlayerRole, { sources, quality }: { sources: SourcesRole; quality: QualityRole }): PlayDetailEpisodeSwitch {
   const { ctx, env, logic, s, getSonId } = j;
   const episodes = new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
-    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+    _invalidatePendingQualitySwitch: () => quality._invalidatePendingQualitySwitch(),
     _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
-    _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
+    _setEpisodeSwitchTilIndex: (til) => sources.setEpisodeSwitchTilIndex(til),
     _persistCurrentPlaybackPosition: ({ episodeId }) => ctx.bus.settle('leftEpisodePositionSaveAsked', { episodeId }),
     lookProgress: (o) => ctx.bus.settle('progressReportAsked', o),
-    _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
+    _setSonLoading: () => sources.setSonLoading(true),
     _setSonIndex: (index) => logic.setSonIndex(index),
-    _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
+    _clearEpisodeSources: () => sources.clearEpisodeSources(),
     _clearMainSourceForSwitch: () => main.replacePlayUrl(''),
     _bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
     _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
-    getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
+    getSonInfo: (o) => sources.getSonInfo(o),
     _pauseMainPlayersForSwitch: () => main.pauseAllMainPlayers(),
     disposeCurrentController: () => main.disposeCurrentController(),
     takeVodPreloadSession: () => j.takeVodPreloadSession(),

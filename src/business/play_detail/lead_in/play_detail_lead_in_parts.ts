@@ -4,7 +4,7 @@
  */
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
-import { askRefreshedMainUrl } from '../session/play_detail_parts';
+import type { SourcesRole } from '../sources/sources_role';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
@@ -15,7 +15,7 @@ import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin, main: MainPlayerRole): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: SourcesRole): PlayDetailLeadIn {
   const { ctx, env, logic, s, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -68,7 +68,7 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole): PlayDetailLeadI
       _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
       _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.http, ctx.clock, url),
-      refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
+      refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
       _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
       _currentMainMasterUrl: () => j.currentMainMasterUrl(),
       _rememberAuthorizedMaster: (url) => ctx.bus.emit('authorizedMasterFound', { url }),

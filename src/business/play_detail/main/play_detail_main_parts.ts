@@ -16,6 +16,8 @@ import { AndroidMainVideoSurface } from '../services/android_main_video_surface'
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { qualityVipDeferredForPreview } from '../sources/play_detail_quality';
 import { captureSourceSwitchContext } from '../sources/play_detail_quality_switch';
+import type { QualityRole } from '../sources/sources_role';
+import type { RecoveryRoles } from '../recovery/recovery_role';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -30,7 +32,7 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 }
 
 /** The main player: its opens, first frame, listeners and source switches. */
-export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
+export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder }: RecoveryRoles & { quality: QualityRole }): PlayDetailMainPlayer {
   const { ctx, env, s, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   const src = mainSourceFacts(s, j.isVip);
   const retryState: MainRetryState = {
@@ -39,7 +41,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     resetForFreshStart: () => {
       ctx.bus.emit('mainFreshOpenBegan', { url: s.currentPlayUrl });
     },
-    resetAfterHealthyRun: () => ctx.bus.emit('mainRanHealthy', {}),
+    resetAfterHealthyRun: () => ladder.onHealthyPosition(),
     get isRetryOrRestartPending() { return s.mainRetryPending || s.mainRestartPending; },
   };
 
@@ -90,10 +92,10 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
       _qualityVipLocked: () => s.qualityVipLocked,
       _playInfoNeedsQualityVip: () => src.needsQualityVip(),
       _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
-      _setQualityVipLockedState: () => ctx.bus.emit('qualityLockAsked', {}),
+      _setQualityVipLockedState: () => void quality._setQualityVipLockedState().catch(j.log('quality lock')),
     },
     source: {
-      _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+      _invalidatePendingQualitySwitch: () => quality._invalidatePendingQualitySwitch(),
       _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
       _currentMainPlayUrl: () => j.currentMainPlayUrl(),
       _currentMainMasterUrl: () => j.currentMainMasterUrl(),
@@ -138,27 +140,17 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     },
     recovery: {
       _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
-      _suspendPlaybackHealthMonitor: () => ctx.bus.emit('mainHealthWatchSuspended', {}),
+      _suspendPlaybackHealthMonitor: () => ladder.cancelPlaybackHealthTimer(),
       _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
-      _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
-      _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
+      _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
+      _handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
+        replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
+      }),
       _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
-      _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => {
-        let restarted = false;
-        ctx.bus.emit('softwareFallbackRestartAsked', { generation, url, software, reason, replay, answer: (done) => (restarted = done) });
-        return restarted;
-      },
-      _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => {
-        let restarted = false;
-        ctx.bus.emit('startupStallRestartAsked', { generation, url, replay, software, answer: (done) => (restarted = done) });
-        return restarted;
-      },
-      _refreshMainUrlAndRetryAfterFailure: async (error, url, reason, replay, options) => {
-        let retried = false;
-        await ctx.bus.settle('mainUrlRetryAsked', { error, url, reason, replay, ...options, answer: (done) => (retried = done) });
-        return retried;
-      },
-      _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
+      _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => ladder._restartMainPlayerWithSoftwareFallback(generation, url, software, reason, replay),
+      _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => ladder._restartMainPlayerAfterStartupStall(generation, url, replay, software),
+      _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, options) => failover._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options),
+      _showUnknownPlayerState: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
     },
   });
 }

@@ -29,8 +29,8 @@ export class MainStreamFailover {
     const s = this.ctx.state;
     const l = this.ladder;
     return (
-      s.isPageVisible && !this.deps.routeExitStopped() && s.playState === PlayState.play && s.hasFirstFrame && (s.isPlaying || player.isCompleted()) &&
-      !this.deps.leadInHoldsMain() && !this.deps.seekBusy() && !this.deps.engineSourceSwitchRunning() && !l._isTrackSwitchRecoveryProtected &&
+      s.isPageVisible && !this.deps.watch.routeExitStopped() && s.playState === PlayState.play && s.hasFirstFrame && (s.isPlaying || player.isCompleted()) &&
+      !this.deps.leadIn.leadInHoldsMain() && !this.deps.watch.seekBusy() && !this.deps.watch.engineSourceSwitchRunning() && !l._isTrackSwitchRecoveryProtected &&
       !l._mainRetryPending && !l._mainRestartPending
     );
   }
@@ -38,7 +38,7 @@ export class MainStreamFailover {
   step(player: LadderPlayer, stillForMs = 0): MainStreamStep {
     const positionMs = player.positionMs();
     return mainStreamStep({
-      isMeantToPlay: this.meantToPlay(player), isCompleted: player.isCompleted(), positionMs, trustedDurationMs: this.deps.trustedDurationMs(),
+      isMeantToPlay: this.meantToPlay(player), isCompleted: player.isCompleted(), positionMs, trustedDurationMs: this.deps.watch.trustedDurationMs(),
       bufferedAheadMs: player.bufferedPositionMs() - positionMs, stillForMs,
     });
   }
@@ -58,9 +58,9 @@ export class MainStreamFailover {
     try {
       const reason = `main_stream_${step.fault}`;
       this.deps._traceMainVideo('main_stream_failover', { generation, url, fault: step.fault, position_ms: step.positionMs, buffer_ms: player.bufferedPositionMs() });
-      const taken = await this.deps._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
+      const taken = await this.deps.failover._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
       if (taken || step.isLineOnly || !this.isCurrent(generation)) return taken;
-      this.deps.telemetryFailure(this.ctx.state.id ?? '', reason, url);
+      this.deps.reports.telemetryFailure(this.ctx.state.id ?? '', reason, url);
       this.deps._showUnknownPlayerState();
       return true;
     } finally {

@@ -42,10 +42,10 @@ export class MissingPlayerGuard {
   get shouldRecover(): boolean {
     const s = this.ctx.state;
     return (
-      !this.ctx.disposed && s.isPageVisible && !s.sonLoading && !this.deps.mainOpenInProgress() && !this.deps.brandIntroBusy() && !this.ladder._mainRetryPending &&
-      !this.ladder._mainRestartPending && !this.deps.pendingMainRecoveryRunning() && !this.deps.leadInBusy() &&
+      !this.ctx.disposed && s.isPageVisible && !s.sonLoading && !this.deps.watch.mainOpenInProgress() && !this.deps.leadIn.brandIntroBusy() && !this.ladder._mainRetryPending &&
+      !this.ladder._mainRestartPending && !this.deps.watch.pendingMainRecoveryRunning() && !this.deps.leadIn.leadInBusy() &&
       s.playState !== PlayState.ad && s.playState !== PlayState.pre && s.playState !== PlayState.unKnow && s.playbackStage !== PlaybackStage.recoverableError &&
-      !this.deps.systemPlayerHealthy() && this.deps.mainEnginePlayer() === null
+      !this.deps.watch.systemPlayerHealthy() && this.deps.main.mainEnginePlayer() === null
     );
   }
 
@@ -58,14 +58,14 @@ export class MissingPlayerGuard {
       return;
     }
     if (!this.shouldRecover) return;
-    const url = (s.currentPlayUrl.trim() || this.deps._currentMainPlayUrl()).trim();
+    const url = (s.currentPlayUrl.trim() || this.deps.source._currentMainPlayUrl()).trim();
     if (url === '') return;
     this.attempts += 1;
-    if (this.deps._shouldPlayPreVideoBeforeMain()) {
-      this.deps._setPreviewThenMainState();
+    if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
+      this.deps.leadIn._setPreviewThenMainState();
     } else {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
-      detach(this.deps.initPlayer(url, { autoRetry: true }), 'missing player guard init player');
+      detach(this.deps.main.initPlayer(url, { autoRetry: true }), 'missing player guard init player');
     }
   }
 }

@@ -235,11 +235,9 @@ export class PlayDetailDetailArrival {
     return pageMainPlayUrl(this.page.ctx, this.deps.sourceRules);
   }
 
-  /** `url` in the viewer's saved quality, as the quality part answers it; '' while no quality part answers. */
-  private async inSavedQuality(url: string): Promise<string> {
-    let answer = '';
-    await this.page.ctx.bus.settle('initialQualityUrlAsked', { url, answer: (inQuality) => (answer = inQuality) });
-    return answer;
+  /** `url` in the viewer's saved quality, as the quality part answers it. */
+  private inSavedQuality(url: string): Promise<string> {
+    return this.page.playback.sources.initialMainPlaybackUrl(url);
   }
 
   private sourceInputs(rawUrl: string): MainSourceInputs {

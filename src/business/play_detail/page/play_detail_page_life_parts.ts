@@ -21,6 +21,7 @@ import { isPlayingTrailer } from '../lead_in/lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
+import type { QualityRole } from '../sources/sources_role';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
@@ -39,6 +40,8 @@ interface RouteJoinLinks {
   /** Work the page's close started and its disposal waits for. */
   closing: Array<Promise<unknown>>;
   readonly main: MainPlayerRole;
+  /** The quality, built before: its saved preference and the switch in flight. */
+  quality: QualityRole;
 }
 
 /** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
@@ -91,7 +94,7 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
     _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
     _mainVidraPlayerOrNull: mainPlayer,
     get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
-    get _qualitySwitchTask() { return s.qualitySwitchTask; },
+    get _qualitySwitchTask() { return links.quality._qualitySwitchTask; },
   });
 
   parts.pip = new PlayDetailPipController(ctx, {
@@ -171,7 +174,7 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
     addOpenVipListener: () => () => undefined,
     observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
     _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
-    _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
+    _loadAutoQualityPreference: () => links.quality._loadAutoQualityPreference(),
     _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => main._setPlaybackStage(stage),

@@ -19,6 +19,7 @@ import { MainStreamFailover } from '../main/play_detail_main_stream_failover';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 import { detach } from '../../../common/utils/detached_work';
+import type { FailureLadderRole } from './recovery_role';
 import { REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
@@ -54,7 +55,7 @@ const SOFTWARE_RESTART_MS = 180;
  * the missing-player guard. Writes `mainRetryPending`, `mainRestartPending` and
  * `softwareFallback`, and the covers through the context; owns the ladder's counters.
  */
-export class PlayDetailFailureLadder {
+export class PlayDetailFailureLadder implements FailureLadderRole {
   _handledErrorGeneration = -1;
   _mainRetryCount = 0;
   _readRecoveryPlayer: LadderPlayer | null = null;
@@ -105,7 +106,7 @@ export class PlayDetailFailureLadder {
   }
 
   private uploadLog(type: string, content: string): void {
-    this.deps.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Ladder] log upload failed: ${String(e)}`));
+    this.deps.reports.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Ladder] log upload failed: ${String(e)}`));
   }
 
   private later(delayMs: number, fn: () => void): void {
@@ -145,7 +146,7 @@ export class PlayDetailFailureLadder {
     this._mainRetryCount = 0;
     this._mainRestartPending = false;
     this._softwareFallback = false;
-    this.deps.resetRefreshAttempts();
+    this.deps.failover.resetRefreshAttempts();
   }
 
   resetMainRetries(): void {
@@ -172,14 +173,14 @@ export class PlayDetailFailureLadder {
   }
 
   get _isTrackSwitchRecoveryProtected(): boolean {
-    return this.deps.trackSwitchBusy() || this.ctx.clock.now() < this._trackSwitchProtectedUntilMs;
+    return this.ctx.clock.now() < this._trackSwitchProtectedUntilMs;
   }
 
   // ── Stream errors ──
 
   /** An error event of the main engine player. */
   handleMainStreamError(error: PlaybackError, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): void {
-    if (!this.isCurrent(generation) || this.deps.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return;
+    if (!this.isCurrent(generation) || this.deps.watch.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return;
     this.ctx.bus.emit('playbackFailed', { generation, url, error });
     const text = error.detail;
     if (error.code === PlaybackErrorCode.networkRead && this.s.hasFirstFrame) {
@@ -187,7 +188,7 @@ export class PlayDetailFailureLadder {
       return;
     }
     // The clear-HLS route of a master source decodes audio apart: the picture may go on without it.
-    if (error.code === PlaybackErrorCode.audioDecoder && this.deps.clearHlsActive() && this.deps.hasMasterPlaybackSource()) {
+    if (error.code === PlaybackErrorCode.audioDecoder && this.deps.source.clearHlsActive() && this.deps.source.hasMasterPlaybackSource()) {
       const positionMs = opts.player.positionMs();
       this.deps._traceMainVideo('audio_decode_error_kept_video', { generation, position_ms: positionMs, error: text });
       this.uploadLog(`音频解码异常保留视频_${this.contentId}`, `position=${positionMs} error=${text}`);
@@ -196,7 +197,7 @@ export class PlayDetailFailureLadder {
     this._handledErrorGeneration = generation;
     this.deps._traceMainVideo('vidra_stream_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
     this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
-    if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) {
       this.handleLegacyMainStreamError(error, generation, opts.replay, url);
       return;
     }
@@ -211,7 +212,7 @@ export class PlayDetailFailureLadder {
   private ladderFacts(error: PlaybackError, url: string, softwareFallback: boolean): LadderFacts {
     return {
       isAuthorizationFailure: error.code === PlaybackErrorCode.unauthorized,
-      isFilmProxyHls: this.deps.isFilmZeziProxyHlsUrl(url),
+      isFilmProxyHls: this.deps.source.isFilmZeziProxyHlsUrl(url),
       usesSoftwareDecoding: softwareFallback || this._softwareFallback,
     };
   }
@@ -227,13 +228,13 @@ export class PlayDetailFailureLadder {
   private async tryRung(rung: LadderRung, f: ClimbFacts): Promise<boolean> {
     switch (rung) {
       case 'authorizationRefresh':
-        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, 'playback_authorization_expired', f.replay, {
+        return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, 'playback_authorization_expired', f.replay, {
           authorizationFailure: true, softwareFallback: f.softwareFallback,
         });
       case 'preflightFailover':
-        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.preflightReason ?? 'zezi_key_preflight_failed', f.replay);
+        return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.preflightReason ?? 'zezi_key_preflight_failed', f.replay);
       case 'reportDirectFailure':
-        return this.deps._recordZeziDirectFailureWithProxyDisabled(f.url, f.error, f.reason);
+        return this.deps.failover._recordZeziDirectFailureWithProxyDisabled(f.url, f.error, f.reason);
       case 'proxyRetry':
         return this._retryMainPlayerAfterFailure(f.url, f.replay, false);
       case 'softwareDecoding':
@@ -241,14 +242,14 @@ export class PlayDetailFailureLadder {
       case 'retry':
         return this._retryMainPlayerAfterFailure(f.url, f.replay, f.softwareFallback);
       case 'huaweiSystemPlayer':
-        detach(this.deps._startSystemVodFallback(f.url, f.generation, 'huawei_software_open_error', { replay: f.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
+        detach(this.deps.main._startSystemVodFallback(f.url, f.generation, 'huawei_software_open_error', { replay: f.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
         return true;
       case 'keepQuality':
         return this._trySwitchToFallbackQualityAfterFailure(f.url, f.error);
       case 'backupOrRefresh':
-        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.refreshReason, f.replay);
+        return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.refreshReason, f.replay);
       case 'recoveryCenter':
-        this.deps.telemetryFailure(this.contentId, f.error, f.url);
+        this.deps.reports.telemetryFailure(this.contentId, f.error, f.url);
         this.deps._showUnknownPlayerState();
         f.onGiveUp?.();
         return true;
@@ -266,7 +267,7 @@ export class PlayDetailFailureLadder {
     this._mainRestartPending = false;
     this._softwareFallback = true;
     this.deps._traceMainVideo('retry_with_software_fallback', { reason, url });
-    detach(this.deps.initPlayer(url, { replay, softwareFallback: true, autoRetry: true }), 'play detail failure ladder init player');
+    detach(this.deps.main.initPlayer(url, { replay, softwareFallback: true, autoRetry: true }), 'play detail failure ladder init player');
     return true;
   }
 
@@ -279,9 +280,9 @@ export class PlayDetailFailureLadder {
     const text = failure.detail;
     this.deps._traceMainVideo('init_player_open_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
     this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
-    if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
-      if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay)) return;
-      if (this.deps.canStartSystemVod(url)) detach(this.deps._startSystemVodFallback(url, generation, 'legacy_master_open_error', { replay: opts.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) {
+      if (this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay)) return;
+      if (this.deps.source.canStartSystemVod(url)) detach(this.deps.main._startSystemVodFallback(url, generation, 'legacy_master_open_error', { replay: opts.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
       else this.deps._showUnknownPlayerState();
       return;
     }
@@ -289,7 +290,7 @@ export class PlayDetailFailureLadder {
     const rungs = openErrorLadder({
       ...this.ladderFacts(failure, url, opts.softwareFallback),
       isClearHlsPreflightFailure: preflightReason !== undefined,
-      mayTryHuaweiSystemPlayer: this.deps._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, opts.softwareFallback),
+      mayTryHuaweiSystemPlayer: this.deps.source._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, opts.softwareFallback),
     });
     await this.climb(rungs, {
       error: text, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_open_error', refreshReason: 'vidra_open_error', preflightReason,
@@ -303,26 +304,26 @@ export class PlayDetailFailureLadder {
 
   handleLegacyMainStreamError(error: PlaybackError, generation: number, replay: boolean, url: string): void {
     if (!this.isCurrent(generation)) return;
-    const player = this.deps.mainEnginePlayer();
+    const player = this.deps.main.mainEnginePlayer();
     if (player !== null && this.s.hasFirstFrame && error.code === PlaybackErrorCode.networkRead) {
       detach(this._recoverTransientMainReadError(player, generation, url, error.detail), 'play detail failure ladder recover transient main read error');
       return;
     }
-    if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
-    if (this.deps.brandIntroRunning()) this.deps.recoverBrandPreparation('legacy_stream_error');
+    if (this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadIn.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
+    if (this.deps.leadIn.brandIntroRunning()) this.deps.leadIn.recoverBrandPreparation('legacy_stream_error');
     else this.deps._showUnknownPlayerState();
   }
 
   // ── Retries and restarts ──
 
   _retryMainPlayerAfterFailure(url: string, replay: boolean, softwareFallback: boolean): boolean {
-    if (this.deps._usesLegacyDirectMobileMasterPlayback()) return false;
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) return false;
     if (this.ctx.disposed || this._mainRetryPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
     const n = this._mainRetryCount;
     this._mainRetryCount = n + 1;
     this._mainRetryPending = true;
     const generation = this.ctx.guards._mainGeneration;
-    const startPositionMs = this.deps.mainEnginePlayer()?.positionMs() ?? 0;
+    const startPositionMs = this.deps.main.mainEnginePlayer()?.positionMs() ?? 0;
     const count = this._mainRetryCount;
     this.later(failureLadderRetryDelayMs(n), () => {
       if (this.ctx.disposed || this._mainRetryCount !== count || this.ctx.guards._mainGeneration !== generation) return;
@@ -330,22 +331,22 @@ export class PlayDetailFailureLadder {
       this._mainRetryPending = false;
       this._softwareFallback = softwareFallback;
       this.ctx.setPlayViewState(PlayViewState.loading, 'main_retry');
-      this.deps.markMainPlayerGone();
+      this.deps.main.markMainPlayerGone();
       this.ctx.setPlaying(false, 'main_retry');
-      this.deps.telemetryRetry(this.contentId, count, softwareFallback, url);
-      detach(this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
+      this.deps.reports.telemetryRetry(this.contentId, count, softwareFallback, url);
+      detach(this.deps.main.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
     });
     return true;
   }
 
   _cancelPendingMainRetryAfterRecovery(generation: number, url: string, retryNumber: number, startPositionMs: number): boolean {
-    const player = this.deps.mainEnginePlayer();
+    const player = this.deps.main.mainEnginePlayer();
     if (!this.isCurrent(generation) || !this.s.hasFirstFrame || this.s.currentPlayUrl.trim() !== url || player === null || player.isCompleted()) return false;
     if (!(player.isPlaying() && player.positionMs() - startPositionMs >= READ_HEALED_PROGRESS_MS)) return false;
     this._mainRetryPending = false;
     if (retryNumber === this._mainRetryCount) this._mainRetryCount = Math.max(0, this._mainRetryCount - 1);
     if (this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
-    this.deps.markMainPlayerAlive();
+    this.deps.main.markMainPlayerAlive();
     this.ctx.setPlayViewState(PlayViewState.none, 'retry_cancelled_after_recovery');
     this.ctx.setPlaying(true, 'retry_cancelled_after_recovery');
     this.deps._traceMainVideo('vidra_retry_cancelled_after_recovery', {
@@ -356,9 +357,9 @@ export class PlayDetailFailureLadder {
   }
 
   _restartMainPlayerWithSoftwareFallback(generation: number, url: string, failedSoftware: boolean, reason: string, replay: boolean): boolean {
-    if (this.deps._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
     if (this._mainRetryPending || this._mainRestartPending || url.trim() === '') return false;
-    const hardwareRebuild = this.deps.isFilmZeziProxyHlsUrl(url);
+    const hardwareRebuild = this.deps.source.isFilmZeziProxyHlsUrl(url);
     if (!hardwareRebuild && (failedSoftware || this._softwareFallback)) return false;
     this._softwareFallback = !hardwareRebuild;
     this._mainRestartPending = true;
@@ -366,29 +367,29 @@ export class PlayDetailFailureLadder {
     const n = count;
     this._mainRetryCount = count;
     this.uploadLog(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${n}`);
-    this.deps.telemetryRetry(this.contentId, n, !hardwareRebuild, url);
+    this.deps.reports.telemetryRetry(this.contentId, n, !hardwareRebuild, url);
     this.ctx.setPlayViewState(PlayViewState.loading, reason);
     this.ctx.setPlaying(false, reason);
     this.later(SOFTWARE_RESTART_MS, () => {
       if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== count) return;
       this._mainRestartPending = false;
-      detach(this.deps.initPlayer(url, { replay, softwareFallback: !hardwareRebuild, autoRetry: true }), 'play detail failure ladder init player');
+      detach(this.deps.main.initPlayer(url, { replay, softwareFallback: !hardwareRebuild, autoRetry: true }), 'play detail failure ladder init player');
     });
     return true;
   }
 
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, softwareFallback: boolean): boolean {
-    if (this.deps._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
     if (this._mainRetryPending || this._mainRestartPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
     const n = this._mainRetryCount + 1;
     this._mainRetryCount = n;
     this._mainRestartPending = true;
-    this.deps.telemetryRetry(this.contentId, n, softwareFallback, url);
+    this.deps.reports.telemetryRetry(this.contentId, n, softwareFallback, url);
     this.later(startupStallRestartDelayMs(n), () => {
       if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== n) return;
       this._mainRestartPending = false;
       this._softwareFallback = softwareFallback;
-      detach(this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
+      detach(this.deps.main.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
     });
     return true;
   }
@@ -407,16 +408,16 @@ export class PlayDetailFailureLadder {
   private readCurrent(player: LadderPlayer, generation: number, marks: { episode: number; intent: number; lifecycle: number }): boolean {
     const s = this.s;
     return (
-      !this.ctx.disposed && !this.deps.routeExitStopped() && s.isPageVisible && s.playState === PlayState.play && s.hasFirstFrame && !this.deps.leadInHoldsMain() &&
+      !this.ctx.disposed && !this.deps.watch.routeExitStopped() && s.isPageVisible && s.playState === PlayState.play && s.hasFirstFrame && !this.deps.leadIn.leadInHoldsMain() &&
       this.ctx.guards._mainGeneration === generation && this.ctx.guards._episodeSwitchGeneration === marks.episode &&
-      this.ctx.guards._playbackIntentGeneration === marks.intent && this.deps.lifecycleGeneration() === marks.lifecycle && this.deps.appResumedOrUnknown() &&
-      !this.deps.seekBusy() && !this.deps.engineSourceSwitchRunning() && !this._isTrackSwitchRecoveryProtected && !this._mainRetryPending && !this._mainRestartPending &&
-      this.deps.mainEnginePlayer() === player
+      this.ctx.guards._playbackIntentGeneration === marks.intent && this.deps.watch.lifecycleGeneration() === marks.lifecycle && this.deps.watch.appResumedOrUnknown() &&
+      !this.deps.watch.seekBusy() && !this.deps.watch.engineSourceSwitchRunning() && !this._isTrackSwitchRecoveryProtected && !this._mainRetryPending && !this._mainRestartPending &&
+      this.deps.main.mainEnginePlayer() === player
     );
   }
 
   async _recoverTransientMainReadError(player: LadderPlayer, generation: number, url: string, error: string): Promise<void> {
-    const marks = { episode: this.ctx.guards._episodeSwitchGeneration, intent: this.ctx.guards._playbackIntentGeneration, lifecycle: this.deps.lifecycleGeneration() };
+    const marks = { episode: this.ctx.guards._episodeSwitchGeneration, intent: this.ctx.guards._playbackIntentGeneration, lifecycle: this.deps.watch.lifecycleGeneration() };
     const current = (): boolean => this.readCurrent(player, generation, marks);
     if (!current() || !this.s.isPlaying || this._playbackHealthRecovering || generation === this._handledErrorGeneration) return;
     if (this._readRecoveryPlayer === player && this._readRecoveryGeneration === generation) return;
@@ -430,7 +431,7 @@ export class PlayDetailFailureLadder {
       const healed = player.isPlaying() ? player.positionMs() - p0 >= READ_HEALED_PROGRESS_MS : player.bufferedPositionMs() > player.positionMs() + READ_HEALED_BUFFER_MS;
       if (healed) return;
       try {
-        const issue = this._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.starvedNetwork, this.deps.healthNowMs());
+        const issue = this._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.starvedNetwork, this.deps.watch.healthNowMs());
         this.deps._traceMainVideo('vidra_read_recovery', {
           generation, url, error, issue, attempt: this._playbackHealthMonitor.attempt, position_ms: player.positionMs(),
           buffer_ms: player.bufferedPositionMs(), duration_ms: player.durationMs(),
@@ -475,7 +476,7 @@ export class PlayDetailFailureLadder {
     this._playbackHealthMonitor.suspend();
     let sampling = false;
     const stop = this.ctx.clock.setInterval(() => {
-      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this.deps.mainEnginePlayer() !== player) {
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this.deps.main.mainEnginePlayer() !== player) {
         stop();
         if (this._playbackHealthTimer === stop) this._playbackHealthTimer = null;
         return;
@@ -502,11 +503,11 @@ export class PlayDetailFailureLadder {
       return;
     }
     const intent = this.ctx.guards._playbackIntentGeneration;
-    const lifecycle = this.deps.lifecycleGeneration();
+    const lifecycle = this.deps.watch.lifecycleGeneration();
     let offsetSec: number | null = null;
     if (!player.isBuffering()) {
       try {
-        const text = await withDeadline(this.deps.readAvsync(player), AVSYNC_READ_MS, this.ctx);
+        const text = await withDeadline(this.deps.main.readAvsync(player), AVSYNC_READ_MS, this.ctx);
         const n = text === null ? Number.NaN : Number.parseFloat(text);
         offsetSec = Number.isFinite(n) ? n : null;
       } catch {
@@ -514,13 +515,13 @@ export class PlayDetailFailureLadder {
       }
     }
     const still = (): boolean =>
-      !this.ctx.disposed && this.ctx.guards._mainGeneration === generation && this.deps.mainEnginePlayer() === player && this.ctx.guards._playbackIntentGeneration === intent &&
-      this.deps.lifecycleGeneration() === lifecycle && this.s.isPageVisible && this.deps.appResumedOrUnknown();
+      !this.ctx.disposed && this.ctx.guards._mainGeneration === generation && this.deps.main.mainEnginePlayer() === player && this.ctx.guards._playbackIntentGeneration === intent &&
+      this.deps.watch.lifecycleGeneration() === lifecycle && this.s.isPageVisible && this.deps.watch.appResumedOrUnknown();
     if (!still() || !this.s.isPlaying) return;
     const positionMs = player.positionMs();
-    const nowMs = this.deps.healthNowMs();
+    const nowMs = this.deps.watch.healthNowMs();
     const issue = this._playbackHealthMonitor.sample({
-      playing: this.s.isPlaying && !this.deps.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs, positionMs,
+      playing: this.s.isPlaying && !this.deps.watch.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs, positionMs,
     });
     // A stream that stopped delivering moves to its backup line before the monitor's slower remedies.
     if (await this.stream.carryOut(player, generation, url, this.stream.step(player, this._playbackHealthMonitor.stillForMs(nowMs)))) return;
@@ -531,9 +532,9 @@ export class PlayDetailFailureLadder {
     const episode = this.ctx.guards._episodeSwitchGeneration;
     const intent = this.ctx.guards._playbackIntentGeneration;
     const current = (): boolean =>
-      (opts.isCurrent?.() ?? true) && !this.ctx.disposed && !this.deps.routeExitStopped() && this.s.isPageVisible && this.ctx.guards._mainGeneration === generation &&
-      this.ctx.guards._episodeSwitchGeneration === episode && this.ctx.guards._playbackIntentGeneration === intent && !this.deps.seekBusy() &&
-      !this.deps.engineSourceSwitchRunning() && this.deps.mainEnginePlayer() === player;
+      (opts.isCurrent?.() ?? true) && !this.ctx.disposed && !this.deps.watch.routeExitStopped() && this.s.isPageVisible && this.ctx.guards._mainGeneration === generation &&
+      this.ctx.guards._episodeSwitchGeneration === episode && this.ctx.guards._playbackIntentGeneration === intent && !this.deps.watch.seekBusy() &&
+      !this.deps.watch.engineSourceSwitchRunning() && this.deps.main.mainEnginePlayer() === player;
     if (!current() || this._playbackHealthRecovering) return;
     this._playbackHealthRecovering = true;
     try {
@@ -542,17 +543,17 @@ export class PlayDetailFailureLadder {
         issue, position_ms: p0, buffer_ms: player.bufferedPositionMs(), buffering: player.isBuffering(), attempt: this._playbackHealthMonitor.attempt,
       });
       if (issue === PlaybackHealthIssue.recoveryExhausted) {
-        await this.deps.pausePlayer(player).catch(() => undefined);
-        if (current()) this.deps._showPlaybackRecoveryCenter(PLAY_DETAIL_TEXTS.zh('playbackRecovery'), PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), 'playback_health_exhausted');
+        await this.deps.main.pausePlayer(player).catch(() => undefined);
+        if (current()) this.deps.centre._showPlaybackRecoveryCenter(PLAY_DETAIL_TEXTS.zh('playbackRecovery'), PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), 'playback_health_exhausted');
         return;
       }
       const resync = (issue === PlaybackHealthIssue.stalledDecoder || issue === PlaybackHealthIssue.audioVideoDrift) && this._playbackHealthMonitor.attempt === 1;
       if (resync) {
         try {
-          await this.deps.runPlaybackOperation(async () => {
-            if (current()) await withDeadline(this.deps.pausePlayer(player), RESYNC_PAUSE_MS, this.ctx);
-            if (current()) await this.deps.seekPrecisely(player, p0);
-            if (current()) await this.deps.play();
+          await this.deps.main.runPlaybackOperation(async () => {
+            if (current()) await withDeadline(this.deps.main.pausePlayer(player), RESYNC_PAUSE_MS, this.ctx);
+            if (current()) await this.deps.main.seekPrecisely(player, p0);
+            if (current()) await this.deps.main.play();
           });
           return;
         } catch (e) {
@@ -560,12 +561,12 @@ export class PlayDetailFailureLadder {
         }
       }
       if (!current()) return;
-      const seconds = this.deps.displaySeconds(p0);
-      await this.deps.saveLocalPlaybackPosition(seconds);
+      const seconds = this.deps.watch.displaySeconds(p0);
+      await this.deps.main.saveLocalPlaybackPosition(seconds);
       if (!current()) return;
-      this.deps.setResumeSeconds(seconds);
+      this.deps.main.setResumeSeconds(seconds);
       this.ctx.setPlayViewState(PlayViewState.loading, `health_${issue}`);
-      await this.deps.initPlayer(url, { autoRetry: true });
+      await this.deps.main.initPlayer(url, { autoRetry: true });
     } finally {
       this._playbackHealthRecovering = false;
     }

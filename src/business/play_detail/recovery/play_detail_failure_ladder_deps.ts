@@ -1,5 +1,6 @@
-/** What the failure ladder of a play-detail page reads of an engine player and reaches of the other parts. */
+/** What the failure ladder of a play-detail page reads of an engine player and reaches of the other parts, by concern. */
 import type { TraceDetail } from './play_detail_playback_trace';
+import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
 
 /** What the ladder reads of an engine player. */
 export interface LadderPlayer {
@@ -17,29 +18,26 @@ export interface OpenOptions {
   softwareFallback?: boolean;
 }
 
-export interface PlayDetailFailureLadderDeps {
+/** Where the ladder's steps are reported. */
+export interface LadderReports {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
   telemetryRetry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void;
   telemetryFailure(contentId: string, error: unknown, url: string): void;
-  isFilmZeziProxyHlsUrl(url: string): boolean;
-  /** The health monitor's stopwatch, in ms since the controller was made. */
-  healthNowMs(): number;
-  /** The main title's trusted length in ms; 0 while unknown. */
-  trustedDurationMs(): number;
-  // Members of the other parts of the controller.
-  _traceMainVideo(step: string, detail?: TraceDetail): void;
-  _showUnknownPlayerState(): void;
-  _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void;
+}
+
+/** The source facts the ladder's rungs depend on. */
+export interface LadderSource {
   _usesLegacyDirectMobileMasterPlayback(): boolean;
   hasMasterPlaybackSource(): boolean;
   _currentMainPlayUrl(): string;
-  _refreshMainUrlAndRetryAfterFailure(
-    error: string, failedUrl: string, reason: string, replay: boolean,
-    opts?: { authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean },
-  ): Promise<boolean>;
-  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
-  _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean;
-  resetRefreshAttempts(): void;
+  isFilmZeziProxyHlsUrl(url: string): boolean;
+  clearHlsActive(): boolean;
+  canStartSystemVod(url: string): boolean;
+  _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean;
+}
+
+/** The main player, built after the ladder: its player and what a rung asks of it. */
+export interface LadderMain {
   initPlayer(url: string, opts: OpenOptions): Promise<void>;
   /** The main engine player (an inactive one included), or null. */
   mainEnginePlayer(): LadderPlayer | null;
@@ -51,33 +49,51 @@ export interface PlayDetailFailureLadderDeps {
   play(): Promise<void>;
   readAvsync(player: LadderPlayer): Promise<string>;
   runPlaybackOperation(work: () => Promise<void>): Promise<void>;
-  canStartSystemVod(url: string): boolean;
   _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean; forceAndroidSystem?: boolean }): Promise<void>;
-  _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean;
-  clearHlsActive(): boolean;
+  setResumeSeconds(seconds: number): void;
+  saveLocalPlaybackPosition(seconds: number): Promise<void>;
+}
+
+/** The lead-in, built after the ladder: whether it holds the main, and its brand intro's recovery. */
+export interface LadderLeadIn {
   brandIntroRunning(): boolean;
   recoverBrandPreparation(reason: string): void;
-  /** An audio selection, a pending audio track or a viewer's subtitle switch is running. */
-  trackSwitchBusy(): boolean;
-  routeExitStopped(): boolean;
   /** A lead-in plays or the main is hidden behind one. */
   leadInHoldsMain(): boolean;
+  brandIntroBusy(): boolean;
+  leadInBusy(): boolean;
+  _shouldPlayPreVideoBeforeMain(): boolean;
+  _setPreviewThenMainState(): void;
+}
+
+/** What the health watch and the missing-player guard read of the page and the clock. */
+export interface LadderWatch {
+  /** The health monitor's stopwatch, in ms since the controller was made. */
+  healthNowMs(): number;
+  /** The main title's trusted length in ms; 0 while unknown. */
+  trustedDurationMs(): number;
+  /** Main position mapped to the shown timeline, whole seconds. */
+  displaySeconds(positionMs: number): number;
+  routeExitStopped(): boolean;
   /** A seek is in progress or pending, or the progress bar previews one. */
   seekBusy(): boolean;
   engineSourceSwitchRunning(): boolean;
   lifecycleGeneration(): number;
   appResumedOrUnknown(): boolean;
-  /** Main position mapped to the shown timeline, whole seconds. */
-  displaySeconds(positionMs: number): number;
-  saveLocalPlaybackPosition(seconds: number): Promise<void>;
-  setResumeSeconds(seconds: number): void;
-  isSystemPlayerPlayingMain(): boolean;
-  // The missing-player guard.
   mainOpenInProgress(): boolean;
-  brandIntroBusy(): boolean;
   pendingMainRecoveryRunning(): boolean;
-  leadInBusy(): boolean;
   systemPlayerHealthy(): boolean;
-  _shouldPlayPreVideoBeforeMain(): boolean;
-  _setPreviewThenMainState(): void;
+}
+
+export interface PlayDetailFailureLadderDeps {
+  reports: LadderReports;
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  /** The main cannot be played on and no remedy is left (told on the page bus). */
+  _showUnknownPlayerState(): void;
+  centre: RecoveryCentreRole;
+  failover: SourceFailoverRole;
+  source: LadderSource;
+  main: LadderMain;
+  leadIn: LadderLeadIn;
+  watch: LadderWatch;
 }

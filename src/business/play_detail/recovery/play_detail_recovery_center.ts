@@ -7,26 +7,30 @@ import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../common/play
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { RecoveryCentreRole } from './recovery_role';
+import type { QualityRole, SourcesRole } from '../sources/sources_role';
 
 export const FATAL_PLAYBACK_MESSAGE = PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery');
 
-export interface PlayDetailRecoveryCenterDeps {
-  recordDiagnostic(event: string, data: Record<string, unknown>): void;
-  // Members of the other parts of the controller.
-  _traceMainVideo(step: string, detail?: TraceDetail): void;
-  getSonId(): number;
-  /** An immediate warm-up start is pending. */
-  immediateWarmupStartPending(): boolean;
+/** The main player, built after the recovery centre: what the centre's actions ask of it. */
+export interface RecoveryCentreMain {
   setPlaybackStage(stage: PlaybackStage): void;
   /** Clears `isInitialized` and `hasMainVidraPlayer`. */
   markMainPlayerGone(): void;
   _stopMainPlaybackAfterFatalError(): Promise<void>;
-  _currentMainPlayUrl(): string;
-  refreshCurrentMainPlayUrl(): Promise<string>;
   initPlayer(url: string, opts: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
-  selectManualResolution(index: number, opts?: { force4kApiCall?: boolean }): Promise<void>;
   beginPlaybackSession(): void;
   _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean }): Promise<void>;
+}
+
+export interface PlayDetailRecoveryCenterDeps {
+  recordDiagnostic(event: string, data: Record<string, unknown>): void;
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  getSonId(): number;
+  _currentMainPlayUrl(): string;
+  main: RecoveryCentreMain;
+  sources: Pick<SourcesRole, 'refreshCurrentMainPlayUrl'>;
+  quality: Pick<QualityRole, 'selectManualResolution'>;
   report(opts: { playbackFailed: boolean }): void;
 }
 
@@ -34,7 +38,7 @@ export interface PlayDetailRecoveryCenterDeps {
  * Where every road of the main video that cannot go on ends: the recovery centre and its
  * four actions. Writes `failureCategory`, `failureMessage` and `errorReference`.
  */
-export class PlayDetailRecoveryCenter {
+export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
   private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
@@ -48,7 +52,6 @@ export class PlayDetailRecoveryCenter {
     this.bus.on('sourceUnavailable', ({ reason, stage, error }) => this._showPlaybackSourceFailure(reason, stage, { error }));
     this.bus.on('pageReleased', () => this.dispose());
     this.bus.on('playbackUnrecoverable', () => this._showUnknownPlayerState());
-    this.bus.on('recoveryCentreAsked', ({ category, message, reason }) => this._showPlaybackRecoveryCenter(category, message, reason));
     this.bus.on('pageClosed', () => this.dispose());
   }
 
@@ -89,7 +92,7 @@ export class PlayDetailRecoveryCenter {
     const s = this.s;
     // `leadInKind` rests at "pre" before any lead-in ran: a kind counts only while one plays.
     const leadInOnScreen = (s.leadInKind === 'pre' || s.leadInKind === 'warmup') && (s.isAdPlaying || s.playState === PlayState.ad);
-    const leadInPlaying = s.isWarmupLeadIn || leadInOnScreen || this.deps.immediateWarmupStartPending();
+    const leadInPlaying = s.isWarmupLeadIn || leadInOnScreen || s.immediateWarmupStartPending;
     if (s.sonLoading && leadInPlaying) {
       // The lead-in keeps the area; the episode's failure surfaces after it.
       this.ctx.setPlayState(PlayState.pre, PlayViewState.none, `recovery_deferred_${reason}`);
@@ -99,10 +102,10 @@ export class PlayDetailRecoveryCenter {
         s.failureMessage = message;
         s.errorReference = `${s.id ?? ''}-${this.ctx.clock.now()}`;
       });
-      this.deps.markMainPlayerGone();
+      this.deps.main.markMainPlayerGone();
       this.ctx.setPlaying(false, reason);
       this.ctx.setPlayState(PlayState.unKnow, PlayViewState.none, reason);
-      this.deps.setPlaybackStage(PlaybackStage.recoverableError);
+      this.deps.main.setPlaybackStage(PlaybackStage.recoverableError);
       this.deps._traceMainVideo('playback_recovery_center_shown', { reason, category, session_id: s.playbackSessionId, attempt_count: s.playbackAttempt });
     }
   }
@@ -120,8 +123,8 @@ export class PlayDetailRecoveryCenter {
     this.ctx.guards.bumpMain();
     this.ctx.guards.bumpRequest();
     this.ctx.bus.emit('mainAbandoned', {});
-    this.deps._stopMainPlaybackAfterFatalError().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
-    this.deps.markMainPlayerGone();
+    this.deps.main._stopMainPlaybackAfterFatalError().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
+    this.deps.main.markMainPlayerGone();
     this.ctx.setPlaying(false, 'fatal_playback_error');
     this._showPlaybackRecoveryCenter(this._classifyPlaybackFailure(), FATAL_PLAYBACK_MESSAGE, 'fatal_playback_error');
   }
@@ -137,10 +140,10 @@ export class PlayDetailRecoveryCenter {
   async retryCurrentPlaybackLine(): Promise<void> {
     let url = (this.s.currentPlayUrl.trim() !== '' ? this.s.currentPlayUrl : this.deps._currentMainPlayUrl()).trim();
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'manual_retry');
-    this.deps.setPlaybackStage(PlaybackStage.preparingSource);
+    this.deps.main.setPlaybackStage(PlaybackStage.preparingSource);
     if (url === '') {
       try {
-        url = (await this.deps.refreshCurrentMainPlayUrl()).trim();
+        url = (await this.deps.sources.refreshCurrentMainPlayUrl()).trim();
       } catch (error) {
         this._showPlaybackSourceFailure('manual_source_refresh_failed', PlaybackSourceStage.retry, { error });
         return;
@@ -150,12 +153,12 @@ export class PlayDetailRecoveryCenter {
       this._showPlaybackSourceFailure('manual_source_refresh_empty', PlaybackSourceStage.retry);
       return;
     }
-    await this.deps.initPlayer(url, { replay: false, autoRetry: true });
+    await this.deps.main.initPlayer(url, { replay: false, autoRetry: true });
   }
 
   async switchToLowerQualityFromRecovery(): Promise<void> {
     if (this.s.resolutionIndex > 0 && this.s.resolutionList.length > 0) {
-      await this.deps.selectManualResolution(this.s.resolutionIndex - 1);
+      await this.deps.quality.selectManualResolution(this.s.resolutionIndex - 1);
       return;
     }
     await this.retryCurrentPlaybackLine();
@@ -165,10 +168,10 @@ export class PlayDetailRecoveryCenter {
     const url = this.s.currentPlayUrl.trim();
     if (url === '') return;
     const generation = this.ctx.guards.bumpMain();
-    this.deps.beginPlaybackSession();
+    this.deps.main.beginPlaybackSession();
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'user_switch_player');
-    this.deps.setPlaybackStage(PlaybackStage.openingPlayer);
-    await this.deps._startSystemVodFallback(url, generation, 'user_switch_player', { replay: false });
+    this.deps.main.setPlaybackStage(PlaybackStage.openingPlayer);
+    await this.deps.main._startSystemVodFallback(url, generation, 'user_switch_player', { replay: false });
   }
 
   reportFromRecovery(): void {

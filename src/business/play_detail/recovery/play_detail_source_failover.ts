@@ -7,11 +7,11 @@ import { maskAddressQueries } from '../sources/playback_url_diagnostics';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';
+import type { SourceFailoverRole } from './recovery_role';
+import type { SourcesRole } from '../sources/sources_role';
 
-export interface PlayDetailSourceFailoverDeps {
-  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
-  // Members of the other parts of the controller.
-  _traceMainVideo(step: string, detail?: TraceDetail): void;
+/** The source facts and address rules the failover reads. */
+export interface FailoverSource {
   _currentZeziPlayInfo(): VideoDetailPlayInfo;
   _isCurrentZeziStreamUrl(url: string, info: VideoDetailPlayInfo): boolean;
   _resolvePlayableVideoUrl(url: string): string;
@@ -20,21 +20,43 @@ export interface PlayDetailSourceFailoverDeps {
   _currentMainMasterUrl(): string;
   _authorizedMasterUrl(): string;
   _signedZeziProxyUrlForDirectUrl(directUrl: string): string;
-  refreshCurrentMainPlayUrl(): Promise<string>;
+}
+
+/** The main player, built after the failover: the address it opens next and where from. */
+export interface FailoverMain {
   setCurrentPlayUrl(url: string): void;
   setResumeSeconds(seconds: number): void;
   initPlayer(url: string, opts: { replay?: boolean; autoRetry?: boolean; softwareFallback?: boolean; preRollPreload?: boolean }): Promise<void>;
   /** Pauses whichever player plays the main (the system player or the engine player). */
   pauseMainPlayer(): void;
-  _systemVodBlockKey(url: string): string;
-  blockSystemVod(key: string): void;
-  brandIntroRunning(): boolean;
-  clearBrandMainFrameReady(): void;
   /** Position to resume from, in ms. */
   _currentPlaybackResumePosition(): number;
+  _systemVodBlockKey(url: string): string;
+  blockSystemVod(key: string): void;
+}
+
+/** The brand intro, built after the failover: a new address drops its prepared frame. */
+export interface FailoverLeadIn {
+  brandIntroRunning(): boolean;
+  clearBrandMainFrameReady(): void;
+}
+
+/** What the failover tells the failure ladder, built after it. */
+export interface FailoverLadderFacts {
   /** Retry count 0, no retry or restart pending, hardware decoding. */
   resetMainRetries(): void;
   setLadderAfterRefresh(softwareFallback: boolean): void;
+}
+
+export interface PlayDetailSourceFailoverDeps {
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  source: FailoverSource;
+  sources: Pick<SourcesRole, 'refreshCurrentMainPlayUrl'>;
+  main: FailoverMain;
+  leadIn: FailoverLeadIn;
+  ladder: FailoverLadderFacts;
+  /** The main cannot be played on and no remedy is left (told on the page bus). */
   _showUnknownPlayerState(): void;
 }
 
@@ -46,7 +68,7 @@ const PAUSE_AGAIN_AFTER_MS = 700;
  * count, the tried lines and the reported direct failures; the tried lines and the count
  * survive every automatic reopen, the software-decoding switch included.
  */
-export class PlayDetailSourceFailover {
+export class PlayDetailSourceFailover implements SourceFailoverRole {
   _sourceRefreshInFlight = false;
   _sourceRefreshAttempts = 0;
   readonly _attemptedBackupUrls = new Set<string>();
@@ -105,15 +127,15 @@ export class PlayDetailSourceFailover {
     const cancel = this.ctx.clock.setTimeout(() => {
       this.pauseTimers.delete(cancel);
       if (this.ctx.disposed) return;
-      this.deps.pauseMainPlayer();
+      this.deps.main.pauseMainPlayer();
       this.ctx.setPlaying(false, 'paused_before_source_switch');
     }, PAUSE_AGAIN_AFTER_MS);
     this.pauseTimers.add(cancel);
   }
 
   private reopenAt(url: string, positionMs: number, reason: string): void {
-    this.deps.setResumeSeconds(Math.floor(positionMs / 1000));
-    this.deps.setCurrentPlayUrl(url);
+    this.deps.main.setResumeSeconds(Math.floor(positionMs / 1000));
+    this.deps.main.setCurrentPlayUrl(url);
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, reason);
     this.ctx.setPlaying(false, reason);
   }
@@ -121,18 +143,18 @@ export class PlayDetailSourceFailover {
   /** `positionMs`: where the failed line stood, when the caller read it; else the resume position. */
   _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean, positionMs?: number): boolean {
     if (this.ctx.disposed || this._sourceRefreshInFlight || this.s.castConnectState === ConnectState.success) return false;
-    const info = this.deps._currentZeziPlayInfo();
+    const info = this.deps.source._currentZeziPlayInfo();
     if (info.backupUrls.length === 0) return false;
     const failed = failedUrl.trim();
-    if (!this.deps._isCurrentZeziStreamUrl(failed, info)) return false;
+    if (!this.deps.source._isCurrentZeziStreamUrl(failed, info)) return false;
     this._attemptedBackupUrls.add(failed);
     const line = nextBackupLine(info, this._attemptedBackupUrls);
     if (line === '') return false;
     this._attemptedBackupUrls.add(line);
-    const seekMs = positionMs ?? this.deps._currentPlaybackResumePosition();
+    const seekMs = positionMs ?? this.deps.main._currentPlaybackResumePosition();
     const running = this.wasRunning();
     this.reopenAt(line, seekMs, 'backup_line');
-    this.deps.resetMainRetries();
+    this.deps.ladder.resetMainRetries();
     this.deps._traceMainVideo('zezi_same_quality_backup_selected', {
       reason, failed_url: failed, backup_url: line, vtype: info.zeziVtype, quality: info.zeziName, width: info.zeziWidth, height: info.zeziHeight,
       codec: info.zeziVcodec, attempted_count: this._attemptedBackupUrls.size, seek_ms: seekMs,
@@ -141,7 +163,7 @@ export class PlayDetailSourceFailover {
       `多吉云同清晰度备用线路${this.contentId}`,
       `reason=${reason} vtype=${info.zeziVtype} quality=${info.zeziName} size=${info.zeziWidth}x${info.zeziHeight} codec=${info.zeziVcodec} failed=${failed} backup=${line} error=${error} seek=${seekMs}`,
     );
-    detach(this.deps.initPlayer(line, { replay, autoRetry: true }), 'play detail source failover init player');
+    detach(this.deps.main.initPlayer(line, { replay, autoRetry: true }), 'play detail source failover init player');
     if (!running) this.pauseAgainLater();
     return true;
   }
@@ -155,14 +177,14 @@ export class PlayDetailSourceFailover {
   ): Promise<boolean> {
     const allowLegacy = opts.allowLegacyDirectRefresh ?? false;
     const auth = opts.authorizationFailure ?? false;
-    if (this.deps._usesLegacyDirectMobileMasterPlayback() && !allowLegacy) return false;
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() && !allowLegacy) return false;
     if (!auth && this._tryNextZeziBackupUrlAfterFailure(failedUrl, error, reason, replay, opts.positionMs)) return true;
     if (opts.isLineOnly === true) return false;
     if (this.ctx.disposed || this._sourceRefreshInFlight || this._sourceRefreshAttempts >= sourceRefreshLimit(allowLegacy)) return false;
     if (!auth && this.s.castConnectState === ConnectState.success) return false;
     this._sourceRefreshAttempts += 1;
-    const oldUrl = this.deps._resolvePlayableVideoUrl(failedUrl);
-    const positionMs = opts.positionMs ?? this.deps._currentPlaybackResumePosition();
+    const oldUrl = this.deps.source._resolvePlayableVideoUrl(failedUrl);
+    const positionMs = opts.positionMs ?? this.deps.main._currentPlaybackResumePosition();
     const running = this.wasRunning();
     const generation = this.ctx.guards._mainGeneration;
     this._sourceRefreshInFlight = true;
@@ -170,23 +192,23 @@ export class PlayDetailSourceFailover {
     this.ctx.setPlaying(false, 'source_refresh');
     this.uploadLog(`播放源失败刷新地址_${this.contentId}`, `reason=${reason} url=${oldUrl} error=${error} seek=${positionMs}`);
     try {
-      const answer = await this.deps.refreshCurrentMainPlayUrl();
+      const answer = await this.deps.sources.refreshCurrentMainPlayUrl();
       if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation) return true;
-      const next = this.deps._resolvePlayableVideoUrl(answer);
+      const next = this.deps.source._resolvePlayableVideoUrl(answer);
       if (next === '' || next === oldUrl) {
         this.uploadLog(`播放源刷新地址无效_${this.contentId}`, `reason=${reason} old=${oldUrl} new=${next}`);
         this.deps._showUnknownPlayerState();
         return true;
       }
-      const sameSource = !auth && this.deps._systemVodBlockKey(next) === this.deps._systemVodBlockKey(oldUrl);
-      if (sameSource) this.deps.blockSystemVod(this.deps._systemVodBlockKey(next));
+      const sameSource = !auth && this.deps.main._systemVodBlockKey(next) === this.deps.main._systemVodBlockKey(oldUrl);
+      if (sameSource) this.deps.main.blockSystemVod(this.deps.main._systemVodBlockKey(next));
       // A re-signed copy of the failed address is opened with software decoding.
       const software = auth ? (opts.softwareFallback ?? false) : sameSource;
-      this.deps.setResumeSeconds(Math.floor(positionMs / 1000));
-      this.deps.setCurrentPlayUrl(next);
+      this.deps.main.setResumeSeconds(Math.floor(positionMs / 1000));
+      this.deps.main.setCurrentPlayUrl(next);
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'source_refreshed');
-      this.deps.setLadderAfterRefresh(software);
-      detach(this.deps.initPlayer(next, { replay, autoRetry: true, softwareFallback: software }), 'play detail source failover init player');
+      this.deps.ladder.setLadderAfterRefresh(software);
+      detach(this.deps.main.initPlayer(next, { replay, autoRetry: true, softwareFallback: software }), 'play detail source failover init player');
       if (!running) this.pauseAgainLater();
       return true;
     } catch (e) {
@@ -201,22 +223,22 @@ export class PlayDetailSourceFailover {
   }
 
   _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean {
-    if (this.ctx.disposed || !this.deps._usesLegacyDirectMobileMasterPlayback()) return false;
-    const authorised = this.deps._authorizedMasterUrl();
-    const master = authorised !== '' ? authorised : this.deps._currentMainMasterUrl();
+    if (this.ctx.disposed || !this.deps.source._usesLegacyDirectMobileMasterPlayback()) return false;
+    const authorised = this.deps.source._authorizedMasterUrl();
+    const master = authorised !== '' ? authorised : this.deps.source._currentMainMasterUrl();
     const failed = failedUrl.trim();
     if (failed === '' || master.trim() === '') return false;
-    const next = this.deps._resolveMainPlaybackUrl(master);
+    const next = this.deps.source._resolveMainPlaybackUrl(master);
     if (next === '' || next === failed || (!isHlsPlaybackUrl(master) && !isHlsPlaybackUrl(next))) return false;
     const s = this.s;
     const preRoll = keepLeadIn || s.isAdPlaying || s.playState === PlayState.ad || s.leadInCompleted || s.leadInKind === 'pre' || s.leadInKind === 'warmup';
-    const positionMs = this.deps._currentPlaybackResumePosition();
+    const positionMs = this.deps.main._currentPlaybackResumePosition();
     const running = this.wasRunning();
-    if (this.deps.brandIntroRunning()) this.deps.clearBrandMainFrameReady();
-    this.deps.resetMainRetries();
-    this.deps.setCurrentPlayUrl(next);
+    if (this.deps.leadIn.brandIntroRunning()) this.deps.leadIn.clearBrandMainFrameReady();
+    this.deps.ladder.resetMainRetries();
+    this.deps.main.setCurrentPlayUrl(next);
     if (!preRoll) {
-      this.deps.setResumeSeconds(Math.floor(positionMs / 1000));
+      this.deps.main.setResumeSeconds(Math.floor(positionMs / 1000));
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'authorized_master');
     }
     this.deps._traceMainVideo('legacy_source_switched_to_authorized_master', {
@@ -226,7 +248,7 @@ export class PlayDetailSourceFailover {
       `公众号地址失败切换多吉云_${this.contentId}`,
       `reason=${reason} failed=${failed} master=${master} next=${next} preRoll=${String(preRoll)} seek=${positionMs} error=${error}`,
     );
-    detach(this.deps.initPlayer(next, { replay, autoRetry: true, preRollPreload: preRoll }), 'play detail source failover init player');
+    detach(this.deps.main.initPlayer(next, { replay, autoRetry: true, preRollPreload: preRoll }), 'play detail source failover init player');
     if (!preRoll && !running) this.pauseAgainLater();
     return true;
   }
@@ -234,10 +256,10 @@ export class PlayDetailSourceFailover {
   /** Never reroutes through the proxy: the failure is only reported, once per address. */
   _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean {
     const direct = directUrl.trim();
-    const proxy = this.deps._signedZeziProxyUrlForDirectUrl(direct);
+    const proxy = this.deps.source._signedZeziProxyUrlForDirectUrl(direct);
     if (proxy === '' || proxy === direct || this._reportedZeziDirectFailures.has(direct)) return false;
     this._reportedZeziDirectFailures.add(direct);
-    const positionMs = this.deps._currentPlaybackResumePosition();
+    const positionMs = this.deps.main._currentPlaybackResumePosition();
     this.deps._traceMainVideo('zezi_direct_failed_proxy_disabled', {
       reason, direct_url: direct, proxy_url: proxy, error, seek_ms: positionMs, proxy_fallback_enabled: false,
     });

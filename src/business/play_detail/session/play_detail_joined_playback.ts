@@ -182,19 +182,21 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     const trace = buildPlaybackTrace(j);
     p.trace = trace;
-    Object.assign(p, buildSourceResolution(j));
-    Object.assign(p, buildRecovery(j));
-    p.main = buildMainPlayer(j);
+    const sourcing = buildSourceResolution(j);
+    Object.assign(p, sourcing);
+    const recovery = buildRecovery(j, sourcing);
+    Object.assign(p, recovery);
+    p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder });
     earlyMain.hold(p.main);
-    Object.assign(p, buildTimelineConcern(j, p.main));
+    Object.assign(p, buildTimelineConcern(j, p.main, sourcing.quality));
     p.tracks = buildTracks(j);
     p.lifecycle = buildLifecycle(j, p.main);
     p.controls = buildControls(j, p.main);
     const vodPreload = buildVodPreload(j);
-    p.leadIn = buildLeadIn(j, p.main);
+    p.leadIn = buildLeadIn(j, p.main, sourcing.sources);
     // The episode switch steps the lead-in through a switch: it is built after it.
-    p.episodes = buildEpisodeSwitch(j, p.leadIn, p.main);
-    Object.assign(p, buildRouteParts(j, p.leadIn, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing, main: p.main }));
+    p.episodes = buildEpisodeSwitch(j, p.leadIn, p.main, sourcing);
+    Object.assign(p, buildRouteParts(j, p.leadIn, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing, main: p.main, quality: sourcing.quality }));
     return p;
   }
 
@@ -213,6 +215,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
     _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
     initResolution: () => this.parts.quality.initResolution(),
+    initialMainPlaybackUrl: (url) => this.parts.quality.initialMainPlaybackUrl(url),
     _playInfoNeedsQualityVip: () => this.sourceFacts.needsQualityVip(),
     _shouldDeferQualityVipForPreview: () => this.parts.quality._shouldDeferQualityVipForPreview(),
     _ensureFreshVipBeforeBlockingQuality: () => this.parts.quality._ensureFreshVipBeforeBlockingQuality(),
@@ -223,7 +226,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {
       // An episode's terms and address come with its own source request: the gate waits for it.
-      if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.ctx.bus.settle('episodeSourceAsked', { tilIndex: this.sourceFacts.tilIndex() });
+      if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.parts.sources.getSonInfo({ tilIndex: this.sourceFacts.tilIndex() });
       this.ctx.bus.emit('playStateResetAsked', {});
       return Promise.resolve();
     },

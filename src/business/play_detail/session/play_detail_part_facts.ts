@@ -65,9 +65,8 @@ export class PlayDetailPartFacts extends BaseState {
   mainRetryPending = false;
   mainRestartPending = false;
   softwareFallback = false;
-  /** Bumped by every quality switch and by whatever overtakes one; the switch running, if any (the quality writes them). */
+  /** Bumped by every quality switch and by whatever overtakes one (the quality writes it). */
   qualitySwitchGeneration = 0;
-  qualitySwitchTask: Promise<void> | null = null;
 
   // ── Timeline's, progress's and tracks' facts ──
   /** The audio language the viewer chose on this page (written by the tracks); null = none yet. */
@@ -133,7 +132,6 @@ export class PlayDetailPartFacts extends BaseState {
       mainRestartPending: observable,
       softwareFallback: observable,
       qualitySwitchGeneration: observable,
-      qualitySwitchTask: observable.ref,
       // ── Timeline's, progress's and tracks' facts ──
       userAudioLanguage: observable,
       completedMainGeneration: observable,

@@ -110,13 +110,6 @@ export interface PartsJoin {
   pauseMain(): void;
 }
 
-/** Asks the sources to fetch the source in force afresh: its address, or "" when none is playable. */
-export async function askRefreshedMainUrl(bus: PlayDetailBus): Promise<string> {
-  let url = '';
-  await bus.settle('mainUrlRefreshAsked', { answer: (answer) => (url = answer) });
-  return url;
-}
-
 /**
  * The subscriptions a builder makes for the part it built, to answer what the others tell and
  * ask; taken back when `end` is told (the close's start, or its end for asks the close makes).
@@ -125,23 +118,6 @@ export function partAnswers(bus: PlayDetailBus, end: 'pageClosed' | 'pageRelease
   const subs = new PlayDetailBusSubscriptions(bus);
   subs.on(end, () => subs.dispose());
   return subs;
-}
-
-/** Asks the failover to refresh the main's address after `error` and retry; answers whether it did. */
-export async function askMainUrlRetry(
-  bus: PlayDetailBus,
-  ask: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean },
-): Promise<boolean> {
-  let retried = false;
-  await bus.settle('mainUrlRetryAsked', { ...ask, answer: (done) => (retried = done) });
-  return retried;
-}
-
-/** Asks the quality for the address `url` plays in the viewer's saved quality. */
-export async function askSavedQualityUrl(bus: PlayDetailBus, url: string): Promise<string> {
-  let resolved = url;
-  await bus.settle('savedQualityUrlAsked', { url, answer: (answer) => (resolved = answer) });
-  return resolved;
 }
 
 export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {

@@ -19,6 +19,8 @@ export interface PlayDetailSourcesEntry {
   /** A new detail load forgets the authorised master, the frozen language index and the quality lock. */
   _rememberAuthorizedMaster(playInfo: VideoDetailPlayInfo): void;
   initResolution(): void;
+  /** `url`, in force as the detail arrived, in the viewer's saved quality ("" for none). */
+  initialMainPlaybackUrl(url: string): Promise<string>;
   _playInfoNeedsQualityVip(): boolean;
   _shouldDeferQualityVipForPreview(): boolean;
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;

@@ -22,7 +22,8 @@ import {
 import { maskAddressQueries } from './playback_url_diagnostics';
 import { mainStartTargetBitrate } from './main_source_facts';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
+import type { MemberSession, PlayDetailQualityDeps } from './play_detail_quality_deps';
+import type { QualityRole } from './sources_role';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
@@ -36,7 +37,7 @@ const TOAST_NO_4K_DELAY_MS = 500;
  * `qualityVipLocked`, `autoQualityPreference`, `initialQualityUrlPending`; `resolutionIndex`,
  * `isCurrent4k` (and `playInfo` on a committed switch) through the source's facts.
  */
-export class PlayDetailQuality {
+export class PlayDetailQuality implements QualityRole {
   private initialQualityUrlFuture: Promise<string> | null = null;
   private cancelNo4kToast: (() => void) | null = null;
 
@@ -51,14 +52,6 @@ export class PlayDetailQuality {
     this.bus.on('pageClosed', () => this.dispose());
     this.switcher = new PlayDetailQualitySwitch(ctx, deps, this);
     this.bus.on('detailRequested', () => this.clearQualityVipLock());
-    this.bus.on('qualitySwitchOvertaken', () => this._invalidatePendingQualitySwitch());
-    this.bus.on('qualityLockAsked', () => this._setQualityVipLockedState());
-    this.bus.on('qualityPreferenceLoadAsked', () => this._loadAutoQualityPreference());
-    this.bus.on('savedQualityUrlAsked', async ({ url, answer }) => answer(await this._resolveSavedQualityUrl(url)));
-    this.bus.on('initialQualityUrlAsked', async ({ url, answer }) => answer(await this.initialMainPlaybackUrl(url)));
-    this.bus.on('manualResolutionAsked', ({ index, options }) => this.selectManualResolution(index, options));
-    this.bus.on('qualityListRebuildAsked', () => this.initResolution());
-    this.bus.on('qualityLockReleaseAsked', () => this.clearQualityVipLock());
   }
 
   private get s() {
@@ -70,7 +63,7 @@ export class PlayDetailQuality {
   }
 
   episodeKey(): string {
-    return this.s.isSon ? String(this.deps.getSonId()) : this.contentId;
+    return this.s.isSon ? String(this.deps.item.getSonId()) : this.contentId;
   }
 
   dispose(): void {
@@ -87,7 +80,7 @@ export class PlayDetailQuality {
   }
 
   _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean {
-    return playInfoNeedsQualityVip(info, this.deps.isVip());
+    return playInfoNeedsQualityVip(info, this.deps.member.isVip());
   }
 
   _qualityRank(name: string): number {
@@ -149,7 +142,7 @@ export class PlayDetailQuality {
       is4k = s.detail.is4k;
     }
     const before = s.resolutionIndex;
-    const built = buildResolutionList({ suzuks, definite, dif, is4k, isVip: this.deps.isVip(), device: this.deps.device(), currentIndex: before });
+    const built = buildResolutionList({ suzuks, definite, dif, is4k, isVip: this.deps.member.isVip(), device: this.deps.app.device(), currentIndex: before });
     runInAction(() => {
       s.resolutionList = built.names;
       s.resolutionTextList = built.labelKeys;
@@ -168,7 +161,7 @@ export class PlayDetailQuality {
     this.cancelNo4kToast = this.ctx.clock.setTimeout(() => {
       this.cancelNo4kToast = null;
       if (this.ctx.disposed) return;
-      this.deps.toast(this.ctx.texts('no4kSwitchedTo', { quality: this.s.resolutionList[this.s.resolutionIndex] ?? '' }));
+      this.deps.app.toast(this.ctx.texts('no4kSwitchedTo', { quality: this.s.resolutionList[this.s.resolutionIndex] ?? '' }));
     }, TOAST_NO_4K_DELAY_MS);
   }
 
@@ -215,7 +208,7 @@ export class PlayDetailQuality {
   }
 
   get _preferredQualityIndex(): number {
-    return preferredQualityIndex(this.s.resolutionList, this.autoQualityPreference, this.deps.isVip(), this.deps.device().level);
+    return preferredQualityIndex(this.s.resolutionList, this.autoQualityPreference, this.deps.member.isVip(), this.deps.app.device().level);
   }
 
   _preferredZeziRenditionUrl(info: VideoDetailPlayInfo, quality: string): string {
@@ -227,11 +220,11 @@ export class PlayDetailQuality {
   }
 
   _mainStartTargetBitrate(): number {
-    return mainStartTargetBitrate(this.autoQualityPreference, this.deps._currentZeziPlayInfo());
+    return mainStartTargetBitrate(this.autoQualityPreference, this.deps.source._currentZeziPlayInfo());
   }
 
   _loadAutoQualityPreference(): void {
-    this.setAutoQualityPreference(normalizePlaybackPreferredQuality(this.deps.readString(playbackPreferredQualityKey(this.deps.uid()))));
+    this.setAutoQualityPreference(normalizePlaybackPreferredQuality(this.deps.app.readString(playbackPreferredQualityKey(this.deps.app.uid()))));
   }
 
   /**
@@ -241,7 +234,7 @@ export class PlayDetailQuality {
   rememberChosenQuality(resolution: string): void {
     const preference = normalizePlaybackPreferredQuality(resolution);
     this.setAutoQualityPreference(preference);
-    this.deps.writeString(playbackPreferredQualityKey(this.deps.uid()), preference).catch((e: unknown) => this.ctx.log(`[Quality] preference not saved: ${String(e)}`));
+    this.deps.app.writeString(playbackPreferredQualityKey(this.deps.app.uid()), preference).catch((e: unknown) => this.ctx.log(`[Quality] preference not saved: ${String(e)}`));
   }
 
   /** `url`, the address in force as the detail arrived, in the saved quality; the preference is read first. */
@@ -270,8 +263,8 @@ export class PlayDetailQuality {
     if (trimmed === '' || this.autoQualityPreference === '') return trimmed;
     const index = this._preferredQualityIndex;
     const target = index === -1 ? this.autoQualityPreference : (this.s.resolutionList[index] ?? '');
-    if (this.deps._currentMainMasterUrl() === '' && !(resolutionNeedsVip(target) && !this.deps.isVip())) {
-      const rendition = preferredZeziRenditionUrl(this.deps._currentZeziPlayInfo(), target);
+    if (this.deps.source._currentMainMasterUrl() === '' && !(resolutionNeedsVip(target) && !this.deps.member.isVip())) {
+      const rendition = preferredZeziRenditionUrl(this.deps.source._currentZeziPlayInfo(), target);
       if (rendition !== '') return rendition;
     }
     const applied = (await this.applyPreferredQualityAndResolveUrl(trimmed)).trim();
@@ -282,36 +275,36 @@ export class PlayDetailQuality {
     const index = this._preferredQualityIndex;
     if (this.ctx.disposed || this.s.resolutionList.length < 2 || index === -1) return url;
     const target = this.s.resolutionList[index];
-    const info = this.deps._currentZeziPlayInfo();
+    const info = this.deps.source._currentZeziPlayInfo();
     const apiIndex = playbackQualityApiIndex(target, info.suzuks ?? [], index);
     const contentId = this.contentId;
-    const episodeId = this.s.isSon ? String(this.deps.getSonId()) : contentId;
+    const episodeId = this.s.isSon ? String(this.deps.item.getSonId()) : contentId;
     const preference = this.autoQualityPreference;
     const isCurrent = this._captureSourceSwitchContext();
-    const token = this.deps.detailToken();
+    const token = this.deps.item.detailToken();
     const is4k = target.toLowerCase() === '4k';
     try {
       const answer = await withTimeout(
         this.deps.api.changeResolution({
           videoId: Number(contentId), id: Number(episodeId), dif: apiIndex, shouldCallGet4kApi: is4k ? this.s.is4kMode : false,
-          tilIndex: this.deps._legacyPlaybackTilIndex(), forceRefresh: true,
+          tilIndex: this.deps.source._legacyPlaybackTilIndex(), forceRefresh: true,
         }),
         PREFERRED_QUALITY_TIMEOUT_MS,
         this.ctx.clock,
       );
       const still =
-        isCurrent() && this.deps.detailToken() === token && this.contentId === contentId && (!this.s.isSon || String(this.deps.getSonId()) === episodeId) && this.autoQualityPreference === preference;
+        isCurrent() && this.deps.item.detailToken() === token && this.contentId === contentId && (!this.s.isSon || String(this.deps.item.getSonId()) === episodeId) && this.autoQualityPreference === preference;
       if (!still || (answer.playUrl.trim() === '' && answer.masterUrl.trim() === '')) return url;
       runInAction(() => {
         playInfoTaken(this.s, answer);
         this.s.detail.playInfo = answer;
       });
-      this.deps._rememberAuthorizedMaster(answer);
+      this.deps.source._rememberAuthorizedMaster(answer);
       runInAction(() => {
         qualityIndexChosen(this.s, index);
         quality4kMarked(this.s, is4k);
       });
-      return this.deps._selectPlaybackSource(answer);
+      return this.deps.source._selectPlaybackSource(answer);
     } catch (e) {
       this.uploadLog(`默认清晰度切换失败_${contentId}`, `error=${String(e)} target=${target}`);
       return url;
@@ -319,7 +312,7 @@ export class PlayDetailQuality {
   }
 
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean> {
-    return memberAfterSessionRefresh(this.deps, (line) => this.ctx.log(line));
+    return memberAfterSessionRefresh(this.deps.member, (line) => this.ctx.log(line));
   }
 
   async canUseResolutionAfterVipRefresh(name: string): Promise<boolean> {
@@ -327,22 +320,22 @@ export class PlayDetailQuality {
   }
 
   _shouldDeferQualityVipForPreview(opts: { playInfo?: VideoDetailPlayInfo } = {}): boolean {
-    return qualityVipDeferredForPreview(opts.playInfo ?? this.deps._currentZeziPlayInfo(), this.s, this.deps._currentSon(), this.deps.isVip());
+    return qualityVipDeferredForPreview(opts.playInfo ?? this.deps.source._currentZeziPlayInfo(), this.s, this.deps.item._currentSon(), this.deps.member.isVip());
   }
 
   _shouldShowMembershipForUnavailableSource(): boolean {
-    return membershipDueForUnavailableSource(this.s, this.deps._currentSon(), this.deps._currentMainPlayUrl(), this.deps.isVip());
+    return membershipDueForUnavailableSource(this.s, this.deps.item._currentSon(), this.deps.source._currentMainPlayUrl(), this.deps.member.isVip());
   }
 
   async _setQualityVipLockedState(): Promise<void> {
     this.setQualityVipLocked(true);
-    this.deps.clearAuthorizedMaster();
-    this.deps.clearLeadInMainUrls();
-    await this.deps.stopAndDisposeAdPlayer();
-    await this.deps.disposeCurrentController();
+    this.ctx.bus.emit('qualityVipLockEngaged', {});
+    this.deps.leadIn.clearLeadInMainUrls();
+    await this.deps.leadIn.stopAndDisposeAdPlayer();
+    await this.deps.main.disposeCurrentController();
     this.ctx.setPlaying(false, 'quality_vip_locked');
     this.ctx.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');
-    this.deps.setPlaybackStage(PlaybackStage.idle);
+    this.deps.main.setPlaybackStage(PlaybackStage.idle);
   }
 
   uploadLog(type: string, content: string): void {
@@ -385,8 +378,8 @@ export class PlayDetailQuality {
   async chooseResolutionFromPanel(index: number): Promise<void> {
     const s = this.s;
     const closePanel = (): void => {
-      this.deps.closeResolutionPanel();
-      this.deps.resetTimer();
+      this.deps.controls.closeResolutionPanel();
+      this.deps.controls.resetTimer();
     };
     if (index === s.resolutionIndex) {
       closePanel();
@@ -394,8 +387,8 @@ export class PlayDetailQuality {
     }
     const name = s.resolutionList[index] ?? '';
     if (resolutionNeedsVip(name) && !(await this.canUseResolutionAfterVipRefresh(name))) {
-      if (s.isFullScreen) this.deps.toggleFullScreen();
-      this.deps.showVipBottomSheet();
+      if (s.isFullScreen) this.deps.controls.toggleFullScreen();
+      this.deps.app.showVipBottomSheet();
       return;
     }
     closePanel();
@@ -408,18 +401,18 @@ export class PlayDetailQuality {
   }
 
   async tap4kBadge(): Promise<void> {
-    const language = this.deps.isUg() ? 'ug' : 'zh';
+    const language = this.deps.app.isUg() ? 'ug' : 'zh';
     if (this.s.isCurrent4k) {
-      this.deps.notifyInfo(PLAY_DETAIL_TEXTS.in(language, 'already4k'));
+      this.deps.app.notifyInfo(PLAY_DETAIL_TEXTS.in(language, 'already4k'));
       return;
     }
     if (!(await this.canUseResolutionAfterVipRefresh('4K'))) {
-      this.deps.showVipBottomSheet();
+      this.deps.app.showVipBottomSheet();
       return;
     }
     const index = this.s.resolutionList.indexOf('4K');
     if (index < 0) {
-      this.deps.notifyInfo(PLAY_DETAIL_TEXTS.in(language, 'no4kHere'));
+      this.deps.app.notifyInfo(PLAY_DETAIL_TEXTS.in(language, 'no4kHere'));
       return;
     }
     await this.selectManualResolution(index, { force4kApiCall: this.s.is4kMode });
@@ -427,7 +420,7 @@ export class PlayDetailQuality {
 
   /** The badge shows when the list offers 4K and the device can play it. */
   get is4kBadgeVisible(): boolean {
-    return this.s.resolutionList.includes('4K') && this.deps.device().canPlay4k;
+    return this.s.resolutionList.includes('4K') && this.deps.app.device().canPlay4k;
   }
 }
 
@@ -445,14 +438,6 @@ export function membershipDueForUnavailableSource(s: Pick<PlayDetailState, 'isSo
 /** `info` offers the viewer only member qualities, but the trailer plays first: the lock waits for the main. */
 export function qualityVipDeferredForPreview(info: VideoDetailPlayInfo, s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, isVip: boolean): boolean {
   return playInfoNeedsQualityVip(info, isVip) && shouldDeferQualityVipForPreview(contentVipFlag(s, son), isVip, s.detail.preVideo);
-}
-
-/** The viewer's membership, as the session knows it and the service's record refreshed says it. */
-interface MemberSession {
-  isVip(): boolean;
-  isLogin(): boolean;
-  hasSessionToken(): boolean;
-  refreshUserSession(): Promise<void>;
 }
 
 /** Whether the viewer is a member, their record refreshed first when the session says not. */

@@ -1,4 +1,4 @@
-/** What the quality part of a play-detail page reaches of the app and of the other parts. */
+/** What the quality part of a play-detail page reaches of the app and of the other parts, by concern. */
 import type { VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { ChangeResolutionArgs } from '../../api/play_endpoints';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
@@ -10,35 +10,49 @@ interface QualityApi {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
 }
 
-export interface PlayDetailQualityDeps {
-  api: QualityApi;
+/** The viewer's membership, as the session knows it and the service's record refreshed says it. */
+export interface MemberSession {
   isVip(): boolean;
   isLogin(): boolean;
   hasSessionToken(): boolean;
-  uid(): string;
+  /** The signed-in user's record, refreshed (joins a refresh already running). */
   refreshUserSession(): Promise<void>;
+}
+
+/** The app around the quality: the saved preference, the device, the language and the prompts. */
+export interface QualityApp {
+  uid(): string;
   readString(key: string): string | null;
   /** Keeps the viewer's choice as the preferred quality; its failure is its own. */
   writeString(key: string, value: string): Promise<void>;
   device(): DeviceQualityCaps;
   isUg(): boolean;
   toast(text: string): void;
+  notifyInfo(text: string): void;
   toOpenVip(): void;
-  // Members of the other parts of the controller.
-  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  showVipBottomSheet(): void;
+}
+
+/** The source facts the quality reads, and the authorised master it offers the sources. */
+export interface QualitySource {
   _currentZeziPlayInfo(): VideoDetailPlayInfo;
   _currentMainPlayUrl(): string;
   _currentMainMasterUrl(): string;
   _selectPlaybackSource(info: VideoDetailPlayInfo): string;
   _legacyPlaybackTilIndex(): number;
   _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void;
-  clearAuthorizedMaster(): void;
+}
+
+/** The current item and the detail load it belongs to. */
+export interface QualityItem {
   getSonId(): number;
   _currentSon(): VideoDetailSon | null;
   isEpisodeOwnedByContent(contentId: string, sons: readonly VideoDetailSon[], episodeKey: string): boolean;
   detailToken(): number;
-  clearLeadInMainUrls(): void;
-  stopAndDisposeAdPlayer(): Promise<void>;
+}
+
+/** The main player, built after the quality: what a switch and the lock ask of it. */
+export interface QualityMain {
   disposeCurrentController(): Promise<void>;
   setPlaybackStage(stage: PlaybackStage): void;
   setResumeSeconds(seconds: number): void;
@@ -47,19 +61,42 @@ export interface PlayDetailQualityDeps {
   muteActiveMainPlayer(): void;
   switchMainPlayerSource(url: string, resumePositionMs: number, wasPlaying: boolean, resolution: string, bitrate: number): Promise<boolean>;
   _refreshPlaybackNetworkActivity(): void;
-  clearMainSourceSwitch(): void;
   /** Position to resume from, in ms. */
   _currentPlaybackResumePosition(): number;
-  lookProgress(opts: { force: boolean }): void;
   pausedByControl(): boolean;
+}
+
+/** The lead-in, built after the quality: the lock ends it and drops its main addresses. */
+export interface QualityLeadIn {
+  clearLeadInMainUrls(): void;
+  stopAndDisposeAdPlayer(): Promise<void>;
+}
+
+/** The cast, built after the quality: a switch while casting goes to the receiver. */
+export interface QualityCast {
   castGeneration(): number;
   _updateCastUrl(info: VideoDetailPlayInfo, isCurrent: () => boolean, resolution: string): Promise<boolean>;
   /** Yields once to the event loop. */
   yieldTurn(): Promise<void>;
-  // The chooser and the badge.
+}
+
+/** The controls around the chooser and the badge. */
+export interface QualityControls {
   closeResolutionPanel(): void;
   resetTimer(): void;
   toggleFullScreen(): void;
-  showVipBottomSheet(): void;
-  notifyInfo(text: string): void;
+}
+
+export interface PlayDetailQualityDeps {
+  api: QualityApi;
+  member: MemberSession;
+  app: QualityApp;
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  source: QualitySource;
+  item: QualityItem;
+  main: QualityMain;
+  leadIn: QualityLeadIn;
+  cast: QualityCast;
+  controls: QualityControls;
+  lookProgress(opts: { force: boolean }): void;
 }

@@ -68,7 +68,7 @@ interface QualitySwitchHost {
  * A quality switch while playing: one at a time and only the newest request after it, the
  * source asked for (and cached a short while), handed to the main player or the cast device,
  * the overlay kept a least time, undone on failure. Part of the quality part; writes
- * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, `qualitySwitchTask`, and on a committed switch
+ * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, and on a committed switch
  * `resolutionIndex`, `isCurrent4k` and `playInfo` through the source's facts.
  */
 export class PlayDetailQualitySwitch {
@@ -91,14 +91,15 @@ export class PlayDetailQualitySwitch {
     return this.s.id ?? '';
   }
 
-  // The generation and the running switch are facts in the state: the cast and the main read them there.
+  /** The switch running now; the cast waits for it through the quality's role. */
+  _qualitySwitchTask: Promise<void> | null = null;
+
+  // The generation is a fact in the state: the cast and the main read it there.
   get _qualitySwitchGeneration(): number { return this.s.qualitySwitchGeneration; }
   set _qualitySwitchGeneration(generation: number) { runInAction(() => { this.s.qualitySwitchGeneration = generation; }); }
-  get _qualitySwitchTask(): Promise<void> | null { return this.s.qualitySwitchTask; }
-  set _qualitySwitchTask(task: Promise<void> | null) { runInAction(() => { this.s.qualitySwitchTask = task; }); }
 
   _captureSourceSwitchContext(): SourceSwitchCheck {
-    return captureSourceSwitchContext(this.ctx, () => this.deps.getSonId());
+    return captureSourceSwitchContext(this.ctx, () => this.deps.item.getSonId());
   }
 
   _invalidatePendingQualitySwitch(): void {
@@ -106,7 +107,6 @@ export class PlayDetailQualitySwitch {
     this._qualitySwitchTask = null;
     this._pendingQualitySwitchIndex = null;
     this._pendingForce4kApiCall = false;
-    this.deps.clearMainSourceSwitch();
     runInAction(() => {
       this.s.qualitySwitching = false;
       this.s.qualitySwitchLabel = '';
@@ -154,7 +154,7 @@ export class PlayDetailQualitySwitch {
     const contentId = this.contentId;
     const isSon = s.isSon;
     const episodeKey = this.host.episodeKey();
-    if (isSon && !this.deps.isEpisodeOwnedByContent(contentId, s.detail.son, episodeKey)) {
+    if (isSon && !this.deps.item.isEpisodeOwnedByContent(contentId, s.detail.son, episodeKey)) {
       this.host.uploadLog(`清晰度切换拒绝错误剧集_${contentId}`, `son_id=${episodeKey}`);
       return;
     }
@@ -162,7 +162,7 @@ export class PlayDetailQualitySwitch {
       generation, contentId, isSon, episodeKey, resolution: s.resolutionList[index].trim(), startedAtMs: this.ctx.clock.now(), switched: false, failed: false,
     };
     if (resolutionNeedsVip(r.resolution) && !(await this.host._ensureFreshVipBeforeBlockingQuality())) {
-      this.deps.toOpenVip();
+      this.deps.app.toOpenVip();
       return;
     }
     if (!this.isRequestCurrent(r)) return;
@@ -170,7 +170,7 @@ export class PlayDetailQualitySwitch {
       s.qualitySwitching = true;
       s.qualitySwitchLabel = r.resolution;
     });
-    this.deps._refreshPlaybackNetworkActivity();
+    this.deps.main._refreshPlaybackNetworkActivity();
     try {
       await this.runSwitch(r, index, force4kApiCall);
     } finally {
@@ -181,10 +181,10 @@ export class PlayDetailQualitySwitch {
   private async runSwitch(r: SwitchRequest, index: number, force4kApiCall: boolean): Promise<void> {
     const s = this.s;
     const casting = s.castConnectState === ConnectState.success;
-    const castGeneration = this.deps.castGeneration();
-    const resumeMs = this.deps._currentPlaybackResumePosition();
-    const reported = this.deps.mainPlayerReportsPlaying();
-    const wasPlaying = (!this.deps.pausedByControl() && s.isPlaying) || reported === true;
+    const castGeneration = this.deps.cast.castGeneration();
+    const resumeMs = this.deps.main._currentPlaybackResumePosition();
+    const reported = this.deps.main.mainPlayerReportsPlaying();
+    const wasPlaying = (!this.deps.main.pausedByControl() && s.isPlaying) || reported === true;
     const saved = {
       playState: s.playState, playViewState: s.playViewState, resolutionIndex: s.resolutionIndex, isCurrent4k: s.isCurrent4k, playInfo: s.playInfo, detailPlayInfo: s.detail.playInfo,
     };
@@ -198,10 +198,10 @@ export class PlayDetailQualitySwitch {
         }
       });
       this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_switch_restore');
-      this.deps.setResumeSeconds(0);
+      this.deps.main.setResumeSeconds(0);
     };
-    if (s.isInitialized) this.deps.setResumeSeconds(Math.floor(resumeMs / 1000));
-    await this.deps.stopAndDisposeAdPlayer();
+    if (s.isInitialized) this.deps.main.setResumeSeconds(Math.floor(resumeMs / 1000));
+    await this.deps.leadIn.stopAndDisposeAdPlayer();
     this.deps.lookProgress({ force: true });
     const info = s.isSon ? s.playInfo : s.detail.playInfo;
     const apiIndex = force4kApiCall ? index : playbackQualityApiIndex(r.resolution, info.suzuks ?? [], index);
@@ -216,15 +216,15 @@ export class PlayDetailQualitySwitch {
       if (answer.playUrl.trim() === '' && answer.masterUrl.trim() === '') {
         runInAction(() => qualityIndexChosen(s, saved.resolutionIndex));
         this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_source_empty');
-        this.deps.setResumeSeconds(0);
-        this.host.uploadLog(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.isVip())}`);
-        if (this.deps.isVip()) {
+        this.deps.main.setResumeSeconds(0);
+        this.host.uploadLog(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.member.isVip())}`);
+        if (this.deps.member.isVip()) {
           // The member reads the quality actually asked for, whatever its name.
-          this.deps.toast(PLAY_DETAIL_TEXTS.in(this.deps.isUg() ? 'ug' : 'zh', 'qualityAddressUnavailable', { quality: r.resolution }));
+          this.deps.app.toast(PLAY_DETAIL_TEXTS.in(this.deps.app.isUg() ? 'ug' : 'zh', 'qualityAddressUnavailable', { quality: r.resolution }));
           return;
         }
         this.ctx.setPlayViewState(s.playState === PlayState.pre ? PlayViewState.vipPre : PlayViewState.vip, 'quality_needs_vip');
-        this.deps.toOpenVip();
+        this.deps.app.toOpenVip();
         r.failed = true;
         return;
       }
@@ -233,14 +233,14 @@ export class PlayDetailQualitySwitch {
       const applySelectedSource = async (candidate: VideoDetailPlayInfo): Promise<boolean> => {
         if (!this.isRequestCurrent(r)) return false;
         const bitrate = playbackQualityTargetBitrate(this.host._preferredZeziBitrateKbps(candidate, { quality: r.resolution }), r.resolution);
-        return this.deps.switchMainPlayerSource(this.deps._selectPlaybackSource(candidate), resumeMs, wasPlaying, r.resolution, bitrate);
+        return this.deps.main.switchMainPlayerSource(this.deps.source._selectPlaybackSource(candidate), resumeMs, wasPlaying, r.resolution, bitrate);
       };
       if (!casting) {
         ok = await applySelectedSource(answer);
         if (!this.isRequestCurrent(r)) return;
         if (!ok && !this.ctx.disposed) {
           const again = await this.deps.api.changeResolution({
-            videoId: Number(r.contentId), id: Number(r.episodeKey), dif: apiIndex, shouldCallGet4kApi: force4kApiCall, tilIndex: this.deps._legacyPlaybackTilIndex(), forceRefresh: true,
+            videoId: Number(r.contentId), id: Number(r.episodeKey), dif: apiIndex, shouldCallGet4kApi: force4kApiCall, tilIndex: this.deps.source._legacyPlaybackTilIndex(), forceRefresh: true,
           });
           if (!this.isRequestCurrent(r)) return;
           if (again.playUrl.trim() !== '' || again.masterUrl.trim() !== '') {
@@ -250,10 +250,10 @@ export class PlayDetailQualitySwitch {
           }
         }
       } else {
-        await this.deps.yieldTurn();
-        const castCurrent = (): boolean => this.isRequestCurrent(r) && this.deps.castGeneration() === castGeneration && s.castConnectState === ConnectState.success;
+        await this.deps.cast.yieldTurn();
+        const castCurrent = (): boolean => this.isRequestCurrent(r) && this.deps.cast.castGeneration() === castGeneration && s.castConnectState === ConnectState.success;
         if (!castCurrent()) return;
-        ok = await this.deps._updateCastUrl(answer, () => this.isRequestCurrent(r), r.resolution);
+        ok = await this.deps.cast._updateCastUrl(answer, () => this.isRequestCurrent(r), r.resolution);
         if (!castCurrent()) return;
       }
       if (ok) {
@@ -269,7 +269,7 @@ export class PlayDetailQualitySwitch {
         if (committed >= 0) this.host.rememberChosenQuality(s.resolutionList[committed]);
         if (casting) {
           this.ctx.setPlayViewState(PlayViewState.connectionTv, 'quality_cast');
-          if (s.isInitialized) this.deps.muteActiveMainPlayer();
+          if (s.isInitialized) this.deps.main.muteActiveMainPlayer();
         }
         r.switched = true;
         return;
@@ -295,16 +295,16 @@ export class PlayDetailQualitySwitch {
         this.s.qualitySwitching = false;
         this.s.qualitySwitchLabel = '';
       });
-      this.deps._refreshPlaybackNetworkActivity();
+      this.deps.main._refreshPlaybackNetworkActivity();
     }
     if (this.ctx.disposed || !this.isRequestCurrent(r)) return;
-    const language = this.deps.isUg() ? 'ug' : 'zh';
-    if (r.switched) this.deps.toast(PLAY_DETAIL_TEXTS.in(language, 'qualitySwitchedTo', { quality: r.resolution }));
-    else if (r.failed) this.deps.toast(PLAY_DETAIL_TEXTS.in(language, 'qualityKept'));
+    const language = this.deps.app.isUg() ? 'ug' : 'zh';
+    if (r.switched) this.deps.app.toast(PLAY_DETAIL_TEXTS.in(language, 'qualitySwitchedTo', { quality: r.resolution }));
+    else if (r.failed) this.deps.app.toast(PLAY_DETAIL_TEXTS.in(language, 'qualityKept'));
   }
 
   async _loadQualitySource(contentId: string, episodeKey: string, apiIndex: number, generation: number, isSon: boolean, force4kApiCall: boolean): Promise<VideoDetailPlayInfo> {
-    const tilIndex = this.deps._legacyPlaybackTilIndex();
+    const tilIndex = this.deps.source._legacyPlaybackTilIndex();
     const key = playbackQualitySourceCacheKey(contentId, episodeKey, apiIndex, force4kApiCall, tilIndex);
     const cached = this._qualitySourceCache.get(key);
     const at = this._qualitySourceCachedAtMs.get(key);
@@ -317,7 +317,7 @@ export class PlayDetailQualitySwitch {
       videoId: Number(contentId), id: Number(episodeKey), dif: apiIndex, shouldCallGet4kApi: force4kApiCall, tilIndex, forceRefresh: true,
     });
     const current =
-      generation === this._qualitySwitchGeneration && !this.ctx.disposed && this.contentId === contentId && this.s.isSon === isSon && (!isSon || String(this.deps.getSonId()) === episodeKey);
+      generation === this._qualitySwitchGeneration && !this.ctx.disposed && this.contentId === contentId && this.s.isSon === isSon && (!isSon || String(this.deps.item.getSonId()) === episodeKey);
     if (!current) return new VideoDetailPlayInfo();
     this.ctx.log(`清晰度地址请求完成 key=${key} ms=${this.ctx.clock.now() - now}`);
     if (answer.playUrl.trim() !== '' || answer.masterUrl.trim() !== '') {

@@ -1,10 +1,11 @@
 /**
- * Builds the source-resolution concern of one play-detail page: the sources the title and its
- * episodes play from, and the quality they open in. Each reads the other's facts from the state
- * through the source and quality rules, and asks the other on the page bus.
+ * Builds the source-resolution concern of one play-detail page: the quality the main opens in,
+ * then the sources the title and its episodes play from. Each reads the other's facts from the
+ * state through the source and quality rules; the sources call the quality through its role, and
+ * the quality tells the sources what it found on the page bus.
  */
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
-import { askSavedQualityUrl } from '../session/play_detail_parts';
+import type { QualityRole } from './sources_role';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
@@ -20,74 +21,81 @@ import { detailTaken } from '../page/play_detail_page_facts';
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
 export function buildSourceResolution(j: PartsJoin): SourceResolutionParts {
-  const sources = buildSources(j);
   const quality = buildQuality(j);
+  const sources = buildSources(j, quality);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin): PlayDetailSources {
+function buildSources(j: PartsJoin, quality: QualityRole): PlayDetailSources {
   const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
   return new PlayDetailSources(ctx, {
-    settings: env.sourceSettings,
-    api: env.api,
-    http: env.http,
-    prepareClearHls: (url, position, proxy) => env.clearHls.prepare(url, position, proxy),
-    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
-    isVip,
-    isLogin,
-    refreshUserSession: () => env.refreshUserSession(),
-    resolveAdVideoUrl: (url) => env.resolveAdVideoUrl(url),
-    normalizeZeziHlsUrl: (url) => env.normalizeZeziHlsUrl(url),
-    toVideoDetail: (data) => env.toVideoDetail(data),
+    app: {
+      settings: env.sourceSettings,
+      api: env.api,
+      http: env.http,
+      prepareClearHls: (url, position, proxy) => env.clearHls.prepare(url, position, proxy),
+      resolveAdVideoUrl: (url) => env.resolveAdVideoUrl(url),
+      normalizeZeziHlsUrl: (url) => env.normalizeZeziHlsUrl(url),
+      toVideoDetail: (data) => env.toVideoDetail(data),
+      toast: (t) => env.toast(t),
+    },
+    member: { isVip, isLogin, refreshUserSession: () => env.refreshUserSession() },
     _traceMainVideo: trace,
-    getSonId,
-    _currentSon: currentSon,
-    initResolution: () => ctx.bus.emit('qualityListRebuildAsked', {}),
-    clearQualityVipLock: () => ctx.bus.emit('qualityLockReleaseAsked', {}),
-    _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, isVip()),
-    _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
-    _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(mainSourceFacts(s, isVip).playInfo(), s, currentSon(), isVip()),
-    _setQualityVipLockedState: () => ctx.bus.settle('qualityLockAsked', {}),
-    _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.currentMainPlayUrl(), isVip()),
-    applyAccessGate: () => j.applyAccessGate(),
-    disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
-    pauseMainPlayer: () => j.pauseMain(),
-    stopAndDisposeAdPlayer: stopLeadIn,
-    initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts ?? {}),
-    clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
-    immediateWarmupStart: () => s.immediateWarmupStart,
-    bindImmediateWarmupBootstrap: (preRoll, url, trusted) => ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: url, trusted }),
-    _preloadMainVideo: () => ctx.bus.emit('mainSourceFoundBehindLeadIn', {}),
-    shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
-    businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
-    _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
-    _setPreviewThenMainState: setPreviewThenMainState,
-    castGeneration: () => j.s.castGeneration,
-    _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
-    _selectedCastResolution: () => selectedCastResolution(j.s),
-    _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
-    stopCast: () => ctx.bus.settle('castStopAsked', {}),
-    muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
-    toast: (t) => env.toast(t),
-    leadIn: () => ({
-      brandIntroRunning: brandIntroRunning(),
-      leadInPreflightedLegacyUrl: s.leadInPreflightedLegacyUrl,
-      immediateWarmupCompleted: s.immediateWarmupCompleted,
-      warmupMainBound: s.warmupMainBound,
-      leadInMainUrl: s.leadInMainUrl,
-      warmupMainUrl: s.warmupMainUrl,
-      mainHiddenForWarmup: hiddenForWarmup(),
-      preRollPreload: s.preRollPreload,
-    }),
-    setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url, resolved: true }),
-    setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
-    isInitialQualityUrlPending: () => s.initialQualityUrlPending,
-    _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
-    _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
-    _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
-    _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
-    setDetail: (entity) => runInAction(() => detailTaken(s, entity)),
+    item: { getSonId, _currentSon: currentSon, savedPlaybackPositionSeconds: () => j.savedPositionSeconds() },
+    quality: {
+      initResolution: () => quality.initResolution(),
+      clearQualityVipLock: () => quality.clearQualityVipLock(),
+      _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
+      _setQualityVipLockedState: () => quality._setQualityVipLockedState(),
+      _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, isVip()),
+      _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(mainSourceFacts(s, isVip).playInfo(), s, currentSon(), isVip()),
+      _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.currentMainPlayUrl(), isVip()),
+    },
+    main: {
+      applyAccessGate: () => j.applyAccessGate(),
+      disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
+      pauseMainPlayer: () => j.pauseMain(),
+      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts ?? {}),
+      muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
+    },
+    leadIn: {
+      stopAndDisposeAdPlayer: stopLeadIn,
+      clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
+      immediateWarmupStart: () => s.immediateWarmupStart,
+      bindImmediateWarmupBootstrap: (preRoll, url, trusted) => ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: url, trusted }),
+      _preloadMainVideo: () => ctx.bus.emit('mainSourceFoundBehindLeadIn', {}),
+      shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
+      businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
+      _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+      _setPreviewThenMainState: setPreviewThenMainState,
+      facts: () => ({
+        brandIntroRunning: brandIntroRunning(),
+        leadInPreflightedLegacyUrl: s.leadInPreflightedLegacyUrl,
+        immediateWarmupCompleted: s.immediateWarmupCompleted,
+        warmupMainBound: s.warmupMainBound,
+        leadInMainUrl: s.leadInMainUrl,
+        warmupMainUrl: s.warmupMainUrl,
+        mainHiddenForWarmup: hiddenForWarmup(),
+        preRollPreload: s.preRollPreload,
+      }),
+      setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url, resolved: true }),
+      setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
+    },
+    cast: {
+      castGeneration: () => j.s.castGeneration,
+      _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
+      _selectedCastResolution: () => selectedCastResolution(j.s),
+      _updateCastUrl: (info, isCurrent, resolution) => updateCastSource(j, info, isCurrent, resolution),
+      stopCast: () => ctx.bus.settle('castStopAsked', {}),
+    },
+    detail: {
+      setDetail: (entity) => runInAction(() => detailTaken(s, entity)),
+      _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
+      _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
+      _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
+      _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
+    },
   });
 }
 
@@ -97,54 +105,63 @@ function buildQuality(j: PartsJoin): PlayDetailQuality {
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
     api: env.api,
-    isVip,
-    isLogin,
-    hasSessionToken: () => env.user.hasSessionToken,
-    uid: () => env.user.uid,
-    refreshUserSession: () => env.refreshUserSession(),
-    readString: (key) => env.readString(key),
-    writeString: (key, value) => env.storage?.setString(key, value) ?? Promise.resolve(),
-    device: () => env.deviceQuality(),
-    isUg: () => env.isUg(),
-    toast: (t) => env.toast(t),
-    toOpenVip: () => env.toOpenVip(),
-    _traceMainVideo: trace,
-    _currentZeziPlayInfo: facts.playInfo,
-    _currentMainPlayUrl: facts.playUrl,
-    _currentMainMasterUrl: facts.masterUrl,
-    _selectPlaybackSource: (info) => selectPlaybackSource(info, isVip(), playInfoNeedsQualityVip(info, isVip())),
-    _legacyPlaybackTilIndex: facts.tilIndex,
-    _rememberAuthorizedMaster: (info) => ctx.bus.emit('authorizedMasterOffered', { info }),
-    clearAuthorizedMaster: () => ctx.bus.emit('authorizedMasterClearAsked', {}),
-    getSonId,
-    _currentSon: currentSon,
-    isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
-    detailToken: () => logic.detailToken,
-    clearLeadInMainUrls: () => {
-      ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
-      ctx.bus.emit('warmupMainUrlChanged', { url: '' });
+    member: { isVip, isLogin, hasSessionToken: () => env.user.hasSessionToken, refreshUserSession: () => env.refreshUserSession() },
+    app: {
+      uid: () => env.user.uid,
+      readString: (key) => env.readString(key),
+      writeString: (key, value) => env.storage?.setString(key, value) ?? Promise.resolve(),
+      device: () => env.deviceQuality(),
+      isUg: () => env.isUg(),
+      toast: (t) => env.toast(t),
+      notifyInfo: (t) => env.notifyInfo(t),
+      toOpenVip: () => env.toOpenVip(),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     },
-    stopAndDisposeAdPlayer: stopLeadIn,
-    disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
-    setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
-    setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
-    mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
-    muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
-    // The quality part counts in milliseconds, the main player in microseconds.
-    switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => j.earlyMain.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
-    _refreshPlaybackNetworkActivity: () => j.earlyMain._refreshPlaybackNetworkActivity(),
-    clearMainSourceSwitch: () => undefined,
-    _currentPlaybackResumePosition: () => resumePositionMs(),
+    _traceMainVideo: trace,
+    source: {
+      _currentZeziPlayInfo: facts.playInfo,
+      _currentMainPlayUrl: facts.playUrl,
+      _currentMainMasterUrl: facts.masterUrl,
+      _selectPlaybackSource: (info) => selectPlaybackSource(info, isVip(), playInfoNeedsQualityVip(info, isVip())),
+      _legacyPlaybackTilIndex: facts.tilIndex,
+      _rememberAuthorizedMaster: (info) => ctx.bus.emit('authorizedMasterOffered', { info }),
+    },
+    item: {
+      getSonId,
+      _currentSon: currentSon,
+      isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
+      detailToken: () => logic.detailToken,
+    },
+    main: {
+      disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
+      setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
+      setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
+      mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
+      muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
+      // The quality part counts in milliseconds, the main player in microseconds.
+      switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => j.earlyMain.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
+      _refreshPlaybackNetworkActivity: () => j.earlyMain._refreshPlaybackNetworkActivity(),
+      _currentPlaybackResumePosition: () => resumePositionMs(),
+      pausedByControl: () => j.s.pausedByControl,
+    },
+    leadIn: {
+      clearLeadInMainUrls: () => {
+        ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
+        ctx.bus.emit('warmupMainUrlChanged', { url: '' });
+      },
+      stopAndDisposeAdPlayer: stopLeadIn,
+    },
+    cast: {
+      castGeneration: () => j.s.castGeneration,
+      _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
+      yieldTurn: () => Promise.resolve(),
+    },
+    controls: {
+      closeResolutionPanel: () => ctx.bus.emit('resolutionPanelCloseAsked', {}),
+      resetTimer: () => ctx.bus.emit('controlsUsed', {}),
+      toggleFullScreen: () => ctx.bus.emit('fullScreenToggleAsked', {}),
+    },
     lookProgress: (o) => void ctx.bus.settle('progressReportAsked', o).catch(j.log('progress report')),
-    pausedByControl: () => j.s.pausedByControl,
-    castGeneration: () => j.s.castGeneration,
-    _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
-    yieldTurn: () => Promise.resolve(),
-    closeResolutionPanel: () => ctx.bus.emit('resolutionPanelCloseAsked', {}),
-    resetTimer: () => ctx.bus.emit('controlsUsed', {}),
-    toggleFullScreen: () => ctx.bus.emit('fullScreenToggleAsked', {}),
-    showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
-    notifyInfo: (t) => env.notifyInfo(t),
   });
 }
 

@@ -31,6 +31,8 @@ import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_sourc
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
+import type { SourcesRole } from './sources_role';
+import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 interface EpisodeLoadContext {
@@ -55,7 +57,7 @@ function hasSource(info: VideoDetailPlayInfo): boolean {
  * the fresh re-fetch. Writes `sonLoading`, `authorizedMasterUrl` and `episodeSwitchTilIndex`, and
  * `playInfo` through the source's facts; owns the remembered proxy pairs.
  */
-export class PlayDetailSources {
+export class PlayDetailSources implements SourcesRole {
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -67,13 +69,8 @@ export class PlayDetailSources {
     this.bus.on('pageClosed', () => this.dispose());
     this.bus.on('signedSourceResolved', ({ directUrl, proxyUrl }) => this.rememberDirectSelection(directUrl, proxyUrl));
     this.bus.on('authorizedMasterFound', ({ url }) => this.setAuthorizedMaster(url));
-    this.bus.on('episodeSourceLanguageKept', ({ tilIndex }) => this.setEpisodeSwitchTilIndex(tilIndex));
-    this.bus.on('episodeSourceAwaited', () => this.setSonLoading(true));
-    this.bus.on('episodeSourcesCleared', () => this.clearEpisodeSources());
-    this.bus.on('episodeSourceAsked', (o) => this.getSonInfo(o));
-    this.bus.on('mainUrlRefreshAsked', async ({ answer }) => answer(await this.refreshCurrentMainPlayUrl()));
     this.bus.on('authorizedMasterOffered', ({ info }) => this._rememberAuthorizedMaster(info));
-    this.bus.on('authorizedMasterClearAsked', () => this.clearAuthorizedMaster());
+    this.bus.on('qualityVipLockEngaged', () => this.clearAuthorizedMaster());
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
       runInAction(() => playInfoCleared(this.s));
@@ -106,7 +103,7 @@ export class PlayDetailSources {
   }
 
   _currentMainMasterUrl(): string {
-    return currentMainMasterUrl(mainPlayInputs(this.s, this.deps.isVip()));
+    return currentMainMasterUrl(mainPlayInputs(this.s, this.deps.member.isVip()));
   }
 
   get _usesLegacyDirectMobileMasterPlayback(): boolean {
@@ -122,22 +119,22 @@ export class PlayDetailSources {
   }
 
   _selectPlaybackSource(info: VideoDetailPlayInfo): string {
-    return selectPlaybackSource(info, this.deps.isVip(), this.deps._playInfoNeedsQualityVip(info));
+    return selectPlaybackSource(info, this.deps.member.isVip(), this.deps.quality._playInfoNeedsQualityVip(info));
   }
 
   _currentMainPlayUrl(): string {
-    return currentMainPlayUrl(mainPlayInputs(this.s, this.deps.isVip()));
+    return currentMainPlayUrl(mainPlayInputs(this.s, this.deps.member.isVip()));
   }
 
   _resolvePlayableVideoUrl(url: string): string {
-    return playableVideoUrl(url, this.deps);
+    return playableVideoUrl(url, this.deps.app);
   }
 
   /** The main's address for `rawUrl`; a signed proxy address opens in its direct form, remembered as its pair. */
   _resolveMainPlaybackUrl(rawUrl: string): string {
     const d = this.deps;
-    const app = { sourceSettings: d.settings, resolveAdVideoUrl: (url: string) => d.resolveAdVideoUrl(url), normalizeZeziHlsUrl: (url: string) => d.normalizeZeziHlsUrl(url) };
-    return resolveMainUrl(mainSourceInputs(rawUrl, this.s, d.isVip(), d.leadIn(), app), this.ctx.bus);
+    const app = { sourceSettings: d.app.settings, resolveAdVideoUrl: (url: string) => d.app.resolveAdVideoUrl(url), normalizeZeziHlsUrl: (url: string) => d.app.normalizeZeziHlsUrl(url) };
+    return resolveMainUrl(mainSourceInputs(rawUrl, this.s, d.member.isVip(), d.leadIn.facts(), app), this.ctx.bus);
   }
 
   private rememberDirectSelection(direct: string, proxy: string): void {
@@ -146,20 +143,20 @@ export class PlayDetailSources {
   }
 
   _isAllowedDirectZeziVodHost(host: string): boolean {
-    return isAllowedDirectZeziVodHost(host, this.deps.settings);
+    return isAllowedDirectZeziVodHost(host, this.deps.app.settings);
   }
 
   /** A rendition of the same master inherits the master's signed proxy address. */
   _signedZeziProxyUrlForDirectUrl(directUrl: string): string {
-    return this.ctx.signedProxies.proxyFor(directUrl, this.deps.settings);
+    return this.ctx.signedProxies.proxyFor(directUrl, this.deps.app.settings);
   }
 
   _hasSameZeziStreamIdentity(a: string, b: string): boolean {
-    return hasSameZeziStreamIdentity(a, b, this.deps.settings);
+    return hasSameZeziStreamIdentity(a, b, this.deps.app.settings);
   }
 
   _isCurrentZeziStreamUrl(url: string, info: VideoDetailPlayInfo): boolean {
-    return isCurrentZeziStreamUrl(url, info, this.deps.settings);
+    return isCurrentZeziStreamUrl(url, info, this.deps.app.settings);
   }
 
   _isHlsPlaybackUrl(url: string): boolean {
@@ -175,12 +172,12 @@ export class PlayDetailSources {
   }
 
   _prepareHuaweiMobileClearHlsUrl(directUrl: string, opts: { preloadPositionSeconds?: number } = {}): Promise<string> {
-    const position = opts.preloadPositionSeconds ?? this.deps.savedPlaybackPositionSeconds();
-    return this.deps.prepareClearHls(directUrl, position, this._signedZeziProxyUrlForDirectUrl(directUrl));
+    const position = opts.preloadPositionSeconds ?? this.deps.item.savedPlaybackPositionSeconds();
+    return this.deps.app.prepareClearHls(directUrl, position, this._signedZeziProxyUrlForDirectUrl(directUrl));
   }
 
   _probeLegacyPlaybackUrl(url: string): Promise<boolean> {
-    return probeLegacyPlaybackUrl(this.deps.http, this.ctx.clock, url);
+    return probeLegacyPlaybackUrl(this.deps.app.http, this.ctx.clock, url);
   }
 
   setEpisodeSwitchTilIndex(index: number | null): void {
@@ -194,7 +191,7 @@ export class PlayDetailSources {
   }
 
   /** An episode's answer fills both: the warm-up of the next must not find the old one's address. */
-  private clearEpisodeSources(): void {
+  clearEpisodeSources(): void {
     this.clearAuthorizedMaster();
     runInAction(() => {
       playInfoCleared(this.s);
@@ -217,24 +214,23 @@ export class PlayDetailSources {
 
   _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void {
     const master = info.masterUrl.trim();
-    if (master === '' || !this.deps.isVip() || this.deps._playInfoNeedsQualityVip(info)) {
+    if (master === '' || !this.deps.member.isVip() || this.deps.quality._playInfoNeedsQualityVip(info)) {
       this.setAuthorizedMasterUrl('');
       return;
     }
     this.setAuthorizedMasterUrl(master);
-    const lead = this.deps.leadIn();
-    if (this.deps.isInitialQualityUrlPending()) return;
-    if (lead.leadInPreflightedLegacyUrl !== '' && !lead.brandIntroRunning) return;
-    if (this.ctx.disposed) return;
-    if (!lead.immediateWarmupCompleted && !lead.warmupMainBound && lead.leadInMainUrl === '') return;
-    if (lead.warmupMainUrl !== master) this.deps.setWarmupMainUrl(master);
+    const lead = this.deps.leadIn.facts();
     const s = this.s;
-    const leadInOnScreenOrOver = s.playState === PlayState.pre || s.playState === PlayState.ad || s.leadInCompleted || lead.immediateWarmupCompleted;
-    if (lead.leadInMainUrl !== master && leadInOnScreenOrOver) this.deps.setLeadInMainUrl(this._resolveMainPlaybackUrl(master));
-    const current = s.currentPlayUrl.trim();
-    if (current === '' || current === master || isHlsPlaybackUrl(current) || !this._usesLegacyDirectMobileMasterPlayback) return;
-    const keepLeadIn = lead.mainHiddenForWarmup || lead.preRollPreload ? true : s.leadInCompleted;
-    this.ctx.bus.emit('authorizedMasterArrived', { legacyUrl: current, keepLeadIn });
+    const binding = authorizedMasterBinding({
+      master, lead, initialQualityPending: s.initialQualityUrlPending, pageClosed: this.ctx.disposed, playState: s.playState, leadInCompleted: s.leadInCompleted,
+    });
+    if (binding === null) return;
+    if (binding.warmupMain) this.deps.leadIn.setWarmupMainUrl(master);
+    if (binding.leadInMain) this.deps.leadIn.setLeadInMainUrl(this._resolveMainPlaybackUrl(master));
+    const legacy = legacyMasterSwitch({
+      master, currentUrl: s.currentPlayUrl.trim(), usesLegacyDirectMaster: this._usesLegacyDirectMobileMasterPlayback, lead, leadInCompleted: s.leadInCompleted,
+    });
+    if (legacy !== null) this.ctx.bus.emit('authorizedMasterArrived', legacy);
   }
 
   // ── Episode source loading ──
@@ -258,7 +254,7 @@ export class PlayDetailSources {
       !this.ctx.disposed &&
       this.contentId === c.contentId &&
       this.s.sonIndex === c.sonIndex &&
-      String(this.deps.getSonId()) === c.sonId &&
+      String(this.deps.item.getSonId()) === c.sonId &&
       this.ctx.guards._episodeSwitchGeneration === c.switchGeneration
     );
   }
@@ -270,10 +266,10 @@ export class PlayDetailSources {
 
   async getSonInfo(opts: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null } = {}): Promise<void> {
     const s = this.s;
-    const sonId = String(this.deps.getSonId());
+    const sonId = String(this.deps.item.getSonId());
     const son = s.detail.son.find((e) => String(e.id) === sonId) ?? null;
     const address = (son?.mpurl ?? '').trim();
-    const leadInRunning = s.leadInKind === 'pre' || s.leadInKind === 'warmup' || s.isWarmupLeadIn || this.deps.immediateWarmupStart() !== null;
+    const leadInRunning = s.leadInKind === 'pre' || s.leadInKind === 'warmup' || s.isWarmupLeadIn || this.deps.leadIn.immediateWarmupStart() !== null;
     const c: EpisodeLoadContext = {
       contentId: this.contentId,
       sonId,
@@ -282,22 +278,22 @@ export class PlayDetailSources {
       tilIndex: opts.tilIndex ?? this._legacyPlaybackTilIndex,
       keepLeadIn: (opts.preservePreRoll ?? false) && (s.playState === PlayState.ad || s.playState === PlayState.pre) && leadInRunning,
       casting: s.castConnectState === ConnectState.success,
-      castGeneration: this.deps.castGeneration(),
-      detailAddress: address !== '' && (son?.vip !== 1 || this.deps.isVip()) ? address : '',
+      castGeneration: this.deps.cast.castGeneration(),
+      detailAddress: address !== '' && (son?.vip !== 1 || this.deps.member.isVip()) ? address : '',
     };
-    this.deps.clearQualityVipLock();
-    this.deps.clearLeadInShownFlags();
+    this.deps.quality.clearQualityVipLock();
+    this.deps.leadIn.clearLeadInShownFlags();
     this.setSonLoading(true);
     runInAction(() => playInfoCleared(s));
     if (!c.casting && !c.keepLeadIn) this.ctx.setPlayViewState(PlayViewState.loading, 'episode_source_loading');
     if (!c.keepLeadIn) {
       try {
-        await this.deps.disposeCurrentController();
+        await this.deps.main.disposeCurrentController();
       } catch (e) {
         this.ctx.log(`[Sources] dispose before the episode load failed: ${String(e)}`);
-        if (s.isInitialized) this.deps.pauseMainPlayer();
+        if (s.isInitialized) this.deps.main.pauseMainPlayer();
       }
-      await this.deps.stopAndDisposeAdPlayer();
+      await this.deps.leadIn.stopAndDisposeAdPlayer();
     }
     // The answer is applied later; the caller resumes once the load has started.
     void this.loadEpisodeSource(c).then(
@@ -314,7 +310,7 @@ export class PlayDetailSources {
   }
 
   private async loadEpisodeSource(c: EpisodeLoadContext): Promise<VideoDetailPlayInfo> {
-    const api = this.deps.api;
+    const api = this.deps.app.api;
     const args = (tilIndex: number, forceRefresh: boolean): PlayInfoArgs => ({ videoId: Number(c.contentId), id: Number(c.sonId), tilIndex, forceRefresh });
     let answer = new VideoDetailPlayInfo();
     let remembered: unknown = null;
@@ -351,11 +347,11 @@ export class PlayDetailSources {
       remembered = null;
     }
     if (!hasSource(answer) && remembered !== null) throw remembered;
-    const son = this.deps._currentSon();
-    if ((!hasSource(answer) || this.deps._playInfoNeedsQualityVip(answer)) && this.deps.isLogin() && son?.vip === 1 && !this.deps.isVip()) {
+    const son = this.deps.item._currentSon();
+    if ((!hasSource(answer) || this.deps.quality._playInfoNeedsQualityVip(answer)) && this.deps.member.isLogin() && son?.vip === 1 && !this.deps.member.isVip()) {
       try {
-        await this.deps.refreshUserSession();
-        if (this.deps.isVip()) answer = await api.getSonInfo(args(c.tilIndex, true));
+        await this.deps.member.refreshUserSession();
+        if (this.deps.member.isVip()) answer = await api.getSonInfo(args(c.tilIndex, true));
       } catch (e) {
         this.ctx.log(`[Sources] membership refresh before the episode source failed: ${String(e)}`);
       }
@@ -364,17 +360,17 @@ export class PlayDetailSources {
   }
 
   private applyEmptyEpisodeSource(keepLeadIn: boolean): void {
-    const episode = this.deps._currentSon();
+    const episode = this.deps.item._currentSon();
     const outcome = emptyEpisodeSourceOutcome({
       keepLeadIn,
-      isMember: this.deps.isVip(),
+      isMember: this.deps.member.isVip(),
       isPaidItem: episode !== null && episode.vip === 0 && hasPrice(episode.price),
       hasTrailer: this.s.detail.preVideo.trim() !== '',
-      membershipDue: this.deps._shouldShowMembershipForUnavailableSource(),
+      membershipDue: this.deps.quality._shouldShowMembershipForUnavailableSource(),
     });
     switch (outcome) {
-      case 'warmupBootstrap': return this.deps.bindImmediateWarmupBootstrap('', '', false);
-      case 'accessGate': return this.deps.applyAccessGate();
+      case 'warmupBootstrap': return this.deps.leadIn.bindImmediateWarmupBootstrap('', '', false);
+      case 'accessGate': return this.deps.main.applyAccessGate();
       case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
       case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
     }
@@ -395,22 +391,22 @@ export class PlayDetailSources {
     this.applyPlayInfo(answer);
     if (this.s.episodeSwitchTilIndex === c.tilIndex) this.setEpisodeSwitchTilIndex(null);
     this._rememberAuthorizedMaster(answer);
-    this.deps.initResolution();
+    this.deps.quality.initResolution();
     runInAction(() => quality4kMarked(this.s, false));
-    const source = await this.deps._resolveSavedQualityUrl(this._selectPlaybackSource(answer));
+    const source = await this.deps.quality._resolveSavedQualityUrl(this._selectPlaybackSource(answer));
     if (!this.isLoadCurrent(c)) return;
     if (previousDispose !== null) {
       await previousDispose;
       if (!this.isLoadCurrent(c)) return;
     }
-    if (this.deps._playInfoNeedsQualityVip(answer) && !this.deps._shouldDeferQualityVipForPreview()) {
-      await this.deps._setQualityVipLockedState();
+    if (this.deps.quality._playInfoNeedsQualityVip(answer) && !this.deps.quality._shouldDeferQualityVipForPreview()) {
+      await this.deps.quality._setQualityVipLockedState();
       if (this.isLoadCurrent(c)) this.endLoad();
       return;
     }
     if (!hasSource(answer)) {
       // A warm-up that failed to start leaves nothing to carry the empty answer on: it is applied as without one.
-      const start = c.keepLeadIn ? this.deps.immediateWarmupStart() : null;
+      const start = c.keepLeadIn ? this.deps.leadIn.immediateWarmupStart() : null;
       const leadInRuns = c.keepLeadIn && (start === null || (await start));
       if (!this.isLoadCurrent(c)) return;
       this.applyEmptyEpisodeSource(leadInRuns);
@@ -418,21 +414,21 @@ export class PlayDetailSources {
       return;
     }
     if (c.keepLeadIn) {
-      const start = this.deps.immediateWarmupStart();
+      const start = this.deps.leadIn.immediateWarmupStart();
       const localLeadIn = start === null ? false : await start;
       if (!this.isLoadCurrent(c)) return;
       if (localLeadIn) {
-        const adOk = this.deps.shouldPlayAdVideo();
-        const preRoll = adOk ? this.deps.businessPreRollVideoUrl().trim() : '';
-        this.deps.bindImmediateWarmupBootstrap(preRoll, source, source !== '' && adOk);
+        const adOk = this.deps.leadIn.shouldPlayAdVideo();
+        const preRoll = adOk ? this.deps.leadIn.businessPreRollVideoUrl().trim() : '';
+        this.deps.leadIn.bindImmediateWarmupBootstrap(preRoll, source, source !== '' && adOk);
       } else {
-        this.deps._preloadMainVideo(source);
+        this.deps.leadIn._preloadMainVideo(source);
       }
-    } else if (this.deps._shouldPlayPreVideoBeforeMain()) {
-      this.deps._setPreviewThenMainState();
+    } else if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
+      this.deps.leadIn._setPreviewThenMainState();
     } else {
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'episode_source_ready');
-      if (source !== '' && !this.ctx.disposed) await this.deps.initPlayer(source);
+      if (source !== '' && !this.ctx.disposed) await this.deps.main.initPlayer(source);
       if (c.casting) await this.handOverToCast(c);
     }
     if (this.isLoadCurrent(c)) this.endLoad();
@@ -440,17 +436,17 @@ export class PlayDetailSources {
 
   /** The new episode goes to the receiver, or casting stops when it may not be cast. */
   private async handOverToCast(c: EpisodeLoadContext): Promise<void> {
-    const stillCasting = (): boolean => this.deps.castGeneration() === c.castGeneration && this.s.castConnectState === ConnectState.success;
+    const stillCasting = (): boolean => this.deps.cast.castGeneration() === c.castGeneration && this.s.castConnectState === ConnectState.success;
     if (!stillCasting()) return;
-    if (!this.deps._canCastCurrentContent()) {
-      await this.deps.stopCast();
-      this.deps.toast(this.ctx.texts('castStoppedForMembership'));
+    if (!this.deps.cast._canCastCurrentContent()) {
+      await this.deps.cast.stopCast();
+      this.deps.app.toast(this.ctx.texts('castStoppedForMembership'));
       return;
     }
-    await this.deps._updateCastUrl(this._currentZeziPlayInfo(), () => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration, this.deps._selectedCastResolution());
+    await this.deps.cast._updateCastUrl(this._currentZeziPlayInfo(), () => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration, this.deps.cast._selectedCastResolution());
     if (this.ctx.disposed || this.ctx.guards._episodeSwitchGeneration !== c.switchGeneration || this.s.castConnectState !== ConnectState.success) return;
     this.ctx.setPlayViewState(PlayViewState.connectionTv, 'episode_cast');
-    if (this.s.isInitialized) this.deps.muteMainPlayer();
+    if (this.s.isInitialized) this.deps.main.muteMainPlayer();
   }
 
   private failEpisodeLoad(c: EpisodeLoadContext, error: unknown): void {
@@ -462,7 +458,7 @@ export class PlayDetailSources {
   }
 
   private uploadLog(type: string, content: string): void {
-    this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Sources] log upload failed: ${String(e)}`));
+    this.deps.app.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Sources] log upload failed: ${String(e)}`));
   }
 
   // ── Fresh re-fetch ──
@@ -470,23 +466,23 @@ export class PlayDetailSources {
   private applyFresh(info: VideoDetailPlayInfo): string {
     this.applyPlayInfo(info);
     this._rememberAuthorizedMaster(info);
-    this.deps.initResolution();
+    this.deps.quality.initResolution();
     return this._currentMainPlayUrl();
   }
 
   /** Re-fetches the source in force, every request fresh; "" when nothing is playable or the page moved on. */
   async refreshCurrentMainPlayUrl(): Promise<string> {
     const s = this.s;
-    const api = this.deps.api;
+    const api = this.deps.app.api;
     const contentId = this.contentId;
     const qualityPath = s.resolutionIndex >= 0 && s.resolutionList.length > 0;
     const entry = (s.resolutionList[s.resolutionIndex] ?? '').trim().toLowerCase();
     const want4k = qualityPath && s.resolutionIndex < s.resolutionList.length && entry === '4k' && s.is4kMode;
     const tilIndex = this._legacyPlaybackTilIndex;
     if (s.isSon) {
-      const sonId = String(this.deps.getSonId());
+      const sonId = String(this.deps.item.getSonId());
       const generation = this.ctx.guards._episodeSwitchGeneration;
-      const stale = (): boolean => this.ctx.disposed || this.contentId !== contentId || String(this.deps.getSonId()) !== sonId || this.ctx.guards._episodeSwitchGeneration !== generation;
+      const stale = (): boolean => this.ctx.disposed || this.contentId !== contentId || String(this.deps.item.getSonId()) !== sonId || this.ctx.guards._episodeSwitchGeneration !== generation;
       const sonArgs: PlayInfoArgs = { videoId: Number(contentId), id: Number(sonId), tilIndex, forceRefresh: true };
       let answer = new VideoDetailPlayInfo();
       if (qualityPath) {
@@ -516,14 +512,14 @@ export class PlayDetailSources {
       if (hasSource(answer)) return this.applyFresh(answer);
     }
     const bean = await api.getVideoDetail({ id: Number(contentId), forceRefresh: true });
-    const entity = this.deps.toVideoDetail(bean.data);
+    const entity = this.deps.app.toVideoDetail(bean.data);
     if (entity === null || !hasSource(entity.playInfo)) return '';
-    this.deps.setDetail(entity);
-    this.deps._applySeriesAndActors(bean);
-    this.deps._ensureCurrentSeriesEntry(entity);
-    this.deps._applyDetailSelectionState();
-    this.deps._rememberServerWatchProgress();
-    this.deps.initResolution();
+    this.deps.detail.setDetail(entity);
+    this.deps.detail._applySeriesAndActors(bean);
+    this.deps.detail._ensureCurrentSeriesEntry(entity);
+    this.deps.detail._applyDetailSelectionState();
+    this.deps.detail._rememberServerWatchProgress();
+    this.deps.quality.initResolution();
     return this._currentMainPlayUrl();
   }
 }

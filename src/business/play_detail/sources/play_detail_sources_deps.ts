@@ -1,10 +1,12 @@
-/** What the sources part of a play-detail page reaches of the app and of the other parts. */
+/** What the sources part of a play-detail page reaches of the app and of the other parts, by concern. */
 import type { HttpTransportPort } from '../../../../platform/ports';
 import type { VideoDetailPlayInfo, VideoDetailEntity, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
+import type { MemberSession } from './play_detail_quality_deps';
+import type { QualityRole } from './sources_role';
 
 interface PlaySourceApi {
   getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
@@ -13,36 +15,46 @@ interface PlaySourceApi {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
 }
 
-export interface PlayDetailSourcesDeps {
+/** The app's services the sources fetch and resolve addresses with. */
+export interface SourcesApp {
   settings: PlaybackSourceSettings;
   api: PlaySourceApi;
   http: HttpTransportPort;
   /** The native clear-HLS preparation (fetches verified keys through the proxy when its preflight fails). */
   prepareClearHls(directUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
-  isVip(): boolean;
-  isLogin(): boolean;
-  /** The signed-in user's record, refreshed (joins a refresh already running). */
-  refreshUserSession(): Promise<void>;
   resolveAdVideoUrl(url: string): string;
   normalizeZeziHlsUrl(url: string): string;
   /** Converts the detail envelope's data; null when it is no detail. */
   toVideoDetail(data: unknown): VideoDetailEntity | null;
-  // Members of the other parts of the controller.
-  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  toast(text: string): void;
+}
+
+/** The current item: its episode and where it was left. */
+export interface SourcesItem {
   getSonId(): number;
   _currentSon(): VideoDetailSon | null;
-  initResolution(): void;
-  clearQualityVipLock(): void;
+  savedPlaybackPositionSeconds(): number;
+}
+
+/** What the quality answers the sources, and its rules over the play information. */
+export type SourcesQuality = Pick<QualityRole, 'initResolution' | 'clearQualityVipLock' | '_resolveSavedQualityUrl' | '_setQualityVipLockedState'> & {
   _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean;
-  _resolveSavedQualityUrl(url: string): Promise<string>;
   _shouldDeferQualityVipForPreview(): boolean;
-  _setQualityVipLockedState(): Promise<void>;
   _shouldShowMembershipForUnavailableSource(): boolean;
+};
+
+/** The main player, built after the sources: what its source change asks of it. */
+export interface SourcesMain {
   applyAccessGate(): void;
   disposeCurrentController(): Promise<void>;
   pauseMainPlayer(): void;
-  stopAndDisposeAdPlayer(): Promise<void>;
   initPlayer(url: string, opts?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  muteMainPlayer(): void;
+}
+
+/** The lead-in, built after the sources: its facts and what a new source tells it. */
+export interface SourcesLeadIn {
+  stopAndDisposeAdPlayer(): Promise<void>;
   clearLeadInShownFlags(): void;
   /** The pending immediate warm-up start, or null. */
   immediateWarmupStart(): Promise<boolean> | null;
@@ -52,15 +64,8 @@ export interface PlayDetailSourcesDeps {
   businessPreRollVideoUrl(): string;
   _shouldPlayPreVideoBeforeMain(): boolean;
   _setPreviewThenMainState(): void;
-  castGeneration(): number;
-  _canCastCurrentContent(): boolean;
-  _selectedCastResolution(): string;
-  _updateCastUrl(info: VideoDetailPlayInfo, isCurrent: () => boolean, resolution: string): Promise<boolean>;
-  stopCast(): Promise<void>;
-  muteMainPlayer(): void;
-  toast(text: string): void;
   /** Lead-in facts the master hand-over reads. */
-  leadIn(): {
+  facts(): {
     brandIntroRunning: boolean;
     leadInPreflightedLegacyUrl: string;
     immediateWarmupCompleted: boolean;
@@ -73,11 +78,34 @@ export interface PlayDetailSourcesDeps {
   /** Holds the main, at `url` as resolved for the player, behind the lead-in. */
   setLeadInMainUrl(url: string): void;
   setWarmupMainUrl(url: string): void;
-  isInitialQualityUrlPending(): boolean;
+}
+
+/** The cast, built after the sources: a new episode goes to the receiver or ends the cast. */
+export interface SourcesCast {
+  castGeneration(): number;
+  _canCastCurrentContent(): boolean;
+  _selectedCastResolution(): string;
+  _updateCastUrl(info: VideoDetailPlayInfo, isCurrent: () => boolean, resolution: string): Promise<boolean>;
+  stopCast(): Promise<void>;
+}
+
+/** The page's detail, refreshed by a fresh re-fetch of a film. */
+export interface SourcesDetail {
+  setDetail(entity: VideoDetailEntity): void;
   _applySeriesAndActors(bean: BaseResponseBean): void;
   _ensureCurrentSeriesEntry(entity: VideoDetailEntity): void;
   _applyDetailSelectionState(): void;
   _rememberServerWatchProgress(): void;
-  setDetail(entity: VideoDetailEntity): void;
-  savedPlaybackPositionSeconds(): number;
+}
+
+export interface PlayDetailSourcesDeps {
+  app: SourcesApp;
+  member: Pick<MemberSession, 'isVip' | 'isLogin' | 'refreshUserSession'>;
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  item: SourcesItem;
+  quality: SourcesQuality;
+  main: SourcesMain;
+  leadIn: SourcesLeadIn;
+  cast: SourcesCast;
+  detail: SourcesDetail;
 }

@@ -24,7 +24,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly sources: PlayDetailPlayback['sources'] = {
     _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined,
-    _rememberAuthorizedMaster: () => undefined, initResolution: () => undefined, _playInfoNeedsQualityVip: () => false,
+    _rememberAuthorizedMaster: () => undefined, initResolution: () => undefined, initialMainPlaybackUrl: async () => '', _playInfoNeedsQualityVip: () => false,
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
     _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true, hasMasterPlaybackSource: () => true,

@@ -10,6 +10,7 @@ import type { Api } from '../../../../src/business/api/api';
 import type { PlaybackExperienceReport } from '../../../../src/common/services/experience_reporter';
 import { VideoDetailEntity, type VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import type { PlaybackSourceSettings } from '../../../../src/business/play_detail/playback_source_policy';
+import { withGroups, type GroupOverrides } from './group_overrides';
 
 /** What the other parts of the controller were asked to do, in order. */
 export type PartCall = [string, ...unknown[]];
@@ -33,9 +34,9 @@ export interface SourceParts {
 export interface SourcePartsOptions {
   api: Api;
   settings: PlaybackSourceSettings;
-  sources?: Partial<PlayDetailSourcesDeps>;
-  quality?: Partial<PlayDetailQualityDeps>;
-  center?: Partial<PlayDetailRecoveryCenterDeps>;
+  sources?: GroupOverrides<PlayDetailSourcesDeps>;
+  quality?: GroupOverrides<PlayDetailQualityDeps>;
+  center?: GroupOverrides<PlayDetailRecoveryCenterDeps>;
 }
 
 /**
@@ -73,157 +74,172 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     pageOpenedAtMs: () => null,
   });
 
-  parts.center = new PlayDetailRecoveryCenter(ctx, {
+  parts.center = new PlayDetailRecoveryCenter(ctx, withGroups<PlayDetailRecoveryCenterDeps>({
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
     getSonId: sonId,
-    immediateWarmupStartPending: () => false,
-    setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-    markMainPlayerGone: () => call('markMainPlayerGone'),
-    _stopMainPlaybackAfterFatalError: async () => call('_stopMainPlaybackAfterFatalError'),
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
-    refreshCurrentMainPlayUrl: () => parts.sources.refreshCurrentMainPlayUrl(),
-    initPlayer: async (url, opts) => call('initPlayer', url, opts),
-    selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts),
-    beginPlaybackSession: () => call('beginPlaybackSession'),
-    _startSystemVodFallback: async (url, generation, reason) => call('_startSystemVodFallback', url, generation, reason),
+    main: {
+      setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+      markMainPlayerGone: () => call('markMainPlayerGone'),
+      _stopMainPlaybackAfterFatalError: async () => call('_stopMainPlaybackAfterFatalError'),
+      initPlayer: async (url, opts) => call('initPlayer', url, opts),
+      beginPlaybackSession: () => call('beginPlaybackSession'),
+      _startSystemVodFallback: async (url, generation, reason) => call('_startSystemVodFallback', url, generation, reason),
+    },
+    sources: { refreshCurrentMainPlayUrl: () => parts.sources.refreshCurrentMainPlayUrl() },
+    quality: { selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts) },
     report: (opts) => call('report', opts),
-    ...o.center,
-  });
-
-  parts.sources = new PlayDetailSources(ctx, {
-    settings: o.settings,
-    api: {
-      getSonInfo: (a) => api.getSonInfo(a) as Promise<VideoDetailPlayInfo>,
-      changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>,
-      getVideoDetail: (a) => api.getVideoDetail(a),
-      uploadLog,
-    },
-    http: new NodeHttpTransport(),
-    prepareClearHls: async (url, position, proxy) => {
-      call('prepareClearHls', url, position, proxy);
-      return 'http://127.0.0.1/local/clear.m3u8';
-    },
-    savedPlaybackPositionSeconds: () => 42,
-    isVip: () => user.isVip,
-    isLogin: () => user.isLogin,
-    refreshUserSession: async () => call('refreshUserSession'),
-    resolveAdVideoUrl: (url) => url,
-    normalizeZeziHlsUrl: (url) => url,
-    toVideoDetail: (data) => (data !== null && typeof data === 'object' ? VideoDetailEntity.fromJson(data as Record<string, unknown>) : null),
-    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
-    getSonId: sonId,
-    _currentSon: () => (s.isSon ? (s.detail.son[s.sonIndex] ?? null) : null),
-    initResolution: () => parts.quality.initResolution(),
-    clearQualityVipLock: () => parts.quality.clearQualityVipLock(),
-    _playInfoNeedsQualityVip: (info) => parts.quality._playInfoNeedsQualityVip(info),
-    _resolveSavedQualityUrl: (url) => parts.quality._resolveSavedQualityUrl(url),
-    _shouldDeferQualityVipForPreview: () => parts.quality._shouldDeferQualityVipForPreview(),
-    _setQualityVipLockedState: () => parts.quality._setQualityVipLockedState(),
-    _shouldShowMembershipForUnavailableSource: () => parts.quality._shouldShowMembershipForUnavailableSource(),
-    applyAccessGate: () => call('applyAccessGate'),
-    disposeCurrentController: async () => call('disposeCurrentController'),
-    pauseMainPlayer: () => call('pauseMainPlayer'),
-    stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
-    initPlayer: async (url, opts) => call('initPlayer', url, opts),
-    clearLeadInShownFlags: () => call('clearLeadInShownFlags'),
-    immediateWarmupStart: () => null,
-    bindImmediateWarmupBootstrap: (...args) => call('bindImmediateWarmupBootstrap', ...args),
-    _preloadMainVideo: (url) => call('_preloadMainVideo', url),
-    shouldPlayAdVideo: () => false,
-    businessPreRollVideoUrl: () => '',
-    _shouldPlayPreVideoBeforeMain: () => false,
-    _setPreviewThenMainState: () => call('_setPreviewThenMainState'),
-    castGeneration: () => cast.generation,
-    _canCastCurrentContent: () => true,
-    _selectedCastResolution: () => '480P',
-    _updateCastUrl: async (info, _isCurrent, resolution) => {
-      call('_updateCastUrl', info.playUrl, resolution);
-      return true;
-    },
-    stopCast: async () => call('stopCast'),
-    muteMainPlayer: () => call('muteMainPlayer'),
-    toast: (t) => toasts.push(t),
-    leadIn: () => ({
-      brandIntroRunning: false, leadInPreflightedLegacyUrl: '', immediateWarmupCompleted: false, warmupMainBound: false, leadInMainUrl: '', warmupMainUrl: '',
-      mainHiddenForWarmup: false, preRollPreload: false,
-    }),
-    setLeadInMainUrl: (url) => call('setLeadInMainUrl', url),
-    setWarmupMainUrl: (url) => call('setWarmupMainUrl', url),
-    isInitialQualityUrlPending: () => s.initialQualityUrlPending,
-    _applySeriesAndActors: () => call('_applySeriesAndActors'),
-    _ensureCurrentSeriesEntry: () => call('_ensureCurrentSeriesEntry'),
-    _applyDetailSelectionState: () => call('_applyDetailSelectionState'),
-    _rememberServerWatchProgress: () => call('_rememberServerWatchProgress'),
-    setDetail: (entity) => {
-      s.detail = entity;
-    },
-    ...o.sources,
-  });
+  }, o.center));
 
   // The key-value store as the page reads and writes it.
   const stored = new Map<string, string>();
-  parts.quality = new PlayDetailQuality(ctx, {
-    api: { changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>, uploadLog },
+  const member = {
     isVip: () => user.isVip,
     isLogin: () => user.isLogin,
     hasSessionToken: () => true,
-    uid: () => '42',
     refreshUserSession: async () => call('refreshUserSession'),
-    readString: (key) => stored.get(key) ?? null,
-    writeString: async (key, value) => void stored.set(key, value),
-    device: () => ({ level: 3, canPlay4k: false }),
-    isUg: () => false,
-    toast: (t) => toasts.push(t),
-    toOpenVip: () => call('toOpenVip'),
+  };
+  const currentSon = () => (s.isSon ? (s.detail.son[s.sonIndex] ?? null) : null);
+  const updateCastUrl = async (info: VideoDetailPlayInfo, _isCurrent: () => boolean, resolution: string): Promise<boolean> => {
+    call('_updateCastUrl', info.playUrl, resolution);
+    return true;
+  };
+  parts.quality = new PlayDetailQuality(ctx, withGroups<PlayDetailQualityDeps>({
+    api: { changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>, uploadLog },
+    member,
+    app: {
+      uid: () => '42',
+      readString: (key) => stored.get(key) ?? null,
+      writeString: async (key, value) => void stored.set(key, value),
+      device: () => ({ level: 3, canPlay4k: false }),
+      isUg: () => false,
+      toast: (t) => toasts.push(t),
+      notifyInfo: (t) => toasts.push(t),
+      toOpenVip: () => call('toOpenVip'),
+      showVipBottomSheet: () => call('showVipBottomSheet'),
+    },
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
-    _currentZeziPlayInfo: () => parts.sources._currentZeziPlayInfo(),
-    _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
-    _currentMainMasterUrl: () => parts.sources._currentMainMasterUrl(),
-    _selectPlaybackSource: (info) => parts.sources._selectPlaybackSource(info),
-    _legacyPlaybackTilIndex: () => parts.sources._legacyPlaybackTilIndex,
-    _rememberAuthorizedMaster: (info) => parts.sources._rememberAuthorizedMaster(info),
-    clearAuthorizedMaster: () => parts.sources.clearAuthorizedMaster(),
-    getSonId: sonId,
-    _currentSon: () => (s.isSon ? (s.detail.son[s.sonIndex] ?? null) : null),
-    isEpisodeOwnedByContent: (_c, sons, key) => sons.some((e) => String(e.id) === key),
-    detailToken: () => 1,
-    clearLeadInMainUrls: () => call('clearLeadInMainUrls'),
-    stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
-    disposeCurrentController: async () => call('disposeCurrentController'),
-    setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-    setResumeSeconds: (seconds) => {
-      s.resumeSeconds = seconds;
+    source: {
+      _currentZeziPlayInfo: () => parts.sources._currentZeziPlayInfo(),
+      _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
+      _currentMainMasterUrl: () => parts.sources._currentMainMasterUrl(),
+      _selectPlaybackSource: (info) => parts.sources._selectPlaybackSource(info),
+      _legacyPlaybackTilIndex: () => parts.sources._legacyPlaybackTilIndex,
+      _rememberAuthorizedMaster: (info) => parts.sources._rememberAuthorizedMaster(info),
     },
-    mainPlayerReportsPlaying: () => null,
-    muteActiveMainPlayer: () => call('muteActiveMainPlayer'),
-    switchMainPlayerSource: async (url, positionMs, wasPlaying, resolution, bitrate) => {
-      call('switchMainPlayerSource', url, positionMs, wasPlaying, resolution, bitrate);
-      return true;
+    item: {
+      getSonId: sonId,
+      _currentSon: currentSon,
+      isEpisodeOwnedByContent: (_c, sons, key) => sons.some((e) => String(e.id) === key),
+      detailToken: () => 1,
     },
-    _refreshPlaybackNetworkActivity: () => undefined,
-    clearMainSourceSwitch: () => undefined,
-    _currentPlaybackResumePosition: () => 0,
+    main: {
+      disposeCurrentController: async () => call('disposeCurrentController'),
+      setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+      setResumeSeconds: (seconds) => {
+        s.resumeSeconds = seconds;
+      },
+      mainPlayerReportsPlaying: () => null,
+      muteActiveMainPlayer: () => call('muteActiveMainPlayer'),
+      switchMainPlayerSource: async (url, positionMs, wasPlaying, resolution, bitrate) => {
+        call('switchMainPlayerSource', url, positionMs, wasPlaying, resolution, bitrate);
+        return true;
+      },
+      _refreshPlaybackNetworkActivity: () => undefined,
+      _currentPlaybackResumePosition: () => 0,
+      pausedByControl: () => false,
+    },
+    leadIn: {
+      clearLeadInMainUrls: () => call('clearLeadInMainUrls'),
+      stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
+    },
+    cast: { castGeneration: () => cast.generation, _updateCastUrl: updateCastUrl, yieldTurn: () => Promise.resolve() },
+    controls: {
+      closeResolutionPanel: () => {
+        s.showResolutionPanel = false;
+      },
+      resetTimer: () => call('resetTimer'),
+      toggleFullScreen: () => {
+        s.isFullScreen = !s.isFullScreen;
+        call('toggleFullScreen');
+      },
+    },
     lookProgress: () => undefined,
-    pausedByControl: () => false,
-    castGeneration: () => cast.generation,
-    _updateCastUrl: async (info, _isCurrent, resolution) => {
-      call('_updateCastUrl', info.playUrl, resolution);
-      return true;
+  }, o.quality));
+
+  parts.sources = new PlayDetailSources(ctx, withGroups<PlayDetailSourcesDeps>({
+    app: {
+      settings: o.settings,
+      api: {
+        getSonInfo: (a) => api.getSonInfo(a) as Promise<VideoDetailPlayInfo>,
+        changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>,
+        getVideoDetail: (a) => api.getVideoDetail(a),
+        uploadLog,
+      },
+      http: new NodeHttpTransport(),
+      prepareClearHls: async (url, position, proxy) => {
+        call('prepareClearHls', url, position, proxy);
+        return 'http://127.0.0.1/local/clear.m3u8';
+      },
+      resolveAdVideoUrl: (url) => url,
+      normalizeZeziHlsUrl: (url) => url,
+      toVideoDetail: (data) => (data !== null && typeof data === 'object' ? VideoDetailEntity.fromJson(data as Record<string, unknown>) : null),
+      toast: (t) => toasts.push(t),
     },
-    yieldTurn: () => Promise.resolve(),
-    closeResolutionPanel: () => {
-      s.showResolutionPanel = false;
+    member,
+    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
+    item: { getSonId: sonId, _currentSon: currentSon, savedPlaybackPositionSeconds: () => 42 },
+    quality: {
+      initResolution: () => parts.quality.initResolution(),
+      clearQualityVipLock: () => parts.quality.clearQualityVipLock(),
+      _resolveSavedQualityUrl: (url) => parts.quality._resolveSavedQualityUrl(url),
+      _setQualityVipLockedState: () => parts.quality._setQualityVipLockedState(),
+      _playInfoNeedsQualityVip: (info) => parts.quality._playInfoNeedsQualityVip(info),
+      _shouldDeferQualityVipForPreview: () => parts.quality._shouldDeferQualityVipForPreview(),
+      _shouldShowMembershipForUnavailableSource: () => parts.quality._shouldShowMembershipForUnavailableSource(),
     },
-    resetTimer: () => call('resetTimer'),
-    toggleFullScreen: () => {
-      s.isFullScreen = !s.isFullScreen;
-      call('toggleFullScreen');
+    main: {
+      applyAccessGate: () => call('applyAccessGate'),
+      disposeCurrentController: async () => call('disposeCurrentController'),
+      pauseMainPlayer: () => call('pauseMainPlayer'),
+      initPlayer: async (url, opts) => call('initPlayer', url, opts),
+      muteMainPlayer: () => call('muteMainPlayer'),
     },
-    showVipBottomSheet: () => call('showVipBottomSheet'),
-    notifyInfo: (t) => toasts.push(t),
-    ...o.quality,
-  });
+    leadIn: {
+      stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
+      clearLeadInShownFlags: () => call('clearLeadInShownFlags'),
+      immediateWarmupStart: () => null,
+      bindImmediateWarmupBootstrap: (...args) => call('bindImmediateWarmupBootstrap', ...args),
+      _preloadMainVideo: (url) => call('_preloadMainVideo', url),
+      shouldPlayAdVideo: () => false,
+      businessPreRollVideoUrl: () => '',
+      _shouldPlayPreVideoBeforeMain: () => false,
+      _setPreviewThenMainState: () => call('_setPreviewThenMainState'),
+      facts: () => ({
+        brandIntroRunning: false, leadInPreflightedLegacyUrl: '', immediateWarmupCompleted: false, warmupMainBound: false, leadInMainUrl: '', warmupMainUrl: '',
+        mainHiddenForWarmup: false, preRollPreload: false,
+      }),
+      setLeadInMainUrl: (url) => call('setLeadInMainUrl', url),
+      setWarmupMainUrl: (url) => call('setWarmupMainUrl', url),
+    },
+    cast: {
+      castGeneration: () => cast.generation,
+      _canCastCurrentContent: () => true,
+      _selectedCastResolution: () => '480P',
+      _updateCastUrl: updateCastUrl,
+      stopCast: async () => call('stopCast'),
+    },
+    detail: {
+      setDetail: (entity) => {
+        s.detail = entity;
+      },
+      _applySeriesAndActors: () => call('_applySeriesAndActors'),
+      _ensureCurrentSeriesEntry: () => call('_ensureCurrentSeriesEntry'),
+      _applyDetailSelectionState: () => call('_applyDetailSelectionState'),
+      _rememberServerWatchProgress: () => call('_rememberServerWatchProgress'),
+    },
+  }, o.sources));
 
   return { ...parts, calls, toasts, reports, diagnostics, uploads, user, cast, stored };
 }

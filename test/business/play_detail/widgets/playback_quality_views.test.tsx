@@ -49,7 +49,7 @@ const api = {
 function setUp(locale: FrameLocale, o: { list: string[]; index: number; member: boolean; canPlay4k?: boolean }): { parts: SourceParts; state: PlayDetailState; h: ReturnType<typeof playbackViewHarness> } {
   const h = playbackViewHarness(locale);
   const f = contextFixture('1001', h.clock);
-  const parts = sourceParts(f.ctx, { api, settings: { webHost: 'h.test', cdnSuffixes: ['cdn.test'] }, quality: { device: () => ({ level: 4, canPlay4k: o.canPlay4k ?? true }), isUg: () => locale === 'ug_CN' } });
+  const parts = sourceParts(f.ctx, { api, settings: { webHost: 'h.test', cdnSuffixes: ['cdn.test'] }, quality: { app: { device: () => ({ level: 4, canPlay4k: o.canPlay4k ?? true }), isUg: () => locale === 'ug_CN' } } });
   parts.user.isVip = o.member;
   f.state.resolutionList = o.list;
   f.state.resolutionTextList = o.list.map((q) => ({ '480P': 'standard_definition', '720P': 'high_definition', '1080': 'ultra_clear', '4K': '4K' })[q] ?? '');

@@ -1,0 +1,56 @@
+/**
+ * What the parts built after the recovery (the main player first) ask of the recovery centre,
+ * the source failover and the failure ladder. Implemented by their classes; callers hold these
+ * roles, never the classes.
+ */
+
+/** The recovery centre the viewer sees when the main cannot play on. */
+export interface RecoveryCentreRole {
+  /** Shows the recovery centre with its own diagnosis (a lead-in on screen defers it). */
+  _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void;
+}
+
+/** How a failed main may be retried from a refreshed source. */
+export interface MainUrlRetryOptions {
+  authorizationFailure?: boolean;
+  softwareFallback?: boolean;
+  /** Where the main stood (ms); else the failover reads it. */
+  positionMs?: number;
+  /** Only a backup line may be tried. */
+  isLineOnly?: boolean;
+}
+
+/** The failover between lines, refreshed sources and the authorised master. */
+export interface SourceFailoverRole {
+  /** After `error` on `failedUrl`: refreshes the main's address and retries; whether it did. */
+  _refreshMainUrlAndRetryAfterFailure(error: string, failedUrl: string, reason: string, replay: boolean, opts?: MainUrlRetryOptions): Promise<boolean>;
+  /** The legacy source `failedUrl` failed: switches to the authorised master; whether it did. */
+  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
+  /** The direct address `directUrl` failed: records it; whether the main was rerouted. */
+  _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean;
+  /** The main ran healthily and the ladder gave its rungs back: the refresh count starts over. */
+  resetRefreshAttempts(): void;
+}
+
+/** The failure ladder's restarts of a main that did not start, and what the main tells it of its health. */
+export interface FailureLadderRole {
+  /** The start of open `generation` failed: restarts it with the other decoding; whether it did. */
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): boolean;
+  /** The start of open `generation` stalled: restarts it; whether it did. */
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
+  /** The main's open of `generation` failed: the ladder climbs its next rung; resolves once it has answered. */
+  handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean }): Promise<void>;
+  /** The main played a while without trouble: the ladder gives its rungs back. */
+  onHealthyPosition(): void;
+  /** The main's health sampling stands down (a pause, a seek, a switch). */
+  cancelPlaybackHealthTimer(): void;
+  /** A main open began: its stutter watch starts from nothing. */
+  _resetPlaybackStutterWatch(): void;
+}
+
+/** The recovery concern's roles, as the parts built after it are given them. */
+export interface RecoveryRoles {
+  centre: RecoveryCentreRole;
+  failover: SourceFailoverRole;
+  ladder: FailureLadderRole;
+}

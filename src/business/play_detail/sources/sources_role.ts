@@ -1,0 +1,41 @@
+/**
+ * What the parts built after the sources and the quality, and the session over them, ask of
+ * those two. Implemented by `PlayDetailSources` and `PlayDetailQuality`; callers hold these
+ * roles, never the parts' classes.
+ */
+
+/** The current item's source: its load for an episode and its fresh re-fetch. */
+export interface SourcesRole {
+  /** Loads the current episode's source; resolves once its load has started (the answer is applied later). */
+  getSonInfo(opts?: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null }): Promise<void>;
+  /** The source in force fetched afresh: its address, or "" when none is playable or the page moved on. */
+  refreshCurrentMainPlayUrl(): Promise<string>;
+  /** The episode's source is on its way (an episode switch marks it before its request). */
+  setSonLoading(loading: boolean): void;
+  /** The language version an episode switch keeps for the new episode's source requests; null: none. */
+  setEpisodeSwitchTilIndex(index: number | null): void;
+  /** An episode switch drops the last episode's sources: the next one's warm-up must not find its address. */
+  clearEpisodeSources(): void;
+}
+
+/** The quality list, the saved preference, the member-only lock and the switch in flight. */
+export interface QualityRole {
+  /** Builds the quality list from the play information in force. */
+  initResolution(): void;
+  /** Lifts the member-only quality lock (a new episode's source is on its way). */
+  clearQualityVipLock(): void;
+  /** The address `url` plays in the viewer's saved quality. */
+  _resolveSavedQualityUrl(url: string): Promise<string>;
+  /** `url`, in force as the detail arrived, in the saved quality ("" for none); the preference is read first. */
+  initialMainPlaybackUrl(url: string): Promise<string>;
+  /** The member-only quality lock stops the item; resolves once the players are gone. */
+  _setQualityVipLockedState(): Promise<void>;
+  /** Reads the viewer's saved quality preference again. */
+  _loadAutoQualityPreference(): void;
+  /** The quality at `index` as if the viewer chose it; resolves once the switch has run. */
+  selectManualResolution(index: number, opts?: { force4kApiCall?: boolean }): Promise<void>;
+  /** The main source changed under any pending quality switch (a new open, an episode switch): the switch is dropped. */
+  _invalidatePendingQualitySwitch(): void;
+  /** The quality switch running now, or null. */
+  readonly _qualitySwitchTask: Promise<void> | null;
+}
