@@ -106,6 +106,9 @@ describe('the sport home in Chromium', () => {
     await home.locator(`[data-replay-card="${replay}"]`).click();
     await room.waitFor();
     await leave(page, room);
+    // A long video title is cut at its end with an ellipsis, not run past its box.
+    const spilled = (titles: Element[]): string[] => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent ?? '');
+    expect(await home.locator('[data-video-card] > span:last-child').evaluateAll(spilled)).toEqual([]);
     await home.locator('[data-video-card="801"]').click();
     await page.locator(activeRoute(RouteNames.sportVideoDetail)).waitFor();
     await page.goBack();

@@ -73,6 +73,19 @@ describe('the sport screens as a viewer sees them in Chinese', () => {
     await route(RouteNames.combatRanking).getByRole('list', { name: 'ranking' }).getByRole('listitem').first().click({ timeout: 20_000 });
     await audit('fighter', route(RouteNames.combatFighter).getByRole('heading', { level: 1 }));
 
+    // The slap videos: each card's title stands under its cover, inside the card.
+    await openRoute(page, RouteNames.slap);
+    const slapCards = route(RouteNames.slap).locator('button[aria-label]:not([aria-label="back"])');
+    await slapCards.first().waitFor({ timeout: 20_000 });
+    await shot(page, `audit_sport_slap_${tag}.png`);
+    const titles = await slapCards.evaluateAll((cards) => cards.map((c) => {
+      const card = c.getBoundingClientRect();
+      const title = (c.lastElementChild as Element).getBoundingClientRect();
+      return { title: c.lastElementChild?.textContent === c.getAttribute('aria-label'), inside: title.height > 0 && title.bottom <= card.bottom + 0.5 };
+    }));
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles).toEqual(titles.map(() => ({ title: true, inside: true })));
+
     await openRoute(page, RouteNames.sportVideoDetail, { videoId: HIGHLIGHT });
     await audit('video', route(RouteNames.sportVideoDetail).getByRole('region', { name: 'player' }));
 

@@ -160,7 +160,7 @@ function VideoCard(p: { video: SportHomeDataLatestVideos; props: SectionProps })
   const cover = localizedSportHorizontalCover(env.isUg(), v.coverHorizontalWi, v.coverHorizontalZh, v.coverUrl);
   return (
     <button type="button" aria-label={title} data-video-card={v.id} onClick={() => env.open(sportVideoOpening(v.id, v.videoUrl, title))}
-      style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer', textAlign: 'left' }}>
+      style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer', textAlign: 'start' }}>
       <span style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', borderRadius: len.r(8, 12), overflow: 'hidden', background: '#111' }}>
         <ImageNetwork url={cover} width={Infinity} height={Infinity} fit="cover" filterQuality="low" />
         <span aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.26))' }} />

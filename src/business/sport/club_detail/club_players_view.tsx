@@ -34,7 +34,7 @@ function CompactPlayerCard(p: { player: SportClubPlayer; look: ClubLook; onTap: 
       color: 'inherit', font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u.h(4), cursor: 'pointer', padding: u.w(4), minWidth: 0,
     }}>
       <PlayerAvatar player={p.player} size={u.r(44)} dark={p.look.isDark} />
-      <span style={{ fontWeight: 700, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+      <span dir="auto" style={{ fontWeight: 700, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
       <span style={{ fontSize: u.sp(11), color: dimmed(p.look.isDark), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {clubPlayerPosition(p.player, p.look.isUg)}
       </span>

@@ -68,7 +68,7 @@ const Body = observer(function Body(p: { logic: ClubMoreLogic; props: ClubMorePa
             display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u.h(6),
           }}>
             <TeamLogo club={c} national={isNationalTeam(c, s.category)} />
-            <span style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+            <span dir="auto" style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
             <span data-subtitle style={{ fontSize: u.sp(11), opacity: 0.42, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{clubSubtitle(c, s.category, isUg)}</span>
           </button>
         );

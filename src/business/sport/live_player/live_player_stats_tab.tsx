@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerMatch } from '../../../common/entity/sport_player_detail_entity';
+import { FitWidthText } from './fit_width_text';
 import type { LivePlayerLogic } from './live_player_logic';
 import { dimmed, EmptyPanel, Panel, SectionHeader, SmallTeamLogo } from './live_player_parts';
 import type { PlayerLook } from './live_player_header';
@@ -31,7 +32,7 @@ function FigureGrid(p: { tiles: readonly Tile[]; dark: boolean }): ReactNode {
           aspectRatio: '0.95', borderRadius: u.r(8), border: '0.8px solid rgba(128,128,128,0.2)', background: 'rgba(0,168,84,0.06)', minWidth: 0,
           display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: u.w(4), boxSizing: 'border-box',
         }}>
-          <span data-value style={{ fontSize: u.sp(20), fontWeight: 800, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}>{t.value}</span>
+          <FitWidthText text={t.value} fontSize={u.sp(20)} data={{ 'data-value': '' }} style={{ fontWeight: 800, maxWidth: '100%', overflow: 'hidden' }} />
           <span style={{ fontSize: u.sp(11), opacity: 0.62, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t.label}</span>
         </div>
       ))}

@@ -14,11 +14,11 @@ function SlapCard(p: { video: SportSlapListItem; env: SportVideoPageEnv }): Reac
   return (
     <button type="button" aria-label={title} onClick={() => p.env.toSportVideoDetail(String(v.id))}
       style={{ display: 'flex', flexDirection: 'column', aspectRatio: '0.7', border: 0, padding: 0, borderRadius: u.r(10), overflow: 'hidden', background: '#111', color: '#FFF', cursor: 'pointer' }}>
-      <span style={{ position: 'relative', flex: 1, width: '100%' }}>
+      <span style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
         <ImageNetwork url={cover} width={Infinity} height={Infinity} fit="cover" />
         <span aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.7))' }} />
       </span>
-      <span style={{ padding: u.w(8), fontWeight: 700, fontSize: u.sp(13), textAlign: 'start' }}>{title}</span>
+      <span data-title style={{ flex: 'none', padding: u.w(8), fontWeight: 700, fontSize: u.sp(13), textAlign: 'start' }}>{title}</span>
     </button>
   );
 }

@@ -37,7 +37,7 @@ function PlayerCard(p: { player: SportPlayerListItem; isUg: boolean; isDark: boo
       <BlurredBand source={shown} sigmaPx={10} tint="rgba(0,0,0,0.3)"
         boxStyle={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${u.h(6)}px ${u.w(6)}px` }}
         contentStyle={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ maxWidth: '100%', fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+        <span dir="auto" style={{ maxWidth: '100%', fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
         {position !== '' && <span style={{ maxWidth: '100%', fontSize: u.sp(11), opacity: 0.66, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{position}</span>}
       </BlurredBand>
     </button>

@@ -131,7 +131,7 @@ function RankRow(p: { row: SportSupporterRankItem }): ReactNode {
       <span style={{ flex: 'none', width: u.r(26), height: u.r(26), borderRadius: '50%', background: 'rgba(255,255,255,0.12)', color: '#FFF', fontWeight: 800, fontSize: u.sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{rankBadgeText(r.rank)}</span>
       <ImageAvatar url={r.avatar} size={u.r(38)} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...ONE_LINE, color: '#FFF', fontWeight: 700, fontSize: u.sp(14) }}>{r.nickname}</div>
+        <div style={{ ...ONE_LINE, color: '#FFF', fontWeight: 700, fontSize: u.sp(14) }}><span dir="auto">{r.nickname}</span></div>
         <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: u.sp(11) }}>ID {r.userId}</div>
         <div style={{ ...ONE_LINE, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(11) }}>{scoreSummary(r, locale)}</div>
       </div>

@@ -44,6 +44,8 @@ describe('ClubDetailPage', () => {
     // Overview: the next three not finished, eight players in the strip.
     expect(within(screen.getByRole('tabpanel')).getAllByRole('listitem')).toHaveLength(3);
     expect(within(screen.getByRole('group', { name: c.texts.squad })).getAllByRole('button')).toHaveLength(8);
+    // A name reads in its own direction whatever the page's, so a cut one loses its end, not its start.
+    expect(within(screen.getByRole('group', { name: c.texts.squad })).getByText(c.unverified).getAttribute('dir')).toBe('auto');
 
     await user.click(screen.getByRole('tab', { name: c.tabs[1] }));
     expect([...screen.getByRole('tabpanel').querySelectorAll('h4')].map((h) => h.textContent)).toEqual([...c.months]);

@@ -48,6 +48,8 @@ describe('ClubMorePage', () => {
     const grid = await screen.findByRole('list', { name: 'clubs' });
     expect(service.requests.forPath(LIST).map((r) => ({ type: r.query.type, sort: r.query.sort, category: r.query.category }))).toEqual([{ type: '0', sort: '0', category: 'club' }]);
     expect(within(grid).getByRole('button', { name: arsenal }).querySelector('[data-subtitle]')?.textContent).toBe(laliga);
+    // A name reads in its own direction whatever the page's, so a cut one loses its end, not its start.
+    expect(within(grid).getByText(arsenal).getAttribute('dir')).toBe('auto');
     await user.click(within(screen.getByRole('group', { name: 'league' })).getByRole('button', { name: epl }));
     expect(within(screen.getByRole('list', { name: 'clubs' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([city]);
     expect(service.requests.forPath(LIST)).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { LivePlayerLogic } from '../../../../src/business/sport/live_player/live_player_logic';
@@ -85,6 +85,33 @@ describe('LivePlayerPage', () => {
     expect(bio.textContent).toContain(c.bio);
     expect(bio.querySelector('script, img, iframe, style, a, [onclick], [style]')).toBeNull();
     expect((window as { __bioRan?: boolean }).__bioRan).toBeUndefined();
+  });
+
+  it('a figure wider than its tile is drawn smaller to fit it; a short one keeps its size', async () => {
+    // A stand-in layout: tiles 60 wide, a letter 0.6 of the type size.
+    const tileWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'group' ? 60 : 0;
+    });
+    const textWidth = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '0') * 0.6;
+    });
+    try {
+      const { w, user } = await openProfile('ug_CN');
+      w.logic.onReady();
+      await waitFor(() => expect(w.logic.state.privateDetailLoaded).toBe(true));
+      await user.click(screen.getByRole('tab', { name: 'سانلىق مەلۇمات' }));
+      const value = (label: string): HTMLElement => screen.getByRole('group', { name: label }).querySelector('[data-value]') as HTMLElement;
+      const [position, shirt] = [value('ئورنى'), value('نومۇر')];
+      expect(position.textContent).toBe('ھۇجۇمچى');
+      const size = (el: HTMLElement): number => parseFloat(el.style.fontSize);
+      expect(size(shirt)).toBeGreaterThan(0);
+      // 7 letters at 0.6 of the size fill the 52 inside the tile's padding, 4 on each side.
+      expect(size(position) * 0.6 * 7).toBeLessThanOrEqual(52.5);
+      expect(size(position)).toBeLessThan(size(shirt));
+    } finally {
+      tileWidth.mockRestore();
+      textWidth.mockRestore();
+    }
   });
 
   it('without the viewer detail the news and data tabs offer a retry; the profile tab still shows', async () => {

@@ -48,6 +48,8 @@ describe('StarMorePage', () => {
     const grid = await screen.findByRole('list', { name: 'players' });
     expect(within(grid).getAllByRole('button').length).toBeGreaterThan(4);
     expect(grid.querySelectorAll('[data-band]').length).toBe(within(grid).getAllByRole('button').length);
+    // A name reads in its own direction whatever the page's, so a cut one loses its end, not its start.
+    expect(within(grid).getByText('特尔施特根').getAttribute('dir')).toBe('auto');
     await user.click(within(screen.getByRole('group', { name: 'position' })).getByRole('button', { name: keeper }));
     expect(within(screen.getByRole('list', { name: 'players' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['艾尔肯·吐尔逊', '特尔施特根']);
     expect(service.requests.forPath(LIST)).toHaveLength(1);

@@ -59,6 +59,8 @@ describe('SportSupporterRankPage', () => {
     expect(rows).toEqual(['4', '5', '6', '7', '8', '9', '10']);
     // An undecodable nickname stays as sent, a blank one reads "用户".
     expect(screen.getByText('50%ZZ+')).toBeTruthy();
+    // A nickname keeps its own order in a right-to-left row ("50%ZZ+", not "+50%ZZ").
+    expect(screen.getByText('50%ZZ+').getAttribute('dir')).toBe('auto');
     expect(screen.getAllByText('用户').length).toBeGreaterThan(0);
     expect(within(document.querySelector('[data-rank-row="4"]') as HTMLElement).getByText('预测 9 · 评论 17 · 观看 3小时 · 拉新 3')).toBeTruthy();
     expect(screen.getByText('1-3 签名球衣')).toBeTruthy();

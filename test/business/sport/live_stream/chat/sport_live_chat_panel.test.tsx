@@ -52,6 +52,8 @@ describe.each([
     // The viewer's own line by user id carries the viewer's VIP; a stranger named 我 does not.
     expect(badges(rowOf('我的话'))[0]).toBe('vip:VIP');
     expect(badges(rowOf('冒名的话'))).toEqual(['name:我']);
+    // A name reads in its own direction inside the left-to-right badge row, so a cut one loses its end.
+    expect(rowOf('冒名的话').querySelector('[data-badge="name"]')?.getAttribute('dir')).toBe('auto');
   });
 });
 
