@@ -7,9 +7,7 @@ import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
 import type { PlaybackStage } from './play_detail_state';
-
-/** Who asked the playing life to play or pause. */
-type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
+import type { PlaybackAsker } from './page/playing_life_role';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -72,10 +70,8 @@ interface PlayDetailEvents {
   authorizedMasterArrived: { legacyUrl: string; keepLeadIn: boolean };
 
   // ── Playing-life facts ──
-  /** A control asked for playback (the play button, the picture-in-picture window, the cast's end): the playing life plays. */
+  /** The cast ended or failed and gave playback back to the phone: the playing life plays. */
   playAsked: { by: PlaybackAsker };
-  /** A control or a covering route asked for a pause: the playing life pauses. */
-  pauseAsked: { by: PlaybackAsker };
   /** The app's life-cycle state changed (the page hears it while it is open). */
   appLifecycleChanged: { state: AppLifecycleState };
   /** The viewer came back to the page (a covering route closed): the playing life takes playback up again. */
@@ -296,18 +292,6 @@ interface PlayDetailEvents {
   authorizedMasterOffered: { info: VideoDetailPlayInfo };
   /** The member-only quality lock stopped the item: the sources drop the authorised master. */
   authorizedMasterClearAsked: Record<string, never>;
-  /** A seek was made on the current item: the progress lets its next report go below the last. */
-  watchProgressRewindAllowed: Record<string, never>;
-  /** A part asked for `episodeId` to be kept as the title's last watched episode. */
-  lastEpisodeSaveAsked: { episodeId: number };
-  /** An episode switch asked for the position the main stands at to be kept under the left episode `episodeId`. */
-  leftEpisodePositionSaveAsked: { episodeId: number };
-  /** The timeline asked for the episode at `index` (the next one, or the first for a replay); settles once the switch has run. */
-  episodeSwitchAsked: { index: number; reason: EpisodeChangeReason };
-  /** The access gate found the current item playable: the timeline decides from the play state what follows. */
-  playStateResetAsked: Record<string, never>;
-  /** A sheet opens over the page without pausing it: the next covering route keeps playback. */
-  nextRouteKeepsPlaybackAsked: Record<string, never>;
 
   // ── Facts the timeline, progress and tracks answer ──
   /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */
@@ -322,8 +306,6 @@ interface PlayDetailEvents {
   leadInTimeRead: { position: number; duration: number };
   /** The item that played ended: what follows is decided by the play state. */
   playedItemEnded: Record<string, never>;
-  /** The next item was asked for (the picture-in-picture window's next). */
-  nextItemAsked: Record<string, never>;
   /** A main open took its resume target (µs) from the service's progress; generation -1: it took none. */
   serverResumeTargetChosen: { generation: number; target: number };
   /** A main open seeks to `target` (µs) before it plays: the initial resume gate opens behind it. */
@@ -342,28 +324,14 @@ interface PlayDetailEvents {
   seekRunEnded: Record<string, never>;
   /** The main opened a track reader over its player: the tracks part binds it (and drops the last). */
   trackReaderOpened: { controller: PlaybackTrackController };
-  /** The page opened: the viewer's stored subtitle style is read. */
-  trackPreferencesLoadAsked: Record<string, never>;
-  /** The page is closing: the tracks write a pending style and drop their reader. */
-  tracksCloseAsked: Record<string, never>;
   /** The lead-in handed over to the main: the resume prompt may show. */
   resumeOfferDue: Record<string, never>;
   /** The main's shown position ticked (µs): a periodic progress report may be due. */
   watchPositionTicked: { position: number };
-  /** A part asked for the current item's position to be kept on the device (whole seconds). */
-  localPositionSaveAsked: { seconds: number };
-  /** A part asked for the current item's progress to be saved and reported (leaving, pausing, closing). */
-  watchProgressSaveAsked: Record<string, never>;
-  /** A part asked for a progress report (forced, or at `position` µs). */
-  progressReportAsked: { force?: boolean; position?: number };
   /** The service's progress for the item arrived with `detail`: it floors later reports. */
   serverProgressArrived: { detail: VideoDetailEntity };
-  /** The page's close began: the progress stops its timers and watchers (a save already asked still runs). */
-  progressStopAsked: Record<string, never>;
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
-  /** A main player is opening or switching in view: a pending auto-hide of the controls is dropped (the next one follows). */
-  controlsAutoHideCancelAsked: Record<string, never>;
   /** The viewer's choice in a panel was handled: the controls stay, then hide after their delay. */
   controlsUsed: Record<string, never>;
   /** A quality took over, or the viewer chose the one in force: the quality chooser closes. */
@@ -386,8 +354,6 @@ interface PlayDetailEvents {
   systemMainFastResumeAsked: { reason: string };
   /** The app came back from the picture-in-picture window: inline playback is restored, and the teller waits for it. */
   pipRestoreAsked: Record<string, never>;
-  /** The page was asked to close: the page's life releases everything in its order (telling `pageClosed` on the way). */
-  pageCloseAsked: Record<string, never>;
   /** The page's close has run to its end: the parts still listening stand down. */
   pageReleased: Record<string, never>;
 }

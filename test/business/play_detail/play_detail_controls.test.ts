@@ -49,6 +49,7 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     confirm: () => Promise.resolve(true),
     toast: (t) => calls.push(`toast ${t}`),
     tr: (k) => k,
+    playingLife: { pauseFor: () => calls.push('pause'), playFor: () => calls.push('play') },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
@@ -56,8 +57,6 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
   f.ctx.bus.on('languagePanelRequested', () => calls.push('language panel requested'));
-  f.ctx.bus.on('pauseAsked', () => calls.push('pause'));
-  f.ctx.bus.on('playAsked', () => calls.push('play'));
   return { ...f, controls, calls, volumeReads, volumesSet, theme, orientation };
 }
 

@@ -44,6 +44,7 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
     tr: (k) => k,
     isMounted: () => true,
     nextPlay: record('nextPlay'),
+    playingLife: { playFor: record('play') },
     _mainVidraPlayerOrNull: () => main,
     _ownedMainPlayers: () => (main ? [main] : []),
     _currentMainPlayUrl: () => '',
@@ -59,8 +60,6 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const controller = new PlayDetailPipController(f.ctx, deps);
-  // The playing life hears the ask on the page bus.
-  f.ctx.bus.on('playAsked', () => calls.push('play'));
   f.ctx.bus.on('castKeptPlayback', () => calls.push('cast keeps playback'));
   f.ctx.bus.on('pictureInPictureEntryBegan', () => calls.push('controls give way'));
   f.ctx.bus.on('pictureInPictureClosed', () => calls.push('window closed'));

@@ -54,8 +54,16 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
     _mainVidraPlayerOrNull: () => main,
     _pendingExplicitSeekTarget: () => null,
-    _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
-    saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
+    progress: {
+      _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
+      saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
+    },
+    playingLife: {
+      pauseFor: () => {
+        calls.push('pause');
+        f.ctx.setPlaying(false, 'test pause');
+      },
+    },
     _traceEvent: (name) => calls.push(`trace ${name}`),
     _markSystemVodResumed: record('_markSystemVodResumed'),
     _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
@@ -66,10 +74,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
   // The controls and the playing life hear these facts on the page bus.
   f.ctx.bus.on('playbackInView', () => calls.push('playback in view'));
   f.ctx.bus.on('pageReturnedTo', ({ reason }) => calls.push(`resume ${reason}`));
-  f.ctx.bus.on('pauseAsked', () => {
-    calls.push('pause');
-    f.ctx.setPlaying(false, 'test pause');
-  });
   routes.addListener(events);
   /** Opens the page and subscribes its view to its own route, as the page does after its first build. */
   const openPage = async (): Promise<void> => {
@@ -257,7 +261,7 @@ describe('leaving the page', () => {
   }, 30_000);
 
   it('a failing progress save does not keep the players running', async () => {
-    const t = setUp({ overrides: { saveWatchProgress: () => Promise.reject(new Error('disk full')) } });
+    const t = setUp({ overrides: { progress: { _persistLocalPlaybackPosition: () => Promise.resolve(), saveWatchProgress: () => Promise.reject(new Error('disk full')) } } });
     await t.openPage();
     playingMain(t);
     await t.events.stopPlaybackForRouteExit('didPop');

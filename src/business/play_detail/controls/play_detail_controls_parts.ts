@@ -9,6 +9,8 @@ import { ChannelMediaVolume } from '../../../common/services/channel_media_volum
 import { type Micros } from '../play_detail_state';
 import { PlayDetailTracks } from './play_detail_tracks';
 import { mainSourceFacts } from '../sources/main_source_facts';
+import type { TimelineRole } from './timeline_role';
+import type { PlayingLifeRole } from '../page/playing_life_role';
 
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */
 class VeilBrightness implements AppBrightness {
@@ -34,7 +36,7 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
 }
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
-export function buildControls(j: PartsJoin): PlayDetailControlsController {
+export function buildControls(j: PartsJoin, roles: { timeline: TimelineRole; playingLife: PlayingLifeRole }): PlayDetailControlsController {
   const { ctx, env } = j;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
@@ -45,7 +47,8 @@ export function buildControls(j: PartsJoin): PlayDetailControlsController {
     confirm: (title, message) => env.confirm(title, message),
     toast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
-    seekTo: (target: Micros) => ctx.bus.emit('seekAsked', { target, allowWatchProgressRewind: true }),
+    playingLife: roles.playingLife,
+    seekTo: (target: Micros) => roles.timeline.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
     initPlayer: (url, options) => void ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }).catch(j.log('replay')),
   });

@@ -9,6 +9,7 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
+import type { PlayingLifeRole } from '../page/playing_life_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const PIP_RETURN_GUARD_MS = 5000;
@@ -38,6 +39,8 @@ export interface PlayDetailPipDeps {
   isMounted(): boolean;
   // Other parts of the page controller.
   nextPlay(): void;
+  /** Plays on the window's play button and on the inline restore. */
+  playingLife: Pick<PlayingLifeRole, 'playFor'>;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
@@ -177,7 +180,7 @@ export class PlayDetailPipController {
   async setPlayingForNativePip(playing: boolean): Promise<void> {
     if (playing) {
       this.setPausedByControl(false);
-      this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
+      this.deps.playingLife.playFor('picture_in_picture');
       return;
     }
     // The service's own pause after its window closed in the background is not the viewer's.
@@ -297,7 +300,7 @@ export class PlayDetailPipController {
       this.ctx.log(`[PiP] Android keeps decoder clock tag=movie_${s.id ?? ''} live=${Math.trunc(localUs / US_PER_MS)} ignoredNative=${nativeMs}`);
     }
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
-    if (s.isPageVisible && !this.pausedByControl && resumable) this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
+    if (s.isPageVisible && !this.pausedByControl && resumable) this.deps.playingLife.playFor('picture_in_picture');
     this.setPipRestorePending(false);
     this.deps._traceEvent('pip_inline_restore_done', {
       visible: s.isPageVisible, paused_by_control: this.pausedByControl, native_owns_playback: this.deps.pip.isEnteringOrActive,

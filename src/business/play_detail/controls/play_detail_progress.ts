@@ -15,6 +15,7 @@ import {
 import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import type { WatchProgressRole } from './progress_role';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -71,7 +72,7 @@ export interface PlayDetailProgressDeps {
  * Writes `lastProgressReportAtMs`, `lastProgressReportKey`, `lastProgressReportSeconds`,
  * `resumePromptVisible`, `resumePromptPosition`.
  */
-export class PlayDetailProgress {
+export class PlayDetailProgress implements WatchProgressRole {
   private _localPositionWriteChain: Promise<void> = Promise.resolve();
   _resumePromptKey = '';
   private _resumePromptTimer: Disposer | null = null;
@@ -89,18 +90,11 @@ export class PlayDetailProgress {
       // The episode the viewer moved to is the one a later visit opens on, not the title's first.
       this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
     });
-    this.bus.on('progressStopAsked', () => this.dispose());
-    // What is asked of the progress may come after the close began (a route exit's save awaits its
-    // first write): these answers stay with the page's bus, as the part's methods stayed callable.
+    // What the progress hears may come after the close began (a route exit's save awaits its
+    // first write): these stay with the page's bus, as the part's methods stay callable.
     ctx.bus.on('resumeOfferDue', () => this.offerResumePlayback());
     ctx.bus.on('watchPositionTicked', ({ position }) => this._maybeReportWatchProgress(position));
     ctx.bus.on('serverProgressArrived', ({ detail }) => this._rememberServerWatchProgress(detail));
-    ctx.bus.on('localPositionSaveAsked', ({ seconds }) => this._persistLocalPlaybackPosition(seconds));
-    ctx.bus.on('watchProgressSaveAsked', () => this.saveWatchProgress());
-    ctx.bus.on('progressReportAsked', (o) => this.lookProgress(o));
-    ctx.bus.on('lastEpisodeSaveAsked', ({ episodeId }) => this._persistLastEpisodeId(episodeId));
-    ctx.bus.on('leftEpisodePositionSaveAsked', ({ episodeId }) => this._persistCurrentPlaybackPosition({ episodeId }));
-    ctx.bus.on('watchProgressRewindAllowed', () => this._allowWatchProgressRewindForCurrentItem());
     this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
       if (completed) this.reportWatchedToEnd().catch((e: unknown) => this.ctx.log(`观看完成上报失败: ${String(e)}`));
     });

@@ -19,6 +19,7 @@ import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
 import { checkedServerResumePosition, TrustedMainDuration } from '../main/play_detail_trusted_duration';
 import { InitialResumeGate } from './play_detail_resume_gate';
 import { detach } from '../../../common/utils/detached_work';
+import type { TimelineRole } from './timeline_role';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
@@ -35,7 +36,7 @@ export function pendingExplicitSeekTarget(s: Pick<PlayDetailState, 'explicitSeek
  * Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`, `rawDuration`,
  * `rawBuffered`, `trustedDuration`, `mainCompleted` (and `isPlaying` around seeks, through the context).
  */
-export class PlayDetailTimeline {
+export class PlayDetailTimeline implements TimelineRole {
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
   _resumeAfterSeek = false;
@@ -73,7 +74,6 @@ export class PlayDetailTimeline {
     this.bus.on('displayPositionSeekAsked', ({ player, target, ...o }) => this._ensurePlayerAtDisplayPosition(player, target, false, o));
     this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
     this.bus.on('playedItemEnded', () => this.resetPlayState());
-    this.bus.on('nextItemAsked', () => this.nextPlay());
     this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
     this.bus.on('resumeGateOpenAsked', ({ generation, target, fromServer }) => this._startInitialResumeGate(generation, target, fromServer));
     this.bus.on('resumeGateReleaseAsked', ({ reason, generation }) => this._releaseInitialResumeGate(reason, { generation }));

@@ -5,7 +5,9 @@
  * concerns comes through the join.
  */
 import type { PartsJoin } from '../session/play_detail_parts';
-import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from '../session/play_detail_parts';
+import { askSavedQualityUrl, episodeSwitchReason } from '../session/play_detail_parts';
+import type { WatchProgressRole } from './progress_role';
+import type { EpisodeSwitchRole } from './episode_switch_role';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
@@ -17,15 +19,14 @@ import { mainSourceFacts } from '../sources/main_source_facts';
 /** The timeline concern's modules, joined to each other. */
 interface TimelineConcern {
   timeline: PlayDetailTimeline;
-  progress: PlayDetailProgress;
   episodes: PlayDetailEpisodeSwitch;
 }
 
-export function buildTimelineConcern(j: PartsJoin): TimelineConcern {
-  const timeline = buildTimeline(j);
-  const progress = buildProgress(j);
-  const episodes = buildEpisodeSwitch(j);
-  return { timeline, progress, episodes };
+/** The episode switch, then the timeline over it; both keep positions through the progress, built before them. */
+export function buildTimelineConcern(j: PartsJoin, progress: WatchProgressRole): TimelineConcern {
+  const episodes = buildEpisodeSwitch(j, progress);
+  const timeline = buildTimeline(j, progress, episodes);
+  return { timeline, episodes };
 }
 
 /** Whether the trailer plays in the main's place now. */
@@ -34,7 +35,7 @@ function playingTrailer(j: PartsJoin): boolean {
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-function buildTimeline(j: PartsJoin): PlayDetailTimeline {
+function buildTimeline(j: PartsJoin, progress: WatchProgressRole, episodes: EpisodeSwitchRole): PlayDetailTimeline {
   const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
   const timeline = new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
@@ -47,9 +48,9 @@ function buildTimeline(j: PartsJoin): PlayDetailTimeline {
     _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
     routeExitStopped: () => j.s.routeExitStopped,
     _localPlaybackPositionKey: () => j.positionKey(),
-    _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
-    _persistLastEpisodeId: (episodeId) => ctx.bus.settle('lastEpisodeSaveAsked', { episodeId }),
-    _allowWatchProgressRewindForCurrentItem: () => ctx.bus.emit('watchProgressRewindAllowed', {}),
+    _persistLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
+    _persistLastEpisodeId: (episodeId) => progress._persistLastEpisodeId(episodeId),
+    _allowWatchProgressRewindForCurrentItem: () => progress._allowWatchProgressRewindForCurrentItem(),
     getSonId,
     _currentSon: currentSon,
     _isPlayingPreVideo: () => playingTrailer(j),
@@ -68,15 +69,13 @@ function buildTimeline(j: PartsJoin): PlayDetailTimeline {
     _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
     _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _switchEpisodeWithLocalWarmup: (index, reason) => ctx.bus.settle('episodeSwitchAsked', { index, reason: episodeSwitchReason(reason) }),
+    _switchEpisodeWithLocalWarmup: (index, reason) => episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
   });
-  // The close's own steps may still ask these.
-  partAnswers(ctx.bus, 'pageReleased').on('playStateResetAsked', () => timeline.resetPlayState());
   return timeline;
 }
 
-/** The progress kept on the device and reported to the service. */
-function buildProgress(j: PartsJoin): PlayDetailProgress {
+/** The progress kept on the device and reported to the service: it calls no other part, so it is built first. */
+export function buildProgress(j: PartsJoin): PlayDetailProgress {
   const { ctx, env, getSonId, mainPlayer, hiddenForWarmup } = j;
   return new PlayDetailProgress(ctx, {
     storage: env.storage,
@@ -96,15 +95,15 @@ function buildProgress(j: PartsJoin): PlayDetailProgress {
 }
 
 /** The switch from one episode to another. */
-function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
+function buildEpisodeSwitch(j: PartsJoin, progress: WatchProgressRole): PlayDetailEpisodeSwitch {
   const { ctx, logic, s, getSonId, stopLeadIn } = j;
-  const episodes = new PlayDetailEpisodeSwitch(ctx, {
+  return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
     _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
     _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
-    _persistCurrentPlaybackPosition: ({ episodeId }) => ctx.bus.settle('leftEpisodePositionSaveAsked', { episodeId }),
-    lookProgress: (o) => ctx.bus.settle('progressReportAsked', o),
+    _persistCurrentPlaybackPosition: ({ episodeId }) => progress._persistCurrentPlaybackPosition({ episodeId }),
+    lookProgress: (o) => progress.lookProgress(o),
     _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
     _setSonIndex: (index) => logic.setSonIndex(index),
     _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
@@ -123,6 +122,4 @@ function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
     _beginEpisodeWarmupLeadIn: () => ctx.bus.emit('episodeWarmupLeadInAsked', {}),
     _startImmediateMobileWarmup: (o) => askWarmupStart(ctx.bus, s, o),
   });
-  partAnswers(ctx.bus, 'pageReleased').on('episodeSwitchAsked', ({ index, reason }) => episodes._switchEpisodeWithLocalWarmup(index, reason));
-  return episodes;
 }

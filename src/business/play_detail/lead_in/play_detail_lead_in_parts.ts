@@ -12,9 +12,10 @@ import { PlaybackSourceStage } from '../../../common/playback/playback_source_fa
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
+import type { TimelineRole } from '../controls/timeline_role';
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, timeline: TimelineRole): PlayDetailLeadIn {
   const { ctx, env, logic, s, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -62,7 +63,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
     _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
     resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
-    seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
+    seekTo: async (position, o) => timeline.seekTo(position, o),
     _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { action: resolve })),
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     applyAccessGate: () => j.applyAccessGate(),

@@ -135,7 +135,6 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
     _traceMainVideo: trace,
     _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
-    cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
     get pausedByControl() { return j.s.pausedByControl; },
     get isCasting() { return j.s.isExternalCastingActive; },

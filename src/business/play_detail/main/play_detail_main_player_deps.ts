@@ -132,7 +132,7 @@ export interface PlayDetailMainPlayerDeps {
   _showUnknownPlayerState(category: string, message: string, reason: string): void;
   _traceMainVideo(step: string, detail: Record<string, unknown>): void;
   _maybeShowMidRollAd(): void;
-  cancelTimer(): void;
+  /** The controls hide after their delay (a pending hide starts over). */
   startTimer(): void;
   readonly pausedByControl: boolean;
   readonly isCasting: boolean;

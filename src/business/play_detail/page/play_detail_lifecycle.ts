@@ -9,6 +9,7 @@ import { isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from '../m
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import type { Micros } from '../play_detail_state';
 import { wholeSeconds } from '../controls/play_detail_timeline_policy';
+import type { PlaybackAsker, PlayingLifeRole } from './playing_life_role';
 
 /** The part of `NativePipService` the life cycle uses. */
 export interface LifecyclePip {
@@ -69,7 +70,7 @@ export interface PlayDetailLifecycleDeps {
  * Writes `lifecycleResumePosition`, `lifecycleGeneration` and `userPaused`, and `isPlaying` and
  * `playViewState` through the context; owns `_lifecyclePending` and `_lifecycleRestore`.
  */
-export class PlayDetailLifecycle {
+export class PlayDetailLifecycle implements PlayingLifeRole {
   _lifecyclePending = false;
   private _lifecycleRestore: Promise<void> | null = null;
 
@@ -80,9 +81,8 @@ export class PlayDetailLifecycle {
     private readonly deps: PlayDetailLifecycleDeps,
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
+    this.bus.on('playAsked', ({ by }) => this.playFor(by));
     this.bus.on('recoveryPlayAsked', () => this.play());
-    this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
     this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
     this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));
     this.bus.on('pictureInPictureClosed', () => this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture'));
@@ -202,6 +202,14 @@ export class PlayDetailLifecycle {
       }
     }
     this._lifecycleResumePosition = 0;
+  }
+
+  playFor(by: PlaybackAsker): void {
+    this.background(this.play(), `play asked by ${by}`);
+  }
+
+  pauseFor(by: PlaybackAsker): void {
+    this.background(this.pause(), `pause asked by ${by}`);
   }
 
   async pause(): Promise<void> {

@@ -14,7 +14,7 @@ import { mainSourceFacts } from '../sources/main_source_facts';
 import { PlayDetailCastingController } from '../cast/play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { isMainPlaybackReady } from '../main/play_detail_main_player';
-import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
+import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { askWarmupStart, isPlayingTrailer } from '../lead_in/lead_in_facts';
@@ -26,6 +26,10 @@ import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
 import { detach } from '../../../common/utils/detached_work';
+import type { TimelineRole } from '../controls/timeline_role';
+import type { WatchProgressRole } from '../controls/progress_role';
+import type { TracksRole } from '../controls/tracks_role';
+import type { PlayingLifeRole } from './playing_life_role';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -38,8 +42,20 @@ interface RouteJoinLinks {
   closing: Array<Promise<unknown>>;
 }
 
-/** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
-export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts {
+/** The parts built before the route's that these call. */
+interface RouteRoles {
+  timeline: TimelineRole;
+  progress: WatchProgressRole;
+  tracks: TracksRole;
+  playingLife: PlayingLifeRole;
+}
+
+/**
+ * The page's route events, its life with the app and the other pages, picture-in-picture and
+ * casting, built in that order of need: casting and picture-in-picture first, the route events
+ * over picture-in-picture, the page's life over all three.
+ */
+export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: RouteRoles): RouteParts {
   const { ctx, env, logic, s } = j;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
@@ -57,10 +73,9 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     ctx.log(`重新打开正片 reason=${reason}`);
     return ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } });
   };
-  const parts = {} as RouteParts;
   const src = mainSourceFacts(s, j.isVip);
 
-  parts.casting = new PlayDetailCastingController(ctx, {
+  const casting = new PlayDetailCastingController(ctx, {
     cast: env.cast,
     telemetry: env.castTelemetry,
     heartbeat: env.castHeartbeat,
@@ -90,7 +105,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     get _qualitySwitchTask() { return s.qualitySwitchTask; },
   });
 
-  parts.pip = new PlayDetailPipController(ctx, {
+  const pip = new PlayDetailPipController(ctx, {
     pip: env.pip,
     lifecycle: { state: () => env.appLifecycleState() },
     topRouteName: () => env.routes.topRouteName(),
@@ -99,7 +114,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     warningToast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
     isMounted: () => !ctx.disposed,
-    nextPlay: () => ctx.bus.emit('nextItemAsked', {}),
+    nextPlay: () => roles.timeline.nextPlay(),
+    playingLife: roles.playingLife,
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => ctx.players.ownedMain,
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
@@ -117,14 +133,16 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
 
-  parts.routeEvents = new PlayDetailRouteEventsController(ctx, {
+  const movieTag = `${MOVIE_TAG_PREFIX}${s.id ?? '0'}`;
+  const routeEvents = new PlayDetailRouteEventsController(ctx, {
     topRouteName: () => env.routes.topRouteName(),
     wakeLock: env.wakeLock,
     pip: env.pip,
     pauseAudioForVideo: () => env.pauseAudioForVideo(),
     uploadLog,
-    _setPictureInPictureAutoEnter: (enabled) => parts.pip._setPictureInPictureAutoEnter(enabled),
-    _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
+    _setPictureInPictureAutoEnter: (enabled) => pip._setPictureInPictureAutoEnter(enabled),
+    // The page registers under this tag once its parts are built.
+    _pauseAllOtherMovies: () => pauseOtherMovies(env.tags, movieTag, log),
     _finishAnimatedBrandIntro: () => background(ctx.bus.settle('brandIntroRevealAsked', {}), 'brand intro reveal'),
     resetPlayState: () => links.resetPlayState(),
     markLeadInPlayed: () => ctx.bus.emit('leadInGivenUp', {}),
@@ -141,8 +159,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
       const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
       return target === null ? null : target / US_PER_SEC;
     },
-    _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
-    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
+    progress: roles.progress,
+    playingLife: roles.playingLife,
     _traceEvent: trace,
     _markSystemVodResumed: () => ctx.bus.emit('systemMainResumed', {}),
     _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
@@ -151,7 +169,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
   });
 
-  parts.pageLifecycle = new PlayDetailLifecycleController(ctx, {
+  const pageLifecycle = new PlayDetailLifecycleController(ctx, {
     tags: env.tags,
     findPage: (tag) => env.findPage(tag),
     battery: () => env.device.battery(),
@@ -162,14 +180,14 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     isVip: () => env.user.isVip,
     refreshSession: () => env.refreshUserSession(),
     observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
-    addRouteListener: () => env.routes.addListener(parts.routeEvents),
+    addRouteListener: () => env.routes.addListener(routeEvents),
     // The purchase part listens to the membership kit itself.
     addOpenVipListener: () => () => undefined,
     observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
-    _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
+    _bindUnifiedCastService: () => casting._bindUnifiedCastService(),
     _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
-    _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
-    subscribePip: () => parts.pip.subscribe(),
+    _loadPlaybackTrackPreferences: () => roles.tracks._loadPlaybackTrackPreferences(),
+    subscribePip: () => pip.subscribe(),
     _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
     resetFirstOpenTraces: () => undefined,
     get _immediateWarmupStart() { return s.immediateWarmupStart; },
@@ -180,10 +198,10 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
     _mainVidraPlayerOrNull: mainPlayer,
     _safePausePlayer: (player) => pauseQuietly(player, log),
-    _cancelResumePromptTimer: () => ctx.bus.emit('progressStopAsked', {}),
+    _cancelResumePromptTimer: () => roles.progress.dispose(),
     // The main drops its player listeners, the buffering indicator's timer and the speed sampler when the page closes.
     _cancelMainPlayerSubscriptions: () => undefined,
-    saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
+    saveWatchProgress: () => closing(roles.progress.saveWatchProgress(), 'progress save on close'),
     _forgetBrandMainPreparation: () => ctx.bus.emit('brandMainPreparationDropped', {}),
     _closeBrandIntro: () => detach(closing(ctx.bus.settle('brandIntroCloseAsked', {}), 'brand intro on close'), 'play detail page life parts closing'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
@@ -200,7 +218,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _stopNetworkSpeedService: () => undefined,
     _cancelSubtitleStyleSaveTimer: () => undefined,
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
-    _persistSubtitleStyle: () => detach(closing(ctx.bus.settle('tracksCloseAsked', {}), 'tracks on close'), 'play detail page life parts closing'),
+    _persistSubtitleStyle: () => detach(closing(roles.tracks.dispose(), 'tracks on close'), 'play detail page life parts closing'),
     // The main player's disposal releases its clear-HLS stream after its players.
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,
@@ -217,11 +235,11 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _clearTemporaryHlsFiles: () => detach(closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'), 'play detail page life parts closing'),
   });
 
-  return parts;
+  return { casting, pip, routeEvents, pageLifecycle };
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
+export function buildLifecycle(j: PartsJoin, progress: WatchProgressRole): PlayDetailLifecycle {
   const { ctx, env, s, p } = j;
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
@@ -237,7 +255,7 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
     },
     _castServiceConnectState: () => env.cast.connectState,
-    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
+    saveWatchProgress: () => progress.saveWatchProgress(),
     _currentPlaybackResumePosition: () => j.resumePosition(),
     _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
     _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),

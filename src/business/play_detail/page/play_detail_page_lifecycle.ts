@@ -3,7 +3,6 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { BatteryState, Disposer } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlaybackStage, routeTitleId } from '../play_detail_state';
@@ -21,6 +20,16 @@ const BATTERY_POLL_MS = 60_000;
  */
 export function joinForeground(deps: Pick<PlayDetailLifecycleDeps, 'tags' | 'findPage'>, tag: string): void {
   deps.tags.join(tag, { pauseAllPlayers: () => deps.findPage(tag)?.pauseAllPlayers() });
+}
+
+/** The page of `tag` takes the foreground: every other page that plays pauses. */
+export function pauseOtherMovies(tags: ForegroundPlayback, tag: string | null, log: (line: string) => void): void {
+  if (tag === null) {
+    log('当前电影未注册tag，跳过暂停其他电影');
+    return;
+  }
+  const paused = tags.takeForeground(tag, log);
+  if (paused > 0) log(`共暂停了 ${paused}`);
 }
 
 /** A live detail page as another one sees it. */
@@ -106,12 +115,8 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   #registrations: Disposer[] = [];
   #batteryPoll: Disposer | null = null;
   #batteryGeneration = 0;
-  private readonly bus: PlayDetailBusSubscriptions;
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('pageCloseAsked', () => this.onClose());
-  }
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {}
 
   private get s() {
     return this.ctx.state;
@@ -161,12 +166,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   }
 
   _pauseAllOtherMovies(): void {
-    if (this.movieTag === null) {
-      this.ctx.log('当前电影未注册tag，跳过暂停其他电影');
-      return;
-    }
-    const paused = this.deps.tags.takeForeground(this.movieTag, (l) => this.ctx.log(l));
-    if (paused > 0) this.ctx.log(`共暂停了 ${paused}`);
+    pauseOtherMovies(this.deps.tags, this.movieTag, (line) => this.ctx.log(line));
   }
 
   _sessionAccessFingerprint(): string {
@@ -329,7 +329,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     this.#batteryPoll?.();
     this.#batteryPoll = null;
     d._clearTemporaryHlsFiles();
-    this.bus.dispose();
     this.ctx.log('onClose - 投屏继续运行');
   }
 }

@@ -8,6 +8,8 @@ import { isLeadInPlaying, isPlaybackActive, playLeadIn } from '../main/play_deta
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
+import type { WatchProgressRole } from '../controls/progress_role';
+import type { PlayingLifeRole } from './playing_life_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const ROUTE_RETURN_CHECK_MS = 100;
@@ -39,8 +41,10 @@ export interface PlayDetailRouteEventsDeps {
   _playMainPlayerIfAllowed(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _pendingExplicitSeekTarget(): number | null;
-  _persistLocalPlaybackPosition(seconds: number): Promise<void>;
-  saveWatchProgress(): Promise<void>;
+  /** Keeps the item's position and saves its progress when the page is left. */
+  progress: Pick<WatchProgressRole, '_persistLocalPlaybackPosition' | 'saveWatchProgress'>;
+  /** Pauses for a covering route. */
+  playingLife: Pick<PlayingLifeRole, 'pauseFor'>;
   _traceEvent(name: string, detail: Record<string, unknown>): void;
   /** The system main player is the one playing again after a return (main player part's flags). */
   _markSystemVodResumed(): void;
@@ -74,7 +78,6 @@ export class PlayDetailRouteEventsController {
     });
     this.bus.on('leadInReturnResumeAsked', ({ reason }) => this._resumeAdPlayerAfterRouteReturn(reason));
     this.bus.on('systemMainFastResumeAsked', ({ reason }) => this._tryFastResumeSystemVodPlayerAfterReturn(reason));
-    this.bus.on('nextRouteKeepsPlaybackAsked', () => this.keepPlaybackForNextRoute());
     this.bus.on('pageReleased', () => this.dispose());
   }
 
@@ -252,7 +255,7 @@ export class PlayDetailRouteEventsController {
         this.quietly(system.pause(), 'pause system main');
       }
     } else {
-      this.ctx.bus.emit('pauseAsked', { by: 'covering_route' });
+      this.deps.playingLife.pauseFor('covering_route');
       this.ctx.log('页面隐藏，暂停播放');
     }
   }
@@ -360,8 +363,8 @@ export class PlayDetailRouteEventsController {
     this.#returnCheck = null;
     const pendingSeek = this.deps._pendingExplicitSeekTarget();
     const saving = (async () => {
-      if (pendingSeek !== null) await this.deps._persistLocalPlaybackPosition(Math.trunc(pendingSeek));
-      await this.deps.saveWatchProgress();
+      if (pendingSeek !== null) await this.deps.progress._persistLocalPlaybackPosition(Math.trunc(pendingSeek));
+      await this.deps.progress.saveWatchProgress();
     })().catch((e: unknown) => this.ctx.log(`退出页面保存观看进度失败: ${String(e)}`));
     this.resumeOnReturn = false;
     this.setPageVisible(false);

@@ -17,6 +17,7 @@ import {
 } from '../playback_source_policy';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
+import type { WatchProgressRole } from '../controls/progress_role';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 
 const US_PER_MS = 1000;
@@ -24,10 +25,10 @@ const US_PER_MS = 1000;
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-export function buildRecovery(j: PartsJoin): RecoveryParts {
+export function buildRecovery(j: PartsJoin, progress: WatchProgressRole): RecoveryParts {
   const center = buildRecoveryCenter(j);
   const failover = buildSourceFailover(j);
-  const ladder = buildFailureLadder(j);
+  const ladder = buildFailureLadder(j, progress);
   return { center, failover, ladder };
 }
 
@@ -103,7 +104,7 @@ function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin, progress: WatchProgressRole): PlayDetailFailureLadder {
   const { ctx, env, s, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   // One view a player: the ladder knows a player still on screen by its identity.
   const views = new WeakMap<EnginePlayer, LadderPlayer>();
@@ -174,7 +175,7 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
       return state === null || state === 'resumed';
     },
     displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
-    saveLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
+    saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
     setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
     isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
     mainOpenInProgress: () => s.isMainOpenInProgress,

@@ -30,7 +30,7 @@ import { buildRecovery } from '../recovery/play_detail_recovery_parts';
 import { buildSourceResolution } from '../sources/play_detail_source_parts';
 import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
-import { buildTimelineConcern } from '../controls/play_detail_timeline_parts';
+import { buildProgress, buildTimelineConcern } from '../controls/play_detail_timeline_parts';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -75,7 +75,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       get getSonId() { return logic.getSonId; },
       get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
       // The download choice's sheet opens over the page without pausing it.
-      keepPlaybackForNextRoute: () => ctx.bus.emit('nextRouteKeepsPlaybackAsked', {}),
+      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
     });
     // A detail page coming up pauses the others still open under it.
     this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
@@ -178,18 +178,24 @@ class JoinedPlaybackParts implements JoinedPlayback {
       pauseMain: () => this.pauseMain(),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
+    // The progress calls no other part and the sources, recovery and timeline keep positions through it: it comes first after the trace.
     const trace = buildPlaybackTrace(j);
     p.trace = trace;
-    Object.assign(p, buildSourceResolution(j));
-    Object.assign(p, buildRecovery(j));
+    const progress = buildProgress(j);
+    p.progress = progress;
+    Object.assign(p, buildSourceResolution(j, progress));
+    Object.assign(p, buildRecovery(j, progress));
     p.main = buildMainPlayer(j);
-    Object.assign(p, buildTimelineConcern(j));
-    p.tracks = buildTracks(j);
-    p.lifecycle = buildLifecycle(j);
-    p.controls = buildControls(j);
+    const { timeline, episodes } = buildTimelineConcern(j, progress);
+    Object.assign(p, { timeline, episodes });
+    const tracks = buildTracks(j);
+    p.tracks = tracks;
+    const playingLife = buildLifecycle(j, progress);
+    p.lifecycle = playingLife;
+    p.controls = buildControls(j, { timeline, playingLife });
     const vodPreload = buildVodPreload(j);
-    p.leadIn = buildLeadIn(j);
-    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
+    p.leadIn = buildLeadIn(j, timeline);
+    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, { timeline, progress, tracks, playingLife }));
     return p;
   }
 
@@ -219,7 +225,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     resetPlayState: () => {
       // An episode's terms and address come with its own source request: the gate waits for it.
       if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.ctx.bus.settle('episodeSourceAsked', { tilIndex: this.sourceFacts.tilIndex() });
-      this.ctx.bus.emit('playStateResetAsked', {});
+      this.parts.timeline.resetPlayState();
       return Promise.resolve();
     },
     nextAction: () => this.parts.timeline.nextAction(),
@@ -362,7 +368,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
-    const closed = this.ctx.bus.settle('pageCloseAsked', {});
+    const closed = (async () => this.parts.pageLifecycle.onClose())();
     // A newer page of the same title holds the tag now: it stays in the set.
     if (this.env.findPage(this.movieTag) !== null) joinForeground(this.env, this.movieTag);
     const released = this.ctx.bus.settle('pageReleased', {});

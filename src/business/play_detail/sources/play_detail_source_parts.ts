@@ -15,13 +15,14 @@ import { mainSourceFacts } from './main_source_facts';
 import { playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { selectPlaybackSource } from '../playback_source_policy';
 import { detailTaken } from '../page/play_detail_page_facts';
+import type { WatchProgressRole } from '../controls/progress_role';
 
 /** The source-resolution concern's parts. */
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
-export function buildSourceResolution(j: PartsJoin): SourceResolutionParts {
+export function buildSourceResolution(j: PartsJoin, progress: WatchProgressRole): SourceResolutionParts {
   const sources = buildSources(j);
-  const quality = buildQuality(j);
+  const quality = buildQuality(j, progress);
   return { sources, quality };
 }
 
@@ -92,7 +93,7 @@ function buildSources(j: PartsJoin): PlayDetailSources {
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin): PlayDetailQuality {
+function buildQuality(j: PartsJoin, progress: WatchProgressRole): PlayDetailQuality {
   const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
@@ -139,7 +140,7 @@ function buildQuality(j: PartsJoin): PlayDetailQuality {
     _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
     clearMainSourceSwitch: () => undefined,
     _currentPlaybackResumePosition: () => resumePositionMs(),
-    lookProgress: (o) => void ctx.bus.settle('progressReportAsked', o).catch(j.log('progress report')),
+    lookProgress: (o) => void progress.lookProgress(o).catch(j.log('progress report')),
     pausedByControl: () => j.s.pausedByControl,
     castGeneration: () => j.s.castGeneration,
     _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),

@@ -233,7 +233,6 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _showUnknownPlayerState: (_category, message) => void others.recoveryCentre.push(message),
     _traceMainVideo: (step, detail) => void others.traces.push({ step, detail }),
     _maybeShowMidRollAd: () => undefined,
-    cancelTimer: () => undefined,
     startTimer: () => undefined,
     pausedByControl: false,
     isCasting: false,
