@@ -298,20 +298,12 @@ interface PlayDetailEvents {
   seekAsked: { target: number; allowWatchProgressRewind?: boolean };
   /** A pause came during a seek run: the main stays paused after it. */
   seekResumeCancelled: Record<string, never>;
-  /** `action` is to run once the main knows its duration (or after 5 s); not `then`, which would make the payload a thenable. */
-  mainDurationAwaited: { action: () => void };
-  /** `player` is to be brought to the shown position `target` (µs) once it knows its media. */
-  displayPositionSeekAsked: { player: EnginePlayer; target: number; isCurrent?: () => boolean; seekBeforeSourceReady?: boolean };
   /** The lead-in's own time is to show in the main's slider (µs). */
   leadInTimeRead: { position: number; duration: number };
   /** The item that played ended: what follows is decided by the play state. */
   playedItemEnded: Record<string, never>;
   /** A main open took its resume target (µs) from the service's progress; generation -1: it took none. */
   serverResumeTargetChosen: { generation: number; target: number };
-  /** A main open seeks to `target` (µs) before it plays: the initial resume gate opens behind it. */
-  resumeGateOpenAsked: { generation: number; target: number; fromServer: boolean };
-  /** The initial resume gate is to close (only that of `generation`, when given). */
-  resumeGateReleaseAsked: { reason: string; generation?: number };
   /** The main's position moved: it may have reached its trusted end. */
   mainEndCheckDue: Record<string, never>;
   /** A service resume point (µs) was found in the main's last 30 s of `trusted` (or past it): the page drops it. */

@@ -5,7 +5,7 @@
  * concerns comes through the join.
  */
 import type { PartsJoin } from '../session/play_detail_parts';
-import { askSavedQualityUrl, episodeSwitchReason } from '../session/play_detail_parts';
+import { askSavedQualityUrl } from '../session/play_detail_parts';
 import type { WatchProgressRole } from './progress_role';
 import type { EpisodeSwitchRole } from './episode_switch_role';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
@@ -39,37 +39,44 @@ function buildTimeline(j: PartsJoin, progress: WatchProgressRole, episodes: Epis
   const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
   const timeline = new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
-    measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
-    _mainVidraPlayerOrNull: mainPlayer,
-    _ownedMainPlayers: () => ctx.players.ownedMain,
-    seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
-    _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
-    _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.log('audio pause')), (line) => ctx.log(line)),
-    _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
-    routeExitStopped: () => j.s.routeExitStopped,
-    _localPlaybackPositionKey: () => j.positionKey(),
-    _persistLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
-    _persistLastEpisodeId: (episodeId) => progress._persistLastEpisodeId(episodeId),
-    _allowWatchProgressRewindForCurrentItem: () => progress._allowWatchProgressRewindForCurrentItem(),
-    getSonId,
-    _currentSon: currentSon,
-    _isPlayingPreVideo: () => playingTrailer(j),
-    _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-    // Trailer and main never share one engine player here: no queue runs.
-    _trailerQueueActive: () => j.s.trailerQueueActive,
-    _traceMainVideo: trace,
-    _playPostRollAdIfNeeded: () => {
-      if (!isPostRollDue(j.s, env.adJump.videoAdUrl(j.s.detail.videoAds.post))) return false;
-      ctx.bus.emit('postRollDue', {});
-      return true;
+    resumeGate: j.resumeGate,
+    engine: {
+      measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
+      _mainVidraPlayerOrNull: mainPlayer,
+      _ownedMainPlayers: () => ctx.players.ownedMain,
+      seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
+      _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
+      _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.log('audio pause')), (line) => ctx.log(line)),
+      _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
     },
-    initPlayState: () => ctx.bus.emit('playStateAsked', {}),
-    initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
-    _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
-    _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
-    _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
-    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _switchEpisodeWithLocalWarmup: (index, reason) => episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
+    item: {
+      getSonId,
+      _currentSon: currentSon,
+      _localPlaybackPositionKey: () => j.positionKey(),
+      routeExitStopped: () => j.s.routeExitStopped,
+    },
+    leadIn: {
+      _isPlayingPreVideo: () => playingTrailer(j),
+      _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+      // Trailer and main never share one engine player here: no queue runs.
+      _trailerQueueActive: () => j.s.trailerQueueActive,
+      _playPostRollAdIfNeeded: () => {
+        if (!isPostRollDue(j.s, env.adJump.videoAdUrl(j.s.detail.videoAds.post))) return false;
+        ctx.bus.emit('postRollDue', {});
+        return true;
+      },
+      _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
+      _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
+    },
+    main: {
+      initPlayState: () => ctx.bus.emit('playStateAsked', {}),
+      initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
+      _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
+      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+    },
+    progress,
+    episodes,
+    _traceMainVideo: trace,
   });
   return timeline;
 }

@@ -64,7 +64,7 @@ export function buildLeadIn(j: PartsJoin, timeline: TimelineRole): PlayDetailLea
     _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
     resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
     seekTo: async (position, o) => timeline.seekTo(position, o),
-    _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { action: resolve })),
+    _seekWhenReady: () => new Promise<void>((resolve) => j.seekWaits._seekWhenReady(resolve)),
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     applyAccessGate: () => j.applyAccessGate(),
     _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),

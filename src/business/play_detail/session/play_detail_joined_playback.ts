@@ -37,6 +37,8 @@ import { LeadInKind } from '../services/lead_in_policy';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import { detach } from '../../../common/utils/detached_work';
+import { InitialResumeGate } from '../controls/play_detail_resume_gate';
+import { MainSeekWaits } from '../controls/main_seek_waits';
 
 /** The playback the detail core calls, over the joined parts. */
 interface JoinedPlayback extends PlayDetailPlayback {
@@ -141,6 +143,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       ctx, env, logic, s: ctx.state, p,
       operations: this.operations,
       playerService: new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock }),
+      resumeGate: new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => openMainEngine(ctx), trace: (step, detail) => trace._traceMainVideo(step, detail) }),
+      seekWaits: new MainSeekWaits(ctx, () => openMainEngine(ctx)),
       log: (what) => this.log(what),
       uploadLog,
       uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(this.log('client log')),
