@@ -330,14 +330,6 @@ interface PlayDetailEvents {
   resolutionPanelCloseAsked: Record<string, never>;
   /** The page asked to enter or leave full screen (a member's sheet opens in the upright layout). */
   fullScreenToggleAsked: Record<string, never>;
-  /** The new episode may not be cast: the cast stops, and the teller waits for it. */
-  castStopAsked: Record<string, never>;
-  /**
-   * The episode or quality changed under a cast: the receiver is sent `info`'s address in
-   * `quality`, and `accepted` is called once it took it (never for an overtaken or failed update).
-   * The teller waits.
-   */
-  castSourceChangeAsked: { info: VideoDetailPlayInfo; quality: string; isCurrent(): boolean; accepted(): void };
   /** Recovery took the main back to where it stood: the playing life plays, and the teller waits for it. */
   recoveryPlayAsked: Record<string, never>;
   /** The viewer came back to a lead-in paused for a covering route: it plays again, and the teller waits for it. */

@@ -12,6 +12,7 @@ import { pauseLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
 import { PlayViewState } from '../play_detail_state';
 import { castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
 import { detach } from '../../../common/utils/detached_work';
+import type { CastRole } from './cast_role';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const CAST_START_DELAY_MS = 500;
@@ -71,7 +72,7 @@ export interface PlayDetailCastingDeps {
  * when the episode or quality changes, and stopping.
  * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castSearching`, `castGoogleDevice`, `castDlnaDevice`, `castGeneration`.
  */
-export class PlayDetailCastingController {
+export class PlayDetailCastingController implements CastRole {
   castWorkers: Disposer[] = [];
   castUpdateGeneration = 0;
   /** In the main player's own scale: 0..1 for the system player, 0..100 for the engine player. */
@@ -82,10 +83,6 @@ export class PlayDetailCastingController {
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
-    this.bus.on('castStopAsked', () => this.stopCast());
-    this.bus.on('castSourceChangeAsked', async ({ info, quality, isCurrent, accepted }) => {
-      if (await this._updateCastUrl(info, isCurrent, quality)) accepted();
-    });
     // Searches stop when the app leaves the front; a cast that plays goes on.
     this.bus.on('appLifecycleChanged', ({ state }) => {
       if (state === 'paused' || state === 'inactive' || state === 'detached') detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');

@@ -42,40 +42,16 @@ interface RouteJoinLinks {
   closing: Array<Promise<unknown>>;
 }
 
-/** The parts built before the route's that these call. */
-interface RouteRoles {
-  timeline: TimelineRole;
-  progress: WatchProgressRole;
-  tracks: TracksRole;
-  playingLife: PlayingLifeRole;
-}
-
 /**
- * The page's route events, its life with the app and the other pages, picture-in-picture and
- * casting, built in that order of need: casting and picture-in-picture first, the route events
- * over picture-in-picture, the page's life over all three.
+ * Casting from the page. It calls no other part (the playing life hears when the phone plays
+ * on), so it is built before the sources, which hand an episode's or quality's address to it.
  */
-export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: RouteRoles): RouteParts {
+export function buildCasting(j: PartsJoin): PlayDetailCastingController {
   const { ctx, env, logic, s } = j;
-  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
-  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
-  const closing = (work: Promise<unknown>, what: string): Promise<void> => {
-    const settled = work.then(() => undefined, quietly(what));
-    links.closing.push(settled);
-    return settled;
-  };
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
-  const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
-  const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
-  const reopenMain = (reason: string): Promise<void> => {
-    ctx.log(`重新打开正片 reason=${reason}`);
-    return ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } });
-  };
   const src = mainSourceFacts(s, j.isVip);
-
-  const casting = new PlayDetailCastingController(ctx, {
+  return new PlayDetailCastingController(ctx, {
     cast: env.cast,
     telemetry: env.castTelemetry,
     heartbeat: env.castHeartbeat,
@@ -104,6 +80,40 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
     get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
     get _qualitySwitchTask() { return s.qualitySwitchTask; },
   });
+}
+
+/** The parts built before the route's that these call. */
+interface RouteRoles {
+  casting: PlayDetailCastingController;
+  timeline: TimelineRole;
+  progress: WatchProgressRole;
+  tracks: TracksRole;
+  playingLife: PlayingLifeRole;
+}
+
+/**
+ * The page's route events, its life with the app and the other pages and picture-in-picture,
+ * built in that order of need: picture-in-picture first, the route events over it, the page's
+ * life over both and the casting.
+ */
+export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: RouteRoles): RouteParts {
+  const { ctx, env, logic, s } = j;
+  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
+  const closing = (work: Promise<unknown>, what: string): Promise<void> => {
+    const settled = work.then(() => undefined, quietly(what));
+    links.closing.push(settled);
+    return settled;
+  };
+  const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
+  const mainPlayer = () => openMainEngine(ctx);
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
+  const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
+  const reopenMain = (reason: string): Promise<void> => {
+    ctx.log(`重新打开正片 reason=${reason}`);
+    return ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } });
+  };
 
   const pip = new PlayDetailPipController(ctx, {
     pip: env.pip,
@@ -184,7 +194,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
     // The purchase part listens to the membership kit itself.
     addOpenVipListener: () => () => undefined,
     observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
-    _bindUnifiedCastService: () => casting._bindUnifiedCastService(),
+    _bindUnifiedCastService: () => roles.casting._bindUnifiedCastService(),
     _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
     _loadPlaybackTrackPreferences: () => roles.tracks._loadPlaybackTrackPreferences(),
     subscribePip: () => pip.subscribe(),
@@ -235,7 +245,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
     _clearTemporaryHlsFiles: () => detach(closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'), 'play detail page life parts closing'),
   });
 
-  return { casting, pip, routeEvents, pageLifecycle };
+  return { pip, routeEvents, pageLifecycle };
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */

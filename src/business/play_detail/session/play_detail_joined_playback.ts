@@ -18,7 +18,7 @@ import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../control
 import { askWarmupStart, isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
-import { buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
+import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
@@ -182,12 +182,14 @@ class JoinedPlaybackParts implements JoinedPlayback {
       pauseMain: () => this.pauseMain(),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    // The progress calls no other part and the sources, recovery and timeline keep positions through it: it comes first after the trace.
+    // The progress and the casting call no other part; the sources, recovery and timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const trace = buildPlaybackTrace(j);
     p.trace = trace;
     const progress = buildProgress(j);
     p.progress = progress;
-    Object.assign(p, buildSourceResolution(j, progress));
+    const casting = buildCasting(j);
+    p.casting = casting;
+    Object.assign(p, buildSourceResolution(j, { progress, cast: casting }));
     Object.assign(p, buildRecovery(j, progress));
     p.main = buildMainPlayer(j);
     const { timeline, episodes } = buildTimelineConcern(j, progress);
@@ -199,7 +201,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.controls = buildControls(j, { timeline, playingLife });
     const vodPreload = buildVodPreload(j);
     p.leadIn = buildLeadIn(j, timeline);
-    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, { timeline, progress, tracks, playingLife }));
+    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, { casting, timeline, progress, tracks, playingLife }));
     return p;
   }
 

@@ -53,7 +53,7 @@ export interface PlaybackParts {
 }
 
 /** The parts the route's join builds. */
-export type RouteParts = Pick<PlaybackParts, 'routeEvents' | 'pageLifecycle' | 'pip' | 'casting'>;
+export type RouteParts = Pick<PlaybackParts, 'routeEvents' | 'pageLifecycle' | 'pip'>;
 
 /**
  * What each part's builder joins over: the page's context and the app, the parts built so far

@@ -6,7 +6,6 @@
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
 import { askSavedQualityUrl } from '../session/play_detail_parts';
 import { runInAction } from '../../../../platform/kit';
-import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
 import { membershipDueForUnavailableSource, PlayDetailQuality, qualityVipDeferredForPreview } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
@@ -16,18 +15,19 @@ import { playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_
 import { selectPlaybackSource } from '../playback_source_policy';
 import { detailTaken } from '../page/play_detail_page_facts';
 import type { WatchProgressRole } from '../controls/progress_role';
+import type { CastRole } from '../cast/cast_role';
 
 /** The source-resolution concern's parts. */
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
-export function buildSourceResolution(j: PartsJoin, progress: WatchProgressRole): SourceResolutionParts {
-  const sources = buildSources(j);
-  const quality = buildQuality(j, progress);
+export function buildSourceResolution(j: PartsJoin, roles: { progress: WatchProgressRole; cast: CastRole }): SourceResolutionParts {
+  const sources = buildSources(j, roles.cast);
+  const quality = buildQuality(j, roles);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin): PlayDetailSources {
+function buildSources(j: PartsJoin, cast: CastRole): PlayDetailSources {
   const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
   return new PlayDetailSources(ctx, {
     settings: env.sourceSettings,
@@ -67,8 +67,8 @@ function buildSources(j: PartsJoin): PlayDetailSources {
     castGeneration: () => j.s.castGeneration,
     _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
     _selectedCastResolution: () => selectedCastResolution(j.s),
-    _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
-    stopCast: () => ctx.bus.settle('castStopAsked', {}),
+    _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),
+    stopCast: () => cast.stopCast(),
     muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
     toast: (t) => env.toast(t),
     leadIn: () => ({
@@ -93,7 +93,7 @@ function buildSources(j: PartsJoin): PlayDetailSources {
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin, progress: WatchProgressRole): PlayDetailQuality {
+function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgressRole; cast: CastRole }): PlayDetailQuality {
   const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
@@ -143,7 +143,7 @@ function buildQuality(j: PartsJoin, progress: WatchProgressRole): PlayDetailQual
     lookProgress: (o) => void progress.lookProgress(o).catch(j.log('progress report')),
     pausedByControl: () => j.s.pausedByControl,
     castGeneration: () => j.s.castGeneration,
-    _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
+    _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),
     yieldTurn: () => Promise.resolve(),
     closeResolutionPanel: () => ctx.bus.emit('resolutionPanelCloseAsked', {}),
     resetTimer: () => ctx.bus.emit('controlsUsed', {}),
@@ -151,14 +151,4 @@ function buildQuality(j: PartsJoin, progress: WatchProgressRole): PlayDetailQual
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     notifyInfo: (t) => env.notifyInfo(t),
   });
-}
-
-/** Sends a cast the current item's address in `quality`; answers whether the receiver took it. */
-async function updateCastSource(j: PartsJoin, info: VideoDetailPlayInfo, isCurrent: () => boolean, quality: string): Promise<boolean> {
-  let taken = false;
-  const accepted = (): void => {
-    taken = true;
-  };
-  await j.ctx.bus.settle('castSourceChangeAsked', { info, quality, isCurrent, accepted });
-  return taken;
 }
