@@ -44,6 +44,14 @@ export function currentPlaybackResumePosition(s: ResumeFacts, pendingSeek: Micro
   return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
 }
 
+/** The main's player and the recovery's flags a report waits on. */
+export interface ProgressMainFacts {
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _isMainPlayerHiddenForWarmup(): boolean;
+  _mainRetryPending(): boolean;
+  _mainRestartPending(): boolean;
+}
+
 /** The members of the page's other parts the progress part calls. */
 export interface PlayDetailProgressDeps {
   /** Null when no key-value store is registered: then only the memory layers serve. */
@@ -57,10 +65,7 @@ export interface PlayDetailProgressDeps {
   /** `UserStore.uid`, untrimmed. */
   uid(): string;
   getSonId(): number;
-  _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _isMainPlayerHiddenForWarmup(): boolean;
-  _mainRetryPending(): boolean;
-  _mainRestartPending(): boolean;
+  main: ProgressMainFacts;
   // the timeline's
   _pendingExplicitSeekTarget(): Micros | null;
   _trustedProgressTotalSeconds(): number;
@@ -180,7 +185,7 @@ export class PlayDetailProgress implements WatchProgressRole {
   }
 
   _currentPlaybackResumePosition(): Micros {
-    return currentPlaybackResumePosition(this.s, this.deps._pendingExplicitSeekTarget(), this.deps._mainVidraPlayerOrNull(), this.ctx.players.systemMain);
+    return currentPlaybackResumePosition(this.s, this.deps._pendingExplicitSeekTarget(), this.deps.main._mainVidraPlayerOrNull(), this.ctx.players.systemMain);
   }
 
   /** Saves the current item's position under its own key (an episode switch passes the old one's). */
@@ -197,8 +202,8 @@ export class PlayDetailProgress implements WatchProgressRole {
     if (s.seekInProgress || d._pendingExplicitSeekTarget() !== null) return false;
     if (!s.isInitialized || s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying) return false;
     if (s.seekNetworkWaitActive && !force) return false;
-    if (s.leadInCompleted || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching || s.sonLoading) return false;
-    return !d._mainRetryPending() && !d._mainRestartPending();
+    if (s.leadInCompleted || d.main._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching || s.sonLoading) return false;
+    return !d.main._mainRetryPending() && !d.main._mainRestartPending();
   }
 
   async lookProgress(o: { force?: boolean; position?: Micros } = {}): Promise<void> {
@@ -272,7 +277,7 @@ export class PlayDetailProgress implements WatchProgressRole {
     const s = this.s;
     const d = this.deps;
     if (s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying || s.leadInCompleted || s.sonLoading) return null;
-    if (s.seekInProgress || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching) return null;
+    if (s.seekInProgress || d.main._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching) return null;
     return s.displayPosition > 0 ? s.displayPosition : null;
   }
 
@@ -303,7 +308,7 @@ export class PlayDetailProgress implements WatchProgressRole {
 
   offerResumePlayback(): void {
     const s = this.s;
-    if (this.ctx.disposed || s.playState !== PlayState.play || this.deps._isMainPlayerHiddenForWarmup()) return;
+    if (this.ctx.disposed || s.playState !== PlayState.play || this.deps.main._isMainPlayerHiddenForWarmup()) return;
     const key = this._localPlaybackPositionKey();
     if (key === '' || key === this._resumePromptKey) return;
     this._resumePromptKey = key;

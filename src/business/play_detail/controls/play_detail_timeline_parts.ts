@@ -91,10 +91,12 @@ export function buildProgress(j: PartsJoin): PlayDetailProgress {
     recordWatchProgress: (report) => env.api.recordWatchProgress(report),
     uid: () => env.user.uid,
     getSonId,
-    _mainVidraPlayerOrNull: mainPlayer,
-    _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-    _mainRetryPending: () => j.s.mainRetryPending,
-    _mainRestartPending: () => j.s.mainRestartPending,
+    main: {
+      _mainVidraPlayerOrNull: mainPlayer,
+      _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+      _mainRetryPending: () => j.s.mainRetryPending,
+      _mainRestartPending: () => j.s.mainRestartPending,
+    },
     _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(j.s, j.positionKey()),
     _trustedProgressTotalSeconds: () => trustedProgressTotal(j.s, j.currentSon(), playingTrailer(j)),
     _validatedInitialServerResumePosition: (requested, url) => j.checkedServerResume(requested, url),
@@ -106,27 +108,32 @@ function buildEpisodeSwitch(j: PartsJoin, progress: WatchProgressRole): PlayDeta
   const { ctx, logic, s, getSonId, stopLeadIn } = j;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
-    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
-    _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
-    _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
-    _persistCurrentPlaybackPosition: ({ episodeId }) => progress._persistCurrentPlaybackPosition({ episodeId }),
-    lookProgress: (o) => progress.lookProgress(o),
-    _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
-    _setSonIndex: (index) => logic.setSonIndex(index),
-    _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
-    _clearMainSourceForSwitch: () => ctx.bus.emit('mainUrlReplaced', { url: '' }),
-    _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
-    _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
-    getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
-    _pauseMainPlayersForSwitch: async () => {
-      await ctx.bus.settle('mainPlayersPauseAsked', {});
+    sources: {
+      _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+      _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
+      _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
+      _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
+      _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
+      _clearMainSourceForSwitch: () => ctx.bus.emit('mainUrlReplaced', { url: '' }),
+      getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
     },
-    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
-    takeVodPreloadSession: () => j.takeVodPreloadSession(),
-    stopAndDisposeAdPlayer: stopLeadIn,
-    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
-    _resetImmediateWarmupState: () => ctx.bus.emit('warmupStateResetAsked', {}),
-    _beginEpisodeWarmupLeadIn: () => ctx.bus.emit('episodeWarmupLeadInAsked', {}),
-    _startImmediateMobileWarmup: (o) => askWarmupStart(ctx.bus, s, o),
+    progress,
+    _setSonIndex: (index) => logic.setSonIndex(index),
+    leadIn: {
+      _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
+      _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
+      stopAndDisposeAdPlayer: stopLeadIn,
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
+      _resetImmediateWarmupState: () => ctx.bus.emit('warmupStateResetAsked', {}),
+      _beginEpisodeWarmupLeadIn: () => ctx.bus.emit('episodeWarmupLeadInAsked', {}),
+      _startImmediateMobileWarmup: (o) => askWarmupStart(ctx.bus, s, o),
+    },
+    main: {
+      _pauseMainPlayersForSwitch: async () => {
+        await ctx.bus.settle('mainPlayersPauseAsked', {});
+      },
+      disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
+      takeVodPreloadSession: () => j.takeVodPreloadSession(),
+    },
   });
 }

@@ -116,67 +116,81 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
   };
 
   const pip = new PlayDetailPipController(ctx, {
-    pip: env.pip,
-    lifecycle: { state: () => env.appLifecycleState() },
-    topRouteName: () => env.routes.topRouteName(),
-    currentRouteName: () => env.routes.currentRouteName(),
-    localTitle: (nameWi, name) => (env.isUg() && nameWi.trim() !== '' ? nameWi : name),
-    warningToast: (t) => env.toast(t),
-    tr: (key) => env.tr(key),
-    isMounted: () => !ctx.disposed,
+    app: {
+      pip: env.pip,
+      lifecycle: { state: () => env.appLifecycleState() },
+      topRouteName: () => env.routes.topRouteName(),
+      currentRouteName: () => env.routes.currentRouteName(),
+      localTitle: (nameWi, name) => (env.isUg() && nameWi.trim() !== '' ? nameWi : name),
+      warningToast: (t) => env.toast(t),
+      tr: (key) => env.tr(key),
+      isMounted: () => !ctx.disposed,
+    },
     nextPlay: () => roles.timeline.nextPlay(),
     playingLife: roles.playingLife,
-    _mainVidraPlayerOrNull: mainPlayer,
-    _ownedMainPlayers: () => ctx.players.ownedMain,
-    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
-    showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
-    _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
-    _currentPlaybackResumePosition: () => j.resumePosition(),
-    _traceEvent: trace,
-    _prepareMainRebuild: (seconds) => {
-      ctx.bus.emit('mainPlayerLost', {});
-      ctx.bus.emit('resumePointChosen', { seconds });
+    main: {
+      _mainVidraPlayerOrNull: mainPlayer,
+      _ownedMainPlayers: () => ctx.players.ownedMain,
+      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      _prepareMainRebuild: (seconds) => {
+        ctx.bus.emit('mainPlayerLost', {});
+        ctx.bus.emit('resumePointChosen', { seconds });
+      },
+      initPlayer: (url, o) => background(ctx.bus.settle('mainOpenAsked', { url, options: o }), 'main rebuild after picture-in-picture'),
+      _markMainFirstFrame: (positionMs) => ctx.bus.emit('mainPictureShown', { generation: ctx.guards._mainGeneration, positionMs }),
     },
-    initPlayer: (url, o) => background(ctx.bus.settle('mainOpenAsked', { url, options: o }), 'main rebuild after picture-in-picture'),
-    _markMainFirstFrame: (positionMs) => ctx.bus.emit('mainPictureShown', { generation: ctx.guards._mainGeneration, positionMs }),
+    timeline: {
+      _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
+      showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
+      _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
+      _currentPlaybackResumePosition: () => j.resumePosition(),
+    },
+    _traceEvent: trace,
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
 
   const movieTag = `${MOVIE_TAG_PREFIX}${s.id ?? '0'}`;
   const routeEvents = new PlayDetailRouteEventsController(ctx, {
-    topRouteName: () => env.routes.topRouteName(),
-    wakeLock: env.wakeLock,
-    pip: env.pip,
-    pauseAudioForVideo: () => env.pauseAudioForVideo(),
-    uploadLog,
-    _setPictureInPictureAutoEnter: (enabled) => pip._setPictureInPictureAutoEnter(enabled),
-    // The page registers under this tag once its parts are built.
-    _pauseAllOtherMovies: () => pauseOtherMovies(env.tags, movieTag, log),
-    _finishAnimatedBrandIntro: () => background(ctx.bus.settle('brandIntroRevealAsked', {}), 'brand intro reveal'),
-    resetPlayState: () => links.resetPlayState(),
-    markLeadInPlayed: () => ctx.bus.emit('leadInGivenUp', {}),
-    stopAndDisposeAdPlayer: () => background(ctx.bus.settle('leadInStopAsked', {}), 'lead-in stop on route exit'),
-    hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
-    bumpAdSurfaceGeneration: () => ctx.bus.emit('leadInRemountAsked', {}),
-    setAdPlaying: (playing) => ctx.bus.emit('leadInPlayingSet', { playing }),
-    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-    bumpMainSurfaceGeneration: () => ctx.bus.emit('mainSurfaceRemountAsked', {}),
-    _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
-    _mainVidraPlayerOrNull: mainPlayer,
-    // The progress part keeps whole seconds; the timeline counts microseconds.
-    _pendingExplicitSeekTarget: () => {
-      const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
-      return target === null ? null : target / US_PER_SEC;
+    app: {
+      topRouteName: () => env.routes.topRouteName(),
+      wakeLock: env.wakeLock,
+      pip: env.pip,
+      pauseAudioForVideo: () => env.pauseAudioForVideo(),
+      uploadLog,
+    },
+    page: {
+      _setPictureInPictureAutoEnter: (enabled) => pip._setPictureInPictureAutoEnter(enabled),
+      // The page registers under this tag once its parts are built.
+      _pauseAllOtherMovies: () => pauseOtherMovies(env.tags, movieTag, log),
+      resetPlayState: () => links.resetPlayState(),
+    },
+    leadIn: {
+      _finishAnimatedBrandIntro: () => background(ctx.bus.settle('brandIntroRevealAsked', {}), 'brand intro reveal'),
+      markLeadInPlayed: () => ctx.bus.emit('leadInGivenUp', {}),
+      stopAndDisposeAdPlayer: () => background(ctx.bus.settle('leadInStopAsked', {}), 'lead-in stop on route exit'),
+      hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+      bumpAdSurfaceGeneration: () => ctx.bus.emit('leadInRemountAsked', {}),
+      setAdPlaying: (playing) => ctx.bus.emit('leadInPlayingSet', { playing }),
+    },
+    main: {
+      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
+      bumpMainSurfaceGeneration: () => ctx.bus.emit('mainSurfaceRemountAsked', {}),
+      _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
+      _mainVidraPlayerOrNull: mainPlayer,
+      // The progress part keeps whole seconds; the timeline counts microseconds.
+      _pendingExplicitSeekTarget: () => {
+        const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
+        return target === null ? null : target / US_PER_SEC;
+      },
+      _markSystemVodResumed: () => ctx.bus.emit('systemMainResumed', {}),
+      _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
+        position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
+      }),
+      _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
     },
     progress: roles.progress,
     playingLife: roles.playingLife,
     _traceEvent: trace,
-    _markSystemVodResumed: () => ctx.bus.emit('systemMainResumed', {}),
-    _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
-      position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
-    }),
-    _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
   });
 
   const pageLifecycle = new PlayDetailLifecycleController(ctx, {
