@@ -296,8 +296,6 @@ interface PlayDetailEvents {
   // ── Facts the timeline, progress and tracks answer ──
   /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */
   seekAsked: { target: number; allowWatchProgressRewind?: boolean };
-  /** A pause came during a seek run: the main stays paused after it. */
-  seekResumeCancelled: Record<string, never>;
   /** The lead-in's own time is to show in the main's slider (µs). */
   leadInTimeRead: { position: number; duration: number };
   /** The item that played ended: what follows is decided by the play state. */

@@ -194,113 +194,124 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
   });
 
   const pageLifecycle = new PlayDetailLifecycleController(ctx, {
-    tags: env.tags,
-    findPage: (tag) => env.findPage(tag),
-    battery: () => env.device.battery(),
-    routeArgs: () => ({ id: s.id }),
-    currentRouteName: () => env.routes.currentRouteName(),
-    offNamed: (route, args) => env.routes.offNamed(route, args),
-    accessFacts: () => env.accessFacts(),
-    isVip: () => env.user.isVip,
-    refreshSession: () => env.refreshUserSession(),
-    observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
-    addRouteListener: () => env.routes.addListener(routeEvents),
-    // The purchase part listens to the membership kit itself.
-    addOpenVipListener: () => () => undefined,
-    observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
-    _bindUnifiedCastService: () => roles.casting._bindUnifiedCastService(),
-    _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
-    _loadPlaybackTrackPreferences: () => roles.tracks._loadPlaybackTrackPreferences(),
-    subscribePip: () => pip.subscribe(),
-    _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
-    resetFirstOpenTraces: () => undefined,
-    get _immediateWarmupStart() { return s.immediateWarmupStart; },
-    _startImmediateMobileWarmup: () => background(askWarmupStart(ctx.bus, s), 'warm-up start'),
-    getData: () => logic.getData(),
-    _scheduleDetailPlaybackRecoveryGuard: () => undefined,
-    get _accessRefreshRunning() { return logic._accessRefreshRunning; },
-    buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
-    _mainVidraPlayerOrNull: mainPlayer,
-    _safePausePlayer: (player) => pauseQuietly(player, log),
-    _cancelResumePromptTimer: () => roles.progress.dispose(),
-    // The main drops its player listeners, the buffering indicator's timer and the speed sampler when the page closes.
-    _cancelMainPlayerSubscriptions: () => undefined,
-    saveWatchProgress: () => closing(roles.progress.saveWatchProgress(), 'progress save on close'),
-    _forgetBrandMainPreparation: () => ctx.bus.emit('brandMainPreparationDropped', {}),
-    _closeBrandIntro: () => detach(closing(ctx.bus.settle('brandIntroCloseAsked', {}), 'brand intro on close'), 'play detail page life parts closing'),
-    // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
-    _takeVodPreloadSession: () => {
-      const session = j.takeVodPreloadSession();
-      if (session === null) return null;
-      let close = (): Promise<void> => Promise.resolve();
-      detach(closing(new Promise<void>((resolve) => {
-        close = () => session.close().finally(resolve);
-      }), 'VOD preload on close'), 'play detail page life parts closing');
-      return { close: () => close() };
+    app: {
+      tags: env.tags,
+      findPage: (tag) => env.findPage(tag),
+      battery: () => env.device.battery(),
+      routeArgs: () => ({ id: s.id }),
+      currentRouteName: () => env.routes.currentRouteName(),
+      offNamed: (route, args) => env.routes.offNamed(route, args),
     },
-    _cancelBufferingIndicatorTimer: () => undefined,
-    _stopNetworkSpeedService: () => undefined,
-    _cancelSubtitleStyleSaveTimer: () => undefined,
-    // The tracks' disposal writes a pending subtitle style and drops the track reader.
-    _persistSubtitleStyle: () => detach(closing(roles.tracks.dispose(), 'tracks on close'), 'play detail page life parts closing'),
-    // The main player's disposal releases its clear-HLS stream after its players.
-    _takeClearHlsProxyUrl: () => '',
-    _clearAudioPrewarm: () => undefined,
-    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
-    _disposeTrackController: () => undefined,
-    _releaseAdPlayerForClose: () => closing(ctx.bus.settle('leadInReleaseAsked', {}), 'lead-in on close'),
-    _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
-    // Always one: the main player's disposal also ends its timers and the network-speed sampler.
-    _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
-    _disposeAllMainVidraPlayers: () => closing(ctx.bus.settle('mainReleaseOnCloseAsked', {}), 'main players on close'),
-    // The main's answers end with its release, which the close has awaited by now.
-    _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-    _releaseClearHlsStream: (url) => env.clearHls.release(url),
-    _clearTemporaryHlsFiles: () => detach(closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'), 'play detail page life parts closing'),
+    account: {
+      accessFacts: () => env.accessFacts(),
+      isVip: () => env.user.isVip,
+      refreshSession: () => env.refreshUserSession(),
+      observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
+      getData: () => logic.getData(),
+      get _accessRefreshRunning() { return logic._accessRefreshRunning; },
+      buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
+    },
+    start: {
+      observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
+      addRouteListener: () => env.routes.addListener(routeEvents),
+      _bindUnifiedCastService: () => roles.casting._bindUnifiedCastService(),
+      _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
+      _loadPlaybackTrackPreferences: () => roles.tracks._loadPlaybackTrackPreferences(),
+      subscribePip: () => pip.subscribe(),
+      _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
+      get _immediateWarmupStart() { return s.immediateWarmupStart; },
+      _startImmediateMobileWarmup: () => background(askWarmupStart(ctx.bus, s), 'warm-up start'),
+    },
+    main: {
+      _mainVidraPlayerOrNull: mainPlayer,
+      _safePausePlayer: (player) => pauseQuietly(player, log),
+      // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
+      _takeVodPreloadSession: () => {
+        const session = j.takeVodPreloadSession();
+        if (session === null) return null;
+        let close = (): Promise<void> => Promise.resolve();
+        detach(closing(new Promise<void>((resolve) => {
+          close = () => session.close().finally(resolve);
+        }), 'VOD preload on close'), 'play detail page life parts closing');
+        return { close: () => close() };
+      },
+      // The main player's disposal releases its clear-HLS stream after its players.
+      _takeClearHlsProxyUrl: () => '',
+      _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
+      // Always one: the main player's disposal also ends its timers and the network-speed sampler.
+      _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
+      _disposeAllMainVidraPlayers: () => closing(ctx.bus.settle('mainReleaseOnCloseAsked', {}), 'main players on close'),
+      // The main's answers end with its release, which the close has awaited by now.
+      _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
+      _releaseClearHlsStream: (url) => env.clearHls.release(url),
+      _clearTemporaryHlsFiles: () => detach(closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'), 'play detail page life parts closing'),
+    },
+    close: {
+      _cancelResumePromptTimer: () => roles.progress.dispose(),
+      saveWatchProgress: () => closing(roles.progress.saveWatchProgress(), 'progress save on close'),
+      // The tracks' disposal writes a pending subtitle style and drops the track reader.
+      _persistSubtitleStyle: () => detach(closing(roles.tracks.dispose(), 'tracks on close'), 'play detail page life parts closing'),
+    },
+    leadIn: {
+      _forgetBrandMainPreparation: () => ctx.bus.emit('brandMainPreparationDropped', {}),
+      _closeBrandIntro: () => detach(closing(ctx.bus.settle('brandIntroCloseAsked', {}), 'brand intro on close'), 'play detail page life parts closing'),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
+      _releaseAdPlayerForClose: () => closing(ctx.bus.settle('leadInReleaseAsked', {}), 'lead-in on close'),
+    },
   });
 
   return { pip, routeEvents, pageLifecycle };
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, progress: WatchProgressRole): PlayDetailLifecycle {
+export function buildLifecycle(j: PartsJoin, { progress, timeline }: { progress: WatchProgressRole; timeline: TimelineRole }): PlayDetailLifecycle {
   const { ctx, env, s, p } = j;
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
-    pip: env.pip,
-    pauseAudioForVideo: () => env.pauseAudioForVideo(),
-    // The picture-in-picture part holds the window's controls for the page.
-    get pipOwner() { return p.pip; },
-    appLifecycleState: () => env.appLifecycleState(),
-    movieTag: () => `movie_${s.id ?? ''}`,
-    hasPauseAd: () => {
-      const pause = s.detail.videoAds.pause;
-      return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
+    app: {
+      pip: env.pip,
+      // The picture-in-picture part holds the window's controls for the page.
+      get pipOwner() { return p.pip; },
+      appLifecycleState: () => env.appLifecycleState(),
+      movieTag: () => `movie_${s.id ?? ''}`,
+      _castServiceConnectState: () => env.cast.connectState,
+      pauseAudioForVideo: () => env.pauseAudioForVideo(),
     },
-    _castServiceConnectState: () => env.cast.connectState,
-    saveWatchProgress: () => progress.saveWatchProgress(),
-    _currentPlaybackResumePosition: () => j.resumePosition(),
-    _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-    _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
-    setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
-    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
-    _playMainPlayerIfAllowed: async () => ctx.bus.emit('mainPlayOnAsked', {}),
-    _safePausePlayer: (player) => pauseQuietly(player, log),
-    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o ?? {} }),
-    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
-    setHasFirstFrame: (has) => ctx.bus.emit('mainPictureStateRestored', { shown: has }),
-    markMainNotInitialized: () => ctx.bus.emit('mainPlayerLost', {}),
-    bumpSystemVideoSurfaceGeneration: () => ctx.bus.emit('systemSurfaceRemountAsked', {}),
-    _tryFastResumeSystemVodPlayerAfterReturn: async () => {
-      if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
-      await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
-      return true;
+    leadIn: {
+      hasPauseAd: () => {
+        const pause = s.detail.videoAds.pause;
+        return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
+      },
+      _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
+      _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
+      setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
     },
-    _recreateSystemVodPlayerAfterReturn: () => ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } }),
+    progress: {
+      saveWatchProgress: () => progress.saveWatchProgress(),
+      _currentPlaybackResumePosition: () => j.resumePosition(),
+    },
+    main: {
+      _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+      _playMainPlayerIfAllowed: async () => ctx.bus.emit('mainPlayOnAsked', {}),
+      _safePausePlayer: (player) => pauseQuietly(player, log),
+      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
+      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o ?? {} }),
+      setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
+      setHasFirstFrame: (has) => ctx.bus.emit('mainPictureStateRestored', { shown: has }),
+      markMainNotInitialized: () => ctx.bus.emit('mainPlayerLost', {}),
+    },
+    systemMain: {
+      bumpSystemVideoSurfaceGeneration: () => ctx.bus.emit('systemSurfaceRemountAsked', {}),
+      _tryFastResumeSystemVodPlayerAfterReturn: async () => {
+        if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
+        await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
+        return true;
+      },
+      _recreateSystemVodPlayerAfterReturn: () => ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } }),
+    },
     _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
-    cancelResumeAfterSeek: () => ctx.bus.emit('seekResumeCancelled', {}),
+    cancelResumeAfterSeek: () => timeline.cancelResumeAfterSeek(),
   });
 }

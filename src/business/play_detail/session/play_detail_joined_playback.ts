@@ -196,7 +196,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     Object.assign(p, { timeline, episodes });
     const tracks = buildTracks(j);
     p.tracks = tracks;
-    const playingLife = buildLifecycle(j, progress);
+    const playingLife = buildLifecycle(j, { progress, timeline });
     p.lifecycle = playingLife;
     p.controls = buildControls(j, { timeline, playingLife });
     const vodPreload = buildVodPreload(j);
