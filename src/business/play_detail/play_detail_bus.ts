@@ -322,12 +322,6 @@ interface PlayDetailEvents {
   serverProgressArrived: { detail: VideoDetailEntity };
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
-  /** The viewer's choice in a panel was handled: the controls stay, then hide after their delay. */
-  controlsUsed: Record<string, never>;
-  /** A quality took over, or the viewer chose the one in force: the quality chooser closes. */
-  resolutionPanelCloseAsked: Record<string, never>;
-  /** The page asked to enter or leave full screen (a member's sheet opens in the upright layout). */
-  fullScreenToggleAsked: Record<string, never>;
   /** Recovery took the main back to where it stood: the playing life plays, and the teller waits for it. */
   recoveryPlayAsked: Record<string, never>;
   /** The viewer came back to a lead-in paused for a covering route: it plays again, and the teller waits for it. */

@@ -15,6 +15,7 @@ import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
 import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { QualityChoiceRole } from './resolution_panel_role';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -55,6 +56,8 @@ export interface PlayDetailControlsDeps {
   tr(key: string): string;
   // Other parts of the page controller.
   playingLife: Pick<PlayingLifeRole, 'playFor' | 'pauseFor'>;
+  /** The quality's choice from the chooser this panel shows. */
+  quality: QualityChoiceRole;
   seekTo(targetUs: Micros): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   initPlayer(url: string, options: { replay: boolean }): void;
@@ -100,9 +103,6 @@ export class PlayDetailControlsController {
       this.hideDragIndicators();
     });
     this.bus.on('playbackInView', () => this.startTimer());
-    this.bus.on('controlsUsed', () => this.resetTimer());
-    this.bus.on('resolutionPanelCloseAsked', () => this.closeResolutionPanel());
-    this.bus.on('fullScreenToggleAsked', () => this.toggleFullScreen());
     this.bus.on('pageReleased', () => this.dispose());
     this.bus.on('trackPanelToggled', ({ open }) => {
       this.closeExclusivePanels();
@@ -190,6 +190,15 @@ export class PlayDetailControlsController {
   }
 
   // ── panels ──
+
+  /** A tap on the quality chooser's item `index`: the quality decides, and this panel closes or leaves full screen as it says. */
+  chooseResolutionFromPanel(index: number): Promise<void> {
+    return this.deps.quality.chooseResolutionFromPanel(index, {
+      closeResolutionPanel: () => this.closeResolutionPanel(),
+      resetTimer: () => this.resetTimer(),
+      leaveFullScreen: () => detach(this.toggleFullScreen(), 'quality chooser full screen'),
+    });
+  }
 
   toggleResolutionPanel(): void {
     this.togglePanel('showResolutionPanel');

@@ -11,6 +11,7 @@ import { PlayDetailTracks } from './play_detail_tracks';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import type { TimelineRole } from './timeline_role';
 import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { QualityChoiceRole } from './resolution_panel_role';
 
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */
 class VeilBrightness implements AppBrightness {
@@ -36,7 +37,7 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
 }
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
-export function buildControls(j: PartsJoin, roles: { timeline: TimelineRole; playingLife: PlayingLifeRole }): PlayDetailControlsController {
+export function buildControls(j: PartsJoin, roles: { timeline: TimelineRole; playingLife: PlayingLifeRole; quality: QualityChoiceRole }): PlayDetailControlsController {
   const { ctx, env } = j;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
@@ -48,6 +49,7 @@ export function buildControls(j: PartsJoin, roles: { timeline: TimelineRole; pla
     toast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
     playingLife: roles.playingLife,
+    quality: roles.quality,
     seekTo: (target: Micros) => roles.timeline.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
     initPlayer: (url, options) => void ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }).catch(j.log('replay')),

@@ -198,7 +198,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.tracks = tracks;
     const playingLife = buildLifecycle(j, { progress, timeline });
     p.lifecycle = playingLife;
-    p.controls = buildControls(j, { timeline, playingLife });
+    p.controls = buildControls(j, { timeline, playingLife, quality: p.quality });
     const vodPreload = buildVodPreload(j);
     p.leadIn = buildLeadIn(j, timeline);
     Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, { casting, timeline, progress, tracks, playingLife }));
@@ -322,7 +322,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       toggleSubtitleTracksPanel: () => p().tracks.toggleSubtitleTracksPanel(),
       chooseSpeed: (i) => p().controls.chooseSpeed(i),
       chooseFit: (i) => p().controls.chooseFit(i),
-      chooseResolutionFromPanel: (i) => p().quality.chooseResolutionFromPanel(i),
+      chooseResolutionFromPanel: (i) => p().controls.chooseResolutionFromPanel(i),
       permissionCaptureScreenshot: () => p().controls.permissionCaptureScreenshot(),
       nextPlay: () => void p().timeline.nextPlay(),
       seekTo: (us, o) => p().timeline.seekTo(us, o),

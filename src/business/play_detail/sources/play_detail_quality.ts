@@ -25,6 +25,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { ResolutionPanel } from '../controls/resolution_panel_role';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 
 const PREFERRED_QUALITY_TIMEOUT_MS = 1500;
@@ -381,12 +382,12 @@ export class PlayDetailQuality {
 
   // ── The chooser and the 4K badge ──
 
-  /** A tap on the chooser's item `index`. */
-  async chooseResolutionFromPanel(index: number): Promise<void> {
+  /** A tap on the chooser's item `index`; the controls hand over their `panel`. */
+  async chooseResolutionFromPanel(index: number, panel: ResolutionPanel): Promise<void> {
     const s = this.s;
     const closePanel = (): void => {
-      this.deps.closeResolutionPanel();
-      this.deps.resetTimer();
+      panel.closeResolutionPanel();
+      panel.resetTimer();
     };
     if (index === s.resolutionIndex) {
       closePanel();
@@ -394,7 +395,7 @@ export class PlayDetailQuality {
     }
     const name = s.resolutionList[index] ?? '';
     if (resolutionNeedsVip(name) && !(await this.canUseResolutionAfterVipRefresh(name))) {
-      if (s.isFullScreen) this.deps.toggleFullScreen();
+      if (s.isFullScreen) panel.leaveFullScreen();
       this.deps.showVipBottomSheet();
       return;
     }

@@ -57,9 +57,6 @@ export interface PlayDetailQualityDeps {
   /** Yields once to the event loop. */
   yieldTurn(): Promise<void>;
   // The chooser and the badge.
-  closeResolutionPanel(): void;
-  resetTimer(): void;
-  toggleFullScreen(): void;
   showVipBottomSheet(): void;
   notifyInfo(text: string): void;
 }

@@ -145,9 +145,6 @@ function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgres
     castGeneration: () => j.s.castGeneration,
     _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),
     yieldTurn: () => Promise.resolve(),
-    closeResolutionPanel: () => ctx.bus.emit('resolutionPanelCloseAsked', {}),
-    resetTimer: () => ctx.bus.emit('controlsUsed', {}),
-    toggleFullScreen: () => ctx.bus.emit('fullScreenToggleAsked', {}),
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     notifyInfo: (t) => env.notifyInfo(t),
   });

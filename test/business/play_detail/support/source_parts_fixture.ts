@@ -10,6 +10,7 @@ import type { Api } from '../../../../src/business/api/api';
 import type { PlaybackExperienceReport } from '../../../../src/common/services/experience_reporter';
 import { VideoDetailEntity, type VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import type { PlaybackSourceSettings } from '../../../../src/business/play_detail/playback_source_policy';
+import type { ResolutionPanel } from '../../../../src/business/play_detail/controls/resolution_panel_role';
 
 /** What the other parts of the controller were asked to do, in order. */
 export type PartCall = [string, ...unknown[]];
@@ -19,6 +20,8 @@ export interface SourceParts {
   quality: PlayDetailQuality;
   trace: PlayDetailPlaybackTrace;
   center: PlayDetailRecoveryCenter;
+  /** The quality chooser's panel, as the controls hand it to a choice. */
+  panel: ResolutionPanel;
   calls: PartCall[];
   toasts: string[];
   reports: PlaybackExperienceReport[];
@@ -212,18 +215,21 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       return true;
     },
     yieldTurn: () => Promise.resolve(),
-    closeResolutionPanel: () => {
-      s.showResolutionPanel = false;
-    },
-    resetTimer: () => call('resetTimer'),
-    toggleFullScreen: () => {
-      s.isFullScreen = !s.isFullScreen;
-      call('toggleFullScreen');
-    },
     showVipBottomSheet: () => call('showVipBottomSheet'),
     notifyInfo: (t) => toasts.push(t),
     ...o.quality,
   });
 
-  return { ...parts, calls, toasts, reports, diagnostics, uploads, user, cast, stored };
+  // The chooser's panel as the controls hand it to a choice.
+  const panel: ResolutionPanel = {
+    closeResolutionPanel: () => {
+      s.showResolutionPanel = false;
+    },
+    resetTimer: () => call('resetTimer'),
+    leaveFullScreen: () => {
+      s.isFullScreen = !s.isFullScreen;
+      call('toggleFullScreen');
+    },
+  };
+  return { ...parts, panel, calls, toasts, reports, diagnostics, uploads, user, cast, stored };
 }

@@ -51,6 +51,12 @@ function setUp(locale: FrameLocale) {
         f.ctx.setPlaying(true, 'test');
       },
     },
+    quality: {
+      chooseResolutionFromPanel: async (i, panel) => {
+        calls.push(`quality ${i}`);
+        panel.closeResolutionPanel();
+      },
+    },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
