@@ -7,9 +7,7 @@ import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
-
-/** Who asked the playing life to play or pause. */
-type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
+import type { PlaybackAsker } from './page/playing_life_role';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -72,10 +70,8 @@ interface PlayDetailEvents {
   authorizedMasterArrived: { legacyUrl: string; keepLeadIn: boolean };
 
   // ── Playing-life facts ──
-  /** A control asked for playback (the play button, the picture-in-picture window, the cast's end): the playing life plays. */
+  /** The cast ended or failed and gave playback back to the phone: the playing life plays. */
   playAsked: { by: PlaybackAsker };
-  /** A control or a covering route asked for a pause: the playing life pauses. */
-  pauseAsked: { by: PlaybackAsker };
   /** The app's life-cycle state changed (the page hears it while it is open). */
   appLifecycleChanged: { state: AppLifecycleState };
   /** The viewer came back to the page (a covering route closed): the playing life takes playback up again. */
@@ -162,40 +158,16 @@ interface PlayDetailEvents {
   mainSourceFailedOver: Record<string, never>;
   /** A quality's answer carries `info`: the sources hold its master as the authorised one when this viewer may open it. */
   authorizedMasterOffered: { info: VideoDetailPlayInfo };
-  /** A seek was made on the current item: the progress lets its next report go below the last. */
-  watchProgressRewindAllowed: Record<string, never>;
-  /** A part asked for `episodeId` to be kept as the title's last watched episode. */
-  lastEpisodeSaveAsked: { episodeId: number };
-  /** An episode switch asked for the position the main stands at to be kept under the left episode `episodeId`. */
-  leftEpisodePositionSaveAsked: { episodeId: number };
-  /** The timeline asked for the episode at `index` (the next one, or the first for a replay); settles once the switch has run. */
-  episodeSwitchAsked: { index: number; reason: EpisodeChangeReason };
-  /** The access gate found the current item playable: the timeline decides from the play state what follows. */
-  playStateResetAsked: Record<string, never>;
-  /** A sheet opens over the page without pausing it: the next covering route keeps playback. */
-  nextRouteKeepsPlaybackAsked: Record<string, never>;
 
   // ── Facts the timeline, progress and tracks answer ──
   /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */
   seekAsked: { target: number; allowWatchProgressRewind?: boolean };
-  /** A pause came during a seek run: the main stays paused after it. */
-  seekResumeCancelled: Record<string, never>;
-  /** `action` is to run once the main knows its duration (or after 5 s); not `then`, which would make the payload a thenable. */
-  mainDurationAwaited: { action: () => void };
-  /** `player` is to be brought to the shown position `target` (µs) once it knows its media. */
-  displayPositionSeekAsked: { player: EnginePlayer; target: number; isCurrent?: () => boolean; seekBeforeSourceReady?: boolean };
   /** The lead-in's own time is to show in the main's slider (µs). */
   leadInTimeRead: { position: number; duration: number };
   /** The item that played ended: what follows is decided by the play state. */
   playedItemEnded: Record<string, never>;
-  /** The next item was asked for (the picture-in-picture window's next). */
-  nextItemAsked: Record<string, never>;
   /** A main open took its resume target (µs) from the service's progress; generation -1: it took none. */
   serverResumeTargetChosen: { generation: number; target: number };
-  /** A main open seeks to `target` (µs) before it plays: the initial resume gate opens behind it. */
-  resumeGateOpenAsked: { generation: number; target: number; fromServer: boolean };
-  /** The initial resume gate is to close (only that of `generation`, when given). */
-  resumeGateReleaseAsked: { reason: string; generation?: number };
   /** The main's position moved: it may have reached its trusted end. */
   mainEndCheckDue: Record<string, never>;
   /** A service resume point (µs) was found in the main's last 30 s of `trusted` (or past it): the page drops it. */
@@ -208,42 +180,14 @@ interface PlayDetailEvents {
   seekRunEnded: Record<string, never>;
   /** The main opened a track reader over its player: the tracks part binds it (and drops the last). */
   trackReaderOpened: { controller: PlaybackTrackController };
-  /** The page opened: the viewer's stored subtitle style is read. */
-  trackPreferencesLoadAsked: Record<string, never>;
-  /** The page is closing: the tracks write a pending style and drop their reader. */
-  tracksCloseAsked: Record<string, never>;
   /** The lead-in handed over to the main: the resume prompt may show. */
   resumeOfferDue: Record<string, never>;
   /** The main's shown position ticked (µs): a periodic progress report may be due. */
   watchPositionTicked: { position: number };
-  /** A part asked for the current item's position to be kept on the device (whole seconds). */
-  localPositionSaveAsked: { seconds: number };
-  /** A part asked for the current item's progress to be saved and reported (leaving, pausing, closing). */
-  watchProgressSaveAsked: Record<string, never>;
-  /** A part asked for a progress report (forced, or at `position` µs). */
-  progressReportAsked: { force?: boolean; position?: number };
   /** The service's progress for the item arrived with `detail`: it floors later reports. */
   serverProgressArrived: { detail: VideoDetailEntity };
-  /** The page's close began: the progress stops its timers and watchers (a save already asked still runs). */
-  progressStopAsked: Record<string, never>;
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
-  /** A main player is opening or switching in view: a pending auto-hide of the controls is dropped (the next one follows). */
-  controlsAutoHideCancelAsked: Record<string, never>;
-  /** The viewer's choice in a panel was handled: the controls stay, then hide after their delay. */
-  controlsUsed: Record<string, never>;
-  /** A quality took over, or the viewer chose the one in force: the quality chooser closes. */
-  resolutionPanelCloseAsked: Record<string, never>;
-  /** The page asked to enter or leave full screen (a member's sheet opens in the upright layout). */
-  fullScreenToggleAsked: Record<string, never>;
-  /** The new episode may not be cast: the cast stops, and the teller waits for it. */
-  castStopAsked: Record<string, never>;
-  /**
-   * The episode or quality changed under a cast: the receiver is sent `info`'s address in
-   * `quality`, and `accepted` is called once it took it (never for an overtaken or failed update).
-   * The teller waits.
-   */
-  castSourceChangeAsked: { info: VideoDetailPlayInfo; quality: string; isCurrent(): boolean; accepted(): void };
   /** Recovery took the main back to where it stood: the playing life plays, and the teller waits for it. */
   recoveryPlayAsked: Record<string, never>;
   /** The viewer came back to a lead-in paused for a covering route: it plays again, and the teller waits for it. */
@@ -252,8 +196,6 @@ interface PlayDetailEvents {
   systemMainFastResumeAsked: { reason: string };
   /** The app came back from the picture-in-picture window: inline playback is restored, and the teller waits for it. */
   pipRestoreAsked: Record<string, never>;
-  /** The page was asked to close: the page's life releases everything in its order (telling `pageClosed` on the way). */
-  pageCloseAsked: Record<string, never>;
   /** The page's close has run to its end: the parts still listening stand down. */
   pageReleased: Record<string, never>;
 }

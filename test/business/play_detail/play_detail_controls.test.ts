@@ -10,6 +10,7 @@ import { PlayState, PlayViewState } from '../../../src/business/play_detail/play
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
+import type { ResolutionPanel } from '../../../src/business/play_detail/controls/resolution_panel_role';
 import { PlayerOverlay } from '../../../src/common/playback/player_overlay';
 
 const S = 1_000_000;
@@ -49,6 +50,13 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     confirm: () => Promise.resolve(true),
     toast: (t) => calls.push(`toast ${t}`),
     tr: (k) => k,
+    playingLife: { pauseFor: () => calls.push('pause'), playFor: () => calls.push('play') },
+    quality: {
+      chooseResolutionFromPanel: async (i, panel) => {
+        calls.push(`quality ${i}`);
+        panel.closeResolutionPanel();
+      },
+    },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
@@ -56,8 +64,6 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
   f.ctx.bus.on('languagePanelRequested', () => calls.push('language panel requested'));
-  f.ctx.bus.on('pauseAsked', () => calls.push('pause'));
-  f.ctx.bus.on('playAsked', () => calls.push('play'));
   return { ...f, controls, calls, volumeReads, volumesSet, theme, orientation };
 }
 
@@ -217,6 +223,18 @@ describe('full screen', () => {
     t.state.showResolutionPanel = false;
     await t.controls.toggleFullScreen();
     expect([t.state.isFullScreen, t.state.showFitPanel, t.state.fitIndex, t.orientation]).toEqual([false, false, 3, ['enter', 'exit']]);
+  });
+
+  it.each<[string, (panel: ResolutionPanel) => void, boolean, boolean, string[]]>([
+    ['a choice the quality takes closes the chooser and keeps full screen', (panel) => panel.closeResolutionPanel(), false, true, ['enter']],
+    ['a choice that needs a membership leaves full screen with the chooser open', (panel) => panel.leaveFullScreen(), true, false, ['enter', 'exit']],
+  ])('%s', async (_name, decide, panelOpen, fullScreen, orientation) => {
+    const t = setUp({ quality: { chooseResolutionFromPanel: async (_i, panel) => decide(panel) } });
+    await t.controls.toggleFullScreen();
+    t.controls.toggleResolutionPanel();
+    await t.controls.chooseResolutionFromPanel(2);
+    await expect.poll(() => t.orientation.length).toBe(orientation.length);
+    expect([t.state.showResolutionPanel, t.state.isFullScreen, t.orientation]).toEqual([panelOpen, fullScreen, orientation]);
   });
 
   it('a failed orientation change releases the busy flag and reaches the caller', async () => {

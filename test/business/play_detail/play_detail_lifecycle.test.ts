@@ -23,54 +23,64 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     d.calls.push(call);
   };
   const deps: PlayDetailLifecycleDeps = {
-    pip: {
-      shouldKeepPlayingForPip: async () => {
-        d.calls.push('asked pip');
-        return d.keepsPlayingForPip;
+    app: {
+      pip: {
+        shouldKeepPlayingForPip: async () => {
+          d.calls.push('asked pip');
+          return d.keepsPlayingForPip;
+        },
+        waitForLifecycleResume: async () => undefined,
+        ownsPlaybackControlHandler: () => true,
+        setPlaying: async (playing) => {
+          d.calls.push(`pip ${String(playing)}`);
+        },
       },
-      waitForLifecycleResume: async () => undefined,
-      ownsPlaybackControlHandler: () => true,
-      setPlaying: async (playing) => {
-        d.calls.push(`pip ${String(playing)}`);
+      pipOwner: {},
+      appLifecycleState: () => d.appState,
+      movieTag: () => 'movie_1002',
+      _castServiceConnectState: () => ConnectState.close,
+      pauseAudioForVideo: async () => undefined,
+    },
+    leadIn: {
+      hasPauseAd: () => d.hasPauseAd,
+      _isLeadInOpenInPlayer: () => false,
+      _resumeAdPlayerAfterRouteReturn: async () => undefined,
+      setShowPauseAd: (shown) => {
+        world.state.showPauseAd = shown;
       },
     },
-    pipOwner: {},
-    pauseAudioForVideo: async () => undefined,
-    appLifecycleState: () => d.appState,
-    movieTag: () => 'movie_1002',
-    hasPauseAd: () => d.hasPauseAd,
-    _castServiceConnectState: () => ConnectState.close,
-    saveWatchProgress: async () => {
-      d.calls.push('save progress');
+    progress: {
+      saveWatchProgress: async () => {
+        d.calls.push('save progress');
+      },
+      _currentPlaybackResumePosition: () => 42_000_000,
     },
-    _currentPlaybackResumePosition: () => 42_000_000,
-    _isLeadInOpenInPlayer: () => false,
-    _resumeAdPlayerAfterRouteReturn: async () => undefined,
-    setShowPauseAd: (shown) => {
-      world.state.showPauseAd = shown;
+    main: {
+      _mainVidraPlayerOrNull: () => d.main,
+      _playMainPlayerIfAllowed: async () => {
+        await d.main?.play();
+      },
+      _safePausePlayer: (p) => p.pause(),
+      _safePlayPlayer: (p) => p.play(),
+      _currentMainPlayUrl: () => 'https://cdn.test/main.m3u8',
+      initPlayer: async (url) => {
+        d.calls.push(`open ${url}`);
+      },
+      setResumeSeconds: (seconds) => {
+        world.state.resumeSeconds = seconds;
+      },
+      setHasFirstFrame: (has) => {
+        world.state.hasFirstFrame = has;
+      },
+      markMainNotInitialized: () => {
+        world.state.isInitialized = false;
+      },
     },
-    _mainVidraPlayerOrNull: () => d.main,
-    _playMainPlayerIfAllowed: async () => {
-      await d.main?.play();
+    systemMain: {
+      bumpSystemVideoSurfaceGeneration: () => undefined,
+      _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
+      _recreateSystemVodPlayerAfterReturn: async () => undefined,
     },
-    _safePausePlayer: (p) => p.pause(),
-    _safePlayPlayer: (p) => p.play(),
-    _currentMainPlayUrl: () => 'https://cdn.test/main.m3u8',
-    initPlayer: async (url) => {
-      d.calls.push(`open ${url}`);
-    },
-    setResumeSeconds: (seconds) => {
-      world.state.resumeSeconds = seconds;
-    },
-    setHasFirstFrame: (has) => {
-      world.state.hasFirstFrame = has;
-    },
-    markMainNotInitialized: () => {
-      world.state.isInitialized = false;
-    },
-    bumpSystemVideoSurfaceGeneration: () => undefined,
-    _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
-    _recreateSystemVodPlayerAfterReturn: async () => undefined,
     _restoreFromNativePip: async () => undefined,
     cancelResumeAfterSeek: note('no resume after seek'),
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  movieTagFor, PlayDetailLifecycleController, type PlayDetailLifecycleDeps,
+  movieTagFor, PlayDetailLifecycleController, type PlayDetailLifecycleDeps, type PageLifeApp, type PageLifeAccount, type PageLifeStart, type PageLifeMain, type PageLifeLeadIn, type PageLifeClose,
 } from '../../../src/business/play_detail/page/play_detail_page_lifecycle';
 import { accessFingerprint, batteryColorFor, shouldRedirectToPreVideoDetail, type AccessFacts } from '../../../src/business/play_detail/session/play_detail_session_policy';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
@@ -58,7 +58,10 @@ describe('tags of the live detail pages', () => {
   });
 });
 
-function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
+/** Any member of the life's groups, overridden where a case needs it. */
+type Overrides = Partial<PageLifeApp & PageLifeAccount & PageLifeStart & PageLifeMain & PageLifeLeadIn & PageLifeClose>;
+
+function setUp(overrides: Overrides = {}) {
   const f = playDetailFixture('42');
   const calls: string[] = [];
   const tags = new ForegroundPlayback();
@@ -67,56 +70,65 @@ function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
   const recordAsync = (name: string) => () => Promise.resolve(void calls.push(name));
   const undo = (name: string) => () => () => void calls.push(`undo ${name}`);
   const deps: PlayDetailLifecycleDeps = {
-    tags,
-    findPage: () => null,
-    battery: () => Promise.resolve({ levelPercent: 15, isCharging: false }),
-    routeArgs: () => ({ id: '42' }),
-    currentRouteName: () => '/playDetail?id=42',
-    offNamed: (route, args) => calls.push(`off ${route} ${args.id}`),
-    accessFacts: () => facts,
-    isVip: () => true,
-    refreshSession: recordAsync('refreshSession'),
-    observeAppLifecycle: undo('lifecycle'),
-    addRouteListener: undo('route listener'),
-    addOpenVipListener: undo('open vip listener'),
-    observeSessionChanges: undo('session worker'),
-    _bindUnifiedCastService: record('_bindUnifiedCastService'),
-    _loadAutoQualityPreference: record('_loadAutoQualityPreference'),
-    _loadPlaybackTrackPreferences: record('_loadPlaybackTrackPreferences'),
-    subscribePip: record('subscribePip'),
-    _setPlaybackStage: (stage) => calls.push(`stage ${stage}`),
-    resetFirstOpenTraces: record('resetFirstOpenTraces'),
-    _immediateWarmupStart: null,
-    _startImmediateMobileWarmup: record('_startImmediateMobileWarmup'),
-    getData: record('getData'),
-    _scheduleDetailPlaybackRecoveryGuard: record('_scheduleDetailPlaybackRecoveryGuard'),
-    _accessRefreshRunning: false,
-    buyOrExchangeSuccess: (o) => calls.push(`buyOrExchangeSuccess ${JSON.stringify(o)}`),
-    _mainVidraPlayerOrNull: () => null,
-    _safePausePlayer: recordAsync('_safePausePlayer'),
-    _cancelResumePromptTimer: record('_cancelResumePromptTimer'),
-    _cancelMainPlayerSubscriptions: record('_cancelMainPlayerSubscriptions'),
-    saveWatchProgress: () => Promise.resolve(void calls.push(`saveWatchProgress disposed=${String(f.state.disposed)}`)),
-    _forgetBrandMainPreparation: record('_forgetBrandMainPreparation'),
-    _closeBrandIntro: record('_closeBrandIntro'),
-    _takeVodPreloadSession: () => null,
-    _cancelBufferingIndicatorTimer: record('_cancelBufferingIndicatorTimer'),
-    _stopNetworkSpeedService: record('_stopNetworkSpeedService'),
-    _cancelSubtitleStyleSaveTimer: record('_cancelSubtitleStyleSaveTimer'),
-    _persistSubtitleStyle: record('_persistSubtitleStyle'),
-    _takeClearHlsProxyUrl: () => '',
-    _clearAudioPrewarm: record('_clearAudioPrewarm'),
-    _discardPreRollMobileZeziClearHlsPreload: record('_discardPreRollMobileZeziClearHlsPreload'),
-    _disposeTrackController: record('_disposeTrackController'),
-    _releaseAdPlayerForClose: recordAsync('_releaseAdPlayerForClose'),
-    _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
-    _ownedMainPlayerCount: () => 0,
-    _disposeAllMainVidraPlayers: recordAsync('_disposeAllMainVidraPlayers'),
-    _clearMainOpenFlags: record('_clearMainOpenFlags'),
-    _releaseClearHlsStream: (url) => Promise.resolve(void calls.push(`_releaseClearHlsStream ${url}`)),
-    _clearTemporaryHlsFiles: record('_clearTemporaryHlsFiles'),
+    app: {
+      tags,
+      findPage: () => null,
+      battery: () => Promise.resolve({ levelPercent: 15, isCharging: false }),
+      routeArgs: () => ({ id: '42' }),
+      currentRouteName: () => '/playDetail?id=42',
+      offNamed: (route, args) => calls.push(`off ${route} ${args.id}`),
+    },
+    account: {
+      accessFacts: () => facts,
+      isVip: () => true,
+      refreshSession: recordAsync('refreshSession'),
+      observeSessionChanges: undo('session worker'),
+      getData: record('getData'),
+      _accessRefreshRunning: false,
+      buyOrExchangeSuccess: (o) => calls.push(`buyOrExchangeSuccess ${JSON.stringify(o)}`),
+    },
+    start: {
+      observeAppLifecycle: undo('lifecycle'),
+      addRouteListener: undo('route listener'),
+      _bindUnifiedCastService: record('_bindUnifiedCastService'),
+      _loadAutoQualityPreference: record('_loadAutoQualityPreference'),
+      _loadPlaybackTrackPreferences: record('_loadPlaybackTrackPreferences'),
+      subscribePip: record('subscribePip'),
+      _setPlaybackStage: (stage) => calls.push(`stage ${stage}`),
+      _immediateWarmupStart: null,
+      _startImmediateMobileWarmup: record('_startImmediateMobileWarmup'),
+    },
+    main: {
+      _mainVidraPlayerOrNull: () => null,
+      _safePausePlayer: recordAsync('_safePausePlayer'),
+      _takeVodPreloadSession: () => null,
+      _takeClearHlsProxyUrl: () => '',
+      _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
+      _ownedMainPlayerCount: () => 0,
+      _disposeAllMainVidraPlayers: recordAsync('_disposeAllMainVidraPlayers'),
+      _clearMainOpenFlags: record('_clearMainOpenFlags'),
+      _releaseClearHlsStream: (url) => Promise.resolve(void calls.push(`_releaseClearHlsStream ${url}`)),
+      _clearTemporaryHlsFiles: record('_clearTemporaryHlsFiles'),
+    },
+    close: {
+      _cancelResumePromptTimer: record('_cancelResumePromptTimer'),
+      saveWatchProgress: () => Promise.resolve(void calls.push(`saveWatchProgress disposed=${String(f.state.disposed)}`)),
+      _persistSubtitleStyle: record('_persistSubtitleStyle'),
+    },
+    leadIn: {
+      _forgetBrandMainPreparation: record('_forgetBrandMainPreparation'),
+      _closeBrandIntro: record('_closeBrandIntro'),
+      _discardPreRollMobileZeziClearHlsPreload: record('_discardPreRollMobileZeziClearHlsPreload'),
+      _releaseAdPlayerForClose: recordAsync('_releaseAdPlayerForClose'),
+    },
   };
-  Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
+  // Each override goes to the group that holds its member.
+  const groups = [deps.app, deps.account, deps.start, deps.main, deps.leadIn, deps.close];
+  for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(overrides))) {
+    const group = groups.find((g) => key in g);
+    if (group === undefined) throw new Error(`no group holds ${key}`);
+    Object.defineProperty(group, key, descriptor);
+  }
   const life = new PlayDetailLifecycleController(f.ctx, deps);
   f.ctx.bus.on('pageClosed', () => void calls.push('pageClosed'));
   return { ...f, life, calls, tags, setFacts: (next: AccessFacts) => (facts = next) };
@@ -135,7 +147,7 @@ describe('set-up and start', () => {
     const t = setUp({ routeArgs: () => ({ id: '43' }) });
     t.life.onReady();
     expect(t.calls).toEqual([
-      'stage loadingDetail', 'resetFirstOpenTraces', '_startImmediateMobileWarmup', 'getData', '_scheduleDetailPlaybackRecoveryGuard', 'refreshSession',
+      'stage loadingDetail', '_startImmediateMobileWarmup', 'getData', 'refreshSession',
     ]);
     expect(t.state.id).toBe('43');
     expect(t.state.pageOpenedAt).toBe(t.clock.now());
@@ -223,7 +235,7 @@ describe('onClose', () => {
     expect(t.state.disposed).toBe(true);
     expect(at('_releaseAdPlayerForClose')).toBeLessThan(at('_disposeAllMainVidraPlayers'));
     expect(at('_disposeAllMainVidraPlayers')).toBeLessThan(at('_clearMainOpenFlags'));
-    expect(t.calls.filter((c) => c.startsWith('undo'))).toEqual(['undo lifecycle', 'undo route listener', 'undo open vip listener', 'undo session worker']);
+    expect(t.calls.filter((c) => c.startsWith('undo'))).toEqual(['undo lifecycle', 'undo route listener', 'undo session worker']);
     expect(t.calls.at(-1)).toBe('_clearTemporaryHlsFiles');
     expect(t.tags.snapshot()).toEqual([]);
     expect([t.ctx.guards._latestRequestId, t.ctx.guards._mainGeneration]).toEqual([1, 1]);

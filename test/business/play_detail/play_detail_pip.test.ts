@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
-import { PIP_FALLBACK_TITLE, PIP_RETURN_GUARD_MS, PlayDetailPipController, type PlayDetailPipDeps } from '../../../src/business/play_detail/controls/play_detail_pip';
+import { PIP_FALLBACK_TITLE, PIP_RETURN_GUARD_MS, PlayDetailPipController, type PlayDetailPipDeps, type PipApp } from '../../../src/business/play_detail/controls/play_detail_pip';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
@@ -20,7 +20,8 @@ beforeEach(async () => {
 afterEach(() => removeDir(dataDir));
 
 interface Options {
-  overrides?: Partial<PlayDetailPipDeps>;
+  /** Members of the app's side that differ. */
+  overrides?: Partial<PipApp>;
   main?: EnginePlayer | null;
   /** A cast device is being connected. */
   casting?: boolean;
@@ -35,32 +36,37 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   const calls: string[] = [];
   const record = (name: string) => () => void calls.push(name);
   const deps: PlayDetailPipDeps = {
-    pip,
-    lifecycle,
-    topRouteName: () => '/playDetail?id=42',
-    currentRouteName: () => '/playDetail?id=42',
-    localTitle: (wi, name) => name || wi,
-    warningToast: (t) => calls.push(`toast ${t}`),
-    tr: (k) => k,
-    isMounted: () => true,
+    app: {
+      pip,
+      lifecycle,
+      topRouteName: () => '/playDetail?id=42',
+      currentRouteName: () => '/playDetail?id=42',
+      localTitle: (wi, name) => name || wi,
+      warningToast: (t) => calls.push(`toast ${t}`),
+      tr: (k) => k,
+      isMounted: () => true,
+    },
     nextPlay: record('nextPlay'),
-    _mainVidraPlayerOrNull: () => main,
-    _ownedMainPlayers: () => (main ? [main] : []),
-    _currentMainPlayUrl: () => '',
-    _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),
-    showTimelinePosition: (us) => calls.push(`timeline ${us / S}`),
-    _displayPositionFromRaw: (ms) => ms * 1000,
-    _currentPlaybackResumePosition: () => 33 * S,
+    playingLife: { playFor: record('play') },
+    main: {
+      _mainVidraPlayerOrNull: () => main,
+      _ownedMainPlayers: () => (main ? [main] : []),
+      _currentMainPlayUrl: () => '',
+      _prepareMainRebuild: (sec) => calls.push(`rebuild at ${sec}`),
+      initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)} autoRetry=${String(o.autoRetry)}`),
+      _markMainFirstFrame: (ms) => calls.push(`first frame ${ms}`),
+    },
+    timeline: {
+      _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),
+      showTimelinePosition: (us) => calls.push(`timeline ${us / S}`),
+      _displayPositionFromRaw: (ms) => ms * 1000,
+      _currentPlaybackResumePosition: () => 33 * S,
+    },
     _traceEvent: (name) => calls.push(`trace ${name}`),
-    _prepareMainRebuild: (sec) => calls.push(`rebuild at ${sec}`),
-    initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)} autoRetry=${String(o.autoRetry)}`),
-    _markMainFirstFrame: (ms) => calls.push(`first frame ${ms}`),
     hidePauseAd: record('hidePauseAd'),
   };
-  Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
+  Object.defineProperties(deps.app, Object.getOwnPropertyDescriptors(overrides));
   const controller = new PlayDetailPipController(f.ctx, deps);
-  // The playing life hears the ask on the page bus.
-  f.ctx.bus.on('playAsked', () => calls.push('play'));
   f.ctx.bus.on('castKeptPlayback', () => calls.push('cast keeps playback'));
   f.ctx.bus.on('pictureInPictureEntryBegan', () => calls.push('controls give way'));
   f.ctx.bus.on('pictureInPictureClosed', () => calls.push('window closed'));

@@ -55,10 +55,12 @@ function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid
     recordWatchProgress: (r) => o.api.recordWatchProgress(r),
     uid: () => o.uid,
     getSonId: () => sonId.value,
-    _mainVidraPlayerOrNull: () => null,
-    _isMainPlayerHiddenForWarmup: () => false,
-    _mainRetryPending: () => false,
-    _mainRestartPending: () => false,
+    main: {
+      _mainVidraPlayerOrNull: () => null,
+      _isMainPlayerHiddenForWarmup: () => false,
+      _mainRetryPending: () => false,
+      _mainRestartPending: () => false,
+    },
     _pendingExplicitSeekTarget: () => null,
     _trustedProgressTotalSeconds: () => 2700,
     _validatedInitialServerResumePosition: (p) => (o.validated ?? ((v: number) => v))(p),
@@ -220,33 +222,41 @@ describe('episode switch', () => {
     const sourceRequests: number[] = [];
     const deps: PlayDetailEpisodeSwitchDeps = {
       getSonId: () => sonId.value,
-      _invalidatePendingQualitySwitch: () => calls.push('quality'),
-      _legacyPlaybackTilIndex: () => 2,
-      _setEpisodeSwitchTilIndex: (til) => calls.push(`til ${til}`),
-      _persistCurrentPlaybackPosition: (o) => progress._persistCurrentPlaybackPosition(o),
-      lookProgress: (o) => progress.lookProgress(o),
-      _setSonLoading: (isLoading) => {
-        st.sonLoading = isLoading;
+      sources: {
+        _invalidatePendingQualitySwitch: () => calls.push('quality'),
+        _legacyPlaybackTilIndex: () => 2,
+        _setEpisodeSwitchTilIndex: (til) => calls.push(`til ${til}`),
+        _setSonLoading: (isLoading) => {
+          st.sonLoading = isLoading;
+        },
+        _clearEpisodeSources: () => calls.push('sources'),
+        _clearMainSourceForSwitch: () => calls.push('main source'),
+        getSonInfo: async (o) => {
+          sourceRequests.push(o.tilIndex);
+        },
+      },
+      progress: {
+        _persistCurrentPlaybackPosition: (o) => progress._persistCurrentPlaybackPosition(o),
+        lookProgress: (o) => progress.lookProgress(o),
       },
       _setSonIndex: (index) => {
         st.sonIndex = index;
         sonId.value = st.detail.son[index]?.id ?? 0;
       },
-      _clearEpisodeSources: () => calls.push('sources'),
-      _clearMainSourceForSwitch: () => calls.push('main source'),
-      _bumpImmediateWarmupQueueGeneration: () => undefined,
-      _resetLeadInSourcePreflight: () => undefined,
-      getSonInfo: async (o) => {
-        sourceRequests.push(o.tilIndex);
+      leadIn: {
+        _bumpImmediateWarmupQueueGeneration: () => undefined,
+        _resetLeadInSourcePreflight: () => undefined,
+        stopAndDisposeAdPlayer: async () => undefined,
+        _discardPreRollMobileZeziClearHlsPreload: () => undefined,
+        _resetImmediateWarmupState: () => undefined,
+        _beginEpisodeWarmupLeadIn: () => undefined,
+        _startImmediateMobileWarmup: async () => true,
       },
-      _pauseMainPlayersForSwitch: async () => undefined,
-      disposeCurrentController: async () => undefined,
-      takeVodPreloadSession: () => null,
-      stopAndDisposeAdPlayer: async () => undefined,
-      _discardPreRollMobileZeziClearHlsPreload: () => undefined,
-      _resetImmediateWarmupState: () => undefined,
-      _beginEpisodeWarmupLeadIn: () => undefined,
-      _startImmediateMobileWarmup: async () => true,
+      main: {
+        _pauseMainPlayersForSwitch: async () => undefined,
+        disposeCurrentController: async () => undefined,
+        takeVodPreloadSession: () => null,
+      },
     };
     // The timeline part's share of the switch, as it hears it on the page bus.
     world.ctx.bus.on('episodeChanged', () => void (st.displayPosition = 0));

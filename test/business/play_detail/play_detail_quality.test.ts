@@ -171,7 +171,7 @@ describe('PlayDetailQuality chooser taps', () => {
     const o = await playingFilm(false);
     o.state.showResolutionPanel = true;
     o.state.isFullScreen = fullScreen;
-    await o.parts.quality.chooseResolutionFromPanel(tapCurrent ? 0 : 2);
+    await o.parts.quality.chooseResolutionFromPanel(tapCurrent ? 0 : 2, o.parts.panel);
     expect(o.parts.calls.map((c) => c[0]).filter((n) => expected.includes(String(n)))).toEqual(expected);
     expect(o.state.showResolutionPanel).toBe(panelStays);
     expect(o.state.isFullScreen).toBe(false);

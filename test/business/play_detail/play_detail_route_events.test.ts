@@ -31,45 +31,57 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
   });
   const record = (name: string) => () => void calls.push(name);
   const deps: PlayDetailRouteEventsDeps = {
-    topRouteName: () => routes.history.last,
-    wakeLock: { acquire: () => Promise.resolve(void calls.push('wake on')), release: () => Promise.resolve(void calls.push('wake off')) },
-    pip: {
-      setPlaying: (p) => Promise.resolve(void calls.push(`pip playing ${String(p)}`)),
-      stop: () => Promise.resolve(void calls.push('pip stop')).then(() => true),
-      isEnteringOrActive: false,
+    app: {
+      topRouteName: () => routes.history.last,
+      wakeLock: { acquire: () => Promise.resolve(void calls.push('wake on')), release: () => Promise.resolve(void calls.push('wake off')) },
+      pip: {
+        setPlaying: (p) => Promise.resolve(void calls.push(`pip playing ${String(p)}`)),
+        stop: () => Promise.resolve(void calls.push('pip stop')).then(() => true),
+        isEnteringOrActive: false,
+      },
+      pauseAudioForVideo: () => Promise.resolve(),
+      uploadLog: (type) => Promise.resolve(void calls.push(`log ${type}`)),
     },
-    pauseAudioForVideo: () => Promise.resolve(),
-    uploadLog: (type) => Promise.resolve(void calls.push(`log ${type}`)),
-    _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
-    _pauseAllOtherMovies: record('_pauseAllOtherMovies'),
-    _finishAnimatedBrandIntro: record('_finishAnimatedBrandIntro'),
-    resetPlayState: record('resetPlayState'),
-    markLeadInPlayed: record('markLeadInPlayed'),
-    stopAndDisposeAdPlayer: record('stopAndDisposeAdPlayer'),
-    hidePauseAd: record('hidePauseAd'),
-    bumpAdSurfaceGeneration: record('bumpAdSurfaceGeneration'),
-    setAdPlaying: (p) => (f.state.isAdPlaying = p),
-    _safePlayPlayer: (p) => p.play(),
-    bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
-    _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
-    _mainVidraPlayerOrNull: () => main,
-    _pendingExplicitSeekTarget: () => null,
-    _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
-    saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
+    page: {
+      _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
+      _pauseAllOtherMovies: record('_pauseAllOtherMovies'),
+      resetPlayState: record('resetPlayState'),
+    },
+    leadIn: {
+      _finishAnimatedBrandIntro: record('_finishAnimatedBrandIntro'),
+      markLeadInPlayed: record('markLeadInPlayed'),
+      stopAndDisposeAdPlayer: record('stopAndDisposeAdPlayer'),
+      hidePauseAd: record('hidePauseAd'),
+      bumpAdSurfaceGeneration: record('bumpAdSurfaceGeneration'),
+      setAdPlaying: (p) => (f.state.isAdPlaying = p),
+    },
+    main: {
+      _safePlayPlayer: (p) => p.play(),
+      bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
+      _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
+      _mainVidraPlayerOrNull: () => main,
+      _pendingExplicitSeekTarget: () => null,
+      _markSystemVodResumed: record('_markSystemVodResumed'),
+      _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
+      _recreateSystemVodPlayerAfterReturn: (reason) => calls.push(`recreate ${reason}`),
+    },
+    progress: {
+      _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
+      saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
+    },
+    playingLife: {
+      pauseFor: () => {
+        calls.push('pause');
+        f.ctx.setPlaying(false, 'test pause');
+      },
+    },
     _traceEvent: (name) => calls.push(`trace ${name}`),
-    _markSystemVodResumed: record('_markSystemVodResumed'),
-    _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
-    _recreateSystemVodPlayerAfterReturn: (reason) => calls.push(`recreate ${reason}`),
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const events = new PlayDetailRouteEventsController(f.ctx, deps);
   // The controls and the playing life hear these facts on the page bus.
   f.ctx.bus.on('playbackInView', () => calls.push('playback in view'));
   f.ctx.bus.on('pageReturnedTo', ({ reason }) => calls.push(`resume ${reason}`));
-  f.ctx.bus.on('pauseAsked', () => {
-    calls.push('pause');
-    f.ctx.setPlaying(false, 'test pause');
-  });
   routes.addListener(events);
   /** Opens the page and subscribes its view to its own route, as the page does after its first build. */
   const openPage = async (): Promise<void> => {
@@ -257,7 +269,7 @@ describe('leaving the page', () => {
   }, 30_000);
 
   it('a failing progress save does not keep the players running', async () => {
-    const t = setUp({ overrides: { saveWatchProgress: () => Promise.reject(new Error('disk full')) } });
+    const t = setUp({ overrides: { progress: { _persistLocalPlaybackPosition: () => Promise.resolve(), saveWatchProgress: () => Promise.reject(new Error('disk full')) } } });
     await t.openPage();
     playingMain(t);
     await t.events.stopPlaybackForRouteExit('didPop');

@@ -9,6 +9,8 @@ import { VideoDetailSon } from '../../../src/common/entity/video_detail_entity';
 import { PlayDetailTimeline } from '../../../src/business/play_detail/controls/play_detail_timeline';
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
+import { InitialResumeGate } from '../../../src/business/play_detail/controls/play_detail_resume_gate';
+import { MainSeekWaits } from '../../../src/business/play_detail/controls/main_seek_waits';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
 
@@ -28,42 +30,55 @@ interface Doubles {
 function timelineOf(world: PlayDetailWorld, doubles: Doubles): PlayDetailTimeline {
   const deps: PlayDetailTimelineDeps = {
     operationQueue: new PlaybackOperationQueue(),
-    measureHlsDurationMs: async () => 0,
-    _mainVidraPlayerOrNull: () => doubles.main,
-    _ownedMainPlayers: () => (doubles.main === null ? [] : [doubles.main]),
-    seekPrecisely: async (player, targetMs, isCurrent) => {
-      doubles.sought.push(targetMs);
-      doubles.seekStarted();
-      if (!isCurrent()) return;
-      await player.seek(targetMs);
-      await playerWhere(player, (st) => Math.abs(st.positionMs - targetMs) < 150);
+    resumeGate: new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => doubles.main, trace: () => undefined }),
+    engine: {
+      measureHlsDurationMs: async () => 0,
+      _mainVidraPlayerOrNull: () => doubles.main,
+      _ownedMainPlayers: () => (doubles.main === null ? [] : [doubles.main]),
+      seekPrecisely: async (player, targetMs, isCurrent) => {
+        doubles.sought.push(targetMs);
+        doubles.seekStarted();
+        if (!isCurrent()) return;
+        await player.seek(targetMs);
+        await playerWhere(player, (st) => Math.abs(st.positionMs - targetMs) < 150);
+      },
+      _safePausePlayer: (p) => p.pause(),
+      _safePlayPlayer: (p) => p.play(),
+      _refreshPlaybackNetworkActivity: () => undefined,
     },
-    _safePausePlayer: (p) => p.pause(),
-    _safePlayPlayer: (p) => p.play(),
-    _refreshPlaybackNetworkActivity: () => undefined,
-    routeExitStopped: () => false,
-    _localPlaybackPositionKey: () => doubles.key,
-    _persistLocalPlaybackPosition: async () => undefined,
-    _persistLastEpisodeId: async () => undefined,
-    _allowWatchProgressRewindForCurrentItem: () => undefined,
-    getSonId: () => 0,
-    _currentSon: () => null,
-    _isPlayingPreVideo: () => false,
-    _isMainPlayerHiddenForWarmup: () => false,
-    _trailerQueueActive: () => false,
+    item: {
+      getSonId: () => 0,
+      _currentSon: () => null,
+      _localPlaybackPositionKey: () => doubles.key,
+      routeExitStopped: () => false,
+    },
+    leadIn: {
+      _isPlayingPreVideo: () => false,
+      _isMainPlayerHiddenForWarmup: () => false,
+      _trailerQueueActive: () => false,
+      _playPostRollAdIfNeeded: () => false,
+      _handoffToMainAfterPreview: () => undefined,
+      _warmMainVideoForPreview: () => undefined,
+    },
+    main: {
+      initPlayState: () => undefined,
+      initPlayer: async (url, o) => {
+        doubles.opened.push([url, o?.replay ?? false]);
+      },
+      _resolveSavedQualityUrl: async (url) => url,
+      _currentMainPlayUrl: () => world.state.currentPlayUrl,
+    },
+    progress: {
+      _persistLocalPlaybackPosition: async () => undefined,
+      _persistLastEpisodeId: async () => undefined,
+      _allowWatchProgressRewindForCurrentItem: () => undefined,
+    },
+    episodes: {
+      _switchEpisodeWithLocalWarmup: async (index, reason) => {
+        doubles.episodeSwitches.push([index, reason]);
+      },
+    },
     _traceMainVideo: () => undefined,
-    _playPostRollAdIfNeeded: () => false,
-    initPlayState: () => undefined,
-    initPlayer: async (url, o) => {
-      doubles.opened.push([url, o?.replay ?? false]);
-    },
-    _handoffToMainAfterPreview: () => undefined,
-    _warmMainVideoForPreview: () => undefined,
-    _resolveSavedQualityUrl: async (url) => url,
-    _currentMainPlayUrl: () => world.state.currentPlayUrl,
-    _switchEpisodeWithLocalWarmup: async (index, reason) => {
-      doubles.episodeSwitches.push([index, reason]);
-    },
   };
   return new PlayDetailTimeline(world.ctx, deps);
 }
@@ -164,14 +179,15 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     const player = await playingMain(false);
     const timeline = timelineOf(world, d);
+    const waits = new MainSeekWaits(world.ctx, () => player);
     timeline._syncMainTimelineFromRaw({ duration: s(12) });
-    await timeline._ensurePlayerAtDisplayPosition(player, s(8), false);
+    await waits._ensurePlayerAtDisplayPosition(player, s(8), false);
     await playerWhere(player, (st) => Math.abs(st.positionMs - 8_000) < 100);
     const landed = player.state.positionMs;
-    await timeline._ensurePlayerAtDisplayPosition(player, s(9.5), false);
+    await waits._ensurePlayerAtDisplayPosition(player, s(9.5), false);
     expect(player.state.positionMs).toBe(landed);
     let asked = 0;
-    await timeline._ensurePlayerAtDisplayPosition(player, s(2), false, { isCurrent: () => ++asked < 0 });
+    await waits._ensurePlayerAtDisplayPosition(player, s(2), false, { isCurrent: () => ++asked < 0 });
     expect([asked, player.state.positionMs]).toEqual([1, landed]);
   }, 60_000);
 });

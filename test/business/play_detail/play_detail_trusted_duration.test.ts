@@ -5,6 +5,7 @@ import { PlayDetailTimeline } from '../../../src/business/play_detail/controls/p
 import { checkedServerResumePosition } from '../../../src/business/play_detail/main/play_detail_trusted_duration';
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
+import { InitialResumeGate } from '../../../src/business/play_detail/controls/play_detail_resume_gate';
 import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
 import { startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';
 import { playDetailWorld, type PlayDetailWorld } from './support/play_detail_world';
@@ -33,36 +34,33 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
   const nothing = (): void => undefined;
   const deps: PlayDetailTimelineDeps = {
     operationQueue: new PlaybackOperationQueue(),
-    measureHlsDurationMs: (url) => {
-      const measurement = resolver.fromHlsUrl(url);
-      measured.push(measurement);
-      return measurement;
+    resumeGate: new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => null, trace: nothing }),
+    engine: {
+      measureHlsDurationMs: (url) => {
+        const measurement = resolver.fromHlsUrl(url);
+        measured.push(measurement);
+        return measurement;
+      },
+      _mainVidraPlayerOrNull: () => null,
+      _ownedMainPlayers: () => [],
+      seekPrecisely: async () => undefined,
+      _safePausePlayer: async () => undefined,
+      _safePlayPlayer: async () => undefined,
+      _refreshPlaybackNetworkActivity: nothing,
     },
-    _mainVidraPlayerOrNull: () => null,
-    _ownedMainPlayers: () => [],
-    seekPrecisely: async () => undefined,
-    _safePausePlayer: async () => undefined,
-    _safePlayPlayer: async () => undefined,
-    _refreshPlaybackNetworkActivity: nothing,
-    routeExitStopped: () => false,
-    _localPlaybackPositionKey: () => '',
-    _persistLocalPlaybackPosition: async () => undefined,
-    _persistLastEpisodeId: async () => undefined,
-    _allowWatchProgressRewindForCurrentItem: nothing,
-    getSonId: () => 0,
-    _currentSon: () => null,
-    _isPlayingPreVideo: () => false,
-    _isMainPlayerHiddenForWarmup: () => false,
-    _trailerQueueActive: () => false,
+    item: { getSonId: () => 0, _currentSon: () => null, _localPlaybackPositionKey: () => '', routeExitStopped: () => false },
+    leadIn: {
+      _isPlayingPreVideo: () => false,
+      _isMainPlayerHiddenForWarmup: () => false,
+      _trailerQueueActive: () => false,
+      _playPostRollAdIfNeeded: () => false,
+      _handoffToMainAfterPreview: nothing,
+      _warmMainVideoForPreview: nothing,
+    },
+    main: { initPlayState: nothing, initPlayer: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
+    progress: { _persistLocalPlaybackPosition: async () => undefined, _persistLastEpisodeId: async () => undefined, _allowWatchProgressRewindForCurrentItem: nothing },
+    episodes: { _switchEpisodeWithLocalWarmup: async () => undefined },
     _traceMainVideo: nothing,
-    _playPostRollAdIfNeeded: () => false,
-    initPlayState: nothing,
-    initPlayer: async () => undefined,
-    _handoffToMainAfterPreview: nothing,
-    _warmMainVideoForPreview: nothing,
-    _resolveSavedQualityUrl: async (url) => url,
-    _currentMainPlayUrl: () => '',
-    _switchEpisodeWithLocalWarmup: async () => undefined,
   };
   return new PlayDetailTimeline(world.ctx, deps);
 }

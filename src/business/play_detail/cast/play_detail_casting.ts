@@ -15,6 +15,7 @@ import { detach } from '../../../common/utils/detached_work';
 import { CastHandover, type CastGiveBack } from '../../../common/playback/cast_handover';
 import { castStartPositionSec, clampVolume, type CastReturnRule } from '../../../common/playback/cast_handover_rules';
 import { followCastFront, searchWithConsent, UnifiedCastBackend } from '../../../common/playback/unified_cast_backend';
+import type { CastRole } from './cast_role';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const CAST_START_DELAY_MS = 500;
@@ -78,7 +79,7 @@ export interface PlayDetailCastingDeps {
  * when the episode or quality changes, and stopping.
  * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castSearching`, `castGoogleDevice`, `castDlnaDevice`, `castGeneration`.
  */
-export class PlayDetailCastingController {
+export class PlayDetailCastingController implements CastRole {
   castWorkers: Disposer[] = [];
   castUpdateGeneration = 0;
   /** Numbers its attempts by the page's `castGeneration`. */
@@ -110,10 +111,6 @@ export class PlayDetailCastingController {
     });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
-    this.bus.on('castStopAsked', () => this.stopCast());
-    this.bus.on('castSourceChangeAsked', async ({ info, quality, isCurrent, accepted }) => {
-      if (await this._updateCastUrl(info, isCurrent, quality)) accepted();
-    });
     // Searches stop when the app leaves the front; a cast that plays goes on.
     this.bus.on('appLifecycleChanged', ({ state }) => {
       if (state === 'paused' || state === 'inactive' || state === 'detached') detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');

@@ -14,6 +14,8 @@ import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
+import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { QualityChoiceRole } from './resolution_panel_role';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -53,6 +55,9 @@ export interface PlayDetailControlsDeps {
   /** Translated interface text. */
   tr(key: string): string;
   // Other parts of the page controller.
+  playingLife: Pick<PlayingLifeRole, 'playFor' | 'pauseFor'>;
+  /** The quality's choice from the chooser this panel shows. */
+  quality: QualityChoiceRole;
   seekTo(targetUs: Micros): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   initPlayer(url: string, options: { replay: boolean }): void;
@@ -98,10 +103,6 @@ export class PlayDetailControlsController {
       this.hideDragIndicators();
     });
     this.bus.on('playbackInView', () => this.startTimer());
-    this.bus.on('controlsAutoHideCancelAsked', () => this.cancelTimer());
-    this.bus.on('controlsUsed', () => this.resetTimer());
-    this.bus.on('resolutionPanelCloseAsked', () => this.closeResolutionPanel());
-    this.bus.on('fullScreenToggleAsked', () => this.toggleFullScreen());
     this.bus.on('pageReleased', () => this.dispose());
     this.bus.on('trackPanelToggled', ({ open }) => {
       this.closeExclusivePanels();
@@ -183,12 +184,21 @@ export class PlayDetailControlsController {
 
   togglePlay(): void {
     if (this.s.isInitialized) {
-      if (this.s.isPlaying) this.ctx.bus.emit('pauseAsked', { by: 'controls' });
-      else this.ctx.bus.emit('playAsked', { by: 'controls' });
+      if (this.s.isPlaying) this.deps.playingLife.pauseFor('controls');
+      else this.deps.playingLife.playFor('controls');
     }
   }
 
   // ── panels ──
+
+  /** A tap on the quality chooser's item `index`: the quality decides, and this panel closes or leaves full screen as it says. */
+  chooseResolutionFromPanel(index: number): Promise<void> {
+    return this.deps.quality.chooseResolutionFromPanel(index, {
+      closeResolutionPanel: () => this.closeResolutionPanel(),
+      resetTimer: () => this.resetTimer(),
+      leaveFullScreen: () => detach(this.toggleFullScreen(), 'quality chooser full screen'),
+    });
+  }
 
   toggleResolutionPanel(): void {
     this.togglePanel('showResolutionPanel');

@@ -10,6 +10,9 @@ import { ChannelMediaVolume } from '../../../common/services/channel_media_volum
 import { type Micros } from '../play_detail_state';
 import { PlayDetailTracks } from './play_detail_tracks';
 import { mainSourceFacts } from '../sources/main_source_facts';
+import type { TimelineRole } from './timeline_role';
+import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { QualityChoiceRole } from './resolution_panel_role';
 
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */
 class VeilBrightness implements AppBrightness {
@@ -35,7 +38,7 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
 }
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
-export function buildControls(j: PartsJoin, main: MainPlayerRole): PlayDetailControlsController {
+export function buildControls(j: PartsJoin, main: MainPlayerRole, roles: { timeline: TimelineRole; playingLife: PlayingLifeRole; quality: QualityChoiceRole }): PlayDetailControlsController {
   const { ctx, env } = j;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
@@ -46,7 +49,9 @@ export function buildControls(j: PartsJoin, main: MainPlayerRole): PlayDetailCon
     confirm: (title, message) => env.confirm(title, message),
     toast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
-    seekTo: (target: Micros) => ctx.bus.emit('seekAsked', { target, allowWatchProgressRewind: true }),
+    playingLife: roles.playingLife,
+    quality: roles.quality,
+    seekTo: (target: Micros) => roles.timeline.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
     initPlayer: (url, options) => void main.initPlayer(url, options ?? {}).catch(j.log('replay')),
   });

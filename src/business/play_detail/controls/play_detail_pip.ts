@@ -9,6 +9,7 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
+import type { PlayingLifeRole } from '../page/playing_life_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const PIP_RETURN_GUARD_MS = 5000;
@@ -24,7 +25,8 @@ export type PagePipService = Pick<
   | 'takeLastStoppedPosition' | 'isEnteringOrActive' | 'isBackgroundClosePausing' | 'onModeChanged' | 'onCompleted' | 'onNextRequested'
 >;
 
-export interface PlayDetailPipDeps {
+/** The app's picture-in-picture service, life cycle, routes and texts. */
+export interface PipApp {
   pip: PagePipService;
   lifecycle: Pick<AppLifecycle, 'state'>;
   /** The last name of the app's route history, and the current route's. */
@@ -36,21 +38,37 @@ export interface PlayDetailPipDeps {
   tr(key: string): string;
   /** The page's view is still mounted. */
   isMounted(): boolean;
-  // Other parts of the page controller.
-  nextPlay(): void;
+}
+
+/** The main's players, and its rebuild when the window closed without it. */
+export interface PipMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
+  /** The main is marked not open and will reopen at `resumeSeconds`. */
+  _prepareMainRebuild(resumeSeconds: number): void;
+  initPlayer(url: string, options: { replay: boolean; autoRetry: boolean }): void;
+  _markMainFirstFrame(positionMs: number): void;
+}
+
+/** Shown positions, from the main's and the window's. */
+export interface PipTimeline {
   _clampDisplayDuration(timeUs: Micros): Micros;
   /** The timeline shows where the window's player ended. */
   showTimelinePosition(timeUs: Micros): void;
   _displayPositionFromRaw(rawMs: number): Micros;
   _currentPlaybackResumePosition(): Micros;
+}
+
+export interface PlayDetailPipDeps {
+  app: PipApp;
+  // Other parts of the page controller.
+  nextPlay(): void;
+  /** Plays on the window's play button and on the inline restore. */
+  playingLife: Pick<PlayingLifeRole, 'playFor'>;
+  main: PipMain;
+  timeline: PipTimeline;
   _traceEvent(name: string, detail: Record<string, unknown>): void;
-  /** The main is marked not open and will reopen at `resumeSeconds`. */
-  _prepareMainRebuild(resumeSeconds: number): void;
-  initPlayer(url: string, options: { replay: boolean; autoRetry: boolean }): void;
-  _markMainFirstFrame(positionMs: number): void;
   hidePauseAd(): void;
 }
 
@@ -82,7 +100,7 @@ export class PlayDetailPipController {
 
   /** Started in the controller's set-up; cancelled when it closes. */
   subscribe(): void {
-    const pip = this.deps.pip;
+    const pip = this.deps.app.pip;
     this.#subscriptions = [
       pip.onCompleted.listen((position) => this._handleNativePipCompleted(position)),
       pip.onModeChanged.listen((inPip) => this._handleNativePipModeChanged(inPip)),
@@ -116,7 +134,7 @@ export class PlayDetailPipController {
   }
 
   _setPictureInPictureAutoEnter(enabled: boolean): void {
-    const pip = this.deps.pip;
+    const pip = this.deps.app.pip;
     pip.setAutoEnterEnabled(enabled, this, {
       allowAutoEnterWithoutPreparedSource: true,
       onAutoEnter: () => detach(this._enterPictureInPicture({ automatic: true }), 'play detail pip controller enter picture in picture'),
@@ -130,13 +148,13 @@ export class PlayDetailPipController {
     const s = this.s;
     const current = s.currentPlayUrl.trim();
     if (current !== '') return current;
-    if (s.playState !== PlayState.ad) return this.deps._currentMainPlayUrl().trim();
+    if (s.playState !== PlayState.ad) return this.deps.main._currentMainPlayUrl().trim();
     return s.detail.preVideo.trim();
   }
 
   _activePictureInPictureAspectRatio(): number {
     const s = this.s;
-    const engine = this.deps._mainVidraPlayerOrNull();
+    const engine = this.deps.main._mainVidraPlayerOrNull();
     if (!s.hasMainVidraPlayer || engine === null) return DEFAULT_PIP_ASPECT_RATIO;
     const { width, height } = engine.state;
     if (width === null || height === null || !(height > 0) || !(width > 0)) return DEFAULT_PIP_ASPECT_RATIO;
@@ -144,7 +162,7 @@ export class PlayDetailPipController {
   }
 
   nativePictureInPictureVideoSize(): { width: number; height: number } | null {
-    const engine = this.deps._mainVidraPlayerOrNull();
+    const engine = this.deps.main._mainVidraPlayerOrNull();
     const width = engine?.state.width ?? 0;
     const height = engine?.state.height ?? 0;
     return width > 0 && height > 0 ? { width, height } : null;
@@ -157,18 +175,18 @@ export class PlayDetailPipController {
     const url = this.nativePictureInPictureUrl();
     this.ctx.log(`🪟 画中画按钮点击 playState=${s.playState} initialized=${String(s.isInitialized)} urlEmpty=${String(url === '')}`);
     if (url === '') {
-      if (!automatic) this.deps.warningToast(this.deps.tr('playback_pip_not_ready'));
+      if (!automatic) this.deps.app.warningToast(this.deps.app.tr('playback_pip_not_ready'));
       return false;
     }
     this.ctx.bus.emit('pictureInPictureEntryBegan', {});
-    const title = this.deps.localTitle(s.detail.nameWi, s.detail.name).trim() || PIP_FALLBACK_TITLE;
-    await this.deps.pip.setPlaying(true);
-    if (!this.deps.isMounted()) return false;
-    const entered = await this.deps.pip.enter({
+    const title = this.deps.app.localTitle(s.detail.nameWi, s.detail.name).trim() || PIP_FALLBACK_TITLE;
+    await this.deps.app.pip.setPlaying(true);
+    if (!this.deps.app.isMounted()) return false;
+    const entered = await this.deps.app.pip.enter({
       positionMs: Math.trunc(s.displayPosition / US_PER_MS), title, url, aspectRatio: this._activePictureInPictureAspectRatio(),
     });
-    if (!this.deps.isMounted()) return entered;
-    if (!automatic && !entered) this.deps.warningToast(this.ctx.texts('pictureInPictureFailed'));
+    if (!this.deps.app.isMounted()) return entered;
+    if (!automatic && !entered) this.deps.app.warningToast(this.ctx.texts('pictureInPictureFailed'));
     this.ctx.log(`🪟 画中画启动结果 entered=${String(entered)} url=${url}`);
     return entered;
   }
@@ -177,13 +195,13 @@ export class PlayDetailPipController {
   async setPlayingForNativePip(playing: boolean): Promise<void> {
     if (playing) {
       this.setPausedByControl(false);
-      this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
+      this.deps.playingLife.playFor('picture_in_picture');
       return;
     }
     // The service's own pause after its window closed in the background is not the viewer's.
-    if (!this.deps.pip.isBackgroundClosePausing) this.setPausedByControl(true);
+    if (!this.deps.app.pip.isBackgroundClosePausing) this.setPausedByControl(true);
     this.pauseForNativePip();
-    await this.deps.pip.setPlaying(false);
+    await this.deps.app.pip.setPlaying(false);
   }
 
   pauseForNativePip(): void {
@@ -195,12 +213,12 @@ export class PlayDetailPipController {
       silenced.add(player);
       player.setVolume(0).then(() => player.pause()).catch((e: unknown) => this.ctx.log(`画中画暂停播放器失败: ${String(e)}`));
     };
-    for (const player of [...this.deps._ownedMainPlayers()]) silence(player);
+    for (const player of [...this.deps.main._ownedMainPlayers()]) silence(player);
     if (s.hasAdvPlayer) silence(this.ctx.players.leadIn);
     if (s.isInitialized) {
       const system = s.useSystemVod ? this.ctx.players.systemMain : null;
       if (system) system.setVolume(0).then(() => system.pause()).catch((e: unknown) => this.ctx.log(`画中画暂停系统播放器失败: ${String(e)}`));
-      else silence(this.deps._mainVidraPlayerOrNull());
+      else silence(this.deps.main._mainVidraPlayerOrNull());
     }
     this.deps.hidePauseAd();
     this.ctx.setPlaying(false, 'picture-in-picture pause');
@@ -209,8 +227,8 @@ export class PlayDetailPipController {
   /** Several detail pages may live at once: only the one on screen, or the window's, answers. */
   _shouldHandleNativePipEvent(): boolean {
     if (!this.s.isPageVisible) return false;
-    if (isDetailRoute(this.deps.topRouteName() ?? this.deps.currentRouteName()) || isDetailRoute(this.deps.currentRouteName())) return true;
-    return this.deps.pip.isEnteringOrActive;
+    if (isDetailRoute(this.deps.app.topRouteName() ?? this.deps.app.currentRouteName()) || isDetailRoute(this.deps.app.currentRouteName())) return true;
+    return this.deps.app.pip.isEnteringOrActive;
   }
 
   _handleNativePipNextRequested(): void {
@@ -220,12 +238,12 @@ export class PlayDetailPipController {
 
   _handleNativePipCompleted(positionMs: number | null): void {
     if (this.ctx.disposed || !this._shouldHandleNativePipEvent()) return;
-    if (positionMs !== null) this.deps.showTimelinePosition(this.deps._clampDisplayDuration(positionMs * US_PER_MS));
+    if (positionMs !== null) this.deps.timeline.showTimelinePosition(this.deps.timeline._clampDisplayDuration(positionMs * US_PER_MS));
     this._handleNativePipNextRequested();
   }
 
   _handleNativePipModeChanged(inPip: boolean): void {
-    if (this.ctx.disposed || this.s.isExternalCastingActive || !this.deps.pip.ownsPlaybackControlHandler(this)) return;
+    if (this.ctx.disposed || this.s.isExternalCastingActive || !this.deps.app.pip.ownsPlaybackControlHandler(this)) return;
     if (inPip) {
       this.pipModeActive = true;
       this.cancelGuardTimer();
@@ -243,9 +261,9 @@ export class PlayDetailPipController {
     }, PIP_RETURN_GUARD_MS);
     const s = this.s;
     const restorable = s.playState === PlayState.play || s.playState === PlayState.pre;
-    if (this.deps.lifecycle.state() !== 'resumed' || !s.isPageVisible || !s.isInitialized || !restorable) return;
+    if (this.deps.app.lifecycle.state() !== 'resumed' || !s.isPageVisible || !s.isInitialized || !restorable) return;
     if (s.playState === PlayState.play && s.currentPlayUrl !== '' && !s.isAdPlaying && !s.leadInCompleted) {
-      this.deps._markMainFirstFrame(Math.trunc(s.displayPosition / US_PER_MS));
+      this.deps.main._markMainFirstFrame(Math.trunc(s.displayPosition / US_PER_MS));
       this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture closed');
       this.ctx.log(`[PiP] native close removed stale loading cover tag=movie_${s.id ?? ''}`);
     }
@@ -266,30 +284,30 @@ export class PlayDetailPipController {
       this.ctx.bus.emit('castKeptPlayback', { by: 'picture-in-picture' });
       return;
     }
-    const nativeMs = await this.deps.pip.takeLastStoppedPosition();
+    const nativeMs = await this.deps.app.pip.takeLastStoppedPosition();
     if (this.ctx.disposed) return;
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
-    const engine = this.deps._mainVidraPlayerOrNull();
-    const localUs = system ? system.positionSec * 1_000_000 : engine ? this.deps._displayPositionFromRaw(engine.state.positionMs) : 0;
-    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : this.deps._currentPlaybackResumePosition();
+    const engine = this.deps.main._mainVidraPlayerOrNull();
+    const localUs = system ? system.positionSec * 1_000_000 : engine ? this.deps.timeline._displayPositionFromRaw(engine.state.positionMs) : 0;
+    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : this.deps.timeline._currentPlaybackResumePosition();
     const shownUs = localUs > 0 ? localUs : fallbackUs;
     const usable = system !== null || engine !== null;
     this.deps._traceEvent('pip_inline_restore_source', {
       native_ms: nativeMs, local_ms: Math.trunc(localUs / US_PER_MS), initialized: s.isInitialized, usable,
-      native_owns_playback: this.deps.pip.isEnteringOrActive,
+      native_owns_playback: this.deps.app.pip.isEnteringOrActive,
     });
     this.ctx.log(`[PiP] restore source tag=movie_${s.id ?? ''} native=${String(nativeMs)} local=${Math.trunc(shownUs / US_PER_MS)} initialized=${String(s.isInitialized)} usable=${String(usable)} system=${String(system !== null)}`);
     if (!s.isInitialized) return;
     if (!usable && s.playState === PlayState.play && s.currentPlayUrl !== '') {
       const seconds = Math.trunc(shownUs / 1_000_000);
-      this.deps._prepareMainRebuild(seconds > 0 ? seconds : 0);
+      this.deps.main._prepareMainRebuild(seconds > 0 ? seconds : 0);
       this.ctx.setPlayViewState(PlayViewState.loading, 'picture-in-picture restore rebuilds the main');
       this.ctx.log(`[PiP] restore player missing, rebuilding url=${s.currentPlayUrl}`);
-      this.deps.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
+      this.deps.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
       return;
     }
     if (engine !== null && hasDecodedVideo(engine)) {
-      this.deps._markMainFirstFrame(engine.state.positionMs);
+      this.deps.main._markMainFirstFrame(engine.state.positionMs);
       this.ctx.log('[PiP] decoded video detected on return, loading cover removed');
     }
     this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture restore');
@@ -297,10 +315,10 @@ export class PlayDetailPipController {
       this.ctx.log(`[PiP] Android keeps decoder clock tag=movie_${s.id ?? ''} live=${Math.trunc(localUs / US_PER_MS)} ignoredNative=${nativeMs}`);
     }
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
-    if (s.isPageVisible && !this.pausedByControl && resumable) this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
+    if (s.isPageVisible && !this.pausedByControl && resumable) this.deps.playingLife.playFor('picture_in_picture');
     this.setPipRestorePending(false);
     this.deps._traceEvent('pip_inline_restore_done', {
-      visible: s.isPageVisible, paused_by_control: this.pausedByControl, native_owns_playback: this.deps.pip.isEnteringOrActive,
+      visible: s.isPageVisible, paused_by_control: this.pausedByControl, native_owns_playback: this.deps.app.pip.isEnteringOrActive,
       playing: s.isPlaying, player_playing: engine?.state.playing ?? system?.isPlaying ?? false,
     });
   }
@@ -313,7 +331,7 @@ export class PlayDetailPipController {
   /** While the return guard holds, a main that has drawn video counts as playing for the player area. */
   get _hasPipDecodedMainPlayer(): boolean {
     if (!this._isPipReturnPlaybackGuardActive) return false;
-    const engine = this.deps._mainVidraPlayerOrNull();
+    const engine = this.deps.main._mainVidraPlayerOrNull();
     return engine !== null && hasDecodedVideo(engine, true);
   }
 
@@ -326,7 +344,7 @@ export class PlayDetailPipController {
     this.bus.dispose();
     for (const cancel of this.#subscriptions.splice(0)) cancel();
     this.cancelGuardTimer();
-    this.deps.pip.clearPlaybackControlHandler(this);
+    this.deps.app.pip.clearPlaybackControlHandler(this);
   }
 }
 

@@ -15,6 +15,7 @@ import {
 import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import type { WatchProgressRole } from './progress_role';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -43,6 +44,14 @@ export function currentPlaybackResumePosition(s: ResumeFacts, pendingSeek: Micro
   return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
 }
 
+/** The main's player and the recovery's flags a report waits on. */
+export interface ProgressMainFacts {
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _isMainPlayerHiddenForWarmup(): boolean;
+  _mainRetryPending(): boolean;
+  _mainRestartPending(): boolean;
+}
+
 /** The members of the page's other parts the progress part calls. */
 export interface PlayDetailProgressDeps {
   /** Null when no key-value store is registered: then only the memory layers serve. */
@@ -56,10 +65,7 @@ export interface PlayDetailProgressDeps {
   /** `UserStore.uid`, untrimmed. */
   uid(): string;
   getSonId(): number;
-  _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _isMainPlayerHiddenForWarmup(): boolean;
-  _mainRetryPending(): boolean;
-  _mainRestartPending(): boolean;
+  main: ProgressMainFacts;
   // the timeline's
   _pendingExplicitSeekTarget(): Micros | null;
   _trustedProgressTotalSeconds(): number;
@@ -71,7 +77,7 @@ export interface PlayDetailProgressDeps {
  * Writes `lastProgressReportAtMs`, `lastProgressReportKey`, `lastProgressReportSeconds`,
  * `resumePromptVisible`, `resumePromptPosition`.
  */
-export class PlayDetailProgress {
+export class PlayDetailProgress implements WatchProgressRole {
   private _localPositionWriteChain: Promise<void> = Promise.resolve();
   _resumePromptKey = '';
   private _resumePromptTimer: Disposer | null = null;
@@ -89,18 +95,11 @@ export class PlayDetailProgress {
       // The episode the viewer moved to is the one a later visit opens on, not the title's first.
       this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
     });
-    this.bus.on('progressStopAsked', () => this.dispose());
-    // What is asked of the progress may come after the close began (a route exit's save awaits its
-    // first write): these answers stay with the page's bus, as the part's methods stayed callable.
+    // What the progress hears may come after the close began (a route exit's save awaits its
+    // first write): these stay with the page's bus, as the part's methods stay callable.
     ctx.bus.on('resumeOfferDue', () => this.offerResumePlayback());
     ctx.bus.on('watchPositionTicked', ({ position }) => this._maybeReportWatchProgress(position));
     ctx.bus.on('serverProgressArrived', ({ detail }) => this._rememberServerWatchProgress(detail));
-    ctx.bus.on('localPositionSaveAsked', ({ seconds }) => this._persistLocalPlaybackPosition(seconds));
-    ctx.bus.on('watchProgressSaveAsked', () => this.saveWatchProgress());
-    ctx.bus.on('progressReportAsked', (o) => this.lookProgress(o));
-    ctx.bus.on('lastEpisodeSaveAsked', ({ episodeId }) => this._persistLastEpisodeId(episodeId));
-    ctx.bus.on('leftEpisodePositionSaveAsked', ({ episodeId }) => this._persistCurrentPlaybackPosition({ episodeId }));
-    ctx.bus.on('watchProgressRewindAllowed', () => this._allowWatchProgressRewindForCurrentItem());
     this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
       if (completed) this.reportWatchedToEnd().catch((e: unknown) => this.ctx.log(`观看完成上报失败: ${String(e)}`));
     });
@@ -186,7 +185,7 @@ export class PlayDetailProgress {
   }
 
   _currentPlaybackResumePosition(): Micros {
-    return currentPlaybackResumePosition(this.s, this.deps._pendingExplicitSeekTarget(), this.deps._mainVidraPlayerOrNull(), this.ctx.players.systemMain);
+    return currentPlaybackResumePosition(this.s, this.deps._pendingExplicitSeekTarget(), this.deps.main._mainVidraPlayerOrNull(), this.ctx.players.systemMain);
   }
 
   /** Saves the current item's position under its own key (an episode switch passes the old one's). */
@@ -203,8 +202,8 @@ export class PlayDetailProgress {
     if (s.seekInProgress || d._pendingExplicitSeekTarget() !== null) return false;
     if (!s.isInitialized || s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying) return false;
     if (s.seekNetworkWaitActive && !force) return false;
-    if (s.leadInCompleted || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching || s.sonLoading) return false;
-    return !d._mainRetryPending() && !d._mainRestartPending();
+    if (s.leadInCompleted || d.main._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching || s.sonLoading) return false;
+    return !d.main._mainRetryPending() && !d.main._mainRestartPending();
   }
 
   async lookProgress(o: { force?: boolean; position?: Micros } = {}): Promise<void> {
@@ -278,7 +277,7 @@ export class PlayDetailProgress {
     const s = this.s;
     const d = this.deps;
     if (s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying || s.leadInCompleted || s.sonLoading) return null;
-    if (s.seekInProgress || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching) return null;
+    if (s.seekInProgress || d.main._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching) return null;
     return s.displayPosition > 0 ? s.displayPosition : null;
   }
 
@@ -309,7 +308,7 @@ export class PlayDetailProgress {
 
   offerResumePlayback(): void {
     const s = this.s;
-    if (this.ctx.disposed || s.playState !== PlayState.play || this.deps._isMainPlayerHiddenForWarmup()) return;
+    if (this.ctx.disposed || s.playState !== PlayState.play || this.deps.main._isMainPlayerHiddenForWarmup()) return;
     const key = this._localPlaybackPositionKey();
     if (key === '' || key === this._resumePromptKey) return;
     this._resumePromptKey = key;

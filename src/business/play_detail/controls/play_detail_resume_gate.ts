@@ -27,7 +27,7 @@ export class InitialResumeGate {
   private timer: Disposer | null = null;
 
   constructor(private readonly deps: {
-    state: GateFacts;
+    state: GateFacts & Pick<PlayDetailState, 'displayDuration'>;
     clock: Clock;
     mainPlayer(): EnginePlayer | null;
     trace(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
@@ -43,6 +43,11 @@ export class InitialResumeGate {
 
   get fromServer(): boolean {
     return this.deps.state.resumeGateFromServer;
+  }
+
+  /** Opens the gate of the main open `generation` at `target`, clamped to the shown duration. */
+  open(generation: number, target: Micros, isFromServer: boolean): void {
+    this.start(generation, clampDisplayDuration(target, this.deps.state.displayDuration), isFromServer);
   }
 
   /** `target` is already clamped to the shown duration. */

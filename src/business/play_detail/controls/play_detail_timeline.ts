@@ -9,7 +9,6 @@ import {
   isPlausibleTrustedDuration,
   microsToMs,
   msToMicros,
-  resolveResumeSeekTarget,
   secondsToMicros,
   shouldDiscardNearEndResumePosition,
   wholeSeconds,
@@ -17,12 +16,12 @@ import {
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
 import { checkedServerResumePosition, TrustedMainDuration } from '../main/play_detail_trusted_duration';
-import { InitialResumeGate } from './play_detail_resume_gate';
+import type { InitialResumeGate } from './play_detail_resume_gate';
 import { detach } from '../../../common/utils/detached_work';
+import type { TimelineRole } from './timeline_role';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
-const SEEK_WHEN_READY_LIMIT_MS = 5_000;
 
 /** The viewer's seek target, only while the item it was made on (`positionKey`) is still the current one. */
 export function pendingExplicitSeekTarget(s: Pick<PlayDetailState, 'explicitSeekTarget' | 'explicitSeekPositionKey'>, positionKey: string): Micros | null {
@@ -35,7 +34,7 @@ export function pendingExplicitSeekTarget(s: Pick<PlayDetailState, 'explicitSeek
  * Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`, `rawDuration`,
  * `rawBuffered`, `trustedDuration`, `mainCompleted` (and `isPlaying` around seeks, through the context).
  */
-export class PlayDetailTimeline {
+export class PlayDetailTimeline implements TimelineRole {
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
   _resumeAfterSeek = false;
@@ -45,7 +44,6 @@ export class PlayDetailTimeline {
   private readonly resumeGate: InitialResumeGate;
   _serverResumeGeneration = -1;
   _serverResumeTarget: Micros = 0;
-  private readonly waitDisposers = new Set<Disposer>();
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -53,8 +51,12 @@ export class PlayDetailTimeline {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailTimelineDeps,
   ) {
-    this.trusted = new TrustedMainDuration(ctx, deps, this);
-    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => deps._mainVidraPlayerOrNull(), trace: (step, detail) => deps._traceMainVideo(step, detail) });
+    this.trusted = new TrustedMainDuration(ctx, {
+      _isPlayingPreVideo: () => deps.leadIn._isPlayingPreVideo(),
+      _currentSon: () => deps.item._currentSon(),
+      measureHlsDurationMs: (url) => deps.engine.measureHlsDurationMs(url),
+    }, this);
+    this.resumeGate = deps.resumeGate;
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
     this.bus.on('mainOpening', () => this._resetMainTimelineState());
@@ -68,15 +70,9 @@ export class PlayDetailTimeline {
       if (buffering !== undefined) this._completeSeekNetworkWaitIfReady(position, buffering);
     });
     this.bus.on('seekAsked', ({ target, allowWatchProgressRewind }) => this.seekTo(target, { allowWatchProgressRewind }));
-    this.bus.on('seekResumeCancelled', () => this.cancelResumeAfterSeek());
-    this.bus.on('mainDurationAwaited', ({ action }) => this._seekWhenReady(action));
-    this.bus.on('displayPositionSeekAsked', ({ player, target, ...o }) => this._ensurePlayerAtDisplayPosition(player, target, false, o));
     this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
     this.bus.on('playedItemEnded', () => this.resetPlayState());
-    this.bus.on('nextItemAsked', () => this.nextPlay());
     this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
-    this.bus.on('resumeGateOpenAsked', ({ generation, target, fromServer }) => this._startInitialResumeGate(generation, target, fromServer));
-    this.bus.on('resumeGateReleaseAsked', ({ reason, generation }) => this._releaseInitialResumeGate(reason, { generation }));
     this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
     this.bus.on('mainPlayerCompleted', ({ generation, reason, player }) => void this._advanceAfterTrustedMainCompletion(generation, reason, { player }));
     this.bus.on('serverResumeDiscarded', ({ requested, trusted }) => this.discardServerResume(requested, trusted));
@@ -104,19 +100,19 @@ export class PlayDetailTimeline {
   seekTo(target: Micros, o: { allowWatchProgressRewind?: boolean } = {}): void {
     const s = this.s;
     this.ctx.guards.bumpPlaybackIntent();
-    if (o.allowWatchProgressRewind ?? true) this.deps._allowWatchProgressRewindForCurrentItem();
+    if (o.allowWatchProgressRewind ?? true) this.deps.progress._allowWatchProgressRewindForCurrentItem();
     let clamped = Math.max(0, target);
     if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
     this.setSeekFacts({ explicitSeekGeneration: s.explicitSeekGeneration + 1 });
     this._releaseInitialResumeGate('explicit_seek');
-    this.setExplicitSeek(clamped, this.deps._localPlaybackPositionKey());
-    if (s.isSon) this.background(this.deps._persistLastEpisodeId(this.deps.getSonId()), 'last episode');
+    this.setExplicitSeek(clamped, this.deps.item._localPlaybackPositionKey());
+    if (s.isSon) this.background(this.deps.progress._persistLastEpisodeId(this.deps.item.getSonId()), 'last episode');
     runInAction(() => {
       s.displayPosition = clamped;
       s.rawPosition = this._displayPositionFromRaw(clamped);
     });
     this.setSeekFacts({ seekInProgress: true });
-    this.background(this.deps._persistLocalPlaybackPosition(wholeSeconds(clamped)), 'seek position');
+    this.background(this.deps.progress._persistLocalPlaybackPosition(wholeSeconds(clamped)), 'seek position');
     if (this._seekDrainFuture === null) this._resumeAfterSeek = this.isMainPlaying();
     this._pendingSeekTarget = clamped;
     if (this._seekDrainFuture === null) this.startDrain();
@@ -129,7 +125,7 @@ export class PlayDetailTimeline {
 
   private isMainPlaying(): boolean {
     if (this.s.useSystemVod) return this.ctx.players.systemMain?.isPlaying ?? false;
-    return this.deps._mainVidraPlayerOrNull()?.state.playing ?? false;
+    return this.deps.engine._mainVidraPlayerOrNull()?.state.playing ?? false;
   }
 
   private startDrain(): void {
@@ -141,13 +137,13 @@ export class PlayDetailTimeline {
   async _drainSeekQueue(): Promise<void> {
     const s = this.s;
     this.ctx.bus.emit('seekRunBegan', {});
-    const player = s.useSystemVod ? null : this.deps._mainVidraPlayerOrNull();
+    const player = s.useSystemVod ? null : this.deps.engine._mainVidraPlayerOrNull();
     const system = this.ctx.players.systemMain;
     try {
       await this._silenceSecondaryPlayersForSeek(player, system);
       if (this._resumeAfterSeek) {
         if (s.useSystemVod && system !== null) await system.pause().catch(() => undefined);
-        else if (player !== null) await this.deps._safePausePlayer(player);
+        else if (player !== null) await this.deps.engine._safePausePlayer(player);
         this.ctx.setPlaying(false, 'seek_pause');
       }
       while (!this.ctx.disposed) {
@@ -158,10 +154,10 @@ export class PlayDetailTimeline {
         try {
           if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
             await system.seek(target / 1_000_000);
-          } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
-            const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.routeExitStopped() && this.deps._mainVidraPlayerOrNull() === player;
+          } else if (!s.useSystemVod && player !== null && this.deps.engine._mainVidraPlayerOrNull() === player) {
+            const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.item.routeExitStopped() && this.deps.engine._mainVidraPlayerOrNull() === player;
             const targetMs = microsToMs(this._displayPositionFromRaw(target));
-            await this.deps.operationQueue.run(() => this.deps.seekPrecisely(player, targetMs, isCurrent));
+            await this.deps.operationQueue.run(() => this.deps.engine.seekPrecisely(player, targetMs, isCurrent));
           }
         } catch (e) {
           this._resumeAfterSeek = false;
@@ -171,7 +167,7 @@ export class PlayDetailTimeline {
     } finally {
       this.endNetworkWait();
       this.ctx.bus.emit('seekRunEnded', {});
-      if (!this.ctx.disposed && !this.deps.routeExitStopped() && this._resumeAfterSeek) await this.resumeAfterRun(player, system);
+      if (!this.ctx.disposed && !this.deps.item.routeExitStopped() && this._resumeAfterSeek) await this.resumeAfterRun(player, system);
     }
   }
 
@@ -180,8 +176,8 @@ export class PlayDetailTimeline {
     if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
       await system.play().catch(() => undefined);
       this.ctx.setPlaying(system.isPlaying, 'seek_resume');
-    } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
-      await this.deps._safePlayPlayer(player);
+    } else if (!s.useSystemVod && player !== null && this.deps.engine._mainVidraPlayerOrNull() === player) {
+      await this.deps.engine._safePlayPlayer(player);
       // The mirrored "pause" property lags the command; the player's listener corrects any difference.
       this.ctx.setPlaying(!player.isDisposed, 'seek_resume');
     } else {
@@ -199,7 +195,7 @@ export class PlayDetailTimeline {
     this._pendingSeekTarget = null;
     this._resumeAfterSeek = false;
     this.setSeekFacts({ seekInProgress: false });
-    if (this.ctx.disposed || this.deps.routeExitStopped()) return;
+    if (this.ctx.disposed || this.deps.item.routeExitStopped()) return;
     const position = this.mainPlayerPosition();
     if (position !== null) this._acknowledgeExplicitSeekPosition(position);
   }
@@ -208,7 +204,7 @@ export class PlayDetailTimeline {
   private mainPlayerPosition(): Micros | null {
     const s = this.s;
     if (s.useSystemVod) return this.ctx.players.systemMain === null ? null : secondsToMicros(this.ctx.players.systemMain.positionSec);
-    const player = this.deps._mainVidraPlayerOrNull();
+    const player = this.deps.engine._mainVidraPlayerOrNull();
     return player === null ? null : msToMicros(player.state.positionMs);
   }
 
@@ -216,11 +212,11 @@ export class PlayDetailTimeline {
     const s = this.s;
     const silenceEngine = async (p: EnginePlayer): Promise<void> => {
       await p.setVolume(0);
-      await this.deps._safePausePlayer(p);
+      await this.deps.engine._safePausePlayer(p);
     };
     const work: Promise<void>[] = [];
     if (s.hasAdvPlayer && this.ctx.players.leadIn !== null && this.ctx.players.leadIn !== main) work.push(silenceEngine(this.ctx.players.leadIn));
-    for (const p of this.deps._ownedMainPlayers()) if (p !== main) work.push(silenceEngine(p));
+    for (const p of this.deps.engine._ownedMainPlayers()) if (p !== main) work.push(silenceEngine(p));
     const system = this.ctx.players.systemMain;
     if (system !== null && system !== mainSystem) work.push(system.setVolume(0).then(() => system.pause()));
     await Promise.all(work.map((w) => w.catch(() => undefined)));
@@ -229,11 +225,11 @@ export class PlayDetailTimeline {
   private startNetworkWait(target: Micros): void {
     this._seekNetworkWaitTimer?.();
     this.setSeekFacts({ seekNetworkWaitActive: true, seekNetworkWaitTarget: target });
-    this.deps._refreshPlaybackNetworkActivity();
+    this.deps.engine._refreshPlaybackNetworkActivity();
     this._seekNetworkWaitTimer = this.ctx.clock.setTimeout(() => {
       this._seekNetworkWaitTimer = null;
       this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
-      this.deps._refreshPlaybackNetworkActivity();
+      this.deps.engine._refreshPlaybackNetworkActivity();
     }, SEEK_NETWORK_WAIT_MS);
   }
 
@@ -241,7 +237,7 @@ export class PlayDetailTimeline {
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
     this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
-    this.deps._refreshPlaybackNetworkActivity();
+    this.deps.engine._refreshPlaybackNetworkActivity();
   }
 
   /** The network indicator of a seek goes once the position lands near its target. */
@@ -249,68 +245,6 @@ export class PlayDetailTimeline {
     const s = this.s;
     if (!s.seekNetworkWaitActive || isBuffering) return;
     if (Math.abs(position - s.seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
-  }
-
-  /** Runs the action once the main knows its duration, or after 5 s. */
-  _seekWhenReady(action: () => void): void {
-    const player = this.deps._mainVidraPlayerOrNull();
-    if (player === null || player.state.durationMs >= 0.001) {
-      action();
-      return;
-    }
-    let done = false;
-    const finish = (): void => {
-      if (done) return;
-      done = true;
-      this.waitDisposers.delete(cancelDelay);
-      cancelDelay();
-      detach(subscription.cancel(), 'play detail timeline cancel');
-      action();
-    };
-    const subscription = player.stream.duration.listen((d) => {
-      if (d > 0) finish();
-    });
-    const cancelDelay = this.ctx.clock.setTimeout(finish, SEEK_WHEN_READY_LIMIT_MS);
-    this.waitDisposers.add(cancelDelay);
-  }
-
-  /** Brings a player to a shown position once it knows its media, checking `isCurrent` between tries. */
-  async _ensurePlayerAtDisplayPosition(
-    player: EnginePlayer,
-    target: Micros,
-    isLongWait: boolean,
-    o: { isCurrent?: () => boolean; seekBeforeSourceReady?: boolean } = {},
-  ): Promise<void> {
-    const isCurrent = o.isCurrent ?? (() => true);
-    if (target <= 0 || !isCurrent()) return;
-    const seekTarget = resolveResumeSeekTarget(false, clampDisplayDuration(target, this.s.displayDuration), this.s.displayDuration);
-    const seekBefore = o.seekBeforeSourceReady ?? false;
-    const deadline = this.ctx.clock.now() + (seekBefore ? 0 : isLongWait ? 8_000 : 2_000);
-    const knowsMedia = (): boolean => player.state.durationMs > 0 || player.state.bufferMs > 0;
-    while (this.ctx.clock.now() < deadline && !knowsMedia()) {
-      await this.delay(100);
-      if (!isCurrent()) return;
-    }
-    const targetMs = microsToMs(seekTarget);
-    if (knowsMedia()) {
-      for (let attempt = 0; attempt < (isLongWait ? 5 : 2); attempt++) {
-        if (!isCurrent() || player.state.positionMs >= targetMs - 2_000) return;
-        await player.seek(targetMs);
-        await this.delay(180);
-      }
-    } else if (seekBefore) {
-      await player.seek(targetMs).catch((e: unknown) => this.ctx.log(`⚠️ 播放器尚未就绪，续播seek稍后重试: ${String(e)}`));
-    }
-  }
-
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const cancel = this.ctx.clock.setTimeout(() => {
-        this.waitDisposers.delete(cancel);
-        resolve();
-      }, ms);
-      this.waitDisposers.add(cancel);
-    });
   }
 
   // ── Shown timeline ──
@@ -344,7 +278,7 @@ export class PlayDetailTimeline {
 
   /** The viewer's target, only while its item is still the current one. */
   get _pendingExplicitSeekTarget(): Micros | null {
-    return pendingExplicitSeekTarget(this.s, this.deps._localPlaybackPositionKey());
+    return pendingExplicitSeekTarget(this.s, this.deps.item._localPlaybackPositionKey());
   }
 
   private setExplicitSeek(target: Micros | null, positionKey: string): void {
@@ -422,7 +356,7 @@ export class PlayDetailTimeline {
   }
 
   _startInitialResumeGate(generation: number, target: Micros, isFromServer: boolean): void {
-    this.resumeGate.start(generation, clampDisplayDuration(target, this.s.displayDuration), isFromServer);
+    this.resumeGate.open(generation, target, isFromServer);
   }
 
   _releaseInitialResumeGate(reason: string, o: { generation?: number } = {}): void {
@@ -461,12 +395,12 @@ export class PlayDetailTimeline {
       this.s.rawPosition = 0;
       this.s.displayBuffered = 0;
     });
-    const player = this.deps._mainVidraPlayerOrNull();
+    const player = this.deps.engine._mainVidraPlayerOrNull();
     if (player !== null) {
       const back = async (): Promise<void> => {
         await player.seek(0);
-        if (this.ctx.guards._mainGeneration !== generation || this.ctx.disposed || this.deps._mainVidraPlayerOrNull() !== player) return;
-        if (this.s.playState === PlayState.play) await this.deps._safePlayPlayer(player);
+        if (this.ctx.guards._mainGeneration !== generation || this.ctx.disposed || this.deps.engine._mainVidraPlayerOrNull() !== player) return;
+        if (this.s.playState === PlayState.play) await this.deps.engine._safePlayPlayer(player);
       };
       this.background(back(), 'resume reset');
     }
@@ -486,12 +420,12 @@ export class PlayDetailTimeline {
     if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || generation === this.s.resumeResetGeneration) return false;
     if (s.playState !== PlayState.play) return false;
     if (s.sonLoading || s.isAdPlaying || s.leadInCompleted || s.leadInHandoffRequested || s.resumingAfterAd) return false;
-    if (!s.hasFirstFrame || this.deps._trailerQueueActive() || this.deps._isMainPlayerHiddenForWarmup()) return false;
+    if (!s.hasFirstFrame || this.deps.leadIn._trailerQueueActive() || this.deps.leadIn._isMainPlayerHiddenForWarmup()) return false;
     if (!s.isInitialized || s.currentPlayUrl.trim() === '') return false;
     let ownPosition: Micros;
     let ownDuration: Micros;
     if (!s.useSystemVod) {
-      const main = this.deps._mainVidraPlayerOrNull();
+      const main = this.deps.engine._mainVidraPlayerOrNull();
       if (!s.hasMainVidraPlayer || main === null) return false;
       if (o.player !== undefined && o.player !== main) return false;
       ownPosition = msToMicros(main.state.positionMs);
@@ -528,11 +462,11 @@ export class PlayDetailTimeline {
       this.s.completedMainGeneration = generation;
       this.s.mainCompleted = true;
     });
-    const main = this.deps._mainVidraPlayerOrNull();
+    const main = this.deps.engine._mainVidraPlayerOrNull();
     const position = o.position ?? msToMicros(main?.state.positionMs ?? 0);
     const duration = o.duration ?? msToMicros(main?.state.durationMs ?? 0);
     this.ctx.log(`✅ 正片真实播放完成，允许自动换集 source=${source} generation=${generation} position=${position} duration=${duration}`);
-    if (!this.deps._playPostRollAdIfNeeded()) this.resetPlayState();
+    if (!this.deps.leadIn._playPostRollAdIfNeeded()) this.resetPlayState();
     return true;
   }
 
@@ -541,11 +475,11 @@ export class PlayDetailTimeline {
     switch (this.s.playState) {
       case PlayState.none:
       case PlayState.ad:
-        this.deps.initPlayState();
+        this.deps.main.initPlayState();
         this.background(this.nextAction(), 'next action');
         break;
       case PlayState.pre:
-        this.deps._handoffToMainAfterPreview();
+        this.deps.leadIn._handoffToMainAfterPreview();
         this.ctx.log('播放预告片');
         break;
       case PlayState.play:
@@ -560,12 +494,12 @@ export class PlayDetailTimeline {
     const s = this.s;
     if (s.playState === PlayState.pre) {
       if (s.leadInKind !== 'preview') {
-        this.deps._warmMainVideoForPreview();
-        await this.deps.initPlayer(s.detail.preVideo);
+        this.deps.leadIn._warmMainVideoForPreview();
+        await this.deps.main.initPlayer(s.detail.preVideo);
       }
     } else if (s.playState === PlayState.play) {
-      const url = await this.deps._resolveSavedQualityUrl(this.deps._currentMainPlayUrl());
-      if (url !== '' && !this.ctx.disposed) await this.deps.initPlayer(url);
+      const url = await this.deps.main._resolveSavedQualityUrl(this.deps.main._currentMainPlayUrl());
+      if (url !== '' && !this.ctx.disposed) await this.deps.main.initPlayer(url);
     }
   }
 
@@ -574,13 +508,13 @@ export class PlayDetailTimeline {
     const s = this.s;
     const count = s.detail.son.length;
     if (s.isSon && s.sonIndex < count - 1) {
-      this.background(this.deps._switchEpisodeWithLocalWarmup(s.sonIndex + 1, 'auto_next'), 'next episode');
+      this.background(this.deps.episodes._switchEpisodeWithLocalWarmup(s.sonIndex + 1, 'auto_next'), 'next episode');
       return true;
     }
     this.ctx.log('播放完成，自动重播');
     this.ctx.setPlayState(PlayState.play, s.playViewState, 'replay');
-    if (s.isSon) this.background(this.deps._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
-    else this.background(this.deps.initPlayer(s.currentPlayUrl, { replay: true }), 'replay film');
+    if (s.isSon) this.background(this.deps.episodes._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
+    else this.background(this.deps.main.initPlayer(s.currentPlayUrl, { replay: true }), 'replay film');
     return true;
   }
 
@@ -593,7 +527,5 @@ export class PlayDetailTimeline {
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
     this.resumeGate.cancelTimer();
-    for (const cancel of this.waitDisposers) cancel();
-    this.waitDisposers.clear();
   }
 }

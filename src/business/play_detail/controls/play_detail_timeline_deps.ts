@@ -2,11 +2,12 @@
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
+import type { InitialResumeGate } from './play_detail_resume_gate';
+import type { WatchProgressRole } from './progress_role';
+import type { EpisodeSwitchRole } from './episode_switch_role';
 
-/** The members of the page's other parts the timeline calls. */
-export interface PlayDetailTimelineDeps {
-  /** The page's one queue of engine operations. */
-  operationQueue: PlaybackOperationQueue;
+/** The main's engine players as the timeline seeks, pauses and plays them. */
+export interface TimelineEngine {
   /** Measures an HLS playlist's length, in milliseconds (0 when it cannot). */
   measureHlsDurationMs(url: string): Promise<number>;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
@@ -15,25 +16,48 @@ export interface PlayDetailTimelineDeps {
   seekPrecisely(player: EnginePlayer, targetMs: number, isCurrent: () => boolean): Promise<void>;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
+  /** A seek's network wait began or ended: the buffering indicator follows. */
   _refreshPlaybackNetworkActivity(): void;
-  routeExitStopped(): boolean;
-  _localPlaybackPositionKey(): string;
-  _persistLocalPlaybackPosition(seconds: number): Promise<void>;
-  _persistLastEpisodeId(episodeId: number): Promise<void>;
-  _allowWatchProgressRewindForCurrentItem(): void;
+}
+
+/** The current item: its episode, the key its position is kept under, and whether the page was left. */
+export interface TimelineItem {
   getSonId(): number;
   _currentSon(): VideoDetailSon | null;
+  _localPlaybackPositionKey(): string;
+  routeExitStopped(): boolean;
+}
+
+/** The lead-in's facts and turns around the main's end. */
+export interface TimelineLeadIn {
   _isPlayingPreVideo(): boolean;
   _isMainPlayerHiddenForWarmup(): boolean;
   _trailerQueueActive(): boolean;
-  _traceMainVideo(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
   /** Starts a due post-roll; false when none started. */
   _playPostRollAdIfNeeded(): boolean;
-  initPlayState(): void;
-  initPlayer(url: string, options?: { replay?: boolean }): Promise<void>;
   _handoffToMainAfterPreview(): void;
   _warmMainVideoForPreview(): void;
+}
+
+/** The main's opens the timeline makes at an item's end. */
+export interface TimelineMain {
+  initPlayState(): void;
+  initPlayer(url: string, options?: { replay?: boolean }): Promise<void>;
   _resolveSavedQualityUrl(url: string): Promise<string>;
   _currentMainPlayUrl(): string;
-  _switchEpisodeWithLocalWarmup(index: number, reason: string): Promise<void>;
+}
+
+/** The members of the page's other parts the timeline calls. */
+export interface PlayDetailTimelineDeps {
+  /** The page's one queue of engine operations. */
+  operationQueue: PlaybackOperationQueue;
+  /** The gate a main's initial resume seek waits behind, shared with the main's open. */
+  resumeGate: InitialResumeGate;
+  engine: TimelineEngine;
+  item: TimelineItem;
+  leadIn: TimelineLeadIn;
+  main: TimelineMain;
+  progress: Pick<WatchProgressRole, '_persistLocalPlaybackPosition' | '_persistLastEpisodeId' | '_allowWatchProgressRewindForCurrentItem'>;
+  episodes: EpisodeSwitchRole;
+  _traceMainVideo(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
 }

@@ -20,6 +20,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailState } from '../play_detail_state';
 import { AudioLanguagePrewarm } from '../main/play_detail_audio_prewarm';
+import type { TracksRole } from './tracks_role';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const TRACK_PREFERENCE_KEYS = {
@@ -74,7 +75,7 @@ export function preferredStartupAudioLanguage(s: Pick<PlayDetailState, 'userAudi
  * `primarySubtitleId`, `secondarySubtitleId`, `subtitlesVisible`, `primarySubtitleText`,
  * `secondarySubtitleText`, `subtitleStyle`, `audioTracksPanelVisible`, `subtitleTracksPanelVisible`.
  */
-export class PlayDetailTracks {
+export class PlayDetailTracks implements TracksRole {
   _playbackTrackController: PlaybackTrackController | null = null;
   private subscriptions: Array<() => void> = [];
   /** The reader a seek run holds the cues of. */
@@ -122,8 +123,6 @@ export class PlayDetailTracks {
     });
     // A reader opened after the close is still bound, and so dropped at once: this one stays with the page's bus.
     ctx.bus.on('trackReaderOpened', ({ controller }) => this._bindPlaybackTrackController(controller));
-    this.bus.on('trackPreferencesLoadAsked', () => this._loadPlaybackTrackPreferences());
-    this.bus.on('tracksCloseAsked', () => this.dispose());
   }
 
   private get s() {

@@ -13,9 +13,10 @@ import { PlaybackSourceStage } from '../../../common/playback/playback_source_fa
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
+import type { TimelineRole } from '../controls/timeline_role';
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: SourcesRole): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: SourcesRole, timeline: TimelineRole): PlayDetailLeadIn {
   const { ctx, env, logic, s, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -93,8 +94,8 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
       startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
       resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
-      seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
-      _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { action: resolve })),
+      seekTo: async (position, o) => timeline.seekTo(position, o),
+      _seekWhenReady: () => new Promise<void>((resolve) => j.seekWaits._seekWhenReady(resolve)),
     },
     page: {
       detailToken: () => logic.detailToken,

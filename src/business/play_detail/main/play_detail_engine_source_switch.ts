@@ -146,7 +146,6 @@ export class PlayDetailEngineSourceSwitch {
       const playing = wasPlaying && player.state.playing;
       this.ctx.setPlaying(playing, 'engine_source_switch');
       d.page.setNativePipPlaying(playing);
-      d.page.cancelTimer();
       d.page.startTimer();
       return true;
     } catch (error) {

@@ -272,7 +272,6 @@ export class PlayDetailMainOpen {
       }
       if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');
       if (autoPlay) this.main._playMainPlayerIfAllowed();
-      d.page.cancelTimer();
       d.page.startTimer();
       if (autoPlay && !legacy) this.main._watchMainPlayerStartup(generation, playUrl, replay, software);
       if (s.playState === PlayState.play && !replay) d.timeline._seekWhenReady(() => this.resumeAfterOpen());

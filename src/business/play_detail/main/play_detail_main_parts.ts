@@ -78,7 +78,6 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
       pauseAudioForVideo: () => void env.pauseAudioForVideo().catch(j.log('audio pause')),
       setNativePipPlaying: (playing) => void env.pip.setPlaying(playing).catch(j.log('picture-in-picture state')),
       chosenPlaybackRate: () => j.s.playbackRate,
-      cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),
       startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
       get pausedByControl() { return j.s.pausedByControl; },
       get isCasting() { return j.s.isExternalCastingActive; },
@@ -120,16 +119,16 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
       _currentPlaybackResumePosition: () => j.resumePosition(),
       _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
       _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
-      _startInitialResumeGate: (generation, target, isFromServer) => ctx.bus.emit('resumeGateOpenAsked', { generation, target, fromServer: isFromServer }),
-      _releaseInitialResumeGate: (reason, o) => ctx.bus.emit('resumeGateReleaseAsked', { reason, ...o }),
+      _startInitialResumeGate: (generation, target, isFromServer) => j.resumeGate.open(generation, target, isFromServer),
+      _releaseInitialResumeGate: (reason, o) => j.resumeGate.release(reason, o),
       _initialResumeGateActive: (generation) => initialResumeGateActive(s, generation),
       _initialResumeGateOpenAt: (generation, target) => initialResumeGateOpenAt(s, generation, target),
     },
     timeline: {
       _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
-      _seekWhenReady: (action) => ctx.bus.emit('mainDurationAwaited', { action }),
+      _seekWhenReady: (action) => j.seekWaits._seekWhenReady(action),
       seekTo: (position, options) => ctx.bus.emit('seekAsked', { target: position, ...options }),
-      _ensurePlayerAtDisplayPosition: (player, position, o) => ctx.bus.settle('displayPositionSeekAsked', { player, target: position, ...o }),
+      _ensurePlayerAtDisplayPosition: (player, position, o) => j.seekWaits._ensurePlayerAtDisplayPosition(player, position, false, o),
       _advanceAfterTrustedMainCompletion: (generation, reason, player) => {
         const before = s.completedMainGeneration;
         ctx.bus.emit('mainPlayerCompleted', { generation, reason, player });

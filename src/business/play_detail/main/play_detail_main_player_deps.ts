@@ -81,7 +81,7 @@ export interface MainPageFacts {
   /** Pauses the audio store's playback before the video plays. */
   pauseAudioForVideo(): void;
   setNativePipPlaying(playing: boolean): void;
-  cancelTimer(): void;
+  /** The controls hide after their delay (a pending hide starts over). */
   startTimer(): void;
   readonly pausedByControl: boolean;
   readonly isCasting: boolean;

@@ -199,7 +199,6 @@ export class PlayDetailSystemVideoRoute {
       if (!isCurrent()) return await this.discard(controller);
       await controller.play();
       this.ctx.setPlaying(controller.isPlaying, 'system_vod_started');
-      this.deps.page.cancelTimer();
       this.deps.page.startTimer();
       this._watchSystemVodStartup(generation, trimmed, reason);
     } catch (error) {
@@ -465,7 +464,6 @@ export class PlayDetailSystemVideoRoute {
         await this.safeDispose(oldController, 'system player, old quality');
         if (!isCurrent()) return false;
       }
-      this.deps.page.cancelTimer();
       this.deps.page.startTimer();
       return true;
     } catch (error) {

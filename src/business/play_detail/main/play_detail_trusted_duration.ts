@@ -3,7 +3,7 @@ import { VideoDurationResolver } from '../../../common/utils/video_duration_reso
 import type { PlayDetailContext } from '../play_detail_context';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { Micros, PlayDetailState } from '../play_detail_state';
-import type { PlayDetailTimelineDeps } from '../controls/play_detail_timeline_deps';
+import type { TimelineEngine, TimelineItem, TimelineLeadIn } from '../controls/play_detail_timeline_deps';
 import { isPlausibleTrustedDuration, msToMicros, shouldDiscardNearEndResumePosition, shouldUseTrustedMainDuration, trustedProgressTotalSeconds } from '../controls/play_detail_timeline_policy';
 
 /** A new trusted duration within this of the stored one changes nothing. */
@@ -63,7 +63,7 @@ export class TrustedMainDuration {
 
   constructor(
     private readonly ctx: PlayDetailContext,
-    private readonly deps: Pick<PlayDetailTimelineDeps, '_isPlayingPreVideo' | '_currentSon' | 'measureHlsDurationMs'>,
+    private readonly deps: Pick<TimelineLeadIn, '_isPlayingPreVideo'> & Pick<TimelineItem, '_currentSon'> & Pick<TimelineEngine, 'measureHlsDurationMs'>,
     private readonly timeline: TrustedDurationHost,
   ) {}
 

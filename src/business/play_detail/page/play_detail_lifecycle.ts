@@ -9,6 +9,7 @@ import { isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from '../m
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import type { Micros } from '../play_detail_state';
 import { wholeSeconds } from '../controls/play_detail_timeline_policy';
+import type { PlaybackAsker, PlayingLifeRole } from './playing_life_role';
 
 /** The part of `NativePipService` the life cycle uses. */
 export interface LifecyclePip {
@@ -18,8 +19,8 @@ export interface LifecyclePip {
   setPlaying(playing: boolean): Promise<void>;
 }
 
-/** The members of the page's other parts the life cycle calls. */
-export interface PlayDetailLifecycleDeps {
+/** The app's side: the picture-in-picture window, the app's state, the cast front and the app's audio. */
+export interface LifecycleApp {
   pip: LifecyclePip;
   /** The page's owner of the picture-in-picture controls (its controller). */
   pipOwner: object;
@@ -27,23 +28,30 @@ export interface PlayDetailLifecycleDeps {
   appLifecycleState(): AppLifecycleState | null;
   /** The page's `movieTag`, for the log. */
   movieTag(): string;
-  /** `AdJumpService.hasImageAd` or `hasPlayableVideoAd` of the title's pause advert. */
-  hasPauseAd(): boolean;
   /** The playback rate of the controls' chosen speed (`speedList[speedIndex]`). */
-  // the controls'
-  // the casting part's
   _castServiceConnectState(): ConnectState;
-  // the progress part's
-  saveWatchProgress(): Promise<void>;
-  _currentPlaybackResumePosition(): Micros;
-  // the lead-in part's
   /** The app's own audio gives way to a video. */
   pauseAudioForVideo(): Promise<void>;
+}
+
+/** The progress kept when the app leaves, and the position to resume at. */
+export interface LifecycleProgress {
+  saveWatchProgress(): Promise<void>;
+  _currentPlaybackResumePosition(): Micros;
+}
+
+/** The lead-in and the pause advert around a pause and a return. */
+export interface LifecycleLeadIn {
+  /** `AdJumpService.hasImageAd` or `hasPlayableVideoAd` of the title's pause advert. */
+  hasPauseAd(): boolean;
   _isLeadInOpenInPlayer(): boolean;
   _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
   /** `showPauseAd` belongs to the adverts. */
   setShowPauseAd(isShown: boolean): void;
-  // the main player's
+}
+
+/** The main player paused, played and reopened. */
+export interface LifecycleMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _playMainPlayerIfAllowed(): Promise<void>;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
@@ -55,9 +63,22 @@ export interface PlayDetailLifecycleDeps {
   setHasFirstFrame(hasFirstFrame: boolean): void;
   /** Clears `isInitialized` when the engine main went away. */
   markMainNotInitialized(): void;
+}
+
+/** The system player's return: played on at once, or built anew. */
+export interface LifecycleSystemMain {
   bumpSystemVideoSurfaceGeneration(): void;
   _tryFastResumeSystemVodPlayerAfterReturn(): Promise<boolean>;
   _recreateSystemVodPlayerAfterReturn(reason: string): Promise<void>;
+}
+
+/** The members of the page's other parts the life cycle calls. */
+export interface PlayDetailLifecycleDeps {
+  app: LifecycleApp;
+  leadIn: LifecycleLeadIn;
+  progress: LifecycleProgress;
+  main: LifecycleMain;
+  systemMain: LifecycleSystemMain;
   // the picture-in-picture and route part's
   _restoreFromNativePip(): Promise<void>;
   // the timeline's
@@ -69,7 +90,7 @@ export interface PlayDetailLifecycleDeps {
  * Writes `lifecycleResumePosition`, `lifecycleGeneration` and `userPaused`, and `isPlaying` and
  * `playViewState` through the context; owns `_lifecyclePending` and `_lifecycleRestore`.
  */
-export class PlayDetailLifecycle {
+export class PlayDetailLifecycle implements PlayingLifeRole {
   _lifecyclePending = false;
   private _lifecycleRestore: Promise<void> | null = null;
 
@@ -80,9 +101,8 @@ export class PlayDetailLifecycle {
     private readonly deps: PlayDetailLifecycleDeps,
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
+    this.bus.on('playAsked', ({ by }) => this.playFor(by));
     this.bus.on('recoveryPlayAsked', () => this.play());
-    this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
     this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
     this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));
     this.bus.on('pictureInPictureClosed', () => this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture'));
@@ -119,8 +139,8 @@ export class PlayDetailLifecycle {
     switch (state) {
       case 'paused': {
         const generation = this.nextLifecycleGeneration();
-        this.background(d.saveWatchProgress(), 'progress save');
-        this._lifecycleResumePosition = d._currentPlaybackResumePosition();
+        this.background(d.progress.saveWatchProgress(), 'progress save');
+        this._lifecycleResumePosition = d.progress._currentPlaybackResumePosition();
         this._lifecyclePending = this._isPlaybackActiveForRouteReturn;
         if (!this._isExternalCastingActive) this.background(this._pauseIfNotEnteringPictureInPicture(generation), 'background pause');
         break;
@@ -129,7 +149,7 @@ export class PlayDetailLifecycle {
         break;
       case 'inactive':
       case 'detached':
-        this.background(d.saveWatchProgress(), 'progress save');
+        this.background(d.progress.saveWatchProgress(), 'progress save');
         break;
       case 'resumed':
         this.nextLifecycleGeneration();
@@ -142,22 +162,22 @@ export class PlayDetailLifecycle {
   }
 
   get _isExternalCastingConnected(): boolean {
-    return this.s.castConnectState === ConnectState.success || this.deps._castServiceConnectState() === ConnectState.success;
+    return this.s.castConnectState === ConnectState.success || this.deps.app._castServiceConnectState() === ConnectState.success;
   }
 
   get _isExternalCastingActive(): boolean {
-    const states = [this.s.castConnectState, this.deps._castServiceConnectState()];
+    const states = [this.s.castConnectState, this.deps.app._castServiceConnectState()];
     if (states.some((c) => c === ConnectState.connecting || c === ConnectState.success)) return true;
     return this.s.castGoogleDevice !== null || this.s.castDlnaDevice !== null;
   }
 
   get _isPlaybackActiveForRouteReturn(): boolean {
-    return isPlaybackActive(this.ctx, this.deps._mainVidraPlayerOrNull());
+    return isPlaybackActive(this.ctx, this.deps.main._mainVidraPlayerOrNull());
   }
 
   async _pauseIfNotEnteringPictureInPicture(generation: number): Promise<void> {
-    const keepsPlaying = await this.deps.pip.shouldKeepPlayingForPip();
-    if (generation !== this.s.lifecycleGeneration || this.deps.appLifecycleState() === 'resumed') return;
+    const keepsPlaying = await this.deps.app.pip.shouldKeepPlayingForPip();
+    if (generation !== this.s.lifecycleGeneration || this.deps.app.appLifecycleState() === 'resumed') return;
     if (keepsPlaying || this.ctx.disposed || !this.s.isPlaying) return;
     await this.pause();
   }
@@ -180,28 +200,36 @@ export class PlayDetailLifecycle {
   private async restoreAfterLifecycleResumeInternal(): Promise<void> {
     const s = this.s;
     const d = this.deps;
-    if (!d.pip.ownsPlaybackControlHandler(d.pipOwner)) {
-      this.ctx.log(`[PiP] skip stale lifecycle restore tag=${d.movieTag()}`);
+    if (!d.app.pip.ownsPlaybackControlHandler(d.app.pipOwner)) {
+      this.ctx.log(`[PiP] skip stale lifecycle restore tag=${d.app.movieTag()}`);
       return;
     }
     if (!this._lifecyclePending && !this.s.pipRestorePending) return;
     const wasActive = this._lifecyclePending;
     if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !isLeadInPlaying(this.ctx) && !s.leadInCompleted) {
-      d.setHasFirstFrame(true);
+      d.main.setHasFirstFrame(true);
       this.ctx.setPlayViewState(PlayViewState.none, 'lifecycle_restore_cover');
     }
     await Promise.resolve();
-    await d.pip.waitForLifecycleResume();
+    await d.app.pip.waitForLifecycleResume();
     this._lifecyclePending = false;
     await d._restoreFromNativePip();
     if (!this.ctx.disposed && wasActive && s.isPageVisible) {
       const position = this._lifecycleResumePosition;
-      if (position > 0 && s.resumeSeconds < 1 && !s.isInitialized) d.setResumeSeconds(wholeSeconds(position));
+      if (position > 0 && s.resumeSeconds < 1 && !s.isInitialized) d.main.setResumeSeconds(wholeSeconds(position));
       if (!this.s.pausedByControl && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isPlaying) {
         await this.resumePlaybackAfterReturn('lifecycle_resumed');
       }
     }
     this._lifecycleResumePosition = 0;
+  }
+
+  playFor(by: PlaybackAsker): void {
+    this.background(this.play(), `play asked by ${by}`);
+  }
+
+  pauseFor(by: PlaybackAsker): void {
+    this.background(this.pause(), `pause asked by ${by}`);
   }
 
   async pause(): Promise<void> {
@@ -217,10 +245,10 @@ export class PlayDetailLifecycle {
     } else if (s.isInitialized) {
       this.ctx.setPlaying(false, 'pause_main');
       this.tellPip(false);
-      const main = d._mainVidraPlayerOrNull();
+      const main = d.main._mainVidraPlayerOrNull();
       if (s.useSystemVod && this.ctx.players.systemMain !== null) await this.ctx.players.systemMain.pause().catch((e: unknown) => this.ctx.log(`⚠️ 系统播放器暂停失败: ${String(e)}`));
-      else if (main !== null) await d._safePausePlayer(main);
-      if (d.hasPauseAd()) d.setShowPauseAd(true);
+      else if (main !== null) await d.main._safePausePlayer(main);
+      if (d.leadIn.hasPauseAd()) d.leadIn.setShowPauseAd(true);
     }
   }
 
@@ -238,16 +266,16 @@ export class PlayDetailLifecycle {
     }
     this.ctx.bus.emit('playRequested', {});
     if (s.isAdInitialized && s.isAdPlaying && !isLeadInPlaying(this.ctx)) {
-      playLeadIn(this.ctx, () => d.pauseAudioForVideo());
+      playLeadIn(this.ctx, () => d.app.pauseAudioForVideo());
       this.ctx.setPlaying(true, 'play_lead_in');
       this.tellPip(true);
     } else if (s.playState === PlayState.ad) {
       return;
     } else if (s.isInitialized) {
-      d.setShowPauseAd(false);
+      d.leadIn.setShowPauseAd(false);
       this.ctx.setPlaying(true, 'play_main');
       this.tellPip(true);
-      await d._playMainPlayerIfAllowed();
+      await d.main._playMainPlayerIfAllowed();
       await this.applyChosenSpeedToMain();
     }
   }
@@ -263,37 +291,37 @@ export class PlayDetailLifecycle {
     }
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
     this.setUserPaused(false);
-    if (d._isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
-      await d._resumeAdPlayerAfterRouteReturn(reason);
+    if (d.leadIn._isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
+      await d.leadIn._resumeAdPlayerAfterRouteReturn(reason);
       return;
     }
-    const url = s.currentPlayUrl.trim() !== '' ? s.currentPlayUrl : d._currentMainPlayUrl();
+    const url = s.currentPlayUrl.trim() !== '' ? s.currentPlayUrl : d.main._currentMainPlayUrl();
     if (!s.isInitialized) {
-      const position = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d._currentPlaybackResumePosition();
-      if (position > 0) d.setResumeSeconds(wholeSeconds(position));
+      const position = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
+      if (position > 0) d.main.setResumeSeconds(wholeSeconds(position));
       if (s.playState !== PlayState.play || url.trim() === '') return;
       this.reopenMain(url, reason);
       return;
     }
-    d.setShowPauseAd(false);
+    d.leadIn.setShowPauseAd(false);
     this.ctx.setPlaying(true, `return_${reason}`);
     this.ctx.setPlayViewState(PlayViewState.none, `return_${reason}`);
     this.tellPip(true);
     if (!s.useSystemVod) {
-      d.bumpSystemVideoSurfaceGeneration();
-      const main = d._mainVidraPlayerOrNull();
+      d.systemMain.bumpSystemVideoSurfaceGeneration();
+      const main = d.main._mainVidraPlayerOrNull();
       if (main === null) {
-        d.markMainNotInitialized();
+        d.main.markMainNotInitialized();
         this.resumed(reason);
         if (url.trim() !== '') this.reopenMain(url, reason);
         return;
       }
-      await d._safePlayPlayer(main);
+      await d.main._safePlayPlayer(main);
       await this.applyChosenSpeed(main);
       this.resumed(reason);
     } else {
-      if (await d._tryFastResumeSystemVodPlayerAfterReturn()) return;
-      this.background(d._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
+      if (await d.systemMain._tryFastResumeSystemVodPlayerAfterReturn()) return;
+      this.background(d.systemMain._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
       this.resumed(reason);
     }
     this.ctx.bus.emit('playbackInView', { reason });
@@ -306,7 +334,7 @@ export class PlayDetailLifecycle {
   private reopenMain(url: string, reason: string): void {
     this.ctx.setPlayViewState(PlayViewState.loading, `reopen_${reason}`);
     this.resumed(reason);
-    this.background(this.deps.initPlayer(url, { replay: false, autoRetry: true }), 'main reopen');
+    this.background(this.deps.main.initPlayer(url, { replay: false, autoRetry: true }), 'main reopen');
   }
 
   /** Every main opened later plays at the speed the viewer chose, so the speed shown is the one playing. */
@@ -317,14 +345,14 @@ export class PlayDetailLifecycle {
 
   private async applyChosenSpeedToMain(): Promise<void> {
     const s = this.s;
-    const player = s.useSystemVod ? this.ctx.players.systemMain : this.deps._mainVidraPlayerOrNull();
+    const player = s.useSystemVod ? this.ctx.players.systemMain : this.deps.main._mainVidraPlayerOrNull();
     if (player !== null) await this.applyChosenSpeed(player);
   }
 
   /** Casting stopped: the phone takes playback back at its own volume. */
   async _resumeLocalAfterCastStop(volumeBeforeCast: number): Promise<void> {
     this.ctx.setPlayViewState(PlayViewState.none, 'cast_stopped');
-    const main = this.deps._mainVidraPlayerOrNull();
+    const main = this.deps.main._mainVidraPlayerOrNull();
     if (main !== null && this.s.isInitialized) {
       await main.setVolume(volumeBeforeCast).catch((e: unknown) => this.ctx.log(`⚠️ 投屏结束恢复音量失败: ${String(e)}`));
       await this.play();
@@ -332,7 +360,7 @@ export class PlayDetailLifecycle {
   }
 
   private tellPip(isPlaying: boolean): void {
-    this.background(this.deps.pip.setPlaying(isPlaying), 'pip playing');
+    this.background(this.deps.app.pip.setPlaying(isPlaying), 'pip playing');
   }
 
   private background(work: Promise<unknown>, what: string): void {

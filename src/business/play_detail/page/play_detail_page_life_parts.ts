@@ -14,7 +14,7 @@ import { mainSourceFacts } from '../sources/main_source_facts';
 import { PlayDetailCastingController } from '../cast/play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { isMainPlaybackReady } from '../main/play_detail_main_player';
-import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
+import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer } from '../lead_in/lead_in_facts';
@@ -29,6 +29,10 @@ import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
 import { detach } from '../../../common/utils/detached_work';
+import type { TimelineRole } from '../controls/timeline_role';
+import type { WatchProgressRole } from '../controls/progress_role';
+import type { TracksRole } from '../controls/tracks_role';
+import type { PlayingLifeRole } from './playing_life_role';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -39,35 +43,19 @@ interface RouteJoinLinks {
   resetPlayState(): void;
   /** Work the page's close started and its disposal waits for. */
   closing: Array<Promise<unknown>>;
-  readonly main: MainPlayerRole;
-  /** The quality, built before: its saved preference and the switch in flight. */
-  quality: QualityRole;
 }
 
-/** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
-export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJoinLinks): RouteParts {
+/**
+ * Casting from the page. It calls no other part (the playing life hears when the phone plays
+ * on), so it is built before the sources, which hand an episode's or quality's address to it;
+ * it reads the quality's switch in flight through the session's seat.
+ */
+export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualitySwitchTask'>): PlayDetailCastingController {
   const { ctx, env, logic, s } = j;
-  const { main } = links;
-  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
-  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
-  const closing = (work: Promise<unknown>, what: string): Promise<void> => {
-    const settled = work.then(() => undefined, quietly(what));
-    links.closing.push(settled);
-    return settled;
-  };
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
-  const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
-  const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
-  const reopenMain = (reason: string): Promise<void> => {
-    ctx.log(`重新打开正片 reason=${reason}`);
-    return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
-  };
-  const parts = {} as RouteParts;
   const src = mainSourceFacts(s, j.isVip);
-
-  parts.casting = new PlayDetailCastingController(ctx, {
+  return new PlayDetailCastingController(ctx, {
     cast: env.cast,
     telemetry: env.castTelemetry,
     heartbeat: env.castHeartbeat,
@@ -94,178 +82,245 @@ export function buildRouteParts(j: PartsJoin, leadIn: LeadInRole, links: RouteJo
     _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
     _mainVidraPlayerOrNull: mainPlayer,
     get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
-    get _qualitySwitchTask() { return links.quality._qualitySwitchTask; },
+    get _qualitySwitchTask() { return quality._qualitySwitchTask; },
   });
+}
 
-  parts.pip = new PlayDetailPipController(ctx, {
-    pip: env.pip,
-    lifecycle: { state: () => env.appLifecycleState() },
-    topRouteName: () => env.routes.topRouteName(),
-    currentRouteName: () => env.routes.currentRouteName(),
-    localTitle: (nameWi, name) => (env.isUg() && nameWi.trim() !== '' ? nameWi : name),
-    warningToast: (t) => env.toast(t),
-    tr: (key) => env.tr(key),
-    isMounted: () => !ctx.disposed,
-    nextPlay: () => ctx.bus.emit('nextItemAsked', {}),
-    _mainVidraPlayerOrNull: mainPlayer,
-    _ownedMainPlayers: () => ctx.players.ownedMain,
-    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
-    showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
-    _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
-    _currentPlaybackResumePosition: () => j.resumePosition(),
-    _traceEvent: trace,
-    _prepareMainRebuild: (seconds) => {
-      main.markMainPlayerGone();
-      main.setResumeSeconds(seconds);
+/** The parts built before the route's that these call. */
+interface RouteRoles {
+  leadIn: LeadInRole;
+  main: MainPlayerRole;
+  /** The quality: its saved preference. */
+  quality: QualityRole;
+  casting: PlayDetailCastingController;
+  timeline: TimelineRole;
+  progress: WatchProgressRole;
+  tracks: TracksRole;
+  playingLife: PlayingLifeRole;
+}
+
+/**
+ * The page's route events, its life with the app and the other pages and picture-in-picture,
+ * built in that order of need: picture-in-picture first, the route events over it, the page's
+ * life over both and the casting.
+ */
+export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: RouteRoles): RouteParts {
+  const { ctx, env, logic, s } = j;
+  const { leadIn, main } = roles;
+  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
+  const closing = (work: Promise<unknown>, what: string): Promise<void> => {
+    const settled = work.then(() => undefined, quietly(what));
+    links.closing.push(settled);
+    return settled;
+  };
+  const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
+  const mainPlayer = () => openMainEngine(ctx);
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
+  const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
+  const reopenMain = (reason: string): Promise<void> => {
+    ctx.log(`重新打开正片 reason=${reason}`);
+    return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
+  };
+
+  const pip = new PlayDetailPipController(ctx, {
+    app: {
+      pip: env.pip,
+      lifecycle: { state: () => env.appLifecycleState() },
+      topRouteName: () => env.routes.topRouteName(),
+      currentRouteName: () => env.routes.currentRouteName(),
+      localTitle: (nameWi, name) => (env.isUg() && nameWi.trim() !== '' ? nameWi : name),
+      warningToast: (t) => env.toast(t),
+      tr: (key) => env.tr(key),
+      isMounted: () => !ctx.disposed,
     },
-    initPlayer: (url, o) => background(main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
-    _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+    nextPlay: () => roles.timeline.nextPlay(),
+    playingLife: roles.playingLife,
+    main: {
+      _mainVidraPlayerOrNull: mainPlayer,
+      _ownedMainPlayers: () => ctx.players.ownedMain,
+      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      _prepareMainRebuild: (seconds) => {
+        main.markMainPlayerGone();
+        main.setResumeSeconds(seconds);
+      },
+      initPlayer: (url, o) => background(main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
+      _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+    },
+    timeline: {
+      _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
+      showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
+      _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
+      _currentPlaybackResumePosition: () => j.resumePosition(),
+    },
+    _traceEvent: trace,
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
 
-  parts.routeEvents = new PlayDetailRouteEventsController(ctx, {
-    topRouteName: () => env.routes.topRouteName(),
-    wakeLock: env.wakeLock,
-    pip: env.pip,
-    pauseAudioForVideo: () => env.pauseAudioForVideo(),
-    uploadLog,
-    _setPictureInPictureAutoEnter: (enabled) => parts.pip._setPictureInPictureAutoEnter(enabled),
-    _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
-    _finishAnimatedBrandIntro: () => background(leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
-    resetPlayState: () => links.resetPlayState(),
-    markLeadInPlayed: () => leadIn.giveUpLeadIn(),
-    stopAndDisposeAdPlayer: () => background(leadIn.stopAndDisposeAdPlayer(), 'lead-in stop on route exit'),
-    hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
-    bumpAdSurfaceGeneration: () => leadIn.remountView(),
-    setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
-    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-    bumpMainSurfaceGeneration: () => main.remountMainSurface(),
-    _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
-    _mainVidraPlayerOrNull: mainPlayer,
-    // The progress part keeps whole seconds; the timeline counts microseconds.
-    _pendingExplicitSeekTarget: () => {
-      const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
-      return target === null ? null : target / US_PER_SEC;
+  const movieTag = `${MOVIE_TAG_PREFIX}${s.id ?? '0'}`;
+  const routeEvents = new PlayDetailRouteEventsController(ctx, {
+    app: {
+      topRouteName: () => env.routes.topRouteName(),
+      wakeLock: env.wakeLock,
+      pip: env.pip,
+      pauseAudioForVideo: () => env.pauseAudioForVideo(),
+      uploadLog,
     },
-    _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
-    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
+    page: {
+      _setPictureInPictureAutoEnter: (enabled) => pip._setPictureInPictureAutoEnter(enabled),
+      // The page registers under this tag once its parts are built.
+      _pauseAllOtherMovies: () => pauseOtherMovies(env.tags, movieTag, log),
+      resetPlayState: () => links.resetPlayState(),
+    },
+    leadIn: {
+      _finishAnimatedBrandIntro: () => background(leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
+      markLeadInPlayed: () => leadIn.giveUpLeadIn(),
+      stopAndDisposeAdPlayer: () => background(leadIn.stopAndDisposeAdPlayer(), 'lead-in stop on route exit'),
+      hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+      bumpAdSurfaceGeneration: () => leadIn.remountView(),
+      setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
+    },
+    main: {
+      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
+      bumpMainSurfaceGeneration: () => main.remountMainSurface(),
+      _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
+      _mainVidraPlayerOrNull: mainPlayer,
+      // The progress part keeps whole seconds; the timeline counts microseconds.
+      _pendingExplicitSeekTarget: () => {
+        const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
+        return target === null ? null : target / US_PER_SEC;
+      },
+      _markSystemVodResumed: () => main._markSystemVodResumed(),
+      _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
+        position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
+      }),
+      _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
+    },
+    progress: roles.progress,
+    playingLife: roles.playingLife,
     _traceEvent: trace,
-    _markSystemVodResumed: () => main._markSystemVodResumed(),
-    _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
-      position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
-    }),
-    _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
   });
 
-  parts.pageLifecycle = new PlayDetailLifecycleController(ctx, {
-    tags: env.tags,
-    findPage: (tag) => env.findPage(tag),
-    battery: () => env.device.battery(),
-    routeArgs: () => ({ id: s.id }),
-    currentRouteName: () => env.routes.currentRouteName(),
-    offNamed: (route, args) => env.routes.offNamed(route, args),
-    accessFacts: () => env.accessFacts(),
-    isVip: () => env.user.isVip,
-    refreshSession: () => env.refreshUserSession(),
-    observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
-    addRouteListener: () => env.routes.addListener(parts.routeEvents),
-    // The purchase part listens to the membership kit itself.
-    addOpenVipListener: () => () => undefined,
-    observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
-    _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
-    _loadAutoQualityPreference: () => links.quality._loadAutoQualityPreference(),
-    _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
-    subscribePip: () => parts.pip.subscribe(),
-    _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
-    resetFirstOpenTraces: () => undefined,
-    get _immediateWarmupStart() { return s.immediateWarmupStart; },
-    _startImmediateMobileWarmup: () => background(leadIn._startImmediateMobileWarmup(), 'warm-up start'),
-    getData: () => logic.getData(),
-    _scheduleDetailPlaybackRecoveryGuard: () => undefined,
-    get _accessRefreshRunning() { return logic._accessRefreshRunning; },
-    buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
-    _mainVidraPlayerOrNull: mainPlayer,
-    _safePausePlayer: (player) => pauseQuietly(player, log),
-    _cancelResumePromptTimer: () => ctx.bus.emit('progressStopAsked', {}),
-    // The main drops its player listeners, the buffering indicator's timer and the speed sampler when the page closes.
-    _cancelMainPlayerSubscriptions: () => undefined,
-    saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
-    _forgetBrandMainPreparation: () => leadIn._forgetBrandMainPreparation(),
-    _closeBrandIntro: () => detach(closing(leadIn._closeBrandIntro(), 'brand intro on close'), 'play detail page life parts closing'),
-    // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
-    _takeVodPreloadSession: () => {
-      const session = j.takeVodPreloadSession();
-      if (session === null) return null;
-      let close = (): Promise<void> => Promise.resolve();
-      detach(closing(new Promise<void>((resolve) => {
-        close = () => session.close().finally(resolve);
-      }), 'VOD preload on close'), 'play detail page life parts closing');
-      return { close: () => close() };
+  const pageLifecycle = new PlayDetailLifecycleController(ctx, {
+    app: {
+      tags: env.tags,
+      findPage: (tag) => env.findPage(tag),
+      battery: () => env.device.battery(),
+      routeArgs: () => ({ id: s.id }),
+      currentRouteName: () => env.routes.currentRouteName(),
+      offNamed: (route, args) => env.routes.offNamed(route, args),
     },
-    _cancelBufferingIndicatorTimer: () => undefined,
-    _stopNetworkSpeedService: () => undefined,
-    _cancelSubtitleStyleSaveTimer: () => undefined,
-    // The tracks' disposal writes a pending subtitle style and drops the track reader.
-    _persistSubtitleStyle: () => detach(closing(ctx.bus.settle('tracksCloseAsked', {}), 'tracks on close'), 'play detail page life parts closing'),
-    // The main player's disposal releases its clear-HLS stream after its players.
-    _takeClearHlsProxyUrl: () => '',
-    _clearAudioPrewarm: () => undefined,
-    _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), log),
-    _disposeTrackController: () => undefined,
-    _releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
-    _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
-    // Always one: the main player's disposal also ends its timers and the network-speed sampler.
-    _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
-    _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
-    // The main's answers end with its release, which the close has awaited by now.
-    _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-    _releaseClearHlsStream: (url) => env.clearHls.release(url),
-    _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
+    account: {
+      accessFacts: () => env.accessFacts(),
+      isVip: () => env.user.isVip,
+      refreshSession: () => env.refreshUserSession(),
+      observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
+      getData: () => logic.getData(),
+      get _accessRefreshRunning() { return logic._accessRefreshRunning; },
+      buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
+    },
+    start: {
+      observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
+      addRouteListener: () => env.routes.addListener(routeEvents),
+      _bindUnifiedCastService: () => roles.casting._bindUnifiedCastService(),
+      _loadAutoQualityPreference: () => roles.quality._loadAutoQualityPreference(),
+      _loadPlaybackTrackPreferences: () => roles.tracks._loadPlaybackTrackPreferences(),
+      subscribePip: () => pip.subscribe(),
+      _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
+      get _immediateWarmupStart() { return s.immediateWarmupStart; },
+      _startImmediateMobileWarmup: () => background(leadIn._startImmediateMobileWarmup(), 'warm-up start'),
+    },
+    main: {
+      _mainVidraPlayerOrNull: mainPlayer,
+      _safePausePlayer: (player) => pauseQuietly(player, log),
+      // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
+      _takeVodPreloadSession: () => {
+        const session = j.takeVodPreloadSession();
+        if (session === null) return null;
+        let close = (): Promise<void> => Promise.resolve();
+        detach(closing(new Promise<void>((resolve) => {
+          close = () => session.close().finally(resolve);
+        }), 'VOD preload on close'), 'play detail page life parts closing');
+        return { close: () => close() };
+      },
+      // The main player's disposal releases its clear-HLS stream after its players.
+      _takeClearHlsProxyUrl: () => '',
+      _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
+      // Always one: the main player's disposal also ends its timers and the network-speed sampler.
+      _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
+      _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
+      // The main's answers end with its release, which the close has awaited by now.
+      _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
+      _releaseClearHlsStream: (url) => env.clearHls.release(url),
+      _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
+    },
+    close: {
+      _cancelResumePromptTimer: () => roles.progress.dispose(),
+      saveWatchProgress: () => closing(roles.progress.saveWatchProgress(), 'progress save on close'),
+      // The tracks' disposal writes a pending subtitle style and drops the track reader.
+      _persistSubtitleStyle: () => detach(closing(roles.tracks.dispose(), 'tracks on close'), 'play detail page life parts closing'),
+    },
+    leadIn: {
+      _forgetBrandMainPreparation: () => leadIn._forgetBrandMainPreparation(),
+      _closeBrandIntro: () => detach(closing(leadIn._closeBrandIntro(), 'brand intro on close'), 'play detail page life parts closing'),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), log),
+      _releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
+    },
   });
 
-  return parts;
+  return { pip, routeEvents, pageLifecycle };
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, main: MainPlayerRole): PlayDetailLifecycle {
+export function buildLifecycle(j: PartsJoin, { main, progress, timeline }: { main: MainPlayerRole; progress: WatchProgressRole; timeline: TimelineRole }): PlayDetailLifecycle {
   const { ctx, env, s, p } = j;
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
-    pip: env.pip,
-    pauseAudioForVideo: () => env.pauseAudioForVideo(),
-    // The picture-in-picture part holds the window's controls for the page.
-    get pipOwner() { return p.pip; },
-    appLifecycleState: () => env.appLifecycleState(),
-    movieTag: () => `movie_${s.id ?? ''}`,
-    hasPauseAd: () => {
-      const pause = s.detail.videoAds.pause;
-      return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
+    app: {
+      pip: env.pip,
+      // The picture-in-picture part holds the window's controls for the page.
+      get pipOwner() { return p.pip; },
+      appLifecycleState: () => env.appLifecycleState(),
+      movieTag: () => `movie_${s.id ?? ''}`,
+      _castServiceConnectState: () => env.cast.connectState,
+      pauseAudioForVideo: () => env.pauseAudioForVideo(),
     },
-    _castServiceConnectState: () => env.cast.connectState,
-    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
-    _currentPlaybackResumePosition: () => j.resumePosition(),
-    _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-    _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
-    setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
-    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
-    _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
-    _safePausePlayer: (player) => pauseQuietly(player, log),
-    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
-    setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
-    setHasFirstFrame: (has) => main.restorePictureState(has),
-    markMainNotInitialized: () => main.markMainPlayerGone(),
-    bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
-    _tryFastResumeSystemVodPlayerAfterReturn: async () => {
-      if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
-      await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
-      return true;
+    leadIn: {
+      hasPauseAd: () => {
+        const pause = s.detail.videoAds.pause;
+        return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
+      },
+      _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
+      _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
+      setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
     },
-    _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
+    progress: {
+      saveWatchProgress: () => progress.saveWatchProgress(),
+      _currentPlaybackResumePosition: () => j.resumePosition(),
+    },
+    main: {
+      _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+      _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
+      _safePausePlayer: (player) => pauseQuietly(player, log),
+      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
+      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
+      setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
+      setHasFirstFrame: (has) => main.restorePictureState(has),
+      markMainNotInitialized: () => main.markMainPlayerGone(),
+    },
+    systemMain: {
+      bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
+      _tryFastResumeSystemVodPlayerAfterReturn: async () => {
+        if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
+        await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
+        return true;
+      },
+      _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
+    },
     _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
-    cancelResumeAfterSeek: () => ctx.bus.emit('seekResumeCancelled', {}),
+    cancelResumeAfterSeek: () => timeline.cancelResumeAfterSeek(),
   });
 }

@@ -3,7 +3,6 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { BatteryState, Disposer } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlaybackStage, routeTitleId } from '../play_detail_state';
@@ -19,8 +18,18 @@ const BATTERY_POLL_MS = 60_000;
  * Joins the page's tag to the pages that play; pausing it reaches the controller registered under
  * the tag then (a newer page of the same title, once it holds the tag).
  */
-export function joinForeground(deps: Pick<PlayDetailLifecycleDeps, 'tags' | 'findPage'>, tag: string): void {
-  deps.tags.join(tag, { pauseAllPlayers: () => deps.findPage(tag)?.pauseAllPlayers() });
+export function joinForeground(app: Pick<PageLifeApp, 'tags' | 'findPage'>, tag: string): void {
+  app.tags.join(tag, { pauseAllPlayers: () => app.findPage(tag)?.pauseAllPlayers() });
+}
+
+/** The page of `tag` takes the foreground: every other page that plays pauses. */
+export function pauseOtherMovies(tags: ForegroundPlayback, tag: string | null, log: (line: string) => void): void {
+  if (tag === null) {
+    log('当前电影未注册tag，跳过暂停其他电影');
+    return;
+  }
+  const paused = tags.takeForeground(tag, log);
+  if (paused > 0) log(`共暂停了 ${paused}`);
 }
 
 /** A live detail page as another one sees it. */
@@ -34,7 +43,8 @@ export function movieTagFor(routeArgs: unknown): string {
   return `${MOVIE_TAG_PREFIX}${id}`;
 }
 
-export interface PlayDetailLifecycleDeps {
+/** The app's side: the live detail pages, the battery and the routes. */
+export interface PageLifeApp {
   /** The pages that play, of every kind: coming to the front pauses the others. */
   tags: ForegroundPlayback;
   findPage(tag: string): PausablePlayDetail | null;
@@ -43,46 +53,39 @@ export interface PlayDetailLifecycleDeps {
   currentRouteName(): string | null;
   /** Replaces the current route. */
   offNamed(route: string, args: Record<string, string>): void;
+}
+
+/** The viewer's account: its access, refresh and the reload a change brings. */
+export interface PageLifeAccount {
   accessFacts(): AccessFacts;
   isVip(): boolean;
   /** The signed-in user's background refresh; joins one in flight. */
   refreshSession(): Promise<void>;
-  // Registrations of `onInit`, each answering how to undo it in `onClose`.
+  observeSessionChanges(onChange: () => void): Disposer;
+  getData(): void;
+  readonly _accessRefreshRunning: boolean;
+  buyOrExchangeSuccess(options: { showToast: boolean; refreshSession: boolean }): void;
+}
+
+/** Registrations and steps of the set-up and start, each registration answering how to undo it. */
+export interface PageLifeStart {
   observeAppLifecycle(): Disposer;
   addRouteListener(): Disposer;
-  addOpenVipListener(): Disposer;
-  observeSessionChanges(onChange: () => void): Disposer;
-  // Other parts of the page controller, in the order they are set up, started and released.
   _bindUnifiedCastService(): void;
   _loadAutoQualityPreference(): void;
   _loadPlaybackTrackPreferences(): void;
   subscribePip(): void;
   _setPlaybackStage(stage: PlaybackStage): void;
-  /** The first main open and first frame of the page are traced once again. */
-  resetFirstOpenTraces(): void;
   readonly _immediateWarmupStart: Promise<boolean> | null;
   _startImmediateMobileWarmup(): void;
-  getData(): void;
-  _scheduleDetailPlaybackRecoveryGuard(): void;
-  readonly _accessRefreshRunning: boolean;
-  buyOrExchangeSuccess(options: { showToast: boolean; refreshSession: boolean }): void;
+}
+
+/** The main's players and files, paused for another page and released on close. */
+export interface PageLifeMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
-  _cancelResumePromptTimer(): void;
-  _cancelMainPlayerSubscriptions(): void;
-  saveWatchProgress(): Promise<void>;
-  _forgetBrandMainPreparation(): void;
-  _closeBrandIntro(): void;
   _takeVodPreloadSession(): { close(): Promise<void> } | null;
-  _cancelBufferingIndicatorTimer(): void;
-  _stopNetworkSpeedService(): void;
-  _cancelSubtitleStyleSaveTimer(): void;
-  _persistSubtitleStyle(): void;
   _takeClearHlsProxyUrl(): string;
-  _clearAudioPrewarm(): void;
-  _discardPreRollMobileZeziClearHlsPreload(): void;
-  _disposeTrackController(): void;
-  _releaseAdPlayerForClose(): Promise<void>;
   _disposeSystemVodPlayer(): Promise<void>;
   _ownedMainPlayerCount(): number;
   _disposeAllMainVidraPlayers(): Promise<void>;
@@ -90,6 +93,30 @@ export interface PlayDetailLifecycleDeps {
   _clearMainOpenFlags(): void;
   _releaseClearHlsStream(url: string): Promise<void>;
   _clearTemporaryHlsFiles(): void;
+}
+
+/** The lead-in's players and brand intro, released on close. */
+export interface PageLifeLeadIn {
+  _forgetBrandMainPreparation(): void;
+  _closeBrandIntro(): void;
+  _discardPreRollMobileZeziClearHlsPreload(): void;
+  _releaseAdPlayerForClose(): Promise<void>;
+}
+
+/** The progress and the tracks on close. */
+export interface PageLifeClose {
+  _cancelResumePromptTimer(): void;
+  saveWatchProgress(): Promise<void>;
+  _persistSubtitleStyle(): void;
+}
+
+export interface PlayDetailLifecycleDeps {
+  app: PageLifeApp;
+  account: PageLifeAccount;
+  start: PageLifeStart;
+  main: PageLifeMain;
+  close: PageLifeClose;
+  leadIn: PageLifeLeadIn;
 }
 
 /**
@@ -106,12 +133,8 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   #registrations: Disposer[] = [];
   #batteryPoll: Disposer | null = null;
   #batteryGeneration = 0;
-  private readonly bus: PlayDetailBusSubscriptions;
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('pageCloseAsked', () => this.onClose());
-  }
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {}
 
   private get s() {
     return this.ctx.state;
@@ -119,12 +142,12 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
 
   registerTag(tag: string): void {
     this.movieTag = tag;
-    joinForeground(this.deps, tag);
-    this.ctx.log(`电影已注册: ${tag} count=${this.deps.tags.size}`);
+    joinForeground(this.deps.app, tag);
+    this.ctx.log(`电影已注册: ${tag} count=${this.deps.app.tags.size}`);
   }
 
   getAllMovieTags(): string[] {
-    return this.deps.tags.snapshot();
+    return this.deps.app.tags.snapshot();
   }
 
   /** Pauses whatever this page plays; nothing is disposed and nothing blocks a later resume. */
@@ -150,9 +173,9 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
         }
         return;
       }
-      const engine = this.deps._mainVidraPlayerOrNull();
+      const engine = this.deps.main._mainVidraPlayerOrNull();
       if (engine && engine.state.playing) {
-        this.deps._safePausePlayer(engine).catch(fail);
+        this.deps.main._safePausePlayer(engine).catch(fail);
         this.ctx.setPlaying(false, 'another detail page came to the front');
       }
     } catch (e) {
@@ -161,28 +184,23 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   }
 
   _pauseAllOtherMovies(): void {
-    if (this.movieTag === null) {
-      this.ctx.log('当前电影未注册tag，跳过暂停其他电影');
-      return;
-    }
-    const paused = this.deps.tags.takeForeground(this.movieTag, (l) => this.ctx.log(l));
-    if (paused > 0) this.ctx.log(`共暂停了 ${paused}`);
+    pauseOtherMovies(this.deps.app.tags, this.movieTag, (line) => this.ctx.log(line));
   }
 
   _sessionAccessFingerprint(): string {
-    return accessFingerprint(this.deps.accessFacts());
+    return accessFingerprint(this.deps.account.accessFacts());
   }
 
   onInit(): void {
     const d = this.deps;
-    d._bindUnifiedCastService();
+    d.start._bindUnifiedCastService();
     this.s.setInit();
     this.sessionFingerprint = this._sessionAccessFingerprint();
-    d._loadAutoQualityPreference();
-    d._loadPlaybackTrackPreferences();
-    this.#registrations.push(d.observeAppLifecycle(), d.addRouteListener(), d.addOpenVipListener());
-    this.sessionWorker = d.observeSessionChanges(() => this._reloadForSessionChange());
-    d.subscribePip();
+    d.start._loadAutoQualityPreference();
+    d.start._loadPlaybackTrackPreferences();
+    this.#registrations.push(d.start.observeAppLifecycle(), d.start.addRouteListener());
+    this.sessionWorker = d.account.observeSessionChanges(() => this._reloadForSessionChange());
+    d.start.subscribePip();
     this.readBattery();
     this.#batteryPoll = this.ctx.clock.setInterval(() => this.readBattery(), BATTERY_POLL_MS);
     this.markOpened();
@@ -196,7 +214,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
 
   private readBattery(): void {
     const generation = ++this.#batteryGeneration;
-    this.deps.battery().then(
+    this.deps.app.battery().then(
       (battery) => {
         if (this.ctx.disposed || generation !== this.#batteryGeneration) return;
         runInAction(() => {
@@ -211,44 +229,42 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   onReady(): void {
     const d = this.deps;
     const s = this.s;
-    d._setPlaybackStage(PlaybackStage.loadingDetail);
+    d.start._setPlaybackStage(PlaybackStage.loadingDetail);
     this.markOpened();
-    d.resetFirstOpenTraces();
-    const argId = routeTitleId(d.routeArgs());
+    const argId = routeTitleId(d.app.routeArgs());
     if (argId !== null && argId !== s.id) {
       this.ctx.log(`检测到ID不一致！更新ID: ${s.id ?? ''} -> ${argId}`);
       titleChosen(s, argId);
     }
-    if (d._immediateWarmupStart === null && d.isVip()) {
+    if (d.start._immediateWarmupStart === null && d.account.isVip()) {
       this.ctx.log('会员进入详情立即播放本地片头，不等待详情接口');
-      d._startImmediateMobileWarmup();
+      d.start._startImmediateMobileWarmup();
     }
-    d.getData();
-    d._scheduleDetailPlaybackRecoveryGuard();
+    d.account.getData();
     detach(this._refreshSessionWithoutBlockingPlayback(), 'play detail lifecycle controller refresh session without blocking playback');
   }
 
   async _refreshSessionWithoutBlockingPlayback(): Promise<void> {
-    const before = this.deps.accessFacts();
+    const before = this.deps.account.accessFacts();
     if (!before.isLogin) return;
     this.sessionRefreshInProgress = true;
     try {
-      await this.deps.refreshSession();
+      await this.deps.account.refreshSession();
     } catch (e) {
       this.ctx.log(`详情页后台会话刷新失败，保持当前播放: ${String(e)}`);
     } finally {
       this.sessionRefreshInProgress = false;
     }
     if (this.ctx.disposed) return;
-    if (accessFingerprint(this.deps.accessFacts()) !== accessFingerprint(before)) this._reloadForSessionChange();
+    if (accessFingerprint(this.deps.account.accessFacts()) !== accessFingerprint(before)) this._reloadForSessionChange();
   }
 
   _reloadForSessionChange(): void {
     if (this.ctx.disposed) return;
-    this.deps._loadAutoQualityPreference();
+    this.deps.start._loadAutoQualityPreference();
     if (this.sessionRefreshInProgress) return;
     const fingerprint = this._sessionAccessFingerprint();
-    if (this.deps._accessRefreshRunning) {
+    if (this.deps.account._accessRefreshRunning) {
       this.sessionFingerprint = fingerprint;
       this.ctx.log('本页面正在处理会员刷新，忽略重复的 session 刷新回调');
       return;
@@ -258,7 +274,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
       return;
     }
     this.sessionFingerprint = fingerprint;
-    this.deps.buyOrExchangeSuccess({ showToast: false, refreshSession: false });
+    this.deps.account.buyOrExchangeSuccess({ showToast: false, refreshSession: false });
   }
 
   _shouldRedirectToPreVideoDetail(detail: VideoDetailEntity): boolean {
@@ -269,8 +285,8 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   _redirectToPreVideoDetail(detail: VideoDetailEntity): void {
     const id = detail.id >= 1 ? String(detail.id) : (this.s.id ?? '');
     detach(Promise.resolve().then(() => {
-      if (this.ctx.disposed || !isDetailRoute(this.deps.currentRouteName())) return;
-      this.deps.offNamed('/preVideoPlayer', { id });
+      if (this.ctx.disposed || !isDetailRoute(this.deps.app.currentRouteName())) return;
+      this.deps.app.offNamed('/preVideoPlayer', { id });
     }), 'play detail lifecycle controller redirect to pre video detail');
   }
 
@@ -278,40 +294,34 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   onClose(): void {
     const d = this.deps;
     const s = this.s;
-    d._cancelResumePromptTimer();
-    d._cancelMainPlayerSubscriptions();
-    d.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
+    d.close._cancelResumePromptTimer();
+    d.close.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
     pageDisposed(s);
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();
-    d._forgetBrandMainPreparation();
-    d._closeBrandIntro();
-    const preload = d._takeVodPreloadSession();
+    d.leadIn._forgetBrandMainPreparation();
+    d.leadIn._closeBrandIntro();
+    const preload = d.main._takeVodPreloadSession();
     this.ctx.bus.emit('pageClosed', {});
-    d._cancelBufferingIndicatorTimer();
-    d._stopNetworkSpeedService();
-    d._cancelSubtitleStyleSaveTimer();
-    d._persistSubtitleStyle();
-    const clearHlsUrl = d._takeClearHlsProxyUrl();
-    d._clearAudioPrewarm();
-    d._discardPreRollMobileZeziClearHlsPreload();
-    d._disposeTrackController();
+    d.close._persistSubtitleStyle();
+    const clearHlsUrl = d.main._takeClearHlsProxyUrl();
+    d.leadIn._discardPreRollMobileZeziClearHlsPreload();
     if (this.movieTag !== null) {
-      d.tags.leave(this.movieTag);
-      this.ctx.log(`电影已移除: ${this.movieTag} count=${d.tags.size}`);
+      d.app.tags.leave(this.movieTag);
+      this.ctx.log(`电影已移除: ${this.movieTag} count=${d.app.tags.size}`);
     }
     const releases: Array<Promise<void>> = [];
     if (s.isAdInitialized) {
       this.ctx.log('释放广告播放器');
-      releases.push(d._releaseAdPlayerForClose());
+      releases.push(d.leadIn._releaseAdPlayerForClose());
     }
-    if (s.useSystemVod || this.ctx.players.systemMain !== null) releases.push(d._disposeSystemVodPlayer());
-    const owned = d._ownedMainPlayerCount();
+    if (s.useSystemVod || this.ctx.players.systemMain !== null) releases.push(d.main._disposeSystemVodPlayer());
+    const owned = d.main._ownedMainPlayerCount();
     if (owned > 0) {
       this.ctx.log(`释放全部正片播放器 count=${owned}`);
-      releases.push(d._disposeAllMainVidraPlayers());
+      releases.push(d.main._disposeAllMainVidraPlayers());
     }
-    d._clearMainOpenFlags();
+    d.main._clearMainOpenFlags();
     const settled = releases.map((release) => release.catch((e: unknown) => this.ctx.log(`释放播放器失败: ${String(e)}`)));
     if (preload !== null || clearHlsUrl !== '') {
       detach(Promise.all(settled).then(async () => {
@@ -320,7 +330,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
         } catch (e) {
           this.ctx.log(`关闭预加载会话失败: ${String(e)}`);
         }
-        if (clearHlsUrl !== '') await d._releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
+        if (clearHlsUrl !== '') await d.main._releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
       }), 'play detail lifecycle controller on close');
     }
     for (const undo of this.#registrations.splice(0)) undo();
@@ -328,8 +338,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     this.sessionWorker = null;
     this.#batteryPoll?.();
     this.#batteryPoll = null;
-    d._clearTemporaryHlsFiles();
-    this.bus.dispose();
+    d.main._clearTemporaryHlsFiles();
     this.ctx.log('onClose - 投屏继续运行');
   }
 }

@@ -8,6 +8,8 @@ import { isLeadInPlaying, isPlaybackActive, playLeadIn } from '../main/play_deta
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
+import type { WatchProgressRole } from '../controls/progress_role';
+import type { PlayingLifeRole } from './playing_life_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const ROUTE_RETURN_CHECK_MS = 100;
@@ -16,7 +18,8 @@ export const LEAD_IN_RETRY_WAIT_MS = 320;
 
 /** A lead-in of any kind is paused and resumed across a covering route, never dropped. */
 
-export interface PlayDetailRouteEventsDeps {
+/** The app's routes, keep-screen-on, picture-in-picture window, audio and client log. */
+export interface RouteEventsApp {
   /** The last name of the app's route history (a dialog or sheet never enters it). */
   topRouteName(): string | null;
   /** Keep-screen-on, owned by the page. */
@@ -24,28 +27,48 @@ export interface PlayDetailRouteEventsDeps {
   pip: { setPlaying(playing: boolean): Promise<void>; stop(): Promise<boolean>; readonly isEnteringOrActive: boolean };
   pauseAudioForVideo(): Promise<void>;
   uploadLog(type: string, content: string): Promise<unknown>;
-  // Other parts of the page controller.
+}
+
+/** The page's own steps around a route: picture-in-picture's auto entry, the other pages, the play state. */
+export interface RouteEventsPage {
   _setPictureInPictureAutoEnter(enabled: boolean): void;
   _pauseAllOtherMovies(): void;
-  _finishAnimatedBrandIntro(): void;
   resetPlayState(): void;
+}
+
+/** The lead-in paused in place for a covering route and taken up again, or given up. */
+export interface RouteEventsLeadIn {
+  _finishAnimatedBrandIntro(): void;
   markLeadInPlayed(): void;
   stopAndDisposeAdPlayer(): void;
   hidePauseAd(): void;
   bumpAdSurfaceGeneration(): void;
   setAdPlaying(playing: boolean): void;
+}
+
+/** The main player remounted and played on after a return, and stopped on exit. */
+export interface RouteEventsMain {
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
   bumpMainSurfaceGeneration(): void;
   _playMainPlayerIfAllowed(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _pendingExplicitSeekTarget(): number | null;
-  _persistLocalPlaybackPosition(seconds: number): Promise<void>;
-  saveWatchProgress(): Promise<void>;
-  _traceEvent(name: string, detail: Record<string, unknown>): void;
   /** The system main player is the one playing again after a return (main player part's flags). */
   _markSystemVodResumed(): void;
   _syncMainTimelineFromRaw(positionSec: number, durationSec: number, bufferedSec: number): void;
   _recreateSystemVodPlayerAfterReturn(reason: string): void;
+}
+
+export interface PlayDetailRouteEventsDeps {
+  app: RouteEventsApp;
+  page: RouteEventsPage;
+  leadIn: RouteEventsLeadIn;
+  main: RouteEventsMain;
+  /** Keeps the item's position and saves its progress when the page is left. */
+  progress: Pick<WatchProgressRole, '_persistLocalPlaybackPosition' | 'saveWatchProgress'>;
+  /** Pauses for a covering route. */
+  playingLife: Pick<PlayingLifeRole, 'pauseFor'>;
+  _traceEvent(name: string, detail: Record<string, unknown>): void;
 }
 
 /**
@@ -74,7 +97,6 @@ export class PlayDetailRouteEventsController {
     });
     this.bus.on('leadInReturnResumeAsked', ({ reason }) => this._resumeAdPlayerAfterRouteReturn(reason));
     this.bus.on('systemMainFastResumeAsked', ({ reason }) => this._tryFastResumeSystemVodPlayerAfterReturn(reason));
-    this.bus.on('nextRouteKeepsPlaybackAsked', () => this.keepPlaybackForNextRoute());
     this.bus.on('pageReleased', () => this.dispose());
   }
 
@@ -86,26 +108,26 @@ export class PlayDetailRouteEventsController {
   readonly pageRoute: RouteAware = {
     didPush: () => {
       this.isRouteActive = true;
-      this.deps.wakeLock.acquire(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
-      this.deps._setPictureInPictureAutoEnter(true);
+      this.deps.app.wakeLock.acquire(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
+      this.deps.page._setPictureInPictureAutoEnter(true);
       this.onPageVisible(true);
     },
     didPushNext: () => {
       this.isRouteActive = false;
-      this.deps.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
-      this.deps._setPictureInPictureAutoEnter(false);
+      this.deps.app.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
+      this.deps.page._setPictureInPictureAutoEnter(false);
       this.onPageVisible(false, { routePushedNext: true });
     },
     didPop: () => {
       this.isRouteActive = false;
-      this.deps.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
+      this.deps.app.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
       detach(this.stopPlaybackForRouteExit('didPop'), 'play detail route events controller stop playback for route exit');
-      this.deps._setPictureInPictureAutoEnter(false);
+      this.deps.page._setPictureInPictureAutoEnter(false);
     },
   };
 
   private get isTopRouteDetail(): boolean {
-    return isDetailRoute(this.deps.topRouteName());
+    return isDetailRoute(this.deps.app.topRouteName());
   }
 
   /** Every route pushed anywhere in the app. */
@@ -159,7 +181,7 @@ export class PlayDetailRouteEventsController {
     if (intro !== null) {
       this.setPageVisible(visible);
       if (!visible) intro.pause();
-      else if (this.s.brandIntroCompleted) this.deps._finishAnimatedBrandIntro();
+      else if (this.s.brandIntroCompleted) this.deps.leadIn._finishAnimatedBrandIntro();
       else intro.play();
       return;
     }
@@ -180,7 +202,7 @@ export class PlayDetailRouteEventsController {
     this.setPageVisible(visible);
     if (this.ctx.state.isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting while the page changed');
-      this.deps._mainVidraPlayerOrNull()?.setVolume(0).catch(() => undefined);
+      this.deps.main._mainVidraPlayerOrNull()?.setVolume(0).catch(() => undefined);
       this.ctx.log(`页面可见性变化但正在投屏，保持投屏状态 visible=${String(visible)}`);
       return;
     }
@@ -198,12 +220,12 @@ export class PlayDetailRouteEventsController {
     if (this.isLeadInOpenAndInUse && this._shouldCompleteLeadInOnRouteLeave()) {
       detach(this._resumeAdPlayerAfterRouteReturn('non_interrupting_route'), 'play detail route events controller resume ad player after route return');
     } else if (s.isInitialized) {
-      this.deps.bumpMainSurfaceGeneration();
-      this.deps.hidePauseAd();
+      this.deps.main.bumpMainSurfaceGeneration();
+      this.deps.leadIn.hidePauseAd();
       this.ctx.setPlaying(true, 'temporary route closed');
       this.ctx.setPlayViewState(PlayViewState.none, 'temporary route closed');
-      this.deps.pip.setPlaying(true).catch(() => undefined);
-      this.deps._playMainPlayerIfAllowed();
+      this.deps.app.pip.setPlaying(true).catch(() => undefined);
+      this.deps.main._playMainPlayerIfAllowed();
       this.ctx.bus.emit('playbackInView', { reason: 'temporary route closed' });
     }
     this.ctx.log('临时操作关闭，恢复当前片头/正片播放');
@@ -212,18 +234,18 @@ export class PlayDetailRouteEventsController {
   private onShown(): void {
     const s = this.s;
     this.ctx.log('准备恢复播放，先暂停其他电影');
-    this.deps._pauseAllOtherMovies();
+    this.deps.page._pauseAllOtherMovies();
     if (s.playState === PlayState.ad) {
       if (s.preRollPlayed && !s.isAdPlaying && !s.isAdInitialized && !s.hasAdvPlayer) {
         this.ctx.log('跳过片头，准备播放正片');
         this.ctx.setPlayState(PlayState.none, s.playViewState, 'lead-in already played');
-        this.deps.resetPlayState();
+        this.deps.page.resetPlayState();
       } else if (s.leadInKind === 'preview' && !(s.isAdPlaying && s.isAdInitialized && s.adFirstFrameRendered)) {
         this.ctx.log('预热视频状态已卡住，直接进入正片');
-        this.deps.markLeadInPlayed();
-        this.deps.stopAndDisposeAdPlayer();
+        this.deps.leadIn.markLeadInPlayed();
+        this.deps.leadIn.stopAndDisposeAdPlayer();
         this.ctx.setPlayState(PlayState.none, s.playViewState, 'stuck trailer dropped');
-        this.deps.resetPlayState();
+        this.deps.page.resetPlayState();
       } else {
         this.ctx.log('片头广告仍在播放，保持广告状态');
       }
@@ -238,7 +260,7 @@ export class PlayDetailRouteEventsController {
   private onHidden(): void {
     const s = this.s;
     this.ctx.bus.emit('pageHidden', {});
-    this.resumeOnReturn = isPlaybackActive(this.ctx, this.deps._mainVidraPlayerOrNull());
+    this.resumeOnReturn = isPlaybackActive(this.ctx, this.deps.main._mainVidraPlayerOrNull());
     this.ctx.log(`离开播放页前记录恢复状态 resume=${String(this.resumeOnReturn)}`);
     if (this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave()) {
       this.routeReturnGeneration += 1;
@@ -252,7 +274,7 @@ export class PlayDetailRouteEventsController {
         this.quietly(system.pause(), 'pause system main');
       }
     } else {
-      this.ctx.bus.emit('pauseAsked', { by: 'covering_route' });
+      this.deps.playingLife.pauseFor('covering_route');
       this.ctx.log('页面隐藏，暂停播放');
     }
   }
@@ -285,17 +307,17 @@ export class PlayDetailRouteEventsController {
     const isCurrent = (): boolean =>
       !this.ctx.disposed && g === this.routeReturnGeneration && this.s.isPageVisible && this._shouldCompleteLeadInOnRouteLeave() && this.s.isAdInitialized;
     if (!isCurrent()) return;
-    this.deps.bumpAdSurfaceGeneration();
+    this.deps.leadIn.bumpAdSurfaceGeneration();
     await sleep(this.ctx.clock, LEAD_IN_REMOUNT_WAIT_MS);
     if (!isCurrent()) return;
     const s = this.s;
     try {
-      this.deps.setAdPlaying(true);
+      this.deps.leadIn.setAdPlaying(true);
       if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) {
-        await this.deps.pauseAudioForVideo();
+        await this.deps.app.pauseAudioForVideo();
         await this.ctx.players.systemLeadIn.play();
       } else if (this.ctx.players.leadIn) {
-        await this.deps._safePlayPlayer(this.ctx.players.leadIn);
+        await this.deps.main._safePlayPlayer(this.ctx.players.leadIn);
       }
     } catch (e) {
       this.ctx.log(`返回恢复片头失败 reason=${reason} error=${String(e)}`);
@@ -304,12 +326,12 @@ export class PlayDetailRouteEventsController {
     if (this.ctx.disposed || g !== this.routeReturnGeneration) return;
     this.ctx.setPlaying(true, 'lead-in resumed after return');
     this.resumeOnReturn = false;
-    this.deps.pip.setPlaying(true).catch(() => undefined);
+    this.deps.app.pip.setPlaying(true).catch(() => undefined);
     await sleep(this.ctx.clock, LEAD_IN_RETRY_WAIT_MS);
     if (!isCurrent() || isLeadInPlaying(this.ctx)) return;
     this.ctx.log(`片头返回后未推进，重新挂载并重试播放 reason=${reason}`);
-    this.deps.bumpAdSurfaceGeneration();
-    playLeadIn(this.ctx, () => this.deps.pauseAudioForVideo());
+    this.deps.leadIn.bumpAdSurfaceGeneration();
+    playLeadIn(this.ctx, () => this.deps.app.pauseAudioForVideo());
   }
 
   /** The system main player, still open and sound, plays on at once after a return. */
@@ -318,14 +340,14 @@ export class PlayDetailRouteEventsController {
     const controller = this.ctx.players.systemMain;
     const durationSec = controller?.durationSec ?? null;
     if (controller === null || durationSec === null) return false;
-    this.deps.hidePauseAd();
+    this.deps.leadIn.hidePauseAd();
     this.ctx.setPlaying(true, 'system main resumed after return');
-    this.deps._markSystemVodResumed();
+    this.deps.main._markSystemVodResumed();
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system main resumed after return');
     this.resumeOnReturn = false;
-    this.deps._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);
+    this.deps.main._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);
     detach(this.playSystemAfterReturn(controller, reason), 'play detail route events controller play system after return');
-    this.deps.pip.setPlaying(true).catch(() => undefined);
+    this.deps.app.pip.setPlaying(true).catch(() => undefined);
     this.ctx.bus.emit('playbackInView', { reason: 'system main resumed after return' });
     this.ctx.log(`返回快速恢复系统播放器 reason=${reason} position=${controller.positionSec} buffering=false`);
     return true;
@@ -335,13 +357,13 @@ export class PlayDetailRouteEventsController {
     const isCurrent = (): boolean => !this.ctx.disposed && !this.ctx.state.pausedByControl && this.ctx.players.systemMain === controller;
     try {
       if (!isCurrent()) return;
-      await this.deps.pauseAudioForVideo();
+      await this.deps.app.pauseAudioForVideo();
       if (!isCurrent()) return;
       await controller.play();
     } catch (e) {
       if (this.ctx.players.systemMain !== controller) return;
-      this.deps.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`).catch(() => undefined);
-      this.deps._recreateSystemVodPlayerAfterReturn(`${reason}_fast_resume_failed`);
+      this.deps.app.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`).catch(() => undefined);
+      this.deps.main._recreateSystemVodPlayerAfterReturn(`${reason}_fast_resume_failed`);
     }
   }
 
@@ -358,10 +380,10 @@ export class PlayDetailRouteEventsController {
     });
     this.#returnCheck?.();
     this.#returnCheck = null;
-    const pendingSeek = this.deps._pendingExplicitSeekTarget();
+    const pendingSeek = this.deps.main._pendingExplicitSeekTarget();
     const saving = (async () => {
-      if (pendingSeek !== null) await this.deps._persistLocalPlaybackPosition(Math.trunc(pendingSeek));
-      await this.deps.saveWatchProgress();
+      if (pendingSeek !== null) await this.deps.progress._persistLocalPlaybackPosition(Math.trunc(pendingSeek));
+      await this.deps.progress.saveWatchProgress();
     })().catch((e: unknown) => this.ctx.log(`退出页面保存观看进度失败: ${String(e)}`));
     this.resumeOnReturn = false;
     this.setPageVisible(false);
@@ -371,18 +393,18 @@ export class PlayDetailRouteEventsController {
       this.ctx.players.systemLeadIn,
       s.hasAdvPlayer ? this.ctx.players.leadIn : null,
       this.ctx.players.systemMain,
-      this.deps._mainVidraPlayerOrNull(),
+      this.deps.main._mainVidraPlayerOrNull(),
     ];
     const stops = players.filter((p) => p !== null).map((p) => silence(p));
     this.deps._traceEvent('route_exit_stop_requested', {
-      reason, content_id: s.id ?? '', use_system_vod: s.useSystemVod, has_native_pip: this.deps.pip.isEnteringOrActive,
+      reason, content_id: s.id ?? '', use_system_vod: s.useSystemVod, has_native_pip: this.deps.app.pip.isEnteringOrActive,
     });
     const pipStop = (async () => {
-      await this.deps.pip.setPlaying(false);
-      await this.deps.pip.stop();
+      await this.deps.app.pip.setPlaying(false);
+      await this.deps.app.pip.stop();
     })().catch((e: unknown) => this.ctx.log(`退出页面停止画中画失败: ${String(e)}`));
     await Promise.all([saving, ...stops, pipStop]);
-    this.deps.uploadLog(`详情页退出已停止播放器_${s.id ?? ''}`, `reason=${reason} system=${String(s.useSystemVod)}`).catch(() => undefined);
+    this.deps.app.uploadLog(`详情页退出已停止播放器_${s.id ?? ''}`, `reason=${reason} system=${String(s.useSystemVod)}`).catch(() => undefined);
     this.ctx.log(`详情页退出已停止所有本地播放器 reason=${reason}`);
   }
 

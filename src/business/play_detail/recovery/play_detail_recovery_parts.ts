@@ -17,6 +17,7 @@ import {
 } from '../playback_source_policy';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
+import type { WatchProgressRole } from '../controls/progress_role';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
@@ -26,16 +27,17 @@ const US_PER_MS = 1000;
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-/** What the recovery asks of the source-resolution concern, built before it. */
+/** What the recovery calls of the parts built before it: the source-resolution concern and the progress. */
 interface RecoveryCallees {
   sources: SourcesRole;
   quality: QualityRole;
+  progress: WatchProgressRole;
 }
 
 export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
   const center = buildRecoveryCenter(j, callees);
   const failover = buildSourceFailover(j, callees.sources);
-  const ladder = buildFailureLadder(j, center, failover);
+  const ladder = buildFailureLadder(j, center, failover, callees.progress);
   return { center, failover, ladder };
 }
 
@@ -111,7 +113,7 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, progress: WatchProgressRole): PlayDetailFailureLadder {
   const { ctx, env, s, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   // One view a player: the ladder knows a player still on screen by its identity.
   const views = new WeakMap<EnginePlayer, LadderPlayer>();
@@ -162,7 +164,7 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
       runPlaybackOperation: (work) => j.operations.run(work),
       _startSystemVodFallback: (url, generation, reason, opts) => j.earlyMain._startSystemVodFallback(generation, url, reason, opts.replay, opts.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: opts.forceAndroidSystem }),
       setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
-      saveLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
+      saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
     },
     leadIn: {
       brandIntroRunning,

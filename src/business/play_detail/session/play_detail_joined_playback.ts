@@ -19,7 +19,7 @@ import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../
 import type { PlayDetailLogic } from '../play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
-import { buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
+import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
@@ -31,13 +31,17 @@ import { buildRecovery } from '../recovery/play_detail_recovery_parts';
 import { buildSourceResolution } from '../sources/play_detail_source_parts';
 import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
-import { buildEpisodeSwitch, buildTimelineConcern } from '../controls/play_detail_timeline_parts';
+import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { EpisodeSwitchSeat } from '../controls/episode_switch_role';
+import { QualitySwitchSeat } from '../sources/sources_role';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import { detach } from '../../../common/utils/detached_work';
+import { InitialResumeGate } from '../controls/play_detail_resume_gate';
+import { MainSeekWaits } from '../controls/main_seek_waits';
 
 /** The playback the detail core calls, over the joined parts. */
 interface JoinedPlayback extends PlayDetailPlayback {
@@ -76,7 +80,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       get getSonId() { return logic.getSonId; },
       get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
       // The download choice's sheet opens over the page without pausing it.
-      keepPlaybackForNextRoute: () => ctx.bus.emit('nextRouteKeepsPlaybackAsked', {}),
+      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
     });
     // A detail page coming up pauses the others still open under it.
     this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
@@ -144,6 +148,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       ctx, env, logic, s: ctx.state, p, earlyMain,
       operations: this.operations,
       playerService: new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock }),
+      resumeGate: new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => openMainEngine(ctx), trace: (step, detail) => trace._traceMainVideo(step, detail) }),
+      seekWaits: new MainSeekWaits(ctx, () => openMainEngine(ctx)),
       log: (what) => this.log(what),
       uploadLog,
       uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(this.log('client log')),
@@ -180,23 +186,39 @@ class JoinedPlaybackParts implements JoinedPlayback {
       pauseMain: () => this.pauseMain(),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
+    // The progress and the casting call no other part; the sources, recovery and timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const trace = buildPlaybackTrace(j);
     p.trace = trace;
-    const sourcing = buildSourceResolution(j);
+    const progress = buildProgress(j);
+    p.progress = progress;
+    // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses.
+    const qualitySeat = new QualitySwitchSeat();
+    const casting = buildCasting(j, qualitySeat);
+    p.casting = casting;
+    const sourcing = buildSourceResolution(j, { progress, cast: casting });
     Object.assign(p, sourcing);
-    const recovery = buildRecovery(j, sourcing);
+    qualitySeat.hold(sourcing.quality);
+    const recovery = buildRecovery(j, { ...sourcing, progress });
     Object.assign(p, recovery);
     p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder });
     earlyMain.hold(p.main);
-    Object.assign(p, buildTimelineConcern(j, p.main, sourcing.quality));
-    p.tracks = buildTracks(j);
-    p.lifecycle = buildLifecycle(j, p.main);
-    p.controls = buildControls(j, p.main);
+    // The timeline switches episodes at an item's end, but the switch steps the lead-in, built later: it reaches the switch through this seat.
+    const episodeSeat = new EpisodeSwitchSeat();
+    const timeline = buildTimeline(j, { main: p.main, quality: sourcing.quality, progress, episodes: episodeSeat });
+    p.timeline = timeline;
+    const tracks = buildTracks(j);
+    p.tracks = tracks;
+    const playingLife = buildLifecycle(j, { main: p.main, progress, timeline });
+    p.lifecycle = playingLife;
+    p.controls = buildControls(j, p.main, { timeline, playingLife, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
-    p.leadIn = buildLeadIn(j, p.main, sourcing.sources);
+    p.leadIn = buildLeadIn(j, p.main, sourcing.sources, timeline);
     // The episode switch steps the lead-in through a switch: it is built after it.
-    p.episodes = buildEpisodeSwitch(j, p.leadIn, p.main, sourcing);
-    Object.assign(p, buildRouteParts(j, p.leadIn, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing, main: p.main, quality: sourcing.quality }));
+    p.episodes = buildEpisodeSwitch(j, { leadIn: p.leadIn, main: p.main, ...sourcing, progress });
+    episodeSeat.hold(p.episodes);
+    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
+      leadIn: p.leadIn, main: p.main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife,
+    }));
     return p;
   }
 
@@ -227,7 +249,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     resetPlayState: () => {
       // An episode's terms and address come with its own source request: the gate waits for it.
       if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.parts.sources.getSonInfo({ tilIndex: this.sourceFacts.tilIndex() });
-      this.ctx.bus.emit('playStateResetAsked', {});
+      this.parts.timeline.resetPlayState();
       return Promise.resolve();
     },
     nextAction: () => this.parts.timeline.nextAction(),
@@ -318,7 +340,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       toggleSubtitleTracksPanel: () => p().tracks.toggleSubtitleTracksPanel(),
       chooseSpeed: (i) => p().controls.chooseSpeed(i),
       chooseFit: (i) => p().controls.chooseFit(i),
-      chooseResolutionFromPanel: (i) => p().quality.chooseResolutionFromPanel(i),
+      chooseResolutionFromPanel: (i) => p().controls.chooseResolutionFromPanel(i),
       permissionCaptureScreenshot: () => p().controls.permissionCaptureScreenshot(),
       nextPlay: () => void p().timeline.nextPlay(),
       seekTo: (us, o) => p().timeline.seekTo(us, o),
@@ -370,7 +392,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
-    const closed = this.ctx.bus.settle('pageCloseAsked', {});
+    const closed = (async () => this.parts.pageLifecycle.onClose())();
     // A newer page of the same title holds the tag now: it stays in the set.
     if (this.env.findPage(this.movieTag) !== null) joinForeground(this.env, this.movieTag);
     const released = this.ctx.bus.settle('pageReleased', {});

@@ -3,7 +3,6 @@ import type { VideoDetailSon } from '../../../common/entity/video_detail_entity'
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import { PlayDetailBusSubscriptions, type PlayDetailBus } from '../play_detail_bus';
 import type { PlayDetailContext } from '../play_detail_context';
-import type { EpisodeSwitchReason } from '../controls/play_detail_episode_switch';
 import type { LadderPlayer } from '../recovery/play_detail_failure_ladder_deps';
 import type { LocalPlaybackPositions } from '../controls/play_detail_local_positions';
 import type { PlayDetailLogic } from '../play_detail_logic';
@@ -29,6 +28,8 @@ import type { PlayDetailSourceFailover } from '../recovery/play_detail_source_fa
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
+import type { InitialResumeGate } from '../controls/play_detail_resume_gate';
+import type { MainSeekWaits } from '../controls/main_seek_waits';
 
 /** Every playback part of one controller, joined; the route's parts are built last, over the others. */
 export interface PlaybackParts {
@@ -53,7 +54,7 @@ export interface PlaybackParts {
 }
 
 /** The parts the route's join builds. */
-export type RouteParts = Pick<PlaybackParts, 'routeEvents' | 'pageLifecycle' | 'pip' | 'casting'>;
+export type RouteParts = Pick<PlaybackParts, 'routeEvents' | 'pageLifecycle' | 'pip'>;
 
 /**
  * What each part's builder joins over: the page's context and the app, the parts built so far
@@ -70,6 +71,10 @@ export interface PartsJoin {
   /** Seeks, track switches and recovery steps of the main run one at a time. */
   readonly operations: PlaybackOperationQueue;
   readonly playerService: MainVideoPlayerService;
+  /** The gate a main's initial resume seek waits behind: the main's open sets it, the timeline reads and releases it. */
+  readonly resumeGate: InitialResumeGate;
+  /** The waits of a seek on the main's player, for the main's open and the lead-in's hand-over. */
+  readonly seekWaits: MainSeekWaits;
   log(what: string): (e: unknown) => void;
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
   uploadLogQuietly(type: string, content: string): void;
@@ -129,10 +134,4 @@ export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {
     isBuffering: () => player.state.buffering,
     isCompleted: () => player.state.completed,
   };
-}
-
-const EPISODE_SWITCH_REASONS: readonly EpisodeSwitchReason[] = ['manual', 'auto_next', 'auto_replay_series'];
-
-export function episodeSwitchReason(reason: string): EpisodeSwitchReason {
-  return EPISODE_SWITCH_REASONS.find((r) => r === reason) ?? 'manual';
 }

@@ -26,6 +26,7 @@ import type { MemberSession, PlayDetailQualityDeps } from './play_detail_quality
 import type { QualityRole } from './sources_role';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { ResolutionPanel } from '../controls/resolution_panel_role';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 
 const PREFERRED_QUALITY_TIMEOUT_MS = 1500;
@@ -374,12 +375,12 @@ export class PlayDetailQuality implements QualityRole {
 
   // ── The chooser and the 4K badge ──
 
-  /** A tap on the chooser's item `index`. */
-  async chooseResolutionFromPanel(index: number): Promise<void> {
+  /** A tap on the chooser's item `index`; the controls hand over their `panel`. */
+  async chooseResolutionFromPanel(index: number, panel: ResolutionPanel): Promise<void> {
     const s = this.s;
     const closePanel = (): void => {
-      this.deps.controls.closeResolutionPanel();
-      this.deps.controls.resetTimer();
+      panel.closeResolutionPanel();
+      panel.resetTimer();
     };
     if (index === s.resolutionIndex) {
       closePanel();
@@ -387,7 +388,7 @@ export class PlayDetailQuality implements QualityRole {
     }
     const name = s.resolutionList[index] ?? '';
     if (resolutionNeedsVip(name) && !(await this.canUseResolutionAfterVipRefresh(name))) {
-      if (s.isFullScreen) this.deps.controls.toggleFullScreen();
+      if (s.isFullScreen) panel.leaveFullScreen();
       this.deps.app.showVipBottomSheet();
       return;
     }

@@ -72,19 +72,12 @@ export interface QualityLeadIn {
   stopAndDisposeAdPlayer(): Promise<void>;
 }
 
-/** The cast, built after the quality: a switch while casting goes to the receiver. */
+/** The cast, built before the quality: a switch while casting goes to the receiver. */
 export interface QualityCast {
   castGeneration(): number;
   _updateCastUrl(info: VideoDetailPlayInfo, isCurrent: () => boolean, resolution: string): Promise<boolean>;
   /** Yields once to the event loop. */
   yieldTurn(): Promise<void>;
-}
-
-/** The controls around the chooser and the badge. */
-export interface QualityControls {
-  closeResolutionPanel(): void;
-  resetTimer(): void;
-  toggleFullScreen(): void;
 }
 
 export interface PlayDetailQualityDeps {
@@ -97,6 +90,5 @@ export interface PlayDetailQualityDeps {
   main: QualityMain;
   leadIn: QualityLeadIn;
   cast: QualityCast;
-  controls: QualityControls;
   lookProgress(opts: { force: boolean }): void;
 }

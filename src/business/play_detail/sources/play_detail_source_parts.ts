@@ -7,7 +7,6 @@
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
 import type { QualityRole } from './sources_role';
 import { runInAction } from '../../../../platform/kit';
-import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
 import { membershipDueForUnavailableSource, PlayDetailQuality, qualityVipDeferredForPreview } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
@@ -16,18 +15,20 @@ import { mainSourceFacts } from './main_source_facts';
 import { playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { selectPlaybackSource } from '../playback_source_policy';
 import { detailTaken } from '../page/play_detail_page_facts';
+import type { WatchProgressRole } from '../controls/progress_role';
+import type { CastRole } from '../cast/cast_role';
 
 /** The source-resolution concern's parts. */
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
-export function buildSourceResolution(j: PartsJoin): SourceResolutionParts {
-  const quality = buildQuality(j);
-  const sources = buildSources(j, quality);
+export function buildSourceResolution(j: PartsJoin, roles: { progress: WatchProgressRole; cast: CastRole }): SourceResolutionParts {
+  const quality = buildQuality(j, roles);
+  const sources = buildSources(j, quality, roles.cast);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin, quality: QualityRole): PlayDetailSources {
+function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayDetailSources {
   const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
   return new PlayDetailSources(ctx, {
     app: {
@@ -86,8 +87,8 @@ function buildSources(j: PartsJoin, quality: QualityRole): PlayDetailSources {
       castGeneration: () => j.s.castGeneration,
       _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
       _selectedCastResolution: () => selectedCastResolution(j.s),
-      _updateCastUrl: (info, isCurrent, resolution) => updateCastSource(j, info, isCurrent, resolution),
-      stopCast: () => ctx.bus.settle('castStopAsked', {}),
+      _updateCastUrl: (info, isCurrent, resolution) => cast._updateCastUrl(info, isCurrent, resolution),
+      stopCast: () => cast.stopCast(),
     },
     detail: {
       setDetail: (entity) => runInAction(() => detailTaken(s, entity)),
@@ -100,7 +101,7 @@ function buildSources(j: PartsJoin, quality: QualityRole): PlayDetailSources {
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin): PlayDetailQuality {
+function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgressRole; cast: CastRole }): PlayDetailQuality {
   const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
@@ -153,24 +154,9 @@ function buildQuality(j: PartsJoin): PlayDetailQuality {
     },
     cast: {
       castGeneration: () => j.s.castGeneration,
-      _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
+      _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),
       yieldTurn: () => Promise.resolve(),
     },
-    controls: {
-      closeResolutionPanel: () => ctx.bus.emit('resolutionPanelCloseAsked', {}),
-      resetTimer: () => ctx.bus.emit('controlsUsed', {}),
-      toggleFullScreen: () => ctx.bus.emit('fullScreenToggleAsked', {}),
-    },
-    lookProgress: (o) => void ctx.bus.settle('progressReportAsked', o).catch(j.log('progress report')),
+    lookProgress: (o) => void progress.lookProgress(o).catch(j.log('progress report')),
   });
-}
-
-/** Sends a cast the current item's address in `quality`; answers whether the receiver took it. */
-async function updateCastSource(j: PartsJoin, info: VideoDetailPlayInfo, isCurrent: () => boolean, quality: string): Promise<boolean> {
-  let taken = false;
-  const accepted = (): void => {
-    taken = true;
-  };
-  await j.ctx.bus.settle('castSourceChangeAsked', { info, quality, isCurrent, accepted });
-  return taken;
 }

@@ -39,3 +39,20 @@ export interface QualityRole {
   /** The quality switch running now, or null. */
   readonly _qualitySwitchTask: Promise<void> | null;
 }
+
+/**
+ * The quality's switch in flight as the cast reads it: the cast is built before the quality, which
+ * hands it addresses, so the session holds the quality here once it is built.
+ */
+export class QualitySwitchSeat implements Pick<QualityRole, '_qualitySwitchTask'> {
+  private held: Pick<QualityRole, '_qualitySwitchTask'> | null = null;
+
+  hold(quality: Pick<QualityRole, '_qualitySwitchTask'>): void {
+    this.held = quality;
+  }
+
+  get _qualitySwitchTask(): Promise<void> | null {
+    if (this.held === null) throw new Error('the quality is not built yet');
+    return this.held._qualitySwitchTask;
+  }
+}

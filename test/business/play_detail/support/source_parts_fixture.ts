@@ -11,6 +11,7 @@ import type { PlaybackExperienceReport } from '../../../../src/common/services/e
 import { VideoDetailEntity, type VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import type { PlaybackSourceSettings } from '../../../../src/business/play_detail/playback_source_policy';
 import { withGroups, type GroupOverrides } from './group_overrides';
+import type { ResolutionPanel } from '../../../../src/business/play_detail/controls/resolution_panel_role';
 
 /** What the other parts of the controller were asked to do, in order. */
 export type PartCall = [string, ...unknown[]];
@@ -20,6 +21,8 @@ export interface SourceParts {
   quality: PlayDetailQuality;
   trace: PlayDetailPlaybackTrace;
   center: PlayDetailRecoveryCenter;
+  /** The quality chooser's panel, as the controls hand it to a choice. */
+  panel: ResolutionPanel;
   calls: PartCall[];
   toasts: string[];
   reports: PlaybackExperienceReport[];
@@ -155,16 +158,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
     },
     cast: { castGeneration: () => cast.generation, _updateCastUrl: updateCastUrl, yieldTurn: () => Promise.resolve() },
-    controls: {
-      closeResolutionPanel: () => {
-        s.showResolutionPanel = false;
-      },
-      resetTimer: () => call('resetTimer'),
-      toggleFullScreen: () => {
-        s.isFullScreen = !s.isFullScreen;
-        call('toggleFullScreen');
-      },
-    },
     lookProgress: () => undefined,
   }, o.quality));
 
@@ -241,5 +234,16 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     },
   }, o.sources));
 
-  return { ...parts, calls, toasts, reports, diagnostics, uploads, user, cast, stored };
+  // The chooser's panel as the controls hand it to a choice.
+  const panel: ResolutionPanel = {
+    closeResolutionPanel: () => {
+      s.showResolutionPanel = false;
+    },
+    resetTimer: () => call('resetTimer'),
+    leaveFullScreen: () => {
+      s.isFullScreen = !s.isFullScreen;
+      call('toggleFullScreen');
+    },
+  };
+  return { ...parts, panel, calls, toasts, reports, diagnostics, uploads, user, cast, stored };
 }

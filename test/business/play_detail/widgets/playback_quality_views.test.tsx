@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
+import type { ResolutionPanel } from '../../../../src/business/play_detail/controls/resolution_panel_role';
 import type { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import { Playback4kBadge } from '../../../../src/business/play_detail/widgets/playback_4k_badge';
 import { currentResolutionLabel, PlaybackQualityChooser } from '../../../../src/business/play_detail/widgets/playback_quality_chooser';
@@ -21,7 +22,7 @@ afterEach(cleanup);
 const images = useImageKitFixture();
 
 /** The player area's quality views as the page places them, bound to the real state and quality part. */
-const QualityViews = observer(function QualityViews(props: { state: PlayDetailState; quality: PlayDetailQuality }): ReactNode {
+const QualityViews = observer(function QualityViews(props: { state: PlayDetailState; quality: PlayDetailQuality; panel: ResolutionPanel }): ReactNode {
   const s = props.state;
   return (
     <div style={{ position: 'relative' }}>
@@ -32,7 +33,7 @@ const QualityViews = observer(function QualityViews(props: { state: PlayDetailSt
         resolutionTextList={s.resolutionTextList}
         resolutionIndex={s.resolutionIndex}
         isFullScreen={s.isFullScreen}
-        onChoose={(i) => void props.quality.chooseResolutionFromPanel(i)}
+        onChoose={(i) => void props.quality.chooseResolutionFromPanel(i, props.panel)}
       />
       <Playback4kBadge visible={props.quality.is4kBadgeVisible} isCurrent4k={s.isCurrent4k} onTap={() => void props.quality.tap4kBadge()} />
       <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={s.qualitySwitchLabel} />
@@ -55,7 +56,7 @@ function setUp(locale: FrameLocale, o: { list: string[]; index: number; member: 
   f.state.resolutionTextList = o.list.map((q) => ({ '480P': 'standard_definition', '720P': 'high_definition', '1080': 'ultra_clear', '4K': '4K' })[q] ?? '');
   f.state.resolutionIndex = o.index;
   f.state.showResolutionPanel = true;
-  render(h.wrap(<ImageKitProvider kit={images.kit}><QualityViews state={f.state} quality={parts.quality} /></ImageKitProvider>));
+  render(h.wrap(<ImageKitProvider kit={images.kit}><QualityViews state={f.state} quality={parts.quality} panel={parts.panel} /></ImageKitProvider>));
   return { parts, state: f.state, h };
 }
 

@@ -40,20 +40,28 @@ function setUp(locale: FrameLocale) {
     confirm: () => Promise.resolve(false),
     toast: (t) => calls.push(`toast ${t}`),
     tr: (k) => h.translations.tr(k),
+    // The playing life, as the controls have it play and pause.
+    playingLife: {
+      pauseFor: () => {
+        calls.push('pause');
+        f.ctx.setPlaying(false, 'test');
+      },
+      playFor: () => {
+        calls.push('play');
+        f.ctx.setPlaying(true, 'test');
+      },
+    },
+    quality: {
+      chooseResolutionFromPanel: async (i, panel) => {
+        calls.push(`quality ${i}`);
+        panel.closeResolutionPanel();
+      },
+    },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
-  // The playing life hears the asks on the page bus.
-  f.ctx.bus.on('pauseAsked', () => {
-    calls.push('pause');
-    f.ctx.setPlaying(false, 'test');
-  });
-  f.ctx.bus.on('playAsked', () => {
-    calls.push('play');
-    f.ctx.setPlaying(true, 'test');
-  });
   const record = (name: string) => () => void calls.push(name);
   const actions: PlayerControlActions = {
     togglePlay: () => controls.togglePlay(),
