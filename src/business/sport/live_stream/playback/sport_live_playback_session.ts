@@ -7,7 +7,7 @@ import type { EnginePlayer, EngineSubscription } from '../../../../../platform/k
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { markProgress, type ProgressMark } from '../../../../common/playback/playback_stall_watch';
 
-export type PlaybackTimer = 'startup' | 'nudge' | 'firstFrame' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen';
+export type PlaybackTimer = 'startup' | 'nudge' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen';
 
 /** One disposer per named timer: arming a name cancels what it held. */
 export class PlaybackTimers {
@@ -51,7 +51,15 @@ export interface MediaCount {
   count: number;
 }
 
+/** The first-frame watch of the source in force, as the steps besides the recovery end it. */
+export interface FirstFrameWatchEnd {
+  stop(): void;
+  firstFrame(): void;
+}
+
 export class SportLivePlaybackSession {
+  #firstFrameWatch: FirstFrameWatchEnd | null = null;
+
   /** Moves with every load, fast switch and the page-exit stop; a delayed step of an older one does nothing. */
   generation = 0;
   player: EnginePlayer | null = null;
@@ -84,6 +92,19 @@ export class SportLivePlaybackSession {
 
   constructor(clock: Clock) {
     this.timers = new PlaybackTimers(clock);
+  }
+
+  /** The recovery runs the first-frame watch; a load, a switch, a stop or a picture ends it. */
+  watchFirstFrameWith(watch: FirstFrameWatchEnd): void {
+    this.#firstFrameWatch = watch;
+  }
+
+  stopFirstFrameWatch(): void {
+    this.#firstFrameWatch?.stop();
+  }
+
+  firstFrameShown(): void {
+    this.#firstFrameWatch?.firstFrame();
   }
 
   /** A new source: no live progress seen yet. */
