@@ -5,7 +5,11 @@
  */
 import { PlaybackErrorCode, type PlaybackError } from '../../../../common/playback/playback_error';
 import type { RetryPolicy } from '../../../../common/playback/playback_retry_policy';
+import type { Random } from '../../../../../platform/ports';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
+
+/** The room's watches retry at once or not at all: the session's random is never drawn on. */
+export const NO_JITTER: Random = () => 0.5;
 
 /** An open the room waits on for a picture; `generation` is the room's load it belongs to. */
 export type WatchedOpen<Player> =

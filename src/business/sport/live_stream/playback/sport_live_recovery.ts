@@ -6,11 +6,11 @@
  * carries the generation it was armed in and drops out once that has moved on.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
-import type { Clock, Random } from '../../../../../platform/ports';
+import type { Clock } from '../../../../../platform/ports';
 import type { PlaybackError } from '../../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackOpen } from '../../../../common/playback/playback_session';
 import { detach } from '../../../../common/utils/detached_work';
-import { firstFrameRetry, firstFrameWaitMs, LADDER, type FirstFrameWatchPlan, type LadderEnd, type LadderRung, type LadderStep, type WatchedOpen } from './sport_live_first_frame_ladder';
+import { firstFrameRetry, firstFrameWaitMs, LADDER, NO_JITTER, type FirstFrameWatchPlan, type LadderEnd, type LadderRung, type LadderStep, type WatchedOpen } from './sport_live_first_frame_ladder';
 import { isFlvUrl, isHlsUrl, isReplayProxyUrl, normalizeBasePlayUrl, normalizePlayUrl, sameMediaUrl, withoutLiveNoCacheParam, type PlayUrlContext } from './sport_play_url_rules';
 import { currentQualityLabel, isManualQualityHoldActive, liveQualityPreferenceScore, preferredLiveQualityIndex } from './sport_live_quality_options';
 import type { SportPlaybackReport } from './sport_live_playback_report';
@@ -57,9 +57,6 @@ export interface RecoveryActions {
 
 const STARTUP_TIMEOUT = { event: 'sport_live_start_timeout', title: PLAYBACK_REPORT_WORDS.liveStartTimeoutTitle } as const;
 
-/** The ladder has no jittered delays. */
-const LADDER_DRAWS_NO_CHANCE: Random = () => 0.5;
-
 export class SportLiveRecovery {
   private readonly now: () => number;
   /** The engine's first-frame watch and the ladder a failed open climbs; the room's status tells what a viewer sees. */
@@ -77,7 +74,7 @@ export class SportLiveRecovery {
       return (status.kind === 'opening' || status.kind === 'waitingForPicture') && this.pictureShowsAnyway(status.plan);
     };
     this.watch = new PlaybackSession<FirstFrameWatchPlan<EnginePlayer>>(
-      clock, LADDER_DRAWS_NO_CHANCE,
+      clock, NO_JITTER,
       { open: (request) => this.openWatched(request).then(() => undefined), hasStarted },
       { firstFrameTimeoutMs: firstFrameWaitMs, watchFrom: 'openStart', retry: firstFrameRetry<EnginePlayer>(), stall: null },
       () => undefined,
