@@ -13,7 +13,12 @@ export const NO_JITTER: Random = () => 0.5;
 
 /** An open the room waits on for a picture; `generation` is the room's load it belongs to. */
 export type WatchedOpen<Player> =
-  | { readonly kind: 'engine'; readonly generation: number; readonly player: Player; readonly live: boolean; readonly softwareFallback: boolean; readonly softwareFallbackTried: boolean; readonly opened: Promise<unknown> }
+  | {
+    readonly kind: 'engine'; readonly generation: number; readonly player: Player; readonly live: boolean;
+    readonly softwareFallback: boolean; readonly softwareFallbackTried: boolean; readonly opened: Promise<unknown>;
+    /** False while the picture goes elsewhere (a cast, a web page): only a failed open climbs. */
+    readonly watchesPicture: boolean;
+  }
   /** A replay told to play again once software decoding showed nothing either. */
   | { readonly kind: 'replayRestart'; readonly player: Player };
 
@@ -50,6 +55,7 @@ export type FirstFrameWatchPlan<Player> =
 export function firstFrameWaitMs<Player>(plan: FirstFrameWatchPlan<Player>): number | null {
   switch (plan.kind) {
     case 'engine':
+      if (!plan.watchesPicture) return null;
       return plan.live ? WATCHDOG_MS.liveFirstFrame : WATCHDOG_MS.replayFirstFrame;
     case 'replayRestart':
       return WATCHDOG_MS.replayRestartCheck;

@@ -215,12 +215,11 @@ export class SportLiveRecovery {
 
   // ---------------------------------------------------------------- engine first-frame watchdog
 
-  /** Watches the engine player of load `generation` for a picture, from the start of its open when given `opened`, else from now. */
+  /** Watches the engine player of load `generation` for a picture, from the start of its open when given `opened`, else from now; a failed open climbs the ladder. */
   scheduleNativeFirstFrame(generation: number, player: EnginePlayer, softwareFallback: boolean, opened: Promise<unknown> = Promise.resolve()): void {
     const p = this.p;
-    this.watch.stop();
-    if (p.isWebSource || p.usingWebFallback || this.a.isCasting()) return;
-    detach(this.watch.start({ kind: 'engine', generation, player, live: p.isLive, softwareFallback, softwareFallbackTried: this.s.softwareFallbackTried, opened }), 'sport live first frame watch');
+    const watchesPicture = !p.isWebSource && !p.usingWebFallback && !this.a.isCasting();
+    detach(this.watch.start({ kind: 'engine', generation, player, live: p.isLive, softwareFallback, softwareFallbackTried: this.s.softwareFallbackTried, opened, watchesPicture }), 'sport live first frame watch');
   }
 
   /** Whether the watch of `open` still waits: its load and player in force, no picture, no error, no web page, no cast. */

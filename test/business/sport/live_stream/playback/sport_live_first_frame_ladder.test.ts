@@ -6,7 +6,7 @@ import {
 
 type Player = 'player';
 const engine = (o: Partial<Extract<WatchedOpen<Player>, { kind: 'engine' }>> = {}): WatchedOpen<Player> => ({
-  kind: 'engine', generation: 1, player: 'player', live: true, softwareFallback: false, softwareFallbackTried: false, opened: Promise.resolve(), ...o,
+  kind: 'engine', generation: 1, player: 'player', live: true, softwareFallback: false, softwareFallbackTried: false, opened: Promise.resolve(), watchesPicture: true, ...o,
 });
 const restart: WatchedOpen<Player> = { kind: 'replayRestart', player: 'player' };
 const noPicture = new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, 'no picture', null, true);
@@ -18,6 +18,7 @@ describe('the match room\'s first-frame watch', () => {
     ['a live engine open', engine(), 8000],
     ['a replay engine open', engine({ live: false }), 2600],
     ['a replay told to play again', restart, 2200],
+    ['an engine open whose picture goes to a cast', engine({ watchesPicture: false }), null],
     ['a rung of the ladder', { kind: 'ladder', rung: 'openFailed', failed: engine() }, null],
   ])('waits for %s: %s ms', (_case, plan, waitMs) => {
     expect(firstFrameWaitMs(plan)).toBe(waitMs);

@@ -99,6 +99,17 @@ describe('the engine\'s first-frame watch', () => {
     expect(r.opens).toHaveLength(1);
   });
 
+  it('an open that throws while the room casts still climbs the ladder, to the quality not yet tried', async () => {
+    const other = 'https://pull.other-cdn.example/live/m502.flv';
+    const r = room({ mode: 'live', url: FLV }, { holdOpens: true });
+    (await r.engine.nextOpen()).result.resolve();
+    r.world.casting.value = true;
+    r.part.load(other, {});
+    (await r.engine.nextOpen()).result.reject(new Error('Failed to open segment'));
+    await settle();
+    expect(r.opens.map((o) => o.url)).toEqual([FLV, other, FLV]);
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['a live start without a picture', { mode: 'live', url: FLV }, 40_600],
     ['a replay without a picture after its restart', { mode: 'replay', url: MP4, hasReplay: 1 }, 7400],
