@@ -42,7 +42,7 @@ export class SportLiveFirstFrame {
 
   markVisible(playing: boolean): void {
     if (!this.d.isShown()) return;
-    this.s.timers.cancel('nudge', 'startup', 'bufferingReport');
+    this.s.timers.cancel('nudge', 'bufferingReport');
     this.s.firstFrameShown();
     if (this.d.status.pictureShown(playing)) {
       this.d.applyPendingResume();

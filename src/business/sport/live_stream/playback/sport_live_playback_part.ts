@@ -272,8 +272,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     if (this.disposed || this.p.isExitingPage) return;
     this.quality.stage.cancel();
     const generation = ++this.s.generation;
-    this.s.timers.cancel('startup', 'nudge');
-    this.s.stopFirstFrameWatch();
+    this.s.timers.cancel('nudge');
+    this.s.stopStartWatches();
     const ctx = this.urlContext;
     const normalized = normalizePlayUrl(ctx, url);
     if (normalized === '') {
@@ -471,7 +471,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   castLocalPlayback(): CastLocalPlayback {
     return {
       player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.device.pip,
-      cancelStartTimers: () => this.s.timers.cancel('nudge', 'startup'), markSilenced: () => this.status.silenced(),
+      cancelStartTimers: () => {
+        this.s.timers.cancel('nudge');
+        this.s.stopStartupWatch();
+      }, markSilenced: () => this.status.silenced(),
     };
   }
 
@@ -544,7 +547,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.exiting();
     s.generation += 1;
     s.timers.cancelAll();
-    this.s.stopFirstFrameWatch();
+    s.stopStartWatches();
     this.quality.stage.cancel();
     // Flushed while a running warm-up still counts: a replay left behind its clip keeps its stored place.
     this.flushReplayProgressBeforeStop();

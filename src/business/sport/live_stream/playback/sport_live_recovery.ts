@@ -25,6 +25,9 @@ import {
   liveStartupGraceRemaining,
   liveStartupStep,
   nextLiveStartupDelay,
+  startupRetry,
+  startupWaitMs,
+  type StartupWatchPlan,
 } from './sport_live_watchdog_rules';
 import { stalledForMs } from '../../../../common/playback/playback_stall_watch';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
@@ -61,6 +64,8 @@ export class SportLiveRecovery {
   private readonly now: () => number;
   /** The engine's first-frame watch and the ladder a failed open climbs; the room's status tells what a viewer sees. */
   private readonly watch: PlaybackSession<FirstFrameWatchPlan<EnginePlayer>>;
+  /** The live startup checks until a picture: their waits and grace are the room's rules. */
+  private readonly startup: PlaybackSession<StartupWatchPlan>;
 
   constructor(
     private readonly p: SportLivePlaybackState,
@@ -79,7 +84,13 @@ export class SportLiveRecovery {
       { firstFrameTimeoutMs: firstFrameWaitMs, watchFrom: 'openStart', retry: firstFrameRetry<EnginePlayer>(), stall: null },
       () => undefined,
     );
-    s.watchFirstFrameWith(this.watch);
+    this.startup = new PlaybackSession<StartupWatchPlan>(
+      clock, NO_JITTER,
+      { open: ({ plan }) => Promise.resolve(plan.kind === 'check' ? this.onStartupCheck(plan.generation, plan.attempt) : undefined) },
+      { firstFrameTimeoutMs: startupWaitMs, watchFrom: 'openStart', retry: startupRetry, stall: null },
+      () => undefined,
+    );
+    s.watchStartWith({ firstFrame: this.watch, startup: this.startup });
   }
 
   // ---------------------------------------------------------------- shared reads
@@ -123,10 +134,10 @@ export class SportLiveRecovery {
   // ---------------------------------------------------------------- live startup watchdog
 
   scheduleLiveStartup(generation: number, o: { attempt?: number; delayMs?: number } = {}): void {
-    this.s.timers.cancel('startup');
+    this.startup.stop();
     if (!this.p.isLive) return;
-    const attempt = o.attempt ?? 0;
-    this.s.timers.once('startup', o.delayMs ?? WATCHDOG_MS.startupFirstCheck, () => this.onStartupCheck(generation, attempt));
+    const plan: StartupWatchPlan = { kind: 'wait', generation, attempt: o.attempt ?? 0, delayMs: o.delayMs ?? WATCHDOG_MS.startupFirstCheck };
+    detach(this.startup.start(plan), 'sport live startup watch');
   }
 
   private onStartupCheck(generation: number, attempt: number): void {
