@@ -12,8 +12,10 @@ import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } 
 import { detach } from '../utils/detached_work';
 
 export interface PlaybackSessionConfig<P> {
-  /** How long an open may go without a picture; null: the surface has no start-up watch. */
-  readonly firstFrameTimeoutMs: number | null;
+  /** How long an open may go without a picture, fixed or by plan; null: no start-up watch (for that plan). */
+  readonly firstFrameTimeoutMs: number | null | ((plan: P) => number | null);
+  /** When the start-up wait starts: once the engine took the open (the default), or as the open is asked. */
+  readonly watchFrom?: 'opened' | 'openStart';
   readonly retry: RetryPolicy<P>;
   /** The stall watch once a picture shows; null: none. */
   readonly stall: StallWatchConfig | null;
@@ -145,6 +147,7 @@ export class PlaybackSession<P> {
     this.cancelTimers();
     const attempt = this.#attempt;
     this.#status = { kind: 'opening', plan, attempt };
+    if (this.config.watchFrom === 'openStart') this.armWatch(generation, plan);
     try {
       await this.engine.open({ plan, generation, attempt, retrying });
     } catch (e) {
@@ -154,17 +157,19 @@ export class PlaybackSession<P> {
     // A picture may have shown before the engine answered the open.
     if (this.#status.kind === 'opening') {
       this.#status = { kind: 'waitingForPicture', plan, attempt };
-      this.armWatch(generation);
+      if (this.config.watchFrom !== 'openStart') this.armWatch(generation, plan);
     }
     return { kind: 'opened', plan };
   }
 
-  private armWatch(generation: number): void {
-    const timeoutMs = this.config.firstFrameTimeoutMs;
+  private armWatch(generation: number, plan: P): void {
+    const timeout = this.config.firstFrameTimeoutMs;
+    const timeoutMs = typeof timeout === 'function' ? timeout(plan) : timeout;
     if (timeoutMs === null) return;
     this.#watch = this.clock.setTimeout(() => {
       this.#watch = null;
-      if (!this.isCurrent(generation) || this.#status.kind !== 'waitingForPicture') return;
+      const waiting = this.#status.kind === 'waitingForPicture' || this.#status.kind === 'opening';
+      if (!this.isCurrent(generation) || !waiting) return;
       if (this.engine.hasStarted?.() === true) {
         this.firstFrame(generation);
         return;

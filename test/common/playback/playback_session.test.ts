@@ -150,4 +150,30 @@ describe('the playback session', () => {
     w.clock.advance(60_000);
     expect(w.facts).toHaveLength(2);
   });
+
+  // [case, config, ms the open is held, ms after its start when the wait runs out]
+  it.each<[string, Partial<PlaybackSessionConfig<Plan>>, number, number | null]>([
+    ['by default the wait starts once the engine took the open', {}, 3000, 11_000],
+    ['from the open\'s start, a held open spends the wait', { watchFrom: 'openStart' }, 3000, 8000],
+    ['from the open\'s start, an open held past the wait runs it out', { watchFrom: 'openStart' }, 9000, 8000],
+    ['a time-out by plan', { firstFrameTimeoutMs: (plan) => (plan === 'preview' ? 2600 : 8000) }, 0, 2600],
+    ['a plan without a watch', { firstFrameTimeoutMs: (plan) => (plan === 'preview' ? null : 8000) }, 0, null],
+  ])('the start-up wait: %s', async (_case, config, heldMs, runsOutAtMs) => {
+    const w = world({ retry: () => ({ kind: 'fail' }), ...config });
+    void w.session.start('preview');
+    const answer = async (): Promise<void> => {
+      w.engine.opens[0].resolve();
+      await w.settle();
+    };
+    let elapsedMs = 0;
+    const failedAt: number[] = [];
+    for (const stepMs of [...new Set([heldMs, (runsOutAtMs ?? 60_000) - 1, runsOutAtMs ?? 60_000])].sort((a, b) => a - b)) {
+      w.clock.advance(stepMs - elapsedMs);
+      elapsedMs = stepMs;
+      if (stepMs === heldMs) await answer();
+      if (w.kinds().length > 0 && failedAt.length === 0) failedAt.push(elapsedMs);
+    }
+    expect(failedAt[0] ?? null).toBe(runsOutAtMs);
+    if (runsOutAtMs !== null) expect(w.kinds()).toEqual([`failed ${PlaybackErrorCode.noFirstFrame}`]);
+  });
 });

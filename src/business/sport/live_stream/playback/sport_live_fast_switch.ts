@@ -55,7 +55,8 @@ export class SportLiveFastSwitch {
     // to the engine by a full load, instead of waiting out the startup grace in a page.
     if ((p.isWebSource || p.usingWebFallback) && !shouldUseWebView(ctx, url, normalized)) return false;
     const generation = ++this.s.generation;
-    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
+    this.s.timers.cancel('nudge');
+    this.s.stopStartWatches();
     this.d.status.addressInForce(normalized);
     this.d.ensureCurrentOption(normalized);
     this.d.status.switchingSource(this.d.clock.now());

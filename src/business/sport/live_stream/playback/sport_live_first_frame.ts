@@ -42,7 +42,8 @@ export class SportLiveFirstFrame {
 
   markVisible(playing: boolean): void {
     if (!this.d.isShown()) return;
-    this.s.timers.cancel('nudge', 'firstFrame', 'startup', 'bufferingReport');
+    this.s.timers.cancel('nudge', 'bufferingReport');
+    this.s.firstFrameShown();
     if (this.d.status.pictureShown(playing)) {
       this.d.applyPendingResume();
       if (this.p.isLive) this.d.startLiveStallWatchdog();

@@ -114,7 +114,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       report: (r) => this.report(r),
       log: (m) => this.log(m),
       status: this.status,
-    }, now);
+    }, deps.clock);
     this.replay = new SportLiveReplayKeeper(this.p, this.s, {
       isShown: () => this.isShown,
       urlContext: () => this.urlContext,
@@ -272,7 +272,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     if (this.disposed || this.p.isExitingPage) return;
     this.quality.stage.cancel();
     const generation = ++this.s.generation;
-    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
+    this.s.timers.cancel('nudge');
+    this.s.stopStartWatches();
     const ctx = this.urlContext;
     const normalized = normalizePlayUrl(ctx, url);
     if (normalized === '') {
@@ -361,7 +362,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       (e: unknown) => this.log(`match room first frame wait failed: ${String(e)}`),
     );
     const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
-    this.deps.media.engine.open(player, this.p.playUrl, true, { profile }).then(
+    const opened = this.deps.media.engine.open(player, this.p.playUrl, true, { profile });
+    // A failed open climbs the first-frame watch's ladder.
+    opened.then(
       () => {
         if (!isCurrent()) return;
         this.s.markOpened(player);
@@ -371,14 +374,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
         });
         if (live) this.nudge.start(generation);
       },
-      (e: unknown) => {
-        if (!isCurrent()) return;
-        this.log(`match room open failed: ${String(e)} url=${this.p.playUrl}`);
-        if (this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) return;
-        this.status.failed();
-      },
+      () => undefined,
     );
-    this.recovery.scheduleNativeFirstFrame(generation, player, softwareFallback);
+    this.recovery.scheduleNativeFirstFrame(generation, player, softwareFallback, opened);
     if (live) {
       this.recovery.scheduleLiveStartup(generation);
       this.nudge.start(generation);
@@ -459,7 +457,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** Nothing to play: every player goes and the area shows nothing. */
   stopLivePlayback(): void {
-    this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'firstFrame');
+    this.s.timers.cancel('replaySave', 'resumeTip', 'nudge');
+    this.s.stopFirstFrameWatch();
     this.quality.stage.disposeNativeOnly();
     this.warmup.clear();
     this.releaseCurrentPlayers();
@@ -472,7 +471,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   castLocalPlayback(): CastLocalPlayback {
     return {
       player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.device.pip,
-      cancelStartTimers: () => this.s.timers.cancel('nudge', 'startup'), markSilenced: () => this.status.silenced(),
+      cancelStartTimers: () => {
+        this.s.timers.cancel('nudge');
+        this.s.stopStartupWatch();
+      }, markSilenced: () => this.status.silenced(),
     };
   }
 
@@ -545,6 +547,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.exiting();
     s.generation += 1;
     s.timers.cancelAll();
+    s.stopStartWatches();
     this.quality.stage.cancel();
     // Flushed while a running warm-up still counts: a replay left behind its clip keeps its stored place.
     this.flushReplayProgressBeforeStop();

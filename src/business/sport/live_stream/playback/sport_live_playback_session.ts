@@ -7,7 +7,7 @@ import type { EnginePlayer, EngineSubscription } from '../../../../../platform/k
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { markProgress, type ProgressMark } from '../../../../common/playback/playback_stall_watch';
 
-export type PlaybackTimer = 'startup' | 'nudge' | 'firstFrame' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen';
+export type PlaybackTimer = 'nudge' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen';
 
 /** One disposer per named timer: arming a name cancels what it held. */
 export class PlaybackTimers {
@@ -51,7 +51,16 @@ export interface MediaCount {
   count: number;
 }
 
+/** A start-up watch of the source in force, as the steps besides the recovery end it. */
+export interface StartWatchEnd {
+  stop(): void;
+  firstFrame(): void;
+}
+
 export class SportLivePlaybackSession {
+  #firstFrameWatch: StartWatchEnd | null = null;
+  #startupWatch: StartWatchEnd | null = null;
+
   /** Moves with every load, fast switch and the page-exit stop; a delayed step of an older one does nothing. */
   generation = 0;
   player: EnginePlayer | null = null;
@@ -84,6 +93,32 @@ export class SportLivePlaybackSession {
 
   constructor(clock: Clock) {
     this.timers = new PlaybackTimers(clock);
+  }
+
+  /** The recovery runs the engine's first-frame watch and the live startup checks; a load, a switch, a stop or a picture ends them. */
+  watchStartWith(watches: { firstFrame: StartWatchEnd; startup: StartWatchEnd }): void {
+    this.#firstFrameWatch = watches.firstFrame;
+    this.#startupWatch = watches.startup;
+  }
+
+  stopFirstFrameWatch(): void {
+    this.#firstFrameWatch?.stop();
+  }
+
+  stopStartupWatch(): void {
+    this.#startupWatch?.stop();
+  }
+
+  /** Another source or none: both start-up watches end. */
+  stopStartWatches(): void {
+    this.stopFirstFrameWatch();
+    this.stopStartupWatch();
+  }
+
+  /** The picture shows: both start-up watches end. */
+  firstFrameShown(): void {
+    this.#firstFrameWatch?.firstFrame();
+    this.#startupWatch?.firstFrame();
   }
 
   /** A new source: no live progress seen yet. */

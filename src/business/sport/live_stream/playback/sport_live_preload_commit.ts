@@ -34,7 +34,8 @@ export class SportLivePreloadCommit {
 
   commit(preload: ReplayPreload): void {
     const generation = ++this.s.generation;
-    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
+    this.s.timers.cancel('nudge');
+    this.s.stopStartWatches();
     this.d.releaseMainAndStaged();
     this.d.stopPip();
     if (preload.kind === 'web') this.commitWeb(preload, generation);

@@ -6,6 +6,11 @@
  * carries the generation it was armed in and drops out once that has moved on.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
+import type { Clock } from '../../../../../platform/ports';
+import type { PlaybackError } from '../../../../common/playback/playback_error';
+import { PlaybackSession, type PlaybackOpen } from '../../../../common/playback/playback_session';
+import { detach } from '../../../../common/utils/detached_work';
+import { firstFrameRetry, firstFrameWaitMs, LADDER, NO_JITTER, type FirstFrameWatchPlan, type LadderEnd, type LadderRung, type LadderStep, type WatchedOpen } from './sport_live_first_frame_ladder';
 import { isFlvUrl, isHlsUrl, isReplayProxyUrl, normalizeBasePlayUrl, normalizePlayUrl, sameMediaUrl, withoutLiveNoCacheParam, type PlayUrlContext } from './sport_play_url_rules';
 import { currentQualityLabel, isManualQualityHoldActive, liveQualityPreferenceScore, preferredLiveQualityIndex } from './sport_live_quality_options';
 import type { SportPlaybackReport } from './sport_live_playback_report';
@@ -20,6 +25,9 @@ import {
   liveStartupGraceRemaining,
   liveStartupStep,
   nextLiveStartupDelay,
+  startupRetry,
+  startupWaitMs,
+  type StartupWatchPlan,
 } from './sport_live_watchdog_rules';
 import { stalledForMs } from '../../../../common/playback/playback_stall_watch';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
@@ -53,12 +61,37 @@ export interface RecoveryActions {
 const STARTUP_TIMEOUT = { event: 'sport_live_start_timeout', title: PLAYBACK_REPORT_WORDS.liveStartTimeoutTitle } as const;
 
 export class SportLiveRecovery {
+  private readonly now: () => number;
+  /** The engine's first-frame watch and the ladder a failed open climbs; the room's status tells what a viewer sees. */
+  private readonly watch: PlaybackSession<FirstFrameWatchPlan<EnginePlayer>>;
+  /** The live startup checks until a picture: their waits and grace are the room's rules. */
+  private readonly startup: PlaybackSession<StartupWatchPlan>;
+
   constructor(
     private readonly p: SportLivePlaybackState,
     private readonly s: SportLivePlaybackSession,
     private readonly a: RecoveryActions,
-    private readonly now: () => number,
-  ) {}
+    clock: Clock,
+  ) {
+    this.now = () => clock.now();
+    const hasStarted = (): boolean => {
+      const status = this.watch.status;
+      return (status.kind === 'opening' || status.kind === 'waitingForPicture') && this.pictureShowsAnyway(status.plan);
+    };
+    this.watch = new PlaybackSession<FirstFrameWatchPlan<EnginePlayer>>(
+      clock, NO_JITTER,
+      { open: (request) => this.openWatched(request).then(() => undefined), hasStarted },
+      { firstFrameTimeoutMs: firstFrameWaitMs, watchFrom: 'openStart', retry: firstFrameRetry<EnginePlayer>(), stall: null },
+      () => undefined,
+    );
+    this.startup = new PlaybackSession<StartupWatchPlan>(
+      clock, NO_JITTER,
+      { open: ({ plan }) => Promise.resolve(plan.kind === 'check' ? this.onStartupCheck(plan.generation, plan.attempt) : undefined) },
+      { firstFrameTimeoutMs: startupWaitMs, watchFrom: 'openStart', retry: startupRetry, stall: null },
+      () => undefined,
+    );
+    s.watchStartWith({ firstFrame: this.watch, startup: this.startup });
+  }
 
   // ---------------------------------------------------------------- shared reads
 
@@ -101,10 +134,10 @@ export class SportLiveRecovery {
   // ---------------------------------------------------------------- live startup watchdog
 
   scheduleLiveStartup(generation: number, o: { attempt?: number; delayMs?: number } = {}): void {
-    this.s.timers.cancel('startup');
+    this.startup.stop();
     if (!this.p.isLive) return;
-    const attempt = o.attempt ?? 0;
-    this.s.timers.once('startup', o.delayMs ?? WATCHDOG_MS.startupFirstCheck, () => this.onStartupCheck(generation, attempt));
+    const plan: StartupWatchPlan = { kind: 'wait', generation, attempt: o.attempt ?? 0, delayMs: o.delayMs ?? WATCHDOG_MS.startupFirstCheck };
+    detach(this.startup.start(plan), 'sport live startup watch');
   }
 
   private onStartupCheck(generation: number, attempt: number): void {
@@ -193,41 +226,96 @@ export class SportLiveRecovery {
 
   // ---------------------------------------------------------------- engine first-frame watchdog
 
-  scheduleNativeFirstFrame(generation: number, player: EnginePlayer, softwareFallback: boolean): void {
+  /** Watches the engine player of load `generation` for a picture, from the start of its open when given `opened`, else from now; a failed open climbs the ladder. */
+  scheduleNativeFirstFrame(generation: number, player: EnginePlayer, softwareFallback: boolean, opened: Promise<unknown> = Promise.resolve()): void {
     const p = this.p;
-    this.s.timers.cancel('firstFrame');
-    if (p.isWebSource || p.usingWebFallback || this.a.isCasting()) return;
-    const delay = p.isLive ? WATCHDOG_MS.liveFirstFrame : WATCHDOG_MS.replayFirstFrame;
-    this.s.timers.once('firstFrame', delay, () => this.onFirstFrameTimeout(generation, player, softwareFallback));
+    const watchesPicture = !p.isWebSource && !p.usingWebFallback && !this.a.isCasting();
+    detach(this.watch.start({ kind: 'engine', generation, player, live: p.isLive, softwareFallback, softwareFallbackTried: this.s.softwareFallbackTried, opened, watchesPicture }), 'sport live first frame watch');
   }
 
-  private onFirstFrameTimeout(generation: number, player: EnginePlayer, softwareFallback: boolean): void {
+  /** Whether the watch of `open` still waits: its load and player in force, no picture, no error, no web page, no cast. */
+  private stillWaiting(open: WatchedOpen<EnginePlayer>): boolean {
     const p = this.p;
-    const waiting = this.a.isShown() && generation === this.s.generation && this.s.player === player && !p.hasFirstFrame && !p.hasLoadError
-      && !p.isWebSource && !p.usingWebFallback && !this.a.isCasting() && p.playUrl.trim() !== '';
-    if (!waiting) return;
-    if (this.a.markNativeVideoOutputReady(player, player.state.playing)) return;
-    const playing = p.isPlaying || player.state.playing;
-    const positionMs = p.positionMs;
-    this.a.log(`SportLiveStream first frame timeout: live=${String(p.isLive)} playing=${String(playing)} position=${positionMs} softwareFallback=${String(softwareFallback)} url=${p.playUrl}`);
-    if (p.isLive) {
-      if (this.tryRecoverCurrentLiveSource() || this.trySwitchToNextQuality() || this.trySwitchToWebFallback()) return;
-      this.a.report({
-        ...STARTUP_TIMEOUT, message: PLAYBACK_REPORT_WORDS.nativeNoFirstFrame, url: p.playUrl,
-        fields: { stage: 'native_first_frame_watchdog', position_ms: Math.round(positionMs), playing, software_fallback: softwareFallback },
-      });
-      // The spinner stays: the startup watchdog goes on with its own ladder.
-      this.a.status.recovering(playing);
-      return;
+    if (!this.a.isShown() || this.s.player !== open.player || p.hasFirstFrame || p.isWebSource || p.usingWebFallback) return false;
+    if (open.kind === 'replayRestart') return !p.isLive;
+    return open.generation === this.s.generation && !p.hasLoadError && !this.a.isCasting() && p.playUrl.trim() !== '';
+  }
+
+  /** Read as the wait runs out: a decoder picture nobody announced counts as the first frame. */
+  private pictureShowsAnyway(plan: FirstFrameWatchPlan<EnginePlayer>): boolean {
+    if (plan.kind === 'ladder' || !this.stillWaiting(plan)) return false;
+    return this.a.markNativeVideoOutputReady(plan.player, plan.kind === 'engine' ? plan.player.state.playing : null);
+  }
+
+  /** The session's open: an engine open settles with the engine; a rung of the ladder is climbed at once. */
+  private openWatched(request: PlaybackOpen<FirstFrameWatchPlan<EnginePlayer>>): Promise<unknown> {
+    const plan = request.plan;
+    if (plan.kind === 'engine') return plan.opened;
+    if (plan.kind === 'ladder' && request.retrying !== null) this.climb(plan.rung, plan.failed, request.retrying);
+    return Promise.resolve();
+  }
+
+  private climb(rung: LadderRung, open: WatchedOpen<EnginePlayer>, error: PlaybackError): void {
+    const p = this.p;
+    if (rung === 'openFailed') {
+      if (!this.a.isShown() || open.kind !== 'engine' || open.generation !== this.s.generation || this.s.player !== open.player) return;
+      this.a.log(`match room open failed: ${error.detail} url=${p.playUrl}`);
+    } else {
+      if (!this.stillWaiting(open)) return;
+      if (open.kind === 'engine') {
+        const playing = p.isPlaying || open.player.state.playing;
+        this.a.log(`SportLiveStream first frame timeout: live=${String(p.isLive)} playing=${String(playing)} position=${p.positionMs} softwareFallback=${String(open.softwareFallback)} url=${p.playUrl}`);
+      }
     }
-    if (softwareFallback || this.s.softwareFallbackTried) {
-      if (this.tryRestartReplayPlayback(player)) return;
-      if ((playing || positionMs > 0) && this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
-      this.a.status.failed();
-      return;
+    const ladder = LADDER[rung];
+    if (ladder.steps.some((step) => this.tryStep(step, open.player))) return;
+    this.endLadder(ladder.end, open, error);
+  }
+
+  private tryStep(step: LadderStep, player: EnginePlayer): boolean {
+    switch (step) {
+      case 'recoverSource':
+        return this.tryRecoverCurrentLiveSource();
+      case 'nextQuality':
+        return this.trySwitchToNextQuality();
+      case 'webFallback':
+        return this.trySwitchToWebFallback();
+      case 'replayWebFallback':
+        return this.trySwitchToWebFallback({ allowReplayProxy: true });
+      case 'replayWebFallbackIfStarted':
+        return (this.p.isPlaying || player.state.playing || this.p.positionMs > 0) && this.trySwitchToWebFallback({ allowReplayProxy: true });
+      case 'restartReplay':
+        return this.tryRestartReplayPlayback(player);
     }
-    this.s.setSoftwareFallbackTried(true);
-    this.a.load(p.playUrl, false, { forceNative: true, softwareFallback: true, resetFailedQualities: false, resetLiveStartupRetry: false });
+  }
+
+  private endLadder(end: LadderEnd, open: WatchedOpen<EnginePlayer>, error: PlaybackError): void {
+    const p = this.p;
+    switch (end) {
+      case 'fail':
+        this.a.status.failed();
+        return;
+      case 'reportAndRecover': {
+        const playing = p.isPlaying || open.player.state.playing;
+        this.a.report({
+          ...STARTUP_TIMEOUT, message: PLAYBACK_REPORT_WORDS.nativeNoFirstFrame, url: p.playUrl,
+          fields: { stage: 'native_first_frame_watchdog', error_code: error.code, position_ms: Math.round(p.positionMs), playing, software_fallback: open.kind === 'engine' && open.softwareFallback },
+        });
+        // The spinner stays: the startup watchdog goes on with its own ladder.
+        this.a.status.recovering(playing);
+        return;
+      }
+      case 'softwareReload':
+        this.s.setSoftwareFallbackTried(true);
+        this.a.load(p.playUrl, false, { forceNative: true, softwareFallback: true, resetFailedQualities: false, resetLiveStartupRetry: false });
+        return;
+      case 'failWithReplayReport':
+        this.a.status.failed();
+        this.a.report({
+          event: 'sport_replay_start_timeout', title: PLAYBACK_REPORT_WORDS.replayStartTimeoutTitle, message: PLAYBACK_REPORT_WORDS.replayStartTimeout, url: p.playUrl,
+          fields: { stage: 'replay_restart_watchdog', error_code: error.code, position_ms: Math.round(open.player.state.positionMs) },
+        });
+    }
   }
 
   private tryRestartReplayPlayback(player: EnginePlayer): boolean {
@@ -235,16 +323,7 @@ export class SportLiveRecovery {
     if (p.isLive || p.isWebSource || p.usingWebFallback || p.playUrl.trim() === '') return false;
     void player.play().catch(() => undefined);
     this.a.status.recovering(true);
-    this.s.timers.once('firstFrame', WATCHDOG_MS.replayRestartCheck, () => {
-      if (!this.a.isShown() || this.s.player !== player || p.hasFirstFrame || p.isLive || p.isWebSource || p.usingWebFallback) return;
-      if (this.a.markNativeVideoOutputReady(player, null)) return;
-      if (this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
-      this.a.status.failed();
-      this.a.report({
-        event: 'sport_replay_start_timeout', title: PLAYBACK_REPORT_WORDS.replayStartTimeoutTitle, message: PLAYBACK_REPORT_WORDS.replayStartTimeout, url: p.playUrl,
-        fields: { stage: 'replay_restart_watchdog', position_ms: Math.round(player.state.positionMs) },
-      });
-    });
+    detach(this.watch.reopen({ kind: 'replayRestart', player }), 'sport live replay restart watch');
     return true;
   }
 

@@ -3,6 +3,7 @@
  * engine's first-frame wait, the replay restart check and the live stall watch. Pure: the
  * watchdogs carry out what these answer.
  */
+import type { RetryPolicy } from '../../../../common/playback/playback_retry_policy';
 import type { StallWatchConfig } from '../../../../common/playback/playback_stall_watch';
 
 export const WATCHDOG_MS = {
@@ -84,3 +85,16 @@ export function autoplayNudgeDelay(attempt: number): number | null {
   if (attempt >= AUTOPLAY_NUDGES) return null;
   return attempt === 0 ? WATCHDOG_MS.autoplayFirstNudge : WATCHDOG_MS.autoplayNudge;
 }
+
+/** The live startup watch as the playback session runs it: a wait before check `attempt`, then the check itself. */
+export type StartupWatchPlan =
+  | { readonly kind: 'wait'; readonly generation: number; readonly attempt: number; readonly delayMs: number }
+  | { readonly kind: 'check'; readonly generation: number; readonly attempt: number };
+
+export function startupWaitMs(plan: StartupWatchPlan): number | null {
+  return plan.kind === 'wait' ? plan.delayMs : null;
+}
+
+/** A wait that ran out without a picture is checked at once; what a check does next is its own step. */
+export const startupRetry: RetryPolicy<StartupWatchPlan> = ({ plan }) =>
+  plan.kind === 'wait' ? { kind: 'reopen', plan: { kind: 'check', generation: plan.generation, attempt: plan.attempt }, delayMs: 0 } : { kind: 'fail' };

@@ -1,12 +1,15 @@
 /**
  * The staged live quality switch: a second, muted player (engine, web view, or the engine behind
  * the desktop live HLS proxy) warms the target up while the current one keeps playing, and takes
- * over only at its first frame or the page's ready message. A stage not ready in 8 s, or one
- * that errs, is reported and dropped with a toast; a newer choice drops it silently. Every
- * asynchronous step carries the stage's generation and does nothing once it has moved on.
+ * over only at its first frame or the page's ready message. A stage not ready in 8 s (the
+ * playback session's start-up watch), or one that errs, is reported and dropped with a toast; a
+ * newer choice drops it silently. Every asynchronous step carries the stage's generation and does
+ * nothing once it has moved on.
  */
 import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../../../platform/kit';
-import type { Clock, Disposer, WebView } from '../../../../../platform/ports';
+import type { Clock, WebView } from '../../../../../platform/ports';
+import { PlaybackSession } from '../../../../common/playback/playback_session';
+import { NO_JITTER } from '../playback/sport_live_first_frame_ladder';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
 import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
@@ -101,9 +104,18 @@ export class SportLiveQualityStage {
   private controller: EngineVideoController | null = null;
   private errorSub: EngineSubscription | null = null;
   private view: WebView | null = null;
-  private stopTimer: Disposer | null = null;
+  /** The wait for the staged player's picture; running out fails the stage as `failure` says. */
+  private readonly watch: PlaybackSession<{ readonly generation: number; readonly failure: QualityStageFailure }>;
 
-  constructor(private readonly d: QualityStageDeps) {}
+  constructor(private readonly d: QualityStageDeps) {
+    this.watch = new PlaybackSession(
+      d.clock, NO_JITTER, { open: () => Promise.resolve() },
+      { firstFrameTimeoutMs: QUALITY_STAGE_TIMEOUT_MS, watchFrom: 'openStart', retry: () => ({ kind: 'fail' }), stall: null },
+      (fact) => {
+        if (fact.kind === 'failed') this.failStage(fact.plan.generation, fact.plan.failure);
+      },
+    );
+  }
 
   get isStaged(): boolean {
     return this.index >= 0;
@@ -280,16 +292,11 @@ export class SportLiveQualityStage {
   }
 
   private armTimer(generation: number, failure: QualityStageFailure): void {
-    this.cancelTimer();
-    this.stopTimer = this.d.clock.setTimeout(() => {
-      this.stopTimer = null;
-      this.failStage(generation, failure);
-    }, QUALITY_STAGE_TIMEOUT_MS);
+    detach(this.watch.start({ generation, failure }), 'sport live quality stage watch');
   }
 
   private cancelTimer(): void {
-    this.stopTimer?.();
-    this.stopTimer = null;
+    this.watch.stop();
   }
 
   private cancelErrorSub(): void {

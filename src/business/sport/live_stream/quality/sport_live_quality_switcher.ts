@@ -164,7 +164,8 @@ export class SportLiveQualitySwitcher {
   private takeOver(url: string, index: number, players: Pick<TakeOver, 'videoController' | 'webView' | 'isWebSource' | 'usingWebFallback'>): number {
     const s = this.s;
     const generation = ++s.generation;
-    s.timers.cancel('startup', 'nudge', 'firstFrame', 'switchNotice', 'openCover');
+    s.timers.cancel('nudge', 'switchNotice', 'openCover');
+    s.stopStartWatches();
     this.d.status.tookOver({ ...players, playUrl: url, isReady: true, quality: { index } });
     Object.assign(s.startupRetry, { url, count: 0 });
     s.resetLiveProgress();

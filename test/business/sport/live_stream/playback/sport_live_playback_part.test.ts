@@ -83,6 +83,43 @@ describe('a live engine start', () => {
   });
 });
 
+describe('the engine\'s first-frame watch', () => {
+  it('runs from the open\'s start: an open the engine never answers is reopened at 8 s', async () => {
+    const r = room({ mode: 'live', url: FLV }, { holdOpens: true });
+    await advance(r, 8000);
+    expect(r.opens.map((o) => o.atMs)).toEqual([0, 8000]);
+  });
+
+  it('a live open that throws climbs the ladder: with no other quality and no HLS, the load error', async () => {
+    const r = room({ mode: 'live', url: FLV }, { holdOpens: true });
+    (await r.engine.nextOpen()).result.reject(new Error('Failed to open segment'));
+    await settle();
+    expect([r.p.hasLoadError, r.logs.filter((l) => l.startsWith('match room open failed'))]).toEqual([true, [`match room open failed: Error: Failed to open segment url=${FLV}`]]);
+    await advance(r, 60_000);
+    expect(r.opens).toHaveLength(1);
+  });
+
+  it('an open that throws while the room casts still climbs the ladder, to the quality not yet tried', async () => {
+    const other = 'https://pull.other-cdn.example/live/m502.flv';
+    const r = room({ mode: 'live', url: FLV }, { holdOpens: true });
+    (await r.engine.nextOpen()).result.resolve();
+    r.world.casting.value = true;
+    r.part.load(other, {});
+    (await r.engine.nextOpen()).result.reject(new Error('Failed to open segment'));
+    await settle();
+    expect(r.opens.map((o) => o.url)).toEqual([FLV, other, FLV]);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a live start without a picture', { mode: 'live', url: FLV }, 40_600],
+    ['a replay without a picture after its restart', { mode: 'replay', url: MP4, hasReplay: 1 }, 7400],
+  ])('%s reports its failure by its playback code', async (_case, args, ms) => {
+    const r = room(args);
+    await advance(r, ms);
+    expect(r.world.reports.map((x) => `${String(x.extra?.['stage'])}:${String(x.extra?.['error_code'])}`)[0]).toMatch(/_watchdog:PLAY_NO_FIRST_FRAME$/);
+  });
+});
+
 describe('a live web-view start', () => {
   it('plays HLS in the web view, nudges it at every startup check and reloads it at 12.35 s without a report', async () => {
     const r = room({ mode: 'live', url: HLS });
