@@ -33,6 +33,12 @@ export class UnifiedCastBackend implements CastBackend<CastDeviceInfo, UnifiedCa
 
 export type CastFrontView = Pick<UnifiedCastService, 'devices' | 'isSearching' | 'connectState'>;
 
+/** What a page that casts uses of the app's one cast front: its devices and state, the search, and starting, updating and stopping a cast. */
+export type PageCastFront = Pick<
+  UnifiedCastService,
+  'devices' | 'isSearching' | 'connectState' | 'currentDevice' | 'castGeneration' | 'initialize' | 'searchDevices' | 'disposeSearchOnly' | 'startCast' | 'updateMedia' | 'stopCast'
+>;
+
 export interface CastFrontWatch {
   devices?(devices: readonly CastDeviceInfo[]): void;
   searching?(isSearching: boolean): void;

@@ -5,7 +5,7 @@ import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_en
 import { CastDeviceInfo, CastType, ConnectState } from '../../../common/services/cast_device_info';
 import type { CastTelemetry } from '../../../common/services/cast_telemetry';
 import type { CastWatchSession } from '../../../common/services/cast_watch_heartbeat_service';
-import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../../common/services/unified_cast_service';
+import type { UnifiedCastMediaRequest, UnifiedCastService } from '../../../common/services/unified_cast_service';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { pauseLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
@@ -14,7 +14,7 @@ import { castMediaTitle, selectedCastResolution } from './play_detail_cast_polic
 import { detach } from '../../../common/utils/detached_work';
 import { CastHandover, type CastGiveBack } from '../../../common/playback/cast_handover';
 import { castStartPositionSec, clampVolume, type CastReturnRule } from '../../../common/playback/cast_handover_rules';
-import { followCastFront, searchWithConsent, UnifiedCastBackend } from '../../../common/playback/unified_cast_backend';
+import { followCastFront, searchWithConsent, UnifiedCastBackend, type PageCastFront } from '../../../common/playback/unified_cast_backend';
 import type { CastRole } from './cast_role';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
@@ -24,23 +24,8 @@ const PLAY_DETAIL_CAST_RETURN: CastReturnRule = { failed: 'playIfWasPlaying', st
 const TELEMETRY_PAGE = 'play_detail';
 const US_PER_SEC = 1_000_000;
 
-/** What the page uses of the app's one cast front. */
-export interface PageCastService {
-  readonly devices: readonly CastDeviceInfo[];
-  readonly isSearching: boolean;
-  readonly connectState: ConnectState;
-  readonly currentDevice: CastDeviceInfo | null;
-  /** Raised by every start and stop of the front, whoever asked. */
-  readonly castGeneration: number;
-  initialize(): Promise<void>;
-  searchDevices(): Promise<void>;
-  disposeSearchOnly(): Promise<void>;
-  clearNativeQualitySourceOwnership(): void;
-  startCast(device: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<CastDeviceInfo>;
-  updateMedia(request: UnifiedCastMediaRequest): Promise<void>;
-  stopCast(): Promise<boolean>;
-  resolveQualitySource(r: QualitySourceRequest): Promise<string>;
-}
+/** What the page uses of the app's one cast front, with the quality source it casts. */
+export type PageCastService = PageCastFront & Pick<UnifiedCastService, 'clearNativeQualitySourceOwnership' | 'resolveQualitySource'>;
 
 export interface CastHeartbeat {
   start(session: CastWatchSession): void;

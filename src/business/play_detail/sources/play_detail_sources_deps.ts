@@ -7,6 +7,7 @@ import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import type { MemberSession } from './play_detail_quality_deps';
 import type { QualityRole } from './sources_role';
+import type { MasterLeadInFacts } from './authorized_master_policy';
 
 interface PlaySourceApi {
   getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
@@ -65,16 +66,7 @@ export interface SourcesLeadIn {
   _shouldPlayPreVideoBeforeMain(): boolean;
   _setPreviewThenMainState(): void;
   /** Lead-in facts the master hand-over reads. */
-  facts(): {
-    brandIntroRunning: boolean;
-    leadInPreflightedLegacyUrl: string;
-    immediateWarmupCompleted: boolean;
-    warmupMainBound: boolean;
-    leadInMainUrl: string;
-    warmupMainUrl: string;
-    mainHiddenForWarmup: boolean;
-    preRollPreload: boolean;
-  };
+  facts(): MasterLeadInFacts;
   /** Holds the main, at `url` as resolved for the player, behind the lead-in. */
   setLeadInMainUrl(url: string): void;
   setWarmupMainUrl(url: string): void;

@@ -12,25 +12,12 @@ import type { VideoDetailTextReader } from './video_detail_texts';
 import { castTitle, SPORT_VIDEO_CAST_KIND, SPORT_VIDEO_CAST_PAGE, SPORT_VIDEO_CAST_RETURN } from './sport_video_cast_rules';
 import { CastHandover, type CastHoldPhase } from '../../../common/playback/cast_handover';
 import { isCastHeld } from '../../../common/playback/cast_handover_rules';
-import { followCastFront, searchWithConsent, UnifiedCastBackend } from '../../../common/playback/unified_cast_backend';
+import { followCastFront, searchWithConsent, UnifiedCastBackend, type PageCastFront } from '../../../common/playback/unified_cast_backend';
 import type { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 
 /** What the page uses of the app-wide cast service. */
-export interface SportVideoCastService {
-  readonly devices: readonly CastDeviceInfo[];
-  readonly isSearching: boolean;
-  readonly connectState: ConnectState;
-  readonly currentDevice: CastDeviceInfo | null;
-  /** Raised by every start and stop: an attempt whose number moved on was superseded. */
-  readonly castGeneration: number;
-  initialize(): Promise<void>;
-  searchDevices(): Promise<void>;
-  startCast(device: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<CastDeviceInfo>;
-  updateMedia(request: UnifiedCastMediaRequest): Promise<void>;
-  stopCast(): Promise<boolean>;
-  disposeSearchOnly(): Promise<void>;
-}
+export type SportVideoCastService = PageCastFront;
 
 export interface VideoDetailCastingServices {
   cast: SportVideoCastService;
