@@ -32,6 +32,8 @@ interface PlayDetailEvents {
   /** The main playback failed; recovery decides what follows. */
   playbackFailed: { generation: number; url: string; error: PlaybackError };
   /** The lead-in (advert, warm-up clip or trailer) gave the player back to the main video. */
+  /** A lead-in (advert, warm-up clip or trailer) of `kind` began opening in the main's place. */
+  leadInBegan: { kind: string };
   leadInEnded: { kind: string };
   /** The viewer's or the page's quality choice took effect. */
   qualityChanged: { index: number; resolution: string };

@@ -14,6 +14,7 @@ import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PlayDetailPartFacts, type Micros } from './session/play_detail_part_facts';
 import { PlayerOverlay } from '../../common/playback/player_overlay';
+import { RESOLVING, type PlayDetailSessionStatus } from './session/play_detail_session_status';
 import { REPORT_REASONS } from './social/play_detail_report_words';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
@@ -132,6 +133,8 @@ export class PlayDetailState extends PlayDetailPartFacts {
   playState: PlayState = PlayState.none;
   playViewState: PlayViewState = PlayViewState.none;
   playbackStage: PlaybackStage = PlaybackStage.idle;
+  /** Where the item's playback stands, as the session's facts moved it. */
+  sessionStatus: PlayDetailSessionStatus = RESOLVING;
   isPlaying = false;
   isPageVisible = true;
   isInitialized = false;
@@ -338,6 +341,7 @@ export class PlayDetailState extends PlayDetailPartFacts {
       playState: observable,
       playViewState: observable,
       playbackStage: observable,
+      sessionStatus: observable.ref,
       isPlaying: observable,
       isPageVisible: observable,
       isInitialized: observable,

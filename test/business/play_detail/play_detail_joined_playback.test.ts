@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { reaction } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
@@ -61,8 +62,27 @@ describe('the joined playback parts on the real engine and the local service', (
       return (pl.main?.state.positionMs ?? 0) > before + 8_000;
     }, 'the new source plays on', 20_000);
     expect([s.playState, s.playViewState, s.resolutionList[s.resolutionIndex]]).toEqual([PlayState.play, PlayViewState.none, '480P']);
+    // The switch's reopen ends in the open in force playing.
+    expect(s.sessionStatus.kind).toBe('playing');
     // The lead-in's own lines ("片头") speak of resuming the warm-up, not of the recovery centre.
     expect(page.lines.filter((l) => /recovery|恢复/i.test(l) && !l.includes('片头'))).toEqual([]);
+  }, 90_000);
+});
+
+describe('the session status on the real engine and the local service', () => {
+  it('follows the warm-up lead-in, the main opened behind it and its picture', async () => {
+    const page = await openDetail(service.origin, engine, '2001', member);
+    open.push(page);
+    const s = page.logic.state;
+    const seen: string[] = [];
+    const stop = reaction(() => s.sessionStatus, (status) => seen.push(status.kind));
+    page.logic.getData();
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
+    stop();
+    expect(s.sessionStatus.kind).toBe('playing');
+    // Each change is a step of the table: the lead-in came before the main's picture played.
+    expect(seen.indexOf('leadIn')).toBeGreaterThanOrEqual(0);
+    expect(seen.lastIndexOf('leadIn')).toBeLessThan(seen.lastIndexOf('playing'));
   }, 90_000);
 });
 
@@ -78,6 +98,7 @@ describe('recovery through the joined parts, on the real engine and the local se
       return s.playState === PlayState.unKnow;
     }, 'the recovery centre shows', 60_000);
     expect([s.failureMessage, s.isPlaying]).toEqual([FATAL_PLAYBACK_MESSAGE, false]);
+    expect(s.sessionStatus.kind).toBe('failed');
     // The ladder's refusal rung asked the failover, which refreshed the source from the service once.
     expect(page.lines.filter((l) => l.includes('(source_refresh)'))).toHaveLength(1);
   }, 90_000);

@@ -132,6 +132,7 @@ export class LeadInPlayer {
     const isWarmup = kind === LeadInKind.warmup || this.ports.isFixedWarmupUrl(resolved);
     this._currentAdUrl = resolved;
     this.flags.clipOpening(kind, isWarmup);
+    this.ctx.bus.emit('leadInBegan', { kind });
     this.hooks.showLeadInTime(0, 0);
     this._adCompletion = completion;
     const generation = ++this._adGeneration;

@@ -40,6 +40,7 @@ import { LeadInKind } from '../services/lead_in_policy';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import { detach } from '../../../common/utils/detached_work';
+import { followSessionStatus } from './session_status_follower';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
 
@@ -75,6 +76,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.user.isVip);
     this.parts = this.build();
     const parts = this.parts;
+    // Heard after every part: the status follows what the parts made of each fact.
+    followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
     const sourceFacts = this.sourceFacts;
     this.downloads = env.createDownloads(ctx, {
       get getSonId() { return logic.getSonId; },
