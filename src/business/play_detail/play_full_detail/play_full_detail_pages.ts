@@ -46,19 +46,71 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
     convert: d.convert,
     user,
     refreshSession: () => d.sessionRefresh.refresh(),
-    warmupUrl: () => d.warmup.prepare(),
-    businessPreRollUrl: (detail) => adverts.videoAdUrl(detail.videoAds.pre),
-    resolveAdVideoUrl: (raw) => adverts.resolveAdVideoUrl(raw),
-    openPreRollAd: (detail) => adverts.openVideoAd(detail.videoAds.pre, detail.id),
-    endCastSession: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'endCurrentSession')),
-    createShare: (subject) => createDetailShare(subject, playDetailPagePartsEnv(d), captureBoard),
-    presence: {
-      pip: d.pip,
-      wakeLock: d.wakeLock,
-      lifecycle: d.lifecycle,
-      castDiscovery: {
-        get isInitialized() { return d.googleCastStartUp.isInitialized; },
-        stopDiscovery: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'stopDiscovery')),
+    ads: {
+      warmupUrl: () => d.warmup.prepare(),
+      businessPreRollUrl: (detail) => adverts.videoAdUrl(detail.videoAds.pre),
+      resolveAdVideoUrl: (raw) => adverts.resolveAdVideoUrl(raw),
+      openPreRollAd: (detail) => adverts.openVideoAd(detail.videoAds.pre, detail.id),
+    },
+    playback: {
+      player: {
+        createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: d.vidra, log: (m, e) => log(`full-screen player: ${m}`, e) }),
+        waitForSurface: true,
+        log: (m) => log(m),
+      },
+      progress: {
+        storage: d.storage,
+        memory: d.storage.playbackPositionMemory,
+        guard: d.watchProgressGuard,
+        uid: () => user.uid,
+        recordWatchProgress: (r) => api.recordWatchProgress(r),
+        durationFromDetail: (detail, playInfo, son) => VideoDurationResolver.fromDetail(detail, playInfo, son),
+        durationFromHlsUrl: (url) => d.durations.fromHlsUrl(url),
+      },
+      quality: {
+        device: () => ({ canPlay720p: d.capability.canPlay720p, canPlay1080p: d.capability.canPlay1080p, canPlay4k: d.capability.canPlay4k }),
+        changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+      },
+      controls: {
+        screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
+        confirmStorage: () => new Promise<boolean>((resolve) => {
+          detach(d.navigator.showDialog<void>((close) => alertDialog(translations.tr('need_get_storage'), () => {
+            resolve(true);
+            close();
+          }, { title: translations.tr('tips'), onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play full detail pages show dialog');
+        }),
+        endCastSession: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'endCurrentSession')),
+      },
+    },
+    features: {
+      purchase: {
+        exchangeIntegral: (a) => api.exchangeIntegral(a),
+        buyMovie: (a) => api.buyMovie(a),
+        payWithWeChat: (order, onSuccess) => d.weChat.pay(order, onSuccess, {}),
+        reportPurchase: (purchase) => d.conversion.reportPurchase(purchase),
+        success: (key) => notices.success(translations.tr(key)),
+        info: (text) => notices.info(text),
+      },
+      downloads: {
+        fetchOptions: (sonId, videoId) => d.offlineDownloads().fetchOptions(sonId, videoId),
+        createTask: (a) => d.offlineDownloads().createTask(a),
+        isSignedIn: () => user.isLogin && user.token !== '',
+        translate: (key) => translations.tr(key),
+        localText: (ug, zh) => d.config.getLocalStr(ug, zh),
+        toast: (text) => loading.showToast(text),
+        loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+        notices: { success: (m) => notices.success(m), error: (m) => notices.error(m) },
+        toDownloadCenter: () => d.routes.toDownloadCenter(),
+      },
+      createShare: (subject) => createDetailShare(subject, playDetailPagePartsEnv(d), captureBoard),
+      presence: {
+        pip: d.pip,
+        wakeLock: d.wakeLock,
+        lifecycle: d.lifecycle,
+        castDiscovery: {
+          get isInitialized() { return d.googleCastStartUp.isInitialized; },
+          stopDiscovery: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'stopDiscovery')),
+        },
       },
     },
     clock: ports.clock,
@@ -83,50 +135,6 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
       enterLandscape: () => d.orientation.enterLandscape(),
       exitLandscape: () => d.orientation.exitLandscape(),
     },
-    player: {
-      createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: d.vidra, log: (m, e) => log(`full-screen player: ${m}`, e) }),
-      waitForSurface: true,
-      log: (m) => log(m),
-    },
-    progress: {
-      storage: d.storage,
-      memory: d.storage.playbackPositionMemory,
-      guard: d.watchProgressGuard,
-      uid: () => user.uid,
-      recordWatchProgress: (r) => api.recordWatchProgress(r),
-      durationFromDetail: (detail, playInfo, son) => VideoDurationResolver.fromDetail(detail, playInfo, son),
-      durationFromHlsUrl: (url) => d.durations.fromHlsUrl(url),
-    },
-    quality: {
-      device: () => ({ canPlay720p: d.capability.canPlay720p, canPlay1080p: d.capability.canPlay1080p, canPlay4k: d.capability.canPlay4k }),
-      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
-    },
-    purchase: {
-      exchangeIntegral: (a) => api.exchangeIntegral(a),
-      buyMovie: (a) => api.buyMovie(a),
-      payWithWeChat: (order, onSuccess) => d.weChat.pay(order, onSuccess, {}),
-      reportPurchase: (purchase) => d.conversion.reportPurchase(purchase),
-      success: (key) => notices.success(translations.tr(key)),
-      info: (text) => notices.info(text),
-    },
-    downloads: {
-      fetchOptions: (sonId, videoId) => d.offlineDownloads().fetchOptions(sonId, videoId),
-      createTask: (a) => d.offlineDownloads().createTask(a),
-      isSignedIn: () => user.isLogin && user.token !== '',
-      translate: (key) => translations.tr(key),
-      localText: (ug, zh) => d.config.getLocalStr(ug, zh),
-      toast: (text) => loading.showToast(text),
-      loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-      notices: { success: (m) => notices.success(m), error: (m) => notices.error(m) },
-      toDownloadCenter: () => d.routes.toDownloadCenter(),
-    },
-    screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
-    confirmStorage: () => new Promise<boolean>((resolve) => {
-      detach(d.navigator.showDialog<void>((close) => alertDialog(translations.tr('need_get_storage'), () => {
-        resolve(true);
-        close();
-      }, { title: translations.tr('tips'), onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play full detail pages show dialog');
-    }),
     log: (m) => log(m),
   };
 }
