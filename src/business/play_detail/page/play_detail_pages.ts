@@ -325,14 +325,21 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
       get isLogin() { return user.isLogin; },
       get jifen() { return user.points; },
     },
-    navigator: () => d.navigator,
-    translate: (key, params) => translations.tr(key, params),
-    isUg: () => config.isUg,
-    isDark: () => theme.isDark,
-    screenWidth: () => window.innerWidth,
-    toast: (text) => loading.showToast(text),
-    notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
-    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    screen: {
+      navigator: () => d.navigator,
+      isDark: () => theme.isDark,
+      screenWidth: () => window.innerWidth,
+    },
+    texts: {
+      translate: (key, params) => translations.tr(key, params),
+      localText: (ug, zh) => config.getLocalStr(ug, zh),
+      isUg: () => config.isUg,
+    },
+    feedback: {
+      toast: (text) => loading.showToast(text),
+      notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
+      loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    },
     reporter: d.reporter,
     routes: {
       toLogin: () => routes().toLogin(),
@@ -340,24 +347,28 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
       toDubbingDetail: (id) => routes().toDubbingDetail(id),
       toLiveRoom: (id, playUrl, roomMode, title, options) => routes().toLiveRoom(id, playUrl, roomMode, title, options),
     },
-    weChat: d.weChat,
-    ali: d.ali,
-    openVip: d.openVip,
-    conversion: d.conversion,
-    sessionRefresh: d.sessionRefresh,
-    showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
-    localText: (ug, zh) => config.getLocalStr(ug, zh),
-    pVersion: () => devStore.devInfo.app.pVersion,
-    shareUrl: () => config.shareUrl,
-    copyText: (text) => platform.copyText(text),
-    getImg: async (url) => {
-      const response = await ports.http.request({ method: 'GET', url, headers: { accept: 'image/*' }, timeouts: POSTER_FETCH_TIMEOUTS });
-      const body = await readBodyAtMost(response.body, MAX_POSTER_BYTES);
-      if (response.status !== 200 || body === null) throw new Error(`poster answered ${response.status}`);
-      return body;
+    purchase: {
+      weChat: d.weChat,
+      ali: d.ali,
+      openVip: d.openVip,
+      conversion: d.conversion,
+      sessionRefresh: d.sessionRefresh,
+      showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
+      pVersion: () => devStore.devInfo.app.pVersion,
     },
-    gallery: new ChannelGallery(ports.channels),
-    packageAppName: () => '',
+    sharing: {
+      weChat: d.weChat,
+      shareUrl: () => config.shareUrl,
+      copyText: (text) => platform.copyText(text),
+      getImg: async (url) => {
+        const response = await ports.http.request({ method: 'GET', url, headers: { accept: 'image/*' }, timeouts: POSTER_FETCH_TIMEOUTS });
+        const body = await readBodyAtMost(response.body, MAX_POSTER_BYTES);
+        if (response.status !== 200 || body === null) throw new Error(`poster answered ${response.status}`);
+        return body;
+      },
+      gallery: new ChannelGallery(ports.channels),
+      packageAppName: () => '',
+    },
     isUrumqiAudioOnly: () => regions.isUrumqiAudioOnly,
     log: (message, error) => log(message, error),
   };

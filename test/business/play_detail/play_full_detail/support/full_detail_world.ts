@@ -204,26 +204,34 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
         toDownloadCenter: () => lines.push('download centre'),
       },
       createShare: (subject) => createDetailShare(subject, {
-        navigator,
-        weChat: {
-          shareApp: async () => void shared.push('shareApp'),
-          shareAppToMoment: async () => void shared.push('shareAppToMoment'),
-          shareLink: async (url) => void shared.push(`shareLink ${url}`),
-          shareLinkMoment: async (url) => void shared.push(`shareLinkMoment ${url}`),
+        screen: {
+          navigator,
+          screenWidth: () => 390,
         },
-        shareUrl: () => `${origin}/index/index/share?pid=${viewer.uid}`,
-        copyText: async (text) => void shared.push(`copied ${text}`),
-        getImg: async (url) => {
-          const answer = await fetch(url);
-          if (!answer.ok) throw new Error(`picture answered ${answer.status}`);
-          return new Uint8Array(await answer.arrayBuffer());
+        sharing: {
+          weChat: {
+            shareApp: async () => void shared.push('shareApp'),
+            shareAppToMoment: async () => void shared.push('shareAppToMoment'),
+            shareLink: async (url) => void shared.push(`shareLink ${url}`),
+            shareLinkMoment: async (url) => void shared.push(`shareLinkMoment ${url}`),
+          },
+          shareUrl: () => `${origin}/index/index/share?pid=${viewer.uid}`,
+          copyText: async (text) => void shared.push(`copied ${text}`),
+          getImg: async (url) => {
+            const answer = await fetch(url);
+            if (!answer.ok) throw new Error(`picture answered ${answer.status}`);
+            return new Uint8Array(await answer.arrayBuffer());
+          },
+          gallery: { saveImage: async (bytes, a) => { saved.push({ name: a.name, bytes: bytes.length }); return { isSuccess: true, filePath: a.name, errorMessage: '' }; } },
+          packageAppName: () => '',
         },
-        gallery: { saveImage: async (bytes, a) => { saved.push({ name: a.name, bytes: bytes.length }); return { isSuccess: true, filePath: a.name, errorMessage: '' }; } },
-        packageAppName: () => '',
-        translate: (key) => key,
-        isUg: () => false,
-        screenWidth: () => 390,
-        toast: (text) => lines.push(`toast ${text}`),
+        texts: {
+          translate: (key) => key,
+          isUg: () => false,
+        },
+        feedback: {
+          toast: (text) => lines.push(`toast ${text}`),
+        },
         log: (m) => lines.push(m),
       }, new PosterCaptureBoard()),
       presence: {
