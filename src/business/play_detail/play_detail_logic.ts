@@ -31,7 +31,7 @@ import type { WatchTogetherRoomType } from './cast/play_detail_watch_together';
 import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
-import { PlayDetailDetailArrival } from './page/play_detail_detail_arrival';
+import { PlayDetailDetailArrival, type DetailArrivalHost } from './page/play_detail_detail_arrival';
 import type { ShownPlayers } from './main/play_detail_players';
 import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from './play_detail_logic_types';
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
@@ -90,7 +90,7 @@ export class PlayDetailLogic extends Controller {
     });
     this.playback = deps.createPlayback(this, this.ctx);
     this.parts = deps.createPageParts(this, this.ctx);
-    this.arrival = new PlayDetailDetailArrival(this, deps);
+    this.arrival = new PlayDetailDetailArrival(detailArrivalHost(this), deps);
   }
 
   override onInit(): void {
@@ -497,3 +497,34 @@ export class PlayDetailLogic extends Controller {
 type LanguageReason = Exclude<ReturnType<typeof languageVersionDecision>['reason'], 'master'>;
 
 export { PlayState, PlayViewState };
+
+/** The page's controller as the detail's arrival reads and sets it. */
+function detailArrivalHost(logic: PlayDetailLogic): DetailArrivalHost {
+  return {
+    state: logic.state,
+    ctx: logic.ctx,
+    playback: logic.playback,
+    get titleId() { return logic.titleId; },
+    get getSonId() { return logic.getSonId; },
+    log: (message) => logic.log(message),
+    after: (ms, fn) => logic.after(ms, fn),
+    loads: {
+      get bean() { return logic.bean; },
+      set bean(bean) { logic.bean = bean; },
+      get appliedDetailToken() { return logic.appliedDetailToken; },
+      set appliedDetailToken(token) { logic.appliedDetailToken = token; },
+      get detailToken() { return logic.detailToken; },
+      isCurrent: (token) => logic.isCurrent(token),
+      getData: () => logic.getData(),
+      getRelatedList: () => logic.getRelatedList(),
+      getNewList: () => logic.getNewList(),
+    },
+    apply: {
+      _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
+      _ensureCurrentSeriesEntry: (detail) => logic._ensureCurrentSeriesEntry(detail),
+      _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
+      initLanguageVersion: () => logic.initLanguageVersion(),
+      setDetailLoadFailure: (failure) => logic.setDetailLoadFailure(failure),
+    },
+  };
+}

@@ -102,18 +102,24 @@ async function downloadsPage(titleId: number, o: PageOptions = {}) {
     },
     user: { isLogin: true, token: who === 'emptyToken' ? '' : account.token, isVip },
     device: () => LEVEL_3,
-    translate: (k) => WORDS[k] ?? k,
-    localText: (_ug, zh) => zh,
-    isUg: () => false,
-    toast: (t) => events.push(`toast ${t}`),
-    notices: { success: (m) => events.push(`success ${m}`), warning: (m) => events.push(`warning ${m}`), error: (m) => events.push(`error ${m}`) },
-    loading: { show: (t) => events.push(`loading ${t}`), dismiss: () => events.push('dismiss') },
-    toDownloadCenter: () => events.push('download centre'),
-    screen: () => ({ height: 844, width: 390, topInset: 47, bottomInset: 34 }),
-    openDownloadSheet: (model) => {
-      sheets.push(model);
-      events.push('sheet');
-      return () => events.push('sheet closed');
+    texts: {
+      translate: (k) => WORDS[k] ?? k,
+      localText: (_ug, zh) => zh,
+      isUg: () => false,
+    },
+    feedback: {
+      toast: (t) => events.push(`toast ${t}`),
+      notices: { success: (m) => events.push(`success ${m}`), warning: (m) => events.push(`warning ${m}`), error: (m) => events.push(`error ${m}`) },
+      loading: { show: (t) => events.push(`loading ${t}`), dismiss: () => events.push('dismiss') },
+    },
+    screens: {
+      toDownloadCenter: () => events.push('download centre'),
+      screen: () => ({ height: 844, width: 390, topInset: 47, bottomInset: 34 }),
+      openDownloadSheet: (model) => {
+        sheets.push(model);
+        events.push('sheet');
+        return () => events.push('sheet closed');
+      },
     },
     getSonId: detail.son[f.state.sonIndex]?.id ?? 0,
     _legacyPlaybackTilIndex: 1,

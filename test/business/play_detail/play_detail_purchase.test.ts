@@ -111,10 +111,12 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
   const deps: PlayDetailPurchaseDeps = {
     api,
     user: user$,
-    weChat,
-    ali,
-    openVip: { buyVip: async () => {}, onSuccess: async () => {}, addListener: () => {}, removeListener: () => {} },
-    conversion,
+    payments: {
+      weChat,
+      ali,
+      openVip: { buyVip: async () => {}, onSuccess: async () => {}, addListener: () => {}, removeListener: () => {} },
+      conversion,
+    },
     sessionRefresh: {
       refresh: async () => {
         user$.jifen = await pointsOf(user);
@@ -132,24 +134,22 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
       askPaymentAgreement: async () => true,
       showGuestLoginDialog: () => seen.push('guest dialog'),
     },
-    translate: (k) => k,
-    localText: (_ug, zh) => zh,
+    texts: {
+      translate: (k) => k,
+      localText: (_ug, zh) => zh,
+    },
     pVersion: () => 0,
-    get getSonId() {
-      return state.isSon ? (state.detail.son[state.sonIndex]?.id ?? 0) : 0;
+    title: {
+      get getSonId() {
+        return state.isSon ? (state.detail.son[state.sonIndex]?.id ?? 0) : 0;
+      },
+      getSonInfo: async () => {
+        reloads.push('getSonInfo');
+      },
+      getData: async () => {
+        reloads.push('getData');
+      },
     },
-    getSonInfo: async () => {
-      reloads.push('getSonInfo');
-    },
-    getData: async () => {
-      reloads.push('getData');
-    },
-    stopAndDisposeAdPlayer: async () => {
-      reloads.push('stop advert');
-    },
-    markPlayed: () => {},
-    clearAdCompletion: () => {},
-    clearResumingAfterAd: () => {},
   };
   const purchase = new PlayDetailPurchaseController(ctx, deps);
   return { purchase, state, clock, seen, reloads, sheets, user, user$, host, api };
@@ -185,7 +185,7 @@ describe('a purchase over the local service', () => {
     expect(await episodeAddress(p.user, 201005)).toBe('');
     await p.purchase.buyVideo();
     await vi.waitFor(() => expect(p.reloads).toContain('getSonInfo'));
-    expect(p.reloads).toEqual(['stop advert', 'getSonInfo']);
+    expect(p.reloads).toEqual(['getSonInfo']);
     expect(p.seen).toEqual(['loading processing', 'loading off', 'sheet closed', 'toast purchase_success']);
     expect(p.host.conversion.reports.map((r) => r.args)).toEqual([
       { goodsType: 'movie', goodsName: '昆仑之路 第1部', goodsId: '201005', goodsNum: 1, payChannel: 'wechat', currency: '¥', success: true, amount: 3 },

@@ -58,10 +58,12 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
       uploadLog: async () => null,
     },
     user,
-    weChat: { pay: async () => {}, sign: async () => {} },
-    ali: { pay: async (id) => (seen.push(`alipay ${id}`), false) },
-    openVip: { buyVip: async () => {}, onSuccess: async () => {}, addListener: () => {}, removeListener: () => {} },
-    conversion: { reportPurchase: async () => {} },
+    payments: {
+      weChat: { pay: async () => {}, sign: async () => {} },
+      ali: { pay: async (id) => (seen.push(`alipay ${id}`), false) },
+      openVip: { buyVip: async () => {}, onSuccess: async () => {}, addListener: () => {}, removeListener: () => {} },
+      conversion: { reportPurchase: async () => {} },
+    },
     sessionRefresh: { refresh: async () => {} },
     notices: { success: (m) => seen.push(`success ${m}`), info: (m) => seen.push(`info ${m}`), toast: (m) => seen.push(`toast ${m}`) },
     loading: { show: () => {}, dismiss: () => {} },
@@ -72,16 +74,16 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
       askPaymentAgreement: async (auto) => (seen.push(`agreement auto=${String(auto)}`), true),
       showGuestLoginDialog: () => {},
     },
-    translate: (key) => translations.tr(key),
-    localText: (ug, zh) => ((o.locale ?? 'zh_CN') === 'ug_CN' ? ug : zh),
+    texts: {
+      translate: (key) => translations.tr(key),
+      localText: (ug, zh) => ((o.locale ?? 'zh_CN') === 'ug_CN' ? ug : zh),
+    },
     pVersion: () => o.pVersion ?? 0,
-    getSonId: 0,
-    getSonInfo: async () => {},
-    getData: async () => void seen.push('getData'),
-    stopAndDisposeAdPlayer: async () => {},
-    markPlayed: () => {},
-    clearAdCompletion: () => {},
-    clearResumingAfterAd: () => {},
+    title: {
+      getSonId: 0,
+      getSonInfo: async () => {},
+      getData: async () => void seen.push('getData'),
+    },
   });
   render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
   await act(() => purchase.showVipBottomSheet());

@@ -15,27 +15,37 @@ import { detach } from '../../../common/utils/detached_work';
 const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
 
-/** What the detail's arrival needs of the page's controller. */
-interface DetailArrivalHost {
-  readonly state: PlayDetailState;
-  readonly ctx: PlayDetailContext;
-  readonly playback: PlayDetailPlayback;
+/** The page's detail loads: the answer kept, the token applied, and which load is current. */
+export interface DetailArrivalLoads {
   bean: BaseResponseBean | null;
   appliedDetailToken: number;
   readonly detailToken: number;
-  readonly titleId: number;
-  readonly getSonId: number;
   isCurrent(token: number): boolean;
-  log(message: string): void;
-  after(ms: number, fn: () => void): void;
   getData(): void;
   getRelatedList(): void;
   getNewList(): void;
+}
+
+/** What the arrival sets of the page once a detail is taken. */
+export interface DetailArrivalApply {
   _applySeriesAndActors(bean: BaseResponseBean): void;
   _ensureCurrentSeriesEntry(detail: VideoDetailEntity): void;
   _applyDetailSelectionState(): void;
   initLanguageVersion(): void;
   setDetailLoadFailure(failure: PlayDetailState['detailLoadFailure']): void;
+}
+
+/** What the detail's arrival needs of the page's controller. */
+export interface DetailArrivalHost {
+  readonly state: PlayDetailState;
+  readonly ctx: PlayDetailContext;
+  readonly playback: PlayDetailPlayback;
+  readonly titleId: number;
+  readonly getSonId: number;
+  log(message: string): void;
+  after(ms: number, fn: () => void): void;
+  loads: DetailArrivalLoads;
+  apply: DetailArrivalApply;
 }
 
 interface DetailArrivalDeps {
@@ -62,19 +72,19 @@ export class PlayDetailDetailArrival {
   ) {}
 
   async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
-    if (!this.page.isCurrent(token)) return;
+    if (!this.page.loads.isCurrent(token)) return;
     this.mainSource = lastMainSourceMemo();
     const { sources, leadIn, warmup, progress } = this.page.playback;
     const s = this.page.state;
     const idText = s.id ?? '';
-    this.page.bean = bean;
+    this.page.loads.bean = bean;
     const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
     if (detail === null) {
       sources._traceMainVideo('get_detail_empty', { content_id: idText });
       this.deps.page.errorToast('load_failed');
       this.deps.api.uploadLog(`获取电影详情_${idText}`, 'empty detail data');
       // A title the service does not know answers no detail: the page shows its failure view, not a loading one for ever.
-      this.page.setDetailLoadFailure('failed');
+      this.page.apply.setDetailLoadFailure('failed');
       return;
     }
     const info = detail.playInfo;
@@ -93,16 +103,16 @@ export class PlayDetailDetailArrival {
       }), 'play detail detail arrival on detail');
       return;
     }
-    this.page.appliedDetailToken = token;
+    this.page.loads.appliedDetailToken = token;
     runInAction(() => detailTaken(s, detail));
     this.page.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
     sources._rememberAuthorizedMaster(info);
     if (nonBlank(detail.beian)) {
       this.page.after(BEIAN_DELAY_MS, () => {
-        if (!this.page.isCurrent(token)) return;
+        if (!this.page.loads.isCurrent(token)) return;
         runInAction(() => { s.showBeian = true; });
         this.page.after(BEIAN_SHOWN_MS, () => {
-          if (this.page.isCurrent(token)) runInAction(() => { s.showBeian = false; });
+          if (this.page.loads.isCurrent(token)) runInAction(() => { s.showBeian = false; });
         });
       });
     }
@@ -117,31 +127,31 @@ export class PlayDetailDetailArrival {
       detach(this.deps.page.showContentNotExist().then(() => this.deps.page.back()), 'play detail detail arrival show content not exist');
       return;
     }
-    this.page._applySeriesAndActors(bean);
-    this.page._ensureCurrentSeriesEntry(detail);
-    this.page._applyDetailSelectionState();
+    this.page.apply._applySeriesAndActors(bean);
+    this.page.apply._ensureCurrentSeriesEntry(detail);
+    this.page.apply._applyDetailSelectionState();
     progress._rememberServerWatchProgress(detail);
     sources.initResolution();
 
     if (sources._playInfoNeedsQualityVip() && !sources._shouldDeferQualityVipForPreview()) {
       const isMember = await sources._ensureFreshVipBeforeBlockingQuality();
-      if (!this.page.isCurrent(token)) return;
+      if (!this.page.loads.isCurrent(token)) return;
       if (isMember) {
-        this.page.getData();
+        this.page.loads.getData();
         return;
       }
       this.page.log(`🔒 非会员当前影片仅提供会员清晰度，停止自动播放 required=${info.requiredQuality} suzuks=${JSON.stringify(info.suzuks)}`);
       sources._setQualityLockedState();
       s.setIdle();
-      this.page.getRelatedList();
-      this.page.getNewList();
+      this.page.loads.getRelatedList();
+      this.page.loads.getNewList();
       return;
     }
     if (!sources._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
     const stillSameSource = sources._captureSourceSwitchContext();
     // The address in force in the saved quality: what the main opens below when nothing leads in.
     const firstMainUrl = await this.inSavedQuality(this.mainUrlInForce());
-    if (token !== this.page.detailToken || !stillSameSource()) return;
+    if (token !== this.page.loads.detailToken || !stillSameSource()) return;
 
     const hasTrailer = nonBlank(detail.preVideo);
     const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
@@ -149,7 +159,7 @@ export class PlayDetailDetailArrival {
     const earlyMain = hasTrailer ? null : this.mainSource(this.sourceInputs(this.mainUrlInForce()));
     if (earlyMain !== null && earlyMain.url !== '') {
       const started = await leadInStarted();
-      if (!this.page.isCurrent(token)) return;
+      if (!this.page.loads.isCurrent(token)) return;
       if (started) {
         const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
         warmup.bindResolvedMainToWarmup(preRoll, toldMainSource(earlyMain, this.page.ctx.bus), leadIn.shouldPlayAdVideo());
@@ -157,7 +167,7 @@ export class PlayDetailDetailArrival {
       }
     }
 
-    this.page.initLanguageVersion();
+    this.page.apply.initLanguageVersion();
     void this.page.playback.downloads._prefetchDownloadOptions(this.page.titleId, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
     const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
     if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, this.resolveMain(this.mainUrlInForce()));
@@ -167,7 +177,7 @@ export class PlayDetailDetailArrival {
     let leadInUrl = leadIn.shouldPlayAdVideo() ? (await warmupClip).trim() : '';
     if (isBusiness) leadInUrl = businessUrl;
     const started = await leadInStarted();
-    if (!this.page.isCurrent(token)) return;
+    if (!this.page.loads.isCurrent(token)) return;
     if (leadInUrl !== '') this.page.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
     const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
 
@@ -205,8 +215,8 @@ export class PlayDetailDetailArrival {
     }
     if (this.page.state.disposed) return;
     s.setIdle();
-    this.page.getRelatedList();
-    this.page.getNewList();
+    this.page.loads.getRelatedList();
+    this.page.loads.getNewList();
   }
 
   /**

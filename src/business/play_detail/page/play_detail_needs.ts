@@ -13,6 +13,7 @@ import { SESSION_REFRESH } from '../../../common/wirra/request_tokens';
 import { COMMERCE_SERVICE, COMMERCE_SHOP } from '../../../common/commerce/commerce_tokens';
 import { RESERVATIONS } from '../../../common/store/reservation_tokens';
 import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
+import type { ValuesOf } from '../../../common/app/define_feature';
 import { API } from '../../api/api_tokens';
 
 /** What the play-detail page reads of the app, by name. */
@@ -31,3 +32,25 @@ export const LATER = {
   appPages: APP_PAGES, navigator: NAVIGATOR, routes: APP_ROUTES, openAdJump: OPEN_AD_JUMP, loginCheck: LOGIN_CHECK,
   offlineDownloads: OFFLINE_DOWNLOADS, reservations: RESERVATIONS,
 } as const;
+
+type Needs = ValuesOf<typeof NEEDS> & ValuesOf<typeof LATER>;
+
+/** The page's needs by concern; each group is the feature's deps seen through one concern, so a need read at use stays read at use. */
+export interface PlayDetailDeps {
+  /** The app's shell: ports, the API, texts, the loading veil, settings and stores. */
+  app: Pick<Needs, 'ports' | 'api' | 'convert' | 'log' | 'loading' | 'translations' | 'registry' | 'settings' | 'config' | 'devStore' | 'lifecycle' | 'theme'>;
+  /** The viewer, their storage, and the payment kits and commerce around them. */
+  account: Pick<Needs, 'user' | 'storage' | 'sessionRefresh' | 'openVip' | 'weChat' | 'ali' | 'conversion' | 'commerce' | 'shop' | 'switches' | 'regions'>;
+  /** The players and what they lean on: engines, picture-in-picture, orientation, durations, the warm-up. */
+  playback: Pick<Needs, 'vidra' | 'wakeLock' | 'pip' | 'clearHls' | 'capability' | 'orientation' | 'mediaPlayback' | 'networkSpeed' | 'durations' | 'watchProgressGuard' | 'vodPreloadSessions' | 'warmup'>;
+  /** The television: the cast service, its telemetry, heartbeat and start-up. */
+  cast: Pick<Needs, 'cast' | 'castTelemetry' | 'castHeartbeat' | 'googleCastStartUp'>;
+  /** Playback telemetry and the playback-experience reporter. */
+  reports: Pick<Needs, 'telemetry' | 'reporter'>;
+  /** Routes, the navigator, dialogs and the app actions; read at use. */
+  navigation: Pick<Needs, 'appPages' | 'navigator' | 'routes' | 'openAdJump' | 'loginCheck' | 'offlineDownloads' | 'reservations' | 'dialogs' | 'platform'>;
+}
+
+export function playDetailDepsByConcern(d: Needs): PlayDetailDeps {
+  return { app: d, account: d, playback: d, cast: d, reports: d, navigation: d };
+}

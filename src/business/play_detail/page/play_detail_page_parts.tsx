@@ -4,7 +4,6 @@
  * its sheets and dialogs open over the app's navigator.
  */
 import type { Navigator } from '../../../../platform/kit';
-import type { GalleryPort } from '../../../../platform/ports';
 import { showMembershipPaymentAgreementDialog } from '../../../common/widgets/membership_payment_agreement';
 import { PLAY_DETAIL_SHEET_LOOK } from '../../../common/widgets/purchase_sheet_looks';
 import { PurchaseSheet } from '../../../common/widgets/purchase_sheet_view';
@@ -13,44 +12,35 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import type { PlayDetailPageParts } from '../play_detail_logic_types';
 import { PlayDetailPeopleController, type PlayDetailPeopleDeps } from '../social/play_detail_people';
-import { PlayDetailPurchaseController, type PlayDetailPurchaseApi, type PlayDetailPurchaseDeps } from '../social/play_detail_purchase';
+import { PlayDetailPurchaseController, type PlayDetailPurchaseApi, type PlayDetailPurchaseDeps, type PlayDetailPurchasePayments } from '../social/play_detail_purchase';
 import { PlayDetailRatingController, type PlayDetailRatingDeps } from '../social/play_detail_rating';
 import { PlayDetailReportController, type PlayDetailReportDeps } from '../social/play_detail_report';
-import type { PlayDetailShareDeps } from '../social/play_detail_share';
-import { createDetailShare, detailOverlayOpeners } from '../social/play_detail_share_parts';
+import { createDetailShare, detailOverlayOpeners, type DetailSharing } from '../social/play_detail_share_parts';
 import { playDetailSocialSheets } from '../social/play_detail_social_sheets';
 import { PlayDetailWatchTogetherLauncher, type PlayDetailWatchTogetherDeps } from '../cast/play_detail_watch_together';
 import { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
 
 /** What the page's parts need of the app: services, stores and the navigator. */
+/** The purchase's kits and the account around them. */
+export interface PlayDetailPagePurchaseEnv extends PlayDetailPurchasePayments {
+  sessionRefresh: PlayDetailPurchaseDeps['sessionRefresh'];
+  showGuestLoginDialog(): void;
+  pVersion(): number;
+}
+
+/** What the page's parts need of the app: services, stores and the navigator. */
 export interface PlayDetailPagePartsEnv {
   api: PlayDetailPurchaseApi
     & PlayDetailCommentsDeps['api'] & PlayDetailRatingDeps['api'] & PlayDetailReportDeps['api'] & PlayDetailPeopleDeps['api'];
   user: PlayDetailCommentsDeps['user'] & PlayDetailPurchaseDeps['user'];
-  navigator(): Navigator;
-  translate(key: string, params?: Record<string, string>): string;
-  isUg(): boolean;
-  isDark(): boolean;
-  screenWidth(): number;
-  toast(text: string): void;
-  notices: { success(message: string): void; info(message: string): void };
-  loading: PlayDetailPurchaseDeps['loading'];
+  texts: { translate(key: string, params?: Record<string, string>): string; localText(ug: string, zh: string): string; isUg(): boolean };
+  screen: { navigator(): Navigator; isDark(): boolean; screenWidth(): number };
+  feedback: { toast(text: string): void; notices: { success(message: string): void; info(message: string): void }; loading: PlayDetailPurchaseDeps['loading'] };
   reporter: PlayDetailReportDeps['reporter'];
   routes: PlayDetailPeopleDeps['routes'] & Pick<PlayDetailWatchTogetherDeps, 'toLiveRoom'>;
-  weChat: PlayDetailPurchaseDeps['weChat'] & PlayDetailShareDeps['weChat'];
-  ali: PlayDetailPurchaseDeps['ali'];
-  openVip: PlayDetailPurchaseDeps['openVip'];
-  conversion: PlayDetailPurchaseDeps['conversion'];
-  sessionRefresh: PlayDetailPurchaseDeps['sessionRefresh'];
-  showGuestLoginDialog(): void;
-  localText(ug: string, zh: string): string;
-  pVersion(): number;
-  shareUrl(): string;
-  copyText(text: string): Promise<void>;
-  getImg(url: string): Promise<Uint8Array>;
-  gallery: GalleryPort;
-  packageAppName(): string;
+  purchase: PlayDetailPagePurchaseEnv;
+  sharing: DetailSharing;
   isUrumqiAudioOnly(): boolean;
   log(message: string, error?: unknown): void;
 }
@@ -62,10 +52,10 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
   const { sheet, dialog } = detailOverlayOpeners(env);
 
   const social = playDetailSocialSheets({
-    navigator: () => env.navigator(),
+    navigator: () => env.screen.navigator(),
     state: s,
-    isDark: () => env.isDark(),
-    isUg: () => env.isUg(),
+    isDark: () => env.screen.isDark(),
+    isUg: () => env.texts.isUg(),
     log: (m, e) => env.log(m, e),
     actions: {
       setRating: (stars) => logic.setRating(stars),
@@ -82,21 +72,21 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
   const comments = new PlayDetailCommentsController(ctx, {
     api: env.api,
     user: env.user,
-    toast: (t) => env.toast(t),
-    notifySuccess: (m) => env.notices.success(m),
-    translate: (k) => env.translate(k),
+    toast: (t) => env.feedback.toast(t),
+    notifySuccess: (m) => env.feedback.notices.success(m),
+    translate: (k) => env.texts.translate(k),
     // A getter, not a copy: the stale rule compares with the load current when the answer lands.
     get detailToken() { return logic.detailToken; },
     resetTimer: () => logic.resetTimer(),
     closeFullScreenComment: () => logic.closeFullScreenComment(),
   });
-  const rating = new PlayDetailRatingController(ctx, { api: env.api, sheets: social.rating, toast: (t) => env.toast(t), translate: (k) => env.translate(k), isUg: () => env.isUg(), get detailToken() { return logic.detailToken; } });
+  const rating = new PlayDetailRatingController(ctx, { api: env.api, sheets: social.rating, toast: (t) => env.feedback.toast(t), translate: (k) => env.texts.translate(k), isUg: () => env.texts.isUg(), get detailToken() { return logic.detailToken; } });
   const report = new PlayDetailReportController(ctx, {
     api: env.api,
     reporter: env.reporter,
     openReportDialog: () => social.openReportDialog(),
-    toast: (t) => env.toast(t),
-    translate: (k) => env.translate(k),
+    toast: (t) => env.feedback.toast(t),
+    translate: (k) => env.texts.translate(k),
     // What the page knows of the main player until its diagnostics are reachable here.
     _mainPlaybackExperienceDetail: () => ({ play_state: s.playState, play_view_state: s.playViewState, is_playing: s.isPlaying, current_play_url: s.currentPlayUrl }),
     get getSonId() { return logic.getSonId; },
@@ -106,52 +96,45 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     user: env.user,
     routes: env.routes,
     openVoiceActorScoreSheet: (initial) => social.openVoiceActorScoreSheet(initial),
-    toast: (t) => env.toast(t),
-    translate: (k) => env.translate(k),
+    toast: (t) => env.feedback.toast(t),
+    translate: (k) => env.texts.translate(k),
     get detailToken() { return logic.detailToken; },
     pause: () => logic.pause(),
   });
   const purchase = new PlayDetailPurchaseController(ctx, {
     api: env.api,
     user: env.user,
-    weChat: env.weChat,
-    ali: env.ali,
-    openVip: env.openVip,
-    conversion: env.conversion,
-    sessionRefresh: env.sessionRefresh,
-    notices: { success: (m) => env.notices.success(m), info: (m) => env.notices.info(m), toast: (m) => env.toast(m) },
-    loading: env.loading,
+    payments: { weChat: env.purchase.weChat, ali: env.purchase.ali, openVip: env.purchase.openVip, conversion: env.purchase.conversion },
+    sessionRefresh: env.purchase.sessionRefresh,
+    notices: { success: (m) => env.feedback.notices.success(m), info: (m) => env.feedback.notices.info(m), toast: (m) => env.feedback.toast(m) },
+    loading: env.feedback.loading,
     overlays: {
       showPurchaseSheet: (model) => {
         sheet('purchase sheet', () => <PurchaseSheet model={model} look={PLAY_DETAIL_SHEET_LOOK} />);
       },
       closePurchaseSheet: () => {
-        const navigator = env.navigator();
+        const navigator = env.screen.navigator();
         if (navigator.isOverlayOpen && navigator.current?.kind === 'bottomSheet') navigator.back();
       },
       showProgressDialog: () => dialog('progress', () => <div role="progressbar" aria-busy="true" style={{ width: 36, height: 36, margin: 'auto', borderRadius: '50%', border: '3px solid #2ECA14', borderTopColor: 'transparent' }} />, { barrierDismissible: false }),
-      askPaymentAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(env.navigator(), { includeAutoRenew }),
-      showGuestLoginDialog: () => env.showGuestLoginDialog(),
+      askPaymentAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(env.screen.navigator(), { includeAutoRenew }),
+      showGuestLoginDialog: () => env.purchase.showGuestLoginDialog(),
     },
-    translate: (k) => env.translate(k),
-    localText: (ug, zh) => env.localText(ug, zh),
-    pVersion: () => env.pVersion(),
-    get getSonId() { return logic.getSonId; },
-    getSonInfo: () => logic.getSonInfo(),
-    getData: () => {
-      logic.getData();
-      return Promise.resolve();
+    texts: { translate: (k) => env.texts.translate(k), localText: (ug, zh) => env.texts.localText(ug, zh) },
+    pVersion: () => env.purchase.pVersion(),
+    title: {
+      get getSonId() { return logic.getSonId; },
+      getSonInfo: () => logic.getSonInfo(),
+      getData: () => {
+        logic.getData();
+        return Promise.resolve();
+      },
     },
-    // No lead-in or advert player runs on this page yet: their owner will take these.
-    stopAndDisposeAdPlayer: () => Promise.resolve(),
-    markPlayed: () => undefined,
-    clearAdCompletion: () => undefined,
-    clearResumingAfterAd: () => undefined,
   });
   const share = createDetailShare(ctx, env, new PosterCaptureBoard());
   const watchTogether = new PlayDetailWatchTogetherLauncher(ctx, {
     isUrumqiAudioOnly: () => env.isUrumqiAudioOnly(),
-    isUg: () => env.isUg(),
+    isUg: () => env.texts.isUg(),
     toLiveRoom: (id, playUrl, roomMode, title, options) => env.routes.toLiveRoom(id, playUrl, roomMode, title, options),
     showRoomTypeSheet: (model) => sheet('watch-together room type', () => <WatchTogetherTypeSheet model={model} />, { isScrollControlled: false }),
     pause: () => logic.pause(),

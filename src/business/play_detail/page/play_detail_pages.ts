@@ -1,6 +1,6 @@
 import type { AppSettings } from '../../../common/app/app_tokens';
-import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { LATER, NEEDS } from './play_detail_needs';
+import type { FeaturePages } from '../../../common/app/define_feature';
+import type { PlayDetailDeps } from './play_detail_needs';
 import { openProduction } from '../../../common/routes/open_production';
 import { createElement } from 'react';
 import { alertDialog } from '../../../common/widgets/app';
@@ -44,7 +44,7 @@ const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
 
 
 
-export type PlayDetailDeps = ValuesOf<typeof NEEDS> & ValuesOf<typeof LATER>;
+export type { PlayDetailDeps } from './play_detail_needs';
 
 /** The play-detail page ("/playDetail"). */
 export function playDetailPages(d: PlayDetailDeps): FeaturePages {
@@ -54,11 +54,11 @@ export function playDetailPages(d: PlayDetailDeps): FeaturePages {
 }
 
 function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlayDetailLogicDeps {
-  const { api } = d;
-  const { ports } = d;
-  const { log } = d;
-  const { loading } = d;
-  const { translations } = d;
+  const { api } = d.app;
+  const { ports } = d.app;
+  const { log } = d.app;
+  const { loading } = d.app;
+  const { translations } = d.app;
   const partsEnv = playDetailPagePartsEnv(d);
   const playbackEnv = playbackPartsEnv(d, videoCapture);
   const calls: PlayDetailApi = {
@@ -70,20 +70,20 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
     uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
   };
   const page: PlayDetailPageActions = {
-    currentRouteName: () => d.navigator.current?.name ?? null,
-    replaceWithPreVideo: (id) => detach(d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play detail pages off'),
+    currentRouteName: () => d.navigation.navigator.current?.name ?? null,
+    replaceWithPreVideo: (id) => detach(d.navigation.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play detail pages off'),
     showContentNotExist: () => showContentNotExist(d),
-    back: () => void d.navigator.back(),
+    back: () => void d.navigation.navigator.back(),
     errorToast: (key) => loading.showError(translations.tr(key)),
     reserved: (videoId) => {
-      d.reservations.record([videoId], true);
+      d.navigation.reservations.record([videoId], true);
       loading.showToast(translations.tr('reserved'));
     },
   };
   return {
     api: calls,
     texts: PLAY_DETAIL_TEXTS.install(translations),
-    convert: d.convert,
+    convert: d.app.convert,
     page,
     overlay: loading,
     clock: ports.clock,
@@ -97,30 +97,36 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
 
 /** The page's download choice; the controller and its sources give the episode and the language index. */
 function playDetailDownloads(d: PlayDetailDeps, ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailDownloadsController {
-  const { api } = d;
-  const { log } = d;
-  const { loading } = d;
-  const { translations } = d;
-  const { config } = d;
+  const { api } = d.app;
+  const { log } = d.app;
+  const { loading } = d.app;
+  const { translations } = d.app;
+  const { config } = d.app;
   const notices = appNotification(d);
   return new PlayDetailDownloadsController(ctx, {
-    downloads: () => d.offlineDownloads(),
+    downloads: () => d.navigation.offlineDownloads(),
     api: {
       getSonInfo: (a) => api.getSonInfo(a),
       changeResolution: (a) => api.changeResolution(a),
       uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
     },
-    user: d.user,
-    device: () => d.capability,
-    translate: (key) => translations.tr(key),
-    localText: (ug, zh) => config.getLocalStr(ug, zh),
-    isUg: () => config.isUg,
-    toast: (text) => loading.showToast(text),
-    notices: { success: (m) => notices.success(m), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
-    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-    toDownloadCenter: () => d.routes.toDownloadCenter(),
-    screen: () => ({ height: window.innerHeight, width: window.innerWidth, topInset: 0, bottomInset: 0 }),
-    openDownloadSheet: (model) => openDownloadSheet(d.navigator, model, (e) => log('download sheet failed', e)),
+    user: d.account.user,
+    device: () => d.playback.capability,
+    texts: {
+      translate: (key) => translations.tr(key),
+      localText: (ug, zh) => config.getLocalStr(ug, zh),
+      isUg: () => config.isUg,
+    },
+    feedback: {
+      toast: (text) => loading.showToast(text),
+      notices: { success: (m) => notices.success(m), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
+      loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    },
+    screens: {
+      toDownloadCenter: () => d.navigation.routes.toDownloadCenter(),
+      screen: () => ({ height: window.innerHeight, width: window.innerWidth, topInset: 0, bottomInset: 0 }),
+      openDownloadSheet: (model) => openDownloadSheet(d.navigation.navigator, model, (e) => log('download sheet failed', e)),
+    },
     get getSonId() { return links.getSonId; },
     get _legacyPlaybackTilIndex() { return links._legacyPlaybackTilIndex; },
     keepPlaybackForNextRoute: () => links.keepPlaybackForNextRoute(),
@@ -128,11 +134,11 @@ function playDetailDownloads(d: PlayDetailDeps, ctx: PlayDetailContext, links: P
 }
 
 export function appNotification(d: PlayDetailDeps): AppNotification {
-  const { ports } = d;
-  const { log } = d;
-  const { translations } = d;
+  const { ports } = d.app;
+  const { log } = d.app;
+  const { translations } = d.app;
   return new AppNotification({
-    showSnackBar: (options) => d.navigator.showSnackBar(options),
+    showSnackBar: (options) => d.navigation.navigator.showSnackBar(options),
     translate: (key) => translations.tr(key),
     clock: ports.clock,
     log: (message, error) => log(message, error),
@@ -162,22 +168,22 @@ function hostNameOf(site: string): string {
 
 /** What the playback parts reach of the app, shared by every detail page. */
 function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlaybackPartsEnv {
-  const { api } = d;
-  const { ports } = d;
-  const { log } = d;
-  const { user } = d;
-  const { storage } = d;
-  const { settings } = d;
-  const vidraFast = d.vidra;
-  const { loading } = d;
-  const { translations } = d;
-  const { reporter } = d;
-  const { capability } = d;
-  const { lifecycle } = d;
-  const { convert } = d;
-  const { durations } = d;
+  const { api } = d.app;
+  const { ports } = d.app;
+  const { log } = d.app;
+  const { user } = d.account;
+  const { storage } = d.account;
+  const { settings } = d.app;
+  const vidraFast = d.playback.vidra;
+  const { loading } = d.app;
+  const { translations } = d.app;
+  const { reporter } = d.reports;
+  const { capability } = d.playback;
+  const { lifecycle } = d.app;
+  const { convert } = d.app;
+  const { durations } = d.playback;
   const webHost = hostNameOf(settings.site);
-  const { registry } = d;
+  const { registry } = d.app;
   const tags = ForegroundPlayback.ensure(registry);
   return {
     api: {
@@ -198,19 +204,19 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
     systemVideoPlayers: ports.videoPlayer,
     sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
     storage,
-    watchProgressGuard: d.watchProgressGuard,
+    watchProgressGuard: d.playback.watchProgressGuard,
     user: {
       get uid() { return user.uid; },
       get isVip() { return user.isVip; },
       get isLogin() { return user.isLogin; },
       get hasSessionToken() { return user.token.trim() !== ''; },
     },
-    refreshUserSession: () => d.sessionRefresh.refresh(),
-    clearHls: d.clearHls,
-    telemetry: d.telemetry,
-    networkSpeed: d.networkSpeed,
+    refreshUserSession: () => d.account.sessionRefresh.refresh(),
+    clearHls: d.playback.clearHls,
+    telemetry: d.reports.telemetry,
+    networkSpeed: d.playback.networkSpeed,
     measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
-    pauseAudioForVideo: () => d.mediaPlayback.pauseAudioForVideo(),
+    pauseAudioForVideo: () => d.playback.mediaPlayback.pauseAudioForVideo(),
     endOfFrame: nextFrameScheduler,
     reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
     recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
@@ -222,42 +228,42 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
       const value = storage.getString(key);
       return value === '' ? null : value;
     },
-    isUg: () => d.config.isUg,
+    isUg: () => d.app.config.isUg,
     tr: (key) => translations.tr(key),
     toast: (text) => loading.showToast(text),
     notifyInfo: (text) => loading.showToast(text),
-    toOpenVip: () => d.routes.toOpenVip(),
+    toOpenVip: () => d.navigation.routes.toOpenVip(),
     confirm: (title, message) => new Promise<boolean>((resolve) => {
-      detach(d.navigator.showDialog<void>((close) => alertDialog(message, () => {
+      detach(d.navigation.navigator.showDialog<void>((close) => alertDialog(message, () => {
         resolve(true);
         close();
       }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play detail pages show dialog');
     }),
-    orientation: d.orientation,
+    orientation: d.playback.orientation,
     screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
-    pip: d.pip,
+    pip: d.playback.pip,
     appLifecycleState: () => lifecycle.state(),
     observeAppLifecycle: (listener) => lifecycle.onChange(listener),
     routes: {
-      topRouteName: () => d.appPages.observer.history.last,
-      currentRouteName: () => d.navigator.current?.name ?? null,
-      offNamed: (route, args) => detach(d.navigator.off(route, { arguments: args }), 'play detail pages off'),
+      topRouteName: () => d.navigation.appPages.observer.history.last,
+      currentRouteName: () => d.navigation.navigator.current?.name ?? null,
+      offNamed: (route, args) => detach(d.navigation.navigator.off(route, { arguments: args }), 'play detail pages off'),
       addListener: (listener) => {
-        const observer = d.appPages.observer;
+        const observer = d.navigation.appPages.observer;
         observer.addListener(listener);
         return () => observer.removeListener(listener);
       },
     },
-    wakeLock: d.wakeLock,
+    wakeLock: d.playback.wakeLock,
     accessFacts: () => ({
       isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
       contentRank: user.contentRank,
     }),
     observeSessionChanges: (onChange) => reaction(() => user.sessionVersion, () => onChange()),
-    cast: d.cast,
-    castTelemetry: d.castTelemetry,
-    castHeartbeat: d.castHeartbeat,
-    isPrivacyAccepted: () => d.config.privacyAccepted,
+    cast: d.cast.cast,
+    castTelemetry: d.cast.castTelemetry,
+    castHeartbeat: d.cast.castHeartbeat,
+    isPrivacyAccepted: () => d.app.config.privacyAccepted,
     tags,
     findPage: (tag) => {
       const logic = registry.tryFind(PlayDetailLogic, tag);
@@ -266,19 +272,19 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
     windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
     createDownloads: (ctx, links) => playDetailDownloads(d, ctx, links),
     adPlayers: new AdPlayerService(vidraFast),
-    warmup: d.warmup,
+    warmup: d.playback.warmup,
     adJump: titleAdverts(d),
     // The app ships no animated brand intro: the warm-up clip is the lead-in.
     createBrandIntro: null,
-    createVodPreloadSession: (source, headers, sessionSettings) => d.vodPreloadSessions(source, headers, true, sessionSettings),
+    createVodPreloadSession: (source, headers, sessionSettings) => d.playback.vodPreloadSessions(source, headers, true, sessionSettings),
   };
 }
 
 /** A title's adverts as this viewer may see them: none in the radio-only app, a member only those meant for members too. */
 export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
-  const { user } = d;
-  const { devStore } = d;
-  const site = d.settings.site;
+  const { user } = d.account;
+  const { devStore } = d.app;
+  const site = d.app.settings.site;
   const isRadioOnly = (): boolean => devStore.devInfo.app.version === 1;
   const mayShow = (showVip: number): boolean => !isRadioOnly() && (!user.isVip || showVip === 1);
   return {
@@ -286,7 +292,7 @@ export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
     videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, site) : ''),
     hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
     get isRadioOnlyApp() { return isRadioOnly(); },
-    openVideoAd: (ad, contentId) => d.openAdJump(adJumpData({
+    openVideoAd: (ad, contentId) => d.navigation.openAdJump(adJumpData({
       jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
       urlType: ad.urlType, url: ad.url, appurl: ad.appurl, params: ad.params, name: ad.name, contentId,
     }), { defaultTarget: 'video_detail', respectOperationalAdVisibility: false }),
@@ -295,20 +301,20 @@ export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
 
 /** What the page's own parts reach of the app, shared by every detail page. */
 export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
-  const { api } = d;
-  const { ports } = d;
-  const { log } = d;
-  const { user } = d;
-  const { loading } = d;
-  const { translations } = d;
-  const { config } = d;
-  const { devStore } = d;
-  const { theme } = d;
-  const { regions } = d;
-  const { platform } = d;
-  const { dialogs } = d;
+  const { api } = d.app;
+  const { ports } = d.app;
+  const { log } = d.app;
+  const { user } = d.account;
+  const { loading } = d.app;
+  const { translations } = d.app;
+  const { config } = d.app;
+  const { devStore } = d.app;
+  const { theme } = d.app;
+  const { regions } = d.account;
+  const { platform } = d.navigation;
+  const { dialogs } = d.navigation;
   const notices = appNotification(d);
-  const routes = () => d.routes;
+  const routes = () => d.navigation.routes;
   return {
     api,
     user: {
@@ -319,39 +325,50 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
       get isLogin() { return user.isLogin; },
       get jifen() { return user.points; },
     },
-    navigator: () => d.navigator,
-    translate: (key, params) => translations.tr(key, params),
-    isUg: () => config.isUg,
-    isDark: () => theme.isDark,
-    screenWidth: () => window.innerWidth,
-    toast: (text) => loading.showToast(text),
-    notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
-    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-    reporter: d.reporter,
+    screen: {
+      navigator: () => d.navigation.navigator,
+      isDark: () => theme.isDark,
+      screenWidth: () => window.innerWidth,
+    },
+    texts: {
+      translate: (key, params) => translations.tr(key, params),
+      localText: (ug, zh) => config.getLocalStr(ug, zh),
+      isUg: () => config.isUg,
+    },
+    feedback: {
+      toast: (text) => loading.showToast(text),
+      notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
+      loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    },
+    reporter: d.reports.reporter,
     routes: {
       toLogin: () => routes().toLogin(),
       toStarDetail: (id) => routes().toStarDetail(id),
       toDubbingDetail: (id) => routes().toDubbingDetail(id),
       toLiveRoom: (id, playUrl, roomMode, title, options) => routes().toLiveRoom(id, playUrl, roomMode, title, options),
     },
-    weChat: d.weChat,
-    ali: d.ali,
-    openVip: d.openVip,
-    conversion: d.conversion,
-    sessionRefresh: d.sessionRefresh,
-    showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
-    localText: (ug, zh) => config.getLocalStr(ug, zh),
-    pVersion: () => devStore.devInfo.app.pVersion,
-    shareUrl: () => config.shareUrl,
-    copyText: (text) => platform.copyText(text),
-    getImg: async (url) => {
-      const response = await ports.http.request({ method: 'GET', url, headers: { accept: 'image/*' }, timeouts: POSTER_FETCH_TIMEOUTS });
-      const body = await readBodyAtMost(response.body, MAX_POSTER_BYTES);
-      if (response.status !== 200 || body === null) throw new Error(`poster answered ${response.status}`);
-      return body;
+    purchase: {
+      weChat: d.account.weChat,
+      ali: d.account.ali,
+      openVip: d.account.openVip,
+      conversion: d.account.conversion,
+      sessionRefresh: d.account.sessionRefresh,
+      showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
+      pVersion: () => devStore.devInfo.app.pVersion,
     },
-    gallery: new ChannelGallery(ports.channels),
-    packageAppName: () => '',
+    sharing: {
+      weChat: d.account.weChat,
+      shareUrl: () => config.shareUrl,
+      copyText: (text) => platform.copyText(text),
+      getImg: async (url) => {
+        const response = await ports.http.request({ method: 'GET', url, headers: { accept: 'image/*' }, timeouts: POSTER_FETCH_TIMEOUTS });
+        const body = await readBodyAtMost(response.body, MAX_POSTER_BYTES);
+        if (response.status !== 200 || body === null) throw new Error(`poster answered ${response.status}`);
+        return body;
+      },
+      gallery: new ChannelGallery(ports.channels),
+      packageAppName: () => '',
+    },
     isUrumqiAudioOnly: () => regions.isUrumqiAudioOnly,
     log: (message, error) => log(message, error),
   };
@@ -359,8 +376,8 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
 
 /** The refusing dialog of a withdrawn title: not dismissed by a tap outside, one "confirm" button. */
 async function showContentNotExist(d: PlayDetailDeps): Promise<void> {
-  const tr = (key: string): string => d.translations.tr(key);
-  await d.navigator.showDialog<void>((close) => createElement('div', {
+  const tr = (key: string): string => d.app.translations.tr(key);
+  await d.navigation.navigator.showDialog<void>((close) => createElement('div', {
     role: 'alertdialog', 'aria-label': tr('content_not_exist'),
     style: { width: '70vw', maxHeight: 400, margin: 'auto', padding: 20, borderRadius: 12, background: '#fff', color: '#333', textAlign: 'center' },
   }, createElement('p', { style: { margin: '0 0 16px', fontSize: 16 } }, tr('content_not_exist')),
@@ -369,35 +386,35 @@ async function showContentNotExist(d: PlayDetailDeps): Promise<void> {
 }
 
 function playDetailSlots(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlayDetailSlots {
-  const { config } = d;
-  const { theme } = d;
-  const { user } = d;
-  const { switches } = d;
+  const { config } = d.app;
+  const { theme } = d.app;
+  const { user } = d.account;
+  const { switches } = d.account;
   return {
     ...playDetailPartSlots({
       isUg: () => config.isUg,
       isDark: () => theme.isDark,
       isVip: () => user.isVip,
       watchTogetherEnabled: () => switches.watchTogetherEnabled,
-      downloadEnabled: () => d.offlineDownloads().downloadEnabled,
-      checkLogin: (action) => d.loginCheck.checkLogin(action),
-      toInviteCenter: () => d.routes.toInviteCenter(),
+      downloadEnabled: () => d.navigation.offlineDownloads().downloadEnabled,
+      checkLogin: (action) => d.navigation.loginCheck.checkLogin(action),
+      toInviteCenter: () => d.navigation.routes.toInviteCenter(),
     }, (logic) => createElement(DevicePlayDetailPlayerArea, {
-      logic, isUyghur: config.isUg, back: () => d.navigator.back(), captureBoard: videoCapture, pip: d.pip, isVip: () => user.isVip, isRadioOnlyApp: d.devStore.devInfo.app.version === 1,
+      logic, isUyghur: config.isUg, back: () => d.navigation.navigator.back(), captureBoard: videoCapture, pip: d.playback.pip, isVip: () => user.isVip, isRadioOnlyApp: d.app.devStore.devInfo.app.version === 1,
     })),
-    shopTab: (catalog, reload) => (catalog instanceof CommerceCatalog ? d.shop.catalogView(catalog, reload) : null),
+    shopTab: (catalog, reload) => (catalog instanceof CommerceCatalog ? d.account.shop.catalogView(catalog, reload) : null),
   };
 }
 
 function playDetailPageEnv(d: PlayDetailDeps): PlayDetailPageEnv {
-  const { log } = d;
-  const { theme } = d;
-  const { wakeLock } = d;
-  const { pip } = d;
-  const { commerce } = d;
-  const { devStore } = d;
-  const { clock } = d.ports;
-  const open = (item: ProductionsEntity): void => openProduction(item, d.routes);
+  const { log } = d.app;
+  const { theme } = d.app;
+  const { wakeLock } = d.playback;
+  const { pip } = d.playback;
+  const { commerce } = d.account;
+  const { devStore } = d.app;
+  const { clock } = d.app.ports;
+  const open = (item: ProductionsEntity): void => openProduction(item, d.navigation.routes);
   return {
     isDark: () => theme.isDark,
     wakeLock: { acquire: (o) => wakeLock.acquire(o), release: (o) => wakeLock.release(o) },
@@ -405,16 +422,16 @@ function playDetailPageEnv(d: PlayDetailDeps): PlayDetailPageEnv {
     fetchCatalog: (id) => commerce.fetchCatalog(id),
     log: (m) => log(m),
     openFromList: (item) => {
-      d.navigator.back();
+      d.navigation.navigator.back();
       clock.setTimeout(() => open(item), REOPEN_DELAY_MS);
     },
-    toInviteCenter: () => d.routes.toInviteCenter(),
+    toInviteCenter: () => d.navigation.routes.toInviteCenter(),
     openAd: (ad) => {
       const data = {
         jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
         status: ad.status, urlType: null, url: ad.url, appurl: '', params: '', name: ad.title, contentId: 0,
       };
-      d.openAdJump(data, { respectOperationalAdVisibility: false }).catch((e: unknown) => log('advert banner failed', e));
+      d.navigation.openAdJump(data, { respectOperationalAdVisibility: false }).catch((e: unknown) => log('advert banner failed', e));
     },
     get isRadioOnlyApp() {
       return devStore.devInfo.app.version === 1;

@@ -27,6 +27,22 @@ interface FullDetailControlsPage {
   exitLandscape(): Promise<void>;
 }
 
+/** What the controls ask of the app beyond the page: the storage notice, the advert, the television. */
+export interface FullDetailControlsHost {
+  screenshots: ScreenshotSaver;
+  /** The storage notice ("need_get_storage"); true when confirmed. */
+  confirmStorage(): Promise<boolean>;
+  /** Ends the television's connection. */
+  endCastSession(): Promise<void>;
+}
+
+/** The episode the page shows, and the choice of another. */
+export interface FullDetailEpisodeCursor {
+  getSonId(): number;
+  safeSonIndex(): number;
+  chooseEpisode(index: number): void;
+}
+
 interface FullDetailControlsDeps {
   clock: Clock;
   player: FullDetailPlayer;
@@ -35,13 +51,9 @@ interface FullDetailControlsDeps {
   quality: FullDetailQuality;
   guard: WatchProgressGuard;
   page: FullDetailControlsPage;
-  screenshots: ScreenshotSaver;
-  confirmStorage(): Promise<boolean>;
+  host: FullDetailControlsHost;
   openPreRollAd(detail: VideoDetailEntity): Promise<unknown>;
-  endCastSession(): Promise<void>;
-  getSonId(): number;
-  safeSonIndex(): number;
-  chooseEpisode(index: number): void;
+  episodes: FullDetailEpisodeCursor;
   isClosed(): boolean;
   log(message: string): void;
 }
@@ -72,7 +84,7 @@ export class FullDetailControls {
     this.#wheel = gesture;
     // One turn at a time: while the pager still moves to the page asked for, the wheel waits.
     const isTurning = s.requestedPage !== null && s.requestedPage.index !== s.sonIndex;
-    if (step !== 0 && !isTurning) this.deps.chooseEpisode(this.deps.safeSonIndex() + step);
+    if (step !== 0 && !isTurning) this.deps.episodes.chooseEpisode(this.deps.episodes.safeSonIndex() + step);
   }
 
   play(): void {
@@ -117,7 +129,7 @@ export class FullDetailControls {
     const total = this.deps.progress.displayTotalDuration;
     const target = Math.max(0, total > 0 ? Math.min(targetMs, total) : targetMs);
     this.deps.progress.raiseWriteGeneration();
-    if (s.isSon) this.deps.progress.persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.deps.log(`最后观看集保存失败: ${errorText(e)}`));
+    if (s.isSon) this.deps.progress.persistLastEpisodeId(this.deps.episodes.getSonId()).catch((e: unknown) => this.deps.log(`最后观看集保存失败: ${errorText(e)}`));
     this.deps.progress.persistPosition(Math.trunc(target / 1000)).catch((e: unknown) => this.deps.log(`播放位置保存失败: ${errorText(e)}`));
     this.deps.seeks.request(target);
   }
@@ -201,14 +213,14 @@ export class FullDetailControls {
   }
 
   nextEpisodeFromControl(): void {
-    const i = this.deps.safeSonIndex();
+    const i = this.deps.episodes.safeSonIndex();
     if (!this.state.isSon || i < 0 || i >= this.state.detail.son.length - 1) return;
-    this.deps.chooseEpisode(i + 1);
+    this.deps.episodes.chooseEpisode(i + 1);
   }
 
   async stopCast(): Promise<void> {
     try {
-      await this.deps.endCastSession();
+      await this.deps.host.endCastSession();
     } catch (e) {
       this.deps.log(`结束投屏错误: ${errorText(e)}`);
     }
@@ -225,12 +237,12 @@ export class FullDetailControls {
   }
 
   async permissionCaptureScreenshot(): Promise<void> {
-    if (await this.deps.confirmStorage()) detach(this.captureScreenshot(), 'full detail controls capture screenshot');
+    if (await this.deps.host.confirmStorage()) detach(this.captureScreenshot(), 'full detail controls capture screenshot');
   }
 
   /** Failures and refusals are only logged: the viewer hears of success alone. */
   async captureScreenshot(): Promise<void> {
-    const shots = this.deps.screenshots;
+    const shots = this.deps.host.screenshots;
     try {
       if (!(await shots.requestPermission())) {
         this.deps.log('未授予存储权限');

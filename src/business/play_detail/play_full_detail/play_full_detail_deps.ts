@@ -4,8 +4,8 @@ import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/ent
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
-import type { ScreenshotSaver } from '../controls/play_detail_controls';
 import type { LiveRoomRequest, RoomTypeSheetModel } from '../cast/play_detail_watch_together';
+import type { FullDetailControlsHost } from './play_full_detail_controls';
 import type { FullDetailPlayerDeps } from './play_full_detail_player';
 import type { FullDetailProgressDeps } from './play_full_detail_progress';
 import type { FullDetailPurchaseDeps } from './play_full_detail_purchase';
@@ -57,34 +57,44 @@ export interface PlayFullDetailPageActions {
   isUg(): boolean;
 }
 
-export interface PlayFullDetailLogicDeps {
-  api: PlayFullDetailApi;
-  convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
-  user: FullDetailViewer;
-  refreshSession(): Promise<void>;
+/** The adverts around the title: the warm-up clip and the business pre-roll. */
+export interface FullDetailAdverts {
   /** The warm-up clip's address, prepared once. */
   warmupUrl(): Promise<string>;
   /** The detail's business advert when it may be shown to this viewer, else ''. */
   businessPreRollUrl(detail: VideoDetailEntity): string;
   /** Advert and redirect forms to playable addresses; '' when it has none. */
   resolveAdVideoUrl(raw: string): string;
-  clock: Clock;
-  page: PlayFullDetailPageActions;
+  /** The business pre-roll's own target. */
+  openPreRollAd(detail: VideoDetailEntity): Promise<unknown>;
+}
+
+/** What the picture's parts read of the app. */
+export interface FullDetailPlaybackServices {
   player: Omit<FullDetailPlayerDeps, 'isClosed'>;
   progress: Omit<FullDetailProgressDeps, 'currentSon' | 'getSonId' | 'isPlayingPreVideo' | 'log'>;
   quality: Pick<FullDetailQualityDeps, 'device' | 'changeResolution'>;
+  controls: FullDetailControlsHost;
+}
+
+/** What the parts beside the picture read of the app: buying, downloads, sharing, presence. */
+export interface FullDetailFeatureServices {
   purchase: Omit<FullDetailPurchaseDeps, 'currentSon' | 'reload' | 'log'>;
-  downloads: Omit<FullDetailDownloadsDeps, 'getSonId' | 'safeSonIndex' | 'safeResolutionIndex' | 'changeResolution'>;
-  screenshots: ScreenshotSaver;
-  /** The storage notice ("need_get_storage"); true when confirmed. */
-  confirmStorage(): Promise<boolean>;
-  /** The business pre-roll's own target. */
-  openPreRollAd(detail: VideoDetailEntity): Promise<unknown>;
-  /** Ends the television's connection. */
-  endCastSession(): Promise<void>;
+  downloads: Omit<FullDetailDownloadsDeps, 'playing' | 'changeResolution'>;
   /** The play-detail page's share sheet and posters over this page's title. */
   createShare: FullDetailSharingDeps['createShare'];
   presence: Omit<FullDetailPresenceDeps, 'localTitle' | 'displayCurrentPosition' | 'play' | 'pause' | 'log'>;
-  log(message: string): void;
 }
 
+export interface PlayFullDetailLogicDeps {
+  api: PlayFullDetailApi;
+  convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
+  user: FullDetailViewer;
+  refreshSession(): Promise<void>;
+  ads: FullDetailAdverts;
+  clock: Clock;
+  page: PlayFullDetailPageActions;
+  playback: FullDetailPlaybackServices;
+  features: FullDetailFeatureServices;
+  log(message: string): void;
+}

@@ -8,6 +8,12 @@ import { matchingBackendQuality } from './play_full_detail_download_policy';
 import type { PlayFullDetailState } from './play_full_detail_state';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
+export interface FullDetailPlaying {
+  getSonId(): number;
+  safeSonIndex(): number;
+  safeResolutionIndex(): number;
+}
+
 export interface FullDetailDownloadsDeps {
   fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>;
   createTask(a: CreateTaskArgs): Promise<unknown>;
@@ -15,9 +21,8 @@ export interface FullDetailDownloadsDeps {
   isSignedIn(): boolean;
   translate(key: string): string;
   localText(ug: string, zh: string): string;
-  getSonId(): number;
-  safeSonIndex(): number;
-  safeResolutionIndex(): number;
+  /** The episode and quality now playing. */
+  playing: FullDetailPlaying;
   toast(text: string): void;
   loading: { show(text: string): void; dismiss(): void };
   notices: { success(text: string): void; error(text: string): void };
@@ -38,7 +43,7 @@ export class FullDetailDownloads {
     const s = this.state;
     if (!deps.isSignedIn()) return deps.toast(deps.translate('please_login'));
     const videoId = Number(s.id) || s.detail.id;
-    const sonId = s.isSon ? deps.getSonId() : 0;
+    const sonId = s.isSon ? deps.playing.getSonId() : 0;
     if (s.isSon && sonId < 1) return deps.notices.error('当前集数暂不支持下载');
     deps.loading.show(deps.translate('loading'));
     try {
@@ -68,7 +73,7 @@ export class FullDetailDownloads {
   /** The quality that plays, matched to one the service offers. */
   currentDownloadQuality(o: DownloadOptionEntity): DownloadQualityEntity {
     const s = this.state;
-    const i = this.deps.safeResolutionIndex();
+    const i = this.deps.playing.safeResolutionIndex();
     const name = (s.resolutionList[i] ?? '').trim();
     const fallback = o.qualities[0] ?? new DownloadQualityEntity('fhd', `1080 ${this.deps.translate('ultra_clear')}`, '', '', i, false);
     if (name === '') return fallback;
@@ -85,8 +90,8 @@ export class FullDetailDownloads {
     if (q.url.trim() !== '') return q.url.trim();
     if (q.playIndex !== null) {
       const playing = s.playInfo.playUrl.trim();
-      if (q.playIndex === this.deps.safeResolutionIndex() && playing !== '') return playing;
-      const itemId = s.isSon ? this.deps.getSonId() : s.detail.id;
+      if (q.playIndex === this.deps.playing.safeResolutionIndex() && playing !== '') return playing;
+      const itemId = s.isSon ? this.deps.playing.getSonId() : s.detail.id;
       if (s.isSon && itemId === 0) throw new ApiException(NO_EPISODE_SOURCE, { code: 455 });
       const answer = await this.deps.changeResolution({ videoId: s.detail.id, id: itemId, dif: q.playIndex, shouldCallGet4kApi: q.force4kApiCall });
       if (answer.playUrl.trim() !== '') return answer.playUrl.trim();
@@ -98,7 +103,7 @@ export class FullDetailDownloads {
 
   episodeTitle(): string {
     const s = this.state;
-    const i = this.deps.safeSonIndex();
+    const i = this.deps.playing.safeSonIndex();
     const son = s.isSon && i >= 0 ? s.detail.son[i] : undefined;
     if (son === undefined) return '';
     return this.deps.localText(son.nameWi, son.name).trim() || PLAY_DETAIL_TEXTS.zh('episodeNumber', { number: i + 1 });

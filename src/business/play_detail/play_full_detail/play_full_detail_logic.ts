@@ -63,41 +63,44 @@ export class PlayFullDetailLogic extends Controller {
   ) {
     super();
     const isClosed = (): boolean => this.#isClosed;
-    this.player = new FullDetailPlayer(state, { ...deps.player, isClosed });
+    this.player = new FullDetailPlayer(state, { ...deps.playback.player, isClosed });
     this.progress = new FullDetailProgress(state, {
-      ...deps.progress, currentSon: () => this.currentSon, getSonId: () => this.getSonId, isPlayingPreVideo: () => this.isPlayingPreVideo, log: deps.log,
+      ...deps.playback.progress, currentSon: () => this.currentSon, getSonId: () => this.getSonId, isPlayingPreVideo: () => this.isPlayingPreVideo, log: deps.log,
     });
     this.seeks = new FullDetailSeekQueue({
       clock: deps.clock, readyPlayer: () => this.player.readyPlayer, isClosed, isPlaying: () => state.isPlaying,
       setPlaying: (playing) => runInAction(() => { state.isPlaying = playing; }),
       displayDurationForRaw: (raw) => this.progress.displayDurationForRaw(raw), resumed: () => undefined, log: deps.log,
     });
-    this.purchase = new FullDetailPurchase(state, { ...deps.purchase, currentSon: () => this.currentSon, reload: () => this.reloadAfterPurchase(), log: deps.log });
+    this.purchase = new FullDetailPurchase(state, { ...deps.features.purchase, currentSon: () => this.currentSon, reload: () => this.reloadAfterPurchase(), log: deps.log });
     this.quality = new FullDetailQuality(state, {
-      ...deps.quality, clock: deps.clock, isClosed, mayUseMemberQuality: () => this.mayUseMemberQuality(), toOpenVip: () => deps.page.toOpenVip(),
-      selectSource: (info) => this.selectSource(info), hasPlayableSource: (info) => this.selectSource(info) !== '', getSonId: () => this.getSonId,
-      settleSeeks: () => { this.seeks.dropPending(); return this.seeks.settled(); }, displayCurrentPosition: () => this.progress.displayCurrentPosition,
-      lookProgress: () => this.progress.lookProgress(), switchMainPlayerSource: (source, positionMs, play) => this.switchMainPlayerSource(source, positionMs, play), log: deps.log,
+      ...deps.playback.quality, clock: deps.clock, isClosed, mayUseMemberQuality: () => this.mayUseMemberQuality(), toOpenVip: () => deps.page.toOpenVip(),
+      source: {
+        selectSource: (info) => this.selectSource(info), hasPlayableSource: (info) => this.selectSource(info) !== '',
+        switchMainPlayerSource: (source, positionMs, play) => this.switchMainPlayerSource(source, positionMs, play),
+      },
+      getSonId: () => this.getSonId, settleSeeks: () => { this.seeks.dropPending(); return this.seeks.settled(); },
+      displayCurrentPosition: () => this.progress.displayCurrentPosition, lookProgress: () => this.progress.lookProgress(), log: deps.log,
     });
     this.playerStart = new FullDetailPlayerStart(state, {
       clock: deps.clock, player: this.player, progress: this.progress, uploadLog: deps.api.uploadLog, resolvePlayableVideoUrl: (raw) => this.resolvePlayableVideoUrl(raw),
       changed: () => this.onCompletion(), resetTimer: () => this.resetTimer(), getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, isClosed, log: deps.log,
     });
     this.downloads = new FullDetailDownloads(state, {
-      ...deps.downloads, changeResolution: deps.quality.changeResolution, getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex,
-      safeResolutionIndex: () => this.quality.safeResolutionIndex,
+      ...deps.features.downloads, changeResolution: deps.playback.quality.changeResolution,
+      playing: { getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, safeResolutionIndex: () => this.quality.safeResolutionIndex },
     });
     this.controls = new FullDetailControls(state, {
-      clock: deps.clock, player: this.player, progress: this.progress, seeks: this.seeks, quality: this.quality, guard: deps.progress.guard, page: deps.page,
-      screenshots: deps.screenshots, confirmStorage: deps.confirmStorage, openPreRollAd: deps.openPreRollAd, endCastSession: deps.endCastSession,
-      getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, chooseEpisode: (index) => this.chooseEpisode(index), isClosed, log: deps.log,
+      clock: deps.clock, player: this.player, progress: this.progress, seeks: this.seeks, quality: this.quality, guard: deps.playback.progress.guard, page: deps.page,
+      host: deps.playback.controls, openPreRollAd: (detail) => deps.ads.openPreRollAd(detail),
+      episodes: { getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, chooseEpisode: (index) => this.chooseEpisode(index) }, isClosed, log: deps.log,
     });
     this.sharing = new FullDetailSharing(state, {
-      createShare: deps.createShare, page: deps.page, selectSource: () => this.selectSource(state.playInfo), getSonId: () => this.getSonId,
+      createShare: deps.features.createShare, page: deps.page, selectSource: () => this.selectSource(state.playInfo), getSonId: () => this.getSonId,
       pause: () => this.pause(), log: deps.log,
     });
     this.presence = new FullDetailPresence(state, {
-      ...deps.presence, localTitle: (ug, zh) => (deps.page.isUg() ? ug : zh), displayCurrentPosition: () => this.progress.displayCurrentPosition,
+      ...deps.features.presence, localTitle: (ug, zh) => (deps.page.isUg() ? ug : zh), displayCurrentPosition: () => this.progress.displayCurrentPosition,
       play: () => this.play(), pause: () => this.pause(), log: deps.log,
     });
   }
@@ -117,7 +120,7 @@ export class PlayFullDetailLogic extends Controller {
   }
 
   async #start(): Promise<void> {
-    this.#warmupUrl = await this.deps.warmupUrl().catch((e: unknown) => {
+    this.#warmupUrl = await this.deps.ads.warmupUrl().catch((e: unknown) => {
       this.deps.log(`warm-up clip unavailable: ${errorText(e)}`);
       return '';
     });
@@ -445,7 +448,7 @@ export class PlayFullDetailLogic extends Controller {
   resolvePlayableVideoUrl(raw: string): string {
     const url = raw.trim();
     if (url === '') return '';
-    const resolved = this.deps.resolveAdVideoUrl(url);
+    const resolved = this.deps.ads.resolveAdVideoUrl(url);
     return resolved === '' ? url : resolved;
   }
 
@@ -462,7 +465,7 @@ export class PlayFullDetailLogic extends Controller {
     return {
       isVip: this.deps.user.isVip, qualityVipRequired: s.playInfo.qualityVipRequired,
       deferQualityVipForPreview: shouldDeferQualityVipForPreview(contentVip, this.deps.user.isVip, s.detail.preVideo),
-      businessPreRollUrl: this.deps.businessPreRollUrl(s.detail), preRollPlayed: s.preRollPlayed, playState: s.playState, playViewState: s.playViewState,
+      businessPreRollUrl: this.deps.ads.businessPreRollUrl(s.detail), preRollPlayed: s.preRollPlayed, playState: s.playState, playViewState: s.playViewState,
       weishangying: s.detail.weishangying, isSon: s.isSon, currentSonVip: son === null ? null : son.vip, isSeries: s.isSeries,
       seriesCount: s.seriesList.length, detailVip: s.detail.vip, isPlayable: this.selectSource(s.playInfo) !== '', hasTrailer: s.detail.preVideo !== '',
     };

@@ -21,19 +21,20 @@ import { detach } from '../../../common/utils/detached_work';
 export function playFullDetailPages(d: PlayDetailDeps): FeaturePages {
   const captureBoard = new PosterCaptureBoard();
   const deps = playFullDetailLogicDeps(d, captureBoard);
-  const create = (routeId: string | null): PlayFullDetailLogic => new PlayFullDetailLogic(new PlayFullDetailState(d.loading, routeId), deps);
+  const create = (routeId: string | null): PlayFullDetailLogic => new PlayFullDetailLogic(new PlayFullDetailState(d.app.loading, routeId), deps);
   return { [RouteNames.playFullDetail]: playFullDetailPageModule(create, {
     captureBoard,
-    openVip: () => d.routes.toOpenVip(),
-    isWatchTogetherEnabled: () => d.switches.watchTogetherEnabled,
-    checkLogin: (action) => d.loginCheck.checkLogin(action),
-    isDownloadEnabled: () => d.offlineDownloads().downloadEnabled,
-    isPipOnly: () => d.pip.shouldRenderPipOnly,
+    openVip: () => d.navigation.routes.toOpenVip(),
+    isWatchTogetherEnabled: () => d.account.switches.watchTogetherEnabled,
+    checkLogin: (action) => d.navigation.loginCheck.checkLogin(action),
+    isDownloadEnabled: () => d.navigation.offlineDownloads().downloadEnabled,
+    isPipOnly: () => d.playback.pip.shouldRenderPipOnly,
   }) };
 }
 
 function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureBoard): PlayFullDetailLogicDeps {
-  const { api, ports, log, user, loading, translations } = d;
+  const { api, ports, log, loading, translations } = d.app;
+  const { user } = d.account;
   const adverts = titleAdverts(d);
   const notices = appNotification(d);
   return {
@@ -43,90 +44,98 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
       getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
       uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
     },
-    convert: d.convert,
+    convert: d.app.convert,
     user,
-    refreshSession: () => d.sessionRefresh.refresh(),
-    warmupUrl: () => d.warmup.prepare(),
-    businessPreRollUrl: (detail) => adverts.videoAdUrl(detail.videoAds.pre),
-    resolveAdVideoUrl: (raw) => adverts.resolveAdVideoUrl(raw),
-    openPreRollAd: (detail) => adverts.openVideoAd(detail.videoAds.pre, detail.id),
-    endCastSession: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'endCurrentSession')),
-    createShare: (subject) => createDetailShare(subject, playDetailPagePartsEnv(d), captureBoard),
-    presence: {
-      pip: d.pip,
-      wakeLock: d.wakeLock,
-      lifecycle: d.lifecycle,
-      castDiscovery: {
-        get isInitialized() { return d.googleCastStartUp.isInitialized; },
-        stopDiscovery: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'stopDiscovery')),
+    refreshSession: () => d.account.sessionRefresh.refresh(),
+    ads: {
+      warmupUrl: () => d.playback.warmup.prepare(),
+      businessPreRollUrl: (detail) => adverts.videoAdUrl(detail.videoAds.pre),
+      resolveAdVideoUrl: (raw) => adverts.resolveAdVideoUrl(raw),
+      openPreRollAd: (detail) => adverts.openVideoAd(detail.videoAds.pre, detail.id),
+    },
+    playback: {
+      player: {
+        createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: d.playback.vidra, log: (m, e) => log(`full-screen player: ${m}`, e) }),
+        waitForSurface: true,
+        log: (m) => log(m),
+      },
+      progress: {
+        storage: d.account.storage,
+        memory: d.account.storage.playbackPositionMemory,
+        guard: d.playback.watchProgressGuard,
+        uid: () => user.uid,
+        recordWatchProgress: (r) => api.recordWatchProgress(r),
+        durationFromDetail: (detail, playInfo, son) => VideoDurationResolver.fromDetail(detail, playInfo, son),
+        durationFromHlsUrl: (url) => d.playback.durations.fromHlsUrl(url),
+      },
+      quality: {
+        device: () => ({ canPlay720p: d.playback.capability.canPlay720p, canPlay1080p: d.playback.capability.canPlay1080p, canPlay4k: d.playback.capability.canPlay4k }),
+        changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+      },
+      controls: {
+        screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
+        confirmStorage: () => new Promise<boolean>((resolve) => {
+          detach(d.navigation.navigator.showDialog<void>((close) => alertDialog(translations.tr('need_get_storage'), () => {
+            resolve(true);
+            close();
+          }, { title: translations.tr('tips'), onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play full detail pages show dialog');
+        }),
+        endCastSession: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'endCurrentSession')),
+      },
+    },
+    features: {
+      purchase: {
+        exchangeIntegral: (a) => api.exchangeIntegral(a),
+        buyMovie: (a) => api.buyMovie(a),
+        payWithWeChat: (order, onSuccess) => d.account.weChat.pay(order, onSuccess, {}),
+        reportPurchase: (purchase) => d.account.conversion.reportPurchase(purchase),
+        success: (key) => notices.success(translations.tr(key)),
+        info: (text) => notices.info(text),
+      },
+      downloads: {
+        fetchOptions: (sonId, videoId) => d.navigation.offlineDownloads().fetchOptions(sonId, videoId),
+        createTask: (a) => d.navigation.offlineDownloads().createTask(a),
+        isSignedIn: () => user.isLogin && user.token !== '',
+        translate: (key) => translations.tr(key),
+        localText: (ug, zh) => d.app.config.getLocalStr(ug, zh),
+        toast: (text) => loading.showToast(text),
+        loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+        notices: { success: (m) => notices.success(m), error: (m) => notices.error(m) },
+        toDownloadCenter: () => d.navigation.routes.toDownloadCenter(),
+      },
+      createShare: (subject) => createDetailShare(subject, playDetailPagePartsEnv(d), captureBoard),
+      presence: {
+        pip: d.playback.pip,
+        wakeLock: d.playback.wakeLock,
+        lifecycle: d.app.lifecycle,
+        castDiscovery: {
+          get isInitialized() { return d.cast.googleCastStartUp.isInitialized; },
+          stopDiscovery: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'stopDiscovery')),
+        },
       },
     },
     clock: ports.clock,
     page: {
-      currentRouteName: () => d.navigator.current?.name ?? null,
-      replaceWithPreVideo: (id) => detach(d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play full detail pages off'),
-      toOpenVip: () => d.routes.toOpenVip(),
+      currentRouteName: () => d.navigation.navigator.current?.name ?? null,
+      replaceWithPreVideo: (id) => detach(d.navigation.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play full detail pages off'),
+      toOpenVip: () => d.navigation.routes.toOpenVip(),
       errorToast: (key) => loading.showError(translations.tr(key)),
       warning: (text) => notices.warning(text),
       toast: (key) => loading.showToast(translations.tr(key)),
-      toLiveRoom: (r) => d.routes.toLiveRoom(r.id, r.playUrl, r.roomMode, r.title, r.options),
+      toLiveRoom: (r) => d.navigation.routes.toLiveRoom(r.id, r.playUrl, r.roomMode, r.title, r.options),
       showRoomTypeSheet: (model) => {
         const handle = openClosableOverlay(
-          (render) => d.navigator.showBottomSheet(render, { isScrollControlled: false, backgroundColor: 'transparent', label: 'watch-together room type' }),
+          (render) => d.navigation.navigator.showBottomSheet(render, { isScrollControlled: false, backgroundColor: 'transparent', label: 'watch-together room type' }),
           () => createElement(WatchTogetherTypeSheet, { model }),
           (e) => log('room-type sheet failed', e),
         );
         return () => handle.close();
       },
-      isUrumqiAudioOnly: () => d.regions.isUrumqiAudioOnly,
-      isUg: () => d.config.isUg,
-      enterLandscape: () => d.orientation.enterLandscape(),
-      exitLandscape: () => d.orientation.exitLandscape(),
+      isUrumqiAudioOnly: () => d.account.regions.isUrumqiAudioOnly,
+      isUg: () => d.app.config.isUg,
+      enterLandscape: () => d.playback.orientation.enterLandscape(),
+      exitLandscape: () => d.playback.orientation.exitLandscape(),
     },
-    player: {
-      createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: d.vidra, log: (m, e) => log(`full-screen player: ${m}`, e) }),
-      waitForSurface: true,
-      log: (m) => log(m),
-    },
-    progress: {
-      storage: d.storage,
-      memory: d.storage.playbackPositionMemory,
-      guard: d.watchProgressGuard,
-      uid: () => user.uid,
-      recordWatchProgress: (r) => api.recordWatchProgress(r),
-      durationFromDetail: (detail, playInfo, son) => VideoDurationResolver.fromDetail(detail, playInfo, son),
-      durationFromHlsUrl: (url) => d.durations.fromHlsUrl(url),
-    },
-    quality: {
-      device: () => ({ canPlay720p: d.capability.canPlay720p, canPlay1080p: d.capability.canPlay1080p, canPlay4k: d.capability.canPlay4k }),
-      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
-    },
-    purchase: {
-      exchangeIntegral: (a) => api.exchangeIntegral(a),
-      buyMovie: (a) => api.buyMovie(a),
-      payWithWeChat: (order, onSuccess) => d.weChat.pay(order, onSuccess, {}),
-      reportPurchase: (purchase) => d.conversion.reportPurchase(purchase),
-      success: (key) => notices.success(translations.tr(key)),
-      info: (text) => notices.info(text),
-    },
-    downloads: {
-      fetchOptions: (sonId, videoId) => d.offlineDownloads().fetchOptions(sonId, videoId),
-      createTask: (a) => d.offlineDownloads().createTask(a),
-      isSignedIn: () => user.isLogin && user.token !== '',
-      translate: (key) => translations.tr(key),
-      localText: (ug, zh) => d.config.getLocalStr(ug, zh),
-      toast: (text) => loading.showToast(text),
-      loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-      notices: { success: (m) => notices.success(m), error: (m) => notices.error(m) },
-      toDownloadCenter: () => d.routes.toDownloadCenter(),
-    },
-    screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
-    confirmStorage: () => new Promise<boolean>((resolve) => {
-      detach(d.navigator.showDialog<void>((close) => alertDialog(translations.tr('need_get_storage'), () => {
-        resolve(true);
-        close();
-      }, { title: translations.tr('tips'), onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play full detail pages show dialog');
-    }),
     log: (m) => log(m),
   };
 }

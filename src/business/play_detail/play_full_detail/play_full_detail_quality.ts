@@ -17,6 +17,15 @@ import { PlayState } from '../play_detail_state';
 import { errorText } from './play_full_detail_player';
 import { detach } from '../../../common/utils/detached_work';
 
+/** The page's sources of a play information, and its player's move to one. */
+export interface FullDetailQualitySource {
+  /** The page's best source of a play information; '' for none. */
+  selectSource(info: VideoDetailPlayInfo): string;
+  hasPlayableSource(info: VideoDetailPlayInfo): boolean;
+  /** Reopens the page's player on `source` at `positionMs`; true once it plays it. */
+  switchMainPlayerSource(source: string, positionMs: number, play: boolean): Promise<boolean>;
+}
+
 export interface FullDetailQualityDeps {
   clock: Clock;
   device(): FullDetailQualityDevice;
@@ -25,16 +34,12 @@ export interface FullDetailQualityDeps {
   mayUseMemberQuality(): Promise<boolean>;
   isClosed(): boolean;
   toOpenVip(): void;
-  /** The page's best source of a play information; '' for none. */
-  selectSource(info: VideoDetailPlayInfo): string;
-  hasPlayableSource(info: VideoDetailPlayInfo): boolean;
+  source: FullDetailQualitySource;
   getSonId(): number;
   /** Waits for a running seek after dropping its waiting target. */
   settleSeeks(): Promise<void>;
   displayCurrentPosition(): number;
   lookProgress(): Promise<void>;
-  /** Reopens the page's player on `source` at `positionMs`; true once it plays it. */
-  switchMainPlayerSource(source: string, positionMs: number, play: boolean): Promise<boolean>;
   log(message: string): void;
 }
 
@@ -57,7 +62,7 @@ export class FullDetailQuality {
   initResolution(): void {
     const info = this.state.detail.playInfo;
     const list = fullDetailResolutionList({
-      hasPlayableSource: this.deps.hasPlayableSource(info),
+      hasPlayableSource: this.deps.source.hasPlayableSource(info),
       suzukCount: info.suzuks?.length ?? 0,
       definite: info.definite,
       dif: info.dif,
@@ -138,9 +143,9 @@ export class FullDetailQuality {
       }
       const sourceIndex = playbackQualityApiIndex(name, s.playInfo.suzuks ?? [], index);
       const info = await this.#loadQualitySource(String(s.detail.id), itemId, sourceIndex);
-      const source = this.deps.selectSource(info);
+      const source = this.deps.source.selectSource(info);
       if (source === '') throw new Error('no source for the quality');
-      const isOk = await this.deps.switchMainPlayerSource(source, positionMs, s.isPlaying || saved.playState === PlayState.play);
+      const isOk = await this.deps.source.switchMainPlayerSource(source, positionMs, s.isPlaying || saved.playState === PlayState.play);
       if (!isOk) {
         putBack();
         return;
@@ -172,7 +177,7 @@ export class FullDetailQuality {
     }
     const info = await this.deps.changeResolution({ videoId: Number(titleId), id: Number(itemId), dif: sourceIndex, forceRefresh: true });
     this.deps.log(`全屏清晰度地址请求完成 key=${key} ms=${this.deps.clock.now() - now}`);
-    if (this.deps.hasPlayableSource(info)) this.#cache.set(key, { info, storedAtMs: this.deps.clock.now() });
+    if (this.deps.source.hasPlayableSource(info)) this.#cache.set(key, { info, storedAtMs: this.deps.clock.now() });
     return info;
   }
 }

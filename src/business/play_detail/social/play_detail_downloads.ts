@@ -46,6 +46,27 @@ interface PlayDetailOfflineDownloads {
   createTask(args: CreateTaskArgs): Promise<unknown>;
 }
 
+export interface PlayDetailDownloadTexts {
+  translate(key: string): string;
+  localText(ug: string, zh: string): string;
+  isUg(): boolean;
+}
+
+/** The toast, notices and loading veil the choice reports through. */
+export interface PlayDetailDownloadFeedback {
+  toast(text: string): void;
+  notices: { success(message: string): void; warning(message: string): void; error(message: string): void };
+  loading: { show(text: string): void; dismiss(): void };
+}
+
+/** The sheet the choice opens, the screen it fits, and the download centre. */
+export interface PlayDetailDownloadScreens {
+  toDownloadCenter(): void;
+  screen(): ScreenMetrics;
+  /** Shows the sheet as a full-width bottom sheet of the model's height; answers a function that closes it. */
+  openDownloadSheet(model: PlayDetailDownloadSheetModel): () => void;
+}
+
 export interface PlayDetailDownloadsDeps {
   /** Made at first use. */
   downloads(): PlayDetailOfflineDownloads;
@@ -57,16 +78,9 @@ export interface PlayDetailDownloadsDeps {
   };
   user: { readonly isLogin: boolean; readonly token: string; readonly isVip: boolean };
   device(): DownloadDeviceCaps;
-  translate(key: string): string;
-  localText(ug: string, zh: string): string;
-  isUg(): boolean;
-  toast(text: string): void;
-  notices: { success(message: string): void; warning(message: string): void; error(message: string): void };
-  loading: { show(text: string): void; dismiss(): void };
-  toDownloadCenter(): void;
-  screen(): ScreenMetrics;
-  /** Shows the sheet as a full-width bottom sheet of the model's height; answers a function that closes it. */
-  openDownloadSheet(model: PlayDetailDownloadSheetModel): () => void;
+  texts: PlayDetailDownloadTexts;
+  feedback: PlayDetailDownloadFeedback;
+  screens: PlayDetailDownloadScreens;
   // Members of the other parts of the controller.
   readonly getSonId: number;
   readonly _legacyPlaybackTilIndex: number;
@@ -107,7 +121,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
 
   private signedIn(): boolean {
     if (this.deps.user.isLogin && this.deps.user.token !== '') return true;
-    this.deps.toast(this.deps.translate('please_login'));
+    this.deps.feedback.toast(this.deps.texts.translate('please_login'));
     return false;
   }
 
@@ -136,7 +150,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
     const picked = pickedEpisodeIndexes(indexes, this.episodes.length);
     const first = picked[0];
     if (first === undefined) {
-      this.deps.notices.warning(this.ctx.texts('pickEpisodesFirst'));
+      this.deps.feedback.notices.warning(this.ctx.texts('pickEpisodesFirst'));
       return;
     }
     if (!this.signedIn()) return;
@@ -150,20 +164,20 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
 
   /** The options of one item once they allow a download; null after a refusal or failure was shown. */
   private async fetchCheckedOptions(sonId: number): Promise<DownloadOptionEntity | null> {
-    this.deps.loading.show(this.deps.translate('loading'));
+    this.deps.feedback.loading.show(this.deps.texts.translate('loading'));
     let option: DownloadOptionEntity;
     try {
       option = await this.deps.downloads().fetchOptions(sonId, this.titleId);
     } catch (e) {
-      this.deps.loading.dismiss();
-      this.deps.notices.error(failureMessage(e, this.ctx.texts('downloadOptionsFailed')));
+      this.deps.feedback.loading.dismiss();
+      this.deps.feedback.notices.error(failureMessage(e, this.ctx.texts('downloadOptionsFailed')));
       return null;
     }
-    this.deps.loading.dismiss();
+    this.deps.feedback.loading.dismiss();
     if (this.ctx.disposed) return null;
     const refusal = downloadOptionRefusal(option);
     if (refusal !== null) {
-      this.deps.notices.error(refusal);
+      this.deps.feedback.notices.error(refusal);
       return null;
     }
     return option;
@@ -173,8 +187,8 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
     try {
       await step();
     } catch (e) {
-      this.deps.loading.dismiss();
-      this.deps.notices.error(failureMessage(e, this.ctx.texts('downloadOptionsFailed')));
+      this.deps.feedback.loading.dismiss();
+      this.deps.feedback.notices.error(failureMessage(e, this.ctx.texts('downloadOptionsFailed')));
     }
   }
 
@@ -184,7 +198,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
 
   _showDownloadSelectionSheet(option: DownloadOptionEntity, qualities: readonly DownloadQualityEntity[], indexes: readonly number[]): void {
     if (qualities.length === 0) {
-      this.deps.notices.warning(this.ctx.texts('noDownloadQuality'));
+      this.deps.feedback.notices.warning(this.ctx.texts('noDownloadQuality'));
       return;
     }
     const count = this.s.isSon ? this.episodes.length : 0;
@@ -220,22 +234,22 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
       },
     };
     this.deps.keepPlaybackForNextRoute();
-    closeSheet = this.deps.openDownloadSheet(model);
+    closeSheet = this.deps.screens.openDownloadSheet(model);
   }
 
   /** The sheet's cover, title and the line under it. */
   _downloadSheetTitle(episodeCount: number): { cover: string; title: string; subtitle: string } {
     const d = this.s.detail;
-    const title = this.deps.localText(d.nameWi, d.name).trim();
+    const title = this.deps.texts.localText(d.nameWi, d.name).trim();
     return {
-      cover: this.deps.localText(d.coverHomeWi, d.coverHome),
+      cover: this.deps.texts.localText(d.coverHomeWi, d.coverHome),
       title: title !== '' ? title : 'RAVOSCOPE',
       subtitle: episodeCount > 0 ? this.ctx.texts('downloadEpisodesHint', { count: episodeCount }) : this.ctx.texts('downloadOfflineHint'),
     };
   }
 
   _downloadSelectionBottomSheetHeight(isSeries: boolean): number {
-    return downloadSelectionBottomSheetHeight(this.deps.screen(), isSeries);
+    return downloadSelectionBottomSheetHeight(this.deps.screens.screen(), isSeries);
   }
 
   // ---------------------------------------------------------------- qualities
@@ -266,12 +280,12 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
   }
 
   _downloadQualitiesFromPlayInfo(info: VideoDetailPlayInfo, is4k: boolean): DownloadQualityEntity[] {
-    return downloadQualitiesFromPlayInfo(info, is4k, this.deps.device(), (k) => this.deps.translate(k));
+    return downloadQualitiesFromPlayInfo(info, is4k, this.deps.device(), (k) => this.deps.texts.translate(k));
   }
 
   _downloadQualitiesFromStateResolution(): DownloadQualityEntity[] {
     const s = this.s;
-    return downloadQualitiesFromStateResolution(s.resolutionList, s.resolutionTextList, s.is4kMode, (k) => this.deps.translate(k));
+    return downloadQualitiesFromStateResolution(s.resolutionList, s.resolutionTextList, s.is4kMode, (k) => this.deps.texts.translate(k));
   }
 
   _matchingBackendQuality(list: readonly DownloadQualityEntity[], quality: DownloadQualityEntity): DownloadQualityEntity | null {
@@ -294,7 +308,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
   }
 
   _downloadEpisodeTitle(episodeIndex?: number): string {
-    return downloadEpisodeTitle(this.s.isSon, this.episodes, episodeIndex ?? this.s.sonIndex, (ug, zh) => this.deps.localText(ug, zh));
+    return downloadEpisodeTitle(this.s.isSon, this.episodes, episodeIndex ?? this.s.sonIndex, (ug, zh) => this.deps.texts.localText(ug, zh));
   }
 
   /** The upstream address of the item in the quality; a refusal is an `ApiException` with code 455. */
@@ -339,7 +353,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
 
   private taskArgs(option: DownloadOptionEntity, quality: DownloadQualityEntity, sonId: number, episodeIndex: number | undefined, sourceUrl: string): CreateTaskArgs {
     const d = this.s.detail;
-    const ug = this.deps.isUg();
+    const ug = this.deps.texts.isUg();
     return {
       videoId: this.titleId, sonId, title: ug ? d.nameWi : d.name, episodeTitle: this._downloadEpisodeTitle(episodeIndex), cover: ug ? d.coverHomeWi : d.coverHome,
       contentType: this.s.isSon ? 'series' : 'movie', sourceUrl, options: option, quality,
@@ -349,23 +363,23 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
   /** One task with its own notices; the download centre opens once it is made. */
   async _createOfflineTask(option: DownloadOptionEntity, quality: DownloadQualityEntity, o: { episodeIndex?: number } = {}): Promise<void> {
     const sonId = this._downloadSonId(o.episodeIndex);
-    this.deps.loading.show(this.deps.translate('processing'));
+    this.deps.feedback.loading.show(this.deps.texts.translate('processing'));
     try {
       const url = await this._downloadSourceUrl(o.episodeIndex, quality);
       await this.deps.downloads().createTask(this.taskArgs(option, quality, sonId, o.episodeIndex, url));
     } catch (e) {
-      this.deps.loading.dismiss();
-      this.deps.notices.error(failureMessage(e, this.ctx.texts('downloadCreateFailed')));
+      this.deps.feedback.loading.dismiss();
+      this.deps.feedback.notices.error(failureMessage(e, this.ctx.texts('downloadCreateFailed')));
       return;
     }
-    this.deps.loading.dismiss();
-    this.deps.notices.success(this.ctx.texts('addedToDownloads'));
-    this.deps.toDownloadCenter();
+    this.deps.feedback.loading.dismiss();
+    this.deps.feedback.notices.success(this.ctx.texts('addedToDownloads'));
+    this.deps.screens.toDownloadCenter();
   }
 
   /** One task per episode, strictly one after another; one summary of what was added and refused. */
   async _createBatchOfflineTasks(quality: DownloadQualityEntity, indexes: readonly number[]): Promise<void> {
-    this.deps.loading.show(this.deps.translate('processing'));
+    this.deps.feedback.loading.show(this.deps.texts.translate('processing'));
     const refused: number[] = [];
     let added = 0;
     for (const index of indexes) {
@@ -377,13 +391,13 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
         refused.push(index + 1);
       }
     }
-    this.deps.loading.dismiss();
+    this.deps.feedback.loading.dismiss();
     const notices = batchDownloadNotices(added, refused);
     if (notices.success !== null) {
-      this.deps.notices.success(notices.success);
-      this.deps.toDownloadCenter();
+      this.deps.feedback.notices.success(notices.success);
+      this.deps.screens.toDownloadCenter();
     }
-    if (notices.warning !== null) this.deps.notices.warning(notices.warning);
+    if (notices.warning !== null) this.deps.feedback.notices.warning(notices.warning);
   }
 
   /** False when the episode's own options refuse it. */

@@ -39,14 +39,8 @@ export interface PlayDetailPurchaseApi {
   uploadLog(a: { type: string; logContent: string }): Promise<unknown>;
 }
 
-export interface PlayDetailPurchaseDeps {
-  api: PlayDetailPurchaseApi;
-  user: {
-    readonly isGuest: boolean;
-    readonly isLogin: boolean;
-    /** The user's points as the store holds them (text). */
-    readonly jifen: string;
-  };
+/** The payment kits: WeChat, Alipay, the membership kit and the conversion report. */
+export interface PlayDetailPurchasePayments {
   weChat: {
     pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError?: () => void }): Promise<void>;
     sign(order: PaymentInfoEntity, onFailure: () => void, onSuccess: () => void): Promise<void>;
@@ -59,6 +53,30 @@ export interface PlayDetailPurchaseDeps {
     removeListener(listener: OpenVipListener): void;
   };
   conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
+}
+
+export interface PlayDetailPurchaseTexts {
+  translate(key: string): string;
+  /** `ConfigStore.getLocalStr`: the Uyghur text under a Uyghur interface, else the Chinese. */
+  localText(ug: string, zh: string): string;
+}
+
+/** The title the page shows: its episode and its reloads after a change of access. */
+export interface PlayDetailPurchaseTitle {
+  readonly getSonId: number;
+  getSonInfo(): Promise<void>;
+  getData(): Promise<void>;
+}
+
+export interface PlayDetailPurchaseDeps {
+  api: PlayDetailPurchaseApi;
+  user: {
+    readonly isGuest: boolean;
+    readonly isLogin: boolean;
+    /** The user's points as the store holds them (text). */
+    readonly jifen: string;
+  };
+  payments: PlayDetailPurchasePayments;
   sessionRefresh: { refresh(): Promise<void> };
   notices: { success(message: string): void; info(message: string): void; toast(message: string): void };
   loading: { show(text: string): void; dismiss(): void };
@@ -73,21 +91,10 @@ export interface PlayDetailPurchaseDeps {
     askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
     showGuestLoginDialog(): void;
   };
-  translate(key: string): string;
-  /** `ConfigStore.getLocalStr`: the Uyghur text under a Uyghur interface, else the Chinese. */
-  localText(ug: string, zh: string): string;
+  texts: PlayDetailPurchaseTexts;
   /** `DevApp.pVersion` of the server configuration record. */
   pVersion(): number;
-  // Members of the controller's other parts.
-  readonly getSonId: number;
-  getSonInfo(): Promise<void>;
-  getData(): Promise<void>;
-  stopAndDisposeAdPlayer(): Promise<void>;
-  /** The lead-in counts as skipped or ended. */
-  markPlayed(): void;
-  /** Drops the continuation waiting for the current advert or lead-in to end. */
-  clearAdCompletion(): void;
-  clearResumingAfterAd(): void;
+  title: PlayDetailPurchaseTitle;
 }
 
 const NOT_ENOUGH_POINTS = PLAY_DETAIL_TEXTS.zh('notEnoughPoints');
@@ -107,11 +114,11 @@ export class PlayDetailPurchaseController implements OpenVipListener {
 
   /** Registers for the membership kit's success calls; `dispose` removes it. */
   start(): void {
-    this.deps.openVip.addListener(this);
+    this.deps.payments.openVip.addListener(this);
   }
 
   dispose(): void {
-    this.deps.openVip.removeListener(this);
+    this.deps.payments.openVip.removeListener(this);
   }
 
   /** The current episode in episode mode, else the title. */
@@ -147,7 +154,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
 
   private get titleName(): string {
     const { detail } = this.ctx.state;
-    return this.deps.localText(detail.nameWi, detail.name);
+    return this.deps.texts.localText(detail.nameWi, detail.name);
   }
 
   async showVipBottomSheet(o: { allowIntegralExchange?: boolean; allowSinglePurchase?: boolean } = {}): Promise<void> {
@@ -158,7 +165,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       goods = await this.deps.api.vipGoods();
     } catch (e) {
       this.ctx.log(`purchase sheet goods failed: ${errorText(e)}`);
-      await this.deps.openVip.buyVip(
+      await this.deps.payments.openVip.buyVip(
         () => this.runReload(this.buyOrExchangeSuccess(false, { refreshSession: false })),
         safeInt(this.ctx.state.id ?? ''),
         OpenVIPForType.movie,
@@ -193,7 +200,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       },
       payNow: () => {
         const pkg = sheet.chosenNormalGoods;
-        if (pkg === null) return this.deps.notices.toast(this.deps.translate('vip_auto_select_goods'));
+        if (pkg === null) return this.deps.notices.toast(this.deps.texts.translate('vip_auto_select_goods'));
         // Without the payment rows the membership is paid through WeChat.
         const method: PayMethod = this.deps.pVersion() === 1 ? 0 : sheet.payMethod;
         runMembershipPaymentAfterAgreement(
@@ -205,7 +212,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       },
       signAutoRenew: () => {
         const pkg = sheet.chosenAutoRenewGoods;
-        if (pkg === null) return this.deps.notices.toast(this.deps.translate('vip_auto_select_goods'));
+        if (pkg === null) return this.deps.notices.toast(this.deps.texts.translate('vip_auto_select_goods'));
         runMembershipPaymentAfterAgreement(
           sheet.autoRenewAgreed,
           () => sheet.setAutoRenewAgreed(true),
@@ -224,20 +231,20 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     const name = this.titleName;
     const terms = this.purchaseTerms;
     const videoId = this.ctx.state.detail.id;
-    deps.loading.show(deps.translate('processing'));
+    deps.loading.show(deps.texts.translate('processing'));
     let order: PaymentInfoEntity;
     try {
       order = await deps.api.buyMovie({ videoId, fid: episodeId });
     } catch (e) {
       deps.loading.dismiss();
-      deps.notices.toast(`${deps.translate('purchase_failed')}: ${errorText(e)}`);
+      deps.notices.toast(`${deps.texts.translate('purchase_failed')}: ${errorText(e)}`);
       this.uploadLog(`单独购买电影失败_${videoId}_${episodeId}`, e);
       return;
     }
     deps.loading.dismiss();
-    await deps.weChat.pay(order, () => {
+    await deps.payments.weChat.pay(order, () => {
       deps.overlays.closePurchaseSheet();
-      deps.notices.toast(deps.translate('purchase_success'));
+      deps.notices.toast(deps.texts.translate('purchase_success'));
       this.report({ price: terms.price, goodsId: this.ctx.state.isSon ? terms.id : videoId, goodsName: name }, 'wechat');
       this.runReload(this.buyOrExchangeSuccess(false));
     }, {});
@@ -248,22 +255,22 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     const { deps } = this;
     if (deps.user.isGuest) return deps.overlays.showGuestLoginDialog();
     const needed = this.getExchangeIntegral;
-    if (this._safeUserCredit < needed) return deps.notices.toast(deps.translate('insufficient_points'));
+    if (this._safeUserCredit < needed) return deps.notices.toast(deps.texts.translate('insufficient_points'));
     if (this.exchangeRunning) return this.ctx.log('points exchange already on its way');
-    deps.loading.show(deps.translate('exchanging'));
+    deps.loading.show(deps.texts.translate('exchanging'));
     const pageId = this._safePageId;
     if (pageId <= 0) {
       deps.loading.dismiss();
-      return deps.notices.toast(deps.translate('operation_failed'));
+      return deps.notices.toast(deps.texts.translate('operation_failed'));
     }
-    const episodeId = this.deps.getSonId;
+    const episodeId = this.deps.title.getSonId;
     this.exchangeRunning = true;
     let answer: BaseResponseBean;
     try {
       answer = await deps.api.exchangeIntegral({ id: this.ctx.state.isSon ? 2 : 1, videoId: pageId, fid: this.ctx.state.isSon ? episodeId : 0 });
     } catch (e) {
       deps.loading.dismiss();
-      deps.notices.toast(`${deps.translate('exchange_failed')}: ${errorText(e)}`);
+      deps.notices.toast(`${deps.texts.translate('exchange_failed')}: ${errorText(e)}`);
       this.uploadLog(`积分兑换失败_${this.ctx.state.id ?? ''}_${episodeId}`, e);
       return;
     } finally {
@@ -279,7 +286,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     if (payMethod !== 0 && payMethod !== 1) return;
     if (this.membershipPaymentPending) return this.ctx.log('membership payment already on its way');
     const pid = this._safePageId;
-    if (pid <= 0) return this.deps.notices.toast(this.deps.translate('operation_failed'));
+    if (pid <= 0) return this.deps.notices.toast(this.deps.texts.translate('operation_failed'));
     this.membershipPaymentPending = true;
     try {
       if (payMethod === 0) await this.payMembershipByWeChat(pkg, pid);
@@ -298,16 +305,16 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       this.ctx.log(`membership order failed: ${errorText(e)}`);
       return;
     }
-    await this.deps.weChat.pay(order, () => this.membershipPaid(pkg, 'wechat'), {});
+    await this.deps.payments.weChat.pay(order, () => this.membershipPaid(pkg, 'wechat'), {});
   }
 
   private async payMembershipByAlipay(pkg: VipGoodsList, pid: number): Promise<void> {
-    if (await this.deps.ali.pay(pkg.id, { pid, fid: this.currentEpisodeId })) this.membershipPaid(pkg, 'alipay');
+    if (await this.deps.payments.ali.pay(pkg.id, { pid, fid: this.currentEpisodeId })) this.membershipPaid(pkg, 'alipay');
   }
 
   private membershipPaid(pkg: VipGoodsList, channel: PurchaseChannel): void {
     this.deps.overlays.closePurchaseSheet();
-    this.deps.notices.toast(this.deps.translate('payment_success'));
+    this.deps.notices.toast(this.deps.texts.translate('payment_success'));
     this.report({ price: pkg.priceNow, goodsId: pkg.id, goodsName: pkg.name }, channel);
     this.runReload(this.buyOrExchangeSuccess(false));
   }
@@ -329,7 +336,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       }
       closeDialog();
       let signed = false;
-      await deps.weChat.sign(order, () => deps.notices.toast(this.ctx.texts('memberSignFailed')), () => {
+      await deps.payments.weChat.sign(order, () => deps.notices.toast(this.ctx.texts('memberSignFailed')), () => {
         signed = true;
       });
       if (!signed) return;
@@ -337,7 +344,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       deps.notices.toast(this.ctx.texts('memberSigned'));
       this.report({ price: pkg.priceNow, goodsId: pkg.id, goodsName: pkg.name }, 'wechat_auto');
       // The kit refreshes the session and calls `onOpenVipSuccess` of every listener, this one included.
-      await deps.openVip.onSuccess();
+      await deps.payments.openVip.onSuccess();
     } finally {
       this.contractPending = false;
     }
@@ -357,16 +364,12 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     this._lastAccessRefreshAt = now;
     this._accessRefreshRunning = true;
     try {
-      deps.clearAdCompletion();
-      deps.markPlayed();
-      deps.clearResumingAfterAd();
       ctx.setPlayState(PlayState.none, PlayViewState.loading, 'access changed');
-      deps.stopAndDisposeAdPlayer().catch((e: unknown) => ctx.log(`advert player not disposed: ${errorText(e)}`));
-      if (isExchange) deps.notices.success(deps.translate('exchange_success'));
+      if (isExchange) deps.notices.success(deps.texts.translate('exchange_success'));
       if ((o.refreshSession ?? true) && deps.user.isLogin) await deps.sessionRefresh.refresh();
       if (ctx.disposed) return;
       ctx.setPlayState(PlayState.none, PlayViewState.loading, 'access reload');
-      const reload = ctx.state.isSon ? deps.getSonInfo() : deps.getData();
+      const reload = ctx.state.isSon ? deps.title.getSonInfo() : deps.title.getData();
       reload.catch((e: unknown) => ctx.log(`access reload failed: ${errorText(e)}`));
     } finally {
       this._accessRefreshRunning = false;
@@ -385,7 +388,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       goodsType: OpenVIPForType.movie,
       payChannel: channel,
     };
-    this.deps.conversion.reportPurchase(purchase).catch((e: unknown) => this.ctx.log(`purchase report failed: ${errorText(e)}`));
+    this.deps.payments.conversion.reportPurchase(purchase).catch((e: unknown) => this.ctx.log(`purchase report failed: ${errorText(e)}`));
   }
 
   private uploadLog(type: string, e: unknown): void {

@@ -138,39 +138,108 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
     convert: new JsonConvert({ log: () => undefined }),
     user: viewer,
     refreshSession: o.refreshSession ?? (async () => undefined),
-    warmupUrl: async () => o.warmupUrl ?? `${origin}/media/mp4/warmup.mp4`,
-    businessPreRollUrl: () => '',
-    resolveAdVideoUrl: (raw) => raw,
-    openPreRollAd: async () => undefined,
-    endCastSession: async () => undefined,
-    createShare: (subject) => createDetailShare(subject, {
-      navigator,
-      weChat: {
-        shareApp: async () => void shared.push('shareApp'),
-        shareAppToMoment: async () => void shared.push('shareAppToMoment'),
-        shareLink: async (url) => void shared.push(`shareLink ${url}`),
-        shareLinkMoment: async (url) => void shared.push(`shareLinkMoment ${url}`),
+    ads: {
+      warmupUrl: async () => o.warmupUrl ?? `${origin}/media/mp4/warmup.mp4`,
+      businessPreRollUrl: () => '',
+      resolveAdVideoUrl: (raw) => raw,
+      openPreRollAd: async () => undefined,
+    },
+    playback: {
+      player: {
+        createPlayer: (url) => {
+          const player = VideoPlayerController.networkUrl(url, { engine: vidra, log: () => undefined });
+          players.push(player);
+          return player;
+        },
+        waitForSurface: false,
+        log: (m) => lines.push(m),
       },
-      shareUrl: () => `${origin}/index/index/share?pid=${viewer.uid}`,
-      copyText: async (text) => void shared.push(`copied ${text}`),
-      getImg: async (url) => {
-        const answer = await fetch(url);
-        if (!answer.ok) throw new Error(`picture answered ${answer.status}`);
-        return new Uint8Array(await answer.arrayBuffer());
+      progress: {
+        storage: null, memory, guard, uid: () => viewer.uid,
+        recordWatchProgress: (r) => api.recordWatchProgress(r),
+        durationFromDetail: (detail, playInfo, son) => VideoDurationResolver.fromDetail(detail, playInfo, son),
+        durationFromHlsUrl: (url) => durations.fromHlsUrl(url),
       },
-      gallery: { saveImage: async (bytes, a) => { saved.push({ name: a.name, bytes: bytes.length }); return { isSuccess: true, filePath: a.name, errorMessage: '' }; } },
-      packageAppName: () => '',
-      translate: (key) => key,
-      isUg: () => false,
-      screenWidth: () => 390,
-      toast: (text) => lines.push(`toast ${text}`),
-      log: (m) => lines.push(m),
-    }, new PosterCaptureBoard()),
-    presence: {
-      pip: new NativePipService({ channels: host, clock, lifecycle }),
-      wakeLock: new WakeLockUtils({ channels: host, clock, log: (m) => lines.push(m) }),
-      lifecycle,
-      castDiscovery: { isInitialized: o.castInitialized ?? false, stopDiscovery: async () => void lines.push('cast discovery stopped') },
+      quality: {
+        device: () => ({ canPlay720p: true, canPlay1080p: true, canPlay4k: true }),
+        changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+      },
+      controls: {
+        screenshots: { requestPermission: async () => true, capturePng: async () => new Uint8Array(), saveToGallery: async () => ({ isSuccess: true }) },
+        confirmStorage: async () => true,
+        endCastSession: async () => undefined,
+      },
+    },
+    features: {
+      purchase: {
+        exchangeIntegral: (a) => api.exchangeIntegral(a),
+        buyMovie: (a) => api.buyMovie(a),
+        // The WeChat stand-in: the platform tells the service the order is paid, then WeChat answers.
+        payWithWeChat: async (order, onSuccess) => {
+          const prepayId = order.info?.prepayid ?? '';
+          await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
+          onSuccess();
+        },
+        reportPurchase: async (purchase) => void reports.push(purchase),
+        success: (key) => lines.push(`success ${key}`),
+        info: (text) => lines.push(`info ${text}`),
+      },
+      downloads: {
+        fetchOptions: async (sonId, videoId) => {
+          if (o.downloads !== undefined) return o.downloads.fetchOptions(sonId, videoId);
+          const answer: unknown = await api.downloadOptions({ videoId, sonId });
+          if (answer instanceof DownloadOptionEntity) return answer;
+          return isJsonMap(answer) ? DownloadOptionEntity.fromJson(answer) : DownloadOptionEntity.defaults(videoId, sonId, viewer.isVip);
+        },
+        createTask: async (a) => {
+          tasks.push(a);
+          await o.downloads?.createTask(a);
+        },
+        isSignedIn: () => viewer.isLogin && viewer.token !== '',
+        translate: (key) => key,
+        localText: (_ug, zh) => zh,
+        toast: (text) => lines.push(`toast ${text}`),
+        loading: { show: () => undefined, dismiss: () => undefined },
+        notices: { success: (m) => lines.push(`success ${m}`), error: (m) => lines.push(`error ${m}`) },
+        toDownloadCenter: () => lines.push('download centre'),
+      },
+      createShare: (subject) => createDetailShare(subject, {
+        screen: {
+          navigator,
+          screenWidth: () => 390,
+        },
+        sharing: {
+          weChat: {
+            shareApp: async () => void shared.push('shareApp'),
+            shareAppToMoment: async () => void shared.push('shareAppToMoment'),
+            shareLink: async (url) => void shared.push(`shareLink ${url}`),
+            shareLinkMoment: async (url) => void shared.push(`shareLinkMoment ${url}`),
+          },
+          shareUrl: () => `${origin}/index/index/share?pid=${viewer.uid}`,
+          copyText: async (text) => void shared.push(`copied ${text}`),
+          getImg: async (url) => {
+            const answer = await fetch(url);
+            if (!answer.ok) throw new Error(`picture answered ${answer.status}`);
+            return new Uint8Array(await answer.arrayBuffer());
+          },
+          gallery: { saveImage: async (bytes, a) => { saved.push({ name: a.name, bytes: bytes.length }); return { isSuccess: true, filePath: a.name, errorMessage: '' }; } },
+          packageAppName: () => '',
+        },
+        texts: {
+          translate: (key) => key,
+          isUg: () => false,
+        },
+        feedback: {
+          toast: (text) => lines.push(`toast ${text}`),
+        },
+        log: (m) => lines.push(m),
+      }, new PosterCaptureBoard()),
+      presence: {
+        pip: new NativePipService({ channels: host, clock, lifecycle }),
+        wakeLock: new WakeLockUtils({ channels: host, clock, log: (m) => lines.push(m) }),
+        lifecycle,
+        castDiscovery: { isInitialized: o.castInitialized ?? false, stopDiscovery: async () => void lines.push('cast discovery stopped') },
+      },
     },
     clock,
     page: {
@@ -190,59 +259,6 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
       enterLandscape: async () => undefined,
       exitLandscape: async () => undefined,
     },
-    player: {
-      createPlayer: (url) => {
-        const player = VideoPlayerController.networkUrl(url, { engine: vidra, log: () => undefined });
-        players.push(player);
-        return player;
-      },
-      waitForSurface: false,
-      log: (m) => lines.push(m),
-    },
-    progress: {
-      storage: null, memory, guard, uid: () => viewer.uid,
-      recordWatchProgress: (r) => api.recordWatchProgress(r),
-      durationFromDetail: (detail, playInfo, son) => VideoDurationResolver.fromDetail(detail, playInfo, son),
-      durationFromHlsUrl: (url) => durations.fromHlsUrl(url),
-    },
-    quality: {
-      device: () => ({ canPlay720p: true, canPlay1080p: true, canPlay4k: true }),
-      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
-    },
-    purchase: {
-      exchangeIntegral: (a) => api.exchangeIntegral(a),
-      buyMovie: (a) => api.buyMovie(a),
-      // The WeChat stand-in: the platform tells the service the order is paid, then WeChat answers.
-      payWithWeChat: async (order, onSuccess) => {
-        const prepayId = order.info?.prepayid ?? '';
-        await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
-        onSuccess();
-      },
-      reportPurchase: async (purchase) => void reports.push(purchase),
-      success: (key) => lines.push(`success ${key}`),
-      info: (text) => lines.push(`info ${text}`),
-    },
-    downloads: {
-      fetchOptions: async (sonId, videoId) => {
-        if (o.downloads !== undefined) return o.downloads.fetchOptions(sonId, videoId);
-        const answer: unknown = await api.downloadOptions({ videoId, sonId });
-        if (answer instanceof DownloadOptionEntity) return answer;
-        return isJsonMap(answer) ? DownloadOptionEntity.fromJson(answer) : DownloadOptionEntity.defaults(videoId, sonId, viewer.isVip);
-      },
-      createTask: async (a) => {
-        tasks.push(a);
-        await o.downloads?.createTask(a);
-      },
-      isSignedIn: () => viewer.isLogin && viewer.token !== '',
-      translate: (key) => key,
-      localText: (_ug, zh) => zh,
-      toast: (text) => lines.push(`toast ${text}`),
-      loading: { show: () => undefined, dismiss: () => undefined },
-      notices: { success: (m) => lines.push(`success ${m}`), error: (m) => lines.push(`error ${m}`) },
-      toDownloadCenter: () => lines.push('download centre'),
-    },
-    screenshots: { requestPermission: async () => true, capturePng: async () => new Uint8Array(), saveToGallery: async () => ({ isSuccess: true }) },
-    confirmStorage: async () => true,
     log: (m) => lines.push(m),
   };
   const state = new PlayFullDetailState(NO_OVERLAY, id);
