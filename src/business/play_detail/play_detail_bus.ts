@@ -7,7 +7,6 @@ import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
-import type { PlaybackAsker } from './page/playing_life_role';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -70,8 +69,6 @@ interface PlayDetailEvents {
   authorizedMasterArrived: { legacyUrl: string; keepLeadIn: boolean };
 
   // ── Playing-life facts ──
-  /** The cast ended or failed and gave playback back to the phone: the playing life plays. */
-  playAsked: { by: PlaybackAsker };
   /** The app's life-cycle state changed (the page hears it while it is open). */
   appLifecycleChanged: { state: AppLifecycleState };
   /** The viewer came back to the page (a covering route closed): the playing life takes playback up again. */
@@ -188,8 +185,6 @@ interface PlayDetailEvents {
   serverProgressArrived: { detail: VideoDetailEntity };
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
-  /** Recovery took the main back to where it stood: the playing life plays, and the teller waits for it. */
-  recoveryPlayAsked: Record<string, never>;
   /** The viewer came back to a lead-in paused for a covering route: it plays again, and the teller waits for it. */
   leadInReturnResumeAsked: { reason: string };
   /** The viewer came back to a sound system main player: it plays on at once (the teller checks first that it can). */

@@ -46,11 +46,11 @@ interface RouteJoinLinks {
 }
 
 /**
- * Casting from the page. It calls no other part (the playing life hears when the phone plays
- * on), so it is built before the sources, which hand an episode's or quality's address to it;
- * it reads the quality's switch in flight through the session's seat.
+ * Casting from the page. It is built before the sources, which hand an episode's or quality's
+ * address to it; it reads the quality's switch in flight and has the phone play on through the
+ * session's seats.
  */
-export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualitySwitchTask'>): PlayDetailCastingController {
+export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualitySwitchTask'>, playingLife: Pick<PlayingLifeRole, 'playFor'>): PlayDetailCastingController {
   const { ctx, env, logic, s } = j;
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
@@ -81,6 +81,7 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
     _mainVidraPlayerOrNull: mainPlayer,
+    playingLife,
     get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
     get _qualitySwitchTask() { return quality._qualitySwitchTask; },
   });

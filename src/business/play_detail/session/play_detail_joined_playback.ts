@@ -34,6 +34,7 @@ import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { EpisodeSwitchSeat } from '../controls/episode_switch_role';
 import { QualitySwitchSeat } from '../sources/sources_role';
+import { PlayingLifeSeat } from '../page/playing_life_role';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -193,12 +194,14 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.progress = progress;
     // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses.
     const qualitySeat = new QualitySwitchSeat();
-    const casting = buildCasting(j, qualitySeat);
+    // The cast and recovery have the phone play on, but the playing life is built after them: they reach it through this seat.
+    const playingLifeSeat = new PlayingLifeSeat();
+    const casting = buildCasting(j, qualitySeat, playingLifeSeat);
     p.casting = casting;
     const sourcing = buildSourceResolution(j, { progress, cast: casting });
     Object.assign(p, sourcing);
     qualitySeat.hold(sourcing.quality);
-    const recovery = buildRecovery(j, { ...sourcing, progress });
+    const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
     Object.assign(p, recovery);
     p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder });
     earlyMain.hold(p.main);
@@ -210,6 +213,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.tracks = tracks;
     const playingLife = buildLifecycle(j, { main: p.main, progress, timeline });
     p.lifecycle = playingLife;
+    playingLifeSeat.hold(playingLife);
+    // The playing life stops hearing the page once it closes.
+    ctx.bus.on('pageClosed', () => playingLifeSeat.release());
     p.controls = buildControls(j, p.main, { timeline, playingLife, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
     p.leadIn = buildLeadIn(j, p.main, sourcing.sources, timeline);
