@@ -157,8 +157,6 @@ interface PlayDetailEvents {
   authorizedMasterOffered: { info: VideoDetailPlayInfo };
 
   // ── Facts the timeline, progress and tracks answer ──
-  /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */
-  seekAsked: { target: number; allowWatchProgressRewind?: boolean };
   /** The lead-in's own time is to show in the main's slider (µs). */
   leadInTimeRead: { position: number; duration: number };
   /** The item that played ended: what follows is decided by the play state. */

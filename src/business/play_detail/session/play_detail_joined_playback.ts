@@ -33,6 +33,7 @@ import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { EpisodeSwitchSeat } from '../controls/episode_switch_role';
+import { TimelineSeekSeat } from '../controls/timeline_role';
 import { QualitySwitchSeat } from '../sources/sources_role';
 import { PlayingLifeSeat } from '../page/playing_life_role';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
@@ -203,12 +204,17 @@ class JoinedPlaybackParts implements JoinedPlayback {
     qualitySeat.hold(sourcing.quality);
     const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
     Object.assign(p, recovery);
-    p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder });
+    // The main seeks to its resume point through the timeline, which is built after it and opens it: the main reaches it through this seat.
+    const seekSeat = new TimelineSeekSeat();
+    p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, timeline: seekSeat });
     earlyMain.hold(p.main);
     // The timeline switches episodes at an item's end, but the switch steps the lead-in, built later: it reaches the switch through this seat.
     const episodeSeat = new EpisodeSwitchSeat();
     const timeline = buildTimeline(j, { main: p.main, quality: sourcing.quality, progress, episodes: episodeSeat });
     p.timeline = timeline;
+    seekSeat.hold(timeline);
+    // The timeline stops hearing the page once it closes.
+    ctx.bus.on('pageClosed', () => seekSeat.release());
     const tracks = buildTracks(j);
     p.tracks = tracks;
     const playingLife = buildLifecycle(j, { main: p.main, progress, timeline });
