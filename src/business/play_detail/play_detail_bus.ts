@@ -95,8 +95,6 @@ interface PlayDetailEvents {
   leadInCoveredMain: Record<string, never>;
 
   // ── Facts the lead-in hears ──
-  /** The sources, the quality or the main's open need the lead-in stopped and its players gone: settled once they are. */
-  leadInStopAsked: Record<string, never>;
   /** The brand main's first frame is no longer the current one (the main is opened again). */
   brandMainFrameLost: Record<string, never>;
   /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
@@ -183,12 +181,6 @@ interface PlayDetailEvents {
   serverProgressArrived: { detail: VideoDetailEntity };
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
-  /** The viewer came back to a lead-in paused for a covering route: it plays again, and the teller waits for it. */
-  leadInReturnResumeAsked: { reason: string };
-  /** The viewer came back to a sound system main player: it plays on at once (the teller checks first that it can). */
-  systemMainFastResumeAsked: { reason: string };
-  /** The app came back from the picture-in-picture window: inline playback is restored, and the teller waits for it. */
-  pipRestoreAsked: Record<string, never>;
   /** The page's close has run to its end: the parts still listening stand down. */
   pageReleased: Record<string, never>;
 }

@@ -33,6 +33,8 @@ import type { TimelineRole } from '../controls/timeline_role';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
+import type { PipRole } from '../controls/pip_role';
+import type { RouteReturnSeat } from './route_return_role';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -274,7 +276,11 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, { main, progress, timeline }: { main: MainPlayerRole; progress: WatchProgressRole; timeline: TimelineRole }): PlayDetailLifecycle {
+export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, routeReturn }: {
+  main: MainPlayerRole; progress: WatchProgressRole; timeline: TimelineRole;
+  /** Built after the playing life: reached through the session's seats. */
+  pip: PipRole; routeReturn: Pick<RouteReturnSeat, '_resumeAdPlayerAfterRouteReturn' | '_tryFastResumeSystemVodPlayerAfterReturn'>;
+}): PlayDetailLifecycle {
   const { ctx, env, s, p } = j;
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
@@ -294,7 +300,7 @@ export function buildLifecycle(j: PartsJoin, { main, progress, timeline }: { mai
         return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
       },
       _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-      _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
+      _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
     },
     progress: {
@@ -316,12 +322,12 @@ export function buildLifecycle(j: PartsJoin, { main, progress, timeline }: { mai
       bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
       _tryFastResumeSystemVodPlayerAfterReturn: async () => {
         if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
-        await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
+        await routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
         return true;
       },
       _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
-    _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
+    _restoreFromNativePip: () => pip._restoreFromNativePip(),
     cancelResumeAfterSeek: () => timeline.cancelResumeAfterSeek(),
   });
 }
