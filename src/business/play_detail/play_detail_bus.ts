@@ -7,7 +7,6 @@ import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
-import type { PlaybackAsker } from './page/playing_life_role';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -72,8 +71,6 @@ interface PlayDetailEvents {
   authorizedMasterArrived: { legacyUrl: string; keepLeadIn: boolean };
 
   // ── Playing-life facts ──
-  /** The cast ended or failed and gave playback back to the phone: the playing life plays. */
-  playAsked: { by: PlaybackAsker };
   /** The app's life-cycle state changed (the page hears it while it is open). */
   appLifecycleChanged: { state: AppLifecycleState };
   /** The viewer came back to the page (a covering route closed): the playing life takes playback up again. */
@@ -100,8 +97,6 @@ interface PlayDetailEvents {
   leadInCoveredMain: Record<string, never>;
 
   // ── Facts the lead-in hears ──
-  /** The sources, the quality or the main's open need the lead-in stopped and its players gone: settled once they are. */
-  leadInStopAsked: Record<string, never>;
   /** The brand main's first frame is no longer the current one (the main is opened again). */
   brandMainFrameLost: Record<string, never>;
   /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
@@ -162,8 +157,6 @@ interface PlayDetailEvents {
   authorizedMasterOffered: { info: VideoDetailPlayInfo };
 
   // ── Facts the timeline, progress and tracks answer ──
-  /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */
-  seekAsked: { target: number; allowWatchProgressRewind?: boolean };
   /** The lead-in's own time is to show in the main's slider (µs). */
   leadInTimeRead: { position: number; duration: number };
   /** The item that played ended: what follows is decided by the play state. */
@@ -190,14 +183,6 @@ interface PlayDetailEvents {
   serverProgressArrived: { detail: VideoDetailEntity };
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
-  /** Recovery took the main back to where it stood: the playing life plays, and the teller waits for it. */
-  recoveryPlayAsked: Record<string, never>;
-  /** The viewer came back to a lead-in paused for a covering route: it plays again, and the teller waits for it. */
-  leadInReturnResumeAsked: { reason: string };
-  /** The viewer came back to a sound system main player: it plays on at once (the teller checks first that it can). */
-  systemMainFastResumeAsked: { reason: string };
-  /** The app came back from the picture-in-picture window: inline playback is restored, and the teller waits for it. */
-  pipRestoreAsked: Record<string, never>;
   /** The page's close has run to its end: the parts still listening stand down. */
   pageReleased: Record<string, never>;
 }

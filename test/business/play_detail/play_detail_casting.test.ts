@@ -96,14 +96,13 @@ function setUp({ overrides = {}, main = null }: Setup = {}) {
     getSonId: () => 7,
     _trustedProgressTotalSeconds: () => 60,
     _mainVidraPlayerOrNull: () => main,
+    playingLife: { playFor: () => calls.push('play') },
     _qualitySwitchGeneration: 0,
     _qualitySwitchTask: null,
   };
   // Getters stay getters, so a test can move a generation while a step runs.
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const casting = new PlayDetailCastingController(fx.ctx, deps);
-  // The playing life hears the ask on the page bus.
-  fx.ctx.bus.on('playAsked', () => calls.push('play'));
   casting._bindUnifiedCastService();
   return { ...fx, cast, casting, telemetryLines, toasts, calls, uploads, heartbeats };
 }

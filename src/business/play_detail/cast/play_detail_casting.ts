@@ -16,6 +16,7 @@ import { CastHandover, type CastGiveBack } from '../../../common/playback/cast_h
 import { castStartPositionSec, clampVolume, type CastReturnRule } from '../../../common/playback/cast_handover_rules';
 import { followCastFront, searchWithConsent, UnifiedCastBackend, type PageCastFront } from '../../../common/playback/unified_cast_backend';
 import type { CastRole } from './cast_role';
+import type { PlayingLifeRole } from '../page/playing_life_role';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const CAST_START_DELAY_MS = 500;
@@ -53,7 +54,8 @@ export interface PlayDetailCastingDeps {
   getSonId(): number;
   _trustedProgressTotalSeconds(): number;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  /** The user's play action. */
+  /** The phone plays on once the cast gives playback back. */
+  playingLife: Pick<PlayingLifeRole, 'playFor'>;
   readonly _qualitySwitchGeneration: number;
   readonly _qualitySwitchTask: Promise<unknown> | null;
 }
@@ -352,7 +354,7 @@ export class PlayDetailCastingController implements CastRole {
     } else {
       return;
     }
-    if (wasPlaying) this.ctx.bus.emit('playAsked', { by: 'cast' });
+    if (wasPlaying) this.deps.playingLife.playFor('cast');
   }
 
   /** A failed start restores whichever main player plays; the exit only the engine player, as it alone was left silent. */
@@ -364,7 +366,7 @@ export class PlayDetailCastingController implements CastRole {
     const engine = this.deps._mainVidraPlayerOrNull();
     if (!engine || !this.s.isInitialized) return;
     if (back.restoreVolume) this.quietly(engine.setVolume(back.volume), 'restore volume');
-    if (back.play) this.ctx.bus.emit('playAsked', { by: 'cast' });
+    if (back.play) this.deps.playingLife.playFor('cast');
   }
 
   _currentLocalPlaybackVolume(): number {

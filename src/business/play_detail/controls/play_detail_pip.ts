@@ -10,6 +10,7 @@ import { pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
 import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { PipRole } from './pip_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const PIP_RETURN_GUARD_MS = 5000;
@@ -78,7 +79,7 @@ export interface PlayDetailPipDeps {
  * the inline restore on return and the 5 s return guard. Writes no state field of its own
  * beyond `hasFirstFrame` through the main player part.
  */
-export class PlayDetailPipController {
+export class PlayDetailPipController implements PipRole {
   pipModeActive = false;
   pipReturnGuard = false;
   pipReturnGuardTimer: Disposer | null = null;
@@ -91,7 +92,6 @@ export class PlayDetailPipController {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('playRequested', () => this.clearPausedByControl());
     this.bus.on('pageClosed', () => this.dispose());
-    this.bus.on('pipRestoreAsked', () => this._restoreFromNativePip());
   }
 
   private get s() {

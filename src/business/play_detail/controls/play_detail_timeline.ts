@@ -69,7 +69,6 @@ export class PlayDetailTimeline implements TimelineRole {
       this._syncMainTimelineFromRaw({ position, duration, buffered });
       if (buffering !== undefined) this._completeSeekNetworkWaitIfReady(position, buffering);
     });
-    this.bus.on('seekAsked', ({ target, allowWatchProgressRewind }) => this.seekTo(target, { allowWatchProgressRewind }));
     this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
     this.bus.on('playedItemEnded', () => this.resetPlayState());
     this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));

@@ -3,8 +3,6 @@ import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
 
 export function hearLeadInFacts(lead: PlayDetailLeadIn, on: PlayDetailBusSubscriptions): void {
-  // The sources, the quality and the main's open, built before the lead-in, still ask it to stop.
-  on.on('leadInStopAsked', () => lead.stopAndDisposeAdPlayer());
   on.on('brandMainFrameLost', () => lead.clearBrandMainFrameReady());
   on.on('brandMainFailed', ({ reason }) => lead.recoverBrandMainPreparation(reason));
   on.on('mainSourceFoundBehindLeadIn', () => lead._preloadMainVideo());

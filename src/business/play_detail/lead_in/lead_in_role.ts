@@ -1,6 +1,7 @@
 /**
  * What the page's session and the parts built after the lead-in call on it. The lead-in is the
- * last playback part built: the parts built before it tell it facts on the bus instead.
+ * last playback part built: the parts built before it tell it facts on the bus, and reach its
+ * stop through the session's seat.
  */
 export interface LeadInRole {
   /** Stops the lead-in and lets its players go (a cover, a route exit, a new episode); resolves once they are gone. */
@@ -33,4 +34,21 @@ export interface LeadInRole {
   remountView(): void;
   /** The lead-in's player was set playing or paused from outside (a return to the page). */
   setClipPlaying(playing: boolean): void;
+}
+
+/**
+ * The lead-in's stop as the parts built before it (the sources, the quality, the main's open)
+ * reach it: the session holds the lead-in here once built.
+ */
+export class LeadInStopSeat implements Pick<LeadInRole, 'stopAndDisposeAdPlayer'> {
+  private held: Pick<LeadInRole, 'stopAndDisposeAdPlayer'> | null = null;
+
+  hold(leadIn: Pick<LeadInRole, 'stopAndDisposeAdPlayer'>): void {
+    this.held = leadIn;
+  }
+
+  async stopAndDisposeAdPlayer(): Promise<void> {
+    if (this.held === null) throw new Error('the lead-in is not built yet');
+    return this.held.stopAndDisposeAdPlayer();
+  }
 }

@@ -18,6 +18,7 @@ import { qualityVipDeferredForPreview } from '../sources/play_detail_quality';
 import { captureSourceSwitchContext } from '../sources/play_detail_quality_switch';
 import type { QualityRole } from '../sources/sources_role';
 import type { RecoveryRoles } from '../recovery/recovery_role';
+import type { TimelineRole } from '../controls/timeline_role';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -32,7 +33,7 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 }
 
 /** The main player: its opens, first frame, listeners and source switches. */
-export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder }: RecoveryRoles & { quality: QualityRole }): PlayDetailMainPlayer {
+export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder, timeline }: RecoveryRoles & { quality: QualityRole; timeline: Pick<TimelineRole, 'seekTo'> }): PlayDetailMainPlayer {
   const { ctx, env, s, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   const src = mainSourceFacts(s, j.isVip);
   const retryState: MainRetryState = {
@@ -127,7 +128,14 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
     timeline: {
       _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
       _seekWhenReady: (action) => j.seekWaits._seekWhenReady(action),
-      seekTo: (position, options) => ctx.bus.emit('seekAsked', { target: position, ...options }),
+      // A failing seek is logged; the main's open goes on.
+      seekTo: (position, options) => {
+        try {
+          timeline.seekTo(position, options);
+        } catch (e) {
+          j.log('seek')(e);
+        }
+      },
       _ensurePlayerAtDisplayPosition: (player, position, o) => j.seekWaits._ensurePlayerAtDisplayPosition(player, position, false, o),
       _advanceAfterTrustedMainCompletion: (generation, reason, player) => {
         const before = s.completedMainGeneration;

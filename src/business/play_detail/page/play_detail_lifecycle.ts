@@ -101,8 +101,6 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     private readonly deps: PlayDetailLifecycleDeps,
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('playAsked', ({ by }) => this.playFor(by));
-    this.bus.on('recoveryPlayAsked', () => this.play());
     this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
     this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));
     this.bus.on('pictureInPictureClosed', () => this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture'));

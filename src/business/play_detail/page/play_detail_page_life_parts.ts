@@ -33,6 +33,8 @@ import type { TimelineRole } from '../controls/timeline_role';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
+import type { PipRole } from '../controls/pip_role';
+import type { RouteReturnSeat } from './route_return_role';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -46,11 +48,11 @@ interface RouteJoinLinks {
 }
 
 /**
- * Casting from the page. It calls no other part (the playing life hears when the phone plays
- * on), so it is built before the sources, which hand an episode's or quality's address to it;
- * it reads the quality's switch in flight through the session's seat.
+ * Casting from the page. It is built before the sources, which hand an episode's or quality's
+ * address to it; it reads the quality's switch in flight and has the phone play on through the
+ * session's seats.
  */
-export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualitySwitchTask'>): PlayDetailCastingController {
+export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualitySwitchTask'>, playingLife: Pick<PlayingLifeRole, 'playFor'>): PlayDetailCastingController {
   const { ctx, env, logic, s } = j;
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
@@ -81,6 +83,7 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
     _mainVidraPlayerOrNull: mainPlayer,
+    playingLife,
     get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
     get _qualitySwitchTask() { return quality._qualitySwitchTask; },
   });
@@ -273,7 +276,11 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, { main, progress, timeline }: { main: MainPlayerRole; progress: WatchProgressRole; timeline: TimelineRole }): PlayDetailLifecycle {
+export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, routeReturn }: {
+  main: MainPlayerRole; progress: WatchProgressRole; timeline: TimelineRole;
+  /** Built after the playing life: reached through the session's seats. */
+  pip: PipRole; routeReturn: Pick<RouteReturnSeat, '_resumeAdPlayerAfterRouteReturn' | '_tryFastResumeSystemVodPlayerAfterReturn'>;
+}): PlayDetailLifecycle {
   const { ctx, env, s, p } = j;
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
@@ -293,7 +300,7 @@ export function buildLifecycle(j: PartsJoin, { main, progress, timeline }: { mai
         return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
       },
       _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-      _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
+      _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
     },
     progress: {
@@ -315,12 +322,12 @@ export function buildLifecycle(j: PartsJoin, { main, progress, timeline }: { mai
       bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
       _tryFastResumeSystemVodPlayerAfterReturn: async () => {
         if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
-        await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
+        await routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
         return true;
       },
       _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
-    _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
+    _restoreFromNativePip: () => pip._restoreFromNativePip(),
     cancelResumeAfterSeek: () => timeline.cancelResumeAfterSeek(),
   });
 }

@@ -10,6 +10,7 @@ import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { PlayingLifeRole } from './playing_life_role';
+import type { RouteReturnRole } from './route_return_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const ROUTE_RETURN_CHECK_MS = 100;
@@ -77,7 +78,7 @@ export interface PlayDetailRouteEventsDeps {
  * lead-in paused in place and resumed, and the final silencing of every local player on exit.
  * Writes `isPageVisible` and `routeExitStopped`.
  */
-export class PlayDetailRouteEventsController {
+export class PlayDetailRouteEventsController implements RouteReturnRole {
   resumeOnReturn = false;
   keepPlaybackRequested = false;
   playbackKeptForRoute = false;
@@ -95,8 +96,6 @@ export class PlayDetailRouteEventsController {
     this.bus.on('resumedAfterReturn', () => {
       this.resumeOnReturn = false;
     });
-    this.bus.on('leadInReturnResumeAsked', ({ reason }) => this._resumeAdPlayerAfterRouteReturn(reason));
-    this.bus.on('systemMainFastResumeAsked', ({ reason }) => this._tryFastResumeSystemVodPlayerAfterReturn(reason));
     this.bus.on('pageReleased', () => this.dispose());
   }
 

@@ -10,3 +10,35 @@ export interface PlayingLifeRole {
   /** Plays, and resolves once the main plays (recovery waits for it). */
   play(): Promise<void>;
 }
+
+/**
+ * The playing life as the parts built before it (casting, recovery) reach it: the session holds
+ * it here once built and lets go when the page closes, after which a call does nothing.
+ */
+export class PlayingLifeSeat implements Pick<PlayingLifeRole, 'playFor' | 'play'> {
+  private held: PlayingLifeRole | null = null;
+  private closed = false;
+
+  hold(life: PlayingLifeRole): void {
+    this.held = life;
+  }
+
+  /** The page closed: the playing life no longer plays for anyone. */
+  release(): void {
+    this.closed = true;
+  }
+
+  private get life(): PlayingLifeRole | null {
+    if (this.closed) return null;
+    if (this.held === null) throw new Error('the playing life is not built yet');
+    return this.held;
+  }
+
+  playFor(by: PlaybackAsker): void {
+    this.life?.playFor(by);
+  }
+
+  async play(): Promise<void> {
+    return this.life?.play();
+  }
+}

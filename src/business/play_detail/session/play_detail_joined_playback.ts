@@ -19,6 +19,7 @@ import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../
 import type { PlayDetailLogic } from '../play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
+import { LeadInStopSeat } from '../lead_in/lead_in_role';
 import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
@@ -33,7 +34,11 @@ import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { EpisodeSwitchSeat } from '../controls/episode_switch_role';
+import { TimelineSeekSeat } from '../controls/timeline_role';
 import { QualitySwitchSeat } from '../sources/sources_role';
+import { PlayingLifeSeat } from '../page/playing_life_role';
+import { PipSeat } from '../controls/pip_role';
+import { RouteReturnSeat } from '../page/route_return_role';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -147,6 +152,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
     // The parts built before the main reach it through the session, which holds it once built.
     const earlyMain = new EarlyMainSeat();
+    // The sources, the quality and the main's open wait out the lead-in's stop, but the lead-in is built after them: they reach it through this seat.
+    const leadInStop = new LeadInStopSeat();
     const j: PartsJoin = {
       ctx, env, logic, s: ctx.state, p, earlyMain,
       operations: this.operations,
@@ -181,7 +188,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       // The lead-in's facts other parts read.
       brandIntroRunning: () => ctx.players.brandIntro !== null,
       hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
-      stopLeadIn: () => ctx.bus.settle('leadInStopAsked', {}),
+      stopLeadIn: () => leadInStop.stopAndDisposeAdPlayer(),
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), j.currentMainPlayUrl()),
       setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
       applyAccessGate: () => this.applyAccessGate(),
@@ -196,32 +203,52 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.progress = progress;
     // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses.
     const qualitySeat = new QualitySwitchSeat();
-    const casting = buildCasting(j, qualitySeat);
+    // The cast and recovery have the phone play on, but the playing life is built after them: they reach it through this seat.
+    const playingLifeSeat = new PlayingLifeSeat();
+    const casting = buildCasting(j, qualitySeat, playingLifeSeat);
     p.casting = casting;
     const sourcing = buildSourceResolution(j, { progress, cast: casting });
     Object.assign(p, sourcing);
     qualitySeat.hold(sourcing.quality);
-    const recovery = buildRecovery(j, { ...sourcing, progress });
+    const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
     Object.assign(p, recovery);
-    p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder });
+    // The main seeks to its resume point through the timeline, which is built after it and opens it: the main reaches it through this seat.
+    const seekSeat = new TimelineSeekSeat();
+    p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, timeline: seekSeat });
     earlyMain.hold(p.main);
     // The timeline switches episodes at an item's end, but the switch steps the lead-in, built later: it reaches the switch through this seat.
     const episodeSeat = new EpisodeSwitchSeat();
     const timeline = buildTimeline(j, { main: p.main, quality: sourcing.quality, progress, episodes: episodeSeat });
     p.timeline = timeline;
+    seekSeat.hold(timeline);
+    // The timeline stops hearing the page once it closes.
+    ctx.bus.on('pageClosed', () => seekSeat.release());
     const tracks = buildTracks(j);
     p.tracks = tracks;
-    const playingLife = buildLifecycle(j, { main: p.main, progress, timeline });
+    // The playing life restores from picture-in-picture and resumes after a route's return, but both are built after it (and call it): it reaches them through these seats.
+    const pipSeat = new PipSeat();
+    const routeReturnSeat = new RouteReturnSeat();
+    const playingLife = buildLifecycle(j, { main: p.main, progress, timeline, pip: pipSeat, routeReturn: routeReturnSeat });
     p.lifecycle = playingLife;
+    playingLifeSeat.hold(playingLife);
+    // The playing life stops hearing the page once it closes.
+    ctx.bus.on('pageClosed', () => playingLifeSeat.release());
     p.controls = buildControls(j, p.main, { timeline, playingLife, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
     p.leadIn = buildLeadIn(j, p.main, sourcing.sources, timeline);
+    leadInStop.hold(p.leadIn);
     // The episode switch steps the lead-in through a switch: it is built after it.
     p.episodes = buildEpisodeSwitch(j, { leadIn: p.leadIn, main: p.main, ...sourcing, progress });
     episodeSeat.hold(p.episodes);
-    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
+    const routeParts = buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn: p.leadIn, main: p.main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife,
-    }));
+    });
+    Object.assign(p, routeParts);
+    pipSeat.hold(routeParts.pip);
+    routeReturnSeat.hold(routeParts.routeEvents);
+    // Picture-in-picture stops hearing the page once it closes, the route events once it is released.
+    ctx.bus.on('pageClosed', () => pipSeat.release());
+    ctx.bus.on('pageReleased', () => routeReturnSeat.release());
     return p;
   }
 
