@@ -3,7 +3,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { DlnaRenderer } from '../../../dev/service/cast_peers/dlna_renderer';
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { canCastCurrentContent } from '../../../src/business/play_detail/cast/play_detail_cast_policy';
-import { CAST_START_DELAY_MS, PlayDetailCastingController, type PlayDetailCastingDeps } from '../../../src/business/play_detail/cast/play_detail_casting';
+import { CAST_START_DELAY_MS, PlayDetailCastingController, type CastLocalPlayback, type CastSourceServices, type PlayDetailCastingDeps } from '../../../src/business/play_detail/cast/play_detail_casting';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity, VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
 import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_device_info';
@@ -63,11 +63,13 @@ function castService(): UnifiedCastService {
 }
 
 interface Setup {
-  overrides?: Partial<PlayDetailCastingDeps>;
+  overrides?: Partial<Omit<PlayDetailCastingDeps, 'source' | 'local'>>;
+  source?: Partial<CastSourceServices>;
+  local?: Partial<CastLocalPlayback>;
   main?: EnginePlayer | null;
 }
 
-function setUp({ overrides = {}, main = null }: Setup = {}) {
+function setUp({ overrides = {}, source = {}, local = {}, main = null }: Setup = {}) {
   const fx = playDetailFixture('42');
   const cast = castService();
   const telemetryLines: string[] = [];
@@ -79,29 +81,37 @@ function setUp({ overrides = {}, main = null }: Setup = {}) {
   fx.state.isInitialized = true;
   fx.state.playState = PlayState.play;
   fx.state.currentPlayUrl = service.media.urls(service.origin).mp4;
-  const deps: PlayDetailCastingDeps = {
-    cast,
-    telemetry: new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(void telemetryLines.push(`${type} ${content}`)) }),
-    heartbeat: { start: (s) => heartbeats.push(s), stop: () => heartbeats.push('stop') },
-    pip: { setPlaying: (p) => Promise.resolve(void calls.push(`pip ${String(p)}`)) },
-    isPrivacyAccepted: () => true,
-    uploadLog: (type, content) => Promise.resolve(void uploads.push(`${type}: ${content}`)),
-    toast: (t) => toasts.push(t),
-    _isMainPlaybackReady: () => true,
+  const sourceDeps: CastSourceServices = {
     _currentZeziPlayInfo: () => VideoDetailPlayInfo.fromJson({ play_url: service.media.urls(service.origin).mp4 }),
     canUseResolutionAfterVipRefresh: () => Promise.resolve(true),
     changeResolutionPlayInfo: () => Promise.reject(new Error('not asked in this test')),
     _playInfoNeedsQualityVip: () => false,
     _resolvePlayableVideoUrl: (u) => u,
     getSonId: () => 7,
-    _trustedProgressTotalSeconds: () => 60,
-    _mainVidraPlayerOrNull: () => main,
-    playingLife: { playFor: () => calls.push('play') },
     _qualitySwitchGeneration: 0,
     _qualitySwitchTask: null,
   };
+  const localDeps: CastLocalPlayback = {
+    _isMainPlaybackReady: () => true,
+    _mainVidraPlayerOrNull: () => main,
+    _trustedProgressTotalSeconds: () => 60,
+    pip: { setPlaying: (p) => Promise.resolve(void calls.push(`pip ${String(p)}`)) },
+    playingLife: { playFor: () => calls.push('play') },
+  };
+  const deps: PlayDetailCastingDeps = {
+    cast,
+    telemetry: new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(void telemetryLines.push(`${type} ${content}`)) }),
+    heartbeat: { start: (s) => heartbeats.push(s), stop: () => heartbeats.push('stop') },
+    isPrivacyAccepted: () => true,
+    uploadLog: (type, content) => Promise.resolve(void uploads.push(`${type}: ${content}`)),
+    toast: (t) => toasts.push(t),
+    source: sourceDeps,
+    local: localDeps,
+  };
   // Getters stay getters, so a test can move a generation while a step runs.
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
+  Object.defineProperties(sourceDeps, Object.getOwnPropertyDescriptors(source));
+  Object.defineProperties(localDeps, Object.getOwnPropertyDescriptors(local));
   const casting = new PlayDetailCastingController(fx.ctx, deps);
   casting._bindUnifiedCastService();
   return { ...fx, cast, casting, telemetryLines, toasts, calls, uploads, heartbeats };
@@ -178,7 +188,7 @@ describe('casting from the page to the test renderer', () => {
 
 describe('what ends a cast start before it reaches the television', () => {
   it.each<[string, Setup, number, string]>([
-    ['a main player still opening', { overrides: { _isMainPlaybackReady: () => false } }, 0, '播放器还未准备好，请稍后再试'],
+    ['a main player still opening', { local: { _isMainPlaybackReady: () => false } }, 0, '播放器还未准备好，请稍后再试'],
     ['an index outside the list', {}, 3, '设备不存在'],
   ])('%s: a toast and nothing else', async (_name, setup, index, toast) => {
     const t = setUp(setup);
@@ -187,7 +197,7 @@ describe('what ends a cast start before it reaches the television', () => {
   });
 
   it('a quality the member check refuses fails the start with its reason', async () => {
-    const t = setUp({ overrides: { canUseResolutionAfterVipRefresh: () => Promise.resolve(false) } });
+    const t = setUp({ source: { canUseResolutionAfterVipRefresh: () => Promise.resolve(false) } });
     t.state.resolutionList = ['720P'];
     t.cast.upsertDevice(await rendererRecord(renderer));
     await expect.poll(() => t.state.castDevices.length).toBe(1);
@@ -198,7 +208,7 @@ describe('what ends a cast start before it reaches the television', () => {
 
   it('a second device tapped while the first waits for a quality switch: the first gives up without a word', async () => {
     const switching = deferred<void>();
-    const t = setUp({ overrides: { _qualitySwitchTask: switching.promise } });
+    const t = setUp({ source: { _qualitySwitchTask: switching.promise } });
     t.cast.upsertDevice(await rendererRecord(renderer));
     await expect.poll(() => t.state.castDevices.length).toBe(1);
     const first = t.casting.startCast(0);
@@ -234,7 +244,7 @@ describe('an address update while casting', () => {
 
   it('a quality switch begun after the address was resolved makes the update end silently with false', async () => {
     let qualityGeneration = 0;
-    const t = setUp({ overrides: { get _qualitySwitchGeneration() { return qualityGeneration; } } });
+    const t = setUp({ source: { get _qualitySwitchGeneration() { return qualityGeneration; } } });
     t.cast.upsertDevice(await rendererRecord(renderer));
     await expect.poll(() => t.state.castDevices.length).toBe(1);
     await t.casting.startCast(0);
@@ -277,7 +287,7 @@ describe('the watch heartbeat of a cast', () => {
     ['an episode carries its id and number', { resume: 0, positionSec: 5, duration: 60, isSon: true }, { videoId: 42, sonId: 7, type: 2, episode: 1, durationSeconds: 60, startPositionSeconds: 5 }],
     ['no duration, no heartbeat', { resume: 0, positionSec: 5, duration: 0, isSon: false }, null],
   ])('%s', (_name, c, expected) => {
-    const t = setUp({ overrides: { _trustedProgressTotalSeconds: () => c.duration } });
+    const t = setUp({ local: { _trustedProgressTotalSeconds: () => c.duration } });
     t.state.resumeSeconds = c.resume;
     t.state.displayPosition = c.positionSec * S;
     t.state.isSon = c.isSon;
@@ -288,7 +298,7 @@ describe('the watch heartbeat of a cast', () => {
 
 describe('picking a device in the sheet', () => {
   it('starts the cast of that device 500 ms after the sheet closed', async () => {
-    const t = setUp({ overrides: { _isMainPlaybackReady: () => false } });
+    const t = setUp({ local: { _isMainPlaybackReady: () => false } });
     t.cast.upsertDevice(await rendererRecord(renderer));
     await expect.poll(() => t.state.castDevices.length).toBe(1);
     t.casting.pickDevice(t.state.castDevices[0].id);

@@ -33,18 +33,8 @@ export interface CastHeartbeat {
   stop(): void;
 }
 
-export interface PlayDetailCastingDeps {
-  cast: PageCastService;
-  telemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
-  heartbeat: CastHeartbeat;
-  /** Picture-in-picture is told when local playback stops. */
-  pip: { setPlaying(playing: boolean): Promise<void> };
-  isPrivacyAccepted(): boolean;
-  /** The client-log endpoint; failures are the caller's to ignore. */
-  uploadLog(type: string, content: string): Promise<unknown>;
-  toast(text: string): void;
-  // Other parts of the page controller.
-  _isMainPlaybackReady(): boolean;
+/** What is cast: the current item's play information and the quality switch in flight. */
+export interface CastSourceServices {
   _currentZeziPlayInfo(): VideoDetailPlayInfo;
   canUseResolutionAfterVipRefresh(quality: string): Promise<boolean>;
   /** The play information of a quality asked anew of the service (forced), for the current item. */
@@ -52,12 +42,31 @@ export interface PlayDetailCastingDeps {
   _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean;
   _resolvePlayableVideoUrl(url: string): string;
   getSonId(): number;
-  _trustedProgressTotalSeconds(): number;
-  _mainVidraPlayerOrNull(): EnginePlayer | null;
-  /** The phone plays on once the cast gives playback back. */
-  playingLife: Pick<PlayingLifeRole, 'playFor'>;
   readonly _qualitySwitchGeneration: number;
   readonly _qualitySwitchTask: Promise<unknown> | null;
+}
+
+/** The phone's own playback, which the cast holds and gives back. */
+export interface CastLocalPlayback {
+  _isMainPlaybackReady(): boolean;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _trustedProgressTotalSeconds(): number;
+  /** Picture-in-picture is told when local playback stops. */
+  pip: { setPlaying(playing: boolean): Promise<void> };
+  /** The phone plays on once the cast gives playback back. */
+  playingLife: Pick<PlayingLifeRole, 'playFor'>;
+}
+
+export interface PlayDetailCastingDeps {
+  cast: PageCastService;
+  telemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
+  heartbeat: CastHeartbeat;
+  isPrivacyAccepted(): boolean;
+  /** The client-log endpoint; failures are the caller's to ignore. */
+  uploadLog(type: string, content: string): Promise<unknown>;
+  toast(text: string): void;
+  source: CastSourceServices;
+  local: CastLocalPlayback;
 }
 
 /**
@@ -173,7 +182,7 @@ export class PlayDetailCastingController implements CastRole {
   }
 
   async startCast(index: number): Promise<void> {
-    if (!this.deps._isMainPlaybackReady()) {
+    if (!this.deps.local._isMainPlaybackReady()) {
       this.deps.toast(this.ctx.texts('playerNotReady'));
       return;
     }
@@ -221,12 +230,12 @@ export class PlayDetailCastingController implements CastRole {
   }
 
   private currentItemId(): string {
-    return this.s.isSon ? String(this.deps.getSonId()) : (this.s.id ?? '');
+    return this.s.isSon ? String(this.deps.source.getSonId()) : (this.s.id ?? '');
   }
 
   async _getCastUrlForTV(device: CastDeviceInfo): Promise<string> {
     const g = this.s.castGeneration;
-    const task = this.deps._qualitySwitchTask;
+    const task = this.deps.source._qualitySwitchTask;
     if (task !== null) {
       await task.catch(() => undefined);
       if (this.ctx.disposed || g !== this.s.castGeneration) throw new Error(PLAY_DETAIL_TEXTS.zh('castRequestCancelled'));
@@ -236,20 +245,20 @@ export class PlayDetailCastingController implements CastRole {
       isSon: this.s.isSon,
       itemId: this.currentItemId(),
       episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
-      qualitySwitch: this.deps._qualitySwitchGeneration,
+      qualitySwitch: this.deps.source._qualitySwitchGeneration,
       quality: selectedCastResolution(this.s),
     };
     const isCurrent = (): boolean =>
       !this.ctx.disposed && g === this.s.castGeneration &&
-      captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration && captured.qualitySwitch === this.deps._qualitySwitchGeneration &&
+      captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration && captured.qualitySwitch === this.deps.source._qualitySwitchGeneration &&
       captured.id === this.s.id && captured.isSon === this.s.isSon && captured.itemId === this.currentItemId() &&
       captured.quality === selectedCastResolution(this.s);
-    let info = this.deps._currentZeziPlayInfo();
+    let info = this.deps.source._currentZeziPlayInfo();
     const q = captured.quality;
     if (q.trim() !== '') {
-      const usable = await this.deps.canUseResolutionAfterVipRefresh(q);
+      const usable = await this.deps.source.canUseResolutionAfterVipRefresh(q);
       if (!usable || !isCurrent()) throw new Error(PLAY_DETAIL_TEXTS.zh('qualityNotCastable'));
-      info = await this.deps.changeResolutionPlayInfo(q);
+      info = await this.deps.source.changeResolutionPlayInfo(q);
     }
     if (isCurrent()) {
       const url = await this._resolveCastQualityUrl(info, q, { device });
@@ -259,9 +268,9 @@ export class PlayDetailCastingController implements CastRole {
   }
 
   async _resolveCastQualityUrl(info: VideoDetailPlayInfo, quality: string, options: { device?: CastDeviceInfo } = {}): Promise<string> {
-    if (this.deps._playInfoNeedsQualityVip(info)) throw new Error(PLAY_DETAIL_TEXTS.zh('qualityNotPermitted'));
+    if (this.deps.source._playInfoNeedsQualityVip(info)) throw new Error(PLAY_DETAIL_TEXTS.zh('qualityNotPermitted'));
     const isMaster = info.masterUrl.trim() !== '';
-    const url = this.deps._resolvePlayableVideoUrl(isMaster ? info.masterUrl : info.playUrl);
+    const url = this.deps.source._resolvePlayableVideoUrl(isMaster ? info.masterUrl : info.playUrl);
     return this.deps.cast.resolveQualitySource({
       ...(options.device ? { device: options.device } : {}),
       isMasterPlaylist: isMaster,
@@ -277,14 +286,14 @@ export class PlayDetailCastingController implements CastRole {
     const captured = {
       cast: this.s.castGeneration,
       update: ++this.castUpdateGeneration,
-      qualitySwitch: this.deps._qualitySwitchGeneration,
+      qualitySwitch: this.deps.source._qualitySwitchGeneration,
       episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
       id: this.s.id,
       itemId: this.currentItemId(),
     };
     const isCurrent = (): boolean =>
       !this.ctx.disposed && captured.cast === this.s.castGeneration && captured.update === this.castUpdateGeneration &&
-      captured.qualitySwitch === this.deps._qualitySwitchGeneration && captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration &&
+      captured.qualitySwitch === this.deps.source._qualitySwitchGeneration && captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration &&
       captured.id === this.s.id && captured.itemId === this.currentItemId() &&
       this.s.castConnectState === ConnectState.success && isCallerCurrent();
     if (!isCurrent()) return false;
@@ -307,12 +316,12 @@ export class PlayDetailCastingController implements CastRole {
   _startCastWatchHeartbeat(): void {
     const s = this.s;
     const videoId = Number(s.id);
-    const durationSeconds = Math.trunc(this.deps._trustedProgressTotalSeconds());
+    const durationSeconds = Math.trunc(this.deps.local._trustedProgressTotalSeconds());
     if (!(videoId > 0) || !(durationSeconds > 0)) return;
     const start = s.resumeSeconds >= 1 ? s.resumeSeconds : Math.trunc(s.displayPosition / US_PER_SEC);
     this.deps.heartbeat.start({
       videoId,
-      sonId: s.isSon ? this.deps.getSonId() : 0,
+      sonId: s.isSon ? this.deps.source.getSonId() : 0,
       type: s.isSon ? 2 : 1,
       episode: s.isSon ? s.sonIndex + 1 : 0,
       durationSeconds,
@@ -324,7 +333,7 @@ export class PlayDetailCastingController implements CastRole {
   _pauseLocalPlaybackForCasting(): void {
     const s = this.s;
     this.ctx.setPlaying(false, 'casting');
-    this.deps.pip.setPlaying(false).catch(() => undefined);
+    this.deps.local.pip.setPlaying(false).catch(() => undefined);
     if (s.isAdInitialized) {
       pauseLeadIn(this.ctx);
       silenceLeadIn(this.ctx);
@@ -336,7 +345,7 @@ export class PlayDetailCastingController implements CastRole {
       this.quietly(system.setVolume(0), 'mute system main');
       return;
     }
-    const engine = this.deps._mainVidraPlayerOrNull();
+    const engine = this.deps.local._mainVidraPlayerOrNull();
     if (engine) {
       this.quietly(engine.pause(), 'pause main');
       this.quietly(engine.setVolume(0), 'mute main');
@@ -346,7 +355,7 @@ export class PlayDetailCastingController implements CastRole {
   _restoreLocalPlaybackAfterCastError(wasPlaying: boolean): void {
     const s = this.s;
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
-    const engine = this.deps._mainVidraPlayerOrNull();
+    const engine = this.deps.local._mainVidraPlayerOrNull();
     if (system) {
       this.quietly(system.setVolume(clampVolume(this.volumeBeforeCast, 1)), 'restore system volume');
     } else if (engine && s.isInitialized) {
@@ -354,7 +363,7 @@ export class PlayDetailCastingController implements CastRole {
     } else {
       return;
     }
-    if (wasPlaying) this.deps.playingLife.playFor('cast');
+    if (wasPlaying) this.deps.local.playingLife.playFor('cast');
   }
 
   /** A failed start restores whichever main player plays; the exit only the engine player, as it alone was left silent. */
@@ -363,17 +372,17 @@ export class PlayDetailCastingController implements CastRole {
       this._restoreLocalPlaybackAfterCastError(back.play);
       return;
     }
-    const engine = this.deps._mainVidraPlayerOrNull();
+    const engine = this.deps.local._mainVidraPlayerOrNull();
     if (!engine || !this.s.isInitialized) return;
     if (back.restoreVolume) this.quietly(engine.setVolume(back.volume), 'restore volume');
-    if (back.play) this.deps.playingLife.playFor('cast');
+    if (back.play) this.deps.local.playingLife.playFor('cast');
   }
 
   _currentLocalPlaybackVolume(): number {
     const s = this.s;
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     if (system) return this.volumeBeforeCast;
-    const engine = this.deps._mainVidraPlayerOrNull();
+    const engine = this.deps.local._mainVidraPlayerOrNull();
     if (engine && s.isInitialized) return engine.state.volume;
     return this.volumeBeforeCast;
   }

@@ -61,31 +61,35 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
     cast: env.cast,
     telemetry: env.castTelemetry,
     heartbeat: env.castHeartbeat,
-    pip: env.pip,
     isPrivacyAccepted: () => env.isPrivacyAccepted(),
     uploadLog,
     toast: (t) => env.toast(t),
-    _isMainPlaybackReady: () => isMainPlaybackReady(s),
-    _currentZeziPlayInfo: () => src.playInfo(),
-    canUseResolutionAfterVipRefresh: (quality) => resolutionUsableAfterVipRefresh(quality, {
-      isVip: () => env.user.isVip, isLogin: () => env.user.isLogin, hasSessionToken: () => env.user.hasSessionToken, refreshUserSession: () => env.refreshUserSession(),
-    }, (line) => ctx.log(line)),
-    changeResolutionPlayInfo: (quality) => {
-      const info = src.playInfo();
-      const titleId = Number(s.id ?? '0');
-      return env.api.changeResolution({
-        videoId: titleId, id: s.isSon ? logic.getSonId : titleId, dif: playbackQualityApiIndex(quality, info.suzuks ?? [], s.resolutionList.indexOf(quality)),
-        shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: src.tilIndex(), forceRefresh: true,
-      });
+    source: {
+      _currentZeziPlayInfo: () => src.playInfo(),
+      canUseResolutionAfterVipRefresh: (quality) => resolutionUsableAfterVipRefresh(quality, {
+        isVip: () => env.user.isVip, isLogin: () => env.user.isLogin, hasSessionToken: () => env.user.hasSessionToken, refreshUserSession: () => env.refreshUserSession(),
+      }, (line) => ctx.log(line)),
+      changeResolutionPlayInfo: (quality) => {
+        const info = src.playInfo();
+        const titleId = Number(s.id ?? '0');
+        return env.api.changeResolution({
+          videoId: titleId, id: s.isSon ? logic.getSonId : titleId, dif: playbackQualityApiIndex(quality, info.suzuks ?? [], s.resolutionList.indexOf(quality)),
+          shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: src.tilIndex(), forceRefresh: true,
+        });
+      },
+      _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.user.isVip),
+      _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
+      getSonId: () => logic.getSonId,
+      get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
+      get _qualitySwitchTask() { return quality._qualitySwitchTask; },
     },
-    _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.user.isVip),
-    _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
-    getSonId: () => logic.getSonId,
-    _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
-    _mainVidraPlayerOrNull: mainPlayer,
-    playingLife,
-    get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
-    get _qualitySwitchTask() { return quality._qualitySwitchTask; },
+    local: {
+      _isMainPlaybackReady: () => isMainPlaybackReady(s),
+      _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
+      _mainVidraPlayerOrNull: mainPlayer,
+      pip: env.pip,
+      playingLife,
+    },
   });
 }
 
