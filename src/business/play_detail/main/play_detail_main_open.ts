@@ -18,23 +18,40 @@ const DIRECT_OPEN_TIMEOUT_MS = 15_000;
 /** An initial resume seek within 2 s of its target has landed. */
 const RESUME_LANDED_MICROS = 2_000_000;
 
-/** What an open needs of the main player it opens for. */
-interface MainOpenHost extends MainPlayerCore {
-  readonly isHuaweiFamily: boolean;
+/** The main's engine players: which it holds, their safe steps and their retirement. */
+interface MainOpenPlayers extends Pick<MainPlayerCore,
+  '_ownedMainPlayers' | '_mainVidraPlayerOrNull' | '_trackMainVidraPlayer' | '_holdMainEngine' | '_attachMainPlayerListeners' |
+  '_safeDisposePlayer' | '_safePausePlayer' | '_safePlayPlayer' | '_waitForGlobalPlayerTeardown'> {
+  _disposeAllMainVidraPlayers(): Promise<void>;
+  _playMainPlayerIfAllowed(): void;
+  /** The main draws in its own view from here, not the lead-in's. */
+  _releaseAdSurface(): void;
+}
+
+/** The open's session, its startup watch and its trace. */
+interface MainOpenStartup extends Pick<MainPlayerCore, '_markMainFirstFrameRendered' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity'> {
   readonly factsRead: Promise<void>;
+  _beginPlaybackSession(): string;
+  _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void;
+  _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void;
+  trace(step: string, detail: Record<string, unknown>): void;
+}
+
+/** The stream the open plays: the system route, the playlist and the clear-HLS address. */
+interface MainOpenStream extends Pick<MainPlayerCore, 'systemRoute'> {
+  readonly isHuaweiFamily: boolean;
   readonly listeners: Pick<PlayDetailMainListeners, '_mainBuffering'>;
   readonly playlist: MainHlsPlaylist;
   readonly _clearHlsProxyUrl: string;
   holdClearHlsProxyUrl(url: string): void;
-  _beginPlaybackSession(): string;
-  _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void;
-  _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void;
-  _playMainPlayerIfAllowed(): void;
   _shouldUseHuaweiMobileClearHls(url: string): boolean;
-  _disposeAllMainVidraPlayers(): Promise<void>;
-  /** The main draws in its own view from here, not the lead-in's. */
-  _releaseAdSurface(): void;
-  trace(step: string, detail: Record<string, unknown>): void;
+}
+
+/** What an open needs of the main player it opens for. */
+interface MainOpenHost {
+  players: MainOpenPlayers;
+  startup: MainOpenStartup;
+  stream: MainOpenStream;
 }
 
 /**
@@ -92,14 +109,14 @@ export class PlayDetailMainOpen {
     const replay = o.replay === true;
     const autoRetry = o.autoRetry === true;
     if (!preRollPreload) await d.leadIn.stopAndDisposeAdPlayer();
-    await this.main._waitForGlobalPlayerTeardown();
+    await this.main.players._waitForGlobalPlayerTeardown();
     if (this.ctx.disposed || g._episodeSwitchGeneration !== episodeSwitch || g._latestRequestId !== requestId) return;
-    this.main.listeners._mainBuffering = false;
-    this.main.systemRoute._systemVodBuffering = false;
-    this.main._refreshPlaybackNetworkActivity();
-    const session = this.main._beginPlaybackSession();
-    this.main._setPlaybackStage(PlaybackStage.preparingSource);
-    await this.main.factsRead;
+    this.main.stream.listeners._mainBuffering = false;
+    this.main.stream.systemRoute._systemVodBuffering = false;
+    this.main.startup._refreshPlaybackNetworkActivity();
+    const session = this.main.startup._beginPlaybackSession();
+    this.main.startup._setPlaybackStage(PlaybackStage.preparingSource);
+    await this.main.startup.factsRead;
     const sessionIsCurrent = (): boolean => !this.ctx.disposed && g._latestRequestId === requestId && s.playbackSessionId === session;
     if (!sessionIsCurrent()) return;
 
@@ -111,21 +128,21 @@ export class PlayDetailMainOpen {
     if (playUrl !== '') this.ctx.bus.emit('sourceResolved', { rawUrl: trimmed, url: playUrl });
     if (resumeFromServer) resume = d.resume._validatedInitialServerResumePosition(resume, playUrl);
     const filmProxy = d.engine.vidraFast.isFilmZeziProxyHlsUrl(playUrl);
-    const software = legacy || filmProxy ? false : o.softwareFallback === true || (this.main.isHuaweiFamily && d.engine.vidraFast.isDirectZeziHlsUrl(playUrl));
+    const software = legacy || filmProxy ? false : o.softwareFallback === true || (this.main.stream.isHuaweiFamily && d.engine.vidraFast.isDirectZeziHlsUrl(playUrl));
     d.retryState.setSoftwareFallback(software);
     if (!preRollPreload) {
       d.page.pauseAudioForVideo();
-      await this.main.systemRoute._disposeSystemVodPlayer();
+      await this.main.stream.systemRoute._disposeSystemVodPlayer();
     }
     if (!sessionIsCurrent()) {
-      this.main.trace('init_player_superseded', { request_id: requestId, latest_request_id: g._latestRequestId, url: trimmed });
+      this.main.startup.trace('init_player_superseded', { request_id: requestId, latest_request_id: g._latestRequestId, url: trimmed });
       return;
     }
     this.ctx.log(`initPlayer raw=${maskSignedAddresses(trimmed)} play=${maskSignedAddresses(playUrl)} fallback=${String(software)} autoRetry=${String(autoRetry)} preRollPreload=${String(preRollPreload)}`);
     if (autoRetry) d.recovery._resetPlaybackStutterWatch();
     else {
       d.retryState.resetForFreshStart();
-      this.main.systemRoute.forgetHuaweiSystemVodTries();
+      this.main.stream.systemRoute.forgetHuaweiSystemVodTries();
       d.recovery._resetPlaybackStutterWatch();
       d.retryState.setSoftwareFallback(software);
     }
@@ -137,17 +154,17 @@ export class PlayDetailMainOpen {
     const generation = g.bumpMain();
     if (resumeFromServer && resume > 0) d.resume._rememberServerResumeTarget(generation, resume);
     else d.resume._rememberServerResumeTarget(-1, 0);
-    this.main._setPlaybackStage(PlaybackStage.openingPlayer);
+    this.main.startup._setPlaybackStage(PlaybackStage.openingPlayer);
     this.ctx.bus.emit('mainOpening', { generation, url: playUrl });
     runInAction(() => mainFirstFrameLost(s));
     d.reports.telemetry.start(s.id ?? '', generation, playUrl);
     if (!legacy) {
-      const masterDelay = this.main.isHuaweiFamily && d.source._currentMainMasterUrl() !== '' ? 12_000 : 4000;
-      this.main._scheduleMainFirstFrameExperienceWatchdog(generation, playUrl, masterDelay, preRollPreload ? 'warmup' : 'init_player');
+      const masterDelay = this.main.stream.isHuaweiFamily && d.source._currentMainMasterUrl() !== '' ? 12_000 : 4000;
+      this.main.startup._scheduleMainFirstFrameExperienceWatchdog(generation, playUrl, masterDelay, preRollPreload ? 'warmup' : 'init_player');
     }
-    if (!legacy && this.main.systemRoute._shouldStartSystemVodPrimary(playUrl, preRollPreload, software)) {
-      this.main.trace('system_vod_primary_selected', { generation, url: playUrl, software_fallback: software });
-      await this.main.systemRoute._startSystemVodFallback(generation, playUrl, 'system_hls_primary', replay, { resumePosition: resume });
+    if (!legacy && this.main.stream.systemRoute._shouldStartSystemVodPrimary(playUrl, preRollPreload, software)) {
+      this.main.startup.trace('system_vod_primary_selected', { generation, url: playUrl, software_fallback: software });
+      await this.main.stream.systemRoute._startSystemVodFallback(generation, playUrl, 'system_hls_primary', replay, { resumePosition: resume });
       return;
     }
 
@@ -155,23 +172,23 @@ export class PlayDetailMainOpen {
     const isCurrent = (): boolean => !this.ctx.disposed && g._latestRequestId === requestId && g._mainGeneration === generation;
     if (!isCurrent() || s.playbackSessionId !== session) return;
     this.ctx.setPlaying(false, 'init_player');
-    this.main._releaseAdSurface();
+    this.main.players._releaseAdSurface();
     const profile = preRollPreload && !d.leadIn.brandIntroRunning ? VidraFastProfile.previewQueue : d.engine.vidraFast.vodProfileForUrl(playUrl);
-    this.main.trace('init_player_create_vidra', { generation, raw_url: trimmed, resolved_url: playUrl, profile, software_fallback: software, pre_roll_preload: preRollPreload });
-    const olderPlaylists = [...this.main.playlist.temporaryFiles];
-    const player = this.main._trackMainVidraPlayer(legacy ? d.engine.vidraFast.createLegacyDirectPlayer(profile) : d.engine.vidraFast.createPlayer({ profile }));
+    this.main.startup.trace('init_player_create_vidra', { generation, raw_url: trimmed, resolved_url: playUrl, profile, software_fallback: software, pre_roll_preload: preRollPreload });
+    const olderPlaylists = [...this.main.stream.playlist.temporaryFiles];
+    const player = this.main.players._trackMainVidraPlayer(legacy ? d.engine.vidraFast.createLegacyDirectPlayer(profile) : d.engine.vidraFast.createPlayer({ profile }));
     const controller = legacy
       ? d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: false, androidEmbeddedSurface: false })
       : d.engine.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });
     runInAction(() => {
-      this.main._holdMainEngine(player, controller);
+      this.main.players._holdMainEngine(player, controller);
       mainEngineHeld(s);
     });
     const open: MainOpenContext = {
       generation, playUrl, rawUrl: trimmed, legacy, software, replay, autoRetry, softwareFallbackRequested: o.softwareFallback === true,
       resumeGuard: replay ? undefined : { position: resume, fromServer: resumeFromServer },
     };
-    this.main._attachMainPlayerListeners(open, player);
+    this.main.players._attachMainPlayerListeners(open, player);
 
     const hidden = preRollPreload || (s.playState === PlayState.ad && (s.leadInKind === 'pre' || s.leadInKind === 'warmup'));
     const autoPlay = !hidden && (s.playState === PlayState.play || s.playState === PlayState.pre);
@@ -182,7 +199,7 @@ export class PlayDetailMainOpen {
         if (s.playState !== PlayState.pre) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_surface');
         await d.engine.endOfFrame();
       }
-      if (!isCurrent() || this.main._mainVidraPlayerOrNull() !== player) return await this.dropPlayer(player);
+      if (!isCurrent() || this.main.players._mainVidraPlayerOrNull() !== player) return await this.dropPlayer(player);
       await d.engine.androidSurface.install(controller);
       await d.engine.vidraFast._configureOptions(player, new Map([['video-sync', 'audio'], ['framedrop', 'decoder+vo']]));
       if (hidden) await player.setVolume(0);
@@ -195,11 +212,11 @@ export class PlayDetailMainOpen {
         await d.engine.vidraFast.configureLegacyHlsStartup(player);
       }
       let openUrl = playUrl;
-      const clearHlsRoute = this.main._shouldUseHuaweiMobileClearHls(playUrl);
+      const clearHlsRoute = this.main.stream._shouldUseHuaweiMobileClearHls(playUrl);
       if (!legacy && clearHlsRoute) {
         openUrl = await this._prepareHuaweiClearHls(playUrl, generation, preRollPreload ? Math.trunc(resume / 1_000_000) : 0);
       } else if (!legacy && !preRollPreload) {
-        openUrl = await this.main.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
+        openUrl = await this.main.stream.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
       }
       if (!isCurrent()) return await this.dropPlayer(player);
       const seekBeforePlay = !hidden && !replay && resume >= 1;
@@ -211,7 +228,7 @@ export class PlayDetailMainOpen {
         bitrate > 0 ? d.engine.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined) : Promise.resolve();
       await capBitrate();
       const play = preRollPreload ? !d.leadIn.brandIntroRunning : autoPlay && !seekBeforePlay;
-      this.main.trace('init_player_open', {
+      this.main.startup.trace('init_player_open', {
         generation, open_url: openUrl, source_url: playUrl, open_source: openUrl === playUrl ? 'remote' : 'local_hls', play,
         resume_seek_before_play: seekBeforePlay, resume_position_seconds: Math.trunc(resume / 1_000_000), software_fallback: software,
       });
@@ -228,21 +245,21 @@ export class PlayDetailMainOpen {
       if (!isCurrent()) return await this.dropPlayer(player);
       if (s.playbackSessionId !== session) return await this.dropPlayer(player);
       runInAction(() => mainShowing(s, playUrl));
-      this.main._setPlaybackStage(PlaybackStage.waitingFirstFrame);
+      this.main.startup._setPlaybackStage(PlaybackStage.waitingFirstFrame);
       this.ctx.bus.emit('mainOpened', { generation, url: playUrl, softwareFallback: software });
       if (seekBeforePlay) {
         const targetSeconds = Math.trunc(resume / 1_000_000);
-        this.main.trace('initial_resume_seek_scheduled', { generation, target_seconds: targetSeconds });
-        const playerIsCurrent = (): boolean => isCurrent() && this.main._mainVidraPlayerOrNull() === player && s.playbackSessionId === session;
+        this.main.startup.trace('initial_resume_seek_scheduled', { generation, target_seconds: targetSeconds });
+        const playerIsCurrent = (): boolean => isCurrent() && this.main.players._mainVidraPlayerOrNull() === player && s.playbackSessionId === session;
         const requestIsCurrent = (): boolean => playerIsCurrent() && d.resume._initialResumeGateOpenAt(generation, resume);
         await d.timeline._ensurePlayerAtDisplayPosition(player, resume, { isCurrent: requestIsCurrent, seekBeforeSourceReady: true });
         if (requestIsCurrent()) {
           const actualMs = player.state.positionMs;
-          this.main.trace('initial_resume_seek_attempt_done', { generation, target_seconds: targetSeconds, actual_seconds: Math.trunc(actualMs / 1000) });
+          this.main.startup.trace('initial_resume_seek_attempt_done', { generation, target_seconds: targetSeconds, actual_seconds: Math.trunc(actualMs / 1000) });
           if (actualMs * US_PER_MS >= resume - RESUME_LANDED_MICROS) d.resume._releaseInitialResumeGate('seek_before_play_target_reached', { generation });
         }
         if (autoPlay && playerIsCurrent() && s.playState === PlayState.play) {
-          await this.main._safePlayPlayer(player);
+          await this.main.players._safePlayPlayer(player);
           this.ctx.setPlaying(player.state.playing, 'initial_resume_played');
         }
       }
@@ -252,28 +269,28 @@ export class PlayDetailMainOpen {
         await d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url: openUrl });
         if (!isCurrent()) return await this.dropPlayer(player);
       }
-      this.main.trace('init_player_open_success', { generation, url: playUrl, should_auto_play: autoPlay });
+      this.main.startup.trace('init_player_open_success', { generation, url: playUrl, should_auto_play: autoPlay });
       if (autoPlay && d.page.pageOpenedAt > 0 && !this._detailAutoPlayReported) {
         this._detailAutoPlayReported = true;
         d.reports.telemetry.detailAutoPlayTrigger(s.id ?? '', this.ctx.clock.now() - d.page.pageOpenedAt);
       }
-      for (const path of olderPlaylists) await this.main.playlist.deleteTemporaryFile(path);
-      if (!hidden) detach(this.main._markMainFirstFrameRendered(generation, playUrl, replay, software), 'play detail main open mark main first frame rendered');
+      for (const path of olderPlaylists) await this.main.stream.playlist.deleteTemporaryFile(path);
+      if (!hidden) detach(this.main.startup._markMainFirstFrameRendered(generation, playUrl, replay, software), 'play detail main open mark main first frame rendered');
       this.ctx.bus.emit('mainMediaOpened', { generation, url: playUrl });
       if (this.ctx.disposed) {
-        await this.main._safeDisposePlayer(player);
+        await this.main.players._safeDisposePlayer(player);
         runInAction(() => mainPlayerGone(s));
         return;
       }
       if (!preRollPreload && (hidden || s.isAdPlaying || s.playState === PlayState.ad)) {
-        await this.main._safePausePlayer(player);
+        await this.main.players._safePausePlayer(player);
         this.ctx.bus.emit('mainPausedBehindLeadIn', {});
         await player.seek(0).catch(() => undefined);
       }
       if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');
-      if (autoPlay) this.main._playMainPlayerIfAllowed();
+      if (autoPlay) this.main.players._playMainPlayerIfAllowed();
       d.page.startTimer();
-      if (autoPlay && !legacy) this.main._watchMainPlayerStartup(generation, playUrl, replay, software);
+      if (autoPlay && !legacy) this.main.startup._watchMainPlayerStartup(generation, playUrl, replay, software);
       if (s.playState === PlayState.play && !replay) d.timeline._seekWhenReady(() => this.resumeAfterOpen());
       this.ctx.log(`url----:${maskSignedAddresses(playUrl)}`);
     } catch (error) {
@@ -301,7 +318,7 @@ export class PlayDetailMainOpen {
    * its local address replaces the previous one, which is released.
    */
   private async _prepareHuaweiClearHls(playUrl: string, generation: number, preloadSeconds: number): Promise<string> {
-    const previous = this.main._clearHlsProxyUrl;
+    const previous = this.main.stream._clearHlsProxyUrl;
     // Only a hidden open at a resume position takes the copy the lead-in made; any other open drops it.
     const taken = preloadSeconds > 0 ? await this.deps.leadIn._takePreRollMobileZeziClearHlsPreload(playUrl) : '';
     if (preloadSeconds <= 0) this.deps.leadIn._discardPreRollMobileZeziClearHlsPreload();
@@ -311,9 +328,9 @@ export class PlayDetailMainOpen {
       return playUrl;
     }
     if (local === '' || local === playUrl) return playUrl;
-    this.main.holdClearHlsProxyUrl(local);
+    this.main.stream.holdClearHlsProxyUrl(local);
     if (previous !== '' && previous !== local) await this.deps.network.clearHls.release(previous).catch(() => undefined);
-    this.main.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: taken !== '' });
+    this.main.startup.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: taken !== '' });
     return local;
   }
 
@@ -343,20 +360,20 @@ export class PlayDetailMainOpen {
   private async retirePreviousEngineMain(): Promise<void> {
     const s = this.ctx.state;
     if (s.hasMainVidraPlayer || s.isInitialized) {
-      const previous = this.main._mainVidraPlayerOrNull();
+      const previous = this.main.players._mainVidraPlayerOrNull();
       runInAction(() => mainPlayersCleared(s));
       this.ctx.setPlaying(false, 'retire_previous_main');
       if (previous !== null) {
         await previous.pause().catch(() => undefined);
-        await this.main._safeDisposePlayer(previous);
+        await this.main.players._safeDisposePlayer(previous);
       }
     }
-    if (this.main._ownedMainPlayers.size > 0) await this.main._disposeAllMainVidraPlayers();
-    await this.main._waitForGlobalPlayerTeardown();
+    if (this.main.players._ownedMainPlayers.size > 0) await this.main.players._disposeAllMainVidraPlayers();
+    await this.main.players._waitForGlobalPlayerTeardown();
   }
 
   private async dropPlayer(player: EnginePlayer): Promise<void> {
-    await this.main._safeDisposePlayer(player);
+    await this.main.players._safeDisposePlayer(player);
   }
 
   private uploadLog(title: string, content: string): void {

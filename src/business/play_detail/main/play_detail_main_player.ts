@@ -120,7 +120,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
-    this.opener = new PlayDetailMainOpen(ctx, deps, this);
+    this.opener = new PlayDetailMainOpen(ctx, deps, { players: this, startup: this, stream: this });
     this.playlist = new MainHlsPlaylist({
       http: deps.network.http,
       files: deps.network.files,
