@@ -1,4 +1,5 @@
 import type { EpisodeChangeReason } from '../play_detail_bus';
+import { LatePart } from '../session/late_part';
 
 /** What the other parts have the episode switch do. */
 export interface EpisodeSwitchRole {
@@ -10,15 +11,12 @@ export interface EpisodeSwitchRole {
  * The episode switch as the parts built before it (the timeline) reach it: the session holds it
  * here once it is built. A call before that is a fault of the build order.
  */
-export class EpisodeSwitchSeat implements EpisodeSwitchRole {
-  private held: EpisodeSwitchRole | null = null;
-
-  hold(episodes: EpisodeSwitchRole): void {
-    this.held = episodes;
+export class EpisodeSwitchSeat extends LatePart<EpisodeSwitchRole> implements EpisodeSwitchRole {
+  constructor() {
+    super('the episode switch');
   }
 
   async _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void> {
-    if (this.held === null) throw new Error('the episode switch is not built yet');
-    return this.held._switchEpisodeWithLocalWarmup(index, reason);
+    return this.built._switchEpisodeWithLocalWarmup(index, reason);
   }
 }

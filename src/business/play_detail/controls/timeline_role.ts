@@ -1,4 +1,5 @@
 import type { Micros } from '../play_detail_state';
+import { LatePart } from '../session/late_part';
 
 /** What the other parts have the timeline do. */
 export interface TimelineRole {
@@ -16,22 +17,12 @@ export interface TimelineRole {
  * The timeline's seek as the main, built before it, reaches it: the session holds the timeline
  * here once built and lets go when the page closes, after which a seek does nothing.
  */
-export class TimelineSeekSeat implements Pick<TimelineRole, 'seekTo'> {
-  private held: Pick<TimelineRole, 'seekTo'> | null = null;
-  private closed = false;
-
-  hold(timeline: Pick<TimelineRole, 'seekTo'>): void {
-    this.held = timeline;
-  }
-
-  /** The page closed: the timeline no longer seeks. */
-  release(): void {
-    this.closed = true;
+export class TimelineSeekSeat extends LatePart<Pick<TimelineRole, 'seekTo'>> implements Pick<TimelineRole, 'seekTo'> {
+  constructor() {
+    super('the timeline');
   }
 
   seekTo(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void {
-    if (this.closed) return;
-    if (this.held === null) throw new Error('the timeline is not built yet');
-    this.held.seekTo(target, o);
+    this.live?.seekTo(target, o);
   }
 }

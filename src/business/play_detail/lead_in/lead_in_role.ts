@@ -1,3 +1,4 @@
+import { LatePart } from '../session/late_part';
 /**
  * What the page's session and the parts built after the lead-in call on it. The lead-in is the
  * last playback part built: the parts built before it tell it facts on the bus, and reach its
@@ -40,15 +41,12 @@ export interface LeadInRole {
  * The lead-in's stop as the parts built before it (the sources, the quality, the main's open)
  * reach it: the session holds the lead-in here once built.
  */
-export class LeadInStopSeat implements Pick<LeadInRole, 'stopAndDisposeAdPlayer'> {
-  private held: Pick<LeadInRole, 'stopAndDisposeAdPlayer'> | null = null;
-
-  hold(leadIn: Pick<LeadInRole, 'stopAndDisposeAdPlayer'>): void {
-    this.held = leadIn;
+export class LeadInStopSeat extends LatePart<Pick<LeadInRole, 'stopAndDisposeAdPlayer'>> implements Pick<LeadInRole, 'stopAndDisposeAdPlayer'> {
+  constructor() {
+    super('the lead-in');
   }
 
   async stopAndDisposeAdPlayer(): Promise<void> {
-    if (this.held === null) throw new Error('the lead-in is not built yet');
-    return this.held.stopAndDisposeAdPlayer();
+    return this.built.stopAndDisposeAdPlayer();
   }
 }

@@ -1,5 +1,6 @@
 import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
 import type { Micros, PlaybackStage } from '../play_detail_state';
+import { LatePart } from '../session/late_part';
 
 /** How the main is to open. */
 export interface MainOpenOptions {
@@ -103,16 +104,13 @@ export type EarlyMainRole = Pick<
  * The main as the parts built before it reach it: the session holds the main once it is built
  * and passes their calls on. A call before that is a fault of the build's order.
  */
-export class EarlyMainSeat implements EarlyMainRole {
-  private held: EarlyMainRole | null = null;
-
-  hold(main: EarlyMainRole): void {
-    this.held = main;
+export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainRole {
+  constructor() {
+    super('the main player');
   }
 
   private get main(): EarlyMainRole {
-    if (this.held === null) throw new Error('the main player is not built yet');
-    return this.held;
+    return this.built;
   }
 
   async initPlayer(url: string, options?: MainOpenOptions): Promise<void> {

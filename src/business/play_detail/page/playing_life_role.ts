@@ -1,3 +1,4 @@
+import { LatePart } from '../session/late_part';
 /** Who had the playing life play or pause. */
 export type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
 
@@ -15,30 +16,16 @@ export interface PlayingLifeRole {
  * The playing life as the parts built before it (casting, recovery) reach it: the session holds
  * it here once built and lets go when the page closes, after which a call does nothing.
  */
-export class PlayingLifeSeat implements Pick<PlayingLifeRole, 'playFor' | 'play'> {
-  private held: PlayingLifeRole | null = null;
-  private closed = false;
-
-  hold(life: PlayingLifeRole): void {
-    this.held = life;
-  }
-
-  /** The page closed: the playing life no longer plays for anyone. */
-  release(): void {
-    this.closed = true;
-  }
-
-  private get life(): PlayingLifeRole | null {
-    if (this.closed) return null;
-    if (this.held === null) throw new Error('the playing life is not built yet');
-    return this.held;
+export class PlayingLifeSeat extends LatePart<PlayingLifeRole> implements Pick<PlayingLifeRole, 'playFor' | 'play'> {
+  constructor() {
+    super('the playing life');
   }
 
   playFor(by: PlaybackAsker): void {
-    this.life?.playFor(by);
+    this.live?.playFor(by);
   }
 
   async play(): Promise<void> {
-    return this.life?.play();
+    return this.live?.play();
   }
 }

@@ -1,3 +1,4 @@
+import { LatePart } from '../session/late_part';
 /**
  * What the parts built after the sources and the quality, and the session over them, ask of
  * those two. Implemented by `PlayDetailSources` and `PlayDetailQuality`; callers hold these
@@ -44,15 +45,12 @@ export interface QualityRole {
  * The quality's switch in flight as the cast reads it: the cast is built before the quality, which
  * hands it addresses, so the session holds the quality here once it is built.
  */
-export class QualitySwitchSeat implements Pick<QualityRole, '_qualitySwitchTask'> {
-  private held: Pick<QualityRole, '_qualitySwitchTask'> | null = null;
-
-  hold(quality: Pick<QualityRole, '_qualitySwitchTask'>): void {
-    this.held = quality;
+export class QualitySwitchSeat extends LatePart<Pick<QualityRole, '_qualitySwitchTask'>> implements Pick<QualityRole, '_qualitySwitchTask'> {
+  constructor() {
+    super('the quality');
   }
 
   get _qualitySwitchTask(): Promise<void> | null {
-    if (this.held === null) throw new Error('the quality is not built yet');
-    return this.held._qualitySwitchTask;
+    return this.built._qualitySwitchTask;
   }
 }
