@@ -92,6 +92,18 @@ function goodsAt(list: readonly VipGoodsList[], index: number): VipGoodsList | n
   return index >= 0 && index < list.length ? (list[index] ?? null) : null;
 }
 
+/** The overlays a page that sells through the purchase sheet opens: the sheet, the payment's progress and its agreement. */
+export interface PurchaseSheetOverlays {
+  /** Shows the purchase sheet as a bottom sheet over a transparent background (its height is the page's). */
+  showPurchaseSheet(model: PurchaseSheetModel): void;
+  /** Pops the top route (the open purchase sheet). */
+  closePurchaseSheet(): void;
+  /** A dialog that cannot be dismissed, holding only a progress circle; the returned function closes it. */
+  showProgressDialog(): () => void;
+  /** The membership payment agreement dialog; true when the user accepted. */
+  askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
+}
+
 /** What a purchase sheet reads and what its buttons do; the points and single tabs ask for more. */
 export interface PurchaseSheetModel {
   sheet: PurchaseSheetState;

@@ -25,7 +25,7 @@ import {
   type PurchaseTerms,
 } from './play_detail_purchase_policy';
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
-import type { PurchaseSheetModel } from '../../../common/utils/purchase_sheet_state';
+import type { PurchaseSheetModel, PurchaseSheetOverlays } from '../../../common/utils/purchase_sheet_state';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
@@ -80,17 +80,8 @@ export interface PlayDetailPurchaseDeps {
   sessionRefresh: { refresh(): Promise<void> };
   notices: { success(message: string): void; info(message: string): void; toast(message: string): void };
   loading: { show(text: string): void; dismiss(): void };
-  overlays: {
-    /** Shows the purchase sheet as a full-height bottom sheet over a transparent background. */
-    showPurchaseSheet(model: PurchaseSheetModel): void;
-    /** Pops the top route (the open purchase sheet). */
-    closePurchaseSheet(): void;
-    /** A dialog that cannot be dismissed, holding only a progress circle; the answer closes it. */
-    showProgressDialog(): () => void;
-    /** The membership payment agreement dialog; true when the user accepted. */
-    askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
-    showGuestLoginDialog(): void;
-  };
+  /** The sheet shows full height here. */
+  overlays: PurchaseSheetOverlays & { showGuestLoginDialog(): void };
   texts: PlayDetailPurchaseTexts;
   /** `DevApp.pVersion` of the server configuration record. */
   pVersion(): number;

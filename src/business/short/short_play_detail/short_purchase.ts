@@ -22,7 +22,7 @@ import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import { shortPurchaseOffer } from './short_purchase_policy';
 import { reloadAfterPurchase } from './short_purchase_reload';
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
-import type { PurchaseSheetModel } from '../../../common/utils/purchase_sheet_state';
+import type { PurchaseSheetModel, PurchaseSheetOverlays } from '../../../common/utils/purchase_sheet_state';
 
 type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 
@@ -40,15 +40,8 @@ export interface ShortPurchaseServices {
   payments: ShortPayments;
   toast(message: string): void;
   loading: { show(text: string): void; dismiss(): void };
-  overlays: {
-    /** A modal bottom sheet, 70% of the screen high, over a transparent background. */
-    showPurchaseSheet(model: PurchaseSheetModel): void;
-    closePurchaseSheet(): void;
-    /** A dialog the user cannot dismiss; the returned function closes it. */
-    showProgressDialog(): () => void;
-    askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
-    showMembershipAgreement(): void;
-  };
+  /** The sheet shows 70% of the screen high here. */
+  overlays: PurchaseSheetOverlays & { showMembershipAgreement(): void };
   translate(key: string, params?: TranslationParams): string;
   texts: ShortTexts;
   /** The server configuration's `p_version` (1 hides the payment-method rows). */
