@@ -14,6 +14,11 @@ export class PipSeat extends LatePart<PipRole> implements PipRole {
     super('picture-in-picture');
   }
 
+  /** The part itself: the owner of the window's playback controls. */
+  get owner(): object {
+    return this.built as object;
+  }
+
   async _restoreFromNativePip(): Promise<void> {
     return this.live?._restoreFromNativePip();
   }

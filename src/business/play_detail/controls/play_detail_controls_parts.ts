@@ -26,11 +26,11 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
   const { ctx, env } = j;
   return new PlayDetailTracks(ctx, {
     storage: env.storage,
-    operationQueue: j.operations,
+    operationQueue: j.engine.operations,
     toast: (t) => env.toast(t),
     preloadClearHlsAudio: (url, key, positionMs) => env.clearHls.preload(url, key, positionMs),
     _clearHlsProxyUrl: () => j.s.mainClearHlsProxyUrl,
-    hasMasterPlaybackSource: () => mainSourceFacts(j.s, j.isVip).hasMaster(),
+    hasMasterPlaybackSource: () => mainSourceFacts(j.s, j.item.isVip).hasMaster(),
     _seekInProgress: () => j.s.seekInProgress,
     _mainSourceSwitchInProgress: () => j.s.mainSourceSwitching,
     _immediateWarmupPromoted: () => j.s.immediateWarmupPromoted,
@@ -53,6 +53,6 @@ export function buildControls(j: PartsJoin, main: MainPlayerRole, roles: { timel
     quality: roles.quality,
     seekTo: (target: Micros) => roles.timeline.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
-    initPlayer: (url, options) => void main.initPlayer(url, options ?? {}).catch(j.log('replay')),
+    initPlayer: (url, options) => void main.initPlayer(url, options ?? {}).catch(j.reports.log('replay')),
   });
 }

@@ -34,23 +34,23 @@ interface TimelineCallees {
 
 /** The timeline: positions, seeks, completion and the next item. */
 export function buildTimeline(j: PartsJoin, { main, quality, progress, episodes }: TimelineCallees): PlayDetailTimeline {
-  const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
+  const { ctx, env, item: { getSonId, currentSon }, engine: { mainPlayer, playerService }, leadIn: { hiddenForWarmup }, reports: { trace } } = j;
   return new PlayDetailTimeline(ctx, {
-    operationQueue: j.operations,
-    resumeGate: j.resumeGate,
+    operationQueue: j.engine.operations,
+    resumeGate: j.engine.resumeGate,
     engine: {
       measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
       seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
       _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
-      _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.log('audio pause')), (line) => ctx.log(line)),
+      _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.reports.log('audio pause')), (line) => ctx.log(line)),
       _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
     },
     item: {
       getSonId,
       _currentSon: currentSon,
-      _localPlaybackPositionKey: () => j.positionKey(),
+      _localPlaybackPositionKey: () => j.position.positionKey(),
       routeExitStopped: () => j.s.routeExitStopped,
     },
     leadIn: {
@@ -70,7 +70,7 @@ export function buildTimeline(j: PartsJoin, { main, quality, progress, episodes 
       initPlayState: () => main.initPlayState(),
       initPlayer: (url, options) => main.initPlayer(url, options ?? {}),
       _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
-      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
     },
     progress,
     episodes,
@@ -80,10 +80,10 @@ export function buildTimeline(j: PartsJoin, { main, quality, progress, episodes 
 
 /** The progress kept on the device and reported to the service: it calls no other part, so it is built first. */
 export function buildProgress(j: PartsJoin): PlayDetailProgress {
-  const { ctx, env, getSonId, mainPlayer, hiddenForWarmup } = j;
+  const { ctx, env, item: { getSonId }, engine: { mainPlayer }, leadIn: { hiddenForWarmup } } = j;
   return new PlayDetailProgress(ctx, {
     storage: env.storage,
-    positions: j.positions,
+    positions: j.position.positions,
     watchProgressGuard: env.watchProgressGuard,
     recordWatchProgress: (report) => env.api.recordWatchProgress(report),
     uid: () => env.user.uid,
@@ -94,9 +94,9 @@ export function buildProgress(j: PartsJoin): PlayDetailProgress {
       _mainRetryPending: () => j.s.mainRetryPending,
       _mainRestartPending: () => j.s.mainRestartPending,
     },
-    _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(j.s, j.positionKey()),
-    _trustedProgressTotalSeconds: () => trustedProgressTotal(j.s, j.currentSon(), playingTrailer(j)),
-    _validatedInitialServerResumePosition: (requested, url) => j.checkedServerResume(requested, url),
+    _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(j.s, j.position.positionKey()),
+    _trustedProgressTotalSeconds: () => trustedProgressTotal(j.s, j.item.currentSon(), playingTrailer(j)),
+    _validatedInitialServerResumePosition: (requested, url) => j.position.checkedServerResume(requested, url),
   });
 }
 
@@ -111,12 +111,12 @@ interface EpisodeSwitchCallees {
 
 /** The switch from one episode to another: it steps the lead-in built before it through the switch. */
 export function buildEpisodeSwitch(j: PartsJoin, { leadIn, main, sources, quality, progress }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
-  const { ctx, env, logic, s, getSonId } = j;
+  const { ctx, env, logic, s, item: { getSonId } } = j;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     sources: {
       _invalidatePendingQualitySwitch: () => quality._invalidatePendingQualitySwitch(),
-      _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
+      _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.item.isVip).tilIndex(),
       _setEpisodeSwitchTilIndex: (til) => sources.setEpisodeSwitchTilIndex(til),
       _setSonLoading: () => sources.setSonLoading(true),
       _clearEpisodeSources: () => sources.clearEpisodeSources(),
@@ -137,7 +137,7 @@ export function buildEpisodeSwitch(j: PartsJoin, { leadIn, main, sources, qualit
     main: {
       _pauseMainPlayersForSwitch: () => main.pauseAllMainPlayers(),
       disposeCurrentController: () => main.disposeCurrentController(),
-      takeVodPreloadSession: () => j.takeVodPreloadSession(),
+      takeVodPreloadSession: () => j.engine.takeVodPreloadSession(),
     },
   });
 }

@@ -17,7 +17,7 @@ import type { TimelineRole } from '../controls/timeline_role';
 
 /** The lead-in and its hand-off to the main. */
 export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: SourcesRole, timeline: TimelineRole): PlayDetailLeadIn {
-  const { ctx, env, logic, s, uploadLogQuietly, isVip } = j;
+  const { ctx, env, logic, s, reports: { uploadLogQuietly }, item: { isVip } } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
   const lead = new PlayDetailLeadIn(ctx, {
@@ -56,22 +56,22 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
     },
     queue: {
-      prepareCachedVod: (url) => j.prepareCachedVod(url),
+      prepareCachedVod: (url) => j.engine.prepareCachedVod(url),
       configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
       queuedMainTargetBitrate: () => src.startTargetBitrate(),
-      queuedMainStartMs: (url) => j.checkedServerResume(j.savedPositionSeconds() * 1_000_000, url) / 1000,
+      queuedMainStartMs: (url) => j.position.checkedServerResume(j.position.savedPositionSeconds() * 1_000_000, url) / 1000,
       isMasterUrlMode: () => src.usesLegacyMaster(),
       vidraFast: env.vidraFast,
     },
     sources: {
-      _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
-      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
+      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
       _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
       _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.http, ctx.clock, url),
       refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
       _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
-      _currentMainMasterUrl: () => j.currentMainMasterUrl(),
+      _currentMainMasterUrl: () => j.source.currentMainMasterUrl(),
       _rememberAuthorizedMaster: (url) => ctx.bus.emit('authorizedMasterFound', { url }),
       _showPlaybackSourceFailure: (reason, stage, error) => ctx.bus.emit('sourceUnavailable', { reason, stage: PlaybackSourceStage[stage], error }),
     },
@@ -85,9 +85,9 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       _qualityVipLocked: () => s.qualityVipLocked,
       _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
       _playInfoNeedsQualityVip: () => src.needsQualityVip(),
-      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
-      applyAccessGate: () => j.applyAccessGate(),
-      _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.reports.log('purchase sheet')),
+      applyAccessGate: () => j.item.applyAccessGate(),
+      _shouldShowMembershipForUnavailableSource: () => j.item.accessCoverDue(),
     },
     timeline: {
       offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
@@ -95,7 +95,7 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
       resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
       seekTo: async (position, o) => timeline.seekTo(position, o),
-      _seekWhenReady: () => new Promise<void>((resolve) => j.seekWaits._seekWhenReady(resolve)),
+      _seekWhenReady: () => new Promise<void>((resolve) => j.engine.seekWaits._seekWhenReady(resolve)),
     },
     page: {
       detailToken: () => logic.detailToken,

@@ -22,7 +22,7 @@ import type { TimelineRole } from '../controls/timeline_role';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
-  const { ctx, env, s, getSonId, isVip } = j;
+  const { ctx, env, s, item: { getSonId, isVip } } = j;
   return new PlayDetailPlaybackTrace(ctx, {
     recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
     reportPlaybackExperience: (r) => env.reportPlaybackExperience(r),
@@ -34,8 +34,8 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder, timeline }: RecoveryRoles & { quality: QualityRole; timeline: Pick<TimelineRole, 'seekTo'> }): PlayDetailMainPlayer {
-  const { ctx, env, s, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
-  const src = mainSourceFacts(s, j.isVip);
+  const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
+  const src = mainSourceFacts(s, j.item.isVip);
   const retryState: MainRetryState = {
     get softwareFallback() { return s.softwareFallback; },
     setSoftwareFallback: (on) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: on }),
@@ -76,8 +76,8 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
       _traceMainVideo: trace,
     },
     page: {
-      pauseAudioForVideo: () => void env.pauseAudioForVideo().catch(j.log('audio pause')),
-      setNativePipPlaying: (playing) => void env.pip.setPlaying(playing).catch(j.log('picture-in-picture state')),
+      pauseAudioForVideo: () => void env.pauseAudioForVideo().catch(j.reports.log('audio pause')),
+      setNativePipPlaying: (playing) => void env.pip.setPlaying(playing).catch(j.reports.log('picture-in-picture state')),
       chosenPlaybackRate: () => j.s.playbackRate,
       startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
       get pausedByControl() { return j.s.pausedByControl; },
@@ -86,22 +86,22 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
     },
     retryState,
     access: {
-      applyAccessGate: () => j.applyAccessGate(),
+      applyAccessGate: () => j.item.applyAccessGate(),
       _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
       _setPreviewThenMainState: setPreviewThenMainState,
       _qualityVipLocked: () => s.qualityVipLocked,
       _playInfoNeedsQualityVip: () => src.needsQualityVip(),
-      _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
-      _setQualityVipLockedState: () => void quality._setQualityVipLockedState().catch(j.log('quality lock')),
+      _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.item.currentSon(), j.item.isVip()),
+      _setQualityVipLockedState: () => void quality._setQualityVipLockedState().catch(j.reports.log('quality lock')),
     },
     source: {
       _invalidatePendingQualitySwitch: () => quality._invalidatePendingQualitySwitch(),
-      _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
-      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-      _currentMainMasterUrl: () => j.currentMainMasterUrl(),
+      _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.item.getSonId),
+      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
+      _currentMainMasterUrl: () => j.source.currentMainMasterUrl(),
       _mainStartTargetBitrate: () => src.startTargetBitrate(),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
-      _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
+      _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
       _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.storage),
     },
     leadIn: {
@@ -115,28 +115,28 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
       _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
     },
     resume: {
-      savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
-      _hasLocalPlaybackPosition: () => j.positions.has(j.positionKey()),
-      _currentPlaybackResumePosition: () => j.resumePosition(),
-      _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
+      savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds(),
+      _hasLocalPlaybackPosition: () => j.position.positions.has(j.position.positionKey()),
+      _currentPlaybackResumePosition: () => j.position.resumePosition(),
+      _validatedInitialServerResumePosition: (position, url) => j.position.checkedServerResume(position, url),
       _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
-      _startInitialResumeGate: (generation, target, isFromServer) => j.resumeGate.open(generation, target, isFromServer),
-      _releaseInitialResumeGate: (reason, o) => j.resumeGate.release(reason, o),
+      _startInitialResumeGate: (generation, target, isFromServer) => j.engine.resumeGate.open(generation, target, isFromServer),
+      _releaseInitialResumeGate: (reason, o) => j.engine.resumeGate.release(reason, o),
       _initialResumeGateActive: (generation) => initialResumeGateActive(s, generation),
       _initialResumeGateOpenAt: (generation, target) => initialResumeGateOpenAt(s, generation, target),
     },
     timeline: {
       _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
-      _seekWhenReady: (action) => j.seekWaits._seekWhenReady(action),
+      _seekWhenReady: (action) => j.engine.seekWaits._seekWhenReady(action),
       // A failing seek is logged; the main's open goes on.
       seekTo: (position, options) => {
         try {
           timeline.seekTo(position, options);
         } catch (e) {
-          j.log('seek')(e);
+          j.reports.log('seek')(e);
         }
       },
-      _ensurePlayerAtDisplayPosition: (player, position, o) => j.seekWaits._ensurePlayerAtDisplayPosition(player, position, false, o),
+      _ensurePlayerAtDisplayPosition: (player, position, o) => j.engine.seekWaits._ensurePlayerAtDisplayPosition(player, position, false, o),
       _advanceAfterTrustedMainCompletion: (generation, reason, player) => {
         const before = s.completedMainGeneration;
         ctx.bus.emit('mainPlayerCompleted', { generation, reason, player });
@@ -176,8 +176,8 @@ function trackControllerFor(j: PartsJoin, target: MainTrackTarget): PlaybackTrac
 
 /** The start-up pre-warm of the main HLS source. */
 export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
-  const { ctx, env, trace } = j;
-  const src = mainSourceFacts(j.s, j.isVip);
+  const { ctx, env, reports: { trace } } = j;
+  const src = mainSourceFacts(j.s, j.item.isVip);
   return new PlayDetailVodPreload(ctx, {
     createSession: (source, headers, settings) => env.createVodPreloadSession(source, headers, settings),
     webOrigin: () => `https://${env.sourceSettings.webHost}`,
@@ -190,8 +190,8 @@ export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
       return bitrate > 0 ? bitrate : null;
     },
     _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.storage),
-    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
-    _validatedInitialServerResumePosition: (requested, url) => j.checkedServerResume(requested, url),
+    savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds(),
+    _validatedInitialServerResumePosition: (requested, url) => j.position.checkedServerResume(requested, url),
     _traceMainVideo: trace,
   });
 }

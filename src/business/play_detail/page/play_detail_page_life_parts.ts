@@ -56,7 +56,7 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
   const { ctx, env, logic, s } = j;
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
-  const src = mainSourceFacts(s, j.isVip);
+  const src = mainSourceFacts(s, j.item.isVip);
   return new PlayDetailCastingController(ctx, {
     cast: env.cast,
     telemetry: env.castTelemetry,
@@ -85,7 +85,7 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
     },
     local: {
       _isMainPlaybackReady: () => isMainPlaybackReady(s),
-      _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
+      _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.item.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
       _mainVidraPlayerOrNull: mainPlayer,
       pip: env.pip,
       playingLife,
@@ -125,7 +125,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
-  const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
+  const trace = (name: string, detail: Record<string, unknown>): void => j.reports.trace(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
     return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
@@ -147,7 +147,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
-      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
       _prepareMainRebuild: (seconds) => {
         main.markMainPlayerGone();
         main.setResumeSeconds(seconds);
@@ -159,7 +159,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
       showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
       _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
-      _currentPlaybackResumePosition: () => j.resumePosition(),
+      _currentPlaybackResumePosition: () => j.position.resumePosition(),
     },
     _traceEvent: trace,
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
@@ -195,7 +195,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       _mainVidraPlayerOrNull: mainPlayer,
       // The progress part keeps whole seconds; the timeline counts microseconds.
       _pendingExplicitSeekTarget: () => {
-        const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
+        const target: Micros | null = pendingExplicitSeekTarget(s, j.position.positionKey());
         return target === null ? null : target / US_PER_SEC;
       },
       _markSystemVodResumed: () => main._markSystemVodResumed(),
@@ -243,7 +243,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       _safePausePlayer: (player) => pauseQuietly(player, log),
       // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
       _takeVodPreloadSession: () => {
-        const session = j.takeVodPreloadSession();
+        const session = j.engine.takeVodPreloadSession();
         if (session === null) return null;
         let close = (): Promise<void> => Promise.resolve();
         detach(closing(new Promise<void>((resolve) => {
@@ -283,16 +283,16 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
 export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, routeReturn }: {
   main: MainPlayerRole; progress: WatchProgressRole; timeline: TimelineRole;
   /** Built after the playing life: reached through the session's seats. */
-  pip: PipRole; routeReturn: Pick<RouteReturnSeat, '_resumeAdPlayerAfterRouteReturn' | '_tryFastResumeSystemVodPlayerAfterReturn'>;
+  pip: PipRole & { readonly owner: object }; routeReturn: Pick<RouteReturnSeat, '_resumeAdPlayerAfterRouteReturn' | '_tryFastResumeSystemVodPlayerAfterReturn'>;
 }): PlayDetailLifecycle {
-  const { ctx, env, s, p } = j;
+  const { ctx, env, s } = j;
   const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
+  const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.reports.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
     app: {
       pip: env.pip,
       // The picture-in-picture part holds the window's controls for the page.
-      get pipOwner() { return p.pip; },
+      get pipOwner() { return pip.owner; },
       appLifecycleState: () => env.appLifecycleState(),
       movieTag: () => `movie_${s.id ?? ''}`,
       _castServiceConnectState: () => env.cast.connectState,
@@ -309,14 +309,14 @@ export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, ro
     },
     progress: {
       saveWatchProgress: () => progress.saveWatchProgress(),
-      _currentPlaybackResumePosition: () => j.resumePosition(),
+      _currentPlaybackResumePosition: () => j.position.resumePosition(),
     },
     main: {
       _mainVidraPlayerOrNull: () => openMainEngine(ctx),
       _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
       _safePausePlayer: (player) => pauseQuietly(player, log),
       _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-      _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
       initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),

@@ -46,7 +46,7 @@ export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryP
 
 /** The main's source facts, read from the state by the source rules. */
 function sourceFacts(j: PartsJoin) {
-  const inputs = () => mainPlayInputs(j.s, j.isVip());
+  const inputs = () => mainPlayInputs(j.s, j.item.isVip());
   return {
     playUrl: () => currentMainPlayUrl(inputs()),
     masterUrl: () => currentMainMasterUrl(inputs()),
@@ -56,7 +56,7 @@ function sourceFacts(j: PartsJoin) {
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
 function buildRecoveryCenter(j: PartsJoin, { sources, quality }: RecoveryCallees): PlayDetailRecoveryCenter {
-  const { ctx, env, logic, getSonId, trace } = j;
+  const { ctx, env, logic, item: { getSonId }, reports: { trace } } = j;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
     _traceMainVideo: trace,
@@ -78,7 +78,7 @@ function buildRecoveryCenter(j: PartsJoin, { sources, quality }: RecoveryCallees
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
 function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSourceFailover {
-  const { ctx, env, s, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
+  const { ctx, env, s, reports: { uploadLog }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = j;
   const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,
     _traceMainVideo: trace,
@@ -87,7 +87,7 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
       _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
       _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
       _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
-      _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
+      _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
       _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
       _currentMainMasterUrl: sourceFacts(j).masterUrl,
       _authorizedMasterUrl: () => s.authorizedMasterUrl,
@@ -98,7 +98,7 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
       setCurrentPlayUrl: (url) => j.earlyMain.replacePlayUrl(url),
       setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
       initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
-      pauseMainPlayer: () => j.pauseMain(),
+      pauseMainPlayer: () => j.engine.pauseMain(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
       blockSystemVod: (key) => j.earlyMain.blockSystemVod(key),
@@ -117,7 +117,7 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
 function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress, playingLife }: Pick<RecoveryCallees, 'progress' | 'playingLife'>): PlayDetailFailureLadder {
-  const { ctx, env, s, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  const { ctx, env, s, reports: { uploadLog }, engine: { mainPlayer, playerService }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   // One view a player: the ladder knows a player still on screen by its identity.
   const views = new WeakMap<EnginePlayer, LadderPlayer>();
   const viewOf = (player: EnginePlayer): LadderPlayer => {
@@ -144,7 +144,7 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
       isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
       clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
       canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.vidraFast, url),
-      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.currentMainMasterUrl(), url, software),
+      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.source.currentMainMasterUrl(), url, software),
     },
     main: {
       initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
@@ -154,7 +154,7 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
       },
       markMainPlayerAlive: () => j.earlyMain.markMainPlayerAlive(),
       markMainPlayerGone: () => j.earlyMain.markMainPlayerGone(),
-      pausePlayer: async () => j.pauseMain(),
+      pausePlayer: async () => j.engine.pauseMain(),
       seekPrecisely: async (_player, positionMs) => {
         const player = mainPlayer();
         if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
@@ -164,7 +164,7 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
         const value = await mainPlayer()?.platform?.getProperty('avsync');
         return value ?? '';
       },
-      runPlaybackOperation: (work) => j.operations.run(work),
+      runPlaybackOperation: (work) => j.engine.operations.run(work),
       _startSystemVodFallback: (url, generation, reason, opts) => j.earlyMain._startSystemVodFallback(generation, url, reason, opts.replay, opts.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: opts.forceAndroidSystem }),
       setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
       saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),

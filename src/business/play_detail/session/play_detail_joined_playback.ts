@@ -21,7 +21,8 @@ import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/pl
 import { EarlyMainSeat } from '../main/main_player_role';
 import { LeadInStopSeat } from '../lead_in/lead_in_role';
 import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
-import type { PartsJoin, PlaybackParts } from './play_detail_parts';
+import type { JoinPosition, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from '../play_detail_policy';
@@ -148,108 +149,113 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   private build(): PlaybackParts {
     const { ctx, env, logic } = this;
-    const p = {} as PlaybackParts;
     const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
     // The parts built before the main reach it through the session, which holds it once built.
     const earlyMain = new EarlyMainSeat();
     // The sources, the quality and the main's open wait out the lead-in's stop, but the lead-in is built after them: they reach it through this seat.
     const leadInStop = new LeadInStopSeat();
-    const j: PartsJoin = {
-      ctx, env, logic, s: ctx.state, p, earlyMain,
-      operations: this.operations,
-      playerService: new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock }),
-      resumeGate: new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => openMainEngine(ctx), trace: (step, detail) => trace._traceMainVideo(step, detail) }),
-      seekWaits: new MainSeekWaits(ctx, () => openMainEngine(ctx)),
-      log: (what) => this.log(what),
-      uploadLog,
-      uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(this.log('client log')),
-      getSonId: () => logic.getSonId,
-      currentSon: () => logic._currentSon,
-      isVip: () => env.user.isVip,
-      isLogin: () => env.user.isLogin,
-      // The trace and the main's start-up pre-warm are the join's own services: parts call them, and they listen to nothing.
-      trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
-      prepareCachedVod: (url) => vodPreload.prepareCachedVod(url),
-      takeVodPreloadSession: () => vodPreload.takeSession(),
-      mainPlayer: () => openMainEngine(ctx),
-      resumePositionMs: () => Math.floor(j.resumePosition() / 1000),
-      resumePosition: () => currentPlaybackResumePosition(ctx.state, pendingExplicitSeekTarget(ctx.state, j.positionKey()), j.mainPlayer(), ctx.players.systemMain),
+    const mainPlayer = (): EnginePlayer | null => openMainEngine(ctx);
+    const position: JoinPosition = {
+      resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
+      resumePosition: () => currentPlaybackResumePosition(ctx.state, pendingExplicitSeekTarget(ctx.state, position.positionKey()), mainPlayer(), ctx.players.systemMain),
       positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),
       positions: new LocalPlaybackPositions(env.storage),
-      savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, j.positions, { key: j.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
+      savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, position.positions, { key: position.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
       checkedServerResume: (requested, url) => {
         const checked = checkedServerResumePosition(ctx.state, detailTrustedDuration(ctx.state, logic._currentSon), requested, url);
         if (checked.discardedAgainst !== undefined) ctx.bus.emit('serverResumeDiscarded', { requested, trusted: checked.discardedAgainst });
         return checked.position;
       },
+    };
+    const source: JoinSource = {
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       resolveMainSource: (rawUrl) => resolveMainUrl(this.mainSourceInputs(rawUrl), ctx.bus),
+    };
+    const j: PartsJoin = {
+      ctx, env, logic, s: ctx.state, earlyMain,
+      engine: {
+        operations: this.operations,
+        playerService: new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock }),
+        resumeGate: new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer, trace: (step, detail) => trace._traceMainVideo(step, detail) }),
+        seekWaits: new MainSeekWaits(ctx, mainPlayer),
+        mainPlayer,
+        pauseMain: () => this.pauseMain(),
+        prepareCachedVod: (url) => vodPreload.prepareCachedVod(url),
+        takeVodPreloadSession: () => vodPreload.takeSession(),
+      },
+      // The trace and the main's start-up pre-warm are the join's own services: parts call them, and they listen to nothing.
+      reports: {
+        log: (what) => this.log(what),
+        trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
+        uploadLog,
+        uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(this.log('client log')),
+      },
+      item: {
+        getSonId: () => logic.getSonId,
+        currentSon: () => logic._currentSon,
+        isVip: () => env.user.isVip,
+        isLogin: () => env.user.isLogin,
+        applyAccessGate: () => this.applyAccessGate(),
+        accessCoverDue: () => this.accessCoverDue(),
+      },
+      position,
+      source,
       // The lead-in's facts other parts read.
-      brandIntroRunning: () => ctx.players.brandIntro !== null,
-      hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
-      stopLeadIn: () => leadInStop.stopAndDisposeAdPlayer(),
-      shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), j.currentMainPlayUrl()),
-      setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
-      applyAccessGate: () => this.applyAccessGate(),
-      accessCoverDue: () => this.accessCoverDue(),
-      pauseMain: () => this.pauseMain(),
+      leadIn: {
+        brandIntroRunning: () => ctx.players.brandIntro !== null,
+        hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
+        stopLeadIn: () => leadInStop.stopAndDisposeAdPlayer(),
+        shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), source.currentMainPlayUrl()),
+        setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
+      },
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress and the casting call no other part; the sources, recovery and timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const trace = buildPlaybackTrace(j);
-    p.trace = trace;
     const progress = buildProgress(j);
-    p.progress = progress;
     // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses.
     const qualitySeat = new QualitySwitchSeat();
     // The cast and recovery have the phone play on, but the playing life is built after them: they reach it through this seat.
     const playingLifeSeat = new PlayingLifeSeat();
     const casting = buildCasting(j, qualitySeat, playingLifeSeat);
-    p.casting = casting;
     const sourcing = buildSourceResolution(j, { progress, cast: casting });
-    Object.assign(p, sourcing);
     qualitySeat.hold(sourcing.quality);
     const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
-    Object.assign(p, recovery);
     // The main seeks to its resume point through the timeline, which is built after it and opens it: the main reaches it through this seat.
     const seekSeat = new TimelineSeekSeat();
-    p.main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, timeline: seekSeat });
-    earlyMain.hold(p.main);
+    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, timeline: seekSeat });
+    earlyMain.hold(main);
     // The timeline switches episodes at an item's end, but the switch steps the lead-in, built later: it reaches the switch through this seat.
     const episodeSeat = new EpisodeSwitchSeat();
-    const timeline = buildTimeline(j, { main: p.main, quality: sourcing.quality, progress, episodes: episodeSeat });
-    p.timeline = timeline;
+    const timeline = buildTimeline(j, { main, quality: sourcing.quality, progress, episodes: episodeSeat });
     seekSeat.hold(timeline);
     // The timeline stops hearing the page once it closes.
     ctx.bus.on('pageClosed', () => seekSeat.release());
     const tracks = buildTracks(j);
-    p.tracks = tracks;
     // The playing life restores from picture-in-picture and resumes after a route's return, but both are built after it (and call it): it reaches them through these seats.
     const pipSeat = new PipSeat();
     const routeReturnSeat = new RouteReturnSeat();
-    const playingLife = buildLifecycle(j, { main: p.main, progress, timeline, pip: pipSeat, routeReturn: routeReturnSeat });
-    p.lifecycle = playingLife;
-    playingLifeSeat.hold(playingLife);
+    const lifecycle = buildLifecycle(j, { main, progress, timeline, pip: pipSeat, routeReturn: routeReturnSeat });
+    playingLifeSeat.hold(lifecycle);
     // The playing life stops hearing the page once it closes.
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
-    p.controls = buildControls(j, p.main, { timeline, playingLife, quality: sourcing.quality });
+    const controls = buildControls(j, main, { timeline, playingLife: lifecycle, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
-    p.leadIn = buildLeadIn(j, p.main, sourcing.sources, timeline);
-    leadInStop.hold(p.leadIn);
+    const leadIn = buildLeadIn(j, main, sourcing.sources, timeline);
+    leadInStop.hold(leadIn);
     // The episode switch steps the lead-in through a switch: it is built after it.
-    p.episodes = buildEpisodeSwitch(j, { leadIn: p.leadIn, main: p.main, ...sourcing, progress });
-    episodeSeat.hold(p.episodes);
+    const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
+    episodeSeat.hold(episodes);
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
-      leadIn: p.leadIn, main: p.main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife,
+      leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle,
     });
-    Object.assign(p, routeParts);
     pipSeat.hold(routeParts.pip);
     routeReturnSeat.hold(routeParts.routeEvents);
     // Picture-in-picture stops hearing the page once it closes, the route events once it is released.
     ctx.bus.on('pageClosed', () => pipSeat.release());
     ctx.bus.on('pageReleased', () => routeReturnSeat.release());
-    return p;
+    return { trace, progress, casting, ...sourcing, ...recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, ...routeParts };
   }
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */

@@ -56,18 +56,8 @@ export interface PlaybackParts {
 /** The parts the route's join builds. */
 export type RouteParts = Pick<PlaybackParts, 'routeEvents' | 'pageLifecycle' | 'pip'>;
 
-/**
- * What each part's builder joins over: the page's context and the app, the parts built so far
- * (each reached lazily, at call time) and the facts several builders read the same way.
- */
-export interface PartsJoin {
-  readonly ctx: PlayDetailContext;
-  readonly env: PlaybackPartsEnv;
-  readonly logic: PlayDetailLogic;
-  readonly s: PlayDetailState;
-  readonly p: PlaybackParts;
-  /** The main as the parts built before it reach it, through the session. */
-  readonly earlyMain: EarlyMainRole;
+/** The main's engine players and the work on them, for the parts that open, seek or pause it. */
+export interface JoinEngine {
   /** Seeks, track switches and recovery steps of the main run one at a time. */
   readonly operations: PlaybackOperationQueue;
   readonly playerService: MainVideoPlayerService;
@@ -75,19 +65,36 @@ export interface PartsJoin {
   readonly resumeGate: InitialResumeGate;
   /** The waits of a seek on the main's player, for the main's open and the lead-in's hand-over. */
   readonly seekWaits: MainSeekWaits;
-  log(what: string): (e: unknown) => void;
-  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
-  uploadLogQuietly(type: string, content: string): void;
-  getSonId(): number;
-  currentSon(): VideoDetailSon | null;
-  isVip(): boolean;
-  isLogin(): boolean;
-  trace(step: string, detail?: Readonly<Record<string, unknown>>): void;
+  mainPlayer(): EnginePlayer | null;
+  pauseMain(): void;
   /** The address the main should open for `url`: the start-up pre-warm's local playlist, or `url` itself. */
   prepareCachedVod(url: string): Promise<string>;
   /** Takes the pre-warm's session from the page, for the taker to close once the old players are gone. */
   takeVodPreloadSession(): { close(): Promise<void> } | null;
-  mainPlayer(): EnginePlayer | null;
+}
+
+/** The page's log and playback trace, and the reports the parts send to the service. */
+export interface JoinReports {
+  log(what: string): (e: unknown) => void;
+  trace(step: string, detail?: Readonly<Record<string, unknown>>): void;
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+  uploadLogQuietly(type: string, content: string): void;
+}
+
+/** The item on the page and the viewer's entitlement to it. */
+export interface JoinItem {
+  getSonId(): number;
+  currentSon(): VideoDetailSon | null;
+  isVip(): boolean;
+  isLogin(): boolean;
+  /** The access gate over the current item. */
+  applyAccessGate(): void;
+  /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
+  accessCoverDue(): boolean;
+}
+
+/** Where the current item resumes, and the positions kept for it. */
+export interface JoinPosition {
   /** The resume position in milliseconds (the progress part counts microseconds). */
   resumePositionMs(): number;
   /** The resume position (µs) and the key the current item's position is kept under. */
@@ -98,21 +105,43 @@ export interface PartsJoin {
   savedPositionSeconds(): number;
   /** A service resume point (µs) for the main at `url`, or 0 when it lies at the main's end (which drops it). */
   checkedServerResume(requested: Micros, url: string): Micros;
-  /** The address the main should open now, and the master in force, from the state's source facts. */
+}
+
+/** The main's address, from the state's source facts. */
+export interface JoinSource {
+  /** The address the main should open now, and the master in force. */
   currentMainPlayUrl(): string;
   currentMainMasterUrl(): string;
   /** What the main opens for the chosen address `rawUrl` (a signed proxy address opens in its direct form). */
   resolveMainSource(rawUrl: string): string;
+}
+
+/** The lead-in's facts and stop, as the parts built before it reach them. */
+export interface JoinLeadIn {
   brandIntroRunning(): boolean;
   hiddenForWarmup(): boolean;
   stopLeadIn(): Promise<void>;
   shouldPlayPreVideoBeforeMain(): boolean;
   setPreviewThenMainState(): void;
-  /** The access gate over the current item. */
-  applyAccessGate(): void;
-  /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
-  accessCoverDue(): boolean;
-  pauseMain(): void;
+}
+
+/**
+ * What each part's builder joins over: the page's context and the app, the main as the parts
+ * built before it reach it, and the facts several builders read the same way, by concern.
+ */
+export interface PartsJoin {
+  readonly ctx: PlayDetailContext;
+  readonly env: PlaybackPartsEnv;
+  readonly logic: PlayDetailLogic;
+  readonly s: PlayDetailState;
+  /** The main as the parts built before it reach it, through the session. */
+  readonly earlyMain: EarlyMainRole;
+  readonly engine: JoinEngine;
+  readonly reports: JoinReports;
+  readonly item: JoinItem;
+  readonly position: JoinPosition;
+  readonly source: JoinSource;
+  readonly leadIn: JoinLeadIn;
 }
 
 /**

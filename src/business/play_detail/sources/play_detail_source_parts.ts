@@ -29,7 +29,7 @@ export function buildSourceResolution(j: PartsJoin, roles: { progress: WatchProg
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
 function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayDetailSources {
-  const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
+  const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   return new PlayDetailSources(ctx, {
     app: {
       settings: env.sourceSettings,
@@ -43,7 +43,7 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
     },
     member: { isVip, isLogin, refreshUserSession: () => env.refreshUserSession() },
     _traceMainVideo: trace,
-    item: { getSonId, _currentSon: currentSon, savedPlaybackPositionSeconds: () => j.savedPositionSeconds() },
+    item: { getSonId, _currentSon: currentSon, savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds() },
     quality: {
       initResolution: () => quality.initResolution(),
       clearQualityVipLock: () => quality.clearQualityVipLock(),
@@ -51,14 +51,14 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
       _setQualityVipLockedState: () => quality._setQualityVipLockedState(),
       _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, isVip()),
       _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(mainSourceFacts(s, isVip).playInfo(), s, currentSon(), isVip()),
-      _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.currentMainPlayUrl(), isVip()),
+      _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.source.currentMainPlayUrl(), isVip()),
     },
     main: {
-      applyAccessGate: () => j.applyAccessGate(),
+      applyAccessGate: () => j.item.applyAccessGate(),
       disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
-      pauseMainPlayer: () => j.pauseMain(),
+      pauseMainPlayer: () => j.engine.pauseMain(),
       initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts ?? {}),
-      muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
+      muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
     },
     leadIn: {
       stopAndDisposeAdPlayer: stopLeadIn,
@@ -102,7 +102,7 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
 
 /** The quality the main opens and switches in, and its membership lock. */
 function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgressRole; cast: CastRole }): PlayDetailQuality {
-  const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
+  const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, leadIn: { stopLeadIn }, reports: { trace } } = j;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
     api: env.api,
@@ -116,7 +116,7 @@ function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgres
       toast: (t) => env.toast(t),
       notifyInfo: (t) => env.notifyInfo(t),
       toOpenVip: () => env.toOpenVip(),
-      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.reports.log('purchase sheet')),
     },
     _traceMainVideo: trace,
     source: {
@@ -138,7 +138,7 @@ function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgres
       setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
       setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
       mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
-      muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
+      muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
       // The quality part counts in milliseconds, the main player in microseconds.
       switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => j.earlyMain.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
       _refreshPlaybackNetworkActivity: () => j.earlyMain._refreshPlaybackNetworkActivity(),
@@ -157,6 +157,6 @@ function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgres
       _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),
       yieldTurn: () => Promise.resolve(),
     },
-    lookProgress: (o) => void progress.lookProgress(o).catch(j.log('progress report')),
+    lookProgress: (o) => void progress.lookProgress(o).catch(j.reports.log('progress report')),
   });
 }
