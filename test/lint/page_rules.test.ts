@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readSources } from '../support/module_graph';
-import { beyondAllowance, checkPageRules, fixtureProgram, MAX_MEMBERS, MOVES_LATER, repositoryProgram, type Offenders, type PageRuleReport } from '../support/page_rules';
+import { beyondAllowance, checkPageRules, fixtureProgram, MAX_MEMBERS, repositoryProgram, type Offenders, type PageRuleReport } from '../support/page_rules';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const FIXTURE = '/page-rules-fixture/';
@@ -135,10 +135,34 @@ describe('the page rules on small programs', () => {
     expect(report.sharedFields).toEqual({ radio: ['volume: radio_page.ts, radio_shy.ts'] });
   });
 
-  it('sees parts joined into a bag by hand, and leaves play-detail out of every rule', () => {
+  it('sees parts joined into a bag by hand, play-detail included', () => {
     const bag = (name: string): string => `interface ${name}Parts { a: number }\nexport const parts = {} as ${name}Parts;\nexport interface ${name}Deps { ${members(13)} }`;
     const report = rulesOn({ 'src/business/shop/shop_join.ts': bag('Shop'), 'src/business/play_detail/play_join.ts': bag('Play') });
-    expect([report.partBags, report.oversizedTypes]).toEqual([{ shop: ['src/business/shop/shop_join.ts:2 {} as ShopParts'] }, { shop: ['ShopDeps (13) in shop_join.ts'] }]);
+    expect([report.partBags, report.oversizedTypes]).toEqual([
+      { shop: ['src/business/shop/shop_join.ts:2 {} as ShopParts'], play_detail: ['src/business/play_detail/play_join.ts:2 {} as PlayParts'] },
+      { shop: ['ShopDeps (13) in shop_join.ts'], play_detail: ['PlayDeps (13) in play_join.ts'] },
+    ]);
+  });
+
+  it('reads a page whose bus is a PageBus of its facts and whose parts are built over a context holding it and the state', () => {
+    const report = rulesOn({
+      'src/business/tea/tea_page.ts': `import { PageBus } from '../../common/utils/page_bus';
+        interface TeaEvents { brewed: { cups: number }; spilt: void; poured: { done: () => void } }
+        export class TeaState { cups = 0; }
+        export interface TeaContext { readonly bus: PageBus<TeaEvents>; readonly state: TeaState }
+        export const teaBus = (): PageBus<TeaEvents> => new PageBus<TeaEvents>('Tea');
+        /** Subscriptions a part takes back at once: its \`on\` is a listener of the page's facts. */
+        export class TeaSubscriptions { constructor(private readonly bus: PageBus<TeaEvents>) {} on(name: 'brewed' | 'poured', f: () => void): void { this.bus.on(name, f); } }
+        export class Kettle { constructor(private readonly ctx: TeaContext) {} boil(): void { this.ctx.state.cups = 1; this.ctx.bus.emit('brewed', { cups: 1 }); } }
+        export class Cup {
+          constructor(ctx: TeaContext, kettle: Kettle) { new TeaSubscriptions(ctx.bus).on('brewed', () => kettle.boil()); ctx.bus.on('poured', () => undefined); }
+        }
+        export class Saucer { constructor(private readonly ctx: TeaContext) {} wipe(): void { this.ctx.state.cups = 0; } }`,
+    });
+    expect(report.pages).toEqual({ tea: { by: 'PageBus', parts: ['Cup', 'Kettle', 'Saucer'], states: ['TeaState'], fieldsWritten: 1 } });
+    expect([report.partsNamingParts, report.unheardEvents, report.functionsInPayloads, report.sharedFields]).toEqual([
+      { tea: ['Cup → Kettle (kettle)'] }, { tea: ['spilt'] }, { tea: ['poured.done'] }, {},
+    ]);
   });
 });
 
@@ -150,7 +174,27 @@ const RULES: readonly Rule[] = ['partsNamingParts', 'unheardEvents', 'functionsI
  * shape, by page. A page's entry goes as the page lands on the kit; the test fails on a new
  * offender and on one that is gone (so the entry shrinks with the code).
  */
-const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {};
+const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
+  play_detail: {
+    partsNamingParts: [
+      'JoinedPlaybackParts → PlayDetailCommentsController (logic.parts.comments)',
+      'LeadInAdverts → LeadInPlayer (player)',
+      'LeadInBrandIntro → LeadInPlayer (lead.player)',
+      'LeadInHandoff → LeadInPlayer (player)',
+      'LeadInHiddenMain → LeadInClearHlsPreload (handoff.clearHls)',
+      'LeadInHiddenMain → LeadInWarmupQueue (warmupQueue)',
+      'LeadInTrailer → LeadInHandoff (handoff)',
+      'LeadInTrailer → LeadInHiddenMain (hiddenMain)',
+      'LeadInTrailer → LeadInPlayer (player)',
+      'LeadInTrailerQueue → LeadInPlayer (player)',
+      'LeadInWarmupQueue → LeadInPlayer (player)',
+      'PlayDetailEngineSourceSwitch → PlayDetailSystemVideoRoute (main.systemRoute)',
+      'PlayDetailMainFirstFrame → PlayDetailSystemVideoRoute (host.systemRoute)',
+      'PlayDetailMainListeners → PlayDetailSystemVideoRoute (main.systemRoute)',
+      'PlayDetailMainOpen → PlayDetailMainListeners (main.stream.listeners)',
+    ],
+  },
+};
 
 const allowed = (rule: Rule): Offenders =>
   Object.fromEntries(Object.entries(NOT_YET_MOVED).flatMap(([page, rules]) => (rules[rule] ? [[page, rules[rule]]] : [])));
@@ -166,12 +210,12 @@ describe('the page rules on the repository', () => {
     console.info(`page rules: program and rules in ${Math.round(performance.now() - started)} ms`);
   }, 120_000);
 
-  it('find every bus page with its parts and its state, leaving out play-detail', () => {
+  it('find every bus page with its parts and its state, play-detail among them', () => {
     const pages = Object.entries(report.pages);
     expect(pages.length).toBeGreaterThanOrEqual(3);
     // A page whose parts or state the rules could not see would pass every rule unread.
     expect(pages.filter(([, p]) => p.parts.length === 0 || p.states.length === 0 || p.fieldsWritten === 0).map(([key]) => key)).toEqual([]);
-    expect(pages.filter(([key]) => MOVES_LATER.some((folder) => folder.startsWith(`src/business/${key}/`))).map(([key]) => key)).toEqual([]);
+    expect(pages.map(([key]) => key)).toContain('play_detail');
   });
 
   it.each(RULES)('%s: only the pages not yet moved, exactly as listed', (rule) => {

@@ -9,8 +9,6 @@ import { pageOf } from '../../lint/layer_imports.js';
  * program and on small in-memory fixtures.
  */
 
-/** Play-detail moves onto the kit later: its folder is outside every rule until then. */
-export const MOVES_LATER = ['src/business/play_detail/'];
 
 /** The most members a services, deps, env, join, links or host type may have. */
 export const MAX_MEMBERS = 12;
@@ -104,7 +102,7 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
   const repoPath = (file: string): string => relative(root, file).split(sep).join('/');
   const sources = program.getSourceFiles().filter((s) => {
     const path = repoPath(s.fileName);
-    return !s.isDeclarationFile && path.startsWith('src/') && !MOVES_LATER.some((folder) => path.startsWith(folder));
+    return !s.isDeclarationFile && path.startsWith('src/');
   });
   const isOwn = (d: ts.Node): boolean => repoPath(d.getSourceFile().fileName).startsWith('src/');
   const declaredIn = (symbol: ts.Symbol | undefined, file: string, name: string): boolean =>
@@ -140,6 +138,7 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
   };
   const classes: ts.ClassLikeDeclaration[] = [];
   const calls: ts.CallExpression[] = [];
+  const news: ts.NewExpression[] = [];
   const assignments: Array<{ target: ts.Expression; file: string }> = [];
   const literals: Array<{ node: ts.ObjectLiteralExpression; file: string }> = [];
   const partBags: Offenders = {};
@@ -155,6 +154,7 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     const visit = (node: ts.Node): void => {
       if (ts.isClassDeclaration(node) || ts.isClassExpression(node)) classes.push(node);
       else if (ts.isCallExpression(node)) calls.push(node);
+      else if (ts.isNewExpression(node)) news.push(node);
       else if (ts.isBinaryExpression(node) && node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment && node.operatorToken.kind <= ts.SyntaxKind.LastAssignment) assignments.push({ target: node.left, file });
       else if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) && (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)) assignments.push({ target: node.operand, file });
       else if (ts.isDeleteExpression(node)) assignments.push({ target: node.expression, file });
@@ -171,10 +171,19 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     visit(source);
   }
 
-  // Pages: buses extending PageBus, and kit pages.
+  // Pages: buses extending PageBus, buses made as a PageBus of a page's facts, and kit pages.
   for (const c of classes) {
     const events = argumentsOfBase(checker.getTypeAtLocation(c), BUS_FILE, 'PageBus')?.[0];
     if (events && !declaredIn(c.name && checker.getSymbolAtLocation(c.name), BUS_FILE, 'PageBus')) addPage(c, c.name?.text ?? 'a bus', events, undefined);
+  }
+  for (const made of news) {
+    const named = checker.getSymbolAtLocation(made.expression);
+    const constructed = named && named.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(named) : named;
+    if (!declaredIn(constructed, BUS_FILE, 'PageBus')) continue;
+    const t = checker.getTypeAtLocation(made);
+    const events = objectFlags(t) & ts.ObjectFlags.Reference ? checker.getTypeArguments(t as ts.TypeReference)[0] : undefined;
+    // The kit's own bus is made for every kit page, which is found by its `pageKit` call.
+    if (events && !(events.flags & ts.TypeFlags.TypeParameter)) addPage(made, 'PageBus', events, undefined);
   }
   const calleeName = (call: ts.CallExpression): string | undefined =>
     ts.isIdentifier(call.expression) ? call.expression.text : ts.isPropertyAccessExpression(call.expression) ? call.expression.name.text : undefined;
@@ -192,6 +201,19 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     const visit = (n: ts.Node): void => {
       if (found) return;
       if (ts.isCallExpression(n) && isMember(declarationOf(n), KIT_FILE, 'PartContext', 'hear')) found = true;
+      else ts.forEachChild(n, visit);
+    };
+    visit(d.body);
+    return found;
+  };
+  /** The facts of the bus a method hands its listener to (`this.bus.on(name, listener)` in a subscriptions holder), or undefined. */
+  const forwardedBusEvents = (d: ts.Declaration | undefined): ts.Type | undefined => {
+    if (d === undefined || !ts.isMethodDeclaration(d) || d.body === undefined) return undefined;
+    let found: ts.Type | undefined;
+    const visit = (n: ts.Node): void => {
+      if (found) return;
+      const receiver = ts.isCallExpression(n) && isMember(declarationOf(n), BUS_FILE, 'PageBus', 'on') ? receiverType(n) : undefined;
+      if (receiver) found = argumentsOfBase(receiver, BUS_FILE, 'PageBus')?.[0];
       else ts.forEachChild(n, visit);
     };
     visit(d.body);
@@ -230,13 +252,46 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     if (page && !isAbstract) classParts.push({ c, page });
   }
   const isBus = (t: ts.Type): boolean => argumentsOfBase(t, BUS_FILE, 'PageBus') !== undefined;
-  const isStateName = (t: ts.Type): boolean => /State$/.test(symbolOf(t)?.name ?? '');
+  const isStateName = (t: ts.Type): boolean => /State$/.test(symbolOf(t)?.name ?? '') && ((symbolOf(t)?.flags ?? 0) & (ts.SymbolFlags.Class | ts.SymbolFlags.Interface)) !== 0;
+  /** The page a context type serves: one whose members hold the page's bus and its state (a part built over the page's context). */
+  const pageOfContext = (t: ts.Type): Page | undefined => {
+    const members = checker.getPropertiesOfType(t).map((p) => checker.getTypeOfSymbol(p));
+    if (!members.some(isStateName)) return undefined;
+    for (const member of members) {
+      const page = isBus(member) ? pageOfEvents(argumentsOfBase(member, BUS_FILE, 'PageBus')?.[0]) : undefined;
+      if (page) return page;
+    }
+    return undefined;
+  };
+  const contextTypes = new Set<ts.Type>();
+  for (const c of classes) {
+    const symbol = c.name && checker.getSymbolAtLocation(c.name);
+    if (!symbol || partSymbols.has(symbol) || ts.getCombinedModifierFlags(c as ts.Declaration) & ts.ModifierFlags.Abstract) continue;
+    const ctor = c.members.find(ts.isConstructorDeclaration);
+    for (const parameter of ctor?.parameters ?? []) {
+      const type = checker.getTypeAtLocation(parameter);
+      const page = pageOfContext(type);
+      if (!page) continue;
+      contextTypes.add(type);
+      partSymbols.add(symbol);
+      classParts.push({ c, page });
+      break;
+    }
+  }
   for (const { c, page } of classParts) {
     const ctor = c.members.find(ts.isConstructorDeclaration);
     const services: Part['services'] = [];
     for (const parameter of ctor?.parameters ?? []) {
       const type = checker.getTypeAtLocation(parameter);
       if (isBus(type)) continue;
+      // The page's context holds its bus and state: the part's ground, not a service.
+      if (contextTypes.has(type)) {
+        for (const held of checker.getPropertiesOfType(type).map((p) => checker.getTypeOfSymbol(p))) {
+          const state = isStateName(held) ? symbolOf(held) : undefined;
+          if (state?.declarations?.some((d) => pageKey(repoPath(d.getSourceFile().fileName)) === page.key)) page.states.add(state);
+        }
+        continue;
+      }
       // The page's state comes alone or as a member of the part's deps.
       for (const held of [type, ...checker.getPropertiesOfType(type).map((p) => checker.getTypeOfSymbol(p))]) {
         const state = isStateName(held) ? symbolOf(held) : undefined;
@@ -275,7 +330,8 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
         : isMember(declaration, BUS_FILE, 'PagePart', 'listen') ? argumentsOfBase(receiver, BUS_FILE, 'PagePart')?.[0]
           : isMember(declaration, KIT_FILE, 'PartContext', 'hear') ? argumentsOfBase(receiver, KIT_FILE, 'PartContext')?.[1] : undefined;
       // A part's own `listen` that hands its listener to the kit's `hear` is a listener of its page's fact.
-      const page = pageOfEvents(events) ?? (forwardsToHear(declaration) ? pageWithKey(pageKey(repoPath(declaration?.getSourceFile().fileName ?? ''))) : undefined);
+      const page = pageOfEvents(events) ?? pageOfEvents(forwardedBusEvents(declaration)) ??
+        (forwardsToHear(declaration) ? pageWithKey(pageKey(repoPath(declaration?.getSourceFile().fileName ?? ''))) : undefined);
       for (const event of stringsOf(call.arguments[0])) page?.heard.add(event);
     }
   }

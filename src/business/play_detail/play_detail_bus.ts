@@ -2,7 +2,6 @@ import { PageBus } from '../../common/utils/page_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
-import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
@@ -30,9 +29,9 @@ interface PlayDetailEvents {
   firstFrame: { generation: number; url: string; positionMs: number };
   /** The main playback failed; recovery decides what follows. */
   playbackFailed: { generation: number; url: string; error: PlaybackError };
-  /** The lead-in (advert, warm-up clip or trailer) gave the player back to the main video. */
   /** A lead-in (advert, warm-up clip or trailer) of `kind` began opening in the main's place. */
   leadInBegan: { kind: string };
+  /** The lead-in (advert, warm-up clip or trailer) gave the player back to the main video. */
   leadInEnded: { kind: string };
   /** The viewer's or the page's quality choice took effect. */
   qualityChanged: { index: number; resolution: string };
@@ -173,8 +172,6 @@ interface PlayDetailEvents {
   seekRunBegan: Record<string, never>;
   /** The seek run ended: the track reader that held its cues, if still current, shows them again. */
   seekRunEnded: Record<string, never>;
-  /** The main opened a track reader over its player: the tracks part binds it (and drops the last). */
-  trackReaderOpened: { controller: PlaybackTrackController };
   /** The lead-in handed over to the main: the resume prompt may show. */
   resumeOfferDue: Record<string, never>;
   /** The main's shown position ticked (µs): a periodic progress report may be due. */

@@ -132,9 +132,9 @@ class NotingReader extends PlaybackTrackController {
 
 describe('seek runs on the page bus', () => {
   it('a seek run holds the current reader\'s cues, blanks the lines and releases the same reader', async () => {
-    const { world } = await setup('seek-hold');
+    const { world, tracks } = await setup('seek-hold');
     const reader = new NotingReader();
-    await world.ctx.bus.settle('trackReaderOpened', { controller: reader });
+    await tracks._bindPlaybackTrackController(reader);
     world.state.primarySubtitleText = 'a';
     world.state.secondarySubtitleText = 'b';
     world.ctx.bus.emit('seekRunBegan', {});
@@ -144,12 +144,12 @@ describe('seek runs on the page bus', () => {
   });
 
   it('a reader replaced during the run is not released by it', async () => {
-    const { world } = await setup('seek-replaced');
+    const { world, tracks } = await setup('seek-replaced');
     const first = new NotingReader();
     const second = new NotingReader();
-    await world.ctx.bus.settle('trackReaderOpened', { controller: first });
+    await tracks._bindPlaybackTrackController(first);
     world.ctx.bus.emit('seekRunBegan', {});
-    await world.ctx.bus.settle('trackReaderOpened', { controller: second });
+    await tracks._bindPlaybackTrackController(second);
     world.ctx.bus.emit('seekRunEnded', {});
     expect([first.heard, second.heard]).toEqual([['begin', 'dispose'], []]);
   });

@@ -25,10 +25,10 @@ class VeilBrightness implements AppBrightness {
 export function buildTracks(j: PartsJoin): PlayDetailTracks {
   const { ctx, env } = j;
   return new PlayDetailTracks(ctx, {
-    storage: env.storage,
+    storage: env.account.storage,
     operationQueue: j.engine.operations,
-    toast: (t) => env.toast(t),
-    preloadClearHlsAudio: (url, key, positionMs) => env.clearHls.preload(url, key, positionMs),
+    toast: (t) => env.ui.toast(t),
+    preloadClearHlsAudio: (url, key, positionMs) => env.media.clearHls.preload(url, key, positionMs),
     _clearHlsProxyUrl: () => j.s.mainClearHlsProxyUrl,
     hasMasterPlaybackSource: () => mainSourceFacts(j.s, j.item.isVip).hasMaster(),
     _seekInProgress: () => j.s.seekInProgress,
@@ -42,13 +42,13 @@ export function buildControls(j: PartsJoin, main: MainPlayerRole, roles: { timel
   const { ctx, env } = j;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
-    mediaVolume: new ChannelMediaVolume(env.channels),
+    mediaVolume: new ChannelMediaVolume(env.engine.channels),
     brightness: new VeilBrightness(),
-    orientation: env.orientation,
-    screenshots: env.screenshots,
-    confirm: (title, message) => env.confirm(title, message),
-    toast: (t) => env.toast(t),
-    tr: (key) => env.tr(key),
+    orientation: env.page.orientation,
+    screenshots: env.ui.screenshots,
+    confirm: (title, message) => env.ui.confirm(title, message),
+    toast: (t) => env.ui.toast(t),
+    tr: (key) => env.ui.tr(key),
     playingLife: roles.playingLife,
     quality: roles.quality,
     seekTo: (target: Micros) => roles.timeline.seekTo(target, { allowWatchProgressRewind: true }),

@@ -21,7 +21,7 @@ import { mainSourceFacts } from '../sources/main_source_facts';
 
 /** Whether the trailer plays in the main's place now. */
 function playingTrailer(j: PartsJoin): boolean {
-  return isPlayingTrailer(j.s, j.env.adJump.resolveAdVideoUrl(j.s.detail.preVideo));
+  return isPlayingTrailer(j.s, j.env.media.adJump.resolveAdVideoUrl(j.s.detail.preVideo));
 }
 
 /** The parts the timeline calls: the main and quality built before it, the progress, and the episode switch. */
@@ -39,12 +39,12 @@ export function buildTimeline(j: PartsJoin, { main, quality, progress, episodes 
     operationQueue: j.engine.operations,
     resumeGate: j.engine.resumeGate,
     engine: {
-      measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
+      measureHlsDurationMs: (url) => env.engine.measureHlsDurationMs(url),
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
       seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
       _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
-      _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.reports.log('audio pause')), (line) => ctx.log(line)),
+      _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause')), (line) => ctx.log(line)),
       _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
     },
     item: {
@@ -59,7 +59,7 @@ export function buildTimeline(j: PartsJoin, { main, quality, progress, episodes 
       // Trailer and main never share one engine player here: no queue runs.
       _trailerQueueActive: () => j.s.trailerQueueActive,
       _playPostRollAdIfNeeded: () => {
-        if (!isPostRollDue(j.s, env.adJump.videoAdUrl(j.s.detail.videoAds.post))) return false;
+        if (!isPostRollDue(j.s, env.media.adJump.videoAdUrl(j.s.detail.videoAds.post))) return false;
         ctx.bus.emit('postRollDue', {});
         return true;
       },
@@ -82,11 +82,11 @@ export function buildTimeline(j: PartsJoin, { main, quality, progress, episodes 
 export function buildProgress(j: PartsJoin): PlayDetailProgress {
   const { ctx, env, item: { getSonId }, engine: { mainPlayer }, leadIn: { hiddenForWarmup } } = j;
   return new PlayDetailProgress(ctx, {
-    storage: env.storage,
+    storage: env.account.storage,
     positions: j.position.positions,
-    watchProgressGuard: env.watchProgressGuard,
+    watchProgressGuard: env.account.watchProgressGuard,
     recordWatchProgress: (report) => env.api.recordWatchProgress(report),
-    uid: () => env.user.uid,
+    uid: () => env.account.user.uid,
     getSonId,
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
@@ -129,7 +129,7 @@ export function buildEpisodeSwitch(j: PartsJoin, { leadIn, main, sources, qualit
       _bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
       _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
       stopAndDisposeAdPlayer: () => leadIn.stopAndDisposeAdPlayer(),
-      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), (line) => ctx.log(line)),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
       _resetImmediateWarmupState: () => leadIn._resetImmediateWarmupState(),
       _beginEpisodeWarmupLeadIn: () => leadIn._beginEpisodeWarmupLeadIn(),
       _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),

@@ -122,7 +122,6 @@ export class PlayDetailTracks implements TracksRole {
       if (!this.ctx.disposed && held !== null && held === this._playbackTrackController) held.endSeek();
     });
     // A reader opened after the close is still bound, and so dropped at once: this one stays with the page's bus.
-    ctx.bus.on('trackReaderOpened', ({ controller }) => this._bindPlaybackTrackController(controller));
   }
 
   private get s() {

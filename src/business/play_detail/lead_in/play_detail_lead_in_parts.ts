@@ -22,19 +22,19 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
   const src = mainSourceFacts(s, isVip);
   const lead = new PlayDetailLeadIn(ctx, {
     players: {
-      adPlayers: env.adPlayers,
-      systemVideo: env.systemVideoPlayers,
-      isFixedWarmupUrl: (url) => env.warmup.isFixedWarmupUrl(url),
+      adPlayers: env.engine.adPlayers,
+      systemVideo: env.engine.systemVideoPlayers,
+      isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
       isAvoidingSystemPlayer: () => s.isHuaweiFamilyDevice,
-      pauseAudioForVideo: () => env.pauseAudioForVideo(),
-      afterFrame: env.endOfFrame,
+      pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
+      afterFrame: env.engine.endOfFrame,
       uploadLog: uploadLogQuietly,
-      webOrigin: `https://${env.sourceSettings.webHost}`,
+      webOrigin: `https://${env.media.sourceSettings.webHost}`,
     },
-    adJump: env.adJump,
+    adJump: env.media.adJump,
     intro: {
-      prepareWarmupClip: () => env.warmup.prepare(),
-      createBrandIntro: env.createBrandIntro,
+      prepareWarmupClip: () => env.media.warmup.prepare(),
+      createBrandIntro: env.media.createBrandIntro,
     },
     main: {
       // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
@@ -53,22 +53,22 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       adoptQueuedMainPlayer: (player, controller, url, o) => main.adoptQueuedMainPlayer(player, controller, url, o),
       _disposeAllMainVidraPlayers: () => main._disposeAllMainVidraPlayers(),
       _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
-      _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
+      _waitForGlobalPlayerTeardown: () => env.engine.disposalChains.waitForTeardown(),
     },
     queue: {
       prepareCachedVod: (url) => j.engine.prepareCachedVod(url),
-      configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
+      configureQueuedVod: (player, url) => env.engine.vidraFast.configureQueuedVod(player, url),
       queuedMainTargetBitrate: () => src.startTargetBitrate(),
       queuedMainStartMs: (url) => j.position.checkedServerResume(j.position.savedPositionSeconds() * 1_000_000, url) / 1000,
       isMasterUrlMode: () => src.usesLegacyMaster(),
-      vidraFast: env.vidraFast,
+      vidraFast: env.engine.vidraFast,
     },
     sources: {
       _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
       _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
       _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
-      _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.http, ctx.clock, url),
+      _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.engine.http, ctx.clock, url),
       refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
       _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
       _currentMainMasterUrl: () => j.source.currentMainMasterUrl(),
@@ -76,9 +76,9 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       _showPlaybackSourceFailure: (reason, stage, error) => ctx.bus.emit('sourceUnavailable', { reason, stage: PlaybackSourceStage[stage], error }),
     },
     clearHls: {
-      _shouldUseHuaweiMobileClearHls: (url) => usesHuaweiMobileClearHls(s, env.vidraFast, url),
-      _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
-      releaseClearHlsStream: (url) => env.clearHls.release(url),
+      _shouldUseHuaweiMobileClearHls: (url) => usesHuaweiMobileClearHls(s, env.engine.vidraFast, url),
+      _prepareHuaweiMobileClearHlsUrl: (url, position) => env.media.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
+      releaseClearHlsStream: (url) => env.media.clearHls.release(url),
     },
     access: {
       isVip,

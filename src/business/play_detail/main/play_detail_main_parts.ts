@@ -19,13 +19,14 @@ import { captureSourceSwitchContext } from '../sources/play_detail_quality_switc
 import type { QualityRole } from '../sources/sources_role';
 import type { RecoveryRoles } from '../recovery/recovery_role';
 import type { TimelineRole } from '../controls/timeline_role';
+import type { TrackReaderRole } from '../controls/tracks_role';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
   const { ctx, env, s, item: { getSonId, isVip } } = j;
   return new PlayDetailPlaybackTrace(ctx, {
-    recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
-    reportPlaybackExperience: (r) => env.reportPlaybackExperience(r),
+    recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
+    reportPlaybackExperience: (r) => env.reports.reportPlaybackExperience(r),
     sonIdText: () => (s.isSon ? String(getSonId()) : ''),
     playerFacts: () => ({ is_vip: isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
     pageOpenedAtMs: () => null,
@@ -33,7 +34,7 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 }
 
 /** The main player: its opens, first frame, listeners and source switches. */
-export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder, timeline }: RecoveryRoles & { quality: QualityRole; timeline: Pick<TimelineRole, 'seekTo'> }): PlayDetailMainPlayer {
+export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder, timeline, tracks }: RecoveryRoles & { quality: QualityRole; timeline: Pick<TimelineRole, 'seekTo'>; tracks: TrackReaderRole }): PlayDetailMainPlayer {
   const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
   const src = mainSourceFacts(s, j.item.isVip);
   const retryState: MainRetryState = {
@@ -48,36 +49,36 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
 
   return new PlayDetailMainPlayer(ctx, {
     engine: {
-      vidraFast: env.vidraFast,
+      vidraFast: env.engine.vidraFast,
       playerService,
       androidSurface: new AndroidMainVideoSurface({
-        isAndroidDevice: async () => (await env.device.facts()).platform === 'android',
-        windowSize: () => env.windowSize(),
+        isAndroidDevice: async () => (await env.engine.device.facts()).platform === 'android',
+        windowSize: () => env.page.windowSize(),
         log: (m) => ctx.log(m),
       }),
-      disposalChains: env.disposalChains,
-      systemVideoPlayers: env.systemVideoPlayers,
-      device: env.device,
+      disposalChains: env.engine.disposalChains,
+      systemVideoPlayers: env.engine.systemVideoPlayers,
+      device: env.engine.device,
       endOfFrame: () => new Promise<void>((resolve) => {
-        env.endOfFrame(resolve);
+        env.engine.endOfFrame(resolve);
       }),
     },
     network: {
-      http: env.http,
-      files: env.files,
-      networkSpeed: env.networkSpeed(),
-      webOrigin: `https://${env.sourceSettings.webHost}`,
-      clearHls: { release: (url) => env.clearHls.release(url) },
-      _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
+      http: env.engine.http,
+      files: env.engine.files,
+      networkSpeed: env.engine.networkSpeed(),
+      webOrigin: `https://${env.media.sourceSettings.webHost}`,
+      clearHls: { release: (url) => env.media.clearHls.release(url) },
+      _prepareHuaweiMobileClearHlsUrl: (url, position) => env.media.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
     },
     reports: {
-      telemetry: env.telemetry,
+      telemetry: env.reports.telemetry,
       uploadLog: uploadLogQuietly,
       _traceMainVideo: trace,
     },
     page: {
-      pauseAudioForVideo: () => void env.pauseAudioForVideo().catch(j.reports.log('audio pause')),
-      setNativePipPlaying: (playing) => void env.pip.setPlaying(playing).catch(j.reports.log('picture-in-picture state')),
+      pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause')),
+      setNativePipPlaying: (playing) => void env.page.pip.setPlaying(playing).catch(j.reports.log('picture-in-picture state')),
       chosenPlaybackRate: () => j.s.playbackRate,
       startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
       get pausedByControl() { return j.s.pausedByControl; },
@@ -102,11 +103,11 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
       _mainStartTargetBitrate: () => src.startTargetBitrate(),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
       _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
-      _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.storage),
+      _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
     },
     leadIn: {
       _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
-      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), (line) => ctx.log(line)),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
       stopAndDisposeAdPlayer: stopLeadIn,
       _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainOpenDeferredToLeadIn', { url, reason }),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
@@ -143,7 +144,7 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
         return s.completedMainGeneration !== before;
       },
       _completeMainVideoFromTrustedDurationIfNeeded: () => ctx.bus.emit('mainEndCheckDue', {}),
-      _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
+      _bindPlaybackTrackController: (target) => tracks._bindPlaybackTrackController(trackControllerFor(j, target)),
     },
     recovery: {
       _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
@@ -166,10 +167,10 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
 function trackControllerFor(j: PartsJoin, target: MainTrackTarget): PlaybackTrackController {
   const { env, ctx } = j;
   if (target.kind === 'engine') {
-    return new VidraPlaybackTrackController({ player: target.player, masterUri: target.url, transport: env.http, clock: env.clock, log: (line) => ctx.log(line) });
+    return new VidraPlaybackTrackController({ player: target.player, masterUri: target.url, transport: env.engine.http, clock: env.clock, log: (line) => ctx.log(line) });
   }
   return new SystemPlaybackTrackController({
-    player: target.player, masterUri: target.url, transport: env.http, clock: env.clock, webOrigin: `https://${env.sourceSettings.webHost}`,
+    player: target.player, masterUri: target.url, transport: env.engine.http, clock: env.clock, webOrigin: `https://${env.media.sourceSettings.webHost}`,
     logError: (message, error) => ctx.log(`${message}: ${String(error)}`),
   });
 }
@@ -179,8 +180,8 @@ export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
   const { ctx, env, reports: { trace } } = j;
   const src = mainSourceFacts(j.s, j.item.isVip);
   return new PlayDetailVodPreload(ctx, {
-    createSession: (source, headers, settings) => env.createVodPreloadSession(source, headers, settings),
-    webOrigin: () => `https://${env.sourceSettings.webHost}`,
+    createSession: (source, headers, settings) => env.media.createVodPreloadSession(source, headers, settings),
+    webOrigin: () => `https://${env.media.sourceSettings.webHost}`,
     isMasterUrlMode: () => src.usesLegacyMaster(),
     _isMasterPlaybackSource: (url) => src.isMaster(url),
     _immediateWarmupMainQueued: () => j.s.warmupMainQueued,
@@ -189,7 +190,7 @@ export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
       const bitrate = src.startTargetBitrate();
       return bitrate > 0 ? bitrate : null;
     },
-    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.storage),
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.account.storage),
     savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds(),
     _validatedInitialServerResumePosition: (requested, url) => j.position.checkedServerResume(requested, url),
     _traceMainVideo: trace,

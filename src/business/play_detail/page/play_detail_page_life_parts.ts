@@ -58,16 +58,16 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, j.item.isVip);
   return new PlayDetailCastingController(ctx, {
-    cast: env.cast,
-    telemetry: env.castTelemetry,
-    heartbeat: env.castHeartbeat,
-    isPrivacyAccepted: () => env.isPrivacyAccepted(),
+    cast: env.casting.cast,
+    telemetry: env.casting.castTelemetry,
+    heartbeat: env.casting.castHeartbeat,
+    isPrivacyAccepted: () => env.page.isPrivacyAccepted(),
     uploadLog,
-    toast: (t) => env.toast(t),
+    toast: (t) => env.ui.toast(t),
     source: {
       _currentZeziPlayInfo: () => src.playInfo(),
       canUseResolutionAfterVipRefresh: (quality) => resolutionUsableAfterVipRefresh(quality, {
-        isVip: () => env.user.isVip, isLogin: () => env.user.isLogin, hasSessionToken: () => env.user.hasSessionToken, refreshUserSession: () => env.refreshUserSession(),
+        isVip: () => env.account.user.isVip, isLogin: () => env.account.user.isLogin, hasSessionToken: () => env.account.user.hasSessionToken, refreshUserSession: () => env.account.refreshUserSession(),
       }, (line) => ctx.log(line)),
       changeResolutionPlayInfo: (quality) => {
         const info = src.playInfo();
@@ -77,17 +77,17 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
           shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: src.tilIndex(), forceRefresh: true,
         });
       },
-      _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.user.isVip),
-      _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
+      _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.account.user.isVip),
+      _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env.media),
       getSonId: () => logic.getSonId,
       get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
       get _qualitySwitchTask() { return quality._qualitySwitchTask; },
     },
     local: {
       _isMainPlaybackReady: () => isMainPlaybackReady(s),
-      _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.item.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
+      _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.item.currentSon(), isPlayingTrailer(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo))),
       _mainVidraPlayerOrNull: mainPlayer,
-      pip: env.pip,
+      pip: env.page.pip,
       playingLife,
     },
   });
@@ -124,7 +124,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
+  const pauseAudio = (): void => background(env.engine.pauseAudioForVideo(), 'audio pause');
   const trace = (name: string, detail: Record<string, unknown>): void => j.reports.trace(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
@@ -133,13 +133,13 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
 
   const pip = new PlayDetailPipController(ctx, {
     app: {
-      pip: env.pip,
-      lifecycle: { state: () => env.appLifecycleState() },
-      topRouteName: () => env.routes.topRouteName(),
-      currentRouteName: () => env.routes.currentRouteName(),
-      localTitle: (nameWi, name) => (env.isUg() && nameWi.trim() !== '' ? nameWi : name),
-      warningToast: (t) => env.toast(t),
-      tr: (key) => env.tr(key),
+      pip: env.page.pip,
+      lifecycle: { state: () => env.page.appLifecycleState() },
+      topRouteName: () => env.page.routes.topRouteName(),
+      currentRouteName: () => env.page.routes.currentRouteName(),
+      localTitle: (nameWi, name) => (env.ui.isUg() && nameWi.trim() !== '' ? nameWi : name),
+      warningToast: (t) => env.ui.toast(t),
+      tr: (key) => env.ui.tr(key),
       isMounted: () => !ctx.disposed,
     },
     nextPlay: () => roles.timeline.nextPlay(),
@@ -168,16 +168,16 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
   const movieTag = `${MOVIE_TAG_PREFIX}${s.id ?? '0'}`;
   const routeEvents = new PlayDetailRouteEventsController(ctx, {
     app: {
-      topRouteName: () => env.routes.topRouteName(),
-      wakeLock: env.wakeLock,
-      pip: env.pip,
-      pauseAudioForVideo: () => env.pauseAudioForVideo(),
+      topRouteName: () => env.page.routes.topRouteName(),
+      wakeLock: env.page.wakeLock,
+      pip: env.page.pip,
+      pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
       uploadLog,
     },
     page: {
       _setPictureInPictureAutoEnter: (enabled) => pip._setPictureInPictureAutoEnter(enabled),
       // The page registers under this tag once its parts are built.
-      _pauseAllOtherMovies: () => pauseOtherMovies(env.tags, movieTag, log),
+      _pauseAllOtherMovies: () => pauseOtherMovies(env.page.tags, movieTag, log),
       resetPlayState: () => links.resetPlayState(),
     },
     leadIn: {
@@ -211,25 +211,25 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
 
   const pageLifecycle = new PlayDetailLifecycleController(ctx, {
     app: {
-      tags: env.tags,
-      findPage: (tag) => env.findPage(tag),
-      battery: () => env.device.battery(),
+      tags: env.page.tags,
+      findPage: (tag) => env.page.findPage(tag),
+      battery: () => env.engine.device.battery(),
       routeArgs: () => ({ id: s.id }),
-      currentRouteName: () => env.routes.currentRouteName(),
-      offNamed: (route, args) => env.routes.offNamed(route, args),
+      currentRouteName: () => env.page.routes.currentRouteName(),
+      offNamed: (route, args) => env.page.routes.offNamed(route, args),
     },
     account: {
-      accessFacts: () => env.accessFacts(),
-      isVip: () => env.user.isVip,
-      refreshSession: () => env.refreshUserSession(),
-      observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
+      accessFacts: () => env.page.accessFacts(),
+      isVip: () => env.account.user.isVip,
+      refreshSession: () => env.account.refreshUserSession(),
+      observeSessionChanges: (onChange) => env.page.observeSessionChanges(onChange),
       getData: () => logic.getData(),
       get _accessRefreshRunning() { return logic._accessRefreshRunning; },
       buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
     },
     start: {
-      observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
-      addRouteListener: () => env.routes.addListener(routeEvents),
+      observeAppLifecycle: () => env.page.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
+      addRouteListener: () => env.page.routes.addListener(routeEvents),
       _bindUnifiedCastService: () => roles.casting._bindUnifiedCastService(),
       _loadAutoQualityPreference: () => roles.quality._loadAutoQualityPreference(),
       _loadPlaybackTrackPreferences: () => roles.tracks._loadPlaybackTrackPreferences(),
@@ -259,7 +259,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
       // The main's answers end with its release, which the close has awaited by now.
       _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-      _releaseClearHlsStream: (url) => env.clearHls.release(url),
+      _releaseClearHlsStream: (url) => env.media.clearHls.release(url),
       _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
     },
     close: {
@@ -271,7 +271,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
     leadIn: {
       _forgetBrandMainPreparation: () => leadIn._forgetBrandMainPreparation(),
       _closeBrandIntro: () => detach(closing(leadIn._closeBrandIntro(), 'brand intro on close'), 'play detail page life parts closing'),
-      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.clearHls.release(url), log),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), log),
       _releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
     },
   });
@@ -287,21 +287,21 @@ export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, ro
 }): PlayDetailLifecycle {
   const { ctx, env, s } = j;
   const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.reports.log('audio pause'));
+  const pauseAudio = (): void => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
     app: {
-      pip: env.pip,
+      pip: env.page.pip,
       // The picture-in-picture part holds the window's controls for the page.
       get pipOwner() { return pip.owner; },
-      appLifecycleState: () => env.appLifecycleState(),
+      appLifecycleState: () => env.page.appLifecycleState(),
       movieTag: () => `movie_${s.id ?? ''}`,
-      _castServiceConnectState: () => env.cast.connectState,
-      pauseAudioForVideo: () => env.pauseAudioForVideo(),
+      _castServiceConnectState: () => env.casting.cast.connectState,
+      pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
     },
     leadIn: {
       hasPauseAd: () => {
         const pause = s.detail.videoAds.pause;
-        return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
+        return env.media.adJump.hasImageAd(pause) || env.media.adJump.videoAdUrl(pause) !== '';
       },
       _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
       _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),

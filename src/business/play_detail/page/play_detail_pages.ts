@@ -193,95 +193,109 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
       uploadLog: (a) => api.uploadLog(a),
       recordWatchProgress: (r) => api.recordWatchProgress(r),
     },
-    vidraFast,
-    // One pair of chains for the process: a closing page's players end before the next page's open.
-    disposalChains: new PlayerDisposalChains({ clock: ports.clock, log: (m) => log(m) }),
     clock: ports.clock,
-    http: ports.http,
-    files: ports.files,
-    device: ports.device,
-    channels: ports.channels,
-    systemVideoPlayers: ports.videoPlayer,
-    sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
-    storage,
-    watchProgressGuard: d.playback.watchProgressGuard,
-    user: {
-      get uid() { return user.uid; },
-      get isVip() { return user.isVip; },
-      get isLogin() { return user.isLogin; },
-      get hasSessionToken() { return user.token.trim() !== ''; },
-    },
-    refreshUserSession: () => d.account.sessionRefresh.refresh(),
-    clearHls: d.playback.clearHls,
-    telemetry: d.reports.telemetry,
-    networkSpeed: d.playback.networkSpeed,
-    measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
-    pauseAudioForVideo: () => d.playback.mediaPlayback.pauseAudioForVideo(),
-    endOfFrame: nextFrameScheduler,
-    reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
-    recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
-    deviceQuality: () => ({ level: capability.level.value, canPlay4k: capability.canPlay4k }),
-    resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, settings.site),
-    normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
-    toVideoDetail: (data) => convert.convert('VideoDetailEntity', data),
-    readString: (key) => {
-      const value = storage.getString(key);
-      return value === '' ? null : value;
-    },
-    isUg: () => d.app.config.isUg,
-    tr: (key) => translations.tr(key),
-    toast: (text) => loading.showToast(text),
-    notifyInfo: (text) => loading.showToast(text),
-    toOpenVip: () => d.navigation.routes.toOpenVip(),
-    confirm: (title, message) => new Promise<boolean>((resolve) => {
-      detach(d.navigation.navigator.showDialog<void>((close) => alertDialog(message, () => {
-        resolve(true);
-        close();
-      }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play detail pages show dialog');
-    }),
-    orientation: d.playback.orientation,
-    screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
-    pip: d.playback.pip,
-    appLifecycleState: () => lifecycle.state(),
-    observeAppLifecycle: (listener) => lifecycle.onChange(listener),
-    routes: {
-      topRouteName: () => d.navigation.appPages.observer.history.last,
-      currentRouteName: () => d.navigation.navigator.current?.name ?? null,
-      offNamed: (route, args) => detach(d.navigation.navigator.off(route, { arguments: args }), 'play detail pages off'),
-      addListener: (listener) => {
-        const observer = d.navigation.appPages.observer;
-        observer.addListener(listener);
-        return () => observer.removeListener(listener);
-      },
-    },
-    wakeLock: d.playback.wakeLock,
-    accessFacts: () => ({
-      isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
-      contentRank: user.contentRank,
-    }),
-    observeSessionChanges: (onChange) => reaction(() => user.sessionVersion, () => onChange()),
-    cast: d.cast.cast,
-    castTelemetry: d.cast.castTelemetry,
-    castHeartbeat: d.cast.castHeartbeat,
-    isPrivacyAccepted: () => d.app.config.privacyAccepted,
-    tags,
-    findPage: (tag) => {
-      const logic = registry.tryFind(PlayDetailLogic, tag);
-      return logic === null ? null : { pauseAllPlayers: () => logic.pausePlayers() };
-    },
-    windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
     createDownloads: (ctx, links) => playDetailDownloads(d, ctx, links),
-    adPlayers: new AdPlayerService(vidraFast),
-    warmup: d.playback.warmup,
-    adJump: titleAdverts(d),
-    // The app ships no animated brand intro: the warm-up clip is the lead-in.
-    createBrandIntro: null,
-    createVodPreloadSession: (source, headers, sessionSettings) => d.playback.vodPreloadSessions(source, headers, true, sessionSettings),
+    engine: {
+      vidraFast,
+      // One pair of chains for the process: a closing page's players end before the next page's open.
+      disposalChains: new PlayerDisposalChains({ clock: ports.clock, log: (m) => log(m) }),
+      http: ports.http,
+      files: ports.files,
+      device: ports.device,
+      channels: ports.channels,
+      systemVideoPlayers: ports.videoPlayer,
+      networkSpeed: d.playback.networkSpeed,
+      measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
+      pauseAudioForVideo: () => d.playback.mediaPlayback.pauseAudioForVideo(),
+      endOfFrame: nextFrameScheduler,
+      adPlayers: new AdPlayerService(vidraFast),
+    },
+    media: {
+      sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
+      clearHls: d.playback.clearHls,
+      deviceQuality: () => ({ level: capability.level.value, canPlay4k: capability.canPlay4k }),
+      resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, settings.site),
+      normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
+      toVideoDetail: (data) => convert.convert('VideoDetailEntity', data),
+      warmup: d.playback.warmup,
+      adJump: titleAdverts(d),
+      // The app ships no animated brand intro: the warm-up clip is the lead-in.
+      createBrandIntro: null,
+      createVodPreloadSession: (source, headers, sessionSettings) => d.playback.vodPreloadSessions(source, headers, true, sessionSettings),
+    },
+    account: {
+      storage,
+      watchProgressGuard: d.playback.watchProgressGuard,
+      user: {
+        get uid() { return user.uid; },
+        get isVip() { return user.isVip; },
+        get isLogin() { return user.isLogin; },
+        get hasSessionToken() { return user.token.trim() !== ''; },
+      },
+      refreshUserSession: () => d.account.sessionRefresh.refresh(),
+      readString: (key) => {
+        const value = storage.getString(key);
+        return value === '' ? null : value;
+      },
+      toOpenVip: () => d.navigation.routes.toOpenVip(),
+    },
+    reports: {
+      telemetry: d.reports.telemetry,
+      reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
+      recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
+    },
+    ui: {
+      isUg: () => d.app.config.isUg,
+      tr: (key) => translations.tr(key),
+      toast: (text) => loading.showToast(text),
+      notifyInfo: (text) => loading.showToast(text),
+      confirm: (title, message) => new Promise<boolean>((resolve) => {
+        detach(d.navigation.navigator.showDialog<void>((close) => alertDialog(message, () => {
+          resolve(true);
+          close();
+        }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play detail pages show dialog');
+      }),
+      screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
+    },
+    page: {
+      orientation: d.playback.orientation,
+      pip: d.playback.pip,
+      appLifecycleState: () => lifecycle.state(),
+      observeAppLifecycle: (listener) => lifecycle.onChange(listener),
+      routes: {
+        topRouteName: () => d.navigation.appPages.observer.history.last,
+        currentRouteName: () => d.navigation.navigator.current?.name ?? null,
+        offNamed: (route, args) => detach(d.navigation.navigator.off(route, { arguments: args }), 'play detail pages off'),
+        addListener: (listener) => {
+          const observer = d.navigation.appPages.observer;
+          observer.addListener(listener);
+          return () => observer.removeListener(listener);
+        },
+      },
+      wakeLock: d.playback.wakeLock,
+      accessFacts: () => ({
+        isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
+        contentRank: user.contentRank,
+      }),
+      observeSessionChanges: (onChange) => reaction(() => user.sessionVersion, () => onChange()),
+      isPrivacyAccepted: () => d.app.config.privacyAccepted,
+      tags,
+      findPage: (tag) => {
+        const logic = registry.tryFind(PlayDetailLogic, tag);
+        return logic === null ? null : { pauseAllPlayers: () => logic.pausePlayers() };
+      },
+      windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
+    },
+    casting: {
+      cast: d.cast.cast,
+      castTelemetry: d.cast.castTelemetry,
+      castHeartbeat: d.cast.castHeartbeat,
+    },
   };
 }
 
 /** A title's adverts as this viewer may see them: none in the radio-only app, a member only those meant for members too. */
-export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
+export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['media']['adJump'] {
   const { user } = d.account;
   const { devStore } = d.app;
   const site = d.app.settings.site;

@@ -58,7 +58,7 @@ function sourceFacts(j: PartsJoin) {
 function buildRecoveryCenter(j: PartsJoin, { sources, quality }: RecoveryCallees): PlayDetailRecoveryCenter {
   const { ctx, env, logic, item: { getSonId }, reports: { trace } } = j;
   return new PlayDetailRecoveryCenter(ctx, {
-    recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
+    recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
     _traceMainVideo: trace,
     getSonId,
     _currentMainPlayUrl: sourceFacts(j).playUrl,
@@ -85,13 +85,13 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
     // The source facts that follow from the state by the source rules alone.
     source: {
       _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
-      _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
-      _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
+      _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.media.sourceSettings),
+      _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env.media),
       _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
       _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
       _currentMainMasterUrl: sourceFacts(j).masterUrl,
       _authorizedMasterUrl: () => s.authorizedMasterUrl,
-      _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.sourceSettings),
+      _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.media.sourceSettings),
     },
     sources,
     main: {
@@ -130,8 +130,8 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
   const ladder = new PlayDetailFailureLadder(ctx, {
     reports: {
       uploadLog,
-      telemetryRetry: (id, count, software, url) => env.telemetry.retry(id, count, software, url),
-      telemetryFailure: (id, error, url) => env.telemetry.failure(id, error, url),
+      telemetryRetry: (id, count, software, url) => env.reports.telemetry.retry(id, count, software, url),
+      telemetryFailure: (id, error, url) => env.reports.telemetry.failure(id, error, url),
     },
     _traceMainVideo: trace,
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
@@ -141,10 +141,10 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
       _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
       hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
       _currentMainPlayUrl: sourceFacts(j).playUrl,
-      isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
+      isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
       clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
-      canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.vidraFast, url),
-      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.source.currentMainMasterUrl(), url, software),
+      canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
+      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, j.source.currentMainMasterUrl(), url, software),
     },
     main: {
       initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
@@ -187,7 +187,7 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
       engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
       lifecycleGeneration: () => j.s.lifecycleGeneration,
       appResumedOrUnknown: () => {
-        const state = env.appLifecycleState();
+        const state = env.page.appLifecycleState();
         return state === null || state === 'resumed';
       },
       mainOpenInProgress: () => s.isMainOpenInProgress,

@@ -79,7 +79,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
-    this.sourceFacts = mainSourceFacts(ctx.state, () => env.user.isVip);
+    this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
     this.parts = this.build();
     const parts = this.parts;
     // Heard after every part: the status follows what the parts made of each fact.
@@ -114,14 +114,14 @@ class JoinedPlaybackParts implements JoinedPlayback {
   private accessDecision(): AccessGateDecision & { vip: number; price: string } {
     const { vip, price } = this.logic.parts.purchase.purchaseTerms;
     const d = accessGateDecision({
-      vip, price, hasUrl: this.sourceFacts.playUrl() !== '', hasTrailer: this.s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
+      vip, price, hasUrl: this.sourceFacts.playUrl() !== '', hasTrailer: this.s.detail.preVideo.trim() !== '', isMember: this.env.account.user.isVip, previewFirst: false,
     });
     return { ...d, vip, price };
   }
 
   /** After a lead-in with no main source, an item the viewer may not play shows what the access gate gives: its cover or its trailer. */
   private accessCoverDue(): boolean {
-    return membershipDueForUnavailableSource(this.s, this.logic._currentSon, this.sourceFacts.playUrl(), this.env.user.isVip) || this.accessDecision().playState !== PlayState.play;
+    return membershipDueForUnavailableSource(this.s, this.logic._currentSon, this.sourceFacts.playUrl(), this.env.account.user.isVip) || this.accessDecision().playState !== PlayState.play;
   }
 
   /** The access gate (once named `isVipSetState`): sets the play state and overlay the viewer's entitlement gives. */
@@ -158,8 +158,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const position: JoinPosition = {
       resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
       resumePosition: () => currentPlaybackResumePosition(ctx.state, pendingExplicitSeekTarget(ctx.state, position.positionKey()), mainPlayer(), ctx.players.systemMain),
-      positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),
-      positions: new LocalPlaybackPositions(env.storage),
+      positionKey: () => currentPositionKey(ctx.state, env.account.user.uid, logic.getSonId),
+      positions: new LocalPlaybackPositions(env.account.storage),
       savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, position.positions, { key: position.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
       checkedServerResume: (requested, url) => {
         const checked = checkedServerResumePosition(ctx.state, detailTrustedDuration(ctx.state, logic._currentSon), requested, url);
@@ -168,15 +168,15 @@ class JoinedPlaybackParts implements JoinedPlayback {
       },
     };
     const source: JoinSource = {
-      currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
-      currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
+      currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.account.user.isVip)),
+      currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.account.user.isVip)),
       resolveMainSource: (rawUrl) => resolveMainUrl(this.mainSourceInputs(rawUrl), ctx.bus),
     };
     const j: PartsJoin = {
       ctx, env, logic, s: ctx.state, earlyMain,
       engine: {
         operations: this.operations,
-        playerService: new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock }),
+        playerService: new MainVideoPlayerService({ vidraFast: env.engine.vidraFast, clock: env.clock }),
         resumeGate: new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer, trace: (step, detail) => trace._traceMainVideo(step, detail) }),
         seekWaits: new MainSeekWaits(ctx, mainPlayer),
         mainPlayer,
@@ -194,8 +194,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       item: {
         getSonId: () => logic.getSonId,
         currentSon: () => logic._currentSon,
-        isVip: () => env.user.isVip,
-        isLogin: () => env.user.isLogin,
+        isVip: () => env.account.user.isVip,
+        isLogin: () => env.account.user.isLogin,
         applyAccessGate: () => this.applyAccessGate(),
         accessCoverDue: () => this.accessCoverDue(),
       },
@@ -206,7 +206,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
         brandIntroRunning: () => ctx.players.brandIntro !== null,
         hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
         stopLeadIn: () => leadInStop.stopAndDisposeAdPlayer(),
-        shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), source.currentMainPlayUrl()),
+        shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.media.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), source.currentMainPlayUrl()),
         setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
       },
     };
@@ -224,7 +224,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
     // The main seeks to its resume point through the timeline, which is built after it and opens it: the main reaches it through this seat.
     const seekSeat = new TimelineSeekSeat();
-    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, timeline: seekSeat });
+    // The tracks read each engine player the main opens; they call no other part.
+    const tracks = buildTracks(j);
+    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, timeline: seekSeat, tracks });
     earlyMain.hold(main);
     // The timeline switches episodes at an item's end, but the switch steps the lead-in, built later: it reaches the switch through this seat.
     const episodeSeat = new EpisodeSwitchSeat();
@@ -232,7 +234,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     seekSeat.hold(timeline);
     // The timeline stops hearing the page once it closes.
     ctx.bus.on('pageClosed', () => seekSeat.release());
-    const tracks = buildTracks(j);
     // The playing life restores from picture-in-picture and resumes after a route's return, but both are built after it (and call it): it reaches them through these seats.
     const pipSeat = new PipSeat();
     const routeReturnSeat = new RouteReturnSeat();
@@ -314,13 +315,13 @@ class JoinedPlaybackParts implements JoinedPlayback {
       ensureImmediateWarmupStarted: () => {
         if (this.s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !this.s.isAdInitialized) detach(lead()._startImmediateMobileWarmup(), 'joined playback parts start warm-up');
       },
-      shouldPlayAdVideo: () => isAdVideoDue(this.s, this.env.user.isVip),
-      _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(this.s, this.env.adJump.resolveAdVideoUrl(this.s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(this.s, this.env.user.isVip))),
+      shouldPlayAdVideo: () => isAdVideoDue(this.s, this.env.account.user.isVip),
+      _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(this.s, this.env.media.adJump.resolveAdVideoUrl(this.s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(this.s, this.env.account.user.isVip))),
       initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
       _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
       _preloadMainVideo: () => lead()._preloadMainVideo(),
-      businessPreRollUrl: (detail) => this.env.adJump.videoAdUrl(detail.videoAds.pre).trim(),
-      isFixedWarmupUrl: (url) => this.env.warmup.isFixedWarmupUrl(url),
+      businessPreRollUrl: (detail) => this.env.media.adJump.videoAdUrl(detail.videoAds.pre).trim(),
+      isFixedWarmupUrl: (url) => this.env.media.warmup.isFixedWarmupUrl(url),
       prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),
     };
   })();
@@ -430,7 +431,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
     const closed = (async () => this.parts.pageLifecycle.onClose())();
     // A newer page of the same title holds the tag now: it stays in the set.
-    if (this.env.findPage(this.movieTag) !== null) joinForeground(this.env, this.movieTag);
+    if (this.env.page.findPage(this.movieTag) !== null) joinForeground(this.env.page, this.movieTag);
     const released = this.ctx.bus.settle('pageReleased', {});
     const closing = this.closing.splice(0);
     await Promise.all([closed, released]);

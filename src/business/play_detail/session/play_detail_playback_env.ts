@@ -41,24 +41,32 @@ interface PlaybackRoutes {
   addListener(listener: DidChange): Disposer;
 }
 
-/** What the page's life, route, picture-in-picture and casting parts reach of the app. */
-interface RoutePartsEnv {
+/** What the page's life, routes and picture-in-picture reach of the app. */
+interface PagePartsEnv {
   routes: PlaybackRoutes;
   /** Keep-screen-on, by owner. */
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   pip: PagePipService & LifecyclePip & Pick<NativePipService, 'stop'>;
   /** Calls `listener` with every change of the app's life-cycle state. */
   observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
+  appLifecycleState(): AppLifecycleState | null;
   accessFacts(): AccessFacts;
   /** Calls `onChange` at every change of the account-change counter: sign-in, sign-out, another account, a refreshed session. */
   observeSessionChanges(onChange: () => void): Disposer;
-  cast: PageCastService;
-  castTelemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
-  castHeartbeat: CastHeartbeat;
   isPrivacyAccepted(): boolean;
   /** The live detail controllers' tags and lookup, shared by every page. */
   tags: ForegroundPlayback;
   findPage(tag: string): PausablePlayDetail | null;
+  orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
+  /** Window size in physical pixels for the Android surface; null before it exists. */
+  windowSize(): { width: number; height: number } | null;
+}
+
+/** The casting the page's cast part drives. */
+interface CastingEnv {
+  cast: PageCastService;
+  castTelemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
+  castHeartbeat: CastHeartbeat;
 }
 
 /** The service calls the playback parts make. */
@@ -70,63 +78,36 @@ interface PlaybackPartsApi {
   recordWatchProgress(report: WatchProgressReport): Promise<unknown>;
 }
 
-/** What the playback parts reach of the app; one for every detail page. */
-export interface PlaybackPartsEnv extends RoutePartsEnv {
-  api: PlaybackPartsApi;
+/** The engine, the device's ports and the players the parts open. */
+interface EngineEnv {
   vidraFast: VidraFast;
   /** The process-wide player disposal chains. */
   disposalChains: PlayerDisposalChains;
-  clock: Clock;
   http: HttpTransportPort;
   files: FilesPort;
   device: DevicePort;
   channels: MethodChannelPort;
   systemVideoPlayers: SystemVideoPlayerPort;
+  endOfFrame: FrameScheduler;
+  /** The engine players lead-ins and adverts open in. */
+  adPlayers: AdPlayerService;
+  measureHlsDurationMs(url: string): Promise<number>;
+  pauseAudioForVideo(): Promise<void>;
+  /** A fresh network-speed sampler for one page. */
+  networkSpeed(): { start(onSpeed: (text: string) => void): void; stop(): void };
+}
+
+/** The addresses, copies and clips the parts play, and the rules over them. */
+interface MediaEnv {
   sourceSettings: PlaybackSourceSettings;
-  storage: StorageService | null;
-  watchProgressGuard: WatchProgressGuard;
-  user: { readonly uid: string; readonly isVip: boolean; readonly isLogin: boolean; readonly hasSessionToken: boolean };
-  refreshUserSession(): Promise<void>;
+  deviceQuality(): { level: number; canPlay4k: boolean };
+  resolveAdVideoUrl(url: string): string;
+  normalizeZeziHlsUrl(url: string): string;
   clearHls: {
     prepare(cdnUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
     preload(cdnUrl: string, audioLanguageKey: string, positionMs: number): Promise<boolean>;
     release(localUrl: string): Promise<void>;
   };
-  telemetry: {
-    start(contentId: string, generation: number, url: string): void;
-    firstFrame(generation: number, positionSec: number): void;
-    detailPageToFirstFrame(contentId: string, elapsedMs: number): void;
-    detailAutoPlayTrigger(contentId: string, elapsedMs: number): void;
-    retry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void;
-    failure(contentId: string, error: unknown, url: string): void;
-  };
-  /** A fresh network-speed sampler for one page. */
-  networkSpeed(): { start(onSpeed: (text: string) => void): void; stop(): void };
-  measureHlsDurationMs(url: string): Promise<number>;
-  pauseAudioForVideo(): Promise<void>;
-  endOfFrame: FrameScheduler;
-  reportPlaybackExperience(report: PlaybackExperienceReport): Promise<boolean>;
-  recordDiagnostic(event: string, data: Record<string, unknown>): void;
-  deviceQuality(): { level: number; canPlay4k: boolean };
-  resolveAdVideoUrl(url: string): string;
-  normalizeZeziHlsUrl(url: string): string;
-  toVideoDetail(data: unknown): VideoDetailEntity | null;
-  readString(key: string): string | null;
-  isUg(): boolean;
-  tr(key: string): string;
-  toast(text: string): void;
-  notifyInfo(text: string): void;
-  toOpenVip(): void;
-  confirm(title: string, message: string): Promise<boolean>;
-  orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
-  screenshots: ScreenshotSaver;
-  appLifecycleState(): AppLifecycleState | null;
-  /** Window size in physical pixels for the Android surface; null before it exists. */
-  windowSize(): { width: number; height: number } | null;
-  /** The page's download choice over one controller's context. */
-  createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailPlayback['downloads'];
-  /** The engine players lead-ins and adverts open in. */
-  adPlayers: AdPlayerService;
   /** The app's warm-up clip: the one local file a lead-in plays. */
   warmup: { prepare(): Promise<string>; isFixedWarmupUrl(url: string): boolean };
   /** The title's video and picture adverts as the viewer may see them, and their jumps. */
@@ -135,6 +116,56 @@ export interface PlaybackPartsEnv extends RoutePartsEnv {
   createBrandIntro: (() => BrandIntroSession) | null;
   /** A start-up pre-warm session of one main HLS source. */
   createVodPreloadSession(source: string, headers: Record<string, string>, settings: VodPreloadSettings): VodPreloadSession;
+  toVideoDetail(data: unknown): VideoDetailEntity | null;
+}
+
+/** The viewer, what the device keeps for them, and the membership page. */
+interface AccountEnv {
+  user: { readonly uid: string; readonly isVip: boolean; readonly isLogin: boolean; readonly hasSessionToken: boolean };
+  refreshUserSession(): Promise<void>;
+  toOpenVip(): void;
+  storage: StorageService | null;
+  readString(key: string): string | null;
+  watchProgressGuard: WatchProgressGuard;
+}
+
+/** What the parts show the viewer. */
+interface PlaybackUiEnv {
+  isUg(): boolean;
+  tr(key: string): string;
+  toast(text: string): void;
+  notifyInfo(text: string): void;
+  confirm(title: string, message: string): Promise<boolean>;
+  screenshots: ScreenshotSaver;
+}
+
+/** The playback's telemetry and reports. */
+interface PlaybackReportsEnv {
+  telemetry: {
+    start(contentId: string, generation: number, url: string): void;
+    firstFrame(generation: number, positionSec: number): void;
+    detailPageToFirstFrame(contentId: string, elapsedMs: number): void;
+    detailAutoPlayTrigger(contentId: string, elapsedMs: number): void;
+    retry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void;
+    failure(contentId: string, error: unknown, url: string): void;
+  };
+  reportPlaybackExperience(report: PlaybackExperienceReport): Promise<boolean>;
+  recordDiagnostic(event: string, data: Record<string, unknown>): void;
+}
+
+/** What the playback parts reach of the app, by concern; one for every detail page. */
+export interface PlaybackPartsEnv {
+  api: PlaybackPartsApi;
+  clock: Clock;
+  /** The page's download choice over one controller's context. */
+  createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailPlayback['downloads'];
+  page: PagePartsEnv;
+  casting: CastingEnv;
+  engine: EngineEnv;
+  media: MediaEnv;
+  account: AccountEnv;
+  ui: PlaybackUiEnv;
+  reports: PlaybackReportsEnv;
 }
 
 /** What the download choice reads of the controller and its parts. */

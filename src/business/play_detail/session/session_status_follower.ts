@@ -1,4 +1,4 @@
-/** Keeps the item's session status in the state as the page's facts come, and traces every change of it and of the quality in force. */
+/** Keeps the item's session status in the state as the page's facts come, and traces every change of it, each detail's arrival and the quality in force. */
 import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailContext } from '../play_detail_context';
 import { nextSessionStatus, sessionStatusLine, type PlayDetailSessionFact } from './play_detail_session_status';
@@ -25,6 +25,7 @@ export function followSessionStatus(ctx: PlayDetailContext, trace: (step: string
   on.on('playbackSessionBegan', () => take({ type: 'playbackSessionBegan' }));
   on.on('playbackUnrecoverable', () => take({ type: 'playbackUnrecoverable' }));
   on.on('mainAbandoned', () => take({ type: 'mainAbandoned' }));
-  // A later failure's trace shows which quality the main had switched to.
+  // A later failure's trace shows which detail the source came from and which quality the main had switched to.
+  on.on('detailLoaded', ({ titleId, detail }) => trace('detail loaded', { titleId, episodes: detail.son.length }));
   on.on('qualityChanged', ({ index, resolution }) => trace('quality changed', { index, resolution }));
 }

@@ -127,12 +127,13 @@ export interface MainSourceRules extends PlayableUrlRules {
 }
 
 /** The source rules of an app that holds them as its settings, its address rules and its viewer. */
-export function mainSourceRules(app: { readonly sourceSettings: PlaybackSourceSettings; readonly user: { readonly isVip: boolean } } & PlayableUrlRules): MainSourceRules {
+export function mainSourceRules(app: { readonly media: { readonly sourceSettings: PlaybackSourceSettings } & PlayableUrlRules; readonly account: { readonly user: { readonly isVip: boolean } } }): MainSourceRules {
+  const { media } = app;
   return {
-    sourceSettings: app.sourceSettings,
-    resolveAdVideoUrl: (url) => app.resolveAdVideoUrl(url),
-    normalizeZeziHlsUrl: (url) => app.normalizeZeziHlsUrl(url),
-    isVip: () => app.user.isVip,
+    sourceSettings: media.sourceSettings,
+    resolveAdVideoUrl: (url) => media.resolveAdVideoUrl(url),
+    normalizeZeziHlsUrl: (url) => media.normalizeZeziHlsUrl(url),
+    isVip: () => app.account.user.isVip,
   };
 }
 

@@ -242,7 +242,7 @@ const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof 
  * The local service's loopback media count as the video CDN's, as the page's settings make them.
  */
 function testPlaybackEnv(
-  harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
+  harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['account']['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
     account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null; cdnDomain?: string;
@@ -264,91 +264,105 @@ function testPlaybackEnv(
       uploadLog: (a) => api.uploadLog(a),
       recordWatchProgress: (r) => api.recordWatchProgress(r),
     },
-    vidraFast,
-    disposalChains: new PlayerDisposalChains({ clock: systemClock, log }),
     clock: systemClock,
-    http,
-    files: engine.files(),
-    device,
-    channels,
-    systemVideoPlayers: new ScriptedSystemPlayerPort(),
-    sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
-    storage: world.storage,
-    watchProgressGuard: new WatchProgressGuard(),
-    user: { ...user, hasSessionToken: user.token !== '' },
-    refreshUserSession: () => Promise.resolve(),
-    clearHls: { prepare: (url) => Promise.resolve(url), preload: () => Promise.resolve(false), release: () => Promise.resolve() },
-    telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined, detailAutoPlayTrigger: () => undefined, retry: () => undefined, failure: () => undefined },
-    networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
-    measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
-    pauseAudioForVideo: () => Promise.resolve(),
-    endOfFrame: (fn) => systemClock.setTimeout(fn, 0),
-    reportPlaybackExperience: () => Promise.resolve(true),
-    recordDiagnostic: () => undefined,
-    deviceQuality: () => ({ level: 3, canPlay4k: false }),
-    resolveAdVideoUrl: (url) => url,
-    normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
-    toVideoDetail: () => null,
-    readString: (key) => (key.startsWith('playback_preferred_quality') ? world.savedQuality : null),
-    isUg: () => false,
-    tr: (key) => key,
-    toast: (text) => log(`toast: ${text}`),
-    notifyInfo: (text) => log(`info: ${text}`),
-    toOpenVip: () => log('open VIP page'),
-    confirm: () => Promise.resolve(true),
-    orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
-    screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: world.captureBoard }),
-    pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
-    appLifecycleState: () => 'resumed',
-    observeAppLifecycle: () => () => undefined,
-    routes: {
-      topRouteName: () => world.routes.observer.history.last,
-      currentRouteName: () => world.routes.navigator.current?.name ?? null,
-      offNamed: (route, args) => void world.routes.navigator.off(route, { arguments: args }),
-      addListener: (listener) => {
-        world.routes.observer.addListener(listener);
-        return () => world.routes.observer.removeListener(listener);
-      },
-    },
-    wakeLock: NO_WAKE_LOCK,
-    accessFacts: () => world.account.facts,
-    observeSessionChanges: (onChange) => world.account.observe(onChange),
-    cast: world.cast,
-    castTelemetry: new CastTelemetry({ uploadLog: () => Promise.resolve() }),
-    castHeartbeat: { start: () => undefined, stop: () => undefined },
-    isPrivacyAccepted: () => true,
-    tags: new ForegroundPlayback(),
-    findPage: () => null,
-    windowSize: () => null,
     // The download choice has tests of its own over the offline service.
     createDownloads: (_ctx, links) => {
       world.routes.downloadLinks = links;
       return { _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} };
     },
-    adPlayers: new PaintedAdPlayers(vidraFast),
-    warmup: new LocalWarmupPreRollService({
+    engine: {
+      vidraFast,
+      disposalChains: new PlayerDisposalChains({ clock: systemClock, log }),
+      http,
       files: engine.files(),
-      loadAsset: async () => {
-        if (world.withoutWarmupClip) throw new Error('no warm-up clip on this device');
-        return new Uint8Array(await readFile(SHIPPED_CLIP));
-      },
-      fallbackUrl: world.withoutWarmupClip ? '' : 'https://media.example.test/01.mp4',
-      log,
-    }),
-    adJump: {
-      resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, WEB_ORIGIN),
-      videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, WEB_ORIGIN) : ''),
-      hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
-      isRadioOnlyApp: false,
-      openVideoAd: async (ad) => {
-        log(`advert opened: ${ad.name}`);
-        return true;
-      },
+      device,
+      channels,
+      systemVideoPlayers: new ScriptedSystemPlayerPort(),
+      networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
+      measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
+      pauseAudioForVideo: () => Promise.resolve(),
+      endOfFrame: (fn) => systemClock.setTimeout(fn, 0),
+      adPlayers: new PaintedAdPlayers(vidraFast),
     },
-    createBrandIntro: null,
-    createVodPreloadSession: (source, headers, settings) => new VodPreloadSession(source, headers, true, {
-      http: new NodeHttpTransport(), httpServer: new NodeHttpServer(), logger: { warning: (m) => log(`VOD preload: ${m}`) }, secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
-    }, settings),
+    media: {
+      sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
+      clearHls: { prepare: (url) => Promise.resolve(url), preload: () => Promise.resolve(false), release: () => Promise.resolve() },
+      deviceQuality: () => ({ level: 3, canPlay4k: false }),
+      resolveAdVideoUrl: (url) => url,
+      normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
+      toVideoDetail: () => null,
+      warmup: new LocalWarmupPreRollService({
+        files: engine.files(),
+        loadAsset: async () => {
+          if (world.withoutWarmupClip) throw new Error('no warm-up clip on this device');
+          return new Uint8Array(await readFile(SHIPPED_CLIP));
+        },
+        fallbackUrl: world.withoutWarmupClip ? '' : 'https://media.example.test/01.mp4',
+        log,
+      }),
+      adJump: {
+        resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, WEB_ORIGIN),
+        videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, WEB_ORIGIN) : ''),
+        hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
+        isRadioOnlyApp: false,
+        openVideoAd: async (ad) => {
+          log(`advert opened: ${ad.name}`);
+          return true;
+        },
+      },
+      createBrandIntro: null,
+      createVodPreloadSession: (source, headers, settings) => new VodPreloadSession(source, headers, true, {
+        http: new NodeHttpTransport(), httpServer: new NodeHttpServer(), logger: { warning: (m) => log(`VOD preload: ${m}`) }, secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
+      }, settings),
+    },
+    account: {
+      storage: world.storage,
+      watchProgressGuard: new WatchProgressGuard(),
+      user: { ...user, hasSessionToken: user.token !== '' },
+      refreshUserSession: () => Promise.resolve(),
+      readString: (key) => (key.startsWith('playback_preferred_quality') ? world.savedQuality : null),
+      toOpenVip: () => log('open VIP page'),
+    },
+    reports: {
+      telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined, detailAutoPlayTrigger: () => undefined, retry: () => undefined, failure: () => undefined },
+      reportPlaybackExperience: () => Promise.resolve(true),
+      recordDiagnostic: () => undefined,
+    },
+    ui: {
+      isUg: () => false,
+      tr: (key) => key,
+      toast: (text) => log(`toast: ${text}`),
+      notifyInfo: (text) => log(`info: ${text}`),
+      confirm: () => Promise.resolve(true),
+      screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: world.captureBoard }),
+    },
+    page: {
+      orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
+      pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
+      appLifecycleState: () => 'resumed',
+      observeAppLifecycle: () => () => undefined,
+      routes: {
+        topRouteName: () => world.routes.observer.history.last,
+        currentRouteName: () => world.routes.navigator.current?.name ?? null,
+        offNamed: (route, args) => void world.routes.navigator.off(route, { arguments: args }),
+        addListener: (listener) => {
+          world.routes.observer.addListener(listener);
+          return () => world.routes.observer.removeListener(listener);
+        },
+      },
+      wakeLock: NO_WAKE_LOCK,
+      accessFacts: () => world.account.facts,
+      observeSessionChanges: (onChange) => world.account.observe(onChange),
+      isPrivacyAccepted: () => true,
+      tags: new ForegroundPlayback(),
+      findPage: () => null,
+      windowSize: () => null,
+    },
+    casting: {
+      cast: world.cast,
+      castTelemetry: new CastTelemetry({ uploadLog: () => Promise.resolve() }),
+      castHeartbeat: { start: () => undefined, stop: () => undefined },
+    },
   };
 }
 
