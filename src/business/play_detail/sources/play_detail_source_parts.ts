@@ -8,7 +8,7 @@ import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
 import type { QualityRole } from './sources_role';
 import { runInAction } from '../../../../platform/kit';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
-import { membershipDueForUnavailableSource, PlayDetailQuality, qualityVipDeferredForPreview } from './play_detail_quality';
+import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
 import { isAdVideoDue } from '../lead_in/lead_in_facts';
 import { mainSourceFacts } from './main_source_facts';
@@ -29,7 +29,7 @@ export function buildSourceResolution(j: PartsJoin, roles: { progress: WatchProg
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
 function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayDetailSources {
-  const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
+  const { ctx, env, logic, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   return new PlayDetailSources(ctx, {
     app: {
       settings: env.media.sourceSettings,
@@ -43,16 +43,8 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
     },
     member: { isVip, isLogin, refreshUserSession: () => env.account.refreshUserSession() },
     _traceMainVideo: trace,
-    item: { getSonId, _currentSon: currentSon, savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds() },
-    quality: {
-      initResolution: () => quality.initResolution(),
-      clearQualityVipLock: () => quality.clearQualityVipLock(),
-      _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
-      _setQualityVipLockedState: () => quality._setQualityVipLockedState(),
-      _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, isVip()),
-      _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(mainSourceFacts(s, isVip).playInfo(), s, currentSon(), isVip()),
-      _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.source.currentMainPlayUrl(), isVip()),
-    },
+    item: { savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds() },
+    quality,
     main: {
       applyAccessGate: () => j.item.applyAccessGate(),
       disposeCurrentController: () => j.earlyMain.disposeCurrentController(),

@@ -1,5 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
-import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import { VideoDetailPlayInfo, type VideoDetailSon } from '../../../common/entity/video_detail_entity';
+import { playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
 import { type PlayDetailContext } from '../play_detail_context';
@@ -25,7 +26,7 @@ import {
   shouldUseLegacyDirectMobileMasterPlayback,
 } from '../playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
-import { hasPrice } from '../play_detail_policy';
+import { currentSon, hasPrice } from '../play_detail_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_source_resolution';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
@@ -33,6 +34,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
 import type { SourcesRole } from './sources_role';
 import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
+import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from './play_detail_quality';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 interface EpisodeLoadContext {
@@ -85,6 +87,29 @@ export class PlayDetailSources implements SourcesRole {
     return this.s.id ?? '';
   }
 
+  // ── The current item, as the page's state selects it, and the quality rules over it ──
+
+  /** The episode the page's selection points at; null outside episode mode. */
+  private currentEpisode(): VideoDetailSon | null {
+    return currentSon(this.s.isSon, this.s.detail.son, this.s.sonIndex);
+  }
+
+  private get sonId(): string {
+    return String(this.currentEpisode()?.id ?? 0);
+  }
+
+  private needsQualityVip(info: VideoDetailPlayInfo): boolean {
+    return playInfoNeedsQualityVip(info, this.deps.member.isVip());
+  }
+
+  private qualityLockDeferredForPreview(): boolean {
+    return qualityVipDeferredForPreview(this._currentZeziPlayInfo(), this.s, this.currentEpisode(), this.deps.member.isVip());
+  }
+
+  private membershipDue(): boolean {
+    return membershipDueForUnavailableSource(this.s, this.currentEpisode(), this._currentMainPlayUrl(), this.deps.member.isVip());
+  }
+
   // ── Source resolution ──
 
   _currentZeziPlayInfo(): VideoDetailPlayInfo {
@@ -119,7 +144,7 @@ export class PlayDetailSources implements SourcesRole {
   }
 
   _selectPlaybackSource(info: VideoDetailPlayInfo): string {
-    return selectPlaybackSource(info, this.deps.member.isVip(), this.deps.quality._playInfoNeedsQualityVip(info));
+    return selectPlaybackSource(info, this.deps.member.isVip(), this.needsQualityVip(info));
   }
 
   _currentMainPlayUrl(): string {
@@ -214,7 +239,7 @@ export class PlayDetailSources implements SourcesRole {
 
   _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void {
     const master = info.masterUrl.trim();
-    if (master === '' || !this.deps.member.isVip() || this.deps.quality._playInfoNeedsQualityVip(info)) {
+    if (master === '' || !this.deps.member.isVip() || this.needsQualityVip(info)) {
       this.setAuthorizedMasterUrl('');
       return;
     }
@@ -254,7 +279,7 @@ export class PlayDetailSources implements SourcesRole {
       !this.ctx.disposed &&
       this.contentId === c.contentId &&
       this.s.sonIndex === c.sonIndex &&
-      String(this.deps.item.getSonId()) === c.sonId &&
+      this.sonId === c.sonId &&
       this.ctx.guards._episodeSwitchGeneration === c.switchGeneration
     );
   }
@@ -266,7 +291,7 @@ export class PlayDetailSources implements SourcesRole {
 
   async getSonInfo(opts: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null } = {}): Promise<void> {
     const s = this.s;
-    const sonId = String(this.deps.item.getSonId());
+    const sonId = this.sonId;
     const son = s.detail.son.find((e) => String(e.id) === sonId) ?? null;
     const address = (son?.mpurl ?? '').trim();
     const leadInRunning = s.leadInKind === 'pre' || s.leadInKind === 'warmup' || s.isWarmupLeadIn || this.deps.leadIn.immediateWarmupStart() !== null;
@@ -347,8 +372,8 @@ export class PlayDetailSources implements SourcesRole {
       remembered = null;
     }
     if (!hasSource(answer) && remembered !== null) throw remembered;
-    const son = this.deps.item._currentSon();
-    if ((!hasSource(answer) || this.deps.quality._playInfoNeedsQualityVip(answer)) && this.deps.member.isLogin() && son?.vip === 1 && !this.deps.member.isVip()) {
+    const son = this.currentEpisode();
+    if ((!hasSource(answer) || this.needsQualityVip(answer)) && this.deps.member.isLogin() && son?.vip === 1 && !this.deps.member.isVip()) {
       try {
         await this.deps.member.refreshUserSession();
         if (this.deps.member.isVip()) answer = await api.getSonInfo(args(c.tilIndex, true));
@@ -360,13 +385,13 @@ export class PlayDetailSources implements SourcesRole {
   }
 
   private applyEmptyEpisodeSource(keepLeadIn: boolean): void {
-    const episode = this.deps.item._currentSon();
+    const episode = this.currentEpisode();
     const outcome = emptyEpisodeSourceOutcome({
       keepLeadIn,
       isMember: this.deps.member.isVip(),
       isPaidItem: episode !== null && episode.vip === 0 && hasPrice(episode.price),
       hasTrailer: this.s.detail.preVideo.trim() !== '',
-      membershipDue: this.deps.quality._shouldShowMembershipForUnavailableSource(),
+      membershipDue: this.membershipDue(),
     });
     switch (outcome) {
       case 'warmupBootstrap': return this.deps.leadIn.bindImmediateWarmupBootstrap('', '', false);
@@ -399,7 +424,7 @@ export class PlayDetailSources implements SourcesRole {
       await previousDispose;
       if (!this.isLoadCurrent(c)) return;
     }
-    if (this.deps.quality._playInfoNeedsQualityVip(answer) && !this.deps.quality._shouldDeferQualityVipForPreview()) {
+    if (this.needsQualityVip(answer) && !this.qualityLockDeferredForPreview()) {
       await this.deps.quality._setQualityVipLockedState();
       if (this.isLoadCurrent(c)) this.endLoad();
       return;
@@ -480,9 +505,9 @@ export class PlayDetailSources implements SourcesRole {
     const want4k = qualityPath && s.resolutionIndex < s.resolutionList.length && entry === '4k' && s.is4kMode;
     const tilIndex = this._legacyPlaybackTilIndex;
     if (s.isSon) {
-      const sonId = String(this.deps.item.getSonId());
+      const sonId = this.sonId;
       const generation = this.ctx.guards._episodeSwitchGeneration;
-      const stale = (): boolean => this.ctx.disposed || this.contentId !== contentId || String(this.deps.item.getSonId()) !== sonId || this.ctx.guards._episodeSwitchGeneration !== generation;
+      const stale = (): boolean => this.ctx.disposed || this.contentId !== contentId || this.sonId !== sonId || this.ctx.guards._episodeSwitchGeneration !== generation;
       const sonArgs: PlayInfoArgs = { videoId: Number(contentId), id: Number(sonId), tilIndex, forceRefresh: true };
       let answer = new VideoDetailPlayInfo();
       if (qualityPath) {

@@ -1,6 +1,6 @@
 /** What the sources part of a play-detail page reaches of the app and of the other parts, by concern. */
 import type { HttpTransportPort } from '../../../../platform/ports';
-import type { VideoDetailPlayInfo, VideoDetailEntity, VideoDetailSon } from '../../../common/entity/video_detail_entity';
+import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
@@ -30,19 +30,13 @@ export interface SourcesApp {
   toast(text: string): void;
 }
 
-/** The current item: its episode and where it was left. */
+/** Where the current item was left; the item itself is the page state's selection. */
 export interface SourcesItem {
-  getSonId(): number;
-  _currentSon(): VideoDetailSon | null;
   savedPlaybackPositionSeconds(): number;
 }
 
-/** What the quality answers the sources, and its rules over the play information. */
-export type SourcesQuality = Pick<QualityRole, 'initResolution' | 'clearQualityVipLock' | '_resolveSavedQualityUrl' | '_setQualityVipLockedState'> & {
-  _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean;
-  _shouldDeferQualityVipForPreview(): boolean;
-  _shouldShowMembershipForUnavailableSource(): boolean;
-};
+/** The quality part, as the sources call it; its rules over the play information the sources read themselves. */
+export type SourcesQuality = Pick<QualityRole, 'initResolution' | 'clearQualityVipLock' | '_resolveSavedQualityUrl' | '_setQualityVipLockedState'>;
 
 /** The main player, built after the sources: what its source change asks of it. */
 export interface SourcesMain {

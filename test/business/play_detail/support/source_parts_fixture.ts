@@ -182,15 +182,12 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     },
     member,
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
-    item: { getSonId: sonId, _currentSon: currentSon, savedPlaybackPositionSeconds: () => 42 },
+    item: { savedPlaybackPositionSeconds: () => 42 },
     quality: {
       initResolution: () => parts.quality.initResolution(),
       clearQualityVipLock: () => parts.quality.clearQualityVipLock(),
       _resolveSavedQualityUrl: (url) => parts.quality._resolveSavedQualityUrl(url),
       _setQualityVipLockedState: () => parts.quality._setQualityVipLockedState(),
-      _playInfoNeedsQualityVip: (info) => parts.quality._playInfoNeedsQualityVip(info),
-      _shouldDeferQualityVipForPreview: () => parts.quality._shouldDeferQualityVipForPreview(),
-      _shouldShowMembershipForUnavailableSource: () => parts.quality._shouldShowMembershipForUnavailableSource(),
     },
     main: {
       applyAccessGate: () => call('applyAccessGate'),
