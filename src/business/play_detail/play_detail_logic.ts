@@ -1,14 +1,14 @@
 /**
- * The play-detail page's controller. This core loads the title's detail and applies its series,
- * episode and language selection; what plays first when the detail arrives is decided in
- * play_detail_detail_arrival.ts. The players, sources, lead-ins, progress and controls are parts
+ * The play-detail page's controller. This core loads the title's detail and applies its series
+ * and episode selection; the language version and what plays first when the detail arrives are
+ * decided in play_detail_detail_arrival.ts. The players, sources, lead-ins, progress and controls are parts
  * reached through `playback`.
  *
  * The page's own parts (comments, rating, report, people, purchase, share, watch-together) are
  * reached through `parts`.
  *
  * Writes: `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`, `isSon`, `hasSeries`,
- * `sonIndex`, `seriesIndex`, `koxtilIndex`, `playtil`, `tabIndex` and the page's view state;
+ * `sonIndex`, `seriesIndex`, `tabIndex` and the page's view state;
  * `id`, `detail` and `disposed` through the page's facts; controller fields `bean`, `detailToken`,
  * `appliedDetailToken`.
  */
@@ -29,7 +29,7 @@ import type { PlayDetailPlayback, PlayDetailPlayerActions } from './session/play
 import type { PurchaseOffer } from './social/play_detail_purchase_policy';
 import type { WatchTogetherRoomType } from './cast/play_detail_watch_together';
 import {
-  currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, nonBlank, selectedSonIndex, seriesIndexFor,
+  currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
 import { PlayDetailDetailArrival, type DetailArrivalHost } from './page/play_detail_detail_arrival';
 import type { ShownPlayers } from './main/play_detail_players';
@@ -37,7 +37,6 @@ import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from '
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
-import { revisedDetail } from './page/play_detail_detail_revision';
 import { detailTaken, pageDisposed, titleChosen } from './page/play_detail_page_facts';
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import type { MainSourceRules } from './sources/main_source_resolution';
@@ -59,8 +58,6 @@ export interface PlayDetailLogicDeps {
   /** Builds the page's own parts over its context, once per controller. */
   createPageParts(logic: PlayDetailLogic, ctx: PlayDetailContext): PlayDetailPageParts;
 }
-
-const LANGUAGE_CHECK_DELAY_MS = 100;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -314,37 +311,6 @@ export class PlayDetailLogic extends Controller {
     runInAction(() => { this.state.sonIndex = index; });
   }
 
-  initLanguageVersion(): void {
-    const s = this.state;
-    const d = s.detail;
-    this.log('🔍 开始初始化语言版本...');
-    this.log(`iskoxtil=${d.iskoxtil} son=${d.son.length} oztilKlist=${d.oztilKlist.length}`);
-    const decision = languageVersionDecision({
-      hasMasterSource: this.playback.sources.hasMasterPlaybackSource(), iskoxtil: d.iskoxtil, sonCount: d.son.length, sourceSonCount: d.oztilKlist.length,
-    });
-    if (decision.reason === 'master') {
-      this.log('✅ master_url 影片使用主清单真实音轨，不初始化旧双源切换');
-      return;
-    }
-    runInAction(() => {
-      if (decision.koxtilIndex !== null) s.koxtilIndex = decision.koxtilIndex;
-      if (decision.playtil !== null) s.playtil = decision.playtil;
-      // The episode was chosen against the dubbed list; the same index now reads the source list.
-      if (decision.useSourceEpisodes) detailTaken(s, revisedDetail(d, (copy) => void (copy.son = [...d.oztilKlist])));
-    });
-    const reason: LanguageReason = decision.reason;
-    if (reason !== 'dubbedEmpty') {
-      this.log(reason === 'dubbed' ? `✅ 语言版本初始化：iskoxtil=${d.iskoxtil}，默认选择维吾尔语版本，已备份剧集列表`
-        : reason === 'sourceReplaced' ? '✅ 语言版本初始化：iskoxtil=3，默认选择原版，已更新剧集列表'
-        : reason === 'sourceKept' ? '✅ 语言版本初始化：iskoxtil=3，默认选择原版，使用现有数据'
-        : `⚠️ 语言版本初始化：iskoxtil=${d.iskoxtil}，使用默认值`);
-    }
-    this.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${s.koxtilIndex}, playtil: ${s.playtil}`);
-    this.log(`🔍 koxtilIndex.value == 2? ${String(s.koxtilIndex === 2)} son=${s.detail.son.length}`);
-    this.log('✅ 已触发UI更新');
-    this.after(LANGUAGE_CHECK_DELAY_MS, () => this.log(`🔍 延迟检查 - koxtilIndex: ${s.koxtilIndex}`));
-  }
-
   /** Switches to the episode at `index` (the strip, the sheet and the full-screen grid). */
   selectSon(index: number): void {
     this.log(`🔄 切换集数：从第${this.state.sonIndex + 1}集 → 第${index + 1}集`);
@@ -494,8 +460,6 @@ export class PlayDetailLogic extends Controller {
   _openWatchTogetherRoom(roomType: WatchTogetherRoomType): void { this.parts.watchTogether._openWatchTogetherRoom(roomType); }
 }
 
-type LanguageReason = Exclude<ReturnType<typeof languageVersionDecision>['reason'], 'master'>;
-
 export { PlayState, PlayViewState };
 
 /** The page's controller as the detail's arrival reads and sets it. */
@@ -523,7 +487,6 @@ function detailArrivalHost(logic: PlayDetailLogic): DetailArrivalHost {
       _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
       _ensureCurrentSeriesEntry: (detail) => logic._ensureCurrentSeriesEntry(detail),
       _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
-      initLanguageVersion: () => logic.initLanguageVersion(),
       setDetailLoadFailure: (failure) => logic.setDetailLoadFailure(failure),
     },
   };

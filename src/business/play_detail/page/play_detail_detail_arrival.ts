@@ -6,14 +6,16 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailApi, PlayDetailPageActions } from '../play_detail_logic_types';
 import type { PlayDetailPlayback } from '../session/play_detail_playback';
 import { lastMainSourceMemo, pageMainPlayUrl, pageMainSourceInputs, toldMainSource, type MainSource, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
-import { nonBlank } from '../play_detail_policy';
+import { languageVersionDecision, nonBlank } from '../play_detail_policy';
 import { LeadInKind } from '../services/lead_in_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import { detailTaken } from './play_detail_page_facts';
+import { revisedDetail } from './play_detail_detail_revision';
 import { detach } from '../../../common/utils/detached_work';
 
 const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
+const LANGUAGE_CHECK_DELAY_MS = 100;
 
 /** The page's detail loads: the answer kept, the token applied, and which load is current. */
 export interface DetailArrivalLoads {
@@ -31,7 +33,6 @@ export interface DetailArrivalApply {
   _applySeriesAndActors(bean: BaseResponseBean): void;
   _ensureCurrentSeriesEntry(detail: VideoDetailEntity): void;
   _applyDetailSelectionState(): void;
-  initLanguageVersion(): void;
   setDetailLoadFailure(failure: PlayDetailState['detailLoadFailure']): void;
 }
 
@@ -60,7 +61,7 @@ interface DetailArrivalDeps {
  * The title's private detail arriving: a withdrawn or unreleased title leaves, a member-only
  * quality stops, else the detail is applied and what plays first is decided (the warm-up or
  * business lead-in, the trailer, the main, or the episode's own source). Part of the page's
- * controller; writes `detail` and `showBeian`.
+ * controller; writes `detail`, `showBeian`, `koxtilIndex` and `playtil`.
  */
 export class PlayDetailDetailArrival {
   /** A detail's arrival reads the main's source more than once; unchanged inputs are not resolved again. */
@@ -167,7 +168,7 @@ export class PlayDetailDetailArrival {
       }
     }
 
-    this.page.apply.initLanguageVersion();
+    this.initLanguageVersion();
     void this.page.playback.downloads._prefetchDownloadOptions(this.page.titleId, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
     const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
     if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, this.resolveMain(this.mainUrlInForce()));
@@ -240,6 +241,38 @@ export class PlayDetailDetailArrival {
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 
+  /** The language version the title plays in, from its detail: a master's own audio tracks, or the dubbed and source lists. */
+  private initLanguageVersion(): void {
+    const s = this.page.state;
+    const d = s.detail;
+    this.page.log('🔍 开始初始化语言版本...');
+    this.page.log(`iskoxtil=${d.iskoxtil} son=${d.son.length} oztilKlist=${d.oztilKlist.length}`);
+    const decision = languageVersionDecision({
+      hasMasterSource: this.page.playback.sources.hasMasterPlaybackSource(), iskoxtil: d.iskoxtil, sonCount: d.son.length, sourceSonCount: d.oztilKlist.length,
+    });
+    if (decision.reason === 'master') {
+      this.page.log('✅ master_url 影片使用主清单真实音轨，不初始化旧双源切换');
+      return;
+    }
+    runInAction(() => {
+      if (decision.koxtilIndex !== null) s.koxtilIndex = decision.koxtilIndex;
+      if (decision.playtil !== null) s.playtil = decision.playtil;
+      // The episode was chosen against the dubbed list; the same index now reads the source list.
+      if (decision.useSourceEpisodes) detailTaken(s, revisedDetail(d, (copy) => void (copy.son = [...d.oztilKlist])));
+    });
+    const reason: LanguageReason = decision.reason;
+    if (reason !== 'dubbedEmpty') {
+      this.page.log(reason === 'dubbed' ? `✅ 语言版本初始化：iskoxtil=${d.iskoxtil}，默认选择维吾尔语版本，已备份剧集列表`
+        : reason === 'sourceReplaced' ? '✅ 语言版本初始化：iskoxtil=3，默认选择原版，已更新剧集列表'
+        : reason === 'sourceKept' ? '✅ 语言版本初始化：iskoxtil=3，默认选择原版，使用现有数据'
+        : `⚠️ 语言版本初始化：iskoxtil=${d.iskoxtil}，使用默认值`);
+    }
+    this.page.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${s.koxtilIndex}, playtil: ${s.playtil}`);
+    this.page.log(`🔍 koxtilIndex.value == 2? ${String(s.koxtilIndex === 2)} son=${s.detail.son.length}`);
+    this.page.log('✅ 已触发UI更新');
+    this.page.after(LANGUAGE_CHECK_DELAY_MS, () => this.page.log(`🔍 延迟检查 - koxtilIndex: ${s.koxtilIndex}`));
+  }
+
   /** The address the page's state holds in force for the current item, before it is resolved. */
   private mainUrlInForce(): string {
     return pageMainPlayUrl(this.page.ctx, this.deps.sourceRules);
@@ -266,3 +299,5 @@ export class PlayDetailDetailArrival {
     return !detail.son.some((e) => nonBlank(e.mpurl)) && !detail.oztilKlist.some((e) => nonBlank(e.mpurl));
   }
 }
+
+type LanguageReason = Exclude<ReturnType<typeof languageVersionDecision>['reason'], 'master'>;
