@@ -97,6 +97,26 @@ describe('PlayDetailSources.getSonInfo', () => {
     expect(initPlayerCalls(o.parts)).toEqual([]);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['a warm-up that started binds the episode behind its clip, the pre-roll between', true, ['warmupMainFound pre.mp4 /media/vod/480p/ trusted']],
+    ['a lead-in that no warm-up binds prepares what follows it', false, ['mainSourceFoundBehindLeadIn']],
+  ])('an episode\'s answer behind a running lead-in is told, not opened: %s', async (_name, warmupStarted, told) => {
+    const f = contextFixture('1003');
+    const { api } = await makeApi(svc.service.origin);
+    f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1003 })).data as Record<string, unknown>);
+    Object.assign(f.state, { isSon: true, playState: PlayState.pre, leadInKind: 'warmup' });
+    const parts = sourceParts(f.ctx, {
+      api, settings: SETTINGS,
+      sources: { leadIn: { immediateWarmupStart: () => Promise.resolve(warmupStarted), shouldPlayAdVideo: () => true, businessPreRollVideoUrl: () => ' https://media.test/pre.mp4 ' } },
+    });
+    const facts: string[] = [];
+    f.ctx.bus.on('warmupMainFound', (e) => facts.push(`warmupMainFound ${e.businessAdUrl.split('/').pop() ?? ''} ${new URL(e.mainUrl).pathname.replace(/[^/]*$/, '')} ${e.trusted ? 'trusted' : ''}`));
+    f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));
+    await parts.sources.getSonInfo({ preservePreRoll: true });
+    await until(() => !f.state.sonLoading);
+    expect([facts, initPlayerCalls(parts), parts.calls.some((c) => c[0] === 'stopAndDisposeAdPlayer')]).toEqual([told, [], false]);
+  });
+
   it.each<[string, boolean, number, string, string, boolean]>([
     ['a member on a members\' episode sees the source failure', true, 1, '0', 'SRC_EPISODE_EMPTY 地址为空', false],
     ['a member on a sold episode gets its purchase offer', true, 0, '3', '', true],

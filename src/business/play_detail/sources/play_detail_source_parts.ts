@@ -56,8 +56,6 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
       stopAndDisposeAdPlayer: stopLeadIn,
       clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
       immediateWarmupStart: () => s.immediateWarmupStart,
-      bindImmediateWarmupBootstrap: (preRoll, url, trusted) => ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: url, trusted }),
-      _preloadMainVideo: () => ctx.bus.emit('mainSourceFoundBehindLeadIn', {}),
       shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
       businessPreRollVideoUrl: () => env.media.adJump.videoAdUrl(s.detail.videoAds.pre),
       _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,

@@ -394,7 +394,7 @@ export class PlayDetailSources implements SourcesRole {
       membershipDue: this.membershipDue(),
     });
     switch (outcome) {
-      case 'warmupBootstrap': return this.deps.leadIn.bindImmediateWarmupBootstrap('', '', false);
+      case 'warmupBootstrap': return this.ctx.bus.emit('warmupMainFound', { businessAdUrl: '', mainUrl: '', trusted: false });
       case 'accessGate': return this.deps.main.applyAccessGate();
       case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
       case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
@@ -445,9 +445,9 @@ export class PlayDetailSources implements SourcesRole {
       if (localLeadIn) {
         const adOk = this.deps.leadIn.shouldPlayAdVideo();
         const preRoll = adOk ? this.deps.leadIn.businessPreRollVideoUrl().trim() : '';
-        this.deps.leadIn.bindImmediateWarmupBootstrap(preRoll, source, source !== '' && adOk);
+        this.ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: source, trusted: source !== '' && adOk });
       } else {
-        this.deps.leadIn._preloadMainVideo(source);
+        this.ctx.bus.emit('mainSourceFoundBehindLeadIn', {});
       }
     } else if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
       this.deps.leadIn._setPreviewThenMainState();

@@ -53,8 +53,6 @@ export interface SourcesLeadIn {
   clearLeadInShownFlags(): void;
   /** The pending immediate warm-up start, or null. */
   immediateWarmupStart(): Promise<boolean> | null;
-  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
-  _preloadMainVideo(url: string): void;
   shouldPlayAdVideo(): boolean;
   businessPreRollVideoUrl(): string;
   _shouldPlayPreVideoBeforeMain(): boolean;

@@ -200,8 +200,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
       clearLeadInShownFlags: () => call('clearLeadInShownFlags'),
       immediateWarmupStart: () => null,
-      bindImmediateWarmupBootstrap: (...args) => call('bindImmediateWarmupBootstrap', ...args),
-      _preloadMainVideo: (url) => call('_preloadMainVideo', url),
       shouldPlayAdVideo: () => false,
       businessPreRollVideoUrl: () => '',
       _shouldPlayPreVideoBeforeMain: () => false,
