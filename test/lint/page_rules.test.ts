@@ -178,10 +178,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   play_detail: {
     partsNamingParts: [
       'JoinedPlaybackParts → PlayDetailCommentsController (logic.parts.comments)',
-      'PlayDetailEngineSourceSwitch → PlayDetailSystemVideoRoute (main.systemRoute)',
-      'PlayDetailMainFirstFrame → PlayDetailSystemVideoRoute (host.systemRoute)',
-      'PlayDetailMainListeners → PlayDetailSystemVideoRoute (main.systemRoute)',
-      'PlayDetailMainOpen → PlayDetailMainListeners (main.stream.listeners)',
     ],
   },
 };
