@@ -178,20 +178,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   play_detail: {
     partsNamingParts: [
       'JoinedPlaybackParts → PlayDetailCommentsController (logic.parts.comments)',
-      'LeadInAdverts → LeadInPlayer (player)',
-      'LeadInBrandIntro → LeadInPlayer (lead.player)',
-      'LeadInHandoff → LeadInPlayer (player)',
-      'LeadInHiddenMain → LeadInClearHlsPreload (handoff.clearHls)',
-      'LeadInHiddenMain → LeadInWarmupQueue (warmupQueue)',
-      'LeadInTrailer → LeadInHandoff (handoff)',
-      'LeadInTrailer → LeadInHiddenMain (hiddenMain)',
-      'LeadInTrailer → LeadInPlayer (player)',
-      'LeadInTrailerQueue → LeadInPlayer (player)',
-      'LeadInWarmupQueue → LeadInPlayer (player)',
-      'PlayDetailEngineSourceSwitch → PlayDetailSystemVideoRoute (main.systemRoute)',
-      'PlayDetailMainFirstFrame → PlayDetailSystemVideoRoute (host.systemRoute)',
-      'PlayDetailMainListeners → PlayDetailSystemVideoRoute (main.systemRoute)',
-      'PlayDetailMainOpen → PlayDetailMainListeners (main.stream.listeners)',
     ],
   },
 };

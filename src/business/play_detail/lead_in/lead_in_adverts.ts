@@ -2,7 +2,7 @@ import { runInAction } from '../../../../platform/kit';
 import { VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import type { LeadInPlayer } from './lead_in_player';
+import type { LeadInPlayerView } from './lead_in_player_role';
 import { LeadInKind, midAdTriggerSecond, PRE_ROLL_SKIP_AFTER_SEC } from '../services/lead_in_policy';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import { isPostRollDue } from './lead_in_facts';
@@ -12,20 +12,22 @@ type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'access' | 'timeline' | 
 
 interface LeadInAdvertHooks {
   isPlayingPreVideo(): boolean;
-  /** A skipped warm-up takes its queued main with it. */
-  dropWarmupQueue(): void;
 }
+
+/** The lead-in player as the adverts use it: a roll opened, the clip skipped, the rolls and pause advert told. */
+type AdvertsPlayer = LeadInPlayerView<'initAdPlayer' | 'skipClip', 'midRollStarted' | 'postRollStarted' | 'pauseAdShown' | 'pauseAdHidden'>;
 
 /**
  * The title's other player adverts: the mid-roll once at its second, the post-roll once at
  * the end, the pause and corner pictures, and the skip of whatever lead-in or advert runs.
  *
- * Tells the lead-in's flags (lead_in_flags.ts) of the rolls shown, the pause advert and a skip.
+ * Tells the lead-in's flags (lead_in_flags.ts) of the rolls shown and the pause advert; a skip goes
+ * through the lead-in player.
  */
 export class LeadInAdverts {
   constructor(
     private readonly ctx: PlayDetailContext,
-    private readonly player: LeadInPlayer,
+    private readonly player: AdvertsPlayer,
     private readonly deps: AdvertDeps,
     private readonly hooks: LeadInAdvertHooks,
   ) {}
@@ -84,17 +86,7 @@ export class LeadInAdverts {
       this.deps.access.showVipBottomSheet();
       return;
     }
-    const kind = s.leadInKind;
-    const completion = this.player._adCompletion;
-    this.player._adCompletion = null;
-    const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
-    this.hooks.dropWarmupQueue();
-    this.player._resetPreRollHandoffState();
-    ++this.player._adGeneration;
-    this.player.flags.clipCleared();
-    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.player.flags.leadInPlayed();
-    if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in adverts dispose engine player');
-    detach(this.player._disposeSystemAdPlayer(), 'lead in adverts dispose system ad player');
+    const completion = this.player.skipClip();
     if (completion) {
       completion();
       return;

@@ -1,11 +1,11 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import type { PlayDetailContext } from '../play_detail_context';
-import type { LeadInHandoff } from './lead_in_handoff';
-import type { LeadInHiddenMain } from './lead_in_hidden_main';
+import type { LeadInHandoffRole } from './lead_in_handoff_role';
+import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { PlayerSlotWriter } from '../main/play_detail_players';
-import type { LeadInPlayer } from './lead_in_player';
+import type { LeadInPlayerView } from './lead_in_player_role';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInKind } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
@@ -15,9 +15,10 @@ const BRAND_FIRST_FRAME_WAIT_MS = 9000;
 
 /** What the brand intro needs of the lead-in it opens. */
 interface BrandIntroHost {
-  readonly player: LeadInPlayer;
-  readonly handoff: LeadInHandoff;
-  readonly hiddenMain: LeadInHiddenMain;
+  readonly player: LeadInPlayerView<'initAdPlayer' | 'dropCompletion' | '_brandHandoffDeadline', 'handoffRequested' | 'brandIntroRevealed' | 'brandIntroLeft'>;
+  readonly handoff: Pick<LeadInHandoffRole,
+    '_leadInMainUrl' | '_preRollMainTarget' | 'heldMain' | 'hiddenMainOpening' | 'hiddenMainParkedAtTarget' | 'resetMainPreparation' | '_hasPendingPreviewForCurrentContent'>;
+  readonly hiddenMain: Omit<LeadInHiddenMainRole, 'playLeadInBeforeMain'>;
   _immediateWarmupCompleted: boolean;
   isWarmupCurrent(generation: number): boolean;
   _prepareMobileWarmupPreRoll(): Promise<string>;
@@ -131,8 +132,7 @@ export class LeadInBrandIntro {
     this.lead.handoff.heldMain.hold(url, true);
     this.lead.hiddenMain._prepareMainSourceDuringLeadIn(url);
     this.ctx.log('[BrandIntro] main preparation started concurrently');
-    this.lead.handoff._preRollPreload = true;
-    this.lead.handoff._preRollMainTarget = this.lead.hiddenMain.hiddenMainTarget(url);
+    this.lead.handoff.hiddenMainOpening(this.lead.hiddenMain.hiddenMainTarget(url));
     this._brandMainPreparation = this.deps.main
       .initPlayer(url, { preRollPreload: true })
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
@@ -153,9 +153,7 @@ export class LeadInBrandIntro {
       if (targetMs > 0) await player.seek(targetMs);
       if (!current()) return;
       this._brandMainFrameReady = true;
-      this.lead.handoff._preRollMainOpeningFrameReady = true;
-      this.lead.handoff._preRollMainReadyAtTarget = true;
-      this.lead.player.flags.mainReadyForHandoff(true);
+      this.lead.handoff.hiddenMainParkedAtTarget();
       this.ctx.log(`brand_main_prepared generation=${generation}`);
       if (this._brandIntroCompleted) await this._finishAnimatedBrandIntro();
     } catch (e) {
@@ -230,7 +228,7 @@ export class LeadInBrandIntro {
         this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'brand_intro_revealed');
         this.lead.player.flags.brandIntroRevealed();
         this._brandIntroSession = null;
-        this.lead.player._adCompletion = null;
+        this.lead.player.dropCompletion();
         this.lead.handoff._leadInMainUrl = '';
         this.deps.main._syncMainTimelineFromRaw();
         detach(this.deps.main._markMainFirstFrameRendered(), 'lead in brand intro mark main first frame rendered');
@@ -241,7 +239,7 @@ export class LeadInBrandIntro {
       }
       this._brandIntroSession = null;
       this.lead.player.flags.brandIntroLeft();
-      this.lead.player._adCompletion = null;
+      this.lead.player.dropCompletion();
       detach(intro.close(), 'lead in brand intro close');
       this.lead._continueAfterImmediateWarmup();
     } catch (e) {

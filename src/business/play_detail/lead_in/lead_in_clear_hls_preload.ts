@@ -1,13 +1,14 @@
 import { maskSignedAddresses } from '../../../common/utils/playback_log_masking';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { LeadInMainDeps } from './lead_in_deps';
+import type { LeadInClearHlsPreloadRole } from './lead_in_handoff_role';
 
 /**
  * On devices whose main plays through the clear-HLS service, the stream's local copy made while
  * the lead-in plays, once per stream, kept in the page's slot; the main start takes it over, any
  * other start drops it.
  */
-export class LeadInClearHlsPreload {
+export class LeadInClearHlsPreload implements LeadInClearHlsPreloadRole {
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: Pick<LeadInMainDeps, 'clearHls'>,

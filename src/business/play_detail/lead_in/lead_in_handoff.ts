@@ -2,7 +2,8 @@ import { runInAction, type EnginePlayer, type EngineSubscription } from '../../.
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
-import type { LeadInPlayer } from './lead_in_player';
+import type { LeadInPlayerView } from './lead_in_player_role';
+import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
 import { LeadInHeldMain } from './lead_in_held_main';
@@ -22,13 +23,16 @@ const RESUME_TRIES_MS = [80, 260, 700] as const;
 const RECOVERY_PASSES = 15;
 const RECOVERY_PASS_MS = 100;
 
+/** The lead-in player as the hand-over uses it: the clip's generation, its stop and its player let go. */
+type HandoffPlayer = LeadInPlayerView<'_adGeneration' | 'afterFrame' | 'disposeEnginePlayer' | 'markResumingAfterAd' | 'stopAndDisposeAdPlayer' | 'clipHandedOverToMain', 'kindCleared' | 'mainReadyForHandoff'>;
+
 /**
  * The main behind a lead-in once `LeadInHiddenMain` has opened it: watched until ready and parked
  * at its target; and the hand-over at the lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
  *
  * Tells the lead-in's flags (lead_in_flags.ts) when the hidden main is ready and when it took over.
  */
-export class LeadInHandoff {
+export class LeadInHandoff implements LeadInHandoffRole {
   get _leadInMainUrl(): string { return this.heldMain.url; }
   set _leadInMainUrl(value: string) { this.heldMain.hold(value, false); }
   _leadInPreparedMainUrl = '';
@@ -57,7 +61,7 @@ export class LeadInHandoff {
 
   constructor(
     private readonly ctx: PlayDetailContext,
-    private readonly player: LeadInPlayer,
+    private readonly player: HandoffPlayer,
     private readonly deps: LeadInMainDeps,
   ) {
     this.clearHls = new LeadInClearHlsPreload(ctx, deps);
@@ -105,6 +109,26 @@ export class LeadInHandoff {
     this._leadInPreparedMainUrl = '';
     this._leadInPreparedGeneration = -1;
     this.stopWatchingHiddenMain();
+  }
+
+  hiddenMainOpening(targetUs: number): void {
+    this._preRollPreload = true;
+    this._preRollMainTarget = targetUs;
+  }
+
+  hiddenMainParkedAtTarget(): void {
+    this._preRollMainOpeningFrameReady = true;
+    this._preRollMainReadyAtTarget = true;
+    this.player.flags.mainReadyForHandoff(true);
+  }
+
+  wasMainPrepared(url: string, generation: number): boolean {
+    return this._leadInPreparedGeneration === generation && this._leadInPreparedMainUrl === url;
+  }
+
+  markMainPrepared(url: string, generation: number): void {
+    this._leadInPreparedMainUrl = url;
+    this._leadInPreparedGeneration = generation;
   }
 
   /** Drops the copy made during the lead-in; a stream it made is released once it answers. */
@@ -253,8 +277,7 @@ export class LeadInHandoff {
   _releasePreRollAdSurface(adGeneration: number): void {
     if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
-    ++this.player._adGeneration;
-    this.player.flags.handedOverToMain();
+    this.player.clipHandedOverToMain();
     if (this.mainPlayer !== null && this.s.isInitialized) this.deps.main._syncMainTimelineFromRaw();
     this.deps.timeline.offerResumePlayback();
     if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in handoff dispose engine player');

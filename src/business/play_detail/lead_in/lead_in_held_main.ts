@@ -1,11 +1,12 @@
 import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailContext } from '../play_detail_context';
+import type { LeadInHeldMainRole } from './lead_in_handoff_role';
 
 /**
  * The main's address held behind a lead-in, with whether its writer resolved it for the player,
  * so it is resolved once where it enters and taken as it is afterwards.
  */
-export class LeadInHeldMain {
+export class LeadInHeldMain implements LeadInHeldMainRole {
   /** The held address when its writer resolved it, else ''. */
   #resolvedUrl = '';
 

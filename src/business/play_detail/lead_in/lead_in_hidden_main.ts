@@ -2,29 +2,18 @@ import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
-import type { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
-import type { LeadInHeldMain } from './lead_in_held_main';
-import type { LeadInSourcePreflight } from './lead_in_source_preflight';
-import type { LeadInWarmupQueue } from './lead_in_warmup_queue';
+import type { LeadInHandoffRole } from './lead_in_handoff_role';
+import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
+import type { LeadInWarmupQueueRole } from './lead_in_warmup_queue_role';
 import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
 import { PlayViewState, type PlayState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
 
 /** The hand-over's bookkeeping the hidden main's open writes and its reset clears. */
-interface HiddenMainHandoff {
-  readonly clearHls: LeadInClearHlsPreload;
-  readonly preflight: LeadInSourcePreflight;
-  readonly heldMain: LeadInHeldMain;
-  _leadInMainUrl: string;
-  _preRollPreload: boolean;
-  _preRollMainTarget: number;
-  _leadInPreparedMainUrl: string;
-  _leadInPreparedGeneration: number;
-  resetMainPreparation(): void;
-  _markPreRollMainReadyAfterFirstFrame(generation: number): void;
-  _hasPendingPreviewForCurrentContent(): boolean;
-}
+type HiddenMainHandoff = Pick<LeadInHandoffRole,
+  | 'clearHls' | 'preflight' | 'heldMain' | '_leadInMainUrl' | '_preRollMainTarget' | 'hiddenMainOpening' | 'wasMainPrepared' | 'markMainPrepared'
+  | 'resetMainPreparation' | '_markPreRollMainReadyAfterFirstFrame' | '_hasPendingPreviewForCurrentContent'>;
 
 /** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
 interface HiddenMainLeadIn {
@@ -50,7 +39,7 @@ interface HiddenMainLeadIn {
  *
  * Writes `warmupMainBound`, `warmupMainUrl`.
  */
-export class LeadInHiddenMain {
+export class LeadInHiddenMain implements LeadInHiddenMainRole {
   get warmupMainBound(): boolean { return this.s.warmupMainBound; }
   set warmupMainBound(value: boolean) { runInAction(() => { this.s.warmupMainBound = value; }); }
   warmupMainVerified = false;
@@ -67,7 +56,7 @@ export class LeadInHiddenMain {
     private readonly deps: PlayDetailLeadInDeps,
     on: Pick<PlayDetailBusSubscriptions, 'on'>,
     private readonly handoff: HiddenMainHandoff,
-    private readonly warmupQueue: LeadInWarmupQueue,
+    private readonly warmupQueue: LeadInWarmupQueueRole,
     private readonly lead: HiddenMainLeadIn,
   ) {
     // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
@@ -246,10 +235,9 @@ export class LeadInHiddenMain {
     if (url === '') return;
     h.heldMain.hold(url, true);
     if (isWarmup) this.onWarmupMainFound(url);
-    if (h._leadInPreparedGeneration !== generation || h._leadInPreparedMainUrl !== url) {
+    if (!h.wasMainPrepared(url, generation)) {
       this._prepareMainSourceDuringLeadIn(url);
-      h._leadInPreparedMainUrl = url;
-      h._leadInPreparedGeneration = generation;
+      h.markMainPrepared(url, generation);
     }
     this.maybeOpenHiddenMain(url);
   }
@@ -279,8 +267,7 @@ export class LeadInHiddenMain {
     if (!s.adFirstFrameRendered || !s.isAdInitialized || s.leadInCompleted || !isLeadInBeforeMain(s.leadInKind)) return;
     if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
     this._hiddenMainOpening = url;
-    this.handoff._preRollPreload = true;
-    this.handoff._preRollMainTarget = this.hiddenMainTarget(url);
+    this.handoff.hiddenMainOpening(this.hiddenMainTarget(url));
     void this.deps.main
       .initPlayer(url, { preRollPreload: true, startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
       .then(() => {

@@ -11,6 +11,7 @@ import type { AdPlayerService } from '../services/ad_player_service';
 import { isOpenableLeadInUrl, LeadInKind, leadInShowsAsPre, shouldUseSystemAdPlayer } from '../services/lead_in_policy';
 import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import { detach } from '../../../common/utils/detached_work';
+import type { LeadInCompletion, LeadInPlayerRole } from './lead_in_player_role';
 
 const AD_FIRST_FRAME_DEADLINE_MS = 4000;
 const AD_FIRST_FRAME_WAIT_MS = 6000;
@@ -20,8 +21,6 @@ const SYSTEM_AD_END_MARGIN_SEC = 0.22;
 const RESUMING_AFTER_AD_MS = 500;
 /** The main player's request headers, sent with a trailer played in the system player. */
 const SYSTEM_AD_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-
-type LeadInCompletion = () => void;
 
 /** The ports and services the lead-in player uses. */
 export interface LeadInPlayerPorts {
@@ -76,7 +75,7 @@ interface LeadInPlayerHooks {
  * Holds the players' `leadIn`, `leadInView` and `systemLeadIn` slots and the lead-in's flags
  * (`flags`, which its parts tell what happened). Writes: `resumingAfterAd`.
  */
-export class LeadInPlayer {
+export class LeadInPlayer implements LeadInPlayerRole {
   _adGeneration = 0;
   _adCompletion: LeadInCompletion | null = null;
   _currentAdUrl = '';
@@ -418,6 +417,36 @@ export class LeadInPlayer {
     }
   }
 
+  /** The viewer skipped the clip: it goes at once (a pre-roll or warm-up counts as played); answers its completion, which the caller runs. */
+  skipClip(): LeadInCompletion | null {
+    const kind = this.s.leadInKind;
+    const completion = this._adCompletion;
+    this._adCompletion = null;
+    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    this.hooks.dropWarmupQueue();
+    this._resetPreRollHandoffState();
+    ++this._adGeneration;
+    this.flags.clipCleared();
+    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
+    if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
+    detach(this._disposeSystemAdPlayer(), 'lead in player dispose system ad player');
+    return completion;
+  }
+
+  dropCompletion(): void {
+    this._adCompletion = null;
+  }
+
+  trailerQueued(url: string): void {
+    this._currentAdUrl = url;
+    this.flags.trailerQueued();
+  }
+
+  clipHandedOverToMain(): void {
+    ++this._adGeneration;
+    this.flags.handedOverToMain();
+  }
+
   /** Stops and disposes whatever lead-in is open; concurrent callers share one disposal. */
   stopAndDisposeAdPlayer(onBrandIntro?: () => void): Promise<void> {
     this._brandHandoffDeadline.cancel();
@@ -458,8 +487,9 @@ export class LeadInPlayer {
     this.hooks.resetMainPreparation();
   }
 
-  /** The engine lead-in player became the main player: it is no longer this player's to dispose. */
+  /** The engine lead-in player became the main player: its clip's steps go silent and it is no longer this player's to dispose. */
   handOver(player: EnginePlayer): void {
+    ++this._adGeneration;
     this._handedOver.add(player);
     for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
   }

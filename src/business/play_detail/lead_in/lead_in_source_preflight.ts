@@ -1,6 +1,7 @@
 import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { LeadInMainDeps } from './lead_in_deps';
+import type { LeadInSourcePreflightRole } from './lead_in_handoff_role';
 
 type PreflightDeps = Pick<LeadInMainDeps, 'sources'>;
 
@@ -9,7 +10,7 @@ type PreflightDeps = Pick<LeadInMainDeps, 'sources'>;
  * else the CDN master fetched once, shared by every caller while it runs. A reset (new detail,
  * episode switch, failed recovery) makes a running refresh's answer ignored.
  */
-export class LeadInSourcePreflight {
+export class LeadInSourcePreflight implements LeadInSourcePreflightRole {
   _leadInSourcePreflight: Promise<string> | null = null;
   _leadInSourcePreflightRunning = false;
   _leadInSourcePreflightGeneration = 0;

@@ -1,15 +1,26 @@
 import { runInAction, type EnginePlayer } from '../../../../platform/kit';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import type { LeadInHandoff } from './lead_in_handoff';
-import type { LeadInHiddenMain } from './lead_in_hidden_main';
+import type { LeadInHandoffRole } from './lead_in_handoff_role';
+import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
 import type { LeadInMainDeps } from './lead_in_deps';
-import type { LeadInPlayer } from './lead_in_player';
+import type { LeadInPlayerView } from './lead_in_player_role';
 import { LeadInKind } from '../services/lead_in_policy';
 import { isTrailerDueBeforeMain } from './lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
 
 const FORCE_PLAY_WAITS_MS = [120, 400, 900] as const;
+
+/** The lead-in player as the trailer uses it: the trailer opened and stopped, the hand-over started over. */
+type TrailerPlayer = LeadInPlayerView<
+  '_adGeneration' | 'initAdPlayer' | 'stopAndDisposeAdPlayer' | '_resetPreRollHandoffState' | 'setFlags' | 'afterFrame' | 'pauseAudioForVideo',
+  'trailerChosen' | 'handoffReset'
+>;
+
+/** The hand-over as the trailer uses it: the preflight, the hidden main taking over, the lead-in's end. */
+type TrailerHandoff = Pick<LeadInHandoffRole,
+  | 'preflight' | 'mainPlayer' | '_leadInMainUrl' | '_hasPendingPreviewForCurrentContent' | '_currentPlaybackContentKey' | '_finishPreRollAd'
+  | 'playHiddenMain' | '_releasePreRollAdSurface'>;
 
 /**
  * The title's trailer: played once per page before the main (the hidden main plays it with the
@@ -25,9 +36,9 @@ export class LeadInTrailer {
 
   constructor(
     private readonly ctx: PlayDetailContext,
-    private readonly player: LeadInPlayer,
-    private readonly handoff: LeadInHandoff,
-    private readonly hiddenMain: LeadInHiddenMain,
+    private readonly player: TrailerPlayer,
+    private readonly handoff: TrailerHandoff,
+    private readonly hiddenMain: Pick<LeadInHiddenMainRole, '_prepareMainSourceDuringLeadIn' | 'playLeadInBeforeMain'>,
     private readonly deps: LeadInMainDeps,
   ) {}
 

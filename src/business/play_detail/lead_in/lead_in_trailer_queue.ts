@@ -5,7 +5,7 @@ import { withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInEngineQueue } from './lead_in_engine_queue';
-import type { LeadInPlayer } from './lead_in_player';
+import type { LeadInPlayerView } from './lead_in_player_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 
 const QUEUE_OPEN_TIMEOUT_MS = 20_000;
@@ -22,14 +22,17 @@ interface TrailerQueueHooks {
   playTrailerInLeadInPlayer(trailerUrl: string): void;
 }
 
+/** The lead-in player as the queue uses it: the clip stopped, the queued trailer taken for its clip. */
+type TrailerQueuePlayer = LeadInPlayerView<'stopAndDisposeAdPlayer' | 'trailerQueued', 'kindCleared'>;
+
 /**
  * In master-URL mode with an HLS main, the trailer and the main are one two-item playlist of one
  * engine player, which is the main player from the start: no second player is opened for the
  * trailer, and the engine runs on into the main when the trailer ends. A queue that fails to
  * open falls back to the trailer in the lead-in player.
  *
- * Tells the lead-in's flags (lead_in_flags.ts) when a trailer is queued and when its player
- * became the main.
+ * Tells the lead-in player when a trailer is queued, and the lead-in's flags (lead_in_flags.ts)
+ * when its player became the main.
  */
 export class LeadInTrailerQueue {
   /** The queued player still plays the trailer. */
@@ -41,7 +44,7 @@ export class LeadInTrailerQueue {
 
   constructor(
     private readonly ctx: PlayDetailContext,
-    private readonly player: LeadInPlayer,
+    private readonly player: TrailerQueuePlayer,
     private readonly deps: LeadInTrailerQueueDeps,
     private readonly hooks: TrailerQueueHooks,
   ) {}
@@ -71,8 +74,7 @@ export class LeadInTrailerQueue {
     this._trailerQueueActive = true;
     this._trailerQueuePromoted = false;
     this.hooks.setLeadInMainUrl(mainUrl);
-    this.player._currentAdUrl = trailerUrl;
-    this.player.flags.trailerQueued();
+    this.player.trailerQueued(trailerUrl);
     this.ctx.setPlaying(false, 'trailer_queue');
     this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue');
     let adopted = false;

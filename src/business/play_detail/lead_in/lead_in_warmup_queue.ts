@@ -3,7 +3,8 @@ import type { Disposer } from '../../../../platform/ports';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInEngineQueue } from './lead_in_engine_queue';
-import type { LeadInPlayer } from './lead_in_player';
+import type { LeadInPlayerView } from './lead_in_player_role';
+import type { LeadInWarmupQueueRole } from './lead_in_warmup_queue_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import { LeadInKind } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
@@ -34,6 +35,9 @@ interface WarmupRecord {
   resetMainPreparation(): void;
 }
 
+/** The lead-in player as the queue uses it: the clip's generation and its player handed to the main. */
+type WarmupQueuePlayer = LeadInPlayerView<'_adGeneration' | 'handOver', 'queuedMainPromoted'>;
+
 /**
  * The main appended to the playlist of the engine player that plays the local warm-up clip, so
  * one player plays clip and main back to back, and that player's promotion to the main player
@@ -42,7 +46,7 @@ interface WarmupRecord {
  *
  * Tells the lead-in's flags (lead_in_flags.ts) when the warm-up's player became the main.
  */
-export class LeadInWarmupQueue {
+export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
   get warmupMainQueued(): boolean { return this.s.warmupMainQueued; }
   set warmupMainQueued(value: boolean) { runInAction(() => { this.s.warmupMainQueued = value; }); }
   get warmupQueuedUrl(): string { return this.s.warmupQueuedUrl; }
@@ -56,7 +60,7 @@ export class LeadInWarmupQueue {
 
   constructor(
     private readonly ctx: PlayDetailContext,
-    private readonly player: LeadInPlayer,
+    private readonly player: WarmupQueuePlayer,
     private readonly deps: LeadInWarmupQueueDeps,
     private readonly record: WarmupRecord,
   ) {}
@@ -181,7 +185,6 @@ export class LeadInWarmupQueue {
     this.warmupMainQueued = false;
     this.warmupQueuedUrl = url;
     this.record.markPromoted(url);
-    ++this.player._adGeneration;
     this.player.handOver(player);
     const generation = this.deps.main.adoptQueuedMainPlayer(player, controller, url, { adSurfaceGeneration: s.adSurfaceGeneration, isLegacy: this.deps.queue.isMasterUrlMode() });
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'warmup_queue_promoted');

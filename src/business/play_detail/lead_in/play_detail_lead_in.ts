@@ -147,7 +147,7 @@ export class PlayDetailLeadIn implements LeadInRole {
     });
     this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, mainDeps);
     this.handoff.detailTokenOf = () => deps.page.detailToken();
-    this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
+    this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo() });
   }
 
   /** Subscribes `answer`'s listeners with the lead-in's own: its `dispose()` takes them back too. */

@@ -1,17 +1,18 @@
 import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
 import type { MainOpenContext } from './play_detail_main_player_deps';
 import type { PlaybackStage } from '../play_detail_state';
-import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
+import type { SystemVideoRouteRole } from './system_video_route_role';
 import type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 
 export type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 
-/** What the main player's listeners and its engine source switch reach of the main player that holds them. */
+/** What the main player's engine source switch (and, of it, its listeners) reach of the main player that holds them. */
 export interface MainPlayerCore {
   /** The source switch running in the main's own player, if any. */
   readonly sourceSwitch: { inProgress: boolean; token: object | null };
   readonly firstFrame: { cancelWatchdog(): void };
-  readonly systemRoute: PlayDetailSystemVideoRoute;
+  /** The system player's own switch, tried first while the main plays there. */
+  readonly systemRoute: Pick<SystemVideoRouteRole, '_shouldUseSystemVodFallback' | '_shouldAvoidAndroidSystemVod' | '_switchSystemVodPlayerSource'>;
   readonly _ownedMainPlayers: Set<EnginePlayer>;
   /** The generation queued behind the warm-up in its own player; the listeners clear it once promoted. */
   _queuedMainGeneration: number;

@@ -5,7 +5,7 @@ import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { mainFirstFrameShown } from './play_detail_main_facts';
 import { PlaybackStage, PlayState } from '../play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../../common/utils/playback_log_masking';
-import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
+import type { SystemVideoRouteRole } from './system_video_route_role';
 import { systemVodValueDiagnostics } from './system_video_value';
 import { isWaitingForMainFirstFrame } from '../widgets/player_area_rules';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
@@ -30,7 +30,9 @@ interface MainFirstFrameHost {
   _isMainFrameWaitActive(): boolean;
   _playMainPlayerIfAllowed(): void;
   initPlayer(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
-  readonly systemRoute: PlayDetailSystemVideoRoute;
+  /** The system player, where a start that shows nothing in the engine goes on. */
+  readonly systemRoute: Pick<SystemVideoRouteRole,
+    '_shouldUseSystemVodFallback' | '_shouldAvoidAndroidSystemVod' | '_shouldTryHuaweiSystemVodAfterSoftwareFallback' | '_startSystemVodFallback' | '_recoverSystemVodRuntimeError' | 'valueOf'>;
 }
 
 /** Whether progress alone shows a picture exists: 260 ms played, 0.9 s buffered, or playing with a length. */

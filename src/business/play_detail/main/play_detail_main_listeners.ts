@@ -29,6 +29,11 @@ export function qualityIndexForLabel(list: readonly string[], label: string): nu
   });
 }
 
+/** What the listeners reach of the main player that holds them. */
+type MainListenersHost = Pick<MainPlayerCore,
+  | 'sourceSwitch' | '_queuedMainGeneration' | '_mainVidraPlayerOrNull' | '_setMainFirstFrameRendered' | '_maybeReleaseMainFirstFrameCover'
+  | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity'>;
+
 /**
  * Follows the main engine player for one generation: playing, buffering, timeline, first
  * frame, decoded quality, the end and stream errors. Handlers of a replaced player change
@@ -41,7 +46,7 @@ export class PlayDetailMainListeners {
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
-    private readonly main: MainPlayerCore,
+    private readonly main: MainListenersHost,
   ) {}
 
   _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void {

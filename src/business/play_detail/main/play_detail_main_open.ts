@@ -5,7 +5,7 @@ import { withTimeout } from '../../../common/utils/with_timeout';
 import type { MainHlsPlaylist } from './main_hls_playlist';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
-import type { PlayDetailMainListeners } from './play_detail_main_listeners';
+import type { SystemVideoRouteRole } from './system_video_route_role';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { mainEmptied, mainEngineHeld, mainFirstFrameLost, mainPlayerGone, mainPlayersCleared, mainResumePointSet, mainShowing } from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from '../play_detail_state';
@@ -29,8 +29,10 @@ interface MainOpenPlayers extends Pick<MainPlayerCore,
 }
 
 /** The open's session, its startup watch and its trace. */
-interface MainOpenStartup extends Pick<MainPlayerCore, '_markMainFirstFrameRendered' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity'> {
+interface MainOpenStartup extends Pick<MainPlayerCore, '_markMainFirstFrameRendered' | '_setPlaybackStage'> {
   readonly factsRead: Promise<void>;
+  /** A new open: neither the engine nor the system player waits on the network any more. */
+  _endBufferingWaits(): void;
   _beginPlaybackSession(): string;
   _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void;
   _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void;
@@ -38,9 +40,9 @@ interface MainOpenStartup extends Pick<MainPlayerCore, '_markMainFirstFrameRende
 }
 
 /** The stream the open plays: the system route, the playlist and the clear-HLS address. */
-interface MainOpenStream extends Pick<MainPlayerCore, 'systemRoute'> {
+interface MainOpenStream {
+  readonly systemRoute: Pick<SystemVideoRouteRole, '_shouldStartSystemVodPrimary' | '_startSystemVodFallback' | '_disposeSystemVodPlayer' | 'forgetHuaweiSystemVodTries'>;
   readonly isHuaweiFamily: boolean;
-  readonly listeners: Pick<PlayDetailMainListeners, '_mainBuffering'>;
   readonly playlist: MainHlsPlaylist;
   readonly _clearHlsProxyUrl: string;
   holdClearHlsProxyUrl(url: string): void;
@@ -111,9 +113,7 @@ export class PlayDetailMainOpen {
     if (!preRollPreload) await d.leadIn.stopAndDisposeAdPlayer();
     await this.main.players._waitForGlobalPlayerTeardown();
     if (this.ctx.disposed || g._episodeSwitchGeneration !== episodeSwitch || g._latestRequestId !== requestId) return;
-    this.main.stream.listeners._mainBuffering = false;
-    this.main.stream.systemRoute._systemVodBuffering = false;
-    this.main.startup._refreshPlaybackNetworkActivity();
+    this.main.startup._endBufferingWaits();
     const session = this.main.startup._beginPlaybackSession();
     this.main.startup._setPlaybackStage(PlaybackStage.preparingSource);
     await this.main.startup.factsRead;

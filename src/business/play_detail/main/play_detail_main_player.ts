@@ -430,6 +430,13 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     }
   }
 
+  /** A new open: neither the engine nor the system player waits on the network any more. */
+  _endBufferingWaits(): void {
+    this.listeners._mainBuffering = false;
+    this.systemRoute._systemVodBuffering = false;
+    this._refreshPlaybackNetworkActivity();
+  }
+
   /** A pending show of the buffering indicator is dropped; the indicator itself stays as it is. */
   _cancelBufferingIndicatorTimer(): void {
     this._bufferingIndicatorTimer?.();

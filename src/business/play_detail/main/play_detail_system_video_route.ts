@@ -14,6 +14,7 @@ import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue }
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
 import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
 import { detach } from '../../../common/utils/detached_work';
+import type { SystemVideoRouteRole } from './system_video_route_role';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
@@ -43,7 +44,7 @@ interface SystemVideoRouteHost {
  * cascade, its listener, start-up watch, runtime recovery and quality switch. Part of the
  * main player; holds the players' `systemMain` slot and writes the same main-player fields.
  */
-export class PlayDetailSystemVideoRoute {
+export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   _systemVodBuffering = false;
   private _systemVodRecoveryActive = false;
   private _systemVodRecoveryGeneration = -1;
