@@ -155,13 +155,14 @@ describe('the page rules on small programs', () => {
         export class TeaSubscriptions { constructor(private readonly bus: PageBus<TeaEvents>) {} on(name: 'brewed' | 'poured', f: () => void): void { this.bus.on(name, f); } }
         export class Kettle { constructor(private readonly ctx: TeaContext) {} boil(): void { this.ctx.state.cups = 1; this.ctx.bus.emit('brewed', { cups: 1 }); } }
         export class Cup {
-          constructor(ctx: TeaContext, kettle: Kettle) { new TeaSubscriptions(ctx.bus).on('brewed', () => kettle.boil()); ctx.bus.on('poured', () => undefined); }
+          constructor(ctx: TeaContext, set: { kettle: Kettle; saucer: Saucer }) { new TeaSubscriptions(ctx.bus).on('brewed', () => set.kettle.boil()); ctx.bus.on('poured', () => set.saucer.wipe()); }
         }
         export class Saucer { constructor(private readonly ctx: TeaContext) {} wipe(): void { this.ctx.state.cups = 0; } }`,
     });
     expect(report.pages).toEqual({ tea: { by: 'PageBus', parts: ['Cup', 'Kettle', 'Saucer'], states: ['TeaState'], fieldsWritten: 1 } });
     expect([report.partsNamingParts, report.unheardEvents, report.functionsInPayloads, report.sharedFields]).toEqual([
-      { tea: ['Cup → Kettle (kettle)'] }, { tea: ['spilt'] }, { tea: ['poured.done'] }, {},
+      // Every part a service names, not only the first.
+      { tea: ['Cup → Kettle (set.kettle)', 'Cup → Saucer (set.saucer)'] }, { tea: ['spilt'] }, { tea: ['poured.done'] }, {},
     ]);
   });
 });
@@ -178,6 +179,11 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   play_detail: {
     partsNamingParts: [
       'JoinedPlaybackParts → PlayDetailCommentsController (logic.parts.comments)',
+      'JoinedPlaybackParts → PlayDetailPeopleController (logic.parts.people)',
+      'JoinedPlaybackParts → PlayDetailPurchaseController (logic.parts.purchase)',
+      'JoinedPlaybackParts → PlayDetailRatingController (logic.parts.rating)',
+      'JoinedPlaybackParts → PlayDetailReportController (logic.parts.report)',
+      'JoinedPlaybackParts → PlayDetailWatchTogetherLauncher (logic.parts.watchTogether)',
     ],
   },
 };

@@ -338,15 +338,15 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
 
   const report: PageRuleReport = { pages: {}, partsNamingParts: {}, unheardEvents: {}, functionsInPayloads: {}, oversizedTypes: oversized, sharedFields: {}, partBags };
 
-  // a. A part's services never name another part's type, however deep.
-  const namedParts = (t: ts.Type, own: ts.Symbol | undefined, path: string, seen: Set<ts.Type>, found: string[]): void => {
-    if (seen.has(t) || found.length > 0) return;
+  // a. A part's services never name another part's type, however deep: each part named is reported once, at the first path found.
+  const namedParts = (t: ts.Type, own: ts.Symbol | undefined, path: string, seen: Set<ts.Type>, found: Map<ts.Symbol, string>): void => {
+    if (seen.has(t)) return;
     seen.add(t);
     const symbol = symbolOf(t);
     const target = objectFlags(t) & ts.ObjectFlags.Reference ? (t as ts.TypeReference).target.getSymbol() : undefined;
     for (const s of [symbol, target, t.getSymbol()]) {
       if (s && s !== own && partSymbols.has(s)) {
-        found.push(`${s.name} (${path})`);
+        if (!found.has(s)) found.set(s, `${s.name} (${path})`);
         return;
       }
     }
@@ -392,9 +392,9 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
   for (const page of pages.values()) {
     for (const part of page.parts) {
       for (const service of part.services) {
-        const found: string[] = [];
+        const found = new Map<ts.Symbol, string>();
         namedParts(service.type, part.symbol, service.label, new Set(), found);
-        for (const f of found) note(report.partsNamingParts, page.key, `${part.name} → ${f}`);
+        for (const f of found.values()) note(report.partsNamingParts, page.key, `${part.name} → ${f}`);
       }
     }
     for (const event of checker.getPropertiesOfType(page.eventsType)) {
