@@ -22,6 +22,7 @@ import type { LeadInRole } from '../lead_in/lead_in_role';
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
 import type { QualityRole } from '../sources/sources_role';
+import type { QualitySwitchInFlightRole } from '../sources/quality_switch_in_flight';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
@@ -49,10 +50,10 @@ interface RouteJoinLinks {
 
 /**
  * Casting from the page. It is built before the sources, which hand an episode's or quality's
- * address to it; it reads the quality's switch in flight and has the phone play on through the
- * session's seats.
+ * address to it; it waits out the quality's switch in flight, built before it, and has the phone
+ * play on through the session's seat.
  */
-export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualitySwitchTask'>, playingLife: Pick<PlayingLifeRole, 'playFor'>): PlayDetailCastingController {
+export function buildCasting(j: PartsJoin, switchInFlight: Pick<QualitySwitchInFlightRole, 'task'>, playingLife: Pick<PlayingLifeRole, 'playFor'>): PlayDetailCastingController {
   const { ctx, env, logic, s } = j;
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
@@ -81,7 +82,7 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
       _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env.media),
       getSonId: () => logic.getSonId,
       get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
-      get _qualitySwitchTask() { return quality._qualitySwitchTask; },
+      get _qualitySwitchTask() { return switchInFlight.task; },
     },
     local: {
       _isMainPlaybackReady: () => isMainPlaybackReady(s),

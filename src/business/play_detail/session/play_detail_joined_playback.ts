@@ -36,7 +36,7 @@ import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { EpisodeSwitchSeat } from '../controls/episode_switch_role';
 import { TimelineSeekSeat } from '../controls/timeline_role';
-import { QualitySwitchSeat } from '../sources/sources_role';
+import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { PlayingLifeSeat } from '../page/playing_life_role';
 import { PipSeat } from '../controls/pip_role';
 import { RouteReturnSeat } from '../page/route_return_role';
@@ -214,13 +214,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The progress and the casting call no other part; the sources, recovery and timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const trace = buildPlaybackTrace(j);
     const progress = buildProgress(j);
-    // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses.
-    const qualitySeat = new QualitySwitchSeat();
+    // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
+    const switchInFlight = new QualitySwitchInFlight();
     // The cast and recovery have the phone play on, but the playing life is built after them: they reach it through this seat.
     const playingLifeSeat = new PlayingLifeSeat();
-    const casting = buildCasting(j, qualitySeat, playingLifeSeat);
-    const sourcing = buildSourceResolution(j, { progress, cast: casting });
-    qualitySeat.hold(sourcing.quality);
+    const casting = buildCasting(j, switchInFlight, playingLifeSeat);
+    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight });
     const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
     // The main seeks to its resume point through the timeline, which is built after it and opens it: the main reaches it through this seat.
     const seekSeat = new TimelineSeekSeat();
