@@ -31,6 +31,7 @@ import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from '../controls/timeline_role';
+import type { SeekRole } from '../controls/seek_role';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
@@ -281,8 +282,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, routeReturn }: {
-  main: MainPlayerRole; progress: WatchProgressRole; timeline: TimelineRole;
+export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeReturn }: {
+  main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>;
   /** Built after the playing life: reached through the session's seats. */
   pip: PipRole & { readonly owner: object }; routeReturn: Pick<RouteReturnSeat, '_resumeAdPlayerAfterRouteReturn' | '_tryFastResumeSystemVodPlayerAfterReturn'>;
 }): PlayDetailLifecycle {
@@ -333,6 +334,6 @@ export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, ro
       _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
     _restoreFromNativePip: () => pip._restoreFromNativePip(),
-    cancelResumeAfterSeek: () => timeline.cancelResumeAfterSeek(),
+    cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
   });
 }

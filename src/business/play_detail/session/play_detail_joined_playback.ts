@@ -33,9 +33,8 @@ import { buildRecovery } from '../recovery/play_detail_recovery_parts';
 import { buildSourceResolution } from '../sources/play_detail_source_parts';
 import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
-import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { EpisodeSwitchSeat } from '../controls/episode_switch_role';
-import { TimelineSeekSeat } from '../controls/timeline_role';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { PlayingLifeSeat } from '../page/playing_life_role';
 import { PipSeat } from '../controls/pip_role';
@@ -221,28 +220,25 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const casting = buildCasting(j, switchInFlight, playingLifeSeat);
     const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight });
     const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
-    // The main seeks to its resume point through the timeline, which is built after it and opens it: the main reaches it through this seat.
-    const seekSeat = new TimelineSeekSeat();
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(j);
-    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, timeline: seekSeat, tracks });
+    // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
+    const seek = buildSeekQueue(j, progress);
+    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks });
     earlyMain.hold(main);
     // The timeline switches episodes at an item's end, but the switch steps the lead-in, built later: it reaches the switch through this seat.
     const episodeSeat = new EpisodeSwitchSeat();
-    const timeline = buildTimeline(j, { main, quality: sourcing.quality, progress, episodes: episodeSeat });
-    seekSeat.hold(timeline);
-    // The timeline stops hearing the page once it closes.
-    ctx.bus.on('pageClosed', () => seekSeat.release());
+    const timeline = buildTimeline(j, { seek, main, quality: sourcing.quality, episodes: episodeSeat });
     // The playing life restores from picture-in-picture and resumes after a route's return, but both are built after it (and call it): it reaches them through these seats.
     const pipSeat = new PipSeat();
     const routeReturnSeat = new RouteReturnSeat();
-    const lifecycle = buildLifecycle(j, { main, progress, timeline, pip: pipSeat, routeReturn: routeReturnSeat });
+    const lifecycle = buildLifecycle(j, { main, progress, seek, pip: pipSeat, routeReturn: routeReturnSeat });
     playingLifeSeat.hold(lifecycle);
     // The playing life stops hearing the page once it closes.
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
-    const controls = buildControls(j, main, { timeline, playingLife: lifecycle, quality: sourcing.quality });
+    const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
-    const leadIn = buildLeadIn(j, main, sourcing.sources, timeline);
+    const leadIn = buildLeadIn(j, main, sourcing.sources, seek);
     leadInStop.hold(leadIn);
     // The episode switch steps the lead-in through a switch: it is built after it.
     const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
