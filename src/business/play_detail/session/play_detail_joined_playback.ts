@@ -34,7 +34,6 @@ import { buildSourceResolution } from '../sources/play_detail_source_parts';
 import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
-import { EpisodeSwitchSeat } from '../controls/episode_switch_role';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { PlayingLifeSeat } from '../page/playing_life_role';
 import { PipSeat } from '../controls/pip_role';
@@ -226,9 +225,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const seek = buildSeekQueue(j, progress);
     const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks });
     earlyMain.hold(main);
-    // The timeline switches episodes at an item's end, but the switch steps the lead-in, built later: it reaches the switch through this seat.
-    const episodeSeat = new EpisodeSwitchSeat();
-    const timeline = buildTimeline(j, { seek, main, quality: sourcing.quality, episodes: episodeSeat });
+    // The lead-in calls the main, the sources and the seek; of the parts built after it, only the close hears what it hears, and that in any order.
+    const leadIn = buildLeadIn(j, main, sourcing.sources, seek);
+    leadInStop.hold(leadIn);
+    // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
+    const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
+    const timeline = buildTimeline(j, { seek, main, quality: sourcing.quality, episodes });
     // The playing life restores from picture-in-picture and resumes after a route's return, but both are built after it (and call it): it reaches them through these seats.
     const pipSeat = new PipSeat();
     const routeReturnSeat = new RouteReturnSeat();
@@ -238,11 +240,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
     const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
-    const leadIn = buildLeadIn(j, main, sourcing.sources, seek);
-    leadInStop.hold(leadIn);
-    // The episode switch steps the lead-in through a switch: it is built after it.
-    const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
-    episodeSeat.hold(episodes);
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle,
     });
