@@ -209,7 +209,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       },
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    // The progress and the casting call no other part; the sources, recovery and timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
+    // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const trace = buildPlaybackTrace(j);
     const progress = buildProgress(j);
     // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
