@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { PlayingLifeSeat } from '../../../src/business/play_detail/page/playing_life_role';
-import { TimelineSeekSeat } from '../../../src/business/play_detail/controls/timeline_role';
 import { PipSeat } from '../../../src/business/play_detail/controls/pip_role';
 import { RouteReturnSeat } from '../../../src/business/play_detail/page/route_return_role';
 
@@ -14,10 +13,6 @@ function seats(calls: string[]) {
     ['playing life', () => {
       const seat = new PlayingLifeSeat();
       return { seat, part: { playFor: record('playFor'), pauseFor: record('pauseFor'), play: record('play') }, call: () => seat.play() };
-    }],
-    ['timeline', () => {
-      const seat = new TimelineSeekSeat();
-      return { seat, part: { seekTo: record('seekTo') }, call: async () => seat.seekTo(5) };
     }],
     ['picture-in-picture', () => {
       const seat = new PipSeat();

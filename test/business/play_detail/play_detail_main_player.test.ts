@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../platform/kit';
+import { ManualClock, runInAction } from '../../../platform/kit';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
@@ -208,6 +208,20 @@ describe('the buffering indicator', () => {
     expect(h.state.bufferingIndicatorVisible).toBe(false);
     clock.advance(1);
     expect(h.state.bufferingIndicatorVisible).toBe(true);
+  });
+
+  it('follows a seek\'s network wait: shown once it lasted 350 ms, gone as soon as it ends', async () => {
+    const { h, clock } = await systemPlayerPage();
+    const seekWait = (active: boolean): void => runInAction(() => {
+      h.state.seekNetworkWaitActive = active;
+    });
+    seekWait(true);
+    clock.advance(349);
+    expect(h.state.bufferingIndicatorVisible).toBe(false);
+    clock.advance(1);
+    expect(h.state.bufferingIndicatorVisible).toBe(true);
+    seekWait(false);
+    expect(h.state.bufferingIndicatorVisible).toBe(false);
   });
 });
 

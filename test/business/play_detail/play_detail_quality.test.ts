@@ -134,6 +134,27 @@ describe('PlayDetailQuality switch', () => {
     expect(o.state.resolutionIndex).toBe(2);
   });
 
+  it('the cast sees the switch running now: the first, then the one queued after it, then none; a dropped switch leaves none', async () => {
+    const o = await playingFilm(true);
+    const first = o.parts.quality.changeResolution(1);
+    o.parts.quality.changeResolution(2);
+    expect(o.parts.switchInFlight.task).toBe(first);
+    await until(() => switches(o.parts.calls).length === 1);
+    o.clock.advance(550);
+    await first;
+    const queued = o.parts.switchInFlight.task;
+    expect([queued, queued === first]).toEqual([expect.any(Promise), false]);
+    await until(() => switches(o.parts.calls).length === 2);
+    o.clock.advance(550);
+    await queued;
+    expect(o.parts.switchInFlight.task).toBeNull();
+    const dropped = o.parts.quality.changeResolution(0);
+    o.parts.quality._invalidatePendingQualitySwitch();
+    expect(o.parts.switchInFlight.task).toBeNull();
+    o.clock.advance(550);
+    await dropped;
+  });
+
   it('reuses an answer younger than 30 s and asks again after', async () => {
     const o = await playingFilm(true);
     const run = async (): Promise<void> => {

@@ -7,6 +7,7 @@ import type { DevService } from '../../../dev/service/server';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailSon } from '../../../src/common/entity/video_detail_entity';
 import { PlayDetailTimeline } from '../../../src/business/play_detail/controls/play_detail_timeline';
+import { PlayDetailSeekQueue } from '../../../src/business/play_detail/controls/play_detail_seek_queue';
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { InitialResumeGate } from '../../../src/business/play_detail/controls/play_detail_resume_gate';
@@ -26,13 +27,13 @@ interface Doubles {
   seekStarted: () => void;
 }
 
-/** The timeline over a real state, with the other parts' members as plain doubles. */
-function timelineOf(world: PlayDetailWorld, doubles: Doubles): PlayDetailTimeline {
-  const deps: PlayDetailTimelineDeps = {
+/** The main's seek and the timeline over it, on a real state, with the other parts' members as plain doubles. */
+function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayDetailTimeline; seek: PlayDetailSeekQueue } {
+  const resumeGate = new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => doubles.main, trace: () => undefined });
+  const seek = new PlayDetailSeekQueue(world.ctx, {
     operationQueue: new PlaybackOperationQueue(),
-    resumeGate: new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => doubles.main, trace: () => undefined }),
+    resumeGate,
     engine: {
-      measureHlsDurationMs: async () => 0,
       _mainVidraPlayerOrNull: () => doubles.main,
       _ownedMainPlayers: () => (doubles.main === null ? [] : [doubles.main]),
       seekPrecisely: async (player, targetMs, isCurrent) => {
@@ -44,13 +45,29 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): PlayDetailTimelin
       },
       _safePausePlayer: (p) => p.pause(),
       _safePlayPlayer: (p) => p.play(),
-      _refreshPlaybackNetworkActivity: () => undefined,
     },
     item: {
       getSonId: () => 0,
-      _currentSon: () => null,
       _localPlaybackPositionKey: () => doubles.key,
       routeExitStopped: () => false,
+    },
+    progress: {
+      _persistLocalPlaybackPosition: async () => undefined,
+      _persistLastEpisodeId: async () => undefined,
+      _allowWatchProgressRewindForCurrentItem: () => undefined,
+    },
+  });
+  const deps: PlayDetailTimelineDeps = {
+    seek,
+    resumeGate,
+    engine: {
+      measureHlsDurationMs: async () => 0,
+      _mainVidraPlayerOrNull: () => doubles.main,
+      _safePlayPlayer: (p) => p.play(),
+    },
+    item: {
+      _currentSon: () => null,
+      _localPlaybackPositionKey: () => doubles.key,
     },
     leadIn: {
       _isPlayingPreVideo: () => false,
@@ -68,11 +85,6 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): PlayDetailTimelin
       _resolveSavedQualityUrl: async (url) => url,
       _currentMainPlayUrl: () => world.state.currentPlayUrl,
     },
-    progress: {
-      _persistLocalPlaybackPosition: async () => undefined,
-      _persistLastEpisodeId: async () => undefined,
-      _allowWatchProgressRewindForCurrentItem: () => undefined,
-    },
     episodes: {
       _switchEpisodeWithLocalWarmup: async (index, reason) => {
         doubles.episodeSwitches.push([index, reason]);
@@ -80,7 +92,7 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): PlayDetailTimelin
     },
     _traceMainVideo: () => undefined,
   };
-  return new PlayDetailTimeline(world.ctx, deps);
+  return { timeline: new PlayDetailTimeline(world.ctx, deps), seek };
 }
 
 function doubles(): Doubles {
@@ -94,8 +106,8 @@ function nextSeekStart(d: Doubles): Promise<void> {
   });
 }
 
-async function queueIdle(timeline: PlayDetailTimeline): Promise<void> {
-  while (timeline._seekDrainFuture !== null) await timeline._seekDrainFuture.catch(() => undefined);
+async function queueIdle(seek: PlayDetailSeekQueue): Promise<void> {
+  while (seek._seekDrainFuture !== null) await seek._seekDrainFuture.catch(() => undefined);
 }
 
 describe('seek queue on the real engine', () => {
@@ -120,7 +132,7 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     d.main = await playingMain(true);
     world.ctx.setPlaying(true, 'test');
-    const timeline = timelineOf(world, d);
+    const { timeline, seek } = timelineOf(world, d);
 
     const firstStarted = nextSeekStart(d);
     timeline.seekTo(s(3));
@@ -129,11 +141,11 @@ describe('seek queue on the real engine', () => {
     timeline.seekTo(s(7));
     timeline.seekTo(s(9.5));
     expect(world.state.displayPosition).toBe(s(9.5));
-    expect(timeline._seekInProgress).toBe(true);
-    await queueIdle(timeline);
+    expect(seek._seekInProgress).toBe(true);
+    await queueIdle(seek);
 
     expect(d.sought).toEqual([3000, 9500]);
-    expect(timeline._seekInProgress).toBe(false);
+    expect(seek._seekInProgress).toBe(false);
     await playerWhere(d.main, (st) => st.playing);
     expect(d.main.state.positionMs).toBeGreaterThanOrEqual(9_400);
     expect(world.state.isPlaying).toBe(true);
@@ -144,14 +156,14 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     const main = await playingMain(false);
     d.main = main;
-    const timeline = timelineOf(world, d);
+    const { timeline, seek } = timelineOf(world, d);
     timeline._syncMainTimelineFromRaw({ duration: s(12), position: 0 });
 
     timeline.seekTo(s(6.4));
     // A position event from before the seek must not pull the slider back.
     timeline._syncMainTimelineFromRaw({ position: 0 });
     expect(world.state.displayPosition).toBe(s(6.4));
-    await queueIdle(timeline);
+    await queueIdle(seek);
 
     expect(Math.abs(main.state.positionMs - 6_400)).toBeLessThanOrEqual(40);
     expect(main.state.playing).toBe(false);
@@ -165,12 +177,12 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     d.main = await playingMain(true);
     world.ctx.setPlaying(true, 'test');
-    const timeline = timelineOf(world, d);
+    const { timeline, seek } = timelineOf(world, d);
     const started = nextSeekStart(d);
     timeline.seekTo(s(4));
     await started;
-    timeline.cancelResumeAfterSeek();
-    await queueIdle(timeline);
+    seek.cancelResumeAfterSeek();
+    await queueIdle(seek);
     expect(d.main.state.playing).toBe(false);
     expect(world.state.isPlaying).toBe(false);
   }, 60_000);
@@ -178,7 +190,7 @@ describe('seek queue on the real engine', () => {
     const world = playDetailWorld(systemClock);
     const d = doubles();
     const player = await playingMain(false);
-    const timeline = timelineOf(world, d);
+    const { timeline } = timelineOf(world, d);
     const waits = new MainSeekWaits(world.ctx, () => player);
     timeline._syncMainTimelineFromRaw({ duration: s(12) });
     await waits._ensurePlayerAtDisplayPosition(player, s(8), false);
@@ -193,40 +205,40 @@ describe('seek queue on the real engine', () => {
 });
 
 describe('shown timeline', () => {
-  function idle(clock: Clock = new ManualClock(1_000)): { world: PlayDetailWorld; timeline: PlayDetailTimeline; d: Doubles } {
+  function idle(clock: Clock = new ManualClock(1_000)): { world: PlayDetailWorld; timeline: PlayDetailTimeline; seek: PlayDetailSeekQueue; d: Doubles } {
     const world = playDetailWorld(clock);
     const d = doubles();
-    return { world, timeline: timelineOf(world, d), d };
+    return { world, ...timelineOf(world, d), d };
   }
 
   it.each([
     ['beyond the shown duration lands on it', s(900), s(600)],
     ['a negative target lands on zero', -s(5), 0],
   ])('seekTo %s', async (_n, target, shown) => {
-    const { world, timeline } = idle();
+    const { world, timeline, seek } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
     timeline.seekTo(target);
     expect(world.state.displayPosition).toBe(shown);
-    await queueIdle(timeline);
+    await queueIdle(seek);
   });
 
   it.each([
     ['2.5 s away keeps showing the target', s(97.5), s(100)],
     ['within 2 s follows the player', s(98.5), s(98.5)],
   ])('after the run, a player position %s', async (_n, reported, shown) => {
-    const { world, timeline } = idle();
+    const { world, timeline, seek } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
     timeline.seekTo(s(100));
-    await queueIdle(timeline);
+    await queueIdle(seek);
     timeline._syncMainTimelineFromRaw({ position: reported });
     expect(world.state.displayPosition).toBe(shown);
   });
 
   it('a target of another episode never shows in this one', async () => {
-    const { world, timeline, d } = idle();
+    const { world, timeline, seek, d } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
     timeline.seekTo(s(100));
-    await queueIdle(timeline);
+    await queueIdle(seek);
     d.key = 'playback_position_guest_1002_100204_2';
     timeline._syncMainTimelineFromRaw({ position: s(7) });
     expect(world.state.displayPosition).toBe(s(7));

@@ -4,7 +4,6 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { PlayDetailTimeline } from '../../../src/business/play_detail/controls/play_detail_timeline';
 import { checkedServerResumePosition } from '../../../src/business/play_detail/main/play_detail_trusted_duration';
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
-import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { InitialResumeGate } from '../../../src/business/play_detail/controls/play_detail_resume_gate';
 import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
 import { startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';
@@ -33,7 +32,7 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
   const resolver = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
   const nothing = (): void => undefined;
   const deps: PlayDetailTimelineDeps = {
-    operationQueue: new PlaybackOperationQueue(),
+    seek: { seekTo: nothing, cancelResumeAfterSeek: nothing, _acknowledgeExplicitSeekPosition: nothing, _completeSeekNetworkWaitIfReady: nothing },
     resumeGate: new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => null, trace: nothing }),
     engine: {
       measureHlsDurationMs: (url) => {
@@ -42,13 +41,9 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
         return measurement;
       },
       _mainVidraPlayerOrNull: () => null,
-      _ownedMainPlayers: () => [],
-      seekPrecisely: async () => undefined,
-      _safePausePlayer: async () => undefined,
       _safePlayPlayer: async () => undefined,
-      _refreshPlaybackNetworkActivity: nothing,
     },
-    item: { getSonId: () => 0, _currentSon: () => null, _localPlaybackPositionKey: () => '', routeExitStopped: () => false },
+    item: { _currentSon: () => null, _localPlaybackPositionKey: () => '' },
     leadIn: {
       _isPlayingPreVideo: () => false,
       _isMainPlayerHiddenForWarmup: () => false,
@@ -58,7 +53,6 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
       _warmMainVideoForPreview: nothing,
     },
     main: { initPlayState: nothing, initPlayer: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
-    progress: { _persistLocalPlaybackPosition: async () => undefined, _persistLastEpisodeId: async () => undefined, _allowWatchProgressRewindForCurrentItem: nothing },
     episodes: { _switchEpisodeWithLocalWarmup: async () => undefined },
     _traceMainVideo: nothing,
   };

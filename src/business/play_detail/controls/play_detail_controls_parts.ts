@@ -10,7 +10,7 @@ import { ChannelMediaVolume } from '../../../common/services/channel_media_volum
 import { type Micros } from '../play_detail_state';
 import { PlayDetailTracks } from './play_detail_tracks';
 import { mainSourceFacts } from '../sources/main_source_facts';
-import type { TimelineRole } from './timeline_role';
+import type { SeekRole } from './seek_role';
 import type { PlayingLifeRole } from '../page/playing_life_role';
 import type { QualityChoiceRole } from './resolution_panel_role';
 
@@ -38,7 +38,7 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
 }
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
-export function buildControls(j: PartsJoin, main: MainPlayerRole, roles: { timeline: TimelineRole; playingLife: PlayingLifeRole; quality: QualityChoiceRole }): PlayDetailControlsController {
+export function buildControls(j: PartsJoin, main: MainPlayerRole, roles: { seek: Pick<SeekRole, 'seekTo'>; playingLife: PlayingLifeRole; quality: QualityChoiceRole }): PlayDetailControlsController {
   const { ctx, env } = j;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
@@ -51,7 +51,7 @@ export function buildControls(j: PartsJoin, main: MainPlayerRole, roles: { timel
     tr: (key) => env.ui.tr(key),
     playingLife: roles.playingLife,
     quality: roles.quality,
-    seekTo: (target: Micros) => roles.timeline.seekTo(target, { allowWatchProgressRewind: true }),
+    seekTo: (target: Micros) => roles.seek.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
     initPlayer: (url, options) => void main.initPlayer(url, options ?? {}).catch(j.reports.log('replay')),
   });

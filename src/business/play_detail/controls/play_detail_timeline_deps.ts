@@ -1,31 +1,22 @@
 /** What the timeline of a play-detail page reaches of the app and of the other parts. */
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import type { InitialResumeGate } from './play_detail_resume_gate';
-import type { WatchProgressRole } from './progress_role';
+import type { SeekRole } from './seek_role';
 import type { EpisodeSwitchRole } from './episode_switch_role';
 
-/** The main's engine players as the timeline seeks, pauses and plays them. */
+/** The main's engine players as the timeline measures, reads and plays them. */
 export interface TimelineEngine {
   /** Measures an HLS playlist's length, in milliseconds (0 when it cannot). */
   measureHlsDurationMs(url: string): Promise<number>;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _ownedMainPlayers(): readonly EnginePlayer[];
-  /** `MainVideoPlayerService.seekPrecisely`: stops as soon as `isCurrent` answers false. */
-  seekPrecisely(player: EnginePlayer, targetMs: number, isCurrent: () => boolean): Promise<void>;
-  _safePausePlayer(player: EnginePlayer): Promise<void>;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
-  /** A seek's network wait began or ended: the buffering indicator follows. */
-  _refreshPlaybackNetworkActivity(): void;
 }
 
-/** The current item: its episode, the key its position is kept under, and whether the page was left. */
+/** The current item: its episode and the key its position is kept under. */
 export interface TimelineItem {
-  getSonId(): number;
   _currentSon(): VideoDetailSon | null;
   _localPlaybackPositionKey(): string;
-  routeExitStopped(): boolean;
 }
 
 /** The lead-in's facts and turns around the main's end. */
@@ -49,15 +40,14 @@ export interface TimelineMain {
 
 /** The members of the page's other parts the timeline calls. */
 export interface PlayDetailTimelineDeps {
-  /** The page's one queue of engine operations. */
-  operationQueue: PlaybackOperationQueue;
+  /** The main's seek, built before the timeline: it shows the target the seek leaves. */
+  seek: SeekRole;
   /** The gate a main's initial resume seek waits behind, shared with the main's open. */
   resumeGate: InitialResumeGate;
   engine: TimelineEngine;
   item: TimelineItem;
   leadIn: TimelineLeadIn;
   main: TimelineMain;
-  progress: Pick<WatchProgressRole, '_persistLocalPlaybackPosition' | '_persistLastEpisodeId' | '_allowWatchProgressRewindForCurrentItem'>;
   episodes: EpisodeSwitchRole;
   _traceMainVideo(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
 }

@@ -1,9 +1,9 @@
 /**
- * Builds the timeline concern of one play-detail page: the timeline and seeks, the progress kept
- * and reported, and the switch between episodes. Each reads the others' facts from the state
+ * Builds the timeline concern of one play-detail page: the main's seek, the timeline, the progress
+ * kept and reported, and the switch between episodes. Each reads the others' facts from the state
  * through the timeline's rules; what they need of the other concerns comes through the join and
- * the roles of the parts built before them. The progress is built first; the episode switch is
- * built after the lead-in, whose steps it calls.
+ * the roles of the parts built before them. The progress is built first and the seek before the
+ * main; the episode switch is built after the lead-in, whose steps it calls.
  */
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
@@ -13,6 +13,8 @@ import type { EpisodeSwitchRole } from './episode_switch_role';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
+import { PlayDetailSeekQueue } from './play_detail_seek_queue';
+import type { SeekRole } from './seek_role';
 import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer, isPostRollDue } from '../lead_in/lead_in_facts';
@@ -26,32 +28,48 @@ function playingTrailer(j: PartsJoin): boolean {
 
 /** The parts the timeline calls: the main and quality built before it, the progress, and the episode switch. */
 interface TimelineCallees {
+  seek: SeekRole;
   main: MainPlayerRole;
   quality: QualityRole;
-  progress: WatchProgressRole;
   episodes: EpisodeSwitchRole;
 }
 
-/** The timeline: positions, seeks, completion and the next item. */
-export function buildTimeline(j: PartsJoin, { main, quality, progress, episodes }: TimelineCallees): PlayDetailTimeline {
-  const { ctx, env, item: { getSonId, currentSon }, engine: { mainPlayer, playerService }, leadIn: { hiddenForWarmup }, reports: { trace } } = j;
-  return new PlayDetailTimeline(ctx, {
+/** The main's seek: it calls only the progress, so it is built before the main, whose open seeks to its resume point. */
+export function buildSeekQueue(j: PartsJoin, progress: WatchProgressRole): PlayDetailSeekQueue {
+  const { ctx, env, item: { getSonId }, engine: { mainPlayer, playerService } } = j;
+  return new PlayDetailSeekQueue(ctx, {
     operationQueue: j.engine.operations,
     resumeGate: j.engine.resumeGate,
     engine: {
-      measureHlsDurationMs: (url) => env.engine.measureHlsDurationMs(url),
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
       seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
       _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
       _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause')), (line) => ctx.log(line)),
-      _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
     },
     item: {
       getSonId,
-      _currentSon: currentSon,
       _localPlaybackPositionKey: () => j.position.positionKey(),
       routeExitStopped: () => j.s.routeExitStopped,
+    },
+    progress,
+  });
+}
+
+/** The timeline: positions, seeks, completion and the next item. */
+export function buildTimeline(j: PartsJoin, { seek, main, quality, episodes }: TimelineCallees): PlayDetailTimeline {
+  const { ctx, env, item: { currentSon }, engine: { mainPlayer }, leadIn: { hiddenForWarmup }, reports: { trace } } = j;
+  return new PlayDetailTimeline(ctx, {
+    seek,
+    resumeGate: j.engine.resumeGate,
+    engine: {
+      measureHlsDurationMs: (url) => env.engine.measureHlsDurationMs(url),
+      _mainVidraPlayerOrNull: mainPlayer,
+      _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause')), (line) => ctx.log(line)),
+    },
+    item: {
+      _currentSon: currentSon,
+      _localPlaybackPositionKey: () => j.position.positionKey(),
     },
     leadIn: {
       _isPlayingPreVideo: () => playingTrailer(j),
@@ -72,7 +90,6 @@ export function buildTimeline(j: PartsJoin, { main, quality, progress, episodes 
       _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
       _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
     },
-    progress,
     episodes,
     _traceMainVideo: trace,
   });

@@ -1,8 +1,8 @@
 import { LatePart } from '../session/late_part';
 /**
- * What the page's session and the parts built after the lead-in call on it. The lead-in is the
- * last playback part built: the parts built before it tell it facts on the bus, and reach its
- * stop through the session's seat.
+ * What the page's session and the parts built after the lead-in call on it. The lead-in is built
+ * after the main: the parts built before it tell it facts on the bus, and reach its stop through
+ * the session's seat.
  */
 export interface LeadInRole {
   /** Stops the lead-in and lets its players go (a cover, a route exit, a new episode); resolves once they are gone. */

@@ -13,10 +13,10 @@ import { PlaybackSourceStage } from '../../../common/playback/playback_source_fa
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
-import type { TimelineRole } from '../controls/timeline_role';
+import type { SeekRole } from '../controls/seek_role';
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: SourcesRole, timeline: TimelineRole): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: SourcesRole, seek: Pick<SeekRole, 'seekTo'>): PlayDetailLeadIn {
   const { ctx, env, logic, s, reports: { uploadLogQuietly }, item: { isVip } } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -94,7 +94,7 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
       startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
       resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
-      seekTo: async (position, o) => timeline.seekTo(position, o),
+      seekTo: async (position, o) => seek.seekTo(position, o),
       _seekWhenReady: () => new Promise<void>((resolve) => j.engine.seekWaits._seekWhenReady(resolve)),
     },
     page: {

@@ -18,7 +18,7 @@ import { qualityVipDeferredForPreview } from '../sources/play_detail_quality';
 import { captureSourceSwitchContext } from '../sources/play_detail_quality_switch';
 import type { QualityRole } from '../sources/sources_role';
 import type { RecoveryRoles } from '../recovery/recovery_role';
-import type { TimelineRole } from '../controls/timeline_role';
+import type { SeekRole } from '../controls/seek_role';
 import type { TrackReaderRole } from '../controls/tracks_role';
 
 /** The trace of the main's start-up and its experience reports. */
@@ -34,7 +34,7 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 }
 
 /** The main player: its opens, first frame, listeners and source switches. */
-export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder, timeline, tracks }: RecoveryRoles & { quality: QualityRole; timeline: Pick<TimelineRole, 'seekTo'>; tracks: TrackReaderRole }): PlayDetailMainPlayer {
+export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder, seek, tracks }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole }): PlayDetailMainPlayer {
   const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
   const src = mainSourceFacts(s, j.item.isVip);
   const retryState: MainRetryState = {
@@ -129,10 +129,11 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
     timeline: {
       _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
       _seekWhenReady: (action) => j.engine.seekWaits._seekWhenReady(action),
-      // A failing seek is logged; the main's open goes on.
+      // A failing seek is logged; the main's open goes on. Once the page closed, its resume seek does nothing.
       seekTo: (position, options) => {
+        if (ctx.disposed) return;
         try {
-          timeline.seekTo(position, options);
+          seek.seekTo(position, options);
         } catch (e) {
           j.reports.log('seek')(e);
         }

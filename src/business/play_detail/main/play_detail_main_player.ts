@@ -1,4 +1,4 @@
-import { runInAction, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../../platform/kit';
+import { reaction, runInAction, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../../platform/kit';
 import type { DeviceFacts } from '../../../../platform/ports';
 import { MainHlsPlaylist } from './main_hls_playlist';
 import { type PlayDetailContext } from '../play_detail_context';
@@ -100,7 +100,10 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('mainAbandoned', () => this._cancelMainPlaybackExperienceTimers());
     this.bus.on('routeExited', () => this._cancelMainPlaybackExperienceTimers());
+    // A seek's network wait is a fact in the state: the buffering indicator and the speed sampler follow it.
+    const stopFollowingSeekWait = reaction(() => ctx.state.seekNetworkWaitActive, () => this._refreshPlaybackNetworkActivity());
     this.bus.on('pageClosed', () => {
+      stopFollowingSeekWait();
       this._cancelMainPlaybackExperienceTimers();
       this._cancelMainPlayerSubscriptions();
       this._cancelBufferingIndicatorTimer();

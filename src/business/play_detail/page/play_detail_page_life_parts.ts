@@ -22,6 +22,7 @@ import type { LeadInRole } from '../lead_in/lead_in_role';
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
 import type { QualityRole } from '../sources/sources_role';
+import type { QualitySwitchInFlightRole } from '../sources/quality_switch_in_flight';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
@@ -30,6 +31,7 @@ import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from '../controls/timeline_role';
+import type { SeekRole } from '../controls/seek_role';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
@@ -49,10 +51,10 @@ interface RouteJoinLinks {
 
 /**
  * Casting from the page. It is built before the sources, which hand an episode's or quality's
- * address to it; it reads the quality's switch in flight and has the phone play on through the
- * session's seats.
+ * address to it; it waits out the quality's switch in flight, built before it, and has the phone
+ * play on through the session's seat.
  */
-export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualitySwitchTask'>, playingLife: Pick<PlayingLifeRole, 'playFor'>): PlayDetailCastingController {
+export function buildCasting(j: PartsJoin, switchInFlight: Pick<QualitySwitchInFlightRole, 'task'>, playingLife: Pick<PlayingLifeRole, 'playFor'>): PlayDetailCastingController {
   const { ctx, env, logic, s } = j;
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
@@ -81,7 +83,7 @@ export function buildCasting(j: PartsJoin, quality: Pick<QualityRole, '_qualityS
       _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env.media),
       getSonId: () => logic.getSonId,
       get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
-      get _qualitySwitchTask() { return quality._qualitySwitchTask; },
+      get _qualitySwitchTask() { return switchInFlight.task; },
     },
     local: {
       _isMainPlaybackReady: () => isMainPlaybackReady(s),
@@ -280,8 +282,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, routeReturn }: {
-  main: MainPlayerRole; progress: WatchProgressRole; timeline: TimelineRole;
+export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeReturn }: {
+  main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>;
   /** Built after the playing life: reached through the session's seats. */
   pip: PipRole & { readonly owner: object }; routeReturn: Pick<RouteReturnSeat, '_resumeAdPlayerAfterRouteReturn' | '_tryFastResumeSystemVodPlayerAfterReturn'>;
 }): PlayDetailLifecycle {
@@ -332,6 +334,6 @@ export function buildLifecycle(j: PartsJoin, { main, progress, timeline, pip, ro
       _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
     _restoreFromNativePip: () => pip._restoreFromNativePip(),
-    cancelResumeAfterSeek: () => timeline.cancelResumeAfterSeek(),
+    cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
   });
 }

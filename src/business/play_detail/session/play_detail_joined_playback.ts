@@ -33,10 +33,8 @@ import { buildRecovery } from '../recovery/play_detail_recovery_parts';
 import { buildSourceResolution } from '../sources/play_detail_source_parts';
 import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
-import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
-import { EpisodeSwitchSeat } from '../controls/episode_switch_role';
-import { TimelineSeekSeat } from '../controls/timeline_role';
-import { QualitySwitchSeat } from '../sources/sources_role';
+import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { PlayingLifeSeat } from '../page/playing_life_role';
 import { PipSeat } from '../controls/pip_role';
 import { RouteReturnSeat } from '../page/route_return_role';
@@ -211,43 +209,37 @@ class JoinedPlaybackParts implements JoinedPlayback {
       },
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    // The progress and the casting call no other part; the sources, recovery and timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
+    // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const trace = buildPlaybackTrace(j);
     const progress = buildProgress(j);
-    // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses.
-    const qualitySeat = new QualitySwitchSeat();
+    // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
+    const switchInFlight = new QualitySwitchInFlight();
     // The cast and recovery have the phone play on, but the playing life is built after them: they reach it through this seat.
     const playingLifeSeat = new PlayingLifeSeat();
-    const casting = buildCasting(j, qualitySeat, playingLifeSeat);
-    const sourcing = buildSourceResolution(j, { progress, cast: casting });
-    qualitySeat.hold(sourcing.quality);
+    const casting = buildCasting(j, switchInFlight, playingLifeSeat);
+    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight });
     const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
-    // The main seeks to its resume point through the timeline, which is built after it and opens it: the main reaches it through this seat.
-    const seekSeat = new TimelineSeekSeat();
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(j);
-    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, timeline: seekSeat, tracks });
+    // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
+    const seek = buildSeekQueue(j, progress);
+    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks });
     earlyMain.hold(main);
-    // The timeline switches episodes at an item's end, but the switch steps the lead-in, built later: it reaches the switch through this seat.
-    const episodeSeat = new EpisodeSwitchSeat();
-    const timeline = buildTimeline(j, { main, quality: sourcing.quality, progress, episodes: episodeSeat });
-    seekSeat.hold(timeline);
-    // The timeline stops hearing the page once it closes.
-    ctx.bus.on('pageClosed', () => seekSeat.release());
+    // The lead-in calls the main, the sources and the seek; of the parts built after it, only the close hears what it hears, and that in any order.
+    const leadIn = buildLeadIn(j, main, sourcing.sources, seek);
+    leadInStop.hold(leadIn);
+    // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
+    const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
+    const timeline = buildTimeline(j, { seek, main, quality: sourcing.quality, episodes });
     // The playing life restores from picture-in-picture and resumes after a route's return, but both are built after it (and call it): it reaches them through these seats.
     const pipSeat = new PipSeat();
     const routeReturnSeat = new RouteReturnSeat();
-    const lifecycle = buildLifecycle(j, { main, progress, timeline, pip: pipSeat, routeReturn: routeReturnSeat });
+    const lifecycle = buildLifecycle(j, { main, progress, seek, pip: pipSeat, routeReturn: routeReturnSeat });
     playingLifeSeat.hold(lifecycle);
     // The playing life stops hearing the page once it closes.
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
-    const controls = buildControls(j, main, { timeline, playingLife: lifecycle, quality: sourcing.quality });
+    const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
-    const leadIn = buildLeadIn(j, main, sourcing.sources, timeline);
-    leadInStop.hold(leadIn);
-    // The episode switch steps the lead-in through a switch: it is built after it.
-    const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
-    episodeSeat.hold(episodes);
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle,
     });

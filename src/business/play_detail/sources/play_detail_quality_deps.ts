@@ -4,6 +4,7 @@ import type { ChangeResolutionArgs } from '../../api/play_endpoints';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import type { PlaybackStage } from '../play_detail_state';
 import type { DeviceQualityCaps } from '../../../common/utils/playback_quality_policy';
+import type { QualitySwitchInFlightRole } from './quality_switch_in_flight';
 
 interface QualityApi {
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
@@ -78,6 +79,8 @@ export interface QualityCast {
   _updateCastUrl(info: VideoDetailPlayInfo, isCurrent: () => boolean, resolution: string): Promise<boolean>;
   /** Yields once to the event loop. */
   yieldTurn(): Promise<void>;
+  /** The switch running now, shared with the cast, which waits it out. */
+  readonly switchInFlight: QualitySwitchInFlightRole;
 }
 
 export interface PlayDetailQualityDeps {

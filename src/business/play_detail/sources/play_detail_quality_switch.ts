@@ -91,8 +91,10 @@ export class PlayDetailQualitySwitch {
     return this.s.id ?? '';
   }
 
-  /** The switch running now; the cast waits for it through the quality's role. */
-  _qualitySwitchTask: Promise<void> | null = null;
+  /** The switch running now; the cast waits it out through the switch in flight it shares. */
+  get _qualitySwitchTask(): Promise<void> | null {
+    return this.deps.cast.switchInFlight.task;
+  }
 
   // The generation is a fact in the state: the cast and the main read it there.
   get _qualitySwitchGeneration(): number { return this.s.qualitySwitchGeneration; }
@@ -104,7 +106,7 @@ export class PlayDetailQualitySwitch {
 
   _invalidatePendingQualitySwitch(): void {
     this._qualitySwitchGeneration += 1;
-    this._qualitySwitchTask = null;
+    this.deps.cast.switchInFlight.cleared();
     this._pendingQualitySwitchIndex = null;
     this._pendingForce4kApiCall = false;
     runInAction(() => {
@@ -123,7 +125,7 @@ export class PlayDetailQualitySwitch {
       return this._qualitySwitchTask;
     }
     const task = this._changeResolutionInternal(index, force);
-    this._qualitySwitchTask = task;
+    this.deps.cast.switchInFlight.began(task);
     void task.then(
       () => this._finishQualitySwitchTask(task),
       () => this._finishQualitySwitchTask(task),
@@ -133,7 +135,7 @@ export class PlayDetailQualitySwitch {
 
   _finishQualitySwitchTask(task: Promise<void>): void {
     if (this._qualitySwitchTask !== task) return;
-    this._qualitySwitchTask = null;
+    this.deps.cast.switchInFlight.cleared();
     const pending = this._pendingQualitySwitchIndex;
     this._pendingQualitySwitchIndex = null;
     if (pending !== null && !this.ctx.disposed) detach(this.changeResolution(pending, { force4kApiCall: this._pendingForce4kApiCall }), 'play detail quality switch change resolution');

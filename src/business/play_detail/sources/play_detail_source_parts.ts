@@ -17,11 +17,19 @@ import { selectPlaybackSource } from '../playback_source_policy';
 import { detailTaken } from '../page/play_detail_page_facts';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { CastRole } from '../cast/cast_role';
+import type { QualitySwitchInFlightRole } from './quality_switch_in_flight';
 
 /** The source-resolution concern's parts. */
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
-export function buildSourceResolution(j: PartsJoin, roles: { progress: WatchProgressRole; cast: CastRole }): SourceResolutionParts {
+/** The parts the sources and the quality call, and the quality's switch in flight the cast also reads. */
+interface SourceResolutionRoles {
+  progress: WatchProgressRole;
+  cast: CastRole;
+  switchInFlight: QualitySwitchInFlightRole;
+}
+
+export function buildSourceResolution(j: PartsJoin, roles: SourceResolutionRoles): SourceResolutionParts {
   const quality = buildQuality(j, roles);
   const sources = buildSources(j, quality, roles.cast);
   return { sources, quality };
@@ -91,7 +99,7 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgressRole; cast: CastRole }): PlayDetailQuality {
+function buildQuality(j: PartsJoin, { progress, cast, switchInFlight }: SourceResolutionRoles): PlayDetailQuality {
   const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, leadIn: { stopLeadIn }, reports: { trace } } = j;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
@@ -146,6 +154,7 @@ function buildQuality(j: PartsJoin, { progress, cast }: { progress: WatchProgres
       castGeneration: () => j.s.castGeneration,
       _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),
       yieldTurn: () => Promise.resolve(),
+      switchInFlight,
     },
     lookProgress: (o) => void progress.lookProgress(o).catch(j.reports.log('progress report')),
   });

@@ -1,4 +1,3 @@
-import { LatePart } from '../session/late_part';
 /**
  * What the parts built after the sources and the quality, and the session over them, ask of
  * those two. Implemented by `PlayDetailSources` and `PlayDetailQuality`; callers hold these
@@ -39,18 +38,4 @@ export interface QualityRole {
   _invalidatePendingQualitySwitch(): void;
   /** The quality switch running now, or null. */
   readonly _qualitySwitchTask: Promise<void> | null;
-}
-
-/**
- * The quality's switch in flight as the cast reads it: the cast is built before the quality, which
- * hands it addresses, so the session holds the quality here once it is built.
- */
-export class QualitySwitchSeat extends LatePart<Pick<QualityRole, '_qualitySwitchTask'>> implements Pick<QualityRole, '_qualitySwitchTask'> {
-  constructor() {
-    super('the quality');
-  }
-
-  get _qualitySwitchTask(): Promise<void> | null {
-    return this.built._qualitySwitchTask;
-  }
 }

@@ -2,6 +2,7 @@ import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/recovery/play_detail_playback_trace';
 import { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
 import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail/sources/play_detail_quality_deps';
+import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
 import type { PlayDetailSourcesDeps } from '../../../../src/business/play_detail/sources/play_detail_sources_deps';
@@ -30,6 +31,8 @@ export interface SourceParts {
   uploads: Array<{ type: string; logContent: string }>;
   user: { isVip: boolean; isLogin: boolean };
   cast: { generation: number };
+  /** The quality's switch in flight, as the cast reads it. */
+  switchInFlight: QualitySwitchInFlight;
   /** The key-value store's strings as the quality part wrote them. */
   stored: Map<string, string>;
 }
@@ -54,6 +57,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
   const uploads: Array<{ type: string; logContent: string }> = [];
   const user = { isVip: false, isLogin: true };
   const cast = { generation: 0 };
+  const switchInFlight = new QualitySwitchInFlight();
   const s = ctx.state;
   const call = (name: string, ...args: unknown[]): void => {
     calls.push([name, ...args]);
@@ -157,7 +161,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       clearLeadInMainUrls: () => call('clearLeadInMainUrls'),
       stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
     },
-    cast: { castGeneration: () => cast.generation, _updateCastUrl: updateCastUrl, yieldTurn: () => Promise.resolve() },
+    cast: { castGeneration: () => cast.generation, _updateCastUrl: updateCastUrl, yieldTurn: () => Promise.resolve(), switchInFlight },
     lookProgress: () => undefined,
   }, o.quality));
 
@@ -240,5 +244,5 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       call('toggleFullScreen');
     },
   };
-  return { ...parts, panel, calls, toasts, reports, diagnostics, uploads, user, cast, stored };
+  return { ...parts, panel, calls, toasts, reports, diagnostics, uploads, user, cast, switchInFlight, stored };
 }

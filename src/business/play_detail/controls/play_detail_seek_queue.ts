@@ -1,0 +1,261 @@
+import { runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { Disposer, SystemVideoPlayer } from '../../../../platform/ports';
+import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
+import { detach } from '../../../common/utils/detached_work';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { Micros, PlayDetailState } from '../play_detail_state';
+import { clampDisplayDuration, microsToMs, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { pendingExplicitSeekTarget, positionShown } from './play_detail_timeline';
+import type { InitialResumeGate } from './play_detail_resume_gate';
+import type { WatchProgressRole } from './progress_role';
+import type { SeekRole } from './seek_role';
+
+const SEEK_NETWORK_WAIT_MS = 10_000;
+const SEEK_LANDED_MICROS = 2_000_000;
+
+/** The main's engine players as a seek pauses, moves and plays them. */
+export interface SeekQueueEngine {
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _ownedMainPlayers(): readonly EnginePlayer[];
+  /** `MainVideoPlayerService.seekPrecisely`: stops as soon as `isCurrent` answers false. */
+  seekPrecisely(player: EnginePlayer, targetMs: number, isCurrent: () => boolean): Promise<void>;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _safePlayPlayer(player: EnginePlayer): Promise<void>;
+}
+
+/** What the main's seek reaches of the app and of the parts built before it. */
+export interface PlayDetailSeekQueueDeps {
+  /** The page's one queue of engine operations. */
+  operationQueue: PlaybackOperationQueue;
+  /** The gate a main's initial resume seek waits behind: a viewer's seek opens it. */
+  resumeGate: Pick<InitialResumeGate, 'release'>;
+  engine: SeekQueueEngine;
+  item: {
+    getSonId(): number;
+    _localPlaybackPositionKey(): string;
+    routeExitStopped(): boolean;
+  };
+  progress: Pick<WatchProgressRole, '_persistLocalPlaybackPosition' | '_persistLastEpisodeId' | '_allowWatchProgressRewindForCurrentItem'>;
+}
+
+/**
+ * The main's seek: one run at a time over the page's engine queue, only the newest target after
+ * the running one, the main paused for the run and played on after it, the viewer's target shown
+ * until the player lands there, and the network wait the buffering indicator follows. Built
+ * before the main, whose open seeks to its resume point here, and before the timeline, which
+ * shows what the seek leaves. Writes `seekInProgress`, `seekNetworkWaitActive`,
+ * `seekNetworkWaitTarget`, `explicitSeekGeneration`, `explicitSeekTarget` and
+ * `explicitSeekPositionKey`, and the shown position through the timeline's facts.
+ */
+export class PlayDetailSeekQueue implements SeekRole {
+  _pendingSeekTarget: Micros | null = null;
+  _seekDrainFuture: Promise<void> | null = null;
+  _resumeAfterSeek = false;
+  private _seekNetworkWaitTimer: Disposer | null = null;
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailSeekQueueDeps,
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.dispose());
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private setSeekFacts(facts: Partial<Pick<PlayDetailState, 'seekInProgress' | 'seekNetworkWaitActive' | 'seekNetworkWaitTarget' | 'explicitSeekGeneration'>>): void {
+    runInAction(() => Object.assign(this.s, facts));
+  }
+
+  get _seekInProgress(): boolean {
+    return this.s.seekInProgress;
+  }
+
+  get _seekNetworkWaitActive(): boolean {
+    return this.s.seekNetworkWaitActive;
+  }
+
+  seekTo(target: Micros, o: { allowWatchProgressRewind?: boolean } = {}): void {
+    const s = this.s;
+    this.ctx.guards.bumpPlaybackIntent();
+    if (o.allowWatchProgressRewind ?? true) this.deps.progress._allowWatchProgressRewindForCurrentItem();
+    let clamped = Math.max(0, target);
+    if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
+    this.setSeekFacts({ explicitSeekGeneration: s.explicitSeekGeneration + 1 });
+    this.deps.resumeGate.release('explicit_seek');
+    this.setExplicitSeek(clamped, this.deps.item._localPlaybackPositionKey());
+    if (s.isSon) this.background(this.deps.progress._persistLastEpisodeId(this.deps.item.getSonId()), 'last episode');
+    positionShown(s, clamped, this.displayPositionFromRaw(clamped));
+    this.setSeekFacts({ seekInProgress: true });
+    this.background(this.deps.progress._persistLocalPlaybackPosition(wholeSeconds(clamped)), 'seek position');
+    if (this._seekDrainFuture === null) this._resumeAfterSeek = this.isMainPlaying();
+    this._pendingSeekTarget = clamped;
+    if (this._seekDrainFuture === null) this.startDrain();
+  }
+
+  /** A pause during a run keeps the main paused after it. */
+  cancelResumeAfterSeek(): void {
+    this._resumeAfterSeek = false;
+  }
+
+  private isMainPlaying(): boolean {
+    if (this.s.useSystemVod) return this.ctx.players.systemMain?.isPlaying ?? false;
+    return this.deps.engine._mainVidraPlayerOrNull()?.state.playing ?? false;
+  }
+
+  private startDrain(): void {
+    const run = this._drainSeekQueue();
+    this._seekDrainFuture = run;
+    detach(run.catch((e: unknown) => this.ctx.log(`⚠️ seek run failed: ${String(e)}`)).then(() => this._finishSeekTask(run)), 'play detail timeline run');
+  }
+
+  async _drainSeekQueue(): Promise<void> {
+    const s = this.s;
+    this.ctx.bus.emit('seekRunBegan', {});
+    const player = s.useSystemVod ? null : this.deps.engine._mainVidraPlayerOrNull();
+    const system = this.ctx.players.systemMain;
+    try {
+      await this._silenceSecondaryPlayersForSeek(player, system);
+      if (this._resumeAfterSeek) {
+        if (s.useSystemVod && system !== null) await system.pause().catch(() => undefined);
+        else if (player !== null) await this.deps.engine._safePausePlayer(player);
+        this.ctx.setPlaying(false, 'seek_pause');
+      }
+      while (!this.ctx.disposed) {
+        const target = this._pendingSeekTarget;
+        this._pendingSeekTarget = null;
+        if (target === null) break;
+        this.startNetworkWait(target);
+        try {
+          if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
+            await system.seek(target / 1_000_000);
+          } else if (!s.useSystemVod && player !== null && this.deps.engine._mainVidraPlayerOrNull() === player) {
+            const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.item.routeExitStopped() && this.deps.engine._mainVidraPlayerOrNull() === player;
+            const targetMs = microsToMs(this.displayPositionFromRaw(target));
+            await this.deps.operationQueue.run(() => this.deps.engine.seekPrecisely(player, targetMs, isCurrent));
+          }
+        } catch (e) {
+          this._resumeAfterSeek = false;
+          this.ctx.log(`⚠️ 串行seek失败 target=${target} error=${String(e)}`);
+        }
+      }
+    } finally {
+      this.endNetworkWait();
+      this.ctx.bus.emit('seekRunEnded', {});
+      if (!this.ctx.disposed && !this.deps.item.routeExitStopped() && this._resumeAfterSeek) await this.resumeAfterRun(player, system);
+    }
+  }
+
+  private async resumeAfterRun(player: EnginePlayer | null, system: SystemVideoPlayer | null): Promise<void> {
+    const s = this.s;
+    if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
+      await system.play().catch(() => undefined);
+      this.ctx.setPlaying(system.isPlaying, 'seek_resume');
+    } else if (!s.useSystemVod && player !== null && this.deps.engine._mainVidraPlayerOrNull() === player) {
+      await this.deps.engine._safePlayPlayer(player);
+      // The mirrored "pause" property lags the command; the player's listener corrects any difference.
+      this.ctx.setPlaying(!player.isDisposed, 'seek_resume');
+    } else {
+      return;
+    }
+  }
+
+  _finishSeekTask(run: Promise<void>): void {
+    if (run !== this._seekDrainFuture) return;
+    this._seekDrainFuture = null;
+    if (!this.ctx.disposed && this._pendingSeekTarget !== null) {
+      this.startDrain();
+      return;
+    }
+    this._pendingSeekTarget = null;
+    this._resumeAfterSeek = false;
+    this.setSeekFacts({ seekInProgress: false });
+    if (this.ctx.disposed || this.deps.item.routeExitStopped()) return;
+    const position = this.mainPlayerPosition();
+    if (position !== null) this._acknowledgeExplicitSeekPosition(position);
+  }
+
+  /** The main's own position now, or null without a main player. */
+  private mainPlayerPosition(): Micros | null {
+    const s = this.s;
+    if (s.useSystemVod) return this.ctx.players.systemMain === null ? null : secondsToMicros(this.ctx.players.systemMain.positionSec);
+    const player = this.deps.engine._mainVidraPlayerOrNull();
+    return player === null ? null : msToMicros(player.state.positionMs);
+  }
+
+  async _silenceSecondaryPlayersForSeek(main: EnginePlayer | null, mainSystem: SystemVideoPlayer | null): Promise<void> {
+    const s = this.s;
+    const silenceEngine = async (p: EnginePlayer): Promise<void> => {
+      await p.setVolume(0);
+      await this.deps.engine._safePausePlayer(p);
+    };
+    const work: Promise<void>[] = [];
+    if (s.hasAdvPlayer && this.ctx.players.leadIn !== null && this.ctx.players.leadIn !== main) work.push(silenceEngine(this.ctx.players.leadIn));
+    for (const p of this.deps.engine._ownedMainPlayers()) if (p !== main) work.push(silenceEngine(p));
+    const system = this.ctx.players.systemMain;
+    if (system !== null && system !== mainSystem) work.push(system.setVolume(0).then(() => system.pause()));
+    await Promise.all(work.map((w) => w.catch(() => undefined)));
+  }
+
+  private startNetworkWait(target: Micros): void {
+    this._seekNetworkWaitTimer?.();
+    this.setSeekFacts({ seekNetworkWaitActive: true, seekNetworkWaitTarget: target });
+    this._seekNetworkWaitTimer = this.ctx.clock.setTimeout(() => {
+      this._seekNetworkWaitTimer = null;
+      this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
+    }, SEEK_NETWORK_WAIT_MS);
+  }
+
+  private endNetworkWait(): void {
+    this._seekNetworkWaitTimer?.();
+    this._seekNetworkWaitTimer = null;
+    this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
+  }
+
+  /** The network indicator of a seek goes once the position lands near its target. */
+  _completeSeekNetworkWaitIfReady(position: Micros, isBuffering: boolean): void {
+    const s = this.s;
+    if (!s.seekNetworkWaitActive || isBuffering) return;
+    if (Math.abs(position - s.seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
+  }
+
+
+  _acknowledgeExplicitSeekPosition(position: Micros): void {
+    const target = this._pendingExplicitSeekTarget;
+    if (this.s.seekInProgress || target === null) return;
+    if (Math.abs(position - target) > SEEK_LANDED_MICROS) return;
+    positionShown(this.s, this.displayPositionFromRaw(position), position);
+    this.setExplicitSeek(null, '');
+  }
+
+  /** The viewer's target, only while its item is still the current one. */
+  get _pendingExplicitSeekTarget(): Micros | null {
+    return pendingExplicitSeekTarget(this.s, this.deps.item._localPlaybackPositionKey());
+  }
+
+  private setExplicitSeek(target: Micros | null, positionKey: string): void {
+    runInAction(() => {
+      this.s.explicitSeekTarget = target;
+      this.s.explicitSeekPositionKey = positionKey;
+    });
+  }
+
+  private displayPositionFromRaw(position: Micros): Micros {
+    return clampDisplayDuration(position, this.s.displayDuration);
+  }
+
+  private background(work: Promise<unknown>, what: string): void {
+    work.catch((e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`));
+  }
+
+  private dispose(): void {
+    this.bus.dispose();
+    this._seekNetworkWaitTimer?.();
+    this._seekNetworkWaitTimer = null;
+  }
+}
