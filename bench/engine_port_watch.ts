@@ -111,7 +111,7 @@ class WatchedEngine implements VideoEngine {
     return this.#engine.initialize();
   }
 
-  command(args: string[]): Promise<void> {
+  command(args: string[]): Promise<EngineValue> {
     const [name, target, flag] = args;
     if (name === 'loadfile' && target !== undefined) {
       const path = localPathOf(target);

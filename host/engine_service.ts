@@ -88,7 +88,7 @@ class PageEngine implements VideoEngine {
     this.#isInitialized = true;
   }
 
-  async command(args: string[]): Promise<void> {
+  async command(args: string[]): Promise<EngineValue> {
     const decision = commandDecision(args);
     await this.#enforce(decision, 'command');
     const [name, target = '', flag, ...rest] = args;

@@ -586,13 +586,18 @@ export type EngineFormat = 'string' | 'flag' | 'int64' | 'double' | 'node';
 export type EndFileReason = 'eof' | 'stop' | 'quit' | 'error' | 'redirect' | 'unknown';
 export type EngineLogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'v' | 'debug' | 'trace';
 
+/**
+ * `playlistEntryId` names the engine's playlist entry an event is about (the id a "loadfile"
+ * answers with); null where the engine gives none.
+ */
 export type EngineEvent =
-  | { kind: 'startFile' }
+  | { kind: 'startFile'; playlistEntryId: number | null }
   | { kind: 'fileLoaded' }
   | { kind: 'playbackRestart' }
   | { kind: 'seek' }
   | { kind: 'idle' }
-  | { kind: 'endFile'; reason: EndFileReason; error: string | null }
+  /** `playlistInsertId`: after a redirect, the first entry put in this one's place (null where none). */
+  | { kind: 'endFile'; reason: EndFileReason; error: string | null; playlistEntryId: number | null; playlistInsertId: number | null }
   | { kind: 'propertyChange'; name: string; value: EngineValue }
   | { kind: 'log'; prefix: string; level: string; text: string }
   | { kind: 'shutdown' };
@@ -609,7 +614,8 @@ export interface VideoEngine {
   /** Options set before `initialize` (mpv_set_option_string). */
   setOption(name: string, value: string): Promise<void>;
   initialize(): Promise<void>;
-  command(args: string[]): Promise<void>;
+  /** Answers with the command's result (for "loadfile" `{ playlist_entry_id }`), null where it has none. */
+  command(args: string[]): Promise<EngineValue>;
   setProperty(name: string, value: string | number | boolean): Promise<void>;
   getProperty(name: string, format?: EngineFormat): Promise<EngineValue>;
   /** Property changes arrive as 'propertyChange' events. */

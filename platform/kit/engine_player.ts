@@ -125,9 +125,22 @@ class ListenerSet<T> implements EngineStream<T> {
 
 type Streams = { readonly [K in keyof EnginePlayerStreams]: ListenerSet<EnginePlayerStreams[K] extends EngineStream<infer T> ? T : never> };
 
+/**
+ * How an open knows its file among the engine's: by the playlist entry "loadfile" answers with.
+ * Until that answer, what the engine tells of entries is kept to be matched once it comes.
+ */
+type EntryMatch =
+  | { kind: 'awaitingEntry'; heard: EngineEvent[] }
+  | { kind: 'entry'; id: number }
+  /** "loadfile" named no entry: starts are counted. */
+  | { kind: 'counted' };
+
+type Ownership = 'own' | 'other' | 'unknown';
+
 interface PendingOpen {
-  /** Which "loadfile" of this engine (counting from 1) is this open's. */
+  /** Which "loadfile" of this engine (counting from 1) is this open's, for events without an entry id. */
   loadNumber: number;
+  match: EntryMatch;
   isStarted: boolean;
   readonly media: EngineMedia;
   readonly resolve: () => void;
@@ -242,18 +255,21 @@ class MirroredEnginePlayer implements EnginePlayer {
 
     const loadNumber = ++this.#loadsIssued;
     const loaded = new Promise<void>((resolve, reject) => {
-      this.#pendingOpen = { loadNumber, isStarted: false, media, resolve, reject };
+      this.#pendingOpen = { loadNumber, match: { kind: 'awaitingEntry', heard: [] }, isStarted: false, media, resolve, reject };
     });
+    const pending = this.#pendingOpen;
     this.#derive();
     this.#lastErrorLog = null;
+    let answer: EngineValue;
     try {
-      await engine.command(['loadfile', media.uri, 'replace']);
+      answer = await engine.command(['loadfile', media.uri, 'replace']);
     } catch (error) {
       // A refused "loadfile" starts no file: later loads move down one.
       this.#forgetLoad(loadNumber);
       this.#derive();
       throw error;
     }
+    if (pending !== null) this.#entryNamed(pending, playlistEntryIdOf(answer));
     return loaded;
   }
 
@@ -304,6 +320,66 @@ class MirroredEnginePlayer implements EnginePlayer {
     this.#platform = null;
     // An engine still being created is destroyed by #create once it exists.
     if (engine !== null) await engine.destroy();
+  }
+
+  /** The open's "loadfile" answered: what the engine told of entries meanwhile is matched now. */
+  #entryNamed(pending: PendingOpen, entryId: number | null): void {
+    const match = pending.match;
+    if (this.#pendingOpen !== pending || match.kind !== 'awaitingEntry') return;
+    pending.match = entryId === null ? { kind: 'counted' } : { kind: 'entry', id: entryId };
+    if (entryId === null) return;
+    for (const event of match.heard) {
+      if (this.#pendingOpen !== pending) return;
+      // A redirect heard here may have moved the open on to another entry.
+      if (event.kind === 'startFile' && this.#ownershipOf(pending, event.playlistEntryId) === 'own') pending.isStarted = true;
+      else if (event.kind === 'fileLoaded' && pending.isStarted) this.#loadedFor(pending);
+      else if (event.kind === 'endFile') this.#entryEnded(pending, event, this.#ownershipOf(pending, event.playlistEntryId));
+    }
+  }
+
+  /**
+   * Whether an event of entry `entryId` is the pending open's. An event without an id goes by
+   * the count of starts (a start-file is the open's when it is its load's; an end-file when the
+   * open has started).
+   */
+  #ownershipOf(pending: PendingOpen | null, entryId: number | null, countedStart?: boolean): Ownership {
+    if (pending === null) return 'other';
+    const match = pending.match;
+    if (entryId === null || match.kind === 'counted') return (countedStart ?? pending.isStarted) ? 'own' : 'other';
+    if (match.kind === 'awaitingEntry') return 'unknown';
+    return match.id === entryId ? 'own' : 'other';
+  }
+
+  #loadedFor(pending: PendingOpen): void {
+    this.#pendingOpen = null;
+    this.#medium = pending.media;
+    this.#settleLoaded(pending).catch((e: unknown) => this.#logError('reading the loaded file failed', e));
+  }
+
+  /** The end of a file that is, or is not, the pending open's. */
+  #entryEnded(pending: PendingOpen | null, event: Extract<EngineEvent, { kind: 'endFile' }>, ownership: Ownership): void {
+    if (pending !== null && ownership === 'own') {
+      if (event.reason === 'redirect' && (event.playlistEntryId === null || pending.match.kind === 'counted')) {
+        // A playlist is replaced by its entries: the next file started is still this open's.
+        this.#loadsIssued += 1;
+        pending.loadNumber = this.#startsSeen + 1;
+        pending.isStarted = false;
+        return;
+      }
+      if (event.reason === 'redirect' && event.playlistInsertId !== null) {
+        // A playlist is replaced by its entries: the first of them is this open's.
+        pending.match = { kind: 'entry', id: event.playlistInsertId };
+        pending.isStarted = false;
+        return;
+      }
+      this.#pendingOpen = null;
+      const isEmptyList = event.reason === 'redirect';
+      pending.reject(openFailure(isEmptyList ? 'error' : event.reason, isEmptyList ? 'the playlist names no entry' : event.error, this.#lastErrorLog));
+      return;
+    }
+    if (event.reason === 'error' && !isSoundOnlyLostAtEnd(event.error, this.#state, this.#observed.eofReached)) {
+      this.#streams.error.emit(describeFailure(event.error, this.#lastErrorLog));
+    }
   }
 
   #forgetLoad(loadNumber: number): void {
@@ -371,7 +447,10 @@ class MirroredEnginePlayer implements EnginePlayer {
       case 'startFile': {
         this.#startsSeen += 1;
         const pending = this.#pendingOpen;
-        if (pending !== null && pending.loadNumber === this.#startsSeen) pending.isStarted = true;
+        // A start of another entry (a skipped older one, a queued one) changes nothing for the open.
+        const ownership = this.#ownershipOf(pending, event.playlistEntryId, pending !== null && pending.loadNumber === this.#startsSeen);
+        if (pending !== null && ownership === 'own') pending.isStarted = true;
+        if (pending?.match.kind === 'awaitingEntry' && ownership === 'unknown') pending.match.heard.push(event);
         // A file nobody opened (the engine ran on into a queued playlist entry): later opens count on from here.
         if (pending === null) this.#loadsIssued = this.#startsSeen;
         this.#isSettling = true;
@@ -383,11 +462,8 @@ class MirroredEnginePlayer implements EnginePlayer {
       case 'fileLoaded': {
         this.#isLoaded = true;
         const pending = this.#pendingOpen;
-        if (pending?.isStarted === true) {
-          this.#pendingOpen = null;
-          this.#medium = pending.media;
-          this.#settleLoaded(pending).catch((e: unknown) => this.#logError('reading the loaded file failed', e));
-        }
+        if (pending?.isStarted === true) this.#loadedFor(pending);
+        else if (pending?.match.kind === 'awaitingEntry') pending.match.heard.push(event);
         this.#derive();
         return;
       }
@@ -403,20 +479,10 @@ class MirroredEnginePlayer implements EnginePlayer {
         this.#isLoaded = false;
         this.#isSettling = false;
         const pending = this.#pendingOpen;
-        if (pending?.isStarted === true && event.reason === 'redirect') {
-          // A playlist is replaced by its entries: the next file started is still this open's.
-          this.#loadsIssued += 1;
-          pending.loadNumber = this.#startsSeen + 1;
-          pending.isStarted = false;
-          return;
-        }
         const soundOnlyLostAtEnd = event.reason === 'error' && isSoundOnlyLostAtEnd(event.error, this.#state, this.#observed.eofReached);
-        if (pending?.isStarted === true) {
-          this.#pendingOpen = null;
-          pending.reject(openFailure(event.reason, event.error, this.#lastErrorLog));
-        } else if (event.reason === 'error' && !soundOnlyLostAtEnd) {
-          this.#streams.error.emit(describeFailure(event.error, this.#lastErrorLog));
-        }
+        const ownership = this.#ownershipOf(pending, event.playlistEntryId);
+        if (pending?.match.kind === 'awaitingEntry' && ownership === 'unknown') pending.match.heard.push(event);
+        else this.#entryEnded(pending, event, ownership);
         if (event.reason === 'eof' || (soundOnlyLostAtEnd && pending === null)) this.#update({ completed: true });
         this.#derive();
         return;
@@ -547,6 +613,13 @@ class MirroredEnginePlayer implements EnginePlayer {
       stream.emit(this.#state[key]);
     }
   }
+}
+
+/** The entry a "loadfile" answer names (`{ playlist_entry_id }`), or null where it names none. */
+function playlistEntryIdOf(answer: EngineValue): number | null {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  const id = answer.playlist_entry_id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 function disposedError(): PlatformError {

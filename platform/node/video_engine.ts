@@ -115,12 +115,20 @@ export class NodeVideoEngine implements VideoEngine {
     if (this.#surface !== null) this.#startRendering();
   }
 
-  async command(args: string[]): Promise<void> {
+  async command(args: string[]): Promise<EngineValue> {
     this.#ensureOpen();
     if (args.length === 0 || !args.every((a) => typeof a === 'string')) {
       throw new PlatformError('invalidArgument', 'a command is a non-empty list of strings');
     }
-    this.#check(this.#lib.command(this.#handle, [...args, null]), `command ${args[0]}`);
+    const result = koffi.alloc('uint8_t', MPV_NODE_SIZE);
+    try {
+      this.#check(this.#lib.commandRet(this.#handle, [...args, null], result), `command ${args[0]}`);
+      const value = decodeValue(result, 0, MPV_FORMAT.node);
+      this.#lib.freeNodeContents(result);
+      return value;
+    } finally {
+      koffi.free(result);
+    }
   }
 
   async setProperty(name: string, value: string | number | boolean): Promise<void> {

@@ -10,6 +10,11 @@ import {
   type VideoEnginePort,
 } from '../../platform/ports';
 
+type EntryIdFields = 'playlistEntryId' | 'playlistInsertId';
+type WithOptionalIds<E> = E extends { playlistEntryId: number | null } ? Omit<E, EntryIdFields> & Partial<Pick<E, Extract<keyof E, EntryIdFields>>> : E;
+/** An event as a test scripts it: ids left out are none, as from an engine that gives none. */
+export type ScriptedEvent = WithOptionalIds<EngineEvent>;
+
 export type EngineCall =
   | { method: 'setOption'; name: string; value: string }
   | { method: 'initialize' }
@@ -32,6 +37,8 @@ export class ScriptedVideoEngine implements VideoEngine {
   readonly failingOptions = new Set<string>();
   /** Commands (by name) the engine refuses. */
   readonly failingCommands = new Set<string>();
+  /** What a command answers with (by name; none by default); a promise holds the answer until it settles. */
+  readonly commandResults = new Map<string, (args: string[]) => EngineValue | Promise<EngineValue>>();
   isInitialized = false;
   isDestroyed = false;
   readonly #listeners = new Set<(event: EngineEvent) => void>();
@@ -53,10 +60,11 @@ export class ScriptedVideoEngine implements VideoEngine {
     this.isInitialized = true;
   }
 
-  async command(args: string[]): Promise<void> {
+  async command(args: string[]): Promise<EngineValue> {
     this.#ensureOpen();
     this.#record({ method: 'command', args });
     if (this.failingCommands.has(args[0] ?? '')) throw new PlatformError('permission', `command ${args[0]} refused`, { code: 'engineRefused' });
+    return (await this.commandResults.get(args[0] ?? '')?.(args)) ?? null;
   }
 
   async setProperty(name: string, value: string | number | boolean): Promise<void> {
@@ -125,8 +133,11 @@ export class ScriptedVideoEngine implements VideoEngine {
     this.#listeners.clear();
   }
 
-  emit(...events: EngineEvent[]): void {
-    for (const event of events) for (const listener of [...this.#listeners]) listener(event);
+  emit(...events: ScriptedEvent[]): void {
+    for (const scripted of events) {
+      const event = withIds(scripted);
+      for (const listener of [...this.#listeners]) listener(event);
+    }
   }
 
   /** Emits a property change. */
@@ -165,6 +176,17 @@ export class ScriptedVideoEngine implements VideoEngine {
 
   #ensureOpen(): void {
     if (this.isDestroyed) throw new PlatformError('closed', 'the video engine is destroyed');
+  }
+}
+
+function withIds(event: ScriptedEvent): EngineEvent {
+  switch (event.kind) {
+    case 'startFile':
+      return { playlistEntryId: null, ...event };
+    case 'endFile':
+      return { playlistEntryId: null, playlistInsertId: null, ...event };
+    default:
+      return event;
   }
 }
 

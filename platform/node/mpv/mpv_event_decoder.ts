@@ -18,9 +18,8 @@ export const MPV_EVENT = {
   queueOverflow: 24,
 } as const;
 
-const SIMPLE_EVENTS: Readonly<Record<number, 'shutdown' | 'startFile' | 'fileLoaded' | 'playbackRestart' | 'seek' | 'idle'>> = {
+const SIMPLE_EVENTS: Readonly<Record<number, 'shutdown' | 'fileLoaded' | 'playbackRestart' | 'seek' | 'idle'>> = {
   [MPV_EVENT.shutdown]: 'shutdown',
-  [MPV_EVENT.startFile]: 'startFile',
   [MPV_EVENT.fileLoaded]: 'fileLoaded',
   [MPV_EVENT.playbackRestart]: 'playbackRestart',
   [MPV_EVENT.seek]: 'seek',
@@ -58,13 +57,17 @@ export function decodeEvent(ptr: NativePointer, errorString: (code: number) => s
   if (simple !== undefined) return { kind: 'event', event: { kind: simple }, replyId: 0n };
   const data = readPointer(ptr, 16);
   switch (id) {
+    case MPV_EVENT.startFile:
+      // mpv_event_start_file: { int64_t playlist_entry_id; }
+      return event({ kind: 'startFile', playlistEntryId: data === null ? null : entryIdAt(data, 0) });
     case MPV_EVENT.endFile: {
-      // mpv_event_end_file: { int reason; int error; ... }
-      if (data === null) return event({ kind: 'endFile', reason: 'unknown', error: null });
+      // mpv_event_end_file: { int reason; int error; int64_t playlist_entry_id; int64_t playlist_insert_id; int playlist_insert_num_entries; }
+      if (data === null) return event({ kind: 'endFile', reason: 'unknown', error: null, playlistEntryId: null, playlistInsertId: null });
       const reason = END_FILE_REASONS[koffi.decode(data, 0, 'int') as number] ?? 'unknown';
       const code = koffi.decode(data, 4, 'int') as number;
       const error = reason === 'error' && code < 0 ? errorString(code) : null;
-      return event({ kind: 'endFile', reason, error });
+      const inserted = koffi.decode(data, 24, 'int') as number;
+      return event({ kind: 'endFile', reason, error, playlistEntryId: entryIdAt(data, 8), playlistInsertId: inserted > 0 ? entryIdAt(data, 16) : null });
     }
     case MPV_EVENT.propertyChange: {
       // mpv_event_property: { const char *name; mpv_format format; void *data; }
@@ -85,6 +88,12 @@ export function decodeEvent(ptr: NativePointer, errorString: (code: number) => s
     default:
       return { kind: 'ignored' };
   }
+}
+
+/** mpv numbers playlist entries from 1; 0 means it gave none. */
+function entryIdAt(data: NativePointer, offset: number): number | null {
+  const id = Number(koffi.decode(data, offset, 'int64_t') as number | bigint);
+  return id > 0 ? id : null;
 }
 
 function event(e: EngineEvent): DecodedEvent {

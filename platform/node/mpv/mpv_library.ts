@@ -12,8 +12,8 @@ export interface MpvLibrary {
   create(): NativePointer | null;
   initialize(handle: NativePointer): number;
   setOptionString(handle: NativePointer, name: string, value: string): number;
-  /** `args` ends with null. */
-  command(handle: NativePointer, args: Array<string | null>): number;
+  /** `args` ends with null; `result` (an mpv_node) receives the command's result, freed with freeNodeContents. */
+  commandRet(handle: NativePointer, args: Array<string | null>, result: NativePointer): number;
   setPropertyString(handle: NativePointer, name: string, value: string): number;
   /** `data` points at a value of `format` (a typed array of one element). */
   setProperty(handle: NativePointer, name: string, format: number, data: ArrayBufferView): number;
@@ -68,7 +68,7 @@ export function loadMpvLibrary(path: string = defaultLibraryName()): MpvLibrary 
     create: lib.func('void *mpv_create()'),
     initialize: lib.func('int mpv_initialize(void *ctx)'),
     setOptionString: lib.func('int mpv_set_option_string(void *ctx, const char *name, const char *data)'),
-    command: lib.func('int mpv_command(void *ctx, const char **args)'),
+    commandRet: lib.func('int mpv_command_ret(void *ctx, const char **args, void *result)'),
     setPropertyString: lib.func('int mpv_set_property_string(void *ctx, const char *name, const char *data)'),
     setProperty: lib.func('int mpv_set_property(void *ctx, const char *name, int format, void *data)'),
     getProperty: lib.func('int mpv_get_property(void *ctx, const char *name, int format, void *data)'),

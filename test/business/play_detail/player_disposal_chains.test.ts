@@ -12,7 +12,7 @@ class HangingEnginePort implements VideoEnginePort {
     const held = new Promise<void>((resolve) => (this.release = resolve));
     const ok = (): Promise<void> => Promise.resolve();
     const engine: VideoEngine = {
-      setOption: ok, initialize: ok, command: ok, setProperty: ok,
+      setOption: ok, initialize: ok, command: () => Promise.resolve(null), setProperty: ok,
       getProperty: () => Promise.resolve(null), observeProperty: ok, unobserveProperty: ok, requestLogMessages: ok,
       onEvent: (_listener: (event: EngineEvent) => void) => Promise.resolve(() => undefined),
       setSurfaceSize: ok, onFrame: () => Promise.resolve(() => undefined),

@@ -28,15 +28,17 @@ describe('video engine over the bridge', () => {
     await removeDir(f.dataDir);
   });
 
-  it('reports an observed property changing while a clip plays, and pictures at the surface size', async () => {
+  it('reports an observed property changing while a clip plays, the entry it loads, and pictures at the surface size', async () => {
     const engine = await new RemoteVideoEngine(client).create();
     await engine.setOption('vo', 'null');
     await engine.setOption('ao', 'null');
     await engine.initialize();
     const positions: number[] = [];
     const kinds: string[] = [];
+    const starts: EngineEvent[] = [];
     const stopEvents = await engine.onEvent((event: EngineEvent) => {
       kinds.push(event.kind);
+      if (event.kind === 'startFile') starts.push(event);
       if (event.kind === 'propertyChange' && event.name === 'time-pos' && typeof event.value === 'number') positions.push(event.value);
     });
     const frames: EngineFrame[] = [];
@@ -45,9 +47,10 @@ describe('video engine over the bridge', () => {
     });
     await engine.setSurfaceSize({ width: 32, height: 24 });
     await engine.observeProperty('time-pos', 'double');
-    await engine.command(['loadfile', clip]);
+    expect(await engine.command(['loadfile', clip])).toEqual({ playlist_entry_id: 1 });
     await waitFor(() => positions.some((p) => p > 0.3), 10_000);
     expect(kinds).toContain('fileLoaded');
+    expect(starts).toEqual([{ kind: 'startFile', playlistEntryId: 1 }]);
     expect(positions.slice(1).some((p, i) => p > positions[i])).toBe(true);
     expect(await engine.getProperty('duration', 'double')).toBeCloseTo(2, 0);
     await waitFor(() => frames.length > 0, 10_000);

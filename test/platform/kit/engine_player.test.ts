@@ -8,7 +8,7 @@ import {
   type EnginePlayer,
   type EnginePlayerState,
 } from '../../../platform/kit/engine_player_types';
-import { ScriptedEnginePort, type ScriptedVideoEngine } from '../../support/scripted_video_engine';
+import { ScriptedEnginePort, type ScriptedEvent, type ScriptedVideoEngine } from '../../support/scripted_video_engine';
 
 const MEDIA: EngineMedia = { uri: 'https://cdn.example/v/index.m3u8', httpHeaders: {}, startMs: null };
 
@@ -217,6 +217,76 @@ describe('opening a medium', () => {
     await player.stream.error.listen((e) => errors.push(e));
     engine.emit({ kind: 'endFile', reason: 'error', error: 'demuxer error' });
     expect(errors).toEqual(['demuxer error']);
+  });
+});
+
+describe('matching an open to its playlist entry', () => {
+  const start = (id: number | null): ScriptedEvent => ({ kind: 'startFile', playlistEntryId: id });
+  const end = (id: number, reason: 'error' | 'redirect' | 'stop', insertedId: number | null = null): ScriptedEvent => ({
+    kind: 'endFile',
+    reason,
+    error: reason === 'error' ? 'loading failed' : null,
+    playlistEntryId: id,
+    playlistInsertId: insertedId,
+  });
+  const LOADED: ScriptedEvent = { kind: 'fileLoaded' };
+  /** Lets every answer and continuation already under way run. */
+  const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+  interface Row {
+    /** The entry each open's "loadfile" answers with, one open after another: each replaces the one before. */
+    answers: Array<number | null>;
+    /** Told while the last "loadfile" has not answered yet. */
+    before?: ScriptedEvent[];
+    /** Told once it has. */
+    after?: ScriptedEvent[];
+    outcome: 'opened' | 'failed' | 'waiting';
+  }
+
+  it.each<[string, Row]>([
+    ['an older entry the engine skipped: the newer open starts with its own entry', { answers: [1, 2], after: [start(2), LOADED], outcome: 'opened' }],
+    ['its start before the loadfile answers, its load after', { answers: [4], before: [start(4)], after: [LOADED], outcome: 'opened' }],
+    ['its start and load both before the loadfile answers', { answers: [4], before: [start(4), LOADED], outcome: 'opened' }],
+    ['another entry starts and loads (a queued one): still waiting for its own', { answers: [2], after: [start(1), LOADED], outcome: 'waiting' }],
+    ['a playlist redirected to the entries it names', { answers: [3], after: [start(3), end(3, 'redirect', 4), start(4), LOADED], outcome: 'opened' }],
+    ['a redirect heard before the loadfile answers', { answers: [3], before: [start(3), end(3, 'redirect', 4), start(4)], after: [LOADED], outcome: 'opened' }],
+    ['a playlist that names no entry', { answers: [3], after: [start(3), end(3, 'redirect')], outcome: 'failed' }],
+    ['the older entry fails after all: not this open\'s failure', { answers: [1, 2], after: [start(1), end(1, 'error'), start(2), LOADED], outcome: 'opened' }],
+    ['its own entry fails', { answers: [2], after: [start(2), end(2, 'error')], outcome: 'failed' }],
+    ['its own entry fails before the loadfile answers', { answers: [2], before: [start(2), end(2, 'error')], outcome: 'failed' }],
+    ['no ids: the first start counts as the first load\'s', { answers: [null, null], after: [start(null), LOADED], outcome: 'waiting' }],
+    ['no ids: the second start is the second load\'s', { answers: [null, null], after: [start(null), end(1, 'stop'), start(null), LOADED], outcome: 'opened' }],
+  ])('%s', async (_name, { answers, before = [], after = [], outcome }) => {
+    const { player, engine } = await readyPlayer();
+    const left = [...answers];
+    let answerLast = (): void => undefined;
+    engine.commandResults.set('loadfile', () => {
+      const id = left.shift() ?? null;
+      const answer = id === null ? null : { playlist_entry_id: id };
+      if (left.length > 0 || before.length === 0) return answer;
+      return new Promise((resolve) => (answerLast = () => resolve(answer)));
+    });
+    const media = answers.map((_, i): EngineMedia => ({ ...MEDIA, uri: `https://cdn.example/${i}.m3u8` }));
+    // Each open's outcome, heard from the start: the replaced ones reject while the script runs.
+    const outcomes: Array<Promise<unknown>> = [];
+    for (const medium of media) {
+      const loadfile = engine.nextCommand('loadfile');
+      outcomes.push(player.open(medium).then(() => 'opened', (e: unknown) => e));
+      await loadfile;
+    }
+    engine.emit(...before);
+    answerLast();
+    await settle();
+    engine.emit(...after);
+    if (outcome === 'waiting') {
+      await settle();
+      expect(player.medium).toBeNull();
+      engine.emit(start(answers.at(-1) ?? null), LOADED);
+    }
+    const replaced = await Promise.all(outcomes.slice(0, -1));
+    expect(replaced).toEqual(replaced.map(() => expect.objectContaining({ kind: 'cancelled' })));
+    expect(await outcomes.at(-1)).toEqual(outcome === 'failed' ? expect.objectContaining({ kind: 'engine' }) : 'opened');
+    expect(player.medium).toBe(outcome === 'failed' ? null : media.at(-1));
   });
 });
 

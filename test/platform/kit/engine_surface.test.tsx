@@ -14,7 +14,9 @@ class FakeEngine implements VideoEngine {
   subscribed: Promise<Disposer> = Promise.resolve(() => {});
   async setOption(): Promise<void> {}
   async initialize(): Promise<void> {}
-  async command(): Promise<void> {}
+  async command(): Promise<EngineValue> {
+    return null;
+  }
   async setProperty(name: string, value: string | number | boolean): Promise<void> {
     this.properties.push([name, value]);
   }

@@ -83,9 +83,10 @@ describe('NodeVideoEngine without a picture', () => {
     const { engine, events } = await startEngine({ vo: 'null', ao: 'null', speed: '4' });
     await engine.observeProperty('time-pos', 'double');
     await engine.observeProperty('pause', 'flag');
-    await engine.command(['loadfile', playlist]);
+    expect(await engine.command(['loadfile', playlist])).toEqual({ playlist_entry_id: 1 });
 
     await waitFor(() => events.find((e) => e.kind === 'fileLoaded'));
+    expect(events.find((e) => e.kind === 'startFile')).toEqual({ kind: 'startFile', playlistEntryId: 1 });
     expect(await engine.getProperty('duration', 'double')).toBeCloseTo(4, 0);
     expect(await engine.getProperty('pause', 'flag')).toBe(false);
     expect(typeof (await engine.getProperty('media-title', 'string'))).toBe('string');
@@ -94,7 +95,7 @@ describe('NodeVideoEngine without a picture', () => {
     expect(tracks.find((t) => t.type === 'video')).toMatchObject({ 'demux-w': 320, 'demux-h': 240, selected: true });
 
     const end = await waitFor(endFileOf(events));
-    expect(end).toEqual({ kind: 'endFile', reason: 'eof', error: null });
+    expect(end).toEqual({ kind: 'endFile', reason: 'eof', error: null, playlistEntryId: 1, playlistInsertId: null });
     const kinds = events.map((e) => e.kind);
     expect(kinds.indexOf('startFile')).toBeLessThan(kinds.indexOf('fileLoaded'));
     expect(kinds).toContain('playbackRestart');
@@ -110,7 +111,24 @@ describe('NodeVideoEngine without a picture', () => {
   ])('reports %s as an error end', async (_name, file, error) => {
     const { engine, events } = await startEngine({ vo: 'null', ao: 'null' });
     await engine.command(['loadfile', join(dir, file)]);
-    expect(await waitFor(endFileOf(events))).toEqual({ kind: 'endFile', reason: 'error', error });
+    expect(await waitFor(endFileOf(events))).toEqual({ kind: 'endFile', reason: 'error', error, playlistEntryId: 1, playlistInsertId: null });
+  });
+
+  it('names the entry of each load in its answer and its events, and a list the entry it hands over to', async () => {
+    const { engine, events } = await startEngine({ vo: 'null', ao: 'null', idle: 'yes' });
+    const list = join(dir, 'two.m3u');
+    await writeFile(list, `${playlist}\n${playlist}\n`);
+    const answers = [await engine.command(['loadfile', playlist, 'replace']), await engine.command(['loadfile', list, 'replace'])];
+    expect(answers).toEqual([{ playlist_entry_id: 1 }, { playlist_entry_id: 2 }]);
+    await waitFor(() => events.find((e) => e.kind === 'startFile' && e.playlistEntryId === 3));
+    // The first load may or may not start before the second replaces it.
+    const ofEntries = events.flatMap((e) => ((e.kind === 'startFile' || e.kind === 'endFile') && e.playlistEntryId !== 1 ? [e] : []));
+    expect(ofEntries).toEqual([
+      { kind: 'startFile', playlistEntryId: 2 },
+      { kind: 'endFile', reason: 'redirect', error: null, playlistEntryId: 2, playlistInsertId: 3 },
+      { kind: 'startFile', playlistEntryId: 3 },
+    ]);
+    expect(await engine.command(['stop'])).toBeNull();
   });
 
   it('sets properties by the value type and stops reporting unobserved ones', async () => {
@@ -154,7 +172,7 @@ describe('NodeVideoEngine without a picture', () => {
     await waitFor(() => events.find((e) => e.kind === 'fileLoaded'));
     await engine.command(['quit']);
     await waitFor(() => events.find((e) => e.kind === 'shutdown'));
-    expect(events.find((e) => e.kind === 'endFile')).toEqual({ kind: 'endFile', reason: 'quit', error: null });
+    expect(events.find((e) => e.kind === 'endFile')).toEqual({ kind: 'endFile', reason: 'quit', error: null, playlistEntryId: 1, playlistInsertId: null });
     await engine.destroy();
   });
 

@@ -66,8 +66,6 @@ export class VideoDetailPlayback {
   private player: EnginePlayer | null = null;
   private subscriptions: EngineSubscription[] = [];
   private generation = 0;
-  /** The player whose open has not settled yet. */
-  private opening: EnginePlayer | null = null;
   private readonly session: PlaybackSession<SportVideoOpen>;
   private cancelReseek: Disposer | null = null;
 
@@ -193,13 +191,9 @@ export class VideoDetailPlayback {
 
   /** The session's open: on the live player (a fresh one when an open time-out released it). */
   private async openOnPlayer({ plan, generation }: PlaybackOpen<SportVideoOpen>): Promise<void> {
-    // The engine may never start a file asked for while its previous one had not started yet: a
-    // player still opening is given up for a fresh one.
-    if (this.opening !== null && this.opening === this.player) this.releasePlayer();
     this.ensureLivePlayer();
     const player = this.player;
     if (player === null) return;
-    this.opening = player;
     try {
       await this.deps.engine.open(player, plan.url, true, { profile: plan.profile });
     } catch (e) {
@@ -208,8 +202,6 @@ export class VideoDetailPlayback {
         this.releaseIfDisposed(player);
       }
       throw e;
-    } finally {
-      if (this.opening === player) this.opening = null;
     }
   }
 
@@ -385,7 +377,6 @@ export class VideoDetailPlayback {
     const player = this.player;
     if (player === null) return;
     this.generation += 1;
-    if (this.opening === player) this.opening = null;
     const fail = (e: unknown): void => this.c.log(`⚠️ 释放播放器失败: ${String(e)}`);
     player.pause().catch(fail).then(() => player.dispose()).catch(fail);
     this.dropPlayer();

@@ -76,16 +76,17 @@ describe('sport video playback over a scripted engine', () => {
     await expect.poll(() => logic.state.positionMs).toBe(2000);
   });
 
-  it('a quality chosen while the first open is still pending opens on a fresh player and plays; the old one is released', async () => {
+  it('a quality chosen while the first open is still pending opens on the same player and plays', async () => {
     const w = new VideoDetailWorld({ holdOpens: true, detail: { id: 57, qualities: [{ label: '720', url: 'http://h/720' }, { label: '1080', url: 'http://h/1080' }] } });
     const logic = w.open();
     const first = await w.engine.nextOpen();
     const switched = logic.actions.playback.switchQuality(1);
     const second = await w.engine.nextOpen();
-    expect([second.url, second.player === first.player]).toEqual(['http://h/1080', false]);
-    await expect.poll(() => first.player.isDisposed).toBe(true);
+    expect([second.url, second.player === first.player]).toEqual(['http://h/1080', true]);
+    first.result.reject(new Error('another medium was opened'));
     second.result.resolve();
     await switched;
+    expect(second.player.isDisposed).toBe(false);
     expect(second.player.journal).not.toContain('pause');
   });
 
