@@ -16,14 +16,13 @@ import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { buildLeadIn } from '../lead_in/play_detail_lead_in_parts';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
-import type { PlayDetailLogic } from '../play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
 import { LeadInStopSeat } from '../lead_in/lead_in_role';
 import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
 import type { JoinPosition, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from '../play_detail_policy';
 import { currentPlaybackResumePosition, currentPositionKey } from '../controls/play_detail_progress';
@@ -55,7 +54,7 @@ interface JoinedPlayback extends PlayDetailPlayback {
   applyAccessGate(): void;
 }
 
-export function createPlaybackParts(logic: PlayDetailLogic, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
+export function createPlaybackParts(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
   return new JoinedPlaybackParts(logic, ctx, env);
 }
 
@@ -75,7 +74,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
   /** The main's source facts as the state holds them, through the source rules. */
   private readonly sourceFacts: MainSourceFacts;
 
-  constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+  constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
     this.parts = this.build();

@@ -4,12 +4,39 @@
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
 import type { RouteAware } from '../../../../platform/kit';
-import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { Micros } from '../play_detail_state';
 import type { PlayDetailTrackActions } from '../widgets/play_detail_track_layers';
 import type { PlayerGestureActions } from '../widgets/player_gestures';
+import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import type { PurchaseTerms } from '../social/play_detail_purchase_policy';
+
+/**
+ * What the playback reads and has done of the detail core: the current item, the load in force,
+ * the purchase terms and sheet, and the selection the core applies. The core (`PlayDetailLogic`)
+ * implements it; the playback never reaches the core's other parts.
+ */
+export interface PlayDetailPlaybackCore {
+  readonly getSonId: number;
+  readonly _currentSon: VideoDetailSon | null;
+  /** The load in force: a later detail load makes an earlier answer stale. */
+  readonly detailToken: number;
+  /** The terms the access gate reads: the current episode's in episode mode, else the title's. */
+  readonly parts: { readonly purchase: { readonly purchaseTerms: PurchaseTerms } };
+  /** An access refresh after a purchase or a session change is running. */
+  readonly _accessRefreshRunning: boolean;
+  showVipBottomSheet(o?: { allowIntegralExchange?: boolean; allowSinglePurchase?: boolean }): Promise<void>;
+  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void>;
+  getData(): void;
+  report(o?: { playbackFailed?: boolean }): void;
+  setSonIndex(index: number): void;
+  isEpisodeOwnedByContent(episodeId: string): boolean;
+  _applySeriesAndActors(bean: BaseResponseBean): void;
+  _ensureCurrentSeriesEntry(detail: VideoDetailEntity): void;
+  _applyDetailSelectionState(): void;
+}
 
 /** Sources, quality and the main player. */
 export interface PlayDetailSourcesEntry {
