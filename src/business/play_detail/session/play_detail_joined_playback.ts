@@ -44,6 +44,7 @@ import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_fa
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import { detach } from '../../../common/utils/detached_work';
 import { followSessionStatus } from './session_status_follower';
+import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
 
@@ -79,6 +80,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
     this.parts = this.build();
     const parts = this.parts;
+    this.playerArea = playerAreaActions({ ...parts, recovery: parts.center });
     // Heard after every part: the status follows what the parts made of each fact.
     followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
     const sourceFacts = this.sourceFacts;
@@ -353,57 +355,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     closeFullScreenComment: () => this.parts.controls.closeFullScreenComment(),
   };
 
-  readonly playerArea: PlayDetailPlayerActions = ((): PlayDetailPlayerActions => {
-    const p = (): PlaybackParts => this.parts;
-    return {
-      togglePlay: () => p().controls.togglePlay(),
-      toggleFullScreen: () => p().controls.toggleFullScreen(),
-      toggleLock: () => p().controls.toggleLock(),
-      toggleResolutionPanel: () => p().controls.toggleResolutionPanel(),
-      toggleEpisodePanel: () => p().controls.toggleEpisodePanel(),
-      toggleSpeedPanel: () => p().controls.toggleSpeedPanel(),
-      toggleFitPanel: () => p().controls.toggleFitPanel(),
-      toggleFullScreenComment: () => p().controls.toggleFullScreenComment(),
-      toggleLanguagePanel: () => p().controls.toggleLanguagePanel(),
-      toggleSubtitleTracksPanel: () => p().tracks.toggleSubtitleTracksPanel(),
-      chooseSpeed: (i) => p().controls.chooseSpeed(i),
-      chooseFit: (i) => p().controls.chooseFit(i),
-      chooseResolutionFromPanel: (i) => p().controls.chooseResolutionFromPanel(i),
-      permissionCaptureScreenshot: () => p().controls.permissionCaptureScreenshot(),
-      nextPlay: () => void p().timeline.nextPlay(),
-      seekTo: (us, o) => p().timeline.seekTo(us, o),
-      beginProgressSeekPreview: (us) => p().controls.beginProgressSeekPreview(us),
-      updateProgressSeekPreview: (us) => p().controls.updateProgressSeekPreview(us),
-      clearSeekPreview: (reason, o) => p().controls.clearSeekPreview(reason, o),
-      seekPreviewLabel: () => p().controls.seekPreviewLabel(),
-      tracks: {
-        get hasSelectableAudioTracks() { return p().tracks.hasSelectableAudioTracks; },
-        get hasSelectableSubtitleTracks() { return p().tracks.hasSelectableSubtitleTracks; },
-        selectAudioTrack: (id) => void p().tracks.selectAudioTrack(id).catch(this.log('audio track choice')),
-        selectPrimarySubtitle: (id) => void p().tracks.selectPrimarySubtitle(id).catch(this.log('subtitle choice')),
-        selectSecondarySubtitle: (id) => void p().tracks.selectSecondarySubtitle(id).catch(this.log('second subtitle choice')),
-        setSubtitlesEnabled: (on) => void p().tracks.setSubtitlesEnabled(on).catch(this.log('subtitle switch')),
-        updateSubtitleStyle: (style) => p().tracks.updateSubtitleStyle(style),
-        closePlaybackTracksPanels: () => p().tracks.closePlaybackTracksPanels(),
-      },
-      replayFromEndCover: () => p().controls.replayFromEndCover(),
-      gestureActions: () => p().controls.gestureActions(),
-      searchDevice: () => p().casting.searchDevice(),
-      pickDevice: (id) => p().casting.pickDevice(id),
-      stopCast: () => p().casting.stopCast(),
-      enterPictureInPicture: () => p().pip._enterPictureInPicture(),
-      retryCurrentPlaybackLine: () => p().center.retryCurrentPlaybackLine(),
-      reportFromRecovery: () => p().center.reportFromRecovery(),
-      switchToLowerQualityFromRecovery: () => p().center.switchToLowerQualityFromRecovery(),
-      switchPlayerFromRecovery: () => p().center.switchPlayerFromRecovery(),
-      skipCurrentAd: () => p().leadIn.skipCurrentAd(),
-      openOverlayVideoAd: (ad) => p().leadIn.openOverlayVideoAd(ad),
-      closePauseAd: () => p().leadIn.closePauseAd(),
-      closeCornerAd: () => p().leadIn.closeCornerAd(),
-      get isLeadInPlaying() { return p().leadIn._isAdPlayerPlaying(); },
-      get isWarmupLeadInActive() { return p().leadIn.isWarmupLeadInActive; },
-    };
-  })();
+  readonly playerArea: PlayDetailPlayerActions;
 
   readonly tracks: PlayDetailPlayback['tracks'] = {
     selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),

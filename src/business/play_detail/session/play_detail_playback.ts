@@ -4,12 +4,14 @@
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
 import type { RouteAware } from '../../../../platform/kit';
-import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { MainPlayerRole } from '../main/main_player_role';
-import type { Micros } from '../play_detail_state';
-import type { PlayDetailTrackActions } from '../widgets/play_detail_track_layers';
-import type { PlayerGestureActions } from '../widgets/player_gestures';
+import type { ViewActions } from '../../../common/page_kit/page_kit';
+import type { CastActionsRole } from '../cast/cast_actions_role';
+import type { ControlsActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
+import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { PurchaseTerms } from '../social/play_detail_purchase_policy';
 
@@ -160,51 +162,18 @@ interface PlayDetailControls {
 }
 
 /**
- * What the player box's controls, adverts and recovery centre ask of the page, and the two
- * lead-in facts it reads that live with the lead-in's player rather than in the state.
+ * What the player box's controls, adverts and recovery centre call, grouped by the part that owns
+ * each: the part's own members, bound, a promise's work detached (a view never awaits).
  */
 export interface PlayDetailPlayerActions {
-  togglePlay(): void;
-  toggleFullScreen(): Promise<void>;
-  toggleLock(): void;
-  toggleResolutionPanel(): void;
-  toggleEpisodePanel(): void;
-  toggleSpeedPanel(): void;
-  toggleFitPanel(): void;
-  toggleFullScreenComment(): void;
-  toggleLanguagePanel(): void;
-  toggleSubtitleTracksPanel(): void;
-  chooseSpeed(index: number): void;
-  chooseFit(index: number): void;
-  chooseResolutionFromPanel(index: number): Promise<void>;
-  permissionCaptureScreenshot(): Promise<void>;
-  nextPlay(): void;
-  seekTo(target: Micros, options: { allowWatchProgressRewind?: boolean }): void;
-  beginProgressSeekPreview(timeUs: Micros): void;
-  updateProgressSeekPreview(timeUs: Micros): void;
-  clearSeekPreview(reason: string, options: { restartOverlayTimer?: boolean }): void;
+  readonly controls: ViewActions<ControlsActionsRole>;
+  readonly timeline: ViewActions<TimelineActionsRole>;
   /** The audio and subtitle choices of the track panel. */
-  readonly tracks: PlayDetailTrackActions;
-  /** The running seek preview's target and direction; null while none runs. */
-  seekPreviewLabel(): { text: string; isForward: boolean } | null;
-  replayFromEndCover(): void;
-  gestureActions(): PlayerGestureActions;
-  searchDevice(): void;
-  pickDevice(id: string): void;
-  stopCast(): Promise<void>;
-  enterPictureInPicture(): Promise<boolean>;
-  retryCurrentPlaybackLine(): Promise<void>;
-  reportFromRecovery(): void;
-  switchToLowerQualityFromRecovery(): Promise<void>;
-  switchPlayerFromRecovery(): Promise<void>;
-  skipCurrentAd(): void;
-  openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean>;
-  closePauseAd(): void;
-  closeCornerAd(): void;
-  /** The lead-in's player is playing now. */
-  readonly isLeadInPlaying: boolean;
-  /** The lead-in on screen is the warm-up clip. */
-  readonly isWarmupLeadInActive: boolean;
+  readonly tracks: ViewActions<TracksActionsRole>;
+  readonly casting: ViewActions<CastActionsRole>;
+  readonly pip: ViewActions<PipActionsRole>;
+  readonly recovery: ViewActions<RecoveryActionsRole>;
+  readonly leadIn: ViewActions<LeadInActionsRole>;
 }
 
 /** The parts of the controller outside the detail core; each is replaced by its own collaborator. */

@@ -82,30 +82,37 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly playerArea: PlayDetailPlayback['playerArea'] = ((): PlayDetailPlayback['playerArea'] => {
     const note = (call: string) => () => this.note(call);
-    const noted = (call: string) => async () => this.note(call);
     return {
-      togglePlay: note('togglePlay'), toggleFullScreen: noted('toggleFullScreen'), toggleLock: note('toggleLock'),
-      toggleResolutionPanel: note('toggleResolutionPanel'), toggleEpisodePanel: note('toggleEpisodePanel'), toggleSpeedPanel: note('toggleSpeedPanel'),
-      toggleFitPanel: note('toggleFitPanel'), toggleFullScreenComment: note('toggleFullScreenComment'), toggleLanguagePanel: note('toggleLanguagePanel'),
-      toggleSubtitleTracksPanel: note('toggleSubtitleTracksPanel'), chooseSpeed: (i) => this.note(`speed ${i}`), chooseFit: (i) => this.note(`fit ${i}`),
-      chooseResolutionFromPanel: async (i) => this.note(`quality ${i}`), permissionCaptureScreenshot: noted('screenshot'), nextPlay: note('nextPlay'),
-      seekTo: (us) => this.note(`seek ${us}`), beginProgressSeekPreview: note('seek preview'), updateProgressSeekPreview: note('seek preview'),
-      clearSeekPreview: note('seek preview end'), seekPreviewLabel: () => null, replayFromEndCover: note('replay'),
+      controls: {
+        togglePlay: note('togglePlay'), toggleFullScreen: note('toggleFullScreen'), toggleLock: note('toggleLock'),
+        toggleResolutionPanel: note('toggleResolutionPanel'), toggleEpisodePanel: note('toggleEpisodePanel'), toggleSpeedPanel: note('toggleSpeedPanel'),
+        toggleFitPanel: note('toggleFitPanel'), toggleFullScreenComment: note('toggleFullScreenComment'), toggleLanguagePanel: note('toggleLanguagePanel'),
+        chooseSpeed: (i) => this.note(`speed ${i}`), chooseFit: (i) => this.note(`fit ${i}`),
+        chooseResolutionFromPanel: (i) => this.note(`quality ${i}`), permissionCaptureScreenshot: note('screenshot'),
+        beginProgressSeekPreview: note('seek preview'), updateProgressSeekPreview: note('seek preview'),
+        clearSeekPreview: note('seek preview end'), seekPreviewLabel: () => null, replayFromEndCover: note('replay'),
+        gestureActions: () => ({
+          onTap: note('tap'), onHorizontalStart: note('drag'), onHorizontalUpdate: note('drag'), onHorizontalEnd: note('drag end'), onHorizontalCancel: note('drag end'),
+          onVerticalStart: note('drag'), onVerticalUpdate: note('drag'), onVerticalEnd: note('drag end'),
+        }),
+      },
+      timeline: { nextPlay: () => (this.note('nextPlay'), true), seekTo: (us) => this.note(`seek ${us}`) },
       tracks: {
         hasSelectableAudioTracks: false, hasSelectableSubtitleTracks: false,
         selectAudioTrack: (id) => this.note(`audio ${id}`), selectPrimarySubtitle: (id) => this.note(`subtitle ${String(id)}`),
         selectSecondarySubtitle: (id) => this.note(`second subtitle ${String(id)}`), setSubtitlesEnabled: (on) => this.note(`subtitles ${String(on)}`),
-        updateSubtitleStyle: note('subtitle style'), closePlaybackTracksPanels: note('close track panels'),
+        updateSubtitleStyle: note('subtitle style'), closePlaybackTracksPanels: note('close track panels'), toggleSubtitleTracksPanel: note('toggleSubtitleTracksPanel'),
       },
-      gestureActions: () => ({
-        onTap: note('tap'), onHorizontalStart: note('drag'), onHorizontalUpdate: note('drag'), onHorizontalEnd: note('drag end'), onHorizontalCancel: note('drag end'),
-        onVerticalStart: note('drag'), onVerticalUpdate: note('drag'), onVerticalEnd: note('drag end'),
-      }),
-      searchDevice: note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`), stopCast: noted('stopCast'),
-      enterPictureInPicture: async () => (this.note('pip'), true), retryCurrentPlaybackLine: noted('retry'), reportFromRecovery: note('report'),
-      switchToLowerQualityFromRecovery: noted('lower quality'), switchPlayerFromRecovery: noted('switch player'), skipCurrentAd: note('skip'),
-      openOverlayVideoAd: async () => (this.note('advert'), true), closePauseAd: note('close pause ad'), closeCornerAd: note('close corner ad'),
-      isLeadInPlaying: false, isWarmupLeadInActive: false,
+      casting: { searchDevice: note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`), stopCast: note('stopCast') },
+      pip: { _enterPictureInPicture: note('pip') },
+      recovery: {
+        retryCurrentPlaybackLine: note('retry'), reportFromRecovery: note('report'),
+        switchToLowerQualityFromRecovery: note('lower quality'), switchPlayerFromRecovery: note('switch player'),
+      },
+      leadIn: {
+        skipCurrentAd: note('skip'), openOverlayVideoAd: note('advert'), closePauseAd: note('close pause ad'), closeCornerAd: note('close corner ad'),
+        _isAdPlayerPlaying: () => false, isWarmupLeadInActive: false,
+      },
     };
   })();
 
