@@ -28,7 +28,10 @@ export interface ControlsActionsRole {
 }
 
 /** What the player area's views call of the timeline: a seek from a bar, the next item. */
-export type TimelineActionsRole = Pick<TimelineRole, 'seekTo' | 'nextPlay'>;
+export interface TimelineActionsRole extends Pick<TimelineRole, 'nextPlay'> {
+  /** Seeks the main to `target`; a seek back lowers the progress floor unless told not to. */
+  seekTo(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void;
+}
 
 /** What the track panel and the controls call of the tracks: the audio and subtitle choices. */
 export interface TracksActionsRole {

@@ -241,7 +241,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
     const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
-    const routeParts = buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
+    const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle,
     });
     pipSeat.hold(routeParts.pip);
@@ -262,28 +262,32 @@ class JoinedPlaybackParts implements JoinedPlayback {
     if (player !== null) detach(this.parts.main._safePausePlayer(player), 'joined playback parts safe pause player');
   }
 
-  readonly sources: PlayDetailPlayback['sources'] = {
-    _resetMainVideoTrace: () => this.parts.trace._resetMainVideoTrace(),
-    _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
-    _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
-    initResolution: () => this.parts.quality.initResolution(),
-    initialMainPlaybackUrl: (url) => this.parts.quality.initialMainPlaybackUrl(url),
+  /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
+  readonly access: PlayDetailPlayback['access'] = {
     _playInfoNeedsQualityVip: () => this.sourceFacts.needsQualityVip(),
-    _shouldDeferQualityVipForPreview: () => this.parts.quality._shouldDeferQualityVipForPreview(),
-    _ensureFreshVipBeforeBlockingQuality: () => this.parts.quality._ensureFreshVipBeforeBlockingQuality(),
-    _setQualityLockedState: () => void this.parts.quality._setQualityVipLockedState().catch(this.log('quality lock')),
-    _shouldShowMembershipForUnavailableSource: () => this.parts.quality._shouldShowMembershipForUnavailableSource(),
-    _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
-    hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
-    getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {
       // An episode's terms and address come with its own source request: the gate waits for it.
       if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.parts.sources.getSonInfo({ tilIndex: this.sourceFacts.tilIndex() });
       this.parts.timeline.resetPlayState();
       return Promise.resolve();
     },
-    nextAction: () => this.parts.timeline.nextAction(),
   };
+
+  get trace(): PlayDetailPlayback['trace'] {
+    return this.parts.trace;
+  }
+
+  get sources(): PlayDetailPlayback['sources'] {
+    return this.parts.sources;
+  }
+
+  get quality(): PlayDetailPlayback['quality'] {
+    return this.parts.quality;
+  }
+
+  get timeline(): PlayDetailPlayback['timeline'] {
+    return this.parts.timeline;
+  }
 
   /** The main player part itself: the detail's arrival applies the item's access gate there. */
   get main(): PlayDetailPlayback['main'] {
@@ -329,45 +333,29 @@ class JoinedPlaybackParts implements JoinedPlayback {
     return this.parts.episodes;
   }
 
-  readonly progress: PlayDetailPlayback['progress'] = {
-    _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),
-    _rememberServerWatchProgress: (detail) => this.parts.progress._rememberServerWatchProgress(detail),
-    _persistCurrentPlaybackPosition: (episodeId) => void this.parts.progress._persistCurrentPlaybackPosition({ episodeId }).catch(this.log('position save')),
-    lookProgress: (options) => void this.parts.progress.lookProgress({ force: options.force ?? false }).catch(this.log('progress report')),
-  };
+  get progress(): PlayDetailPlayback['progress'] {
+    return this.parts.progress;
+  }
 
-  readonly session: PlayDetailPlayback['session'] = {
-    closeEpisodePanel: () => this.parts.controls.closeEpisodePanel(),
-    pausePlayers: () => this.parts.lifecycle.pause(),
-    stopPlaybackForRouteExit: (reason) => this.parts.routeEvents.stopPlaybackForRouteExit(reason),
-    // The view subscribes once; the parts exist by then.
-    pageRoute: {
-      didPush: () => this.parts.routeEvents.pageRoute.didPush?.(),
-      didPushNext: () => this.parts.routeEvents.pageRoute.didPushNext?.(),
-      didPop: () => this.parts.routeEvents.pageRoute.didPop?.(),
-    },
-  };
+  get routeEvents(): PlayDetailPlayback['routeEvents'] {
+    return this.parts.routeEvents;
+  }
+
+  get playingLife(): PlayDetailPlayback['playingLife'] {
+    return this.parts.lifecycle;
+  }
 
   readonly downloads: PlayDetailPlayback['downloads'];
 
-  readonly controls: PlayDetailPlayback['controls'] = {
-    resetTimer: () => this.parts.controls.resetTimer(),
-    closeFullScreenComment: () => this.parts.controls.closeFullScreenComment(),
-  };
+  get controls(): PlayDetailPlayback['controls'] {
+    return this.parts.controls;
+  }
 
   readonly playerArea: PlayDetailPlayerActions;
 
-  readonly tracks: PlayDetailPlayback['tracks'] = {
-    selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
-  };
-
-  readonly quality: PlayDetailPlayback['quality'] = ((): PlayDetailPlayback['quality'] => {
-    const p = (): PlaybackParts => this.parts;
-    return {
-      get is4kBadgeVisible() { return p().quality.is4kBadgeVisible; },
-      tap4kBadge: () => p().quality.tap4kBadge(),
-    };
-  })();
+  get tracks(): PlayDetailPlayback['tracks'] {
+    return this.parts.tracks;
+  }
 
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {

@@ -40,30 +40,50 @@ export interface PlayDetailPlaybackCore {
   _applyDetailSelectionState(): void;
 }
 
-/** Sources, quality and the main player. */
-export interface PlayDetailSourcesEntry {
+/** The playback trace, reached directly. */
+interface PlayDetailTraceEntry {
   /** Empties the main-video trace and starts it again with "trace_reset". */
   _resetMainVideoTrace(reason: string): void;
   _traceMainVideo(step: string, detail: Readonly<Record<string, unknown>>): void;
+}
+
+/** The sources part, reached directly. */
+interface PlayDetailSourcesEntry {
   /** A new detail load forgets the authorised master, the frozen language index and the quality lock. */
   _rememberAuthorizedMaster(playInfo: VideoDetailPlayInfo): void;
+  readonly hasMasterPlaybackSource: boolean;
+  getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
+}
+
+/** The quality part, reached directly: the detail's quality list and lock, and the video tab's 4K badge. */
+interface PlayDetailQualityEntry {
   initResolution(): void;
   /** `url`, in force as the detail arrived, in the viewer's saved quality ("" for none). */
   initialMainPlaybackUrl(url: string): Promise<string>;
-  _playInfoNeedsQualityVip(): boolean;
   _shouldDeferQualityVipForPreview(): boolean;
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
   /** Players stopped, no URL, the membership cover. */
-  _setQualityLockedState(): void;
+  _setQualityVipLockedState(): Promise<void>;
   _shouldShowMembershipForUnavailableSource(): boolean;
   /** A check that holds only while the title, episode mode, source and quality generations and episode are unchanged. */
   _captureSourceSwitchContext(): () => boolean;
-  hasMasterPlaybackSource(): boolean;
-  getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
-  /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */
-  resetPlayState(): Promise<void>;
+  /** The list offers 4K and the device can play it. */
+  readonly is4kBadgeVisible: boolean;
+  tap4kBadge(): Promise<void>;
+}
+
+/** The timeline, reached directly. */
+interface PlayDetailTimelineEntry {
   /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
   nextAction(): Promise<void>;
+}
+
+/** The access over the current item, as the session makes it of the state, the sources and the timeline. */
+interface PlayDetailAccessEntry {
+  /** The item's play info offers only member qualities to a viewer who is none. */
+  _playInfoNeedsQualityVip(): boolean;
+  /** Re-derives the play state by `playState` (an episode without an address fetches its source first). */
+  resetPlayState(): Promise<void>;
 }
 
 /** The main player's access gate over the current item, and its open. */
@@ -109,12 +129,12 @@ interface PlayDetailWarmupEntry {
   playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void;
 }
 
-/** Progress, resume and the last episode watched. */
-export interface PlayDetailProgressEntry {
-  _readLastEpisodeId(titleId: string): number;
+/** The progress part, reached directly: the last episode watched, the service's resume point, the position kept. */
+interface PlayDetailProgressEntry {
+  _readLastEpisodeId(titleId: number): number;
   _rememberServerWatchProgress(detail: VideoDetailEntity): void;
-  _persistCurrentPlaybackPosition(episodeId: number, options: { contentId: number }): void;
-  lookProgress(options: { force?: boolean }): void;
+  _persistCurrentPlaybackPosition(o: { episodeId?: number }): Promise<void>;
+  lookProgress(o: { force?: boolean }): Promise<void>;
 }
 
 /** The episode switch, reached directly: the old episode dropped and the new one's source fetched behind the warm-up. */
@@ -122,15 +142,17 @@ interface PlayDetailEpisodeEntry {
   _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
 }
 
-/** The page's life cycle and the controls. */
-interface PlayDetailSession {
-  /** Closes the full-screen episode grid. */
-  closeEpisodePanel(): void;
-  /** Pauses every player of the page (another page of the same title replaces it). */
-  pausePlayers(): void;
+/** The route events part, reached directly. */
+interface PlayDetailRouteEntry {
   stopPlaybackForRouteExit(reason: string): Promise<void>;
   /** The page's own route events; the view subscribes them to its route. */
   readonly pageRoute: RouteAware;
+}
+
+/** The playing life, reached directly. */
+interface PlayDetailPlayingLifeEntry {
+  /** Pauses every player of the page (another page of the same title replaces it). */
+  pause(): Promise<void>;
 }
 
 /** Offline download options of the title. */
@@ -142,23 +164,18 @@ export interface PlayDetailDownloads {
   downloadEpisodes(indexes: readonly number[]): void;
 }
 
-/** Audio and subtitle tracks. */
-export interface PlayDetailTracksEntry {
+/** The tracks part, reached directly. */
+interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
-/** The video tab's 4K badge, over the page's quality list. */
-interface PlayDetailQualityBadge {
-  /** The list offers 4K and the device can play it. */
-  readonly is4kBadgeVisible: boolean;
-  tap4kBadge(): Promise<void>;
-}
-
-/** The player controls' timer and full-screen comment bar. */
-interface PlayDetailControls {
+/** The controls part, reached directly: the overlay's timer, the full-screen comment bar and the episode grid. */
+interface PlayDetailControlsEntry {
   /** Restarts the auto-hide timer of the control overlay. */
   resetTimer(): void;
   closeFullScreenComment(): void;
+  /** Closes the full-screen episode grid. */
+  closeEpisodePanel(): void;
 }
 
 /**
@@ -176,19 +193,27 @@ export interface PlayDetailPlayerActions {
   readonly leadIn: ViewActions<LeadInActionsRole>;
 }
 
-/** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
+/**
+ * The parts of the controller outside the detail core. Most members are the part itself, typed by
+ * what the core calls of it; `access` and `leadIn` are the session's own, as they read the state
+ * and combine parts.
+ */
 export interface PlayDetailPlayback {
+  trace: PlayDetailTraceEntry;
   sources: PlayDetailSourcesEntry;
+  quality: PlayDetailQualityEntry;
+  timeline: PlayDetailTimelineEntry;
+  access: PlayDetailAccessEntry;
   main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadInEntry;
   warmup: PlayDetailWarmupEntry;
   episodes: PlayDetailEpisodeEntry;
   progress: PlayDetailProgressEntry;
-  session: PlayDetailSession;
+  routeEvents: PlayDetailRouteEntry;
+  playingLife: PlayDetailPlayingLifeEntry;
   downloads: PlayDetailDownloads;
   tracks: PlayDetailTracksEntry;
-  quality: PlayDetailQualityBadge;
-  controls: PlayDetailControls;
+  controls: PlayDetailControlsEntry;
   playerArea: PlayDetailPlayerActions;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;

@@ -22,15 +22,17 @@ export class RecordedPlayback implements PlayDetailPlayback {
     this.calls.push(call);
   }
 
+  readonly trace: PlayDetailPlayback['trace'] = { _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined };
+
   readonly sources: PlayDetailPlayback['sources'] = {
-    _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined,
-    _rememberAuthorizedMaster: () => undefined, initResolution: () => undefined, initialMainPlaybackUrl: async () => '', _playInfoNeedsQualityVip: () => false,
-    _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
-    _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
-    _captureSourceSwitchContext: () => () => true, hasMasterPlaybackSource: () => true,
-    getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
-    nextAction: async () => this.note('nextAction'),
+    _rememberAuthorizedMaster: () => undefined, hasMasterPlaybackSource: true, getSonInfo: async () => this.note('getSonInfo'),
   };
+
+  readonly access: PlayDetailPlayback['access'] = {
+    _playInfoNeedsQualityVip: () => false, resetPlayState: async () => this.note('resetPlayState'),
+  };
+
+  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction') };
 
   readonly main: PlayDetailPlayback['main'] = {
     initPlayState: () => this.note('initPlayState'),
@@ -50,7 +52,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
-    _persistCurrentPlaybackPosition: (episodeId) => this.note(`persist ${episodeId}`), lookProgress: () => this.note('lookProgress'),
+    _persistCurrentPlaybackPosition: async ({ episodeId }) => this.note(`persist ${episodeId ?? ''}`), lookProgress: async () => this.note('lookProgress'),
   };
 
   readonly episodes: PlayDetailPlayback['episodes'] = {
@@ -60,11 +62,12 @@ export class RecordedPlayback implements PlayDetailPlayback {
     },
   };
 
-  readonly session: PlayDetailPlayback['session'] = {
-    closeEpisodePanel: () => this.note('closeEpisodePanel'), pausePlayers: () => this.note('pause'),
+  readonly routeEvents: PlayDetailPlayback['routeEvents'] = {
     stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
     pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
   };
+
+  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause') };
 
   readonly downloads: PlayDetailPlayback['downloads'] = {
     _prefetchDownloadOptions: () => Promise.resolve(), downloadEpisodes: (indexes) => this.note(`download ${indexes.join(',')}`),
@@ -74,10 +77,16 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
 
   /** Set by a test: the badge's own rule has its tests with the quality part. */
-  readonly quality = observable({ is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge') });
+  readonly quality = observable({
+    initResolution: (): void => undefined, initialMainPlaybackUrl: async (): Promise<string> => '',
+    _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
+    _setQualityVipLockedState: async (): Promise<void> => undefined, _shouldShowMembershipForUnavailableSource: () => false,
+    _captureSourceSwitchContext: () => () => true,
+    is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge'),
+  });
 
   readonly controls: PlayDetailPlayback['controls'] = {
-    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'),
+    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'), closeEpisodePanel: () => this.note('closeEpisodePanel'),
   };
 
   readonly playerArea: PlayDetailPlayback['playerArea'] = ((): PlayDetailPlayback['playerArea'] => {
