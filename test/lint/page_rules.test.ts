@@ -175,18 +175,7 @@ const RULES: readonly Rule[] = ['partsNamingParts', 'unheardEvents', 'functionsI
  * shape, by page. A page's entry goes as the page lands on the kit; the test fails on a new
  * offender and on one that is gone (so the entry shrinks with the code).
  */
-const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
-  play_detail: {
-    partsNamingParts: [
-      'JoinedPlaybackParts → PlayDetailCommentsController (logic.parts.comments)',
-      'JoinedPlaybackParts → PlayDetailPeopleController (logic.parts.people)',
-      'JoinedPlaybackParts → PlayDetailPurchaseController (logic.parts.purchase)',
-      'JoinedPlaybackParts → PlayDetailRatingController (logic.parts.rating)',
-      'JoinedPlaybackParts → PlayDetailReportController (logic.parts.report)',
-      'JoinedPlaybackParts → PlayDetailWatchTogetherLauncher (logic.parts.watchTogether)',
-    ],
-  },
-};
+const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {};
 
 const allowed = (rule: Rule): Offenders =>
   Object.fromEntries(Object.entries(NOT_YET_MOVED).flatMap(([page, rules]) => (rules[rule] ? [[page, rules[rule]]] : [])));

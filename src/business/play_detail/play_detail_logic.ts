@@ -26,6 +26,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './session/play_detail_playback';
+import { detach } from '../../common/utils/detached_work';
 import type { PurchaseOffer } from './social/play_detail_purchase_policy';
 import type { WatchTogetherRoomType } from './cast/play_detail_watch_together';
 import {
@@ -112,12 +113,12 @@ export class PlayDetailLogic extends Controller {
 
   /** Another page of the same title replaces this one. */
   pausePlayers(): void {
-    this.playback.session.pausePlayers();
+    detach(this.playback.playingLife.pause(), 'play detail pause players');
   }
 
   /** The page's own route events; the view subscribes them to its route. */
   get pageRoute(): RouteAware {
-    return this.playback.session.pageRoute;
+    return this.playback.routeEvents.pageRoute;
   }
 
   /** The page's players, as the player box draws them; each part that owns one sets it. */
@@ -163,13 +164,13 @@ export class PlayDetailLogic extends Controller {
 
   /** Loads the title's detail and everything shown beside it; a newer call overtakes this one. */
   getData(): void {
-    const { sources, leadIn } = this.playback;
+    const { trace, leadIn } = this.playback;
     const s = this.state;
     leadIn._resetLeadInSourcePreflight();
     this.ctx.bus.emit('detailRequested', { titleId: s.id ?? '' });
     leadIn.clearPreviewOnlyStarted();
-    sources._resetMainVideoTrace('get_data');
-    sources._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });
+    trace._resetMainVideoTrace('get_data');
+    trace._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });
     const token = ++this.detailToken;
     this.setDetailLoadFailure(null);
     // Waited for only when a lead-in may play; a clip that cannot be prepared is none.
@@ -277,7 +278,7 @@ export class PlayDetailLogic extends Controller {
     const episodes = s.detail.son;
     let sonIndex = s.sonIndex;
     if (isSon) {
-      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.playback.progress._readLastEpisodeId(s.id ?? ''));
+      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.playback.progress._readLastEpisodeId(Number(s.id ?? '')));
       if (s.detail.defaultSonId !== 0) this.log(`state.sonIndex  ${sonIndex}`);
     }
     runInAction(() => {
@@ -314,7 +315,7 @@ export class PlayDetailLogic extends Controller {
   /** Switches to the episode at `index` (the strip, the sheet and the full-screen grid). */
   selectSon(index: number): void {
     this.log(`🔄 切换集数：从第${this.state.sonIndex + 1}集 → 第${index + 1}集`);
-    this.playback.session.closeEpisodePanel();
+    this.playback.controls.closeEpisodePanel();
     void this.playback.episodes._switchEpisodeWithLocalWarmup(index, 'manual').catch((e: unknown) => this.log(`episode switch failed: ${errorText(e)}`));
   }
 
@@ -322,8 +323,8 @@ export class PlayDetailLogic extends Controller {
   selectSeries(index: number): void {
     const target = this.state.seriesList[index];
     if (target === undefined) return;
-    this.playback.progress._persistCurrentPlaybackPosition(this.state.isSon ? this.getSonId : 0, { contentId: this.titleId });
-    this.playback.progress.lookProgress({ force: true });
+    this.playback.progress._persistCurrentPlaybackPosition({ episodeId: this.state.isSon ? this.getSonId : 0 }).catch((e: unknown) => this.log(`⚠️ position save failed: ${String(e)}`));
+    this.playback.progress.lookProgress({ force: true }).catch((e: unknown) => this.log(`⚠️ progress report failed: ${String(e)}`));
     runInAction(() => {
       this.state.seriesIndex = index;
       titleChosen(this.state, String(target.id));
@@ -377,12 +378,12 @@ export class PlayDetailLogic extends Controller {
   }
 
   stopPlaybackForRouteExit(reason: string): Promise<void> {
-    return this.playback.session.stopPlaybackForRouteExit(reason);
+    return this.playback.routeEvents.stopPlaybackForRouteExit(reason);
   }
 
   /** Pauses the page's players (a tap that leaves the page, the watch-together room). */
   pause(): void {
-    this.playback.session.pausePlayers();
+    detach(this.playback.playingLife.pause(), 'play detail pause');
   }
 
   // ---------------------------------------------------------------- comments

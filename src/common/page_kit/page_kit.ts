@@ -9,6 +9,7 @@
 import { runInAction } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
 import { PageBus } from '../utils/page_bus';
+import { detach } from '../utils/detached_work';
 
 type EventMap<E> = { [K in keyof E]: unknown };
 type Listener<P> = (payload: P) => void | Promise<void>;
@@ -227,6 +228,36 @@ function actionsOf(page: string, partName: string, part: unknown, names: readonl
     }
   }
   return Object.freeze(actions);
+}
+
+/** A part's members as a view calls them: a member that gives a promise gives nothing (its work is detached), the others as the part has them. */
+export type ViewActions<R> = {
+  readonly [K in keyof R]: R[K] extends (...args: infer A) => PromiseLike<unknown> ? (...args: A) => void : R[K];
+};
+
+/** For each member a view calls: the context its detached work's failure is logged under, or `true` for one that gives no promise. */
+export type ViewActionSpec<R> = {
+  readonly [K in keyof R]-?: R[K] extends (...args: never[]) => PromiseLike<unknown> ? string : true;
+};
+
+/**
+ * The members of `part` a view may call, outside a kit page: functions bound to the part, a
+ * promise's work detached with its context (a view never awaits), other members read live.
+ */
+export function viewActions<R extends object>(page: string, partName: string, part: R, spec: ViewActionSpec<R>): ViewActions<R> {
+  const bound = actionsOf(page, partName, part, Object.keys(spec)) as Record<string, unknown>;
+  const actions = {};
+  for (const [member, context] of Object.entries(spec as Record<string, string | true>)) {
+    const work = bound[member];
+    if (typeof context !== 'string') {
+      Object.defineProperty(actions, member, Object.getOwnPropertyDescriptor(bound, member) as PropertyDescriptor);
+    } else if (typeof work === 'function') {
+      Object.defineProperty(actions, member, { value: (...args: unknown[]) => detach((work as (...a: unknown[]) => PromiseLike<unknown>)(...args), context), enumerable: true });
+    } else {
+      throw new PageDeclarationError(page, [`part ${partName}'s ${member} gives no work to detach`]);
+    }
+  }
+  return Object.freeze(actions) as ViewActions<R>;
 }
 
 /** Each field one writer, each fact told by someone and heard by someone. */

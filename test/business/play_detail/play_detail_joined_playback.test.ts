@@ -189,9 +189,9 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     const { page } = await playing('2001');
     const s = page.logic.state;
     expect(s.showPauseAd).toBe(false);
-    page.logic.playerActions.togglePlay();
+    page.logic.playerActions.controls.togglePlay();
     await eventually(() => !s.isPlaying && s.showPauseAd, 'the pause advert shows');
-    page.logic.playerActions.togglePlay();
+    page.logic.playerActions.controls.togglePlay();
     await eventually(() => s.isPlaying && !s.showPauseAd, 'the pause advert hides');
   }, 90_000);
 

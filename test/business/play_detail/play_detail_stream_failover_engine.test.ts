@@ -107,7 +107,7 @@ describe('a main line that stops serving its segments, on the real engine and th
     await until(page, () => s.playState === PlayState.unKnow, 'the failure view shows');
     expect([s.failureMessage, s.playbackStage, s.isPlaying]).toEqual([FATAL_PLAYBACK_MESSAGE, PlaybackStage.recoverableError, false]);
     await post('/dev/api/play_segment_fault', { fault: 'none' });
-    await page.logic.playerActions.retryCurrentPlaybackLine();
+    page.logic.playerActions.recovery.retryCurrentPlaybackLine();
     await until(page, () => s.playState === PlayState.play && s.playViewState === PlayViewState.none && (page.logic.players.main?.state.playing ?? false), 'the retry plays');
     expect(s.failureMessage).toBe('');
   }, 120_000);

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { describe, expect, it } from 'vitest';
-import { PageDeclarationError, pageKit, type PartContext } from '../../../src/common/page_kit/page_kit';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PageDeclarationError, pageKit, viewActions, type PartContext } from '../../../src/common/page_kit/page_kit';
+import { installDetachedWorkLog, type DetachedFailure } from '../../../src/common/utils/detached_work';
 
 class CounterState {
   count = 0;
@@ -117,5 +118,65 @@ describe('the page kit', () => {
     page.dispose();
     page.tell('shown');
     expect(heard).toEqual([3]);
+  });
+});
+
+/** A part outside a kit page, as a view would call it. */
+class Player {
+  readonly calls: string[] = [];
+  playing = false;
+  secret = 'not an action';
+  toggle(): void {
+    this.playing = !this.playing;
+  }
+  async seek(to: number): Promise<void> {
+    this.calls.push(`seek ${to}`);
+    if (to < 0) throw new Error(`no position ${to}`);
+  }
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+}
+
+interface PlayerActionsRole {
+  toggle(): void;
+  seek(to: number): Promise<void>;
+  readonly isPlaying: boolean;
+}
+
+describe('view actions of a part', () => {
+  const failures: DetachedFailure[] = [];
+  let uninstall = (): void => undefined;
+  beforeEach(() => {
+    uninstall = installDetachedWorkLog((f) => void failures.push(f));
+  });
+  afterEach(() => {
+    uninstall();
+    failures.splice(0);
+  });
+
+  it('binds the part\'s functions, reads its other members live and detaches the work of a promise under its context', async () => {
+    const player = new Player();
+    const role: PlayerActionsRole = player;
+    const actions = viewActions('player page', 'player', role, { toggle: true, seek: 'player seek', isPlaying: true });
+    const { toggle, seek } = actions;
+    toggle();
+    expect([player.playing, actions.isPlaying]).toEqual([true, true]);
+    expect(seek(-1)).toBeUndefined();
+    seek(3);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(player.calls).toEqual(['seek -1', 'seek 3']);
+    expect(failures.map((f) => [f.context, f.text])).toEqual([['player seek', 'no position -1']]);
+    // @ts-expect-error only the role's members are actions
+    expect(actions.secret).toBeUndefined();
+    expect(Object.isFrozen(actions)).toBe(true);
+  });
+
+  it.each([
+    ['a member the part lacks', { toggle: true, seek: 'player seek', isPlaying: true, missing: true }, /part player lacks its action missing/],
+    ['work to detach from a member that is no function', { toggle: true, seek: 'player seek', isPlaying: 'player state' }, /part player's isPlaying gives no work to detach/],
+  ])('refuses %s', (_name, spec, problem) => {
+    expect(() => viewActions('player page', 'player', new Player() as PlayerActionsRole, spec as never)).toThrow(problem);
   });
 });

@@ -70,7 +70,7 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
 export const PreRollAdvertControls = observer(function PreRollAdvertControls(props: LeadInAdvertProps): ReactNode {
   const { logic } = props;
   const s = logic.state;
-  const player = logic.playerActions;
+  const player = logic.playerActions.leadIn;
   if (!showPreRollAdOverlay({ isPreRollSurface: props.facts.showPreRollSurface, isWarmupLeadInActive: player.isWarmupLeadInActive, leadInKind: s.leadInKind })) return null;
   return (
     <PreRollAdOverlay
@@ -81,7 +81,7 @@ export const PreRollAdvertControls = observer(function PreRollAdvertControls(pro
       onBack={props.back}
       onSkip={() => player.skipCurrentAd()}
       onOpenVip={() => void logic.showVipBottomSheet().catch(failed(logic, 'purchase sheet'))}
-      onLearnMore={() => void player.openOverlayVideoAd(s.detail.videoAds.pre).catch(failed(logic, 'advert'))}
+      onLearnMore={() => player.openOverlayVideoAd(s.detail.videoAds.pre)}
     />
   );
 });
@@ -90,13 +90,13 @@ export const PreRollAdvertControls = observer(function PreRollAdvertControls(pro
 export const PauseAdvert = observer(function PauseAdvert(props: LeadInAdvertProps): ReactNode {
   const { logic } = props;
   const s = logic.state;
-  const player = logic.playerActions;
+  const player = logic.playerActions.leadIn;
   const ad = s.detail.videoAds.pause;
   if (!showPauseAdvert({ isRadioOnlyApp: props.isRadioOnlyApp, showPauseAd: s.showPauseAd, isPreRollSurface: props.facts.showPreRollSurface, picUrl: ad.pic })) return null;
   return (
     <PauseVideoAd
       picUrl={ad.pic} name={ad.name} isFullScreen={s.isFullScreen} screenWidth={props.screenWidth}
-      onOpen={() => void player.openOverlayVideoAd(ad).catch(failed(logic, 'advert'))}
+      onOpen={() => player.openOverlayVideoAd(ad)}
       onClose={() => player.closePauseAd()}
     />
   );
@@ -106,13 +106,13 @@ export const PauseAdvert = observer(function PauseAdvert(props: LeadInAdvertProp
 export const CornerAdvert = observer(function CornerAdvert(props: LeadInAdvertProps): ReactNode {
   const { logic } = props;
   const s = logic.state;
-  const player = logic.playerActions;
+  const player = logic.playerActions.leadIn;
   const ad = s.detail.videoAds.corner;
   if (!showCornerAdvert({ isRadioOnlyApp: props.isRadioOnlyApp, isPreRollSurface: props.facts.showPreRollSurface, playState: s.playState, picUrl: ad.pic })) return null;
   return (
     <VideoCornerAd
       picUrl={ad.pic} name={ad.name} isFullScreen={s.isFullScreen} screenWidth={props.screenWidth}
-      onOpen={() => void player.openOverlayVideoAd(ad).catch(failed(logic, 'advert'))}
+      onOpen={() => player.openOverlayVideoAd(ad)}
       onClose={() => player.closeCornerAd()}
     />
   );

@@ -75,13 +75,13 @@ export class PlayDetailDetailArrival {
   async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
     if (!this.page.loads.isCurrent(token)) return;
     this.mainSource = lastMainSourceMemo();
-    const { sources, leadIn, warmup, progress } = this.page.playback;
+    const { trace, sources, quality, access, leadIn, warmup, progress } = this.page.playback;
     const s = this.page.state;
     const idText = s.id ?? '';
     this.page.loads.bean = bean;
     const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
     if (detail === null) {
-      sources._traceMainVideo('get_detail_empty', { content_id: idText });
+      trace._traceMainVideo('get_detail_empty', { content_id: idText });
       this.deps.page.errorToast('load_failed');
       this.deps.api.uploadLog(`获取电影详情_${idText}`, 'empty detail data');
       // A title the service does not know answers no detail: the page shows its failure view, not a loading one for ever.
@@ -89,7 +89,7 @@ export class PlayDetailDetailArrival {
       return;
     }
     const info = detail.playInfo;
-    sources._traceMainVideo('get_detail_success', {
+    trace._traceMainVideo('get_detail_success', {
       content_id: detail.id, is_son: s.isSon, vip: detail.vip,
       has_play_info_url: nonBlank(info.playUrl) || nonBlank(info.masterUrl),
       play_source_kind: nonBlank(info.masterUrl) ? 'master_url' : nonBlank(info.playUrl) ? 'play_url' : 'none',
@@ -132,24 +132,24 @@ export class PlayDetailDetailArrival {
     this.page.apply._ensureCurrentSeriesEntry(detail);
     this.page.apply._applyDetailSelectionState();
     progress._rememberServerWatchProgress(detail);
-    sources.initResolution();
+    quality.initResolution();
 
-    if (sources._playInfoNeedsQualityVip() && !sources._shouldDeferQualityVipForPreview()) {
-      const isMember = await sources._ensureFreshVipBeforeBlockingQuality();
+    if (access._playInfoNeedsQualityVip() && !quality._shouldDeferQualityVipForPreview()) {
+      const isMember = await quality._ensureFreshVipBeforeBlockingQuality();
       if (!this.page.loads.isCurrent(token)) return;
       if (isMember) {
         this.page.loads.getData();
         return;
       }
       this.page.log(`🔒 非会员当前影片仅提供会员清晰度，停止自动播放 required=${info.requiredQuality} suzuks=${JSON.stringify(info.suzuks)}`);
-      sources._setQualityLockedState();
+      void quality._setQualityVipLockedState().catch((e: unknown) => this.page.log(`⚠️ quality lock failed: ${String(e)}`));
       s.setIdle();
       this.page.loads.getRelatedList();
       this.page.loads.getNewList();
       return;
     }
-    if (!sources._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
-    const stillSameSource = sources._captureSourceSwitchContext();
+    if (!quality._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
+    const stillSameSource = quality._captureSourceSwitchContext();
     // The address in force in the saved quality: what the main opens below when nothing leads in.
     const firstMainUrl = await this.inSavedQuality(this.mainUrlInForce());
     if (token !== this.page.loads.detailToken || !stillSameSource()) return;
@@ -225,19 +225,19 @@ export class PlayDetailDetailArrival {
    * on arrival. A page that already played, or a source that changed since, goes the timeline's way.
    */
   private async startItem(mainUrl: string, stillSameSource: () => boolean): Promise<void> {
-    const { sources, main } = this.page.playback;
+    const { access, timeline, main } = this.page.playback;
     const s = this.page.state;
     // A saved quality's own rendition inherits the signed proxy pair of the address in force: that pair is told first.
     const inForce = this.mainUrlInForce();
     if (inForce !== mainUrl) this.resolveMain(inForce);
     const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
     if (mainUrl === '' || !fresh || !stillSameSource()) {
-      await sources.resetPlayState();
+      await access.resetPlayState();
       return;
     }
     main.initPlayState();
     // Not awaited: the page turns idle while the main opens.
-    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : sources.nextAction();
+    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 
@@ -248,7 +248,7 @@ export class PlayDetailDetailArrival {
     this.page.log('🔍 开始初始化语言版本...');
     this.page.log(`iskoxtil=${d.iskoxtil} son=${d.son.length} oztilKlist=${d.oztilKlist.length}`);
     const decision = languageVersionDecision({
-      hasMasterSource: this.page.playback.sources.hasMasterPlaybackSource(), iskoxtil: d.iskoxtil, sonCount: d.son.length, sourceSonCount: d.oztilKlist.length,
+      hasMasterSource: this.page.playback.sources.hasMasterPlaybackSource, iskoxtil: d.iskoxtil, sonCount: d.son.length, sourceSonCount: d.oztilKlist.length,
     });
     if (decision.reason === 'master') {
       this.page.log('✅ master_url 影片使用主清单真实音轨，不初始化旧双源切换');
@@ -280,7 +280,7 @@ export class PlayDetailDetailArrival {
 
   /** `url` in the viewer's saved quality, as the quality part answers it. */
   private inSavedQuality(url: string): Promise<string> {
-    return this.page.playback.sources.initialMainPlaybackUrl(url);
+    return this.page.playback.quality.initialMainPlaybackUrl(url);
   }
 
   private sourceInputs(rawUrl: string): MainSourceInputs {

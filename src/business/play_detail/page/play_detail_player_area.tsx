@@ -96,7 +96,7 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
  */
 /** The preview of a drag's seek target over the picture; its own observer, as it follows every drag step. */
 const SeekPreviewSlot = observer(function SeekPreviewSlot({ player }: { player: PlayDetailPlayerActions }): ReactNode {
-  return <SeekPreview label={player.seekPreviewLabel()} />;
+  return <SeekPreview label={player.controls.seekPreviewLabel()} />;
 });
 
 /** The bottom strip that scrubs while the controls are hidden; it follows the position, so it observes alone. */
@@ -106,10 +106,10 @@ const HiddenSeekBarSlot = observer(function HiddenSeekBarSlot({ state: s, player
       positionUs={s.displayPosition}
       bufferedUs={s.displayBuffered}
       durationUs={s.displayDuration}
-      onSeek={(us) => player.seekTo(us, { allowWatchProgressRewind: true })}
-      onDragStart={(us) => player.beginProgressSeekPreview(us)}
-      onDragUpdate={(us) => player.updateProgressSeekPreview(us)}
-      onDragEnd={() => player.clearSeekPreview('hidden_progress_drag_end', { restartOverlayTimer: true })}
+      onSeek={(us) => player.timeline.seekTo(us, { allowWatchProgressRewind: true })}
+      onDragStart={player.controls.beginProgressSeekPreview}
+      onDragUpdate={player.controls.updateProgressSeekPreview}
+      onDragEnd={() => player.controls.clearSeekPreview('hidden_progress_drag_end', { restartOverlayTimer: true })}
     />
   );
 });
@@ -137,44 +137,45 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
     const box = surfaceBox.current;
     return box === null ? Promise.resolve(null) : videoSurfacePng(box, ratio);
   }), [captureBoard, s.videoViewKey]);
-  const player = logic.playerActions;
+  const { controls, timeline, tracks, casting, pip, recovery, leadIn: leadInActions } = logic.playerActions;
   const cover = (isUyghur ? s.detail.coverHomeWi : s.detail.coverHome).trim();
   const actions: PlayerControlActions = {
-    togglePlay: () => player.togglePlay(),
-    toggleFullScreen: () => void player.toggleFullScreen().catch(failed(logic, 'full screen')),
-    back: () => (s.isFullScreen ? void player.toggleFullScreen().catch(failed(logic, 'full screen')) : back()),
-    toggleLock: () => player.toggleLock(),
-    toggleResolutionPanel: () => player.toggleResolutionPanel(),
-    toggleEpisodePanel: () => player.toggleEpisodePanel(),
-    toggleSpeedPanel: () => player.toggleSpeedPanel(),
-    toggleFitPanel: () => player.toggleFitPanel(),
-    toggleFullScreenComment: () => player.toggleFullScreenComment(),
-    toggleLanguagePanel: () => player.toggleLanguagePanel(),
-    toggleSubtitleTracksPanel: () => player.toggleSubtitleTracksPanel(),
-    chooseSpeed: (i) => player.chooseSpeed(i),
-    chooseFit: (i) => player.chooseFit(i),
-    permissionCaptureScreenshot: () => void player.permissionCaptureScreenshot().catch(failed(logic, 'screenshot')),
-    nextPlay: () => player.nextPlay(),
+    togglePlay: controls.togglePlay,
+    toggleFullScreen: controls.toggleFullScreen,
+    back: () => (s.isFullScreen ? controls.toggleFullScreen() : back()),
+    toggleLock: controls.toggleLock,
+    toggleResolutionPanel: controls.toggleResolutionPanel,
+    toggleEpisodePanel: controls.toggleEpisodePanel,
+    toggleSpeedPanel: controls.toggleSpeedPanel,
+    toggleFitPanel: controls.toggleFitPanel,
+    toggleFullScreenComment: controls.toggleFullScreenComment,
+    toggleLanguagePanel: controls.toggleLanguagePanel,
+    toggleSubtitleTracksPanel: tracks.toggleSubtitleTracksPanel,
+    chooseSpeed: controls.chooseSpeed,
+    chooseFit: controls.chooseFit,
+    permissionCaptureScreenshot: controls.permissionCaptureScreenshot,
+    nextPlay: timeline.nextPlay,
     selectSeries: (i) => logic.selectSeries(i),
     selectSon: (i) => logic.selectSon(i),
     castPressed: () => handleConnectionTvPressed({
       navigator,
       state: s,
       isVip: () => props.isVip(),
-      searchDevice: () => player.searchDevice(),
-      pickDevice: (id) => player.pickDevice(id),
+      searchDevice: casting.searchDevice,
+      pickDevice: casting.pickDevice,
       openVip: () => void logic.showVipBottomSheet({ allowIntegralExchange: false, allowSinglePurchase: false }).catch(failed(logic, 'membership sheet')),
     }),
-    enterPictureInPicture: () => void player.enterPictureInPicture().catch(failed(logic, 'picture-in-picture')),
+    // The button's click is not the window's options.
+    enterPictureInPicture: () => pip._enterPictureInPicture(),
     share: () => logic.share(),
-    seekTo: (us) => player.seekTo(us, { allowWatchProgressRewind: true }),
-    beginProgressSeekPreview: (us) => player.beginProgressSeekPreview(us),
-    updateProgressSeekPreview: (us) => player.updateProgressSeekPreview(us),
-    endProgressSeekPreview: (reason) => player.clearSeekPreview(reason, { restartOverlayTimer: true }),
+    seekTo: (us) => timeline.seekTo(us, { allowWatchProgressRewind: true }),
+    beginProgressSeekPreview: controls.beginProgressSeekPreview,
+    updateProgressSeekPreview: controls.updateProgressSeekPreview,
+    endProgressSeekPreview: (reason) => controls.clearSeekPreview(reason, { restartOverlayTimer: true }),
   };
   const resolutionLabel = currentResolutionLabel(s.resolutionList, s.resolutionIndex);
   const players = logic.players;
-  const leadIn = leadInAreaFacts(s, players, player.isLeadInPlaying);
+  const leadIn = leadInAreaFacts(s, players, leadInActions._isAdPlayerPlaying());
   const fit = videoFitOf(s.fitIndex);
   const adverts: LeadInAdvertProps = { logic, facts: leadIn, isVip: props.isVip(), isRadioOnlyApp, screenWidth: u.screen.width, back: actions.back };
   return (
@@ -191,9 +192,9 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
         facts={factsOf(s, players, leadIn, props.isVip())}
         screen={u.screen}
         isUyghur={isUyghur}
-        onReplay={() => player.replayFromEndCover()}
+        onReplay={controls.replayFromEndCover}
         onPurchase={() => void logic.showVipBottomSheet().catch(failed(logic, 'purchase sheet'))}
-        gestures={player.gestureActions()}
+        gestures={controls.gestureActions()}
         slots={{
           videoSurface: (
             <LayeredVideoSurface
@@ -206,7 +207,7 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
           preRollOverlay: <PreRollAdvertControls {...adverts} />,
           pauseAd: <PauseAdvert {...adverts} />,
           cornerAd: <CornerAdvert {...adverts} />,
-          connectionTv: <ConnectionTvPanel connectState={s.castConnectState} onExit={() => void player.stopCast().catch(failed(logic, 'cast stop'))} />,
+          connectionTv: <ConnectionTvPanel connectState={s.castConnectState} onExit={casting.stopCast} />,
           startupPlaceholder: <VideoStartupPlaceholder coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
           mainFirstFrameCover: <MainFirstFrameLoadingCover coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
           bufferingOverlay: (
@@ -239,24 +240,24 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
               resolutionTextList={s.resolutionTextList}
               resolutionIndex={s.resolutionIndex}
               isFullScreen={s.isFullScreen}
-                onChoose={(i) => void player.chooseResolutionFromPanel(i).catch(failed(logic, 'quality choice'))}
+                onChoose={controls.chooseResolutionFromPanel}
               />
             </div>
           ),
           qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={resolutionLabel} />,
           subtitleOverlay: <PlayDetailSubtitleLayer state={s} isMainPictureShown={!leadIn.showPreRollSurface && mainSurfaceOf(s, players).kind !== 'none'} />,
-          trackPanel: <PlayDetailTrackPanelLayer state={s} actions={player.tracks} screenWidth={u.screen.width} />,
+          trackPanel: <PlayDetailTrackPanelLayer state={s} actions={tracks} screenWidth={u.screen.width} />,
           commentBar: <CommentBarSlot logic={logic} />,
-          hiddenSeekBar: <HiddenSeekBarSlot state={s} player={player} />,
-          seekPreview: <SeekPreviewSlot player={player} />,
+          hiddenSeekBar: <HiddenSeekBarSlot state={s} player={logic.playerActions} />,
+          seekPreview: <SeekPreviewSlot player={logic.playerActions} />,
           resumePrompt: s.resumePromptVisible ? <ResumePromptOverlay isFullScreen={s.isFullScreen} positionUs={s.resumePromptPosition} /> : null,
           recoveryCenter: (
             <PlaybackFailurePanel
               errorReference={s.errorReference}
-              onRetry={() => void player.retryCurrentPlaybackLine().catch(failed(logic, 'retry'))}
-              onReport={() => player.reportFromRecovery()}
-              onLowerQuality={() => void player.switchToLowerQualityFromRecovery().catch(failed(logic, 'lower quality'))}
-              onSwitchPlayer={() => void player.switchPlayerFromRecovery().catch(failed(logic, 'player switch'))}
+              onRetry={recovery.retryCurrentPlaybackLine}
+              onReport={recovery.reportFromRecovery}
+              onLowerQuality={recovery.switchToLowerQualityFromRecovery}
+              onSwitchPlayer={recovery.switchPlayerFromRecovery}
             />
           ),
         }}

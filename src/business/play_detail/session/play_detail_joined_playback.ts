@@ -16,14 +16,13 @@ import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { buildLeadIn } from '../lead_in/play_detail_lead_in_parts';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
-import type { PlayDetailLogic } from '../play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
 import { LeadInStopSeat } from '../lead_in/lead_in_role';
 import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
 import type { JoinPosition, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from '../play_detail_policy';
 import { currentPlaybackResumePosition, currentPositionKey } from '../controls/play_detail_progress';
@@ -45,6 +44,7 @@ import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_fa
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import { detach } from '../../../common/utils/detached_work';
 import { followSessionStatus } from './session_status_follower';
+import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
 
@@ -55,7 +55,7 @@ interface JoinedPlayback extends PlayDetailPlayback {
   applyAccessGate(): void;
 }
 
-export function createPlaybackParts(logic: PlayDetailLogic, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
+export function createPlaybackParts(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
   return new JoinedPlaybackParts(logic, ctx, env);
 }
 
@@ -75,11 +75,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
   /** The main's source facts as the state holds them, through the source rules. */
   private readonly sourceFacts: MainSourceFacts;
 
-  constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+  constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
     this.parts = this.build();
     const parts = this.parts;
+    this.playerArea = playerAreaActions({ ...parts, recovery: parts.center });
     // Heard after every part: the status follows what the parts made of each fact.
     followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
     const sourceFacts = this.sourceFacts;
@@ -240,7 +241,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
     const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
-    const routeParts = buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
+    const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle,
     });
     pipSeat.hold(routeParts.pip);
@@ -261,28 +262,32 @@ class JoinedPlaybackParts implements JoinedPlayback {
     if (player !== null) detach(this.parts.main._safePausePlayer(player), 'joined playback parts safe pause player');
   }
 
-  readonly sources: PlayDetailPlayback['sources'] = {
-    _resetMainVideoTrace: () => this.parts.trace._resetMainVideoTrace(),
-    _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
-    _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
-    initResolution: () => this.parts.quality.initResolution(),
-    initialMainPlaybackUrl: (url) => this.parts.quality.initialMainPlaybackUrl(url),
+  /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
+  readonly access: PlayDetailPlayback['access'] = {
     _playInfoNeedsQualityVip: () => this.sourceFacts.needsQualityVip(),
-    _shouldDeferQualityVipForPreview: () => this.parts.quality._shouldDeferQualityVipForPreview(),
-    _ensureFreshVipBeforeBlockingQuality: () => this.parts.quality._ensureFreshVipBeforeBlockingQuality(),
-    _setQualityLockedState: () => void this.parts.quality._setQualityVipLockedState().catch(this.log('quality lock')),
-    _shouldShowMembershipForUnavailableSource: () => this.parts.quality._shouldShowMembershipForUnavailableSource(),
-    _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
-    hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
-    getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {
       // An episode's terms and address come with its own source request: the gate waits for it.
       if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.parts.sources.getSonInfo({ tilIndex: this.sourceFacts.tilIndex() });
       this.parts.timeline.resetPlayState();
       return Promise.resolve();
     },
-    nextAction: () => this.parts.timeline.nextAction(),
   };
+
+  get trace(): PlayDetailPlayback['trace'] {
+    return this.parts.trace;
+  }
+
+  get sources(): PlayDetailPlayback['sources'] {
+    return this.parts.sources;
+  }
+
+  get quality(): PlayDetailPlayback['quality'] {
+    return this.parts.quality;
+  }
+
+  get timeline(): PlayDetailPlayback['timeline'] {
+    return this.parts.timeline;
+  }
 
   /** The main player part itself: the detail's arrival applies the item's access gate there. */
   get main(): PlayDetailPlayback['main'] {
@@ -328,95 +333,29 @@ class JoinedPlaybackParts implements JoinedPlayback {
     return this.parts.episodes;
   }
 
-  readonly progress: PlayDetailPlayback['progress'] = {
-    _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),
-    _rememberServerWatchProgress: (detail) => this.parts.progress._rememberServerWatchProgress(detail),
-    _persistCurrentPlaybackPosition: (episodeId) => void this.parts.progress._persistCurrentPlaybackPosition({ episodeId }).catch(this.log('position save')),
-    lookProgress: (options) => void this.parts.progress.lookProgress({ force: options.force ?? false }).catch(this.log('progress report')),
-  };
+  get progress(): PlayDetailPlayback['progress'] {
+    return this.parts.progress;
+  }
 
-  readonly session: PlayDetailPlayback['session'] = {
-    closeEpisodePanel: () => this.parts.controls.closeEpisodePanel(),
-    pausePlayers: () => this.parts.lifecycle.pause(),
-    stopPlaybackForRouteExit: (reason) => this.parts.routeEvents.stopPlaybackForRouteExit(reason),
-    // The view subscribes once; the parts exist by then.
-    pageRoute: {
-      didPush: () => this.parts.routeEvents.pageRoute.didPush?.(),
-      didPushNext: () => this.parts.routeEvents.pageRoute.didPushNext?.(),
-      didPop: () => this.parts.routeEvents.pageRoute.didPop?.(),
-    },
-  };
+  get routeEvents(): PlayDetailPlayback['routeEvents'] {
+    return this.parts.routeEvents;
+  }
+
+  get playingLife(): PlayDetailPlayback['playingLife'] {
+    return this.parts.lifecycle;
+  }
 
   readonly downloads: PlayDetailPlayback['downloads'];
 
-  readonly controls: PlayDetailPlayback['controls'] = {
-    resetTimer: () => this.parts.controls.resetTimer(),
-    closeFullScreenComment: () => this.parts.controls.closeFullScreenComment(),
-  };
+  get controls(): PlayDetailPlayback['controls'] {
+    return this.parts.controls;
+  }
 
-  readonly playerArea: PlayDetailPlayerActions = ((): PlayDetailPlayerActions => {
-    const p = (): PlaybackParts => this.parts;
-    return {
-      togglePlay: () => p().controls.togglePlay(),
-      toggleFullScreen: () => p().controls.toggleFullScreen(),
-      toggleLock: () => p().controls.toggleLock(),
-      toggleResolutionPanel: () => p().controls.toggleResolutionPanel(),
-      toggleEpisodePanel: () => p().controls.toggleEpisodePanel(),
-      toggleSpeedPanel: () => p().controls.toggleSpeedPanel(),
-      toggleFitPanel: () => p().controls.toggleFitPanel(),
-      toggleFullScreenComment: () => p().controls.toggleFullScreenComment(),
-      toggleLanguagePanel: () => p().controls.toggleLanguagePanel(),
-      toggleSubtitleTracksPanel: () => p().tracks.toggleSubtitleTracksPanel(),
-      chooseSpeed: (i) => p().controls.chooseSpeed(i),
-      chooseFit: (i) => p().controls.chooseFit(i),
-      chooseResolutionFromPanel: (i) => p().controls.chooseResolutionFromPanel(i),
-      permissionCaptureScreenshot: () => p().controls.permissionCaptureScreenshot(),
-      nextPlay: () => void p().timeline.nextPlay(),
-      seekTo: (us, o) => p().timeline.seekTo(us, o),
-      beginProgressSeekPreview: (us) => p().controls.beginProgressSeekPreview(us),
-      updateProgressSeekPreview: (us) => p().controls.updateProgressSeekPreview(us),
-      clearSeekPreview: (reason, o) => p().controls.clearSeekPreview(reason, o),
-      seekPreviewLabel: () => p().controls.seekPreviewLabel(),
-      tracks: {
-        get hasSelectableAudioTracks() { return p().tracks.hasSelectableAudioTracks; },
-        get hasSelectableSubtitleTracks() { return p().tracks.hasSelectableSubtitleTracks; },
-        selectAudioTrack: (id) => void p().tracks.selectAudioTrack(id).catch(this.log('audio track choice')),
-        selectPrimarySubtitle: (id) => void p().tracks.selectPrimarySubtitle(id).catch(this.log('subtitle choice')),
-        selectSecondarySubtitle: (id) => void p().tracks.selectSecondarySubtitle(id).catch(this.log('second subtitle choice')),
-        setSubtitlesEnabled: (on) => void p().tracks.setSubtitlesEnabled(on).catch(this.log('subtitle switch')),
-        updateSubtitleStyle: (style) => p().tracks.updateSubtitleStyle(style),
-        closePlaybackTracksPanels: () => p().tracks.closePlaybackTracksPanels(),
-      },
-      replayFromEndCover: () => p().controls.replayFromEndCover(),
-      gestureActions: () => p().controls.gestureActions(),
-      searchDevice: () => p().casting.searchDevice(),
-      pickDevice: (id) => p().casting.pickDevice(id),
-      stopCast: () => p().casting.stopCast(),
-      enterPictureInPicture: () => p().pip._enterPictureInPicture(),
-      retryCurrentPlaybackLine: () => p().center.retryCurrentPlaybackLine(),
-      reportFromRecovery: () => p().center.reportFromRecovery(),
-      switchToLowerQualityFromRecovery: () => p().center.switchToLowerQualityFromRecovery(),
-      switchPlayerFromRecovery: () => p().center.switchPlayerFromRecovery(),
-      skipCurrentAd: () => p().leadIn.skipCurrentAd(),
-      openOverlayVideoAd: (ad) => p().leadIn.openOverlayVideoAd(ad),
-      closePauseAd: () => p().leadIn.closePauseAd(),
-      closeCornerAd: () => p().leadIn.closeCornerAd(),
-      get isLeadInPlaying() { return p().leadIn._isAdPlayerPlaying(); },
-      get isWarmupLeadInActive() { return p().leadIn.isWarmupLeadInActive; },
-    };
-  })();
+  readonly playerArea: PlayDetailPlayerActions;
 
-  readonly tracks: PlayDetailPlayback['tracks'] = {
-    selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
-  };
-
-  readonly quality: PlayDetailPlayback['quality'] = ((): PlayDetailPlayback['quality'] => {
-    const p = (): PlaybackParts => this.parts;
-    return {
-      get is4kBadgeVisible() { return p().quality.is4kBadgeVisible; },
-      tap4kBadge: () => p().quality.tap4kBadge(),
-    };
-  })();
+  get tracks(): PlayDetailPlayback['tracks'] {
+    return this.parts.tracks;
+  }
 
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {

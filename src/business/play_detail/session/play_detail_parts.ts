@@ -5,8 +5,8 @@ import { PlayDetailBusSubscriptions, type PlayDetailBus } from '../play_detail_b
 import type { PlayDetailContext } from '../play_detail_context';
 import type { LadderPlayer } from '../recovery/play_detail_failure_ladder_deps';
 import type { LocalPlaybackPositions } from '../controls/play_detail_local_positions';
-import type { PlayDetailLogic } from '../play_detail_logic';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
+import type { PlayDetailPlaybackCore } from './play_detail_playback';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { PlayDetailCastingController } from '../cast/play_detail_casting';
@@ -132,7 +132,7 @@ export interface JoinLeadIn {
 export interface PartsJoin {
   readonly ctx: PlayDetailContext;
   readonly env: PlaybackPartsEnv;
-  readonly logic: PlayDetailLogic;
+  readonly logic: PlayDetailPlaybackCore;
   readonly s: PlayDetailState;
   /** The main as the parts built before it reach it, through the session. */
   readonly earlyMain: EarlyMainRole;

@@ -4,37 +4,86 @@
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
 import type { RouteAware } from '../../../../platform/kit';
-import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { MainPlayerRole } from '../main/main_player_role';
-import type { Micros } from '../play_detail_state';
-import type { PlayDetailTrackActions } from '../widgets/play_detail_track_layers';
-import type { PlayerGestureActions } from '../widgets/player_gestures';
+import type { ViewActions } from '../../../common/page_kit/page_kit';
+import type { CastActionsRole } from '../cast/cast_actions_role';
+import type { ControlsActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
+import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
+import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import type { PurchaseTerms } from '../social/play_detail_purchase_policy';
 
-/** Sources, quality and the main player. */
-export interface PlayDetailSourcesEntry {
+/**
+ * What the playback reads and has done of the detail core: the current item, the load in force,
+ * the purchase terms and sheet, and the selection the core applies. The core (`PlayDetailLogic`)
+ * implements it; the playback never reaches the core's other parts.
+ */
+export interface PlayDetailPlaybackCore {
+  readonly getSonId: number;
+  readonly _currentSon: VideoDetailSon | null;
+  /** The load in force: a later detail load makes an earlier answer stale. */
+  readonly detailToken: number;
+  /** The terms the access gate reads: the current episode's in episode mode, else the title's. */
+  readonly parts: { readonly purchase: { readonly purchaseTerms: PurchaseTerms } };
+  /** An access refresh after a purchase or a session change is running. */
+  readonly _accessRefreshRunning: boolean;
+  showVipBottomSheet(o?: { allowIntegralExchange?: boolean; allowSinglePurchase?: boolean }): Promise<void>;
+  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void>;
+  getData(): void;
+  report(o?: { playbackFailed?: boolean }): void;
+  setSonIndex(index: number): void;
+  isEpisodeOwnedByContent(episodeId: string): boolean;
+  _applySeriesAndActors(bean: BaseResponseBean): void;
+  _ensureCurrentSeriesEntry(detail: VideoDetailEntity): void;
+  _applyDetailSelectionState(): void;
+}
+
+/** The playback trace, reached directly. */
+interface PlayDetailTraceEntry {
   /** Empties the main-video trace and starts it again with "trace_reset". */
   _resetMainVideoTrace(reason: string): void;
   _traceMainVideo(step: string, detail: Readonly<Record<string, unknown>>): void;
+}
+
+/** The sources part, reached directly. */
+interface PlayDetailSourcesEntry {
   /** A new detail load forgets the authorised master, the frozen language index and the quality lock. */
   _rememberAuthorizedMaster(playInfo: VideoDetailPlayInfo): void;
+  readonly hasMasterPlaybackSource: boolean;
+  getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
+}
+
+/** The quality part, reached directly: the detail's quality list and lock, and the video tab's 4K badge. */
+interface PlayDetailQualityEntry {
   initResolution(): void;
   /** `url`, in force as the detail arrived, in the viewer's saved quality ("" for none). */
   initialMainPlaybackUrl(url: string): Promise<string>;
-  _playInfoNeedsQualityVip(): boolean;
   _shouldDeferQualityVipForPreview(): boolean;
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
   /** Players stopped, no URL, the membership cover. */
-  _setQualityLockedState(): void;
+  _setQualityVipLockedState(): Promise<void>;
   _shouldShowMembershipForUnavailableSource(): boolean;
   /** A check that holds only while the title, episode mode, source and quality generations and episode are unchanged. */
   _captureSourceSwitchContext(): () => boolean;
-  hasMasterPlaybackSource(): boolean;
-  getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
-  /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */
-  resetPlayState(): Promise<void>;
+  /** The list offers 4K and the device can play it. */
+  readonly is4kBadgeVisible: boolean;
+  tap4kBadge(): Promise<void>;
+}
+
+/** The timeline, reached directly. */
+interface PlayDetailTimelineEntry {
   /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
   nextAction(): Promise<void>;
+}
+
+/** The access over the current item, as the session makes it of the state, the sources and the timeline. */
+interface PlayDetailAccessEntry {
+  /** The item's play info offers only member qualities to a viewer who is none. */
+  _playInfoNeedsQualityVip(): boolean;
+  /** Re-derives the play state by `playState` (an episode without an address fetches its source first). */
+  resetPlayState(): Promise<void>;
 }
 
 /** The main player's access gate over the current item, and its open. */
@@ -80,12 +129,12 @@ interface PlayDetailWarmupEntry {
   playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void;
 }
 
-/** Progress, resume and the last episode watched. */
-export interface PlayDetailProgressEntry {
-  _readLastEpisodeId(titleId: string): number;
+/** The progress part, reached directly: the last episode watched, the service's resume point, the position kept. */
+interface PlayDetailProgressEntry {
+  _readLastEpisodeId(titleId: number): number;
   _rememberServerWatchProgress(detail: VideoDetailEntity): void;
-  _persistCurrentPlaybackPosition(episodeId: number, options: { contentId: number }): void;
-  lookProgress(options: { force?: boolean }): void;
+  _persistCurrentPlaybackPosition(o: { episodeId?: number }): Promise<void>;
+  lookProgress(o: { force?: boolean }): Promise<void>;
 }
 
 /** The episode switch, reached directly: the old episode dropped and the new one's source fetched behind the warm-up. */
@@ -93,15 +142,17 @@ interface PlayDetailEpisodeEntry {
   _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
 }
 
-/** The page's life cycle and the controls. */
-interface PlayDetailSession {
-  /** Closes the full-screen episode grid. */
-  closeEpisodePanel(): void;
-  /** Pauses every player of the page (another page of the same title replaces it). */
-  pausePlayers(): void;
+/** The route events part, reached directly. */
+interface PlayDetailRouteEntry {
   stopPlaybackForRouteExit(reason: string): Promise<void>;
   /** The page's own route events; the view subscribes them to its route. */
   readonly pageRoute: RouteAware;
+}
+
+/** The playing life, reached directly. */
+interface PlayDetailPlayingLifeEntry {
+  /** Pauses every player of the page (another page of the same title replaces it). */
+  pause(): Promise<void>;
 }
 
 /** Offline download options of the title. */
@@ -113,86 +164,56 @@ export interface PlayDetailDownloads {
   downloadEpisodes(indexes: readonly number[]): void;
 }
 
-/** Audio and subtitle tracks. */
-export interface PlayDetailTracksEntry {
+/** The tracks part, reached directly. */
+interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
-/** The video tab's 4K badge, over the page's quality list. */
-interface PlayDetailQualityBadge {
-  /** The list offers 4K and the device can play it. */
-  readonly is4kBadgeVisible: boolean;
-  tap4kBadge(): Promise<void>;
-}
-
-/** The player controls' timer and full-screen comment bar. */
-interface PlayDetailControls {
+/** The controls part, reached directly: the overlay's timer, the full-screen comment bar and the episode grid. */
+interface PlayDetailControlsEntry {
   /** Restarts the auto-hide timer of the control overlay. */
   resetTimer(): void;
   closeFullScreenComment(): void;
+  /** Closes the full-screen episode grid. */
+  closeEpisodePanel(): void;
 }
 
 /**
- * What the player box's controls, adverts and recovery centre ask of the page, and the two
- * lead-in facts it reads that live with the lead-in's player rather than in the state.
+ * What the player box's controls, adverts and recovery centre call, grouped by the part that owns
+ * each: the part's own members, bound, a promise's work detached (a view never awaits).
  */
 export interface PlayDetailPlayerActions {
-  togglePlay(): void;
-  toggleFullScreen(): Promise<void>;
-  toggleLock(): void;
-  toggleResolutionPanel(): void;
-  toggleEpisodePanel(): void;
-  toggleSpeedPanel(): void;
-  toggleFitPanel(): void;
-  toggleFullScreenComment(): void;
-  toggleLanguagePanel(): void;
-  toggleSubtitleTracksPanel(): void;
-  chooseSpeed(index: number): void;
-  chooseFit(index: number): void;
-  chooseResolutionFromPanel(index: number): Promise<void>;
-  permissionCaptureScreenshot(): Promise<void>;
-  nextPlay(): void;
-  seekTo(target: Micros, options: { allowWatchProgressRewind?: boolean }): void;
-  beginProgressSeekPreview(timeUs: Micros): void;
-  updateProgressSeekPreview(timeUs: Micros): void;
-  clearSeekPreview(reason: string, options: { restartOverlayTimer?: boolean }): void;
+  readonly controls: ViewActions<ControlsActionsRole>;
+  readonly timeline: ViewActions<TimelineActionsRole>;
   /** The audio and subtitle choices of the track panel. */
-  readonly tracks: PlayDetailTrackActions;
-  /** The running seek preview's target and direction; null while none runs. */
-  seekPreviewLabel(): { text: string; isForward: boolean } | null;
-  replayFromEndCover(): void;
-  gestureActions(): PlayerGestureActions;
-  searchDevice(): void;
-  pickDevice(id: string): void;
-  stopCast(): Promise<void>;
-  enterPictureInPicture(): Promise<boolean>;
-  retryCurrentPlaybackLine(): Promise<void>;
-  reportFromRecovery(): void;
-  switchToLowerQualityFromRecovery(): Promise<void>;
-  switchPlayerFromRecovery(): Promise<void>;
-  skipCurrentAd(): void;
-  openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean>;
-  closePauseAd(): void;
-  closeCornerAd(): void;
-  /** The lead-in's player is playing now. */
-  readonly isLeadInPlaying: boolean;
-  /** The lead-in on screen is the warm-up clip. */
-  readonly isWarmupLeadInActive: boolean;
+  readonly tracks: ViewActions<TracksActionsRole>;
+  readonly casting: ViewActions<CastActionsRole>;
+  readonly pip: ViewActions<PipActionsRole>;
+  readonly recovery: ViewActions<RecoveryActionsRole>;
+  readonly leadIn: ViewActions<LeadInActionsRole>;
 }
 
-/** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
+/**
+ * The parts of the controller outside the detail core. Most members are the part itself, typed by
+ * what the core calls of it; `access` and `leadIn` are the session's own, as they read the state
+ * and combine parts.
+ */
 export interface PlayDetailPlayback {
+  trace: PlayDetailTraceEntry;
   sources: PlayDetailSourcesEntry;
+  quality: PlayDetailQualityEntry;
+  timeline: PlayDetailTimelineEntry;
+  access: PlayDetailAccessEntry;
   main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadInEntry;
   warmup: PlayDetailWarmupEntry;
   episodes: PlayDetailEpisodeEntry;
   progress: PlayDetailProgressEntry;
-  session: PlayDetailSession;
+  routeEvents: PlayDetailRouteEntry;
+  playingLife: PlayDetailPlayingLifeEntry;
   downloads: PlayDetailDownloads;
   tracks: PlayDetailTracksEntry;
-  quality: PlayDetailQualityBadge;
-  controls: PlayDetailControls;
+  controls: PlayDetailControlsEntry;
   playerArea: PlayDetailPlayerActions;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;

@@ -144,7 +144,7 @@ export class DetailRoutes {
       if (this.navigator.current?.name !== '/playDetail') throw new Error('the detail route is not on top yet');
     });
     const entry: RouteEntry | null = this.navigator.current;
-    if (entry !== null) this.navigator.subscribeRoute(entry, logic.playback.session.pageRoute);
+    if (entry !== null) this.navigator.subscribeRoute(entry, logic.playback.routeEvents.pageRoute);
   }
 }
 

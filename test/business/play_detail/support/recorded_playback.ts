@@ -22,15 +22,17 @@ export class RecordedPlayback implements PlayDetailPlayback {
     this.calls.push(call);
   }
 
+  readonly trace: PlayDetailPlayback['trace'] = { _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined };
+
   readonly sources: PlayDetailPlayback['sources'] = {
-    _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined,
-    _rememberAuthorizedMaster: () => undefined, initResolution: () => undefined, initialMainPlaybackUrl: async () => '', _playInfoNeedsQualityVip: () => false,
-    _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
-    _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
-    _captureSourceSwitchContext: () => () => true, hasMasterPlaybackSource: () => true,
-    getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
-    nextAction: async () => this.note('nextAction'),
+    _rememberAuthorizedMaster: () => undefined, hasMasterPlaybackSource: true, getSonInfo: async () => this.note('getSonInfo'),
   };
+
+  readonly access: PlayDetailPlayback['access'] = {
+    _playInfoNeedsQualityVip: () => false, resetPlayState: async () => this.note('resetPlayState'),
+  };
+
+  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction') };
 
   readonly main: PlayDetailPlayback['main'] = {
     initPlayState: () => this.note('initPlayState'),
@@ -50,7 +52,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
-    _persistCurrentPlaybackPosition: (episodeId) => this.note(`persist ${episodeId}`), lookProgress: () => this.note('lookProgress'),
+    _persistCurrentPlaybackPosition: async ({ episodeId }) => this.note(`persist ${episodeId ?? ''}`), lookProgress: async () => this.note('lookProgress'),
   };
 
   readonly episodes: PlayDetailPlayback['episodes'] = {
@@ -60,11 +62,12 @@ export class RecordedPlayback implements PlayDetailPlayback {
     },
   };
 
-  readonly session: PlayDetailPlayback['session'] = {
-    closeEpisodePanel: () => this.note('closeEpisodePanel'), pausePlayers: () => this.note('pause'),
+  readonly routeEvents: PlayDetailPlayback['routeEvents'] = {
     stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
     pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
   };
+
+  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause') };
 
   readonly downloads: PlayDetailPlayback['downloads'] = {
     _prefetchDownloadOptions: () => Promise.resolve(), downloadEpisodes: (indexes) => this.note(`download ${indexes.join(',')}`),
@@ -74,38 +77,51 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
 
   /** Set by a test: the badge's own rule has its tests with the quality part. */
-  readonly quality = observable({ is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge') });
+  readonly quality = observable({
+    initResolution: (): void => undefined, initialMainPlaybackUrl: async (): Promise<string> => '',
+    _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
+    _setQualityVipLockedState: async (): Promise<void> => undefined, _shouldShowMembershipForUnavailableSource: () => false,
+    _captureSourceSwitchContext: () => () => true,
+    is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge'),
+  });
 
   readonly controls: PlayDetailPlayback['controls'] = {
-    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'),
+    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'), closeEpisodePanel: () => this.note('closeEpisodePanel'),
   };
 
   readonly playerArea: PlayDetailPlayback['playerArea'] = ((): PlayDetailPlayback['playerArea'] => {
     const note = (call: string) => () => this.note(call);
-    const noted = (call: string) => async () => this.note(call);
     return {
-      togglePlay: note('togglePlay'), toggleFullScreen: noted('toggleFullScreen'), toggleLock: note('toggleLock'),
-      toggleResolutionPanel: note('toggleResolutionPanel'), toggleEpisodePanel: note('toggleEpisodePanel'), toggleSpeedPanel: note('toggleSpeedPanel'),
-      toggleFitPanel: note('toggleFitPanel'), toggleFullScreenComment: note('toggleFullScreenComment'), toggleLanguagePanel: note('toggleLanguagePanel'),
-      toggleSubtitleTracksPanel: note('toggleSubtitleTracksPanel'), chooseSpeed: (i) => this.note(`speed ${i}`), chooseFit: (i) => this.note(`fit ${i}`),
-      chooseResolutionFromPanel: async (i) => this.note(`quality ${i}`), permissionCaptureScreenshot: noted('screenshot'), nextPlay: note('nextPlay'),
-      seekTo: (us) => this.note(`seek ${us}`), beginProgressSeekPreview: note('seek preview'), updateProgressSeekPreview: note('seek preview'),
-      clearSeekPreview: note('seek preview end'), seekPreviewLabel: () => null, replayFromEndCover: note('replay'),
+      controls: {
+        togglePlay: note('togglePlay'), toggleFullScreen: note('toggleFullScreen'), toggleLock: note('toggleLock'),
+        toggleResolutionPanel: note('toggleResolutionPanel'), toggleEpisodePanel: note('toggleEpisodePanel'), toggleSpeedPanel: note('toggleSpeedPanel'),
+        toggleFitPanel: note('toggleFitPanel'), toggleFullScreenComment: note('toggleFullScreenComment'), toggleLanguagePanel: note('toggleLanguagePanel'),
+        chooseSpeed: (i) => this.note(`speed ${i}`), chooseFit: (i) => this.note(`fit ${i}`),
+        chooseResolutionFromPanel: (i) => this.note(`quality ${i}`), permissionCaptureScreenshot: note('screenshot'),
+        beginProgressSeekPreview: note('seek preview'), updateProgressSeekPreview: note('seek preview'),
+        clearSeekPreview: note('seek preview end'), seekPreviewLabel: () => null, replayFromEndCover: note('replay'),
+        gestureActions: () => ({
+          onTap: note('tap'), onHorizontalStart: note('drag'), onHorizontalUpdate: note('drag'), onHorizontalEnd: note('drag end'), onHorizontalCancel: note('drag end'),
+          onVerticalStart: note('drag'), onVerticalUpdate: note('drag'), onVerticalEnd: note('drag end'),
+        }),
+      },
+      timeline: { nextPlay: () => (this.note('nextPlay'), true), seekTo: (us) => this.note(`seek ${us}`) },
       tracks: {
         hasSelectableAudioTracks: false, hasSelectableSubtitleTracks: false,
         selectAudioTrack: (id) => this.note(`audio ${id}`), selectPrimarySubtitle: (id) => this.note(`subtitle ${String(id)}`),
         selectSecondarySubtitle: (id) => this.note(`second subtitle ${String(id)}`), setSubtitlesEnabled: (on) => this.note(`subtitles ${String(on)}`),
-        updateSubtitleStyle: note('subtitle style'), closePlaybackTracksPanels: note('close track panels'),
+        updateSubtitleStyle: note('subtitle style'), closePlaybackTracksPanels: note('close track panels'), toggleSubtitleTracksPanel: note('toggleSubtitleTracksPanel'),
       },
-      gestureActions: () => ({
-        onTap: note('tap'), onHorizontalStart: note('drag'), onHorizontalUpdate: note('drag'), onHorizontalEnd: note('drag end'), onHorizontalCancel: note('drag end'),
-        onVerticalStart: note('drag'), onVerticalUpdate: note('drag'), onVerticalEnd: note('drag end'),
-      }),
-      searchDevice: note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`), stopCast: noted('stopCast'),
-      enterPictureInPicture: async () => (this.note('pip'), true), retryCurrentPlaybackLine: noted('retry'), reportFromRecovery: note('report'),
-      switchToLowerQualityFromRecovery: noted('lower quality'), switchPlayerFromRecovery: noted('switch player'), skipCurrentAd: note('skip'),
-      openOverlayVideoAd: async () => (this.note('advert'), true), closePauseAd: note('close pause ad'), closeCornerAd: note('close corner ad'),
-      isLeadInPlaying: false, isWarmupLeadInActive: false,
+      casting: { searchDevice: note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`), stopCast: note('stopCast') },
+      pip: { _enterPictureInPicture: note('pip') },
+      recovery: {
+        retryCurrentPlaybackLine: note('retry'), reportFromRecovery: note('report'),
+        switchToLowerQualityFromRecovery: note('lower quality'), switchPlayerFromRecovery: note('switch player'),
+      },
+      leadIn: {
+        skipCurrentAd: note('skip'), openOverlayVideoAd: note('advert'), closePauseAd: note('close pause ad'), closeCornerAd: note('close corner ad'),
+        _isAdPlayerPlaying: () => false, isWarmupLeadInActive: false,
+      },
     };
   })();
 

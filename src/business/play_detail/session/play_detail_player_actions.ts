@@ -1,0 +1,50 @@
+/**
+ * The player area's actions: the parts' own members, grouped by part and bound to it; work a
+ * member gives as a promise is detached under its context, as a view never awaits.
+ */
+import { viewActions } from '../../../common/page_kit/page_kit';
+import type { CastActionsRole } from '../cast/cast_actions_role';
+import type { ControlsActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
+import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
+import type { PlayDetailPlayerActions } from './play_detail_playback';
+
+/** The parts behind the player area, each as the views may call it. */
+export interface PlayerAreaParts {
+  readonly controls: ControlsActionsRole;
+  readonly timeline: TimelineActionsRole;
+  readonly tracks: TracksActionsRole;
+  readonly casting: CastActionsRole;
+  readonly pip: PipActionsRole;
+  readonly recovery: RecoveryActionsRole;
+  readonly leadIn: LeadInActionsRole;
+}
+
+const PAGE = 'play detail';
+
+export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActions {
+  return {
+    controls: viewActions(PAGE, 'controls', parts.controls, {
+      togglePlay: true, toggleFullScreen: 'play detail full screen', toggleLock: true, toggleResolutionPanel: true, toggleEpisodePanel: true,
+      toggleSpeedPanel: true, toggleFitPanel: true, toggleFullScreenComment: true, toggleLanguagePanel: true, chooseSpeed: true, chooseFit: true,
+      chooseResolutionFromPanel: 'play detail quality choice', permissionCaptureScreenshot: 'play detail screenshot',
+      beginProgressSeekPreview: true, updateProgressSeekPreview: true, clearSeekPreview: true, seekPreviewLabel: true, replayFromEndCover: true, gestureActions: true,
+    }),
+    timeline: viewActions(PAGE, 'timeline', parts.timeline, { seekTo: true, nextPlay: true }),
+    tracks: viewActions(PAGE, 'tracks', parts.tracks, {
+      hasSelectableAudioTracks: true, hasSelectableSubtitleTracks: true,
+      selectAudioTrack: 'play detail audio track choice', selectPrimarySubtitle: 'play detail subtitle choice',
+      selectSecondarySubtitle: 'play detail second subtitle choice', setSubtitlesEnabled: 'play detail subtitle switch',
+      updateSubtitleStyle: true, closePlaybackTracksPanels: true, toggleSubtitleTracksPanel: true,
+    }),
+    casting: viewActions(PAGE, 'casting', parts.casting, { searchDevice: true, pickDevice: true, stopCast: 'play detail cast stop' }),
+    pip: viewActions(PAGE, 'pip', parts.pip, { _enterPictureInPicture: 'play detail picture-in-picture' }),
+    recovery: viewActions(PAGE, 'recovery', parts.recovery, {
+      retryCurrentPlaybackLine: 'play detail retry', reportFromRecovery: true,
+      switchToLowerQualityFromRecovery: 'play detail lower quality', switchPlayerFromRecovery: 'play detail player switch',
+    }),
+    leadIn: viewActions(PAGE, 'leadIn', parts.leadIn, {
+      skipCurrentAd: true, openOverlayVideoAd: 'play detail advert', closePauseAd: true, closeCornerAd: true, _isAdPlayerPlaying: true, isWarmupLeadInActive: true,
+    }),
+  };
+}
