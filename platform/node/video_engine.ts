@@ -123,9 +123,12 @@ export class NodeVideoEngine implements VideoEngine {
     const result = koffi.alloc('uint8_t', MPV_NODE_SIZE);
     try {
       this.#check(this.#lib.commandRet(this.#handle, [...args, null], result), `command ${args[0]}`);
-      const value = decodeValue(result, 0, MPV_FORMAT.node);
-      this.#lib.freeNodeContents(result);
-      return value;
+      // A command that succeeded filled the node: it is freed even when it cannot be read.
+      try {
+        return decodeValue(result, 0, MPV_FORMAT.node);
+      } finally {
+        this.#lib.freeNodeContents(result);
+      }
     } finally {
       koffi.free(result);
     }

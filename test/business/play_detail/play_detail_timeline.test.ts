@@ -132,14 +132,14 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     d.main = await playingMain(true);
     world.ctx.setPlaying(true, 'test');
-    const { timeline, seek } = timelineOf(world, d);
+    const { seek } = timelineOf(world, d);
 
     const firstStarted = nextSeekStart(d);
-    timeline.seekTo(s(3));
+    seek.seekTo(s(3));
     await firstStarted;
-    timeline.seekTo(s(5));
-    timeline.seekTo(s(7));
-    timeline.seekTo(s(9.5));
+    seek.seekTo(s(5));
+    seek.seekTo(s(7));
+    seek.seekTo(s(9.5));
     expect(world.state.displayPosition).toBe(s(9.5));
     expect(seek._seekInProgress).toBe(true);
     await queueIdle(seek);
@@ -159,7 +159,7 @@ describe('seek queue on the real engine', () => {
     const { timeline, seek } = timelineOf(world, d);
     timeline._syncMainTimelineFromRaw({ duration: s(12), position: 0 });
 
-    timeline.seekTo(s(6.4));
+    seek.seekTo(s(6.4));
     // A position event from before the seek must not pull the slider back.
     timeline._syncMainTimelineFromRaw({ position: 0 });
     expect(world.state.displayPosition).toBe(s(6.4));
@@ -177,9 +177,9 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     d.main = await playingMain(true);
     world.ctx.setPlaying(true, 'test');
-    const { timeline, seek } = timelineOf(world, d);
+    const { seek } = timelineOf(world, d);
     const started = nextSeekStart(d);
-    timeline.seekTo(s(4));
+    seek.seekTo(s(4));
     await started;
     seek.cancelResumeAfterSeek();
     await queueIdle(seek);
@@ -217,7 +217,7 @@ describe('shown timeline', () => {
   ])('seekTo %s', async (_n, target, shown) => {
     const { world, timeline, seek } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
-    timeline.seekTo(target);
+    seek.seekTo(target);
     expect(world.state.displayPosition).toBe(shown);
     await queueIdle(seek);
   });
@@ -228,7 +228,7 @@ describe('shown timeline', () => {
   ])('after the run, a player position %s', async (_n, reported, shown) => {
     const { world, timeline, seek } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
-    timeline.seekTo(s(100));
+    seek.seekTo(s(100));
     await queueIdle(seek);
     timeline._syncMainTimelineFromRaw({ position: reported });
     expect(world.state.displayPosition).toBe(shown);
@@ -237,7 +237,7 @@ describe('shown timeline', () => {
   it('a target of another episode never shows in this one', async () => {
     const { world, timeline, seek, d } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
-    timeline.seekTo(s(100));
+    seek.seekTo(s(100));
     await queueIdle(seek);
     d.key = 'playback_position_guest_1002_100204_2';
     timeline._syncMainTimelineFromRaw({ position: s(7) });

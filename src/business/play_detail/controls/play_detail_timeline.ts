@@ -82,11 +82,6 @@ export class PlayDetailTimeline implements TimelineRole {
     return this.ctx.state;
   }
 
-  /** The viewer's seek, as the page's player area asks it. */
-  seekTo(target: Micros, o: { allowWatchProgressRewind?: boolean } = {}): void {
-    this.deps.seek.seekTo(target, o);
-  }
-
   // ── Shown timeline ──
 
   _syncMainTimelineFromRaw(o: { position?: Micros; duration?: Micros; buffered?: Micros } = {}): void {

@@ -249,7 +249,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Picture-in-picture stops hearing the page once it closes, the route events once it is released.
     ctx.bus.on('pageClosed', () => pipSeat.release());
     ctx.bus.on('pageReleased', () => routeReturnSeat.release());
-    return { trace, progress, casting, ...sourcing, ...recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, ...routeParts };
+    return { trace, progress, casting, ...sourcing, ...recovery, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, ...routeParts };
   }
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */

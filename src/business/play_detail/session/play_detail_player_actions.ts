@@ -12,7 +12,9 @@ import type { PlayDetailPlayerActions } from './play_detail_playback';
 /** The parts behind the player area, each as the views may call it. */
 export interface PlayerAreaParts {
   readonly controls: ControlsActionsRole;
-  readonly timeline: TimelineActionsRole;
+  readonly timeline: Pick<TimelineActionsRole, 'nextPlay'>;
+  /** The main's seek: the bars' seeks go to it directly. */
+  readonly seek: Pick<TimelineActionsRole, 'seekTo'>;
   readonly tracks: TracksActionsRole;
   readonly casting: CastActionsRole;
   readonly pip: PipActionsRole;
@@ -30,7 +32,7 @@ export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActio
       chooseResolutionFromPanel: 'play detail quality choice', permissionCaptureScreenshot: 'play detail screenshot',
       beginProgressSeekPreview: true, updateProgressSeekPreview: true, clearSeekPreview: true, seekPreviewLabel: true, replayFromEndCover: true, gestureActions: true,
     }),
-    timeline: viewActions(PAGE, 'timeline', parts.timeline, { seekTo: true, nextPlay: true }),
+    timeline: { ...viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true }), ...viewActions(PAGE, 'seek', parts.seek, { seekTo: true }) },
     tracks: viewActions(PAGE, 'tracks', parts.tracks, {
       hasSelectableAudioTracks: true, hasSelectableSubtitleTracks: true,
       selectAudioTrack: 'play detail audio track choice', selectPrimarySubtitle: 'play detail subtitle choice',
