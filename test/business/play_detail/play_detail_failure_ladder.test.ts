@@ -11,6 +11,7 @@ import { until } from '../../common/wirra/support/wirra_harness';
 import { EngineMainPlayer } from './support/engine_main_player';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { sourceParts } from './support/source_parts_fixture';
+import { NO_LEAD_IN } from './support/ladder_doubles';
 
 const svc = useDevService();
 const SETTINGS = { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] };
@@ -110,15 +111,7 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
       setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
       saveLocalPlaybackPosition: async () => undefined,
     },
-    leadIn: {
-      brandIntroRunning: () => false,
-      recoverBrandPreparation: () => undefined,
-      leadInHoldsMain: () => false,
-      brandIntroBusy: () => false,
-      leadInBusy: () => false,
-      _shouldPlayPreVideoBeforeMain: () => false,
-      _setPreviewThenMainState: () => undefined,
-    },
+    leadIn: NO_LEAD_IN,
     watch: {
       healthNowMs: () => f.clock.now(),
       trustedDurationMs: () => f.state.trustedDuration / 1000,

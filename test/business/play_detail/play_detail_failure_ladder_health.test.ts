@@ -7,6 +7,7 @@ import { playbackErrorFromEngine } from '../../../src/common/playback/playback_e
 import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
 import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
+import { NO_LEAD_IN } from './support/ladder_doubles';
 
 /** A player whose position and flags the test sets. */
 class StubPlayer implements LadderPlayer {
@@ -75,15 +76,7 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
       setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
       saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
     },
-    leadIn: {
-      brandIntroRunning: () => false,
-      recoverBrandPreparation: () => undefined,
-      leadInHoldsMain: () => false,
-      brandIntroBusy: () => false,
-      leadInBusy: () => false,
-      _shouldPlayPreVideoBeforeMain: () => false,
-      _setPreviewThenMainState: () => undefined,
-    },
+    leadIn: NO_LEAD_IN,
     watch: {
       healthNowMs: () => f.clock.now(),
       trustedDurationMs: () => 180_000,
