@@ -8,9 +8,10 @@
  * reached through `parts`.
  *
  * Writes: `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`, `isSon`, `hasSeries`,
- * `sonIndex`, `seriesIndex`, `tabIndex` and the page's view state;
- * `id`, `detail` and `disposed` through the page's facts; controller fields `bean`, `detailToken`,
- * `appliedDetailToken`.
+ * `seriesIndex`, `tabIndex` and the page's view state;
+ * `id`, `detail`, `sonIndex` and `disposed` through the page's facts; controller fields `bean`, `detailToken`,
+ * `appliedDetailToken`. The title it shows is its own: it loads that title and hands its id to the
+ * detail's arrival; the state records it for the views and the parts.
  */
 import type { PlayDetailTexts } from './play_detail_texts';
 import { Controller, runInAction, type RouteAware } from '../../../platform/kit';
@@ -38,8 +39,9 @@ import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from '
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
-import { detailTaken, pageDisposed, titleChosen } from './page/play_detail_page_facts';
+import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './page/play_detail_page_facts';
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
+import { routeTitleId } from './play_detail_title_id';
 import type { MainSourceRules } from './sources/main_source_resolution';
 
 export interface PlayDetailLogicDeps {
@@ -75,10 +77,13 @@ export class PlayDetailLogic extends Controller {
   appliedDetailToken = 0;
   private readonly timers = new Set<Disposer>();
   private readonly arrival: PlayDetailDetailArrival;
+  /** The title the page shows, as text (null when the route carried none): the route's, or the album's part chosen since. */
+  private shownId: string | null;
 
   constructor(routeArgs: unknown, private readonly deps: PlayDetailLogicDeps) {
     super();
-    this.state = new PlayDetailState(deps.overlay, routeArgs);
+    this.shownId = routeTitleId(routeArgs);
+    this.state = new PlayDetailState(deps.overlay, this.shownId);
     this.ctx = new PlayDetailContext({
       state: this.state,
       clock: deps.clock,
@@ -136,8 +141,14 @@ export class PlayDetailLogic extends Controller {
   }
 
   get titleId(): number {
-    const n = Number(this.state.id ?? '');
+    const n = Number(this.shownId ?? '');
     return Number.isInteger(n) ? n : 0;
+  }
+
+  /** The page shows the title `id` from here; the state records it. */
+  private showTitle(id: string): void {
+    this.shownId = id;
+    runInAction(() => titleChosen(this.state, id));
   }
 
   /** Runs `fn` after `ms` unless the page closed; the timer ends with the page. */
@@ -166,11 +177,12 @@ export class PlayDetailLogic extends Controller {
   getData(): void {
     const { trace, leadIn } = this.playback;
     const s = this.state;
+    const idText = this.shownId ?? '';
     leadIn._resetLeadInSourcePreflight();
-    this.ctx.bus.emit('detailRequested', { titleId: s.id ?? '' });
+    this.ctx.bus.emit('detailRequested', { titleId: idText });
     leadIn.clearPreviewOnlyStarted();
     trace._resetMainVideoTrace('get_data');
-    trace._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });
+    trace._traceMainVideo('get_detail_start', { content_id: this.shownId, is_son: s.isSon, son_index: s.sonIndex });
     const token = ++this.detailToken;
     this.setDetailLoadFailure(null);
     // Waited for only when a lead-in may play; a clip that cannot be prepared is none.
@@ -186,11 +198,11 @@ export class PlayDetailLogic extends Controller {
     );
     this._loadPublicBaseDetail(token);
     detailRequest.then(
-      (bean) => this.arrival.onDetail(token, bean, warmupClip),
+      (bean) => this.arrival.onDetail({ token, id: idText, titleNumber: id }, bean, warmupClip),
       (e: unknown) => {
-        this.log(`❌ 获取电影详情播放链路失败_${s.id ?? ''}: ${errorText(e)}`);
+        this.log(`❌ 获取电影详情播放链路失败_${idText}: ${errorText(e)}`);
         if (e instanceof Error && e.stack !== undefined) this.log(e.stack);
-        this.deps.api.uploadLog(`获取电影详情_${s.id ?? ''}`, errorText(e));
+        this.deps.api.uploadLog(`获取电影详情_${idText}`, errorText(e));
         if (this.isCurrent(token)) this.setDetailLoadFailure(detailLoadFailureOf(e));
       },
     ).catch((e: unknown) => this.log(`detail reply failed: ${errorText(e)}`));
@@ -199,7 +211,7 @@ export class PlayDetailLogic extends Controller {
   }
 
   _loadPublicBaseDetail(token: number): void {
-    const idText = this.state.id ?? '';
+    const idText = this.shownId ?? '';
     const report = (e: unknown): void => this.deps.api.uploadLog(`获取电影公共详情_${idText}`, errorText(e));
     this.deps.api.getVideoDetailPublicBase({ id: this.titleId }).then(
       (bean) => {
@@ -278,14 +290,14 @@ export class PlayDetailLogic extends Controller {
     const episodes = s.detail.son;
     let sonIndex = s.sonIndex;
     if (isSon) {
-      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.playback.progress._readLastEpisodeId(Number(s.id ?? '')));
+      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.playback.progress._readLastEpisodeId(Number(this.shownId ?? '')));
       if (s.detail.defaultSonId !== 0) this.log(`state.sonIndex  ${sonIndex}`);
     }
     runInAction(() => {
       s.hasSeries = hasSeries;
-      if (hasSeries) s.seriesIndex = seriesIndexFor(s.seriesList, s.id);
+      if (hasSeries) s.seriesIndex = seriesIndexFor(s.seriesList, this.shownId);
       s.isSon = isSon;
-      s.sonIndex = sonIndex;
+      episodeChosen(s, sonIndex);
     });
   }
 
@@ -304,12 +316,12 @@ export class PlayDetailLogic extends Controller {
 
   /** The quality switch asks whether an episode still belongs to this title. */
   isEpisodeOwnedByContent(episodeId: string): boolean {
-    return isEpisodeOwnedByContent(this.state.id ?? '', this.state.detail.son, episodeId);
+    return isEpisodeOwnedByContent(this.shownId ?? '', this.state.detail.son, episodeId);
   }
 
-  /** The episode switch (and the chooser) move the current episode through here. */
+  /** The chooser moves the current episode through here; the episode switch records its pick itself. */
   setSonIndex(index: number): void {
-    runInAction(() => { this.state.sonIndex = index; });
+    runInAction(() => episodeChosen(this.state, index));
   }
 
   /** Switches to the episode at `index` (the strip, the sheet and the full-screen grid). */
@@ -327,8 +339,8 @@ export class PlayDetailLogic extends Controller {
     this.playback.progress.lookProgress({ force: true }).catch((e: unknown) => this.log(`⚠️ progress report failed: ${String(e)}`));
     runInAction(() => {
       this.state.seriesIndex = index;
-      titleChosen(this.state, String(target.id));
-      this.state.sonIndex = 0;
+      this.showTitle(String(target.id));
+      episodeChosen(this.state, 0);
     });
     this.ctx.setPlayState(PlayState.none, this.state.playViewState, 'series chosen');
     this.getData();
@@ -469,7 +481,6 @@ function detailArrivalHost(logic: PlayDetailLogic): DetailArrivalHost {
     state: logic.state,
     ctx: logic.ctx,
     playback: logic.playback,
-    get titleId() { return logic.titleId; },
     get getSonId() { return logic.getSonId; },
     log: (message) => logic.log(message),
     after: (ms, fn) => logic.after(ms, fn),

@@ -72,14 +72,6 @@ export const FIT_ICONS: readonly string[] = [
 /** Plugin order of `sortedCastDeviceList`: the Android DLNA renderer first, then our own casting package. */
 const CAST_PLUGIN_RANK: Readonly<Partial<Record<DiscoveryPlugin, number>>> = { androidDlna: 0, vexcast: 1 };
 
-/** Reads of the route arguments: the title id as text, or null without one. */
-export function routeTitleId(args: unknown): string | null {
-  if (args === null || typeof args !== 'object') return null;
-  const id = (args as Record<string, unknown>)['id'];
-  if (id === null || id === undefined) return null;
-  return typeof id === 'string' ? id : typeof id === 'number' || typeof id === 'bigint' ? String(id) : null;
-}
-
 /**
  * The play-detail page's state, read and written by the detail, player, session and control
  * parts of the one controller. Every field is observable; each is written from one file, save
@@ -300,9 +292,10 @@ export class PlayDetailState extends PlayDetailPartFacts {
   /** Set when the controller closes; every asynchronous continuation stops once it is. */
   disposed = false;
 
-  constructor(overlay: ViewStateOverlay, routeArgs: unknown) {
+  /** `titleId`: the title the page opens with, as its controller read it from the route. */
+  constructor(overlay: ViewStateOverlay, titleId: string | null) {
     super(overlay);
-    this.id = routeTitleId(routeArgs);
+    this.id = titleId;
     // Every field is observable: a view redraws from what it reads, never on a call to redraw.
     // Records and lists are replaced whole, never changed in place: `observable.ref`.
     makeObservable(this, {

@@ -152,7 +152,7 @@ export interface FixtureOptions {
  * engine (muted and paused when asked for the hidden main), and a timeline that shows positions.
  */
 export class LeadInFixture {
-  readonly state = new PlayDetailState({ showLoading() {}, showSuccess() {}, showError() {}, dismissLoading() {} }, { id: '1001' });
+  readonly state = new PlayDetailState({ showLoading() {}, showSuccess() {}, showError() {}, dismissLoading() {} }, '1001');
   readonly ctx: PlayDetailContext;
   private readonly holdMain: PlayerSlotWriter<'main' | 'mainView'>;
   readonly leadIn: PlayDetailLeadIn;

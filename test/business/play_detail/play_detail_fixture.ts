@@ -14,7 +14,7 @@ export interface PlayDetailFixture {
 export function playDetailFixture(id = '42'): PlayDetailFixture {
   const clock = new ManualClock(1_700_000_000_000);
   const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
-  const state = new PlayDetailState(overlay, { id });
+  const state = new PlayDetailState(overlay, id);
   const logs: string[] = [];
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH,
     state,

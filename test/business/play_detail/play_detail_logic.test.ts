@@ -39,6 +39,12 @@ async function page(id: string, account = member, o: { api?: Partial<PlayDetailA
 
 const delayed = (delayMs: number, reply: Record<string, unknown> = {}) => ({ delayMs, ...reply });
 
+/** The album's second part chosen on the same controller, as soon as the public copy names the parts. */
+async function secondPartChosen(logic: DetailPage['logic']): Promise<void> {
+  await eventually(() => logic.state.seriesList.length > 1, 'the album\'s parts are named');
+  logic.selectSeries(1);
+}
+
 describe('detail loading on the real engine and the local service', () => {
   it('plays a free film from its detail, with a frame-producing player', async () => {
     const { logic } = await page('2001');
@@ -64,14 +70,13 @@ describe('detail loading on the real engine and the local service', () => {
   });
 
   it('of two quick loads only the second applies, even when the first answers last', async () => {
-    const { logic, detailReplies } = await page('2002');
+    const { logic, detailReplies } = await page('2010');
     await scriptService(service.origin, '/api/enew/getDetail', [delayed(600)]);
     logic.getData();
-    logic.state.id = '2001';
-    logic.getData();
+    await secondPartChosen(logic);
     await eventually(() => logic.state.isPlaying, 'the second title plays');
     await Promise.allSettled(detailReplies);
-    expect(logic.state.detail.id).toBe(2001);
+    expect(logic.state.detail.id).toBe(2011);
     expect(logic.appliedDetailToken).toBe(2);
   });
 
@@ -277,13 +282,12 @@ describe('detail loading on the real engine and the local service', () => {
   });
 
   it('drops the dubbing, comment and score answers of an overtaken load', async () => {
-    const { logic, detailReplies, sideReplies } = await page('2002');
+    const { logic, detailReplies, sideReplies } = await page('2010');
     await scriptService(service.origin, '/api/shome/get_dubbing', [delayed(500, { code: 1, data: [{ id: 3, name: '配音甲', actor_id: 8 }] })]);
     await scriptService(service.origin, '/api/enew/reply_list', [delayed(500, { code: 1, data: { all: 9, list: [{ id: 1, content: '旧评论' }] } })]);
     await scriptService(service.origin, '/api/enew/point_info', [delayed(500, { code: 1, data: { avg_point: 9 } })]);
     logic.getData();
-    logic.state.id = '2001';
-    logic.getData();
+    await secondPartChosen(logic);
     await Promise.allSettled([...detailReplies, ...sideReplies]);
     expect(sideReplies).toHaveLength(6);
     // Each load asks for its dubbing, comments and score in that order: the second load's answers are what stays.

@@ -100,7 +100,7 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
   const conversion = new BDConvertKit({ channels: host, devRecord: () => DevEntity.fromJson({ ad_conversion: { enabled: 1, purchase_enabled: 1, region_scope: 'all' } }), log: () => {} });
 
   const clock = new ManualClock(START_MS);
-  const state = new PlayDetailState(NO_OVERLAY, { id: String(detail.id) });
+  const state = new PlayDetailState(NO_OVERLAY, String(detail.id));
   state.detail = VideoDetailEntity.fromJson(detail);
   state.isSon = o.isSon ?? false;
   state.sonIndex = o.sonIndex ?? 0;

@@ -31,7 +31,7 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
   const navigator = new Navigator({ routes: [{ name: '/', page: () => <p>detail page</p> }], registry, clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
   const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
-  const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
+  const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, String(detail.id));
   state.detail = VideoDetailEntity.fromJson(detail);
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock, random: () => 0.5, log: () => {} });
   const seen: string[] = [];

@@ -45,7 +45,7 @@ async function sharePage(detail: Record<string, unknown>, o: { playViewState?: P
   });
   closers.push(() => pictures.close());
 
-  const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
+  const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, String(detail.id));
   state.detail = VideoDetailEntity.fromJson({ share_thumb_uy: `${pictures.origin}/thumb_uy.png`, ...detail });
   state.playViewState = o.playViewState ?? PlayViewState.none;
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });

@@ -54,7 +54,7 @@ describe('the room a title opens', () => {
 
 describe('the launcher', () => {
   it('closes the sheet, pauses the page and opens the room the viewer chose', () => {
-    const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: '1003' });
+    const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, '1003');
     state.detail = VideoDetailEntity.fromJson({ id: 1003, name: '葡萄沟的夏天', cover: 'zh.jpg', son: [{ id: 100301, pid: 1003 }, { id: 100302, pid: 1003 }] });
     state.isSon = true;
     state.sonIndex = 1;

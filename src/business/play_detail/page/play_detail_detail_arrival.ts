@@ -28,6 +28,13 @@ export interface DetailArrivalLoads {
   getNewList(): void;
 }
 
+/** The load a detail answers: its token and the title it asked for, as text and as the service's number. */
+export interface DetailLoad {
+  readonly token: number;
+  readonly id: string;
+  readonly titleNumber: number;
+}
+
 /** What the arrival sets of the page once a detail is taken. */
 export interface DetailArrivalApply {
   _applySeriesAndActors(bean: BaseResponseBean): void;
@@ -41,7 +48,6 @@ export interface DetailArrivalHost {
   readonly state: PlayDetailState;
   readonly ctx: PlayDetailContext;
   readonly playback: PlayDetailPlayback;
-  readonly titleId: number;
   readonly getSonId: number;
   log(message: string): void;
   after(ms: number, fn: () => void): void;
@@ -72,12 +78,12 @@ export class PlayDetailDetailArrival {
     private readonly deps: DetailArrivalDeps,
   ) {}
 
-  async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
+  async onDetail(load: DetailLoad, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
+    const { token, id: idText } = load;
     if (!this.page.loads.isCurrent(token)) return;
     this.mainSource = lastMainSourceMemo();
     const { trace, sources, quality, access, leadIn, warmup, progress } = this.page.playback;
     const s = this.page.state;
-    const idText = s.id ?? '';
     this.page.loads.bean = bean;
     const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
     if (detail === null) {
@@ -106,7 +112,7 @@ export class PlayDetailDetailArrival {
     }
     this.page.loads.appliedDetailToken = token;
     runInAction(() => detailTaken(s, detail));
-    this.page.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
+    this.page.ctx.bus.emit('detailLoaded', { titleId: idText, detail });
     sources._rememberAuthorizedMaster(info);
     if (nonBlank(detail.beian)) {
       this.page.after(BEIAN_DELAY_MS, () => {
@@ -169,7 +175,7 @@ export class PlayDetailDetailArrival {
     }
 
     this.initLanguageVersion();
-    void this.page.playback.downloads._prefetchDownloadOptions(this.page.titleId, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
+    void this.page.playback.downloads._prefetchDownloadOptions(load.titleNumber, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
     const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
     if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, this.resolveMain(this.mainUrlInForce()));
 

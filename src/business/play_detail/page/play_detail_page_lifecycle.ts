@@ -5,7 +5,8 @@ import type { VideoDetailEntity } from '../../../common/entity/video_detail_enti
 import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { type PlayDetailContext } from '../play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from '../main/play_detail_player_ops';
-import { PlaybackStage, routeTitleId } from '../play_detail_state';
+import { PlaybackStage } from '../play_detail_state';
+import { routeTitleId } from '../play_detail_title_id';
 import { pageDisposed, titleChosen } from './play_detail_page_facts';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from '../session/play_detail_session_policy';
 import { detach } from '../../../common/utils/detached_work';

@@ -136,7 +136,7 @@ function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
 
 /** One play-detail page's main player over real ports, with the other parts doubled. */
 export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarness {
-  const state = new PlayDetailState(NO_OVERLAY, { id: '1001' });
+  const state = new PlayDetailState(NO_OVERLAY, '1001');
   const logs: string[] = [];
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock: o.clock, random: () => 0.5, log: (m) => logs.push(m) });
   const players: EnginePlayer[] = [];

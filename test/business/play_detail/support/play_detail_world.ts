@@ -25,7 +25,7 @@ export interface PlayDetailWorld {
 
 /** A real state and context for the title, over the given clock. */
 export function playDetailWorld(clock: Clock, titleId = '1002'): PlayDetailWorld {
-  const state = new PlayDetailState(quietOverlay, { id: titleId });
+  const state = new PlayDetailState(quietOverlay, titleId);
   const lines: string[] = [];
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock, random: () => 0.5, log: (l) => lines.push(l) });
   return { state, ctx, lines };

@@ -29,7 +29,7 @@ export interface SocialContext {
 export function socialContext(id: string | null = '1002'): SocialContext {
   const overlay: string[] = [];
   const recording: ViewStateOverlay = { ...QUIET_OVERLAY, showLoading: () => overlay.push('busy'), dismissLoading: () => overlay.push('idle') };
-  const state = new PlayDetailState(recording, id === null ? {} : { id });
+  const state = new PlayDetailState(recording, id);
   const clock = new ManualClock(new Date(2026, 11, 27, 10, 0).getTime());
   const logs: string[] = [];
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH,

@@ -30,7 +30,7 @@ function kit(locale: Locale, page: () => ReactNode = () => <p>detail page</p>) {
 /** The page's sharing part with its sheets and dialogs in a real navigator; the gallery keeps what it is given. */
 function sharePage(detail: Record<string, unknown>, locale: Locale = 'zh_CN') {
   const k = kit(locale);
-  const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
+  const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, String(detail.id));
   state.detail = VideoDetailEntity.fromJson(detail);
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
   const seen: string[] = [];
