@@ -61,17 +61,20 @@ interface MainOpenHost {
  * preload deferred behind a lead-in, the request id, a pending quality switch), then one open on
  * the engine (or the hand-over to the system player): the source resolved once, the previous main
  * retired, the player created, configured and opened at the resume position, then shown or kept
- * hidden behind a lead-in. Part of the main player; writes `isMainOpenInProgress`.
+ * hidden behind a lead-in. The main player is built on it, so the main's `initPlayer` is this one,
+ * with nothing between its callers and the open; writes `isMainOpenInProgress`.
  */
-export class PlayDetailMainOpen {
+export abstract class PlayDetailMainOpen {
   private _detailAutoPlayReported = false;
   /** The request id of the open running now; the state shows whether one is. */
   private openRequest: number | null = null;
 
-  constructor(
-    private readonly ctx: PlayDetailContext,
-    private readonly deps: PlayDetailMainPlayerDeps,
-    private readonly main: MainOpenHost,
+  /** What the open reaches of the main player built on it: its players, its start-up and its stream. */
+  protected abstract readonly main: MainOpenHost;
+
+  protected constructor(
+    protected readonly ctx: PlayDetailContext,
+    protected readonly deps: PlayDetailMainPlayerDeps,
   ) {}
 
   async initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {

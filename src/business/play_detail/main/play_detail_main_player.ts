@@ -15,7 +15,7 @@ import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlayDetailSt
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap } from '../../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
+import type { MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
 import type { MainPlayerRole } from './main_player_role';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
@@ -55,7 +55,8 @@ export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | '
 /**
  * The play-detail page's main video: what the player area shows, its session and stage, its
  * listeners, first frame and watchdogs, its source switches, and the players' disposal through
- * the process-wide chains. The one entry that opens the main is its open (`PlayDetailMainOpen`).
+ * the process-wide chains. The one entry that opens the main is the open it is built on
+ * (`PlayDetailMainOpen.initPlayer`).
  *
  * Holds the main's engine player and view controller (the players' `main` and `mainView`
  * slots). Writes (through the main's facts): `hasMainVidraPlayer`, `isInitialized`, `hasFirstFrame`,
@@ -64,7 +65,7 @@ export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | '
  * `playbackSessionId`, `playbackAttempt`, `bufferingIndicatorVisible`, `networkSpeedText`,
  * `actualResolution`; the play state, cover and playing flag through the context's transitions.
  */
-export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
+export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlayerCore, MainPlayerRole {
   private _playbackSessionSeq = 0;
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
   private _bufferingIndicatorTimer: (() => void) | null = null;
@@ -86,16 +87,15 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   readonly engineSwitch: PlayDetailEngineSourceSwitch;
   readonly listeners: PlayDetailMainListeners;
   readonly playlist: MainHlsPlaylist;
-  private readonly opener: PlayDetailMainOpen;
+  /** The open this main is built on reaches these of it. */
+  protected readonly main = { players: this, startup: this, stream: this };
 
   private readonly bus: PlayDetailBusSubscriptions;
   private readonly leadInFacts: PlayDetailBusSubscriptions;
   private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
 
-  constructor(
-    private readonly ctx: PlayDetailContext,
-    private readonly deps: PlayDetailMainPlayerDeps,
-  ) {
+  constructor(ctx: PlayDetailContext, deps: PlayDetailMainPlayerDeps) {
+    super(ctx, deps);
     this.holdSlots = ctx.players.claim('main', 'mainView', 'ownedMain');
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('mainAbandoned', () => this._cancelMainPlaybackExperienceTimers());
@@ -123,7 +123,6 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
-    this.opener = new PlayDetailMainOpen(ctx, deps, { players: this, startup: this, stream: this });
     this.playlist = new MainHlsPlaylist({
       http: deps.network.http,
       files: deps.network.files,
@@ -185,11 +184,6 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     else playOrTrailer(true);
   }
 
-  /** The one open of the main, with its gate, lives in the open: see `PlayDetailMainOpen.initPlayer`. */
-  initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
-    return this.opener.initPlayer(url, options);
-  }
-
   /** The loopback address of the clear-HLS stream the main plays, if any. */
   get _clearHlsProxyUrl(): string {
     return this.ctx.state.mainClearHlsProxyUrl;
@@ -210,7 +204,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this.ctx.log('disposeCurrentController');
     this.ctx.guards.bumpMain();
     this.ctx.guards.bumpRequest();
-    this.opener.forgetOpenRequest();
+    this.forgetOpenRequest();
     this.deps.retryState.resetForFreshStart();
     this.deps.retryState.setSoftwareFallback(false);
     await this.systemRoute._disposeSystemVodPlayer();
