@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runInAction } from '../../../platform/kit';
+import { reaction, runInAction } from '../../../platform/kit';
 import { ManualClock } from '../../../platform/kit/clock';
 import type { Clock } from '../../../platform/ports';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
@@ -222,26 +222,21 @@ describe('episode switch', () => {
     const sourceRequests: number[] = [];
     const deps: PlayDetailEpisodeSwitchDeps = {
       getSonId: () => sonId.value,
+      quality: { _invalidatePendingQualitySwitch: () => calls.push('quality') },
+      _legacyPlaybackTilIndex: () => 2,
       sources: {
-        _invalidatePendingQualitySwitch: () => calls.push('quality'),
-        _legacyPlaybackTilIndex: () => 2,
-        _setEpisodeSwitchTilIndex: (til) => calls.push(`til ${til}`),
-        _setSonLoading: (isLoading) => {
+        setEpisodeSwitchTilIndex: (til) => calls.push(`til ${til}`),
+        setSonLoading: (isLoading) => {
           st.sonLoading = isLoading;
         },
-        _clearEpisodeSources: () => calls.push('sources'),
-        _clearMainSourceForSwitch: () => calls.push('main source'),
+        clearEpisodeSources: () => calls.push('sources'),
         getSonInfo: async (o) => {
-          sourceRequests.push(o.tilIndex);
+          sourceRequests.push(o?.tilIndex ?? -1);
         },
       },
       progress: {
         _persistCurrentPlaybackPosition: (o) => progress._persistCurrentPlaybackPosition(o),
         lookProgress: (o) => progress.lookProgress(o),
-      },
-      _setSonIndex: (index) => {
-        st.sonIndex = index;
-        sonId.value = st.detail.son[index]?.id ?? 0;
       },
       leadIn: {
         _bumpImmediateWarmupQueueGeneration: () => undefined,
@@ -253,11 +248,16 @@ describe('episode switch', () => {
         _startImmediateMobileWarmup: async () => true,
       },
       main: {
-        _pauseMainPlayersForSwitch: async () => undefined,
+        pauseAllMainPlayers: async () => undefined,
         disposeCurrentController: async () => undefined,
-        takeVodPreloadSession: () => null,
+        replacePlayUrl: (url) => calls.push(`main source ${url}`),
       },
+      takeVodPreloadSession: () => null,
     };
+    // The page's current episode follows its selection, as the controller derives it.
+    const followSelection = reaction(() => st.sonIndex, (index) => {
+      sonId.value = st.detail.son[index]?.id ?? 0;
+    });
     // The timeline part's share of the switch, as it hears it on the page bus.
     world.ctx.bus.on('episodeChanged', () => void (st.displayPosition = 0));
     const switcher = new PlayDetailEpisodeSwitch(world.ctx, deps);
@@ -279,6 +279,7 @@ describe('episode switch', () => {
     await until(() => storage.getInt('playback_last_episode_42_1002') === 100202);
     const relaunched = pageOf({ clock, storage: await launchStorage('switch', clock), api, uid: '42' });
     expect(relaunched.progress._readLastEpisodeId(1002)).toBe(100202);
+    followSelection();
   });
 
   it('leaving the page keeps the episode on screen as the last one watched, with its position', async () => {

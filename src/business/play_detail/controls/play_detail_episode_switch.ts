@@ -1,7 +1,10 @@
+import { runInAction } from '../../../../platform/kit';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
-
 import type { EpisodeChangeReason } from '../play_detail_bus';
+import type { MainPlayerRole } from '../main/main_player_role';
+import { episodeChosen } from '../page/play_detail_page_facts';
+import type { QualityRole, SourcesRole } from '../sources/sources_role';
 
 /** Why the episode changes: the viewer's pick, the next one at the end, or the series again from its first. */
 export type EpisodeSwitchReason = EpisodeChangeReason;
@@ -12,29 +15,11 @@ export interface EpisodeSwitchProgress {
   lookProgress(o: { force: boolean }): Promise<void>;
 }
 
-/** The sources and quality of the old episode, dropped, and the new episode's, asked for. */
-export interface EpisodeSwitchSources {
-  _invalidatePendingQualitySwitch(): void;
-  _legacyPlaybackTilIndex(): number;
-  /** The sources part keeps the language version across the switch (`_episodeSwitchTilIndex`). */
-  _setEpisodeSwitchTilIndex(tilIndex: number): void;
-  /** The sources part marks the episode source as loading. */
-  _setSonLoading(isLoading: boolean): void;
-  /** Play information, quality list, `is4kMode` and the authorised master of the old episode. */
-  _clearEpisodeSources(): void;
-  /** `currentPlayUrl` empty and `resumeSeconds` 0. */
-  _clearMainSourceForSwitch(): void;
-  getSonInfo(o: { tilIndex: number; preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> }): Promise<void>;
-}
+/** The sources part itself: the old episode's sources dropped, the language version kept, the new episode's source asked for. */
+export type EpisodeSwitchSources = Pick<SourcesRole, 'setEpisodeSwitchTilIndex' | 'setSonLoading' | 'clearEpisodeSources' | 'getSonInfo'>;
 
-/** The old episode's main players, paused and retired. */
-export interface EpisodeSwitchMain {
-  /** Pauses the system main and mutes and pauses the engine main, also one not active yet. */
-  _pauseMainPlayersForSwitch(): Promise<void>;
-  disposeCurrentController(): Promise<void>;
-  /** Takes the VOD preload session from the page, to close once the old player is gone. */
-  takeVodPreloadSession(): { close(): Promise<void> } | null;
-}
+/** The main player itself: the old episode's players paused and retired, its address emptied until the new one's. */
+export type EpisodeSwitchMain = Pick<MainPlayerRole, 'pauseAllMainPlayers' | 'disposeCurrentController' | 'replacePlayUrl'>;
 
 /** The lead-in's state of the old episode, dropped, and the warm-up of the new one. */
 export interface EpisodeSwitchLeadIn {
@@ -53,19 +38,23 @@ export interface EpisodeSwitchLeadIn {
 /** The members of the page's other parts an episode switch calls, in the order it calls them. */
 export interface PlayDetailEpisodeSwitchDeps {
   getSonId(): number;
+  /** The quality switch pending on the old episode's source is dropped. */
+  quality: Pick<QualityRole, '_invalidatePendingQualitySwitch'>;
+  /** The language version the old episode plays in. */
+  _legacyPlaybackTilIndex(): number;
   sources: EpisodeSwitchSources;
   progress: EpisodeSwitchProgress;
-  /** The detail part moves the selection. */
-  _setSonIndex(index: number): void;
   leadIn: EpisodeSwitchLeadIn;
   main: EpisodeSwitchMain;
+  /** Takes the VOD preload session from the page, to close once the old player is gone. */
+  takeVodPreloadSession(): { close(): Promise<void> } | null;
 }
 
 /**
- * Every change of episode: the old one's position is saved and reported, its players and source
- * are dropped, and the local warm-up starts at once while the new source is fetched.
- * Writes no state field itself; bumps `_episodeSwitchGeneration`, `_playbackIntentGeneration`
- * and `_immediateWarmupGeneration`.
+ * Every change of episode: the old one's position is saved and reported, the pick is recorded as
+ * the page's episode, the old one's players and source are dropped, and the local warm-up starts
+ * at once while the new source is fetched. Writes `sonIndex` through the page's facts; bumps
+ * `_episodeSwitchGeneration`, `_playbackIntentGeneration` and `_immediateWarmupGeneration`.
  */
 export class PlayDetailEpisodeSwitch {
   constructor(
@@ -84,17 +73,17 @@ export class PlayDetailEpisodeSwitch {
     if (this.ctx.disposed || !s.isSon || !(index >= 0 && index < s.detail.son.length)) return;
     if (reason === 'manual' && index === s.sonIndex) return;
     const oldEpisodeId = d.getSonId();
-    d.sources._invalidatePendingQualitySwitch();
-    const tilIndex = d.sources._legacyPlaybackTilIndex();
-    d.sources._setEpisodeSwitchTilIndex(tilIndex);
+    d.quality._invalidatePendingQualitySwitch();
+    const tilIndex = d._legacyPlaybackTilIndex();
+    d.sources.setEpisodeSwitchTilIndex(tilIndex);
     // Both take the old episode's key and position before their first wait.
     this.background(d.progress._persistCurrentPlaybackPosition({ episodeId: oldEpisodeId }), 'switch position save');
     this.background(d.progress.lookProgress({ force: true }), 'switch progress report');
 
-    d.sources._setSonLoading(true);
-    d._setSonIndex(index);
-    d.sources._clearEpisodeSources();
-    d.sources._clearMainSourceForSwitch();
+    d.sources.setSonLoading(true);
+    runInAction(() => episodeChosen(s, index));
+    d.sources.clearEpisodeSources();
+    d.main.replacePlayUrl('');
 
     const switchGeneration = this.ctx.guards.bumpEpisodeSwitch();
     this.ctx.guards.bumpPlaybackIntent();
@@ -109,9 +98,9 @@ export class PlayDetailEpisodeSwitch {
       return;
     }
 
-    await d.main._pauseMainPlayersForSwitch().catch((e: unknown) => this.ctx.log(`⚠️ 切集暂停旧播放器失败: ${String(e)}`));
+    await d.main.pauseAllMainPlayers().catch((e: unknown) => this.ctx.log(`⚠️ 切集暂停旧播放器失败: ${String(e)}`));
     const disposeTask = d.main.disposeCurrentController();
-    const preload = d.main.takeVodPreloadSession();
+    const preload = d.takeVodPreloadSession();
     if (preload !== null) {
       this.background(disposeTask.catch(() => undefined).then(() => preload.close()), 'VOD preload close');
     }

@@ -128,20 +128,13 @@ interface EpisodeSwitchCallees {
 
 /** The switch from one episode to another: it steps the lead-in built before it through the switch. */
 export function buildEpisodeSwitch(j: PartsJoin, { leadIn, main, sources, quality, progress }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
-  const { ctx, env, logic, s, item: { getSonId } } = j;
+  const { ctx, env, s, item: { getSonId } } = j;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
-    sources: {
-      _invalidatePendingQualitySwitch: () => quality._invalidatePendingQualitySwitch(),
-      _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.item.isVip).tilIndex(),
-      _setEpisodeSwitchTilIndex: (til) => sources.setEpisodeSwitchTilIndex(til),
-      _setSonLoading: () => sources.setSonLoading(true),
-      _clearEpisodeSources: () => sources.clearEpisodeSources(),
-      _clearMainSourceForSwitch: () => main.replacePlayUrl(''),
-      getSonInfo: (o) => sources.getSonInfo(o),
-    },
+    quality,
+    _legacyPlaybackTilIndex: mainSourceFacts(s, j.item.isVip).tilIndex,
+    sources,
     progress,
-    _setSonIndex: (index) => logic.setSonIndex(index),
     leadIn: {
       _bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
       _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
@@ -151,10 +144,7 @@ export function buildEpisodeSwitch(j: PartsJoin, { leadIn, main, sources, qualit
       _beginEpisodeWarmupLeadIn: () => leadIn._beginEpisodeWarmupLeadIn(),
       _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),
     },
-    main: {
-      _pauseMainPlayersForSwitch: () => main.pauseAllMainPlayers(),
-      disposeCurrentController: () => main.disposeCurrentController(),
-      takeVodPreloadSession: () => j.engine.takeVodPreloadSession(),
-    },
+    main,
+    takeVodPreloadSession: () => j.engine.takeVodPreloadSession(),
   });
 }

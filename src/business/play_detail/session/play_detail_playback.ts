@@ -33,7 +33,6 @@ export interface PlayDetailPlaybackCore {
   buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void>;
   getData(): void;
   report(o?: { playbackFailed?: boolean }): void;
-  setSonIndex(index: number): void;
   isEpisodeOwnedByContent(episodeId: string): boolean;
   _applySeriesAndActors(bean: BaseResponseBean): void;
   _ensureCurrentSeriesEntry(detail: VideoDetailEntity): void;
