@@ -36,11 +36,9 @@ import type { SeekRole } from '../controls/seek_role';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
-import type { PipRole } from '../controls/pip_role';
 import type { RouteReturnRole } from './route_return_role';
 
 const US_PER_SEC = 1_000_000;
-const US_PER_MS = 1_000;
 
 /** Members of the joined playback the route parts call. */
 interface RouteJoinLinks {
@@ -147,20 +145,12 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
       _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
-      _prepareMainRebuild: (seconds) => {
-        main.markMainPlayerGone();
-        main.setResumeSeconds(seconds);
-      },
-      initPlayer: (url, o) => background(main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
       _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     },
     timeline: {
       _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
       showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
-      _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
-      _currentPlaybackResumePosition: () => j.position.resumePosition(),
     },
-    _traceEvent: trace,
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
 
@@ -308,10 +298,8 @@ export function buildRouteReturn(j: PartsJoin, { leadIn, main }: { leadIn: Pick<
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeReturn }: {
-  main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>;
-  /** Built after the playing life: reached through the session's seat. */
-  pip: PipRole & { readonly owner: object }; routeReturn: RouteReturnRole;
+export function buildLifecycle(j: PartsJoin, { main, progress, seek, routeReturn }: {
+  main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
 }): PlayDetailLifecycle {
   const { ctx, env, s } = j;
   const log = (line: string): void => ctx.log(line);
@@ -319,8 +307,6 @@ export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeR
   return new PlayDetailLifecycle(ctx, {
     app: {
       pip: env.page.pip,
-      // The picture-in-picture part holds the window's controls for the page.
-      get pipOwner() { return pip.owner; },
       appLifecycleState: () => env.page.appLifecycleState(),
       movieTag: () => `movie_${s.id ?? ''}`,
       _castServiceConnectState: () => env.casting.cast.connectState,
@@ -349,6 +335,7 @@ export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeR
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),
       markMainNotInitialized: () => main.markMainPlayerGone(),
+      _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     },
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
@@ -359,7 +346,7 @@ export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeR
       },
       _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
-    _restoreFromNativePip: () => pip._restoreFromNativePip(),
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
+    _traceEvent: (name, detail) => j.reports.trace(name, detail),
   });
 }

@@ -35,7 +35,6 @@ import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { PlayingLifeSeat } from '../page/playing_life_role';
-import { PipSeat } from '../controls/pip_role';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -233,9 +232,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const timeline = buildTimeline(j, { seek, main, quality: sourcing.quality, episodes });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
     const routeReturn = buildRouteReturn(j, { leadIn, main });
-    // The playing life restores from picture-in-picture, but that is built after it (and calls it): it reaches it through this seat.
-    const pipSeat = new PipSeat();
-    const lifecycle = buildLifecycle(j, { main, progress, seek, pip: pipSeat, routeReturn });
+    // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
+    const lifecycle = buildLifecycle(j, { main, progress, seek, routeReturn });
     playingLifeSeat.hold(lifecycle);
     // The playing life stops hearing the page once it closes.
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
@@ -244,9 +242,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
     });
-    pipSeat.hold(routeParts.pip);
-    // Picture-in-picture stops hearing the page once it closes.
-    ctx.bus.on('pageClosed', () => pipSeat.release());
     return { trace, progress, casting, ...sourcing, ...recovery, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
   }
 
