@@ -1,7 +1,7 @@
 /**
- * Builds the page-life parts of one play-detail page: its playing life (pause, play, the app's
- * life cycle), its route events, its life among the other detail pages, picture-in-picture and
- * casting.
+ * Builds the page-life parts of one play-detail page: what plays on in place after a return, its
+ * playing life (pause, play, the app's life cycle, the returns to the page), its route events, its
+ * life among the other detail pages, picture-in-picture and casting.
  *
  * The route's parts are built after the lead-in (warm-up, brand intro, adverts, trailer) and call
  * it through its role.
@@ -36,7 +36,7 @@ import type { SeekRole } from '../controls/seek_role';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
-import type { RouteReturnRole } from './route_return_role';
+import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 
 const US_PER_SEC = 1_000_000;
 
@@ -105,7 +105,8 @@ interface RouteRoles {
   progress: WatchProgressRole;
   tracks: TracksRole;
   playingLife: PlayingLifeRole;
-  routeReturn: PlayDetailRouteReturn;
+  /** What plays on in place after a return, built before the playing life. */
+  routeReturn: RouteReturnRole & RouteLeaveRole;
 }
 
 /**
