@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { PlayingLifeSeat } from '../../../src/business/play_detail/page/playing_life_role';
-import { PipSeat } from '../../../src/business/play_detail/controls/pip_role';
-import { RouteReturnSeat } from '../../../src/business/play_detail/page/route_return_role';
 
 /** Each seat over a recording part, with one call through it. */
 function seats(calls: string[]) {
@@ -13,14 +11,6 @@ function seats(calls: string[]) {
     ['playing life', () => {
       const seat = new PlayingLifeSeat();
       return { seat, part: { playFor: record('playFor'), pauseFor: record('pauseFor'), play: record('play') }, call: () => seat.play() };
-    }],
-    ['picture-in-picture', () => {
-      const seat = new PipSeat();
-      return { seat, part: { _restoreFromNativePip: record('restore') }, call: () => seat._restoreFromNativePip() };
-    }],
-    ['route events', () => {
-      const seat = new RouteReturnSeat();
-      return { seat, part: { _resumeAdPlayerAfterRouteReturn: record('resume'), _tryFastResumeSystemVodPlayerAfterReturn: (r: string) => Boolean(calls.push(`fast ${r}`)) }, call: () => seat._resumeAdPlayerAfterRouteReturn('back') };
     }],
   ] as const;
 }

@@ -9,6 +9,7 @@ import { PlayState, PlayViewState } from '../../../src/business/play_detail/play
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
+import { useEnginePlayers } from './engine_fixture';
 
 interface Doubles {
   main: EnginePlayer | null;
@@ -16,6 +17,8 @@ interface Doubles {
   keepsPlayingForPip: boolean;
   appState: 'resumed' | 'paused';
   hasPauseAd: boolean;
+  /** Where the window's player stopped, handed over once. */
+  windowStoppedMs: number | null;
 }
 
 function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
@@ -34,8 +37,13 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
         setPlaying: async (playing) => {
           d.calls.push(`pip ${String(playing)}`);
         },
+        takeLastStoppedPosition: async () => {
+          const position = d.windowStoppedMs;
+          d.windowStoppedMs = null;
+          return position;
+        },
+        isEnteringOrActive: false,
       },
-      pipOwner: {},
       appLifecycleState: () => d.appState,
       movieTag: () => 'movie_1002',
       _castServiceConnectState: () => ConnectState.close,
@@ -75,14 +83,15 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       markMainNotInitialized: () => {
         world.state.isInitialized = false;
       },
+      _markMainFirstFrame: (ms) => void d.calls.push(`first frame ${ms}`),
     },
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => undefined,
       _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
       _recreateSystemVodPlayerAfterReturn: async () => undefined,
     },
-    _restoreFromNativePip: async () => undefined,
     cancelResumeAfterSeek: note('no resume after seek'),
+    _traceEvent: () => undefined,
   };
   // The picture-in-picture and route parts hear these facts on the page bus.
   world.ctx.bus.on('playRequested', () => {
@@ -93,7 +102,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
   return new PlayDetailLifecycle(world.ctx, deps);
 }
 
-const doubles = (): Doubles => ({ main: null, calls: [], keepsPlayingForPip: false, appState: 'paused', hasPauseAd: false });
+const doubles = (): Doubles => ({ main: null, calls: [], keepsPlayingForPip: false, appState: 'paused', hasPauseAd: false, windowStoppedMs: null });
 
 describe('chosen speed on the real engine', () => {
   let service: DevService;
@@ -233,5 +242,49 @@ describe('pause, play and the app life cycle', () => {
     expect(d.calls.filter((c) => c.startsWith('open '))).toEqual(opens);
     expect(w.state.resumeSeconds).toBe(42);
     expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([false, 0]);
+  });
+});
+
+describe('the inline restore after the window', () => {
+  const newPlayer = useEnginePlayers();
+  const url = 'https://cdn.test/main.m3u8';
+
+  function restoring(c: { casting?: boolean; initialized?: boolean; usable?: boolean; pausedByControl?: boolean }) {
+    const w = playDetailWorld(new ManualClock(0));
+    Object.assign(w.state, {
+      isInitialized: c.initialized ?? true, playState: PlayState.play, currentPlayUrl: url, playViewState: PlayViewState.loading,
+      isPageVisible: true, pausedByControl: c.pausedByControl === true,
+    });
+    if (c.casting === true) w.state.castConnectState = ConnectState.connecting;
+    const d = { ...doubles(), main: c.usable === false ? null : newPlayer(), windowStoppedMs: 5000 };
+    return { w, d, lifecycle: lifecycleOf(w, d) };
+  }
+
+  it.each<[string, { casting?: boolean; initialized?: boolean; usable?: boolean; pausedByControl?: boolean }, string[], PlayViewState, boolean]>([
+    ['while casting the phone stays silent under the television panel', { casting: true }, ['silence for cast'], PlayViewState.loading, false],
+    ['a main that is not open is left alone', { initialized: false }, [], PlayViewState.loading, false],
+    ['a lost main is rebuilt at the fallback position', { usable: false }, [`open ${url}`], PlayViewState.loading, false],
+    ['a present main shows at once and plays', {}, ['pip true'], PlayViewState.none, true],
+    ['a main the window paused stays paused', { pausedByControl: true }, [], PlayViewState.none, false],
+  ])('%s', async (_name, c, expected, cover, playing) => {
+    const { w, d, lifecycle } = restoring(c);
+    w.state.pipRestorePending = true;
+    await lifecycle._restoreFromNativePip();
+    expect(d.calls).toEqual(expected);
+    expect([w.state.playViewState, w.state.isPlaying, w.state.pipRestorePending]).toEqual([cover, playing, false]);
+    if (c.usable === false) expect([w.state.isInitialized, w.state.resumeSeconds]).toEqual([false, 42]);
+  });
+
+  it.each([
+    ['while casting', { casting: true }],
+    ['with the main open', {}],
+  ])('once the page closed, a return from the window %s touches nothing and leaves the window\'s position', async (_name, c) => {
+    const { w, d, lifecycle } = restoring(c);
+    w.state.pipRestorePending = true;
+    w.state.disposed = true;
+    w.ctx.bus.emit('pageClosed', {});
+    await lifecycle._restoreFromNativePip();
+    expect(d.calls).toEqual([]);
+    expect([d.windowStoppedMs, w.state.pipRestorePending, w.state.playViewState]).toEqual([5000, true, PlayViewState.loading]);
   });
 });

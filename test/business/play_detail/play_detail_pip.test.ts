@@ -9,7 +9,6 @@ import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { NativePipService } from '../../../src/common/services/native_pip_service';
 import { makeTempDir, removeDir } from '../../platform/bridge/bridge_fixture';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
-import { useEnginePlayers } from './engine_fixture';
 import { playDetailFixture } from './play_detail_fixture';
 
 const S = 1_000_000;
@@ -47,22 +46,22 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
       isMounted: () => true,
     },
     nextPlay: record('nextPlay'),
-    playingLife: { playFor: record('play') },
+    playingLife: {
+      playFor: record('play'),
+      holdPipRestore: () => {
+        f.state.pipRestorePending = true;
+      },
+    },
     main: {
       _mainVidraPlayerOrNull: () => main,
       _ownedMainPlayers: () => (main ? [main] : []),
       _currentMainPlayUrl: () => '',
-      _prepareMainRebuild: (sec) => calls.push(`rebuild at ${sec}`),
-      initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)} autoRetry=${String(o.autoRetry)}`),
       _markMainFirstFrame: (ms) => calls.push(`first frame ${ms}`),
     },
     timeline: {
       _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),
       showTimelinePosition: (us) => calls.push(`timeline ${us / S}`),
-      _displayPositionFromRaw: (ms) => ms * 1000,
-      _currentPlaybackResumePosition: () => 33 * S,
     },
-    _traceEvent: (name) => calls.push(`trace ${name}`),
     hidePauseAd: record('hidePauseAd'),
   };
   Object.defineProperties(deps.app, Object.getOwnPropertyDescriptors(overrides));
@@ -172,28 +171,5 @@ describe('mode changes of the window', () => {
     t.state.displayDuration = 60 * S;
     t.controller._handleNativePipCompleted(75_000);
     expect(t.calls).toEqual(['timeline 60', 'nextPlay']);
-  });
-});
-
-describe('the inline restore after the window', () => {
-  const newPlayer = useEnginePlayers();
-
-  it.each<[string, { casting?: boolean; initialized?: boolean; usable?: boolean; pausedByControl?: boolean }, string[], PlayViewState]>([
-    ['while casting the phone stays silent under the television panel', { casting: true }, ['cast keeps playback'], PlayViewState.loading],
-    ['a main that is not open is left alone', { initialized: false }, [], PlayViewState.loading],
-    ['a lost main is rebuilt at the fallback position', { usable: false }, ['rebuild at 33', 'initPlayer https://cdn.example/a.m3u8 replay=false autoRetry=true'], PlayViewState.loading],
-    ['a present main shows at once and plays', {}, ['play'], PlayViewState.none],
-    ['a main the window paused stays paused', { pausedByControl: true }, [], PlayViewState.none],
-  ])('%s', async (_name, c, expected, cover) => {
-    const main = c.usable === false ? null : newPlayer();
-    const t = setUp({ main, casting: c.casting === true });
-    playingMain(t);
-    t.state.isInitialized = c.initialized ?? true;
-    t.state.playViewState = PlayViewState.loading;
-    t.state.pausedByControl = c.pausedByControl === true;
-    await t.controller._restoreFromNativePip();
-    const acting = t.calls.filter((x) => !x.startsWith('trace'));
-    expect(acting).toEqual(expected);
-    expect(t.state.playViewState).toBe(cover);
   });
 });

@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { ManualFrameScheduler, Navigator, Registry } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { DevService } from '../../../dev/service/server';
-import {
-  LEAD_IN_REMOUNT_WAIT_MS, LEAD_IN_RETRY_WAIT_MS, PlayDetailRouteEventsController, ROUTE_RETURN_CHECK_MS, type PlayDetailRouteEventsDeps,
-} from '../../../src/business/play_detail/page/play_detail_route_events';
+import { PlayDetailRouteEventsController, ROUTE_RETURN_CHECK_MS, type PlayDetailRouteEventsDeps } from '../../../src/business/play_detail/page/play_detail_route_events';
+import { LEAD_IN_REMOUNT_WAIT_MS, LEAD_IN_RETRY_WAIT_MS, PlayDetailRouteReturn } from '../../../src/business/play_detail/page/play_detail_route_return';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { RouteObservers } from '../../../src/common/routes/observers';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';
 import { NotedBrandIntro } from './support/brand_intro_doubles';
+import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 import { playDetailFixture } from './play_detail_fixture';
 
 interface Options {
@@ -30,17 +30,32 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     initialRoute: '/',
   });
   const record = (name: string) => () => void calls.push(name);
+  const pipPlaying = (p: boolean): Promise<void> => Promise.resolve(void calls.push(`pip playing ${String(p)}`));
+  const uploadLog = (type: string): Promise<void> => Promise.resolve(void calls.push(`log ${type}`));
+  const routeReturn = new PlayDetailRouteReturn(f.ctx, {
+    app: { pauseAudioForVideo: () => Promise.resolve(), pip: { setPlaying: pipPlaying }, uploadLog },
+    leadIn: {
+      hidePauseAd: record('hidePauseAd'),
+      bumpAdSurfaceGeneration: record('bumpAdSurfaceGeneration'),
+      setAdPlaying: (p) => (f.state.isAdPlaying = p),
+    },
+    main: {
+      _safePlayPlayer: (p) => p.play(),
+      _markSystemVodResumed: record('_markSystemVodResumed'),
+      _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
+      _recreateSystemVodPlayerAfterReturn: (reason) => calls.push(`recreate ${reason}`),
+    },
+  });
   const deps: PlayDetailRouteEventsDeps = {
     app: {
       topRouteName: () => routes.history.last,
       wakeLock: { acquire: () => Promise.resolve(void calls.push('wake on')), release: () => Promise.resolve(void calls.push('wake off')) },
       pip: {
-        setPlaying: (p) => Promise.resolve(void calls.push(`pip playing ${String(p)}`)),
+        setPlaying: pipPlaying,
         stop: () => Promise.resolve(void calls.push('pip stop')).then(() => true),
         isEnteringOrActive: false,
       },
-      pauseAudioForVideo: () => Promise.resolve(),
-      uploadLog: (type) => Promise.resolve(void calls.push(`log ${type}`)),
+      uploadLog,
     },
     page: {
       _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
@@ -52,18 +67,12 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
       markLeadInPlayed: record('markLeadInPlayed'),
       stopAndDisposeAdPlayer: record('stopAndDisposeAdPlayer'),
       hidePauseAd: record('hidePauseAd'),
-      bumpAdSurfaceGeneration: record('bumpAdSurfaceGeneration'),
-      setAdPlaying: (p) => (f.state.isAdPlaying = p),
     },
     main: {
-      _safePlayPlayer: (p) => p.play(),
       bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
       _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
       _mainVidraPlayerOrNull: () => main,
       _pendingExplicitSeekTarget: () => null,
-      _markSystemVodResumed: record('_markSystemVodResumed'),
-      _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
-      _recreateSystemVodPlayerAfterReturn: (reason) => calls.push(`recreate ${reason}`),
     },
     progress: {
       _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
@@ -75,6 +84,7 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
         f.ctx.setPlaying(false, 'test pause');
       },
     },
+    routeReturn,
     _traceEvent: (name) => calls.push(`trace ${name}`),
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
@@ -91,7 +101,7 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     navigator.subscribeRoute(entry, events.pageRoute);
     calls.length = 0;
   };
-  return { ...f, calls, navigator, routes, events, openPage };
+  return { ...f, calls, navigator, routes, events, routeReturn, openPage };
 }
 
 function playingMain(t: ReturnType<typeof setUp>): void {
@@ -205,6 +215,44 @@ describe('a route covering the page and its return', () => {
   });
 });
 
+describe('what plays on in place after a return', () => {
+  /** A held brand intro on a shown page, or a sound system main open at 12 s. */
+  const heldPlayers = {
+    'the brand intro': (t: ReturnType<typeof setUp>) => {
+      const intro = new NotedBrandIntro();
+      t.ctx.players.claim('brandIntro')({ brandIntro: intro });
+      return { resume: () => t.routeReturn._resumeAdPlayerAfterRouteReturn('back'), played: () => intro.noted.includes('play') };
+    },
+    'the system main': (t: ReturnType<typeof setUp>) => {
+      const system = new ScriptedMainSystemPlayer();
+      system.durationSec = 120;
+      system.positionSec = 12;
+      t.ctx.players.claim('systemMain')({ systemMain: system });
+      Object.assign(t.state, { useSystemVod: true, currentPlayUrl: 'https://cdn.example/title.m3u8' });
+      return { resume: () => Promise.resolve(t.routeReturn._tryFastResumeSystemVodPlayerAfterReturn('back')), played: () => t.calls.includes('_markSystemVodResumed') };
+    },
+  };
+  const cases = Object.keys(heldPlayers) as Array<keyof typeof heldPlayers>;
+
+  it.each(cases)('%s plays on when the viewer comes back', async (name) => {
+    const t = setUp();
+    t.state.isPageVisible = true;
+    const held = heldPlayers[name](t);
+    await held.resume();
+    expect(held.played()).toBe(true);
+  });
+
+  it.each(cases)('%s stays as it is once the page was released', async (name) => {
+    const t = setUp();
+    t.state.isPageVisible = true;
+    const held = heldPlayers[name](t);
+    t.ctx.bus.emit('pageReleased', {});
+    await held.resume();
+    expect(held.played()).toBe(false);
+    expect(t.state.isPlaying).toBe(false);
+  });
+});
+
 describe('a lead-in across a covering route, on the real engine', () => {
   let service: DevService;
   useDevService((s) => (service = s));
@@ -216,7 +264,7 @@ describe('a lead-in across a covering route, on the real engine', () => {
     await expect.poll(() => ad.state.playing, { timeout: 10_000 }).toBe(true);
     const t = setUp();
     // The playing life answers the return by resuming the lead-in.
-    t.ctx.bus.on('pageReturnedTo', ({ reason }) => void t.events._resumeAdPlayerAfterRouteReturn(reason));
+    t.ctx.bus.on('pageReturnedTo', ({ reason }) => void t.routeReturn._resumeAdPlayerAfterRouteReturn(reason));
     await t.openPage();
     // The test holds the lead-in's player, as the lead-in part does.
     t.ctx.players.claim('leadIn')({ leadIn: ad });
@@ -224,7 +272,7 @@ describe('a lead-in across a covering route, on the real engine', () => {
     t.ctx.setPlaying(true, 'lead-in');
     void t.navigator.push('/login');
     expect(t.calls).not.toContain('pause');
-    await t.events.routeLeaveAdPause;
+    await t.routeReturn.routeLeaveAdPause;
     await expect.poll(() => ad.state.playing, { timeout: 5000 }).toBe(false);
     expect(t.events.resumeOnReturn).toBe(true);
 

@@ -3,22 +3,17 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { Disposer } from '../../../../platform/ports';
 import type { AppLifecycle } from '../../../common/services/app_lifecycle';
 import { DEFAULT_PIP_ASPECT_RATIO, type NativePipService } from '../../../common/services/native_pip_service';
-import { ConnectState } from '../../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
-import { pauseLeadIn } from '../main/play_detail_player_ops';
+import { hasDecodedVideo, pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
 import type { PlayingLifeRole } from '../page/playing_life_role';
-import type { PipRole } from './pip_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const PIP_RETURN_GUARD_MS = 5000;
 export const PIP_FALLBACK_TITLE = 'RAVOSCOPE';
 const US_PER_MS = 1000;
-/** A main that has drawn video: past this position, or this much buffered. */
-const DECODED_POSITION_MS = 250;
-const DECODED_BUFFER_MS = 800;
 
 export type PagePipService = Pick<
   NativePipService,
@@ -41,45 +36,40 @@ export interface PipApp {
   isMounted(): boolean;
 }
 
-/** The main's players, and its rebuild when the window closed without it. */
+/** The main's players, and its picture when the window closed over it. */
 export interface PipMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
-  /** The main is marked not open and will reopen at `resumeSeconds`. */
-  _prepareMainRebuild(resumeSeconds: number): void;
-  initPlayer(url: string, options: { replay: boolean; autoRetry: boolean }): void;
   _markMainFirstFrame(positionMs: number): void;
 }
 
-/** Shown positions, from the main's and the window's. */
+/** Shown positions, from the window's. */
 export interface PipTimeline {
   _clampDisplayDuration(timeUs: Micros): Micros;
   /** The timeline shows where the window's player ended. */
   showTimelinePosition(timeUs: Micros): void;
-  _displayPositionFromRaw(rawMs: number): Micros;
-  _currentPlaybackResumePosition(): Micros;
 }
 
 export interface PlayDetailPipDeps {
   app: PipApp;
   // Other parts of the page controller.
   nextPlay(): void;
-  /** Plays on the window's play button and on the inline restore. */
-  playingLife: Pick<PlayingLifeRole, 'playFor'>;
+  /** Plays on the window's play button, and restores inline once the window closed back into the page. */
+  playingLife: Pick<PlayingLifeRole, 'playFor' | 'holdPipRestore'>;
   main: PipMain;
   timeline: PipTimeline;
-  _traceEvent(name: string, detail: Record<string, unknown>): void;
   hidePauseAd(): void;
 }
 
 /**
- * Native picture-in-picture from the page: automatic entry and the window's controls, entry
- * with the right address and shape, the window's mode changes, completion and next requests,
- * the inline restore on return and the 5 s return guard. Writes no state field of its own
- * beyond `hasFirstFrame` through the main player part.
+ * Native picture-in-picture from the page: automatic entry and the window's controls (held
+ * under the page's context, which the playing life checks), entry with the right address and
+ * shape, the window's mode changes, completion and next requests, and the 5 s return guard; the
+ * playing life restores inline on return. Writes `pausedByControl`, and `hasFirstFrame` through
+ * the main player part.
  */
-export class PlayDetailPipController implements PipRole {
+export class PlayDetailPipController {
   pipModeActive = false;
   pipReturnGuard = false;
   pipReturnGuardTimer: Disposer | null = null;
@@ -127,12 +117,6 @@ export class PlayDetailPipController implements PipRole {
     });
   }
 
-  private setPipRestorePending(pending: boolean): void {
-    runInAction(() => {
-      this.s.pipRestorePending = pending;
-    });
-  }
-
   _setPictureInPictureAutoEnter(enabled: boolean): void {
     const pip = this.deps.app.pip;
     pip.setAutoEnterEnabled(enabled, this, {
@@ -140,8 +124,8 @@ export class PlayDetailPipController implements PipRole {
       onAutoEnter: () => detach(this._enterPictureInPicture({ automatic: true }), 'play detail pip controller enter picture in picture'),
       positionProvider: () => ({ positionMs: Math.trunc(this.s.displayPosition / US_PER_MS), url: this.nativePictureInPictureUrl() }),
     }).catch((e: unknown) => this.ctx.log(`画中画自动进入设置失败: ${String(e)}`));
-    if (enabled) pip.setPlaybackControlHandler(this.#onPlayback, this);
-    else pip.clearPlaybackControlHandler(this);
+    if (enabled) pip.setPlaybackControlHandler(this.#onPlayback, this.ctx);
+    else pip.clearPlaybackControlHandler(this.ctx);
   }
 
   nativePictureInPictureUrl(): string {
@@ -243,7 +227,7 @@ export class PlayDetailPipController implements PipRole {
   }
 
   _handleNativePipModeChanged(inPip: boolean): void {
-    if (this.ctx.disposed || this.s.isExternalCastingActive || !this.deps.app.pip.ownsPlaybackControlHandler(this)) return;
+    if (this.ctx.disposed || this.s.isExternalCastingActive || !this.deps.app.pip.ownsPlaybackControlHandler(this.ctx)) return;
     if (inPip) {
       this.pipModeActive = true;
       this.cancelGuardTimer();
@@ -252,7 +236,7 @@ export class PlayDetailPipController implements PipRole {
     }
     if (!this.pipModeActive) return;
     this.pipModeActive = false;
-    this.setPipRestorePending(true);
+    this.deps.playingLife.holdPipRestore();
     this.pipReturnGuard = true;
     this.cancelGuardTimer();
     this.pipReturnGuardTimer = this.ctx.clock.setTimeout(() => {
@@ -268,59 +252,6 @@ export class PlayDetailPipController implements PipRole {
       this.ctx.log(`[PiP] native close removed stale loading cover tag=movie_${s.id ?? ''}`);
     }
     this.ctx.bus.emit('pictureInPictureClosed', {});
-  }
-
-  /** The return from the window, after which no restore is pending. */
-  async _restoreFromNativePip(): Promise<void> {
-    await this.restoreInline();
-    this.setPipRestorePending(false);
-  }
-
-  /** The local player keeps its own clock and plays on where it is. */
-  private async restoreInline(): Promise<void> {
-    const s = this.s;
-    if (this.s.isExternalCastingActive) {
-      if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
-      this.ctx.bus.emit('castKeptPlayback', { by: 'picture-in-picture' });
-      return;
-    }
-    const nativeMs = await this.deps.app.pip.takeLastStoppedPosition();
-    if (this.ctx.disposed) return;
-    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
-    const engine = this.deps.main._mainVidraPlayerOrNull();
-    const localUs = system ? system.positionSec * 1_000_000 : engine ? this.deps.timeline._displayPositionFromRaw(engine.state.positionMs) : 0;
-    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : this.deps.timeline._currentPlaybackResumePosition();
-    const shownUs = localUs > 0 ? localUs : fallbackUs;
-    const usable = system !== null || engine !== null;
-    this.deps._traceEvent('pip_inline_restore_source', {
-      native_ms: nativeMs, local_ms: Math.trunc(localUs / US_PER_MS), initialized: s.isInitialized, usable,
-      native_owns_playback: this.deps.app.pip.isEnteringOrActive,
-    });
-    this.ctx.log(`[PiP] restore source tag=movie_${s.id ?? ''} native=${String(nativeMs)} local=${Math.trunc(shownUs / US_PER_MS)} initialized=${String(s.isInitialized)} usable=${String(usable)} system=${String(system !== null)}`);
-    if (!s.isInitialized) return;
-    if (!usable && s.playState === PlayState.play && s.currentPlayUrl !== '') {
-      const seconds = Math.trunc(shownUs / 1_000_000);
-      this.deps.main._prepareMainRebuild(seconds > 0 ? seconds : 0);
-      this.ctx.setPlayViewState(PlayViewState.loading, 'picture-in-picture restore rebuilds the main');
-      this.ctx.log(`[PiP] restore player missing, rebuilding url=${s.currentPlayUrl}`);
-      this.deps.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
-      return;
-    }
-    if (engine !== null && hasDecodedVideo(engine)) {
-      this.deps.main._markMainFirstFrame(engine.state.positionMs);
-      this.ctx.log('[PiP] decoded video detected on return, loading cover removed');
-    }
-    this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture restore');
-    if (nativeMs !== null) {
-      this.ctx.log(`[PiP] Android keeps decoder clock tag=movie_${s.id ?? ''} live=${Math.trunc(localUs / US_PER_MS)} ignoredNative=${nativeMs}`);
-    }
-    const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
-    if (s.isPageVisible && !this.pausedByControl && resumable) this.deps.playingLife.playFor('picture_in_picture');
-    this.setPipRestorePending(false);
-    this.deps._traceEvent('pip_inline_restore_done', {
-      visible: s.isPageVisible, paused_by_control: this.pausedByControl, native_owns_playback: this.deps.app.pip.isEnteringOrActive,
-      playing: s.isPlaying, player_playing: engine?.state.playing ?? system?.isPlaying ?? false,
-    });
   }
 
   get _isPipReturnPlaybackGuardActive(): boolean {
@@ -344,13 +275,6 @@ export class PlayDetailPipController implements PipRole {
     this.bus.dispose();
     for (const cancel of this.#subscriptions.splice(0)) cancel();
     this.cancelGuardTimer();
-    this.deps.app.pip.clearPlaybackControlHandler(this);
+    this.deps.app.pip.clearPlaybackControlHandler(this.ctx);
   }
-}
-
-/** The player has a picture and has moved past its start (or, when asked, is simply playing). */
-function hasDecodedVideo(player: EnginePlayer, orPlaying = false): boolean {
-  const { width, height, positionMs, bufferMs, playing } = player.state;
-  if (width === null || height === null || width <= 1 || height <= 1) return false;
-  return (orPlaying && playing) || positionMs > DECODED_POSITION_MS || bufferMs > DECODED_BUFFER_MS;
 }

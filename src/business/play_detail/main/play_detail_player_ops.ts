@@ -2,6 +2,10 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { PlayDetailContext } from '../play_detail_context';
 import { PlayState } from '../play_detail_state';
 
+/** A main that has drawn video: past this position, or this much buffered. */
+const DECODED_POSITION_MS = 250;
+const DECODED_BUFFER_MS = 800;
+
 /** The main engine player while the main part keeps one open; read from the page's player slots. */
 export function openMainEngine(ctx: PlayDetailContext): EnginePlayer | null {
   return ctx.state.hasMainVidraPlayer ? ctx.players.main : null;
@@ -65,4 +69,11 @@ export function silenceLeadIn(ctx: PlayDetailContext): void {
   if (!s.isAdInitialized && !s.isAdPlaying) return;
   if (s.isSystemAdPlayer && systemLeadIn !== null) void systemLeadIn.setVolume(0).catch(() => undefined);
   else if (s.hasAdvPlayer && leadIn !== null) void leadIn.setVolume(0).catch(() => undefined);
+}
+
+/** The player has a picture and has moved past its start (or, when asked, is simply playing). */
+export function hasDecodedVideo(player: EnginePlayer, orPlaying = false): boolean {
+  const { width, height, positionMs, bufferMs, playing } = player.state;
+  if (width === null || height === null || width <= 1 || height <= 1) return false;
+  return (orPlaying && playing) || positionMs > DECODED_POSITION_MS || bufferMs > DECODED_BUFFER_MS;
 }

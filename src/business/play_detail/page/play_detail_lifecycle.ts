@@ -5,11 +5,13 @@ import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import { isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from '../main/play_detail_player_ops';
+import { hasDecodedVideo, isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import type { Micros } from '../play_detail_state';
-import { wholeSeconds } from '../controls/play_detail_timeline_policy';
+import { clampDisplayDuration, wholeSeconds } from '../controls/play_detail_timeline_policy';
 import type { PlaybackAsker, PlayingLifeRole } from './playing_life_role';
+
+const US_PER_MS = 1000;
 
 /** The part of `NativePipService` the life cycle uses. */
 export interface LifecyclePip {
@@ -17,13 +19,13 @@ export interface LifecyclePip {
   waitForLifecycleResume(): Promise<void>;
   ownsPlaybackControlHandler(owner: object): boolean;
   setPlaying(playing: boolean): Promise<void>;
+  takeLastStoppedPosition(): Promise<number | null>;
+  readonly isEnteringOrActive: boolean;
 }
 
 /** The app's side: the picture-in-picture window, the app's state, the cast front and the app's audio. */
 export interface LifecycleApp {
   pip: LifecyclePip;
-  /** The page's owner of the picture-in-picture controls (its controller). */
-  pipOwner: object;
   /** The app's state now (`WidgetsBinding`'s life cycle). */
   appLifecycleState(): AppLifecycleState | null;
   /** The page's `movieTag`, for the log. */
@@ -63,6 +65,8 @@ export interface LifecycleMain {
   setHasFirstFrame(hasFirstFrame: boolean): void;
   /** Clears `isInitialized` when the engine main went away. */
   markMainNotInitialized(): void;
+  /** The main's picture showed again at `positionMs`. */
+  _markMainFirstFrame(positionMs: number): void;
 }
 
 /** The system player's return: played on at once, or built anew. */
@@ -79,16 +83,16 @@ export interface PlayDetailLifecycleDeps {
   progress: LifecycleProgress;
   main: LifecycleMain;
   systemMain: LifecycleSystemMain;
-  // the picture-in-picture and route part's
-  _restoreFromNativePip(): Promise<void>;
-  // the timeline's
+  // the seek's
   cancelResumeAfterSeek(): void;
+  _traceEvent(name: string, detail: Record<string, unknown>): void;
 }
 
 /**
- * The app's life cycle, the viewer's pause and play, and the return to the page.
- * Writes `lifecycleResumePosition`, `lifecycleGeneration` and `userPaused`, and `isPlaying` and
- * `playViewState` through the context; owns `_lifecyclePending` and `_lifecycleRestore`.
+ * The app's life cycle, the viewer's pause and play, and the return to the page, from a route or
+ * from the picture-in-picture window. Writes `lifecycleResumePosition`, `lifecycleGeneration`,
+ * `userPaused` and `pipRestorePending`, and `isPlaying` and `playViewState` through the context;
+ * owns `_lifecyclePending` and `_lifecycleRestore`.
  */
 export class PlayDetailLifecycle implements PlayingLifeRole {
   _lifecyclePending = false;
@@ -129,6 +133,12 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   private setUserPaused(paused: boolean): void {
     runInAction(() => {
       this.s.userPaused = paused;
+    });
+  }
+
+  private setPipRestorePending(pending: boolean): void {
+    runInAction(() => {
+      this.s.pipRestorePending = pending;
     });
   }
 
@@ -198,7 +208,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   private async restoreAfterLifecycleResumeInternal(): Promise<void> {
     const s = this.s;
     const d = this.deps;
-    if (!d.app.pip.ownsPlaybackControlHandler(d.app.pipOwner)) {
+    if (!d.app.pip.ownsPlaybackControlHandler(this.ctx)) {
       this.ctx.log(`[PiP] skip stale lifecycle restore tag=${d.app.movieTag()}`);
       return;
     }
@@ -211,7 +221,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     await Promise.resolve();
     await d.app.pip.waitForLifecycleResume();
     this._lifecyclePending = false;
-    await d._restoreFromNativePip();
+    await this._restoreFromNativePip();
     if (!this.ctx.disposed && wasActive && s.isPageVisible) {
       const position = this._lifecycleResumePosition;
       if (position > 0 && s.resumeSeconds < 1 && !s.isInitialized) d.main.setResumeSeconds(wholeSeconds(position));
@@ -220,6 +230,67 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
       }
     }
     this._lifecycleResumePosition = 0;
+  }
+
+  /** The window closed back into the page: the inline restore is due, now or once the app is back. */
+  holdPipRestore(): void {
+    this.setPipRestorePending(true);
+  }
+
+  /** The return from the window, after which no restore is pending; nothing once the page closed. */
+  async _restoreFromNativePip(): Promise<void> {
+    if (this.ctx.disposed) return;
+    await this.restoreInline();
+    this.setPipRestorePending(false);
+  }
+
+  /** The local player keeps its own clock and plays on where it is. */
+  private async restoreInline(): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    if (s.isExternalCastingActive) {
+      if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
+      this.ctx.bus.emit('castKeptPlayback', { by: 'picture-in-picture' });
+      return;
+    }
+    const nativeMs = await d.app.pip.takeLastStoppedPosition();
+    if (this.ctx.disposed) return;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    const engine = d.main._mainVidraPlayerOrNull();
+    const localUs = system ? system.positionSec * 1_000_000 : engine ? clampDisplayDuration(engine.state.positionMs * US_PER_MS, s.displayDuration) : 0;
+    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
+    const shownUs = localUs > 0 ? localUs : fallbackUs;
+    const usable = system !== null || engine !== null;
+    d._traceEvent('pip_inline_restore_source', {
+      native_ms: nativeMs, local_ms: Math.trunc(localUs / US_PER_MS), initialized: s.isInitialized, usable,
+      native_owns_playback: d.app.pip.isEnteringOrActive,
+    });
+    this.ctx.log(`[PiP] restore source tag=movie_${s.id ?? ''} native=${String(nativeMs)} local=${Math.trunc(shownUs / US_PER_MS)} initialized=${String(s.isInitialized)} usable=${String(usable)} system=${String(system !== null)}`);
+    if (!s.isInitialized) return;
+    if (!usable && s.playState === PlayState.play && s.currentPlayUrl !== '') {
+      const seconds = Math.trunc(shownUs / 1_000_000);
+      d.main.markMainNotInitialized();
+      d.main.setResumeSeconds(seconds > 0 ? seconds : 0);
+      this.ctx.setPlayViewState(PlayViewState.loading, 'picture-in-picture restore rebuilds the main');
+      this.ctx.log(`[PiP] restore player missing, rebuilding url=${s.currentPlayUrl}`);
+      this.background(d.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }), 'main rebuild after picture-in-picture');
+      return;
+    }
+    if (engine !== null && hasDecodedVideo(engine)) {
+      d.main._markMainFirstFrame(engine.state.positionMs);
+      this.ctx.log('[PiP] decoded video detected on return, loading cover removed');
+    }
+    this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture restore');
+    if (nativeMs !== null) {
+      this.ctx.log(`[PiP] Android keeps decoder clock tag=movie_${s.id ?? ''} live=${Math.trunc(localUs / US_PER_MS)} ignoredNative=${nativeMs}`);
+    }
+    const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
+    if (s.isPageVisible && !s.pausedByControl && resumable) this.playFor('picture_in_picture');
+    this.setPipRestorePending(false);
+    d._traceEvent('pip_inline_restore_done', {
+      visible: s.isPageVisible, paused_by_control: s.pausedByControl, native_owns_playback: d.app.pip.isEnteringOrActive,
+      playing: s.isPlaying, player_playing: engine?.state.playing ?? system?.isPlaying ?? false,
+    });
   }
 
   playFor(by: PlaybackAsker): void {

@@ -1,7 +1,7 @@
 /**
- * Builds the page-life parts of one play-detail page: its playing life (pause, play, the app's
- * life cycle), its route events, its life among the other detail pages, picture-in-picture and
- * casting.
+ * Builds the page-life parts of one play-detail page: what plays on in place after a return, its
+ * playing life (pause, play, the app's life cycle, the returns to the page), its route events, its
+ * life among the other detail pages, picture-in-picture and casting.
  *
  * The route's parts are built after the lead-in (warm-up, brand intro, adverts, trailer) and call
  * it through its role.
@@ -23,7 +23,8 @@ import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
 import type { QualityRole } from '../sources/sources_role';
 import type { QualitySwitchInFlightRole } from '../sources/quality_switch_in_flight';
-import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
+import { PlayDetailRouteEventsController } from './play_detail_route_events';
+import { PlayDetailRouteReturn, systemMainResumableAfterReturn } from './play_detail_route_return';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
@@ -35,11 +36,9 @@ import type { SeekRole } from '../controls/seek_role';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
-import type { PipRole } from '../controls/pip_role';
-import type { RouteReturnSeat } from './route_return_role';
+import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 
 const US_PER_SEC = 1_000_000;
-const US_PER_MS = 1_000;
 
 /** Members of the joined playback the route parts call. */
 interface RouteJoinLinks {
@@ -106,6 +105,8 @@ interface RouteRoles {
   progress: WatchProgressRole;
   tracks: TracksRole;
   playingLife: PlayingLifeRole;
+  /** What plays on in place after a return, built before the playing life. */
+  routeReturn: RouteReturnRole & RouteLeaveRole;
 }
 
 /**
@@ -126,12 +127,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => background(env.engine.pauseAudioForVideo(), 'audio pause');
   const trace = (name: string, detail: Record<string, unknown>): void => j.reports.trace(name, detail);
-  const reopenMain = (reason: string): Promise<void> => {
-    ctx.log(`重新打开正片 reason=${reason}`);
-    return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
-  };
 
   const pip = new PlayDetailPipController(ctx, {
     app: {
@@ -150,20 +146,12 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
       _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
-      _prepareMainRebuild: (seconds) => {
-        main.markMainPlayerGone();
-        main.setResumeSeconds(seconds);
-      },
-      initPlayer: (url, o) => background(main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
       _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     },
     timeline: {
       _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
       showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
-      _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
-      _currentPlaybackResumePosition: () => j.position.resumePosition(),
     },
-    _traceEvent: trace,
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
 
@@ -173,7 +161,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       topRouteName: () => env.page.routes.topRouteName(),
       wakeLock: env.page.wakeLock,
       pip: env.page.pip,
-      pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
       uploadLog,
     },
     page: {
@@ -187,11 +174,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       markLeadInPlayed: () => leadIn.giveUpLeadIn(),
       stopAndDisposeAdPlayer: () => background(leadIn.stopAndDisposeAdPlayer(), 'lead-in stop on route exit'),
       hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
-      bumpAdSurfaceGeneration: () => leadIn.remountView(),
-      setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
     },
     main: {
-      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
       bumpMainSurfaceGeneration: () => main.remountMainSurface(),
       _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
       _mainVidraPlayerOrNull: mainPlayer,
@@ -200,14 +184,10 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
         const target: Micros | null = pendingExplicitSeekTarget(s, j.position.positionKey());
         return target === null ? null : target / US_PER_SEC;
       },
-      _markSystemVodResumed: () => main._markSystemVodResumed(),
-      _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
-        position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
-      }),
-      _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
     },
     progress: roles.progress,
     playingLife: roles.playingLife,
+    routeReturn: roles.routeReturn,
     _traceEvent: trace,
   });
 
@@ -281,11 +261,46 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
   return { pip, routeEvents, pageLifecycle };
 }
 
+/**
+ * What plays on in place when the viewer comes back: the lead-in held for a covering route and
+ * the system main still open. Built after the lead-in and the main it plays, before the playing
+ * life and the route events that resume through it.
+ */
+export function buildRouteReturn(j: PartsJoin, { leadIn, main }: { leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>; main: MainPlayerRole }): PlayDetailRouteReturn {
+  const { ctx, env, s } = j;
+  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => background(env.engine.pauseAudioForVideo(), 'audio pause');
+  const reopenMain = (reason: string): Promise<void> => {
+    ctx.log(`重新打开正片 reason=${reason}`);
+    return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
+  };
+  return new PlayDetailRouteReturn(ctx, {
+    app: {
+      pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
+      pip: env.page.pip,
+      uploadLog: (type, content) => env.api.uploadLog({ type, logContent: content }),
+    },
+    leadIn: {
+      hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+      bumpAdSurfaceGeneration: () => leadIn.remountView(),
+      setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
+    },
+    main: {
+      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
+      _markSystemVodResumed: () => main._markSystemVodResumed(),
+      _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
+        position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
+      }),
+      _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
+    },
+  });
+}
+
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeReturn }: {
-  main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>;
-  /** Built after the playing life: reached through the session's seats. */
-  pip: PipRole & { readonly owner: object }; routeReturn: Pick<RouteReturnSeat, '_resumeAdPlayerAfterRouteReturn' | '_tryFastResumeSystemVodPlayerAfterReturn'>;
+export function buildLifecycle(j: PartsJoin, { main, progress, seek, routeReturn }: {
+  main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
 }): PlayDetailLifecycle {
   const { ctx, env, s } = j;
   const log = (line: string): void => ctx.log(line);
@@ -293,8 +308,6 @@ export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeR
   return new PlayDetailLifecycle(ctx, {
     app: {
       pip: env.page.pip,
-      // The picture-in-picture part holds the window's controls for the page.
-      get pipOwner() { return pip.owner; },
       appLifecycleState: () => env.page.appLifecycleState(),
       movieTag: () => `movie_${s.id ?? ''}`,
       _castServiceConnectState: () => env.casting.cast.connectState,
@@ -323,17 +336,18 @@ export function buildLifecycle(j: PartsJoin, { main, progress, seek, pip, routeR
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),
       markMainNotInitialized: () => main.markMainPlayerGone(),
+      _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     },
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
       _tryFastResumeSystemVodPlayerAfterReturn: async () => {
         if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
-        await routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
+        routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
         return true;
       },
       _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
-    _restoreFromNativePip: () => pip._restoreFromNativePip(),
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
+    _traceEvent: (name, detail) => j.reports.trace(name, detail),
   });
 }

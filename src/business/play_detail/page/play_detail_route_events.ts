@@ -1,32 +1,29 @@
-import { runInAction, sleep, type RouteAware } from '../../../../platform/kit';
+import { runInAction, type RouteAware } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { MediaPlayer } from '../../../../platform/ports';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
-import { isLeadInPlaying, isPlaybackActive, playLeadIn } from '../main/play_detail_player_ops';
+import { isPlaybackActive } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { PlayingLifeRole } from './playing_life_role';
-import type { RouteReturnRole } from './route_return_role';
+import type { RouteReturnRole, RouteLeaveRole } from './route_return_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const ROUTE_RETURN_CHECK_MS = 100;
-export const LEAD_IN_REMOUNT_WAIT_MS = 80;
-export const LEAD_IN_RETRY_WAIT_MS = 320;
 
 /** A lead-in of any kind is paused and resumed across a covering route, never dropped. */
 
-/** The app's routes, keep-screen-on, picture-in-picture window, audio and client log. */
+/** The app's routes, keep-screen-on, picture-in-picture window and client log. */
 export interface RouteEventsApp {
   /** The last name of the app's route history (a dialog or sheet never enters it). */
   topRouteName(): string | null;
   /** Keep-screen-on, owned by the page. */
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   pip: { setPlaying(playing: boolean): Promise<void>; stop(): Promise<boolean>; readonly isEnteringOrActive: boolean };
-  pauseAudioForVideo(): Promise<void>;
   uploadLog(type: string, content: string): Promise<unknown>;
 }
 
@@ -37,27 +34,20 @@ export interface RouteEventsPage {
   resetPlayState(): void;
 }
 
-/** The lead-in paused in place for a covering route and taken up again, or given up. */
+/** The lead-in given up on a return that found it stuck. */
 export interface RouteEventsLeadIn {
   _finishAnimatedBrandIntro(): void;
   markLeadInPlayed(): void;
   stopAndDisposeAdPlayer(): void;
   hidePauseAd(): void;
-  bumpAdSurfaceGeneration(): void;
-  setAdPlaying(playing: boolean): void;
 }
 
 /** The main player remounted and played on after a return, and stopped on exit. */
 export interface RouteEventsMain {
-  _safePlayPlayer(player: EnginePlayer): Promise<void>;
   bumpMainSurfaceGeneration(): void;
   _playMainPlayerIfAllowed(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _pendingExplicitSeekTarget(): number | null;
-  /** The system main player is the one playing again after a return (main player part's flags). */
-  _markSystemVodResumed(): void;
-  _syncMainTimelineFromRaw(positionSec: number, durationSec: number, bufferedSec: number): void;
-  _recreateSystemVodPlayerAfterReturn(reason: string): void;
 }
 
 export interface PlayDetailRouteEventsDeps {
@@ -69,21 +59,22 @@ export interface PlayDetailRouteEventsDeps {
   progress: Pick<WatchProgressRole, '_persistLocalPlaybackPosition' | 'saveWatchProgress'>;
   /** Pauses for a covering route. */
   playingLife: Pick<PlayingLifeRole, 'pauseFor'>;
+  /** Holds the lead-in in place for a covering route and plays it on after a temporary one. */
+  routeReturn: RouteLeaveRole & Pick<RouteReturnRole, '_resumeAdPlayerAfterRouteReturn'>;
   _traceEvent(name: string, detail: Record<string, unknown>): void;
 }
 
 /**
  * What the page does when another route covers it, uncovers it or when it is left: one decision
  * procedure (`onPageVisible`) fed by the page's own route and by every route of the app, the
- * lead-in paused in place and resumed, and the final silencing of every local player on exit.
+ * lead-in held in place and played on through the route return, and the final silencing of
+ * every local player on exit.
  * Writes `isPageVisible` and `routeExitStopped`.
  */
-export class PlayDetailRouteEventsController implements RouteReturnRole {
+export class PlayDetailRouteEventsController {
   resumeOnReturn = false;
   keepPlaybackRequested = false;
   playbackKeptForRoute = false;
-  routeLeaveAdPause: Promise<void> | null = null;
-  routeReturnGeneration = 0;
   /** The page's route is the top route (view state). */
   isRouteActive = false;
   #returnCheck: (() => void) | null = null;
@@ -217,7 +208,7 @@ export class PlayDetailRouteEventsController implements RouteReturnRole {
   private resumeAfterTemporaryRoute(): void {
     const s = this.s;
     if (this.isLeadInOpenAndInUse && this._shouldCompleteLeadInOnRouteLeave()) {
-      detach(this._resumeAdPlayerAfterRouteReturn('non_interrupting_route'), 'play detail route events controller resume ad player after route return');
+      detach(this.deps.routeReturn._resumeAdPlayerAfterRouteReturn('non_interrupting_route'), 'play detail route events controller resume ad player after route return');
     } else if (s.isInitialized) {
       this.deps.main.bumpMainSurfaceGeneration();
       this.deps.leadIn.hidePauseAd();
@@ -262,8 +253,7 @@ export class PlayDetailRouteEventsController implements RouteReturnRole {
     this.resumeOnReturn = isPlaybackActive(this.ctx, this.deps.main._mainVidraPlayerOrNull());
     this.ctx.log(`离开播放页前记录恢复状态 resume=${String(this.resumeOnReturn)}`);
     if (this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave()) {
-      this.routeReturnGeneration += 1;
-      this.routeLeaveAdPause = this._pauseAdPlayerForRouteLeave();
+      this.deps.routeReturn.pauseLeadInForRouteLeave();
       this.ctx.setPlaying(false, 'lead-in paused for a covering route');
       this.resumeOnReturn = true;
       this.ctx.log('片头/预热视频页面隐藏，保留播放器等待返回继续');
@@ -275,94 +265,6 @@ export class PlayDetailRouteEventsController implements RouteReturnRole {
     } else {
       this.deps.playingLife.pauseFor('covering_route');
       this.ctx.log('页面隐藏，暂停播放');
-    }
-  }
-
-  /** The lead-in stays open where it stopped. */
-  async _pauseAdPlayerForRouteLeave(): Promise<void> {
-    const intro = this.ctx.players.brandIntro;
-    if (intro !== null) {
-      intro.pause();
-      return;
-    }
-    const s = this.s;
-    if (!s.isAdInitialized) return;
-    try {
-      if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) await this.ctx.players.systemLeadIn.pause();
-      else if (s.hasAdvPlayer && this.ctx.players.leadIn) await this.ctx.players.leadIn.pause();
-    } catch (e) {
-      this.ctx.log(`片头页面隐藏暂停失败: ${String(e)}`);
-    }
-  }
-
-  async _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void> {
-    const intro = this.ctx.players.brandIntro;
-    if (intro !== null) {
-      if (this.s.isPageVisible) intro.play();
-      return;
-    }
-    const g = ++this.routeReturnGeneration;
-    if (this.routeLeaveAdPause) await this.routeLeaveAdPause;
-    const isCurrent = (): boolean =>
-      !this.ctx.disposed && g === this.routeReturnGeneration && this.s.isPageVisible && this._shouldCompleteLeadInOnRouteLeave() && this.s.isAdInitialized;
-    if (!isCurrent()) return;
-    this.deps.leadIn.bumpAdSurfaceGeneration();
-    await sleep(this.ctx.clock, LEAD_IN_REMOUNT_WAIT_MS);
-    if (!isCurrent()) return;
-    const s = this.s;
-    try {
-      this.deps.leadIn.setAdPlaying(true);
-      if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) {
-        await this.deps.app.pauseAudioForVideo();
-        await this.ctx.players.systemLeadIn.play();
-      } else if (this.ctx.players.leadIn) {
-        await this.deps.main._safePlayPlayer(this.ctx.players.leadIn);
-      }
-    } catch (e) {
-      this.ctx.log(`返回恢复片头失败 reason=${reason} error=${String(e)}`);
-      return;
-    }
-    if (this.ctx.disposed || g !== this.routeReturnGeneration) return;
-    this.ctx.setPlaying(true, 'lead-in resumed after return');
-    this.resumeOnReturn = false;
-    this.deps.app.pip.setPlaying(true).catch(() => undefined);
-    await sleep(this.ctx.clock, LEAD_IN_RETRY_WAIT_MS);
-    if (!isCurrent() || isLeadInPlaying(this.ctx)) return;
-    this.ctx.log(`片头返回后未推进，重新挂载并重试播放 reason=${reason}`);
-    this.deps.leadIn.bumpAdSurfaceGeneration();
-    playLeadIn(this.ctx, () => this.deps.app.pauseAudioForVideo());
-  }
-
-  /** The system main player, still open and sound, plays on at once after a return. */
-  _tryFastResumeSystemVodPlayerAfterReturn(reason: string): boolean {
-    if (!systemMainResumableAfterReturn(this.ctx, reason)) return false;
-    const controller = this.ctx.players.systemMain;
-    const durationSec = controller?.durationSec ?? null;
-    if (controller === null || durationSec === null) return false;
-    this.deps.leadIn.hidePauseAd();
-    this.ctx.setPlaying(true, 'system main resumed after return');
-    this.deps.main._markSystemVodResumed();
-    this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system main resumed after return');
-    this.resumeOnReturn = false;
-    this.deps.main._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);
-    detach(this.playSystemAfterReturn(controller, reason), 'play detail route events controller play system after return');
-    this.deps.app.pip.setPlaying(true).catch(() => undefined);
-    this.ctx.bus.emit('playbackInView', { reason: 'system main resumed after return' });
-    this.ctx.log(`返回快速恢复系统播放器 reason=${reason} position=${controller.positionSec} buffering=false`);
-    return true;
-  }
-
-  private async playSystemAfterReturn(controller: MediaPlayer, reason: string): Promise<void> {
-    const isCurrent = (): boolean => !this.ctx.disposed && !this.ctx.state.pausedByControl && this.ctx.players.systemMain === controller;
-    try {
-      if (!isCurrent()) return;
-      await this.deps.app.pauseAudioForVideo();
-      if (!isCurrent()) return;
-      await controller.play();
-    } catch (e) {
-      if (this.ctx.players.systemMain !== controller) return;
-      this.deps.app.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`).catch(() => undefined);
-      this.deps.main._recreateSystemVodPlayerAfterReturn(`${reason}_fast_resume_failed`);
     }
   }
 
@@ -411,28 +313,11 @@ export class PlayDetailRouteEventsController implements RouteReturnRole {
     this.bus.dispose();
     this.#returnCheck?.();
     this.#returnCheck = null;
-    this.routeReturnGeneration += 1;
   }
 
   private quietly(step: Promise<void>, what: string): void {
     step.catch((e: unknown) => this.ctx.log(`${what} failed: ${String(e)}`));
   }
-}
-
-/** Whether the system main player, open with its duration known and an address in force, can play on at once after a return; logs why not. */
-export function systemMainResumableAfterReturn(ctx: PlayDetailContext, reason: string): boolean {
-  const s = ctx.state;
-  const controller = ctx.players.systemMain;
-  if (!s.useSystemVod || controller === null || ctx.disposed || s.pausedByControl) return false;
-  if (controller.durationSec === null) {
-    ctx.log(`返回快速恢复系统播放器不可用 reason=${reason} initialized=false hasError=false`);
-    return false;
-  }
-  if (s.currentPlayUrl.trim() === '') {
-    ctx.log(`返回快速恢复系统播放器缺少播放地址 reason=${reason}`);
-    return false;
-  }
-  return true;
 }
 
 /** Volume 0, then a pause; a failing player never keeps the others from stopping. */

@@ -10,6 +10,8 @@ export interface PlayingLifeRole {
   pauseFor(by: PlaybackAsker): void;
   /** Plays, and resolves once the main plays (recovery waits for it). */
   play(): Promise<void>;
+  /** The picture-in-picture window closed back into the page: the inline restore is due, now or once the app is back. */
+  holdPipRestore(): void;
 }
 
 /**

@@ -1,5 +1,4 @@
-import { LatePart } from '../session/late_part';
-/** What the other parts have the route events do when the viewer comes back to the page. */
+/** What the playing life and the route events have the route return do when the viewer comes back to the page. */
 export interface RouteReturnRole {
   /** Plays again a lead-in paused for a covering route; resolves once it plays (or need not). */
   _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
@@ -7,21 +6,8 @@ export interface RouteReturnRole {
   _tryFastResumeSystemVodPlayerAfterReturn(reason: string): boolean;
 }
 
-/**
- * The route events as the playing life, built before them, reaches them: the session holds them
- * here once built and lets go when the page is released, after which a call does nothing.
- */
-export class RouteReturnSeat extends LatePart<RouteReturnRole> {
-  constructor() {
-    super('the route events');
-  }
-
-  async _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void> {
-    return this.live?._resumeAdPlayerAfterRouteReturn(reason);
-  }
-
-  /** Resolves once the fast resume was tried (its answer is the caller's to check beforehand). */
-  async _tryFastResumeSystemVodPlayerAfterReturn(reason: string): Promise<void> {
-    this.live?._tryFastResumeSystemVodPlayerAfterReturn(reason);
-  }
+/** What the route events have the route return do when a route covers the page. */
+export interface RouteLeaveRole {
+  /** Holds the playing lead-in where it is until the return. */
+  pauseLeadInForRouteLeave(): void;
 }

@@ -19,7 +19,7 @@ import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
 import { LeadInStopSeat } from '../lead_in/lead_in_role';
-import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
+import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinPosition, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
@@ -35,8 +35,6 @@ import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { PlayingLifeSeat } from '../page/playing_life_role';
-import { PipSeat } from '../controls/pip_role';
-import { RouteReturnSeat } from '../page/route_return_role';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -232,24 +230,19 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
     const timeline = buildTimeline(j, { seek, main, quality: sourcing.quality, episodes });
-    // The playing life restores from picture-in-picture and resumes after a route's return, but both are built after it (and call it): it reaches them through these seats.
-    const pipSeat = new PipSeat();
-    const routeReturnSeat = new RouteReturnSeat();
-    const lifecycle = buildLifecycle(j, { main, progress, seek, pip: pipSeat, routeReturn: routeReturnSeat });
+    // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
+    const routeReturn = buildRouteReturn(j, { leadIn, main });
+    // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
+    const lifecycle = buildLifecycle(j, { main, progress, seek, routeReturn });
     playingLifeSeat.hold(lifecycle);
     // The playing life stops hearing the page once it closes.
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
     const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
     const vodPreload = buildVodPreload(j);
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
-      leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle,
+      leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
     });
-    pipSeat.hold(routeParts.pip);
-    routeReturnSeat.hold(routeParts.routeEvents);
-    // Picture-in-picture stops hearing the page once it closes, the route events once it is released.
-    ctx.bus.on('pageClosed', () => pipSeat.release());
-    ctx.bus.on('pageReleased', () => routeReturnSeat.release());
-    return { trace, progress, casting, ...sourcing, ...recovery, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, ...routeParts };
+    return { trace, progress, casting, ...sourcing, ...recovery, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
   }
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */

@@ -24,6 +24,7 @@ import type { PlayDetailProgress } from '../controls/play_detail_progress';
 import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
 import type { PlayDetailRouteEventsController } from '../page/play_detail_route_events';
+import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
 import type { PlayDetailSourceFailover } from '../recovery/play_detail_source_failover';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
@@ -50,6 +51,7 @@ export interface PlaybackParts {
   controls: PlayDetailControlsController;
   leadIn: PlayDetailLeadIn;
   routeEvents: PlayDetailRouteEventsController;
+  routeReturn: PlayDetailRouteReturn;
   pageLifecycle: PlayDetailLifecycleController;
   pip: PlayDetailPipController;
   casting: PlayDetailCastingController;
