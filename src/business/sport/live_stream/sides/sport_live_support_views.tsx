@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
+import { FitWidthText } from '../../widgets/fit_width_text';
 import { SheetPrimaryAction, SheetSecondaryAction } from '../entry/sport_live_entry_sheet';
 import { formatNumber, isCompactSportLayout, shortClockText } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
@@ -31,9 +32,10 @@ function CollapsedSupportNumber(p: { logic: SportLiveStreamLogic; side: 1 | 2; c
   const home = p.side === 1;
   const caption = home ? p.logic.names.text('homeGiftPoints') : p.logic.names.text('awayGiftPoints');
   const points = home ? p.logic.state.team1Heat : p.logic.state.team2Heat;
+  // Shrunk rather than cut: an ellipsis would take the points themselves off a long caption.
   return (
-    <span data-support-points={home ? 'home' : 'away'} style={{ flex: 1, minWidth: 0, color: home ? HOME : AWAY, fontSize: p.compact ? 10 : 12, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: home ? 'start' : 'end' }}>
-      {`${caption} ${points}`}
+    <span data-support-points={home ? 'home' : 'away'} style={{ flex: 1, minWidth: 0, color: home ? HOME : AWAY, fontWeight: 800, overflow: 'hidden', textAlign: home ? 'start' : 'end' }}>
+      <FitWidthText text={`${caption} ${points}`} fontSize={p.compact ? 10 : 12} style={{ display: 'inline-block' }} />
     </span>
   );
 }
