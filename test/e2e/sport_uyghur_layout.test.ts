@@ -99,6 +99,9 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
     }
     await room.locator('[data-live-badge="live"]').waitFor({ timeout: 10_000 });
     await checkScreen(page, `match_room_${size}`);
+    // Each side's gift points stand whole in the strip: a long caption is drawn smaller, never cut.
+    await expect.poll(() => room.locator('[data-support-points]').evaluateAll((pills) => pills.filter((p) => p.scrollWidth > p.clientWidth + 1).map((p) => p.textContent)))
+      .toEqual([]);
 
     await room.locator('[data-live-badge="live"]').click();
     const rank = page.locator('[data-sheet="rank"]');

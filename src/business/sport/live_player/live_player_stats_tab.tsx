@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerMatch } from '../../../common/entity/sport_player_detail_entity';
-import { FitWidthText } from './fit_width_text';
+import { FitWidthText } from '../widgets/fit_width_text';
 import type { LivePlayerLogic } from './live_player_logic';
 import { dimmed, EmptyPanel, Panel, SectionHeader, SmallTeamLogo } from './live_player_parts';
 import type { PlayerLook } from './live_player_header';

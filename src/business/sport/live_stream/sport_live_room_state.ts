@@ -20,6 +20,7 @@ import type { ScreenPoint } from './gifts/gift_remote_rules';
 import type { Side } from './sides/sport_live_side_rules';
 import type { SportLiveStart } from './sport_live_start';
 import type { SportMatchLineup } from './lineup/sport_match_lineup';
+import type { PredictionFlags } from './prediction/sport_prediction_rules';
 
 /** 0 chat, 1 lineup (football) or match status (combat), 2 match events (football) or prediction (combat). */
 export type SportContentTab = 0 | 1 | 2;
@@ -229,5 +230,10 @@ export class SportLiveRoomState {
   /** A prediction can still be made. */
   get canUsePrediction(): boolean {
     return this.matchStatus !== 3 && !this.predictionSubmitted && !this.predictionClosed;
+  }
+
+  /** What the buttons that open the prediction card read. */
+  get predictionFlags(): PredictionFlags {
+    return { matchStatus: this.matchStatus, submitted: this.predictionSubmitted, closed: this.predictionClosed, submittedValue: this.prediction.submittedValue };
   }
 }

@@ -54,6 +54,13 @@ export const sportLiveTexts = defineTexts('sport_live', {
   predictionClosed: { zh: '预测已截止', ug: 'پەرەز ۋاقتى ئاخىرلاشتى' },
   joinPrediction: { zh: '参与预测', ug: 'پەرەزگە قاتنىشىش' },
   fillScoreFirst: { zh: '请先填写比分', ug: 'ئالدى بىلەن نومۇرنى كىرگۈزۈڭ' },
+  // the buttons that open the prediction card from the pre-match hero and the support overview
+  entryPredictionChosen: { zh: '已选', ug: 'تاللاندى' },
+  entryPredictionEnded: { zh: '已截止', ug: 'ئاخىرلاشتى' },
+  entryMyPrediction: { zh: '我的预测', ug: 'مېنىڭ پەرەزىم' },
+  entryPredictionClosed: { zh: '预测截止', ug: 'پەرەز ئاخىرلاشتى' },
+  entryPredictWinner: { zh: '预测胜负', ug: 'نومۇر پەرەز' },
+  entryGuessScore: { zh: '猜比分', ug: 'نومۇر پەرەز' },
   // the post-match reward
   rewardTitle: { zh: '赛后领奖', ug: 'مۇسابىقەدىن كېيىن سوۋغات ئېلىش' },
   rewardHint: { zh: 'TOP1 赛后填写', ug: 'TOP1 مۇسابىقىدن كىيىن تولدۇرۇڭ' },

@@ -98,6 +98,15 @@ describe('the match room as a person uses it', () => {
     expect(within(card).getByText(/分享回放/)).toBeTruthy();
   });
 
+  it('claims no opened replay in a room whose match could not be read', async () => {
+    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) await serviceControl(rooms.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
+    // What the list it was opened from knew of the match; the room's own reading fails.
+    await openRoom({ matchId: 501, matchStatus: 2 });
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(ZH_CN.sport_live_load_failed));
+    const card = document.querySelector('[data-card="replay-summary"]') as HTMLElement;
+    expect(card.querySelector('[data-replay-progress]')?.textContent).toBe('');
+  });
+
   it('shows a combat room\'s status with its corners left to right', async () => {
     const { user, w } = await openRoom({ matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN');
     // The heat comes with the room's poll.

@@ -15,6 +15,7 @@ import {
 import { PaintedCanvas } from '../../../../common/widgets/painted_canvas';
 import { formatNumber, shortClockText } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
+import { canOpenPredictionPanel, predictionEntryLabel } from '../prediction/sport_prediction_rules';
 
 const HOME_ACCENT = '#FFB23A';
 const AWAY_ACCENT = '#8BE7FF';
@@ -104,14 +105,22 @@ export const ReservationButton = observer(function ReservationButton(p: { logic:
 });
 
 /** The prediction button of the hero; the prediction sheet is the room's. */
-function PreMatchPredictionButton(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const tr = useTr();
+const PreMatchPredictionButton = observer(function PreMatchPredictionButton(p: { logic: SportLiveStreamLogic }): ReactNode {
+  const s = p.logic.state;
+  const enabled = canOpenPredictionPanel(s.predictionFlags);
   return (
-    <button type="button" data-prediction-button="" onClick={p.logic.openLiveEntrySheet} style={{ padding: '6px 10px', border: '1px solid rgba(255,255,255,0.35)', borderRadius: 18, background: 'rgba(0,0,0,0.35)', color: '#FFF', fontSize: 12, fontWeight: 700, cursor: 'pointer' }}>
-      {tr('sport_live_tab_prediction')}
+    <button
+      type="button" data-prediction-button="" disabled={!enabled} onClick={p.logic.openLiveEntrySheet}
+      style={{
+        padding: '6px 10px', border: 'none', borderRadius: 18, background: enabled ? '#F6C026' : '#FFF', color: '#000', fontSize: 12, fontWeight: 700,
+        opacity: enabled ? 1 : 0.52, transition: 'opacity 160ms', cursor: enabled ? 'pointer' : 'default', whiteSpace: 'nowrap',
+      }}
+    >
+      <span aria-hidden="true" style={{ marginInlineEnd: 4 }}>⚽</span>
+      {p.logic.names.text(predictionEntryLabel('hero', { ...s.predictionFlags, isCombat: s.isCombat }))}
     </button>
   );
-}
+});
 
 /** `fill`: the hero takes its box's height (the wide and tablet bodies size it). */
 export const PreMatchHero = observer(function PreMatchHero(p: { logic: SportLiveStreamLogic; fill?: boolean }): ReactNode {

@@ -19,7 +19,10 @@ function TeamBlock(p: { logo: string; name: string; nameZh: string; category: st
 export const ReplayMatchSummary = observer(function ReplayMatchSummary(p: { logic: SportLiveStreamLogic; onShare: () => void }): ReactNode {
   const tr = useTr();
   const s = p.logic.state;
-  const progress = s.playback.durationMs > 0 ? `${formatPlaybackDuration(s.playback.positionMs / 1000)} / ${formatPlaybackDuration(s.playback.durationMs / 1000)}` : tr('sport_live_replay_opened');
+  // Nothing to play (the room could not read its match): no replay was opened to speak of.
+  const progress = s.playback.durationMs > 0
+    ? `${formatPlaybackDuration(s.playback.positionMs / 1000)} / ${formatPlaybackDuration(s.playback.durationMs / 1000)}`
+    : s.playback.playUrl.trim() === '' ? '' : tr('sport_live_replay_opened');
   const when = [s.matchDate.trim(), shortClockText(s.matchTime)].filter((t) => t !== '').join(' ');
   return (
     <section data-card="replay-summary" style={{ background: '#151715', borderRadius: 6, border: '1px solid rgba(255,255,255,0.09)', padding: 10, margin: '10px 12px' }}>

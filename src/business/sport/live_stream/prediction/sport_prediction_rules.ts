@@ -1,7 +1,7 @@
 /** What a prediction card offers, what the viewer's choice reads as, and what a submission does next. */
 import type { Side } from '../sides/sport_live_side_rules';
 import type { ServiceRefusals } from '../../../../common/wirra/service_words';
-import { sportLiveTexts } from '../sport_live_texts';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 import { ROOM_WORDS } from '../sport_live_room_words';
 
 export type PredictionKind = 0 | 1;
@@ -143,6 +143,21 @@ export function canUsePrediction(f: PredictionFlags): boolean {
 
 export function canOpenPredictionPanel(f: PredictionFlags): boolean {
   return canUsePrediction(f) || hasSubmittedPrediction(f);
+}
+
+/** Where a button opens the prediction card from: the pre-match hero or the support overview. */
+export type PredictionEntryPlace = 'hero' | 'support';
+
+const ENTRY_LABELS = {
+  hero: { submitted: 'entryPredictionChosen', closed: 'entryPredictionEnded' },
+  support: { submitted: 'entryMyPrediction', closed: 'entryPredictionClosed' },
+} as const satisfies Record<PredictionEntryPlace, Record<'submitted' | 'closed', SportLiveTextKey>>;
+
+/** The label of a button that opens the card: the viewer's prediction, then predicting closed, then what there is to guess. */
+export function predictionEntryLabel(place: PredictionEntryPlace, f: PredictionFlags & { isCombat: boolean }): SportLiveTextKey {
+  if (hasSubmittedPrediction(f)) return ENTRY_LABELS[place].submitted;
+  if (f.closed) return ENTRY_LABELS[place].closed;
+  return f.isCombat ? 'entryPredictWinner' : 'entryGuessScore';
 }
 
 /** The service's cost, never below one coin. */

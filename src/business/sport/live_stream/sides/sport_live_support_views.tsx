@@ -6,9 +6,11 @@
 import type { ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
+import { FitWidthText } from '../../widgets/fit_width_text';
 import { SheetPrimaryAction, SheetSecondaryAction } from '../entry/sport_live_entry_sheet';
 import { formatNumber, isCompactSportLayout, shortClockText } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
+import { canOpenPredictionPanel, predictionEntryLabel } from '../prediction/sport_prediction_rules';
 import { homeShare, leaderSide, leaderText, supportBarParts, supportStatusText } from './sport_live_support_rules';
 
 const HOME = '#FFC426';
@@ -31,9 +33,10 @@ function CollapsedSupportNumber(p: { logic: SportLiveStreamLogic; side: 1 | 2; c
   const home = p.side === 1;
   const caption = home ? p.logic.names.text('homeGiftPoints') : p.logic.names.text('awayGiftPoints');
   const points = home ? p.logic.state.team1Heat : p.logic.state.team2Heat;
+  // Shrunk rather than cut: an ellipsis would take the points themselves off a long caption.
   return (
-    <span data-support-points={home ? 'home' : 'away'} style={{ flex: 1, minWidth: 0, color: home ? HOME : AWAY, fontSize: p.compact ? 10 : 12, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: home ? 'start' : 'end' }}>
-      {`${caption} ${points}`}
+    <span data-support-points={home ? 'home' : 'away'} style={{ flex: 1, minWidth: 0, color: home ? HOME : AWAY, fontWeight: 800, overflow: 'hidden', textAlign: home ? 'start' : 'end' }}>
+      <FitWidthText text={`${caption} ${points}`} fontSize={p.compact ? 10 : 12} style={{ display: 'inline-block' }} />
     </span>
   );
 }
@@ -123,6 +126,21 @@ export interface SupportOverviewSheetProps {
   openGifts: () => void;
 }
 
+/** The overview's way to the prediction card: the viewer's prediction, predicting closed, or what there is to guess. */
+const SupportPredictionButton = observer(function SupportPredictionButton(p: { logic: SportLiveStreamLogic; onTap: () => void }): ReactNode {
+  const s = p.logic.state;
+  const enabled = canOpenPredictionPanel(s.predictionFlags);
+  return (
+    <button
+      type="button" data-support-prediction="" disabled={!enabled} onClick={p.onTap}
+      style={{ flex: '0 0 auto', border: 'none', borderRadius: 12, padding: '4px 10px', background: 'rgba(69,214,47,0.16)', color: '#45D62F', fontWeight: 800, whiteSpace: 'nowrap', opacity: enabled ? 1 : 0.52 }}
+    >
+      <span aria-hidden="true" style={{ marginInlineEnd: 4 }}>{s.isCombat ? '🥊' : '⚽'}</span>
+      {p.logic.names.text(predictionEntryLabel('support', { ...s.predictionFlags, isCombat: s.isCombat }))}
+    </button>
+  );
+});
+
 /** The overview sheet: the sides, the progress card and the viewer's status, then close or go to the gifts. */
 export const SupportOverviewSheet = observer(function SupportOverviewSheet(p: SupportOverviewSheetProps): ReactNode {
   const { logic } = p;
@@ -159,7 +177,7 @@ export const SupportOverviewSheet = observer(function SupportOverviewSheet(p: Su
         <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${supportStatusText(s.supportTeam, names, logic.names.language)} · ${logic.names.text('totalGiftPoints')} ${logic.names.text('pointsCount', { count: formatNumber(s.team1Heat + s.team2Heat) })}`}
         </span>
-        <button type="button" onClick={() => { p.close(); p.openEntrySheet(); }} style={{ border: 'none', borderRadius: 12, padding: '4px 10px', background: 'rgba(69,214,47,0.16)', color: '#45D62F', fontWeight: 800 }}>{logic.names.text('predict')}</button>
+        <SupportPredictionButton logic={logic} onTap={() => { p.close(); p.openEntrySheet(); }} />
       </div>
       <div style={{ display: 'flex', gap: 10 }}>
         <SheetSecondaryAction label={logic.names.text('close')} icon="✕" onTap={p.close} isUg={logic.isUg} />

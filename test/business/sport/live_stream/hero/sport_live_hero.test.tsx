@@ -54,6 +54,22 @@ describe('the pre-match hero as a person uses it', () => {
     expect([reserveButton().getAttribute('data-reservation'), reserveText(), reserveButton().getAttribute('aria-busy')]).toEqual(['open', '预约 999', 'false']);
   });
 
+  it.each([
+    ['Chinese', 'zh_CN', '⚽猜比分', '⚽已选', '⚽已截止'],
+    ['Uyghur', 'ug_CN', '⚽نومۇر پەرەز', '⚽تاللاندى', '⚽ئاخىرلاشتى'],
+  ] as const)('in %s, names what the prediction button opens, and turns it off once predicting closed with nothing made', async (_name, locale, open, chosen, ended) => {
+    const { w, user } = await openRoomPage(svc.service.origin, { matchId: PRE_MATCH }, { images: images.kit, worlds, locale, world: { token: FIXTURE_TOKEN } });
+    const button = (): HTMLButtonElement => document.querySelector('[data-prediction-button]') as HTMLButtonElement;
+    await waitFor(() => expect([button().textContent, button().disabled]).toEqual([open, false]));
+    await user.click(button());
+    // The viewer's own tap: the sheet opens without the automatic flag.
+    await waitFor(() => expect(w.sheets).toContain(false));
+    act(() => runInAction(() => { w.state.predictionSubmitted = true; }));
+    expect([button().textContent, button().disabled]).toEqual([chosen, false]);
+    act(() => runInAction(() => { Object.assign(w.state, { predictionSubmitted: false, predictionClosed: true }); }));
+    expect([button().textContent, button().disabled]).toEqual([ended, true]);
+  });
+
   it('shows each side its own heat, also when both sides carry one name', async () => {
     const { w } = await openRoomPage(svc.service.origin, { matchId: PRE_MATCH }, { images: images.kit, worlds });
     act(() => runInAction(() => {

@@ -6,6 +6,7 @@ import {
   hasSubmittedPrediction,
   predictionChatLine,
   predictionCost,
+  predictionEntryLabel,
   predictionRefusalOf,
   predictionSupportTeamIndex,
   restoredPrediction,
@@ -18,6 +19,7 @@ import {
   type TeamNames,
 } from '../../../../../src/business/sport/live_stream/prediction/sport_prediction_rules';
 import { serviceRefusalsOf } from '../../../../../src/common/wirra/service_words';
+import { sportLiveTexts } from '../../../../../src/business/sport/live_stream/sport_live_texts';
 
 const football = { isCombat: false, team1: '皇马', team2: '巴萨' };
 const combat = { isCombat: true, team1: '张伟', team2: '李强' };
@@ -101,6 +103,23 @@ describe('when predicting is open', () => {
 
   it.each([[null, 10], [0, 1], [-4, 1], [25, 25], [Number.NaN, 10]])('a cost of %s reads as %i', (coins, cost) => {
     expect(predictionCost(coins)).toBe(cost);
+  });
+});
+
+describe('the label of a button that opens the card', () => {
+  const open = { matchStatus: 1, submitted: false, closed: false, submittedValue: '' };
+  it.each([
+    ['a football match to come asks for a score', 'hero', { ...open, isCombat: false }, '猜比分', 'نومۇر پەرەز'],
+    ['a bout to come asks for the winner', 'hero', { ...open, isCombat: true }, '预测胜负', 'نومۇر پەرەز'],
+    ['a submission reads as chosen on the hero', 'hero', { ...open, submitted: true, isCombat: false }, '已选', 'تاللاندى'],
+    ['a reported value counts as submitted, before predicting closed', 'hero', { ...open, closed: true, submittedValue: '2-1', isCombat: false }, '已选', 'تاللاندى'],
+    ['predicting closed with nothing made', 'hero', { ...open, closed: true, isCombat: false }, '已截止', 'ئاخىرلاشتى'],
+    ['the overview names the viewer\'s prediction', 'support', { ...open, submitted: true, isCombat: true }, '我的预测', 'مېنىڭ پەرەزىم'],
+    ['the overview says predicting closed', 'support', { ...open, closed: true, isCombat: false }, '预测截止', 'پەرەز ئاخىرلاشتى'],
+    ['the overview of a live match asks for a score', 'support', { ...open, matchStatus: 2, isCombat: false }, '猜比分', 'نومۇر پەرەز'],
+  ] as const)('%s', (_n, place, flags, zh, ug) => {
+    const key = predictionEntryLabel(place, flags);
+    expect([sportLiveTexts.in('zh', key), sportLiveTexts.in('ug', key)]).toEqual([zh, ug]);
   });
 });
 

@@ -11,9 +11,9 @@ const open = (locale: 'zh_CN' | 'ug_CN' = 'zh_CN') => rooms.open({ matchId: LIVE
 const sheet = (name: string): HTMLElement => document.querySelector(`[data-sheet="${name}"]`) as HTMLElement;
 
 describe.each([
-  ['zh_CN' as const, '主队礼物分 320', '礼物分PK 19:30', '助威详情', '皇家马德里 领先', '未选择战队 · 总礼物分 500分', '已支持 巴塞罗那'],
-  ['ug_CN' as const, 'ساھىبخان سوۋغات نومۇرى 320', 'سوۋغات نومۇرى PK 19:30', 'قوللاش تەپسىلاتى', 'Real Madrid ئالدىدا', 'تېخى كوماندا تاللانمىدى · ئومۇمىي سوۋغات نومۇرى 500分', 'Barcelona قوللايمەن'],
-])('the support strip and overview (%s)', (locale, homePill, caption, title, leader, status, chosen) => {
+  ['zh_CN' as const, '主队礼物分 320', '礼物分PK 19:30', '助威详情', '皇家马德里 领先', '未选择战队 · 总礼物分 500分', '已支持 巴塞罗那', '⚽猜比分'],
+  ['ug_CN' as const, 'ساھىبخان سوۋغات نومۇرى 320', 'سوۋغات نومۇرى PK 19:30', 'قوللاش تەپسىلاتى', 'Real Madrid ئالدىدا', 'تېخى كوماندا تاللانمىدى · ئومۇمىي سوۋغات نومۇرى 500分', 'Barcelona قوللايمەن', '⚽نومۇر پەرەز'],
+])('the support strip and overview (%s)', (locale, homePill, caption, title, leader, status, chosen, predict) => {
   it('shows both sides\' points, opens the overview, and follows the viewer\'s side', async () => {
     const { user, w } = await open(locale);
     const strip = document.querySelector('[data-action-strip]') as HTMLElement;
@@ -24,6 +24,7 @@ describe.each([
     expect([within(overview).getByRole('heading').textContent, within(overview).getByText(leader) !== null, overview.querySelector('[data-support-bar]')?.getAttribute('data-support-bar')])
       .toEqual([title, true, '640']);
     expect(overview.querySelector('[data-support-status]')?.textContent).toContain(status);
+    expect(overview.querySelector('[data-support-prediction]')?.textContent).toBe(predict);
     expect([overview.querySelector('[data-support-metric="home"]')?.hasAttribute('data-leads'), overview.querySelectorAll('[data-leader-dot]').length]).toEqual([true, 1]);
     await w.logic.actions.side.supportTeamInternal(2);
     await waitFor(() => expect(overview.querySelector('[data-support-status]')?.textContent).toContain(chosen));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitScale } from '../../../../src/business/sport/live_player/fit_width_text';
+import { fitScale } from '../../../../src/business/sport/widgets/fit_width_text';
 
 describe('fitScale', () => {
   it.each([
