@@ -106,6 +106,16 @@ describe('the sport video page from the sport home, in Chromium through the host
     await video.getByRole('button', { name: text(language, 'send'), exact: true }).click();
     await comments.getByText(t.reply).waitFor({ timeout: 10_000 });
     await shot(page, `sport_video_reply_${tag}.png`);
+    // A comment's text stands under its author's name, past the avatar from the reading start, in either direction.
+    const offsets = await comments.getByRole('listitem').first().evaluate((item) => {
+      const isRtl = getComputedStyle(item).direction === 'rtl';
+      const start = (e: Element | null): number => {
+        const r = e?.getBoundingClientRect();
+        return r === undefined ? Number.NaN : isRtl ? item.getBoundingClientRect().right - r.right : r.left - item.getBoundingClientRect().left;
+      };
+      return { name: Math.round(start(item.querySelector('bdi'))), body: Math.round(start(item.querySelector('[data-comment-body] bdi'))) };
+    });
+    expect(offsets.body).toBe(offsets.name);
     await video.getByRole('tab', { name: text(language, 'video'), exact: true }).click();
 
     // A recommended video on top plays; back again, the first page waits paused.

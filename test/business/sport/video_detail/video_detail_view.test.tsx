@@ -121,6 +121,9 @@ describe('the sport video page as a person uses it', () => {
     await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(UG_CN.comment)) as HTMLElement);
     expect(logic.state.selectedTab).toBe(2);
     expect(screen.getByPlaceholderText(UG_CN.please_enter_comment_content)).toBeTruthy();
+    // What viewers wrote runs in its own direction: a Chinese comment keeps its full stop at its end.
+    const list = screen.getByRole('list', { name: UG_CN.comment });
+    expect(['第二集的节奏有点慢。', '同意楼上。'].map((t) => [...new Set(within(list).getAllByText(t).map((e) => e.tagName))])).toEqual([['BDI'], ['BDI']]);
   });
 
   it('lists comments with VIP marks and sends a reply as a signed-in viewer', async () => {
