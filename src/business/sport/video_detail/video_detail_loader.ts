@@ -39,7 +39,7 @@ export interface VideoDetailLoaderServices {
 
 type LoaderContext = VideoDetailContext<
   'detail' | 'upcomingMatches' | 'recommendedVideos' | 'lineup' | 'lineupLoading' | 'lineupFailed' | 'hasLineup' | 'selectedTab',
-  'detailArrived' | 'detailLoaded' | 'detailPresented' | 'anotherVideoChosen',
+  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'detailPresented' | 'anotherVideoChosen',
   'retriedWithoutAddress'
 >;
 
@@ -79,6 +79,7 @@ export class VideoDetailLoader {
       if (!this.isCurrent(generation)) return;
       this.c.log(`❌ 加载视频详情失败: ${String(e)}`);
       this.deps.notify.loadError(e instanceof Error ? e.message : String(e));
+      this.c.tell('detailFailed');
       return;
     }
     if (!this.isCurrent(generation)) return;
@@ -161,7 +162,7 @@ export class VideoDetailLoader {
 
 export const loaderPart = videoDetailKit.part({
   writes: ['detail', 'upcomingMatches', 'recommendedVideos', 'lineup', 'lineupLoading', 'lineupFailed', 'hasLineup', 'selectedTab'],
-  tells: ['detailArrived', 'detailLoaded', 'detailPresented', 'anotherVideoChosen'],
+  tells: ['detailArrived', 'detailLoaded', 'detailFailed', 'detailPresented', 'anotherVideoChosen'],
   hears: ['retriedWithoutAddress'],
   actions: ['loadVideoDetail', 'loadMatchLineup', 'onUpcomingMatchTap', 'openRecommendedVideo', 'selectTab'],
   create: (c, services: VideoDetailLoaderServices) => new VideoDetailLoader(c, services),
