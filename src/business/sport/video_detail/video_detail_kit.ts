@@ -36,8 +36,8 @@ export interface VideoDetailEvents {
   castStateChanged: { state: ConnectState };
   /** A cast start failed on a page that was playing before it. */
   castFailedWhilePlaying: void;
-  /** This page opens another sport video on top of itself: its player pauses first. */
-  anotherVideoChosen: void;
+  /** This page opens another sport video or the match room on top of itself: its player pauses first. */
+  playerPageChosen: void;
   /** A danmaku went out: the controls' simplification starts again. */
   danmakuSent: void;
 }

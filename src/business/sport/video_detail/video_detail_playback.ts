@@ -55,7 +55,7 @@ export interface VideoDetailPlaybackServices {
 type PlaybackContext = VideoDetailContext<
   'vController' | 'playerInitialized' | 'playUrl' | 'isPlaying' | 'isLoading' | 'errorMessage' | 'positionMs' | 'durationMs' | 'bufferedMs' | 'qualityOptions' | 'selectedQualityIndex',
   'detailOpened' | 'retriedWithoutAddress' | 'qualitySwitched' | 'localPlayRefused',
-  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'anotherVideoChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped'
+  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'playerPageChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped'
 >;
 
 function qualitySourceOf(d: SportVideoDetailEntity): QualitySource {
@@ -85,7 +85,7 @@ export class VideoDetailPlayback {
       this.syncQualityOptions(detail);
     });
     this.c.hear('detailLoaded', ({ detail }) => this.playDetail(detail));
-    this.c.hear('anotherVideoChosen', () => {
+    this.c.hear('playerPageChosen', () => {
       this.pauseAllPlayers();
       this.session.resetRetries();
     });
@@ -391,7 +391,7 @@ export class VideoDetailPlayback {
 export const playbackPart = videoDetailKit.part({
   writes: ['vController', 'playerInitialized', 'playUrl', 'isPlaying', 'isLoading', 'errorMessage', 'positionMs', 'durationMs', 'bufferedMs', 'qualityOptions', 'selectedQualityIndex'],
   tells: ['detailOpened', 'retriedWithoutAddress', 'qualitySwitched', 'localPlayRefused'],
-  hears: ['detailArrived', 'detailLoaded', 'detailFailed', 'anotherVideoChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped'],
+  hears: ['detailArrived', 'detailLoaded', 'detailFailed', 'playerPageChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped'],
   actions: ['play', 'pause', 'togglePlay', 'seekTo', 'retryPlay', 'switchQuality'],
   create: (c, services: VideoDetailPlaybackServices) => new VideoDetailPlayback(c, services),
 });
