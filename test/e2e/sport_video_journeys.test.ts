@@ -106,6 +106,23 @@ describe('the sport video page from the sport home, in Chromium through the host
     await video.getByRole('button', { name: text(language, 'send'), exact: true }).click();
     await comments.getByText(t.reply).waitFor({ timeout: 10_000 });
     await shot(page, `sport_video_reply_${tag}.png`);
+    // A comment's text stands under its author's name, past the avatar from the reading start, in either direction.
+    const offsets = await comments.getByRole('listitem').first().evaluate((item) => {
+      const box = item.getBoundingClientRect();
+      const isRtl = getComputedStyle(item).direction === 'rtl';
+      // Where the text itself starts, not its box.
+      const textStart = (e: Element | null | undefined): number => {
+        if (e === null || e === undefined) return Number.NaN;
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const r = range.getBoundingClientRect();
+        return Math.round(isRtl ? box.right - r.right : r.left - box.left);
+      };
+      const name = [...(item.firstElementChild?.children ?? [])].find((c) => (c.textContent ?? '').trim() !== '' && c.querySelector('img') === null);
+      return { name: textStart(name), body: textStart(item.querySelector('p')) };
+    });
+    expect(offsets.name).toBeGreaterThan(40);
+    expect(offsets.body).toBe(offsets.name);
     await video.getByRole('tab', { name: text(language, 'video'), exact: true }).click();
 
     // A recommended video on top plays; back again, the first page waits paused.

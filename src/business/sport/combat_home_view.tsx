@@ -56,12 +56,13 @@ function SmallFighter(p: { logo: string; name: string; ring: string; size?: numb
 }
 
 
-function SectionHeader(p: { eyebrow: string; title: string; action: string; onMore?: () => void }): ReactNode {
+/** The action's arrow points forward in the reading direction: leftwards under Uyghur. */
+function SectionHeader(p: { eyebrow: string; title: string; action: string; isUg: boolean; onMore?: () => void }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '18px 14px 8px' }}>
       <h3 aria-label={`${p.eyebrow} ${p.title}`} style={{ margin: 0, color: OFF_WHITE, fontSize: 19, fontWeight: 900 }}>{p.title}</h3>
       <span style={{ flex: 1 }} />
-      <button type="button" onClick={() => p.onMore?.()} style={{ border: 0, background: 'transparent', color: '#9C9888', fontSize: 12, cursor: 'pointer' }}>{p.action} →</button>
+      <button type="button" onClick={() => p.onMore?.()} style={{ border: 0, background: 'transparent', color: '#9C9888', fontSize: 12, cursor: 'pointer' }}>{p.action} {p.isUg ? '←' : '→'}</button>
     </div>
   );
 }
@@ -260,13 +261,13 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
         <>
           {upcoming.length > 0 && (
             <section aria-label="FIGHT CARD">
-              <SectionHeader eyebrow="FIGHT CARD" title={combatText(isUg, 'upNext')} action={combatText(isUg, 'viewAll')} onMore={p.onOpenSchedule} />
+              <SectionHeader isUg={isUg} eyebrow="FIGHT CARD" title={combatText(isUg, 'upNext')} action={combatText(isUg, 'viewAll')} onMore={p.onOpenSchedule} />
               {upcoming.slice(0, 2).map((m) => <FightTicket key={m.id} match={m} props={p} />)}
             </section>
           )}
           {live.length > 0 && (
             <section aria-label="LIVE NOW">
-              <SectionHeader eyebrow="LIVE NOW" title={combatText(isUg, 'liveNow')} action={combatText(isUg, 'allLive')} onMore={p.onOpenLive} />
+              <SectionHeader isUg={isUg} eyebrow="LIVE NOW" title={combatText(isUg, 'liveNow')} action={combatText(isUg, 'allLive')} onMore={p.onOpenLive} />
               <button type="button" aria-label={combatMatchTitle(live[0], p.pick)} data-live-card={live[0].id} onClick={() => p.onOpenMatch(live[0])} style={{ display: 'flex', width: 'calc(100% - 28px)', height: 126, margin: '0 14px', padding: 0, border: 0, borderRadius: 7, overflow: 'hidden', background: '#151513', cursor: 'pointer', textAlign: 'start' }}>
                 <span style={{ position: 'relative', width: 145, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
                   {live[0].coverUrl.trim() !== '' && <span style={{ position: 'absolute', inset: 0 }}><ImageNetwork url={live[0].coverUrl} width={145} height={126} fit="cover" /></span>}
@@ -287,7 +288,7 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
           )}
           {replays.length > 0 && (
             <section aria-label="FULL FIGHT">
-              <SectionHeader eyebrow="FULL FIGHT" title={combatText(isUg, 'popularReplays')} action={combatText(isUg, 'allReplays')} onMore={p.onOpenReplays} />
+              <SectionHeader isUg={isUg} eyebrow="FULL FIGHT" title={combatText(isUg, 'popularReplays')} action={combatText(isUg, 'allReplays')} onMore={p.onOpenReplays} />
               <div role="list" style={{ display: 'flex', gap: 9, height: 137, overflowX: 'auto', padding: '0 14px' }}>
                 {replays.slice(0, 8).map((m) => <ReplayCard key={m.id} match={m} props={p} />)}
               </div>
@@ -295,7 +296,7 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
           )}
           {s.featuredPlayers.length > 0 && (
             <section aria-label="FIGHTERS">
-              <SectionHeader eyebrow="FIGHTERS" title={combatText(isUg, 'popularFighters')} action={combatText(isUg, 'fighterBoard')} onMore={p.onOpenRanking} />
+              <SectionHeader isUg={isUg} eyebrow="FIGHTERS" title={combatText(isUg, 'popularFighters')} action={combatText(isUg, 'fighterBoard')} onMore={p.onOpenRanking} />
               <div role="list" style={{ display: 'flex', gap: 8, height: 116, overflowX: 'auto', padding: '0 14px' }}>
                 {s.featuredPlayers.slice(0, 10).map((f, i) => {
                   const name = combatPlayerName(f, isUg);
@@ -315,7 +316,7 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
           )}
           {(s.recommendedVideos.length > 0 || s.latestVideos.length > 0) && (
             <section aria-label="COMBAT NEWS">
-              <SectionHeader eyebrow="COMBAT NEWS" title={combatText(isUg, 'combatNews')} action={combatText(isUg, 'moreNews')} />
+              <SectionHeader isUg={isUg} eyebrow="COMBAT NEWS" title={combatText(isUg, 'combatNews')} action={combatText(isUg, 'moreNews')} />
               <div style={{ borderTop: '1px solid rgba(255,255,255,0.06)' }}>
                 {s.recommendedVideos.length > 0
                   ? s.recommendedVideos.slice(0, 6).map((v, i) => <NewsRow key={v.id} cover={cover(v)} position={i} title={p.pick(v.titleWi, v.title).trim()} isUg={isUg} onTap={() => p.onOpenNews(v)} />)

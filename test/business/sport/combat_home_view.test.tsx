@@ -66,4 +66,21 @@ describe('the combat tab', () => {
     await act(async () => { screen.getByRole('button', { name: '选手榜 →' }).click(); });
     expect(opened).toEqual(['match 2', 'news 8', 'ranking']);
   });
+
+  it.each([
+    ['zh', false, '→'],
+    ['ug', true, '←'],
+  ])('in %s every section\'s action points forward in the reading direction', (_language, isUg, arrow) => {
+    const s = new SportState(SILENT_OVERLAY);
+    runInAction(() => {
+      s.matchStrip = [match({ id: 1, status: 1 }), match({ id: 2, status: 2 }), match({ id: 3, status: 3 })];
+      s.replayStrip = [match({ id: 3, status: 3 })];
+      s.featuredPlayers = [SportHomeDataFeaturedPlayers.fromJson({ id: 100, name_zh: '选手' })];
+      s.recommendedVideos = [SportHomeDataRecommendedVideos.fromJson({ id: 7, title: '快讯' })];
+    });
+    mountCombat(s, isUg);
+    const arrows = screen.getAllByRole('heading', { level: 3 }).map((h) => h.parentElement?.querySelector('button')?.textContent?.slice(-1));
+    expect(arrows.length).toBeGreaterThan(1);
+    expect(arrows).toEqual(arrows.map(() => arrow));
+  });
 });

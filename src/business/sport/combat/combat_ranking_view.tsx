@@ -49,7 +49,7 @@ function RankCard(p: { f: SportPlayerListItem; place: number; loader: CombatRank
         <span style={{ display: 'block', opacity: 0.55, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{position !== '' ? position : p.loader.division}</span>
         <span style={{ color, fontSize: u.sp(11) }}>{`${p.loader.organization} · ${combatText(p.isUg, 'platformBoard')}`}</span>
       </span>
-      <span aria-hidden="true">›</span>
+      <span aria-hidden="true">{p.isUg ? '‹' : '›'}</span>
     </li>
   );
 }

@@ -39,7 +39,8 @@ function RelatedTeam(p: { logo: string; name: string; nameZh: string; category: 
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(7), width: u.w(70), minWidth: 0 }}>
       <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={42} flagWidth={54} flagHeight={36} logoPadding={7} flagPadding={3}
         backgroundColor="rgba(255,255,255,0.08)" borderColor="rgba(255,255,255,0.12)" fallbackText={p.shown} showShadow={false} />
-      <span style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.shown !== '' ? p.shown : livePlayerTexts.forms.teamFallback.zh}</span>
+      {/* Its own direction: a Latin name cut under Uyghur keeps its start and loses its end. */}
+      <span data-team-name dir="auto" style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.shown !== '' ? p.shown : livePlayerTexts.forms.teamFallback.zh}</span>
     </span>
   );
 }

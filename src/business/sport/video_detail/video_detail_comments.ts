@@ -9,6 +9,7 @@ import { CommentThreadFlow } from '../../../common/utils/comment_thread_flow';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import { videoIdNumber } from './sport_video_list_rules';
 import type { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface VideoDetailCommentsServices {
   api: {
@@ -19,6 +20,8 @@ export interface VideoDetailCommentsServices {
   clock: Pick<Clock, 'now'>;
   notify: { success(message: string): void; warning(message: string): void };
   translate: (key: string) => string;
+  /** Runs `action` at once when signed in, else after a successful sign-in. */
+  checkLogin(action: () => void): void;
 }
 
 type CommentsContext = VideoDetailContext<'comments' | 'commentCount' | 'commentDraft' | 'replyTarget' | 'isSendingComment', never, 'detailPresented'>;
@@ -61,7 +64,23 @@ export class VideoDetailComments {
     this.c.write({ replyTarget: null });
   }
 
-  async sendComment(): Promise<void> {
+  /**
+   * The service refuses a guest's post without a word: a guest signs in first, and the text
+   * (kept in the field) goes out once signed in. Empty text is refused before any sign-in.
+   */
+  sendComment(): Promise<void> {
+    if (this.s.commentDraft.trim() === '') return this.post();
+    let posting: Promise<void> = Promise.resolve();
+    let isAtOnce = true;
+    this.deps.checkLogin(() => {
+      if (isAtOnce) posting = this.post();
+      else detach(this.post(), 'video detail comment after sign-in');
+    });
+    isAtOnce = false;
+    return posting;
+  }
+
+  private async post(): Promise<void> {
     const s = this.s;
     // The thread starts the post at once, or answers why not (empty; another on its way).
     const sending = this.thread.send(s.commentDraft, s.replyTarget);

@@ -9,6 +9,8 @@ import { GREEN } from './video_detail_colors';
 import { detach } from '../../../common/utils/detached_work';
 
 const gold = (dark: boolean): string => (dark ? '#EDDAC5' : '#846B43');
+/** Body, footer and replies stand under the author's name: past the avatar from the reading start, whatever the direction. */
+const UNDER_NAME = { marginBlock: '8px 0', marginInline: '50px 10px' } as const;
 
 export const CommentTab = observer(function CommentTab(p: { logic: VideoDetailLogic; tr: (k: string) => string; isDark: boolean }): ReactNode {
   const list = p.logic.state.comments;
@@ -26,7 +28,7 @@ function CommentItem(p: { comment: ReplyList; logic: VideoDetailLogic; tr: (k: s
     <li style={{ padding: 10, borderBottom: '1px solid rgba(127,127,127,0.15)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <ImageAvatar url={c.headimg} size={40} />
-        <span style={{ fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: c.vip ? gold(p.isDark) : undefined }}>{c.nickname}</span>
+        <span style={{ fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: c.vip ? gold(p.isDark) : undefined }}><bdi>{c.nickname}</bdi></span>
         {c.vip && (
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
             <VipTag height={10} />
@@ -34,8 +36,8 @@ function CommentItem(p: { comment: ReplyList; logic: VideoDetailLogic; tr: (k: s
           </span>
         )}
       </div>
-      <p style={{ fontSize: 14, margin: '8px 10px 0 50px' }}>{c.content}</p>
-      <div style={{ display: 'flex', alignItems: 'center', margin: '8px 10px 0 50px', fontSize: 12 }}>
+      <p data-comment-body="" style={{ fontSize: 14, ...UNDER_NAME }}><bdi>{c.content}</bdi></p>
+      <div style={{ display: 'flex', alignItems: 'center', ...UNDER_NAME, fontSize: 12 }}>
         <span style={{ opacity: 0.55 }}>{c.addTime}</span>
         <span style={{ flex: 1 }} />
         <button type="button" onClick={() => p.logic.actions.comments.startReply(c)} style={{ background: 'none', border: 0, color: GREEN, fontSize: 12 }}>{p.tr('reply')}</button>
@@ -43,14 +45,14 @@ function CommentItem(p: { comment: ReplyList; logic: VideoDetailLogic; tr: (k: s
         <span style={{ color: 'grey' }} aria-label="likes">👍 {c.praise}</span>
       </div>
       {c.children.length > 0 && (
-        <div style={{ margin: '8px 10px 0 50px', padding: 8, borderRadius: 6, background: 'rgba(127,127,127,0.06)', border: '1px solid rgba(127,127,127,0.12)' }}>
+        <div style={{ ...UNDER_NAME, padding: 8, borderRadius: 6, background: 'rgba(127,127,127,0.06)', border: '1px solid rgba(127,127,127,0.12)' }}>
           {c.children.map((r, i) => (
             <p key={r.id > 0 ? r.id : `local-${i}`} onClick={() => p.logic.actions.comments.startReply(r)} style={{ fontSize: 12, margin: '0 0 6px', cursor: 'pointer', opacity: 0.9 }}>
-              <b style={{ fontWeight: 600, color: r.vip ? gold(p.isDark) : undefined }}>{r.nickname}</b>
+              <b style={{ fontWeight: 600, color: r.vip ? gold(p.isDark) : undefined }}><bdi>{r.nickname}</bdi></b>
               {r.vip && <b style={{ fontSize: 10, color: gold(p.isDark) }}> VIP</b>}
               {'  '}
-              {r.toNickname !== '' && `${p.tr('reply')} ${r.toNickname}: `}
-              {r.content}
+              {r.toNickname !== '' && <>{p.tr('reply')} <bdi>{r.toNickname}</bdi>: </>}
+              <bdi>{r.content}</bdi>
             </p>
           ))}
         </div>

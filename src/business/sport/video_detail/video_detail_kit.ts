@@ -10,6 +10,8 @@ export interface VideoDetailEvents {
   detailArrived: { detail: SportVideoDetailEntity };
   /** The detail plays on this page; settled once its first open has returned. */
   detailLoaded: { detail: SportVideoDetailEntity };
+  /** The detail could not be fetched (nothing was opened): the player area offers its reload. */
+  detailFailed: void;
   /** The page's own detail is in and playing was tried: comments load beside the lists. */
   detailPresented: void;
   /** The first open of a detail returned: the controls simplify in 5 s. */
@@ -34,8 +36,8 @@ export interface VideoDetailEvents {
   castStateChanged: { state: ConnectState };
   /** A cast start failed on a page that was playing before it. */
   castFailedWhilePlaying: void;
-  /** This page opens another sport video on top of itself: its player pauses first. */
-  anotherVideoChosen: void;
+  /** This page opens another sport video or the match room on top of itself: its player pauses first. */
+  playerPageChosen: void;
   /** A danmaku went out: the controls' simplification starts again. */
   danmakuSent: void;
 }

@@ -39,7 +39,7 @@ export interface VideoDetailLoaderServices {
 
 type LoaderContext = VideoDetailContext<
   'detail' | 'upcomingMatches' | 'recommendedVideos' | 'lineup' | 'lineupLoading' | 'lineupFailed' | 'hasLineup' | 'selectedTab',
-  'detailArrived' | 'detailLoaded' | 'detailPresented' | 'anotherVideoChosen',
+  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'detailPresented' | 'playerPageChosen',
   'retriedWithoutAddress'
 >;
 
@@ -79,6 +79,7 @@ export class VideoDetailLoader {
       if (!this.isCurrent(generation)) return;
       this.c.log(`❌ 加载视频详情失败: ${String(e)}`);
       this.deps.notify.loadError(e instanceof Error ? e.message : String(e));
+      this.c.tell('detailFailed');
       return;
     }
     if (!this.isCurrent(generation)) return;
@@ -139,6 +140,8 @@ export class VideoDetailLoader {
 
   onUpcomingMatchTap(m: SportMatchesListItem): void {
     const decision = upcomingTapDecision(m);
+    // The room or video opens over this page: this one's picture and sound stop first.
+    if (decision.kind !== 'closed') this.c.tell('playerPageChosen');
     if (decision.kind === 'room') this.deps.routes.toSportLiveStream(decision.isLive, m.id, matchTitle(m), decision.url, matchRoomValues(m));
     else if (decision.kind === 'video') this.deps.routes.toSportVideoDetail(String(decision.videoId));
     else this.deps.notify.warning(this.deps.text('matchNotOpen'));
@@ -146,7 +149,7 @@ export class VideoDetailLoader {
 
   openRecommendedVideo(videoId: number): void {
     if (videoId <= 0 || String(videoId) === this.s.id) return;
-    this.c.tell('anotherVideoChosen');
+    this.c.tell('playerPageChosen');
     this.deps.routes.toSportVideoDetail(String(videoId));
   }
 
@@ -161,7 +164,7 @@ export class VideoDetailLoader {
 
 export const loaderPart = videoDetailKit.part({
   writes: ['detail', 'upcomingMatches', 'recommendedVideos', 'lineup', 'lineupLoading', 'lineupFailed', 'hasLineup', 'selectedTab'],
-  tells: ['detailArrived', 'detailLoaded', 'detailPresented', 'anotherVideoChosen'],
+  tells: ['detailArrived', 'detailLoaded', 'detailFailed', 'detailPresented', 'playerPageChosen'],
   hears: ['retriedWithoutAddress'],
   actions: ['loadVideoDetail', 'loadMatchLineup', 'onUpcomingMatchTap', 'openRecommendedVideo', 'selectTab'],
   create: (c, services: VideoDetailLoaderServices) => new VideoDetailLoader(c, services),

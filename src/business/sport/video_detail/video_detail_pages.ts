@@ -80,6 +80,7 @@ export function videoDetailPages(app: VideoDetailAppServices, device: VideoDetai
       api: { getVideoDetailComment: (a) => api.getVideoDetailComment(a), submitComment: (a) => api.submitComment(a) },
       user: { get nickname() { return user.nickname; }, get avatar() { return user.avatar; }, get isVip() { return user.isVip; } },
       clock: ports.clock, notify: { success: (m) => notify.success(m), warning: (m) => notify.warning(m) }, translate: (k) => translations.tr(k),
+      checkLogin: (action) => shell.loginCheck.checkLogin(action),
     },
     danmaku: { clock: ports.clock, warn: (m) => notify.warning(m), text },
     casting: {

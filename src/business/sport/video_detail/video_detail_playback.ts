@@ -55,7 +55,7 @@ export interface VideoDetailPlaybackServices {
 type PlaybackContext = VideoDetailContext<
   'vController' | 'playerInitialized' | 'playUrl' | 'isPlaying' | 'isLoading' | 'errorMessage' | 'positionMs' | 'durationMs' | 'bufferedMs' | 'qualityOptions' | 'selectedQualityIndex',
   'detailOpened' | 'retriedWithoutAddress' | 'qualitySwitched' | 'localPlayRefused',
-  'detailArrived' | 'detailLoaded' | 'anotherVideoChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped'
+  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'playerPageChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped'
 >;
 
 function qualitySourceOf(d: SportVideoDetailEntity): QualitySource {
@@ -85,7 +85,7 @@ export class VideoDetailPlayback {
       this.syncQualityOptions(detail);
     });
     this.c.hear('detailLoaded', ({ detail }) => this.playDetail(detail));
-    this.c.hear('anotherVideoChosen', () => {
+    this.c.hear('playerPageChosen', () => {
       this.pauseAllPlayers();
       this.session.resetRetries();
     });
@@ -99,6 +99,8 @@ export class VideoDetailPlayback {
       if (state === ConnectState.connecting || state === ConnectState.success) this.pauseLocalForCasting();
       else this.player?.setVolume(100).catch((e: unknown) => this.c.log(`restoring the volume failed: ${String(e)}`));
     });
+    // Without it the area would wait on its spinner for an address that never comes.
+    this.c.hear('detailFailed', () => this.showFailure());
     this.c.hear('castFailedWhilePlaying', () => this.play());
     this.c.hear('pipControlTapped', ({ play }) => (play ? this.play() : this.pause()));
   }
@@ -238,7 +240,10 @@ export class VideoDetailPlayback {
   retryPlay(): void {
     const url = this.s.playUrl.trim();
     if (url !== '') detach(this.openUrl(url, VidraFastProfile.preview, { freshRetries: true }), 'video detail playback open url');
-    else this.c.tell('retriedWithoutAddress');
+    else {
+      this.c.write({ errorMessage: '' });
+      this.c.tell('retriedWithoutAddress');
+    }
   }
 
   async switchQuality(index: number): Promise<void> {
@@ -386,7 +391,7 @@ export class VideoDetailPlayback {
 export const playbackPart = videoDetailKit.part({
   writes: ['vController', 'playerInitialized', 'playUrl', 'isPlaying', 'isLoading', 'errorMessage', 'positionMs', 'durationMs', 'bufferedMs', 'qualityOptions', 'selectedQualityIndex'],
   tells: ['detailOpened', 'retriedWithoutAddress', 'qualitySwitched', 'localPlayRefused'],
-  hears: ['detailArrived', 'detailLoaded', 'anotherVideoChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped'],
+  hears: ['detailArrived', 'detailLoaded', 'detailFailed', 'playerPageChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped'],
   actions: ['play', 'pause', 'togglePlay', 'seekTo', 'retryPlay', 'switchQuality'],
   create: (c, services: VideoDetailPlaybackServices) => new VideoDetailPlayback(c, services),
 });

@@ -54,9 +54,9 @@ describe('CombatRankingPage', () => {
   });
 
   it.each([
-    ['zh_CN', '格斗排行榜', '阿不都热依木·奥斯曼', '该组织或量级暂无排名数据'],
-    ['ug_CN', 'جەڭ رەت تەرتىپى', 'ئابدۇرېھىم ئوسمان', 'بۇ تۈرنىڭ رەت تەرتىپى يوق'],
-  ] as const)('in %s: one request of type 4, chips on the device renumber, a card opens the fighter', async (locale, title, first, empty) => {
+    ['zh_CN', '格斗排行榜', '阿不都热依木·奥斯曼', '该组织或量级暂无排名数据', '›'],
+    ['ug_CN', 'جەڭ رەت تەرتىپى', 'ئابدۇرېھىم ئوسمان', 'بۇ تۈرنىڭ رەت تەرتىپى يوق', '‹'],
+  ] as const)('in %s: one request of type 4, chips on the device renumber, a card opens the fighter', async (locale, title, first, empty, chevron) => {
     const harness = await makeApi(service.origin);
     harness.env.isUg = locale === 'ug_CN';
     const opened: string[] = [];
@@ -65,6 +65,8 @@ describe('CombatRankingPage', () => {
     const ranking = await screen.findByRole('list', { name: 'ranking' });
     expect(service.requests.forPath('/api/sport/playerList').map((r) => [r.query.type, r.query.sort])).toEqual([['4', '2']]);
     expect(within(ranking).getAllByRole('listitem')[0].getAttribute('aria-label')).toBe(first);
+    // The card's closing chevron points forward in the reading direction.
+    expect(within(ranking).getAllByRole('listitem')[0].lastElementChild?.textContent).toBe(chevron);
     await user.click(within(screen.getByRole('group', { name: 'division' })).getByRole('button', { name: '蝇量级' }));
     expect(await screen.findByText(empty)).toBeTruthy();
     await user.click(within(screen.getByRole('group', { name: 'division' })).getByRole('button', { name: '综合榜' }));

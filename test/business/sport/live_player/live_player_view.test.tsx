@@ -72,6 +72,9 @@ describe('LivePlayerPage', () => {
     const related = screen.getByRole('list', { name: c.texts.related_matches });
     // The live match's clock shows without its seconds.
     expect(within(related).getByRole('listitem', { name: c.related }).querySelector('[data-centre]')?.textContent).toBe('19:30');
+    // Each side's name runs in its own direction: under Uyghur a cut Latin name keeps its start.
+    expect([...within(related).getByRole('listitem', { name: c.related }).querySelectorAll('[data-team-name]')].map((n) => [n.textContent, n.getAttribute('dir')]))
+      .toEqual(c.related.split(' VS ').map((name) => [name, 'auto']));
     await user.click(within(related).getByRole('listitem', { name: c.related }));
     expect(w.rooms.map((r) => [r.matchId, r.isLive])).toEqual([[501, true]]);
 

@@ -121,6 +121,19 @@ describe('comments', () => {
     expect(w.toasts).toEqual(['warning please_enter_comment_content']);
     expect(logic.state.commentDraft).toBe('   ');
   });
+
+  it('a guest is asked to sign in first; the kept text goes out once signed in', async () => {
+    const w = new VideoDetailWorld();
+    w.isSignedIn = false;
+    const logic = w.open();
+    logic.actions.comments.setCommentDraft('好球');
+    await logic.actions.comments.sendComment();
+    expect([w.signIns.length, w.submitted, logic.state.commentDraft]).toEqual([1, [], '好球']);
+    w.isSignedIn = true;
+    w.signIns.forEach((signedIn) => signedIn());
+    await expect.poll(() => w.toasts).toEqual(['success comment_success']);
+    expect([w.submitted, logic.state.commentDraft]).toEqual([[{ id: 57, content: '好球', parentId: 0 }], '']);
+  });
 });
 
 describe('the detail and its lists', () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SportMatchesListItem } from '../../../../src/common/entity/sport_matches_entity';
+import { readEntity } from '../../../../src/generated/json/base/entity_fields';
 import { VidraFastProfile } from '../../../../src/common/utils/vidra_fast';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
 import { STARTUP_WATCH_MS, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
@@ -166,6 +168,23 @@ describe('the horizontal drag seek', () => {
     logic.actions.controls.updateHorizontalDrag(offsetPx);
     logic.actions.controls.endHorizontalDrag();
     expect([w.engine.player.journal.filter((e) => e.startsWith('seek')), logic.state.positionMs, logic.state.isDragging]).toEqual([seeks, positionMs, false]);
+  });
+});
+
+describe('a coming match tapped on a playing sport video', () => {
+  it.each([
+    ['a live room', { has_live: 1, live_url: 'https://cdn.example/live.m3u8', status: 2 }, 'room true 61', true],
+    ['a room before the match', { status: 1 }, 'room false 61', true],
+    ['another sport video', { status: 3, video_id: 803 }, 'video 803', true],
+    ['nothing open yet: only the notice', { status: 3 }, undefined, false],
+  ])('%s: the page above plays alone', async (_name, fields, route, isPaused) => {
+    const w = new VideoDetailWorld();
+    const logic = w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    w.engine.player.streams.playing.emit(true);
+    logic.actions.loader.onUpcomingMatchTap(readEntity(SportMatchesListItem, { id: 61, ...fields }));
+    expect(w.routes).toEqual(route === undefined ? [] : [expect.stringMatching(new RegExp(`^${route}\\b`))]);
+    expect([w.engine.player.journal.at(-1) === 'pause', logic.state.isPlaying]).toEqual([isPaused, !isPaused]);
   });
 });
 

@@ -24,7 +24,7 @@ const stillClock = (now: () => number): RoomFrameClock => ({
   layer: () => ({ isPaintedOnCanvas: false, now, attach: () => undefined, fly: () => ({ update: () => undefined, cancel: () => undefined }), dispose: () => undefined }),
 });
 
-async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: boolean; pipOnly?: boolean; pushedAs?: string } = {}) {
+async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: boolean; pipOnly?: boolean; pushedAs?: string; awaitDetail?: boolean } = {}) {
   const world = new VideoDetailWorld();
   const api = await makeApi(svc.service.origin, { clock: world.clock });
   if (o.signedIn === true && api.env.user !== null) api.env.user.token = (await signInFreshUser(svc.service.origin)).token;
@@ -58,9 +58,11 @@ async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: b
       },
     }),
   });
-  await act(async () => {
-    await waitFor(() => expect(logic.state.detail.id).toBe(id));
-  });
+  if (o.awaitDetail !== false) {
+    await act(async () => {
+      await waitFor(() => expect(logic.state.detail.id).toBe(id));
+    });
+  }
   return { ...m, world, logic, warnings, players, nav };
 }
 
@@ -121,6 +123,9 @@ describe('the sport video page as a person uses it', () => {
     await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(UG_CN.comment)) as HTMLElement);
     expect(logic.state.selectedTab).toBe(2);
     expect(screen.getByPlaceholderText(UG_CN.please_enter_comment_content)).toBeTruthy();
+    // What viewers wrote runs in its own direction: a Chinese comment keeps its full stop at its end.
+    const list = screen.getByRole('list', { name: UG_CN.comment });
+    expect(['第二集的节奏有点慢。', '同意楼上。'].map((t) => [...new Set(within(list).getAllByText(t).map((e) => e.tagName))])).toEqual([['BDI'], ['BDI']]);
   });
 
   it('lists comments with VIP marks and sends a reply as a signed-in viewer', async () => {
@@ -202,6 +207,23 @@ describe('the sport video page as a person uses it', () => {
     const page = document.querySelector('[data-pip-only]');
     expect(page?.getAttribute('dir')).toBe('ltr');
     expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it.each([
+    ['zh_CN', '视频加载失败，请稍后重试', '重新加载'],
+    ['ug_CN', 'سىننى يۈكلەش مەغلۇپ بولدى', 'قايتا يۈكلەش'],
+  ] as const)('in %s a detail that fails to load offers the reload, which fetches it again and plays', async (locale, failed, reload) => {
+    const res = await fetch(`${svc.service.origin}/dev/api/script`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/sport/videoDetail', replies: [{ code: 500 }] }),
+    });
+    expect(res.ok).toBe(true);
+    const { user, logic } = await openPage(851, locale, { awaitDetail: false });
+    const player = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(player.getAttribute('data-player-state')).toBe('failed'));
+    expect(screen.getByRole('alert').textContent).toContain(failed);
+    await user.click(screen.getByRole('button', { name: reload }));
+    await waitFor(() => expect(logic.state.detail.id).toBe(851));
+    await waitFor(() => expect(player.getAttribute('data-player-state')).toBe('opening'));
   });
 
   it('a video without a playable address shows the failure text and the reload button, in Uyghur', async () => {

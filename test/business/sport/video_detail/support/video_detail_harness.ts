@@ -126,6 +126,9 @@ export class VideoDetailWorld {
   readonly submitted: Array<{ id: number; content: string; parentId?: number }> = [];
   detailJson: Record<string, unknown>;
   submitGate: Promise<void> = Promise.resolve();
+  /** Whether the viewer is signed in; a guest's login-checked actions wait in `signIns` for a sign-in. */
+  isSignedIn = true;
+  readonly signIns: Array<() => void> = [];
   private readonly lifecycle = new Set<(s: AppLifecycleState) => void>();
   private readonly logics = new Map<string, VideoDetailLogic>();
   readonly foreground = new ForegroundPlayback();
@@ -179,6 +182,7 @@ export class VideoDetailWorld {
         },
         user: { nickname: '我', avatar: '', isVip: false }, clock: this.clock,
         notify: { success: note('success'), warning: note('warning') }, translate: (k) => k,
+        checkLogin: (action) => (this.isSignedIn ? action() : this.signIns.push(action)),
       },
       danmaku: { clock: this.clock, warn: note('warning'), text },
       casting: {
