@@ -133,8 +133,8 @@ export class LeadInBrandIntro {
     this.lead.hiddenMain._prepareMainSourceDuringLeadIn(url);
     this.ctx.log('[BrandIntro] main preparation started concurrently');
     this.lead.handoff.hiddenMainOpening(this.lead.hiddenMain.hiddenMainTarget(url));
-    this._brandMainPreparation = this.deps.main
-      .initPlayer(url, { preRollPreload: true })
+    this._brandMainPreparation = this.deps.mainOpen
+      .openBehindLeadIn(url)
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
       .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_open'));
   }
@@ -195,8 +195,8 @@ export class LeadInBrandIntro {
     this._brandRevealInProgress = false;
     this._brandMainFrameReady = false;
     intro.setOpacity(1);
-    this._brandMainPreparation = this.deps.main
-      .initPlayer(url, { preRollPreload: true })
+    this._brandMainPreparation = this.deps.mainOpen
+      .openBehindLeadIn(url)
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
       .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_reopen'));
   }

@@ -380,7 +380,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
     const main = this.mainPlayer;
     const reuse = main !== null && this.s.isInitialized && this.s.currentPlayUrl !== '' && (url === '' || this.s.currentPlayUrl === video);
     if (!reuse && url !== '') {
-      await this.deps.main.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
+      await this.deps.mainOpen.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
       this.deps.timeline.offerResumePlayback();
       return;
     }

@@ -247,7 +247,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
       this.handoff.clearHls.prepare(url);
       return;
     }
-    void this.deps.queue.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
+    void this.deps.queue.vodPreload.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
   }
 
   /** The lead-in shows: the main may now open hidden behind it. */
@@ -268,8 +268,8 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
     this._hiddenMainOpening = url;
     this.handoff.hiddenMainOpening(this.hiddenMainTarget(url));
-    void this.deps.main
-      .initPlayer(url, { preRollPreload: true, startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
+    void this.deps.mainOpen
+      .openBehindLeadIn(url, { startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
       .then(() => {
         if (this._hiddenMainOpening === url) this.handoff._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
       })

@@ -172,7 +172,7 @@ export class LeadInTrailer {
     }
     this.ctx.log('预告片播完，加载已预热正片');
     await this.player.stopAndDisposeAdPlayer();
-    await this.deps.main.initPlayer(resolved, { resolvedUrl: resolved });
+    await this.deps.mainOpen.initPlayer(resolved, { resolvedUrl: resolved });
     this.deps.timeline.offerResumePlayback();
   }
 

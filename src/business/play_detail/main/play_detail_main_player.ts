@@ -190,6 +190,10 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     return this.opener.initPlayer(url, options);
   }
 
+  openBehindLeadIn(url: string, options: { startMs?: number; resolvedUrl?: string } = {}): Promise<void> {
+    return this.opener.initPlayer(url, { preRollPreload: true, behindLeadIn: true, startMs: options.startMs, resolvedUrl: options.resolvedUrl });
+  }
+
   /** The loopback address of the clear-HLS stream the main plays, if any. */
   get _clearHlsProxyUrl(): string {
     return this.ctx.state.mainClearHlsProxyUrl;
