@@ -6,6 +6,7 @@ import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import type { LeadInPlayerPorts } from './lead_in_player';
 import type { PlaybackStage } from '../play_detail_state';
 import type { MainOpenRole, VodPreloadRole } from '../main/main_player_role';
+import type { LeadInHeldMainRole } from './lead_in_handoff_role';
 
 /** Where a source failure of the lead-in's hand-over was found. */
 export type LeadInSourceStage = 'preflight' | 'afterPreRoll';
@@ -142,6 +143,8 @@ export interface PlayDetailLeadInDeps {
 
 /** The lead-in's warm-up, as its hand-over and trailer reach it. */
 interface LeadInWarmupLinks {
+  /** The main held behind the lead-in: the hidden main, which holds it. */
+  heldMain(): LeadInHeldMainRole;
   /** The preflight answered a main for the warm-up. */
   onWarmupMainFound(url: string): void;
   /** The main is queued behind the warm-up clip in its own player and not promoted yet. */
