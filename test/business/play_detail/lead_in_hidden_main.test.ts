@@ -14,7 +14,8 @@ function held(): { main: LeadInHiddenMain; state: { leadInMainUrl: string } } {
   const deps = { sources: { _isHlsPlaybackUrl: (url: string) => url.endsWith('.m3u8') } } as unknown as PlayDetailLeadInDeps;
   const unused = {} as unknown;
   const main = new LeadInHiddenMain(
-    { state } as unknown as PlayDetailContext, deps, { on: () => undefined }, unused as Parts[3], unused as Parts[4], unused as Parts[5],
+    { state } as unknown as PlayDetailContext, deps, { on: () => undefined }, { clipFirstFrame: () => Promise.resolve(null) },
+    unused as Parts[4], unused as Parts[5], unused as Parts[6],
   );
   return { main, state };
 }

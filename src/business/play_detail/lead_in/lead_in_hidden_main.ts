@@ -5,6 +5,7 @@ import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
 import type { LeadInWarmupQueueRole } from './lead_in_warmup_queue_role';
+import type { LeadInClipRole } from './lead_in_player_role';
 import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
 import { PlayViewState, type PlayState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
@@ -59,12 +60,25 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
     on: Pick<PlayDetailBusSubscriptions, 'on'>,
+    clip: Pick<LeadInClipRole, 'clipFirstFrame'>,
     private readonly handoff: HiddenMainHandoff,
     private readonly warmupQueue: LeadInWarmupQueueRole,
     private readonly lead: HiddenMainLeadIn,
   ) {
     // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
     on.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
+    detach(this.openBehindEachClip(clip), 'lead in hidden main open behind each clip');
+  }
+
+  /** Each clip's first frame lets the main open behind it, until the lead-in player goes. */
+  private async openBehindEachClip(clip: Pick<LeadInClipRole, 'clipFirstFrame'>): Promise<void> {
+    for (let reason = await clip.clipFirstFrame(); reason !== null; reason = await clip.clipFirstFrame()) {
+      try {
+        this._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason);
+      } catch (e) {
+        this.ctx.log(`[LeadIn] the main behind the clip failed to start: ${String(e)}`);
+      }
+    }
   }
 
   private get s() {
@@ -274,7 +288,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     void this.deps.queue.vodPreload.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
   }
 
-  /** The lead-in shows: the main may now open hidden behind it. */
+  /** The lead-in shows (its player's first frame, awaited here): the main may now open hidden behind it. */
   _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
     if (this.ctx.disposed || !this.s.adFirstFrameRendered || !isLeadInBeforeMain(this.s.leadInKind)) return;
     const url = this.heldUrl.trim() !== '' ? this.heldUrl : this.deps.sources._currentMainPlayUrl();

@@ -93,7 +93,6 @@ export class PlayDetailLeadIn implements LeadInRole {
         _isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(),
         _mainPlayerReadyForPreRollHandoff: () => this.handoff._mainPlayerReadyForPreRollHandoff(),
         _finishPreRollAd: () => this.handoff._finishPreRollAd(),
-        _resumeMainPlayerPreloadAfterLeadInFirstFrame: (reason) => this.hiddenMain._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason),
         resetMainPreparation: () => this.handoff.resetMainPreparation(),
         warmupCompletion: () => {
           const generation = ctx.guards._immediateWarmupGeneration;
@@ -130,7 +129,7 @@ export class PlayDetailLeadIn implements LeadInRole {
       _continueAfterImmediateWarmup: () => this._continueAfterImmediateWarmup(),
       resetMainPreparation: () => this.handoff.resetMainPreparation(),
     });
-    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.handoff, this.warmupQueue, {
+    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.player, this.handoff, this.warmupQueue, {
       kindChosen: (kind) => this.player.flags.kindChosen(kind),
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
