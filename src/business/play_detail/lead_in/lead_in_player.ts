@@ -213,7 +213,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     const isFirst = !this.s.adFirstFrameRendered;
     this.flags.firstFrameShown();
     this.ctx.setPlayViewState(this.s.leadInKind === LeadInKind.preview ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_first_frame');
-    if (isFirst) this.firstFrameShown('lead_in_first_frame_rendered');
+    if (isFirst) this.settleFirstFrameWait('lead_in_first_frame_rendered');
     if (passedOnTimeout) this.ports.uploadLog(`片头首帧回调超时放行_${this.s.id ?? ''}`, `position=${controller.player.state.positionMs}`);
   }
 
@@ -222,7 +222,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     return this.#nextFirstFrame.shown;
   }
 
-  private firstFrameShown(reason: string | null): void {
+  private settleFirstFrameWait(reason: string | null): void {
     const wait = this.#nextFirstFrame;
     this.#nextFirstFrame = firstFrameWait();
     wait.settle(reason);
@@ -349,7 +349,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
         this.hooks.showLeadInTime(e.positionSec * 1_000_000, known > 0 ? known * 1_000_000 : null);
         if (e.positionSec > SYSTEM_AD_FIRST_FRAME_SEC && !this.s.adFirstFrameRendered) {
           this.flags.firstFrameShown();
-          this.firstFrameShown('system_lead_in_first_frame');
+          this.settleFirstFrameWait('system_lead_in_first_frame');
         }
         // A duration of 0 never completes by position: only an error or a stop ends it.
         if (known > 0 && e.positionSec >= known - SYSTEM_AD_END_MARGIN_SEC) complete();
@@ -543,7 +543,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
   /** Resolves once the open clip's players are gone. */
   dispose(): Promise<void> {
     ++this._adGeneration;
-    this.firstFrameShown(null);
+    this.settleFirstFrameWait(null);
     this.cancelTimers();
     for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
     return this.stopAndDisposeAdPlayer();
