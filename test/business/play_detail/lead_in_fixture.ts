@@ -231,8 +231,11 @@ export class LeadInFixture {
         prepareWarmupClip: () => this.warmup.prepare(),
         createBrandIntro: this.o.createBrandIntro ?? null,
       },
+      mainOpen: {
+        initPlayer: (url) => this.openMain(url, false),
+        openBehindLeadIn: (url, options) => this.openMain(url, true, options?.startMs),
+      },
       main: {
-        initPlayer: (url, options) => this.openMain(url, options?.preRollPreload ?? false, options?.startMs),
         _setPlaybackStage: (stage) => this.calls.push(`stage:${stage}`),
         _syncMainTimelineFromRaw: () => undefined,
         _markMainFirstFrameRendered: async () => {
@@ -261,9 +264,11 @@ export class LeadInFixture {
         },
       },
       queue: {
-        prepareCachedVod: async (url) => {
-          this.warmedVods.push(url);
-          return url;
+        vodPreload: {
+          prepareCachedVod: async (url) => {
+            this.warmedVods.push(url);
+            return url;
+          },
         },
         configureQueuedVod: (player, url) => this.vidra.configureQueuedVod(player, url),
         queuedMainTargetBitrate: () => 0,

@@ -17,7 +17,7 @@ const BRAND_FIRST_FRAME_WAIT_MS = 9000;
 interface BrandIntroHost {
   readonly player: LeadInPlayerView<'initAdPlayer' | 'dropCompletion' | '_brandHandoffDeadline', 'handoffRequested' | 'brandIntroRevealed' | 'brandIntroLeft'>;
   readonly handoff: Pick<LeadInHandoffRole,
-    '_leadInMainUrl' | '_preRollMainTarget' | 'heldMain' | 'hiddenMainOpening' | 'hiddenMainParkedAtTarget' | 'resetMainPreparation' | '_hasPendingPreviewForCurrentContent'>;
+    '_preRollMainTarget' | 'hiddenMainOpening' | 'hiddenMainParkedAtTarget' | 'resetMainPreparation' | '_hasPendingPreviewForCurrentContent'>;
   readonly hiddenMain: Omit<LeadInHiddenMainRole, 'playLeadInBeforeMain'>;
   _immediateWarmupCompleted: boolean;
   isWarmupCurrent(generation: number): boolean;
@@ -129,12 +129,12 @@ export class LeadInBrandIntro {
     const intro = this._brandIntroSession;
     if (this._brandMainPreparation !== null || this.ctx.disposed || intro === null || rawUrl.trim() === '') return;
     const url = this.deps.sources._resolveMainPlaybackUrl(rawUrl);
-    this.lead.handoff.heldMain.hold(url, true);
+    this.lead.hiddenMain.hold(url, true);
     this.lead.hiddenMain._prepareMainSourceDuringLeadIn(url);
     this.ctx.log('[BrandIntro] main preparation started concurrently');
     this.lead.handoff.hiddenMainOpening(this.lead.hiddenMain.hiddenMainTarget(url));
-    this._brandMainPreparation = this.deps.main
-      .initPlayer(url, { preRollPreload: true })
+    this._brandMainPreparation = this.deps.mainOpen
+      .openBehindLeadIn(url)
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
       .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_open'));
   }
@@ -181,7 +181,7 @@ export class LeadInBrandIntro {
   private recoverBrandPreparation(intro: BrandIntroSession, error: unknown, reason: string): void {
     if (this.ctx.disposed || this._brandIntroSession !== intro) return;
     this.ctx.log(`brand_main_preparation_recovery reason=${reason} error=${String(error)} attempt=${this._brandMainRecoveryAttempts}`);
-    const url = this.s.currentPlayUrl.trim() || this.lead.handoff._leadInMainUrl.trim();
+    const url = this.s.currentPlayUrl.trim() || this.lead.hiddenMain.heldUrl.trim();
     if (this._brandMainRecoveryAttempts >= 1 || url === '') {
       this.ctx.guards.bumpMain();
       this.ctx.guards.bumpRequest();
@@ -195,8 +195,8 @@ export class LeadInBrandIntro {
     this._brandRevealInProgress = false;
     this._brandMainFrameReady = false;
     intro.setOpacity(1);
-    this._brandMainPreparation = this.deps.main
-      .initPlayer(url, { preRollPreload: true })
+    this._brandMainPreparation = this.deps.mainOpen
+      .openBehindLeadIn(url)
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
       .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_reopen'));
   }
@@ -229,7 +229,7 @@ export class LeadInBrandIntro {
         this.lead.player.flags.brandIntroRevealed();
         this._brandIntroSession = null;
         this.lead.player.dropCompletion();
-        this.lead.handoff._leadInMainUrl = '';
+        this.lead.hiddenMain.hold('', false);
         this.deps.main._syncMainTimelineFromRaw();
         detach(this.deps.main._markMainFirstFrameRendered(), 'lead in brand intro mark main first frame rendered');
         this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');

@@ -5,6 +5,8 @@ import type { EngineMedia, EnginePlayer, EngineVideoController } from '../../../
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import type { LeadInPlayerPorts } from './lead_in_player';
 import type { PlaybackStage } from '../play_detail_state';
+import type { MainOpenRole, VodPreloadRole } from '../main/main_player_role';
+import type { LeadInHeldMainRole } from './lead_in_handoff_role';
 
 /** Where a source failure of the lead-in's hand-over was found. */
 export type LeadInSourceStage = 'preflight' | 'afterPreRoll';
@@ -29,13 +31,8 @@ interface LeadInIntros {
   createBrandIntro: (() => BrandIntroSession) | null;
 }
 
-/** What the lead-in asks of the main player. */
+/** What the lead-in asks of the main player besides its open. */
 interface LeadInMainPlayer {
-  /**
-   * Opens (or re-opens) the main; with `preRollPreload` muted, paused and hidden under the lead-in.
-   * `resolvedUrl`: the address `url` was resolved to already, which the open takes as it is.
-   */
-  initPlayer(url: string, options?: { preRollPreload?: boolean; startMs?: number; resolvedUrl?: string }): Promise<void>;
   disposeCurrentController(): Promise<void>;
   _disposeAllMainVidraPlayers(): Promise<void>;
   _disposeSystemVodPlayer(): Promise<void>;
@@ -65,8 +62,8 @@ interface LeadInQueuedMain {
   queuedMainTargetBitrate(): number;
   /** Where the main resumes, checked against its length (ms): the place a main hidden behind a lead-in waits at. */
   queuedMainStartMs(url: string): number;
-  /** Warms the HLS source through the local pre-warm proxy: the URL the main should open (not awaited by callers). */
-  prepareCachedVod(url: string): Promise<string>;
+  /** The local pre-warm proxy of the main's stream (its warming is not awaited by callers). */
+  vodPreload: VodPreloadRole;
   /** Master-URL mode: the main listeners treat the promoted main as a legacy direct source. */
   isMasterUrlMode(): boolean;
 }
@@ -134,6 +131,8 @@ export interface PlayDetailLeadInDeps {
   adJump: LeadInAdJump;
   intro: LeadInIntros;
   main: LeadInMainPlayer;
+  /** The main's open: on screen after a lead-in, or hidden behind the running clip (`openBehindLeadIn`). */
+  mainOpen: Pick<MainOpenRole, 'initPlayer' | 'openBehindLeadIn'>;
   queue: LeadInQueuedMain;
   sources: LeadInSources;
   clearHls: LeadInClearHls;
@@ -144,6 +143,8 @@ export interface PlayDetailLeadInDeps {
 
 /** The lead-in's warm-up, as its hand-over and trailer reach it. */
 interface LeadInWarmupLinks {
+  /** The main held behind the lead-in: the hidden main, which holds it. */
+  heldMain(): LeadInHeldMainRole;
   /** The preflight answered a main for the warm-up. */
   onWarmupMainFound(url: string): void;
   /** The main is queued behind the warm-up clip in its own player and not promoted yet. */
@@ -156,4 +157,4 @@ interface LeadInWarmupLinks {
 }
 
 /** What the hand-over and the trailer need: the page's concerns and the lead-in's warm-up. */
-export type LeadInMainDeps = Pick<PlayDetailLeadInDeps, 'main' | 'queue' | 'sources' | 'clearHls' | 'access' | 'timeline' | 'page'> & { warmup: LeadInWarmupLinks };
+export type LeadInMainDeps = Pick<PlayDetailLeadInDeps, 'main' | 'mainOpen' | 'queue' | 'sources' | 'clearHls' | 'access' | 'timeline' | 'page'> & { warmup: LeadInWarmupLinks };

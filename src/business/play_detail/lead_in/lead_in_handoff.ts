@@ -3,10 +3,9 @@ import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import type { LeadInPlayerView } from './lead_in_player_role';
-import type { LeadInHandoffRole } from './lead_in_handoff_role';
+import type { LeadInHandoffRole, LeadInHeldMainRole } from './lead_in_handoff_role';
 import { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
-import { LeadInHeldMain } from './lead_in_held_main';
 import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from '../services/lead_in_policy';
 import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
@@ -33,7 +32,7 @@ type HandoffPlayer = LeadInPlayerView<'_adGeneration' | 'afterFrame' | 'disposeE
  * Tells the lead-in's flags (lead_in_flags.ts) when the hidden main is ready and when it took over.
  */
 export class LeadInHandoff implements LeadInHandoffRole {
-  get _leadInMainUrl(): string { return this.heldMain.url; }
+  get _leadInMainUrl(): string { return this.heldMain.heldUrl; }
   set _leadInMainUrl(value: string) { this.heldMain.hold(value, false); }
   _leadInPreparedMainUrl = '';
   _leadInPreparedGeneration = -1;
@@ -56,7 +55,6 @@ export class LeadInHandoff implements LeadInHandoffRole {
   set _pendingMainRecoveryRunning(value: boolean) { runInAction(() => { this.s.pendingMainRecoveryRunning = value; }); }
   readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
-  readonly heldMain: LeadInHeldMain;
   private _hiddenMainSubscriptions: EngineSubscription[] = [];
 
   constructor(
@@ -65,7 +63,6 @@ export class LeadInHandoff implements LeadInHandoffRole {
     private readonly deps: LeadInMainDeps,
   ) {
     this.clearHls = new LeadInClearHlsPreload(ctx, deps);
-    this.heldMain = new LeadInHeldMain(ctx, (url) => deps.sources._isHlsPlaybackUrl(url));
     this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
       this._leadInMainUrl = url;
       deps.warmup.onWarmupMainFound(url);
@@ -74,6 +71,11 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   private get s() {
     return this.ctx.state;
+  }
+
+  /** The main held behind the lead-in: the hidden main holds it. */
+  private get heldMain(): LeadInHeldMainRole {
+    return this.deps.warmup.heldMain();
   }
 
   private sleep(ms: number): Promise<void> {
@@ -367,7 +369,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
       this._leadInMainUrl = '';
       return this.recoverPendingMainSourceAfterPreRoll();
     }
-    const resolved = this.heldMain.isResolved(url);
+    const resolved = this.heldMain.isHeldResolved(url);
     this._leadInMainUrl = '';
     const video = url;
     const trailer = this.deps.warmup.resolveTrailerUrl();
@@ -380,7 +382,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
     const main = this.mainPlayer;
     const reuse = main !== null && this.s.isInitialized && this.s.currentPlayUrl !== '' && (url === '' || this.s.currentPlayUrl === video);
     if (!reuse && url !== '') {
-      await this.deps.main.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
+      await this.deps.mainOpen.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
       this.deps.timeline.offerResumePlayback();
       return;
     }

@@ -1,12 +1,12 @@
 import type { EnginePlayer } from '../../../../platform/kit';
 
-/** The main's address held behind a lead-in, with whether it was resolved for the player already. */
+/** The main's address held behind a lead-in, with whether it was resolved for the player already: the hidden main's. */
 export interface LeadInHeldMainRole {
-  readonly url: string;
+  readonly heldUrl: string;
   /** Holds `url`: raw (or a preflight's answer) unless `resolved`. */
   hold(url: string, resolved: boolean): void;
   /** `url` is the held address, resolved, and a stream's. */
-  isResolved(url: string): boolean;
+  isHeldResolved(url: string): boolean;
 }
 
 /** The preflight of a legacy main source, shared by every caller while it runs. */
@@ -32,7 +32,6 @@ export interface LeadInMainPreparationRole {
   _leadInMainUrl: string;
   /** Where the hidden main waits (µs). */
   readonly _preRollMainTarget: number;
-  readonly heldMain: LeadInHeldMainRole;
   readonly preflight: LeadInSourcePreflightRole;
   readonly clearHls: LeadInClearHlsPreloadRole;
   /** The main opens hidden behind the lead-in, to wait at `targetUs`. */

@@ -5,6 +5,7 @@ import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
 import type { LeadInWarmupQueueRole } from './lead_in_warmup_queue_role';
+import type { LeadInClipRole } from './lead_in_player_role';
 import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
 import { PlayViewState, type PlayState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
@@ -12,7 +13,7 @@ import { detach } from '../../../common/utils/detached_work';
 
 /** The hand-over's bookkeeping the hidden main's open writes and its reset clears. */
 type HiddenMainHandoff = Pick<LeadInHandoffRole,
-  | 'clearHls' | 'preflight' | 'heldMain' | '_leadInMainUrl' | '_preRollMainTarget' | 'hiddenMainOpening' | 'wasMainPrepared' | 'markMainPrepared'
+  | 'clearHls' | 'preflight' | '_preRollMainTarget' | 'hiddenMainOpening' | 'wasMainPrepared' | 'markMainPrepared'
   | 'resetMainPreparation' | '_markPreRollMainReadyAfterFirstFrame' | '_hasPendingPreviewForCurrentContent'>;
 
 /** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
@@ -35,9 +36,11 @@ interface HiddenMainLeadIn {
 /**
  * The main behind a lead-in, from the address the detail's arrival resolved to its open: bound
  * to the warm-up, queued on the clip's own player or held for a player of its own, opened there
- * muted and paused once the lead-in shows.
+ * muted and paused once the lead-in shows. It holds the main's address itself, with whether its
+ * writer resolved it for the player, so the address is resolved once where it enters and taken
+ * as it is at the open.
  *
- * Writes `warmupMainBound`, `warmupMainUrl`.
+ * Writes `warmupMainBound`, `warmupMainUrl`, `leadInMainUrl`.
  */
 export class LeadInHiddenMain implements LeadInHiddenMainRole {
   get warmupMainBound(): boolean { return this.s.warmupMainBound; }
@@ -50,21 +53,56 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   private _hiddenMainOpening: string | null = null;
   /** The last warm-up main resolved for the player here, and what it was resolved from. */
   #resolvedWarmupMain = { from: '', url: '' };
+  /** The held address when its writer resolved it, else ''. */
+  #resolvedHeldUrl = '';
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
     on: Pick<PlayDetailBusSubscriptions, 'on'>,
+    clip: Pick<LeadInClipRole, 'clipFirstFrame'>,
     private readonly handoff: HiddenMainHandoff,
     private readonly warmupQueue: LeadInWarmupQueueRole,
     private readonly lead: HiddenMainLeadIn,
   ) {
     // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
     on.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
+    detach(this.openBehindEachClip(clip), 'lead in hidden main open behind each clip');
+  }
+
+  /** Each clip's first frame lets the main open behind it, until the lead-in player goes. */
+  private async openBehindEachClip(clip: Pick<LeadInClipRole, 'clipFirstFrame'>): Promise<void> {
+    for (let reason = await clip.clipFirstFrame(); reason !== null; reason = await clip.clipFirstFrame()) {
+      try {
+        this._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason);
+      } catch (e) {
+        this.ctx.log(`[LeadIn] the main behind the clip failed to start: ${String(e)}`);
+      }
+    }
   }
 
   private get s() {
     return this.ctx.state;
+  }
+
+  // ─────────────────────────────────────────────── the main held behind the lead-in
+
+  get heldUrl(): string {
+    return this.s.leadInMainUrl;
+  }
+
+  /** Holds `url`: raw (or a preflight's answer) unless `resolved`. */
+  hold(url: string, resolved: boolean): void {
+    this.#resolvedHeldUrl = resolved ? url : '';
+    runInAction(() => { this.s.leadInMainUrl = url; });
+  }
+
+  /**
+   * `url` is the held address as resolved, and a stream's: a legacy address resolves by the
+   * preflight's state at its open, which may have changed since, so it is resolved again.
+   */
+  isHeldResolved(url: string): boolean {
+    return url !== '' && url === this.#resolvedHeldUrl && this.deps.sources._isHlsPlaybackUrl(url);
   }
 
   /**
@@ -128,7 +166,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     if (url === '' || this.ctx.disposed || this.s.immediateWarmupPromoted) return;
     this.warmupMainVerified = true;
     this.warmupMainUrl = url;
-    this.handoff._leadInMainUrl = url;
+    this.hold(url, false);
     this._attachMainToImmediateWarmup(url);
     if (this.s.immediateWarmupCompleted) this.lead.continueAfterWarmup();
   }
@@ -144,7 +182,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
       return;
     }
     this.warmupMainAttached = true;
-    this.handoff.heldMain.hold(url, true);
+    this.hold(url, true);
     if (this.lead.brandIntroRunning()) {
       if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps.access._qualityVipLocked()) this.lead.prepareMainBehindBrandIntro(url);
       return;
@@ -194,7 +232,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
       await this.lead.queueTrailerAndMainInOnePlayer(lead, main);
       return;
     }
-    this.handoff.heldMain.hold(isLegacy ? '' : main, true);
+    this.hold(isLegacy ? '' : main, true);
     if (!isLegacy) this._prepareMainSourceDuringLeadIn(main);
     this.lead.kindChosen(kind);
     runInAction(() => {
@@ -222,7 +260,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     const generation = this.ctx.guards._episodeSwitchGeneration;
     const h = this.handoff;
     if (!this.deps.sources._isHlsPlaybackUrl(trimmed) && trimmed !== h.preflight._leadInPreflightedLegacyUrl) {
-      h._leadInMainUrl = trimmed;
+      this.hold(trimmed, false);
       this.ctx.log(`🎬 片头期间预检正片地址 reason=${reason}`);
       detach(h.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
         if (!this.ctx.disposed && generation === this.ctx.guards._episodeSwitchGeneration && answer.trim() !== '') {
@@ -233,7 +271,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     }
     const url = o.resolved === true ? trimmed : this.deps.sources._resolveMainPlaybackUrl(trimmed);
     if (url === '') return;
-    h.heldMain.hold(url, true);
+    this.hold(url, true);
     if (isWarmup) this.onWarmupMainFound(url);
     if (!h.wasMainPrepared(url, generation)) {
       this._prepareMainSourceDuringLeadIn(url);
@@ -247,15 +285,14 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
       this.handoff.clearHls.prepare(url);
       return;
     }
-    void this.deps.queue.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
+    void this.deps.queue.vodPreload.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
   }
 
-  /** The lead-in shows: the main may now open hidden behind it. */
+  /** The lead-in shows (its player's first frame, awaited here): the main may now open hidden behind it. */
   _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
     if (this.ctx.disposed || !this.s.adFirstFrameRendered || !isLeadInBeforeMain(this.s.leadInKind)) return;
-    const held = this.handoff.heldMain;
-    const url = held.url.trim() !== '' ? held.url : this.deps.sources._currentMainPlayUrl();
-    if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason, { resolved: held.isResolved(url) });
+    const url = this.heldUrl.trim() !== '' ? this.heldUrl : this.deps.sources._currentMainPlayUrl();
+    if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason, { resolved: this.isHeldResolved(url) });
   }
 
   /**
@@ -268,8 +305,8 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
     this._hiddenMainOpening = url;
     this.handoff.hiddenMainOpening(this.hiddenMainTarget(url));
-    void this.deps.main
-      .initPlayer(url, { preRollPreload: true, startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
+    void this.deps.mainOpen
+      .openBehindLeadIn(url, { startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
       .then(() => {
         if (this._hiddenMainOpening === url) this.handoff._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
       })

@@ -1,3 +1,5 @@
+import type { LeadInHeldMainRole } from './lead_in_handoff_role';
+
 /** The main bound behind the warm-up, as the brand intro reads it. */
 export interface LeadInWarmupMainRole {
   readonly warmupMainBound: boolean;
@@ -19,4 +21,4 @@ export interface LeadInHiddenMainPrepRole {
 }
 
 /** The hidden main as the brand intro and the trailer reach it. */
-export interface LeadInHiddenMainRole extends LeadInWarmupMainRole, LeadInHiddenMainPrepRole {}
+export interface LeadInHiddenMainRole extends LeadInWarmupMainRole, LeadInHiddenMainPrepRole, LeadInHeldMainRole {}

@@ -56,8 +56,6 @@ interface LeadInPlayerHooks {
   _mainPlayerReadyForPreRollHandoff(): boolean;
   /** A pre, warm-up or trailer lead-in ended with nothing of the caller's to run. */
   _finishPreRollAd(): void;
-  /** The lead-in showed its first frame: preparing the main behind it may start. */
-  _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void;
   /** Clears the hidden main's preparation state with the three hand-over flags. */
   resetMainPreparation(): void;
   /** A warm-up clip that fails or ends without a callback counts as the warm-up's end. */
@@ -90,6 +88,8 @@ export class LeadInPlayer implements LeadInPlayerRole {
   private readonly holdSlots: PlayerSlotWriter<LeadInSlot>;
   /** The one writer of the lead-in's flags in the state. */
   readonly flags: LeadInFlags;
+  /** Settles at the next clip's first frame with what showed it, or with null once the player is disposed. */
+  #nextFirstFrame = firstFrameWait();
 
   constructor(
     private readonly ctx: PlayDetailContext,
@@ -213,8 +213,19 @@ export class LeadInPlayer implements LeadInPlayerRole {
     const isFirst = !this.s.adFirstFrameRendered;
     this.flags.firstFrameShown();
     this.ctx.setPlayViewState(this.s.leadInKind === LeadInKind.preview ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_first_frame');
-    if (isFirst) this.hooks._resumeMainPlayerPreloadAfterLeadInFirstFrame('lead_in_first_frame_rendered');
+    if (isFirst) this.settleFirstFrameWait('lead_in_first_frame_rendered');
     if (passedOnTimeout) this.ports.uploadLog(`片头首帧回调超时放行_${this.s.id ?? ''}`, `position=${controller.player.state.positionMs}`);
+  }
+
+  /** The next first frame of a clip, with what showed it (`…first_frame…`); null once the player is disposed. */
+  clipFirstFrame(): Promise<string | null> {
+    return this.#nextFirstFrame.shown;
+  }
+
+  private settleFirstFrameWait(reason: string | null): void {
+    const wait = this.#nextFirstFrame;
+    this.#nextFirstFrame = firstFrameWait();
+    wait.settle(reason);
   }
 
   /** A player without a view paints nothing: engine positions stand in for the first frame then. */
@@ -338,7 +349,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
         this.hooks.showLeadInTime(e.positionSec * 1_000_000, known > 0 ? known * 1_000_000 : null);
         if (e.positionSec > SYSTEM_AD_FIRST_FRAME_SEC && !this.s.adFirstFrameRendered) {
           this.flags.firstFrameShown();
-          this.hooks._resumeMainPlayerPreloadAfterLeadInFirstFrame('system_lead_in_first_frame');
+          this.settleFirstFrameWait('system_lead_in_first_frame');
         }
         // A duration of 0 never completes by position: only an error or a stop ends it.
         if (known > 0 && e.positionSec >= known - SYSTEM_AD_END_MARGIN_SEC) complete();
@@ -532,10 +543,20 @@ export class LeadInPlayer implements LeadInPlayerRole {
   /** Resolves once the open clip's players are gone. */
   dispose(): Promise<void> {
     ++this._adGeneration;
+    this.settleFirstFrameWait(null);
     this.cancelTimers();
     for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
     return this.stopAndDisposeAdPlayer();
   }
+}
+
+/** One wait for a clip's first frame. */
+function firstFrameWait(): { shown: Promise<string | null>; settle(reason: string | null): void } {
+  let settle: (reason: string | null) => void = () => undefined;
+  const shown = new Promise<string | null>((resolve) => {
+    settle = resolve;
+  });
+  return { shown, settle };
 }
 
 type LeadInSlot = 'leadIn' | 'leadInView' | 'systemLeadIn';

@@ -13,6 +13,8 @@ export interface LeadInClipRole {
   readonly _adGeneration: number;
   /** Opens one lead-in; callers set the play state first. */
   initAdPlayer(url: string, completion: LeadInCompletion | null, kind: string): Promise<void>;
+  /** Settles at the next clip's first frame with what showed it, or with null once the player is disposed. */
+  clipFirstFrame(): Promise<string | null>;
   /** Stops and disposes whatever clip is open; concurrent callers share one disposal. */
   stopAndDisposeAdPlayer(): Promise<void>;
   /** The viewer skipped the clip: it goes at once; answers its completion, which the caller runs. */

@@ -19,7 +19,7 @@ type TrailerPlayer = LeadInPlayerView<
 
 /** The hand-over as the trailer uses it: the preflight, the hidden main taking over, the lead-in's end. */
 type TrailerHandoff = Pick<LeadInHandoffRole,
-  | 'preflight' | 'mainPlayer' | '_leadInMainUrl' | '_hasPendingPreviewForCurrentContent' | '_currentPlaybackContentKey' | '_finishPreRollAd'
+  | 'preflight' | 'mainPlayer' | '_hasPendingPreviewForCurrentContent' | '_currentPlaybackContentKey' | '_finishPreRollAd'
   | 'playHiddenMain' | '_releasePreRollAdSurface'>;
 
 /**
@@ -38,7 +38,7 @@ export class LeadInTrailer {
     private readonly ctx: PlayDetailContext,
     private readonly player: TrailerPlayer,
     private readonly handoff: TrailerHandoff,
-    private readonly hiddenMain: Pick<LeadInHiddenMainRole, '_prepareMainSourceDuringLeadIn' | 'playLeadInBeforeMain'>,
+    private readonly hiddenMain: Pick<LeadInHiddenMainRole, '_prepareMainSourceDuringLeadIn' | 'playLeadInBeforeMain' | 'hold'>,
     private readonly deps: LeadInMainDeps,
   ) {}
 
@@ -163,7 +163,7 @@ export class LeadInTrailer {
     });
     this.ctx.setPlayState(PlayState.play, holds ? PlayViewState.none : PlayViewState.loading, 'preview_finished');
     if (holds && main !== null) {
-      this.handoff._leadInMainUrl = '';
+      this.hiddenMain.hold('', false);
       await this.handoff.playHiddenMain(main);
       this.handoff._releasePreRollAdSurface(adGeneration);
       detach(this._forcePlayMainAfterPreRoll(main), 'lead in trailer force play main after pre roll');
@@ -172,7 +172,7 @@ export class LeadInTrailer {
     }
     this.ctx.log('预告片播完，加载已预热正片');
     await this.player.stopAndDisposeAdPlayer();
-    await this.deps.main.initPlayer(resolved, { resolvedUrl: resolved });
+    await this.deps.mainOpen.initPlayer(resolved, { resolvedUrl: resolved });
     this.deps.timeline.offerResumePlayback();
   }
 

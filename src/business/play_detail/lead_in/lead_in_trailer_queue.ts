@@ -79,7 +79,7 @@ export class LeadInTrailerQueue {
     this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue');
     let adopted = false;
     try {
-      const openUrl = await this.deps.queue.prepareCachedVod(mainUrl);
+      const openUrl = await this.deps.queue.vodPreload.prepareCachedVod(mainUrl);
       if (!current()) return await this.drop(player, controller);
       const startMs = this.deps.queue.queuedMainStartMs(mainUrl);
       await vidraFast.configureQueuedVod(player, mainUrl);

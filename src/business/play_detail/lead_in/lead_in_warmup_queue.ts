@@ -109,7 +109,7 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
       if (!current()) return;
       this.warmupMainQueued = true;
       this.warmupQueuedUrl = mainUrl;
-      const openUrl = await this.deps.queue.prepareCachedVod(mainUrl);
+      const openUrl = await this.deps.queue.vodPreload.prepareCachedVod(mainUrl);
       if (!current()) return;
       await this.deps.queue.configureQueuedVod(player, mainUrl);
       if (!current()) return;

@@ -93,7 +93,6 @@ export class PlayDetailLeadIn implements LeadInRole {
         _isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(),
         _mainPlayerReadyForPreRollHandoff: () => this.handoff._mainPlayerReadyForPreRollHandoff(),
         _finishPreRollAd: () => this.handoff._finishPreRollAd(),
-        _resumeMainPlayerPreloadAfterLeadInFirstFrame: (reason) => this.hiddenMain._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason),
         resetMainPreparation: () => this.handoff.resetMainPreparation(),
         warmupCompletion: () => {
           const generation = ctx.guards._immediateWarmupGeneration;
@@ -105,6 +104,7 @@ export class PlayDetailLeadIn implements LeadInRole {
     const mainDeps: LeadInMainDeps = {
       ...deps,
       warmup: {
+        heldMain: () => this.hiddenMain,
         onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
         isMainQueuedOnWarmup: () => this.warmupMainQueued && !this._immediateWarmupPromoted,
         _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
@@ -121,7 +121,7 @@ export class PlayDetailLeadIn implements LeadInRole {
         this._immediateWarmupPromoted = true;
         this._immediateWarmupCompleted = true;
         this.warmupMainUrl = url;
-        this.handoff._leadInMainUrl = '';
+        this.hiddenMain.hold('', false);
       },
       markDetached: () => {
         this.warmupMainAttached = false;
@@ -129,7 +129,7 @@ export class PlayDetailLeadIn implements LeadInRole {
       _continueAfterImmediateWarmup: () => this._continueAfterImmediateWarmup(),
       resetMainPreparation: () => this.handoff.resetMainPreparation(),
     });
-    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.handoff, this.warmupQueue, {
+    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.player, this.handoff, this.warmupQueue, {
       kindChosen: (kind) => this.player.flags.kindChosen(kind),
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
@@ -141,7 +141,7 @@ export class PlayDetailLeadIn implements LeadInRole {
       playWithoutMain: (leadInUrl, showVipPreview) => this.trailer._playWithoutMain(leadInUrl, showVipPreview),
     });
     this.trailerQueue = new LeadInTrailerQueue(ctx, this.player, deps, {
-      setLeadInMainUrl: (url) => this.handoff.heldMain.hold(url, true),
+      setLeadInMainUrl: (url) => this.hiddenMain.hold(url, true),
       _markPreVideoPlayedForCurrentContent: () => this.trailer._markPreVideoPlayedForCurrentContent(),
       playTrailerInLeadInPlayer: (url) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview), 'play detail lead in init ad player'),
     });
@@ -287,7 +287,7 @@ export class PlayDetailLeadIn implements LeadInRole {
       detach(h.preflight._leadInSourcePreflight.then((url) => {
         if (url.trim() !== '') {
           this.warmupMainUrl = url;
-          h._leadInMainUrl = url;
+          this.hiddenMain.hold(url, false);
           this.warmupMainVerified = true;
         }
         this._continueAfterImmediateWarmup();
@@ -295,7 +295,7 @@ export class PlayDetailLeadIn implements LeadInRole {
       return;
     }
     if (shouldRecoverImmediateWarmupMainSource(this.warmupMainUrl, this.warmupMainVerified)) {
-      h._leadInMainUrl = '';
+      this.hiddenMain.hold('', false);
       detach(h.recoverPendingMainSourceAfterPreRoll(() => this.warmupMainUrl), 'play detail lead in recover pending main source after pre roll');
       return;
     }
@@ -319,14 +319,14 @@ export class PlayDetailLeadIn implements LeadInRole {
     } else if (this.deps.access._shouldShowMembershipForUnavailableSource()) {
       this.deps.access.applyAccessGate();
     } else {
-      h._leadInMainUrl = '';
+      this.hiddenMain.hold('', false);
       detach(h._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
     }
   }
 
   _handoffImmediateWarmupToMain(): void {
     const h = this.handoff;
-    if (this.warmupMainUrl.trim() !== '') h.heldMain.hold(this.hiddenMain.warmupMainForPlayer(), true);
+    if (this.warmupMainUrl.trim() !== '') this.hiddenMain.hold(this.hiddenMain.warmupMainForPlayer(), true);
     if (h._hasPendingPreviewForCurrentContent()) this._startPreviewOnlyAfterImmediateWarmup();
     else if (this.s.leadInCompleted && this.s.leadInHandoffRequested) h._finishPreRollAd();
     else detach(h._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
@@ -345,7 +345,6 @@ export class PlayDetailLeadIn implements LeadInRole {
 
   /** A lead-in opened after the detail answer: prepare what follows it. */
   _preloadMainVideo(): void {
-    const h = this.handoff;
     this.player.flags.mainReadyForHandoff(false);
     let url: string;
     let isMain = true;
@@ -359,11 +358,11 @@ export class PlayDetailLeadIn implements LeadInRole {
       url = this.s.detail.preVideo;
       isMain = false;
       if (url.trim() === '') {
-        h._leadInMainUrl = '';
+        this.hiddenMain.hold('', false);
         return;
       }
     }
-    h._leadInMainUrl = url;
+    this.hiddenMain.hold(url, false);
     const resolved = this.deps.sources._resolveMainPlaybackUrl(url);
     if (isMain) this.hiddenMain._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready', { resolved: true });
     else this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
@@ -372,12 +371,12 @@ export class PlayDetailLeadIn implements LeadInRole {
   /** A new detail: the advert state starts over unless a running lead-in carries on. */
   _resetVideoAdState(): void {
     const s = this.s;
-    const running = (s.isAdPlaying || s.isAdInitialized || this.handoff._leadInMainUrl !== '' || this.player._adCompletion !== null) && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup || s.leadInKind === LeadInKind.preview);
+    const running = (s.isAdPlaying || s.isAdInitialized || this.hiddenMain.heldUrl !== '' || this.player._adCompletion !== null) && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup || s.leadInKind === LeadInKind.preview);
     this.player.flags.itemAdvertsReset();
     if (running) return;
     // A new detail may start its own warm-up.
     if (!this._immediateWarmupStartPending) this._immediateWarmupStart = null;
-    this.handoff._leadInMainUrl = '';
+    this.hiddenMain.hold('', false);
     this.player.flags.detailStartedOver();
     this.player._resetPreRollHandoffState();
     this.player._adCompletion = null;
@@ -450,7 +449,7 @@ export class PlayDetailLeadIn implements LeadInRole {
     });
     this.warmupQueue.warmupQueuedUrl = '';
     this.trailer._immediateWarmupPreviewStarted = false;
-    this.handoff._leadInMainUrl = '';
+    this.hiddenMain.hold('', false);
     this.player._adCompletion = null;
     this.player._resetPreRollHandoffState();
   }
@@ -500,7 +499,7 @@ export class PlayDetailLeadIn implements LeadInRole {
   /** The lead-in's timers and its watch of the hidden main stop; the page's close runs this whether or not a clip is open. */
   // What the sources and recovery tell the lead-in: the main behind it, the brand intro's frame, a queued main overtaken.
   /** Holds the main behind the lead-in at `url`, taken as it is at its open when `resolved`. */
-  setLeadInMainUrl(url: string, resolved: boolean): void { this.handoff.heldMain.hold(url, resolved); }
+  setLeadInMainUrl(url: string, resolved: boolean): void { this.hiddenMain.hold(url, resolved); }
   setWarmupMainUrl(url: string): void { this.warmupMainUrl = url; }
   clearBrandMainFrameReady(): void { this.brand._brandMainFrameReady = false; }
   bumpWarmupQueueGeneration(): void { this.warmupQueue.warmupQueueGeneration += 1; }

@@ -2,7 +2,7 @@
  * Builds the lead-in part of one play-detail page: adverts, the warm-up clip, the brand intro,
  * the trailer and the hand-off to the main.
  */
-import type { MainPlayerRole } from '../main/main_player_role';
+import type { MainPlayerRole, VodPreloadRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
 import type { SourcesRole } from '../sources/sources_role';
 import { openMainEngine } from '../main/play_detail_player_ops';
@@ -15,8 +15,16 @@ import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import type { SeekRole } from '../controls/seek_role';
 
+/** What the lead-in calls of the parts built before it. */
+interface LeadInParts {
+  main: MainPlayerRole;
+  sources: SourcesRole;
+  seek: Pick<SeekRole, 'seekTo'>;
+  vodPreload: VodPreloadRole;
+}
+
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: SourcesRole, seek: Pick<SeekRole, 'seekTo'>): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, { main, sources, seek, vodPreload }: LeadInParts): PlayDetailLeadIn {
   const { ctx, env, logic, s, reports: { uploadLogQuietly }, item: { isVip } } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -36,9 +44,8 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       prepareWarmupClip: () => env.media.warmup.prepare(),
       createBrandIntro: env.media.createBrandIntro,
     },
+    mainOpen: main,
     main: {
-      // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
-      initPlayer: (url, o) => main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
       _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
       _syncMainTimelineFromRaw: () => {
         const player = mainPlayer();
@@ -56,7 +63,7 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole, sources: Sources
       _waitForGlobalPlayerTeardown: () => env.engine.disposalChains.waitForTeardown(),
     },
     queue: {
-      prepareCachedVod: (url) => j.engine.prepareCachedVod(url),
+      vodPreload,
       configureQueuedVod: (player, url) => env.engine.vidraFast.configureQueuedVod(player, url),
       queuedMainTargetBitrate: () => src.startTargetBitrate(),
       queuedMainStartMs: (url) => j.position.checkedServerResume(j.position.savedPositionSeconds() * 1_000_000, url) / 1000,

@@ -6,7 +6,7 @@ import { LatePart } from '../session/late_part';
 export interface MainOpenOptions {
   autoRetry?: boolean;
   preRollPreload?: boolean;
-  /** The lead-in itself opens the hidden main: the open is not handed back to it. */
+  /** The lead-in itself opens the hidden main (`openBehindLeadIn`): the open is not handed back to it. */
   behindLeadIn?: boolean;
   preserveQualitySwitch?: boolean;
   replay?: boolean;
@@ -17,10 +17,21 @@ export interface MainOpenOptions {
   resolvedUrl?: string;
 }
 
+/** The start-up pre-warm of the main's stream, as the lead-in warms the main behind its clip. */
+export interface VodPreloadRole {
+  /** Warms the HLS source through the local pre-warm proxy: the address the main should open (`url` itself when none). */
+  prepareCachedVod(url: string): Promise<string>;
+}
+
 /** The main's open, its retirement and its playing on. */
 export interface MainOpenRole {
   /** Opens the main at `url`; resolves once the open has run. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void>;
+  /**
+   * The lead-in's open of the main behind its clip: muted, paused and hidden, at `startMs` when
+   * given, at `resolvedUrl` when `url` was resolved already; resolves once the open has run.
+   */
+  openBehindLeadIn(url: string, options?: { startMs?: number; resolvedUrl?: string }): Promise<void>;
   /** Retires the main player of either kind; resolves once it is. */
   disposeCurrentController(): Promise<void>;
   /** Plays the main on, unless the viewer paused it. */

@@ -77,6 +77,11 @@ export abstract class PlayDetailMainOpen {
     protected readonly deps: PlayDetailMainPlayerDeps,
   ) {}
 
+  /** The main opened hidden behind a running lead-in, to be shown when the lead-in hands over. */
+  openBehindLeadIn(url: string, options: { startMs?: number; resolvedUrl?: string } = {}): Promise<void> {
+    return this.initPlayer(url, { preRollPreload: true, behindLeadIn: true, startMs: options.startMs, resolvedUrl: options.resolvedUrl });
+  }
+
   async initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
     if (this.ctx.disposed) return;
     let preRollPreload = options.preRollPreload ?? false;

@@ -178,7 +178,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
         seekWaits: new MainSeekWaits(ctx, mainPlayer),
         mainPlayer,
         pauseMain: () => this.pauseMain(),
-        prepareCachedVod: (url) => vodPreload.prepareCachedVod(url),
         takeVodPreloadSession: () => vodPreload.takeSession(),
       },
       // The trace and the main's start-up pre-warm are the join's own services: parts call them, and they listen to nothing.
@@ -224,8 +223,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const seek = buildSeekQueue(j, progress);
     const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks });
     earlyMain.hold(main);
-    // The lead-in calls the main, the sources and the seek; of the parts built after it, only the close hears what it hears, and that in any order.
-    const leadIn = buildLeadIn(j, main, sourcing.sources, seek);
+    // The main's start-up pre-warm hears nothing and calls no part: built here, the lead-in warms the main behind its clip through it.
+    const vodPreload = buildVodPreload(j);
+    // The lead-in calls the main, the sources, the seek and the pre-warm; of the parts built after it, only the close hears what it hears, and that in any order.
+    const leadIn = buildLeadIn(j, { main, sources: sourcing.sources, seek, vodPreload });
     leadInStop.hold(leadIn);
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
@@ -238,7 +239,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The playing life stops hearing the page once it closes.
     ctx.bus.on('pageClosed', () => playingLifeSeat.release());
     const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
-    const vodPreload = buildVodPreload(j);
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
     });

@@ -71,8 +71,6 @@ export interface JoinEngine {
   readonly seekWaits: MainSeekWaits;
   mainPlayer(): EnginePlayer | null;
   pauseMain(): void;
-  /** The address the main should open for `url`: the start-up pre-warm's local playlist, or `url` itself. */
-  prepareCachedVod(url: string): Promise<string>;
   /** Takes the pre-warm's session from the page, for the taker to close once the old players are gone. */
   takeVodPreloadSession(): { close(): Promise<void> } | null;
 }
