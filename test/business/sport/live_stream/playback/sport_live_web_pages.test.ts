@@ -122,13 +122,13 @@ describe('a page\'s picture moving', () => {
   const PLAYING = { paused: false, seeking: false };
   const page = (): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '' });
 
-  it.each<[string, Array<[number, Record<string, unknown>]>, boolean]>([
-    ['a first frame held still, then 0.2 s of frames while playing', [[2, { paused: true }], [2, PLAYING], [2.1, {}], [2.2, {}]], true],
-    ['0.16 s of frames while playing', [[2, PLAYING], [2.08, {}], [2.16, {}]], false],
-    ['frames while paused', [[2, { paused: true }], [2.4, {}]], false],
-    ['a seek between: the span starts again after it', [[2, PLAYING], [2.1, { seeking: true }], [5, { seeking: false }], [5.1, {}]], false],
-    ['a jump back: the span starts again there', [[5, PLAYING], [2, {}], [2.1, {}]], false],
-  ])('%s: moving %s', (_n, frames, moves) => {
+  it.each<[string, boolean, Array<[number, Record<string, unknown>]>]>([
+    ['a first frame held still, then 0.2 s of frames while playing', true, [[2, { paused: true }], [2, PLAYING], [2.1, {}], [2.2, {}]]],
+    ['0.16 s of frames while playing', false, [[2, PLAYING], [2.08, {}], [2.16, {}]]],
+    ['frames while paused', false, [[2, { paused: true }], [2.4, {}]]],
+    ['a seek between (the span starts again after it)', false, [[2, PLAYING], [2.1, { seeking: true }], [5, { seeking: false }], [5.1, {}]]],
+    ['a jump back (the span starts again there)', false, [[5, PLAYING], [2, {}], [2.1, {}]]],
+  ])('%s: moving %s', (_n, moves, frames) => {
     const p = framedPage(page());
     for (const [mediaTime, fields] of frames) p.present(mediaTime, fields);
     expect(posted(p.calls).includes('moving')).toBe(moves);
