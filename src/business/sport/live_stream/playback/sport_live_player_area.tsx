@@ -32,7 +32,7 @@ function Centred(p: { children: ReactNode; passThrough?: boolean }): ReactNode {
 
 type PageRole = 'shown' | 'staged' | 'leaving';
 
-/** Puts a web view's page into the area; a staged one is drawn almost invisibly, a leaving one not at all, and neither takes touches. */
+/** Puts a web view's page into the area; a staged or leaving one is drawn almost invisibly and takes no touches. */
 function WebViewHost(p: { view: WebView; role: PageRole }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -42,9 +42,13 @@ function WebViewHost(p: { view: WebView; role: PageRole }): ReactNode {
   return <div ref={box} data-web-player={p.role === 'shown' ? '' : p.role} style={{ ...FILL, background: '#000', ...ROLE_STYLE[p.role] }} />;
 }
 
-/** Warming up, a staged quality's player must still be drawn (a page that is not drawn may not play, an output not drawn paints no first frame). */
+/**
+ * Warming up, a staged quality's player must still be drawn (a page that is not drawn may not
+ * play, an output not drawn paints no first frame); a leaving page is drawn the same way, its
+ * frame changing nothing but its look until it goes.
+ */
 const STAGED = { opacity: 0.01, pointerEvents: 'none' } as const;
-const ROLE_STYLE = { shown: {}, staged: STAGED, leaving: { visibility: 'hidden', pointerEvents: 'none' } } as const;
+const ROLE_STYLE = { shown: {}, staged: STAGED, leaving: STAGED } as const;
 
 /** Each page's own key: a staged page becomes the shown one without leaving its place, since a moved frame reloads. */
 function useViewKeys(): (view: WebView) => number {
