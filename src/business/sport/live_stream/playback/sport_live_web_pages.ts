@@ -16,7 +16,8 @@ export interface WebPageOptions {
   /**
    * Plays nearly silent instead of muted, where the page can set its volume (muted where it
    * cannot): a muted video's sound output is stopped, and starting it again when the page is
-   * heard holds its picture for a few frames. For a page that warms up beside a playing one.
+   * heard holds its picture for a few frames. For a page that warms up beside a playing one;
+   * it tells "moving" once its picture runs.
    */
   readonly quiet?: boolean;
 }
@@ -60,10 +61,10 @@ function head(hidden: readonly string[], extra = ''): string {
 }
 
 /**
- * Shared by both pages: posting, control suppression, the first-frame rule, the timer list, the
- * quiet start, and "moving" once the picture runs: presented frames spanning MOVING_S of the
- * medium while it plays (where frames cannot be watched, its time reports). A first frame alone
- * does not say so: it is held still until the playback clock runs.
+ * Shared by both pages: posting, control suppression, the first-frame rule, the timer list, and
+ * a quiet page's start and its "moving" once the picture runs: presented frames spanning MOVING_S
+ * of the medium while it plays (where frames cannot be watched, its time reports). A first frame
+ * alone does not say so: it is held still until the playback clock runs.
  */
 const COMMON_SCRIPT = `
 var v=document.getElementById('video')||document.querySelector('video');
@@ -79,8 +80,8 @@ function startPlayback(){suppress();if(!v)return;try{var p=v.play();if(p&&p.catc
 var MOVING_S=0.2,movingSent=false,movedFrom=-1;
 function moved(t){if(movingSent)return true;if(v.paused||v.seeking||t<movedFrom){movedFrom=-1;return false;}
 if(movedFrom<0)movedFrom=t;else if(t-movedFrom>=MOVING_S){movingSent=true;post('moving');}return movingSent;}
-if(v&&typeof v.requestVideoFrameCallback==='function'){var onFrame=function(_now,m){if(!moved(m.mediaTime))v.requestVideoFrameCallback(onFrame);};v.requestVideoFrameCallback(onFrame);}
-else if(v){v.addEventListener('timeupdate',function(){if(v.readyState>=3)moved(v.currentTime);});}
+if(QUIET&&v&&typeof v.requestVideoFrameCallback==='function'){var onFrame=function(_now,m){if(!moved(m.mediaTime))v.requestVideoFrameCallback(onFrame);};v.requestVideoFrameCallback(onFrame);}
+else if(QUIET&&v){v.addEventListener('timeupdate',function(){if(v.readyState>=3)moved(v.currentTime);});}
 document.addEventListener('contextmenu',function(e){e.preventDefault();},true);
 document.addEventListener('click',function(e){e.preventDefault();e.stopPropagation();},true);
 if(QUIET){try{v.volume=0.001;}catch(e){}v.muted=Math.abs(v.volume-0.001)>1e-4;}else{v.muted=MUTED;}

@@ -120,7 +120,7 @@ describe('the generated pages', () => {
 
 describe('a page\'s picture moving', () => {
   const PLAYING = { paused: false, seeking: false };
-  const page = (): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '' });
+  const page = (quiet = true): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', quiet });
 
   it.each<[string, boolean, Array<[number, Record<string, unknown>]>]>([
     ['a first frame held still, then 0.2 s of frames while playing', true, [[2, { paused: true }], [2, PLAYING], [2.1, {}], [2.2, {}]]],
@@ -134,10 +134,11 @@ describe('a page\'s picture moving', () => {
     expect(posted(p.calls).includes('moving')).toBe(moves);
   });
 
-  it('says so once and stops watching frames', () => {
+  it('says so once and stops watching frames; a page that is heard from its start watches none', () => {
     const p = framedPage(page());
     for (const t of [2, 2.1, 2.2, 2.3]) p.present(t, PLAYING);
     expect([posted(p.calls).filter((m) => m === 'moving'), p.waiting]).toEqual([['moving'], []]);
+    expect(framedPage(page(false)).waiting).toEqual([]);
   });
 
   it('reads it from the time reports where frames cannot be watched', () => {
