@@ -35,6 +35,8 @@ export class SportLivePlaybackState {
   /** A staged quality's player while it warms up, drawn almost invisibly; at most one of them. */
   stagedVideoController: EngineVideoController | null = null;
   stagedWebView: WebView | null = null;
+  /** The page a staged one took over from, silent, drawn beneath until the new page has shown a frame. */
+  leavingWebView: WebView | null = null;
   /** The replay's warm-up clip plays over the area; the preloaded replay's output or page is drawn hidden beneath. */
   isReplayWarmupActive = false;
   warmupVideoController: EngineVideoController | null = null;

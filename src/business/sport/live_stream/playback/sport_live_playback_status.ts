@@ -108,6 +108,11 @@ export class SportLivePlaybackStatus {
     this.write({ stagedVideoController: s.videoController, stagedWebView: s.webView, isSwitchingQuality: s.isSwitchingQuality });
   }
 
+  /** The page a staged one took over from, drawn beneath it until it goes, or none. */
+  leavingPage(view: WebView | null): void {
+    this.write({ leavingWebView: view });
+  }
+
   tookOver(t: TakeOver): void {
     this.write({
       videoController: t.videoController, webView: t.webView, playUrl: t.playUrl, isWebSource: t.isWebSource, usingWebFallback: t.usingWebFallback,

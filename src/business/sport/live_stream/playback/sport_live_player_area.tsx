@@ -30,18 +30,25 @@ function Centred(p: { children: ReactNode; passThrough?: boolean }): ReactNode {
   return <div style={{ ...FILL, display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'center', justifyContent: 'center', pointerEvents: p.passThrough === true ? 'none' : undefined }}>{p.children}</div>;
 }
 
-/** Puts a web view's page into the area; a staged one is drawn almost invisibly and takes no touches. */
-function WebViewHost(p: { view: WebView; staged: boolean }): ReactNode {
+type PageRole = 'shown' | 'staged' | 'leaving';
+
+/** Puts a web view's page into the area; a staged or leaving one is drawn almost invisibly and takes no touches. */
+function WebViewHost(p: { view: WebView; role: PageRole }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (box.current === null) return undefined;
     return p.view.mount(box.current);
   }, [p.view]);
-  return <div ref={box} data-web-player={p.staged ? 'staged' : ''} style={{ ...FILL, background: '#000', ...(p.staged ? STAGED : {}) }} />;
+  return <div ref={box} data-web-player={p.role === 'shown' ? '' : p.role} style={{ ...FILL, background: '#000', ...ROLE_STYLE[p.role] }} />;
 }
 
-/** Warming up, a staged quality's player must still be drawn (a page that is not drawn may not play, an output not drawn paints no first frame). */
+/**
+ * Warming up, a staged quality's player must still be drawn (a page that is not drawn may not
+ * play, an output not drawn paints no first frame); a leaving page is drawn the same way, its
+ * frame changing nothing but its look until it goes.
+ */
 const STAGED = { opacity: 0.01, pointerEvents: 'none' } as const;
+const ROLE_STYLE = { shown: {}, staged: STAGED, leaving: STAGED } as const;
 
 /** Each page's own key: a staged page becomes the shown one without leaving its place, since a moved frame reloads. */
 function useViewKeys(): (view: WebView) => number {
@@ -60,16 +67,18 @@ export const PlayerContent = observer(function PlayerContent(props: PlayerAreaPr
   const p = props.playback;
   const viewKey = useViewKeys();
   const kind = p.hasLoadError ? 'error' : p.isWebSource ? 'web' : 'engine';
-  const pages: Array<{ view: WebView; staged: boolean }> = [];
-  if (kind === 'web' && p.webView !== null) pages.push({ view: p.webView, staged: false });
-  if (p.stagedWebView !== null) pages.push({ view: p.stagedWebView, staged: true });
-  if (p.preloadWebView !== null) pages.push({ view: p.preloadWebView, staged: true });
-  if (p.primedWebView !== null) pages.push({ view: p.primedWebView, staged: true });
+  // A leaving page keeps its place first, beneath the page that took over from it.
+  const pages: Array<{ view: WebView; role: PageRole }> = [];
+  if (p.leavingWebView !== null) pages.push({ view: p.leavingWebView, role: 'leaving' });
+  if (kind === 'web' && p.webView !== null) pages.push({ view: p.webView, role: 'shown' });
+  if (p.stagedWebView !== null) pages.push({ view: p.stagedWebView, role: 'staged' });
+  if (p.preloadWebView !== null) pages.push({ view: p.preloadWebView, role: 'staged' });
+  if (p.primedWebView !== null) pages.push({ view: p.primedWebView, role: 'staged' });
   return (
     <div data-player-content={kind} onClick={kind === 'engine' ? props.onTogglePlayback : undefined} style={{ ...FILL, background: '#000' }}>
       {kind === 'engine' && (p.videoController === null ? <Centred><Spinner /></Centred> : <EngineVideoView controller={p.videoController} fit="contain" />)}
       {kind === 'web' && p.webView === null && <Centred><Spinner /></Centred>}
-      {pages.map((page) => <WebViewHost key={viewKey(page.view)} view={page.view} staged={page.staged} />)}
+      {pages.map((page) => <WebViewHost key={viewKey(page.view)} view={page.view} role={page.role} />)}
       {p.stagedVideoController !== null && (
         <div data-staged-quality="" style={{ ...FILL, ...STAGED }}><EngineVideoView controller={p.stagedVideoController} fit="contain" /></div>
       )}

@@ -28,6 +28,11 @@ export async function stopAndDisposePlayer(player: EnginePlayer | null): Promise
   await quietly(() => player.dispose());
 }
 
+/** Stops and empties a web-view page at once, its frame left in place. */
+export async function silenceWebView(view: WebView): Promise<void> {
+  await quietly(() => view.runScript(WEB_SCRIPTS.teardown));
+}
+
 /** Stops and empties a web-view page; the view itself stays for its owner to dispose. */
 export async function stopWebViewMedia(view: WebView | null): Promise<void> {
   if (view === null) return;

@@ -1,7 +1,7 @@
 /**
- * The staged live quality switch: a second, muted player (engine, web view, or the engine behind
+ * The staged live quality switch: a second, silent player (engine, web view, or the engine behind
  * the desktop live HLS proxy) warms the target up while the current one keeps playing, and takes
- * over only at its first frame or the page's ready message. A stage not ready in 8 s (the
+ * over only at its first frame or once the page's picture moves. A stage not ready in 8 s (the
  * playback session's start-up watch), or one that errs, is reported and dropped with a toast; a
  * newer choice drops it silently. Every asynchronous step carries the stage's generation and does
  * nothing once it has moved on.
@@ -196,7 +196,7 @@ export class SportLiveQualityStage {
     if (!this.isCurrent(generation) || !this.same(this.url, url)) return;
     const view = this.d.webViews.create((text) => this.handleWebMessage(text, generation));
     this.view = view;
-    view.loadHtml({ html: buildHlsWebHtml({ url, isLive: true, autoPlay: true, muted: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
+    view.loadHtml({ html: buildHlsWebHtml({ url, isLive: true, autoPlay: true, quiet: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
     this.armTimer(generation, { stage: 'web_quality_timeout' });
     this.showStaged();
     if (this.d.room.isCasting()) this.d.room.stopCast();

@@ -72,12 +72,14 @@ export function qualityStageKind(target: string, o: { preferStableDesktopHls: bo
   return o.isWebSource ? 'web' : 'native';
 }
 
-const READY_EVENTS: ReadonlySet<string> = new Set(['firstframe', 'playing', 'loadedmetadata', 'loadeddata', 'canplay']);
-
-/** What a message of the staged web page does to the stage. */
+/**
+ * What a message of the staged web page does to the stage. It takes over only once its picture
+ * moves: at "loadedmetadata" it has drawn nothing, and its first frame is held still until the
+ * playback clock runs, so an earlier swap shows a stopped or blank picture.
+ */
 export function pendingQualityWebAction(line: string): 'commit' | 'fail' | 'ignore' {
   const m = line.trim();
-  if (READY_EVENTS.has(m)) return 'commit';
+  if (m === 'moving') return 'commit';
   return m.startsWith('error') ? 'fail' : 'ignore';
 }
 

@@ -13,7 +13,7 @@ import { hasLiveSource, resolveSnapshotPlayUrl } from '../snapshot/sport_live_sn
 import { openQualitySheet, type QualityListReport, type QualitySheetOpening } from './sport_live_quality_sheet_rules';
 import type { SportLivePlaybackSession } from '../playback/sport_live_playback_session';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
-import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
+import { silenceWebView, stopAndDisposePlayer } from '../playback/sport_live_player_release';
 import { WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { isDesktopLiveHlsProxyUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { SportLiveQualityStage, type QualityStageDeps, type StageRoom, type StagedEngine, type StagedWeb } from './sport_live_quality_stage';
@@ -205,12 +205,30 @@ export class SportLiveQualitySwitcher {
   }
 
   private commitWeb(staged: StagedWeb): void {
-    // The staged page was muted and may wait for a gesture: controls off, sound on, play.
-    void staged.view.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
+    // The staged page played quiet and may wait for a gesture: controls off, sound up, play.
+    const shown = staged.view.runScript(WEB_SCRIPTS.stagedTakesOver);
     const { view } = this.releaseOld();
     const generation = this.takeOver(staged.url, staged.index, { videoController: null, webView: staged.view, isWebSource: true, usingWebFallback: true });
-    if (view !== null && view !== staged.view) this.d.webViews.release(view);
+    if (view !== null && view !== staged.view) this.retire(view, shown);
+    else detach(shown.catch(() => undefined), 'sport live quality switcher staged page shown');
     this.d.player.sourceTakenOver(staged.url, generation);
     this.d.showToast(`${SWITCHED_TOAST}${staged.label}`);
+  }
+
+  /**
+   * The page taken over from goes silent at once and stays beneath the new one until that has
+   * presented a frame (`shown` settles): a page's frame torn down in the swap's own paint holds
+   * the new picture. A page still leaving from an earlier swap goes now.
+   */
+  private retire(view: WebView, shown: Promise<void>): void {
+    const earlier = this.p.leavingWebView;
+    if (earlier !== null) this.d.webViews.release(earlier);
+    this.d.status.leavingPage(view);
+    detach(silenceWebView(view), 'sport live quality switcher silence leaving page');
+    detach(shown.catch(() => undefined).then(() => {
+      if (this.p.leavingWebView !== view) return;
+      this.d.status.leavingPage(null);
+      this.d.webViews.release(view);
+    }), 'sport live quality switcher release leaving page');
   }
 }

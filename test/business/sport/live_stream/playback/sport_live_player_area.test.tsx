@@ -7,6 +7,8 @@ import { SportLivePlaybackState } from '../../../../../src/business/sport/live_s
 import { ScriptedEngineFacade } from '../../../../support/scripted_engine_player';
 import { frameHarness } from '../../../../common/widgets/frame_harness';
 import { ScriptedWebView } from '../support/playback_world';
+import { advance, room, settle } from '../support/playback_room';
+import { WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playback/sport_live_web_pages';
 
 afterEach(cleanup);
 
@@ -90,6 +92,50 @@ describe('the player area', () => {
   it('labels the replay badge in each language, with the clock when there is one', () => {
     render(<><ReplayStatusBadge isUg={false} clockText="20:30" /><ReplayStatusBadge isUg clockText="" /></>);
     expect([...document.querySelectorAll('[data-replay-badge]')].map((b) => b.textContent)).toEqual(['⟲回放·20:30', '⟲مۇسابىقىنى قايتا كۆرۈش']);
+  });
+});
+
+describe('a staged quality page taking over the area', () => {
+  const HLS_720 = 'https://pull.other-cdn.example/live/m501_720.m3u8';
+  const HLS_480 = 'https://pull.other-cdn.example/live/m501_480.m3u8';
+  /** How the area draws a page: shown, staged, leaving, or gone. */
+  const roleOf = (view: ScriptedWebView | undefined): string => {
+    const host = view?.element?.isConnected === true ? view.element.closest('[data-web-player]') : null;
+    return host === null || host === undefined ? 'gone' : host.getAttribute('data-web-player') || 'shown';
+  };
+
+  it('keeps the old page shown until the staged one\'s picture moves, swaps in one render without moving the new frame, and drops the old one only after the new one\'s next frame', async () => {
+    const r = room({ mode: 'live', url: HLS_720, qualityOptions: [{ label: '720P', url: HLS_720 }, { label: '480P', url: HLS_480 }], qualityIndex: 0 });
+    await settle();
+    render(frameHarness('zh_CN').wrap(<div style={{ position: 'relative', width: 360, height: 202 }}><PlayerAreaLayers playback={r.p} isUg={false} isLocked={false} /></div>));
+    const old = r.world.webViews.last;
+    await act(async () => {
+      old?.post('firstframe');
+      r.part.selectQuality(1);
+      await settle();
+    });
+    const staged = r.world.webViews.last;
+    if (staged !== undefined) staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
+    const renders: string[] = [];
+    const observer = new MutationObserver(() => renders.push(`${roleOf(old)}, ${roleOf(staged)}`));
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    await act(async () => {
+      for (const m of ['loadedmetadata', 'firstframe', 'canplay', 'playing']) staged?.post(m);
+      await settle();
+    });
+    expect([roleOf(old), roleOf(staged), renders]).toEqual(['shown', 'staged', []]);
+    await act(async () => {
+      staged?.post('moving');
+      await settle();
+    });
+    await act(async () => {
+      staged?.answerScripts();
+      await advance(r, 100);
+    });
+    observer.disconnect();
+    // The old page is never hidden before the new one is shown, and never released while the new one has shown no frame.
+    expect([...new Set(renders)]).toEqual(['leaving, shown', 'gone, shown']);
+    expect([staged?.mounts, old?.disposed]).toEqual([1, true]);
   });
 });
 

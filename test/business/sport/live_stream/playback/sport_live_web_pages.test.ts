@@ -4,15 +4,23 @@ import { parseWebPlayerMessage } from '../../../../../src/business/sport/live_st
 
 const HOSTILE = 'https://cdn.x/a.m3u8?q=</script><script>alert(1)</script>&x=\u2028\u2029';
 
-/** Runs a generated page's player script over a stand-in video and hls.js; `run` then runs one of the room's scripts in it. */
-function runPlayerScript(html: string) {
+/**
+ * Runs a generated page's player script over a stand-in video (its own fields over `video`) and
+ * hls.js; `run` then runs one of the room's scripts in it, `evaluate` gives that script's value,
+ * `fire` sends the video an event.
+ */
+function runPlayerScript(html: string, own: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const timeouts: number[] = [];
-  const video = {
-    muted: false, readyState: 0, videoWidth: 0, videoHeight: 0, currentTime: 0, duration: NaN, seekable: { length: 0 }, controls: false,
-    addEventListener: () => undefined, removeAttribute: () => undefined, setAttribute: () => undefined, load: () => void calls.push('load'),
+  const listeners: Array<[string, () => void]> = [];
+  const video: Record<string, unknown> = {
+    muted: false, volume: 1, paused: true, seeking: false, readyState: 0, videoWidth: 0, videoHeight: 0, currentTime: 0, duration: NaN, seekable: { length: 0 }, controls: false,
+    addEventListener: (name: string, listener: () => void) => void listeners.push([name, listener]),
+    removeEventListener: (name: string, listener: () => void) => void listeners.splice(listeners.findIndex((l) => l[0] === name && l[1] === listener), 1),
+    removeAttribute: () => undefined, setAttribute: () => undefined, load: () => void calls.push('load'),
     play: () => (calls.push('play'), Promise.resolve()),
   };
+  Object.defineProperties(video, Object.getOwnPropertyDescriptors(own));
   class Hls {
     static isSupported = (): boolean => true;
     static Events = { MANIFEST_PARSED: 'm', LEVEL_LOADED: 'l', FRAG_CHANGED: 'f', ERROR: 'e' };
@@ -34,8 +42,26 @@ function runPlayerScript(html: string) {
   const args = [win, doc, { userAgent: 'Chromium' }, () => 0, (_fn: () => void, ms: number) => (timeouts.push(ms), 0)];
   const script = /<script>((?:(?!<script>)[^])*)<\/script><\/body>/.exec(html)?.[1] ?? '';
   new Function(...scope, script)(...args);
-  return { calls, timeouts, run: (source: string) => new Function(...scope, source)(...args) };
+  return {
+    calls, timeouts, video,
+    run: (source: string) => new Function(...scope, source)(...args),
+    evaluate: (source: string): unknown => new Function(...scope, `return eval(${JSON.stringify(source)});`)(...args),
+    fire: (name: string) => listeners.filter((l) => l[0] === name).forEach((l) => l[1]()),
+  };
 }
+
+/** A page whose video presents frames when the test says: `present` sets the video's fields and hands the waiting callbacks a frame of `mediaTime`. */
+function framedPage(html: string, own: Record<string, unknown> = {}) {
+  const waiting: Array<(now: number, frame: { mediaTime: number }) => void> = [];
+  const page = runPlayerScript(html, { requestVideoFrameCallback: (cb: (typeof waiting)[number]) => waiting.push(cb), ...own });
+  const present = (mediaTime: number, fields: Record<string, unknown> = {}): void => {
+    Object.assign(page.video, fields);
+    for (const cb of waiting.splice(0)) cb(0, { mediaTime });
+  };
+  return { ...page, present, waiting };
+}
+
+const posted = (calls: readonly string[]): string[] => calls.filter((c) => c.startsWith('post ')).map((c) => c.slice(5));
 
 describe('the generated pages', () => {
   it('write the address as an escaped script literal that decodes back to itself', () => {
@@ -89,6 +115,80 @@ describe('the generated pages', () => {
     expect(hls).not.toContain('video::-webkit-media-controls-timeline');
     expect(WEB_SCRIPTS.teardown).toContain('window.__ravoLiveTimers=[]');
     expect(WEB_SCRIPTS.seek(12_345.6)).toContain('v.currentTime=12.346');
+  });
+});
+
+describe('a page\'s picture moving', () => {
+  const PLAYING = { paused: false, seeking: false };
+  const page = (quiet = true): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', quiet });
+
+  it.each<[string, boolean, Array<[number, Record<string, unknown>]>]>([
+    ['a first frame held still, then 0.2 s of frames while playing', true, [[2, { paused: true }], [2, PLAYING], [2.1, {}], [2.2, {}]]],
+    ['0.16 s of frames while playing', false, [[2, PLAYING], [2.08, {}], [2.16, {}]]],
+    ['frames while paused', false, [[2, { paused: true }], [2.4, {}]]],
+    ['a seek between (the span starts again after it)', false, [[2, PLAYING], [2.1, { seeking: true }], [5, { seeking: false }], [5.1, {}]]],
+    ['a jump back (the span starts again there)', false, [[5, PLAYING], [2, {}], [2.1, {}]]],
+  ])('%s: moving %s', (_n, moves, frames) => {
+    const p = framedPage(page());
+    for (const [mediaTime, fields] of frames) p.present(mediaTime, fields);
+    expect(posted(p.calls).includes('moving')).toBe(moves);
+  });
+
+  it('says so once and stops watching frames; a page that is heard from its start watches none', () => {
+    const p = framedPage(page());
+    for (const t of [2, 2.1, 2.2, 2.3]) p.present(t, PLAYING);
+    expect([posted(p.calls).filter((m) => m === 'moving'), p.waiting]).toEqual([['moving'], []]);
+    expect(framedPage(page(false)).waiting).toEqual([]);
+  });
+
+  it('reads it from the time reports where frames cannot be watched', () => {
+    const p = runPlayerScript(page());
+    const report = (currentTime: number): void => {
+      Object.assign(p.video, { currentTime, readyState: 3, paused: false });
+      p.fire('timeupdate');
+    };
+    report(2);
+    report(2.15);
+    expect(posted(p.calls)).not.toContain('moving');
+    report(2.25);
+    expect(posted(p.calls).filter((m) => m === 'moving')).toEqual(['moving']);
+  });
+});
+
+describe('a page\'s sound at its start', () => {
+  /** A video whose volume stays 1 whatever is set, as where the device owns the volume. */
+  const fixedVolume = { get volume() { return 1; }, set volume(_v: number) {} };
+
+  it.each<[string, { quiet?: boolean; muted?: boolean }, Record<string, unknown>, { muted: boolean; volume: number }]>([
+    ['a quiet page', { quiet: true }, {}, { muted: false, volume: 0.001 }],
+    ['a quiet page whose volume cannot be set', { quiet: true }, fixedVolume, { muted: true, volume: 1 }],
+    ['a muted page', { muted: true }, {}, { muted: true, volume: 1 }],
+    ['a heard page', {}, {}, { muted: false, volume: 1 }],
+  ])('%s', (_n, o, own, sound) => {
+    const p = runPlayerScript(buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', ...o }), own);
+    expect({ muted: p.video.muted, volume: p.video.volume }).toEqual(sound);
+  });
+});
+
+describe('a staged page taking over', () => {
+  const quietPage = (): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', quiet: true });
+
+  it('is heard at full volume and playing, and answers at its next presented frame', async () => {
+    const p = framedPage(quietPage());
+    const settled: string[] = [];
+    const answer = Promise.resolve(p.evaluate(WEB_SCRIPTS.stagedTakesOver)).then(() => void settled.push('answered'));
+    await Promise.resolve();
+    expect([p.video.muted, p.video.volume, p.calls.at(-1), settled]).toEqual([false, 1, 'play', []]);
+    p.present(3, { paused: false });
+    await answer;
+    expect(settled).toEqual(['answered']);
+  });
+
+  it('answers at its next time report where frames cannot be watched', async () => {
+    const p = runPlayerScript(quietPage());
+    const answer = Promise.resolve(p.evaluate(WEB_SCRIPTS.stagedTakesOver));
+    p.fire('timeupdate');
+    await expect(answer).resolves.toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { advance, FLV, room, settle, showPicture, T0, type PlaybackRoom } from '../support/playback_room';
 import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
+import { BLANK_PAGE, WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playback/sport_live_web_pages';
 
 const HLS_720 = 'https://pull.other-cdn.example/live/m501_720.m3u8';
 const HLS_480 = 'https://pull.other-cdn.example/live/m501_480.m3u8';
@@ -107,24 +108,51 @@ describe('a staged native switch', () => {
 });
 
 describe('a staged web switch', () => {
-  it('loads a muted page beside the playing one, ignores its time reports, and commits at "canplay"', async () => {
+  it('loads a quiet page beside the playing one and commits only once its picture moves; the old page goes silent then and is released at the new one\'s next frame', async () => {
     const r = await webRoom();
     const old = r.world.webViews.last;
     r.part.selectQuality(1);
     await settle();
     const staged = r.world.webViews.last;
-    expect([staged === old, staged?.html.includes('MUTED=true'), staged?.html.includes(JSON.stringify(live(HLS_480))), r.p.stagedWebView === staged, r.p.webView === old])
+    if (staged === undefined || old === undefined) throw new Error('no pages');
+    staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
+    expect([staged === old, staged.html.includes('QUIET=true'), staged.html.includes(JSON.stringify(live(HLS_480))), r.p.stagedWebView === staged, r.p.webView === old])
       .toEqual([false, true, true, true, true]);
-    staged?.post('time:1/2');
-    staged?.post('waiting');
-    expect(r.p.webView).toBe(old);
-    staged?.post('canplay');
+    // Its time reports, its readiness and its first frame come while its picture may still stand.
+    for (const m of ['time:1/2', 'waiting', 'loadedmetadata', 'firstframe', 'loadeddata', 'canplay', 'playing']) staged.post(m);
     await settle();
-    expect([r.p.webView === staged, r.p.stagedWebView, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource, old?.disposed]).toEqual([true, null, live(HLS_480), 1, true, true]);
-    expect([staged?.scripts.some((s) => s.includes('v.muted=false')), r.toasts.at(-1)]).toEqual([true, '已切换到480P']);
+    expect([r.p.webView === old, r.p.stagedWebView === staged, old.scripts]).toEqual([true, true, []]);
+    staged.post('moving');
+    await settle();
+    expect([r.p.webView === staged, r.p.stagedWebView, r.p.leavingWebView === old, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource]).toEqual([true, null, true, live(HLS_480), 1, true]);
+    expect([old.scripts, old.disposed, staged.scripts, r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.teardown], false, [WEB_SCRIPTS.stagedTakesOver], '已切换到480P']);
+    // The new page presented a frame on screen: the old one goes.
+    staged.answerScripts();
+    await advance(r, 100);
+    expect([r.p.leavingWebView, old.disposed, old.pages.at(-1)?.html]).toEqual([null, true, BLANK_PAGE]);
     // The page in force now reads its own messages.
-    staged?.post('pause');
+    staged.post('pause');
     expect(r.p.isPlaying).toBe(false);
+  });
+
+  it('releases a page still leaving at once when the next swap comes; the next one goes at its successor\'s frame', async () => {
+    const r = await webRoom();
+    const first = r.world.webViews.last;
+    const swap = async (index: number) => {
+      r.part.selectQuality(index);
+      await settle();
+      const staged = r.world.webViews.last;
+      if (staged !== undefined) staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
+      staged?.post('moving');
+      await settle();
+      return staged;
+    };
+    const second = await swap(1);
+    const third = await swap(0);
+    expect([first?.disposed, second?.disposed, r.p.leavingWebView === second, r.p.webView === third]).toEqual([true, false, true, true]);
+    third?.answerScripts();
+    await advance(r, 100);
+    expect([second?.disposed, r.p.leavingWebView]).toEqual([true, null]);
   });
 
   it('fails on a message beginning with "error" and on 8 s without one', async () => {

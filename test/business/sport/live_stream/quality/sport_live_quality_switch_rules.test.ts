@@ -73,7 +73,9 @@ describe('the staged target', () => {
 
 describe('the staged page and the commit', () => {
   it.each([
-    ['firstframe', 'commit'], [' canplay ', 'commit'], ['playing', 'commit'], ['loadedmetadata', 'commit'], ['loadeddata', 'commit'],
+    ['moving', 'commit'], [' moving ', 'commit'],
+    // Ready, or a first frame shown, the page's picture may still stand.
+    ['firstframe', 'ignore'], ['canplay', 'ignore'], ['playing', 'ignore'], ['loadedmetadata', 'ignore'], ['loadeddata', 'ignore'],
     ['error:4', 'fail'], ['time:3.2', 'ignore'], ['waiting', 'ignore'], ['pause', 'ignore'],
   ])('message %j does %s', (m, action) => {
     expect(pendingQualityWebAction(m)).toBe(action);

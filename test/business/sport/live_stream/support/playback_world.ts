@@ -24,6 +24,11 @@ export class ScriptedWebView implements WebView {
   disposed = false;
   /** How often a view put the page into its box: a real frame reloads its page each time. */
   mounts = 0;
+  /** What its latest mount put into the box. */
+  element: HTMLElement | null = null;
+  /** Scripts it says true for are answered only by `answerScripts()`, as a page answers a script once its work is done. */
+  holdsScript: (source: string) => boolean = () => false;
+  private readonly heldScripts: Array<() => void> = [];
   private readonly events = new Emitter<WebViewEvents>();
 
   mount(container: HTMLElement): Disposer {
@@ -31,6 +36,7 @@ export class ScriptedWebView implements WebView {
     const el = container.ownerDocument.createElement('div');
     el.setAttribute('data-scripted-web-view', '');
     container.appendChild(el);
+    this.element = el;
     return () => el.remove();
   }
   load(): void {
@@ -41,7 +47,11 @@ export class ScriptedWebView implements WebView {
   }
   runScript(source: string): Promise<void> {
     this.scripts.push(source);
-    return Promise.resolve();
+    if (!this.holdsScript(source)) return Promise.resolve();
+    return new Promise((resolve) => this.heldScripts.push(resolve));
+  }
+  answerScripts(): void {
+    for (const answer of this.heldScripts.splice(0)) answer();
   }
   postMessage(): void {
     throw new Error('the room posts nothing');
