@@ -331,10 +331,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     const player = this.s.detachPlayer();
     const controller = this.p.videoController;
     const view = this.p.webView;
+    const leaving = this.p.leavingWebView;
     this.status.playersReleased();
     controller?.dispose();
     detach(stopAndDisposePlayer(player), 'sport live playback stop and dispose player');
     detach(this.web.release(view), 'sport live playback release');
+    // A page still beneath the one it handed over to goes with it.
+    if (leaving !== null) detach(this.web.release(leaving), 'sport live playback release leaving page');
   }
 
   /** The engine player in force, heard from now on. */

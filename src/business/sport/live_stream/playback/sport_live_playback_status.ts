@@ -95,7 +95,7 @@ export class SportLivePlaybackStatus {
 
   /** The area's players were taken off: nothing drawn. */
   playersReleased(): void {
-    this.write({ videoController: null, webView: null });
+    this.write({ videoController: null, webView: null, leavingWebView: null });
   }
 
   /** A web page built ahead for the live source to come, or none. */

@@ -137,6 +137,29 @@ describe('a staged quality page taking over the area', () => {
     expect([...new Set(renders)]).toEqual(['leaving, shown', 'gone, shown']);
     expect([staged?.mounts, old?.disposed]).toEqual([1, true]);
   });
+
+  it('releases the page it took over from when the room stops before the new page has shown a frame', async () => {
+    const r = room({ mode: 'live', url: HLS_720, qualityOptions: [{ label: '720P', url: HLS_720 }, { label: '480P', url: HLS_480 }], qualityIndex: 0 });
+    await settle();
+    const old = r.world.webViews.last;
+    await act(async () => {
+      old?.post('firstframe');
+      r.part.selectQuality(1);
+      await settle();
+    });
+    const staged = r.world.webViews.last;
+    if (staged !== undefined) staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
+    await act(async () => {
+      staged?.post('moving');
+      await settle();
+    });
+    expect([r.p.leavingWebView === old, old?.disposed]).toEqual([true, false]);
+    await act(async () => {
+      r.part.stopLivePlayback();
+      await settle();
+    });
+    expect([r.p.leavingWebView, old?.disposed, staged?.disposed]).toEqual([null, true, true]);
+  });
 });
 
 describe('the picture-in-picture-only page', () => {
