@@ -16,6 +16,17 @@ const FRAME_READY_LIMIT_MS = 10_000;
 /** A script that never answers (a page busy for ever) is given up. */
 const SCRIPT_LIMIT_MS = 5000;
 
+/** How long a frame whose box went waits for its next box before it leaves the document. */
+const PARKED_LIMIT_MS = 1000;
+const PARKED = 'data-web-view-parked';
+
+type AtomicMover = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
+
+/** Whether the browser moves nodes within the document keeping their state (a frame its page). */
+function movesAtomically(container: HTMLElement): container is AtomicMover {
+  return container.isConnected && typeof (container as Partial<AtomicMover>).moveBefore === 'function';
+}
+
 /** Escaped so that a name can close neither the script nor the string. */
 const scriptText = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
 
@@ -95,10 +106,31 @@ export class WebIframeView implements WebView {
 
   mount(container: HTMLElement): Disposer {
     this.ensureOpen();
-    container.appendChild(this.element);
+    const frame = this.element;
+    const lot = frame.parentElement;
+    // A frame taken out of the document reloads its page; one moved atomically keeps it playing.
+    if (frame.isConnected && movesAtomically(container)) container.moveBefore(frame, null);
+    else container.appendChild(frame);
+    if (lot !== null && lot.hasAttribute(PARKED)) lot.remove();
     return () => {
-      if (this.element.parentNode === container) container.removeChild(this.element);
+      if (frame.parentNode !== container) return;
+      if (frame.isConnected && movesAtomically(container)) this.park(frame);
+      else container.removeChild(frame);
     };
+  }
+
+  /**
+   * Holds a frame whose box is going (its view rebuilt elsewhere in the same update) out of sight
+   * in the document, so that the next mount moves it without a reload; unclaimed, it goes.
+   */
+  private park(frame: HTMLIFrameElement): void {
+    const doc = this.win.document;
+    const lot = doc.createElement('div');
+    lot.setAttribute(PARKED, '');
+    lot.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none';
+    doc.body.appendChild(lot);
+    if (movesAtomically(lot)) lot.moveBefore(frame, null);
+    this.timer(() => lot.remove(), PARKED_LIMIT_MS);
   }
 
   load(url: string): void {

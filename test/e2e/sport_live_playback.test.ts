@@ -78,6 +78,32 @@ describe('the match room\'s player in Chromium through the host', () => {
   }, 150_000);
 
   it.each([
+    ['live match', LIVE],
+    ['replay', REPLAY],
+  ])('keeps the %s playing as a tablet turns and a window is resized', async (_name, matchId) => {
+    await app.resetService();
+    await control('/dev/api/server_config', { region: 'kashgar' });
+    const { host, page, room, errors } = await openRoom('zh', PHONE, matchId);
+    const plays = async (): Promise<void> => {
+      const frame = await playerFrame(page);
+      const from = (await videoFacts(frame)).time;
+      await expect.poll(async () => {
+        const v = await videoFacts(frame);
+        return v.time > from + 0.5 && v.width > 0 && !v.paused;
+      }, { timeout: 8000 }).toBe(true);
+    };
+    await expect.poll(async () => (await videoFacts(await playerFrame(page))).time, { timeout: 20_000 }).toBeGreaterThan(0.5);
+    for (const [layout, viewport] of [['tabletPortrait', { width: 768, height: 1024 }], ['desktop', { width: 1600, height: 900 }], ['footballMobile', PHONE]] as const) {
+      await page.setViewportSize(viewport);
+      await room.locator(`[data-room-layout="${layout}"]`).waitFor();
+      await plays();
+    }
+    expect(errors.filter((e) => !e.includes('/ws/sport-live'))).toEqual([]);
+    await page.close();
+    await app.release(host);
+  }, 120_000);
+
+  it.each([
     ['zh', 'phone', PHONE],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('resumes the replay where it was left at 40 s, in %s on a %s screen', async (language, size, viewport) => {

@@ -19,7 +19,7 @@ import { CombatMobileRoomBody } from './combat/sport_combat_room';
 import { LiveHero, PreMatchHero, type LiveHeroProps } from './hero/sport_live_hero';
 import { CombatNavBar, NavBar } from './shell/sport_live_nav_bars';
 import { roomRouteOf } from './sport_live_page_lifecycle';
-import { DesktopRoomBody, PhoneRoomBody, TabletPortraitRoomBody } from './shell/sport_live_room_bodies';
+import { RoomBody } from './shell/sport_live_room_bodies';
 import { RankSheet } from './rank/sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './shell/sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -279,10 +279,8 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   let main: ReactNode;
   if (layout === 'combatMobile') {
     main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => detach(logic.actions.shop.openProductShelf(), 'live stream open product shelf')} />;
-  } else if (layout === 'desktop') {
-    main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {
-    main = layout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} size={metrics} /> : <PhoneRoomBody {...body} />;
+    main = <RoomBody {...body} kind={layout === 'footballMobile' ? 'phone' : layout} size={metrics} navHeight={NAV_HEIGHT} />;
   }
   return (
     <div data-room-layout={full ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>

@@ -38,6 +38,24 @@ describe('the match room\'s full screen keeps the stream playing', () => {
     expect([opened(w), document.querySelector('[data-scripted-web-view]') === box, box?.isConnected]).toEqual([before, true, true]);
   });
 
+  it.each([
+    ['a live match', { matchId: 501, mode: 'live' }],
+    ['a replay', { matchId: 503, mode: 'replay' }],
+  ] as const)('%s: a tablet turned and a window resized neither reopen nor move its player', async (_name, args) => {
+    const { w, viewport } = await rooms.open(args, { locale: 'zh_CN', size: PHONE });
+    await until(() => w.state.playback.webView !== null || w.state.playback.videoController !== null, 'the player');
+    const before = opened(w);
+    const content = document.querySelector('[data-player-content]');
+    const page = document.querySelector('[data-scripted-web-view]');
+    const layouts: Array<string | null | undefined> = [];
+    for (const size of [{ widthPx: 768, heightPx: 1024 }, { widthPx: 1600, heightPx: 900 }, PHONE]) {
+      act(() => viewport.set(size));
+      layouts.push(document.querySelector('[data-room-layout]')?.getAttribute('data-room-layout'));
+    }
+    expect([layouts, opened(w), document.querySelector('[data-player-content]') === content, document.querySelector('[data-scripted-web-view]') === page, content?.isConnected])
+      .toEqual([['tabletPortrait', 'desktop', 'footballMobile'], before, true, true, true]);
+  });
+
   it('on a wide window whose live HLS plays in the engine: full screen keeps the engine\'s player and its picture', async () => {
     const { w, user } = await rooms.open({ matchId: 501, mode: 'live' }, { locale: 'zh_CN', size: WIDE, world: { desktopProxy: true } });
     await until(() => w.state.playback.videoController !== null && !w.state.playback.isWebSource, 'the engine\'s player');

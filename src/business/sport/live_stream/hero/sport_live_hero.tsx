@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
 import { PlayerAreaLayers } from '../playback/sport_live_player_area';
+import { loadErrorText } from '../playback/sport_live_player_area_rules';
 import { AccessLockOverlay } from '../access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from '../combat/sport_combat_cage_painter';
 import {
@@ -200,9 +201,8 @@ export interface LiveHeroProps {
 }
 
 export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode {
-  const tr = useTr();
   const s = p.logic.state;
-  // Nothing to play, or the snapshot failed before any source: the player area shows its own load errors.
+  // The snapshot failed before any source: the player area's own load-error text; with a source the player area shows its errors itself.
   const failed = s.loadError && s.playback.playUrl === '';
   const playerArea = p.playerArea ?? DefaultPlayerArea;
   return (
@@ -211,7 +211,7 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
       {p.onTapPicture !== undefined && <div data-picture-tap="" onClick={p.onTapPicture} style={{ position: 'absolute', inset: 0 }} />}
       {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
-      {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{tr('sport_live_load_failed')}</div>}
+      {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{p.logic.names.text(loadErrorText(s.isLive))}</div>}
       {/* Full screen has its own top row in this place. */}
       {!s.isFullScreen && (
         <div style={{ position: 'absolute', left: 14, right: 14, top: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -4,7 +4,7 @@
  * spinner, the replay badge, and the player-only page behind picture-in-picture. Left to right
  * in every language; texts in the app's language.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { EngineVideoView, observer } from '../../../../../platform/kit';
 import type { WebView } from '../../../../../platform/ports';
 import { PipOnlyScaffold } from '../../../../common/widgets/pip_only_scaffold';
@@ -32,10 +32,14 @@ function Centred(p: { children: ReactNode; passThrough?: boolean }): ReactNode {
 
 type PageRole = 'shown' | 'staged' | 'leaving';
 
-/** Puts a web view's page into the area; a staged or leaving one is drawn almost invisibly and takes no touches. */
+/**
+ * Puts a web view's page into the area; a staged or leaving one is drawn almost invisibly and takes
+ * no touches. Mounted and let go while the box is still in the document, so that a rebuilt room (a
+ * new layout class) can take the page over without reloading it.
+ */
 function WebViewHost(p: { view: WebView; role: PageRole }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (box.current === null) return undefined;
     return p.view.mount(box.current);
   }, [p.view]);

@@ -27,10 +27,14 @@ export function openingCoverText(p: Pick<SportLivePlaybackState, 'isBuffering' |
 
 type CoverInputs = Pick<SportLivePlaybackState, 'hasFirstFrame' | 'isLive' | 'isOpenCoverTimedOut' | 'isWebSource' | 'playUrl'>;
 
-/** Whether the opening cover may show: until the first frame, for live at most 2.6 s, never over a replay or non-HLS page. */
+/**
+ * Whether the opening cover may show: until the first frame, for live at most 2.6 s, never over a
+ * replay or non-HLS page, and never without an address (nothing opens; a failed snapshot shows its text).
+ */
 export function shouldCoverPlayerUntilFirstFrame(p: CoverInputs, isReplayWarmupActive = false): boolean {
   if (isReplayWarmupActive || p.hasFirstFrame) return false;
   if (p.isLive && p.isOpenCoverTimedOut) return false;
+  if (p.playUrl.trim() === '') return false;
   if (!p.isWebSource) return true;
   return p.isLive && isHlsUrl(p.playUrl);
 }

@@ -1,9 +1,9 @@
 /**
- * The room's bodies below the top bar: the phone's hero over its content, the upright tablet's
- * centred column, and the wide body with the hero and the content's head beside the side panel.
- * The page hands each body its hero and its content area; the bodies only place and size them.
+ * The room's body below the top bar: the phone's hero over its content, the upright tablet's
+ * centred column, or the wide body with the hero and the content's head beside the side panel.
+ * The page hands the body its hero and its content area; the body only places and sizes them.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { Scoreboard } from '../hero/sport_live_hero';
 import { tabletPortraitContentMaxWidth, wideBodySizes, type RoomSize } from './sport_live_shell_rules';
@@ -27,31 +27,7 @@ const HeroScore = observer(function HeroScore(p: { logic: SportLiveStreamLogic }
   return s.isPreMatch || s.isFullScreen ? null : <Scoreboard logic={p.logic} />;
 });
 
-export const PhoneRoomBody = observer(function PhoneRoomBody(p: RoomBodyProps): ReactNode {
-  return (
-    <div data-body="phone" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {p.hero(false)}
-      <HeroScore logic={p.logic} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{p.content(true)}</div>
-    </div>
-  );
-});
-
 const PANEL = { background: 'rgba(255,255,255,0.035)', border: '1px solid rgba(255,255,255,0.08)' } as const;
-
-export const TabletPortraitRoomBody = observer(function TabletPortraitRoomBody(p: RoomBodyProps & { size: RoomSize }): ReactNode {
-  return (
-    <div data-body="tabletPortrait" style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width: '100%', maxWidth: tabletPortraitContentMaxWidth(p.size.widthPx), boxSizing: 'border-box', padding: '8px 16px 0', display: 'flex', flexDirection: 'column' }}>
-        <div data-hero-box="" style={{ borderRadius: 20, overflow: 'hidden', flex: '0 0 auto' }}>{p.hero(false)}<HeroScore logic={p.logic} /></div>
-        <div style={{ height: 16, flex: '0 0 auto' }} />
-        <div style={{ ...PANEL, flex: 1, minHeight: 0, borderBottom: 'none', borderRadius: '20px 20px 0 0', padding: '2px 8px 0', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          <div style={{ padding: '12px 10px 24px 10px', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{p.content(true)}</div>
-        </div>
-      </div>
-    </div>
-  );
-});
 
 const INSETS = { left: 28, top: 22, right: 28, bottom: 26 };
 
@@ -75,28 +51,75 @@ const UnavailableStream = observer(function UnavailableStream(p: { logic: SportL
   );
 });
 
-export const DesktopRoomBody = observer(function DesktopRoomBody(p: RoomBodyProps & { size: RoomSize; navHeight: number }): ReactNode {
+/** The body for the window's size: a phone's, an upright tablet's, or the wide one. */
+export type RoomBodyKind = 'phone' | 'tabletPortrait' | 'desktop';
+
+/** Each body's boxes, outermost first; the wide one sized for the window below its top bar. */
+function bodyLooks(kind: RoomBodyKind, size: RoomSize, navHeight: number): { body: CSSProperties; row: CSSProperties; column: CSSProperties; heroBox: CSSProperties; main: number } {
+  if (kind === 'phone') {
+    const column: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+    return { body: column, row: column, column, heroBox: { flex: '0 0 auto' }, main: 0 };
+  }
+  if (kind === 'tabletPortrait') {
+    return {
+      body: { flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' },
+      row: { width: '100%', maxWidth: tabletPortraitContentMaxWidth(size.widthPx), display: 'flex' },
+      column: { flex: 1, minWidth: 0, boxSizing: 'border-box', padding: '8px 16px 0', display: 'flex', flexDirection: 'column' },
+      heroBox: { borderRadius: 20, overflow: 'hidden', flex: '0 0 auto' },
+      main: 0,
+    };
+  }
+  const sizes = wideBodySizes(size.widthPx - INSETS.left - INSETS.right, size.heightPx - navHeight - INSETS.top - INSETS.bottom);
+  return {
+    body: { flex: 1, minHeight: 0, display: 'flex', padding: `${INSETS.top}px ${INSETS.right}px ${INSETS.bottom}px ${INSETS.left}px`, overflow: 'auto' },
+    row: { display: 'flex', gap: 24, height: '100%' },
+    column: { width: sizes.main, flex: '0 0 auto', display: 'flex', flexDirection: 'column' },
+    heroBox: { height: sizes.player, flex: '0 0 auto', borderRadius: 14, overflow: 'hidden' },
+    main: sizes.side,
+  };
+}
+
+const GAP = <div style={{ height: 16, flex: '0 0 auto' }} />;
+
+/**
+ * The three bodies as one tree: the hero keeps its place in it whatever the window's size, and
+ * only the boxes' sizes change, so a rotation or a resized window never moves the player (a moved
+ * web view's page reloads and stops its stream).
+ */
+export const RoomBody = observer(function RoomBody(p: RoomBodyProps & { kind: RoomBodyKind; size: RoomSize; navHeight: number }): ReactNode {
   const s = p.logic.state;
+  const wide = p.kind === 'desktop';
   // A locked scene has something to play: its lock shows in the player, not the missing stream.
-  const unavailable = s.playUrl.trim() === '' && !s.isPreMatch && !s.loadError && !s.locked;
-  const width = p.size.widthPx - INSETS.left - INSETS.right;
-  const height = p.size.heightPx - p.navHeight - INSETS.top - INSETS.bottom;
-  const sizes = wideBodySizes(width, height);
+  const unavailable = wide && s.playUrl.trim() === '' && !s.isPreMatch && !s.loadError && !s.locked;
+  const look = bodyLooks(p.kind, p.size, p.navHeight);
   return (
-    <div data-body="desktop" style={{ flex: 1, minHeight: 0, display: 'flex', padding: `${INSETS.top}px ${INSETS.right}px ${INSETS.bottom}px ${INSETS.left}px`, overflow: 'auto' }}>
+    <div data-body={p.kind} style={look.body}>
       {unavailable ? <UnavailableStream logic={p.logic} /> : (
-        <div style={{ display: 'flex', gap: 24, height: '100%' }}>
-          <div data-main-column="" style={{ width: sizes.main, flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
-            <div data-hero-box="" dir="ltr" style={{ height: sizes.player, flex: '0 0 auto', borderRadius: 14, overflow: 'hidden' }}>{p.hero(true)}</div>
-            <div style={{ height: 16, flex: '0 0 auto' }} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
-              <HeroScore logic={p.logic} />
-              {p.head()}
+        <div style={look.row}>
+          <div data-main-column={wide ? '' : undefined} style={look.column}>
+            <div data-hero-box={p.kind === 'phone' ? undefined : ''} dir={wide ? 'ltr' : undefined} style={look.heroBox}>
+              {p.hero(wide)}
+              {!wide && <HeroScore logic={p.logic} />}
             </div>
+            {p.kind !== 'phone' && GAP}
+            {p.kind === 'phone' && <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{p.content(true)}</div>}
+            {p.kind === 'tabletPortrait' && (
+              <div style={{ ...PANEL, flex: 1, minHeight: 0, borderBottom: 'none', borderRadius: '20px 20px 0 0', padding: '2px 8px 0', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+                <div style={{ padding: '12px 10px 24px 10px', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{p.content(true)}</div>
+              </div>
+            )}
+            {wide && (
+              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+                <HeroScore logic={p.logic} />
+                {p.head()}
+              </div>
+            )}
           </div>
-          <div data-side-panel="" style={{ ...PANEL, width: sizes.side, flex: '0 0 auto', borderRadius: 14, padding: '14px 16px 0 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' }}>
-            {p.content(false)}
-          </div>
+          {wide && (
+            <div data-side-panel="" style={{ ...PANEL, width: look.main, flex: '0 0 auto', borderRadius: 14, padding: '14px 16px 0 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' }}>
+              {p.content(false)}
+            </div>
+          )}
         </div>
       )}
     </div>
