@@ -311,7 +311,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
       _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
       _preloadMainVideo: () => lead()._preloadMainVideo(),
-      businessPreRollUrl: (detail) => this.env.media.adJump.videoAdUrl(detail.videoAds.pre).trim(),
       isFixedWarmupUrl: (url) => this.env.media.warmup.isFixedWarmupUrl(url),
       prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),
     };
