@@ -100,8 +100,8 @@ interface PlayDetailEvents {
   brandMainFrameLost: Record<string, never>;
   /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
   brandMainFailed: { reason: string };
-  /** The main source for this load is known: it is bound behind the warm-up (`businessAdUrl` plays between). */
-  warmupMainFound: { businessAdUrl: string; mainUrl: string; trusted: boolean };
+  /** The main source for this load is known: it is bound behind the warm-up (`businessAdUrl` plays between); `resolved` when `mainUrl` is as the player opens it. */
+  warmupMainFound: { businessAdUrl: string; mainUrl: string; resolved: boolean; trusted: boolean };
   /** The load's main source arrived while a lead-in runs that no warm-up binds it to: what follows the lead-in is prepared. */
   mainSourceFoundBehindLeadIn: Record<string, never>;
   /** The sources replaced the main address behind the lead-in. */

@@ -33,7 +33,7 @@ import type { WatchTogetherRoomType } from './cast/play_detail_watch_together';
 import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
-import { PlayDetailDetailArrival, type DetailArrivalHost } from './page/play_detail_detail_arrival';
+import { PlayDetailDetailArrival, type DetailArrivalAdverts, type DetailArrivalHost } from './page/play_detail_detail_arrival';
 import type { ShownPlayers } from './main/play_detail_players';
 import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from './play_detail_logic_types';
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
@@ -52,6 +52,8 @@ export interface PlayDetailLogicDeps {
   page: PlayDetailPageActions;
   /** The rules the main's address is chosen and resolved by. */
   sourceRules: MainSourceRules;
+  /** The title's video adverts as this viewer may see them: the detail's arrival takes its pre-roll there. */
+  adverts: DetailArrivalAdverts;
   overlay: ViewStateOverlay;
   clock: Clock;
   random: Random;

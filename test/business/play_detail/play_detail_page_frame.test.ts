@@ -10,7 +10,7 @@ import { JsonConvert } from '../../../src/generated/json/base/json_convert_conte
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { makeApi } from '../api/support/api_harness';
 import { PageRecord } from './support/page_record';
-import { PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './support/recorded_playback';
+import { NO_VIDEO_ADVERTS, PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './support/recorded_playback';
 import { testPagePartsEnv } from './support/page_parts_env';
 import { createPlayDetailPageParts } from '../../../src/business/play_detail/page/play_detail_page_parts';
 import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
@@ -37,7 +37,7 @@ async function world() {
         getVideoDetail: never, getVideoDetailPublicBase: never, getDubbingList: never,
         getVideoDetailRelated: never, reservation: never, uploadLog: () => undefined,
       },
-      convert: new JsonConvert({ log: () => undefined }), page: new PageRecord(), sourceRules: PASS_THROUGH_SOURCE_RULES, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined,
+      convert: new JsonConvert({ log: () => undefined }), page: new PageRecord(), sourceRules: PASS_THROUGH_SOURCE_RULES, adverts: NO_VIDEO_ADVERTS, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined,
       createPlayback: (core) => {
         const p = new RecordedPlayback().bind(core);
         playbacks.push(p);

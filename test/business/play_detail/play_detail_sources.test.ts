@@ -98,7 +98,7 @@ describe('PlayDetailSources.getSonInfo', () => {
   });
 
   it.each<[string, boolean, string[]]>([
-    ['a warm-up that started binds the episode behind its clip, the pre-roll between', true, ['warmupMainFound pre.mp4 /media/vod/480p/ trusted']],
+    ['a warm-up that started binds the episode behind its clip, the pre-roll between, its stream resolved once here', true, ['warmupMainFound pre.mp4 /media/vod/480p/ resolved trusted']],
     ['a lead-in that no warm-up binds prepares what follows it', false, ['mainSourceFoundBehindLeadIn']],
   ])('an episode\'s answer behind a running lead-in is told, not opened: %s', async (_name, warmupStarted, told) => {
     const f = contextFixture('1003');
@@ -110,7 +110,7 @@ describe('PlayDetailSources.getSonInfo', () => {
       sources: { leadIn: { immediateWarmupStart: () => Promise.resolve(warmupStarted), shouldPlayAdVideo: () => true, businessPreRollVideoUrl: () => ' https://media.test/pre.mp4 ' } },
     });
     const facts: string[] = [];
-    f.ctx.bus.on('warmupMainFound', (e) => facts.push(`warmupMainFound ${e.businessAdUrl.split('/').pop() ?? ''} ${new URL(e.mainUrl).pathname.replace(/[^/]*$/, '')} ${e.trusted ? 'trusted' : ''}`));
+    f.ctx.bus.on('warmupMainFound', (e) => facts.push(`warmupMainFound ${e.businessAdUrl.split('/').pop() ?? ''} ${new URL(e.mainUrl).pathname.replace(/[^/]*$/, '')} ${e.resolved ? 'resolved' : 'raw'} ${e.trusted ? 'trusted' : ''}`));
     f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));
     await parts.sources.getSonInfo({ preservePreRoll: true });
     await until(() => !f.state.sonLoading);

@@ -66,7 +66,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     private readonly lead: HiddenMainLeadIn,
   ) {
     // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
-    on.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
+    on.on('warmupMainFound', ({ businessAdUrl, mainUrl, resolved, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted, { resolved }));
     detach(this.openBehindEachClip(clip), 'lead in hidden main open behind each clip');
   }
 

@@ -1,5 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
-import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayDetailContext } from '../play_detail_context';
@@ -61,6 +61,13 @@ interface DetailArrivalDeps {
   page: PlayDetailPageActions;
   /** The rules the main's address is chosen and resolved by. */
   sourceRules: MainSourceRules;
+  adverts: DetailArrivalAdverts;
+}
+
+/** The title's video adverts as this viewer may see them. */
+export interface DetailArrivalAdverts {
+  /** An advert's playable address; empty when this viewer sees none. */
+  videoAdUrl(ad: Pick<VideoDetailVideoAd, 'showVip' | 'video'>): string;
 }
 
 /**
@@ -168,7 +175,7 @@ export class PlayDetailDetailArrival {
       const started = await leadInStarted();
       if (!this.page.loads.isCurrent(token)) return;
       if (started) {
-        const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
+        const preRoll = leadIn.shouldPlayAdVideo() ? this.businessPreRollUrl(detail) : '';
         warmup.bindResolvedMainToWarmup(preRoll, toldMainSource(earlyMain, this.page.ctx.bus), leadIn.shouldPlayAdVideo());
         this.page.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
       }
@@ -179,7 +186,7 @@ export class PlayDetailDetailArrival {
     const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
     if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, this.resolveMain(this.mainUrlInForce()));
 
-    const businessUrl = leadIn.businessPreRollUrl(detail);
+    const businessUrl = this.businessPreRollUrl(detail);
     const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
     let leadInUrl = leadIn.shouldPlayAdVideo() ? (await warmupClip).trim() : '';
     if (isBusiness) leadInUrl = businessUrl;
@@ -296,6 +303,11 @@ export class PlayDetailDetailArrival {
   /** The address the main opens for the chosen `rawUrl`: the one resolution, handed to the main as it is. */
   private resolveMain(rawUrl: string): string {
     return toldMainSource(this.mainSource(this.sourceInputs(rawUrl)), this.page.ctx.bus);
+  }
+
+  /** The detail's business pre-roll address, trimmed; empty for none. */
+  private businessPreRollUrl(detail: VideoDetailEntity): string {
+    return this.deps.adverts.videoAdUrl(detail.videoAds.pre).trim();
   }
 
   /** Unreleased, with no address for the title and none of its episodes. */

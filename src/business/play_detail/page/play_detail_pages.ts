@@ -90,6 +90,7 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
     random: ports.random,
     log: (m) => log(m),
     sourceRules: mainSourceRules(playbackEnv),
+    adverts: playbackEnv.media.adJump,
     createPlayback: (logic, ctx) => createPlaybackParts(logic, ctx, playbackEnv),
     createPageParts: (logic, ctx) => createPlayDetailPageParts(logic, ctx, partsEnv),
   };

@@ -64,6 +64,15 @@ export function joinedPlaybackParts(playback: PlayDetailPlayback): PlaybackParts
 
 class JoinedPlaybackParts implements JoinedPlayback {
   readonly parts: PlaybackParts;
+  // The parts the detail core hands the source to, given to it as they are: no getter of the session on its way.
+  readonly sources: PlayDetailPlayback['sources'];
+  readonly quality: PlayDetailPlayback['quality'];
+  /** The main player part itself: the detail's arrival applies the item's access gate and opens the main there. */
+  readonly main: PlayDetailPlayback['main'];
+  /** The lead-in's hidden main: the detail's arrival hands the resolved main behind a lead-in there. */
+  readonly warmup: PlayDetailPlayback['warmup'];
+  /** The episode switch itself: the page's pick of an episode goes there, with nothing between. */
+  readonly episodes: PlayDetailPlayback['episodes'];
   private readonly operations = new PlaybackOperationQueue();
 
   private readonly movieTag: string;
@@ -78,6 +87,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
     this.parts = this.build();
     const parts = this.parts;
+    this.sources = parts.sources;
+    this.quality = parts.quality;
+    this.main = parts.main;
+    this.warmup = parts.leadIn.hiddenMain;
+    this.episodes = parts.episodes;
     this.playerArea = playerAreaActions({ ...parts, recovery: parts.center });
     // Heard after every part: the status follows what the parts made of each fact.
     followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
@@ -270,21 +284,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     return this.parts.trace;
   }
 
-  get sources(): PlayDetailPlayback['sources'] {
-    return this.parts.sources;
-  }
-
-  get quality(): PlayDetailPlayback['quality'] {
-    return this.parts.quality;
-  }
-
   get timeline(): PlayDetailPlayback['timeline'] {
     return this.parts.timeline;
-  }
-
-  /** The main player part itself: the detail's arrival applies the item's access gate there. */
-  get main(): PlayDetailPlayback['main'] {
-    return this.parts.main;
   }
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = ((): PlayDetailPlayback['leadIn'] => {
@@ -310,21 +311,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
       initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
       _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
       _preloadMainVideo: () => lead()._preloadMainVideo(),
-      businessPreRollUrl: (detail) => this.env.media.adJump.videoAdUrl(detail.videoAds.pre).trim(),
       isFixedWarmupUrl: (url) => this.env.media.warmup.isFixedWarmupUrl(url),
       prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),
     };
   })();
-
-  /** The lead-in's hidden main: the detail's arrival hands the resolved main behind a lead-in there. */
-  get warmup(): PlayDetailPlayback['warmup'] {
-    return this.parts.leadIn.hiddenMain;
-  }
-
-  /** The episode switch itself: the page's pick of an episode goes there, with nothing between. */
-  get episodes(): PlayDetailPlayback['episodes'] {
-    return this.parts.episodes;
-  }
 
   get progress(): PlayDetailPlayback['progress'] {
     return this.parts.progress;

@@ -110,8 +110,6 @@ export interface PlayDetailLeadInEntry {
   initAdPlayer(url: string, onEnd: () => void, kind: string): void;
   _finishPreRollAd(): void;
   _preloadMainVideo(): void;
-  /** The detail's business pre-roll address from the advert service, trimmed; empty for none. */
-  businessPreRollUrl(detail: VideoDetailEntity): string;
   isFixedWarmupUrl(url: string): boolean;
   /** The local warm-up clip's address; empty when it cannot be prepared. */
   prepareWarmupClip(): Promise<string>;

@@ -394,7 +394,7 @@ export class PlayDetailSources implements SourcesRole {
       membershipDue: this.membershipDue(),
     });
     switch (outcome) {
-      case 'warmupBootstrap': return this.ctx.bus.emit('warmupMainFound', { businessAdUrl: '', mainUrl: '', trusted: false });
+      case 'warmupBootstrap': return this.ctx.bus.emit('warmupMainFound', { businessAdUrl: '', mainUrl: '', resolved: false, trusted: false });
       case 'accessGate': return this.deps.main.applyAccessGate();
       case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
       case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
@@ -445,7 +445,7 @@ export class PlayDetailSources implements SourcesRole {
       if (localLeadIn) {
         const adOk = this.deps.leadIn.shouldPlayAdVideo();
         const preRoll = adOk ? this.deps.leadIn.businessPreRollVideoUrl().trim() : '';
-        this.ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: source, trusted: source !== '' && adOk });
+        this.ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, ...this.warmupMain(source), trusted: source !== '' && adOk });
       } else {
         this.ctx.bus.emit('mainSourceFoundBehindLeadIn', {});
       }
@@ -457,6 +457,17 @@ export class PlayDetailSources implements SourcesRole {
       if (c.casting) await this.handOverToCast(c);
     }
     if (this.isLoadCurrent(c)) this.endLoad();
+  }
+
+  /**
+   * The episode's main as the warm-up takes it: a stream's address resolved here, where it enters, and
+   * told as the player opens it. A legacy address (or a stream that resolves to one) is told raw: the
+   * lead-in preflights it and resolves it by the preflight's state at its open.
+   */
+  private warmupMain(source: string): { mainUrl: string; resolved: boolean } {
+    if (!isHlsPlaybackUrl(source)) return { mainUrl: source, resolved: false };
+    const url = this._resolveMainPlaybackUrl(source);
+    return isHlsPlaybackUrl(url) ? { mainUrl: url, resolved: true } : { mainUrl: source, resolved: false };
   }
 
   /** The new episode goes to the receiver, or casting stops when it may not be cast. */

@@ -220,7 +220,7 @@ export async function openDetail(
   });
   const logic = new PlayDetailLogic({ id }, {
     texts: PLAY_DETAIL_ZH,
-    api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: mainSourceRules(playback), overlay: NO_OVERLAY, clock, random: () => 0.5,
+    api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: mainSourceRules(playback), adverts: playback.media.adJump, overlay: NO_OVERLAY, clock, random: () => 0.5,
     log: (m) => lines.push(m),
     createPlayback: (core, ctx) => createPlaybackParts(core, ctx, playback),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),

@@ -13,7 +13,7 @@ import { appTables } from '../../../support/app_tables';
 import { makeApi } from '../../api/support/api_harness';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { PageRecord } from './page_record';
-import { PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './recorded_playback';
+import { NO_VIDEO_ADVERTS, PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './recorded_playback';
 import { testPagePartsEnv } from './page_parts_env';
 import { createPlayDetailPageParts } from '../../../../src/business/play_detail/page/play_detail_page_parts';
 import { playDetailPartSlots } from '../../../../src/business/play_detail/page/play_detail_part_slots';
@@ -39,7 +39,7 @@ export async function mountPlayDetail(origin: string, id: string, locale: Locale
   const commerce = new CommerceService({ pipeline: harness.pipeline, clock });
   const opened: string[] = [];
   const module = playDetailPageModule(
-    { texts: PLAY_DETAIL_ZH, api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: PASS_THROUGH_SOURCE_RULES, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core) => playback.bind(core),
+    { texts: PLAY_DETAIL_ZH, api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: PASS_THROUGH_SOURCE_RULES, adverts: NO_VIDEO_ADVERTS, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core) => playback.bind(core),
       createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, testPagePartsEnv(api, { user: { isVip: true } }).env) },
     {
       playerArea: () => <p>player area</p>,

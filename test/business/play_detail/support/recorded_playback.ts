@@ -2,11 +2,15 @@ import { observable } from 'mobx';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
+import type { DetailArrivalAdverts } from '../../../../src/business/play_detail/page/play_detail_detail_arrival';
 
 /** An address opens as chosen: no signed proxy, no player endpoint. */
 export const PASS_THROUGH_SOURCE_RULES: MainSourceRules = {
   sourceSettings: { webHost: 'www.ravo.test', cdnSuffixes: [] }, resolveAdVideoUrl: (url) => url, normalizeZeziHlsUrl: (url) => url, isVip: () => false,
 };
+
+/** A viewer who sees no video advert: the detail's arrival finds no business pre-roll. */
+export const NO_VIDEO_ADVERTS: DetailArrivalAdverts = { videoAdUrl: () => '' };
 
 /** The parts of other helpers, as doubles that record what the page asked of them. */
 export class RecordedPlayback implements PlayDetailPlayback {
@@ -44,7 +48,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     clearItemAdverts: () => undefined, _resetVideoAdState: () => undefined, hasBrandIntroSession: false, _immediateWarmupStart: null,
     ensureImmediateWarmupStarted: () => undefined, shouldPlayAdVideo: () => false,
     _shouldPlayPreVideoBeforeMain: () => false,
-    initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined, businessPreRollUrl: () => '',
+    initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined,
     isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
   };
 
