@@ -104,10 +104,11 @@ describe('a staged quality page taking over the area', () => {
     return host === null || host === undefined ? 'gone' : host.getAttribute('data-web-player') || 'shown';
   };
 
-  it('keeps the old page shown until the staged one\'s picture moves, swaps in one render without moving the new frame, and drops the old one only after the new one\'s next frame', async () => {
+  /** A live room on 720P with its page shown, switching to 480P: the room, the old page and the staged one, whose take-over answer is held. */
+  async function switching(o: { drawn: boolean }) {
     const r = room({ mode: 'live', url: HLS_720, qualityOptions: [{ label: '720P', url: HLS_720 }, { label: '480P', url: HLS_480 }], qualityIndex: 0 });
     await settle();
-    render(frameHarness('zh_CN').wrap(<div style={{ position: 'relative', width: 360, height: 202 }}><PlayerAreaLayers playback={r.p} isUg={false} isLocked={false} /></div>));
+    if (o.drawn) render(frameHarness('zh_CN').wrap(<div style={{ position: 'relative', width: 360, height: 202 }}><PlayerAreaLayers playback={r.p} isUg={false} isLocked={false} /></div>));
     const old = r.world.webViews.last;
     await act(async () => {
       old?.post('firstframe');
@@ -116,6 +117,11 @@ describe('a staged quality page taking over the area', () => {
     });
     const staged = r.world.webViews.last;
     if (staged !== undefined) staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
+    return { r, old, staged };
+  }
+
+  it('keeps the old page shown until the staged one\'s picture moves, swaps in one render without moving the new frame, and drops the old one only after the new one\'s next frame', async () => {
+    const { r, old, staged } = await switching({ drawn: true });
     const renders: string[] = [];
     const observer = new MutationObserver(() => renders.push(`${roleOf(old)}, ${roleOf(staged)}`));
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -139,16 +145,7 @@ describe('a staged quality page taking over the area', () => {
   });
 
   it('releases the page it took over from when the room stops before the new page has shown a frame', async () => {
-    const r = room({ mode: 'live', url: HLS_720, qualityOptions: [{ label: '720P', url: HLS_720 }, { label: '480P', url: HLS_480 }], qualityIndex: 0 });
-    await settle();
-    const old = r.world.webViews.last;
-    await act(async () => {
-      old?.post('firstframe');
-      r.part.selectQuality(1);
-      await settle();
-    });
-    const staged = r.world.webViews.last;
-    if (staged !== undefined) staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
+    const { r, old, staged } = await switching({ drawn: false });
     await act(async () => {
       staged?.post('moving');
       await settle();
