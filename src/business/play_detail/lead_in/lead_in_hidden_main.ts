@@ -41,7 +41,7 @@ interface HiddenMainLeadIn {
  * to the warm-up, queued on the clip's own player or held for a player of its own, opened there
  * muted and paused once the lead-in shows. It holds the main's address itself, with whether its
  * writer resolved it for the player, so the address is resolved once where it enters and taken
- * as it is at the open.
+ * as it is at the open. A business pre-roll bound with the main opens from here after the warm-up.
  *
  * Writes `warmupMainBound`, `warmupMainUrl`, `leadInMainUrl`.
  */
