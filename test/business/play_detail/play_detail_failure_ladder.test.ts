@@ -104,7 +104,6 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
       markMainPlayerGone: () => undefined,
       pausePlayer: async () => main.controller?.pause(),
       seekPrecisely: async (_p, ms) => main.controller?.seekTo(ms),
-      play: async () => main.controller?.play(),
       readAvsync: async () => '0',
       runPlaybackOperation: (work) => work(),
       _startSystemVodFallback: async () => undefined,

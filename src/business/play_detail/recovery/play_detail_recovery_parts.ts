@@ -21,20 +21,17 @@ import type { WatchProgressRole } from '../controls/progress_role';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
-import type { PlayingLifeRole } from '../page/playing_life_role';
 
 const US_PER_MS = 1000;
 
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-/** What the recovery calls of the parts built before it (the source-resolution concern and the progress), and the playing life's seat. */
+/** What the recovery calls of the parts built before it: the source-resolution concern and the progress. */
 interface RecoveryCallees {
   sources: SourcesRole;
   quality: QualityRole;
   progress: WatchProgressRole;
-  /** Plays the main where it stood; built after the recovery. */
-  playingLife: Pick<PlayingLifeRole, 'play'>;
 }
 
 export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
@@ -116,7 +113,7 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress, playingLife }: Pick<RecoveryCallees, 'progress' | 'playingLife'>): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress }: Pick<RecoveryCallees, 'progress'>): PlayDetailFailureLadder {
   const { ctx, env, s, reports: { uploadLog }, engine: { mainPlayer, playerService }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   // One view a player: the ladder knows a player still on screen by its identity.
   const views = new WeakMap<EnginePlayer, LadderPlayer>();
@@ -159,7 +156,6 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
         const player = mainPlayer();
         if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
       },
-      play: () => playingLife.play(),
       readAvsync: async () => {
         const value = await mainPlayer()?.platform?.getProperty('avsync');
         return value ?? '';

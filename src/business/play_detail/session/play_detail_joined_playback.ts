@@ -34,7 +34,6 @@ import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
-import { PlayingLifeSeat } from '../page/playing_life_role';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -42,6 +41,7 @@ import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_fa
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import { detach } from '../../../common/utils/detached_work';
 import { followSessionStatus } from './session_status_follower';
+import { playOnWhenToldBack } from './session_play_on';
 import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
@@ -226,11 +226,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const progress = buildProgress(j);
     // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
     const switchInFlight = new QualitySwitchInFlight();
-    // The cast and recovery have the phone play on, but the playing life is built after them: they reach it through this seat.
-    const playingLifeSeat = new PlayingLifeSeat();
-    const casting = buildCasting(j, switchInFlight, playingLifeSeat);
+    const casting = buildCasting(j, switchInFlight);
     const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight });
-    const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
+    const recovery = buildRecovery(j, { ...sourcing, progress });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(j);
     // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
@@ -249,9 +247,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const routeReturn = buildRouteReturn(j, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(j, { main, progress, seek, routeReturn });
-    playingLifeSeat.hold(lifecycle);
-    // The playing life stops hearing the page once it closes.
-    ctx.bus.on('pageClosed', () => playingLifeSeat.release());
+    // The cast and the ladder, built before the playing life, tell where the phone plays on: the session has it play.
+    playOnWhenToldBack(ctx.bus, lifecycle);
     const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
