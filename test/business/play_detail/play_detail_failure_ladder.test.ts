@@ -37,12 +37,8 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
   const parts = sourceParts(f.ctx, {
     api, settings: SETTINGS,
     sources: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
-    center: {
-      main: {
-        initPlayer: (url, o) => main.initPlayer(url, o),
-        _stopMainPlaybackAfterFatalError: () => main.dispose(),
-      },
-    },
+    center: { main: { _stopMainPlaybackAfterFatalError: () => main.dispose() } },
+    recoveryActions: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
     quality: {
       main: {
         switchMainPlayerSource: (url, positionMs, wasPlaying) => main.switchSourceInPlace(url, positionMs, wasPlaying),

@@ -46,7 +46,7 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     reports: { uploadLog: async () => null, telemetryRetry: rec('telemetryRetry'), telemetryFailure: rec('telemetryFailure') },
     _traceMainVideo: rec('trace'),
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
-    centre: { _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter') },
+    centre: { _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'), _showPlaybackSourceFailure: rec('_showPlaybackSourceFailure') },
     failover: {
       _refreshMainUrlAndRetryAfterFailure: async () => false,
       _switchLegacySourceToAuthorizedMasterAfterFailure: () => false,

@@ -9,6 +9,7 @@ import { ladderPlayerOf, partAnswers } from '../session/play_detail_parts';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
+import { PlayDetailRecoveryActions, type PlayDetailRecoveryActionsDeps } from './play_detail_recovery_actions';
 import { PlayState } from '../play_detail_state';
 import { avoidsAndroidSystemVod, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from '../main/main_system_vod_rules';
 import { playableVideoUrl } from '../sources/main_source_resolution';
@@ -30,12 +31,11 @@ type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 /** What the recovery calls of the parts built before it: the source-resolution concern and the progress. */
 interface RecoveryCallees {
   sources: SourcesRole;
-  quality: QualityRole;
   progress: WatchProgressRole;
 }
 
 export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
-  const center = buildRecoveryCenter(j, callees);
+  const center = buildRecoveryCenter(j);
   const failover = buildSourceFailover(j, callees.sources);
   const ladder = buildFailureLadder(j, center, failover, callees);
   return { center, failover, ladder };
@@ -52,24 +52,29 @@ function sourceFacts(j: PartsJoin) {
 }
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
-function buildRecoveryCenter(j: PartsJoin, { sources, quality }: RecoveryCallees): PlayDetailRecoveryCenter {
-  const { ctx, env, logic, item: { getSonId }, reports: { trace } } = j;
+function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
+  const { ctx, env, item: { getSonId }, reports: { trace } } = j;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
     _traceMainVideo: trace,
     getSonId,
-    _currentMainPlayUrl: sourceFacts(j).playUrl,
     main: {
       setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
       markMainPlayerGone: () => j.earlyMain.markMainPlayerGone(),
       _stopMainPlaybackAfterFatalError: () => j.earlyMain.disposeCurrentController(),
-      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
-      beginPlaybackSession: () => void j.earlyMain._beginPlaybackSession(),
-      _startSystemVodFallback: (url, generation, reason, opts) => j.earlyMain._startSystemVodFallback(generation, url, reason, opts.replay),
     },
-    sources,
-    quality,
-    report: (opts) => logic.report(opts),
+  });
+}
+
+/** The recovery centre's buttons, built after the main they reopen. */
+export function buildRecoveryActions(j: PartsJoin, roles: { centre: RecoveryCentreRole; main: PlayDetailRecoveryActionsDeps['main']; sources: SourcesRole; quality: QualityRole }): PlayDetailRecoveryActions {
+  return new PlayDetailRecoveryActions(j.ctx, {
+    _currentMainPlayUrl: sourceFacts(j).playUrl,
+    main: roles.main,
+    centre: roles.centre,
+    sources: roles.sources,
+    quality: roles.quality,
+    report: (opts) => j.logic.report(opts),
   });
 }
 

@@ -28,7 +28,7 @@ import { accessGateDecision, type AccessGateDecision } from '../play_detail_poli
 import { currentPlaybackResumePosition, currentPositionKey } from '../controls/play_detail_progress';
 import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
 import { openMainEngine } from '../main/play_detail_player_ops';
-import { buildRecovery } from '../recovery/play_detail_recovery_parts';
+import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
 import { buildSourceResolution } from '../sources/play_detail_source_parts';
 import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
@@ -92,7 +92,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.main = parts.main;
     this.warmup = parts.leadIn.hiddenMain;
     this.episodes = parts.episodes;
-    this.playerArea = playerAreaActions({ ...parts, recovery: parts.center });
+    this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
     // Heard after every part: the status follows what the parts made of each fact.
     followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
     const sourceFacts = this.sourceFacts;
@@ -235,6 +235,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const seek = buildSeekQueue(j, progress);
     const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks });
     earlyMain.hold(main);
+    // The recovery centre's buttons reopen the main: built after it, they call it directly.
+    const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, ...sourcing });
     // The main's start-up pre-warm hears nothing and calls no part: built here, the lead-in warms the main behind its clip through it.
     const vodPreload = buildVodPreload(j);
     // The lead-in calls the main, the sources, the seek and the pre-warm; of the parts built after it, only the close hears what it hears, and that in any order.
@@ -253,7 +255,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
     });
-    return { trace, progress, casting, ...sourcing, ...recovery, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
+    return { trace, progress, casting, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
   }
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */
