@@ -151,6 +151,8 @@ interface PlayDetailEvents {
   mainEndedEarly: { player: EnginePlayer; generation: number; url: string };
   /** The main's stream failed while playing. */
   mainStreamFailed: { error: PlaybackError; open: MainOpenContext; player: EnginePlayer };
+  /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
+  recoveryCentreShown: { reason: string; category: string };
   /** The ladder paused the main of `generation` and seeked it back to `positionMs` to bring picture and sound together again: the session plays it on. */
   mainResynced: { generation: number; positionMs: number };
 

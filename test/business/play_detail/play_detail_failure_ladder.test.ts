@@ -37,7 +37,7 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
   const parts = sourceParts(f.ctx, {
     api, settings: SETTINGS,
     sources: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
-    center: { main: { _stopMainPlaybackAfterFatalError: () => main.dispose() } },
+    sessionMain: { disposeCurrentController: () => main.dispose() },
     recoveryActions: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
     quality: {
       main: {

@@ -1,7 +1,7 @@
 import { runInAction } from '../../../../platform/kit';
 import { textForm } from '../../../common/utils/diagnostic_sanitizer';
 import { type PlayDetailContext } from '../play_detail_context';
-import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
+import { PlayState, PlayViewState } from '../play_detail_state';
 import { playbackErrorFromSourceFailure } from '../../../common/playback/playback_error';
 import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import type { TraceDetail } from './play_detail_playback_trace';
@@ -11,19 +11,10 @@ import type { RecoveryCentreRole } from './recovery_role';
 
 export const FATAL_PLAYBACK_MESSAGE = PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery');
 
-/** The main player, built after the recovery centre: what showing the centre does to it. */
-export interface RecoveryCentreMain {
-  setPlaybackStage(stage: PlaybackStage): void;
-  /** Clears `isInitialized` and `hasMainVidraPlayer`. */
-  markMainPlayerGone(): void;
-  _stopMainPlaybackAfterFatalError(): Promise<void>;
-}
-
 export interface PlayDetailRecoveryCenterDeps {
   recordDiagnostic(event: string, data: Record<string, unknown>): void;
   _traceMainVideo(step: string, detail?: TraceDetail): void;
   getSonId(): number;
-  main: RecoveryCentreMain;
 }
 
 /**
@@ -94,10 +85,10 @@ export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
         s.failureMessage = message;
         s.errorReference = `${s.id ?? ''}-${this.ctx.clock.now()}`;
       });
-      this.deps.main.markMainPlayerGone();
       this.ctx.setPlaying(false, reason);
       this.ctx.setPlayState(PlayState.unKnow, PlayViewState.none, reason);
-      this.deps.main.setPlaybackStage(PlaybackStage.recoverableError);
+      // The main, built after the centre, is the session's to retire.
+      this.ctx.bus.emit('recoveryCentreShown', { reason, category });
       this.deps._traceMainVideo('playback_recovery_center_shown', { reason, category, session_id: s.playbackSessionId, attempt_count: s.playbackAttempt });
     }
   }
@@ -114,9 +105,8 @@ export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
   _showUnknownPlayerState(): void {
     this.ctx.guards.bumpMain();
     this.ctx.guards.bumpRequest();
+    // The session stops the main's players on hearing it.
     this.ctx.bus.emit('mainAbandoned', {});
-    this.deps.main._stopMainPlaybackAfterFatalError().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
-    this.deps.main.markMainPlayerGone();
     this.ctx.setPlaying(false, 'fatal_playback_error');
     this._showPlaybackRecoveryCenter(this._classifyPlaybackFailure(), FATAL_PLAYBACK_MESSAGE, 'fatal_playback_error');
   }

@@ -58,11 +58,6 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
     recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
     _traceMainVideo: trace,
     getSonId,
-    main: {
-      setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
-      markMainPlayerGone: () => j.earlyMain.markMainPlayerGone(),
-      _stopMainPlaybackAfterFatalError: () => j.earlyMain.disposeCurrentController(),
-    },
   });
 }
 

@@ -41,7 +41,7 @@ import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_fa
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import { detach } from '../../../common/utils/detached_work';
 import { followSessionStatus } from './session_status_follower';
-import { playOnWhenToldBack } from './session_play_on';
+import { carryOutPartReports } from './session_part_reports';
 import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
@@ -249,9 +249,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const routeReturn = buildRouteReturn(j, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(j, { main, progress, seek, routeReturn });
-    // The cast and the ladder, built before the playing life, tell where the phone plays on: the session has it play.
-    playOnWhenToldBack(ctx.bus, lifecycle);
     const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
+    // The cast, the ladder and the recovery centre, built before the playing life and the main, report what they did: the session takes the next step on those.
+    carryOutPartReports(ctx.bus, { playingLife: lifecycle, main, log: (line) => ctx.log(line) });
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
     });

@@ -5,6 +5,7 @@ import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail
 import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlayDetailRecoveryActions, type PlayDetailRecoveryActionsDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_actions';
+import { carryOutPartReports, type ReportedParts } from '../../../../src/business/play_detail/session/session_part_reports';
 import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
 import type { PlayDetailSourcesDeps } from '../../../../src/business/play_detail/sources/play_detail_sources_deps';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
@@ -47,6 +48,8 @@ export interface SourcePartsOptions {
   quality?: GroupOverrides<PlayDetailQualityDeps>;
   center?: GroupOverrides<PlayDetailRecoveryCenterDeps>;
   recoveryActions?: GroupOverrides<PlayDetailRecoveryActionsDeps>;
+  /** The main as the session retires it behind the recovery centre. */
+  sessionMain?: Partial<ReportedParts['main']>;
 }
 
 /**
@@ -89,12 +92,18 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
     getSonId: sonId,
-    main: {
-      setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-      markMainPlayerGone: () => call('markMainPlayerGone'),
-      _stopMainPlaybackAfterFatalError: async () => call('_stopMainPlaybackAfterFatalError'),
-    },
   }, o.center));
+  // What the session does on the main and the playing life when the centre, the ladder or the cast report.
+  carryOutPartReports(ctx.bus, {
+    playingLife: { playFor: (by) => call('playFor', by) },
+    main: {
+      _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+      markMainPlayerGone: () => call('markMainPlayerGone'),
+      disposeCurrentController: async () => call('_stopMainPlaybackAfterFatalError'),
+      ...o.sessionMain,
+    },
+    log: (line) => ctx.log(line),
+  });
 
   parts.recoveryActions = new PlayDetailRecoveryActions(ctx, withGroups<PlayDetailRecoveryActionsDeps>({
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
