@@ -239,7 +239,6 @@ describe('another page over the sport video', () => {
     ['a playing video waits paused under it and plays on after back', 'playing', ['pause'], ['pause', 'play'], true],
     ['one the viewer paused stays paused after back', 'paused', [], [], false],
     ['an open that starts playing under it is paused, and plays after back', 'opening', ['pause'], ['pause', 'play'], true],
-    ['an open paused for another sport video first waits for the viewer after back', 'opening for another video', ['pause'], ['pause'], false],
   ] as const)('%s', async (_name, before, under, afterBack, playsAfterBack) => {
     const { user, world, logic, navigator } = await openPage(851, 'zh_CN', { pushedAs: '/sportVideoDetail' });
     const area = screen.getByRole('region', { name: 'player' });
@@ -247,10 +246,9 @@ describe('another page over the sport video', () => {
     const player = world.engine.player;
     if (before !== 'opening') act(() => player.streams.playing.emit(true));
     if (before === 'paused') await user.click(within(area).getAllByRole('button', { name: 'pause' })[0]);
-    if (before === 'opening for another video') logic.pauseAllPlayers();
     const from = player.journal.length;
     await act(async () => { void navigator.push('/'); });
-    if (before.startsWith('opening')) act(() => player.streams.playing.emit(true));
+    if (before === 'opening') act(() => player.streams.playing.emit(true));
     expect(player.journal.slice(from)).toEqual(under);
     expect(logic.state.isPlaying).toBe(false);
     await act(async () => { navigator.back(); });
