@@ -66,6 +66,10 @@ describe('the sport screens as a viewer sees them in Chinese', () => {
     await club.getByRole('listitem', { name: '阿里木·卡德尔' }).click();
     const player = route(RouteNames.livePlayer);
     await audit('player', player.getByRole('button', { name: new RegExp(text(language, 'follow'), 'u') }));
+    // Each side's name stands whole under its logo in the related match cards, which have the room for it.
+    const cut = (names: Element[]): string[] => names.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent ?? '');
+    await player.locator('[data-team-name]').first().waitFor();
+    expect(await player.locator('[data-team-name]').evaluateAll(cut)).toEqual([]);
     await player.getByRole('tab').nth(2).click();
     await audit('player_profile', player.locator('[data-biography]'));
 
