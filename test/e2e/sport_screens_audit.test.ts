@@ -61,6 +61,8 @@ describe('the sport screens as a viewer sees them in Chinese', () => {
     await openRoute(page, RouteNames.clubDetail, { id: '15' });
     const club = route(RouteNames.clubDetail);
     await audit('club', club.getByRole('tab').first());
+    await club.getByRole('tab').nth(1).click();
+    await audit('club_schedule', club.getByRole('tabpanel').locator('[data-day]').first());
     await club.getByRole('tab', { name: text(language, 'squad') }).click();
     await audit('club_squad', club.getByRole('listitem', { name: '阿里木·卡德尔' }));
     await club.getByRole('listitem', { name: '阿里木·卡德尔' }).click();
