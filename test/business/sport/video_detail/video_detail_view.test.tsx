@@ -101,6 +101,8 @@ describe('the sport video page as a person uses it', () => {
     await user.click(side2);
     expect(side2.getAttribute('aria-selected')).toBe('true');
     expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('right');
+    // A player's name reads in its own direction, so a cut one loses its end, not its start.
+    expect(new Set([...section.querySelectorAll('[data-player-name]')].map((n) => n.getAttribute('dir')))).toEqual(new Set(['auto']));
     await user.click(side1);
     await user.click(within(within(section).getByRole('tabpanel')).getAllByRole('button')[0]);
     expect(players).toHaveLength(1);
@@ -120,6 +122,8 @@ describe('the sport video page as a person uses it', () => {
     const section = screen.getByRole('region', { name: UG_CN.player_list });
     expect(section.getAttribute('dir')).toBe('rtl');
     expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('right');
+    // A player's name reads in its own direction, so a cut one loses its end, not its start.
+    expect(new Set([...section.querySelectorAll('[data-player-name]')].map((n) => n.getAttribute('dir')))).toEqual(new Set(['auto']));
     await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(UG_CN.comment)) as HTMLElement);
     expect(logic.state.selectedTab).toBe(2);
     expect(screen.getByPlaceholderText(UG_CN.please_enter_comment_content)).toBeTruthy();
