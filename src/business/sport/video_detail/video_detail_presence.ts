@@ -56,15 +56,10 @@ export class VideoDetailPresence {
     }
   }
 
-  /**
-   * A route of kind `by` was pushed over a page of this video; only a page covers it. As on the
-   * play page, the covered page lets the screen go and offers no picture-in-picture until it shows again.
-   */
+  /** A route of kind `by` was pushed over a page of this video; only a page covers it. */
   pageCovered(owner: object, by: RouteKind): void {
     if (by !== 'page') return;
     this.onTop.delete(owner);
-    this.quietly(this.deps.wakeLock.release(owner), 'releasing the screen');
-    this.setAutoEnter(false, owner);
     if (this.onTop.size > 0 || this.isCovered) return;
     this.isCovered = true;
     this.c.tell('pageCovered');

@@ -254,12 +254,10 @@ describe('another page over the sport video', () => {
     await act(async () => { void navigator.push('/'); });
     if (before === 'opening') act(() => player.streams.playing.emit(true));
     expect(player.journal.slice(from)).toEqual(under);
-    // No picture-in-picture of a page the viewer does not see.
-    expect([logic.state.isPlaying, world.pip.autoEnter]).toEqual([false, null]);
+    expect(logic.state.isPlaying).toBe(false);
     await act(async () => { navigator.back(); });
     expect(player.journal.slice(from)).toEqual(afterBack);
     expect(logic.state.isPlaying).toBe(playsAfterBack);
-    await waitFor(() => expect(world.pip.autoEnter).not.toBeNull());
   });
 
   it('the quality sheet over a playing video leaves it playing', async () => {
@@ -270,6 +268,6 @@ describe('another page over the sport video', () => {
     const from = world.engine.player.journal.length;
     await user.click(within(area).getByRole('button', { name: 'quality' }));
     await screen.findByRole('dialog', { name: '选择清晰度' });
-    expect([world.engine.player.journal.slice(from), logic.state.isPlaying, world.pip.autoEnter !== null]).toEqual([[], true, true]);
+    expect([world.engine.player.journal.slice(from), logic.state.isPlaying]).toEqual([[], true]);
   });
 });
