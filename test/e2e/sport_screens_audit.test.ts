@@ -61,11 +61,17 @@ describe('the sport screens as a viewer sees them in Chinese', () => {
     await openRoute(page, RouteNames.clubDetail, { id: '15' });
     const club = route(RouteNames.clubDetail);
     await audit('club', club.getByRole('tab').first());
+    await club.getByRole('tab').nth(1).click();
+    await audit('club_schedule', club.getByRole('tabpanel').locator('[data-day]').first());
     await club.getByRole('tab', { name: text(language, 'squad') }).click();
     await audit('club_squad', club.getByRole('listitem', { name: '阿里木·卡德尔' }));
     await club.getByRole('listitem', { name: '阿里木·卡德尔' }).click();
     const player = route(RouteNames.livePlayer);
     await audit('player', player.getByRole('button', { name: new RegExp(text(language, 'follow'), 'u') }));
+    // Each side's name stands whole under its logo in the related match cards, which have the room for it.
+    const cut = (names: Element[]): string[] => names.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent ?? '');
+    await player.locator('[data-team-name]').first().waitFor();
+    expect(await player.locator('[data-team-name]').evaluateAll(cut)).toEqual([]);
     await player.getByRole('tab').nth(2).click();
     await audit('player_profile', player.locator('[data-biography]'));
 

@@ -125,6 +125,18 @@ describe('the sport video page from the sport home, in Chromium through the host
     expect(offsets.body).toBe(offsets.name);
     await video.getByRole('tab', { name: text(language, 'video'), exact: true }).click();
 
+    // A player of the list opens the profile over the page: the video waits paused under it and plays on after back.
+    await expectPlaying(page);
+    await video.getByRole('region', { name: text(language, 'player_list') }).getByRole('tabpanel').getByRole('button').first().click();
+    const profile = page.locator(activeRoute(RouteNames.livePlayer));
+    await profile.waitFor({ timeout: 20_000 });
+    // Out of the accessibility tree while covered: found by its state attribute.
+    const covered = page.locator(`[data-kit-route="${RouteNames.sportVideoDetail}"] [data-player-state]`);
+    await expect.poll(() => covered.getAttribute('data-player-state'), { timeout: 10_000 }).toBe('paused');
+    await page.goBack();
+    await profile.waitFor({ state: 'detached' });
+    await expectPlaying(page);
+
     // A recommended video on top plays; back again, the first page waits paused.
     await video.getByRole('region', { name: t.recommendedRegion }).locator(`button:has-text("${t.recommended}")`).first().click();
     await expect.poll(() => videoPages(page).count()).toBe(2);

@@ -28,6 +28,8 @@ interface ApiExceptionInit {
   wirraKind?: WirraErrorKind | null;
   /** Raised by the app itself (an answer it cannot read, a foreign error), not by the service. */
   isLocalFailure?: boolean;
+  /** A refused envelope's own message, as the service sent it. */
+  serviceMessage?: string | null;
   cause?: unknown;
 }
 
@@ -41,6 +43,11 @@ export class ApiException extends Error {
   readonly isLocalFailure: boolean;
   /** What the service's own words say, for an answer of the service; never read from our texts. */
   readonly refusals: ServiceRefusals;
+  /**
+   * A refused envelope's own message; null when it sent none (then `message` is this layer's
+   * stand-in) and for every failure that is not a refused envelope.
+   */
+  readonly serviceMessage: string | null;
 
   constructor(message: string | null, init: ApiExceptionInit = {}) {
     super(message ?? '', init.cause === undefined ? undefined : { cause: init.cause });
@@ -48,6 +55,7 @@ export class ApiException extends Error {
     this.detail = init.detail ?? null;
     this.wirraKind = init.wirraKind ?? null;
     this.isLocalFailure = init.isLocalFailure ?? false;
+    this.serviceMessage = init.serviceMessage ?? null;
     this.kind = this.isLocalFailure ? 'local' : this.wirraKind !== null ? transportKind(this.wirraKind) : (init.kind ?? 'service');
     this.refusals = this.isLocalFailure || this.wirraKind !== null ? NO_REFUSALS : serviceRefusalsOf(this.message);
   }
@@ -91,9 +99,10 @@ export class ApiException extends Error {
   }
 
   static fromBusinessError(bean: BaseResponseBean): ApiException {
-    if (bean.code === 400) return new BadRequestException(WIRRA_TEXTS.zh('badRequest'), { code: 400 });
     const msg = bean.msgOrNull;
-    return new ApiException(msg !== null && msg !== '' ? msg : WIRRA_TEXTS.zh('unknownError'), { code: bean.code });
+    const serviceMessage = msg !== null && msg.trim() !== '' ? msg : null;
+    if (bean.code === 400) return new BadRequestException(WIRRA_TEXTS.zh('badRequest'), { code: 400, serviceMessage });
+    return new ApiException(msg !== null && msg !== '' ? msg : WIRRA_TEXTS.zh('unknownError'), { code: bean.code, serviceMessage });
   }
 
   override toString(): string {

@@ -17,7 +17,8 @@ function TeamRow(p: { logo: string; name: string; nameZh: string; category: stri
     <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8) }}>
       <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={28} flagWidth={34} flagHeight={23} logoPadding={5} flagPadding={2}
         fallbackText={shown} backgroundColor={p.look.isDark ? '#20242B' : '#F2F4F6'} borderColor={border(p.look.isDark)} showShadow={false} />
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</span>
+      {/* Its own direction: a Latin name cut under Uyghur keeps its start and loses its end. */}
+      <span data-team-name dir="auto" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</span>
       <span data-score style={{ fontWeight: 800 }}>{p.score}</span>
     </div>
   );
@@ -39,7 +40,8 @@ export function ClubMatchCard(p: { match: SportClubMatch; look: ClubLook; onTap:
       borderRadius: u.r(10), border: `0.8px solid ${border(isDark)}`, background: surface(isDark),
     }}>
       <div style={{ width: u.w(68), flex: '0 0 auto' }}>
-        <div data-day style={{ fontSize: u.sp(18), fontWeight: 800 }}>{matchDay(m.matchDate)}</div>
+        {/* A date of another form shows whole by its rule: it is cut inside the column, not spilt over the logos. */}
+        <div data-day style={{ fontSize: u.sp(18), fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{matchDay(m.matchDate)}</div>
         <div data-when style={{ fontSize: u.sp(11), color: dimmed(isDark) }}>{`${weekday} ${shortMatchTime(m.matchTime)}`}</div>
         <div style={{ fontSize: u.sp(11), color: dimmed(isDark), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{m.leagueName}</div>
       </div>

@@ -141,32 +141,39 @@ export class LivePlayerLogic extends Controller {
   private async followRequest(record: SportPlayerDetailEntity): Promise<void> {
     this.set((s) => { s.followLoading = true; });
     try {
-      const answer = await this.deps.follow(record.id);
-      const message = (answer.msg ?? '').trim();
-      if (isJsonMap(answer.data)) {
-        const data = answer.data;
-        const read = (key: string): number | null => (data[key] === undefined || data[key] === null ? null : parseWholeNumber(jsonText(data[key])));
-        const changes = { isFollow: read('is_follow') ?? record.isFollow, followCount: read('follow_count') ?? record.followCount };
-        // A record replaced by a reload meanwhile already carries its own follow state.
-        this.set((s) => { if (s.detail === record) s.detail = withChanges(record, changes); });
-        this.deps.success(message !== '' ? message : FOLLOW_TEXTS.succeeded);
-      } else {
-        this.deps.warning(message !== '' ? message : FOLLOW_TEXTS.failed);
-      }
-    } catch (e) {
-      // Only the service's own answer signs out: a lost connection also carries code -1.
-      if (e instanceof ApiException && e.kind === 'service' && e.code !== null) {
-        const message = e.message.trim();
-        this.deps.warning(message !== '' ? message : FOLLOW_TEXTS.failed);
-        if (e.code === -1) {
-          await this.deps.logout();
-          this.deps.openLogin();
+      let answer: FollowEnvelope;
+      try {
+        answer = await this.deps.follow(record.id);
+      } catch (e) {
+        // Only the service's own answer signs out: a lost connection also carries code -1.
+        if (!(e instanceof ApiException && e.kind === 'service' && e.code !== null)) {
+          this.deps.warning(apiFailureText(e));
+          return;
         }
-      } else {
-        this.deps.warning(apiFailureText(e));
+        // The layer's stand-in for a missing message is not the service's word.
+        answer = { code: e.code, msg: e.serviceMessage, data: null };
       }
+      await this.applyFollowAnswer(record, answer);
     } finally {
       this.set((s) => { s.followLoading = false; });
+    }
+  }
+
+  private async applyFollowAnswer(record: SportPlayerDetailEntity, answer: FollowEnvelope): Promise<void> {
+    const message = (answer.msg ?? '').trim();
+    const data = answer.data;
+    if (answer.code === 1 && isJsonMap(data)) {
+      const read = (key: string): number | null => (data[key] === undefined || data[key] === null ? null : parseWholeNumber(jsonText(data[key])));
+      const changes = { isFollow: read('is_follow') ?? record.isFollow, followCount: read('follow_count') ?? record.followCount };
+      // A record replaced by a reload meanwhile already carries its own follow state.
+      this.set((s) => { if (s.detail === record) s.detail = withChanges(record, changes); });
+      this.deps.success(message !== '' ? message : FOLLOW_TEXTS.succeeded);
+      return;
+    }
+    this.deps.warning(message !== '' ? message : FOLLOW_TEXTS.failed);
+    if (answer.code === -1) {
+      await this.deps.logout();
+      this.deps.openLogin();
     }
   }
 

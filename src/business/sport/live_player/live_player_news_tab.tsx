@@ -36,7 +36,8 @@ function NewsRow(p: { v: SportPlayerVideo; look: PlayerLook; onTap: () => void }
 function RelatedTeam(p: { logo: string; name: string; nameZh: string; category: string; shown: string }): ReactNode {
   const u = useDesignUnits();
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(7), width: u.w(70), minWidth: 0 }}>
+    // The two sides share the row's free width: a fixed column cut names that the card had room for.
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(7), flex: '1 1 0', minWidth: 0 }}>
       <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={42} flagWidth={54} flagHeight={36} logoPadding={7} flagPadding={3}
         backgroundColor="rgba(255,255,255,0.08)" borderColor="rgba(255,255,255,0.12)" fallbackText={p.shown} showShadow={false} />
       {/* Its own direction: a Latin name cut under Uyghur keeps its start and loses its end. */}
@@ -66,7 +67,7 @@ function RelatedCard(p: { m: SportPlayerMatch; look: PlayerLook; onTap: () => vo
       </span>
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <RelatedTeam logo={m.team1Logo} name={m.team1Name} nameZh={m.team1NameZh} category={m.team1Category} shown={one} />
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto', padding: `0 ${u.w(4)}px` }}>
           <span data-centre style={{ fontSize: u.sp(m.status === 3 ? 17 : 15), fontWeight: 800 }}>
             {m.status === 3 ? `${m.team1Score} - ${m.team2Score}` : shortMatchTime(m.matchTime) !== '' ? shortMatchTime(m.matchTime) : 'VS'}
           </span>

@@ -72,7 +72,8 @@ export function PlayersSection(p: { info: SportVideoDetailMatchInfo; isUg: boole
         {sides[team].map((pl) => (
           <button key={pl.id} type="button" onClick={() => p.onPlayer(pl)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, background: 'none', border: 0, color: 'inherit', width: 64 }}>
             <ImageAvatar url={pl.avatarUrl} size={56} />
-            <span style={{ fontSize: 11, width: 64, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {/* Its own direction: a Chinese or Latin name cut under Uyghur keeps its start and loses its end. */}
+            <span data-player-name dir="auto" style={{ fontSize: 11, width: 64, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {sportPlayerDisplayName(pl.nameWi.trim() !== '' ? pl.nameWi : pl.name, pl.nameZh, pl.nameEn)}
             </span>
           </button>

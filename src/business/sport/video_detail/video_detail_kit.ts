@@ -38,6 +38,10 @@ export interface VideoDetailEvents {
   castFailedWhilePlaying: void;
   /** This page opens another sport video or the match room on top of itself: its player pauses first. */
   playerPageChosen: void;
+  /** Another page came over every page of this video: the player waits under it. */
+  pageCovered: void;
+  /** A page of this video is on top again after a cover. */
+  pageUncovered: void;
   /** A danmaku went out: the controls' simplification starts again. */
   danmakuSent: void;
 }

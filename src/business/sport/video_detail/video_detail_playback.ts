@@ -55,7 +55,7 @@ export interface VideoDetailPlaybackServices {
 type PlaybackContext = VideoDetailContext<
   'vController' | 'playerInitialized' | 'playUrl' | 'isPlaying' | 'isLoading' | 'errorMessage' | 'positionMs' | 'durationMs' | 'bufferedMs' | 'qualityOptions' | 'selectedQualityIndex',
   'detailOpened' | 'retriedWithoutAddress' | 'qualitySwitched' | 'localPlayRefused',
-  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'playerPageChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped'
+  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'playerPageChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped' | 'pageCovered' | 'pageUncovered'
 >;
 
 function qualitySourceOf(d: SportVideoDetailEntity): QualitySource {
@@ -68,6 +68,10 @@ export class VideoDetailPlayback {
   private generation = 0;
   private readonly session: PlaybackSession<SportVideoOpen>;
   private cancelReseek: Disposer | null = null;
+  /** Set while another page covers this one: whether the picture played (or was starting to) when it came. */
+  private cover: { wasPlaying: boolean } | null = null;
+  /** Paused for another page that plays, until the viewer plays again: nothing resumes it by itself. */
+  private isHeldForAnotherPage = false;
 
   private readonly s: Readonly<VideoDetailState>;
 
@@ -103,6 +107,20 @@ export class VideoDetailPlayback {
     this.c.hear('detailFailed', () => this.showFailure());
     this.c.hear('castFailedWhilePlaying', () => this.play());
     this.c.hear('pipControlTapped', ({ play }) => (play ? this.play() : this.pause()));
+    this.c.hear('pageCovered', () => this.waitUnderCover());
+    this.c.hear('pageUncovered', () => {
+      const resumes = (this.cover?.wasPlaying ?? false) && !this.isHeldForAnotherPage;
+      this.cover = null;
+      if (resumes) this.play();
+    });
+  }
+
+  private waitUnderCover(): void {
+    const kind = this.session.status.kind;
+    // An open still starting was meant to play, as much as a picture that plays.
+    const isStarting = kind === 'opening' || kind === 'waitingForPicture' || kind === 'retrying';
+    this.cover = { wasPlaying: this.s.isPlaying || isStarting };
+    if (this.s.isPlaying) this.pause();
   }
 
   /** The detail's own address, before any quality is chosen. */
@@ -167,6 +185,11 @@ export class VideoDetailPlayback {
       if (ms > 0) this.markReady();
     });
     on(st.playing, (playing) => {
+      // An open that started playing after the page was covered waits under the cover too.
+      if (playing && this.cover !== null) {
+        this.pause();
+        return;
+      }
       this.c.write({ isPlaying: playing });
       this.tellPip(playing);
       if (playing) this.markReady();
@@ -281,6 +304,7 @@ export class VideoDetailPlayback {
     }
     const player = this.player;
     if (player === null) return;
+    this.isHeldForAnotherPage = false;
     this.deps.pauseAudioForVideo();
     this.c.write({ isPlaying: true });
     this.tellPip(true);
@@ -316,6 +340,7 @@ export class VideoDetailPlayback {
 
   /** Another sport video page opened: this one pauses if it plays, and keeps its place. */
   pauseAllPlayers(): void {
+    this.isHeldForAnotherPage = true;
     const player = this.player;
     if (!this.s.playerInitialized || player === null) return;
     try {
@@ -391,7 +416,7 @@ export class VideoDetailPlayback {
 export const playbackPart = videoDetailKit.part({
   writes: ['vController', 'playerInitialized', 'playUrl', 'isPlaying', 'isLoading', 'errorMessage', 'positionMs', 'durationMs', 'bufferedMs', 'qualityOptions', 'selectedQualityIndex'],
   tells: ['detailOpened', 'retriedWithoutAddress', 'qualitySwitched', 'localPlayRefused'],
-  hears: ['detailArrived', 'detailLoaded', 'detailFailed', 'playerPageChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped'],
+  hears: ['detailArrived', 'detailLoaded', 'detailFailed', 'playerPageChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped', 'pageCovered', 'pageUncovered'],
   actions: ['play', 'pause', 'togglePlay', 'seekTo', 'retryPlay', 'switchQuality'],
   create: (c, services: VideoDetailPlaybackServices) => new VideoDetailPlayback(c, services),
 });

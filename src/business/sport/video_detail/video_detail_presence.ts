@@ -1,8 +1,10 @@
 /**
- * The page on screen and off it: the keep-screen-on claim of each page showing this video,
+ * The page on screen and off it: the keep-screen-on claim of each page showing this video, the
+ * player waiting under another page (a sheet or a dialog over it leaves it playing),
  * picture-in-picture (auto-enter while the page is the visible route, the window's buttons, the
  * return at the window's position) and the app's life cycle.
  */
+import type { RouteKind } from '../../../../platform/kit';
 import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { PipAutoEnterOptions, PipPlaybackControlHandler, PipVideo } from '../../../common/services/native_pip_service';
 import { DEFAULT_PIP_ASPECT_RATIO } from '../../../common/services/native_pip_service';
@@ -26,11 +28,14 @@ export interface VideoDetailPresenceServices {
   lifecycle: AppLifecycle;
 }
 
-type PresenceContext = VideoDetailContext<never, 'pipChosen' | 'pipReturned' | 'pipControlTapped' | 'foregroundLeft'>;
+type PresenceContext = VideoDetailContext<never, 'pipChosen' | 'pipReturned' | 'pipControlTapped' | 'foregroundLeft' | 'pageCovered' | 'pageUncovered'>;
 
 export class VideoDetailPresence {
   /** Pages of this video whose route is pushed and not popped. */
   private readonly visible = new Set<object>();
+  /** Pages of this video with no page above them; two pages may share one video's controller. */
+  private readonly onTop = new Set<object>();
+  private isCovered = false;
 
   private readonly s: Readonly<VideoDetailState>;
 
@@ -42,13 +47,28 @@ export class VideoDetailPresence {
   /** A page of this video came on screen (its route pushed, or first seen current). */
   pageShown(owner: object): void {
     this.visible.add(owner);
+    this.onTop.add(owner);
     this.quietly(this.deps.wakeLock.acquire(owner), 'keeping the screen on');
     this.setAutoEnter(true, owner);
+    if (this.isCovered) {
+      this.isCovered = false;
+      this.c.tell('pageUncovered');
+    }
+  }
+
+  /** A route of kind `by` was pushed over a page of this video; only a page covers it. */
+  pageCovered(owner: object, by: RouteKind): void {
+    if (by !== 'page') return;
+    this.onTop.delete(owner);
+    if (this.onTop.size > 0 || this.isCovered) return;
+    this.isCovered = true;
+    this.c.tell('pageCovered');
   }
 
   /** Its route was popped. */
   pageHidden(owner: object): void {
     this.visible.delete(owner);
+    this.onTop.delete(owner);
     this.quietly(this.deps.wakeLock.release(owner), 'releasing the screen');
     this.setAutoEnter(false, owner);
   }
@@ -56,6 +76,7 @@ export class VideoDetailPresence {
   /** Its view went away. */
   pageDisposed(owner: object): void {
     this.visible.delete(owner);
+    this.onTop.delete(owner);
     this.quietly(this.deps.wakeLock.release(owner), 'releasing the screen');
     this.quietly(this.deps.pip.setAutoEnterEnabled(false, owner).then(() => undefined), 'turning auto-enter off');
     this.deps.pip.clearPlaybackControlHandler(owner);
@@ -115,8 +136,8 @@ export class VideoDetailPresence {
 
 export const presencePart = videoDetailKit.part({
   writes: [],
-  tells: ['pipChosen', 'pipReturned', 'pipControlTapped', 'foregroundLeft'],
+  tells: ['pipChosen', 'pipReturned', 'pipControlTapped', 'foregroundLeft', 'pageCovered', 'pageUncovered'],
   hears: [],
-  actions: ['pageShown', 'pageHidden', 'pageDisposed', 'enterPictureInPicture', 'setPlayingForNativePip'],
+  actions: ['pageShown', 'pageCovered', 'pageHidden', 'pageDisposed', 'enterPictureInPicture', 'setPlayingForNativePip'],
   create: (c, services: VideoDetailPresenceServices) => new VideoDetailPresence(c, services),
 });

@@ -1,6 +1,6 @@
 /** The sport video page: the player on top, the tab bar under it and the selected tab; only the picture in picture-in-picture. */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { EngineVideoView, languageOf, observer, useController, useLocale, useRouteAware, useTr, useWillPop } from '../../../../platform/kit';
+import { EngineVideoView, languageOf, observer, useController, useLocale, useNavigator, useRouteAware, useTr, useWillPop } from '../../../../platform/kit';
 import type { SportVideoDetailMatchInfoPlayer } from '../../../common/entity/sport_video_detail_entity';
 import { BackChevron } from '../../../common/widgets/back_chevron';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
@@ -29,8 +29,14 @@ export const VideoDetailPage = observer(function VideoDetailPage(p: VideoDetailP
   const isUg = languageOf(useLocale()) === 'ug';
   // The page itself owns its keep-screen-on claim and its picture-in-picture registration.
   const owner = useRef({}).current;
+  const navigator = useNavigator();
   // The device arms one page at a time: a page closed above this one took the registration with it.
-  useRouteAware({ didPush: () => logic.actions.presence.pageShown(owner), didPopNext: () => logic.actions.presence.pageShown(owner), didPop: () => logic.actions.presence.pageHidden(owner) });
+  useRouteAware({
+    didPush: () => logic.actions.presence.pageShown(owner),
+    didPopNext: () => logic.actions.presence.pageShown(owner),
+    didPushNext: () => logic.actions.presence.pageCovered(owner, navigator.current?.kind ?? 'page'),
+    didPop: () => logic.actions.presence.pageHidden(owner),
+  });
   useEffect(() => () => logic.actions.presence.pageDisposed(owner), [logic, owner]);
   useWillPop(() => {
     if (!logic.state.isFullScreen) return true;

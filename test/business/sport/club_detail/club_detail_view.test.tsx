@@ -49,6 +49,8 @@ describe('ClubDetailPage', () => {
 
     await user.click(screen.getByRole('tab', { name: c.tabs[1] }));
     expect([...screen.getByRole('tabpanel').querySelectorAll('h4')].map((h) => h.textContent)).toEqual([...c.months]);
+    // So do the sides' names of the match cards.
+    expect(new Set([...screen.getByRole('tabpanel').querySelectorAll('[data-team-name]')].map((n) => n.getAttribute('dir')))).toEqual(new Set(['auto']));
     expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
 
     await user.click(screen.getByRole('tab', { name: c.tabs[2] }));

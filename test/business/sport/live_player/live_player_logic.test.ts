@@ -6,7 +6,7 @@ import { makeApi } from '../../api/support/api_harness';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService, until } from '../../../common/wirra/support/wirra_harness';
 import { signInFreshUser } from '../../../support/sign_in';
-import { deferred, playerWorld } from './live_player_world';
+import { deferred, playerWorld, type PlayerWorld } from './live_player_world';
 
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
@@ -112,20 +112,26 @@ describe('LivePlayerLogic with answers in either order', () => {
   });
 });
 
+/** A profile page of player 101 for a fresh signed-in viewer, over the local service, its detail loaded. */
+async function signedInPlayerWorld(): Promise<PlayerWorld> {
+  const user = await signInFreshUser(service.origin);
+  const harness = await makeApi(service.origin);
+  if (harness.env.user === null) throw new Error('no user');
+  Object.assign(harness.env.user, { isLogin: true, token: user.token, uid: String(user.uid) });
+  const { api } = harness;
+  const w = playerWorld({
+    profileLoader: (id) => api.getPlayerProfile({ id }),
+    detailLoader: (id) => api.getPlayerDetail({ id }),
+    follow: async (id) => { const a = await api.followSportPlayer({ id }); return { code: a.code, msg: a.msgOrNull, data: a.data }; },
+  }, { arguments: null, query: { id: '101' } });
+  w.logic.onReady();
+  await until(() => w.logic.state.privateDetailLoaded && !w.logic.state.detailLoading);
+  return w;
+}
+
 describe('over the local service', () => {
   it('asks for the profile and the detail of its id; follows and unfollows with toasts', async () => {
-    const user = await signInFreshUser(service.origin);
-    const harness = await makeApi(service.origin);
-    if (harness.env.user === null) throw new Error('no user');
-    Object.assign(harness.env.user, { isLogin: true, token: user.token, uid: String(user.uid) });
-    const { api } = harness;
-    const w = playerWorld({
-      profileLoader: (id) => api.getPlayerProfile({ id }),
-      detailLoader: (id) => api.getPlayerDetail({ id }),
-      follow: async (id) => { const a = await api.followSportPlayer({ id }); return { code: a.code, msg: a.msgOrNull, data: a.data }; },
-    }, { arguments: null, query: { id: '101' } });
-    w.logic.onReady();
-    await until(() => w.logic.state.privateDetailLoaded && !w.logic.state.detailLoading);
+    const w = await signedInPlayerWorld();
     await until(() => service.requests.forPath('/api/sport/playerProfile').length === 1);
     expect(service.requests.forPath('/api/sport/playerProfile').map((r) => r.query.id)).toEqual(['101']);
     expect(service.requests.forPath('/api/sport/playerDetail').map((r) => r.query.id)).toEqual(['101']);
@@ -149,5 +155,21 @@ describe('over the local service', () => {
     await until(() => w.logouts === 1);
     expect([w.notices.at(-1), w.logins]).toEqual([{ kind: 'warning', text: '账号状态异常' }, 1]);
     expect(w.logic.state.followLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal without a message', { code: 2, msg: '' }, FOLLOW_TEXTS.failed, 0],
+    ['a refusal in the service\'s words', { code: 7, msg: '关注太频繁' }, '关注太频繁', 0],
+    ['code 0 with a follow state', { code: 0, msg: '', data: { is_follow: 1, follow_count: 3 } }, FOLLOW_TEXTS.failed, 0],
+    ['code -1 without a message', { code: -1, msg: '' }, FOLLOW_TEXTS.failed, 1],
+  ])('a follow answered by %s warns with the service\'s words or the page\'s own, and keeps the follow state', async (_n, reply, text, logouts) => {
+    const w = await signedInPlayerWorld();
+    const before = { isFollow: w.logic.state.detail?.isFollow, followCount: w.logic.state.detail?.followCount };
+    await scriptService(service.origin, '/api/sport/playerFollow', [reply]);
+    w.logic.toggleFollow();
+    await until(() => w.notices.length === 1 && !w.logic.state.followLoading && w.logouts === logouts);
+    expect(w.notices).toEqual([{ kind: 'warning', text }]);
+    expect({ isFollow: w.logic.state.detail?.isFollow, followCount: w.logic.state.detail?.followCount }).toEqual(before);
+    expect([w.logouts, w.logins]).toEqual([logouts, logouts]);
   });
 });

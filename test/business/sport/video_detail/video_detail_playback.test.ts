@@ -206,6 +206,20 @@ describe('two sport video pages', () => {
     expect(w.foreground.size).toBe(0);
   });
 
+  it('a page still opening when another sport video came to the front waits for the viewer after a cover too', async () => {
+    const w = new VideoDetailWorld({ holdOpens: true });
+    const logic = w.open('57');
+    const open = await w.engine.nextOpen();
+    const page = {};
+    logic.actions.presence.pageShown(page);
+    w.open('58');
+    logic.actions.presence.pageCovered(page, 'page');
+    open.result.resolve();
+    open.player.streams.playing.emit(true);
+    logic.actions.presence.pageShown(page);
+    expect([open.player.journal.at(-1), open.player.journal.includes('play'), logic.state.isPlaying]).toEqual(['pause', false, false]);
+  });
+
   it('a sport video coming to the front pauses the play page and the trailer, and either of them coming to the front pauses it', async () => {
     const w = new VideoDetailWorld();
     const paused: string[] = [];

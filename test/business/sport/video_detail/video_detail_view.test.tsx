@@ -101,6 +101,8 @@ describe('the sport video page as a person uses it', () => {
     await user.click(side2);
     expect(side2.getAttribute('aria-selected')).toBe('true');
     expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('right');
+    // A player's name reads in its own direction, so a cut one loses its end, not its start.
+    expect(new Set([...section.querySelectorAll('[data-player-name]')].map((n) => n.getAttribute('dir')))).toEqual(new Set(['auto']));
     await user.click(side1);
     await user.click(within(within(section).getByRole('tabpanel')).getAllByRole('button')[0]);
     expect(players).toHaveLength(1);
@@ -120,6 +122,8 @@ describe('the sport video page as a person uses it', () => {
     const section = screen.getByRole('region', { name: UG_CN.player_list });
     expect(section.getAttribute('dir')).toBe('rtl');
     expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('right');
+    // A player's name reads in its own direction, so a cut one loses its end, not its start.
+    expect(new Set([...section.querySelectorAll('[data-player-name]')].map((n) => n.getAttribute('dir')))).toEqual(new Set(['auto']));
     await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(UG_CN.comment)) as HTMLElement);
     expect(logic.state.selectedTab).toBe(2);
     expect(screen.getByPlaceholderText(UG_CN.please_enter_comment_content)).toBeTruthy();
@@ -231,5 +235,39 @@ describe('the sport video page as a person uses it', () => {
     await waitFor(() => expect(logic.state.errorMessage).toBe('播放地址为空'));
     expect(screen.getByRole('alert').textContent).toContain('سىننى يۈكلەش مەغلۇپ بولدى');
     expect(screen.getByRole('button', { name: 'قايتا يۈكلەش' })).toBeTruthy();
+  });
+});
+
+describe('another page over the sport video', () => {
+  it.each([
+    ['a playing video waits paused under it and plays on after back', 'playing', ['pause'], ['pause', 'play'], true],
+    ['one the viewer paused stays paused after back', 'paused', [], [], false],
+    ['an open that starts playing under it is paused, and plays after back', 'opening', ['pause'], ['pause', 'play'], true],
+  ] as const)('%s', async (_name, before, under, afterBack, playsAfterBack) => {
+    const { user, world, logic, navigator } = await openPage(851, 'zh_CN', { pushedAs: '/sportVideoDetail' });
+    const area = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(area.getAttribute('data-player-state')).toBe('opening'));
+    const player = world.engine.player;
+    if (before !== 'opening') act(() => player.streams.playing.emit(true));
+    if (before === 'paused') await user.click(within(area).getAllByRole('button', { name: 'pause' })[0]);
+    const from = player.journal.length;
+    await act(async () => { void navigator.push('/'); });
+    if (before === 'opening') act(() => player.streams.playing.emit(true));
+    expect(player.journal.slice(from)).toEqual(under);
+    expect(logic.state.isPlaying).toBe(false);
+    await act(async () => { navigator.back(); });
+    expect(player.journal.slice(from)).toEqual(afterBack);
+    expect(logic.state.isPlaying).toBe(playsAfterBack);
+  });
+
+  it('the quality sheet over a playing video leaves it playing', async () => {
+    const { user, world, logic } = await openPage(851, 'zh_CN', { pushedAs: '/sportVideoDetail' });
+    const area = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(area.getAttribute('data-player-state')).toBe('opening'));
+    act(() => world.engine.player.streams.playing.emit(true));
+    const from = world.engine.player.journal.length;
+    await user.click(within(area).getByRole('button', { name: 'quality' }));
+    await screen.findByRole('dialog', { name: '选择清晰度' });
+    expect([world.engine.player.journal.slice(from), logic.state.isPlaying]).toEqual([[], true]);
   });
 });
