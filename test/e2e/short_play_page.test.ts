@@ -157,6 +157,14 @@ describe('a short-drama journey in Chromium', () => {
     await tapControl(player, text(language, 'selection'));
     const playingCell = episodes.getByRole('group', { name: 'episodes' }).getByRole('img');
     await playingCell.waitFor({ timeout: 10_000 });
+    // The range tabs start 30 in from the side the reading starts on.
+    const rangeInset = await episodes.getByRole('tablist', { name: 'ranges' }).getByRole('tab').first().evaluate((tab) => {
+      const sheet = tab.closest('[role="dialog"]')?.getBoundingClientRect();
+      const box = tab.getBoundingClientRect();
+      if (sheet === undefined) return null;
+      return Math.round(getComputedStyle(tab).direction === 'rtl' ? sheet.right - box.right : box.left - sheet.left);
+    });
+    expect(rangeInset).toBe(30);
     await shot(page, `short_play_episode_sheet_${language}_${size}.png`);
     await page.keyboard.press('Escape');
     await episodes.waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {
