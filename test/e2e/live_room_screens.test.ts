@@ -64,6 +64,11 @@ describe('the watch-together room\'s screens and sheets in Chromium', () => {
 
       await room.enterFullScreen();
       await snap('full_screen');
+      // However narrow the window, every button of the bottom bar is on the screen.
+      const offScreen = await page.locator('[data-fs-bottom] button').evaluateAll((buttons) => buttons
+        .map((b) => b.getBoundingClientRect())
+        .filter((box) => box.left < 0 || box.right > window.innerWidth).length);
+      expect(offScreen).toBe(0);
       await room.exitFullScreen();
 
       // Listening together: the audio stage, inline and full screen.

@@ -61,6 +61,9 @@ describe('the short-drama feed and category page in Chromium', () => {
     const grid = page.getByRole('list', { name: 'short dramas' });
     await expect.poll(() => grid.getByRole('button').count(), { timeout: 15_000 }).toBe(4);
     await expect.poll(() => grid.locator('[data-image-state="success"]').count(), { timeout: 15_000 }).toBe(4);
+    // Every filter chip shows its whole label.
+    const cut = await page.getByRole('radiogroup').getByRole('radio').evaluateAll((chips) => chips.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent));
+    expect(cut).toEqual([]);
     await shot(page, `sdb_short_class_${language}_${viewport.width}x${viewport.height}.png`);
     await page.getByRole('searchbox', { name: text(language, 'please_enter_keywords') }).fill(SEARCH[language].key);
     await expect.poll(() => grid.getByRole('button').count(), { timeout: 15_000 }).toBe(1);

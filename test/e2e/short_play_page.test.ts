@@ -11,12 +11,27 @@ import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
 const viewer = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
 const PLAYING = 'section:has([data-testid="short-video"] canvas)';
 
+const playingPage = (player: Locator): Locator => player.locator(PLAYING);
+/**
+ * Taps a control of the playing page as a person does: the controls fade 3 s after the last touch
+ * (aria-hidden, letting taps through to the picture), so a tap on the picture brings them back first.
+ * A tap that the fade overtakes reaches the picture instead, and the next round taps again.
+ */
+async function tapControl(player: Locator, name: string): Promise<void> {
+  const control = playingPage(player).getByRole('button', { name });
+  await expect.poll(async () => {
+    // Only while they are hidden: a tap on the picture with the controls shown pauses it.
+    if (!(await control.isVisible())) await playingPage(player).getByTestId('short-video').click({ timeout: 5_000 }).catch(() => undefined);
+    return control.click({ timeout: 2_000 }).then(() => true, () => false);
+  }, { timeout: 60_000, interval: 500 }).toBe(true);
+}
+
 describe('the short-drama player in Chromium', { retry: 2 }, () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
 
-  it.each(['zh', 'ug'] as const)('%s: a drama opens from its link, shows its episode playing and swipes on to the next one', async (language: Language) => {
+  it.each(['zh', 'ug'] as const)('%s: a drama opens from its link, shows its episode playing, swipes on to the next one and lays out its download sheet', async (language: Language) => {
     const host = await app.host(await app.dataDir(returning(language, viewer)), { privacyConsent: true, initialLink: 'ravoscope://duanju/detail?id=5003' });
     const errors: string[] = [];
     const page = await app.open(host, errors);
@@ -37,6 +52,18 @@ describe('the short-drama player in Chromium', { retry: 2 }, () => {
     // The next page plays: another episode's page now holds the picture.
     await expect.poll(async () => player.locator(PLAYING).getAttribute('aria-label'), { timeout: 60_000 }).not.toBe(before);
     await shot(page, `short_play_next_${language}.png`);
+
+    // The download sheet from the settings: its grid of episodes keeps within the sheet's side insets.
+    await tapControl(player, text(language, 'setting'));
+    await page.getByRole('dialog', { name: text(language, 'setting') }).getByRole('button').nth(2).click();
+    const downloads = page.getByRole('dialog', { name: '选择下载剧集' });
+    const cells = downloads.getByRole('group').getByRole('button');
+    await cells.first().waitFor({ timeout: 10_000 });
+    const sheetBox = await downloads.boundingBox();
+    if (sheetBox === null) throw new Error('the download sheet is not laid out');
+    const cellBoxes = await cells.evaluateAll((all) => all.map((c) => c.getBoundingClientRect()).map((b) => ({ left: b.left, right: b.right })));
+    expect(cellBoxes.filter((b) => b.left < sheetBox.x + 16 - 0.5 || b.right > sheetBox.x + sheetBox.width - 16 + 0.5)).toEqual([]);
+    await shot(page, `short_play_download_sheet_${language}.png`);
     expect(errors).toEqual([]);
     await page.close();
     await app.release(host);
@@ -72,21 +99,7 @@ describe('a short-drama journey in Chromium', () => {
     if (pageDir) await removeDir(pageDir);
   });
 
-  const playingPage = (player: Locator): Locator => player.locator(PLAYING);
   const playingNumber = async (player: Locator): Promise<string | null> => playingPage(player).getAttribute('aria-label').catch(() => null);
-  /**
-   * Taps a control of the playing page as a person does: the controls fade 3 s after the last touch
-   * (aria-hidden, letting taps through to the picture), so a tap on the picture brings them back first.
-   * A tap that the fade overtakes reaches the picture instead, and the next round taps again.
-   */
-  async function tapControl(player: Locator, name: string): Promise<void> {
-    const control = playingPage(player).getByRole('button', { name });
-    await expect.poll(async () => {
-      // Only while they are hidden: a tap on the picture with the controls shown pauses it.
-      if (!(await control.isVisible())) await playingPage(player).getByTestId('short-video').click({ timeout: 5_000 }).catch(() => undefined);
-      return control.click({ timeout: 2_000 }).then(() => true, () => false);
-    }, { timeout: 60_000, interval: 500 }).toBe(true);
-  }
   /** Waits until the page holding the picture shows more than a black box. */
   async function seesPicture(page: Page, player: Locator): Promise<void> {
     await expect.poll(async () => (await pictureFacts(page, await playingPage(player).screenshot())).colours, { timeout: 30_000 }).toBeGreaterThan(2);
@@ -157,6 +170,14 @@ describe('a short-drama journey in Chromium', () => {
     await tapControl(player, text(language, 'selection'));
     const playingCell = episodes.getByRole('group', { name: 'episodes' }).getByRole('img');
     await playingCell.waitFor({ timeout: 10_000 });
+    // The range tabs start 30 in from the side the reading starts on.
+    const rangeInset = await episodes.getByRole('tablist', { name: 'ranges' }).getByRole('tab').first().evaluate((tab) => {
+      const sheet = tab.closest('[role="dialog"]')?.getBoundingClientRect();
+      const box = tab.getBoundingClientRect();
+      if (sheet === undefined) return null;
+      return Math.round(getComputedStyle(tab).direction === 'rtl' ? sheet.right - box.right : box.left - sheet.left);
+    });
+    expect(rangeInset).toBe(30);
     await shot(page, `short_play_episode_sheet_${language}_${size}.png`);
     await page.keyboard.press('Escape');
     await episodes.waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {

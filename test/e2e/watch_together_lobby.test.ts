@@ -15,6 +15,19 @@ const lobby = (page: Page) => page.locator('[data-lobby]');
 const cardIds = async (page: Page): Promise<string[]> =>
   page.locator('[data-room-card]').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.roomCard ?? ''));
 
+/** Whether the sheet `sheet` is painted over the middle of the lobby's sticky tab header. */
+async function coversLobbyHeader(page: Page, sheet: string): Promise<boolean> {
+  return page.locator('[data-lobby-sticky]').evaluate((header, selector) => {
+    // The page under a sheet is inert, which hit tests skip: let it take part for the one look.
+    const inert = header.closest<HTMLElement>('[inert]');
+    if (inert !== null) inert.inert = false;
+    const box = header.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (inert !== null) inert.inert = true;
+    return hit !== null && hit.closest(selector) !== null;
+  }, sheet);
+}
+
 async function openLobbyTab(page: Page, lang: Language): Promise<void> {
   await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
   await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: text(lang, 'watch_together2') }).click();
@@ -71,6 +84,8 @@ describe('the watch-together lobby in Chromium', { retry: 1 }, () => {
       // Create a couple room: it gets its number.
       await page.locator('[data-type-card="couple"]').click();
       await page.locator('[data-sheet="create"] [data-create-number-note]').waitFor();
+      // The sheet covers the lobby's sticky tab header, which sits under it.
+      expect(await coversLobbyHeader(page, '[data-sheet="create"]')).toBe(true);
       await shot(page, `wtl_create_sheet_${lang}_${size}.png`);
       await page.locator('[data-create-submit]').click();
       const number = page.locator('[data-room-number]');

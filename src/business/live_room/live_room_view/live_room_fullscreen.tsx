@@ -48,18 +48,19 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
       {s.isOwner ? <CenterPlayButton logic={logic} hasPlayer={initialised} /> : null}
       <div data-fs-bottom="" style={{ position: 'absolute', insetInline: 16, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }}>
         <RoomSeekBar logic={logic} player={props.player} showTimes={false} isUg={isUg} accent={accent} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
+        {/* A window too narrow for one row wraps the buttons onto a second, rather than pushing them off the screen. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 8 }}>
           {s.isOwner ? (
             <RoundButton name="play" icon={s.isPlaying ? '❚❚' : '▶'} tooltip={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onTap={() => detach(logic.actions.playback.togglePlayback(), 'live room fullscreen toggle playback')} />
           ) : (
             <RoundButton name="follow" icon="⟳" tooltip={roomText('followOwner', isUg)} onTap={() => env.toast(roomText('followingOwner', isUg))} />
           )}
-          <span data-fs-times="" dir="ltr" style={{ fontSize: 12, fontWeight: 700 }}>
+          <span data-fs-times="" dir="ltr" style={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
             <RoomTimes player={props.player} />
           </span>
           <span style={{ flex: 1 }} />
           {s.isOwner ? <OwnerVideoActions logic={logic} env={env} /> : null}
-          <button type="button" data-fs="exit" onClick={() => detach(logic.actions.controls.exitFullScreen(), 'live room fullscreen exit full screen')} style={{ ...plain, display: 'inline-flex', gap: 5, alignItems: 'center', padding: '6px 12px', borderRadius: 16, background: 'rgba(0,0,0,0.45)', border: '1px solid rgba(255,255,255,0.18)', fontSize: 12, fontWeight: 700 }}>
+          <button type="button" data-fs="exit" onClick={() => detach(logic.actions.controls.exitFullScreen(), 'live room fullscreen exit full screen')} style={{ ...plain, display: 'inline-flex', gap: 5, alignItems: 'center', padding: '6px 12px', borderRadius: 16, background: 'rgba(0,0,0,0.45)', border: '1px solid rgba(255,255,255,0.18)', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
             <span>⤡</span>
             {roomText('exitFullScreen', isUg)}
           </button>

@@ -44,7 +44,8 @@ export const LiveRoomLobbyView = observer(function LiveRoomLobbyView(props: Lobb
       data-lobby=""
       dir={isUg ? 'rtl' : 'ltr'}
       style={{
-        position: 'absolute', inset: 0, overflowY: 'auto', color: '#fff', overscrollBehavior: 'contain',
+        // A stacking context of its own: the sticky tab header's z-index stays under the sheets the kit stacks above the page.
+        position: 'absolute', inset: 0, isolation: 'isolate', overflowY: 'auto', color: '#fff', overscrollBehavior: 'contain',
         background: 'radial-gradient(circle at 10% 8%, rgba(34,197,94,0.18), transparent 38%), radial-gradient(circle at 95% 30%, rgba(244,63,94,0.16), transparent 40%), linear-gradient(#0d0f14, #08090a)',
       }}
     >

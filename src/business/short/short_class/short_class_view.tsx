@@ -50,7 +50,8 @@ const SearchBox = observer(function SearchBox(props: { logic: ShortClassLogic })
 });
 
 const TypeChip = observer(function TypeChip(props: { logic: ShortClassLogic; row: 1 | 2; index: number; label: string }): ReactNode {
-  const width = (useLayoutWidth() - 60) / 5;
+  // At least a fifth of the row; a longer label (Uyghur ones often are) widens its chip rather than being cut.
+  const minWidth = (useLayoutWidth() - 60) / 5;
   const isSelected = getSelectedIndex(props.logic.state, props.row) === props.index;
   return (
     <button
@@ -59,7 +60,7 @@ const TypeChip = observer(function TypeChip(props: { logic: ShortClassLogic; row
       aria-checked={isSelected}
       onClick={() => props.logic.selectChip(props.row, props.index)}
       style={{
-        ...oneLine, flex: 'none', width, height: 40, borderRadius: 20, border: 0, padding: '0 6px', font: 'inherit', fontSize: 14, cursor: 'pointer',
+        whiteSpace: 'nowrap', flex: 'none', minWidth, height: 40, borderRadius: 20, border: 0, padding: '0 10px', font: 'inherit', fontSize: 14, cursor: 'pointer',
         fontWeight: isSelected ? 700 : 400,
         background: isSelected ? GREEN_GRADIENT : 'var(--app-card)', color: isSelected ? '#fff' : 'var(--app-text)',
       }}

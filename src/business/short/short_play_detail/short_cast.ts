@@ -40,7 +40,7 @@ export interface ShortCastServices {
     readonly _savedVolume: number;
   };
   /** The Google Cast sender library; null where the device has none. */
-  googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia'> | null;
+  googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia' | 'endCurrentSession'> | null;
   overlays: { showCastSheet(): void; closeCastSheet(): void };
   /** Uploads a client log typed as the tag and the drama id. */
   clientLog(tag: string, content: string): void;
@@ -58,15 +58,15 @@ const SHORT_CAST_RETURN: CastReturnRule = { failed: 'stayPaused', stopped: 'play
 export class ShortCastController {
   readonly _castWorkers: Array<() => void> = [];
   readonly handover: CastHandover<CastDeviceInfo, never, CastStopper>;
+  /** A session opened straight through the Google Cast sender, which the cast service does not follow. */
+  private hasGoogleSession = false;
 
   constructor(
     private readonly c: CastContext,
     private readonly deps: ShortCastServices,
   ) {
-    const { cast } = deps;
     this.handover = new CastHandover({
-      // Without the service nothing casts, so nothing is there to stop.
-      backend: { stop: () => cast?.stopCast() ?? Promise.resolve(true) },
+      backend: { stop: () => this.endCast() },
       local: { hold: () => this._pauseLocalPlaybackForCasting(), giveBack: (back) => this.giveBack(back) },
       rule: SHORT_CAST_RETURN,
       isClosed: () => this.closed,
@@ -145,6 +145,17 @@ export class ShortCastController {
     if (play) this.c.tell('castEnded');
   }
 
+  /** The receiver's session this page opened straight through the sender ends; else the service's cast, if any. */
+  private async endCast(): Promise<boolean> {
+    if (this.hasGoogleSession) {
+      this.hasGoogleSession = false;
+      await this.deps.googleCast?.endCurrentSession();
+      return true;
+    }
+    // Without the service nothing casts, so nothing is there to stop.
+    return this.deps.cast?.stopCast() ?? true;
+  }
+
   /** The address the television is given: the one the local player opened last. */
   async _getCastUrlForTV(): Promise<string> {
     return this.c.state.playbackUrl;
@@ -179,7 +190,12 @@ export class ShortCastController {
       this.deps.clientLog('Google Cast 投屏', text);
       return;
     }
-    if (!this.closed) this._pauseLocalPlaybackForCasting();
+    if (this.closed) return;
+    // The service knows nothing of this session: the page holds the cast itself, so its bar shows
+    // with an exit and a play press leaves the phone silent until then.
+    this.hasGoogleSession = true;
+    this.c.write({ castState: ConnectState.success, currentDlnaDevice: null });
+    this._pauseLocalPlaybackForCasting();
   }
 
   /** The app went to the background or the page closes: discovery stops, a running cast goes on. */

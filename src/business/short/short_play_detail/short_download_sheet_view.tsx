@@ -20,7 +20,7 @@ export const ShortDownloadSheet = observer(function ShortDownloadSheet(props: { 
         <button type="button" aria-label={tr('close')} onClick={() => model.close()} style={{ ...plainButton, fontSize: 22 }}>×</button>
       </header>
       <p style={{ margin: '0 16px 10px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>{model.heading}</p>
-      <div role="group" aria-label={tr(shortTexts.key('downloadSheetTitle'))} style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 10, padding: '0 16px', alignContent: 'start' }}>
+      <div role="group" aria-label={tr(shortTexts.key('downloadSheetTitle'))} style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, padding: '0 16px', alignContent: 'start' }}>
         {Array.from({ length: sheet.count }, (_, i) => {
           const selected = sheet.isSelected(i);
           const border = selected ? SHORT_GREEN : i === model.currentIndex ? '#BDBDBD' : '#424242';

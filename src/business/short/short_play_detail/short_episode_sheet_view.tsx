@@ -11,6 +11,8 @@ import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, sheetStyle, SHORT_DARK_GREY, SHORT_GREEN_GRADIENT } from './short_sheet_style';
 import playingAnimation from './lottie_playing.json';
 
+/** A sideways-scrolling row of tabs, inset from the top and from the side the reading starts on. */
+const TAB_ROW = { display: 'flex', gap: 10, overflowX: 'auto', height: 60, paddingTop: 30, paddingInlineStart: 30, boxSizing: 'border-box' } as const;
 const TAB = { ...plainButton, flex: '0 0 auto', minWidth: 60, height: 20, padding: '0 6px', borderRadius: 5, color: '#fff', fontSize: 12 } as const;
 
 /** The episode list sheet: parts of the series, ranges of 30 and the grid of numbered episodes. */
@@ -25,7 +27,7 @@ export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { st
   return (
     <section role="dialog" aria-label={tr('selection')} style={sheetStyle(0.7, 10)}>
       {parts.length > 0 && (
-        <div role="tablist" aria-label="parts" style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 60, padding: '30px 0 0 30px', boxSizing: 'border-box' }}>
+        <div role="tablist" aria-label="parts" style={TAB_ROW}>
           {parts.map((part, i) => (
             <button key={part.id} type="button" role="tab" aria-selected={i === state.bolumIndex} onClick={() => actions.choosePart(i)} style={{ ...TAB, background: i === state.bolumIndex ? SHORT_GREEN_GRADIENT : SHORT_DARK_GREY }}>
               {local(part.name, part.nameZh)}
@@ -33,7 +35,7 @@ export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { st
           ))}
         </div>
       )}
-      <div role="tablist" aria-label="ranges" style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 60, padding: '30px 0 0 30px', boxSizing: 'border-box' }}>
+      <div role="tablist" aria-label="ranges" style={TAB_ROW}>
         {labels.map((text, i) => (
           <button key={text} type="button" role="tab" aria-selected={i === range} onClick={() => actions.chooseRange(i)} style={{ ...TAB, background: i === range ? SHORT_GREEN_GRADIENT : SHORT_DARK_GREY }}>
             {text}

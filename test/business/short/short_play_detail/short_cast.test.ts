@@ -39,6 +39,7 @@ class CastServiceDouble implements ShortCastService {
 }
 
 const TV = new CastDeviceInfo({ id: 'dlna_1', name: '客厅电视', type: CastType.dlna, plugin: DiscoveryPlugin.vexcast });
+const GOOGLE_TV = CastDeviceInfo.fromGoogleCast({ deviceId: 'cc-1', friendlyName: '卧室电视' });
 
 function recordingPlayer(calls: string[]): EnginePlayer {
   const player = {
@@ -57,6 +58,7 @@ function recordingSender(calls: string[], loads: GoogleCastMediaInfo[]): ShortCa
       calls.push('load');
       loads.push(info);
     },
+    endCurrentSession: async () => void calls.push('session ended'),
   };
 }
 
@@ -135,5 +137,17 @@ describe('casting an episode straight to Google Cast', () => {
     await page.cast._startChromeCast({ deviceId: 'cc-1', friendlyName: '客厅' });
     expect(page.loads[0]).toMatchObject({ contentId: url, contentType, streamType, title: page.state.detail.title });
     expect(page.calls).toEqual(['cast ready', 'session cc-1', 'load']);
+  });
+
+  it('holds a receiver picked on the sheet until exit: the bar shows and the phone stays silent; exit ends that session and plays on here', async () => {
+    const service = new CastServiceDouble();
+    const p = castPage(service);
+    p.cast._bindUnifiedCastService();
+    p.state.playbackUrl = 'https://cdn.example/short/ep/2.mp4';
+    await p.cast.castToGoogleReceiver(GOOGLE_TV);
+    expect([p.state.castState, p.state.isPlaying]).toEqual([ConnectState.success, false]);
+    await p.cast.stopCast();
+    expect([p.state.castState, service.stops]).toEqual([ConnectState.close, 0]);
+    expect(p.calls).toEqual(['cast sheet closed', 'cast ready', 'session cc-1', 'load', 'pip false', 'pause', 'volume 0', 'session ended', 'volume 100', 'play']);
   });
 });
