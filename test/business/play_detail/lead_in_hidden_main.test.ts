@@ -14,7 +14,7 @@ function held(): { main: LeadInHiddenMain; state: { leadInMainUrl: string } } {
   const deps = { sources: { _isHlsPlaybackUrl: (url: string) => url.endsWith('.m3u8') } } as unknown as PlayDetailLeadInDeps;
   const unused = {} as unknown;
   const main = new LeadInHiddenMain(
-    { state } as unknown as PlayDetailContext, deps, { on: () => undefined }, { clipFirstFrame: () => Promise.resolve(null) },
+    { state } as unknown as PlayDetailContext, deps, { on: () => undefined }, { clipFirstFrame: () => Promise.resolve(null), initAdPlayer: () => Promise.resolve(), _adGeneration: 0 },
     unused as Parts[4], unused as Parts[5], unused as Parts[6],
   );
   return { main, state };
@@ -33,5 +33,36 @@ describe('the main address held behind a lead-in, by the hidden main', () => {
     for (const [url, isResolved] of holds) main.hold(url, isResolved);
     expect(main.isHeldResolved(asked)).toBe(resolved);
     expect([main.heldUrl, state.leadInMainUrl]).toEqual([holds[holds.length - 1][0], holds[holds.length - 1][0]]);
+  });
+});
+
+/** The hidden main after the warm-up: the page's frames run when asked, every clip it opens and play state it sets recorded. */
+function afterWarmup(o: { preRoll: string; closedBeforeFrame?: boolean }) {
+  const seen: string[] = [];
+  const ctx = { state: { leadInMainUrl: '' }, disposed: false, setPlayState: (state: string, _view: string, reason: string) => seen.push(`play state ${state} (${reason})`) };
+  const deps = { players: { afterFrame: (run: () => void) => { if (o.closedBeforeFrame === true) ctx.disposed = true; run(); } } } as unknown as PlayDetailLeadInDeps;
+  const clip = {
+    clipFirstFrame: () => Promise.resolve(null), _adGeneration: 7,
+    initAdPlayer: (url: string, completion: (() => void) | null, kind: string) => { seen.push(`open ${kind} ${url}`); completion?.(); return Promise.resolve(); },
+  };
+  const handoff = { _releasePreRollAdSurface: (generation: number) => seen.push(`surface released ${generation}`) };
+  const unused = {} as unknown;
+  const main = new LeadInHiddenMain(ctx as unknown as PlayDetailContext, deps, { on: () => undefined }, clip, handoff as unknown as Parts[4], unused as Parts[5], unused as Parts[6]);
+  main.warmupBusinessAdUrl = o.preRoll;
+  return { main, seen };
+}
+
+describe('the business pre-roll bound with the main, after the warm-up', () => {
+  const preRoll = 'https://ads.example.net/pre.mp4';
+  it.each([
+    ['opens once, from the address it was bound with, and goes on to the hand-over at its end', { preRoll }, [true, false],
+      ['surface released 7', 'play state ad (pre_roll_after_warmup)', `open pre ${preRoll}`, 'handed over']],
+    ['none bound: the hand-over goes on at once', { preRoll: '' }, [false, false], []],
+    ['a page closed before the next frame opens nothing', { preRoll, closedBeforeFrame: true }, [true, false], ['surface released 7']],
+  ] as const)('%s', (_case, o, answers, seen) => {
+    const { main, seen: happened } = afterWarmup(o);
+    const handedOver = (): number => happened.push('handed over');
+    expect([main.playPreRollAfterWarmup(handedOver), main.playPreRollAfterWarmup(handedOver)]).toEqual(answers);
+    expect(happened).toEqual(seen);
   });
 });

@@ -7,14 +7,17 @@ import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
 import type { LeadInWarmupQueueRole } from './lead_in_warmup_queue_role';
 import type { LeadInClipRole } from './lead_in_player_role';
 import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
-import { PlayViewState, type PlayState } from '../play_detail_state';
+import { PlayState, PlayViewState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
 
 /** The hand-over's bookkeeping the hidden main's open writes and its reset clears. */
 type HiddenMainHandoff = Pick<LeadInHandoffRole,
   | 'clearHls' | 'preflight' | '_preRollMainTarget' | 'hiddenMainOpening' | 'wasMainPrepared' | 'markMainPrepared'
-  | 'resetMainPreparation' | '_markPreRollMainReadyAfterFirstFrame' | '_hasPendingPreviewForCurrentContent'>;
+  | 'resetMainPreparation' | '_markPreRollMainReadyAfterFirstFrame' | '_hasPendingPreviewForCurrentContent' | '_releasePreRollAdSurface'>;
+
+/** The lead-in player as the hidden main uses it: the clip's first frame, and the pre-roll it opens after the warm-up. */
+type HiddenMainClip = Pick<LeadInClipRole, 'clipFirstFrame' | 'initAdPlayer' | '_adGeneration'>;
 
 /** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
 interface HiddenMainLeadIn {
@@ -38,7 +41,7 @@ interface HiddenMainLeadIn {
  * to the warm-up, queued on the clip's own player or held for a player of its own, opened there
  * muted and paused once the lead-in shows. It holds the main's address itself, with whether its
  * writer resolved it for the player, so the address is resolved once where it enters and taken
- * as it is at the open.
+ * as it is at the open. A business pre-roll bound with the main opens from here after the warm-up.
  *
  * Writes `warmupMainBound`, `warmupMainUrl`, `leadInMainUrl`.
  */
@@ -49,6 +52,8 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   get warmupMainUrl(): string { return this.s.warmupMainUrl; }
   set warmupMainUrl(value: string) { runInAction(() => { this.s.warmupMainUrl = value; }); }
   warmupBusinessAdUrl = '';
+  /** The business pre-roll bound with the main has been opened after the warm-up. */
+  preRollAfterWarmupStarted = false;
   warmupMainAttached = false;
   private _hiddenMainOpening: string | null = null;
   /** The last warm-up main resolved for the player here, and what it was resolved from. */
@@ -60,7 +65,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
     on: Pick<PlayDetailBusSubscriptions, 'on'>,
-    clip: Pick<LeadInClipRole, 'clipFirstFrame'>,
+    private readonly clip: HiddenMainClip,
     private readonly handoff: HiddenMainHandoff,
     private readonly warmupQueue: LeadInWarmupQueueRole,
     private readonly lead: HiddenMainLeadIn,
@@ -211,6 +216,24 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   }
 
   // ─────────────────────────────────────────────── a lead-in played before the main
+
+  /**
+   * The warm-up ended with its main playable: the business pre-roll bound with that main opens
+   * now, once, from the address it was bound with; `then` runs at its end. False when none is
+   * left to play.
+   */
+  playPreRollAfterWarmup(then: () => void): boolean {
+    const url = this.warmupBusinessAdUrl;
+    if (url === '' || this.preRollAfterWarmupStarted) return false;
+    this.preRollAfterWarmupStarted = true;
+    this.handoff._releasePreRollAdSurface(this.clip._adGeneration);
+    this.deps.players.afterFrame(() => {
+      if (this.ctx.disposed) return;
+      this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'pre_roll_after_warmup');
+      detach(this.clip.initAdPlayer(url, then, LeadInKind.pre), 'lead in hidden main pre-roll after warm-up');
+    });
+    return true;
+  }
 
   /**
    * Plays `leadInUrl` (a trailer, warm-up or business pre-roll) with the main behind it, at

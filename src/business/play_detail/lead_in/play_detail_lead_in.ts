@@ -43,7 +43,8 @@ export class PlayDetailLeadIn implements LeadInRole {
   set _immediateWarmupCompleted(value: boolean) { runInAction(() => { this.s.immediateWarmupCompleted = value; }); }
   get _immediateWarmupPromoted(): boolean { return this.s.immediateWarmupPromoted; }
   set _immediateWarmupPromoted(value: boolean) { runInAction(() => { this.s.immediateWarmupPromoted = value; }); }
-  _immediateWarmupPreRollStarted = false;
+  get _immediateWarmupPreRollStarted(): boolean { return this.hiddenMain.preRollAfterWarmupStarted; }
+  set _immediateWarmupPreRollStarted(value: boolean) { this.hiddenMain.preRollAfterWarmupStarted = value; }
   readonly hiddenMain: LeadInHiddenMain;
   // The main's binding to the warm-up is the hidden main's record.
   get warmupMainBound(): boolean { return this.hiddenMain.warmupMainBound; }
@@ -300,17 +301,8 @@ export class PlayDetailLeadIn implements LeadInRole {
       return;
     }
     if (this.warmupMainVerified) {
-      if (this.warmupBusinessAdUrl !== '' && !this._immediateWarmupPreRollStarted) {
-        this._immediateWarmupPreRollStarted = true;
-        const url = this.warmupBusinessAdUrl;
-        h._releasePreRollAdSurface(this.player._adGeneration);
-        this.deps.players.afterFrame(() => {
-          if (this.ctx.disposed) return;
-          this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'pre_roll_after_warmup');
-          detach(this.player.initAdPlayer(url, () => this._handoffImmediateWarmupToMain(), LeadInKind.pre), 'play detail lead in init ad player');
-        });
-        return;
-      }
+      // The hidden main holds the pre-roll bound with the main and opens it; the hand-over follows its end.
+      if (this.hiddenMain.playPreRollAfterWarmup(() => this._handoffImmediateWarmupToMain())) return;
       this._handoffImmediateWarmupToMain();
       return;
     }
