@@ -5,6 +5,7 @@ import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
+import type { CastEnding } from '../../common/playback/cast_handover_rules';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 
 /** Why an episode changed. */
@@ -78,6 +79,8 @@ interface PlayDetailEvents {
   pictureInPictureClosed: Record<string, never>;
   /** Playback was asked for while a cast holds it: the local players stay paused and silent. */
   castKeptPlayback: { by: string };
+  /** A cast ended (stopped, or failed to start) and gave the phone's main back, which played before it: the session plays it on. */
+  castReturnedPlayback: { ending: CastEnding };
 
   // ── Controls and tracks facts ──
   /** The page began entering picture-in-picture: the controls give way to the simple overlay. */
@@ -148,6 +151,10 @@ interface PlayDetailEvents {
   mainEndedEarly: { player: EnginePlayer; generation: number; url: string };
   /** The main's stream failed while playing. */
   mainStreamFailed: { error: PlaybackError; open: MainOpenContext; player: EnginePlayer };
+  /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
+  recoveryCentreShown: { reason: string; category: string };
+  /** The ladder paused the main of `generation` and seeked it back to `positionMs` to bring picture and sound together again: the session plays it on. */
+  mainResynced: { generation: number; positionMs: number };
 
   // ── Facts recovery, sources and the timeline answer ──
   /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */

@@ -96,7 +96,6 @@ function setUp({ overrides = {}, source = {}, local = {}, main = null }: Setup =
     _mainVidraPlayerOrNull: () => main,
     _trustedProgressTotalSeconds: () => 60,
     pip: { setPlaying: (p) => Promise.resolve(void calls.push(`pip ${String(p)}`)) },
-    playingLife: { playFor: () => calls.push('play') },
   };
   const deps: PlayDetailCastingDeps = {
     cast,
@@ -113,6 +112,8 @@ function setUp({ overrides = {}, source = {}, local = {}, main = null }: Setup =
   Object.defineProperties(sourceDeps, Object.getOwnPropertyDescriptors(source));
   Object.defineProperties(localDeps, Object.getOwnPropertyDescriptors(local));
   const casting = new PlayDetailCastingController(fx.ctx, deps);
+  // The session plays the phone on when the cast gives playback back.
+  fx.ctx.bus.on('castReturnedPlayback', () => calls.push('play'));
   casting._bindUnifiedCastService();
   return { ...fx, cast, casting, telemetryLines, toasts, calls, uploads, heartbeats };
 }

@@ -37,12 +37,8 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
   const parts = sourceParts(f.ctx, {
     api, settings: SETTINGS,
     sources: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
-    center: {
-      main: {
-        initPlayer: (url, o) => main.initPlayer(url, o),
-        _stopMainPlaybackAfterFatalError: () => main.dispose(),
-      },
-    },
+    sessionMain: { disposeCurrentController: () => main.dispose() },
+    recoveryActions: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
     quality: {
       main: {
         switchMainPlayerSource: (url, positionMs, wasPlaying) => main.switchSourceInPlace(url, positionMs, wasPlaying),
@@ -104,7 +100,6 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
       markMainPlayerGone: () => undefined,
       pausePlayer: async () => main.controller?.pause(),
       seekPrecisely: async (_p, ms) => main.controller?.seekTo(ms),
-      play: async () => main.controller?.play(),
       readAvsync: async () => '0',
       runPlaybackOperation: (work) => work(),
       _startSystemVodFallback: async () => undefined,

@@ -46,7 +46,7 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     reports: { uploadLog: async () => null, telemetryRetry: rec('telemetryRetry'), telemetryFailure: rec('telemetryFailure') },
     _traceMainVideo: rec('trace'),
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
-    centre: { _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter') },
+    centre: { _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'), _showPlaybackSourceFailure: rec('_showPlaybackSourceFailure') },
     failover: {
       _refreshMainUrlAndRetryAfterFailure: async () => false,
       _switchLegacySourceToAuthorizedMasterAfterFailure: () => false,
@@ -69,7 +69,6 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
       markMainPlayerGone: rec('markMainPlayerGone'),
       pausePlayer: async () => void calls.push(['pause']),
       seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
-      play: async () => void calls.push(['play']),
       readAvsync: async () => '0.01',
       runPlaybackOperation: (work) => work(),
       _startSystemVodFallback: async () => undefined,
@@ -92,6 +91,8 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     },
   }, over);
   const part = new PlayDetailFailureLadder(f.ctx, deps);
+  // The session plays the main on once the ladder told it resynchronised.
+  f.ctx.bus.on('mainResynced', ({ positionMs }) => void calls.push(['mainResynced', positionMs]));
   Object.assign(f.state, { playState: PlayState.play, hasFirstFrame: true, isPlaying: true, isPageVisible: true });
   return { ...f, part, player, calls, generation: f.ctx.guards._mainGeneration };
 }
@@ -106,8 +107,8 @@ describe('health recoveries within one window', () => {
       await o.part._recoverPlaybackHealth(o.player, o.generation, URL, issue);
     };
     await recover();
-    expect(names(o.calls)).toEqual(['pause', 'seek', 'play']);
-    expect(o.calls.find((c) => c[0] === 'seek')).toEqual(['seek', 10_000]);
+    expect(names(o.calls)).toEqual(['pause', 'seek', 'mainResynced']);
+    expect(o.calls.filter((c) => c[0] === 'seek' || c[0] === 'mainResynced')).toEqual([['seek', 10_000], ['mainResynced', 10_000]]);
     o.calls.length = 0;
     await recover();
     expect(names(o.calls)).toEqual(['saveLocalPlaybackPosition', 'initPlayer']);

@@ -73,7 +73,7 @@ describe('the recovery centre', () => {
     await scriptService(svc.service.origin, '/api/enew/getDetail', [{ code: 1, data: { id: 1001, play_info: {} } }]);
     o.state.detail.playInfo = VideoDetailEntity.fromJson({}).playInfo;
     o.state.resolutionList = [];
-    await o.parts.center.retryCurrentPlaybackLine();
+    await o.parts.recoveryActions.retryCurrentPlaybackLine();
     expect(o.state.failureCategory).toBe('SRC_RETRY_EMPTY 地址为空');
   });
 
@@ -81,7 +81,7 @@ describe('the recovery centre', () => {
     const o = await film();
     o.parts.user.isVip = true;
     o.state.resolutionIndex = 2;
-    void o.parts.center.switchToLowerQualityFromRecovery();
+    void o.parts.recoveryActions.switchToLowerQualityFromRecovery();
     await until(() => o.state.qualitySwitching);
     expect(o.state.qualitySwitchLabel).toBe('720P');
   });
@@ -90,17 +90,17 @@ describe('the recovery centre', () => {
     const o = await film();
     o.state.resolutionIndex = 0;
     o.state.currentPlayUrl = 'http://127.0.0.1/same.m3u8';
-    await o.parts.center.switchToLowerQualityFromRecovery();
+    await o.parts.recoveryActions.switchToLowerQualityFromRecovery();
     expect(o.parts.calls).toContainEqual(['initPlayer', 'http://127.0.0.1/same.m3u8', { replay: false, autoRetry: true }]);
     expect(o.state.qualitySwitching).toBe(false);
   });
 
   it('switch player reopens the line in the system player, and does nothing without a line', async () => {
     const o = await film();
-    await o.parts.center.switchPlayerFromRecovery();
+    await o.parts.recoveryActions.switchPlayerFromRecovery();
     expect(o.parts.calls.some((c) => c[0] === '_startSystemVodFallback')).toBe(false);
     o.state.currentPlayUrl = 'http://127.0.0.1/a.m3u8';
-    await o.parts.center.switchPlayerFromRecovery();
+    await o.parts.recoveryActions.switchPlayerFromRecovery();
     expect(o.parts.calls.find((c) => c[0] === '_startSystemVodFallback')).toEqual(['_startSystemVodFallback', 'http://127.0.0.1/a.m3u8', o.ctx.guards._mainGeneration, 'user_switch_player']);
     expect([o.state.playState, o.state.playViewState]).toEqual([PlayState.play, PlayViewState.loading]);
   });

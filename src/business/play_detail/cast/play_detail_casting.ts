@@ -16,7 +16,6 @@ import { CastHandover, type CastGiveBack } from '../../../common/playback/cast_h
 import { castStartPositionSec, clampVolume, type CastReturnRule } from '../../../common/playback/cast_handover_rules';
 import { followCastFront, searchWithConsent, UnifiedCastBackend, type PageCastFront } from '../../../common/playback/unified_cast_backend';
 import type { CastRole } from './cast_role';
-import type { PlayingLifeRole } from '../page/playing_life_role';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const CAST_START_DELAY_MS = 500;
@@ -53,8 +52,6 @@ export interface CastLocalPlayback {
   _trustedProgressTotalSeconds(): number;
   /** Picture-in-picture is told when local playback stops. */
   pip: { setPlaying(playing: boolean): Promise<void> };
-  /** The phone plays on once the cast gives playback back. */
-  playingLife: Pick<PlayingLifeRole, 'playFor'>;
 }
 
 export interface PlayDetailCastingDeps {
@@ -363,7 +360,7 @@ export class PlayDetailCastingController implements CastRole {
     } else {
       return;
     }
-    if (wasPlaying) this.deps.local.playingLife.playFor('cast');
+    if (wasPlaying) this.ctx.bus.emit('castReturnedPlayback', { ending: 'failed' });
   }
 
   /** A failed start restores whichever main player plays; the exit only the engine player, as it alone was left silent. */
@@ -375,7 +372,7 @@ export class PlayDetailCastingController implements CastRole {
     const engine = this.deps.local._mainVidraPlayerOrNull();
     if (!engine || !this.s.isInitialized) return;
     if (back.restoreVolume) this.quietly(engine.setVolume(back.volume), 'restore volume');
-    if (back.play) this.deps.local.playingLife.playFor('cast');
+    if (back.play) this.ctx.bus.emit('castReturnedPlayback', { ending: back.ending });
   }
 
   _currentLocalPlaybackVolume(): number {

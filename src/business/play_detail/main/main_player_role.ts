@@ -108,7 +108,7 @@ export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemP
 export type EarlyMainRole = Pick<
   MainPlayerRole,
   | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource' | '_startSystemVodFallback' | 'blockSystemVod'
-  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | '_beginPlaybackSession' | 'markMainPlayerGone' | 'markMainPlayerAlive' | 'replacePlayUrl'
+  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'markMainPlayerGone' | 'markMainPlayerAlive' | 'replacePlayUrl'
 >;
 
 /**
@@ -154,10 +154,6 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
 
   _refreshPlaybackNetworkActivity(): void {
     this.main._refreshPlaybackNetworkActivity();
-  }
-
-  _beginPlaybackSession(): string {
-    return this.main._beginPlaybackSession();
   }
 
   markMainPlayerGone(): void {

@@ -50,10 +50,10 @@ interface RouteJoinLinks {
 
 /**
  * Casting from the page. It is built before the sources, which hand an episode's or quality's
- * address to it; it waits out the quality's switch in flight, built before it, and has the phone
- * play on through the session's seat.
+ * address to it; it waits out the quality's switch in flight, built before it, and tells when it
+ * gives the phone's playback back, for the session to play on.
  */
-export function buildCasting(j: PartsJoin, switchInFlight: Pick<QualitySwitchInFlightRole, 'task'>, playingLife: Pick<PlayingLifeRole, 'playFor'>): PlayDetailCastingController {
+export function buildCasting(j: PartsJoin, switchInFlight: Pick<QualitySwitchInFlightRole, 'task'>): PlayDetailCastingController {
   const { ctx, env, logic, s } = j;
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
@@ -89,7 +89,6 @@ export function buildCasting(j: PartsJoin, switchInFlight: Pick<QualitySwitchInF
       _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.item.currentSon(), isPlayingTrailer(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo))),
       _mainVidraPlayerOrNull: mainPlayer,
       pip: env.page.pip,
-      playingLife,
     },
   });
 }

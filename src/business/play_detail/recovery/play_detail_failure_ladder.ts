@@ -553,7 +553,8 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
           await this.deps.main.runPlaybackOperation(async () => {
             if (current()) await withDeadline(this.deps.main.pausePlayer(player), RESYNC_PAUSE_MS, this.ctx);
             if (current()) await this.deps.main.seekPrecisely(player, p0);
-            if (current()) await this.deps.main.play();
+            // The playing life, built after the ladder, is the session's to play on.
+            if (current()) this.ctx.bus.emit('mainResynced', { generation, positionMs: p0 });
           });
           return;
         } catch (e) {

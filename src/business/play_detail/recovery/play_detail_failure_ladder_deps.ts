@@ -46,7 +46,6 @@ export interface LadderMain {
   markMainPlayerGone(opts?: { keepInitialized?: boolean }): void;
   pausePlayer(player: LadderPlayer): Promise<void>;
   seekPrecisely(player: LadderPlayer, positionMs: number): Promise<void>;
-  play(): Promise<void>;
   readAvsync(player: LadderPlayer): Promise<string>;
   runPlaybackOperation(work: () => Promise<void>): Promise<void>;
   _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean; forceAndroidSystem?: boolean }): Promise<void>;

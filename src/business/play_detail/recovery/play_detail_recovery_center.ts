@@ -1,42 +1,25 @@
 import { runInAction } from '../../../../platform/kit';
 import { textForm } from '../../../common/utils/diagnostic_sanitizer';
 import { type PlayDetailContext } from '../play_detail_context';
-import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
+import { PlayState, PlayViewState } from '../play_detail_state';
 import { playbackErrorFromSourceFailure } from '../../../common/playback/playback_error';
 import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { RecoveryCentreRole } from './recovery_role';
-import type { QualityRole, SourcesRole } from '../sources/sources_role';
 
 export const FATAL_PLAYBACK_MESSAGE = PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery');
-
-/** The main player, built after the recovery centre: what the centre's actions ask of it. */
-export interface RecoveryCentreMain {
-  setPlaybackStage(stage: PlaybackStage): void;
-  /** Clears `isInitialized` and `hasMainVidraPlayer`. */
-  markMainPlayerGone(): void;
-  _stopMainPlaybackAfterFatalError(): Promise<void>;
-  initPlayer(url: string, opts: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
-  beginPlaybackSession(): void;
-  _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean }): Promise<void>;
-}
 
 export interface PlayDetailRecoveryCenterDeps {
   recordDiagnostic(event: string, data: Record<string, unknown>): void;
   _traceMainVideo(step: string, detail?: TraceDetail): void;
   getSonId(): number;
-  _currentMainPlayUrl(): string;
-  main: RecoveryCentreMain;
-  sources: Pick<SourcesRole, 'refreshCurrentMainPlayUrl'>;
-  quality: Pick<QualityRole, 'selectManualResolution'>;
-  report(opts: { playbackFailed: boolean }): void;
 }
 
 /**
- * Where every road of the main video that cannot go on ends: the recovery centre and its
- * four actions. Writes `failureCategory`, `failureMessage` and `errorReference`.
+ * Where every road of the main video that cannot go on ends: the recovery centre (its buttons
+ * are play_detail_recovery_actions.ts). Writes `failureCategory`, `failureMessage` and `errorReference`.
  */
 export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
   private readonly bus: PlayDetailBusSubscriptions;
@@ -102,10 +85,10 @@ export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
         s.failureMessage = message;
         s.errorReference = `${s.id ?? ''}-${this.ctx.clock.now()}`;
       });
-      this.deps.main.markMainPlayerGone();
       this.ctx.setPlaying(false, reason);
       this.ctx.setPlayState(PlayState.unKnow, PlayViewState.none, reason);
-      this.deps.main.setPlaybackStage(PlaybackStage.recoverableError);
+      // The main, built after the centre, is the session's to retire.
+      this.ctx.bus.emit('recoveryCentreShown', { reason, category });
       this.deps._traceMainVideo('playback_recovery_center_shown', { reason, category, session_id: s.playbackSessionId, attempt_count: s.playbackAttempt });
     }
   }
@@ -122,9 +105,8 @@ export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
   _showUnknownPlayerState(): void {
     this.ctx.guards.bumpMain();
     this.ctx.guards.bumpRequest();
+    // The session stops the main's players on hearing it.
     this.ctx.bus.emit('mainAbandoned', {});
-    this.deps.main._stopMainPlaybackAfterFatalError().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
-    this.deps.main.markMainPlayerGone();
     this.ctx.setPlaying(false, 'fatal_playback_error');
     this._showPlaybackRecoveryCenter(this._classifyPlaybackFailure(), FATAL_PLAYBACK_MESSAGE, 'fatal_playback_error');
   }
@@ -133,48 +115,5 @@ export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
     if (this.s.currentPlayUrl.trim() === '') return 'video source';
     if (this.s.failureCategory.trim() !== '') return this.s.failureCategory;
     return 'network/player';
-  }
-
-  // ── Actions ──
-
-  async retryCurrentPlaybackLine(): Promise<void> {
-    let url = (this.s.currentPlayUrl.trim() !== '' ? this.s.currentPlayUrl : this.deps._currentMainPlayUrl()).trim();
-    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'manual_retry');
-    this.deps.main.setPlaybackStage(PlaybackStage.preparingSource);
-    if (url === '') {
-      try {
-        url = (await this.deps.sources.refreshCurrentMainPlayUrl()).trim();
-      } catch (error) {
-        this._showPlaybackSourceFailure('manual_source_refresh_failed', PlaybackSourceStage.retry, { error });
-        return;
-      }
-    }
-    if (url === '') {
-      this._showPlaybackSourceFailure('manual_source_refresh_empty', PlaybackSourceStage.retry);
-      return;
-    }
-    await this.deps.main.initPlayer(url, { replay: false, autoRetry: true });
-  }
-
-  async switchToLowerQualityFromRecovery(): Promise<void> {
-    if (this.s.resolutionIndex > 0 && this.s.resolutionList.length > 0) {
-      await this.deps.quality.selectManualResolution(this.s.resolutionIndex - 1);
-      return;
-    }
-    await this.retryCurrentPlaybackLine();
-  }
-
-  async switchPlayerFromRecovery(): Promise<void> {
-    const url = this.s.currentPlayUrl.trim();
-    if (url === '') return;
-    const generation = this.ctx.guards.bumpMain();
-    this.deps.main.beginPlaybackSession();
-    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'user_switch_player');
-    this.deps.main.setPlaybackStage(PlaybackStage.openingPlayer);
-    await this.deps.main._startSystemVodFallback(url, generation, 'user_switch_player', { replay: false });
-  }
-
-  reportFromRecovery(): void {
-    this.deps.report({ playbackFailed: true });
   }
 }

@@ -9,6 +9,7 @@ import { ladderPlayerOf, partAnswers } from '../session/play_detail_parts';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
+import { PlayDetailRecoveryActions, type PlayDetailRecoveryActionsDeps } from './play_detail_recovery_actions';
 import { PlayState } from '../play_detail_state';
 import { avoidsAndroidSystemVod, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from '../main/main_system_vod_rules';
 import { playableVideoUrl } from '../sources/main_source_resolution';
@@ -21,24 +22,20 @@ import type { WatchProgressRole } from '../controls/progress_role';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
-import type { PlayingLifeRole } from '../page/playing_life_role';
 
 const US_PER_MS = 1000;
 
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-/** What the recovery calls of the parts built before it (the source-resolution concern and the progress), and the playing life's seat. */
+/** What the recovery calls of the parts built before it: the source-resolution concern and the progress. */
 interface RecoveryCallees {
   sources: SourcesRole;
-  quality: QualityRole;
   progress: WatchProgressRole;
-  /** Plays the main where it stood; built after the recovery. */
-  playingLife: Pick<PlayingLifeRole, 'play'>;
 }
 
 export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
-  const center = buildRecoveryCenter(j, callees);
+  const center = buildRecoveryCenter(j);
   const failover = buildSourceFailover(j, callees.sources);
   const ladder = buildFailureLadder(j, center, failover, callees);
   return { center, failover, ladder };
@@ -55,24 +52,24 @@ function sourceFacts(j: PartsJoin) {
 }
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
-function buildRecoveryCenter(j: PartsJoin, { sources, quality }: RecoveryCallees): PlayDetailRecoveryCenter {
-  const { ctx, env, logic, item: { getSonId }, reports: { trace } } = j;
+function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
+  const { ctx, env, item: { getSonId }, reports: { trace } } = j;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
     _traceMainVideo: trace,
     getSonId,
+  });
+}
+
+/** The recovery centre's buttons, built after the main they reopen. */
+export function buildRecoveryActions(j: PartsJoin, roles: { centre: RecoveryCentreRole; main: PlayDetailRecoveryActionsDeps['main']; sources: SourcesRole; quality: QualityRole }): PlayDetailRecoveryActions {
+  return new PlayDetailRecoveryActions(j.ctx, {
     _currentMainPlayUrl: sourceFacts(j).playUrl,
-    main: {
-      setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
-      markMainPlayerGone: () => j.earlyMain.markMainPlayerGone(),
-      _stopMainPlaybackAfterFatalError: () => j.earlyMain.disposeCurrentController(),
-      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
-      beginPlaybackSession: () => void j.earlyMain._beginPlaybackSession(),
-      _startSystemVodFallback: (url, generation, reason, opts) => j.earlyMain._startSystemVodFallback(generation, url, reason, opts.replay),
-    },
-    sources,
-    quality,
-    report: (opts) => logic.report(opts),
+    main: roles.main,
+    centre: roles.centre,
+    sources: roles.sources,
+    quality: roles.quality,
+    report: (opts) => j.logic.report(opts),
   });
 }
 
@@ -116,7 +113,7 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress, playingLife }: Pick<RecoveryCallees, 'progress' | 'playingLife'>): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress }: Pick<RecoveryCallees, 'progress'>): PlayDetailFailureLadder {
   const { ctx, env, s, reports: { uploadLog }, engine: { mainPlayer, playerService }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   // One view a player: the ladder knows a player still on screen by its identity.
   const views = new WeakMap<EnginePlayer, LadderPlayer>();
@@ -159,7 +156,6 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
         const player = mainPlayer();
         if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
       },
-      play: () => playingLife.play(),
       readAvsync: async () => {
         const value = await mainPlayer()?.platform?.getProperty('avsync');
         return value ?? '';

@@ -3,11 +3,14 @@
  * the source failover and the failure ladder. Implemented by their classes; callers hold these
  * roles, never the classes.
  */
+import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 
 /** The recovery centre the viewer sees when the main cannot play on. */
 export interface RecoveryCentreRole {
   /** Shows the recovery centre with its own diagnosis (a lead-in on screen defers it). */
   _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void;
+  /** No source could be had for the main at `stage`: tells the failure and shows it in the centre (an aborted request shows nothing). */
+  _showPlaybackSourceFailure(reason: string, stage: PlaybackSourceStage, opts?: { error?: unknown }): void;
 }
 
 /** How a failed main may be retried from a refreshed source. */

@@ -28,13 +28,12 @@ import { accessGateDecision, type AccessGateDecision } from '../play_detail_poli
 import { currentPlaybackResumePosition, currentPositionKey } from '../controls/play_detail_progress';
 import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
 import { openMainEngine } from '../main/play_detail_player_ops';
-import { buildRecovery } from '../recovery/play_detail_recovery_parts';
+import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
 import { buildSourceResolution } from '../sources/play_detail_source_parts';
 import { PlayState } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
-import { PlayingLifeSeat } from '../page/playing_life_role';
 import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -42,6 +41,7 @@ import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_fa
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import { detach } from '../../../common/utils/detached_work';
 import { followSessionStatus } from './session_status_follower';
+import { carryOutPartReports } from './session_part_reports';
 import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
@@ -92,7 +92,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.main = parts.main;
     this.warmup = parts.leadIn.hiddenMain;
     this.episodes = parts.episodes;
-    this.playerArea = playerAreaActions({ ...parts, recovery: parts.center });
+    this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
     // Heard after every part: the status follows what the parts made of each fact.
     followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
     const sourceFacts = this.sourceFacts;
@@ -226,17 +226,17 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const progress = buildProgress(j);
     // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
     const switchInFlight = new QualitySwitchInFlight();
-    // The cast and recovery have the phone play on, but the playing life is built after them: they reach it through this seat.
-    const playingLifeSeat = new PlayingLifeSeat();
-    const casting = buildCasting(j, switchInFlight, playingLifeSeat);
+    const casting = buildCasting(j, switchInFlight);
     const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight });
-    const recovery = buildRecovery(j, { ...sourcing, progress, playingLife: playingLifeSeat });
+    const recovery = buildRecovery(j, { ...sourcing, progress });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(j);
     // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
     const seek = buildSeekQueue(j, progress);
     const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks });
     earlyMain.hold(main);
+    // The recovery centre's buttons reopen the main: built after it, they call it directly.
+    const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, ...sourcing });
     // The main's start-up pre-warm hears nothing and calls no part: built here, the lead-in warms the main behind its clip through it.
     const vodPreload = buildVodPreload(j);
     // The lead-in calls the main, the sources, the seek and the pre-warm; of the parts built after it, only the close hears what it hears, and that in any order.
@@ -249,14 +249,13 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const routeReturn = buildRouteReturn(j, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(j, { main, progress, seek, routeReturn });
-    playingLifeSeat.hold(lifecycle);
-    // The playing life stops hearing the page once it closes.
-    ctx.bus.on('pageClosed', () => playingLifeSeat.release());
     const controls = buildControls(j, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
+    // The cast, the ladder and the recovery centre, built before the playing life and the main, report what they did: the session takes the next step on those.
+    carryOutPartReports(ctx.bus, { playingLife: lifecycle, main, log: (line) => ctx.log(line) });
     const routeParts = buildRouteParts(j, { resetPlayState: () => void this.access.resetPlayState().catch(this.log('play state')), closing: this.closing }, {
       leadIn, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
     });
-    return { trace, progress, casting, ...sourcing, ...recovery, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
+    return { trace, progress, casting, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
   }
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */

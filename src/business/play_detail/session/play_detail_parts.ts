@@ -23,6 +23,7 @@ import type { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_t
 import type { PlayDetailProgress } from '../controls/play_detail_progress';
 import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
+import type { PlayDetailRecoveryActions } from '../recovery/play_detail_recovery_actions';
 import type { PlayDetailRouteEventsController } from '../page/play_detail_route_events';
 import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
 import type { PlayDetailSourceFailover } from '../recovery/play_detail_source_failover';
@@ -37,6 +38,7 @@ import type { MainSeekWaits } from '../controls/main_seek_waits';
 export interface PlaybackParts {
   trace: PlayDetailPlaybackTrace;
   center: PlayDetailRecoveryCenter;
+  recoveryActions: PlayDetailRecoveryActions;
   sources: PlayDetailSources;
   quality: PlayDetailQuality;
   failover: PlayDetailSourceFailover;

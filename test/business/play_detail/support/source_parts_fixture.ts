@@ -4,6 +4,8 @@ import { PlayDetailQuality } from '../../../../src/business/play_detail/sources/
 import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail/sources/play_detail_quality_deps';
 import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
+import { PlayDetailRecoveryActions, type PlayDetailRecoveryActionsDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_actions';
+import { carryOutPartReports, type ReportedParts } from '../../../../src/business/play_detail/session/session_part_reports';
 import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
 import type { PlayDetailSourcesDeps } from '../../../../src/business/play_detail/sources/play_detail_sources_deps';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
@@ -22,6 +24,8 @@ export interface SourceParts {
   quality: PlayDetailQuality;
   trace: PlayDetailPlaybackTrace;
   center: PlayDetailRecoveryCenter;
+  /** The recovery centre's buttons. */
+  recoveryActions: PlayDetailRecoveryActions;
   /** The quality chooser's panel, as the controls hand it to a choice. */
   panel: ResolutionPanel;
   calls: PartCall[];
@@ -43,6 +47,9 @@ export interface SourcePartsOptions {
   sources?: GroupOverrides<PlayDetailSourcesDeps>;
   quality?: GroupOverrides<PlayDetailQualityDeps>;
   center?: GroupOverrides<PlayDetailRecoveryCenterDeps>;
+  recoveryActions?: GroupOverrides<PlayDetailRecoveryActionsDeps>;
+  /** The main as the session retires it behind the recovery centre. */
+  sessionMain?: Partial<ReportedParts['main']>;
 }
 
 /**
@@ -68,7 +75,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     return null;
   };
   const sonId = (): number => (s.isSon ? (s.detail.son[s.sonIndex]?.id ?? 0) : Number(s.id));
-  const parts = {} as { sources: PlayDetailSources; quality: PlayDetailQuality; trace: PlayDetailPlaybackTrace; center: PlayDetailRecoveryCenter };
+  const parts = {} as { sources: PlayDetailSources; quality: PlayDetailQuality; trace: PlayDetailPlaybackTrace; center: PlayDetailRecoveryCenter; recoveryActions: PlayDetailRecoveryActions };
 
   parts.trace = new PlayDetailPlaybackTrace(ctx, {
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
@@ -85,19 +92,35 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
     getSonId: sonId,
+  }, o.center));
+  // What the session does on the main and the playing life when the centre, the ladder or the cast report.
+  carryOutPartReports(ctx.bus, {
+    playingLife: { playFor: (by) => call('playFor', by) },
+    main: {
+      _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+      markMainPlayerGone: () => call('markMainPlayerGone'),
+      disposeCurrentController: async () => call('_stopMainPlaybackAfterFatalError'),
+      ...o.sessionMain,
+    },
+    log: (line) => ctx.log(line),
+  });
+
+  parts.recoveryActions = new PlayDetailRecoveryActions(ctx, withGroups<PlayDetailRecoveryActionsDeps>({
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
     main: {
-      setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-      markMainPlayerGone: () => call('markMainPlayerGone'),
-      _stopMainPlaybackAfterFatalError: async () => call('_stopMainPlaybackAfterFatalError'),
+      _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
       initPlayer: async (url, opts) => call('initPlayer', url, opts),
-      beginPlaybackSession: () => call('beginPlaybackSession'),
-      _startSystemVodFallback: async (url, generation, reason) => call('_startSystemVodFallback', url, generation, reason),
+      _beginPlaybackSession: () => {
+        call('beginPlaybackSession');
+        return '';
+      },
+      _startSystemVodFallback: async (generation, url, reason) => call('_startSystemVodFallback', url, generation, reason),
     },
+    centre: { _showPlaybackSourceFailure: (reason, stage, opts) => parts.center._showPlaybackSourceFailure(reason, stage, opts) },
     sources: { refreshCurrentMainPlayUrl: () => parts.sources.refreshCurrentMainPlayUrl() },
     quality: { selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts) },
     report: (opts) => call('report', opts),
-  }, o.center));
+  }, o.recoveryActions));
 
   // The key-value store as the page reads and writes it.
   const stored = new Map<string, string>();
