@@ -243,6 +243,31 @@ describe('detail loading on the real engine and the local service', () => {
     expect([s.playState, s.playViewState]).toEqual([PlayState.pre, PlayViewState.vipPre]);
   });
 
+  it('without a warm-up clip, a member picking a free episode gets it playing on the engine', async () => {
+    // Folders of its own: no copy of the clip left there by another test.
+    const bare = new TestEngine();
+    await bare.start();
+    const p = await openDetail(service.origin, bare, '2010', { ...member, withoutWarmupClip: true });
+    try {
+      const { logic } = p;
+      const s = logic.state;
+      logic.getData();
+      // The title's trailer leads in, queued before the first episode in the main's player: it is run to its end.
+      await eventually(() => s.leadInKind === 'preview' && (logic.players.main?.state.positionMs ?? 0) > 0, 'the trailer plays');
+      const trailer = logic.players.main;
+      await trailer?.seek(trailer.state.durationMs - 300);
+      await eventually(() => s.isPlaying && s.playState === PlayState.play && s.leadInKind !== 'preview', 'the first episode plays');
+      const first = logic.players.main;
+      logic.selectSon(1);
+      const second = (): boolean => s.sonIndex === 1 && !s.sonLoading && s.playState === PlayState.play && logic.players.main !== first && (logic.players.main?.state.positionMs ?? 0) > 0;
+      await eventually(second, 'the second episode plays on the engine');
+      expect([s.playInfo.rawJson['son_id'], s.leadInKind === 'warmup', s.currentPlayUrl.includes('/media/')]).toEqual([201002, false, true]);
+    } finally {
+      await p.logic.onClose();
+      await bare.stop();
+    }
+  });
+
   it('without a warm-up clip, a free film opens its main straight from its detail, at the address resolved once', async () => {
     const p = await openDetail(service.origin, engine, '2001', { ...member, withoutWarmupClip: true });
     open.push(p);

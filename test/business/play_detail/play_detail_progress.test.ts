@@ -230,8 +230,10 @@ describe('episode switch', () => {
           st.sonLoading = isLoading;
         },
         clearEpisodeSources: () => calls.push('sources'),
-        getSonInfo: async (o) => {
-          sourceRequests.push(o?.tilIndex ?? -1);
+        getSonInfo: async () => undefined,
+        loadSwitchedEpisode: async (o) => {
+          sourceRequests.push(o.tilIndex);
+          return null;
         },
       },
       progress: {
@@ -245,13 +247,17 @@ describe('episode switch', () => {
         _discardPreRollMobileZeziClearHlsPreload: () => undefined,
         _resetImmediateWarmupState: () => undefined,
         _beginEpisodeWarmupLeadIn: () => undefined,
+        _endEpisodeWarmupLeadIn: () => undefined,
         _startImmediateMobileWarmup: async () => true,
       },
       main: {
         pauseAllMainPlayers: async () => undefined,
         disposeCurrentController: async () => undefined,
         replacePlayUrl: (url) => calls.push(`main source ${url}`),
+        initPlayState: () => undefined,
+        initPlayer: async () => undefined,
       },
+      warmupMain: { bindImmediateWarmupBootstrap: () => undefined },
       takeVodPreloadSession: () => null,
     };
     // The page's current episode follows its selection, as the controller derives it.

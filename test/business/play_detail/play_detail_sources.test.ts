@@ -117,6 +117,29 @@ describe('PlayDetailSources.getSonInfo', () => {
     expect([facts, initPlayerCalls(parts), parts.calls.some((c) => c[0] === 'stopAndDisposeAdPlayer')]).toEqual([told, [], false]);
   });
 
+  it.each<[string, boolean, string]>([
+    ['a warm-up that started: behind its clip, the pre-roll between, its stream resolved once here', true, 'behindWarmup pre.mp4 /media/vod/480p/ resolved trusted'],
+    ['no warm-up started: the main with nothing to carry it', false, 'withoutWarmup /media/vod/480p/'],
+  ])('a switched-to episode\'s answer is handed back to the switch, neither told nor opened: %s', async (_name, warmupStarted, answered) => {
+    const f = contextFixture('1003');
+    const { api } = await makeApi(svc.service.origin);
+    f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1003 })).data as Record<string, unknown>);
+    Object.assign(f.state, { isSon: true, playState: PlayState.pre, leadInKind: 'warmup' });
+    const parts = sourceParts(f.ctx, {
+      api, settings: SETTINGS,
+      sources: { leadIn: { immediateWarmupStart: () => Promise.resolve(warmupStarted), shouldPlayAdVideo: () => true, businessPreRollVideoUrl: () => ' https://media.test/pre.mp4 ' } },
+    });
+    const facts: string[] = [];
+    f.ctx.bus.on('warmupMainFound', () => facts.push('warmupMainFound'));
+    f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));
+    const main = await parts.sources.loadSwitchedEpisode({ tilIndex: 1, previousMainDisposeTask: Promise.resolve() });
+    const path = (url: string): string => new URL(url).pathname.replace(/[^/]*$/, '');
+    const shown = main === null ? 'none' : main.kind === 'behindWarmup'
+      ? `behindWarmup ${main.businessAdUrl.split('/').pop() ?? ''} ${path(main.mainUrl)} ${main.resolved ? 'resolved' : 'raw'} ${main.trusted ? 'trusted' : ''}`
+      : `withoutWarmup ${path(main.url)}`;
+    expect([shown, facts, initPlayerCalls(parts), f.state.sonLoading]).toEqual([answered, [], [], false]);
+  });
+
   it.each<[string, boolean, number, string, string, boolean]>([
     ['a member on a members\' episode sees the source failure', true, 1, '0', 'SRC_EPISODE_EMPTY 地址为空', false],
     ['a member on a sold episode gets its purchase offer', true, 0, '3', '', true],

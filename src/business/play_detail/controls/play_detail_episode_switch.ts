@@ -15,11 +15,20 @@ export interface EpisodeSwitchProgress {
   lookProgress(o: { force: boolean }): Promise<void>;
 }
 
-/** The sources part itself: the old episode's sources dropped, the language version kept, the new episode's source asked for. */
-export type EpisodeSwitchSources = Pick<SourcesRole, 'setEpisodeSwitchTilIndex' | 'setSonLoading' | 'clearEpisodeSources' | 'getSonInfo'>;
+/** The sources part itself: the old episode's sources dropped, the language version kept, the new episode's source loaded. */
+export type EpisodeSwitchSources = Pick<SourcesRole, 'setEpisodeSwitchTilIndex' | 'setSonLoading' | 'clearEpisodeSources' | 'getSonInfo' | 'loadSwitchedEpisode'>;
 
-/** The main player itself: the old episode's players paused and retired, its address emptied until the new one's. */
-export type EpisodeSwitchMain = Pick<MainPlayerRole, 'pauseAllMainPlayers' | 'disposeCurrentController' | 'replacePlayUrl'>;
+/**
+ * The main player itself: the old episode's players paused and retired, its address emptied until
+ * the new one's; the new one's access gate and open, as for any item with nothing leading in.
+ */
+export type EpisodeSwitchMain = Pick<MainPlayerRole, 'pauseAllMainPlayers' | 'disposeCurrentController' | 'replacePlayUrl' | 'initPlayState' | 'initPlayer'>;
+
+/** The lead-in's hidden main: the new episode's main bound to follow the warm-up. */
+export interface EpisodeSwitchWarmupMain {
+  /** `mainUrl` (as the player opens it when `resolved`) follows the warm-up, `businessAdUrl` between; `trusted` needs no preflight. */
+  bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean, o: { resolved: boolean }): void;
+}
 
 /** The lead-in's state of the old episode, dropped, and the warm-up of the new one. */
 export interface EpisodeSwitchLeadIn {
@@ -31,6 +40,8 @@ export interface EpisodeSwitchLeadIn {
   _resetImmediateWarmupState(): void;
   /** The lead-in part: `resumingAfterAd` off, `leadInKind` "warmup", `isWarmupLeadIn` on. */
   _beginEpisodeWarmupLeadIn(): void;
+  /** The warm-up did not start: `leadInKind` "none", `isWarmupLeadIn` off. */
+  _endEpisodeWarmupLeadIn(): void;
   /** Starts the warm-up for the generation and keeps its future in `_immediateWarmupStart`. */
   _startImmediateMobileWarmup(o: { generation: number }): Promise<boolean>;
 }
@@ -46,6 +57,7 @@ export interface PlayDetailEpisodeSwitchDeps {
   progress: EpisodeSwitchProgress;
   leadIn: EpisodeSwitchLeadIn;
   main: EpisodeSwitchMain;
+  warmupMain: EpisodeSwitchWarmupMain;
   /** Takes the VOD preload session from the page, to close once the old player is gone. */
   takeVodPreloadSession(): { close(): Promise<void> } | null;
 }
@@ -53,7 +65,8 @@ export interface PlayDetailEpisodeSwitchDeps {
 /**
  * Every change of episode: the old one's position is saved and reported, the pick is recorded as
  * the page's episode, the old one's players and source are dropped, and the local warm-up starts
- * at once while the new source is fetched. Writes `sonIndex` through the page's facts; bumps
+ * at once while the new source is fetched; the new episode's main then follows the warm-up, or
+ * opens as a new item when no warm-up started. Writes `sonIndex` through the page's facts; bumps
  * `_episodeSwitchGeneration`, `_playbackIntentGeneration` and `_immediateWarmupGeneration`.
  */
 export class PlayDetailEpisodeSwitch {
@@ -114,7 +127,24 @@ export class PlayDetailEpisodeSwitch {
     const warmupGeneration = this.ctx.guards.bumpImmediateWarmup();
     this.ctx.log(`🎬 切集立即启动本地片头 reason=${reason} index=${index} switchGeneration=${switchGeneration}`);
     this.background(d.leadIn._startImmediateMobileWarmup({ generation: warmupGeneration }), 'episode warm-up');
-    this.background(d.sources.getSonInfo({ tilIndex, preservePreRoll: true, previousMainDisposeTask: disposeTask }), 'episode source');
+    this.background(this.startEpisode(tilIndex, disposeTask, switchGeneration), 'episode source');
+  }
+
+  /**
+   * The new episode is a new item: once its source is applied, its main follows the warm-up that
+   * runs, or, with none running, passes the access gate and opens as the detail's first item does.
+   */
+  private async startEpisode(tilIndex: number, previousMainDisposeTask: Promise<void>, switchGeneration: number): Promise<void> {
+    const d = this.deps;
+    const main = await d.sources.loadSwitchedEpisode({ tilIndex, previousMainDisposeTask });
+    if (main === null || this.ctx.disposed || this.ctx.guards._episodeSwitchGeneration !== switchGeneration) return;
+    if (main.kind === 'behindWarmup') {
+      d.warmupMain.bindImmediateWarmupBootstrap(main.businessAdUrl, main.mainUrl, main.trusted, { resolved: main.resolved });
+      return;
+    }
+    d.leadIn._endEpisodeWarmupLeadIn();
+    d.main.initPlayState();
+    if (this.ctx.state.playState === PlayState.play && main.url !== '') await d.main.initPlayer(main.url);
   }
 
   private background(work: Promise<unknown>, what: string): void {

@@ -10,7 +10,7 @@ import type { PartsJoin } from '../session/play_detail_parts';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import type { WatchProgressRole } from './progress_role';
 import type { EpisodeSwitchRole } from './episode_switch_role';
-import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
+import { PlayDetailEpisodeSwitch, type EpisodeSwitchWarmupMain } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
 import { PlayDetailSeekQueue } from './play_detail_seek_queue';
@@ -120,6 +120,8 @@ export function buildProgress(j: PartsJoin): PlayDetailProgress {
 /** The parts the episode switch calls, all built before it. */
 interface EpisodeSwitchCallees {
   leadIn: LeadInRole;
+  /** The lead-in's hidden main, which the new episode's main follows the warm-up through. */
+  hiddenMain: EpisodeSwitchWarmupMain;
   main: MainPlayerRole;
   sources: SourcesRole;
   quality: QualityRole;
@@ -127,7 +129,7 @@ interface EpisodeSwitchCallees {
 }
 
 /** The switch from one episode to another: it steps the lead-in built before it through the switch. */
-export function buildEpisodeSwitch(j: PartsJoin, { leadIn, main, sources, quality, progress }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
+export function buildEpisodeSwitch(j: PartsJoin, { leadIn, hiddenMain, main, sources, quality, progress }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
   const { ctx, env, s, item: { getSonId } } = j;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
@@ -142,9 +144,11 @@ export function buildEpisodeSwitch(j: PartsJoin, { leadIn, main, sources, qualit
       _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
       _resetImmediateWarmupState: () => leadIn._resetImmediateWarmupState(),
       _beginEpisodeWarmupLeadIn: () => leadIn._beginEpisodeWarmupLeadIn(),
+      _endEpisodeWarmupLeadIn: () => leadIn._endEpisodeWarmupLeadIn(),
       _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),
     },
     main,
+    warmupMain: hiddenMain,
     takeVodPreloadSession: () => j.engine.takeVodPreloadSession(),
   });
 }

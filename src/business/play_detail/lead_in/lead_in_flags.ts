@@ -48,6 +48,14 @@ export class LeadInFlags {
     });
   }
 
+  /** The warm-up chosen for a new episode never started: nothing leads in. */
+  warmupWithdrawn(): void {
+    this.change((s) => {
+      s.leadInKind = LeadInKind.none;
+      s.isWarmupLeadIn = false;
+    });
+  }
+
   /** No lead-in runs: the main plays in its place. */
   kindCleared(): void {
     this.change((s) => {

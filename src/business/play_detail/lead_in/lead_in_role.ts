@@ -25,6 +25,8 @@ export interface LeadInRole {
   _resetImmediateWarmupState(): void;
   /** The new episode starts behind the warm-up clip. */
   _beginEpisodeWarmupLeadIn(): void;
+  /** The new episode's warm-up did not start: it opens with nothing leading in. */
+  _endEpisodeWarmupLeadIn(): void;
   /** An episode switch began: a main queued on the old episode's warm-up is overtaken. */
   bumpWarmupQueueGeneration(): void;
   /** A new item: its mid-roll and post-roll may show again, and the pause advert hides. */

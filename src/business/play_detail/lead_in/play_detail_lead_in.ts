@@ -472,6 +472,10 @@ export class PlayDetailLeadIn implements LeadInRole {
     this.player.flags.warmupChosen();
   }
 
+  _endEpisodeWarmupLeadIn(): void {
+    this.player.flags.warmupWithdrawn();
+  }
+
   /** The purchase marks the pre-roll as given up for this page. */
   markPlayed(): void {
     this.player.flags.leadInPlayed();

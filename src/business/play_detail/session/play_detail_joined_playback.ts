@@ -243,7 +243,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const leadIn = buildLeadIn(j, { main, sources: sourcing.sources, seek, vodPreload });
     leadInStop.hold(leadIn);
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
-    const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
+    const episodes = buildEpisodeSwitch(j, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress });
     const timeline = buildTimeline(j, { seek, main, quality: sourcing.quality, episodes });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
     const routeReturn = buildRouteReturn(j, { leadIn, main });

@@ -32,7 +32,7 @@ import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_sourc
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
-import type { SourcesRole } from './sources_role';
+import type { EpisodeLoadOptions, SourcesRole, SwitchedEpisodeMain } from './sources_role';
 import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
 import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from './play_detail_quality';
 
@@ -289,7 +289,43 @@ export class PlayDetailSources implements SourcesRole {
     this.setSonLoading(false);
   }
 
-  async getSonInfo(opts: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null } = {}): Promise<void> {
+  async getSonInfo(opts: EpisodeLoadOptions = {}): Promise<void> {
+    const c = this.beginEpisodeLoad(opts);
+    if (!c.keepLeadIn) await this.retireBeforeLoad();
+    // The answer is applied later; the caller resumes once the load has started.
+    void this.loadEpisodeSource(c).then(
+      (answer) => this.applyEpisodeAnswer(c, answer, opts.previousMainDisposeTask ?? null),
+      (error: unknown) => this.failEpisodeLoad(c, error),
+    ).catch((e: unknown) => this.endLoadAfterError(c, e));
+  }
+
+  /**
+   * The switched-to episode's source, loaded behind its warm-up: resolves once its answer is
+   * applied, with how its main starts; null when the load ended otherwise (superseded, locked,
+   * empty or failed), which this part has shown already.
+   */
+  async loadSwitchedEpisode(opts: { tilIndex: number; previousMainDisposeTask: Promise<void> }): Promise<SwitchedEpisodeMain | null> {
+    const c = this.beginEpisodeLoad({ ...opts, preservePreRoll: true });
+    if (!c.keepLeadIn) await this.retireBeforeLoad();
+    try {
+      let answer: VideoDetailPlayInfo;
+      try {
+        answer = await this.loadEpisodeSource(c);
+      } catch (error) {
+        this.failEpisodeLoad(c, error);
+        return null;
+      }
+      const main = await this.episodeMainOf(c, answer, opts.previousMainDisposeTask);
+      if (main !== null && this.isLoadCurrent(c)) this.endLoad();
+      return main;
+    } catch (e) {
+      this.endLoadAfterError(c, e);
+      return null;
+    }
+  }
+
+  /** The load's context, its flags set. */
+  private beginEpisodeLoad(opts: EpisodeLoadOptions): EpisodeLoadContext {
     const s = this.s;
     const sonId = this.sonId;
     const son = s.detail.son.find((e) => String(e.id) === sonId) ?? null;
@@ -311,23 +347,23 @@ export class PlayDetailSources implements SourcesRole {
     this.setSonLoading(true);
     runInAction(() => playInfoCleared(s));
     if (!c.casting && !c.keepLeadIn) this.ctx.setPlayViewState(PlayViewState.loading, 'episode_source_loading');
-    if (!c.keepLeadIn) {
-      try {
-        await this.deps.main.disposeCurrentController();
-      } catch (e) {
-        this.ctx.log(`[Sources] dispose before the episode load failed: ${String(e)}`);
-        if (s.isInitialized) this.deps.main.pauseMainPlayer();
-      }
-      await this.deps.leadIn.stopAndDisposeAdPlayer();
+    return c;
+  }
+
+  /** An episode loaded with no lead-in carrying on: the old main and lead-in go first. */
+  private async retireBeforeLoad(): Promise<void> {
+    try {
+      await this.deps.main.disposeCurrentController();
+    } catch (e) {
+      this.ctx.log(`[Sources] dispose before the episode load failed: ${String(e)}`);
+      if (this.s.isInitialized) this.deps.main.pauseMainPlayer();
     }
-    // The answer is applied later; the caller resumes once the load has started.
-    void this.loadEpisodeSource(c).then(
-      (answer) => this.applyEpisodeAnswer(c, answer, opts.previousMainDisposeTask ?? null),
-      (error: unknown) => this.failEpisodeLoad(c, error),
-    ).catch((e: unknown) => {
-      this.ctx.log(`[Sources] episode load ended with an error: ${String(e)}`);
-      if (this.isLoadCurrent(c)) this.endLoad();
-    });
+    await this.deps.leadIn.stopAndDisposeAdPlayer();
+  }
+
+  private endLoadAfterError(c: EpisodeLoadContext, e: unknown): void {
+    this.ctx.log(`[Sources] episode load ended with an error: ${String(e)}`);
+    if (this.isLoadCurrent(c)) this.endLoad();
   }
 
   private traceKeys(c: EpisodeLoadContext): TraceDetail {
@@ -402,7 +438,29 @@ export class PlayDetailSources implements SourcesRole {
   }
 
   private async applyEpisodeAnswer(c: EpisodeLoadContext, answer: VideoDetailPlayInfo, previousDispose: Promise<void> | null): Promise<void> {
-    if (!this.isLoadCurrent(c)) return;
+    const main = await this.episodeMainOf(c, answer, previousDispose);
+    if (main === null) return;
+    if (main.kind === 'behindWarmup') {
+      this.ctx.bus.emit('warmupMainFound', { businessAdUrl: main.businessAdUrl, mainUrl: main.mainUrl, resolved: main.resolved, trusted: main.trusted });
+    } else if (c.keepLeadIn) {
+      this.ctx.bus.emit('mainSourceFoundBehindLeadIn', {});
+    } else if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
+      this.deps.leadIn._setPreviewThenMainState();
+    } else {
+      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'episode_source_ready');
+      if (main.url !== '' && !this.ctx.disposed) await this.deps.main.initPlayer(main.url);
+      if (c.casting) await this.handOverToCast(c);
+    }
+    if (this.isLoadCurrent(c)) this.endLoad();
+  }
+
+  /**
+   * The answer applied: the quality list built, the address in the saved quality chosen, the old
+   * main's retirement waited for. Null when the load ended here (superseded, member-locked or empty);
+   * else the main behind the running warm-up, or the main with no warm-up to carry it.
+   */
+  private async episodeMainOf(c: EpisodeLoadContext, answer: VideoDetailPlayInfo, previousDispose: Promise<void> | null): Promise<SwitchedEpisodeMain | null> {
+    if (!this.isLoadCurrent(c)) return null;
     this.deps._traceMainVideo('get_son_info_success', {
       ...this.traceKeys(c),
       has_play_url: answer.playUrl.trim() !== '',
@@ -419,44 +477,33 @@ export class PlayDetailSources implements SourcesRole {
     this.deps.quality.initResolution();
     runInAction(() => quality4kMarked(this.s, false));
     const source = await this.deps.quality._resolveSavedQualityUrl(this._selectPlaybackSource(answer));
-    if (!this.isLoadCurrent(c)) return;
+    if (!this.isLoadCurrent(c)) return null;
     if (previousDispose !== null) {
       await previousDispose;
-      if (!this.isLoadCurrent(c)) return;
+      if (!this.isLoadCurrent(c)) return null;
     }
     if (this.needsQualityVip(answer) && !this.qualityLockDeferredForPreview()) {
       await this.deps.quality._setQualityVipLockedState();
       if (this.isLoadCurrent(c)) this.endLoad();
-      return;
+      return null;
     }
     if (!hasSource(answer)) {
       // A warm-up that failed to start leaves nothing to carry the empty answer on: it is applied as without one.
       const start = c.keepLeadIn ? this.deps.leadIn.immediateWarmupStart() : null;
       const leadInRuns = c.keepLeadIn && (start === null || (await start));
-      if (!this.isLoadCurrent(c)) return;
+      if (!this.isLoadCurrent(c)) return null;
       this.applyEmptyEpisodeSource(leadInRuns);
       this.endLoad();
-      return;
+      return null;
     }
-    if (c.keepLeadIn) {
-      const start = this.deps.leadIn.immediateWarmupStart();
-      const localLeadIn = start === null ? false : await start;
-      if (!this.isLoadCurrent(c)) return;
-      if (localLeadIn) {
-        const adOk = this.deps.leadIn.shouldPlayAdVideo();
-        const preRoll = adOk ? this.deps.leadIn.businessPreRollVideoUrl().trim() : '';
-        this.ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, ...this.warmupMain(source), trusted: source !== '' && adOk });
-      } else {
-        this.ctx.bus.emit('mainSourceFoundBehindLeadIn', {});
-      }
-    } else if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
-      this.deps.leadIn._setPreviewThenMainState();
-    } else {
-      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'episode_source_ready');
-      if (source !== '' && !this.ctx.disposed) await this.deps.main.initPlayer(source);
-      if (c.casting) await this.handOverToCast(c);
-    }
-    if (this.isLoadCurrent(c)) this.endLoad();
+    if (!c.keepLeadIn) return { kind: 'withoutWarmup', url: source };
+    const start = this.deps.leadIn.immediateWarmupStart();
+    const localLeadIn = start === null ? false : await start;
+    if (!this.isLoadCurrent(c)) return null;
+    if (!localLeadIn) return { kind: 'withoutWarmup', url: source };
+    const adOk = this.deps.leadIn.shouldPlayAdVideo();
+    const preRoll = adOk ? this.deps.leadIn.businessPreRollVideoUrl().trim() : '';
+    return { kind: 'behindWarmup', businessAdUrl: preRoll, ...this.warmupMain(source), trusted: source !== '' && adOk };
   }
 
   /**

@@ -4,10 +4,27 @@
  * roles, never the parts' classes.
  */
 
+/** An episode's source load: kept behind a running lead-in, after the old main's retirement, in a language version. */
+export interface EpisodeLoadOptions {
+  preservePreRoll?: boolean;
+  previousMainDisposeTask?: Promise<void> | null;
+  tilIndex?: number | null;
+}
+
+/**
+ * How a loaded episode's main starts: bound behind the warm-up that runs (`businessAdUrl` plays
+ * between; `resolved` when `mainUrl` is as the player opens it), or at `url` with no warm-up to carry it.
+ */
+export type SwitchedEpisodeMain =
+  | { kind: 'behindWarmup'; businessAdUrl: string; mainUrl: string; resolved: boolean; trusted: boolean }
+  | { kind: 'withoutWarmup'; url: string };
+
 /** The current item's source: its load for an episode and its fresh re-fetch. */
 export interface SourcesRole {
   /** Loads the current episode's source; resolves once its load has started (the answer is applied later). */
-  getSonInfo(opts?: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null }): Promise<void>;
+  getSonInfo(opts?: EpisodeLoadOptions): Promise<void>;
+  /** Loads the switched-to episode's source behind its warm-up; resolves once the answer is applied, with how its main starts (null: the load ended otherwise). */
+  loadSwitchedEpisode(opts: { tilIndex: number; previousMainDisposeTask: Promise<void> }): Promise<SwitchedEpisodeMain | null>;
   /** The source in force fetched afresh: its address, or "" when none is playable or the page moved on. */
   refreshCurrentMainPlayUrl(): Promise<string>;
   /** The episode's source is on its way (an episode switch marks it before its request). */
