@@ -9,8 +9,9 @@ export const BULLET_MAX_WIDTH_SHARE = 0.72;
 
 export type BulletDirection = 'rtl' | 'ltr';
 
-export function bulletLaneTopPx(lane: number, isFullScreen: boolean): number {
-  return (isFullScreen ? 54 : 18) + 30 * lane;
+/** `firstLaneTopPx`: where a room with its own row over the picture starts the lanes, below that row. */
+export function bulletLaneTopPx(lane: number, isFullScreen: boolean, firstLaneTopPx?: number): number {
+  return (firstLaneTopPx ?? (isFullScreen ? 54 : 18)) + 30 * lane;
 }
 
 /** Lower lanes fly a little slower so that lines sent together spread out. */

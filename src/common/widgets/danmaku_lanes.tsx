@@ -27,6 +27,8 @@ interface DanmakuLanesProps {
   screenWidthPx: () => number;
   /** Marks the layer for tests and styles, e.g. `{ 'data-danmaku-layer': '' }`. */
   marker: Record<string, string>;
+  /** Where the first lane starts, for a picture with a row of its own at the top; the usual place unless told. */
+  firstLaneTopPx?: number;
 }
 
 export function DanmakuLanes(props: DanmakuLanesProps): ReactNode {
@@ -40,7 +42,7 @@ export function DanmakuLanes(props: DanmakuLanesProps): ReactNode {
         <>
           <style href="danmaku-bullet" precedence="default">{BULLET_CSS}</style>
           {props.lines.map((line, lane) => (
-            <DanmakuBullet key={line.key} line={line} lane={lane} top={bulletLaneTopPx(lane, props.isFullScreen)} laneWidthPx={laneWidthPx} layer={layer} />
+            <DanmakuBullet key={line.key} line={line} lane={lane} top={bulletLaneTopPx(lane, props.isFullScreen, props.firstLaneTopPx)} laneWidthPx={laneWidthPx} layer={layer} />
           ))}
         </>
       )}

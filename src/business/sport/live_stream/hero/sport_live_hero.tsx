@@ -11,7 +11,7 @@ import { loadErrorText } from '../playback/sport_live_player_area_rules';
 import { AccessLockOverlay } from '../access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from '../combat/sport_combat_cage_painter';
 import {
-  HERO_TEXTS, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
+  HERO_TEXTS, HERO_TOP_ROW, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
 } from './sport_live_hero_rules';
 import { PaintedCanvas } from '../../../../common/widgets/painted_canvas';
 import { formatNumber, shortClockText } from '../shell/sport_live_shell_rules';
@@ -214,7 +214,7 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
       {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{p.logic.names.text(loadErrorText(s.isLive))}</div>}
       {/* Full screen has its own top row in this place. */}
       {!s.isFullScreen && (
-        <div style={{ position: 'absolute', left: 14, right: 14, top: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div data-hero-top-row="" style={{ position: 'absolute', left: 14, right: 14, top: HERO_TOP_ROW.topPx, height: HERO_TOP_ROW.heightPx, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
           {p.castButton}
         </div>
