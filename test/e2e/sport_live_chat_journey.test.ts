@@ -108,15 +108,19 @@ describe('two viewers chat in one live match room in Chromium', () => {
   });
 
   /** How far the video's top row (status badge, cast button) reaches down into the highest lane; a bullet crosses the whole width, so any height it shares with the row runs over it. */
-  const topRowOverlapPx = (v: Viewer): Promise<number> => v.room.evaluate((room) => {
-    const bottoms = [...room.querySelectorAll('[data-live-badge], [data-cast-button]')].map((e) => e.getBoundingClientRect().bottom);
-    const tops = [...room.querySelectorAll('[data-sport-danmaku] [data-bullet]')].map((e) => e.getBoundingClientRect().top);
-    return Math.max(0, Math.max(...bottoms) - Math.min(...tops));
+  const topRowOverlapPx = (v: Viewer): Promise<number | 'not laid out'> => v.room.evaluate((room) => {
+    const boxes = (selector: string): DOMRect[] => [...room.querySelectorAll(selector)].map((e) => e.getBoundingClientRect());
+    const row = boxes('[data-live-badge], [data-cast-button]');
+    // A bullet only drawn on the layer's canvas has its box once the layer is laid out.
+    const bullets = boxes('[data-sport-danmaku] [data-bullet]');
+    if (row.length < 2 || bullets.length === 0 || bullets.some((b) => b.height === 0)) return 'not laid out';
+    return Math.max(0, Math.max(...row.map((b) => b.bottom)) - Math.min(...bullets.map((b) => b.top)));
   });
 
   it('an admin comment flies over the video on both screens, below the top row', async () => {
     await control('/dev/api/sport_live_chat', { match_id: MATCH, action: 'admin_float', content: ADMIN_COMMENT });
     for (const v of [zh, ug]) await v.page.locator('[data-sport-danmaku] [data-bullet]', { hasText: ADMIN_COMMENT }).waitFor({ state: 'attached', timeout: 30_000 });
+    for (const v of [zh, ug]) await expect.poll(() => topRowOverlapPx(v)).not.toBe('not laid out');
     expect([await topRowOverlapPx(zh), await topRowOverlapPx(ug)]).toEqual([0, 0]);
     await snap(zh, 'danmaku', 'phone');
     await snap(ug, 'danmaku', 'tablet');
