@@ -202,12 +202,12 @@ export interface LiveHeroProps {
 
 export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode {
   const s = p.logic.state;
-  // The snapshot failed before any source: the player area's own load-error text; with a source the player area shows its errors itself.
+  // The snapshot failed before any source: the player area's own load-error text, and no player waiting under it; with a source the player area shows its errors itself.
   const failed = s.loadError && s.playback.playUrl === '';
   const playerArea = p.playerArea ?? DefaultPlayerArea;
   return (
     <div data-hero={s.isLive ? 'live' : 'replay'} dir="ltr" style={{ position: 'relative', width: '100%', ...(p.fill === true ? { height: '100%' } : { aspectRatio: '16 / 9' }), background: '#000', overflow: 'hidden' }}>
-      {playerArea(p.logic)}
+      {!failed && playerArea(p.logic)}
       {p.onTapPicture !== undefined && <div data-picture-tap="" onClick={p.onTapPicture} style={{ position: 'absolute', inset: 0 }} />}
       {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
