@@ -153,7 +153,10 @@ describe('the lineup part', () => {
     // What the panel shows from here on: the held lineup throughout, never the loading or failure card.
     const shown: string[] = [];
     reaction(() => [state.lineupLoading, state.lineupFailed], ([loading, failed]) => shown.push(`loading ${loading} failed ${failed}`));
-    const scored = (home: number, away: number): void => runInAction(() => Object.assign(state, { team1Score: home, team2Score: away }));
+    const scored = (home: number, away: number): void => runInAction(() => {
+      state.team1Score = home;
+      state.team2Score = away;
+    });
     const applied = { snapshot: SportLiveRoomSnapshot.fromJson({}), decision: { liveNow: true, scene: 'live', replayAvailable: false, locked: false, address: '' } } as const;
 
     scored(2, 1);
