@@ -107,21 +107,31 @@ describe('two viewers chat in one live match room in Chromium', () => {
     await snap(ug, 'lines', 'tablet');
   });
 
-  /** How far the video's top row (status badge, cast button) reaches down into the highest lane; a bullet crosses the whole width, so any height it shares with the row runs over it. */
-  const topRowOverlapPx = (v: Viewer): Promise<number | 'not laid out'> => v.room.evaluate((room) => {
+  /**
+   * Where the bullets fly against the video: how far its top row (status badge, cast button) reaches
+   * down into the highest lane (a bullet crosses the whole width, so any height it shares with the
+   * row runs over it), and how many bullets the picture's lower edge cuts.
+   */
+  const bulletPlaces = (v: Viewer): Promise<{ overTopRowPx: number; cutAtBottom: number } | 'not laid out'> => v.room.evaluate((room) => {
     const boxes = (selector: string): DOMRect[] => [...room.querySelectorAll(selector)].map((e) => e.getBoundingClientRect());
     const row = boxes('[data-live-badge], [data-cast-button]');
+    const [layer] = boxes('[data-sport-danmaku]');
     // A bullet only drawn on the layer's canvas has its box once the layer is laid out.
     const bullets = boxes('[data-sport-danmaku] [data-bullet]');
-    if (row.length < 2 || bullets.length === 0 || bullets.some((b) => b.height === 0)) return 'not laid out';
-    return Math.max(0, Math.max(...row.map((b) => b.bottom)) - Math.min(...bullets.map((b) => b.top)));
+    if (row.length < 2 || layer === undefined || bullets.length === 0 || bullets.some((b) => b.height === 0)) return 'not laid out';
+    return {
+      overTopRowPx: Math.max(0, Math.max(...row.map((b) => b.bottom)) - Math.min(...bullets.map((b) => b.top))),
+      cutAtBottom: bullets.filter((b) => b.bottom > layer.bottom + 0.5).length,
+    };
   });
 
-  it('an admin comment flies over the video on both screens, below the top row', async () => {
+  it('admin comments fly over the video on both screens, below the top row and whole above the lower edge', async () => {
+    // More than a phone's picture has lanes for.
+    for (const n of [1, 2, 3, 4, 5, 6]) await control('/dev/api/sport_live_chat', { match_id: MATCH, action: 'admin_float', content: `${ADMIN_COMMENT} ${n}` });
     await control('/dev/api/sport_live_chat', { match_id: MATCH, action: 'admin_float', content: ADMIN_COMMENT });
-    for (const v of [zh, ug]) await v.page.locator('[data-sport-danmaku] [data-bullet]', { hasText: ADMIN_COMMENT }).waitFor({ state: 'attached', timeout: 30_000 });
-    for (const v of [zh, ug]) await expect.poll(() => topRowOverlapPx(v)).not.toBe('not laid out');
-    expect([await topRowOverlapPx(zh), await topRowOverlapPx(ug)]).toEqual([0, 0]);
+    for (const v of [zh, ug]) await v.page.locator('[data-sport-danmaku] [data-bullet]', { hasText: new RegExp(`${ADMIN_COMMENT}$`) }).waitFor({ state: 'attached', timeout: 30_000 });
+    for (const v of [zh, ug]) await expect.poll(() => bulletPlaces(v)).not.toBe('not laid out');
+    expect([await bulletPlaces(zh), await bulletPlaces(ug)]).toEqual([{ overTopRowPx: 0, cutAtBottom: 0 }, { overTopRowPx: 0, cutAtBottom: 0 }]);
     await snap(zh, 'danmaku', 'phone');
     await snap(ug, 'danmaku', 'tablet');
   });
