@@ -129,6 +129,10 @@ describe('the match room as a person uses it', () => {
     expect(within(panel).getByText('LIVE')).toBeTruthy();
     expect(panel.querySelector('[dir="ltr"]')?.firstElementChild?.getAttribute('data-corner')).toBe('红');
     expect(panel.querySelector('[data-stat]')?.getAttribute('data-weights')).toBe('640:360');
+    // The fighters' Uyghur names keep their own direction in the left-to-right rows, over the video and in the panel.
+    expect([...document.querySelectorAll('[data-corner] [data-corner-name]')].map((n) => [n.textContent, n.getAttribute('dir')])).toEqual([
+      ['ئابدۇرېھىم ئوسمان', 'auto'], ['نۇرمەمەت ھېيت', 'auto'], ['ئابدۇرېھىم ئوسمان', 'auto'], ['نۇرمەمەت ھېيت', 'auto'],
+    ]);
   });
 
   it.each([

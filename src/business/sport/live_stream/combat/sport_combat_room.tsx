@@ -37,7 +37,7 @@ const CombatPlayerCorner = observer(function CombatPlayerCorner(p: { logic: Spor
   const texts = (
     <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: red ? 'flex-start' : 'flex-end', textAlign: red ? 'left' : 'right' }}>
       <span style={{ color: colour, fontSize: 7, letterSpacing: 0.5, fontWeight: 700 }}>{red ? 'RED CORNER' : 'BLUE CORNER'}</span>
-      <span data-corner-name="" style={{ maxWidth: '100%', color: '#FFF', fontSize: 11, fontWeight: 700, ...oneLine }}>{red ? p.logic.team1 : p.logic.team2}</span>
+      <span data-corner-name="" dir="auto" style={{ maxWidth: '100%', color: '#FFF', fontSize: 11, fontWeight: 700, ...oneLine }}>{red ? p.logic.team1 : p.logic.team2}</span>
     </div>
   );
   return (
