@@ -29,6 +29,8 @@ interface DanmakuLanesProps {
   marker: Record<string, string>;
   /** Where the first lane starts, for a picture with a row of its own at the top; the usual place unless told. */
   firstLaneTopPx?: number;
+  /** Where the lanes end, for a picture with a row of its own near its foot; its lower edge unless told. */
+  lanesEndPx?: number;
 }
 
 export function DanmakuLanes(props: DanmakuLanesProps): ReactNode {
@@ -39,7 +41,8 @@ export function DanmakuLanes(props: DanmakuLanesProps): ReactNode {
   const [heightPx, setHeightPx] = useState(0);
   useLayoutEffect(() => setHeightPx(box.current?.clientHeight ?? 0), [props.isFullScreen]);
   const laneWidthPx = bulletLaneWidthPx(widthPx, props.screenWidthPx());
-  const lanes = bulletLaneCount(heightPx, props.isFullScreen, props.firstLaneTopPx);
+  const roomPx = heightPx > 0 && props.lanesEndPx !== undefined ? Math.min(heightPx, props.lanesEndPx) : heightPx;
+  const lanes = bulletLaneCount(roomPx, props.isFullScreen, props.firstLaneTopPx);
   const shown = props.lines.length > lanes ? props.lines.slice(props.lines.length - lanes) : props.lines;
   return (
     <FlightLayerBox clock={props.clock} marker={props.marker} box={box}>
