@@ -4,7 +4,7 @@ import type { Host } from '../../host/host_server';
 import { signInFreshUser, type SignedInUser } from '../support/sign_in';
 import { returning, text, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomByLink } from './pages/sport_live_room_page';
+import { danmakuPlaces, openMatchRoomByLink } from './pages/sport_live_room_page';
 
 const MATCH = 501;
 const PHONE = { width: 390, height: 844 };
@@ -17,6 +17,8 @@ const ZH_LINE = '皇马加油！';
 const UG_LINE = 'ئالغا بارسا';
 const UG_REPLY = 'ياخشى توپ';
 const ADMIN_COMMENT = '中场休息十分钟';
+/** The video's top row: its status badge and cast button. */
+const TOP_ROW = '[data-live-badge], [data-cast-button]';
 
 interface Viewer {
   user: SignedInUser;
@@ -107,9 +109,15 @@ describe('two viewers chat in one live match room in Chromium', () => {
     await snap(ug, 'lines', 'tablet');
   });
 
-  it('an admin comment flies over the video on both screens', async () => {
+  it('admin comments fly over the video on both screens, below the top row and whole above the lower edge', async () => {
+    // More than a phone's picture has lanes for.
+    for (const n of [1, 2, 3, 4, 5, 6]) await control('/dev/api/sport_live_chat', { match_id: MATCH, action: 'admin_float', content: `${ADMIN_COMMENT} ${n}` });
     await control('/dev/api/sport_live_chat', { match_id: MATCH, action: 'admin_float', content: ADMIN_COMMENT });
-    for (const v of [zh, ug]) await v.page.locator('[data-sport-danmaku] [data-bullet]', { hasText: ADMIN_COMMENT }).waitFor({ state: 'attached', timeout: 30_000 });
+    for (const v of [zh, ug]) await v.page.locator('[data-sport-danmaku] [data-bullet]', { hasText: new RegExp(`${ADMIN_COMMENT}$`) }).waitFor({ state: 'attached', timeout: 30_000 });
+    const places = (v: Viewer): ReturnType<typeof danmakuPlaces> => danmakuPlaces(v.room, { above: TOP_ROW });
+    for (const v of [zh, ug]) await expect.poll(() => places(v)).not.toBe('not laid out');
+    const clear = { overTopRowPx: 0, overFootRowPx: 0, cutAtBottom: 0 };
+    expect([await places(zh), await places(ug)]).toEqual([clear, clear]);
     await snap(zh, 'danmaku', 'phone');
     await snap(ug, 'danmaku', 'tablet');
   });

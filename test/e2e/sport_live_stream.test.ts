@@ -51,7 +51,8 @@ describe('a live match room opened by a deep link', () => {
     await expect.poll(() => score.textContent(), { timeout: 20_000 }).toBe('3 - 2');
 
     await room.getByRole('tab', { name: new RegExp(text(language, 'sport_live_tab_events')) }).click();
-    await room.locator('[data-card="match-events"]').waitFor();
+    // The goals scored while the viewer watched are among the match's events.
+    await room.locator('[data-card="match-events"]').getByText(/巴塞罗那前锋/).waitFor({ timeout: 15_000 });
     await shot(page, `sport_live_events_${tag}.png`);
     await room.getByRole('tab', { name: new RegExp(text(language, 'sport_live_tab_lineup')) }).click();
     await room.locator('[data-pitch="combined"]').waitFor();

@@ -4,6 +4,7 @@ import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { danmakuPlaces } from './pages/sport_live_room_page';
 
 const PRE_MATCH = 502;
 const LIVE = 501;
@@ -90,6 +91,12 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
     await openMatch(BOUT);
     await room.locator('[data-combat-body]').waitFor({ timeout: 20_000 });
     await passEntryPrompt(page, language);
+    // Admin comments fly between the bout's top row and its corners, more of them than that room holds.
+    for (const n of [1, 2, 3, 4, 5]) await control('/dev/api/sport_live_chat', { match_id: BOUT, action: 'admin_float', content: `第${n}回合即将开始` });
+    await room.locator('[data-sport-danmaku] [data-bullet]', { hasText: '第5回合即将开始' }).waitFor({ state: 'attached', timeout: 30_000 });
+    const places = (): ReturnType<typeof danmakuPlaces> => danmakuPlaces(room, { above: '[data-live-badge], [data-cast-button]', foot: '[data-combat-frame] [data-corner]' });
+    await expect.poll(places).not.toBe('not laid out');
+    expect(await places()).toEqual({ overTopRowPx: 0, overFootRowPx: 0, cutAtBottom: 0 });
     await room.locator('[data-combat-tabs]').getByRole('tab', { name: '赛况' }).click();
     await room.getByText('数据以后台正式录入为准').waitFor();
     await shootSizes(page, language, 'combat');

@@ -9,8 +9,18 @@ export const BULLET_MAX_WIDTH_SHARE = 0.72;
 
 export type BulletDirection = 'rtl' | 'ltr';
 
-export function bulletLaneTopPx(lane: number, isFullScreen: boolean): number {
-  return (isFullScreen ? 54 : 18) + 30 * lane;
+/** How far apart lanes are: a bullet is never taller. */
+const LANE_PX = 30;
+
+/** `firstLaneTopPx`: where a room with its own row over the picture starts the lanes, below that row. */
+export function bulletLaneTopPx(lane: number, isFullScreen: boolean, firstLaneTopPx?: number): number {
+  return (firstLaneTopPx ?? (isFullScreen ? 54 : 18)) + LANE_PX * lane;
+}
+
+/** How many lanes a layer this high holds whole; every lane while it has no height yet. */
+export function bulletLaneCount(layerHeightPx: number, isFullScreen: boolean, firstLaneTopPx?: number): number {
+  if (layerHeightPx <= 0) return Number.POSITIVE_INFINITY;
+  return Math.max(0, Math.floor((layerHeightPx - bulletLaneTopPx(0, isFullScreen, firstLaneTopPx)) / LANE_PX));
 }
 
 /** Lower lanes fly a little slower so that lines sent together spread out. */

@@ -1,6 +1,6 @@
 /** Danmaku lines flying over a picture, one lane each, flown off the main thread through the room's frame clock. */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BULLET_MAX_WIDTH_SHARE, bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletTextDirection, type BulletDirection } from './danmaku_flight';
+import { BULLET_MAX_WIDTH_SHARE, bulletFlightMs, bulletKeyframes, bulletLaneCount, bulletLaneTopPx, bulletLaneWidthPx, bulletTextDirection, type BulletDirection } from './danmaku_flight';
 import { FlightLayerBox } from './flight_layer_box';
 import { pillCss, type PillLook, type TextDirection } from './flight_sprite';
 import { useFlight, type FlightLayer, type RoomFrameClock } from './room_frame_clock';
@@ -19,7 +19,7 @@ export interface DanmakuBulletLine {
 }
 
 interface DanmakuLanesProps {
-  /** Oldest first; line i flies in lane i. */
+  /** Oldest first; line i flies in lane i. The newest lines that the picture holds whole are shown. */
   lines: readonly DanmakuBulletLine[];
   clock: RoomFrameClock;
   isFullScreen: boolean;
@@ -27,20 +27,30 @@ interface DanmakuLanesProps {
   screenWidthPx: () => number;
   /** Marks the layer for tests and styles, e.g. `{ 'data-danmaku-layer': '' }`. */
   marker: Record<string, string>;
+  /** Where the first lane starts, for a picture with a row of its own at the top; the usual place unless told. */
+  firstLaneTopPx?: number;
+  /** Where the lanes end, for a picture with a row of its own near its foot; its lower edge unless told. */
+  lanesEndPx?: number;
 }
 
 export function DanmakuLanes(props: DanmakuLanesProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [widthPx, setWidthPx] = useState(0);
   useLayoutEffect(() => setWidthPx(box.current?.clientWidth ?? 0), []);
+  // Full screen gives the layer another height: a lane below the picture's edge would show a cut line.
+  const [heightPx, setHeightPx] = useState(0);
+  useLayoutEffect(() => setHeightPx(box.current?.clientHeight ?? 0), [props.isFullScreen]);
   const laneWidthPx = bulletLaneWidthPx(widthPx, props.screenWidthPx());
+  const roomPx = heightPx > 0 && props.lanesEndPx !== undefined ? Math.min(heightPx, props.lanesEndPx) : heightPx;
+  const lanes = bulletLaneCount(roomPx, props.isFullScreen, props.firstLaneTopPx);
+  const shown = props.lines.length > lanes ? props.lines.slice(props.lines.length - lanes) : props.lines;
   return (
     <FlightLayerBox clock={props.clock} marker={props.marker} box={box}>
       {(layer) => (
         <>
           <style href="danmaku-bullet" precedence="default">{BULLET_CSS}</style>
-          {props.lines.map((line, lane) => (
-            <DanmakuBullet key={line.key} line={line} lane={lane} top={bulletLaneTopPx(lane, props.isFullScreen)} laneWidthPx={laneWidthPx} layer={layer} />
+          {shown.map((line, lane) => (
+            <DanmakuBullet key={line.key} line={line} lane={lane} top={bulletLaneTopPx(lane, props.isFullScreen, props.firstLaneTopPx)} laneWidthPx={laneWidthPx} layer={layer} />
           ))}
         </>
       )}

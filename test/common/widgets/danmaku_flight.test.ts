@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletProgress, bulletTextDirection } from '../../../src/common/widgets/danmaku_flight';
+import { bulletFlightMs, bulletKeyframes, bulletLaneCount, bulletLaneTopPx, bulletLaneWidthPx, bulletProgress, bulletTextDirection } from '../../../src/common/widgets/danmaku_flight';
 import type { FlightKeyframe } from '../../../src/common/widgets/flight_path';
 
 /** Where a bullet `widthPx` wide is, `t` into its flight: its two keyframes drawn straight. */
@@ -16,6 +16,17 @@ describe('bullet lanes and flight', () => {
     [2, true, 114, 7400],
   ])('lane %i (full screen %s) starts %i px down and flies %i ms', (lane, full, top, ms) => {
     expect([bulletLaneTopPx(lane, full), bulletFlightMs(lane)]).toEqual([top, ms]);
+  });
+
+  it.each([
+    ['a phone\'s picture, lanes from the top', 219, false, undefined, 6],
+    ['a phone\'s picture, lanes below its top row', 219, false, 56, 5],
+    ['a picture just holding its last lane whole', 146, false, 56, 3],
+    ['a full-screen window', 844, true, undefined, 26],
+    ['a picture lower than its first lane', 40, false, 56, 0],
+    ['a layer not laid out yet', 0, false, 56, Number.POSITIVE_INFINITY],
+  ])('%s: a layer %i px high holds only whole lanes', (_name, height, full, first, lanes) => {
+    expect(bulletLaneCount(height, full, first)).toBe(lanes);
   });
 
   it.each([

@@ -66,3 +66,33 @@ export async function playerFrame(page: Page, timeoutMs = 20_000): Promise<Frame
   if (frame === undefined) throw new Error('no player frame');
   return frame;
 }
+
+export interface DanmakuPlaces {
+  /** How far the rows above the lanes reach down into the highest bullet. */
+  overTopRowPx: number;
+  /** How far the highest row at the picture's foot reaches up into the lowest bullet. */
+  overFootRowPx: number;
+  /** Bullets that the picture's lower edge cuts. */
+  cutAtBottom: number;
+}
+
+/**
+ * Where the room's danmaku fly against the rows laid over its video (`above` the lanes, and at the
+ * picture's `foot`): a bullet crosses the whole width, so any height it shares with a row runs over it.
+ */
+export function danmakuPlaces(room: Locator, rows: { above: string; foot?: string }): Promise<DanmakuPlaces | 'not laid out'> {
+  return room.evaluate((el, r) => {
+    const boxes = (selector: string): DOMRect[] => [...el.querySelectorAll(selector)].map((e) => e.getBoundingClientRect());
+    const above = boxes(r.above);
+    const foot = r.foot === undefined ? [] : boxes(r.foot);
+    const [layer] = boxes('[data-sport-danmaku]');
+    // A bullet only drawn on the layer's canvas has its box once the layer is laid out.
+    const bullets = boxes('[data-sport-danmaku] [data-bullet]');
+    if (above.length === 0 || (r.foot !== undefined && foot.length === 0) || layer === undefined || bullets.length === 0 || bullets.some((b) => b.height === 0)) return 'not laid out';
+    return {
+      overTopRowPx: Math.max(0, Math.max(...above.map((b) => b.bottom)) - Math.min(...bullets.map((b) => b.top))),
+      overFootRowPx: foot.length === 0 ? 0 : Math.max(0, Math.max(...bullets.map((b) => b.bottom)) - Math.min(...foot.map((b) => b.top))),
+      cutAtBottom: bullets.filter((b) => b.bottom > layer.bottom + 0.5).length,
+    };
+  }, rows);
+}

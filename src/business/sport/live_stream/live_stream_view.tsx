@@ -16,6 +16,7 @@ import { ContentTabs, SelectedContent } from './shell/sport_live_content';
 import { SportLiveDanmakuLayer } from './danmaku/sport_live_danmaku_layer';
 import { FullScreenChatButton, FullScreenChatPanel, FullScreenInteractionBar, TabletFullScreenChatDock } from './full_screen/sport_live_full_screen_chat';
 import { CombatMobileRoomBody } from './combat/sport_combat_room';
+import { COMBAT_DANMAKU_END_PX } from './combat/sport_combat_rules';
 import { LiveHero, PreMatchHero, type LiveHeroProps } from './hero/sport_live_hero';
 import { CombatNavBar, NavBar } from './shell/sport_live_nav_bars';
 import { roomRouteOf } from './sport_live_page_lifecycle';
@@ -177,8 +178,8 @@ function fullScreenControlsOffset(logic: SportLiveStreamLogic, metrics: RoomView
   return fullScreenControlsBottom({ hasInteractionBar: bar, reservePx: fullScreenChatReserveHeight(logic.composerShows, false), keyboardPx: metrics.keyboardPx });
 }
 
-/** The hero with the danmaku over its video, its full-screen button, and the live badge that opens the rank. */
-const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics; fill?: boolean }): ReactNode {
+/** The hero with the danmaku over its video (ending at `lanesEndPx` where a body lays a row over the picture's foot), its full-screen button, and the live badge that opens the rank. */
+const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics; fill?: boolean; lanesEndPx?: number }): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
   const sheets = useRoomSheets(logic, env);
@@ -193,7 +194,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       <Hero logic={logic} env={env} fill={fill} />
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
-          <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
+          <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} lanesEndPx={p.lanesEndPx} />
           {(!full || (s.controlsVisible && !s.cast.isCasting)) && !logic.actions.access.isActiveSceneLocked && (
             <div style={row}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
@@ -278,7 +279,9 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => detach(logic.actions.shop.openProductShelf(), 'live stream open product shelf')} />;
+    // The combat phone lays its corners row over the picture's foot.
+    const combatHero = (fill: boolean): ReactNode => <HeroWithOverlays logic={logic} env={env} metrics={metrics} fill={fill} lanesEndPx={COMBAT_DANMAKU_END_PX} />;
+    main = <CombatMobileRoomBody logic={logic} hero={combatHero} openGifts={env.openGifts} onOpenShelf={() => detach(logic.actions.shop.openProductShelf(), 'live stream open product shelf')} />;
   } else {
     main = <RoomBody {...body} kind={layout === 'footballMobile' ? 'phone' : layout} size={metrics} navHeight={NAV_HEIGHT} />;
   }

@@ -12,7 +12,6 @@ import {
   recordClass,
   type JsonMap,
 } from './sport_live_readers';
-import { sportLiveTexts } from './sport_live_texts';
 import { QUALITY_WORDS } from './playback/sport_live_quality_words';
 
 // ------------------------------------------------------------------ quality streams
@@ -138,7 +137,8 @@ export class SportLiveLanguageOption extends recordClass<LanguageOptionFields>()
     const key = readString(map, ['key', 'code', 'value', 'language', 'lang', 'type'], mode);
     return new SportLiveLanguageOption({
       key,
-      label: readString(map, ['label', 'name', 'title', 'text'], sportLiveTexts.zh(key === 'source' ? 'commentarySource' : 'commentaryUyghur')),
+      // Without a label of its own the commentary is named by the room, in the app's language.
+      label: readString(map, ['label', 'name', 'title', 'text'], ''),
       mode,
       url: readString(map, ['url', 'play_url', 'playUrl', 'live_url', 'liveUrl', 'hls_url', 'hlsUrl', 'm3u8'], ''),
       streams: readQualityStreams(map),

@@ -111,11 +111,12 @@ describe('the match room as a person uses it', () => {
     ['an ended match', { matchId: 501, matchStatus: 2 }, 'zh_CN', '回放加载失败'],
     // Asked live, the room waits for its snapshot to go live: without one it is not live.
     ['a match asked live, in Uyghur', { matchId: 501, matchStatus: 2, mode: 'live' }, 'ug_CN', 'قايتىلاپ كۆرۈش مەغلۇپ بولدى قايتا سىناڭ'],
-  ] as const)('tells that %s could not be read, with no opening cover under the text', async (_name, args, locale, text) => {
+  ] as const)('tells that %s could not be read, with no opening cover or spinner under the text', async (_name, args, locale, text) => {
     for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) await serviceControl(rooms.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
     await openRoom(args, locale);
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
-    expect([document.querySelector('[data-opening-cover]'), document.querySelector('[data-pitch-overlay]') !== null]).toEqual([null, true]);
+    // Nothing is on its way: no player waits under the pitch.
+    expect([document.querySelector('[data-opening-cover]'), document.querySelector('[data-hero] [role="progressbar"]'), document.querySelector('[data-pitch-overlay]') !== null]).toEqual([null, null, true]);
   });
 
   it('shows a combat room\'s status with its corners left to right', async () => {
@@ -128,6 +129,10 @@ describe('the match room as a person uses it', () => {
     expect(within(panel).getByText('LIVE')).toBeTruthy();
     expect(panel.querySelector('[dir="ltr"]')?.firstElementChild?.getAttribute('data-corner')).toBe('红');
     expect(panel.querySelector('[data-stat]')?.getAttribute('data-weights')).toBe('640:360');
+    // The fighters' Uyghur names keep their own direction in the left-to-right rows, over the video and in the panel.
+    expect([...document.querySelectorAll('[data-corner] [data-corner-name]')].map((n) => [n.textContent, n.getAttribute('dir')])).toEqual([
+      ['ئابدۇرېھىم ئوسمان', 'auto'], ['نۇرمەمەت ھېيت', 'auto'], ['ئابدۇرېھىم ئوسمان', 'auto'], ['نۇرمەمەت ھېيت', 'auto'],
+    ]);
   });
 
   it.each([

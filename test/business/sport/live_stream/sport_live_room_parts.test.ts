@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { reaction, runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../../platform/kit';
 import type { MatchScore } from '../../../../src/common/services/sport_score_activity_service';
 import { sportLiveLineupPart } from '../../../../src/business/sport/live_stream/lineup/sport_live_lineup_part';
@@ -134,6 +135,46 @@ describe('the lineup part', () => {
     answers[1].reject(new Error('late'));
     await old;
     expect({ failed: state.lineupFailed, lineup: state.lineup }).toEqual({ failed: false, lineup: fresh });
+  });
+
+  it('reads a held lineup again, in place, when a poll or a later snapshot finds the score moved, and keeps it when that fails', async () => {
+    const state = new SportLiveRoomState(readSportLiveStart({ matchId: 12 }));
+    const answers: Array<ReturnType<typeof deferred<SportMatchLineup>>> = [];
+    const { part, bus } = lonePart(sportLiveLineupPart, {
+      fetchMatchLineup: () => {
+        answers.push(deferred<SportMatchLineup>());
+        return answers[answers.length - 1].promise;
+      },
+    }, state);
+    const started = SportMatchLineup.fromJson({ formation1: '4-3-3' });
+    const opening = part.load();
+    answers[0].resolve(started);
+    await opening;
+    // What the panel shows from here on: the held lineup throughout, never the loading or failure card.
+    const shown: string[] = [];
+    reaction(() => [state.lineupLoading, state.lineupFailed], ([loading, failed]) => shown.push(`loading ${loading} failed ${failed}`));
+    const scored = (home: number, away: number): void => runInAction(() => {
+      state.team1Score = home;
+      state.team2Score = away;
+    });
+    const applied = { snapshot: SportLiveRoomSnapshot.fromJson({}), decision: { liveNow: true, scene: 'live', replayAvailable: false, locked: false, address: '' } } as const;
+
+    scored(2, 1);
+    bus.emit('snapshotApplied', applied);
+    bus.emit('roomPolled');
+    expect(answers).toHaveLength(1);
+    scored(3, 1);
+    bus.emit('roomPolled');
+    expect(answers).toHaveLength(2);
+    answers[1].reject(new Error('down'));
+    // The part took this answer before the test does.
+    await answers[1].promise.catch(() => undefined);
+    scored(3, 2);
+    bus.emit('snapshotApplied', applied);
+    const later = SportMatchLineup.fromJson({ formation1: '4-4-2' });
+    answers[2].resolve(later);
+    await vi.waitFor(() => expect(state.lineup).toBe(later));
+    expect({ reads: answers.length, shown }).toEqual({ reads: 3, shown: [] });
   });
 
   it('does nothing for a room without a match', async () => {

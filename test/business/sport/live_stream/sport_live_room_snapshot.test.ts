@@ -36,11 +36,12 @@ describe('the room snapshot', () => {
 
   it.each([
     ['one map without an address or streams', { language_options: { key: 'ug' } }, []],
-    ['two with the key "source"', { language_options: [{ key: 'source', url: 'a' }, { key: 'source', url: 'b' }] }, [['source', '原声解说']]],
-    ['two with neither key nor mode', { audio_options: [{ url: 'a' }, { url: 'b' }] }, [['', '维语解说']]],
-    ['two keys listing one stream', { language_options: [{ key: 'ug', streams: ['s'] }, { key: 'zh', qualities: ['s'] }] }, [['ug', '维语解说']]],
+    // Without a label the room names a commentary in the app's language, when it lists it.
+    ['two with the key "source"', { language_options: [{ key: 'source', url: 'a' }, { key: 'source', url: 'b' }] }, [['source', '']]],
+    ['two with neither key nor mode', { audio_options: [{ url: 'a' }, { url: 'b' }] }, [['', '']]],
+    ['two keys listing one stream', { language_options: [{ key: 'ug', streams: ['s'] }, { key: 'zh', qualities: ['s'] }] }, [['ug', '']]],
     ['five distinct ones in nested lists', { language_options: [[{ key: 'a', url: '1' }, { key: 'b', url: '2' }], { key: 'c', url: '3' }, { key: 'd', url: '4' }, { key: 'e', url: '5' }] },
-      [['a', '维语解说'], ['b', '维语解说'], ['c', '维语解说'], ['d', '维语解说']]],
+      [['a', ''], ['b', ''], ['c', ''], ['d', '']]],
     ['a mode standing in for the key', { language_options: [{ mode: 'source', url: 'a', label: '原声' }] }, [['source', '原声']]],
   ])('language options from %s', (_n, map, want) => {
     expect(readLanguageOptions(map).map((o) => [o.key, o.label])).toEqual(want);

@@ -70,7 +70,8 @@ describe('SportLiveService over the local service', () => {
     const room = await service.fetchRoomSnapshot(LIVE);
     expect([room.status, room.team1Name, room.team2NameZh, room.coinBalance]).toEqual([2, 'Real Madrid', '巴塞罗那', 120]);
     expect(room.streams.map((s) => s.label)).toEqual(['1080P', '720P', '480P', '低延迟 FLV']);
-    expect(room.languageOptions.map((o) => [o.key, o.label])).toEqual([['ug', '维语解说'], ['source', '原声解说']]);
+    // The service names the Uyghur commentary only; the room names the match's own sound.
+    expect(room.languageOptions.map((o) => [o.key, o.label])).toEqual([['ug', '维语解说'], ['source', '']]);
     expect([room.gifts.length, room.products.length, room.commentators.length, room.quickReplies]).toEqual([10, 4, 2, ['加油！', '好球', '太精彩了']]);
     expect(room.messages.some((m) => m.adminFloating)).toBe(true);
     expect(room.deletedChatIds).toEqual([4]);

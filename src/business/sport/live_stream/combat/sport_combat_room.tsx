@@ -6,7 +6,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
-import { COMBAT_ROOM_TABS, combatEventCells, combatRoundWord, type CombatStripCell } from './sport_combat_rules';
+import { COMBAT_FRAME, COMBAT_ROOM_TABS, combatEventCells, combatRoundWord, type CombatStripCell } from './sport_combat_rules';
 import { SportCombatStatusPanel } from './sport_combat_status_panel';
 import { CombatRoomChat } from '../chat/sport_live_chat_panel';
 import { PredictionCard } from '../entry/sport_live_entry_sheet';
@@ -37,11 +37,11 @@ const CombatPlayerCorner = observer(function CombatPlayerCorner(p: { logic: Spor
   const texts = (
     <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: red ? 'flex-start' : 'flex-end', textAlign: red ? 'left' : 'right' }}>
       <span style={{ color: colour, fontSize: 7, letterSpacing: 0.5, fontWeight: 700 }}>{red ? 'RED CORNER' : 'BLUE CORNER'}</span>
-      <span data-corner-name="" style={{ maxWidth: '100%', color: '#FFF', fontSize: 11, fontWeight: 700, ...oneLine }}>{red ? p.logic.team1 : p.logic.team2}</span>
+      <span data-corner-name="" dir="auto" style={{ maxWidth: '100%', color: '#FFF', fontSize: 11, fontWeight: 700, ...oneLine }}>{red ? p.logic.team1 : p.logic.team2}</span>
     </div>
   );
   return (
-    <div data-corner={red ? 'red' : 'blue'} style={{ flex: 1, minWidth: 0, height: 40, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: red ? 'flex-start' : 'flex-end', gap: 5, padding: '0 6px', borderRadius: 8, background: 'rgba(10,11,9,0.82)', border: `1px solid ${colour}` }}>
+    <div data-corner={red ? 'red' : 'blue'} style={{ flex: 1, minWidth: 0, height: COMBAT_FRAME.cornersHeightPx, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: red ? 'flex-start' : 'flex-end', gap: 5, padding: '0 6px', borderRadius: 8, background: 'rgba(10,11,9,0.82)', border: `1px solid ${colour}` }}>
       {red ? <>{logo}{texts}</> : <>{texts}{logo}</>}
     </div>
   );
@@ -65,9 +65,9 @@ const CombatRoundPill = observer(function CombatRoundPill(p: { logic: SportLiveS
 export const CombatPlayerFrame = observer(function CombatPlayerFrame(p: { logic: SportLiveStreamLogic; hero: (fill: boolean) => ReactNode }): ReactNode {
   const s = p.logic.state;
   return (
-    <div data-combat-frame="" dir="ltr" style={{ position: 'relative', height: 247, background: '#000', overflow: 'hidden' }}>
+    <div data-combat-frame="" dir="ltr" style={{ position: 'relative', height: COMBAT_FRAME.heightPx, background: '#000', overflow: 'hidden' }}>
       {s.isPreMatch ? <CombatPreMatchPlayer logic={p.logic} /> : <div style={{ position: 'absolute', inset: 0 }}>{p.hero(true)}</div>}
-      <div style={{ position: 'absolute', left: 12, right: 12, bottom: 57, display: 'flex', alignItems: 'flex-end', gap: 8 }}>
+      <div style={{ position: 'absolute', left: 12, right: 12, bottom: COMBAT_FRAME.cornersBottomPx, display: 'flex', alignItems: 'flex-end', gap: 8 }}>
         <CombatPlayerCorner logic={p.logic} side={1} />
         <CombatRoundPill logic={p.logic} />
         <CombatPlayerCorner logic={p.logic} side={2} />

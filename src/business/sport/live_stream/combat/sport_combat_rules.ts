@@ -50,6 +50,12 @@ export function combatEventCells(o: {
 }
 
 /** 0 status, 1 chat, 2 prediction, 3 products. */
+/** The combat phone's picture frame and the corners row near its foot. */
+export const COMBAT_FRAME = { heightPx: 247, cornersBottomPx: 57, cornersHeightPx: 40 } as const;
+
+/** Where the danmaku's lanes end over the combat phone's picture: above its corners row. */
+export const COMBAT_DANMAKU_END_PX = COMBAT_FRAME.heightPx - COMBAT_FRAME.cornersBottomPx - COMBAT_FRAME.cornersHeightPx;
+
 export type CombatRoomTab = 0 | 1 | 2 | 3;
 
 export const COMBAT_ROOM_TABS: ReadonlyArray<{ index: CombatRoomTab; label: string }> = [

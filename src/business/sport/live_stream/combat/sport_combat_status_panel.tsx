@@ -20,7 +20,8 @@ function CombatCorner(p: { category: string; color: string; label: string; badge
       <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.name} teamCategory={p.category} size={42 * 0.7} borderColor={p.color} badge={p.badge} />
       <div style={{ minWidth: 0, textAlign: p.alignEnd ? 'right' : 'left' }}>
         <div style={{ color: p.color, fontSize: 11 }}>{p.label}</div>
-        <div style={{ color: '#F1EEDF', fontSize: 13, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.name}</div>
+        {/* A name keeps its own direction in the left-to-right row, so a long Uyghur one is cut at its end. */}
+        <div data-corner-name="" dir="auto" style={{ color: '#F1EEDF', fontSize: 13, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.name}</div>
         <div style={{ color: '#777469', fontSize: 10, whiteSpace: 'nowrap' }}>{p.heat}</div>
       </div>
     </div>

@@ -11,7 +11,7 @@ import { loadErrorText } from '../playback/sport_live_player_area_rules';
 import { AccessLockOverlay } from '../access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from '../combat/sport_combat_cage_painter';
 import {
-  HERO_TEXTS, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
+  HERO_TEXTS, HERO_TOP_ROW, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
 } from './sport_live_hero_rules';
 import { PaintedCanvas } from '../../../../common/widgets/painted_canvas';
 import { formatNumber, shortClockText } from '../shell/sport_live_shell_rules';
@@ -68,7 +68,7 @@ const PreMatchTeamBlock = observer(function PreMatchTeamBlock(p: { logic: SportL
         teamCategory={home ? s.team1Category : s.team2Category} size={70} flagWidth={82} flagHeight={56} backgroundColor={accent} logoPadding={10} flagPadding={4}
         borderColor="rgba(255,255,255,0.25)" fallbackText={heroText(home ? HERO_TEXTS.homeTag : HERO_TEXTS.awayTag, isUg)} showShadow
       />
-      <span data-team-name="" style={{ maxWidth: '100%', color: '#FFF', fontWeight: 900, fontSize: 14, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{home ? p.logic.team1 : p.logic.team2}</span>
+      <span data-team-name="" dir="auto" style={{ maxWidth: '100%', color: '#FFF', fontWeight: 900, fontSize: 14, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{home ? p.logic.team1 : p.logic.team2}</span>
       <span data-heat="" dir={isUg ? 'rtl' : 'ltr'} style={{ maxWidth: '100%', color: accent, fontSize: 11, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${heroText(HERO_TEXTS.heat, isUg)} ${formatNumber(heat)}`}</span>
     </div>
   );
@@ -202,19 +202,19 @@ export interface LiveHeroProps {
 
 export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode {
   const s = p.logic.state;
-  // The snapshot failed before any source: the player area's own load-error text; with a source the player area shows its errors itself.
+  // The snapshot failed before any source: the player area's own load-error text, and no player waiting under it; with a source the player area shows its errors itself.
   const failed = s.loadError && s.playback.playUrl === '';
   const playerArea = p.playerArea ?? DefaultPlayerArea;
   return (
     <div data-hero={s.isLive ? 'live' : 'replay'} dir="ltr" style={{ position: 'relative', width: '100%', ...(p.fill === true ? { height: '100%' } : { aspectRatio: '16 / 9' }), background: '#000', overflow: 'hidden' }}>
-      {playerArea(p.logic)}
+      {!failed && playerArea(p.logic)}
       {p.onTapPicture !== undefined && <div data-picture-tap="" onClick={p.onTapPicture} style={{ position: 'absolute', inset: 0 }} />}
       {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
       {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{p.logic.names.text(loadErrorText(s.isLive))}</div>}
       {/* Full screen has its own top row in this place. */}
       {!s.isFullScreen && (
-        <div style={{ position: 'absolute', left: 14, right: 14, top: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div data-hero-top-row="" style={{ position: 'absolute', left: 14, right: 14, top: HERO_TOP_ROW.topPx, height: HERO_TOP_ROW.heightPx, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
           {p.castButton}
         </div>
@@ -232,9 +232,10 @@ export const Scoreboard = observer(function Scoreboard(p: { logic: SportLiveStre
   return (
     <div data-scoreboard="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#0B0C0B' }}>
       <SportTeamLogo logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} teamCategory={s.team1Category} size={26} />
-      <span data-team="home" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team1}</span>
+      {/* Names keep their own direction, each beside its logo. */}
+      <span data-team="home" dir="auto" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team1}</span>
       <span data-score="" style={{ color: '#FFF', fontSize: 20, fontWeight: 900, letterSpacing: 1 }}>{`${s.team1Score} - ${s.team2Score}`}</span>
-      <span data-team="away" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team2}</span>
+      <span data-team="away" dir="auto" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team2}</span>
       <SportTeamLogo logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} teamCategory={s.team2Category} size={26} />
       {/* A replay has no one watching live. */}
       {s.isLive && <span data-viewers="" dir={p.logic.isUg ? 'rtl' : 'ltr'} style={{ color: 'rgba(255,255,255,0.6)', fontSize: 11, whiteSpace: 'nowrap' }}>{tr('sport_live_viewers', { count: formatNumber(s.viewerCount) })}</span>}

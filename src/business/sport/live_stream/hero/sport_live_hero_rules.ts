@@ -23,6 +23,12 @@ export const HERO_TEXTS = {
   notLive: 'heroNotLive',
 } as const satisfies Record<string, HeroText>;
 
+/** The live hero's top row (the status badge, the cast button): its top edge and its height. */
+export const HERO_TOP_ROW = { topPx: 14, heightPx: 38 } as const;
+
+/** The danmaku's first lane over the live hero, clear of its top row; full screen has its own. */
+export const HERO_DANMAKU_FIRST_LANE_TOP_PX = HERO_TOP_ROW.topPx + HERO_TOP_ROW.heightPx + 4;
+
 export const heroText = (t: HeroText, isUg: boolean): string => sportLiveTexts.in(isUg ? 'ug' : 'zh', t);
 
 /** "开赛时间：2026-12-29 19:30", or that the kick-off is not fixed yet. */

@@ -14,9 +14,9 @@ const panel = (): HTMLElement | null => document.querySelector<HTMLElement>('[da
 
 describe('the commentary switcher', () => {
   it.each([
-    ['zh_CN', '切解说', '收起'],
-    ['ug_CN', 'ئاۋاز', 'يىغىش'],
-  ] as const)('in %s: the tab opens the cards, a card switches the stream and its qualities, the fold closes', async (locale, tabText, fold) => {
+    ['zh_CN', '切解说', '收起', '原声解说'],
+    ['ug_CN', 'ئاۋاز', 'يىغىش', 'ئەسلى ئاۋازلىق شەرھ'],
+  ] as const)('in %s: the tab opens the cards, a card switches the stream and its qualities, the fold closes', async (locale, tabText, fold, sourceLabel) => {
     const { w, user } = await rooms.open({ matchId: 501, mode: 'live' }, { locale, size: PHONE });
     await until(() => w.state.playback.languageOptions.length >= 2 && w.state.playback.playUrl !== '', 'the commentaries');
     const pb = w.state.playback;
@@ -26,9 +26,9 @@ describe('the commentary switcher', () => {
     const cards = within(bar).getAllByRole('radio');
     expect([cards.length, cards.filter((c) => c.getAttribute('aria-checked') === 'true').length]).toEqual([pb.languageOptions.length, 1]);
     expect(tabButton().textContent).toContain(pb.languageOptions[pb.languageIndex].label);
-    // The match's own sound shows no commentators, only its mark.
+    // The match's own sound shows no commentators, only its mark; the service names it not, so the room does, in its language.
     const source = bar.querySelector('[data-language-card="source"]');
-    expect([source?.querySelector('[data-language-mark="football"]') !== null, source?.querySelector('[data-avatar]')]).toEqual([true, null]);
+    expect([source?.querySelector('[data-language-mark="football"]') !== null, source?.querySelector('[data-avatar]'), source?.querySelector('[data-language-card-text]')?.textContent]).toEqual([true, null, sourceLabel]);
     const other = pb.languageOptions.findIndex((_, i) => i !== pb.languageIndex);
     const label = pb.languageOptions[other].label;
     await user.click(cards[other]);
