@@ -84,6 +84,9 @@ describe('starting an item', () => {
     expect(w.store.index).toBe(1);
     expect(w.store.isPlaying).toBe(false);
     expect(nowPlaying()).toMatchObject({ isPlaying: false });
+    // The pages showing the book hear it too.
+    expect(w.states()).toEqual(['paused', 'playing', 'stopped']);
+    expect(w.calls.at(-1)).toMatchObject({ kind: 'state', value: 'stopped', index: 1 });
   });
 
   it('a start made while a failed one waits to retry plays on; the retry never reopens the failed address', async () => {
