@@ -30,6 +30,8 @@ export { languageOf, normalizeLocale } from './locale_names';
  */
 export class Translations {
   locale: string;
+  /** Moves on whenever a lookup may answer differently: another locale, or a table that arrived. */
+  revision = 0;
   readonly fallbackLocale: string;
   private readonly tables: ObservableMap<string, TranslationTable>;
   private readonly lateTables = observable.map<string, TranslationTable>([], { deep: false });
@@ -51,6 +53,7 @@ export class Translations {
     this.locale = normalizeLocale(options.locale);
     makeObservable<Translations, 'table'>(this, {
       locale: observable,
+      revision: observable,
       language: computed,
       table: computed,
       setLocale: action,
@@ -65,6 +68,7 @@ export class Translations {
 
   setLocale(locale: string): void {
     this.locale = normalizeLocale(locale);
+    this.revision += 1;
     // Its failure shows through `whenLoaded`; the fallback's texts stand in meanwhile.
     this.whenLoaded().catch(() => undefined);
   }
@@ -83,7 +87,10 @@ export class Translations {
       const load = this.#loaders.get(name);
       if (!load) return Promise.resolve();
       pending = load().then(
-        (table) => runInAction(() => void this.tables.set(name, table)),
+        (table) => runInAction(() => {
+          this.tables.set(name, table);
+          this.revision += 1;
+        }),
         (error: unknown) => {
           this.#loading.delete(name);
           throw error;
@@ -102,6 +109,7 @@ export class Translations {
       (byLocale) =>
         runInAction(() => {
           for (const [name, table] of Object.entries(byLocale)) this.lateTables.set(normalizeLocale(name), table);
+          this.revision += 1;
         }),
       (error: unknown) => {
         this.#lateLoading = null;
@@ -122,6 +130,7 @@ export class Translations {
       const locale = normalizeLocale(name);
       this.featureTables.set(locale, { ...this.featureTables.get(locale), ...table });
     }
+    this.revision += 1;
   }
 
   tr(key: string, params?: TranslationParams): string {

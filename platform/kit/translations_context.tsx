@@ -27,10 +27,23 @@ export function useLocale(): string {
 
 export type TrFunction = (key: string, params?: TranslationParams) => string;
 
-/** `tr` of the provider's translations; the caller renders again when the locale changes. */
+/** The translations' revision, re-rendering the caller when a lookup may answer differently (observer or not). */
+function useRevision(translations: Translations): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => reaction(() => translations.revision, onChange),
+    [translations],
+  );
+  const read = useCallback(() => translations.revision, [translations]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * `tr` of the provider's translations; the caller renders again when the locale changes and when
+ * a table arrives (a locale's own is fetched at its first choice, the fallback's texts meanwhile).
+ */
 export function useTr(): TrFunction {
   const translations = useTranslations();
-  const locale = useLocale();
-  // The locale is part of the identity so memoised children see a new function.
-  return useCallback<TrFunction>((key, params) => translations.tr(key, params), [translations, locale]);
+  const revision = useRevision(translations);
+  // The revision is part of the identity so memoised children see a new function.
+  return useCallback<TrFunction>((key, params) => translations.tr(key, params), [translations, revision]);
 }

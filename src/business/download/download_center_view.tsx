@@ -189,6 +189,8 @@ function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; isRtl: 
   const actionWidth = u.w(84);
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
+  // A mouse sends a click where a drag ends (a touch does not): that click is the drag's, not a tap.
+  const endedDrag = useRef(false);
   const mounted = useRef(true);
   useEffect(() => { mounted.current = true; return () => { mounted.current = false; }; }, []);
   const _setOpen = (open: boolean): void => setOffset(open ? -actionWidth : 0);
@@ -203,9 +205,14 @@ function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; isRtl: 
   const onPointerUp = (): void => {
     const d = drag.current;
     drag.current = null;
+    endedDrag.current = d?.moved === true;
     if (d?.moved === true) _setOpen(Math.abs(offset) > OPEN_SHARE * actionWidth);
   };
   const onCardClick = (): void => {
+    if (endedDrag.current) {
+      endedDrag.current = false;
+      return;
+    }
     if (offset === 0) props.onTap();
     else _setOpen(false);
   };
@@ -232,7 +239,7 @@ function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; isRtl: 
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         onClick={onCardClick}
-        style={{ position: 'relative', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 160ms cubic-bezier(0.215, 0.61, 0.355, 1)', cursor: 'pointer' }}
+        style={{ position: 'relative', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 160ms cubic-bezier(0.215, 0.61, 0.355, 1)', cursor: 'pointer', userSelect: 'none' }}
       >
         {/* The item moves by physical offsets; the card itself reads in the page's direction. */}
         <div dir={props.isRtl ? 'rtl' : 'ltr'}>{props.child}</div>

@@ -38,6 +38,8 @@ export interface OfflinePlayerDeps {
     createPlayer(): EnginePlayer;
     createVideoController(player: EnginePlayer): EngineVideoController;
     open(player: EnginePlayer, url: string, play: boolean): Promise<void>;
+    /** Pauses the app's radio and audio books, as every player asks before it plays; never fails. */
+    pauseAppAudio(): Promise<void>;
   };
   orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
@@ -188,6 +190,8 @@ export class OfflinePlayerLogic extends Controller {
     });
     this.bindStateListeners(player);
     if (isAudio) this.bindCompletionListener(player);
+    await this.deps.players.pauseAppAudio();
+    if (!current()) return;
     await this.deps.players.open(player, address, true);
     if (!current()) return;
     const resumeMs = resumePositionMs(this.deps.downloads.lastPlaybackPosition(task.id));

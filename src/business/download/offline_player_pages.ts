@@ -33,6 +33,7 @@ export function offlinePlayerPages(deps: ValuesOf<typeof OFFLINE_PLAYER_NEEDS> &
           createPlayer: () => vidra.createPlayer(),
           createVideoController: (player) => vidra.createVideoController(player),
           open: (player, url, play) => vidra.open(player, url, play),
+          pauseAppAudio: () => deps.mediaPlayback.pauseAudioForVideo(),
         },
         orientation: deps.orientation,
         wakeLock: deps.wakeLock,

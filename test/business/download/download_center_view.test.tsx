@@ -112,6 +112,16 @@ describe('the download centre', () => {
       expect(world.deps.downloads.tasks.map((t) => t.id)).toEqual(['ep1']);
     });
 
+    it('a mouse drag stays open: the click the mouse sends as the drag ends is no tap', async () => {
+      const world = await centreWorld([downloaded]);
+      await openCentre(world);
+      drag(card('雪山信使'), -60);
+      fireEvent.click(card('雪山信使'));
+      await waitFor(() => expect(Number(card('雪山信使').getAttribute('data-offset'))).toBeLessThan(-80));
+      expect(screen.getByRole('button', { name: '删除' })).toBeTruthy();
+      expect(world.events.filter((e) => e.startsWith('player'))).toEqual([]);
+    });
+
     it('a tap on an open card closes it without playing; a tap on a closed one plays', async () => {
       const world = await centreWorld([downloaded]);
       world.w.connectivity = ['none'];

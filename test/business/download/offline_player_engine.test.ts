@@ -88,6 +88,7 @@ function openPlayer(task: OfflineDownloadTask): Screen {
       createPlayer: () => vidra.createPlayer(),
       createVideoController: (p) => vidra.createVideoController(p),
       open: (p, url, play) => vidra.open(p, url, play),
+      pauseAppAudio: async () => {},
     },
     orientation: { enterLandscape: async () => {}, exitLandscape: async () => {} },
     wakeLock: { acquire: async () => {}, release: async () => {} },

@@ -55,6 +55,8 @@ export function playerWorld(initial: OfflineDownloadTask | null, o: PlayerHarnes
       },
       createVideoController: (p) => new ScriptedVideoController(p as ScriptedEnginePlayer, {}),
       open: (p, url, play) => p.open({ uri: url, httpHeaders: {}, startMs: null }, { play }),
+      // Which player was still unopened when the app's audio paused.
+      pauseAppAudio: async () => { events.push(`audio paused, player ${String(players.length)} ${players.at(-1)?.medium === null ? 'unopened' : 'open'}`); },
     },
     orientation: { enterLandscape: async () => { events.push('landscape'); }, exitLandscape: async () => { events.push('portrait'); } },
     wakeLock: { acquire: async () => { events.push('wake on'); }, release: async () => { events.push('wake off'); } },

@@ -46,6 +46,16 @@ describe('opening a task', () => {
     expect(h.foreground.snapshot()).toEqual(['movie_12', 'sport_video_57']);
   });
 
+  it.each([
+    ['a film', task({ sonId: 0 })],
+    ['an audio book', task({ sonId: 0, contentType: 'audio' })],
+  ])('pauses the app\'s radio and audio books before %s plays, at every open', async (_name, first) => {
+    const h = playerHarness(first, { tasks: [first, ep2] });
+    await h.start();
+    await h.logic.playEpisode(ep2);
+    expect(h.events.filter((e) => e.startsWith('audio paused'))).toEqual(['audio paused, player 1 unopened', 'audio paused, player 2 unopened']);
+  });
+
   it('shows the error view without a task in the route', async () => {
     const h = playerHarness(null);
     await h.start();

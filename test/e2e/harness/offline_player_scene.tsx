@@ -71,7 +71,7 @@ export async function showOfflinePlayer(ports: Ports, root: Root, serviceUrl: st
     player: {
       downloads,
       proxy,
-      players: { createPlayer: () => vidra.createPlayer(), createVideoController: (p) => vidra.createVideoController(p), open: (p, url, play) => vidra.open(p, url, play) },
+      players: { createPlayer: () => vidra.createPlayer(), createVideoController: (p) => vidra.createVideoController(p), open: (p, url, play) => vidra.open(p, url, play), pauseAppAudio: async () => {} },
       orientation: { enterLandscape: async () => {}, exitLandscape: async () => {} },
       wakeLock: { acquire: async () => {}, release: async () => {} },
       clock: systemClock,

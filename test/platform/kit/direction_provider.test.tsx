@@ -38,3 +38,29 @@ describe('DirectionProvider and useTr', () => {
     expect(screen.getByText('提示 ltr')).toBeTruthy();
   });
 });
+
+describe('useTr with a table fetched at the switch', () => {
+  it('shows the fetched texts once they are there, in a view that is no observer', async () => {
+    let deliver: (table: Record<string, string>) => void = () => undefined;
+    const translations = new Translations({
+      tables: { zh_CN: { tips: '提示' } },
+      loaders: { ug_CN: () => new Promise((resolve) => { deliver = resolve; }) },
+      locale: 'zh_CN',
+    });
+    render(
+      <TranslationsProvider translations={translations}>
+        <DirectionProvider translations={translations}>
+          <Label />
+        </DirectionProvider>
+      </TranslationsProvider>,
+    );
+    act(() => translations.setLocale('ug_CN'));
+    // Until the table is there the fallback's text stands in.
+    expect(screen.getByText('提示 rtl')).toBeTruthy();
+    await act(async () => {
+      deliver({ tips: 'ئەسكەرتىش' });
+      await translations.whenLoaded();
+    });
+    expect(screen.getByText('ئەسكەرتىش rtl')).toBeTruthy();
+  });
+});

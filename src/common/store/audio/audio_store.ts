@@ -408,6 +408,10 @@ export class AudioStore extends Controller {
     this.#deps.log(`🔗 [AudioStore] 音频URL: ${url}`);
     if (!isValidAudioUrl(url)) {
       this.#deps.log(`❌ [AudioStore] 无效音频URL，跳过播放: ${url}`);
+      // The previous item was stopped and its stop hidden from the flag and the listeners: nothing plays now.
+      runInAction(() => { this.isPlaying = false; });
+      this.#syncSystemPlaybackInfo();
+      for (const l of this.#listeners) l.onStateChange(AudioPlayState.stopped, this.index);
       return false;
     }
     this.showMiniPlayer();

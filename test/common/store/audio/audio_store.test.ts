@@ -76,6 +76,19 @@ describe('starting an item', () => {
     expect(nowPlaying()).toMatchObject({ isPlaying: false });
   });
 
+  it('an episode without a playable address, chosen while another plays, reads as stopped, and the host hears it', async () => {
+    w.store.setInfo(7, 'book', AudioType.book, { bookList: bookOf(7, 'px') });
+    await w.untilPlaying(episodeUrl(0));
+    await w.store.play(1);
+    expect(w.platform.opened).toEqual([episodeUrl(0)]);
+    expect(w.store.index).toBe(1);
+    expect(w.store.isPlaying).toBe(false);
+    expect(nowPlaying()).toMatchObject({ isPlaying: false });
+    // The pages showing the book hear it too.
+    expect(w.states()).toEqual(['paused', 'playing', 'stopped']);
+    expect(w.calls.at(-1)).toMatchObject({ kind: 'state', value: 'stopped', index: 1 });
+  });
+
   it('a start made while a failed one waits to retry plays on; the retry never reopens the failed address', async () => {
     w.platform.behaviour.set(episodeUrl(0), 'fails');
     w.store.setInfo(1, 'radio', AudioType.radio, { radioList: channelsOf([episodeUrl(0), episodeUrl(1)]) });

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeAutoObservable } from '../../../../platform/kit';
@@ -91,6 +93,17 @@ describe('BaseScaffold', () => {
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     expect(retries).toBe(1);
     expect(document.querySelector('[data-asset="assets/icons/retry.png"]')).toBeTruthy();
+  });
+
+  it('draws only pictures the page ships: the empty and the retry views', () => {
+    const { go } = show({ onRetry: () => undefined });
+    const shown: string[] = [];
+    for (const state of ['empty', 'error'] as const) {
+      go(state);
+      shown.push(...[...document.querySelectorAll('[data-asset]')].map((el) => el.getAttribute('data-asset') ?? ''));
+    }
+    expect(shown).toEqual(['assets/icons/empty_data.webp', 'assets/icons/retry.png']);
+    expect(shown.filter((path) => !existsSync(join('page', 'public', path)))).toEqual([]);
   });
 
   it('shows the shared loading web view once it is ready, nothing before', async () => {
