@@ -249,6 +249,7 @@ describe("the pre-warm's local copy of the main", () => {
     isMaster: boolean;
     brandIntro?: boolean;
     device?: NodeDevice;
+    systemVideoPlayers?: ScriptedSystemPlayerPort;
     /** The pre-warm's local server cannot start. */
     serverFails?: boolean;
   }
@@ -265,6 +266,7 @@ describe("the pre-warm's local copy of the main", () => {
     const isMaster = (url: string): boolean => stream.isMaster && url === target(stream);
     const h = page({
       device: stream.device,
+      systemVideoPlayers: stream.systemVideoPlayers,
       overrides: {
         _currentMainMasterUrl: () => (stream.masterMode ? urls.vodMaster : ''),
         _isMasterPlaybackSource: isMaster,
@@ -347,6 +349,17 @@ describe("the pre-warm's local copy of the main", () => {
     await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0, 30_000);
     expect(preload._vodPreloadSession?.cacheHits ?? 0).toBeGreaterThan(0);
   }, 40_000);
+
+  it.each<[string, boolean]>([
+    ['the copy the pre-warm holds of its stream', true],
+    ['its own address when no session is open for it', false],
+  ])('a system-player start forced in master-address mode opens %s', async (_name, warmed) => {
+    const systemPlayers = new ScriptedSystemPlayerPort();
+    const { h, preload } = pageWithPreWarm({ ...master, systemVideoPlayers: systemPlayers });
+    const local = warmed ? await preload.prepareCachedVod(urls.vodMaster) : urls.vodMaster;
+    await h.main._startSystemVodFallback(h.ctx.guards._mainGeneration, urls.vodMaster, 'vidra_open_error', false, { forceAndroidSystem: true });
+    expect([systemPlayers.made[0]?.opened?.url, h.state.currentPlayUrl]).toEqual([local, urls.vodMaster]);
+  });
 
   it.each<[string, (h: MainPlayerHarness) => void]>([
     ['the page closed', (h) => void (h.state.disposed = true)],
