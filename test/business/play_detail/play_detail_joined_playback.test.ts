@@ -118,6 +118,11 @@ async function scriptAdvert(id: number, slot: 'pre' | 'mid' | 'post' | 'pause', 
   expect(r.status).toBe(200);
 }
 
+/** The pre-warm's local copy of the main's stream, not the service's own address. */
+function isWarmCopy(uri: string | undefined): boolean {
+  return uri !== undefined && !uri.startsWith(`${service.origin}/`) && new URL(uri).hostname === '127.0.0.1';
+}
+
 async function opened(id: string, account = member): Promise<DetailPage> {
   const page = await openDetail(service.origin, engine, id, account);
   open.push(page);
@@ -138,6 +143,8 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     // The main was opened behind the warm-up, muted and paused, and stays there behind the pre-roll.
     const prepared = pl.main;
     expect([prepared !== null, s.hasMainVidraPlayer, prepared?.state.playing, parts.leadIn.handoff._isMainPlayerHiddenForWarmup()]).toEqual([true, true, false, true]);
+    // It opened the copy the lead-in warmed, so its start-up is not fetched a second time.
+    expect(isWarmCopy(prepared?.medium?.uri)).toBe(true);
     parts.leadIn.skipCurrentAd();
     await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (pl.main?.state.playing ?? false) && (pl.main?.state.positionMs ?? 0) > 500, 'the main plays');
     expect([pl.main === prepared, s.hasAdvPlayer, s.preRollPlayed, s.isPlaying]).toEqual([true, false, true, true]);
@@ -150,7 +157,7 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     const pl = page.logic.players;
     await eventually(() => s.leadInKind === 'preview' && s.isAdPlaying && s.playViewState === PlayViewState.vipPre, 'the trailer plays', 20_000);
     const prepared = pl.main;
-    expect([s.playState, prepared !== null, prepared?.state.playing]).toEqual([PlayState.pre, true, false]);
+    expect([s.playState, prepared !== null, prepared?.state.playing, isWarmCopy(prepared?.medium?.uri)]).toEqual([PlayState.pre, true, false, true]);
     // A network trailer plays in the device's system player: here it is driven to its end.
     const trailer = pl.systemLeadIn;
     if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,9 @@ import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { huaweiDeviceAt } from './support/huawei_device';
 import { mainPlayerHarness, seekUntilLanded, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
+import { PlayDetailVodPreload } from '../../../src/business/play_detail/main/play_detail_vod_preload';
+import { VodPreloadSession } from '../../../src/common/services/vod_preload_session';
+import { NodeHttpServer } from '../../../platform/node/http_server';
 
 let service: DevService;
 let urls: MediaUrls;
@@ -229,6 +233,161 @@ describe('the main player on the engine', () => {
     expect(await readdir(join(appDir, 't'))).toEqual([]);
     expect(h.others.traces.map((t) => t.step)).not.toContain('first_frame_watchdog_scheduled');
     await until(() => h.state.hasFirstFrame);
+  }, 40_000);
+});
+
+describe("the pre-warm's local copy of the main", () => {
+  const preloads: PlayDetailVodPreload[] = [];
+  afterEach(async () => {
+    await Promise.all(preloads.splice(0).map((p) => p.dispose()));
+  });
+
+  interface Stream {
+    /** Master-address mode: the title's master is known, and the main opens it directly. */
+    masterMode: boolean;
+    /** The address opened is the master of the play information in force. */
+    isMaster: boolean;
+    brandIntro?: boolean;
+    device?: NodeDevice;
+    systemVideoPlayers?: ScriptedSystemPlayerPort;
+    /** The pre-warm's local server cannot start. */
+    serverFails?: boolean;
+  }
+
+  /** A page whose main takes its copies from a real pre-warm of the local service's streams. */
+  function pageWithPreWarm(stream: Stream): { h: MainPlayerHarness; preload: PlayDetailVodPreload; made: string[]; queueBehindWarmup(on: boolean): void } {
+    const made: string[] = [];
+    let queued = false;
+    let preload: PlayDetailVodPreload | null = null;
+    const warm = (): PlayDetailVodPreload => {
+      if (preload === null) throw new Error('the pre-warm is built with the page');
+      return preload;
+    };
+    const isMaster = (url: string): boolean => stream.isMaster && url === target(stream);
+    const h = page({
+      device: stream.device,
+      systemVideoPlayers: stream.systemVideoPlayers,
+      overrides: {
+        _currentMainMasterUrl: () => (stream.masterMode ? urls.vodMaster : ''),
+        _isMasterPlaybackSource: isMaster,
+        brandIntroRunning: stream.brandIntro ?? false,
+        vodPreload: { prepareCachedVod: (url) => warm().prepareCachedVod(url), _cachedVodPlaybackUrl: (url) => warm()._cachedVodPlaybackUrl(url) },
+      },
+    });
+    const httpServer = new NodeHttpServer();
+    preload = new PlayDetailVodPreload(h.ctx, {
+      createSession: (source, headers, settings) => {
+        made.push(source);
+        return new VodPreloadSession(source, headers, true, {
+          http: new NodeHttpTransport(),
+          httpServer: stream.serverFails === true ? { listen: () => Promise.reject(new Error('EADDRINUSE')), interfaces: () => httpServer.interfaces() } : httpServer,
+          logger: { warning: () => undefined },
+          secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
+        }, settings);
+      },
+      webOrigin: () => 'https://www.example.test',
+      isMasterUrlMode: () => stream.masterMode,
+      _isMasterPlaybackSource: isMaster,
+      _immediateWarmupMainQueued: () => queued,
+      _immediateWarmupQueuedUrl: () => (queued ? target(stream) : ''),
+      preferredQualityTargetBitrate: () => null,
+      _preferredStartupAudioLanguage: () => '',
+      savedPlaybackPositionSeconds: () => 0,
+      _validatedInitialServerResumePosition: (requested) => requested,
+      _traceMainVideo: () => undefined,
+    });
+    preloads.push(preload);
+    return { h, preload, made, queueBehindWarmup: (on) => (queued = on) };
+  }
+
+  const target = (stream: Stream): string => (stream.isMaster ? urls.vodMaster : urls.renditions['480P']);
+  const master: Stream = { masterMode: true, isMaster: true };
+  const rendition: Stream = { masterMode: true, isMaster: false };
+  const outsideMasterMode: Stream = { masterMode: false, isMaster: false };
+
+  type Open = 'shown' | 'hidden behind a lead-in';
+  type Opened = 'the copy' | 'the address itself' | 'its own playlist copy' | 'the clear-HLS address';
+
+  it.each<[string, Stream & { huawei?: boolean }, Open, { warmedBefore?: boolean }, Opened, number]>([
+    ['an HLS master in master-address mode is warmed and opened from its copy', master, 'shown', {}, 'the copy', 1],
+    ['the main behind a lead-in opens the copy the lead-in warmed, reusing its session', master, 'hidden behind a lead-in', { warmedBefore: true }, 'the copy', 1],
+    ['the main behind a brand intro opens its copy', { ...master, brandIntro: true }, 'shown', {}, 'the copy', 1],
+    ['another HLS stream takes the session already open for it', rendition, 'shown', { warmedBefore: true }, 'the copy', 1],
+    ['another HLS stream with no session opens its address and makes none', rendition, 'shown', {}, 'the address itself', 0],
+    ['a master whose local session cannot start opens its address', { ...master, serverFails: true }, 'shown', {}, 'the address itself', 1],
+    ['outside master-address mode a shown open keeps its own local playlist', outsideMasterMode, 'shown', {}, 'its own playlist copy', 0],
+    ['a direct stream on a Huawei-family device keeps its clear-HLS address', { ...outsideMasterMode, huawei: true }, 'shown', {}, 'the clear-HLS address', 0],
+  ])('%s', async (_name, stream, how, o, opened, sessions) => {
+    const device = stream.huawei === true ? await huaweiDeviceAt(join(appDir, 'huawei-warm')) : undefined;
+    const { h, preload, made, queueBehindWarmup } = pageWithPreWarm({ ...stream, device });
+    const url = target(stream);
+    if (o.warmedBefore === true) {
+      // Warmed while the main waited behind the warm-up clip, as the lead-in does.
+      queueBehindWarmup(true);
+      await preload.prepareCachedVod(url);
+      queueBehindWarmup(false);
+    }
+    h.state.playState = how === 'shown' ? PlayState.play : PlayState.pre;
+    await h.main.initPlayer(url, how === 'shown' ? {} : { preRollPreload: true, behindLeadIn: true });
+    const openUrl = String(h.others.traces.find((t) => t.step === 'init_player_open')?.detail['open_url']);
+    const copy = await preload._cachedVodPlaybackUrl(url);
+    const kind = (u: string): string => {
+      if (u === url) return 'the address itself';
+      if (copy !== url && u === copy) return 'the copy';
+      if (u === h.main._clearHlsProxyUrl) return 'the clear-HLS address';
+      return u.startsWith('http') ? u : 'its own playlist copy';
+    };
+    expect([kind(openUrl), made.length]).toEqual([opened, sessions]);
+  }, 40_000);
+
+  it('the hidden main plays its first frame from the warm copy: the start-up segments are served from the cache', async () => {
+    const { h, preload } = pageWithPreWarm(master);
+    await preload.prepareCachedVod(urls.vodMaster);
+    h.state.playState = PlayState.pre;
+    await h.main.initPlayer(urls.vodMaster, { preRollPreload: true, behindLeadIn: true });
+    expect(h.others.openErrors).toEqual([]);
+    await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0, 30_000);
+    expect(preload._vodPreloadSession?.cacheHits ?? 0).toBeGreaterThan(0);
+  }, 40_000);
+
+  it.each<[string, boolean]>([
+    ['the copy the pre-warm holds of its stream', true],
+    ['its own address when no session is open for it', false],
+  ])('a system-player start forced in master-address mode opens %s', async (_name, warmed) => {
+    const systemPlayers = new ScriptedSystemPlayerPort();
+    const { h, preload } = pageWithPreWarm({ ...master, systemVideoPlayers: systemPlayers });
+    const local = warmed ? await preload.prepareCachedVod(urls.vodMaster) : urls.vodMaster;
+    await h.main._startSystemVodFallback(h.ctx.guards._mainGeneration, urls.vodMaster, 'vidra_open_error', false, { forceAndroidSystem: true });
+    expect([systemPlayers.made[0]?.opened?.url, h.state.currentPlayUrl]).toEqual([local, urls.vodMaster]);
+  });
+
+  it.each<[string, (h: MainPlayerHarness) => void]>([
+    ['the page closed', (h) => void (h.state.disposed = true)],
+    ['the main was retired (its generation moved)', (h) => void h.ctx.guards.bumpMain()],
+  ])('an open whose copy is still being made when %s opens nothing and lets its player go', async (_name, moveOn) => {
+    let asked = (): void => undefined;
+    const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+    let ready = (_url: string): void => undefined;
+    const h = page({
+      overrides: {
+        _currentMainMasterUrl: () => urls.vodMaster,
+        _isMasterPlaybackSource: () => true,
+        vodPreload: {
+          prepareCachedVod: () => {
+            asked();
+            return new Promise((answer) => (ready = answer));
+          },
+          _cachedVodPlaybackUrl: (url) => Promise.resolve(url),
+        },
+      },
+    });
+    h.state.playState = PlayState.play;
+    const opening = h.main.initPlayer(urls.vodMaster);
+    await wasAsked;
+    moveOn(h);
+    ready(urls.vodMaster);
+    await opening;
+    expect([h.players[0]?.medium ?? null, h.players[0]?.isDisposed]).toEqual([null, true]);
   }, 40_000);
 });
 

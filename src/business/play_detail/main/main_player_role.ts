@@ -23,6 +23,12 @@ export interface VodPreloadRole {
   prepareCachedVod(url: string): Promise<string>;
 }
 
+/** The pre-warm as the main's open takes its copy. */
+export interface MainVodCopyRole extends VodPreloadRole {
+  /** The local playlist of a session already open for this very URL, else `url` itself; makes none. */
+  _cachedVodPlaybackUrl(url: string): Promise<string>;
+}
+
 /** The main's open, its retirement and its playing on. */
 export interface MainOpenRole {
   /** Opens the main at `url`; resolves once the open has run. */

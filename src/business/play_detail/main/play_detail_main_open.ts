@@ -11,6 +11,7 @@ import { mainEmptied, mainEngineHeld, mainFirstFrameLost, mainPlayerGone, mainPl
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 
 const US_PER_MS = 1000;
 /** Opens that skip the profile's own open: the legacy master and the main behind a brand intro. */
@@ -227,6 +228,10 @@ export abstract class PlayDetailMainOpen {
         openUrl = await this.main.stream.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
       }
       if (!isCurrent()) return await this.dropPlayer(player);
+      if (openUrl === playUrl) {
+        openUrl = await this.warmCopyOf(playUrl);
+        if (!isCurrent()) return await this.dropPlayer(player);
+      }
       const seekBeforePlay = !hidden && !replay && resume >= 1;
       // The first-frame cover stays up until the resume seek lands: the viewer never sees the frames before it.
       if (seekBeforePlay) d.resume._startInitialResumeGate(generation, resume, resumeFromServer);
@@ -340,6 +345,17 @@ export abstract class PlayDetailMainOpen {
     if (previous !== '' && previous !== local) await this.deps.network.clearHls.release(previous).catch(() => undefined);
     this.main.startup.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: taken !== '' });
     return local;
+  }
+
+  /**
+   * The pre-warm's local copy of `playUrl`, so its start-up segments are not fetched twice: a
+   * master or brand-intro HLS stream is warmed (or its session reused); any other stream takes
+   * only a session already open for it. `playUrl` itself when there is none.
+   */
+  private warmCopyOf(playUrl: string): Promise<string> {
+    const warm = this.deps.network.vodPreload;
+    const prepares = isHlsPlaybackUrl(playUrl) && (this.deps.source._isMasterPlaybackSource(playUrl) || this.deps.leadIn.brandIntroRunning);
+    return prepares ? warm.prepareCachedVod(playUrl) : warm._cachedVodPlaybackUrl(playUrl);
   }
 
   /** The resume of a start once the main has a duration: a pending resume, else the detail's own point. */

@@ -20,6 +20,7 @@ import type { QualityRole } from '../sources/sources_role';
 import type { RecoveryRoles } from '../recovery/recovery_role';
 import type { SeekRole } from '../controls/seek_role';
 import type { TrackReaderRole } from '../controls/tracks_role';
+import type { MainVodCopyRole } from './main_player_role';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -34,7 +35,10 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 }
 
 /** The main player: its opens, first frame, listeners and source switches. */
-export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder, seek, tracks }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole }): PlayDetailMainPlayer {
+export function buildMainPlayer(
+  j: PartsJoin,
+  { quality, centre, failover, ladder, seek, tracks, vodPreload }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole },
+): PlayDetailMainPlayer {
   const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
   const src = mainSourceFacts(s, j.item.isVip);
   const retryState: MainRetryState = {
@@ -70,6 +74,7 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
       webOrigin: `https://${env.media.sourceSettings.webHost}`,
       clearHls: { release: (url) => env.media.clearHls.release(url) },
       _prepareHuaweiMobileClearHlsUrl: (url, position) => env.media.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
+      vodPreload,
     },
     reports: {
       telemetry: env.reports.telemetry,

@@ -6,6 +6,7 @@ import type { PlaybackError } from '../../../common/playback/playback_error';
 import type { PlayerDisposalChains } from './player_disposal_chains';
 import type { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
+import type { MainVodCopyRole } from './main_player_role';
 
 /** What the tracks part binds to the main player once its source is open. */
 export type MainTrackTarget =
@@ -61,6 +62,8 @@ export interface MainNetworkServices {
   clearHls: { release(localUrl: string): Promise<void> };
   /** The local clear-HLS address for a direct CDN stream (the address itself when none could be made). */
   _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
+  /** The start-up pre-warm of the main's stream: the address of its warm local copy. */
+  vodPreload: MainVodCopyRole;
 }
 
 /** The main's reports: telemetry, the client log and the trace. */

@@ -174,6 +174,9 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       s.useSystemVod = true;
     });
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, `system_vod_${reason}`);
+    // The pre-warm's copy of this very stream, when a session for it is open: its start-up is not fetched again.
+    const address = await this.deps.network.vodPreload._cachedVodPlaybackUrl(trimmed);
+    if (!isCurrent()) return;
 
     const controller = this.deps.engine.systemVideoPlayers.create();
     const tracker = this.track(controller);
@@ -185,7 +188,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     tracker.attach(() => this._onSystemVodPlayerTick());
     this.trace('system_vod_controller_created', { generation, reason, url: trimmed, used_preloaded_controller: false, view_type: 'textureView' });
     try {
-      await withTimeout(controller.open({ url: trimmed, headers: this.requestHeaders() }), this._systemVodInitializeTimeout(trimmed), this.ctx.clock);
+      await withTimeout(controller.open({ url: address, headers: this.requestHeaders() }), this._systemVodInitializeTimeout(trimmed), this.ctx.clock);
       tracker.markInitialized();
       this.trace('system_vod_initialize_success', { generation, reason, url: trimmed });
       if (!isCurrent()) return await this.discard(controller);

@@ -3,7 +3,7 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { Micros } from '../play_detail_state';
 import { secondsToMicros, wholeSeconds } from '../controls/play_detail_timeline_policy';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
-import type { VodPreloadRole } from './main_player_role';
+import type { MainVodCopyRole } from './main_player_role';
 
 export const VOD_PRELOAD_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -41,7 +41,7 @@ interface OpenSession {
  * playlist instead of the CDN's, so the first frame after a lead-in is served from the copy.
  * Writes no state field; owns `_vodPreloadSession`.
  */
-export class PlayDetailVodPreload implements VodPreloadRole {
+export class PlayDetailVodPreload implements MainVodCopyRole {
   private current: OpenSession | null = null;
 
   constructor(

@@ -233,12 +233,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const tracks = buildTracks(j);
     // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
     const seek = buildSeekQueue(j, progress);
-    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks });
+    // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip through it.
+    const vodPreload = buildVodPreload(j);
+    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks, vodPreload });
     earlyMain.hold(main);
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, ...sourcing });
-    // The main's start-up pre-warm hears nothing and calls no part: built here, the lead-in warms the main behind its clip through it.
-    const vodPreload = buildVodPreload(j);
     // The lead-in calls the main, the sources, the seek and the pre-warm; of the parts built after it, only the close hears what it hears, and that in any order.
     const leadIn = buildLeadIn(j, { main, sources: sourcing.sources, seek, vodPreload });
     leadInStop.hold(leadIn);

@@ -121,7 +121,7 @@ function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
   };
   return {
     engine: group(['vidraFast', 'playerService', 'androidSurface', 'disposalChains', 'systemVideoPlayers', 'device', 'endOfFrame'] as const),
-    network: group(['http', 'files', 'networkSpeed', 'webOrigin', 'clearHls', '_prepareHuaweiMobileClearHlsUrl'] as const),
+    network: group(['http', 'files', 'networkSpeed', 'webOrigin', 'clearHls', '_prepareHuaweiMobileClearHlsUrl', 'vodPreload'] as const),
     reports: group(['telemetry', 'uploadLog', '_traceMainVideo'] as const),
     page: group(['pauseAudioForVideo', 'setNativePipPlaying', 'startTimer', 'pausedByControl', 'isCasting', 'pageOpenedAt', 'chosenPlaybackRate'] as const),
     access: group(['applyAccessGate', '_shouldPlayPreVideoBeforeMain', '_setPreviewThenMainState', '_qualityVipLocked', '_playInfoNeedsQualityVip', '_shouldDeferQualityVipForPreview', '_setQualityVipLockedState'] as const),
@@ -211,6 +211,8 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       others.clearHlsPrepared.push(url);
       return Promise.resolve(local);
     },
+    // No pre-warm holds a copy: every stream opens from its own address.
+    vodPreload: { prepareCachedVod: (url) => Promise.resolve(url), _cachedVodPlaybackUrl: (url) => Promise.resolve(url) },
     _takePreRollMobileZeziClearHlsPreload: (url) => {
       const copy = others.preRollClearHls;
       if (copy === null || copy.url !== url) return Promise.resolve('');
