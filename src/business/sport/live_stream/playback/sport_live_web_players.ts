@@ -11,11 +11,12 @@ import { stopWebViewMedia } from './sport_live_player_release';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from './sport_live_web_pages';
 import { detach } from '../../../../common/utils/detached_work';
+import type { BundledHlsScript } from './sport_live_hls_script';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface WebPlayersDeps {
   webViews: WebViewPort;
-  hlsScript: () => Promise<string>;
+  hlsScript: BundledHlsScript;
   isShown: () => boolean;
   generation: () => number;
   onMessage: (text: string) => void;
@@ -32,8 +33,6 @@ interface PrimedPage {
 
 export class SportLiveWebPlayers {
   private readonly offs = new Map<WebView, Disposer[]>();
-  /** hls.js once it has come: a page is then built at once, in the same turn as its load. */
-  private script: string | null = null;
   /** The live page built ahead, and whether it came up. */
   private primed: PrimedPage | null = null;
 
@@ -90,7 +89,7 @@ export class SportLiveWebPlayers {
     detach(written.then(() => offs.forEach((off) => off())), 'sport live web players written');
     this.primed = { view, written };
     this.d.status.primedPage(view);
-    detach(this.loadScript().then((script) => {
+    const write = (script: string): void => {
       // Released meanwhile: the room plays something else, or nothing.
       if (!this.offs.has(view)) return;
       if (script !== '') {
@@ -99,7 +98,11 @@ export class SportLiveWebPlayers {
       }
       settle(false);
       if (this.primed?.view === view) this.dropPrimed();
-    }), 'sport live web players load script');
+    };
+    // With hls.js at hand the page is asked for before the room's first render, which would hold a wait for it until its commit.
+    const script = this.d.hlsScript.atHand;
+    if (script !== null) write(script);
+    else detach(this.loadScript().then(write), 'sport live web players load script');
   }
 
   /** Lets the page built ahead go, when the room plays something else or nothing. */
@@ -111,7 +114,7 @@ export class SportLiveWebPlayers {
   /** The source in force through hls.js; nothing is built once a newer load or the exit has come. */
   async openHls(): Promise<void> {
     const generation = this.d.generation();
-    const script = this.script ?? (await this.loadScript());
+    const script = this.d.hlsScript.atHand ?? (await this.loadScript());
     if (!this.d.isShown() || generation !== this.d.generation() || this.p.isExitingPage) return;
     const primed = this.takePrimed();
     if (primed !== null && this.p.isLive) {
@@ -152,10 +155,8 @@ export class SportLiveWebPlayers {
   }
 
   /** hls.js from the app's bundle; "" when it cannot be had (the page then uses the browser's own HLS). */
-  private async loadScript(): Promise<string> {
-    const script = await this.d.hlsScript().catch(() => '');
-    if (script !== '') this.script = script;
-    return script;
+  private loadScript(): Promise<string> {
+    return this.d.hlsScript.load();
   }
 
   async setPlayback(play: boolean): Promise<void> {

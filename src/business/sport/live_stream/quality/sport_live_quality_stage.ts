@@ -26,6 +26,7 @@ import {
   type QualityStageFailureReport,
 } from './sport_live_quality_switch_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import type { BundledHlsScript } from '../playback/sport_live_hls_script';
 
 /** A staged engine player ready to take over. */
 export interface StagedEngine {
@@ -50,7 +51,7 @@ export interface StagedWeb {
 /** The players a stage may warm up: the engine, the desktop live HLS proxy and the web-view page's script. */
 export interface StageMedia {
   engine: RoomEnginePlayers;
-  hlsScript: () => Promise<string>;
+  hlsScript: BundledHlsScript;
   liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
   preferStableDesktopLiveHls: () => boolean;
 }
@@ -191,7 +192,7 @@ export class SportLiveQualityStage {
 
   private async stageWeb(option: LiveQualityOption, index: number, url: string): Promise<void> {
     const generation = this.begin(option, index, url);
-    const script = await this.d.media.hlsScript().catch(() => '');
+    const script = await this.d.media.hlsScript.load();
     // The script may come after a newer choice or the page's end: then nothing is built.
     if (!this.isCurrent(generation) || !this.same(this.url, url)) return;
     const view = this.d.webViews.create((text) => this.handleWebMessage(text, generation));
