@@ -174,7 +174,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     });
     this.firstFrame = new SportLiveFirstFrame(this.p, this.s, {
       clock: deps.clock, isShown: () => this.isShown, status: this.status,
-      applyPendingResume: () => this.replay.tryApplyPendingResume(), startLiveStallWatchdog: () => this.recovery.startLiveStallWatchdog(),
+      applyPendingResume: () => this.replay.tryApplyPendingResume(),
+      firstLivePicture: () => {
+        this.recovery.startLiveStallWatchdog();
+        this.quality.prepareSpare();
+      },
     });
     this.nudge = new SportLiveAutoplayNudge(this.p, this.s, {
       isShown: () => this.isShown, isCasting: deps.room.isCasting, liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut, status: this.status,
@@ -291,6 +295,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.addressInForce(normalized, live);
     this.ensureCurrentOption(normalized);
     const web = o.forceNative === true ? false : shouldUseWebView(ctx, url, normalized);
+    // The spare quality page serves live web pages only.
+    if (!web || !live) this.quality.stage.dropSpare();
     const resetStartup = o.resetLiveStartupRetry !== false;
     if (resetStartup || changed || o.softwareFallback !== true) this.s.setSoftwareFallbackTried(false);
     this.status.loading({ isWeb: web, isLive: live, nowMs: this.deps.clock.now() });
@@ -463,6 +469,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.s.timers.cancel('replaySave', 'resumeTip', 'nudge');
     this.s.stopFirstFrameWatch();
     this.quality.stage.disposeNativeOnly();
+    this.quality.stage.dropSpare();
     this.warmup.clear();
     this.releaseCurrentPlayers();
     if (this.isShown) {
@@ -552,6 +559,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     s.timers.cancelAll();
     s.stopStartWatches();
     this.quality.stage.cancel();
+    this.quality.stage.dropSpare();
     // Flushed while a running warm-up still counts: a replay left behind its clip keeps its stored place.
     this.flushReplayProgressBeforeStop();
     this.warmup.clear();

@@ -12,6 +12,7 @@ import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from './sport_live_web_pages';
 import { detach } from '../../../../common/utils/detached_work';
 import type { BundledHlsScript } from './sport_live_hls_script';
+import { writePageAhead, type PageAhead } from './sport_live_page_ahead';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface WebPlayersDeps {
@@ -25,16 +26,10 @@ export interface WebPlayersDeps {
   log: (message: string) => void;
 }
 
-interface PrimedPage {
-  view: WebView;
-  /** True once the page is up, false when it failed to come. */
-  written: Promise<boolean>;
-}
-
 export class SportLiveWebPlayers {
   private readonly offs = new Map<WebView, Disposer[]>();
   /** The live page built ahead, and whether it came up. */
-  private primed: PrimedPage | null = null;
+  private primed: PageAhead | null = null;
 
   constructor(
     private readonly p: SportLivePlaybackState,
@@ -83,26 +78,13 @@ export class SportLiveWebPlayers {
   prime(): void {
     if (this.primed !== null || !this.d.isShown() || this.p.isExitingPage || this.p.webView !== null || this.p.playUrl !== '') return;
     const view = this.create(() => undefined);
-    let settle: (isUp: boolean) => void = () => undefined;
-    const written = new Promise<boolean>((resolve) => (settle = resolve));
-    const offs = [view.on('loaded', () => settle(true)), view.on('failed', () => settle(false))];
-    detach(written.then(() => offs.forEach((off) => off())), 'sport live web players written');
-    this.primed = { view, written };
+    // Released meanwhile: the room plays something else, or nothing.
+    const primed = writePageAhead(view, this.d.hlsScript, { quiet: false, isKept: () => this.offs.has(view) });
+    this.primed = primed;
     this.d.status.primedPage(view);
-    const write = (script: string): void => {
-      // Released meanwhile: the room plays something else, or nothing.
-      if (!this.offs.has(view)) return;
-      if (script !== '') {
-        view.loadHtml({ html: buildHlsWebHtml({ url: '', isLive: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
-        return;
-      }
-      settle(false);
-      if (this.primed?.view === view) this.dropPrimed();
-    };
-    // With hls.js at hand the page is asked for before the room's first render, which would hold a wait for it until its commit.
-    const script = this.d.hlsScript.atHand;
-    if (script !== null) write(script);
-    else detach(this.loadScript().then(write), 'sport live web players load script');
+    detach(primed.written.then((isUp) => {
+      if (!isUp && this.d.hlsScript.atHand === null && this.primed === primed) this.dropPrimed();
+    }), 'sport live web players primed');
   }
 
   /** Lets the page built ahead go, when the room plays something else or nothing. */
@@ -134,7 +116,7 @@ export class SportLiveWebPlayers {
   }
 
   /** The page built ahead takes the address where it stands; one that cannot gives way to a page of its own. */
-  private async feedPrimed(primed: PrimedPage, generation: number, script: string): Promise<void> {
+  private async feedPrimed(primed: PageAhead, generation: number, script: string): Promise<void> {
     const view = primed.view;
     this.d.status.webPage(view);
     this.d.scheduleLiveStartup(generation);
@@ -147,7 +129,7 @@ export class SportLiveWebPlayers {
     this.openPage(generation, script);
   }
 
-  private takePrimed(): PrimedPage | null {
+  private takePrimed(): PageAhead | null {
     const primed = this.primed;
     this.primed = null;
     if (primed !== null && this.p.primedWebView === primed.view) this.d.status.primedPage(null);
