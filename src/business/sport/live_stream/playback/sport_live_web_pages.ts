@@ -173,6 +173,8 @@ export const WEB_SCRIPTS = {
     `if(typeof window.__ravoBegin!=='function')throw new Error('the page waits for no address');window.__ravoBegin(${scriptLiteral(url)});`,
   play: `${FIND_VIDEO}if(v){var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   pause: `${FIND_VIDEO}if(v){v.pause();}`,
+  /** Muted and paused, the page kept as it is. */
+  hush: `${FIND_VIDEO}if(v){v.muted=true;v.pause();}`,
   nudge: `${FIND_VIDEO}if(v){try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   /**
    * A staged live page takes over: heard at full volume, without browser controls, playing. The

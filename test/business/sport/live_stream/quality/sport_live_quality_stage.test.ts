@@ -133,11 +133,12 @@ describe('a staged web switch', () => {
     staged.post('moving');
     await settle();
     expect([r.p.webView === staged, r.p.stagedWebView, r.p.leavingWebView === old, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource]).toEqual([true, null, true, live(HLS_480), 1, true]);
-    expect([old.scripts, old.disposed, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.teardown], false, WEB_SCRIPTS.stagedTakesOver, '已切换到480P']);
+    // Only silenced at the swap: its teardown would stall the new page in the same process.
+    expect([old.scripts, old.disposed, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.hush], false, WEB_SCRIPTS.stagedTakesOver, '已切换到480P']);
     // The new page presented a frame on screen: the old one goes.
     staged.answerScripts();
     await advance(r, 100);
-    expect([r.p.leavingWebView, old.disposed, old.pages.at(-1)?.html]).toEqual([null, true, BLANK_PAGE]);
+    expect([r.p.leavingWebView, old.disposed, old.scripts, old.pages.at(-1)?.html]).toEqual([null, true, [WEB_SCRIPTS.hush, WEB_SCRIPTS.teardown], BLANK_PAGE]);
     // The page in force now reads its own messages.
     staged.post('pause');
     expect(r.p.isPlaying).toBe(false);
