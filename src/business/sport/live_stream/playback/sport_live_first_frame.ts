@@ -15,7 +15,7 @@ export interface FirstFrameDeps {
   isShown: () => boolean;
   status: SportLivePlaybackStatus;
   applyPendingResume: () => void;
-  /** A live source's first picture: its stall watch starts, and the next quality choice's page is made ready. */
+  /** A live source's first picture: its stall watch starts, and the next quality choice's page is made ready a little later. */
   firstLivePicture: () => void;
 }
 

@@ -25,6 +25,7 @@ import { SportLivePipEntry } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
+import { SPARE_PAGE_AFTER_PICTURE_MS } from '../quality/sport_live_quality_switch_rules';
 import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
 import { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
@@ -177,7 +178,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       applyPendingResume: () => this.replay.tryApplyPendingResume(),
       firstLivePicture: () => {
         this.recovery.startLiveStallWatchdog();
-        this.quality.prepareSpare();
+        const generation = this.s.generation;
+        this.s.timers.once('sparePage', SPARE_PAGE_AFTER_PICTURE_MS, () => {
+          if (this.isShown && generation === this.s.generation) this.quality.prepareSpare();
+        });
       },
     });
     this.nudge = new SportLiveAutoplayNudge(this.p, this.s, {
@@ -466,7 +470,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** Nothing to play: every player goes and the area shows nothing. */
   stopLivePlayback(): void {
-    this.s.timers.cancel('replaySave', 'resumeTip', 'nudge');
+    this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'sparePage');
     this.s.stopFirstFrameWatch();
     this.quality.stage.disposeNativeOnly();
     this.quality.stage.dropSpare();

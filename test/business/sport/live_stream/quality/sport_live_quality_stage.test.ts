@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { advance, FLV, room, settle, showPicture, T0, type PlaybackRoom } from '../support/playback_room';
 import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
 import type { ScriptedWebView } from '../support/playback_world';
+import { SPARE_PAGE_AFTER_PICTURE_MS } from '../../../../../src/business/sport/live_stream/quality/sport_live_quality_switch_rules';
 import { BLANK_PAGE, WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playback/sport_live_web_pages';
 
 const HLS_720 = 'https://pull.other-cdn.example/live/m501_720.m3u8';
@@ -18,11 +19,12 @@ async function engineRoom(): Promise<PlaybackRoom> {
   return r;
 }
 
-/** A live room playing 720P in the web view, its page showing a picture. */
+/** A live room playing 720P in the web view, its page showing a picture for a while (its spare page built). */
 async function webRoom(): Promise<PlaybackRoom> {
   const r = room({ mode: 'live', url: HLS_720, qualityOptions: QUALITIES, qualityIndex: 0 });
   await settle();
   r.world.webViews.last?.post('firstframe');
+  await advance(r, SPARE_PAGE_AFTER_PICTURE_MS);
   return r;
 }
 
@@ -196,6 +198,22 @@ describe('the spare page of the next web choice', () => {
     spare?.post('moving');
     await settle();
     expect([r.p.webView === spare, r.p.playUrl, r.p.stagedWebView]).toEqual([true, live(HLS_480), null]);
+  });
+
+  it('is built only once the first picture has played a while, and not for a source loaded meanwhile', async () => {
+    const r = room({ mode: 'live', url: HLS_720, qualityOptions: QUALITIES, qualityIndex: 0 });
+    await settle();
+    r.world.webViews.last?.post('firstframe');
+    await advance(r, SPARE_PAGE_AFTER_PICTURE_MS - 50);
+    expect(spares(r)).toEqual([]);
+    await advance(r, 50);
+    expect(spares(r).length).toBe(1);
+    const reloaded = room({ mode: 'live', url: HLS_720, qualityOptions: QUALITIES, qualityIndex: 0 });
+    await settle();
+    reloaded.world.webViews.last?.post('firstframe');
+    reloaded.part.selectQuality(2);
+    await advance(reloaded, SPARE_PAGE_AFTER_PICTURE_MS);
+    expect(spares(reloaded)).toEqual([]);
   });
 
   it('gives way to a page of its own when it does not come up once chosen', async () => {
