@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { returning, type Language } from './account_steps';
@@ -10,9 +10,11 @@ const REPLAY = 503;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
+const playerFrames = (page: Page): Frame[] => page.frames().filter((f) => f.url().includes('/web-view-frame.html'));
+
 /** The current time of every player page's video, in the order the frames were made. */
 const pageTimes = (page: Page): Promise<number[]> => Promise.all(
-  page.frames().filter((f) => f.url().includes('/web-view-frame.html')).map((f) => f.evaluate(() => (document.getElementById('video') as HTMLVideoElement | null)?.currentTime ?? -1).catch(() => -1)),
+  playerFrames(page).map((f) => f.evaluate(() => (document.getElementById('video') as HTMLVideoElement | null)?.currentTime ?? -1).catch(() => -1)),
 );
 
 describe('the match room\'s player controls in Chromium through the host', () => {
@@ -47,12 +49,15 @@ describe('the match room\'s player controls in Chromium through the host', () =>
     await shot(page, `sport_live_quality_sheet_${language}_${size}.png`);
     const target = sheet.locator('[role="radio"][aria-checked="false"]').first();
     const label = ((await target.textContent()) ?? '').replace(/[●○]/g, '');
+    // A spare page without a stream waits beside the playing one before the choice.
+    await expect.poll(async () => (await pageTimes(page)).map((t) => t > 1), { timeout: 10_000 }).toEqual([true, false]);
+    const spare = playerFrames(page)[1];
     await target.click();
-    // The old page plays on while the new one warms up, then the new one is the only one left.
-    await expect.poll(async () => (await pageTimes(page)).length, { timeout: 10_000 }).toBe(2);
+    // The old page plays on while the spare warms up: the choice makes no page of its own.
     const times = await pageTimes(page);
-    expect(times[0]).toBeGreaterThan(1);
+    expect([times.length, (times[0] ?? -1) > 1]).toEqual([2, true]);
     await expect.poll(async () => (await pill.textContent()) ?? '', { timeout: 15_000 }).toContain(label);
+    await expect.poll(() => spare?.evaluate(() => (document.getElementById('video') as HTMLVideoElement | null)?.currentTime ?? -1), { timeout: 15_000 }).toBeGreaterThan(0.5);
     expect(label).not.toBe(before.replace('▼', ''));
     await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 15_000 }).toBeGreaterThan(0.5);
 

@@ -11,6 +11,7 @@ import { KeyboardController } from '../../../common/store/keyboard_controller';
 import { RouteNames } from '../../../common/routes/names';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
+import { SportLiveHlsScript } from './playback/sport_live_hls_script';
 import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './entry/sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
@@ -37,6 +38,8 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const hosts = sportPlayUrlHosts(hostNameOf(settings.site));
   const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
   const viewport = platformRoomViewport(deps.platform);
+  // Kept across rooms: a room after the first builds its player page at once.
+  const hlsScript = new SportLiveHlsScript(() => ports.webView.bundledScript('hls.js'));
   const frameClock = pageFrameClock(() => ports.clock.now());
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
     detach(deps.navigator.showBottomSheet(
@@ -88,7 +91,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             media: {
               engine: deps.vidra,
               webViews: ports.webView,
-              hlsScript: () => ports.webView.bundledScript('hls.js'),
+              hlsScript,
               durations: deps.durations,
               storage: { getString: (k) => storage.getString(k), setString: (k, v) => detach(storage.setString(k, v), 'sport live stream pages set string'), remove: (k) => detach(storage.remove(k), 'sport live stream pages remove') },
               report: (r) => reporter.reportPlaybackExperience(r),

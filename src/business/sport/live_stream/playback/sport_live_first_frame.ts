@@ -1,7 +1,7 @@
 /**
  * When the match room counts its picture as shown: the engine's decoder size or first frame,
- * or a page's message. The first one ends the startup watches, applies a pending resume and
- * arms the live stall watch; a live open cover lets go after its own time without a picture.
+ * or a page's message. The first one ends the startup watches, applies a pending resume and,
+ * live, arms the stall watch and has the spare quality page built; a live open cover lets go after its own time without a picture.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
@@ -15,7 +15,8 @@ export interface FirstFrameDeps {
   isShown: () => boolean;
   status: SportLivePlaybackStatus;
   applyPendingResume: () => void;
-  startLiveStallWatchdog: () => void;
+  /** A live source's first picture: its stall watch starts, and the next quality choice's page is made ready a little later. */
+  firstLivePicture: () => void;
 }
 
 export class SportLiveFirstFrame {
@@ -46,7 +47,7 @@ export class SportLiveFirstFrame {
     this.s.firstFrameShown();
     if (this.d.status.pictureShown(playing)) {
       this.d.applyPendingResume();
-      if (this.p.isLive) this.d.startLiveStallWatchdog();
+      if (this.p.isLive) this.d.firstLivePicture();
     }
   }
 

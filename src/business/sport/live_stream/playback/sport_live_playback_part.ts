@@ -25,6 +25,7 @@ import { SportLivePipEntry } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
+import { SPARE_PAGE_AFTER_PICTURE_MS } from '../quality/sport_live_quality_switch_rules';
 import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
 import { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
@@ -168,13 +169,20 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     });
     this.warmup = new SportLiveReplayWarmup({
       engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.media.urls.warmupClipUrl,
-      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release'), hlsScript: deps.media.hlsScript },
+      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release'), hlsScript: () => deps.media.hlsScript.load() },
       show: (layer) => this.status.warmupLayer(layer), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
     this.firstFrame = new SportLiveFirstFrame(this.p, this.s, {
       clock: deps.clock, isShown: () => this.isShown, status: this.status,
-      applyPendingResume: () => this.replay.tryApplyPendingResume(), startLiveStallWatchdog: () => this.recovery.startLiveStallWatchdog(),
+      applyPendingResume: () => this.replay.tryApplyPendingResume(),
+      firstLivePicture: () => {
+        this.recovery.startLiveStallWatchdog();
+        const generation = this.s.generation;
+        this.s.timers.once('sparePage', SPARE_PAGE_AFTER_PICTURE_MS, () => {
+          if (this.isShown && generation === this.s.generation) this.quality.prepareSpare();
+        });
+      },
     });
     this.nudge = new SportLiveAutoplayNudge(this.p, this.s, {
       isShown: () => this.isShown, isCasting: deps.room.isCasting, liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut, status: this.status,
@@ -291,6 +299,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.addressInForce(normalized, live);
     this.ensureCurrentOption(normalized);
     const web = o.forceNative === true ? false : shouldUseWebView(ctx, url, normalized);
+    // The spare quality page serves live web pages only.
+    if (!web || !live) this.quality.stage.dropSpare();
     const resetStartup = o.resetLiveStartupRetry !== false;
     if (resetStartup || changed || o.softwareFallback !== true) this.s.setSoftwareFallbackTried(false);
     this.status.loading({ isWeb: web, isLive: live, nowMs: this.deps.clock.now() });
@@ -460,9 +470,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** Nothing to play: every player goes and the area shows nothing. */
   stopLivePlayback(): void {
-    this.s.timers.cancel('replaySave', 'resumeTip', 'nudge');
+    this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'sparePage');
     this.s.stopFirstFrameWatch();
     this.quality.stage.disposeNativeOnly();
+    this.quality.stage.dropSpare();
     this.warmup.clear();
     this.releaseCurrentPlayers();
     if (this.isShown) {
@@ -552,6 +563,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     s.timers.cancelAll();
     s.stopStartWatches();
     this.quality.stage.cancel();
+    this.quality.stage.dropSpare();
     // Flushed while a running warm-up still counts: a replay left behind its clip keeps its stored place.
     this.flushReplayProgressBeforeStop();
     this.warmup.clear();

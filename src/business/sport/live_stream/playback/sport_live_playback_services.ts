@@ -5,6 +5,7 @@ import type { PlaybackExperienceReport } from '../../../../common/services/exper
 import type { PipEntryDeps } from '../pip/sport_live_pip_entry';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { AppReturnPip } from './sport_live_app_return';
+import type { BundledHlsScript } from './sport_live_hls_script';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import type { ReplayDurations, ReplayStorage } from './sport_live_replay_keeper';
 import type { SportPlayUrlHosts } from './sport_play_url_rules';
@@ -13,8 +14,8 @@ import type { SportPlayUrlHosts } from './sport_play_url_rules';
 export interface PlaybackMedia {
   engine: RoomEnginePlayers;
   webViews: WebViewPort;
-  /** hls.js from the app's own bundle, read once per run; "" when it cannot be read. */
-  hlsScript: () => Promise<string>;
+  /** hls.js from the app's own bundle, read once per run. */
+  hlsScript: BundledHlsScript;
   durations: ReplayDurations;
   storage: ReplayStorage;
   report: (report: PlaybackExperienceReport) => Promise<unknown>;

@@ -7,7 +7,7 @@ import type { EnginePlayer, EngineSubscription } from '../../../../../platform/k
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { markProgress, type ProgressMark } from '../../../../common/playback/playback_stall_watch';
 
-export type PlaybackTimer = 'nudge' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen';
+export type PlaybackTimer = 'nudge' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen' | 'sparePage';
 
 /** One disposer per named timer: arming a name cancels what it held. */
 export class PlaybackTimers {

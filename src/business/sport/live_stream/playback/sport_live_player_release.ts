@@ -2,7 +2,7 @@
  * Silencing and releasing the room's players: an engine player goes quiet (volume 0, pause,
  * stop) before it is disposed, each step awaited and its failure ignored, so a player that
  * fails one step is still released; a web-view page is emptied by the teardown script and then
- * replaced by a blank black page.
+ * replaced by a blank black page, or only silenced while it stays drawn.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { WebView } from '../../../../../platform/ports';
@@ -28,9 +28,12 @@ export async function stopAndDisposePlayer(player: EnginePlayer | null): Promise
   await quietly(() => player.dispose());
 }
 
-/** Stops and empties a web-view page at once, its frame left in place. */
+/**
+ * Silences a web-view page at once (muted, paused), its frame and page left in place. The
+ * teardown is its release's: run at a swap, it stalls the page taking over in the same process.
+ */
 export async function silenceWebView(view: WebView): Promise<void> {
-  await quietly(() => view.runScript(WEB_SCRIPTS.teardown));
+  await quietly(() => view.runScript(WEB_SCRIPTS.hush));
 }
 
 /** Stops and empties a web-view page; the view itself stays for its owner to dispose. */

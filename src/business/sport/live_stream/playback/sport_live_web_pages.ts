@@ -116,7 +116,9 @@ export function hlsConfig(isLive: boolean): Record<string, number | boolean> {
 /**
  * The page that plays HLS through the bundled hls.js, else the browser's own HLS. With an empty
  * address it only gets ready (hls.js made and attached to the video) and plays what
- * `WEB_SCRIPTS.begin` hands it later.
+ * `WEB_SCRIPTS.begin` hands it later. hls.js asks for its first segment only on its next 100 ms
+ * tick when the playlist came before the video's media source opened; the page starts its load
+ * again at the opening, so that segment is asked for at once.
  */
 export function buildHlsWebHtml(o: WebPageOptions & { readonly hlsScript: string }): string {
   const autoPlay = o.autoPlay ?? true;
@@ -140,9 +142,12 @@ if(AUTO)startPlayback();}
 var attached=false;
 function hlsOf(){var H=window.Hls;if(!H||!H.isSupported()||(IS_LIVE&&isAppleMobile))return null;window.__ravoHls=window.__ravoHls||new H(CONFIG);return window.__ravoHls;}
 function attach(h){if(!attached){attached=true;h.attachMedia(v);}}
-function hlsPlay(){var H=window.Hls,h=hlsOf();if(!h){browserPlay();return;}h.loadSource(URL_);attach(h);
+function hlsPlay(){var H=window.Hls,h=hlsOf();if(!h){browserPlay();return;}var levelIn=false,fragAsked=false;
+h.on(H.Events.FRAG_LOADING,function(){fragAsked=true;});
+h.on(H.Events.MEDIA_ATTACHED,function(){if(levelIn&&!fragAsked)h.startLoad(CONFIG.startPosition);});
+h.loadSource(URL_);attach(h);
 h.on(H.Events.MANIFEST_PARSED,function(){sync(true);if(AUTO)startPlayback();});
-h.on(H.Events.LEVEL_LOADED,function(_e,d){if(IS_LIVE){if(d&&d.details&&d.details.live)sync(false);}
+h.on(H.Events.LEVEL_LOADED,function(_e,d){levelIn=true;if(IS_LIVE){if(d&&d.details&&d.details.live)sync(false);}
 else if(d&&d.details&&isFinite(d.details.totalduration)){hlsDuration=d.details.totalduration;time();}});
 h.on(H.Events.FRAG_CHANGED,function(){sync(false);});
 h.on(H.Events.ERROR,function(_e,d){if(!d||!d.fatal)return;if(d.type===H.ErrorTypes.NETWORK_ERROR){h.startLoad(v.currentTime||-1);}
@@ -168,6 +173,8 @@ export const WEB_SCRIPTS = {
     `if(typeof window.__ravoBegin!=='function')throw new Error('the page waits for no address');window.__ravoBegin(${scriptLiteral(url)});`,
   play: `${FIND_VIDEO}if(v){var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   pause: `${FIND_VIDEO}if(v){v.pause();}`,
+  /** Muted and paused, the page kept as it is. */
+  hush: `${FIND_VIDEO}if(v){v.muted=true;v.pause();}`,
   nudge: `${FIND_VIDEO}if(v){try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   /**
    * A staged live page takes over: heard at full volume, without browser controls, playing. The

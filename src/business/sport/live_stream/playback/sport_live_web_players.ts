@@ -11,11 +11,13 @@ import { stopWebViewMedia } from './sport_live_player_release';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from './sport_live_web_pages';
 import { detach } from '../../../../common/utils/detached_work';
+import type { BundledHlsScript } from './sport_live_hls_script';
+import { writePageAhead, type PageAhead } from './sport_live_page_ahead';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface WebPlayersDeps {
   webViews: WebViewPort;
-  hlsScript: () => Promise<string>;
+  hlsScript: BundledHlsScript;
   isShown: () => boolean;
   generation: () => number;
   onMessage: (text: string) => void;
@@ -24,18 +26,10 @@ export interface WebPlayersDeps {
   log: (message: string) => void;
 }
 
-interface PrimedPage {
-  view: WebView;
-  /** True once the page is up, false when it failed to come. */
-  written: Promise<boolean>;
-}
-
 export class SportLiveWebPlayers {
   private readonly offs = new Map<WebView, Disposer[]>();
-  /** hls.js once it has come: a page is then built at once, in the same turn as its load. */
-  private script: string | null = null;
   /** The live page built ahead, and whether it came up. */
-  private primed: PrimedPage | null = null;
+  private primed: PageAhead | null = null;
 
   constructor(
     private readonly p: SportLivePlaybackState,
@@ -84,22 +78,13 @@ export class SportLiveWebPlayers {
   prime(): void {
     if (this.primed !== null || !this.d.isShown() || this.p.isExitingPage || this.p.webView !== null || this.p.playUrl !== '') return;
     const view = this.create(() => undefined);
-    let settle: (isUp: boolean) => void = () => undefined;
-    const written = new Promise<boolean>((resolve) => (settle = resolve));
-    const offs = [view.on('loaded', () => settle(true)), view.on('failed', () => settle(false))];
-    detach(written.then(() => offs.forEach((off) => off())), 'sport live web players written');
-    this.primed = { view, written };
+    // Released meanwhile: the room plays something else, or nothing.
+    const primed = writePageAhead(view, this.d.hlsScript, { quiet: false, isKept: () => this.offs.has(view) });
+    this.primed = primed;
     this.d.status.primedPage(view);
-    detach(this.loadScript().then((script) => {
-      // Released meanwhile: the room plays something else, or nothing.
-      if (!this.offs.has(view)) return;
-      if (script !== '') {
-        view.loadHtml({ html: buildHlsWebHtml({ url: '', isLive: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
-        return;
-      }
-      settle(false);
-      if (this.primed?.view === view) this.dropPrimed();
-    }), 'sport live web players load script');
+    detach(primed.written.then((isUp) => {
+      if (!isUp && this.d.hlsScript.atHand === null && this.primed === primed) this.dropPrimed();
+    }), 'sport live web players primed');
   }
 
   /** Lets the page built ahead go, when the room plays something else or nothing. */
@@ -111,7 +96,7 @@ export class SportLiveWebPlayers {
   /** The source in force through hls.js; nothing is built once a newer load or the exit has come. */
   async openHls(): Promise<void> {
     const generation = this.d.generation();
-    const script = this.script ?? (await this.loadScript());
+    const script = this.d.hlsScript.atHand ?? (await this.loadScript());
     if (!this.d.isShown() || generation !== this.d.generation() || this.p.isExitingPage) return;
     const primed = this.takePrimed();
     if (primed !== null && this.p.isLive) {
@@ -131,7 +116,7 @@ export class SportLiveWebPlayers {
   }
 
   /** The page built ahead takes the address where it stands; one that cannot gives way to a page of its own. */
-  private async feedPrimed(primed: PrimedPage, generation: number, script: string): Promise<void> {
+  private async feedPrimed(primed: PageAhead, generation: number, script: string): Promise<void> {
     const view = primed.view;
     this.d.status.webPage(view);
     this.d.scheduleLiveStartup(generation);
@@ -144,7 +129,7 @@ export class SportLiveWebPlayers {
     this.openPage(generation, script);
   }
 
-  private takePrimed(): PrimedPage | null {
+  private takePrimed(): PageAhead | null {
     const primed = this.primed;
     this.primed = null;
     if (primed !== null && this.p.primedWebView === primed.view) this.d.status.primedPage(null);
@@ -152,10 +137,8 @@ export class SportLiveWebPlayers {
   }
 
   /** hls.js from the app's bundle; "" when it cannot be had (the page then uses the browser's own HLS). */
-  private async loadScript(): Promise<string> {
-    const script = await this.d.hlsScript().catch(() => '');
-    if (script !== '') this.script = script;
-    return script;
+  private loadScript(): Promise<string> {
+    return this.d.hlsScript.load();
   }
 
   async setPlayback(play: boolean): Promise<void> {

@@ -1,7 +1,9 @@
 /**
  * The staged live quality switch: a second, silent player (engine, web view, or the engine behind
  * the desktop live HLS proxy) warms the target up while the current one keeps playing, and takes
- * over only at its first frame or once the page's picture moves. A stage not ready in 8 s (the
+ * over only at its first frame or once the page's picture moves. A web stage takes the spare page
+ * built before the choice (hls.js parsed and attached, no stream), so that the choice only hands
+ * it the address: a page made at the choice stalls the playing one. A stage not ready in 8 s (the
  * playback session's start-up watch), or one that errs, is reported and dropped with a toast; a
  * newer choice drops it silently. Every asynchronous step carries the stage's generation and does
  * nothing once it has moved on.
@@ -14,7 +16,8 @@ import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
 import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
 import type { RoomEnginePlayers } from '../playback/sport_live_room_engine';
-import { buildHlsWebHtml, SPORT_PLAYER_CHANNEL } from '../playback/sport_live_web_pages';
+import { buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from '../playback/sport_live_web_pages';
+import { writePageAhead, type PageAhead } from '../playback/sport_live_page_ahead';
 import { sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import {
   liveQualityStageTarget,
@@ -26,6 +29,7 @@ import {
   type QualityStageFailureReport,
 } from './sport_live_quality_switch_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import type { BundledHlsScript } from '../playback/sport_live_hls_script';
 
 /** A staged engine player ready to take over. */
 export interface StagedEngine {
@@ -50,7 +54,7 @@ export interface StagedWeb {
 /** The players a stage may warm up: the engine, the desktop live HLS proxy and the web-view page's script. */
 export interface StageMedia {
   engine: RoomEnginePlayers;
-  hlsScript: () => Promise<string>;
+  hlsScript: BundledHlsScript;
   liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
   preferStableDesktopLiveHls: () => boolean;
 }
@@ -104,6 +108,8 @@ export class SportLiveQualityStage {
   private controller: EngineVideoController | null = null;
   private errorSub: EngineSubscription | null = null;
   private view: WebView | null = null;
+  /** The page ready for the next web choice, and the stage generation its messages go to once it is taken (-1 before). */
+  private spare: { page: PageAhead; owner: { generation: number } } | null = null;
   /** The wait for the staged player's picture; running out fails the stage as `failure` says. */
   private readonly watch: PlaybackSession<{ readonly generation: number; readonly failure: QualityStageFailure }>;
 
@@ -189,11 +195,59 @@ export class SportLiveQualityStage {
     this.showStaged();
   }
 
+  /**
+   * Builds the spare page for the next live web choice, drawn almost invisibly like a stage;
+   * none while one stands or a stage runs, nor where a live choice does not stage a web page.
+   */
+  prepareSpare(): void {
+    const current = this.d.outcome.current();
+    const room = this.d.room;
+    if (this.spare !== null || this.isStaged || !room.isShown() || room.isCasting() || !room.urlContext().isLive || !current.isWebSource || this.d.media.preferStableDesktopLiveHls()) return;
+    const owner = { generation: -1 };
+    const view = this.d.webViews.create((text) => this.handleWebMessage(text, owner.generation));
+    const spare = { page: writePageAhead(view, this.d.media.hlsScript, { quiet: true, isKept: () => this.spare?.page.view === view || this.view === view }), owner };
+    this.spare = spare;
+    detach(spare.page.written.then((isUp) => {
+      if (!isUp && this.spare === spare) this.dropSpare();
+    }), 'sport live quality stage spare written');
+    this.showStaged();
+  }
+
+  /** Lets the spare page go: the room plays no live web page any more, or is left. */
+  dropSpare(): void {
+    const spare = this.spare;
+    this.spare = null;
+    if (spare === null) return;
+    this.d.webViews.release(spare.page.view);
+    this.showStaged();
+  }
+
+  /** The spare page takes the address where it stands; false when it cannot (then a page of its own is made). */
+  private async feedSpare(generation: number, url: string): Promise<boolean> {
+    const spare = this.spare;
+    if (spare === null) return false;
+    this.spare = null;
+    const view = spare.page.view;
+    spare.owner.generation = generation;
+    this.view = view;
+    this.armTimer(generation, { stage: 'web_quality_timeout' });
+    this.showStaged();
+    if (this.d.room.isCasting()) this.d.room.stopCast();
+    const current = (): boolean => this.isCurrent(generation) && this.view === view;
+    const fed = (await spare.page.written) && current() && (await view.runScript(WEB_SCRIPTS.begin(url)).then(() => true, () => false));
+    if (fed || !current()) return true;
+    this.d.log('match room spare quality page did not take its address; building its own');
+    this.view = null;
+    this.d.webViews.release(view);
+    return false;
+  }
+
   private async stageWeb(option: LiveQualityOption, index: number, url: string): Promise<void> {
     const generation = this.begin(option, index, url);
-    const script = await this.d.media.hlsScript().catch(() => '');
+    if (await this.feedSpare(generation, url)) return;
+    const script = await this.d.media.hlsScript.load();
     // The script may come after a newer choice or the page's end: then nothing is built.
-    if (!this.isCurrent(generation) || !this.same(this.url, url)) return;
+    if (!this.isCurrent(generation) || !this.same(this.url, url) || this.view !== null) return;
     const view = this.d.webViews.create((text) => this.handleWebMessage(text, generation));
     this.view = view;
     view.loadHtml({ html: buildHlsWebHtml({ url, isLive: true, autoPlay: true, quiet: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
@@ -288,7 +342,7 @@ export class SportLiveQualityStage {
   }
 
   private showStaged(): void {
-    this.d.outcome.showStaged({ videoController: this.controller, webView: this.view, isSwitchingQuality: this.index >= 0 });
+    this.d.outcome.showStaged({ videoController: this.controller, webView: this.view ?? this.spare?.page.view ?? null, isSwitchingQuality: this.index >= 0 });
   }
 
   private armTimer(generation: number, failure: QualityStageFailure): void {

@@ -19,6 +19,13 @@ import { QUALITY_REPORT_WORDS } from './sport_live_quality_report_words';
 /** A staged player that is not ready in this time fails; the desktop proxy and its player get it each. */
 export const QUALITY_STAGE_TIMEOUT_MS = 8000;
 
+/**
+ * The spare page of the next web choice is built this long after a live page's first picture:
+ * not while that picture starts, which the spare's page and hls.js would hold in the renderer
+ * the two pages share.
+ */
+export const SPARE_PAGE_AFTER_PICTURE_MS = 2000;
+
 export const SWITCHED_TOAST = sportLiveTexts.zh('qualitySwitchedTo');
 
 /** The hold a manual choice of this address starts. */

@@ -89,9 +89,15 @@ export class SportLiveQualitySwitcher {
     if (p.qualityOptions.length === 0) this.ensureCurrent();
     if (p.qualityOptions.length < 2) await this.refreshLiveQualityOptionsForSheet();
     if (!this.d.room.isShown()) return null;
+    this.prepareSpare();
     const opening = openQualitySheet(p.qualityOptions, { isLive: this.ctx.isLive, ...screen });
     if (opening.kind === 'toast' && opening.report !== null) this.d.report(opening.report, p.playUrl);
     return opening;
+  }
+
+  /** The page of the next live web choice is built ahead, where there is a choice to make. */
+  prepareSpare(): void {
+    if (this.p.qualityOptions.length > 1) this.stage.prepareSpare();
   }
 
   private ensureCurrent(): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_decision';
 import { WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playback/sport_live_web_pages';
+import { SportLiveHlsScript } from '../../../../../src/business/sport/live_stream/playback/sport_live_hls_script';
 import { FLV, HLS, room, settle, T0, type PlaybackRoom } from '../support/playback_room';
 
 const LIVE_HLS = `${HLS}?ravo_live_ts=${T0}`;
@@ -35,6 +36,17 @@ describe('the live page built while the room waits for its snapshot', () => {
     expect([view?.scripts, r.world.webViews.views.length, view?.pages.length]).toEqual([[WEB_SCRIPTS.begin(LIVE_HLS)], 1, 1]);
     view?.post('firstframe');
     expect(r.p.hasFirstFrame).toBe(true);
+  });
+
+  it('is asked for in the turn it is built once hls.js has been read, as in every room after the first', async () => {
+    const hls = new SportLiveHlsScript(async () => 'window.Hls=function(){};');
+    await hls.load();
+    const r = room({ matchId: 501, mode: 'live' }, { hls });
+    r.part.primeLivePage();
+    // Before any await: the room's first render would hold the page's load until its commit.
+    expect(r.world.webViews.last?.pages.map((page) => page.html.includes('URL_=""'))).toEqual([true]);
+    await r.part.stopPlaybackForPageExit();
+    await r.world.close();
   });
 
   it('gives way to a page of its own when it never comes up', async () => {

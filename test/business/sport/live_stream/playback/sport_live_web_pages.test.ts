@@ -13,6 +13,7 @@ function runPlayerScript(html: string, own: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const timeouts: number[] = [];
   const listeners: Array<[string, () => void]> = [];
+  const hlsListeners: Array<[string, (event: string, data: unknown) => void]> = [];
   const video: Record<string, unknown> = {
     muted: false, volume: 1, paused: true, seeking: false, readyState: 0, videoWidth: 0, videoHeight: 0, currentTime: 0, duration: NaN, seekable: { length: 0 }, controls: false,
     addEventListener: (name: string, listener: () => void) => void listeners.push([name, listener]),
@@ -23,7 +24,7 @@ function runPlayerScript(html: string, own: Record<string, unknown> = {}) {
   Object.defineProperties(video, Object.getOwnPropertyDescriptors(own));
   class Hls {
     static isSupported = (): boolean => true;
-    static Events = { MANIFEST_PARSED: 'm', LEVEL_LOADED: 'l', FRAG_CHANGED: 'f', ERROR: 'e' };
+    static Events = { MANIFEST_PARSED: 'm', LEVEL_LOADED: 'l', FRAG_CHANGED: 'f', ERROR: 'e', MEDIA_ATTACHED: 'a', FRAG_LOADING: 'fl' };
     static ErrorTypes = {};
     constructor() {
       calls.push('new Hls');
@@ -34,7 +35,12 @@ function runPlayerScript(html: string, own: Record<string, unknown> = {}) {
     attachMedia(): void {
       calls.push('attachMedia');
     }
-    on(): void {}
+    startLoad(position: number): void {
+      calls.push(`startLoad ${position}`);
+    }
+    on(event: string, listener: (event: string, data: unknown) => void): void {
+      hlsListeners.push([event, listener]);
+    }
   }
   const win: Record<string, unknown> = { Hls, SportPlayer: { postMessage: (t: string) => void calls.push(`post ${t}`) } };
   const doc = { getElementById: () => video, querySelector: () => video, addEventListener: () => undefined };
@@ -47,6 +53,8 @@ function runPlayerScript(html: string, own: Record<string, unknown> = {}) {
     run: (source: string) => new Function(...scope, source)(...args),
     evaluate: (source: string): unknown => new Function(...scope, `return eval(${JSON.stringify(source)});`)(...args),
     fire: (name: string) => listeners.filter((l) => l[0] === name).forEach((l) => l[1]()),
+    /** hls.js tells the page `event` (by its stand-in name in `Hls.Events`). */
+    hlsTells: (event: keyof typeof Hls.Events, data: unknown = {}) => hlsListeners.filter((l) => l[0] === Hls.Events[event]).forEach((l) => l[1](event, data)),
   };
 }
 
@@ -94,6 +102,20 @@ describe('the generated pages', () => {
     const given = runPlayerScript(buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '' }));
     expect([given.calls, given.timeouts]).toEqual([['new Hls', 'loadSource https://c/a.m3u8', 'attachMedia'], [2400, 500]]);
     expect(() => given.run(WEB_SCRIPTS.begin('https://c/a.m3u8'))).toThrow('the page waits for no address');
+  });
+
+  it.each<[string, boolean, Array<'LEVEL_LOADED' | 'FRAG_LOADING' | 'MEDIA_ATTACHED'>, string[]]>([
+    ['the playlist came before the media source opened: the load starts again at the opening', true, ['LEVEL_LOADED', 'MEDIA_ATTACHED'], ['startLoad -1']],
+    ['the same for a replay, from its own start', false, ['LEVEL_LOADED', 'MEDIA_ATTACHED'], ['startLoad 0']],
+    ['the media source opened first: hls.js asks for the segment itself', true, ['MEDIA_ATTACHED', 'LEVEL_LOADED'], []],
+    ['a segment asked for already', true, ['LEVEL_LOADED', 'FRAG_LOADING', 'MEDIA_ATTACHED'], []],
+  ])('an HLS page: %s', (_n, isLive, told, started) => {
+    for (const url of ['https://c/a.m3u8', '']) {
+      const page = runPlayerScript(buildHlsWebHtml({ url, isLive, hlsScript: '' }));
+      if (url === '') page.run(WEB_SCRIPTS.begin('https://c/a.m3u8'));
+      for (const event of told) page.hlsTells(event, { details: { live: isLive, totalduration: 60 } });
+      expect(page.calls.filter((c) => c.startsWith('startLoad'))).toEqual(started);
+    }
   });
 
   it.each([

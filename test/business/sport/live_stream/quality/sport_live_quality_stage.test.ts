@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { advance, FLV, room, settle, showPicture, T0, type PlaybackRoom } from '../support/playback_room';
 import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
+import type { ScriptedWebView } from '../support/playback_world';
+import { SPARE_PAGE_AFTER_PICTURE_MS } from '../../../../../src/business/sport/live_stream/quality/sport_live_quality_switch_rules';
 import { BLANK_PAGE, WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playback/sport_live_web_pages';
 
 const HLS_720 = 'https://pull.other-cdn.example/live/m501_720.m3u8';
@@ -17,13 +19,17 @@ async function engineRoom(): Promise<PlaybackRoom> {
   return r;
 }
 
-/** A live room playing 720P in the web view, its page showing a picture. */
+/** A live room playing 720P in the web view, its page showing a picture for a while (its spare page built). */
 async function webRoom(): Promise<PlaybackRoom> {
   const r = room({ mode: 'live', url: HLS_720, qualityOptions: QUALITIES, qualityIndex: 0 });
   await settle();
   r.world.webViews.last?.post('firstframe');
+  await advance(r, SPARE_PAGE_AFTER_PICTURE_MS);
   return r;
 }
+
+/** The page in force, as the test's web views hold it. */
+const shown = (r: PlaybackRoom): ScriptedWebView | undefined => r.world.webViews.views.find((v) => v === r.p.webView);
 
 const released = (player: ScriptedEnginePlayer): string[] => player.journal.filter((e) => ['volume 0', 'pause', 'stop', 'dispose'].includes(e));
 
@@ -110,14 +116,18 @@ describe('a staged native switch', () => {
 describe('a staged web switch', () => {
   it('loads a quiet page beside the playing one and commits only once its picture moves; the old page goes silent then and is released at the new one\'s next frame', async () => {
     const r = await webRoom();
-    const old = r.world.webViews.last;
+    const old = shown(r);
     r.part.selectQuality(1);
     await settle();
     const staged = r.world.webViews.last;
     if (staged === undefined || old === undefined) throw new Error('no pages');
     staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
-    expect([staged === old, staged.html.includes('QUIET=true'), staged.html.includes(JSON.stringify(live(HLS_480))), r.p.stagedWebView === staged, r.p.webView === old])
-      .toEqual([false, true, true, true, true]);
+    // The spare page built at the first picture takes the address once it is up.
+    expect([staged === old, staged.html.includes('QUIET=true'), staged.html.includes('URL_=""'), r.p.stagedWebView === staged, r.p.webView === old, staged.scripts])
+      .toEqual([false, true, true, true, true, []]);
+    staged.written();
+    await settle();
+    expect(staged.scripts).toEqual([WEB_SCRIPTS.begin(live(HLS_480))]);
     // Its time reports, its readiness and its first frame come while its picture may still stand.
     for (const m of ['time:1/2', 'waiting', 'loadedmetadata', 'firstframe', 'loadeddata', 'canplay', 'playing']) staged.post(m);
     await settle();
@@ -125,11 +135,12 @@ describe('a staged web switch', () => {
     staged.post('moving');
     await settle();
     expect([r.p.webView === staged, r.p.stagedWebView, r.p.leavingWebView === old, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource]).toEqual([true, null, true, live(HLS_480), 1, true]);
-    expect([old.scripts, old.disposed, staged.scripts, r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.teardown], false, [WEB_SCRIPTS.stagedTakesOver], '已切换到480P']);
+    // Only silenced at the swap: its teardown would stall the new page in the same process.
+    expect([old.scripts, old.disposed, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.hush], false, WEB_SCRIPTS.stagedTakesOver, '已切换到480P']);
     // The new page presented a frame on screen: the old one goes.
     staged.answerScripts();
     await advance(r, 100);
-    expect([r.p.leavingWebView, old.disposed, old.pages.at(-1)?.html]).toEqual([null, true, BLANK_PAGE]);
+    expect([r.p.leavingWebView, old.disposed, old.scripts, old.pages.at(-1)?.html]).toEqual([null, true, [WEB_SCRIPTS.hush, WEB_SCRIPTS.teardown], BLANK_PAGE]);
     // The page in force now reads its own messages.
     staged.post('pause');
     expect(r.p.isPlaying).toBe(false);
@@ -137,7 +148,7 @@ describe('a staged web switch', () => {
 
   it('releases a page still leaving at once when the next swap comes; the next one goes at its successor\'s frame', async () => {
     const r = await webRoom();
-    const first = r.world.webViews.last;
+    const first = shown(r);
     const swap = async (index: number) => {
       r.part.selectQuality(index);
       await settle();
@@ -165,6 +176,91 @@ describe('a staged web switch', () => {
     await advance(r, 8000);
     expect(r.world.reports.map((x) => [x.extra?.['stage'], x.extra?.['web_event'] ?? ''])).toEqual([['pending_web_event_error', 'error:hls fatal'], ['web_quality_timeout', '']]);
     expect([r.toasts.at(-1), r.p.playUrl, r.world.webViews.views.slice(1).every((v) => v.disposed)]).toEqual(['480P暂未就绪，已继续播放当前清晰度', live(HLS_720), true]);
+  });
+});
+
+describe('the spare page of the next web choice', () => {
+  const isSpare = (v: ScriptedWebView | undefined): boolean => v !== undefined && !v.disposed && v.html.includes('URL_=""') && v.html.includes('QUIET=true');
+  /** Pages built ahead beside the one in force. */
+  const spares = (r: PlaybackRoom): ScriptedWebView[] => r.world.webViews.views.filter((v) => isSpare(v) && v !== r.p.webView);
+  const SCREEN = { isFullScreen: false, screenWidth: 390, screenHeight: 844 };
+
+  it('is built quiet and without an address at the live page\'s first picture, drawn as staged; a choice makes no page and hands it the address once it is up', async () => {
+    const r = await webRoom();
+    const spare = r.world.webViews.last;
+    expect([r.world.webViews.views.length, isSpare(spare), r.p.stagedWebView === spare, r.p.isSwitchingQuality]).toEqual([2, true, true, false]);
+    r.part.selectQuality(1);
+    await settle();
+    expect([r.world.webViews.views.length, r.p.stagedWebView === spare, r.p.isSwitchingQuality, spare?.scripts]).toEqual([2, true, true, []]);
+    spare?.written();
+    await settle();
+    expect(spare?.scripts).toEqual([WEB_SCRIPTS.begin(live(HLS_480))]);
+    spare?.post('moving');
+    await settle();
+    expect([r.p.webView === spare, r.p.playUrl, r.p.stagedWebView]).toEqual([true, live(HLS_480), null]);
+  });
+
+  it('is built only once the first picture has played a while, and not for a source loaded meanwhile', async () => {
+    const r = room({ mode: 'live', url: HLS_720, qualityOptions: QUALITIES, qualityIndex: 0 });
+    await settle();
+    r.world.webViews.last?.post('firstframe');
+    await advance(r, SPARE_PAGE_AFTER_PICTURE_MS - 50);
+    expect(spares(r)).toEqual([]);
+    await advance(r, 50);
+    expect(spares(r).length).toBe(1);
+    const reloaded = room({ mode: 'live', url: HLS_720, qualityOptions: QUALITIES, qualityIndex: 0 });
+    await settle();
+    reloaded.world.webViews.last?.post('firstframe');
+    reloaded.part.selectQuality(2);
+    await advance(reloaded, SPARE_PAGE_AFTER_PICTURE_MS);
+    expect(spares(reloaded)).toEqual([]);
+  });
+
+  it('gives way to a page of its own when it does not come up once chosen', async () => {
+    const r = await webRoom();
+    const spare = r.world.webViews.last;
+    r.part.selectQuality(1);
+    await settle();
+    spare?.fail('the web view frame did not come up');
+    await settle();
+    const own = r.world.webViews.last;
+    expect([spare?.disposed, own === spare, own?.html.includes(JSON.stringify(live(HLS_480))), r.p.stagedWebView === own]).toEqual([true, false, true, true]);
+  });
+
+  it('is built again when the quality sheet opens after a switch used it', async () => {
+    const r = await webRoom();
+    r.part.selectQuality(1);
+    await settle();
+    r.world.webViews.last?.post('moving');
+    await settle();
+    expect(spares(r)).toEqual([]);
+    await r.part.prepareQualitySheet(SCREEN);
+    expect([spares(r).length, r.p.stagedWebView === spares(r)[0]]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['a single quality', async () => {
+      const r = room({ mode: 'live', url: HLS_720, qualityOptions: [{ label: '720P', url: HLS_720 }], qualityIndex: 0 });
+      await settle();
+      r.world.webViews.last?.post('firstframe');
+      return r;
+    }],
+    ['the engine\'s picture', engineRoom],
+  ])('is not built over %s', async (_n, make) => {
+    const r = await make();
+    await r.part.prepareQualitySheet(SCREEN);
+    expect(spares(r)).toEqual([]);
+  });
+
+  it.each([
+    ['the page is left', (r: PlaybackRoom) => r.part.stopPlaybackForPageExit()],
+    ['the engine takes over for the FLV', async (r: PlaybackRoom) => r.part.selectQuality(2)],
+  ])('is let go when %s', async (_n, act) => {
+    const r = await webRoom();
+    const spare = r.world.webViews.last;
+    await act(r);
+    await settle();
+    expect([spare?.disposed, r.p.stagedWebView]).toEqual([true, null]);
   });
 });
 

@@ -9,6 +9,7 @@ import { SportLiveRoomState } from '../../../../../src/business/sport/live_strea
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { ScriptedEngineFacade, type ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
 import { playbackWorld } from './playback_world';
+import type { BundledHlsScript } from '../../../../../src/business/sport/live_stream/playback/sport_live_hls_script';
 
 export const ORIGIN = 'https://www.ravo.example';
 export const T0 = Date.parse('2026-12-28T12:00:00Z');
@@ -19,7 +20,7 @@ export const REPLAY_HLS = 'https://cdn.other.example/replay/m503.m3u8';
 
 export type PlaybackRoom = ReturnType<typeof room>;
 
-export function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; holdOpens?: boolean; desktopProxy?: boolean; warmupClip?: boolean; hlsScript?: () => Promise<string>; roomStatic?: () => Promise<SportLiveRoomSnapshot> } = {}) {
+export function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; holdOpens?: boolean; desktopProxy?: boolean; warmupClip?: boolean; hlsScript?: () => Promise<string>; hls?: BundledHlsScript; roomStatic?: () => Promise<SportLiveRoomSnapshot> } = {}) {
   const clock = new ManualClock(T0);
   const engine = new ScriptedEngineFacade();
   engine.holdOpens = o.holdOpens ?? false;
@@ -31,7 +32,7 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
     return open(player, url, play, options);
   };
   const durations = { fromHlsUrl: async () => o.durationMs ?? 0, fromMp4Url: async () => o.durationMs ?? 0 };
-  const world = playbackWorld(ORIGIN, { clock, engine, stored: o.stored, durations, desktopProxy: o.desktopProxy, warmupClip: o.warmupClip, hlsScript: o.hlsScript });
+  const world = playbackWorld(ORIGIN, { clock, engine, stored: o.stored, durations, desktopProxy: o.desktopProxy, warmupClip: o.warmupClip, hlsScript: o.hlsScript, hls: o.hls });
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logs: string[] = [];
   const toasts: string[] = [];

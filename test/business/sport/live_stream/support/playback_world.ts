@@ -10,6 +10,7 @@ import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
 import type { PlaybackMedia, PlaybackRoomLinks, SportLivePlaybackAppServices } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
 import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_settings';
+import { SportLiveHlsScript, type BundledHlsScript } from '../../../../../src/business/sport/live_stream/playback/sport_live_hls_script';
 import type { AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import type { PlaybackExperienceReport } from '../../../../../src/common/services/experience_reporter';
 import { resolveAdVideoUrl } from '../../../../../src/common/services/ad_video_url';
@@ -123,7 +124,7 @@ export interface PlaybackWorld {
 
 export function playbackWorld(
   origin: string,
-  o: { clock: Clock; engine?: PlaybackMedia['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: PlaybackMedia['durations']; warmupClip?: boolean | string; hlsScript?: () => Promise<string> },
+  o: { clock: Clock; engine?: PlaybackMedia['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: PlaybackMedia['durations']; warmupClip?: boolean | string; hlsScript?: () => Promise<string>; hls?: BundledHlsScript },
 ): PlaybackWorld {
   const webViews = new ScriptedWebViews();
   const stored = o.stored ?? new Map<string, string>();
@@ -158,7 +159,7 @@ export function playbackWorld(
       media: {
         engine,
         webViews,
-        hlsScript: o.hlsScript ?? (() => webViews.bundledScript()),
+        hlsScript: o.hls ?? new SportLiveHlsScript(o.hlsScript ?? (() => webViews.bundledScript())),
         durations: o.durations ?? new VideoDurationResolver({ http, clock: systemClock }),
         storage: { getString: (k) => stored.get(k) ?? '', setString: (k, v) => void stored.set(k, v), remove: (k) => void stored.delete(k) },
         report: async (r) => void reports.push(r),
