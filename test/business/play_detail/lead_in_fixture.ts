@@ -161,6 +161,7 @@ export class LeadInFixture {
   readonly warmup: LocalWarmupPreRollService;
   /** Streams warmed through the pre-warm proxy, and clear-HLS copies released, in order. */
   readonly warmedVods: string[] = [];
+  readonly discardedVods: string[] = [];
   readonly releasedClearHls: string[] = [];
   readonly calls: string[] = [];
   readonly failures: Array<{ reason: string; stage: LeadInSourceStage }> = [];
@@ -268,6 +269,9 @@ export class LeadInFixture {
           prepareCachedVod: async (url) => {
             this.warmedVods.push(url);
             return url;
+          },
+          discardCachedVodAfterFailure: async (url) => {
+            this.discardedVods.push(url);
           },
         },
         configureQueuedVod: (player, url) => this.vidra.configureQueuedVod(player, url),

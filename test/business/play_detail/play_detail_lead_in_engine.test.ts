@@ -171,6 +171,23 @@ describe('the lead-in over the real engine', () => {
     expect(f.leadIn.player._brandHandoffDeadline.isRunning).toBe(false);
   }, 60_000);
 
+  it.each([
+    ['an unreadable copy is dropped before the reopen', 'Failed to recognize file format', true],
+    ['another failure keeps the copy', 'brand_main_prepare timeout', false],
+  ])('recovers the main behind the brand intro once: %s', async (_, reason, dropped) => {
+    const f = fixture({
+      createBrandIntro: () => new BrandIntroSession({ loadFrames: async () => new Uint8Array([1]), createDecoder: async () => introFrames(40), audio: silentSound, clock: systemClock, afterFrame: (fn) => systemClock.setTimeout(fn, 16) }),
+    });
+    expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
+    const main = urls.renditions['480P'];
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', main, true);
+    await whenState(f, () => f.leadIn._brandMainFrameReady);
+
+    f.leadIn.recoverBrandMainPreparation(reason);
+    await whenState(f, () => f.calls.filter((c) => c.startsWith('initPlayer')).length === 2);
+    expect(f.discardedVods).toEqual(dropped ? [main] : []);
+  }, 60_000);
+
   it('lets a non-member skip a business pre-roll only through the membership sheet, and a member at once, handing over to the main', async () => {
     const ads = await advertSlots(1001);
     const f = fixture();

@@ -9,6 +9,7 @@ import type { LeadInPlayerView } from './lead_in_player_role';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInKind } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { isUnreadableCachedSource } from '../main/play_detail_vod_preload';
 
 const BRAND_FADE_MS = 160;
 const BRAND_FIRST_FRAME_WAIT_MS = 9000;
@@ -192,11 +193,20 @@ export class LeadInBrandIntro {
       return;
     }
     this._brandMainRecoveryAttempts += 1;
-    this._brandRevealInProgress = false;
-    this._brandMainFrameReady = false;
-    intro.setOpacity(1);
-    this._brandMainPreparation = this.deps.mainOpen
-      .openBehindLeadIn(url)
+    const reopen = (): Promise<void> => {
+      this._brandRevealInProgress = false;
+      this._brandMainFrameReady = false;
+      intro.setOpacity(1);
+      return this.deps.mainOpen.openBehindLeadIn(url);
+    };
+    // An unreadable warm copy goes first, or the reopen would read it again.
+    const reopened = isUnreadableCachedSource(error)
+      ? this.deps.queue.vodPreload.discardCachedVodAfterFailure(this.deps.sources._resolveMainPlaybackUrl(url), error).then(() => {
+          if (this.ctx.disposed || this._brandIntroSession !== intro) throw new Error('brand intro gone');
+          return reopen();
+        })
+      : reopen();
+    this._brandMainPreparation = reopened
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
       .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_reopen'));
   }

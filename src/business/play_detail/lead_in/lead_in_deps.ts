@@ -5,7 +5,7 @@ import type { EngineMedia, EnginePlayer, EngineVideoController } from '../../../
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import type { LeadInPlayerPorts } from './lead_in_player';
 import type { PlaybackStage } from '../play_detail_state';
-import type { MainOpenRole, VodPreloadRole } from '../main/main_player_role';
+import type { LeadInVodPreloadRole, MainOpenRole } from '../main/main_player_role';
 import type { LeadInHeldMainRole } from './lead_in_handoff_role';
 
 /** Where a source failure of the lead-in's hand-over was found. */
@@ -63,7 +63,7 @@ interface LeadInQueuedMain {
   /** Where the main resumes, checked against its length (ms): the place a main hidden behind a lead-in waits at. */
   queuedMainStartMs(url: string): number;
   /** The local pre-warm proxy of the main's stream (its warming is not awaited by callers). */
-  vodPreload: VodPreloadRole;
+  vodPreload: LeadInVodPreloadRole;
   /** Master-URL mode: the main listeners treat the promoted main as a legacy direct source. */
   isMasterUrlMode(): boolean;
 }

@@ -2,7 +2,7 @@
  * Builds the lead-in part of one play-detail page: adverts, the warm-up clip, the brand intro,
  * the trailer and the hand-off to the main.
  */
-import type { MainPlayerRole, VodPreloadRole } from '../main/main_player_role';
+import type { LeadInVodPreloadRole, MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
 import type { SourcesRole } from '../sources/sources_role';
 import { openMainEngine } from '../main/play_detail_player_ops';
@@ -20,7 +20,7 @@ interface LeadInParts {
   main: MainPlayerRole;
   sources: SourcesRole;
   seek: Pick<SeekRole, 'seekTo'>;
-  vodPreload: VodPreloadRole;
+  vodPreload: LeadInVodPreloadRole;
 }
 
 /** The lead-in and its hand-off to the main. */

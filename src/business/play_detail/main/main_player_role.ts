@@ -23,6 +23,12 @@ export interface VodPreloadRole {
   prepareCachedVod(url: string): Promise<string>;
 }
 
+/** The pre-warm as the lead-in warms the main behind its clip and recovers the main prepared behind the brand intro. */
+export interface LeadInVodPreloadRole extends VodPreloadRole {
+  /** A source the engine could not read drops its warm copy, so the next open fetches afresh. */
+  discardCachedVodAfterFailure(url: string, error: unknown): Promise<void>;
+}
+
 /** The pre-warm as the main's open takes its copy. */
 export interface MainVodCopyRole extends VodPreloadRole {
   /** The local playlist of a session already open for this very URL, else `url` itself; makes none. */

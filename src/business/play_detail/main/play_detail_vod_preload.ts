@@ -10,6 +10,12 @@ export const VOD_PRELOAD_USER_AGENT =
 /** Without a saved quality the start-up segments are picked for this rate. */
 const DEFAULT_VOD_PRELOAD_BITRATE = 1_800_000;
 
+/** The engine's words for a copy it could not read as media: a retry must not open it again. */
+export function isUnreadableCachedSource(error: unknown): boolean {
+  const text = String(error instanceof Error ? error.message : error).toLowerCase();
+  return text.includes('failed to recognize file format') || text.includes('invalid data found when processing input');
+}
+
 /** The members of the page's other parts the VOD preload calls. */
 interface PlayDetailVodPreloadDeps {
   /** A new start-up session over the CDN source (`new VodPreloadSession(source, headers, true, …)`). */
