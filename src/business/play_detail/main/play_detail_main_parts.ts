@@ -20,6 +20,7 @@ import type { QualityRole } from '../sources/sources_role';
 import type { RecoveryRoles } from '../recovery/recovery_role';
 import type { SeekRole } from '../controls/seek_role';
 import type { TrackReaderRole } from '../controls/tracks_role';
+import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -34,8 +35,11 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 }
 
 /** The main player: its opens, first frame, listeners and source switches. */
-export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladder, seek, tracks }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole }): PlayDetailMainPlayer {
-  const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
+export function buildMainPlayer(
+  j: PartsJoin,
+  { quality, centre, failover, ladder, seek, tracks, leadInStop }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; leadInStop: LeadInStopRole },
+): PlayDetailMainPlayer {
+  const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
   const src = mainSourceFacts(s, j.item.isVip);
   const retryState: MainRetryState = {
     get softwareFallback() { return s.softwareFallback; },
@@ -108,7 +112,7 @@ export function buildMainPlayer(j: PartsJoin, { quality, centre, failover, ladde
     leadIn: {
       _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
       _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
-      stopAndDisposeAdPlayer: stopLeadIn,
+      stopAndDisposeAdPlayer: () => leadInStop.stopAndDisposeAdPlayer(),
       _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainOpenDeferredToLeadIn', { url, reason }),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
       _trailerQueueActive: () => s.trailerQueueActive,
