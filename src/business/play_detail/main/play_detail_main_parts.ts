@@ -112,13 +112,13 @@ export function buildMainPlayer(
     leadIn: {
       _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
       _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
-      stopAndDisposeAdPlayer: () => leadInStop.stopAndDisposeAdPlayer(),
       _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainOpenDeferredToLeadIn', { url, reason }),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
       _trailerQueueActive: () => s.trailerQueueActive,
       get brandIntroRunning() { return brandIntroRunning(); },
       _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
     },
+    leadInStop,
     resume: {
       savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds(),
       _hasLocalPlaybackPosition: () => j.position.positions.has(j.position.positionKey()),

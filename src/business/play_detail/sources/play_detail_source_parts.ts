@@ -63,7 +63,6 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadIn
       muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
     },
     leadIn: {
-      stopAndDisposeAdPlayer: () => leadInStop.stopAndDisposeAdPlayer(),
       clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
       immediateWarmupStart: () => s.immediateWarmupStart,
       shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
@@ -83,6 +82,7 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadIn
       setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url, resolved: true }),
       setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
     },
+    leadInStop,
     cast: {
       castGeneration: () => j.s.castGeneration,
       _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
@@ -150,8 +150,8 @@ function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop
         ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
         ctx.bus.emit('warmupMainUrlChanged', { url: '' });
       },
-      stopAndDisposeAdPlayer: () => leadInStop.stopAndDisposeAdPlayer(),
     },
+    leadInStop,
     cast: {
       castGeneration: () => j.s.castGeneration,
       _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),

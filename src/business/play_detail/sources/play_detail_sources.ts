@@ -318,7 +318,7 @@ export class PlayDetailSources implements SourcesRole {
         this.ctx.log(`[Sources] dispose before the episode load failed: ${String(e)}`);
         if (s.isInitialized) this.deps.main.pauseMainPlayer();
       }
-      await this.deps.leadIn.stopAndDisposeAdPlayer();
+      await this.deps.leadInStop.stopAndDisposeAdPlayer();
     }
     // The answer is applied later; the caller resumes once the load has started.
     void this.loadEpisodeSource(c).then(
