@@ -237,7 +237,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, ...sourcing });
     // The main's start-up pre-warm hears nothing and calls no part: built here, the lead-in warms the main behind its clip through it.
     const vodPreload = buildVodPreload(j);
-    // The lead-in calls the main, the sources, the seek and the pre-warm; of the parts built after it, only the close hears what it hears, and that in any order.
+    // The lead-in calls the main, the sources, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
     const leadIn = buildLeadIn(j, { main, sources: sourcing.sources, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(j, { leadIn, main, ...sourcing, progress });
