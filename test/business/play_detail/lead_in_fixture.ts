@@ -11,6 +11,7 @@ import { PathConfinement } from '../../../host/path_confinement';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
 import type { PlayerSlotWriter } from '../../../src/business/play_detail/main/play_detail_players';
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/lead_in/play_detail_lead_in';
+import { LeadInStop } from '../../../src/business/play_detail/lead_in/lead_in_stop';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { AdPlayerService } from '../../../src/business/play_detail/services/ad_player_service';
@@ -189,7 +190,7 @@ export class LeadInFixture {
     this.warmup = new LocalWarmupPreRollService({
       files: rig.files, loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log: () => undefined,
     });
-    this.leadIn = new PlayDetailLeadIn(this.ctx, this.deps());
+    this.leadIn = new PlayDetailLeadIn(this.ctx, this.deps(), new LeadInStop(this.ctx));
   }
 
   snapshot(): Record<string, unknown> {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LeadInStopSeat } from '../../../src/business/play_detail/lead_in/lead_in_role';
 import { EarlyMainSeat } from '../../../src/business/play_detail/main/main_player_role';
 
 /** Each seat over a recording part, with one call through it. */
@@ -9,10 +8,6 @@ function seats(calls: string[]) {
     return Promise.resolve();
   };
   return [
-    ['lead-in stop', () => {
-      const seat = new LeadInStopSeat();
-      return { seat, part: { stopAndDisposeAdPlayer: record('stop') }, call: () => seat.stopAndDisposeAdPlayer() };
-    }],
     ['early main', () => {
       const seat = new EarlyMainSeat();
       return { seat, part: { initPlayer: record('initPlayer') }, call: () => seat.initPlayer('https://cdn.test/a.m3u8', { autoRetry: true }) };

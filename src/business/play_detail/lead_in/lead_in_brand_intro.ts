@@ -4,8 +4,8 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
-import type { PlayerSlotWriter } from '../main/play_detail_players';
 import type { LeadInPlayerView } from './lead_in_player_role';
+import type { LeadInClipHoldRole } from './lead_in_stop_role';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInKind } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
@@ -31,23 +31,17 @@ interface BrandIntroHost {
 /**
  * The animated brand intro as the page's warm-up: the main opened hidden behind it and parked
  * at its start, revealed in place when both are ready, recovered once when its preparation
- * fails, and the local clip instead when the intro cannot play. Part of the lead-in; writes
- * `isBrandIntroRunning`, `brandIntroCompleted`, `brandMainFrameReady`.
+ * fails, and the local clip instead when the intro cannot play. Part of the lead-in; the intro
+ * is held by the lead-in's stop, which closes it. Writes `brandIntroCompleted`, `brandMainFrameReady`.
  */
 export class LeadInBrandIntro {
-  readonly #holdSlot: PlayerSlotWriter<'brandIntro'>;
-
   /** The running intro, held in the page's player slots for the parts that pause and play it. */
   get _brandIntroSession(): BrandIntroSession | null {
     return this.ctx.players.brandIntro;
   }
 
-  /** The page shows whether an intro runs: the fact goes to the state with the session. */
   set _brandIntroSession(session: BrandIntroSession | null) {
-    this.#holdSlot({ brandIntro: session });
-    runInAction(() => {
-      this.s.isBrandIntroRunning = session !== null;
-    });
+    this.stop.holdBrandIntro(session);
   }
   /** The intro played to its end (the hand-over to the main may still be on its way). */
   get _brandIntroCompleted(): boolean {
@@ -83,18 +77,15 @@ export class LeadInBrandIntro {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
     private readonly lead: BrandIntroHost,
-  ) {
-    this.#holdSlot = ctx.players.claim('brandIntro');
-  }
+    private readonly stop: Pick<LeadInClipHoldRole, 'holdBrandIntro' | 'closeBrandIntro'>,
+  ) {}
 
   private get s() {
     return this.ctx.state;
   }
 
-  async _closeBrandIntro(): Promise<void> {
-    const intro = this._brandIntroSession;
-    this._brandIntroSession = null;
-    if (intro) await intro.close().catch(() => undefined);
+  _closeBrandIntro(): Promise<void> {
+    return this.stop.closeBrandIntro();
   }
 
   async _fallbackAnimatedBrandIntro(generation: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../../platform/kit';
+import { runInAction, type EnginePlayer } from '../../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
@@ -10,6 +10,7 @@ import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from '../services/lead_in_policy';
 import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
+import type { HiddenMainPreparation } from './hidden_main_preparation';
 
 const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
@@ -34,16 +35,24 @@ type HandoffPlayer = LeadInPlayerView<'_adGeneration' | 'afterFrame' | 'disposeE
 export class LeadInHandoff implements LeadInHandoffRole {
   get _leadInMainUrl(): string { return this.heldMain.heldUrl; }
   set _leadInMainUrl(value: string) { this.heldMain.hold(value, false); }
-  _leadInPreparedMainUrl = '';
-  _leadInPreparedGeneration = -1;
-  get _preRollPreload(): boolean { return this.s.preRollPreload; }
-  set _preRollPreload(value: boolean) { runInAction(() => { this.s.preRollPreload = value; }); }
-  _preRollMainTarget = 0;
-  _preRollMainOpeningFrameReady = false;
-  _preRollMainReadyAtTarget = false;
-  _preRollMainHeld = false;
+  // How far the hidden main is prepared: the lead-in's stop holds the record, and puts it back to its start.
+  get _leadInPreparedMainUrl(): string { return this.prep.preparedUrl; }
+  set _leadInPreparedMainUrl(value: string) { this.prep.preparedUrl = value; }
+  get _leadInPreparedGeneration(): number { return this.prep.preparedGeneration; }
+  set _leadInPreparedGeneration(value: number) { this.prep.preparedGeneration = value; }
+  get _preRollPreload(): boolean { return this.prep.preload; }
+  set _preRollPreload(value: boolean) { this.prep.preload = value; }
+  get _preRollMainTarget(): number { return this.prep.target; }
+  set _preRollMainTarget(value: number) { this.prep.target = value; }
+  get _preRollMainOpeningFrameReady(): boolean { return this.prep.openingFrameReady; }
+  set _preRollMainOpeningFrameReady(value: boolean) { this.prep.openingFrameReady = value; }
+  get _preRollMainReadyAtTarget(): boolean { return this.prep.readyAtTarget; }
+  set _preRollMainReadyAtTarget(value: boolean) { this.prep.readyAtTarget = value; }
+  get _preRollMainHeld(): boolean { return this.prep.held; }
+  set _preRollMainHeld(value: boolean) { this.prep.held = value; }
   _preRollMainHold: Promise<void> | null = null;
-  _preRollHandoffCommitting = false;
+  get _preRollHandoffCommitting(): boolean { return this.prep.committing; }
+  set _preRollHandoffCommitting(value: boolean) { this.prep.committing = value; }
   #leadInHandoff: Promise<void> | null = null;
   get _leadInHandoff(): Promise<void> | null { return this.#leadInHandoff; }
   set _leadInHandoff(task: Promise<void> | null) {
@@ -55,12 +64,12 @@ export class LeadInHandoff implements LeadInHandoffRole {
   set _pendingMainRecoveryRunning(value: boolean) { runInAction(() => { this.s.pendingMainRecoveryRunning = value; }); }
   readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
-  private _hiddenMainSubscriptions: EngineSubscription[] = [];
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly player: HandoffPlayer,
     private readonly deps: LeadInMainDeps,
+    private readonly prep: HiddenMainPreparation,
   ) {
     this.clearHls = new LeadInClearHlsPreload(ctx, deps);
     this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
@@ -102,15 +111,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   /** Back to the start, with the hand-over flags (run by every stop of the lead-in player). */
   resetMainPreparation(): void {
-    this._preRollPreload = false;
-    this._preRollMainHeld = false;
-    this._preRollMainOpeningFrameReady = false;
-    this._preRollMainReadyAtTarget = false;
-    this._preRollHandoffCommitting = false;
-    this._preRollMainTarget = 0;
-    this._leadInPreparedMainUrl = '';
-    this._leadInPreparedGeneration = -1;
-    this.stopWatchingHiddenMain();
+    this.prep.reset();
   }
 
   hiddenMainOpening(targetUs: number): void {
@@ -162,12 +163,12 @@ export class LeadInHandoff implements LeadInHandoffRole {
     const check = () => {
       if (this._preRollPreload && generation === this.ctx.guards._mainGeneration && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
     };
-    this._hiddenMainSubscriptions = [player.stream.buffer.listen(check), player.stream.position.listen(check), player.stream.width.listen(check)];
+    this.prep.watch([player.stream.buffer.listen(check), player.stream.position.listen(check), player.stream.width.listen(check)]);
     check();
   }
 
   private stopWatchingHiddenMain(): void {
-    for (const sub of this._hiddenMainSubscriptions.splice(0)) detach(sub.cancel(), 'lead in handoff cancel');
+    this.prep.stopWatching();
   }
 
   private sample(player: EnginePlayer) {

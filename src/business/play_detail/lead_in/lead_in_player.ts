@@ -1,17 +1,18 @@
-import { runInAction, type EnginePlayer, type EngineSubscription, type FrameScheduler } from '../../../../platform/kit';
+import { runInAction, type EnginePlayer, type FrameScheduler } from '../../../../platform/kit';
 import type { Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
 import { withTimeout } from '../../../common/utils/with_timeout';
-import { LeadInFlags } from './lead_in_flags';
+import type { LeadInFlags } from './lead_in_flags';
 import { type PlayDetailContext } from '../play_detail_context';
-import type { PlayDetailPlayerSlots, PlayerSlotWriter } from '../main/play_detail_players';
+import type { PlayDetailPlayerSlots } from '../main/play_detail_players';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import type { AdPlayerService } from '../services/ad_player_service';
 import { isOpenableLeadInUrl, LeadInKind, leadInShowsAsPre, shouldUseSystemAdPlayer } from '../services/lead_in_policy';
-import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
+import type { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInCompletion, LeadInPlayerRole } from './lead_in_player_role';
+import type { LeadInClipHoldRole, LeadInClipSlot } from './lead_in_stop_role';
 
 const AD_FIRST_FRAME_DEADLINE_MS = 4000;
 const AD_FIRST_FRAME_WAIT_MS = 6000;
@@ -56,8 +57,6 @@ interface LeadInPlayerHooks {
   _mainPlayerReadyForPreRollHandoff(): boolean;
   /** A pre, warm-up or trailer lead-in ended with nothing of the caller's to run. */
   _finishPreRollAd(): void;
-  /** Clears the hidden main's preparation state with the three hand-over flags. */
-  resetMainPreparation(): void;
   /** A warm-up clip that fails or ends without a callback counts as the warm-up's end. */
   warmupCompletion(): LeadInCompletion;
   /** The warm-up's queued main is dropped when its lead-in goes. */
@@ -70,22 +69,15 @@ interface LeadInPlayerHooks {
  * its first frame, end and failures; every exit moves `_adGeneration`, which silences the old
  * clip's listeners and pending steps.
  *
- * Holds the players' `leadIn`, `leadInView` and `systemLeadIn` slots and the lead-in's flags
- * (`flags`, which its parts tell what happened). Writes: `resumingAfterAd`.
+ * Opens its clips into the lead-in's stop (lead_in_stop.ts), which holds the players' slots, the
+ * clip's generation and listeners and the lead-in's flags (`flags`, which its parts tell what
+ * happened), and lets them go. Writes: `resumingAfterAd`.
  */
 export class LeadInPlayer implements LeadInPlayerRole {
-  _adGeneration = 0;
   _adCompletion: LeadInCompletion | null = null;
   _currentAdUrl = '';
   private _adFirstFrameTimer: Disposer | null = null;
-  private _adDisposeFuture: Promise<void> | null = null;
-  private readonly _systemVideoListeners = new Map<SystemVideoPlayer, Disposer[]>();
-  private _advSubscriptions: EngineSubscription[] = [];
   private _resumingTimer: Disposer | null = null;
-  /** Players handed to the main player by promotion are not this player's to dispose. */
-  private readonly _handedOver = new WeakSet<EnginePlayer>();
-  readonly _brandHandoffDeadline: PlaybackHandoffDeadline<BrandIntroSession>;
-  private readonly holdSlots: PlayerSlotWriter<LeadInSlot>;
   /** The one writer of the lead-in's flags in the state. */
   readonly flags: LeadInFlags;
   /** Settles at the next clip's first frame with what showed it, or with null once the player is disposed. */
@@ -95,10 +87,17 @@ export class LeadInPlayer implements LeadInPlayerRole {
     private readonly ctx: PlayDetailContext,
     private readonly ports: LeadInPlayerPorts,
     private readonly hooks: LeadInPlayerHooks,
+    private readonly stop: LeadInClipHoldRole,
   ) {
-    this._brandHandoffDeadline = new PlaybackHandoffDeadline<BrandIntroSession>(ctx.clock);
-    this.holdSlots = ctx.players.claim('leadIn', 'leadInView', 'systemLeadIn');
-    this.flags = new LeadInFlags(ctx.state);
+    this.flags = stop.flags;
+  }
+
+  get _adGeneration(): number {
+    return this.stop.generation;
+  }
+
+  get _brandHandoffDeadline(): PlaybackHandoffDeadline<BrandIntroSession> {
+    return this.stop.brandHandoffDeadline;
   }
 
   private get s() {
@@ -107,17 +106,17 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   /** Sets lead-in facts of the state and the lead-in's player slots together. */
   private set(fields: LeadInFields): void {
-    const slots: Partial<Pick<PlayDetailPlayerSlots, LeadInSlot>> = {};
+    const slots: Partial<Pick<PlayDetailPlayerSlots, LeadInClipSlot>> = {};
     const facts: Partial<Pick<typeof this.ctx.state, LeadInField>> = {};
     for (const [name, value] of Object.entries(fields)) Object.assign(LEAD_IN_SLOTS.has(name) ? slots : facts, { [name]: value });
     runInAction(() => {
-      this.holdSlots(slots);
+      this.stop.holdClip(slots);
       Object.assign(this.s, facts);
     });
   }
 
   private isCurrent(generation: number): boolean {
-    return !this.ctx.disposed && generation === this._adGeneration;
+    return !this.ctx.disposed && generation === this.stop.generation;
   }
 
   /** Opens one lead-in; callers set the play state first. */
@@ -134,14 +133,15 @@ export class LeadInPlayer implements LeadInPlayerRole {
     this.ctx.bus.emit('leadInBegan', { kind });
     this.hooks.showLeadInTime(0, 0);
     this._adCompletion = completion;
-    const generation = ++this._adGeneration;
-    if (this._adDisposeFuture) await this._adDisposeFuture;
+    const generation = this.stop.nextGeneration();
+    const disposing = this.stop.disposing;
+    if (disposing) await disposing;
     if (!this.isCurrent(generation)) return;
     if (this._shouldUseSystemAdPlayer(kind, resolved)) {
       await this._initSystemAdPlayer(resolved, generation, completion, kind);
       return;
     }
-    await this._disposeSystemAdPlayer();
+    await this.stop.disposeSystemPlayer();
     const old = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     if (old) {
       this.flags.enginePlayerDropped();
@@ -151,7 +151,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     const player = this.ports.adPlayers.createPlayer();
     const controller = this.ports.adPlayers.createController(player);
     runInAction(() => {
-      this.holdSlots({ leadIn: player, leadInView: controller });
+      this.stop.holdClip({ leadIn: player, leadInView: controller });
       this.flags.enginePlayerHeld();
     });
     this.listenToEnginePlayer(player, generation, kind);
@@ -234,9 +234,9 @@ export class LeadInPlayer implements LeadInPlayerRole {
   }
 
   private listenToEnginePlayer(player: EnginePlayer, generation: number, kind: string): void {
-    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
+    this.stop.cancelEngineListeners();
     const live = () => this.isCurrent(generation) && this.ctx.players.leadIn === player;
-    this._advSubscriptions = [
+    this.stop.listenToEngine([
       player.stream.position.listen((ms) => {
         if (live()) this.hooks.showLeadInTime(ms * 1000, null);
       }),
@@ -254,7 +254,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       player.stream.completed.listen((completed) => {
         if (completed && live()) this.onEngineCompleted(player, kind);
       }),
-    ];
+    ]);
   }
 
   private onEngineCompleted(player: EnginePlayer, kind: string): void {
@@ -272,7 +272,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     }
     this.flags.engineClipClosed();
     this._resetPreRollHandoffState();
-    ++this._adGeneration;
+    this.stop.nextGeneration();
     if (completion) {
       detach(this.disposeEnginePlayer(player), 'lead in player dispose engine player');
       completion();
@@ -312,11 +312,11 @@ export class LeadInPlayer implements LeadInPlayerRole {
   }
 
   private async _initSystemAdPlayer(url: string, generation: number, completion: LeadInCompletion | null, kind: string): Promise<void> {
-    await this._disposeSystemAdPlayer();
+    await this.stop.disposeSystemPlayer();
     if (!this.isCurrent(generation)) return;
     const controller = this.ports.systemVideo.create();
     runInAction(() => {
-      this.holdSlots({ systemLeadIn: controller });
+      this.stop.holdClip({ systemLeadIn: controller });
       this.flags.systemPlayerHeld();
     });
     let finished = false;
@@ -332,7 +332,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     };
     const live = () => !finished && this.isCurrent(generation);
     let durationSec = 0;
-    this._systemVideoListeners.set(controller, [
+    this.stop.listenToSystem(controller, [
       controller.on('loaded', (e) => {
         durationSec = e.durationSec ?? 0;
       }),
@@ -396,13 +396,12 @@ export class LeadInPlayer implements LeadInPlayerRole {
   }
 
   private detachSystemListeners(controller: SystemVideoPlayer): void {
-    for (const off of this._systemVideoListeners.get(controller) ?? []) off();
-    this._systemVideoListeners.delete(controller);
+    this.stop.detachSystemListeners(controller);
   }
 
   /** Gives the lead-in up and goes on; never shows an error. */
   _recoverFromAdFailure(completion: LeadInCompletion | null, kind: string): void {
-    ++this._adGeneration;
+    this.stop.nextGeneration();
     this.hooks.dropWarmupQueue();
     const callback = completion ?? (kind === LeadInKind.warmup ? this.hooks.warmupCompletion() : null);
     this._adFirstFrameTimer?.();
@@ -412,7 +411,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.flags.clipCleared();
     if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
-    detach(this._disposeSystemAdPlayer(), 'lead in player dispose system ad player');
+    detach(this.stop.disposeSystemPlayer(), 'lead in player dispose system ad player');
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
     if (callback) {
       callback();
@@ -436,11 +435,11 @@ export class LeadInPlayer implements LeadInPlayerRole {
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.hooks.dropWarmupQueue();
     this._resetPreRollHandoffState();
-    ++this._adGeneration;
+    this.stop.nextGeneration();
     this.flags.clipCleared();
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
     if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
-    detach(this._disposeSystemAdPlayer(), 'lead in player dispose system ad player');
+    detach(this.stop.disposeSystemPlayer(), 'lead in player dispose system ad player');
     return completion;
   }
 
@@ -454,63 +453,26 @@ export class LeadInPlayer implements LeadInPlayerRole {
   }
 
   clipHandedOverToMain(): void {
-    ++this._adGeneration;
+    this.stop.nextGeneration();
     this.flags.handedOverToMain();
   }
 
-  /** Stops and disposes whatever lead-in is open; concurrent callers share one disposal. */
-  stopAndDisposeAdPlayer(onBrandIntro?: () => void): Promise<void> {
-    this._brandHandoffDeadline.cancel();
-    onBrandIntro?.();
-    if (this._adDisposeFuture) return this._adDisposeFuture;
-    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
-    const hadSystem = this.ctx.players.systemLeadIn !== null;
-    this._resetPreRollHandoffState();
-    ++this._adGeneration;
-    this.flags.engineClipClosed();
-    if (engine === null && !hadSystem) return Promise.resolve();
-    const task = (async () => {
-      await this._disposeSystemAdPlayer();
-      if (engine) await this.disposeEnginePlayer(engine);
-    })();
-    this._adDisposeFuture = task;
-    detach(task.finally(() => {
-      if (this._adDisposeFuture === task) this._adDisposeFuture = null;
-    }), 'lead in player task');
-    return task;
-  }
-
-  async _disposeSystemAdPlayer(): Promise<void> {
-    const controller = this.ctx.players.systemLeadIn;
-    runInAction(() => {
-      this.holdSlots({ systemLeadIn: null });
-      this.flags.systemPlayerReleased();
-    });
-    // The system player's surface is the main's: its view remounts for the next player.
-    this.ctx.bus.emit('leadInSystemPlayerReleased', {});
-    if (controller === null) return;
-    this.detachSystemListeners(controller);
-    await controller.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] 系统片头播放器 dispose failed: ${String(e)}`));
+  /** Stops and disposes whatever clip is open (the brand intro stays); concurrent callers share one disposal. */
+  stopAndDisposeAdPlayer(): Promise<void> {
+    return this.stop.stopClip();
   }
 
   _resetPreRollHandoffState(): void {
-    this.flags.handoffReset();
-    this.hooks.resetMainPreparation();
+    this.stop.resetHandoff();
   }
 
   /** The engine lead-in player became the main player: its clip's steps go silent and it is no longer this player's to dispose. */
   handOver(player: EnginePlayer): void {
-    ++this._adGeneration;
-    this._handedOver.add(player);
-    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
+    this.stop.handOver(player);
   }
 
-  async disposeEnginePlayer(player: EnginePlayer): Promise<void> {
-    if (this._handedOver.has(player) || player === this.ctx.players.main) return;
-    if (player === this.ctx.players.leadIn) for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
-    if (this.ctx.players.leadInView?.player === player) this.ctx.players.leadInView.dispose();
-    await player.pause().catch(() => undefined);
-    await player.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] dispose failed: ${String(e)}`));
+  disposeEnginePlayer(player: EnginePlayer): Promise<void> {
+    return this.stop.disposeEnginePlayer(player);
   }
 
   get afterFrame(): FrameScheduler {
@@ -533,7 +495,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   /** The first-frame deadline, the resume notice's timer and the brand hand-over deadline stop. */
   cancelTimers(): void {
-    this._brandHandoffDeadline.cancel();
+    this.stop.brandHandoffDeadline.cancel();
     this._adFirstFrameTimer?.();
     this._adFirstFrameTimer = null;
     this._resumingTimer?.();
@@ -542,11 +504,11 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   /** Resolves once the open clip's players are gone. */
   dispose(): Promise<void> {
-    ++this._adGeneration;
+    this.stop.nextGeneration();
     this.settleFirstFrameWait(null);
     this.cancelTimers();
-    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
-    return this.stopAndDisposeAdPlayer();
+    this.stop.cancelEngineListeners();
+    return this.stop.stopClip();
   }
 }
 
@@ -559,9 +521,8 @@ function firstFrameWait(): { shown: Promise<string | null>; settle(reason: strin
   return { shown, settle };
 }
 
-type LeadInSlot = 'leadIn' | 'leadInView' | 'systemLeadIn';
-const LEAD_IN_SLOTS: ReadonlySet<string> = new Set<LeadInSlot>(['leadIn', 'leadInView', 'systemLeadIn']);
+const LEAD_IN_SLOTS: ReadonlySet<string> = new Set<LeadInClipSlot>(['leadIn', 'leadInView', 'systemLeadIn']);
 
 type LeadInField = 'resumingAfterAd' | 'previewPlayedContentKey' | 'adSurfaceGeneration';
 
-type LeadInFields = Partial<Pick<PlayDetailState, LeadInField>> & Partial<Pick<PlayDetailPlayerSlots, LeadInSlot>>;
+type LeadInFields = Partial<Pick<PlayDetailState, LeadInField>> & Partial<Pick<PlayDetailPlayerSlots, LeadInClipSlot>>;

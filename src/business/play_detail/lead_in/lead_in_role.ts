@@ -1,12 +1,11 @@
-import { LatePart } from '../session/late_part';
+import type { LeadInStopRole } from './lead_in_stop_role';
+
 /**
  * What the page's session and the parts built after the lead-in call on it. The lead-in is built
- * after the main: the parts built before it tell it facts on the bus, and reach its stop through
- * the session's seat.
+ * after the main: the parts built before it tell it facts on the bus, and await its stop, built
+ * before them (lead_in_stop.ts).
  */
-export interface LeadInRole {
-  /** Stops the lead-in and lets its players go (a cover, a route exit, a new episode); resolves once they are gone. */
-  stopAndDisposeAdPlayer(): Promise<void>;
+export interface LeadInRole extends LeadInStopRole {
   /** The page's close: the lead-in's timers stop and its players and brand intro go; resolves once they are gone. */
   dispose(): Promise<void>;
   /** Closes the brand intro; resolves once it has. */
@@ -37,18 +36,4 @@ export interface LeadInRole {
   remountView(): void;
   /** The lead-in's player was set playing or paused from outside (a return to the page). */
   setClipPlaying(playing: boolean): void;
-}
-
-/**
- * The lead-in's stop as the parts built before it (the sources, the quality, the main's open)
- * reach it: the session holds the lead-in here once built.
- */
-export class LeadInStopSeat extends LatePart<Pick<LeadInRole, 'stopAndDisposeAdPlayer'>> implements Pick<LeadInRole, 'stopAndDisposeAdPlayer'> {
-  constructor() {
-    super('the lead-in');
-  }
-
-  async stopAndDisposeAdPlayer(): Promise<void> {
-    return this.built.stopAndDisposeAdPlayer();
-  }
 }

@@ -17,6 +17,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInRole } from './lead_in_role';
+import type { LeadInClipHoldRole } from './lead_in_stop_role';
 
 
 /**
@@ -24,9 +25,10 @@ import type { LeadInRole } from './lead_in_role';
  * local clip) with the main bound to it, the business pre-roll, the trailer, the mid-roll,
  * post-roll, pause and corner adverts, skipping, and the hand-over to the main.
  *
- * Writes (through `LeadInPlayer`): the `leadIn`, `leadInView` and `systemLeadIn` slots,
- * `adSurfaceGeneration`, `resumingAfterAd`, `previewPlayedContentKey`; the lead-in's flags go
- * through the player's `LeadInFlags` (lead_in_flags.ts).
+ * Its clips, brand intro, flags and the hidden main's preparation are held by the lead-in's stop
+ * (lead_in_stop.ts), built before it. Writes (through `LeadInPlayer`): `adSurfaceGeneration`,
+ * `resumingAfterAd`, `previewPlayedContentKey`; the lead-in's flags go through the stop's
+ * `LeadInFlags` (lead_in_flags.ts).
  */
 export class PlayDetailLeadIn implements LeadInRole {
   readonly player: LeadInPlayer;
@@ -78,8 +80,9 @@ export class PlayDetailLeadIn implements LeadInRole {
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
+    private readonly stop: LeadInClipHoldRole,
   ) {
-    this.brand = new LeadInBrandIntro(ctx, deps, this);
+    this.brand = new LeadInBrandIntro(ctx, deps, this, stop);
     // Every lead-in timer stops on the close, the first-frame deadline among them, whether or not a clip is open.
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.cancelTimers());
@@ -94,13 +97,13 @@ export class PlayDetailLeadIn implements LeadInRole {
         _isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(),
         _mainPlayerReadyForPreRollHandoff: () => this.handoff._mainPlayerReadyForPreRollHandoff(),
         _finishPreRollAd: () => this.handoff._finishPreRollAd(),
-        resetMainPreparation: () => this.handoff.resetMainPreparation(),
         warmupCompletion: () => {
           const generation = ctx.guards._immediateWarmupGeneration;
           return () => this._onImmediateWarmupCompleted(generation);
         },
         dropWarmupQueue: () => this.dropWarmupQueue(),
       },
+      stop,
     );
     const mainDeps: LeadInMainDeps = {
       ...deps,
@@ -113,7 +116,7 @@ export class PlayDetailLeadIn implements LeadInRole {
         resolveTrailerUrl: () => this.trailerUrl(),
       },
     };
-    this.handoff = new LeadInHandoff(ctx, this.player, mainDeps);
+    this.handoff = new LeadInHandoff(ctx, this.player, mainDeps, stop.preparation);
     this.warmupQueue = new LeadInWarmupQueue(ctx, this.player, deps, {
       isCompleted: () => this._immediateWarmupCompleted,
       isPromoted: () => this._immediateWarmupPromoted,
@@ -484,7 +487,7 @@ export class PlayDetailLeadIn implements LeadInRole {
   }
 
   stopAndDisposeAdPlayer(): Promise<void> {
-    return this.player.stopAndDisposeAdPlayer(() => detach(this.brand._closeBrandIntro(), 'play detail lead in close brand intro'));
+    return this.stop.stopAndDisposeAdPlayer();
   }
 
   /** The page's close drops the brand main being prepared: its open must not reveal anything. */

@@ -14,6 +14,8 @@ import { mainSourceFacts } from '../sources/main_source_facts';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import type { SeekRole } from '../controls/seek_role';
+import { LeadInStop } from './lead_in_stop';
+import type { LeadInClipHoldRole } from './lead_in_stop_role';
 
 /** What the lead-in calls of the parts built before it. */
 interface LeadInParts {
@@ -21,10 +23,17 @@ interface LeadInParts {
   sources: SourcesRole;
   seek: Pick<SeekRole, 'seekTo'>;
   vodPreload: LeadInVodPreloadRole;
+  /** The stop, built before the parts that await it; the lead-in opens its clips into it. */
+  stop: LeadInClipHoldRole;
+}
+
+/** The lead-in's stop and what it holds: built before the sources, the quality and the main, which await it. */
+export function buildLeadInStop(j: PartsJoin): LeadInStop {
+  return new LeadInStop(j.ctx);
 }
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin, { main, sources, seek, vodPreload }: LeadInParts): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, { main, sources, seek, vodPreload, stop }: LeadInParts): PlayDetailLeadIn {
   const { ctx, env, logic, s, reports: { uploadLogQuietly }, item: { isVip } } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -108,7 +117,7 @@ export function buildLeadIn(j: PartsJoin, { main, sources, seek, vodPreload }: L
       detailToken: () => logic.detailToken,
       routeExitStopped: () => j.s.routeExitStopped,
     },
-  });
+  }, stop);
   lead.listenFor((on) => hearLeadInFacts(lead, on));
   return lead;
 }

@@ -119,7 +119,7 @@ export abstract class PlayDetailMainOpen {
     const preRollPreload = o.preRollPreload === true;
     const replay = o.replay === true;
     const autoRetry = o.autoRetry === true;
-    if (!preRollPreload) await d.leadIn.stopAndDisposeAdPlayer();
+    if (!preRollPreload) await d.leadInStop.stopAndDisposeAdPlayer();
     await this.main.players._waitForGlobalPlayerTeardown();
     if (this.ctx.disposed || g._episodeSwitchGeneration !== episodeSwitch || g._latestRequestId !== requestId) return;
     this.main.startup._endBufferingWaits();

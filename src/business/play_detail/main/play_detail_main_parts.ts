@@ -21,6 +21,7 @@ import type { RecoveryRoles } from '../recovery/recovery_role';
 import type { SeekRole } from '../controls/seek_role';
 import type { TrackReaderRole } from '../controls/tracks_role';
 import type { MainVodCopyRole } from './main_player_role';
+import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -37,9 +38,9 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(
   j: PartsJoin,
-  { quality, centre, failover, ladder, seek, tracks, vodPreload }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole },
+  { quality, centre, failover, ladder, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole },
 ): PlayDetailMainPlayer {
-  const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
+  const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
   const src = mainSourceFacts(s, j.item.isVip);
   const retryState: MainRetryState = {
     get softwareFallback() { return s.softwareFallback; },
@@ -113,13 +114,13 @@ export function buildMainPlayer(
     leadIn: {
       _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
       _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
-      stopAndDisposeAdPlayer: stopLeadIn,
       _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainOpenDeferredToLeadIn', { url, reason }),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
       _trailerQueueActive: () => s.trailerQueueActive,
       get brandIntroRunning() { return brandIntroRunning(); },
       _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
     },
+    leadInStop,
     resume: {
       savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds(),
       _hasLocalPlaybackPosition: () => j.position.positions.has(j.position.positionKey()),

@@ -7,6 +7,7 @@ import type { PlayerDisposalChains } from './player_disposal_chains';
 import type { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { MainVodCopyRole } from './main_player_role';
+import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 /** What the tracks part binds to the main player once its source is open. */
 export type MainTrackTarget =
@@ -125,7 +126,6 @@ export interface MainLeadInFacts {
   /** The clear-HLS copy of this stream made during the lead-in; "" when none is left to take. */
   _takePreRollMobileZeziClearHlsPreload(url: string): Promise<string>;
   _discardPreRollMobileZeziClearHlsPreload(): void;
-  stopAndDisposeAdPlayer(): Promise<void>;
   _startMainPlayerPreloadDuringLeadIn(url: string, reason: string): void;
   _isMainPlayerHiddenForWarmup(): boolean;
   /** The main player still plays the trailer queued before the main in its own playlist. */
@@ -186,6 +186,8 @@ export interface PlayDetailMainPlayerDeps {
   readonly access: MainAccessRules;
   readonly source: MainSourceLinks;
   readonly leadIn: MainLeadInFacts;
+  /** The lead-in's stop, built before the main: an open waits it out. */
+  readonly leadInStop: LeadInStopRole;
   readonly resume: MainResumeLinks;
   readonly timeline: MainTimelineLinks;
   readonly recovery: MainRecoveryLinks;

@@ -13,12 +13,11 @@ import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceI
 import type { PlayDetailContext } from '../play_detail_context';
 import { buildControls, buildTracks } from '../controls/play_detail_controls_parts';
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
-import { buildLeadIn } from '../lead_in/play_detail_lead_in_parts';
+import { buildLeadIn, buildLeadInStop } from '../lead_in/play_detail_lead_in_parts';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
-import { LeadInStopSeat } from '../lead_in/lead_in_role';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinPosition, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
@@ -163,8 +162,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
     // The parts built before the main reach it through the session, which holds it once built.
     const earlyMain = new EarlyMainSeat();
-    // The sources, the quality and the main's open wait out the lead-in's stop, but the lead-in is built after them: they reach it through this seat.
-    const leadInStop = new LeadInStopSeat();
     const mainPlayer = (): EnginePlayer | null => openMainEngine(ctx);
     const position: JoinPosition = {
       resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
@@ -215,7 +212,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       leadIn: {
         brandIntroRunning: () => ctx.players.brandIntro !== null,
         hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
-        stopLeadIn: () => leadInStop.stopAndDisposeAdPlayer(),
         shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.media.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), source.currentMainPlayUrl()),
         setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
       },
@@ -223,11 +219,13 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const trace = buildPlaybackTrace(j);
+    // The lead-in's stop and the players it lets go: the sources, the quality and the main's open wait it out, and the lead-in opens its clips into it. It hears nothing.
+    const leadInStop = buildLeadInStop(j);
     const progress = buildProgress(j);
     // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
     const switchInFlight = new QualitySwitchInFlight();
     const casting = buildCasting(j, switchInFlight);
-    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight });
+    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop });
     const recovery = buildRecovery(j, { ...sourcing, progress });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(j);
@@ -235,13 +233,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const seek = buildSeekQueue(j, progress);
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip through it.
     const vodPreload = buildVodPreload(j);
-    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks, vodPreload });
+    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks, vodPreload, leadInStop });
     earlyMain.hold(main);
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, ...sourcing });
-    // The lead-in calls the main, the sources, the seek and the pre-warm; of the parts built after it, only the close hears what it hears, and that in any order.
-    const leadIn = buildLeadIn(j, { main, sources: sourcing.sources, seek, vodPreload });
-    leadInStop.hold(leadIn);
+    // The lead-in calls the main, the sources, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
+    const leadIn = buildLeadIn(j, { main, sources: sourcing.sources, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(j, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress });
     const timeline = buildTimeline(j, { seek, main, quality: sourcing.quality, episodes });

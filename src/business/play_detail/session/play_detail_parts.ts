@@ -120,11 +120,10 @@ export interface JoinSource {
   resolveMainSource(rawUrl: string): string;
 }
 
-/** The lead-in's facts and stop, as the parts built before it reach them. */
+/** The lead-in's facts, as the parts built before it read them. */
 export interface JoinLeadIn {
   brandIntroRunning(): boolean;
   hiddenForWarmup(): boolean;
-  stopLeadIn(): Promise<void>;
   shouldPlayPreVideoBeforeMain(): boolean;
   setPreviewThenMainState(): void;
 }

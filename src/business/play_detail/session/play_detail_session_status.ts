@@ -26,7 +26,8 @@ export type PlayDetailSessionFact =
   | { readonly type: 'playbackFailed'; readonly generation: number; readonly code: string }
   | { readonly type: 'playbackSessionBegan' }
   | { readonly type: 'playbackUnrecoverable' }
-  | { readonly type: 'mainAbandoned' };
+  | { readonly type: 'mainAbandoned' }
+  | { readonly type: 'recoveryCentreShown' };
 
 export const RESOLVING: PlayDetailSessionStatus = { kind: 'resolving' };
 
@@ -74,6 +75,10 @@ export function nextSessionStatus(status: PlayDetailSessionStatus, fact: PlayDet
       return status.kind === 'recovering' || status.kind === 'failed' ? { kind: 'opening', generation: generationOf(status) } : status;
     case 'playbackUnrecoverable':
     case 'mainAbandoned':
+      return { kind: 'failed', code: status.kind === 'recovering' ? status.code : UNKNOWN_FAILURE };
+    // The viewer sees the failure then, whichever path showed it; a give-up already told keeps its code.
+    case 'recoveryCentreShown':
+      if (status.kind === 'failed') return status;
       return { kind: 'failed', code: status.kind === 'recovering' ? status.code : UNKNOWN_FAILURE };
   }
 }

@@ -25,6 +25,7 @@ export function followSessionStatus(ctx: PlayDetailContext, trace: (step: string
   on.on('playbackSessionBegan', () => take({ type: 'playbackSessionBegan' }));
   on.on('playbackUnrecoverable', () => take({ type: 'playbackUnrecoverable' }));
   on.on('mainAbandoned', () => take({ type: 'mainAbandoned' }));
+  on.on('recoveryCentreShown', () => take({ type: 'recoveryCentreShown' }));
   // A later failure's trace shows which detail the source came from and which quality the main had switched to.
   on.on('detailLoaded', ({ titleId, detail }) => trace('detail loaded', { titleId, episodes: detail.son.length }));
   on.on('qualityChanged', ({ index, resolution }) => trace('quality changed', { index, resolution }));

@@ -332,7 +332,7 @@ export class PlayDetailQuality implements QualityRole {
     this.setQualityVipLocked(true);
     this.ctx.bus.emit('qualityVipLockEngaged', {});
     this.deps.leadIn.clearLeadInMainUrls();
-    await this.deps.leadIn.stopAndDisposeAdPlayer();
+    await this.deps.leadInStop.stopAndDisposeAdPlayer();
     await this.deps.main.disposeCurrentController();
     this.ctx.setPlaying(false, 'quality_vip_locked');
     this.ctx.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');

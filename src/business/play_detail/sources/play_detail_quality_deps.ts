@@ -5,6 +5,7 @@ import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import type { PlaybackStage } from '../play_detail_state';
 import type { DeviceQualityCaps } from '../../../common/utils/playback_quality_policy';
 import type { QualitySwitchInFlightRole } from './quality_switch_in_flight';
+import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 interface QualityApi {
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
@@ -67,10 +68,9 @@ export interface QualityMain {
   pausedByControl(): boolean;
 }
 
-/** The lead-in, built after the quality: the lock ends it and drops its main addresses. */
+/** The lead-in, built after the quality: the lock drops its main addresses. */
 export interface QualityLeadIn {
   clearLeadInMainUrls(): void;
-  stopAndDisposeAdPlayer(): Promise<void>;
 }
 
 /** The cast, built before the quality: a switch while casting goes to the receiver. */
@@ -92,6 +92,8 @@ export interface PlayDetailQualityDeps {
   item: QualityItem;
   main: QualityMain;
   leadIn: QualityLeadIn;
+  /** The lead-in's stop, built before the quality: the lock and a switch wait it out. */
+  leadInStop: LeadInStopRole;
   cast: QualityCast;
   lookProgress(opts: { force: boolean }): void;
 }

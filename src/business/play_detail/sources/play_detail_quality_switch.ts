@@ -203,7 +203,7 @@ export class PlayDetailQualitySwitch {
       this.deps.main.setResumeSeconds(0);
     };
     if (s.isInitialized) this.deps.main.setResumeSeconds(Math.floor(resumeMs / 1000));
-    await this.deps.leadIn.stopAndDisposeAdPlayer();
+    await this.deps.leadInStop.stopAndDisposeAdPlayer();
     this.deps.lookProgress({ force: true });
     const info = s.isSon ? s.playInfo : s.detail.playInfo;
     const apiIndex = force4kApiCall ? index : playbackQualityApiIndex(r.resolution, info.suzuks ?? [], index);

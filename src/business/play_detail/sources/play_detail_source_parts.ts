@@ -18,6 +18,7 @@ import { detailTaken } from '../page/play_detail_page_facts';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { CastRole } from '../cast/cast_role';
 import type { QualitySwitchInFlightRole } from './quality_switch_in_flight';
+import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 /** The source-resolution concern's parts. */
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
@@ -27,17 +28,18 @@ interface SourceResolutionRoles {
   progress: WatchProgressRole;
   cast: CastRole;
   switchInFlight: QualitySwitchInFlightRole;
+  leadInStop: LeadInStopRole;
 }
 
 export function buildSourceResolution(j: PartsJoin, roles: SourceResolutionRoles): SourceResolutionParts {
   const quality = buildQuality(j, roles);
-  const sources = buildSources(j, quality, roles.cast);
+  const sources = buildSources(j, quality, roles.cast, roles.leadInStop);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayDetailSources {
-  const { ctx, env, logic, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
+function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadInStop: LeadInStopRole): PlayDetailSources {
+  const { ctx, env, logic, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   return new PlayDetailSources(ctx, {
     app: {
       settings: env.media.sourceSettings,
@@ -61,7 +63,6 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
       muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
     },
     leadIn: {
-      stopAndDisposeAdPlayer: stopLeadIn,
       clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
       immediateWarmupStart: () => s.immediateWarmupStart,
       shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
@@ -81,6 +82,7 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
       setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url, resolved: true }),
       setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
     },
+    leadInStop,
     cast: {
       castGeneration: () => j.s.castGeneration,
       _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
@@ -99,8 +101,8 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole): PlayD
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin, { progress, cast, switchInFlight }: SourceResolutionRoles): PlayDetailQuality {
-  const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, leadIn: { stopLeadIn }, reports: { trace } } = j;
+function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop }: SourceResolutionRoles): PlayDetailQuality {
+  const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, reports: { trace } } = j;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
     api: env.api,
@@ -148,8 +150,8 @@ function buildQuality(j: PartsJoin, { progress, cast, switchInFlight }: SourceRe
         ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
         ctx.bus.emit('warmupMainUrlChanged', { url: '' });
       },
-      stopAndDisposeAdPlayer: stopLeadIn,
     },
+    leadInStop,
     cast: {
       castGeneration: () => j.s.castGeneration,
       _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),

@@ -358,7 +358,7 @@ export class PlayDetailSources implements SourcesRole {
       this.ctx.log(`[Sources] dispose before the episode load failed: ${String(e)}`);
       if (this.s.isInitialized) this.deps.main.pauseMainPlayer();
     }
-    await this.deps.leadIn.stopAndDisposeAdPlayer();
+    await this.deps.leadInStop.stopAndDisposeAdPlayer();
   }
 
   private endLoadAfterError(c: EpisodeLoadContext, e: unknown): void {

@@ -8,6 +8,7 @@ import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import type { MemberSession } from './play_detail_quality_deps';
 import type { QualityRole } from './sources_role';
 import type { MasterLeadInFacts } from './authorized_master_policy';
+import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 interface PlaySourceApi {
   getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
@@ -49,7 +50,6 @@ export interface SourcesMain {
 
 /** The lead-in, built after the sources: its facts and what a new source tells it. */
 export interface SourcesLeadIn {
-  stopAndDisposeAdPlayer(): Promise<void>;
   clearLeadInShownFlags(): void;
   /** The pending immediate warm-up start, or null. */
   immediateWarmupStart(): Promise<boolean> | null;
@@ -90,6 +90,8 @@ export interface PlayDetailSourcesDeps {
   quality: SourcesQuality;
   main: SourcesMain;
   leadIn: SourcesLeadIn;
+  /** The lead-in's stop, built before the sources: an episode's load waits it out. */
+  leadInStop: LeadInStopRole;
   cast: SourcesCast;
   detail: SourcesDetail;
 }

@@ -1,4 +1,5 @@
 import type { EnginePlayer } from '../../../../platform/kit';
+import type { LeadInStopRole } from '../../../../src/business/play_detail/lead_in/lead_in_stop_role';
 import type { Clock, DevicePort, FilesPort, HttpTransportPort, SystemVideoPlayerPort, VideoEnginePort } from '../../../../platform/ports';
 import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailMainPlayer } from '../../../../src/business/play_detail/main/play_detail_main_player';
@@ -106,7 +107,7 @@ export async function seekUntilLanded(player: EnginePlayer, position: Micros): P
 }
 
 /** The main's deps as one flat record, so a test scripts any member by its name. */
-type FlatMainDeps = MainEngineServices & MainNetworkServices & MainReports & MainPageFacts & MainAccessRules & MainSourceLinks & MainLeadInFacts
+type FlatMainDeps = MainEngineServices & MainNetworkServices & MainReports & MainPageFacts & MainAccessRules & MainSourceLinks & MainLeadInFacts & LeadInStopRole
   & MainResumeLinks & MainTimelineLinks & MainRecoveryLinks & { retryState: MainRetryState };
 
 /** Other parts' answers a test scripts, by member name. */
@@ -126,10 +127,11 @@ function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
     page: group(['pauseAudioForVideo', 'setNativePipPlaying', 'startTimer', 'pausedByControl', 'isCasting', 'pageOpenedAt', 'chosenPlaybackRate'] as const),
     access: group(['applyAccessGate', '_shouldPlayPreVideoBeforeMain', '_setPreviewThenMainState', '_qualityVipLocked', '_playInfoNeedsQualityVip', '_shouldDeferQualityVipForPreview', '_setQualityVipLockedState'] as const),
     source: group(['_invalidatePendingQualitySwitch', '_captureSourceSwitchContext', '_currentMainPlayUrl', '_currentMainMasterUrl', '_mainStartTargetBitrate', '_isMasterPlaybackSource', '_resolveMainPlaybackUrl', '_preferredStartupAudioLanguage'] as const),
-    leadIn: group(['_takePreRollMobileZeziClearHlsPreload', '_discardPreRollMobileZeziClearHlsPreload', 'stopAndDisposeAdPlayer', '_startMainPlayerPreloadDuringLeadIn', '_isMainPlayerHiddenForWarmup', '_trailerQueueActive', 'brandIntroRunning', '_maybeShowMidRollAd'] as const),
+    leadIn: group(['_takePreRollMobileZeziClearHlsPreload', '_discardPreRollMobileZeziClearHlsPreload', '_startMainPlayerPreloadDuringLeadIn', '_isMainPlayerHiddenForWarmup', '_trailerQueueActive', 'brandIntroRunning', '_maybeShowMidRollAd'] as const),
     resume: group(['savedPlaybackPositionSeconds', '_hasLocalPlaybackPosition', '_currentPlaybackResumePosition', '_validatedInitialServerResumePosition', '_rememberServerResumeTarget', '_startInitialResumeGate', '_releaseInitialResumeGate', '_initialResumeGateActive', '_initialResumeGateOpenAt'] as const),
     timeline: group(['_maybeReportWatchProgress', '_seekWhenReady', 'seekTo', '_ensurePlayerAtDisplayPosition', '_advanceAfterTrustedMainCompletion', '_completeMainVideoFromTrustedDurationIfNeeded', '_bindPlaybackTrackController'] as const),
     recovery: group(['_startPlaybackHealthMonitor', '_suspendPlaybackHealthMonitor', '_mainEndedEarly', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
+    leadInStop: group(['stopAndDisposeAdPlayer'] as const),
     retryState: flat.retryState,
   };
 }

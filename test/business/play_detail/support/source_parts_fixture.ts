@@ -182,8 +182,8 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     },
     leadIn: {
       clearLeadInMainUrls: () => call('clearLeadInMainUrls'),
-      stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
     },
+    leadInStop: { stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer') },
     cast: { castGeneration: () => cast.generation, _updateCastUrl: updateCastUrl, yieldTurn: () => Promise.resolve(), switchInFlight },
     lookProgress: () => undefined,
   }, o.quality));
@@ -223,8 +223,8 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       initPlayer: async (url, opts) => call('initPlayer', url, opts),
       muteMainPlayer: () => call('muteMainPlayer'),
     },
+    leadInStop: { stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer') },
     leadIn: {
-      stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
       clearLeadInShownFlags: () => call('clearLeadInShownFlags'),
       immediateWarmupStart: () => null,
       shouldPlayAdVideo: () => false,

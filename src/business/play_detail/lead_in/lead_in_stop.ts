@@ -1,0 +1,150 @@
+import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../../platform/kit';
+import type { Disposer, SystemVideoPlayer } from '../../../../platform/ports';
+import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
+import { detach } from '../../../common/utils/detached_work';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailPlayerSlots, PlayerSlotWriter } from '../main/play_detail_players';
+import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
+import { HiddenMainPreparation } from './hidden_main_preparation';
+import { LeadInFlags } from './lead_in_flags';
+import type { LeadInClipHoldRole, LeadInClipSlot } from './lead_in_stop_role';
+
+/**
+ * The lead-in's stop and what it stops: the clip's player slots (`leadIn`, `leadInView`,
+ * `systemLeadIn`) and the brand intro's (`brandIntro`), the clip's generation, its listeners and
+ * its shared disposal, the brand hand-over deadline, the lead-in's flags and the hidden main's
+ * preparation. Built before the sources, the quality and the main, which await the stop; the
+ * lead-in opens its clips into it. Writes `isBrandIntroRunning`.
+ */
+export class LeadInStop implements LeadInClipHoldRole {
+  readonly flags: LeadInFlags;
+  readonly preparation: HiddenMainPreparation;
+  readonly brandHandoffDeadline: PlaybackHandoffDeadline<BrandIntroSession>;
+  #generation = 0;
+  #disposing: Promise<void> | null = null;
+  #engineListeners: EngineSubscription[] = [];
+  readonly #systemListeners = new Map<SystemVideoPlayer, Disposer[]>();
+  /** Players handed to the main player by promotion are not the lead-in's to dispose. */
+  readonly #handedOver = new WeakSet<EnginePlayer>();
+  readonly #holdClip: PlayerSlotWriter<LeadInClipSlot>;
+  readonly #holdBrandIntro: PlayerSlotWriter<'brandIntro'>;
+
+  constructor(private readonly ctx: PlayDetailContext) {
+    this.flags = new LeadInFlags(ctx.state);
+    this.preparation = new HiddenMainPreparation(ctx.state);
+    this.brandHandoffDeadline = new PlaybackHandoffDeadline<BrandIntroSession>(ctx.clock);
+    this.#holdClip = ctx.players.claim('leadIn', 'leadInView', 'systemLeadIn');
+    this.#holdBrandIntro = ctx.players.claim('brandIntro');
+  }
+
+  get generation(): number {
+    return this.#generation;
+  }
+
+  nextGeneration(): number {
+    return ++this.#generation;
+  }
+
+  get disposing(): Promise<void> | null {
+    return this.#disposing;
+  }
+
+  holdClip(slots: Partial<Pick<PlayDetailPlayerSlots, LeadInClipSlot>>): void {
+    this.#holdClip(slots);
+  }
+
+  /** The page shows whether an intro runs: the fact goes to the state with the session. */
+  holdBrandIntro(session: BrandIntroSession | null): void {
+    this.#holdBrandIntro({ brandIntro: session });
+    runInAction(() => {
+      this.ctx.state.isBrandIntroRunning = session !== null;
+    });
+  }
+
+  async closeBrandIntro(): Promise<void> {
+    const intro = this.ctx.players.brandIntro;
+    this.holdBrandIntro(null);
+    if (intro) await intro.close().catch(() => undefined);
+  }
+
+  stopAndDisposeAdPlayer(): Promise<void> {
+    return this.stop(true);
+  }
+
+  stopClip(): Promise<void> {
+    return this.stop(false);
+  }
+
+  private stop(closingBrandIntro: boolean): Promise<void> {
+    this.brandHandoffDeadline.cancel();
+    if (closingBrandIntro) detach(this.closeBrandIntro(), 'play detail lead in close brand intro');
+    if (this.#disposing) return this.#disposing;
+    const s = this.ctx.state;
+    const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const hadSystem = this.ctx.players.systemLeadIn !== null;
+    this.resetHandoff();
+    ++this.#generation;
+    this.flags.engineClipClosed();
+    if (engine === null && !hadSystem) return Promise.resolve();
+    const task = (async () => {
+      await this.disposeSystemPlayer();
+      if (engine) await this.disposeEnginePlayer(engine);
+    })();
+    this.#disposing = task;
+    detach(task.finally(() => {
+      if (this.#disposing === task) this.#disposing = null;
+    }), 'lead in player task');
+    return task;
+  }
+
+  resetHandoff(): void {
+    this.flags.handoffReset();
+    this.preparation.reset();
+  }
+
+  listenToEngine(subscriptions: EngineSubscription[]): void {
+    this.cancelEngineListeners();
+    this.#engineListeners = subscriptions;
+  }
+
+  cancelEngineListeners(): void {
+    for (const sub of this.#engineListeners.splice(0)) detach(sub.cancel(), 'lead in player cancel');
+  }
+
+  listenToSystem(controller: SystemVideoPlayer, listeners: Disposer[]): void {
+    this.#systemListeners.set(controller, listeners);
+  }
+
+  detachSystemListeners(controller: SystemVideoPlayer): void {
+    for (const off of this.#systemListeners.get(controller) ?? []) off();
+    this.#systemListeners.delete(controller);
+  }
+
+  handOver(player: EnginePlayer): void {
+    ++this.#generation;
+    this.#handedOver.add(player);
+    this.cancelEngineListeners();
+  }
+
+  async disposeEnginePlayer(player: EnginePlayer): Promise<void> {
+    const players = this.ctx.players;
+    if (this.#handedOver.has(player) || player === players.main) return;
+    if (player === players.leadIn) this.cancelEngineListeners();
+    if (players.leadInView?.player === player) players.leadInView.dispose();
+    await player.pause().catch(() => undefined);
+    await player.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] dispose failed: ${String(e)}`));
+  }
+
+  async disposeSystemPlayer(): Promise<void> {
+    const controller = this.ctx.players.systemLeadIn;
+    runInAction(() => {
+      this.#holdClip({ systemLeadIn: null });
+      this.flags.systemPlayerReleased();
+    });
+    // The system player's surface is the main's: its view remounts for the next player.
+    this.ctx.bus.emit('leadInSystemPlayerReleased', {});
+    if (controller === null) return;
+    this.detachSystemListeners(controller);
+    await controller.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] 系统片头播放器 dispose failed: ${String(e)}`));
+  }
+}
