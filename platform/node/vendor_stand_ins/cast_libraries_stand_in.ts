@@ -218,8 +218,10 @@ export class CastLibrariesStandIn {
       await session.loadMedia({ url: text(a.contentId), mediaType, httpHeaders: {}, title: text(a.title), subtitles: [], startPositionSec: Number(a.startPositionSec) || 0 });
       return null;
     },
+    // The sender library ends its session with casting stopped: the television leaves the media too.
     endCurrentSession: async (): Promise<null> => {
       this.#record('googleCast.endCurrentSession', undefined);
+      this.#stopCastMedia();
       await this.#endCastSession();
       return null;
     },
@@ -340,6 +342,16 @@ export class CastLibrariesStandIn {
   #publishCastReceivers(): void {
     const records = [...this.#castReceivers.values()].map(castRecordOf);
     this.#toProgram('cast devices', () => this.#context.program.callProgram(CHANNELS.googleCast, 'onDevicesChanged', records));
+  }
+
+  #stopCastMedia(): void {
+    const session = this.#castSession;
+    if (session === null || session.mediaSessionId === null) return;
+    try {
+      session.stop();
+    } catch (e) {
+      this.#context.log(`Google Cast stop not sent: ${String(e)}`);
+    }
   }
 
   async #endCastSession(): Promise<void> {

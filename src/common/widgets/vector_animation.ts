@@ -5,7 +5,7 @@
  * more reads what it can and skips the rest.
  */
 
-interface VectorShape {
+export interface VectorShape {
   kind: 'rect' | 'ellipse';
   /** Centre and size in the animation's units, after the layer's transform. */
   cx: number;
@@ -17,7 +17,7 @@ interface VectorShape {
   opacity: number;
 }
 
-interface VectorAnimation {
+export interface VectorAnimation {
   width: number;
   height: number;
   frameRate: number;
@@ -156,4 +156,25 @@ export function frameAt(animation: VectorAnimation, elapsedMs: number): number {
   const span = animation.outFrame - animation.inFrame;
   if (span <= 0) return animation.inFrame;
   return animation.inFrame + ((elapsedMs / 1000) * animation.frameRate) % span;
+}
+
+/** One loop sampled once a frame: each shape's drawing at every key time (0 to 1) of the loop. */
+export interface SampledLoop {
+  durationSec: number;
+  keyTimes: readonly number[];
+  /** By shape, then by key time. */
+  shapes: ReadonlyArray<readonly VectorShape[]>;
+}
+
+/** The loop as a view hands it to the browser to play, in place of redrawing every frame. */
+export function sampledLoop(animation: VectorAnimation): SampledLoop {
+  const span = Math.max(0, Math.ceil(animation.outFrame - animation.inFrame));
+  const frames = Array.from({ length: span + 1 }, (_, i) => animation.inFrame + i);
+  const byFrame = frames.map((f) => shapesAt(animation, f));
+  const count = byFrame[0]?.length ?? 0;
+  return {
+    durationSec: span / animation.frameRate,
+    keyTimes: frames.map((_, i) => (span === 0 ? 0 : i / span)),
+    shapes: Array.from({ length: count }, (_, k) => byFrame.map((shapes) => shapes[k]).filter((s): s is VectorShape => s !== undefined)),
+  };
 }

@@ -153,6 +153,21 @@ describe('the unified front over every back-end, peers on the loopback', () => {
     await front.service.stopCast();
   }, 60_000);
 
+  it('stopping a cast through the Google Cast library stops the television, not only the connection', async () => {
+    front = await startCastFrontOverLibraries();
+    await front.service.initialize();
+    await front.service.searchDevices();
+    const googleCast = front.service.allDiscoveredDevices.find((d) => d.name === CAST_NAME && d.plugin === DiscoveryPlugin.veltraChromeCast);
+    if (!googleCast) throw new Error('the sender library found no receiver');
+    await front.storage.setString(CAST_PREFERRED_PLUGIN_KEY, JSON.stringify({ [googleCast.deviceStableKey]: 'veltra_chrome_cast' }));
+    expect((await front.service.startCast(googleCast, { url: service.media.urls(service.origin).mp4, title: '第1集', headers: {} })).plugin).toBe(DiscoveryPlugin.veltraChromeCast);
+    expect(peers.castReceiver.media?.playerState).toBe('PLAYING');
+    const closed = peers.castReceiver.nextMessage('connection', 'CLOSE');
+    await front.service.stopCast();
+    await closed;
+    expect(peers.castReceiver.media).toMatchObject({ playerState: 'IDLE', idleReason: 'CANCELLED' });
+  }, 60_000);
+
   it('a Google Cast library that stalls fails over to the casting package on the same receiver', async () => {
     front = await startCastFrontOverLibraries({ stallMs: 300 });
     await front.service.initialize();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { frameAt, readVectorAnimation, shapesAt, valueAt } from '../../../src/common/widgets/vector_animation';
+import { frameAt, readVectorAnimation, sampledLoop, shapesAt, valueAt } from '../../../src/common/widgets/vector_animation';
 
 const bar = (scale: unknown) => ({
   w: 100, h: 100, fr: 10, ip: 0, op: 20,
@@ -50,5 +50,28 @@ describe('the vector animation reader', () => {
     expect(new Set(at(7.5)).size).toBe(3);
     expect(at(0)).toEqual(at(30));
     expect(shapesAt(animation, 0).every((s) => s.fill === 'rgba(255, 255, 255, 1)')).toBe(true);
+  });
+});
+
+describe('one loop sampled for the browser to play', () => {
+  it.each<[string, unknown, { durationSec: number; keyCount: number; heights: number[] }]>([
+    ['a keyed scale: a key a frame over the loop, the drawing of each frame', bar(keyed), { durationSec: 2, keyCount: 21, heights: [60, 30, 60] }],
+    ['a fixed drawing: the same at every key', bar({ a: 0, k: [100, 50] }), { durationSec: 2, keyCount: 21, heights: [30, 30, 30] }],
+    ['a single frame: one key, nothing to play', { ...bar(keyed), op: 0 }, { durationSec: 0, keyCount: 1, heights: [60, 60, 60] }],
+  ])('%s', (_name, json, expected) => {
+    const loop = sampledLoop(readVectorAnimation(json));
+    expect(loop.durationSec).toBe(expected.durationSec);
+    expect(loop.keyTimes).toHaveLength(expected.keyCount);
+    expect([loop.keyTimes[0], loop.keyTimes.at(-1)]).toEqual([0, expected.keyCount === 1 ? 0 : 1]);
+    const [bars] = loop.shapes;
+    expect([bars?.[0], bars?.[Math.floor(expected.keyCount / 2)], bars?.at(-1)].map((s) => s?.height)).toEqual(expected.heights);
+  });
+
+  it.each(['lottie_error.json', 'lottie_empty.json'])('the frame views\' own %s moves and comes back where it started', (file) => {
+    const json: unknown = JSON.parse(readFileSync(`src/common/widgets/view_state/${file}`, 'utf8'));
+    const loop = sampledLoop(readVectorAnimation(json));
+    expect(loop.shapes.length).toBeGreaterThan(1);
+    expect(loop.shapes.some((samples) => samples.some((s) => s.cy !== samples[0]?.cy || s.width !== samples[0]?.width))).toBe(true);
+    for (const samples of loop.shapes) expect(samples.at(-1)).toEqual(samples[0]);
   });
 });

@@ -6,6 +6,8 @@ import { cssColor, type Argb } from '../../style/color';
 import { DebugPrintContext } from '../debug_print_context';
 import { TextX } from '../text';
 import { AssetAnimation } from './asset_animation';
+import emptyAnimation from './lottie_empty.json';
+import errorAnimation from './lottie_error.json';
 import { AssetPicture } from './asset_picture';
 import { ViewState, type BaseState } from '../../utils/view_state';
 import { MINI_PLAYER_ROOM_VAR } from '../global_audio_mini_player/mini_player_layout';
@@ -174,7 +176,7 @@ export function DefaultErrorWidget(props: { onRetry?: () => void }): ReactNode {
   const { onRetry } = props;
   return (
     <div style={centred}>
-      <AssetAnimation path="assets/files/lottie_error.json" width={u.w(200)} />
+      <AssetAnimation animation={errorAnimation} width={u.w(200)} />
       <div style={{ height: u.h(20) }} />
       {onRetry === undefined ? (
         <TextX text="error" color={cssColor(0xff999999)} />
@@ -198,7 +200,7 @@ export function DefaultErrorWidget(props: { onRetry?: () => void }): ReactNode {
 export function DefaultEmptyWidget(): ReactNode {
   return (
     <div style={centred}>
-      <AssetAnimation path="assets/files/lottie_empty.json" width={200} />
+      <AssetAnimation animation={emptyAnimation} width={200} />
       <div style={{ height: 20 }} />
       <TextX text={EMPTY_TEXT} color={cssColor(0xff999999)} />
     </div>

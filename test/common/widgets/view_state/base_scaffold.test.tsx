@@ -10,7 +10,7 @@ import { DebugPrintContext } from '../../../../src/common/widgets/debug_print_co
 import { AppColors } from '../../../../src/common/style/app_colors';
 import { AppThemeProvider } from '../../../../src/common/style/app_theme_context';
 import { AppTheme } from '../../../../src/common/style/theme';
-import { BaseScaffold, usePageColors, WarmWebViewProvider, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
+import { BaseScaffold, DefaultEmptyWidget, DefaultErrorWidget, usePageColors, WarmWebViewProvider, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
 import { TvEmptyHint } from '../../../../src/common/widgets/view_state/tv_empty_hint';
 import type { ViewState } from '../../../../src/common/utils/view_state';
 import { frameHarness, type FrameLocale } from '../frame_harness';
@@ -83,7 +83,20 @@ describe('BaseScaffold', () => {
     go('error');
     expect(screen.getByText('error')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(document.querySelector('[data-animation="assets/files/lottie_error.json"]')).toBeTruthy();
+    expect(document.querySelector('[data-vector-animation]')).toBeTruthy();
+  });
+
+  it.each<[string, () => ReactNode]>([
+    ['error', () => <DefaultErrorWidget />],
+    ['empty', () => <DefaultEmptyWidget />],
+  ])('draws the %s animation, looping on its own from the start', (_name, view) => {
+    render(frameHarness().wrap(view()));
+    const svg = document.querySelector('[data-vector-animation]');
+    expect(svg?.getAttribute('width')).toBe('200');
+    expect(svg?.querySelectorAll('rect, ellipse').length).toBeGreaterThan(1);
+    const loops = [...(svg?.querySelectorAll('animate') ?? [])];
+    expect(loops.length).toBeGreaterThan(0);
+    for (const loop of loops) expect([loop.getAttribute('repeatCount'), loop.getAttribute('dur')]).toEqual(['indefinite', '2s']);
   });
 
   it('runs the retry action from the error view', async () => {
