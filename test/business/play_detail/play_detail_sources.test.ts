@@ -97,10 +97,8 @@ describe('PlayDetailSources.getSonInfo', () => {
     expect(initPlayerCalls(o.parts)).toEqual([]);
   });
 
-  it.each<[string, boolean, string[]]>([
-    ['a warm-up that started binds the episode behind its clip, the pre-roll between, its stream resolved once here', true, ['warmupMainFound pre.mp4 /media/vod/480p/ resolved trusted']],
-    ['a lead-in that no warm-up binds prepares what follows it', false, ['mainSourceFoundBehindLeadIn']],
-  ])('an episode\'s answer behind a running lead-in is told, not opened: %s', async (_name, warmupStarted, told) => {
+  /** Episode 1003's page, its lead-in running, with or without a warm-up started. */
+  async function episodeBehindLeadIn(warmupStarted: boolean) {
     const f = contextFixture('1003');
     const { api } = await makeApi(svc.service.origin);
     f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1003 })).data as Record<string, unknown>);
@@ -109,6 +107,14 @@ describe('PlayDetailSources.getSonInfo', () => {
       api, settings: SETTINGS,
       sources: { leadIn: { immediateWarmupStart: () => Promise.resolve(warmupStarted), shouldPlayAdVideo: () => true, businessPreRollVideoUrl: () => ' https://media.test/pre.mp4 ' } },
     });
+    return { f, parts };
+  }
+
+  it.each<[string, boolean, string[]]>([
+    ['a warm-up that started binds the episode behind its clip, the pre-roll between, its stream resolved once here', true, ['warmupMainFound pre.mp4 /media/vod/480p/ resolved trusted']],
+    ['a lead-in that no warm-up binds prepares what follows it', false, ['mainSourceFoundBehindLeadIn']],
+  ])('an episode\'s answer behind a running lead-in is told, not opened: %s', async (_name, warmupStarted, told) => {
+    const { f, parts } = await episodeBehindLeadIn(warmupStarted);
     const facts: string[] = [];
     f.ctx.bus.on('warmupMainFound', (e) => facts.push(`warmupMainFound ${e.businessAdUrl.split('/').pop() ?? ''} ${new URL(e.mainUrl).pathname.replace(/[^/]*$/, '')} ${e.resolved ? 'resolved' : 'raw'} ${e.trusted ? 'trusted' : ''}`));
     f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));
@@ -121,14 +127,7 @@ describe('PlayDetailSources.getSonInfo', () => {
     ['a warm-up that started: behind its clip, the pre-roll between, its stream resolved once here', true, 'behindWarmup pre.mp4 /media/vod/480p/ resolved trusted'],
     ['no warm-up started: the main with nothing to carry it', false, 'withoutWarmup /media/vod/480p/'],
   ])('a switched-to episode\'s answer is handed back to the switch, neither told nor opened: %s', async (_name, warmupStarted, answered) => {
-    const f = contextFixture('1003');
-    const { api } = await makeApi(svc.service.origin);
-    f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1003 })).data as Record<string, unknown>);
-    Object.assign(f.state, { isSon: true, playState: PlayState.pre, leadInKind: 'warmup' });
-    const parts = sourceParts(f.ctx, {
-      api, settings: SETTINGS,
-      sources: { leadIn: { immediateWarmupStart: () => Promise.resolve(warmupStarted), shouldPlayAdVideo: () => true, businessPreRollVideoUrl: () => ' https://media.test/pre.mp4 ' } },
-    });
+    const { f, parts } = await episodeBehindLeadIn(warmupStarted);
     const facts: string[] = [];
     f.ctx.bus.on('warmupMainFound', () => facts.push('warmupMainFound'));
     f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));

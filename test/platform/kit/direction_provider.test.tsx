@@ -13,19 +13,23 @@ function Label(): ReactNode {
   return <p>{`${tr('tips')} ${dir}`}</p>;
 }
 
+function renderLabel(translations: Translations): void {
+  render(
+    <TranslationsProvider translations={translations}>
+      <DirectionProvider translations={translations}>
+        <Label />
+      </DirectionProvider>
+    </TranslationsProvider>,
+  );
+}
+
 describe('DirectionProvider and useTr', () => {
   it('lays out right to left for Uyghur and back for Chinese', () => {
     const translations = new Translations({
       tables: { zh_CN: { tips: '提示' }, ug_CN: { tips: 'ئەسكەرتىش' } },
       locale: 'zh_CN',
     });
-    render(
-      <TranslationsProvider translations={translations}>
-        <DirectionProvider translations={translations}>
-          <Label />
-        </DirectionProvider>
-      </TranslationsProvider>,
-    );
+    renderLabel(translations);
     expect(screen.getByText('提示 ltr')).toBeTruthy();
     expect(document.documentElement.dir).toBe('ltr');
     act(() => translations.setLocale('ug_CN'));
@@ -47,13 +51,7 @@ describe('useTr with a table fetched at the switch', () => {
       loaders: { ug_CN: () => new Promise((resolve) => { deliver = resolve; }) },
       locale: 'zh_CN',
     });
-    render(
-      <TranslationsProvider translations={translations}>
-        <DirectionProvider translations={translations}>
-          <Label />
-        </DirectionProvider>
-      </TranslationsProvider>,
-    );
+    renderLabel(translations);
     act(() => translations.setLocale('ug_CN'));
     // Until the table is there the fallback's text stands in.
     expect(screen.getByText('提示 rtl')).toBeTruthy();
