@@ -11,6 +11,29 @@ const PHONE_SIDEWAYS = { width: 844, height: 390 };
 const DESKTOP = { width: 1280, height: 800 };
 const PLAYER_PAGE = '/web-view-frame.html';
 
+const KEPT = '__playingSinceStart';
+
+/** Marks the window of every player page whose video plays. */
+async function markPlayingPage(page: Page): Promise<void> {
+  const frames = page.frames().filter((f) => f.url().includes(PLAYER_PAGE));
+  const marked = await Promise.all(frames.map((f) => f.evaluate((key) => {
+    const video = document.getElementById('video') as HTMLVideoElement | null;
+    if (video === null || video.paused || video.currentTime <= 0) return false;
+    (window as unknown as Record<string, boolean>)[key] = true;
+    return true;
+  }, KEPT).catch(() => false)));
+  expect(marked).toContain(true);
+}
+
+/** For each marked player page: whether its video plays on. A page loaded since the mark is not listed. */
+function markedPageStates(page: Page): Promise<string[]> {
+  return Promise.all(page.frames().filter((f) => f.url().includes(PLAYER_PAGE)).map((f) => f.evaluate((key) => {
+    if ((window as unknown as Record<string, boolean>)[key] !== true) return 'unmarked';
+    const video = document.getElementById('video') as HTMLVideoElement | null;
+    return video !== null && !video.paused ? 'playing' : 'stopped';
+  }, KEPT).catch(() => 'gone')));
+}
+
 /** The current time of every player page's video; a page that does not answer in time reads -1. */
 const pageTimes = (page: Page): Promise<number[]> => Promise.all(
   page.frames().filter((f) => f.url().includes(PLAYER_PAGE)).map((f) => Promise.race([
@@ -58,9 +81,8 @@ describe('the match room\'s full screen in Chromium through the host', () => {
     const room = await openMatchRoomByLink(page, host, LIVE);
     await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
     await expect.poll(() => playedSec(page), { timeout: 20_000 }).toBeGreaterThan(1);
-    // Every load of a player page, from here on.
-    const reloads: string[] = [];
-    page.on('framenavigated', (f) => { if (f.url().includes(PLAYER_PAGE)) reloads.push(f.url()); });
+    // The playing page is marked: a reload of it (or a page in its place) carries no mark. A spare quality page may come up beside it.
+    await markPlayingPage(page);
     const before = await playedSec(page);
 
     await room.getByRole('button', { name: '全屏', exact: true }).click();
@@ -81,7 +103,7 @@ describe('the match room\'s full screen in Chromium through the host', () => {
     await room.locator('[data-full-screen]').waitFor({ state: 'detached', timeout: 5000 });
     expect(await room.locator('[data-hero-stage="fullScreen"]').count()).toBe(0);
     await expect.poll(() => playedSec(page), { timeout: 10_000 }).toBeGreaterThan(before + 2);
-    expect(reloads).toEqual([]);
+    expect(await markedPageStates(page)).toContain('playing');
     await shot(page, `sport_live_full_screen_left_${language}_${size.replace(' ', '_')}.png`);
     expect(errors).toEqual([]);
   });
