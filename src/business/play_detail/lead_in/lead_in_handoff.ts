@@ -33,26 +33,11 @@ type HandoffPlayer = LeadInPlayerView<'_adGeneration' | 'afterFrame' | 'disposeE
  * Tells the lead-in's flags (lead_in_flags.ts) when the hidden main is ready and when it took over.
  */
 export class LeadInHandoff implements LeadInHandoffRole {
+  /** The main's opening target behind the lead-in (µs), as the hidden main and the brand intro open it. */
+  get _preRollMainTarget(): number { return this.prep.target; }
   get _leadInMainUrl(): string { return this.heldMain.heldUrl; }
   set _leadInMainUrl(value: string) { this.heldMain.hold(value, false); }
-  // How far the hidden main is prepared: the lead-in's stop holds the record, and puts it back to its start.
-  get _leadInPreparedMainUrl(): string { return this.prep.preparedUrl; }
-  set _leadInPreparedMainUrl(value: string) { this.prep.preparedUrl = value; }
-  get _leadInPreparedGeneration(): number { return this.prep.preparedGeneration; }
-  set _leadInPreparedGeneration(value: number) { this.prep.preparedGeneration = value; }
-  get _preRollPreload(): boolean { return this.prep.preload; }
-  set _preRollPreload(value: boolean) { this.prep.preload = value; }
-  get _preRollMainTarget(): number { return this.prep.target; }
-  set _preRollMainTarget(value: number) { this.prep.target = value; }
-  get _preRollMainOpeningFrameReady(): boolean { return this.prep.openingFrameReady; }
-  set _preRollMainOpeningFrameReady(value: boolean) { this.prep.openingFrameReady = value; }
-  get _preRollMainReadyAtTarget(): boolean { return this.prep.readyAtTarget; }
-  set _preRollMainReadyAtTarget(value: boolean) { this.prep.readyAtTarget = value; }
-  get _preRollMainHeld(): boolean { return this.prep.held; }
-  set _preRollMainHeld(value: boolean) { this.prep.held = value; }
   _preRollMainHold: Promise<void> | null = null;
-  get _preRollHandoffCommitting(): boolean { return this.prep.committing; }
-  set _preRollHandoffCommitting(value: boolean) { this.prep.committing = value; }
   #leadInHandoff: Promise<void> | null = null;
   get _leadInHandoff(): Promise<void> | null { return this.#leadInHandoff; }
   set _leadInHandoff(task: Promise<void> | null) {
@@ -106,7 +91,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   _mainPlayerReadyForPreRollHandoff(): boolean {
     const s = this.s;
-    return s.hasMainVidraPlayer && s.isInitialized && s.currentPlayUrl !== '' && (this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget);
+    return s.hasMainVidraPlayer && s.isInitialized && s.currentPlayUrl !== '' && (this.prep.openingFrameReady || this.prep.readyAtTarget);
   }
 
   /** Back to the start, with the hand-over flags (run by every stop of the lead-in player). */
@@ -115,23 +100,23 @@ export class LeadInHandoff implements LeadInHandoffRole {
   }
 
   hiddenMainOpening(targetUs: number): void {
-    this._preRollPreload = true;
-    this._preRollMainTarget = targetUs;
+    this.prep.preload = true;
+    this.prep.target = targetUs;
   }
 
   hiddenMainParkedAtTarget(): void {
-    this._preRollMainOpeningFrameReady = true;
-    this._preRollMainReadyAtTarget = true;
+    this.prep.openingFrameReady = true;
+    this.prep.readyAtTarget = true;
     this.player.flags.mainReadyForHandoff(true);
   }
 
   wasMainPrepared(url: string, generation: number): boolean {
-    return this._leadInPreparedGeneration === generation && this._leadInPreparedMainUrl === url;
+    return this.prep.preparedGeneration === generation && this.prep.preparedUrl === url;
   }
 
   markMainPrepared(url: string, generation: number): void {
-    this._leadInPreparedMainUrl = url;
-    this._leadInPreparedGeneration = generation;
+    this.prep.preparedUrl = url;
+    this.prep.preparedGeneration = generation;
   }
 
   /** Drops the copy made during the lead-in; a stream it made is released once it answers. */
@@ -161,7 +146,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
   private watchHiddenMain(player: EnginePlayer, generation: number): void {
     this.stopWatchingHiddenMain();
     const check = () => {
-      if (this._preRollPreload && generation === this.ctx.guards._mainGeneration && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
+      if (this.prep.preload && generation === this.ctx.guards._mainGeneration && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
     };
     this.prep.watch([player.stream.buffer.listen(check), player.stream.position.listen(check), player.stream.width.listen(check)]);
     check();
@@ -176,7 +161,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
     return {
       positionUs: st.positionMs * 1000,
       bufferedUs: st.bufferMs * 1000,
-      targetUs: Math.max(0, this._preRollMainTarget),
+      targetUs: Math.max(0, this.prep.target),
       width: st.width ?? 0,
       height: st.height ?? 0,
       resetToStart: false,
@@ -190,18 +175,18 @@ export class LeadInHandoff implements LeadInHandoffRole {
   }
 
   _isPreRollMainOpeningFramePrepared(player: EnginePlayer): boolean {
-    return this._preRollPreload && isOpeningFramePrepared(this.sample(player));
+    return this.prep.preload && isOpeningFramePrepared(this.sample(player));
   }
 
   _isPreRollMainPreparedAtTarget(player: EnginePlayer): boolean {
-    return this._preRollPreload && isPreRollMainPreparedForHandoff(this.sample(player));
+    return this.prep.preload && isPreRollMainPreparedForHandoff(this.sample(player));
   }
 
   /** A picture with a little played or buffered is enough to take over; the resume seek goes on after. */
   _maybeMarkPreRollMainOpeningFrameReady(generation: number, player: EnginePlayer): void {
-    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this._preRollMainOpeningFrameReady) return;
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.prep.openingFrameReady) return;
     if (!this._isPreRollMainOpeningFramePrepared(player)) return;
-    this._preRollMainOpeningFrameReady = true;
+    this.prep.openingFrameReady = true;
     this.player.flags.mainReadyForHandoff(true);
     this.ctx.log('🎬 正片片头首帧已就绪，先交接播放，续播位置后台继续跳转');
     if (this.s.leadInCompleted && this.s.leadInHandoffRequested) detach(this._commitReadyPreRollHandoff(this.player._adGeneration), 'lead in handoff commit ready pre roll handoff');
@@ -209,29 +194,29 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   _markPreRollMainReady(generation: number, reason: string): void {
     if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration) return;
-    if (!this._preRollMainReadyAtTarget) {
-      this._preRollMainReadyAtTarget = true;
+    if (!this.prep.readyAtTarget) {
+      this.prep.readyAtTarget = true;
       this.ctx.log(`🎬 正片片头预加载达到交接条件 reason=${reason}`);
     }
     this.player.flags.mainReadyForHandoff(true);
-    if (this._preRollPreload && !this.s.leadInCompleted) this._holdPreRollMainAtStart(generation);
+    if (this.prep.preload && !this.s.leadInCompleted) this._holdPreRollMainAtStart(generation);
     if (this.s.leadInCompleted && this.s.leadInHandoffRequested) detach(this._commitReadyPreRollHandoff(this.player._adGeneration), 'lead in handoff commit ready pre roll handoff');
   }
 
   _isHoldingMainForPreVideoOrPreRoll(): boolean {
     const s = this.s;
-    return (s.playState === PlayState.pre && this._preRollPreload) || (s.playState === PlayState.ad && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup));
+    return (s.playState === PlayState.pre && this.prep.preload) || (s.playState === PlayState.ad && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup));
   }
 
   /** Pauses the hidden main once and parks it at its target. */
   _holdPreRollMainAtStart(generation: number): void {
     const player = this.mainPlayer;
-    if (this._preRollMainHeld || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !this.s.isInitialized || this.s.leadInCompleted) return;
-    if (!this._isHoldingMainForPreVideoOrPreRoll() || player === null || !this._preRollMainReadyAtTarget) return;
-    this._preRollMainHeld = true;
+    if (this.prep.held || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !this.s.isInitialized || this.s.leadInCompleted) return;
+    if (!this._isHoldingMainForPreVideoOrPreRoll() || player === null || !this.prep.readyAtTarget) return;
+    this.prep.held = true;
     const hold = (async () => {
       await player.pause().catch(() => undefined);
-      const targetMs = Math.max(0, this._preRollMainTarget) / 1000;
+      const targetMs = Math.max(0, this.prep.target) / 1000;
       if (Math.abs(player.state.positionMs - targetMs) * 1000 > HOLD_SEEK_TOLERANCE_US) await player.seek(targetMs).catch(() => undefined);
     })();
     this._preRollMainHold = hold;
@@ -255,9 +240,9 @@ export class LeadInHandoff implements LeadInHandoffRole {
   /** The committed route: the completed lead-in still asks, and the hidden main is ready. */
   async _commitReadyPreRollHandoff(adGeneration: number): Promise<void> {
     const s = this.s;
-    if (this._preRollHandoffCommitting || this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
+    if (this.prep.committing || this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
     if (!s.leadInCompleted || !s.leadInHandoffRequested || !this._mainPlayerReadyForPreRollHandoff()) return;
-    this._preRollHandoffCommitting = true;
+    this.prep.committing = true;
     this.ctx.log('🎬 片头结束复用已准备正片，开始原子交接');
     try {
       await this._startPendingMainAfterPreRoll();
@@ -272,7 +257,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
       }
       await this._resumeMainAfterPreRollHandoff();
     } finally {
-      this._preRollHandoffCommitting = false;
+      this.prep.committing = false;
     }
   }
 
@@ -324,11 +309,11 @@ export class LeadInHandoff implements LeadInHandoffRole {
     if (this._leadInHandoff && this._leadInHandoffGeneration === generation) return this._leadInHandoff;
     this._leadInHandoffGeneration = generation;
     // The hidden main survives the stop: its readiness is read before the lead-in's reset clears it.
-    const keep = { preload: this._preRollPreload, opening: this._preRollMainOpeningFrameReady, atTarget: this._preRollMainReadyAtTarget, target: this._preRollMainTarget };
+    const keep = { preload: this.prep.preload, opening: this.prep.openingFrameReady, atTarget: this.prep.readyAtTarget, target: this.prep.target };
     const task = (async () => {
       await this.player.stopAndDisposeAdPlayer();
       if (this.ctx.disposed || generation !== this.ctx.guards._episodeSwitchGeneration) return;
-      Object.assign(this, { _preRollPreload: keep.preload, _preRollMainOpeningFrameReady: keep.opening, _preRollMainReadyAtTarget: keep.atTarget, _preRollMainTarget: keep.target });
+      Object.assign(this.prep, { preload: keep.preload, openingFrameReady: keep.opening, readyAtTarget: keep.atTarget, target: keep.target });
       this.ctx.setPlayViewState(PlayViewState.loading, 'lead_in_finished');
       await this._startPendingMainAfterPreRoll();
     })();
@@ -404,13 +389,13 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   /** The hidden main becomes the main: brought to its target, unmuted and played. */
   async playHiddenMain(main: EnginePlayer): Promise<void> {
-    this._preRollPreload = false;
-    this._preRollMainHeld = false;
+    this.prep.preload = false;
+    this.prep.held = false;
     this.stopWatchingHiddenMain();
     // A trailer started after the warm-up clears the recorded readiness, while the parked main keeps its picture.
-    const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget || isOpeningFramePrepared(this.sample(main));
+    const ready = this.prep.openingFrameReady || this.prep.readyAtTarget || isOpeningFramePrepared(this.sample(main));
     // A lead-in that followed the one it opened under (a trailer after the warm-up) reset the target it was opened at.
-    const targetUs = this._preRollMainTarget > 0 ? this._preRollMainTarget : hiddenMainTargetUs(this.deps.queue.queuedMainStartMs(this.s.currentPlayUrl));
+    const targetUs = this.prep.target > 0 ? this.prep.target : hiddenMainTargetUs(this.deps.queue.queuedMainStartMs(this.s.currentPlayUrl));
     this.player.flags.mainReadyForHandoff(ready);
     const isTrailer = this.isPlayingPreVideo();
     this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');
@@ -438,7 +423,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
     await main.play().catch(() => undefined);
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
     this._ensurePreRollResumePositionAfterHandoff(main, this.ctx.guards._mainGeneration, targetUs);
-    this._preRollMainTarget = 0;
+    this.prep.target = 0;
   }
 
   /** The loading cover of a main handed over before its picture ends once the picture comes. */
