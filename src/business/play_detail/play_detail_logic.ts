@@ -326,11 +326,11 @@ export class PlayDetailLogic extends Controller {
     runInAction(() => episodeChosen(this.state, index));
   }
 
-  /** Switches to the episode at `index` (the strip, the sheet and the full-screen grid). */
+  /** Switches to the episode at `index` as the episode lists do: the full-screen grid closes and the switch takes the pick. */
   selectSon(index: number): void {
-    this.log(`🔄 切换集数：从第${this.state.sonIndex + 1}集 → 第${index + 1}集`);
-    this.playback.controls.closeEpisodePanel();
-    void this.playback.episodes._switchEpisodeWithLocalWarmup(index, 'manual').catch((e: unknown) => this.log(`episode switch failed: ${errorText(e)}`));
+    const { controls, episodes } = this.playerActions;
+    controls.closeEpisodePanel();
+    episodes.selectSon(index);
   }
 
   /** Opens another part of the album on this page, under the same controller. */

@@ -10,6 +10,8 @@ export interface ControlsActionsRole {
   toggleLock(): void;
   toggleResolutionPanel(): void;
   toggleEpisodePanel(): void;
+  /** Closes the full-screen episode grid. */
+  closeEpisodePanel(): void;
   toggleSpeedPanel(): void;
   toggleFitPanel(): void;
   toggleFullScreenComment(): void;
@@ -25,6 +27,11 @@ export interface ControlsActionsRole {
   seekPreviewLabel(): { text: string; isForward: boolean } | null;
   replayFromEndCover(): void;
   gestureActions(): PlayerGestureActions;
+}
+
+/** What the episode lists call of the episode switch: the viewer's pick. */
+export interface EpisodeSwitchActionsRole {
+  selectSon(index: number): Promise<void>;
 }
 
 /** What the player area's views call of the timeline: a seek from a bar, the next item. */

@@ -92,7 +92,7 @@ const EpisodeItem = observer(function EpisodeItem(props: { logic: PlayDetailLogi
   const label = `${tr('first')}${index + 1}${tr('episode')}`;
   if (variety) {
     return (
-      <button type="button" role="listitem" aria-current={current} aria-label={label} onClick={() => logic.selectSon(index)} style={{ flex: '0 0 207.6px', border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+      <button type="button" role="listitem" aria-current={current} aria-label={label} onClick={() => pickEpisode(logic, index)} style={{ flex: '0 0 207.6px', border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
         <div style={{ position: 'relative', width: 207.6, height: 120, borderRadius: 10, border: `1.5px solid ${current ? BRAND_GREEN : 'transparent'}`, overflow: 'hidden' }}>
           <img alt="" src={isUg ? son.image : son.imageZh} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           {current && <span style={{ position: 'absolute', right: 0, bottom: 10, height: 40, padding: '0 8px', lineHeight: '40px', borderRadius: '10px 0 0 10px', background: BRAND_GREEN, color: '#fff', fontSize: 14 }}>▶ {tr('playing_now')}</span>}
@@ -107,13 +107,20 @@ const EpisodeItem = observer(function EpisodeItem(props: { logic: PlayDetailLogi
       role="listitem"
       aria-current={current}
       aria-label={label}
-      onClick={() => logic.selectSon(index)}
+      onClick={() => pickEpisode(logic, index)}
       style={{ flex: '0 0 50px', height: 50, borderRadius: 8, border: 0, cursor: 'pointer', fontSize: 14, background: current ? BRAND_GREEN : props.isDark ? '#2a2a2a' : '#f5f5f5', color: current ? '#fff' : 'inherit' }}
     >
       {current ? <PlayingMark size={45} /> : index + 1}
     </button>
   );
 });
+
+/** The viewer's pick goes to the episode switch itself; the full-screen grid closes first. */
+function pickEpisode(logic: PlayDetailLogic, index: number): void {
+  const { controls, episodes } = logic.playerActions;
+  controls.closeEpisodePanel();
+  episodes.selectSon(index);
+}
 
 /** The "playing" animation's stand-in: three bars. */
 function PlayingMark({ size }: { size: number }): ReactNode {
@@ -170,7 +177,7 @@ export const EpisodeSheet = observer(function EpisodeSheet({ logic, close, isDar
               <button
                 type="button"
                 aria-label={`${tr('first')}${i + 1}${tr('episode')}`}
-                onClick={() => logic.selectSon(i)}
+                onClick={() => pickEpisode(logic, i)}
                 style={{ width: '100%', height: '100%', borderRadius: 10, border: 0, cursor: 'pointer', fontSize: 14, background: current ? BRAND_GREEN : fourth, color: current ? '#fff' : 'inherit' }}
               >
                 {current ? <PlayingMark size={60} /> : i + 1}

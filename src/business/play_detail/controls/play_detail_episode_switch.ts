@@ -75,8 +75,9 @@ export class PlayDetailEpisodeSwitch {
     private readonly deps: PlayDetailEpisodeSwitchDeps,
   ) {}
 
-  /** The viewer's pick in the episode list or sheet (the sheet stays open). */
+  /** The viewer's pick in the episode strip, sheet (which stays open) or full-screen grid. */
   selectSon(index: number): Promise<void> {
+    this.ctx.log(`🔄 切换集数：从第${this.ctx.state.sonIndex + 1}集 → 第${index + 1}集`);
     return this._switchEpisodeWithLocalWarmup(index, 'manual');
   }
 

@@ -137,7 +137,7 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
     const box = surfaceBox.current;
     return box === null ? Promise.resolve(null) : videoSurfacePng(box, ratio);
   }), [captureBoard, s.videoViewKey]);
-  const { controls, timeline, tracks, casting, pip, recovery, leadIn: leadInActions } = logic.playerActions;
+  const { controls, episodes, timeline, tracks, casting, pip, recovery, leadIn: leadInActions } = logic.playerActions;
   const cover = (isUyghur ? s.detail.coverHomeWi : s.detail.coverHome).trim();
   const actions: PlayerControlActions = {
     togglePlay: controls.togglePlay,
@@ -156,7 +156,10 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
     permissionCaptureScreenshot: controls.permissionCaptureScreenshot,
     nextPlay: timeline.nextPlay,
     selectSeries: (i) => logic.selectSeries(i),
-    selectSon: (i) => logic.selectSon(i),
+    selectSon: (i) => {
+      controls.closeEpisodePanel();
+      episodes.selectSon(i);
+    },
     castPressed: () => handleConnectionTvPressed({
       navigator,
       state: s,

@@ -71,7 +71,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
   /** The lead-in's hidden main: the detail's arrival hands the resolved main behind a lead-in there. */
   readonly warmup: PlayDetailPlayback['warmup'];
   /** The episode switch itself: the page's pick of an episode goes there, with nothing between. */
-  readonly episodes: PlayDetailPlayback['episodes'];
   private readonly operations = new PlaybackOperationQueue();
 
   private readonly movieTag: string;
@@ -90,7 +89,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.quality = parts.quality;
     this.main = parts.main;
     this.warmup = parts.leadIn.hiddenMain;
-    this.episodes = parts.episodes;
     this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
     // Heard after every part: the status follows what the parts made of each fact.
     followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));

@@ -5,11 +5,10 @@
  */
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { ControlsActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
@@ -134,11 +133,6 @@ interface PlayDetailProgressEntry {
   lookProgress(o: { force?: boolean }): Promise<void>;
 }
 
-/** The episode switch, reached directly: the old episode dropped and the new one's source fetched behind the warm-up. */
-interface PlayDetailEpisodeEntry {
-  _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
-}
-
 /** The route events part, reached directly. */
 interface PlayDetailRouteEntry {
   stopPlaybackForRouteExit(reason: string): Promise<void>;
@@ -166,13 +160,11 @@ interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
-/** The controls part, reached directly: the overlay's timer, the full-screen comment bar and the episode grid. */
+/** The controls part, reached directly: the overlay's timer and the full-screen comment bar. */
 interface PlayDetailControlsEntry {
   /** Restarts the auto-hide timer of the control overlay. */
   resetTimer(): void;
   closeFullScreenComment(): void;
-  /** Closes the full-screen episode grid. */
-  closeEpisodePanel(): void;
 }
 
 /**
@@ -181,6 +173,8 @@ interface PlayDetailControlsEntry {
  */
 export interface PlayDetailPlayerActions {
   readonly controls: ViewActions<ControlsActionsRole>;
+  /** The episode lists' pick: the strip, the sheet and the full-screen grid call the switch itself. */
+  readonly episodes: ViewActions<EpisodeSwitchActionsRole>;
   readonly timeline: ViewActions<TimelineActionsRole>;
   /** The audio and subtitle choices of the track panel. */
   readonly tracks: ViewActions<TracksActionsRole>;
@@ -204,7 +198,6 @@ export interface PlayDetailPlayback {
   main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadInEntry;
   warmup: PlayDetailWarmupEntry;
-  episodes: PlayDetailEpisodeEntry;
   progress: PlayDetailProgressEntry;
   routeEvents: PlayDetailRouteEntry;
   playingLife: PlayDetailPlayingLifeEntry;

@@ -4,7 +4,7 @@
  */
 import { viewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { ControlsActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
 import type { PlayDetailPlayerActions } from './play_detail_playback';
@@ -12,6 +12,7 @@ import type { PlayDetailPlayerActions } from './play_detail_playback';
 /** The parts behind the player area, each as the views may call it. */
 export interface PlayerAreaParts {
   readonly controls: ControlsActionsRole;
+  readonly episodes: EpisodeSwitchActionsRole;
   readonly timeline: Pick<TimelineActionsRole, 'nextPlay'>;
   /** The main's seek: the bars' seeks go to it directly. */
   readonly seek: Pick<TimelineActionsRole, 'seekTo'>;
@@ -27,11 +28,12 @@ const PAGE = 'play detail';
 export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActions {
   return {
     controls: viewActions(PAGE, 'controls', parts.controls, {
-      togglePlay: true, toggleFullScreen: 'play detail full screen', toggleLock: true, toggleResolutionPanel: true, toggleEpisodePanel: true,
+      togglePlay: true, toggleFullScreen: 'play detail full screen', toggleLock: true, toggleResolutionPanel: true, toggleEpisodePanel: true, closeEpisodePanel: true,
       toggleSpeedPanel: true, toggleFitPanel: true, toggleFullScreenComment: true, toggleLanguagePanel: true, chooseSpeed: true, chooseFit: true,
       chooseResolutionFromPanel: 'play detail quality choice', permissionCaptureScreenshot: 'play detail screenshot',
       beginProgressSeekPreview: true, updateProgressSeekPreview: true, clearSeekPreview: true, seekPreviewLabel: true, replayFromEndCover: true, gestureActions: true,
     }),
+    episodes: viewActions(PAGE, 'episodes', parts.episodes, { selectSon: 'play detail episode switch' }),
     timeline: { ...viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true }), ...viewActions(PAGE, 'seek', parts.seek, { seekTo: true }) },
     tracks: viewActions(PAGE, 'tracks', parts.tracks, {
       hasSelectableAudioTracks: true, hasSelectableSubtitleTracks: true,

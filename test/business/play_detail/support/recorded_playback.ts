@@ -59,13 +59,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _persistCurrentPlaybackPosition: async ({ episodeId }) => this.note(`persist ${episodeId ?? ''}`), lookProgress: async () => this.note('lookProgress'),
   };
 
-  readonly episodes: PlayDetailPlayback['episodes'] = {
-    _switchEpisodeWithLocalWarmup: async (index, reason) => {
-      this.note(`switch ${index} ${reason}`);
-      this.core?.setSonIndex(index);
-    },
-  };
-
   readonly routeEvents: PlayDetailPlayback['routeEvents'] = {
     stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
     pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
@@ -90,7 +83,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
   });
 
   readonly controls: PlayDetailPlayback['controls'] = {
-    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'), closeEpisodePanel: () => this.note('closeEpisodePanel'),
+    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'),
   };
 
   readonly playerArea: PlayDetailPlayback['playerArea'] = ((): PlayDetailPlayback['playerArea'] => {
@@ -98,7 +91,8 @@ export class RecordedPlayback implements PlayDetailPlayback {
     return {
       controls: {
         togglePlay: note('togglePlay'), toggleFullScreen: note('toggleFullScreen'), toggleLock: note('toggleLock'),
-        toggleResolutionPanel: note('toggleResolutionPanel'), toggleEpisodePanel: note('toggleEpisodePanel'), toggleSpeedPanel: note('toggleSpeedPanel'),
+        toggleResolutionPanel: note('toggleResolutionPanel'), toggleEpisodePanel: note('toggleEpisodePanel'), closeEpisodePanel: note('closeEpisodePanel'),
+        toggleSpeedPanel: note('toggleSpeedPanel'),
         toggleFitPanel: note('toggleFitPanel'), toggleFullScreenComment: note('toggleFullScreenComment'), toggleLanguagePanel: note('toggleLanguagePanel'),
         chooseSpeed: (i) => this.note(`speed ${i}`), chooseFit: (i) => this.note(`fit ${i}`),
         chooseResolutionFromPanel: (i) => this.note(`quality ${i}`), permissionCaptureScreenshot: note('screenshot'),
@@ -108,6 +102,12 @@ export class RecordedPlayback implements PlayDetailPlayback {
           onTap: note('tap'), onHorizontalStart: note('drag'), onHorizontalUpdate: note('drag'), onHorizontalEnd: note('drag end'), onHorizontalCancel: note('drag end'),
           onVerticalStart: note('drag'), onVerticalUpdate: note('drag'), onVerticalEnd: note('drag end'),
         }),
+      },
+      episodes: {
+        selectSon: (index) => {
+          this.note(`switch ${index} manual`);
+          this.core?.setSonIndex(index);
+        },
       },
       timeline: { nextPlay: () => (this.note('nextPlay'), true), seekTo: (us) => this.note(`seek ${us}`) },
       tracks: {
