@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import type { MediaUrls } from '../../../dev/service/media/media_urls';
-import { LeadInEngineQueue } from '../../../src/business/play_detail/lead_in/lead_in_engine_queue';
+import { EnginePlaylist } from '../../../platform/kit';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { LeadInFixture, useLeadInRig, whenState, type FixtureOptions } from './lead_in_fixture';
 
@@ -36,7 +36,7 @@ describe('the trailer and the main as one playlist of the main\'s engine player'
     expect([f.main, f.state.playState, f.state.playViewState, f.state.leadInKind, f.state.currentPlayUrl]).toEqual([player, PlayState.play, PlayViewState.none, '', main]);
     expect([f.state.previewPlayedContentKey, f.leadIn.handoff._leadInMainUrl, f.leadIn.trailerQueue._trailerQueueActive]).toEqual(['1001', '', false]);
     await whenState(f, () => player.state.playing && player.state.positionMs > 300, 20_000);
-    expect(await LeadInEngineQueue.index(player)).toBe(1);
+    expect(await EnginePlaylist.index(player)).toBe(1);
     // One player all along: no lead-in player for the trailer, no second open for the main.
     expect([f.adPlayers.opened.length, f.mainPlayers.length]).toEqual([0, 0]);
     expect(adoptions(f)).toEqual([`adoptMain:${urls.warmupMp4}`, `adoptMain:${main}`]);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaUrls } from '../../../dev/service/media/media_urls';
-import { ManualClock } from '../../../platform/kit';
-import { LeadInEngineQueue } from '../../../src/business/play_detail/lead_in/lead_in_engine_queue';
+import { EnginePlaylist, ManualClock } from '../../../platform/kit';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { LeadInFixture, useLeadInRig, whenState, type FixtureOptions } from './lead_in_fixture';
 
@@ -61,7 +60,7 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
 
     // The queued main is what plays: the clip player stands at the second entry, moving, at full volume.
     await whenState(f, () => clipPlayer.state.playing && clipPlayer.state.positionMs > 300, 20_000);
-    expect(await LeadInEngineQueue.index(clipPlayer)).toBe(1);
+    expect(await EnginePlaylist.index(clipPlayer)).toBe(1);
     expect([clipPlayer.isDisposed, clipPlayer.state.volume, f.adPlayers.opened.length, f.mainPlayers.length]).toEqual([false, 100, 1, 0]);
     // The clip's own end handed nothing over: the warm-up's continuation never opened another main.
     expect(f.calls.filter((c) => c.startsWith('initPlayer'))).toEqual([]);

@@ -1,10 +1,9 @@
-import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
+import { EnginePlaylist, runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
 import { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import { LeadInEngineQueue } from './lead_in_engine_queue';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 
@@ -86,8 +85,8 @@ export class LeadInTrailerQueue {
       if (!current()) return await this.drop(player, controller);
       await withTimeout(player.open(vidraFast.media(trailerUrl, { profile: VidraFastProfile.previewQueue }), { play: true }), QUEUE_OPEN_TIMEOUT_MS, this.ctx.clock);
       // The queued main shares the trailer's request headers (the profile's); its start is its own.
-      await LeadInEngineQueue.startNextAt(player, startMs);
-      await LeadInEngineQueue.append(player, openUrl);
+      await EnginePlaylist.startNextAt(player, startMs);
+      await EnginePlaylist.append(player, openUrl);
       if (!current()) return await this.drop(player, controller);
       this.deps.main.adoptQueuedMainPlayer(player, controller, trailerUrl, { adSurfaceGeneration: null, isLegacy: true });
       adopted = true;
@@ -118,7 +117,7 @@ export class LeadInTrailerQueue {
     this.stopWatchingIndex = () => {
       stopped = true;
     };
-    void LeadInEngineQueue.watchIndex(player, (index) => {
+    void EnginePlaylist.watchIndex(player, (index) => {
       if (index > 0) this.promote(player, controller, mainUrl);
     })
       .then((stop) => {

@@ -1,8 +1,7 @@
-import { runInAction, type EnginePlayer } from '../../../../platform/kit';
+import { EnginePlaylist, runInAction, type EnginePlayer } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import { LeadInEngineQueue } from './lead_in_engine_queue';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import type { LeadInWarmupQueueRole } from './lead_in_warmup_queue_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
@@ -105,7 +104,7 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
       await this.clipLoaded(player);
       if (!current()) return;
       const mainUrl = url.trim();
-      if (mainUrl === '' || (await LeadInEngineQueue.index(player)) > 0) return;
+      if (mainUrl === '' || (await EnginePlaylist.index(player)) > 0) return;
       if (!current()) return;
       this.warmupMainQueued = true;
       this.warmupQueuedUrl = mainUrl;
@@ -115,16 +114,16 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
       if (!current()) return;
       const bitrate = this.deps.queue.queuedMainTargetBitrate();
       if (bitrate > 0 && this.deps.sources._isMasterPlaybackSource(mainUrl)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
-      if (!current() || (await LeadInEngineQueue.index(player)) > 0) return;
+      if (!current() || (await EnginePlaylist.index(player)) > 0) return;
       this.queuedStartPositionMs = this.deps.queue.queuedMainStartMs(mainUrl);
       // The queued item shares the clip's request headers (the profile's), so only its start is its own.
-      await LeadInEngineQueue.startNextAt(player, this.queuedStartPositionMs);
+      await EnginePlaylist.startNextAt(player, this.queuedStartPositionMs);
       this.watchIndex(player, adGeneration);
-      await LeadInEngineQueue.append(player, openUrl);
+      await EnginePlaylist.append(player, openUrl);
       if (!current()) return;
       this.ctx.log(`🎬 正片已加入片头播放器队列 url=${mainUrl}`);
       if (this.record.isCompleted() || player.state.completed) {
-        await LeadInEngineQueue.jump(player, 1);
+        await EnginePlaylist.jump(player, 1);
         if (current()) await player.play();
       }
     } catch (e) {
@@ -158,7 +157,7 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
     this.stopWatchingIndex = () => {
       stopped = true;
     };
-    void LeadInEngineQueue.watchIndex(player, (index) => {
+    void EnginePlaylist.watchIndex(player, (index) => {
       if (index > 0 && this.warmupMainQueued && !this.record.isPromoted()) this._promoteImmediateWarmupQueueToMain(adGeneration, index);
     })
       .then((stop) => {
@@ -199,7 +198,7 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
       const cancel = this.ctx.clock.setTimeout(() => {
         this.timers.delete(cancel);
         if (!isCurrent() || player.state.positionMs > PROMOTED_STILL_POSITION_MS) return;
-        void LeadInEngineQueue.index(player).then((index) => {
+        void EnginePlaylist.index(player).then((index) => {
           if (index > 0 && isCurrent() && !player.state.playing) return player.play().then(() => this.ctx.setPlaying(player.state.playing, 'warmup_queue_replayed'));
           return undefined;
         }).catch(() => undefined);

@@ -1,18 +1,19 @@
-import type { EnginePlayer } from '../../../../platform/kit';
-import type { Disposer } from '../../../../platform/ports';
+import type { Disposer } from '../ports';
+import type { EnginePlayer } from './engine_player_types';
 
 /**
- * The engine's own playlist under one player, which lets a lead-in and the main play back to
- * back in the same player (libmpv: "loadfile … append", "playlist-pos", "start").
+ * The engine's own playlist under one player, beside the player's own "loadfile … replace":
+ * entries appended play back to back in the same player (libmpv: "loadfile … append",
+ * "playlist-pos", "start").
  */
-export const LeadInEngineQueue = {
+export const EnginePlaylist = {
   async append(player: EnginePlayer, url: string): Promise<void> {
     await (await player.engine).command(['loadfile', url.trim(), 'append']);
   },
 
   /**
-   * Where the next entry starts: the engine reads "start" when it loads a file, so set after the
-   * lead-in has loaded it applies to the queued main only (each open sets it again).
+   * Where the next entry starts: the engine reads "start" when it loads a file, so set once the
+   * playing entry has loaded it applies to the appended one only (each open sets it again).
    */
   async startNextAt(player: EnginePlayer, startMs: number): Promise<void> {
     await (await player.engine).setProperty('start', startMs > 0 ? String(Math.round(startMs) / 1000) : 'none');
