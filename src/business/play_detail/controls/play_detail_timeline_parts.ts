@@ -1,8 +1,8 @@
 /**
  * Builds the timeline concern of one play-detail page: the main's seek, the timeline, the progress
  * kept and reported, and the switch between episodes. Each reads the others' facts from the state
- * through the timeline's rules; what they need of the other concerns comes through the join and
- * the roles of the parts built before them. The progress is built first and the seek before the
+ * through the timeline's rules; each builder takes the session's services it reads and the roles
+ * of the parts built before it. The progress is built first and the seek before the
  * main; the episode switch is built after the lead-in, whose steps it calls.
  */
 import type { MainPlayerRole } from '../main/main_player_role';

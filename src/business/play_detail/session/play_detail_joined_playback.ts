@@ -39,6 +39,7 @@ import { detach } from '../../../common/utils/detached_work';
 import { followSessionStatus } from './session_status_follower';
 import { carryOutPartReports } from './session_part_reports';
 import { playerAreaActions } from './play_detail_player_actions';
+import { viewActions } from '../../../common/page_kit/page_kit';
 import { PlayDetailAccessGate } from './play_detail_access_gate';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
@@ -47,6 +48,8 @@ import { MainSeekWaits } from '../controls/main_seek_waits';
 interface JoinedPlayback extends PlayDetailPlayback {
   readonly parts: PlaybackParts;
 }
+
+const PAGE = 'play detail';
 
 export function createPlaybackParts(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
   return new JoinedPlaybackParts(logic, ctx, env);
@@ -268,18 +271,19 @@ class JoinedPlaybackParts implements JoinedPlayback {
   }
 }
 
-/** The lead-in as the detail core calls it: the lead-in part itself, handed over once built, and the state's lead-in facts. */
+/** The lead-in as the detail core calls it: the lead-in part's own members, bound once it is built, and the state's lead-in facts. */
 function leadInEntry(lead: PlayDetailLeadIn, ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'account' | 'media'>, log: (what: string) => (e: unknown) => void): PlayDetailLeadInEntry {
   const s = ctx.state;
   return {
-    _resetLeadInSourcePreflight: () => lead._resetLeadInSourcePreflight(),
+    ...viewActions<Pick<PlayDetailLeadIn, '_resetLeadInSourcePreflight' | 'clearItemAdverts' | '_resetVideoAdState' | '_preloadMainVideo'>>(PAGE, 'leadIn', lead, {
+      _resetLeadInSourcePreflight: true, clearItemAdverts: true, _resetVideoAdState: true, _preloadMainVideo: true,
+    }),
+    ...viewActions<Pick<PlayDetailLeadIn['handoff'], '_finishPreRollAd'>>(PAGE, 'leadIn.handoff', lead.handoff, { _finishPreRollAd: true }),
     clearPreviewOnlyStarted: () => {
       lead.trailer._immediateWarmupPreviewStarted = false;
     },
     get _leadInMainUrl() { return s.leadInMainUrl; },
     get hasAdCompletion() { return lead.player._adCompletion !== null; },
-    clearItemAdverts: () => lead.clearItemAdverts(),
-    _resetVideoAdState: () => lead._resetVideoAdState(),
     get hasBrandIntroSession() { return ctx.players.brandIntro !== null; },
     get _immediateWarmupStart() { return s.immediateWarmupStart; },
     ensureImmediateWarmupStarted: () => {
@@ -288,8 +292,6 @@ function leadInEntry(lead: PlayDetailLeadIn, ctx: PlayDetailContext, env: Pick<P
     shouldPlayAdVideo: () => isAdVideoDue(s, env.account.user.isVip),
     _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip))),
     initAdPlayer: (url, onEnd, kind) => void lead.player.initAdPlayer(url, onEnd, kind).catch(log('lead-in open')),
-    _finishPreRollAd: () => lead.handoff._finishPreRollAd(),
-    _preloadMainVideo: () => lead._preloadMainVideo(),
     isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
     prepareWarmupClip: () => lead._prepareMobileWarmupPreRoll(),
   };
