@@ -7,6 +7,7 @@ import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { CastEnding } from '../../common/playback/cast_handover_rules';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { PlayState } from './play_detail_state';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -117,6 +118,8 @@ interface PlayDetailEvents {
   mainPausedBehindLeadIn: Record<string, never>;
   /** A part found the trailer due before the main and left the main to it: the trailer plays first, the main prepared behind it. */
   mainDeferredToTrailer: Record<string, never>;
+  /** The access gate set the item's play state (no cover stopped the lead-in): under a trailer prompt, a free player plays the trailer. */
+  accessGateApplied: { playState: PlayState };
   /** The trailer's turn ended: the main takes over from it. */
   trailerTurnEnded: Record<string, never>;
   /** The trailer's turn began in the main player's place: the main's source is warmed for after it. */

@@ -3,7 +3,9 @@
  * audio and subtitle tracks.
  */
 import type { MainPlayerRole } from '../main/main_player_role';
-import type { PartsJoin } from '../session/play_detail_parts';
+import type { JoinEngine, JoinItem, JoinReports } from '../session/play_detail_parts';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlayDetailContext } from '../play_detail_context';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { PlayDetailControlsController, type AppBrightness } from './play_detail_controls';
 import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
@@ -21,25 +23,39 @@ class VeilBrightness implements AppBrightness {
     this.brightness = Math.min(100, Math.max(0, level));
   }
 }
+/** What the tracks read of the app and the session's services. */
+export interface TracksBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'account' | 'ui' | 'media'>;
+  engine: Pick<JoinEngine, 'operations'>;
+  item: Pick<JoinItem, 'isVip'>;
+}
+
 /** The audio and subtitle tracks and their preferences. */
-export function buildTracks(j: PartsJoin): PlayDetailTracks {
-  const { ctx, env } = j;
+export function buildTracks(ctx: PlayDetailContext, d: TracksBuildDeps): PlayDetailTracks {
+  const { env } = d;
+  const s = ctx.state;
   return new PlayDetailTracks(ctx, {
     storage: env.account.storage,
-    operationQueue: j.engine.operations,
+    operationQueue: d.engine.operations,
     toast: (t) => env.ui.toast(t),
     preloadClearHlsAudio: (url, key, positionMs) => env.media.clearHls.preload(url, key, positionMs),
-    _clearHlsProxyUrl: () => j.s.mainClearHlsProxyUrl,
-    hasMasterPlaybackSource: () => mainSourceFacts(j.s, j.item.isVip).hasMaster(),
-    _seekInProgress: () => j.s.seekInProgress,
-    _mainSourceSwitchInProgress: () => j.s.mainSourceSwitching,
-    _immediateWarmupPromoted: () => j.s.immediateWarmupPromoted,
+    _clearHlsProxyUrl: () => s.mainClearHlsProxyUrl,
+    hasMasterPlaybackSource: () => mainSourceFacts(s, d.item.isVip).hasMaster(),
+    _seekInProgress: () => s.seekInProgress,
+    _mainSourceSwitchInProgress: () => s.mainSourceSwitching,
+    _immediateWarmupPromoted: () => s.immediateWarmupPromoted,
   });
 }
 
+/** What the controls read of the app and the session's services. */
+export interface ControlsBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'ui'>;
+  reports: Pick<JoinReports, 'log'>;
+}
+
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
-export function buildControls(j: PartsJoin, main: MainPlayerRole, roles: { seek: Pick<SeekRole, 'seekTo'>; playingLife: PlayingLifeRole; quality: QualityChoiceRole }): PlayDetailControlsController {
-  const { ctx, env } = j;
+export function buildControls(ctx: PlayDetailContext, d: ControlsBuildDeps, main: MainPlayerRole, roles: { seek: Pick<SeekRole, 'seekTo'>; playingLife: PlayingLifeRole; quality: QualityChoiceRole }): PlayDetailControlsController {
+  const { env } = d;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
     mediaVolume: new ChannelMediaVolume(env.engine.channels),
@@ -53,6 +69,6 @@ export function buildControls(j: PartsJoin, main: MainPlayerRole, roles: { seek:
     quality: roles.quality,
     seekTo: (target: Micros) => roles.seek.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
-    initPlayer: (url, options) => void main.initPlayer(url, options ?? {}).catch(j.reports.log('replay')),
+    initPlayer: (url, options) => void main.initPlayer(url, options ?? {}).catch(d.reports.log('replay')),
   });
 }

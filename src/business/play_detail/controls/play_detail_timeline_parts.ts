@@ -1,12 +1,16 @@
 /**
  * Builds the timeline concern of one play-detail page: the main's seek, the timeline, the progress
  * kept and reported, and the switch between episodes. Each reads the others' facts from the state
- * through the timeline's rules; what they need of the other concerns comes through the join and
- * the roles of the parts built before them. The progress is built first and the seek before the
+ * through the timeline's rules; each builder takes the session's services it reads and the roles
+ * of the parts built before it. The progress is built first and the seek before the
  * main; the episode switch is built after the lead-in, whose steps it calls.
  */
 import type { MainPlayerRole } from '../main/main_player_role';
-import type { PartsJoin } from '../session/play_detail_parts';
+import type { VodPreloadSessionRole } from '../main/vod_preload_session_role';
+import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource } from '../session/play_detail_parts';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailState } from '../play_detail_state';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import type { WatchProgressRole } from './progress_role';
 import type { EpisodeSwitchRole } from './episode_switch_role';
@@ -22,8 +26,43 @@ import type { LeadInRole } from '../lead_in/lead_in_role';
 import { mainSourceFacts } from '../sources/main_source_facts';
 
 /** Whether the trailer plays in the main's place now. */
-function playingTrailer(j: PartsJoin): boolean {
-  return isPlayingTrailer(j.s, j.env.media.adJump.resolveAdVideoUrl(j.s.detail.preVideo));
+function playingTrailer(s: PlayDetailState, media: Pick<PlaybackPartsEnv['media'], 'adJump'>): boolean {
+  return isPlayingTrailer(s, media.adJump.resolveAdVideoUrl(s.detail.preVideo));
+}
+
+/** What the main's seek reads of the app and the session's services. */
+export interface SeekBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'engine'>;
+  item: Pick<JoinItem, 'getSonId'>;
+  engine: Pick<JoinEngine, 'mainPlayer' | 'playerService' | 'operations' | 'resumeGate'>;
+  reports: Pick<JoinReports, 'log'>;
+  position: Pick<JoinPosition, 'positionKey'>;
+}
+
+/** What the timeline reads of the app and the session's services. */
+export interface TimelineBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'engine' | 'media'>;
+  item: Pick<JoinItem, 'currentSon'>;
+  engine: Pick<JoinEngine, 'mainPlayer' | 'resumeGate'>;
+  leadIn: Pick<JoinLeadIn, 'hiddenForWarmup'>;
+  reports: Pick<JoinReports, 'log' | 'trace'>;
+  position: Pick<JoinPosition, 'positionKey'>;
+  source: Pick<JoinSource, 'currentMainPlayUrl'>;
+}
+
+/** What the progress reads of the app and the session's services. */
+export interface ProgressBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'account' | 'api' | 'media'>;
+  item: Pick<JoinItem, 'getSonId' | 'currentSon'>;
+  engine: Pick<JoinEngine, 'mainPlayer'>;
+  leadIn: Pick<JoinLeadIn, 'hiddenForWarmup'>;
+  position: Pick<JoinPosition, 'positions' | 'positionKey' | 'checkedServerResume'>;
+}
+
+/** What the episode switch reads of the app and the session's services. */
+export interface EpisodeSwitchBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'media'>;
+  item: Pick<JoinItem, 'getSonId' | 'isVip'>;
 }
 
 /** The parts the timeline calls: the main and quality built before it, the progress, and the episode switch. */
@@ -35,49 +74,50 @@ interface TimelineCallees {
 }
 
 /** The main's seek: it calls only the progress, so it is built before the main, whose open seeks to its resume point. */
-export function buildSeekQueue(j: PartsJoin, progress: WatchProgressRole): PlayDetailSeekQueue {
-  const { ctx, env, item: { getSonId }, engine: { mainPlayer, playerService } } = j;
+export function buildSeekQueue(ctx: PlayDetailContext, d: SeekBuildDeps, progress: WatchProgressRole): PlayDetailSeekQueue {
+  const { env, item: { getSonId }, engine: { mainPlayer, playerService } } = d;
   return new PlayDetailSeekQueue(ctx, {
-    operationQueue: j.engine.operations,
-    resumeGate: j.engine.resumeGate,
+    operationQueue: d.engine.operations,
+    resumeGate: d.engine.resumeGate,
     engine: {
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
       seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
       _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
-      _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause')), (line) => ctx.log(line)),
+      _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause')), (line) => ctx.log(line)),
     },
     item: {
       getSonId,
-      _localPlaybackPositionKey: () => j.position.positionKey(),
-      routeExitStopped: () => j.s.routeExitStopped,
+      _localPlaybackPositionKey: () => d.position.positionKey(),
+      routeExitStopped: () => ctx.state.routeExitStopped,
     },
     progress,
   });
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-export function buildTimeline(j: PartsJoin, { seek, main, quality, episodes }: TimelineCallees): PlayDetailTimeline {
-  const { ctx, env, item: { currentSon }, engine: { mainPlayer }, leadIn: { hiddenForWarmup }, reports: { trace } } = j;
+export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { seek, main, quality, episodes }: TimelineCallees): PlayDetailTimeline {
+  const { env, item: { currentSon }, engine: { mainPlayer }, leadIn: { hiddenForWarmup }, reports: { trace } } = d;
+  const s = ctx.state;
   return new PlayDetailTimeline(ctx, {
     seek,
-    resumeGate: j.engine.resumeGate,
+    resumeGate: d.engine.resumeGate,
     engine: {
       measureHlsDurationMs: (url) => env.engine.measureHlsDurationMs(url),
       _mainVidraPlayerOrNull: mainPlayer,
-      _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause')), (line) => ctx.log(line)),
+      _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause')), (line) => ctx.log(line)),
     },
     item: {
       _currentSon: currentSon,
-      _localPlaybackPositionKey: () => j.position.positionKey(),
+      _localPlaybackPositionKey: () => d.position.positionKey(),
     },
     leadIn: {
-      _isPlayingPreVideo: () => playingTrailer(j),
+      _isPlayingPreVideo: () => playingTrailer(s, env.media),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
       // Trailer and main never share one engine player here: no queue runs.
-      _trailerQueueActive: () => j.s.trailerQueueActive,
+      _trailerQueueActive: () => s.trailerQueueActive,
       _playPostRollAdIfNeeded: () => {
-        if (!isPostRollDue(j.s, env.media.adJump.videoAdUrl(j.s.detail.videoAds.post))) return false;
+        if (!isPostRollDue(s, env.media.adJump.videoAdUrl(s.detail.videoAds.post))) return false;
         ctx.bus.emit('postRollDue', {});
         return true;
       },
@@ -88,7 +128,7 @@ export function buildTimeline(j: PartsJoin, { seek, main, quality, episodes }: T
       initPlayState: () => main.initPlayState(),
       initPlayer: (url, options) => main.initPlayer(url, options ?? {}),
       _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
-      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
+      _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
     },
     episodes,
     _traceMainVideo: trace,
@@ -96,11 +136,12 @@ export function buildTimeline(j: PartsJoin, { seek, main, quality, episodes }: T
 }
 
 /** The progress kept on the device and reported to the service: it calls no other part, so it is built first. */
-export function buildProgress(j: PartsJoin): PlayDetailProgress {
-  const { ctx, env, item: { getSonId }, engine: { mainPlayer }, leadIn: { hiddenForWarmup } } = j;
+export function buildProgress(ctx: PlayDetailContext, d: ProgressBuildDeps): PlayDetailProgress {
+  const { env, item: { getSonId }, engine: { mainPlayer }, leadIn: { hiddenForWarmup } } = d;
+  const s = ctx.state;
   return new PlayDetailProgress(ctx, {
     storage: env.account.storage,
-    positions: j.position.positions,
+    positions: d.position.positions,
     watchProgressGuard: env.account.watchProgressGuard,
     recordWatchProgress: (report) => env.api.recordWatchProgress(report),
     uid: () => env.account.user.uid,
@@ -108,12 +149,12 @@ export function buildProgress(j: PartsJoin): PlayDetailProgress {
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-      _mainRetryPending: () => j.s.mainRetryPending,
-      _mainRestartPending: () => j.s.mainRestartPending,
+      _mainRetryPending: () => s.mainRetryPending,
+      _mainRestartPending: () => s.mainRestartPending,
     },
-    _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(j.s, j.position.positionKey()),
-    _trustedProgressTotalSeconds: () => trustedProgressTotal(j.s, j.item.currentSon(), playingTrailer(j)),
-    _validatedInitialServerResumePosition: (requested, url) => j.position.checkedServerResume(requested, url),
+    _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(s, d.position.positionKey()),
+    _trustedProgressTotalSeconds: () => trustedProgressTotal(s, d.item.currentSon(), playingTrailer(s, env.media)),
+    _validatedInitialServerResumePosition: (requested, url) => d.position.checkedServerResume(requested, url),
   });
 }
 
@@ -126,15 +167,17 @@ interface EpisodeSwitchCallees {
   sources: SourcesRole;
   quality: QualityRole;
   progress: WatchProgressRole;
+  /** The main's start-up pre-warm: a switch takes its session to close once the old players are gone. */
+  vodPreload: VodPreloadSessionRole;
 }
 
 /** The switch from one episode to another: it steps the lead-in built before it through the switch. */
-export function buildEpisodeSwitch(j: PartsJoin, { leadIn, hiddenMain, main, sources, quality, progress }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
-  const { ctx, env, s, item: { getSonId } } = j;
+export function buildEpisodeSwitch(ctx: PlayDetailContext, d: EpisodeSwitchBuildDeps, { leadIn, hiddenMain, main, sources, quality, progress, vodPreload }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
+  const { env, item: { getSonId } } = d;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     quality,
-    _legacyPlaybackTilIndex: mainSourceFacts(s, j.item.isVip).tilIndex,
+    _legacyPlaybackTilIndex: mainSourceFacts(ctx.state, d.item.isVip).tilIndex,
     sources,
     progress,
     leadIn: {
@@ -149,6 +192,6 @@ export function buildEpisodeSwitch(j: PartsJoin, { leadIn, hiddenMain, main, sou
     },
     main,
     warmupMain: hiddenMain,
-    takeVodPreloadSession: () => j.engine.takeVodPreloadSession(),
+    takeVodPreloadSession: () => vodPreload.takeSession(),
   });
 }

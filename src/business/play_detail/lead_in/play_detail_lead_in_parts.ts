@@ -3,7 +3,11 @@
  * the trailer and the hand-off to the main.
  */
 import type { LeadInVodPreloadRole, MainPlayerRole } from '../main/main_player_role';
-import type { PartsJoin } from '../session/play_detail_parts';
+import type { JoinPosition, JoinReports, JoinSource } from '../session/play_detail_parts';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
+import type { PlayDetailAccessGate } from '../session/play_detail_access_gate';
+import type { PlayDetailContext } from '../play_detail_context';
 import type { SourcesRole } from '../sources/sources_role';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
@@ -14,8 +18,23 @@ import { mainSourceFacts } from '../sources/main_source_facts';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import type { SeekRole } from '../controls/seek_role';
-import { LeadInStop } from './lead_in_stop';
+import type { MainSeekWaits } from '../controls/main_seek_waits';
 import type { LeadInClipHoldRole } from './lead_in_stop_role';
+import { LeadInKind } from '../services/lead_in_policy';
+import { PlayState, type PlayDetailState } from '../play_detail_state';
+
+/** What the lead-in reads of the app and the session's services. */
+export interface LeadInBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'engine' | 'media'>;
+  core: Pick<PlayDetailPlaybackCore, 'showVipBottomSheet' | 'detailToken'>;
+  reports: Pick<JoinReports, 'log' | 'uploadLogQuietly'>;
+  isVip(): boolean;
+  /** The access gate, built before every part that applies it. */
+  access: Pick<PlayDetailAccessGate, 'applyAccessGate' | 'accessCoverDue'>;
+  position: Pick<JoinPosition, 'checkedServerResume' | 'savedPositionSeconds'>;
+  source: JoinSource;
+  seekWaits: Pick<MainSeekWaits, '_seekWhenReady'>;
+}
 
 /** What the lead-in calls of the parts built before it. */
 interface LeadInParts {
@@ -27,14 +46,10 @@ interface LeadInParts {
   stop: LeadInClipHoldRole;
 }
 
-/** The lead-in's stop and what it holds: built before the sources, the quality and the main, which await it. */
-export function buildLeadInStop(j: PartsJoin): LeadInStop {
-  return new LeadInStop(j.ctx);
-}
-
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin, { main, sources, seek, vodPreload, stop }: LeadInParts): PlayDetailLeadIn {
-  const { ctx, env, logic, s, reports: { uploadLogQuietly }, item: { isVip } } = j;
+export function buildLeadIn(ctx: PlayDetailContext, d: LeadInBuildDeps, { main, sources, seek, vodPreload, stop }: LeadInParts): PlayDetailLeadIn {
+  const { env, core: logic, reports: { uploadLogQuietly }, isVip } = d;
+  const s = ctx.state;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
   const lead = new PlayDetailLeadIn(ctx, {
@@ -75,19 +90,19 @@ export function buildLeadIn(j: PartsJoin, { main, sources, seek, vodPreload, sto
       vodPreload,
       configureQueuedVod: (player, url) => env.engine.vidraFast.configureQueuedVod(player, url),
       queuedMainTargetBitrate: () => src.startTargetBitrate(),
-      queuedMainStartMs: (url) => j.position.checkedServerResume(j.position.savedPositionSeconds() * 1_000_000, url) / 1000,
+      queuedMainStartMs: (url) => d.position.checkedServerResume(d.position.savedPositionSeconds() * 1_000_000, url) / 1000,
       isMasterUrlMode: () => src.usesLegacyMaster(),
       vidraFast: env.engine.vidraFast,
     },
     sources: {
-      _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
-      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
+      _resolveMainPlaybackUrl: (url) => d.source.resolveMainSource(url),
+      _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
       _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
       _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.engine.http, ctx.clock, url),
       refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
-      _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
-      _currentMainMasterUrl: () => j.source.currentMainMasterUrl(),
+      _authorizedMasterUrl: () => s.authorizedMasterUrl,
+      _currentMainMasterUrl: () => d.source.currentMainMasterUrl(),
       _rememberAuthorizedMaster: (url) => ctx.bus.emit('authorizedMasterFound', { url }),
       _showPlaybackSourceFailure: (reason, stage, error) => ctx.bus.emit('sourceUnavailable', { reason, stage: PlaybackSourceStage[stage], error }),
     },
@@ -101,9 +116,9 @@ export function buildLeadIn(j: PartsJoin, { main, sources, seek, vodPreload, sto
       _qualityVipLocked: () => s.qualityVipLocked,
       _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
       _playInfoNeedsQualityVip: () => src.needsQualityVip(),
-      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.reports.log('purchase sheet')),
-      applyAccessGate: () => j.item.applyAccessGate(),
-      _shouldShowMembershipForUnavailableSource: () => j.item.accessCoverDue(),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(d.reports.log('purchase sheet')),
+      applyAccessGate: () => d.access.applyAccessGate(),
+      _shouldShowMembershipForUnavailableSource: () => d.access.accessCoverDue(),
     },
     timeline: {
       offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
@@ -111,13 +126,25 @@ export function buildLeadIn(j: PartsJoin, { main, sources, seek, vodPreload, sto
       startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
       resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
       seekTo: async (position, o) => seek.seekTo(position, o),
-      _seekWhenReady: () => new Promise<void>((resolve) => j.engine.seekWaits._seekWhenReady(resolve)),
+      _seekWhenReady: () => new Promise<void>((resolve) => d.seekWaits._seekWhenReady(resolve)),
     },
     page: {
       detailToken: () => logic.detailToken,
-      routeExitStopped: () => j.s.routeExitStopped,
+      routeExitStopped: () => s.routeExitStopped,
     },
   }, stop);
-  lead.listenFor((on) => hearLeadInFacts(lead, on));
+  lead.listenFor((on) => {
+    hearLeadInFacts(lead, on);
+    // The gate is built before the lead-in: under its trailer prompt the trailer starts once no other lead-in holds the player.
+    on.on('accessGateApplied', ({ playState }) => {
+      if (playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(ctx))) lead.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
+    });
+  });
   return lead;
+}
+
+/** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
+function leadInHoldsPlayer(ctx: PlayDetailContext): boolean {
+  const s: PlayDetailState = ctx.state;
+  return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || s.immediateWarmupStartPending || ctx.players.brandIntro !== null;
 }

@@ -3,6 +3,8 @@
  * and the start-up pre-warm of its source.
  */
 import type { PartsJoin } from '../session/play_detail_parts';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlayDetailContext } from '../play_detail_context';
 import { VidraPlaybackTrackController } from '../../../common/services/playback_track_controller';
 import type { PlaybackTrackController } from '../../../common/services/playback_track_models';
 import { SystemPlaybackTrackController } from '../../../common/services/system_playback_track_controller';
@@ -22,10 +24,11 @@ import type { SeekRole } from '../controls/seek_role';
 import type { TrackReaderRole } from '../controls/tracks_role';
 import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { JoinItem, JoinPosition, JoinReports } from '../session/play_detail_parts';
 
-/** The trace of the main's start-up and its experience reports. */
-export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
-  const { ctx, env, s, item: { getSonId, isVip } } = j;
+/** The trace of the main's start-up and its experience reports: it calls no part and reads only the item, so it is built first. */
+export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSonId, isVip } }: { env: Pick<PlaybackPartsEnv, 'reports'>; item: Pick<JoinItem, 'getSonId' | 'isVip'> }): PlayDetailPlaybackTrace {
+  const s = ctx.state;
   return new PlayDetailPlaybackTrace(ctx, {
     recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
     reportPlaybackExperience: (r) => env.reports.reportPlaybackExperience(r),
@@ -182,24 +185,33 @@ function trackControllerFor(j: PartsJoin, target: MainTrackTarget): PlaybackTrac
   });
 }
 
+/** What the start-up pre-warm reads of the app and the session's services. */
+export interface VodPreloadBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'media' | 'account'>;
+  item: Pick<JoinItem, 'isVip'>;
+  position: Pick<JoinPosition, 'savedPositionSeconds' | 'checkedServerResume'>;
+  reports: Pick<JoinReports, 'trace'>;
+}
+
 /** The start-up pre-warm of the main HLS source. */
-export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
-  const { ctx, env, reports: { trace } } = j;
-  const src = mainSourceFacts(j.s, j.item.isVip);
+export function buildVodPreload(ctx: PlayDetailContext, d: VodPreloadBuildDeps): PlayDetailVodPreload {
+  const { env, reports: { trace } } = d;
+  const s = ctx.state;
+  const src = mainSourceFacts(s, d.item.isVip);
   return new PlayDetailVodPreload(ctx, {
     createSession: (source, headers, settings) => env.media.createVodPreloadSession(source, headers, settings),
     webOrigin: () => `https://${env.media.sourceSettings.webHost}`,
     isMasterUrlMode: () => src.usesLegacyMaster(),
     _isMasterPlaybackSource: (url) => src.isMaster(url),
-    _immediateWarmupMainQueued: () => j.s.warmupMainQueued,
-    _immediateWarmupQueuedUrl: () => j.s.warmupQueuedUrl,
+    _immediateWarmupMainQueued: () => s.warmupMainQueued,
+    _immediateWarmupQueuedUrl: () => s.warmupQueuedUrl,
     preferredQualityTargetBitrate: () => {
       const bitrate = src.startTargetBitrate();
       return bitrate > 0 ? bitrate : null;
     },
-    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.account.storage),
-    savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds(),
-    _validatedInitialServerResumePosition: (requested, url) => j.position.checkedServerResume(requested, url),
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
+    savedPlaybackPositionSeconds: () => d.position.savedPositionSeconds(),
+    _validatedInitialServerResumePosition: (requested, url) => d.position.checkedServerResume(requested, url),
     _traceMainVideo: trace,
   });
 }

@@ -20,7 +20,11 @@ import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_p
 import { isPlayingTrailer } from '../lead_in/lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
 import type { MainPlayerRole } from '../main/main_player_role';
-import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
+import type { JoinItem, JoinPosition, JoinReports, JoinSource, RouteParts } from '../session/play_detail_parts';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { VodPreloadSessionRole } from '../main/vod_preload_session_role';
 import type { QualityRole } from '../sources/sources_role';
 import type { QualitySwitchInFlightRole } from '../sources/quality_switch_in_flight';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
@@ -48,16 +52,23 @@ interface RouteJoinLinks {
   closing: Array<Promise<unknown>>;
 }
 
+/** What the casting reads of the app and the session's services. */
+export interface CastingBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'api' | 'casting' | 'page' | 'ui' | 'account' | 'media'>;
+  item: Pick<JoinItem, 'getSonId' | 'currentSon' | 'isVip'>;
+}
+
 /**
  * Casting from the page. It is built before the sources, which hand an episode's or quality's
  * address to it; it waits out the quality's switch in flight, built before it, and tells when it
  * gives the phone's playback back, for the session to play on.
  */
-export function buildCasting(j: PartsJoin, switchInFlight: Pick<QualitySwitchInFlightRole, 'task'>): PlayDetailCastingController {
-  const { ctx, env, logic, s } = j;
+export function buildCasting(ctx: PlayDetailContext, d: CastingBuildDeps, switchInFlight: Pick<QualitySwitchInFlightRole, 'task'>): PlayDetailCastingController {
+  const { env, item } = d;
+  const s = ctx.state;
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
-  const src = mainSourceFacts(s, j.item.isVip);
+  const src = mainSourceFacts(s, item.isVip);
   return new PlayDetailCastingController(ctx, {
     cast: env.casting.cast,
     telemetry: env.casting.castTelemetry,
@@ -74,19 +85,19 @@ export function buildCasting(j: PartsJoin, switchInFlight: Pick<QualitySwitchInF
         const info = src.playInfo();
         const titleId = Number(s.id ?? '0');
         return env.api.changeResolution({
-          videoId: titleId, id: s.isSon ? logic.getSonId : titleId, dif: playbackQualityApiIndex(quality, info.suzuks ?? [], s.resolutionList.indexOf(quality)),
+          videoId: titleId, id: s.isSon ? item.getSonId() : titleId, dif: playbackQualityApiIndex(quality, info.suzuks ?? [], s.resolutionList.indexOf(quality)),
           shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: src.tilIndex(), forceRefresh: true,
         });
       },
       _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.account.user.isVip),
       _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env.media),
-      getSonId: () => logic.getSonId,
+      getSonId: () => item.getSonId(),
       get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
       get _qualitySwitchTask() { return switchInFlight.task; },
     },
     local: {
       _isMainPlaybackReady: () => isMainPlaybackReady(s),
-      _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.item.currentSon(), isPlayingTrailer(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo))),
+      _trustedProgressTotalSeconds: () => trustedProgressTotal(s, item.currentSon(), isPlayingTrailer(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo))),
       _mainVidraPlayerOrNull: mainPlayer,
       pip: env.page.pip,
     },
@@ -96,6 +107,8 @@ export function buildCasting(j: PartsJoin, switchInFlight: Pick<QualitySwitchInF
 /** The parts built before the route's that these call. */
 interface RouteRoles {
   leadIn: LeadInRole;
+  /** The main's start-up pre-warm: the close takes its session to close once the players are gone. */
+  vodPreload: VodPreloadSessionRole;
   main: MainPlayerRole;
   /** The quality: its saved preference. */
   quality: QualityRole;
@@ -113,8 +126,18 @@ interface RouteRoles {
  * built in that order of need: picture-in-picture first, the route events over it, the page's
  * life over both and the casting.
  */
-export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: RouteRoles): RouteParts {
-  const { ctx, env, logic, s } = j;
+/** What the route's parts read of the app, the detail core and the session's services. */
+export interface RoutePartsBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'api' | 'page' | 'ui' | 'engine' | 'account' | 'media'>;
+  core: Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess'>;
+  reports: Pick<JoinReports, 'trace'>;
+  position: Pick<JoinPosition, 'positionKey'>;
+  source: Pick<JoinSource, 'currentMainPlayUrl'>;
+}
+
+export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, links: RouteJoinLinks, roles: RouteRoles): RouteParts {
+  const { env, core: logic } = d;
+  const s = ctx.state;
   const { leadIn, main } = roles;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
@@ -126,7 +149,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
-  const trace = (name: string, detail: Record<string, unknown>): void => j.reports.trace(name, detail);
+  const trace = (name: string, detail: Record<string, unknown>): void => d.reports.trace(name, detail);
 
   const pip = new PlayDetailPipController(ctx, {
     app: {
@@ -144,7 +167,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
-      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
+      _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
       _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     },
     timeline: {
@@ -180,7 +203,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       _mainVidraPlayerOrNull: mainPlayer,
       // The progress part keeps whole seconds; the timeline counts microseconds.
       _pendingExplicitSeekTarget: () => {
-        const target: Micros | null = pendingExplicitSeekTarget(s, j.position.positionKey());
+        const target: Micros | null = pendingExplicitSeekTarget(s, d.position.positionKey());
         return target === null ? null : target / US_PER_SEC;
       },
     },
@@ -224,7 +247,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
       _safePausePlayer: (player) => pauseQuietly(player, log),
       // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
       _takeVodPreloadSession: () => {
-        const session = j.engine.takeVodPreloadSession();
+        const session = roles.vodPreload.takeSession();
         if (session === null) return null;
         let close = (): Promise<void> => Promise.resolve();
         detach(closing(new Promise<void>((resolve) => {
@@ -265,8 +288,10 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks, roles: Rout
  * the system main still open. Built after the lead-in and the main it plays, before the playing
  * life and the route events that resume through it.
  */
-export function buildRouteReturn(j: PartsJoin, { leadIn, main }: { leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>; main: MainPlayerRole }): PlayDetailRouteReturn {
-  const { ctx, env, s } = j;
+export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, { leadIn, main }: {
+  leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>; main: MainPlayerRole;
+}): PlayDetailRouteReturn {
+  const s = ctx.state;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
   const log = (line: string): void => ctx.log(line);
@@ -297,13 +322,22 @@ export function buildRouteReturn(j: PartsJoin, { leadIn, main }: { leadIn: Pick<
   });
 }
 
+/** What the playing life reads of the app and the session's services. */
+export interface LifecycleBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'page' | 'casting' | 'engine' | 'media'>;
+  reports: Pick<JoinReports, 'log' | 'trace'>;
+  position: Pick<JoinPosition, 'resumePosition'>;
+  source: Pick<JoinSource, 'currentMainPlayUrl'>;
+}
+
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin, { main, progress, seek, routeReturn }: {
+export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, progress, seek, routeReturn }: {
   main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
 }): PlayDetailLifecycle {
-  const { ctx, env, s } = j;
+  const { env } = d;
+  const s = ctx.state;
   const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause'));
+  const pauseAudio = (): void => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
     app: {
       pip: env.page.pip,
@@ -323,14 +357,14 @@ export function buildLifecycle(j: PartsJoin, { main, progress, seek, routeReturn
     },
     progress: {
       saveWatchProgress: () => progress.saveWatchProgress(),
-      _currentPlaybackResumePosition: () => j.position.resumePosition(),
+      _currentPlaybackResumePosition: () => d.position.resumePosition(),
     },
     main: {
       _mainVidraPlayerOrNull: () => openMainEngine(ctx),
       _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
       _safePausePlayer: (player) => pauseQuietly(player, log),
       _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
+      _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
       initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),
@@ -347,6 +381,6 @@ export function buildLifecycle(j: PartsJoin, { main, progress, seek, routeReturn
       _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
-    _traceEvent: (name, detail) => j.reports.trace(name, detail),
+    _traceEvent: (name, detail) => d.reports.trace(name, detail),
   });
 }

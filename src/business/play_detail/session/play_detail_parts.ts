@@ -72,9 +72,8 @@ export interface JoinEngine {
   /** The waits of a seek on the main's player, for the main's open and the lead-in's hand-over. */
   readonly seekWaits: MainSeekWaits;
   mainPlayer(): EnginePlayer | null;
+  /** Pauses the main's engine player where it stands (none open: nothing). */
   pauseMain(): void;
-  /** Takes the pre-warm's session from the page, for the taker to close once the old players are gone. */
-  takeVodPreloadSession(): { close(): Promise<void> } | null;
 }
 
 /** The page's log and playback trace, and the reports the parts send to the service. */
@@ -91,7 +90,7 @@ export interface JoinItem {
   currentSon(): VideoDetailSon | null;
   isVip(): boolean;
   isLogin(): boolean;
-  /** The access gate over the current item. */
+  /** The access gate over the current item (the session's, built before the parts that apply it). */
   applyAccessGate(): void;
   /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
   accessCoverDue(): boolean;
@@ -129,8 +128,9 @@ export interface JoinLeadIn {
 }
 
 /**
- * What each part's builder joins over: the page's context and the app, the main as the parts
- * built before it reach it, and the facts several builders read the same way, by concern.
+ * What the sources', recovery's and main's builders join over: the page's context and the app, the
+ * main as the parts built before it reach it, and the facts several builders read the same way, by
+ * concern. The other builders take only the concern groups they read.
  */
 export interface PartsJoin {
   readonly ctx: PlayDetailContext;
