@@ -1,12 +1,27 @@
-import type { Disposer } from '../ports';
+import type { Disposer, EngineValue } from '../ports';
 import type { EnginePlayer } from './engine_player_types';
 
 /**
  * The engine's own playlist under one player, beside the player's own "loadfile … replace":
  * entries appended play back to back in the same player (libmpv: "loadfile … append",
- * "playlist-pos", "start").
+ * "playlist-remove", "playlist-pos", "start", "prefetch-playlist").
  */
 export const EnginePlaylist = {
+  /** The engine opens the next entry's stream while the current one plays. */
+  async setPrefetch(player: EnginePlayer): Promise<void> {
+    await (await player.engine).setProperty('prefetch-playlist', 'yes');
+  },
+
+  /** The addresses of the entries, in order. */
+  async entries(player: EnginePlayer): Promise<string[]> {
+    const list = await (await player.engine).getProperty('playlist', 'node');
+    return Array.isArray(list) ? list.map(filenameOf) : [];
+  },
+
+  async remove(player: EnginePlayer, index: number): Promise<void> {
+    await (await player.engine).command(['playlist-remove', String(index)]);
+  },
+
   async append(player: EnginePlayer, url: string): Promise<void> {
     await (await player.engine).command(['loadfile', url.trim(), 'append']);
   },
@@ -38,3 +53,9 @@ export const EnginePlaylist = {
     return stop;
   },
 };
+
+function filenameOf(entry: EngineValue): string {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return '';
+  const name = entry['filename'];
+  return typeof name === 'string' ? name : '';
+}

@@ -1,7 +1,7 @@
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
 import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
-import { ShortEnginePlaylist } from './short_engine_playlist';
+import { EnginePlaylist } from '../../../../platform/kit/engine_playlist';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import type { ShortPlayerSlot } from './short_player_slot';
 import { isQueuedPlaylistEntry, isSpuriousShortCompletion, nextShortEpisodeIndex } from './short_playback_policy';
@@ -105,19 +105,19 @@ export class ShortNextEpisode {
       && this.s.currentEpisode?.id === playingEpisodeId;
     if (this._queuedPlayer === player && this._queuedEpisodeId === nextEpisodeId && this._queuedSourceUrl === nextUrl) return true;
     try {
-      await ShortEnginePlaylist.setPrefetch(player);
+      await EnginePlaylist.setPrefetch(player);
       if (!isStill()) return false;
       const playingIndex = Number(await (await player.engine).getProperty('playlist-pos', 'int64'));
-      const entries = await ShortEnginePlaylist.entries(player);
+      const entries = await EnginePlaylist.entries(player);
       for (let i = entries.length - 1; i >= 0; i--) {
         if (i === playingIndex) continue;
-        await ShortEnginePlaylist.remove(player, i);
+        await EnginePlaylist.remove(player, i);
         if (!isStill()) return false;
       }
-      const index = (await ShortEnginePlaylist.entries(player)).length;
+      const index = (await EnginePlaylist.entries(player)).length;
       const playable = await this.deps._shortCachedPlaybackUrl(nextUrl, { activate: false });
       if (!isStill()) return false;
-      await ShortEnginePlaylist.append(player, playable);
+      await EnginePlaylist.append(player, playable);
       if (!isStill()) return false;
       this._queuedPlayer = player;
       this._queuedEpisodeId = nextEpisodeId;
@@ -145,9 +145,9 @@ export class ShortNextEpisode {
     if (this._queuedPlayer !== player || this._queuedEpisodeId !== episodeId) return false;
     if (this._queuedSourceUrl !== url || this._queuedPlaylistIndex < 0) return false;
     const index = this._queuedPlaylistIndex;
-    const entries = await ShortEnginePlaylist.entries(player);
+    const entries = await EnginePlaylist.entries(player);
     if (index < entries.length && isQueuedPlaylistEntry(entries[index] ?? '', this._queuedPlayableUrl)) {
-      await ShortEnginePlaylist.jump(player, index);
+      await EnginePlaylist.jump(player, index);
       await player.play();
       await player.setVolume(this.deps.slot._savedVolume);
       this.deps.slot._activeUrl = url;

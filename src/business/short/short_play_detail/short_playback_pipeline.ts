@@ -6,7 +6,8 @@ import type { PlaybackError } from '../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../common/playback/playback_session';
 import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_readiness';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
-import { ShortEnginePlaylist } from './short_engine_playlist';
+import { EnginePlaylist } from '../../../../platform/kit/engine_playlist';
+import { watchEngineWarnings } from './short_engine_log';
 import { ShortEpisodeSources, type ShortPlaybackApi } from './short_episode_sources';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
 import { shortOpenRetry, type ShortOpenPlan } from './short_open_retry_policy';
@@ -449,10 +450,10 @@ export class ShortPlaybackPipeline {
         else stop();
       }, (e: unknown) => this.ctx.log('watching the engine failed', e));
     };
-    keep(ShortEnginePlaylist.watchCurrentIndex(player, (index) => {
+    keep(EnginePlaylist.watchIndex(player, (index) => {
       if (isLive()) this.next._handleShortPlaylistIndexChanged(player, index);
     }));
-    keep(ShortEnginePlaylist.watchLog(player, (line) => {
+    keep(watchEngineWarnings(player, (line) => {
       if (!isLive() || !isShortPlaybackAuthError(line)) return;
       this.authLogLine = { player, line };
       detach(this._recoverShortPlayback(episodeId, generation, line), 'short playback pipeline recover short playback');
