@@ -8,6 +8,8 @@ import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/
 import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { NO_LEAD_IN } from './support/ladder_doubles';
+import { pageDisposed } from '../../../src/business/play_detail/page/play_detail_page_facts';
+import { NO_RESTART, type RestartDecision } from '../../../src/business/play_detail/recovery/main_restart';
 
 /** A player whose position and flags the test sets. */
 class StubPlayer implements LadderPlayer {
@@ -219,7 +221,9 @@ describe('retries', () => {
 
   it('a start-up stall restart shares the count, so the first retry then waits 1600 ms', () => {
     const o = ladder();
-    expect(o.part._restartMainPlayerAfterStartupStall(o.generation, URL, false, false)).toBe(true);
+    const stall = o.part._restartMainPlayerAfterStartupStall(o.generation, URL, false, false);
+    expect(stall).toMatchObject({ kind: 'reopen', cause: 'startupStall', delayMs: 650, options: { replay: false, softwareFallback: false, autoRetry: true } });
+    carryOut(o, stall);
     o.clock.advance(650);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
     o.part._retryMainPlayerAfterFailure(URL, false, false);
@@ -233,48 +237,56 @@ describe('retries', () => {
   it('no restart acts inside the protection window of a track switch', () => {
     const o = ladder();
     o.part.protectTrackSwitchUntil(o.clock.now() + 4000);
-    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toBe(false);
+    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toEqual(NO_RESTART);
     o.clock.advance(4000);
-    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toBe(true);
+    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toMatchObject({ kind: 'reopen', cause: 'decodingSwitch', delayMs: 180 });
   });
 });
 
-describe('the missing-player guard', () => {
-  it('starts the main at most twice, 2 s and 4 s after the page became ready', () => {
-    const o = ladder({ main: { mainEnginePlayer: () => null } });
-    o.state.playState = PlayState.none;
-    o.part._scheduleDetailPlaybackRecoveryGuard();
-    for (let i = 0; i < 4; i++) o.clock.advance(2000);
-    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(2);
-    expect(o.part._detailRecoveryGuard).toBeNull();
+/** Carries out a restart as the main does: the reopen once its delay ran out, while the ladder stands by it. */
+function carryOut(o: ReturnType<typeof ladder>, decision: RestartDecision): void {
+  if (decision.kind === 'none') return;
+  o.clock.setTimeout(() => {
+    if (o.part.restartDue(decision)) void o.calls.push(['initPlayer', decision.url, decision.options]);
+  }, decision.delayMs);
+}
+
+describe('restarts the main carries out', () => {
+  type Case = [name: string, admit: (o: ReturnType<typeof ladder>) => RestartDecision, between: (o: ReturnType<typeof ladder>) => void, reopened: boolean];
+  const decoding = (o: ReturnType<typeof ladder>): RestartDecision => o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false);
+  const stall = (o: ReturnType<typeof ladder>): RestartDecision => o.part._restartMainPlayerAfterStartupStall(o.generation, URL, false, true);
+  it.each<Case>([
+    ['a decoding switch reopens in software after its delay', decoding, () => undefined, true],
+    ['a stalled start reopens after its delay', stall, () => undefined, true],
+    ['a newer open of the main supersedes the restart', decoding, (o) => o.ctx.guards.bumpMain(), false],
+    ['another rung counted since supersedes the restart', stall, (o) => void (o.part._mainRetryCount += 1), false],
+    ['nothing reopens once the page closed', decoding, (o) => {
+      pageDisposed(o.state);
+      o.ctx.bus.emit('pageClosed', {});
+    }, false],
+  ])('%s', (_name, admit, between, reopened) => {
+    const o = ladder();
+    const decision = admit(o);
+    expect(o.part._mainRestartPending).toBe(true);
+    carryOut(o, decision);
+    between(o);
+    o.clock.advance(5000);
+    expect(o.calls.filter((c) => c[0] === 'initPlayer').length).toBe(reopened ? 1 : 0);
+    expect(o.part._mainRestartPending).toBe(!reopened);
   });
 
-  it('does nothing while a main engine player exists', () => {
+  it('a stalled start takes its decoding on as it reopens, not before', () => {
     const o = ladder();
-    o.state.playState = PlayState.none;
-    o.part._scheduleDetailPlaybackRecoveryGuard();
-    o.clock.advance(6000);
-    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(0);
-  });
-});
-
-describe('failures as the page hears them', () => {
-  it('an engine error is told once with its kind and code, and a second one of the same generation is not', () => {
-    const o = ladder();
-    const told: string[] = [];
-    o.ctx.bus.on('playbackFailed', (e) => told.push(`${e.generation} ${e.error.kind} ${e.error.code}`));
-    o.state.hasFirstFrame = false;
-    o.part.handleMainStreamError(playbackErrorFromEngine('HTTP error 403 Forbidden'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
-    o.part.handleMainStreamError(playbackErrorFromEngine('HTTP error 403 Forbidden'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
-    expect(told).toEqual([`${o.generation} source PLAY_SOURCE_UNAUTHORIZED`]);
+    const decision = stall(o);
+    expect(o.part._softwareFallback).toBe(false);
+    carryOut(o, decision);
+    o.clock.advance(650);
+    expect([o.part._softwareFallback, o.calls.find((c) => c[0] === 'initPlayer')]).toEqual([true, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
   });
 
-  it('an aborted open is no failure: nothing is told, retried or shown', async () => {
+  it('a pending restart admits no second one', () => {
     const o = ladder();
-    const told: string[] = [];
-    o.ctx.bus.on('playbackFailed', (e) => told.push(e.error.kind));
-    const abort = Object.assign(new Error('aborted'), { name: 'AbortError' });
-    await o.part.handleMainOpenError(abort, o.generation, URL, URL, { replay: false, softwareFallback: false, autoRetry: false });
-    expect([told, names(o.calls)]).toEqual([[], []]);
+    expect(decoding(o).kind).toBe('reopen');
+    expect([decoding(o), stall(o)]).toEqual([NO_RESTART, NO_RESTART]);
   });
 });

@@ -164,6 +164,7 @@ export function buildMainPlayer(
       _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
       _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => ladder._restartMainPlayerWithSoftwareFallback(generation, url, software, reason, replay),
       _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => ladder._restartMainPlayerAfterStartupStall(generation, url, replay, software),
+      restartDue: (restart) => ladder.restartDue(restart),
       _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, options) => failover._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options),
       _showUnknownPlayerState: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
     },

@@ -8,6 +8,7 @@ import type { AndroidMainVideoSurface } from '../services/android_main_video_sur
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { MainRestart, RestartDecision } from '../recovery/main_restart';
 
 /** What the tracks part binds to the main player once its source is open. */
 export type MainTrackTarget =
@@ -170,8 +171,10 @@ export interface MainRecoveryLinks {
   _resetPlaybackStutterWatch(): void;
   _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<void>;
   _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): void;
-  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): boolean;
-  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
+  /** The ladder's restarts of a start that failed or stalled: the main waits out their delay and reopens while `restartDue` holds. */
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): RestartDecision;
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): RestartDecision;
+  restartDue(restart: MainRestart): boolean;
   _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean>;
   _showUnknownPlayerState(category: string, message: string, reason: string): void;
 }

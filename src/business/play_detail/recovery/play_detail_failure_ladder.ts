@@ -20,6 +20,7 @@ import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 import { detach } from '../../../common/utils/detached_work';
 import type { FailureLadderRole } from './recovery_role';
+import { NO_RESTART, type MainRestart, type RestartDecision } from './main_restart';
 import { REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
@@ -356,41 +357,42 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     return true;
   }
 
-  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, failedSoftware: boolean, reason: string, replay: boolean): boolean {
-    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
-    if (this._mainRetryPending || this._mainRestartPending || url.trim() === '') return false;
+  /** The start of open `generation` showed nothing: a restart with the other decoding (a hardware rebuild on a film proxy stream), or none. */
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, failedSoftware: boolean, reason: string, replay: boolean): RestartDecision {
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return NO_RESTART;
+    if (this._mainRetryPending || this._mainRestartPending || url.trim() === '') return NO_RESTART;
     const hardwareRebuild = this.deps.source.isFilmZeziProxyHlsUrl(url);
-    if (!hardwareRebuild && (failedSoftware || this._softwareFallback)) return false;
+    if (!hardwareRebuild && (failedSoftware || this._softwareFallback)) return NO_RESTART;
     this._softwareFallback = !hardwareRebuild;
     this._mainRestartPending = true;
     const count = this._mainRetryCount + 1;
-    const n = count;
     this._mainRetryCount = count;
-    this.uploadLog(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${n}`);
-    this.deps.reports.telemetryRetry(this.contentId, n, !hardwareRebuild, url);
+    this.uploadLog(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${count}`);
+    this.deps.reports.telemetryRetry(this.contentId, count, !hardwareRebuild, url);
     this.ctx.setPlayViewState(PlayViewState.loading, reason);
     this.ctx.setPlaying(false, reason);
-    this.later(SOFTWARE_RESTART_MS, () => {
-      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== count) return;
-      this._mainRestartPending = false;
-      detach(this.deps.main.initPlayer(url, { replay, softwareFallback: !hardwareRebuild, autoRetry: true }), 'play detail failure ladder init player');
-    });
-    return true;
+    return { kind: 'reopen', cause: 'decodingSwitch', url, options: { replay, softwareFallback: !hardwareRebuild, autoRetry: true }, delayMs: SOFTWARE_RESTART_MS, generation, count };
   }
 
-  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, softwareFallback: boolean): boolean {
-    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
-    if (this._mainRetryPending || this._mainRestartPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
-    const n = this._mainRetryCount + 1;
-    this._mainRetryCount = n;
+  /** The start of open `generation` stalled: a restart after the stall's back-off, or none. */
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, softwareFallback: boolean): RestartDecision {
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return NO_RESTART;
+    if (this._mainRetryPending || this._mainRestartPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return NO_RESTART;
+    const count = this._mainRetryCount + 1;
+    this._mainRetryCount = count;
     this._mainRestartPending = true;
-    this.deps.reports.telemetryRetry(this.contentId, n, softwareFallback, url);
-    this.later(startupStallRestartDelayMs(n), () => {
-      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== n) return;
-      this._mainRestartPending = false;
-      this._softwareFallback = softwareFallback;
-      detach(this.deps.main.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
-    });
+    this.deps.reports.telemetryRetry(this.contentId, count, softwareFallback, url);
+    return { kind: 'reopen', cause: 'startupStall', url, options: { replay, softwareFallback, autoRetry: true }, delayMs: startupStallRestartDelayMs(count), generation, count };
+  }
+
+  /**
+   * A restart's delay ran out: whether it still stands (the page open, its open current, no other
+   * rung counted since). A standing restart is no longer pending; a stalled start takes its decoding on.
+   */
+  restartDue(restart: MainRestart): boolean {
+    if (this.ctx.disposed || this.ctx.guards._mainGeneration !== restart.generation || this._mainRetryCount !== restart.count) return false;
+    this._mainRestartPending = false;
+    if (restart.cause === 'startupStall') this._softwareFallback = restart.options.softwareFallback;
     return true;
   }
 

@@ -4,6 +4,7 @@
  * roles, never the classes.
  */
 import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
+import type { MainRestart, RestartDecision } from './main_restart';
 
 /** The recovery centre the viewer sees when the main cannot play on. */
 export interface RecoveryCentreRole {
@@ -37,10 +38,12 @@ export interface SourceFailoverRole {
 
 /** The failure ladder's restarts of a main that did not start, and what the main tells it of its health. */
 export interface FailureLadderRole {
-  /** The start of open `generation` failed: restarts it with the other decoding; whether it did. */
-  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): boolean;
-  /** The start of open `generation` stalled: restarts it; whether it did. */
-  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
+  /** The start of open `generation` showed nothing: a restart with the other decoding for the main to carry out, or none. */
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): RestartDecision;
+  /** The start of open `generation` stalled: a restart for the main to carry out, or none. */
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): RestartDecision;
+  /** A restart's delay ran out: whether it still stands, so that the main reopens. */
+  restartDue(restart: MainRestart): boolean;
   /** The main's open of `generation` failed: the ladder climbs its next rung; resolves once it has answered. */
   handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean }): Promise<void>;
   /** The main played a while without trouble: the ladder gives its rungs back. */
