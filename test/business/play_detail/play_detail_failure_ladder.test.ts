@@ -96,13 +96,10 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     main: {
       initPlayer: (url, o) => main.initPlayer(url, o),
       mainEnginePlayer: () => main.player,
-      markMainPlayerAlive: () => undefined,
-      markMainPlayerGone: () => undefined,
       pausePlayer: async () => main.controller?.pause(),
       seekPrecisely: async (_p, ms) => main.controller?.seekTo(ms),
       readAvsync: async () => '0',
       runPlaybackOperation: (work) => work(),
-      _startSystemVodFallback: async () => undefined,
       setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
       saveLocalPlaybackPosition: async () => undefined,
     },

@@ -9,7 +9,8 @@ import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { NO_LEAD_IN } from './support/ladder_doubles';
 import { pageDisposed } from '../../../src/business/play_detail/page/play_detail_page_facts';
-import { NO_RESTART, type RestartDecision } from '../../../src/business/play_detail/recovery/main_restart';
+import { NO_RESTART, NO_STEP, type LadderDecision, type RestartDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
+import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
 
 /** A player whose position and flags the test sets. */
 class StubPlayer implements LadderPlayer {
@@ -67,13 +68,10 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     main: {
       initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
       mainEnginePlayer: () => player,
-      markMainPlayerAlive: rec('markMainPlayerAlive'),
-      markMainPlayerGone: rec('markMainPlayerGone'),
       pausePlayer: async () => void calls.push(['pause']),
       seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
       readAvsync: async () => '0.01',
       runPlaybackOperation: (work) => work(),
-      _startSystemVodFallback: async () => undefined,
       setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
       saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
     },
@@ -93,10 +91,17 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     },
   }, over);
   const part = new PlayDetailFailureLadder(f.ctx, deps);
+  // The ladder's decisions, carried out as the main carries them out, on a recording main.
+  const steps = new MainRecoverySteps(f.ctx, part, {
+    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+    _startSystemVodFallback: async (generation, url, reason) => void calls.push(['systemFallback', url, reason]),
+    markMainPlayerGone: rec('markMainPlayerGone'),
+    markMainPlayerAlive: rec('markMainPlayerAlive'),
+  });
   // The session plays the main on once the ladder told it resynchronised.
   f.ctx.bus.on('mainResynced', ({ positionMs }) => void calls.push(['mainResynced', positionMs]));
   Object.assign(f.state, { playState: PlayState.play, hasFirstFrame: true, isPlaying: true, isPageVisible: true });
-  return { ...f, part, player, calls, generation: f.ctx.guards._mainGeneration };
+  return { ...f, part, player, calls, generation: f.ctx.guards._mainGeneration, carry: (d: LadderDecision | null) => steps.carryOut(d ?? NO_STEP) };
 }
 
 const names = (calls: unknown[][]): unknown[] => calls.map((c) => c[0]).filter((n) => n !== 'trace');
@@ -197,12 +202,13 @@ describe('transient read errors after the first frame', () => {
   it('a stream error before the first frame goes down the full ladder instead', async () => {
     const o = ladder();
     o.state.hasFirstFrame = false;
-    o.part.handleMainStreamError(playbackErrorFromEngine('tcp: ffurl_read returned 0xffffff92'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    const decided = o.part.handleMainStreamError(playbackErrorFromEngine('tcp: ffurl_read returned 0xffffff92'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
     expect(o.part._handledErrorGeneration).toBe(o.generation);
+    o.carry(await decided);
     await until(() => o.calls.some((c) => c[0] === 'initPlayer'));
     expect([o.part._softwareFallback, o.calls.find((c) => c[0] === 'initPlayer')]).toEqual([true, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
     // A second error of the same generation is ignored.
-    o.part.handleMainStreamError(playbackErrorFromEngine('boom'), o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player });
+    expect(await o.part.handleMainStreamError(playbackErrorFromEngine('boom'), o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player })).toEqual(NO_STEP);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
   });
 });
@@ -210,23 +216,45 @@ describe('transient read errors after the first frame', () => {
 describe('retries', () => {
   it('waits 800 ms, and drops a retry whose playback resumed by itself, giving the count back', () => {
     const o = ladder();
-    expect(o.part._retryMainPlayerAfterFailure(URL, false, false)).toBe(true);
-    expect(o.part._retryMainPlayerAfterFailure(URL, false, false)).toBe(false);
+    const retry = o.part._retryMainPlayerAfterFailure(URL, false, false);
+    expect(retry).toMatchObject({ kind: 'retry', delayMs: 800, url: URL });
+    expect(o.part._retryMainPlayerAfterFailure(URL, false, false)).toBeNull();
+    o.carry(retry);
     o.state.currentPlayUrl = URL;
     o.player.position += 200;
     o.clock.advance(800);
     expect([o.part._mainRetryCount, o.part._mainRetryPending, o.calls.some((c) => c[0] === 'initPlayer')]).toEqual([0, false, false]);
-    expect(o.state.isPlaying).toBe(true);
+    expect([o.state.isPlaying, names(o.calls)]).toEqual([true, ['markMainPlayerAlive']]);
+  });
+
+  it('a retry still due when its wait ends marks the main gone and reopens it', () => {
+    const o = ladder();
+    o.carry(o.part._retryMainPlayerAfterFailure(URL, false, true));
+    o.clock.advance(799);
+    expect(names(o.calls)).toEqual([]);
+    o.clock.advance(1);
+    expect(names(o.calls)).toEqual(['telemetryRetry', 'markMainPlayerGone', 'initPlayer']);
+    expect([o.part._mainRetryPending, o.part._softwareFallback, o.state.isPlaying, o.calls[o.calls.length - 1]]).toEqual([false, true, false, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
+  });
+
+  it('a retry whose wait ends after the page closed reopens nothing', () => {
+    const o = ladder();
+    o.state.hasFirstFrame = false;
+    o.carry(o.part._retryMainPlayerAfterFailure(URL, false, false));
+    pageDisposed(o.state);
+    o.ctx.bus.emit('pageClosed', {});
+    o.clock.advance(800);
+    expect(names(o.calls)).toEqual([]);
   });
 
   it('a start-up stall restart shares the count, so the first retry then waits 1600 ms', () => {
     const o = ladder();
     const stall = o.part._restartMainPlayerAfterStartupStall(o.generation, URL, false, false);
-    expect(stall).toMatchObject({ kind: 'reopen', cause: 'startupStall', delayMs: 650, options: { replay: false, softwareFallback: false, autoRetry: true } });
-    carryOut(o, stall);
+    expect(stall).toMatchObject({ kind: 'restart', cause: 'startupStall', delayMs: 650, options: { replay: false, softwareFallback: false, autoRetry: true } });
+    o.carry(stall);
     o.clock.advance(650);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
-    o.part._retryMainPlayerAfterFailure(URL, false, false);
+    o.carry(o.part._retryMainPlayerAfterFailure(URL, false, false));
     o.state.hasFirstFrame = false;
     o.clock.advance(1599);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
@@ -239,17 +267,9 @@ describe('retries', () => {
     o.part.protectTrackSwitchUntil(o.clock.now() + 4000);
     expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toEqual(NO_RESTART);
     o.clock.advance(4000);
-    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toMatchObject({ kind: 'reopen', cause: 'decodingSwitch', delayMs: 180 });
+    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toMatchObject({ kind: 'restart', cause: 'decodingSwitch', delayMs: 180 });
   });
 });
-
-/** Carries out a restart as the main does: the reopen once its delay ran out, while the ladder stands by it. */
-function carryOut(o: ReturnType<typeof ladder>, decision: RestartDecision): void {
-  if (decision.kind === 'none') return;
-  o.clock.setTimeout(() => {
-    if (o.part.restartDue(decision)) void o.calls.push(['initPlayer', decision.url, decision.options]);
-  }, decision.delayMs);
-}
 
 describe('restarts the main carries out', () => {
   type Case = [name: string, admit: (o: ReturnType<typeof ladder>) => RestartDecision, between: (o: ReturnType<typeof ladder>) => void, reopened: boolean];
@@ -268,7 +288,7 @@ describe('restarts the main carries out', () => {
     const o = ladder();
     const decision = admit(o);
     expect(o.part._mainRestartPending).toBe(true);
-    carryOut(o, decision);
+    o.carry(decision);
     between(o);
     o.clock.advance(5000);
     expect(o.calls.filter((c) => c[0] === 'initPlayer').length).toBe(reopened ? 1 : 0);
@@ -279,14 +299,14 @@ describe('restarts the main carries out', () => {
     const o = ladder();
     const decision = stall(o);
     expect(o.part._softwareFallback).toBe(false);
-    carryOut(o, decision);
+    o.carry(decision);
     o.clock.advance(650);
     expect([o.part._softwareFallback, o.calls.find((c) => c[0] === 'initPlayer')]).toEqual([true, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
   });
 
   it('a pending restart admits no second one', () => {
     const o = ladder();
-    expect(decoding(o).kind).toBe('reopen');
+    expect(decoding(o).kind).toBe('restart');
     expect([decoding(o), stall(o)]).toEqual([NO_RESTART, NO_RESTART]);
   });
 });

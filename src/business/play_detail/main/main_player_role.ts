@@ -119,8 +119,8 @@ export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemP
 /** What the parts built before the main reach of it, through the session. */
 export type EarlyMainRole = Pick<
   MainPlayerRole,
-  | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource' | '_startSystemVodFallback' | 'blockSystemVod'
-  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'markMainPlayerGone' | 'markMainPlayerAlive' | 'replacePlayUrl'
+  | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource' | 'blockSystemVod'
+  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'replacePlayUrl'
 >;
 
 /**
@@ -148,10 +148,6 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
     return this.main.switchMainPlayerSource(url, position, wasPlaying, quality, bitrate);
   }
 
-  async _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options?: { forceAndroidSystem?: boolean }): Promise<void> {
-    return this.main._startSystemVodFallback(generation, url, reason, replay, options);
-  }
-
   blockSystemVod(key: string): void {
     this.main.blockSystemVod(key);
   }
@@ -166,14 +162,6 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
 
   _refreshPlaybackNetworkActivity(): void {
     this.main._refreshPlaybackNetworkActivity();
-  }
-
-  markMainPlayerGone(): void {
-    this.main.markMainPlayerGone();
-  }
-
-  markMainPlayerAlive(): void {
-    this.main.markMainPlayerAlive();
   }
 
   replacePlayUrl(url: string): void {

@@ -12,7 +12,7 @@ import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_po
 import { detach } from '../../../common/utils/detached_work';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
-import type { RestartDecision } from '../recovery/main_restart';
+import type { RestartDecision } from '../recovery/ladder_decision';
 
 const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
 const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
@@ -30,6 +30,7 @@ interface MainFirstFrameHost {
   _setPlaybackStage(stage: PlaybackStage): void;
   _isMainFrameWaitActive(): boolean;
   _playMainPlayerIfAllowed(): void;
+  carryOutRecovery(decision: RestartDecision): boolean;
   initPlayer(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
   /** The system player, where a start that shows nothing in the engine goes on. */
   readonly systemRoute: Pick<SystemVideoRouteRole,
@@ -318,13 +319,9 @@ export class PlayDetailMainFirstFrame {
       (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !player.state.completed;
   }
 
-  /** Carries out the ladder's restart: the main reopens once its delay ran out, if the ladder still stands by it. Whether one was admitted. */
+  /** Carries out the ladder's restart (the main reopens once its delay ran out); whether one was admitted. */
   private restart(decision: RestartDecision): boolean {
-    if (decision.kind === 'none') return false;
-    this.after(decision.delayMs, () => {
-      if (this.deps.recovery.restartDue(decision)) detach(this.host.initPlayer(decision.url, decision.options), 'play detail main restart');
-    });
-    return true;
+    return this.host.carryOutRecovery(decision);
   }
 
   private after(delayMs: number, run: () => void): void {

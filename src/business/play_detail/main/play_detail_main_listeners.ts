@@ -32,7 +32,7 @@ export function qualityIndexForLabel(list: readonly string[], label: string): nu
 /** What the listeners reach of the main player that holds them. */
 type MainListenersHost = Pick<MainPlayerCore,
   | 'sourceSwitch' | '_queuedMainGeneration' | '_mainVidraPlayerOrNull' | '_setMainFirstFrameRendered' | '_maybeReleaseMainFirstFrameCover'
-  | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity'>;
+  | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery'>;
 
 /**
  * Follows the main engine player for one generation: playing, buffering, timeline, first
@@ -139,7 +139,8 @@ export class PlayDetailMainListeners {
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;
-      d.recovery._handleMainStreamError(playbackErrorFromEngine(error), open, player);
+      const decided = d.recovery._handleMainStreamError(playbackErrorFromEngine(error), open, player);
+      detach(decided.then((decision) => void this.main.carryOutRecovery(decision)), 'play detail main stream error');
     });
   }
 

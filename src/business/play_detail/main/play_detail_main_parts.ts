@@ -22,6 +22,7 @@ import type { SeekRole } from '../controls/seek_role';
 import type { TrackReaderRole } from '../controls/tracks_role';
 import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { LadderPlayerViews } from '../recovery/ladder_player_views';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -38,7 +39,9 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(
   j: PartsJoin,
-  { quality, centre, failover, ladder, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole },
+  { quality, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & {
+    quality: QualityRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
+  },
 ): PlayDetailMainPlayer {
   const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
   const src = mainSourceFacts(s, j.item.isVip);
@@ -161,10 +164,13 @@ export function buildMainPlayer(
       _handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
         replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
       }),
-      _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
+      _handleMainStreamError: (error, open, player) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
+        replay: open.replay, softwareFallback: open.software, player: ladderViews.of(player),
+      }),
       _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => ladder._restartMainPlayerWithSoftwareFallback(generation, url, software, reason, replay),
       _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => ladder._restartMainPlayerAfterStartupStall(generation, url, replay, software),
       restartDue: (restart) => ladder.restartDue(restart),
+      retryDue: (retry) => ladder.retryDue(retry),
       _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, options) => failover._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options),
       _showUnknownPlayerState: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
     },

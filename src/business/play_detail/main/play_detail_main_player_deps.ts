@@ -8,7 +8,7 @@ import type { AndroidMainVideoSurface } from '../services/android_main_video_sur
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
-import type { MainRestart, RestartDecision } from '../recovery/main_restart';
+import type { LadderDecision, MainRestart, MainRetry, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
 
 /** What the tracks part binds to the main player once its source is open. */
 export type MainTrackTarget =
@@ -169,12 +169,14 @@ export interface MainRecoveryLinks {
   /** The main ended well before the title's end. */
   _mainEndedEarly(player: EnginePlayer, generation: number, url: string): void;
   _resetPlaybackStutterWatch(): void;
-  _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<void>;
-  _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): void;
+  /** The ladder's answer to a failed open or stream, for the main to carry out. */
+  _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<LadderDecision>;
+  _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): Promise<LadderDecision>;
   /** The ladder's restarts of a start that failed or stalled: the main waits out their delay and reopens while `restartDue` holds. */
   _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): RestartDecision;
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): RestartDecision;
   restartDue(restart: MainRestart): boolean;
+  retryDue(retry: MainRetry): RetryOutcome;
   _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean>;
   _showUnknownPlayerState(category: string, message: string, reason: string): void;
 }

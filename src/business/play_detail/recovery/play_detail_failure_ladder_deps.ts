@@ -36,19 +36,18 @@ export interface LadderSource {
   _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean;
 }
 
-/** The main player, built after the ladder: its player and what a rung asks of it. */
+/**
+ * The main player, built after the ladder: its player, and the reopen of the health watch and the
+ * missing-player guard (the remedies of a failed open or stream are decisions the main carries out).
+ */
 export interface LadderMain {
   initPlayer(url: string, opts: OpenOptions): Promise<void>;
   /** The main engine player (an inactive one included), or null. */
   mainEnginePlayer(): LadderPlayer | null;
-  markMainPlayerAlive(): void;
-  /** Clears `hasMainVidraPlayer` and, unless kept, `isInitialized`. */
-  markMainPlayerGone(opts?: { keepInitialized?: boolean }): void;
   pausePlayer(player: LadderPlayer): Promise<void>;
   seekPrecisely(player: LadderPlayer, positionMs: number): Promise<void>;
   readAvsync(player: LadderPlayer): Promise<string>;
   runPlaybackOperation(work: () => Promise<void>): Promise<void>;
-  _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean; forceAndroidSystem?: boolean }): Promise<void>;
   setResumeSeconds(seconds: number): void;
   saveLocalPlaybackPosition(seconds: number): Promise<void>;
 }

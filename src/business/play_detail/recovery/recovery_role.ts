@@ -4,7 +4,9 @@
  * roles, never the classes.
  */
 import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
-import type { MainRestart, RestartDecision } from './main_restart';
+import type { LadderDecision, MainRestart, MainRetry, RestartDecision, RetryOutcome } from './ladder_decision';
+import type { PlaybackError } from '../../../common/playback/playback_error';
+import type { LadderPlayer } from './play_detail_failure_ladder_deps';
 
 /** The recovery centre the viewer sees when the main cannot play on. */
 export interface RecoveryCentreRole {
@@ -44,8 +46,12 @@ export interface FailureLadderRole {
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): RestartDecision;
   /** A restart's delay ran out: whether it still stands, so that the main reopens. */
   restartDue(restart: MainRestart): boolean;
-  /** The main's open of `generation` failed: the ladder climbs its next rung; resolves once it has answered. */
-  handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean }): Promise<void>;
+  /** A retry's delay ran out: whether it was superseded, the main healed by itself, or the retry is due. */
+  retryDue(retry: MainRetry): RetryOutcome;
+  /** The main's open of `generation` failed: the ladder climbs to the rung that takes over; resolves with what the main is to do. */
+  handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean }): Promise<LadderDecision>;
+  /** An error event of the main engine player: resolves with what the main is to do. */
+  handleMainStreamError(error: PlaybackError, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): Promise<LadderDecision>;
   /** The main played a while without trouble: the ladder gives its rungs back. */
   onHealthyPosition(): void;
   /** The main's health sampling stands down (a pause, a seek, a switch). */

@@ -15,7 +15,7 @@ import { MainVideoPlayerService } from '../../../../src/business/play_detail/ser
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
-import { NO_RESTART } from '../../../../src/business/play_detail/recovery/main_restart';
+import { NO_RESTART, NO_STEP } from '../../../../src/business/play_detail/recovery/ladder_decision';
 
 const NO_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 
@@ -131,7 +131,7 @@ function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
     leadIn: group(['_takePreRollMobileZeziClearHlsPreload', '_discardPreRollMobileZeziClearHlsPreload', '_startMainPlayerPreloadDuringLeadIn', '_isMainPlayerHiddenForWarmup', '_trailerQueueActive', 'brandIntroRunning', '_maybeShowMidRollAd'] as const),
     resume: group(['savedPlaybackPositionSeconds', '_hasLocalPlaybackPosition', '_currentPlaybackResumePosition', '_validatedInitialServerResumePosition', '_rememberServerResumeTarget', '_startInitialResumeGate', '_releaseInitialResumeGate', '_initialResumeGateActive', '_initialResumeGateOpenAt'] as const),
     timeline: group(['_maybeReportWatchProgress', '_seekWhenReady', 'seekTo', '_ensurePlayerAtDisplayPosition', '_advanceAfterTrustedMainCompletion', '_completeMainVideoFromTrustedDurationIfNeeded', '_bindPlaybackTrackController'] as const),
-    recovery: group(['_startPlaybackHealthMonitor', '_suspendPlaybackHealthMonitor', '_mainEndedEarly', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', 'restartDue', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
+    recovery: group(['_startPlaybackHealthMonitor', '_suspendPlaybackHealthMonitor', '_mainEndedEarly', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', 'restartDue', 'retryDue', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
     leadInStop: group(['stopAndDisposeAdPlayer'] as const),
     retryState: flat.retryState,
   };
@@ -261,12 +261,16 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _resetPlaybackStutterWatch: () => undefined,
     _handleMainOpenError: (error, open) => {
       others.openErrors.push({ error, open });
-      return Promise.resolve();
+      return Promise.resolve(NO_STEP);
     },
-    _handleMainStreamError: (error) => void others.streamErrors.push(error.detail),
+    _handleMainStreamError: (error) => {
+      others.streamErrors.push(error.detail);
+      return Promise.resolve(NO_STEP);
+    },
     _restartMainPlayerWithSoftwareFallback: () => NO_RESTART,
     _restartMainPlayerAfterStartupStall: () => NO_RESTART,
     restartDue: () => false,
+    retryDue: () => 'superseded',
     _refreshMainUrlAndRetryAfterFailure: () => Promise.resolve(false),
     _showUnknownPlayerState: (_category, message) => void others.recoveryCentre.push(message),
     _traceMainVideo: (step, detail) => void others.traces.push({ step, detail }),
