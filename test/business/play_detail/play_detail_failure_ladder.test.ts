@@ -63,13 +63,9 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     },
     sources: parts.sources,
     main: {
-      setCurrentPlayUrl: (url) => void (f.state.currentPlayUrl = url),
-      setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
-      initPlayer: (url, o) => main.initPlayer(url, o),
       pauseMainPlayer: () => void main.controller?.pause(),
       _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
       _systemVodBlockKey: (url) => url.split('?')[0],
-      blockSystemVod: () => undefined,
     },
     leadIn: { brandIntroRunning: () => false, clearBrandMainFrameReady: () => undefined },
     ladder: {
@@ -102,6 +98,7 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
       runPlaybackOperation: (work) => work(),
       setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
       saveLocalPlaybackPosition: async () => undefined,
+      carryOutRecovery: (decision) => main.carryOutRecovery(decision),
     },
     leadIn: NO_LEAD_IN,
     watch: {

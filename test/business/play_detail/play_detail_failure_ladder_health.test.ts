@@ -9,7 +9,7 @@ import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { NO_LEAD_IN } from './support/ladder_doubles';
 import { pageDisposed } from '../../../src/business/play_detail/page/play_detail_page_facts';
-import { NO_RESTART, NO_STEP, type LadderDecision, type RestartDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
+import { NO_RESTART, NO_STEP, type LadderDecision, type MainReopenAt, type RestartDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
 import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
 
 /** A player whose position and flags the test sets. */
@@ -51,8 +51,8 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
     centre: { _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'), _showPlaybackSourceFailure: rec('_showPlaybackSourceFailure') },
     failover: {
-      _refreshMainUrlAndRetryAfterFailure: async () => false,
-      _switchLegacySourceToAuthorizedMasterAfterFailure: () => false,
+      _refreshMainUrlAndRetryAfterFailure: async () => null,
+      _switchLegacySourceToAuthorizedMasterAfterFailure: () => null,
       _recordZeziDirectFailureWithProxyDisabled: () => false,
       resetRefreshAttempts: rec('resetRefreshAttempts'),
     },
@@ -74,6 +74,10 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
       runPlaybackOperation: (work) => work(),
       setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
       saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
+      carryOutRecovery: (d) => {
+        calls.push(['carryOutRecovery', d.kind]);
+        return d.kind !== 'none';
+      },
     },
     leadIn: NO_LEAD_IN,
     watch: {
@@ -97,6 +101,9 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     _startSystemVodFallback: async (generation, url, reason) => void calls.push(['systemFallback', url, reason]),
     markMainPlayerGone: rec('markMainPlayerGone'),
     markMainPlayerAlive: rec('markMainPlayerAlive'),
+    setResumeSeconds: (seconds) => void (f.state.resumeSeconds = seconds),
+    replacePlayUrl: (url) => void (f.state.currentPlayUrl = url),
+    blockSystemVod: rec('blockSystemVod'),
   });
   // The session plays the main on once the ladder told it resynchronised.
   f.ctx.bus.on('mainResynced', ({ positionMs }) => void calls.push(['mainResynced', positionMs]));
@@ -138,9 +145,10 @@ describe('health recoveries within one window', () => {
 
 describe('a main stream that stops delivering without an error', () => {
   const asks = (calls: unknown[][]): unknown[][] => calls.filter((c) => c[0] === 'failover');
-  const failover = (taken: boolean) => async (...args: unknown[]): Promise<boolean> => {
+  const LINE: MainReopenAt = { kind: 'reopenAt', url: 'https://cdn.test/v/line2.m3u8', options: { replay: false, autoRetry: true }, resumeSeconds: 10, blockSystemVodKey: null };
+  const failover = (taken: boolean) => async (...args: unknown[]): Promise<MainReopenAt | null> => {
     failoverCalls.push(['failover', ...args]);
-    return taken;
+    return taken ? LINE : null;
   };
   let failoverCalls: unknown[][] = [];
 

@@ -1,6 +1,7 @@
 import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
 import type { Micros, PlaybackStage } from '../play_detail_state';
 import { LatePart } from '../session/late_part';
+import type { LadderDecision } from '../recovery/ladder_decision';
 
 /** How the main is to open. */
 export interface MainOpenOptions {
@@ -113,14 +114,20 @@ export interface MainPlayersRole {
   _clearTemporaryHlsFiles(): Promise<void>;
 }
 
+/** The failure ladder's and the failover's decisions, carried out on the main. */
+export interface MainRecoveryRole {
+  /** Carries out `decision`; whether it was a step at all. */
+  carryOutRecovery(decision: LadderDecision): boolean;
+}
+
 /** What the session and the parts built after the main call of it. */
-export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole {}
+export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole, MainRecoveryRole {}
 
 /** What the parts built before the main reach of it, through the session. */
 export type EarlyMainRole = Pick<
   MainPlayerRole,
-  | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource' | 'blockSystemVod'
-  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'replacePlayUrl'
+  | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource'
+  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery'
 >;
 
 /**
@@ -148,10 +155,6 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
     return this.main.switchMainPlayerSource(url, position, wasPlaying, quality, bitrate);
   }
 
-  blockSystemVod(key: string): void {
-    this.main.blockSystemVod(key);
-  }
-
   setResumeSeconds(seconds: number): void {
     this.main.setResumeSeconds(seconds);
   }
@@ -164,7 +167,7 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
     this.main._refreshPlaybackNetworkActivity();
   }
 
-  replacePlayUrl(url: string): void {
-    this.main.replacePlayUrl(url);
+  carryOutRecovery(decision: LadderDecision): boolean {
+    return this.main.carryOutRecovery(decision);
   }
 }

@@ -6,15 +6,18 @@
  */
 import type { PlayDetailContext } from '../play_detail_context';
 import type { FailureLadderRole } from '../recovery/recovery_role';
-import type { LadderDecision, LadderOpenOptions } from '../recovery/ladder_decision';
+import type { LadderDecision, ReopenOptions } from '../recovery/ladder_decision';
 import { detach } from '../../../common/utils/detached_work';
 
 /** What the steps reach of the main player that holds them. */
 export interface MainRecoveryStepsHost {
-  initPlayer(url: string, options: LadderOpenOptions): Promise<void>;
+  initPlayer(url: string, options: ReopenOptions): Promise<void>;
   _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options: { forceAndroidSystem?: boolean }): Promise<void>;
   markMainPlayerGone(): void;
   markMainPlayerAlive(): void;
+  setResumeSeconds(seconds: number): void;
+  replacePlayUrl(url: string): void;
+  blockSystemVod(key: string): void;
 }
 
 export class MainRecoverySteps {
@@ -33,6 +36,12 @@ export class MainRecoverySteps {
         return false;
       case 'reopen':
         detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery reopen');
+        return true;
+      case 'reopenAt':
+        if (decision.blockSystemVodKey !== null) this.main.blockSystemVod(decision.blockSystemVodKey);
+        if (decision.resumeSeconds !== null) this.main.setResumeSeconds(decision.resumeSeconds);
+        this.main.replacePlayUrl(decision.url);
+        detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery reopen at');
         return true;
       case 'systemFallback':
         detach(this.main._startSystemVodFallback(decision.generation, decision.url, decision.reason, decision.replay, { forceAndroidSystem: true }), 'play detail main recovery system player');

@@ -2,7 +2,7 @@
  * Builds the main-player parts of one play-detail page: the playback trace, the main player
  * and the start-up pre-warm of its source.
  */
-import type { PartsJoin } from '../session/play_detail_parts';
+import { partAnswers, type PartsJoin } from '../session/play_detail_parts';
 import { VidraPlaybackTrackController } from '../../../common/services/playback_track_controller';
 import type { PlaybackTrackController } from '../../../common/services/playback_track_models';
 import { SystemPlaybackTrackController } from '../../../common/services/system_playback_track_controller';
@@ -55,7 +55,7 @@ export function buildMainPlayer(
     get isRetryOrRestartPending() { return s.mainRetryPending || s.mainRestartPending; },
   };
 
-  return new PlayDetailMainPlayer(ctx, {
+  const main = new PlayDetailMainPlayer(ctx, {
     engine: {
       vidraFast: env.engine.vidraFast,
       playerService,
@@ -175,6 +175,12 @@ export function buildMainPlayer(
       _showUnknownPlayerState: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
     },
   });
+  // The authorised master arrived for a legacy main: the failover's reopen on it is carried out on the main.
+  partAnswers(ctx.bus, 'pageClosed').on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {
+    const master = failover._switchLegacySourceToAuthorizedMasterAfterFailure(legacyUrl, '', keepLeadIn, 'authorized_master_arrived', false);
+    if (master !== null) main.carryOutRecovery(master);
+  });
+  return main;
 }
 
 /** The track reader over the player the main opened: the engine's own, or the system player's. */

@@ -8,7 +8,7 @@ import type { AndroidMainVideoSurface } from '../services/android_main_video_sur
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
-import type { LadderDecision, MainRestart, MainRetry, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
+import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
 
 /** What the tracks part binds to the main player once its source is open. */
 export type MainTrackTarget =
@@ -177,7 +177,8 @@ export interface MainRecoveryLinks {
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): RestartDecision;
   restartDue(restart: MainRestart): boolean;
   retryDue(retry: MainRetry): RetryOutcome;
-  _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean>;
+  /** The failover's reopen at a backup line or a refreshed address (`none`: it took over itself; null: nothing to try). */
+  _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<MainReopenAt | { readonly kind: 'none' } | null>;
   _showUnknownPlayerState(category: string, message: string, reason: string): void;
 }
 

@@ -58,7 +58,9 @@ export class MainStreamFailover {
     try {
       const reason = `main_stream_${step.fault}`;
       this.deps._traceMainVideo('main_stream_failover', { generation, url, fault: step.fault, position_ms: step.positionMs, buffer_ms: player.bufferedPositionMs() });
-      const taken = await this.deps.failover._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
+      const decided = await this.deps.failover._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
+      if (decided !== null) this.deps.main.carryOutRecovery(decided);
+      const taken = decided !== null;
       if (taken || step.isLineOnly || !this.isCurrent(generation)) return taken;
       this.deps.reports.telemetryFailure(this.ctx.state.id ?? '', reason, url);
       this.deps._showUnknownPlayerState();

@@ -5,11 +5,30 @@
  * ladder still stands by it when its delay ran out (`restartDue`, `retryDue`).
  */
 
-/** How the main reopens on the ladder's behalf: always as an automatic retry. */
-export interface LadderOpenOptions {
+/** How the main reopens on the ladder's or the failover's behalf: always as an automatic retry. */
+export interface ReopenOptions {
   readonly replay: boolean;
-  readonly softwareFallback: boolean;
   readonly autoRetry: true;
+  readonly softwareFallback?: boolean;
+  /** A lead-in stays on screen while the main reopens behind it. */
+  readonly preRollPreload?: boolean;
+}
+
+export interface LadderOpenOptions extends ReopenOptions {
+  readonly softwareFallback: boolean;
+}
+
+/**
+ * The failover's reopen at another address (a backup line, a fresh or the authorised source): the
+ * main takes the address and, unless null, the start point first; a stream the system player
+ * failed on before is kept off it.
+ */
+export interface MainReopenAt {
+  readonly kind: 'reopenAt';
+  readonly url: string;
+  readonly options: ReopenOptions;
+  readonly resumeSeconds: number | null;
+  readonly blockSystemVodKey: string | null;
 }
 
 /** A restart of a start that failed or stalled, after `delayMs`. */
@@ -47,6 +66,7 @@ export type LadderDecision =
   | { readonly kind: 'reopen'; readonly url: string; readonly options: LadderOpenOptions }
   /** Go on in the device's own player. */
   | { readonly kind: 'systemFallback'; readonly url: string; readonly generation: number; readonly reason: string; readonly replay: boolean }
+  | MainReopenAt
   | MainRetry
   | MainRestart;
 

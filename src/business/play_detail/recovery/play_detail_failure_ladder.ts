@@ -200,10 +200,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     this._handledErrorGeneration = generation;
     this.deps._traceMainVideo('vidra_stream_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
     this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
-    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) {
-      this.handleLegacyMainStreamError(error, generation, opts.replay, url);
-      return NO_STEP;
-    }
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) return this.handleLegacyMainStreamError(error, generation, opts.replay, url);
     const rungs = streamErrorLadder(this.ladderFacts(error, url, opts.softwareFallback));
     return this.climb(rungs, { error: error.detail, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_stream_error', refreshReason: 'vidra_error' });
   }
@@ -231,11 +228,11 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     const tookOver = (taken: boolean): LadderDecision | null => (taken ? NO_STEP : null);
     switch (rung) {
       case 'authorizationRefresh':
-        return tookOver(await this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, 'playback_authorization_expired', f.replay, {
+        return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, 'playback_authorization_expired', f.replay, {
           authorizationFailure: true, softwareFallback: f.softwareFallback,
-        }));
+        });
       case 'preflightFailover':
-        return tookOver(await this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.preflightReason ?? 'zezi_key_preflight_failed', f.replay));
+        return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.preflightReason ?? 'zezi_key_preflight_failed', f.replay);
       case 'reportDirectFailure':
         return tookOver(this.deps.failover._recordZeziDirectFailureWithProxyDisabled(f.url, f.error, f.reason));
       case 'proxyRetry':
@@ -249,7 +246,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
       case 'keepQuality':
         return tookOver(this._trySwitchToFallbackQualityAfterFailure(f.url, f.error));
       case 'backupOrRefresh':
-        return tookOver(await this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.refreshReason, f.replay));
+        return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.refreshReason, f.replay);
       case 'recoveryCenter':
         this.deps.reports.telemetryFailure(this.contentId, f.error, f.url);
         this.deps._showUnknownPlayerState();
@@ -282,7 +279,8 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     this.deps._traceMainVideo('init_player_open_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
     this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
     if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) {
-      if (this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay)) return NO_STEP;
+      const master = this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay);
+      if (master !== null) return master;
       if (this.deps.source.canStartSystemVod(url)) return { kind: 'systemFallback', url, generation, reason: 'legacy_master_open_error', replay: opts.replay };
       this.deps._showUnknownPlayerState();
       return NO_STEP;
@@ -303,16 +301,18 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     });
   }
 
-  handleLegacyMainStreamError(error: PlaybackError, generation: number, replay: boolean, url: string): void {
-    if (!this.isCurrent(generation)) return;
+  handleLegacyMainStreamError(error: PlaybackError, generation: number, replay: boolean, url: string): LadderDecision {
+    if (!this.isCurrent(generation)) return NO_STEP;
     const player = this.deps.main.mainEnginePlayer();
     if (player !== null && this.s.hasFirstFrame && error.code === PlaybackErrorCode.networkRead) {
       detach(this._recoverTransientMainReadError(player, generation, url, error.detail), 'play detail failure ladder recover transient main read error');
-      return;
+      return NO_STEP;
     }
-    if (this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadIn.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
+    const master = this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadIn.leadInHoldsMain(), 'legacy_stream_error', replay);
+    if (master !== null) return master;
     if (this.deps.leadIn.brandIntroRunning()) this.deps.leadIn.recoverBrandPreparation('legacy_stream_error');
     else this.deps._showUnknownPlayerState();
+    return NO_STEP;
   }
 
   // ── Retries and restarts ──

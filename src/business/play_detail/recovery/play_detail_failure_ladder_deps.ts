@@ -1,6 +1,7 @@
 /** What the failure ladder of a play-detail page reads of an engine player and reaches of the other parts, by concern. */
 import type { TraceDetail } from './play_detail_playback_trace';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
+import type { LadderDecision } from './ladder_decision';
 
 /** What the ladder reads of an engine player. */
 export interface LadderPlayer {
@@ -50,6 +51,8 @@ export interface LadderMain {
   runPlaybackOperation(work: () => Promise<void>): Promise<void>;
   setResumeSeconds(seconds: number): void;
   saveLocalPlaybackPosition(seconds: number): Promise<void>;
+  /** The health watch fires by itself: its failover's reopen goes to the main to carry out. */
+  carryOutRecovery(decision: LadderDecision): boolean;
 }
 
 /** The lead-in, built after the ladder: whether it holds the main, and its brand intro's recovery. */

@@ -94,13 +94,9 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
     },
     sources,
     main: {
-      setCurrentPlayUrl: (url) => j.earlyMain.replacePlayUrl(url),
-      setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
-      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
       pauseMainPlayer: () => j.engine.pauseMain(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
-      blockSystemVod: (key) => j.earlyMain.blockSystemVod(key),
     },
     leadIn: { brandIntroRunning, clearBrandMainFrameReady: () => ctx.bus.emit('brandMainFrameLost', {}) },
     ladder: {
@@ -155,6 +151,7 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
       runPlaybackOperation: (work) => j.engine.operations.run(work),
       setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
       saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
+      carryOutRecovery: (decision) => j.earlyMain.carryOutRecovery(decision),
     },
     leadIn: {
       brandIntroRunning,

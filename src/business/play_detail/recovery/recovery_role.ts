@@ -4,7 +4,7 @@
  * roles, never the classes.
  */
 import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
-import type { LadderDecision, MainRestart, MainRetry, RestartDecision, RetryOutcome } from './ladder_decision';
+import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from './ladder_decision';
 import type { PlaybackError } from '../../../common/playback/playback_error';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
 
@@ -28,10 +28,14 @@ export interface MainUrlRetryOptions {
 
 /** The failover between lines, refreshed sources and the authorised master. */
 export interface SourceFailoverRole {
-  /** After `error` on `failedUrl`: refreshes the main's address and retries; whether it did. */
-  _refreshMainUrlAndRetryAfterFailure(error: string, failedUrl: string, reason: string, replay: boolean, opts?: MainUrlRetryOptions): Promise<boolean>;
-  /** The legacy source `failedUrl` failed: switches to the authorised master; whether it did. */
-  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
+  /**
+   * After `error` on `failedUrl`: the next backup line, else a refreshed address, as the main's
+   * reopen there; `none` when the failover took over itself (the recovery centre, or the page moved
+   * on); null when it had nothing to try.
+   */
+  _refreshMainUrlAndRetryAfterFailure(error: string, failedUrl: string, reason: string, replay: boolean, opts?: MainUrlRetryOptions): Promise<MainReopenAt | { readonly kind: 'none' } | null>;
+  /** The legacy source `failedUrl` failed: the main's reopen on the authorised master, or null. */
+  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): MainReopenAt | null;
   /** The direct address `directUrl` failed: records it; whether the main was rerouted. */
   _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean;
   /** The main ran healthily and the ladder gave its rungs back: the refresh count starts over. */

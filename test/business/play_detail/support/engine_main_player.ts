@@ -10,6 +10,7 @@ import { playbackErrorFromEngine } from '../../../../src/common/playback/playbac
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
 import { MainRecoverySteps } from '../../../../src/business/play_detail/main/main_recovery_steps';
+import type { LadderDecision } from '../../../../src/business/play_detail/recovery/ladder_decision';
 
 export interface OpenRecord {
   url: string;
@@ -102,8 +103,18 @@ export class EngineMainPlayer {
       _startSystemVodFallback: async () => undefined,
       markMainPlayerGone: () => void (this.ctx.state.isInitialized = false),
       markMainPlayerAlive: () => void (this.ctx.state.isInitialized = true),
+      setResumeSeconds: (seconds) => void (this.ctx.state.resumeSeconds = seconds),
+      replacePlayUrl: (url) => void (this.ctx.state.currentPlayUrl = url),
+      blockSystemVod: () => undefined,
     });
     return this.steps;
+  }
+
+  /** The ladder's decision from its own health watch, carried out here. */
+  carryOutRecovery(decision: LadderDecision): boolean {
+    const ladder = this.ladder;
+    if (ladder === null) throw new Error('wire the ladder first');
+    return this.recovery(ladder).carryOut(decision);
   }
 
   /** Reopens another address in the player already on screen, at the position given. */

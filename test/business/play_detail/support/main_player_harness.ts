@@ -271,7 +271,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _restartMainPlayerAfterStartupStall: () => NO_RESTART,
     restartDue: () => false,
     retryDue: () => 'superseded',
-    _refreshMainUrlAndRetryAfterFailure: () => Promise.resolve(false),
+    _refreshMainUrlAndRetryAfterFailure: () => Promise.resolve(null),
     _showUnknownPlayerState: (_category, message) => void others.recoveryCentre.push(message),
     _traceMainVideo: (step, detail) => void others.traces.push({ step, detail }),
     _maybeShowMidRollAd: () => undefined,
