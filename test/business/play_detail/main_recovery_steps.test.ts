@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
 import type { LadderDecision, RetryOutcome } from '../../../src/business/play_detail/recovery/ladder_decision';
 import { contextFixture } from './support/play_detail_context_fixture';
+import { pageDisposed } from '../../../src/business/play_detail/page/play_detail_page_facts';
 
 const URL = 'https://cdn.test/v/index.m3u8';
 const LINE = 'https://b1.cdn.test/1.m3u8';
@@ -58,6 +59,19 @@ describe('the ladder\'s decisions carried out on the main', () => {
     expect(o.calls).toEqual([]);
     o.clock.advance(1);
     expect(o.calls).toEqual(expected);
+  });
+
+  it.each<[string, LadderDecision]>([
+    ['a reopen', { kind: 'reopen', url: URL, options: OPEN }],
+    ['a retry', retry],
+    ['a restart', restart],
+  ])('%s reached before the page closed and carried out after it is refused, and arms no wait', (_name, decision) => {
+    const o = steps();
+    pageDisposed(o.state);
+    expect(o.part.carryOut(decision)).toBe(false);
+    expect(o.clock.pendingCount).toBe(0);
+    o.clock.advance(1000);
+    expect(o.calls).toEqual([]);
   });
 
   it('the page\'s close ends every wait: no step follows it', () => {

@@ -123,7 +123,11 @@ export interface MainRecoveryRole {
 /** What the session and the parts built after the main call of it. */
 export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole, MainRecoveryRole {}
 
-/** What the parts built before the main reach of it, through the session. */
+/**
+ * What the parts built before the main still reach of it, through the session: the sources'
+ * and the quality's opens, retirement and switch, and the failure ladder's health watch, which
+ * fires by itself (its reopen at the position and its failover's reopen).
+ */
 export type EarlyMainRole = Pick<
   MainPlayerRole,
   | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource'

@@ -29,8 +29,12 @@ export class MainRecoverySteps {
     private readonly main: MainRecoveryStepsHost,
   ) {}
 
-  /** Carries out `decision`; whether it was a step at all (`none` is not). */
+  /**
+   * Carries out `decision`; whether it was a step at all (`none` is not). A decision reached
+   * before the page closed and carried out after it is refused: nothing follows the close.
+   */
   carryOut(decision: LadderDecision): boolean {
+    if (this.ctx.disposed) return false;
     switch (decision.kind) {
       case 'none':
         return false;

@@ -1,17 +1,10 @@
 /** What the failure ladder of a play-detail page reads of an engine player and reaches of the other parts, by concern. */
 import type { TraceDetail } from './play_detail_playback_trace';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
+import type { LadderPlayer } from './ladder_player';
 import type { LadderDecision } from './ladder_decision';
 
-/** What the ladder reads of an engine player. */
-export interface LadderPlayer {
-  positionMs(): number;
-  bufferedPositionMs(): number;
-  durationMs(): number;
-  isPlaying(): boolean;
-  isBuffering(): boolean;
-  isCompleted(): boolean;
-}
+export type { LadderPlayer } from './ladder_player';
 
 export interface OpenOptions {
   replay?: boolean;

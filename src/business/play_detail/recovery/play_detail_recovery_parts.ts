@@ -1,6 +1,7 @@
 /**
  * Builds the recovery concern of one play-detail page: the recovery centre the viewer sees, the
- * failover between sources and the failure ladder over the main player. The three tell each
+ * failover between sources and the failure ladder over the main player. The ladder and the
+ * failover answer the main's failures with decisions the main carries out; the three tell each
  * other their steps on the page bus, in the order failure ladder → failover → recovery centre;
  * each builder subscribes its own part to what it answers.
  */

@@ -6,7 +6,7 @@
 import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from './ladder_decision';
 import type { PlaybackError } from '../../../common/playback/playback_error';
-import type { LadderPlayer } from './play_detail_failure_ladder_deps';
+import type { LadderPlayer } from './ladder_player';
 
 /** The recovery centre the viewer sees when the main cannot play on. */
 export interface RecoveryCentreRole {
