@@ -146,8 +146,6 @@ interface PlayDetailEvents {
   mainFreshOpenBegan: { url: string };
   /** The main's player of `generation` plays: its health is sampled. */
   mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
-  /** The main's player of `generation` ended well before the title's end: the engine skipped what it could not fetch. */
-  mainEndedEarly: { player: EnginePlayer; generation: number; url: string };
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
   recoveryCentreShown: { reason: string; category: string };
   /** The ladder paused the main of `generation` and seeked it back to `positionMs` to bring picture and sound together again: the session plays it on. */

@@ -181,6 +181,15 @@ describe('a main stream that stops delivering without an error', () => {
     expect(asks(failoverCalls)).toEqual([['failover', 'main_stream_endedEarly', URL, 'main_stream_endedEarly', false, { positionMs: 10_000, isLineOnly: false }]]);
   });
 
+  it('an early end with a line left answers the main\'s reopen there, for the main to carry out', async () => {
+    failoverCalls = [];
+    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(true) } });
+    Object.assign(o.player, { completed: true, playing: false });
+    o.state.isPlaying = false;
+    expect(await o.part.onMainEndedEarly(o.player, o.generation, URL)).toEqual(LINE);
+    expect([asks(failoverCalls).length, names(o.calls)]).toEqual([1, []]);
+  });
+
   it('an end while a seek holds the main is left alone', async () => {
     failoverCalls = [];
     const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(false) }, watch: { seekBusy: () => true } });

@@ -135,7 +135,7 @@ export class PlayDetailMainListeners {
         d.engine.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
       if (!premature) return;
       this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
-      d.recovery._mainEndedEarly(player, generation, playUrl);
+      detach(d.recovery._mainEndedEarly(player, generation, playUrl).then((decision) => void this.main.carryOutRecovery(decision)), 'play detail main ended early');
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;

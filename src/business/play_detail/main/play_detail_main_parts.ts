@@ -159,7 +159,7 @@ export function buildMainPlayer(
     recovery: {
       _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
       _suspendPlaybackHealthMonitor: () => ladder.cancelPlaybackHealthTimer(),
-      _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
+      _mainEndedEarly: (player, generation, url) => ladder.onMainEndedEarly(ladderViews.of(player), generation, url),
       _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
       _handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
         replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,

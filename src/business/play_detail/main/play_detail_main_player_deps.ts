@@ -167,7 +167,7 @@ export interface MainRecoveryLinks {
   _startPlaybackHealthMonitor(player: EnginePlayer, generation: number, url: string): void;
   _suspendPlaybackHealthMonitor(): void;
   /** The main ended well before the title's end. */
-  _mainEndedEarly(player: EnginePlayer, generation: number, url: string): void;
+  _mainEndedEarly(player: EnginePlayer, generation: number, url: string): Promise<LadderDecision>;
   _resetPlaybackStutterWatch(): void;
   /** The ladder's answer to a failed open or stream, for the main to carry out. */
   _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<LadderDecision>;

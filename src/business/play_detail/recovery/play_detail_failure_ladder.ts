@@ -473,9 +473,17 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     return this.stream.meantToPlay(player) && this.s.isPlaying && !player.isCompleted();
   }
 
-  /** The main ended well before the title's end. */
-  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): void {
-    this.stream.onEndedEarly(player, generation, url);
+  /** The main ended well before the title's end: what the main is to do about it. */
+  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): Promise<LadderDecision> {
+    return this.stream.onEndedEarly(player, generation, url);
+  }
+
+  /** The health watch fires by itself: a failover it found is handed to the main to carry out. */
+  private async healthFailOver(player: LadderPlayer, generation: number, url: string, stillForMs?: number): Promise<boolean> {
+    const decided = await this.stream.failOver(player, generation, url, this.stream.step(player, stillForMs));
+    if (decided === null) return false;
+    this.deps.main.carryOutRecovery(decided);
+    return true;
   }
 
   _startPlaybackHealthMonitor(player: LadderPlayer, generation: number, url: string): void {
@@ -506,7 +514,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     // The engine reports no error when it skips the segments it cannot fetch: the stream just ends early.
     if (!this.healthEligible(player)) {
       this._playbackHealthMonitor.suspend();
-      if (player.isCompleted()) await this.stream.carryOut(player, generation, url, this.stream.step(player));
+      if (player.isCompleted()) await this.healthFailOver(player, generation, url);
       return;
     }
     const intent = this.ctx.guards._playbackIntentGeneration;
@@ -531,7 +539,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
       playing: this.s.isPlaying && !this.deps.watch.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs, positionMs,
     });
     // A stream that stopped delivering moves to its backup line before the monitor's slower remedies.
-    if (await this.stream.carryOut(player, generation, url, this.stream.step(player, this._playbackHealthMonitor.stillForMs(nowMs)))) return;
+    if (await this.healthFailOver(player, generation, url, this._playbackHealthMonitor.stillForMs(nowMs))) return;
     if (issue !== null) await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: still });
   }
 

@@ -186,6 +186,5 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
   subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(j.s.softwareFallback));
   subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
   subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(viewOf(player), generation, url));
-  subs.on('mainEndedEarly', ({ player, generation, url }) => ladder.onMainEndedEarly(viewOf(player), generation, url));
   return ladder;
 }

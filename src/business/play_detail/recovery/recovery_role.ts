@@ -54,6 +54,8 @@ export interface FailureLadderRole {
   retryDue(retry: MainRetry): RetryOutcome;
   /** The main's open of `generation` failed: the ladder climbs to the rung that takes over; resolves with what the main is to do. */
   handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean }): Promise<LadderDecision>;
+  /** The main ended well before the title's end: resolves with what the main is to do. */
+  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): Promise<LadderDecision>;
   /** An error event of the main engine player: resolves with what the main is to do. */
   handleMainStreamError(error: PlaybackError, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): Promise<LadderDecision>;
   /** The main played a while without trouble: the ladder gives its rungs back. */

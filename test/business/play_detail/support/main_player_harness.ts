@@ -257,7 +257,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     },
     _startPlaybackHealthMonitor: () => undefined,
     _suspendPlaybackHealthMonitor: () => undefined,
-    _mainEndedEarly: () => undefined,
+    _mainEndedEarly: () => Promise.resolve(NO_STEP),
     _resetPlaybackStutterWatch: () => undefined,
     _handleMainOpenError: (error, open) => {
       others.openErrors.push({ error, open });
