@@ -2,7 +2,6 @@ import { PageBus } from '../../common/utils/page_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
-import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { CastEnding } from '../../common/playback/cast_handover_rules';
@@ -150,10 +149,6 @@ interface PlayDetailEvents {
   mainFreshOpenBegan: { url: string };
   /** The main's player of `generation` plays: its health is sampled. */
   mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
-  /** The main's player of `generation` ended well before the title's end: the engine skipped what it could not fetch. */
-  mainEndedEarly: { player: EnginePlayer; generation: number; url: string };
-  /** The main's stream failed while playing. */
-  mainStreamFailed: { error: PlaybackError; open: MainOpenContext; player: EnginePlayer };
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
   recoveryCentreShown: { reason: string; category: string };
   /** The ladder paused the main of `generation` and seeked it back to `positionMs` to bring picture and sound together again: the session plays it on. */

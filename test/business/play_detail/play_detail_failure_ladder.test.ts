@@ -63,13 +63,9 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     },
     sources: parts.sources,
     main: {
-      setCurrentPlayUrl: (url) => void (f.state.currentPlayUrl = url),
-      setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
-      initPlayer: (url, o) => main.initPlayer(url, o),
       pauseMainPlayer: () => void main.controller?.pause(),
       _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
       _systemVodBlockKey: (url) => url.split('?')[0],
-      blockSystemVod: () => undefined,
     },
     leadIn: { brandIntroRunning: () => false, clearBrandMainFrameReady: () => undefined },
     ladder: {
@@ -96,15 +92,13 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     main: {
       initPlayer: (url, o) => main.initPlayer(url, o),
       mainEnginePlayer: () => main.player,
-      markMainPlayerAlive: () => undefined,
-      markMainPlayerGone: () => undefined,
       pausePlayer: async () => main.controller?.pause(),
       seekPrecisely: async (_p, ms) => main.controller?.seekTo(ms),
       readAvsync: async () => '0',
       runPlaybackOperation: (work) => work(),
-      _startSystemVodFallback: async () => undefined,
       setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
       saveLocalPlaybackPosition: async () => undefined,
+      carryOutRecovery: (decision) => main.carryOutRecovery(decision),
     },
     leadIn: NO_LEAD_IN,
     watch: {

@@ -8,6 +8,9 @@ import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/
 import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { NO_LEAD_IN } from './support/ladder_doubles';
+import { pageDisposed } from '../../../src/business/play_detail/page/play_detail_page_facts';
+import { NO_RESTART, NO_STEP, type LadderDecision, type MainReopenAt, type RestartDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
+import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
 
 /** A player whose position and flags the test sets. */
 class StubPlayer implements LadderPlayer {
@@ -48,8 +51,8 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
     centre: { _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'), _showPlaybackSourceFailure: rec('_showPlaybackSourceFailure') },
     failover: {
-      _refreshMainUrlAndRetryAfterFailure: async () => false,
-      _switchLegacySourceToAuthorizedMasterAfterFailure: () => false,
+      _refreshMainUrlAndRetryAfterFailure: async () => null,
+      _switchLegacySourceToAuthorizedMasterAfterFailure: () => null,
       _recordZeziDirectFailureWithProxyDisabled: () => false,
       resetRefreshAttempts: rec('resetRefreshAttempts'),
     },
@@ -65,15 +68,16 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     main: {
       initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
       mainEnginePlayer: () => player,
-      markMainPlayerAlive: rec('markMainPlayerAlive'),
-      markMainPlayerGone: rec('markMainPlayerGone'),
       pausePlayer: async () => void calls.push(['pause']),
       seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
       readAvsync: async () => '0.01',
       runPlaybackOperation: (work) => work(),
-      _startSystemVodFallback: async () => undefined,
       setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
       saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
+      carryOutRecovery: (d) => {
+        calls.push(['carryOutRecovery', d.kind]);
+        return d.kind !== 'none';
+      },
     },
     leadIn: NO_LEAD_IN,
     watch: {
@@ -91,10 +95,20 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     },
   }, over);
   const part = new PlayDetailFailureLadder(f.ctx, deps);
+  // The ladder's decisions, carried out as the main carries them out, on a recording main.
+  const steps = new MainRecoverySteps(f.ctx, part, {
+    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+    _startSystemVodFallback: async (generation, url, reason) => void calls.push(['systemFallback', url, reason]),
+    markMainPlayerGone: rec('markMainPlayerGone'),
+    markMainPlayerAlive: rec('markMainPlayerAlive'),
+    setResumeSeconds: (seconds) => void (f.state.resumeSeconds = seconds),
+    replacePlayUrl: (url) => void (f.state.currentPlayUrl = url),
+    blockSystemVod: rec('blockSystemVod'),
+  });
   // The session plays the main on once the ladder told it resynchronised.
   f.ctx.bus.on('mainResynced', ({ positionMs }) => void calls.push(['mainResynced', positionMs]));
   Object.assign(f.state, { playState: PlayState.play, hasFirstFrame: true, isPlaying: true, isPageVisible: true });
-  return { ...f, part, player, calls, generation: f.ctx.guards._mainGeneration };
+  return { ...f, part, player, calls, generation: f.ctx.guards._mainGeneration, carry: (d: LadderDecision | null) => steps.carryOut(d ?? NO_STEP) };
 }
 
 const names = (calls: unknown[][]): unknown[] => calls.map((c) => c[0]).filter((n) => n !== 'trace');
@@ -131,9 +145,10 @@ describe('health recoveries within one window', () => {
 
 describe('a main stream that stops delivering without an error', () => {
   const asks = (calls: unknown[][]): unknown[][] => calls.filter((c) => c[0] === 'failover');
-  const failover = (taken: boolean) => async (...args: unknown[]): Promise<boolean> => {
+  const LINE: MainReopenAt = { kind: 'reopenAt', url: 'https://cdn.test/v/line2.m3u8', options: { replay: false, autoRetry: true }, resumeSeconds: 10, blockSystemVodKey: null };
+  const failover = (taken: boolean) => async (...args: unknown[]): Promise<MainReopenAt | null> => {
     failoverCalls.push(['failover', ...args]);
-    return taken;
+    return taken ? LINE : null;
   };
   let failoverCalls: unknown[][] = [];
 
@@ -166,6 +181,15 @@ describe('a main stream that stops delivering without an error', () => {
     expect(asks(failoverCalls)).toEqual([['failover', 'main_stream_endedEarly', URL, 'main_stream_endedEarly', false, { positionMs: 10_000, isLineOnly: false }]]);
   });
 
+  it('an early end with a line left answers the main\'s reopen there, for the main to carry out', async () => {
+    failoverCalls = [];
+    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(true) } });
+    Object.assign(o.player, { completed: true, playing: false });
+    o.state.isPlaying = false;
+    expect(await o.part.onMainEndedEarly(o.player, o.generation, URL)).toEqual(LINE);
+    expect([asks(failoverCalls).length, names(o.calls)]).toEqual([1, []]);
+  });
+
   it('an end while a seek holds the main is left alone', async () => {
     failoverCalls = [];
     const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(false) }, watch: { seekBusy: () => true } });
@@ -195,12 +219,13 @@ describe('transient read errors after the first frame', () => {
   it('a stream error before the first frame goes down the full ladder instead', async () => {
     const o = ladder();
     o.state.hasFirstFrame = false;
-    o.part.handleMainStreamError(playbackErrorFromEngine('tcp: ffurl_read returned 0xffffff92'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    const decided = o.part.handleMainStreamError(playbackErrorFromEngine('tcp: ffurl_read returned 0xffffff92'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
     expect(o.part._handledErrorGeneration).toBe(o.generation);
+    o.carry(await decided);
     await until(() => o.calls.some((c) => c[0] === 'initPlayer'));
     expect([o.part._softwareFallback, o.calls.find((c) => c[0] === 'initPlayer')]).toEqual([true, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
     // A second error of the same generation is ignored.
-    o.part.handleMainStreamError(playbackErrorFromEngine('boom'), o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player });
+    expect(await o.part.handleMainStreamError(playbackErrorFromEngine('boom'), o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player })).toEqual(NO_STEP);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
   });
 });
@@ -208,21 +233,45 @@ describe('transient read errors after the first frame', () => {
 describe('retries', () => {
   it('waits 800 ms, and drops a retry whose playback resumed by itself, giving the count back', () => {
     const o = ladder();
-    expect(o.part._retryMainPlayerAfterFailure(URL, false, false)).toBe(true);
-    expect(o.part._retryMainPlayerAfterFailure(URL, false, false)).toBe(false);
+    const retry = o.part._retryMainPlayerAfterFailure(URL, false, false);
+    expect(retry).toMatchObject({ kind: 'retry', delayMs: 800, url: URL });
+    expect(o.part._retryMainPlayerAfterFailure(URL, false, false)).toBeNull();
+    o.carry(retry);
     o.state.currentPlayUrl = URL;
     o.player.position += 200;
     o.clock.advance(800);
     expect([o.part._mainRetryCount, o.part._mainRetryPending, o.calls.some((c) => c[0] === 'initPlayer')]).toEqual([0, false, false]);
-    expect(o.state.isPlaying).toBe(true);
+    expect([o.state.isPlaying, names(o.calls)]).toEqual([true, ['markMainPlayerAlive']]);
+  });
+
+  it('a retry still due when its wait ends marks the main gone and reopens it', () => {
+    const o = ladder();
+    o.carry(o.part._retryMainPlayerAfterFailure(URL, false, true));
+    o.clock.advance(799);
+    expect(names(o.calls)).toEqual([]);
+    o.clock.advance(1);
+    expect(names(o.calls)).toEqual(['telemetryRetry', 'markMainPlayerGone', 'initPlayer']);
+    expect([o.part._mainRetryPending, o.part._softwareFallback, o.state.isPlaying, o.calls[o.calls.length - 1]]).toEqual([false, true, false, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
+  });
+
+  it('a retry whose wait ends after the page closed reopens nothing', () => {
+    const o = ladder();
+    o.state.hasFirstFrame = false;
+    o.carry(o.part._retryMainPlayerAfterFailure(URL, false, false));
+    pageDisposed(o.state);
+    o.ctx.bus.emit('pageClosed', {});
+    o.clock.advance(800);
+    expect(names(o.calls)).toEqual([]);
   });
 
   it('a start-up stall restart shares the count, so the first retry then waits 1600 ms', () => {
     const o = ladder();
-    expect(o.part._restartMainPlayerAfterStartupStall(o.generation, URL, false, false)).toBe(true);
+    const stall = o.part._restartMainPlayerAfterStartupStall(o.generation, URL, false, false);
+    expect(stall).toMatchObject({ kind: 'restart', cause: 'startupStall', delayMs: 650, options: { replay: false, softwareFallback: false, autoRetry: true } });
+    o.carry(stall);
     o.clock.advance(650);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
-    o.part._retryMainPlayerAfterFailure(URL, false, false);
+    o.carry(o.part._retryMainPlayerAfterFailure(URL, false, false));
     o.state.hasFirstFrame = false;
     o.clock.advance(1599);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
@@ -233,48 +282,48 @@ describe('retries', () => {
   it('no restart acts inside the protection window of a track switch', () => {
     const o = ladder();
     o.part.protectTrackSwitchUntil(o.clock.now() + 4000);
-    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toBe(false);
+    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toEqual(NO_RESTART);
     o.clock.advance(4000);
-    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toBe(true);
+    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toMatchObject({ kind: 'restart', cause: 'decodingSwitch', delayMs: 180 });
   });
 });
 
-describe('the missing-player guard', () => {
-  it('starts the main at most twice, 2 s and 4 s after the page became ready', () => {
-    const o = ladder({ main: { mainEnginePlayer: () => null } });
-    o.state.playState = PlayState.none;
-    o.part._scheduleDetailPlaybackRecoveryGuard();
-    for (let i = 0; i < 4; i++) o.clock.advance(2000);
-    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(2);
-    expect(o.part._detailRecoveryGuard).toBeNull();
+describe('restarts the main carries out', () => {
+  type Case = [name: string, admit: (o: ReturnType<typeof ladder>) => RestartDecision, between: (o: ReturnType<typeof ladder>) => void, reopened: boolean];
+  const decoding = (o: ReturnType<typeof ladder>): RestartDecision => o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false);
+  const stall = (o: ReturnType<typeof ladder>): RestartDecision => o.part._restartMainPlayerAfterStartupStall(o.generation, URL, false, true);
+  it.each<Case>([
+    ['a decoding switch reopens in software after its delay', decoding, () => undefined, true],
+    ['a stalled start reopens after its delay', stall, () => undefined, true],
+    ['a newer open of the main supersedes the restart', decoding, (o) => o.ctx.guards.bumpMain(), false],
+    ['another rung counted since supersedes the restart', stall, (o) => void (o.part._mainRetryCount += 1), false],
+    ['nothing reopens once the page closed', decoding, (o) => {
+      pageDisposed(o.state);
+      o.ctx.bus.emit('pageClosed', {});
+    }, false],
+  ])('%s', (_name, admit, between, reopened) => {
+    const o = ladder();
+    const decision = admit(o);
+    expect(o.part._mainRestartPending).toBe(true);
+    o.carry(decision);
+    between(o);
+    o.clock.advance(5000);
+    expect(o.calls.filter((c) => c[0] === 'initPlayer').length).toBe(reopened ? 1 : 0);
+    expect(o.part._mainRestartPending).toBe(!reopened);
   });
 
-  it('does nothing while a main engine player exists', () => {
+  it('a stalled start takes its decoding on as it reopens, not before', () => {
     const o = ladder();
-    o.state.playState = PlayState.none;
-    o.part._scheduleDetailPlaybackRecoveryGuard();
-    o.clock.advance(6000);
-    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(0);
-  });
-});
-
-describe('failures as the page hears them', () => {
-  it('an engine error is told once with its kind and code, and a second one of the same generation is not', () => {
-    const o = ladder();
-    const told: string[] = [];
-    o.ctx.bus.on('playbackFailed', (e) => told.push(`${e.generation} ${e.error.kind} ${e.error.code}`));
-    o.state.hasFirstFrame = false;
-    o.part.handleMainStreamError(playbackErrorFromEngine('HTTP error 403 Forbidden'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
-    o.part.handleMainStreamError(playbackErrorFromEngine('HTTP error 403 Forbidden'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
-    expect(told).toEqual([`${o.generation} source PLAY_SOURCE_UNAUTHORIZED`]);
+    const decision = stall(o);
+    expect(o.part._softwareFallback).toBe(false);
+    o.carry(decision);
+    o.clock.advance(650);
+    expect([o.part._softwareFallback, o.calls.find((c) => c[0] === 'initPlayer')]).toEqual([true, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
   });
 
-  it('an aborted open is no failure: nothing is told, retried or shown', async () => {
+  it('a pending restart admits no second one', () => {
     const o = ladder();
-    const told: string[] = [];
-    o.ctx.bus.on('playbackFailed', (e) => told.push(e.error.kind));
-    const abort = Object.assign(new Error('aborted'), { name: 'AbortError' });
-    await o.part.handleMainOpenError(abort, o.generation, URL, URL, { replay: false, softwareFallback: false, autoRetry: false });
-    expect([told, names(o.calls)]).toEqual([[], []]);
+    expect(decoding(o).kind).toBe('restart');
+    expect([decoding(o), stall(o)]).toEqual([NO_RESTART, NO_RESTART]);
   });
 });

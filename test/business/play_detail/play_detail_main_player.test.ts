@@ -249,3 +249,20 @@ describe('the main on the page bus', () => {
     expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);
   });
 });
+
+describe('the failure ladder\'s waits on the main', () => {
+  const restart = { kind: 'restart', cause: 'startupStall', url: 'https://vcdn.example.net/v/index.m3u8', options: { replay: false, softwareFallback: false, autoRetry: true }, delayMs: 650, generation: 0, count: 1 } as const;
+
+  it.each([
+    ['reopens once the wait ended', false, 1],
+    ['ends with the page\'s close: nothing reopens after it', true, 0],
+  ])('a restart the ladder stands by %s', (_name, close, opens) => {
+    let began = 0;
+    const h = page({ restartDue: () => true, _invalidatePendingQualitySwitch: () => void (began += 1) });
+    const clock = h.ctx.clock as ManualClock;
+    expect(h.main.carryOutRecovery(restart)).toBe(true);
+    if (close) h.ctx.bus.emit('pageClosed', {});
+    clock.advance(650);
+    expect(began).toBe(opens);
+  });
+});

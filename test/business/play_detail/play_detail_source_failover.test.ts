@@ -7,6 +7,8 @@ import { VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_ent
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { LeadInKind } from '../../../src/business/play_detail/services/lead_in_policy';
 import { contextFixture } from './support/play_detail_context_fixture';
+import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
+import type { LadderDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
 
 const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['cdn.test'] };
 const PLAY = 'https://cdn.test/v/play.m3u8?sign=1';
@@ -34,13 +36,9 @@ function failover(over: GroupOverrides<PlayDetailSourceFailoverDeps> = {}) {
     },
     sources: { refreshCurrentMainPlayUrl: () => refreshAnswer() },
     main: {
-      setCurrentPlayUrl: (url) => void (f.state.currentPlayUrl = url),
-      setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
-      initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
       pauseMainPlayer: () => void calls.push(['pauseMainPlayer']),
       _currentPlaybackResumePosition: () => 65_400,
       _systemVodBlockKey: (url) => url.split('?')[0],
-      blockSystemVod: (key) => void calls.push(['blockSystemVod', key]),
     },
     leadIn: { brandIntroRunning: () => false, clearBrandMainFrameReady: () => undefined },
     ladder: {
@@ -50,7 +48,23 @@ function failover(over: GroupOverrides<PlayDetailSourceFailoverDeps> = {}) {
     _showUnknownPlayerState: () => void calls.push(['_showUnknownPlayerState']),
   }, over));
   part.resetForFreshOpen(PLAY);
-  return { ...f, part, calls, uploads, answerRefresh: (fn: () => Promise<string>) => (refreshAnswer = fn) };
+  // The failover's reopens, carried out as the main carries them out, on a recording main.
+  const steps = new MainRecoverySteps(f.ctx, { restartDue: () => false, retryDue: () => 'superseded' }, {
+    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+    _startSystemVodFallback: async () => undefined,
+    markMainPlayerGone: () => undefined,
+    markMainPlayerAlive: () => undefined,
+    setResumeSeconds: (seconds) => void (f.state.resumeSeconds = seconds),
+    replacePlayUrl: (url) => void (f.state.currentPlayUrl = url),
+    blockSystemVod: (key) => void calls.push(['blockSystemVod', key]),
+  });
+  /** Carries out the failover's answer; whether it took over (null: it had nothing to try). */
+  const carry = (decided: LadderDecision | null): boolean => {
+    if (decided === null) return false;
+    steps.carryOut(decided);
+    return true;
+  };
+  return { ...f, part, calls, uploads, carry, answerRefresh: (fn: () => Promise<string>) => (refreshAnswer = fn) };
 }
 
 const opened = (calls: unknown[][]): unknown[] => calls.filter((c) => c[0] === 'initPlayer').map((c) => c[1]);
@@ -58,9 +72,9 @@ const opened = (calls: unknown[][]): unknown[] => calls.filter((c) => c[0] === '
 describe('backup lines', () => {
   it('tries each line once in list order, the failed one counting as tried, and reopens at the position', () => {
     const o = failover();
-    expect(o.part._tryNextZeziBackupUrlAfterFailure(PLAY, 'e', 'vidra_error', false)).toBe(true);
-    expect(o.part._tryNextZeziBackupUrlAfterFailure(LINES[0], 'e', 'vidra_error', false)).toBe(true);
-    expect(o.part._tryNextZeziBackupUrlAfterFailure(LINES[2], 'e', 'vidra_error', false)).toBe(false);
+    expect(o.carry(o.part._tryNextZeziBackupUrlAfterFailure(PLAY, 'e', 'vidra_error', false))).toBe(true);
+    expect(o.carry(o.part._tryNextZeziBackupUrlAfterFailure(LINES[0], 'e', 'vidra_error', false))).toBe(true);
+    expect(o.carry(o.part._tryNextZeziBackupUrlAfterFailure(LINES[2], 'e', 'vidra_error', false))).toBe(false);
     expect(opened(o.calls)).toEqual([LINES[0], LINES[2]]);
     expect([o.state.currentPlayUrl, o.state.resumeSeconds, o.state.playState]).toEqual([LINES[2], 65, PlayState.play]);
     expect(o.uploads[0]).toMatch(/^多吉云同清晰度备用线路1001 reason=vidra_error vtype=0 quality=720P size=1280x720 .* seek=65400$/);
@@ -73,24 +87,24 @@ describe('backup lines', () => {
   ])('never starts with %s', (_name, prepare, failed) => {
     const o = failover();
     prepare(o);
-    expect(o.part._tryNextZeziBackupUrlAfterFailure(failed, 'e', 'r', false)).toBe(false);
+    expect(o.carry(o.part._tryNextZeziBackupUrlAfterFailure(failed, 'e', 'r', false))).toBe(false);
     expect(opened(o.calls)).toEqual([]);
   });
 
   it('a stream that stood still takes a line at the position it stood and, with none left, asks no fresh source', async () => {
     const o = failover();
     const lineOnly = { positionMs: 9_261, isLineOnly: true };
-    expect(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', PLAY, 'main_stream_stalled', false, lineOnly)).toBe(true);
+    expect(o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', PLAY, 'main_stream_stalled', false, lineOnly))).toBe(true);
     expect([opened(o.calls), o.state.resumeSeconds]).toEqual([[LINES[0]], 9]);
-    expect(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', LINES[0], 'main_stream_stalled', false, lineOnly)).toBe(true);
-    expect(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', LINES[2], 'main_stream_stalled', false, lineOnly)).toBe(false);
+    expect(o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', LINES[0], 'main_stream_stalled', false, lineOnly))).toBe(true);
+    expect(o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', LINES[2], 'main_stream_stalled', false, lineOnly))).toBe(false);
     expect([opened(o.calls), o.uploads.some((u) => u.startsWith('播放源失败刷新地址_'))]).toEqual([[LINES[0], LINES[2]], false]);
   });
 
   it('pauses a paused user again 700 ms after the reopen', () => {
     const o = failover();
     o.state.playState = PlayState.pre;
-    o.part._tryNextZeziBackupUrlAfterFailure(PLAY, 'e', 'r', false);
+    o.carry(o.part._tryNextZeziBackupUrlAfterFailure(PLAY, 'e', 'r', false));
     o.clock.advance(699);
     expect(o.calls.some((c) => c[0] === 'pauseMainPlayer')).toBe(false);
     o.clock.advance(1);
@@ -102,7 +116,7 @@ describe('source refresh', () => {
   it('an authorisation failure skips the lines and refreshes, even while casting', async () => {
     const o = failover();
     o.state.castConnectState = ConnectState.success;
-    expect(await o.part._refreshMainUrlAndRetryAfterFailure('HTTP 403', PLAY, 'playback_authorization_expired', false, { authorizationFailure: true, softwareFallback: true })).toBe(true);
+    expect(o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('HTTP 403', PLAY, 'playback_authorization_expired', false, { authorizationFailure: true, softwareFallback: true }))).toBe(true);
     expect(opened(o.calls)).toEqual(['https://cdn.test/v/play.m3u8?sign=2']);
     // A re-signed copy after an expired signature keeps the open's own decoding.
     expect(o.calls).toContainEqual(['setLadderAfterRefresh', true]);
@@ -111,7 +125,7 @@ describe('source refresh', () => {
   it('a re-signed copy of the failed address opens in software decoding and keeps the system player off it', async () => {
     const o = failover();
     o.part._attemptedBackupUrls.add(LINES[0]).add(LINES[2]);
-    await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'vidra_error', false);
+    o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'vidra_error', false));
     expect(o.calls).toContainEqual(['blockSystemVod', 'https://cdn.test/v/play.m3u8']);
     expect(o.calls.find((c) => c[0] === 'initPlayer')).toEqual(['initPlayer', 'https://cdn.test/v/play.m3u8?sign=2', { replay: false, autoRetry: true, softwareFallback: true }]);
   });
@@ -124,7 +138,7 @@ describe('source refresh', () => {
     const o = failover();
     o.part._attemptedBackupUrls.add(LINES[0]).add(LINES[2]);
     o.answerRefresh(answer);
-    expect(await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'vidra_error', false)).toBe(true);
+    expect(o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'vidra_error', false))).toBe(true);
     expect(o.calls).toContainEqual(['_showUnknownPlayerState']);
     expect(o.uploads.map((u) => u.split(' ')[0])).toContain(upload);
     expect(o.part._sourceRefreshInFlight).toBe(false);
@@ -136,12 +150,12 @@ describe('source refresh', () => {
     let n = 0;
     o.answerRefresh(async () => `https://cdn.test/v/other${++n}.m3u8`);
     const results = [];
-    for (let i = 0; i < 3; i++) results.push(await o.part._refreshMainUrlAndRetryAfterFailure('e', o.state.currentPlayUrl || PLAY, 'r', false));
+    for (let i = 0; i < 3; i++) results.push(o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('e', o.state.currentPlayUrl || PLAY, 'r', false)));
     expect(results).toEqual([true, true, false]);
     o.part.resetForFreshOpen(PLAY);
     o.part._attemptedBackupUrls.add(LINES[0]).add(LINES[2]);
-    expect(await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'r', false, { allowLegacyDirectRefresh: true })).toBe(true);
-    expect(await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'r', false, { allowLegacyDirectRefresh: true })).toBe(false);
+    expect(o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'r', false, { allowLegacyDirectRefresh: true }))).toBe(true);
+    expect(o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'r', false, { allowLegacyDirectRefresh: true }))).toBe(false);
   });
 
   it('a stale refresh (a newer main player) touches nothing', async () => {
@@ -151,7 +165,7 @@ describe('source refresh', () => {
       o.ctx.guards.bumpMain();
       return 'https://cdn.test/v/new.m3u8';
     });
-    await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'r', false);
+    o.carry(await o.part._refreshMainUrlAndRetryAfterFailure('e', PLAY, 'r', false));
     expect([opened(o.calls), o.calls.some((c) => c[0] === '_showUnknownPlayerState')]).toEqual([[], false]);
   });
 });
@@ -180,7 +194,7 @@ describe('the authorised master arriving', () => {
     const o = failover({ source: { _usesLegacyDirectMobileMasterPlayback: () => true, _authorizedMasterUrl: () => MASTER, ...over } });
     o.state.currentPlayUrl = LEGACY;
     o.state.leadInKind = LeadInKind.none;
-    o.ctx.bus.emit('authorizedMasterArrived', { legacyUrl: LEGACY, keepLeadIn });
+    o.carry(o.part._switchLegacySourceToAuthorizedMasterAfterFailure(LEGACY, '', keepLeadIn, 'authorized_master_arrived', false));
     expect(o.calls.filter((c) => c[0] === 'initPlayer').map((c) => c.slice(1))).toEqual(expected);
     expect(o.state.currentPlayUrl).toBe(expected.length > 0 ? MASTER : LEGACY);
     // Without a lead-in on screen the main reopens where it was.

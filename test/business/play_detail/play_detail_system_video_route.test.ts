@@ -188,6 +188,27 @@ describe('the system video player route', () => {
     clock.advance(4000);
     expect(h.others.recoveryCentre).toEqual([]);
   });
+
+  it('carries out the failover\'s reopen at a refreshed address when the system player\'s signature expired, and shows no recovery centre', async () => {
+    const clock = new ManualClock(1_700_000_000_000);
+    const port = new ScriptedSystemPlayerPort();
+    const asked: string[] = [];
+    const h = mainPlayerHarness({
+      engine: NO_ENGINE, http: new NodeHttpTransport(), files: NO_FILES, device: new NodeDevice({ platform: 'android' }), systemVideoPlayers: port, clock, cdnDomain: 'vcdn.example.net',
+      overrides: {
+        _refreshMainUrlAndRetryAfterFailure: async (_error, url) => {
+          asked.push(url);
+          return { kind: 'reopenAt', url: OTHER_QUALITY, options: { replay: false, autoRetry: true }, resumeSeconds: 12, blockSystemVodKey: systemVodBlockKey(TITLE) };
+        },
+      },
+    });
+    h.state.playState = PlayState.play;
+    await h.main.initPlayer(TITLE);
+    only(port, 0).fail('HTTP 403 Forbidden');
+    await until(() => port.made.length > 1 && only(port, 1).isPlaying);
+    expect([asked, only(port, 1).opened?.url, only(port, 1).positionSec]).toEqual([[TITLE], OTHER_QUALITY, 12]);
+    expect([h.state.currentPlayUrl, h.state.systemMainBlockedKeys.includes(systemVodBlockKey(TITLE)), h.others.recoveryCentre]).toEqual([OTHER_QUALITY, true, []]);
+  });
 });
 
 /** Waits for a condition the page's own promises bring about. */

@@ -1,6 +1,7 @@
 import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
 import type { Micros, PlaybackStage } from '../play_detail_state';
 import { LatePart } from '../session/late_part';
+import type { LadderDecision } from '../recovery/ladder_decision';
 
 /** How the main is to open. */
 export interface MainOpenOptions {
@@ -113,14 +114,24 @@ export interface MainPlayersRole {
   _clearTemporaryHlsFiles(): Promise<void>;
 }
 
-/** What the session and the parts built after the main call of it. */
-export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole {}
+/** The failure ladder's and the failover's decisions, carried out on the main. */
+export interface MainRecoveryRole {
+  /** Carries out `decision`; whether it was a step at all. */
+  carryOutRecovery(decision: LadderDecision): boolean;
+}
 
-/** What the parts built before the main reach of it, through the session. */
+/** What the session and the parts built after the main call of it. */
+export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole, MainRecoveryRole {}
+
+/**
+ * What the parts built before the main still reach of it, through the session: the sources'
+ * and the quality's opens, retirement and switch, and the failure ladder's health watch, which
+ * fires by itself (its reopen at the position and its failover's reopen).
+ */
 export type EarlyMainRole = Pick<
   MainPlayerRole,
-  | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource' | '_startSystemVodFallback' | 'blockSystemVod'
-  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'markMainPlayerGone' | 'markMainPlayerAlive' | 'replacePlayUrl'
+  | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource'
+  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery'
 >;
 
 /**
@@ -148,14 +159,6 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
     return this.main.switchMainPlayerSource(url, position, wasPlaying, quality, bitrate);
   }
 
-  async _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options?: { forceAndroidSystem?: boolean }): Promise<void> {
-    return this.main._startSystemVodFallback(generation, url, reason, replay, options);
-  }
-
-  blockSystemVod(key: string): void {
-    this.main.blockSystemVod(key);
-  }
-
   setResumeSeconds(seconds: number): void {
     this.main.setResumeSeconds(seconds);
   }
@@ -168,15 +171,7 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
     this.main._refreshPlaybackNetworkActivity();
   }
 
-  markMainPlayerGone(): void {
-    this.main.markMainPlayerGone();
-  }
-
-  markMainPlayerAlive(): void {
-    this.main.markMainPlayerAlive();
-  }
-
-  replacePlayUrl(url: string): void {
-    this.main.replacePlayUrl(url);
+  carryOutRecovery(decision: LadderDecision): boolean {
+    return this.main.carryOutRecovery(decision);
   }
 }

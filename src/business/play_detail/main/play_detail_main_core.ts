@@ -3,6 +3,7 @@ import type { MainOpenContext } from './play_detail_main_player_deps';
 import type { PlaybackStage } from '../play_detail_state';
 import type { SystemVideoRouteRole } from './system_video_route_role';
 import type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
+import type { LadderDecision } from '../recovery/ladder_decision';
 
 export type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 
@@ -33,4 +34,6 @@ export interface MainPlayerCore {
   _maybeReleaseMainFirstFrameCover(generation: number, url: string): void;
   _setPlaybackStage(stage: PlaybackStage): void;
   _refreshPlaybackNetworkActivity(): void;
+  /** Carries out the failure ladder's decision on the main; whether it was a step at all. */
+  carryOutRecovery(decision: LadderDecision): boolean;
 }

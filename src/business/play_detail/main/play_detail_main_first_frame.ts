@@ -12,6 +12,7 @@ import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_po
 import { detach } from '../../../common/utils/detached_work';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { RestartDecision } from '../recovery/ladder_decision';
 
 const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
 const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
@@ -29,6 +30,7 @@ interface MainFirstFrameHost {
   _setPlaybackStage(stage: PlaybackStage): void;
   _isMainFrameWaitActive(): boolean;
   _playMainPlayerIfAllowed(): void;
+  carryOutRecovery(decision: RestartDecision): boolean;
   initPlayer(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
   /** The system player, where a start that shows nothing in the engine goes on. */
   readonly systemRoute: Pick<SystemVideoRouteRole,
@@ -85,14 +87,14 @@ export class PlayDetailMainFirstFrame {
       });
       if (this.host.isHuaweiFamily) {
         this.uploadLog('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
-        if (!this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay) &&
+        if (!this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay)) &&
           this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
           await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_first_frame_timeout', replay, { forceAndroidSystem: true });
         }
         return;
       }
       if (!hasData || st.positionMs <= 250) {
-        if (this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay)) return;
+        if (this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay))) return;
         const route = this.host.systemRoute;
         if (softwareFallback && route._shouldUseSystemVodFallback(url) && !route._shouldAvoidAndroidSystemVod(url)) {
           await route._startSystemVodFallback(generation, url, 'software_first_frame_timeout', replay);
@@ -193,7 +195,7 @@ export class PlayDetailMainFirstFrame {
       return;
     }
     const software = this.deps.retryState.softwareFallback;
-    if (!this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, software, 'huawei_progress_without_first_frame', false) &&
+    if (!this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, software, 'huawei_progress_without_first_frame', false)) &&
       this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software)) {
       await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_black_screen_huawei_progress_without_first_frame', false, { forceAndroidSystem: true });
     }
@@ -221,7 +223,7 @@ export class PlayDetailMainFirstFrame {
       if (!(await route._recoverSystemVodRuntimeError('first_frame_4s_timeout')) && !s.useSystemVod) {
         await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
       }
-    } else if (!this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, false, this.deps.retryState.softwareFallback) && !s.useSystemVod) {
+    } else if (!this.restart(this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, false, this.deps.retryState.softwareFallback)) && !s.useSystemVod) {
       await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
     }
     this._mainFirstFrameFinalTimer = this.ctx.clock.setTimeout(() => {
@@ -268,7 +270,7 @@ export class PlayDetailMainFirstFrame {
     if (st.positionMs < 500) {
       this.uploadLog('视频首帧等待_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
       if (this.host.isHuaweiFamily) {
-        if (this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay)) return;
+        if (this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay))) return;
         if (route._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
           await route._startSystemVodFallback(generation, url, 'huawei_software_startup_first_frame_stuck', replay, { forceAndroidSystem: true });
           return;
@@ -278,11 +280,11 @@ export class PlayDetailMainFirstFrame {
         await route._startSystemVodFallback(generation, url, 'software_startup_first_frame_stuck', replay);
         return;
       }
-      if (this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'startup_first_frame_stuck', replay)) return;
-      this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback);
+      if (this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'startup_first_frame_stuck', replay))) return;
+      this.restart(this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback));
       return;
     }
-    if (!this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback)) {
+    if (!this.restart(this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback))) {
       this.uploadLog('视频启动停滞_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} url=${url} fallback=${String(softwareFallback)}`);
     }
   }
@@ -315,6 +317,11 @@ export class PlayDetailMainFirstFrame {
     const s = this.ctx.state;
     return generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && player !== null && s.isInitialized &&
       (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !player.state.completed;
+  }
+
+  /** Carries out the ladder's restart (the main reopens once its delay ran out); whether one was admitted. */
+  private restart(decision: RestartDecision): boolean {
+    return this.host.carryOutRecovery(decision);
   }
 
   private after(delayMs: number, run: () => void): void {

@@ -32,7 +32,7 @@ export function qualityIndexForLabel(list: readonly string[], label: string): nu
 /** What the listeners reach of the main player that holds them. */
 type MainListenersHost = Pick<MainPlayerCore,
   | 'sourceSwitch' | '_queuedMainGeneration' | '_mainVidraPlayerOrNull' | '_setMainFirstFrameRendered' | '_maybeReleaseMainFirstFrameCover'
-  | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity'>;
+  | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery'>;
 
 /**
  * Follows the main engine player for one generation: playing, buffering, timeline, first
@@ -135,11 +135,12 @@ export class PlayDetailMainListeners {
         d.engine.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
       if (!premature) return;
       this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
-      d.recovery._mainEndedEarly(player, generation, playUrl);
+      detach(d.recovery._mainEndedEarly(player, generation, playUrl).then((decision) => void this.main.carryOutRecovery(decision)), 'play detail main ended early');
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;
-      d.recovery._handleMainStreamError(playbackErrorFromEngine(error), open, player);
+      const decided = d.recovery._handleMainStreamError(playbackErrorFromEngine(error), open, player);
+      detach(decided.then((decision) => void this.main.carryOutRecovery(decision)), 'play detail main stream error');
     });
   }
 

@@ -30,7 +30,7 @@ interface MainOpenPlayers extends Pick<MainPlayerCore,
 }
 
 /** The open's session, its startup watch and its trace. */
-interface MainOpenStartup extends Pick<MainPlayerCore, '_markMainFirstFrameRendered' | '_setPlaybackStage'> {
+interface MainOpenStartup extends Pick<MainPlayerCore, '_markMainFirstFrameRendered' | '_setPlaybackStage' | 'carryOutRecovery'> {
   readonly factsRead: Promise<void>;
   /** A new open: neither the engine nor the system player waits on the network any more. */
   _endBufferingWaits(): void;
@@ -308,7 +308,7 @@ export abstract class PlayDetailMainOpen {
       this.ctx.log(`url----:${maskSignedAddresses(playUrl)}`);
     } catch (error) {
       if (!isCurrent()) return;
-      await d.recovery._handleMainOpenError(error, open);
+      this.main.startup.carryOutRecovery(await d.recovery._handleMainOpenError(error, open));
     }
   }
 

@@ -2,7 +2,7 @@
  * Builds the main-player parts of one play-detail page: the playback trace, the main player
  * and the start-up pre-warm of its source.
  */
-import type { PartsJoin } from '../session/play_detail_parts';
+import { partAnswers, type PartsJoin } from '../session/play_detail_parts';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailContext } from '../play_detail_context';
 import { VidraPlaybackTrackController } from '../../../common/services/playback_track_controller';
@@ -25,6 +25,7 @@ import type { TrackReaderRole } from '../controls/tracks_role';
 import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 import type { JoinItem, JoinPosition, JoinReports } from '../session/play_detail_parts';
+import type { LadderPlayerViews } from '../recovery/ladder_player_views';
 
 /** The trace of the main's start-up and its experience reports: it calls no part and reads only the item, so it is built first. */
 export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSonId, isVip } }: { env: Pick<PlaybackPartsEnv, 'reports'>; item: Pick<JoinItem, 'getSonId' | 'isVip'> }): PlayDetailPlaybackTrace {
@@ -41,7 +42,9 @@ export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSon
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(
   j: PartsJoin,
-  { quality, centre, failover, ladder, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & { quality: QualityRole; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole },
+  { quality, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & {
+    quality: QualityRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
+  },
 ): PlayDetailMainPlayer {
   const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
   const src = mainSourceFacts(s, j.item.isVip);
@@ -55,7 +58,7 @@ export function buildMainPlayer(
     get isRetryOrRestartPending() { return s.mainRetryPending || s.mainRestartPending; },
   };
 
-  return new PlayDetailMainPlayer(ctx, {
+  const main = new PlayDetailMainPlayer(ctx, {
     engine: {
       vidraFast: env.engine.vidraFast,
       playerService,
@@ -159,18 +162,28 @@ export function buildMainPlayer(
     recovery: {
       _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
       _suspendPlaybackHealthMonitor: () => ladder.cancelPlaybackHealthTimer(),
-      _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
+      _mainEndedEarly: (player, generation, url) => ladder.onMainEndedEarly(ladderViews.of(player), generation, url),
       _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
       _handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
         replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
       }),
-      _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
+      _handleMainStreamError: (error, open, player) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
+        replay: open.replay, softwareFallback: open.software, player: ladderViews.of(player),
+      }),
       _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => ladder._restartMainPlayerWithSoftwareFallback(generation, url, software, reason, replay),
       _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => ladder._restartMainPlayerAfterStartupStall(generation, url, replay, software),
+      restartDue: (restart) => ladder.restartDue(restart),
+      retryDue: (retry) => ladder.retryDue(retry),
       _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, options) => failover._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options),
       _showUnknownPlayerState: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
     },
   });
+  // The authorised master arrived for a legacy main: the failover's reopen on it is carried out on the main.
+  partAnswers(ctx.bus, 'pageClosed').on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {
+    const master = failover._switchLegacySourceToAuthorizedMasterAfterFailure(legacyUrl, '', keepLeadIn, 'authorized_master_arrived', false);
+    if (master !== null) main.carryOutRecovery(master);
+  });
+  return main;
 }
 
 /** The track reader over the player the main opened: the engine's own, or the system player's. */

@@ -23,6 +23,8 @@ import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { detach } from '../../../common/utils/detached_work';
 import { HUAWEI_FAMILY_MARKS } from '../../../common/services/device_brand_words';
+import { MainRecoverySteps } from './main_recovery_steps';
+import type { LadderDecision } from '../recovery/ladder_decision';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
@@ -86,6 +88,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   readonly firstFrame: PlayDetailMainFirstFrame;
   readonly engineSwitch: PlayDetailEngineSourceSwitch;
   readonly listeners: PlayDetailMainListeners;
+  /** The failure ladder's decisions, carried out here: the waits before its retries and restarts are the main's. */
+  private readonly recoverySteps: MainRecoverySteps;
   readonly playlist: MainHlsPlaylist;
   /** The open this main is built on reaches these of it. */
   protected readonly main = { players: this, startup: this, stream: this };
@@ -108,6 +112,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       this._cancelMainPlayerSubscriptions();
       this._cancelBufferingIndicatorTimer();
       this._stopNetworkSpeedService();
+      this.recoverySteps.dispose();
     });
     // The lead-in's facts about the main's picture and surface are heard through the close, until the main's own release ends.
     this.leadInFacts = new PlayDetailBusSubscriptions(ctx.bus);
@@ -123,6 +128,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
+    this.recoverySteps = new MainRecoverySteps(ctx, deps.recovery, this);
     this.playlist = new MainHlsPlaylist({
       http: deps.network.http,
       files: deps.network.files,
@@ -523,6 +529,10 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   }
 
   // ── the system player ──
+
+  carryOutRecovery(decision: LadderDecision): boolean {
+    return this.recoverySteps.carryOut(decision);
+  }
 
   _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options: { forceAndroidSystem?: boolean } = {}): Promise<void> {
     return this.systemRoute._startSystemVodFallback(generation, url, reason, replay, options);

@@ -8,6 +8,7 @@ import type { AndroidMainVideoSurface } from '../services/android_main_video_sur
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
 
 /** What the tracks part binds to the main player once its source is open. */
 export type MainTrackTarget =
@@ -166,13 +167,18 @@ export interface MainRecoveryLinks {
   _startPlaybackHealthMonitor(player: EnginePlayer, generation: number, url: string): void;
   _suspendPlaybackHealthMonitor(): void;
   /** The main ended well before the title's end. */
-  _mainEndedEarly(player: EnginePlayer, generation: number, url: string): void;
+  _mainEndedEarly(player: EnginePlayer, generation: number, url: string): Promise<LadderDecision>;
   _resetPlaybackStutterWatch(): void;
-  _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<void>;
-  _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): void;
-  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): boolean;
-  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
-  _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean>;
+  /** The ladder's answer to a failed open or stream, for the main to carry out. */
+  _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<LadderDecision>;
+  _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): Promise<LadderDecision>;
+  /** The ladder's restarts of a start that failed or stalled: the main waits out their delay and reopens while `restartDue` holds. */
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): RestartDecision;
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): RestartDecision;
+  restartDue(restart: MainRestart): boolean;
+  retryDue(retry: MainRetry): RetryOutcome;
+  /** The failover's reopen at a backup line or a refreshed address (`none`: it took over itself; null: nothing to try). */
+  _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<MainReopenAt | { readonly kind: 'none' } | null>;
   _showUnknownPlayerState(category: string, message: string, reason: string): void;
 }
 

@@ -2,6 +2,7 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from '../recovery/play_detail_failure_ladder_deps';
 import { mainStreamStep, type MainStreamStep } from '../recovery/main_stream_failover_policy';
 import { PlayState } from '../play_detail_state';
+import { NO_STEP, type LadderDecision } from '../recovery/ladder_decision';
 
 /** What the stream failover reads and marks of the failure ladder it belongs to. */
 interface MainStreamFailoverHost {
@@ -43,26 +44,31 @@ export class MainStreamFailover {
     });
   }
 
-  /** The main ended early by itself: told at once, so the picture does not stand until the next sample. */
-  onEndedEarly(player: LadderPlayer, generation: number, url: string): void {
-    this.carryOut(player, generation, url, this.step(player)).catch((e: unknown) => this.ctx.log(`[Ladder] stream failover failed: ${String(e)}`));
+  /** The main ended early by itself: answered at once, so the picture does not stand until the next sample. */
+  async onEndedEarly(player: LadderPlayer, generation: number, url: string): Promise<LadderDecision> {
+    try {
+      return (await this.failOver(player, generation, url, this.step(player))) ?? NO_STEP;
+    } catch (e) {
+      this.ctx.log(`[Ladder] stream failover failed: ${String(e)}`);
+      return NO_STEP;
+    }
   }
 
   /**
-   * The next backup line at the position reached, else (for an early end) a refreshed source,
-   * else the failure view. True when the main was taken over.
+   * The next backup line at the position reached, else (for an early end) a refreshed source, as
+   * the main's reopen there; else the failure view (`none`). Null when the main was not taken over.
    */
-  async carryOut(player: LadderPlayer, generation: number, url: string, step: MainStreamStep): Promise<boolean> {
-    if (step.kind !== 'failOver' || this.ladder._playbackHealthRecovering || !this.isCurrent(generation)) return false;
+  async failOver(player: LadderPlayer, generation: number, url: string, step: MainStreamStep): Promise<LadderDecision | null> {
+    if (step.kind !== 'failOver' || this.ladder._playbackHealthRecovering || !this.isCurrent(generation)) return null;
     this.ladder._playbackHealthRecovering = true;
     try {
       const reason = `main_stream_${step.fault}`;
       this.deps._traceMainVideo('main_stream_failover', { generation, url, fault: step.fault, position_ms: step.positionMs, buffer_ms: player.bufferedPositionMs() });
-      const taken = await this.deps.failover._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
-      if (taken || step.isLineOnly || !this.isCurrent(generation)) return taken;
+      const decided = await this.deps.failover._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
+      if (decided !== null || step.isLineOnly || !this.isCurrent(generation)) return decided;
       this.deps.reports.telemetryFailure(this.ctx.state.id ?? '', reason, url);
       this.deps._showUnknownPlayerState();
-      return true;
+      return NO_STEP;
     } finally {
       this.ladder._playbackHealthRecovering = false;
     }

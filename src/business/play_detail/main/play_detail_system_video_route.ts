@@ -17,6 +17,7 @@ import { detach } from '../../../common/utils/detached_work';
 import type { SystemVideoRouteRole } from './system_video_route_role';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { LadderDecision } from '../recovery/ladder_decision';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const STARTUP_WATCH_MS = 12_000;
@@ -37,6 +38,7 @@ interface SystemVideoRouteHost {
   _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void;
   initPlayer(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
   readonly sourceSwitch: { inProgress: boolean; token: object | null };
+  carryOutRecovery(decision: LadderDecision): boolean;
 }
 
 /**
@@ -221,10 +223,10 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     await this.discard(controller);
     if (this.deps.engine.vidraFast.isZeziHlsUrl(url)) {
       const text = String(error);
-      if (await this.deps.recovery._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: isUnauthorizedPlaybackText(text) })) return;
+      if (await this.failOver(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: isUnauthorizedPlaybackText(text) })) return;
     }
     if (this._retrySystemVodFailureWithSoftware(url, error, reason, replay)) return;
-    if (await this.deps.recovery._refreshMainUrlAndRetryAfterFailure(String(error), url, reason, replay)) return;
+    if (await this.failOver(String(error), url, reason, replay)) return;
     this.deps.recovery._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'system_vod_failed');
   }
 
@@ -293,6 +295,14 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     }
   }
 
+  /** The failover's answer to a failure in the system player, carried out on the main; whether it took over. */
+  private async failOver(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean> {
+    const decided = await this.deps.recovery._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options);
+    if (decided === null) return false;
+    this.host.carryOutRecovery(decided);
+    return true;
+  }
+
   /** True when the error is taken care of: a refresh took over, or a recovery is (already) scheduled. */
   async _recoverSystemVodRuntimeError(error: string | null): Promise<boolean> {
     const s = this.ctx.state;
@@ -302,7 +312,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     if (url === '') return false;
     const text = error ?? '';
     if (isUnauthorizedPlaybackText(text)) {
-      if (await this.deps.recovery._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_authorization_expired', false, { authorizationFailure: true })) return true;
+      if (await this.failOver(text, url, 'system_vod_authorization_expired', false, { authorizationFailure: true })) return true;
     }
     this._systemVodRecoveryActive = true;
     const generation = this.ctx.guards._mainGeneration;
@@ -355,7 +365,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     this.trace('system_vod_startup_watch_check', { generation, reason, url, stuck_at_start: stuckAtStart, has_first_frame: s.hasFirstFrame, value: systemVodValueDiagnostics(value) });
     if (!stuckAtStart || s.hasFirstFrame) return;
     this.uploadLog('系统播放器首帧等待_', `reason=${reason} playing=${String(value.playing)} buffering=${String(value.buffering)} position=${value.positionMs} duration=${value.durationMs} url=${url}`);
-    if (this.deps.engine.vidraFast.isZeziHlsUrl(url) && (await this.deps.recovery._refreshMainUrlAndRetryAfterFailure('system_vod_first_frame_timeout', url, 'system_vod_first_frame_timeout', false))) return;
+    if (this.deps.engine.vidraFast.isZeziHlsUrl(url) && (await this.failOver('system_vod_first_frame_timeout', url, 'system_vod_first_frame_timeout', false))) return;
     this.deps.retryState.setSoftwareFallback(true);
     this.trace('system_vod_startup_retry_vidra', { generation, reason, url, software_fallback: true });
     await this.host.initPlayer(url, { replay: false, softwareFallback: true, autoRetry: true });

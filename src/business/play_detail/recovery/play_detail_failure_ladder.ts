@@ -20,6 +20,7 @@ import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 import { detach } from '../../../common/utils/detached_work';
 import type { FailureLadderRole } from './recovery_role';
+import { NO_RESTART, NO_STEP, type LadderDecision, type MainRestart, type MainRetry, type RestartDecision, type RetryOutcome } from './ladder_decision';
 import { REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
@@ -50,10 +51,12 @@ const READ_HEALED_BUFFER_MS = 1000;
 const SOFTWARE_RESTART_MS = 180;
 
 /**
- * The remedies for a failing main video, cheapest first, before the recovery centre; the
- * transient read observation; the restart primitives of the watchdogs; the health sampler;
- * the missing-player guard. Writes `mainRetryPending`, `mainRestartPending` and
- * `softwareFallback`, and the covers through the context; owns the ladder's counters.
+ * The remedies for a failing main video, cheapest first, before the recovery centre: a failed
+ * open or stream and a start that failed or stalled are answered with a decision the main
+ * carries out (reopen, system player, a retry or restart after its delay); the transient read
+ * observation; the health sampler; the missing-player guard. Writes `mainRetryPending`,
+ * `mainRestartPending` and `softwareFallback`, and the covers through the context; owns the
+ * ladder's counters.
  */
 export class PlayDetailFailureLadder implements FailureLadderRole {
   _handledErrorGeneration = -1;
@@ -178,35 +181,28 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
 
   // ── Stream errors ──
 
-  /** An error event of the main engine player. */
-  handleMainStreamError(error: PlaybackError, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): void {
-    if (!this.isCurrent(generation) || this.deps.watch.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return;
+  /** An error event of the main engine player: what the main is to do about it, once the ladder found its rung. */
+  async handleMainStreamError(error: PlaybackError, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): Promise<LadderDecision> {
+    if (!this.isCurrent(generation) || this.deps.watch.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return NO_STEP;
     this.ctx.bus.emit('playbackFailed', { generation, url, error });
     const text = error.detail;
     if (error.code === PlaybackErrorCode.networkRead && this.s.hasFirstFrame) {
       detach(this._recoverTransientMainReadError(opts.player, generation, url, text), 'play detail failure ladder recover transient main read error');
-      return;
+      return NO_STEP;
     }
     // The clear-HLS route of a master source decodes audio apart: the picture may go on without it.
     if (error.code === PlaybackErrorCode.audioDecoder && this.deps.source.clearHlsActive() && this.deps.source.hasMasterPlaybackSource()) {
       const positionMs = opts.player.positionMs();
       this.deps._traceMainVideo('audio_decode_error_kept_video', { generation, position_ms: positionMs, error: text });
       this.uploadLog(`音频解码异常保留视频_${this.contentId}`, `position=${positionMs} error=${text}`);
-      return;
+      return NO_STEP;
     }
     this._handledErrorGeneration = generation;
     this.deps._traceMainVideo('vidra_stream_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
     this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
-    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) {
-      this.handleLegacyMainStreamError(error, generation, opts.replay, url);
-      return;
-    }
-    detach(this.climbAfterStreamError(error, generation, url, opts), 'play detail failure ladder climb after stream error');
-  }
-
-  private async climbAfterStreamError(error: PlaybackError, generation: number, url: string, opts: { replay: boolean; softwareFallback: boolean }): Promise<void> {
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) return this.handleLegacyMainStreamError(error, generation, opts.replay, url);
     const rungs = streamErrorLadder(this.ladderFacts(error, url, opts.softwareFallback));
-    await this.climb(rungs, { error: error.detail, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_stream_error', refreshReason: 'vidra_error' });
+    return this.climb(rungs, { error: error.detail, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_stream_error', refreshReason: 'vidra_error' });
   }
 
   private ladderFacts(error: PlaybackError, url: string, softwareFallback: boolean): LadderFacts {
@@ -217,15 +213,19 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     };
   }
 
-  /** Tries the rungs in order until one takes over; the last one shows the recovery centre. */
-  private async climb(rungs: readonly LadderRung[], f: ClimbFacts): Promise<void> {
+  /** Tries the rungs in order until one takes over, and answers what the main is to do; the last one shows the recovery centre. */
+  private async climb(rungs: readonly LadderRung[], f: ClimbFacts): Promise<LadderDecision> {
     for (const rung of rungs) {
-      if (!this.isCurrent(f.generation)) return;
-      if (await this.tryRung(rung, f)) return;
+      if (!this.isCurrent(f.generation)) return NO_STEP;
+      const taken = await this.tryRung(rung, f);
+      if (taken !== null) return taken;
     }
+    return NO_STEP;
   }
 
-  private async tryRung(rung: LadderRung, f: ClimbFacts): Promise<boolean> {
+  /** The rung's remedy for the main, `none` when the rung took over itself, or null when it did not apply. */
+  private async tryRung(rung: LadderRung, f: ClimbFacts): Promise<LadderDecision | null> {
+    const tookOver = (taken: boolean): LadderDecision | null => (taken ? NO_STEP : null);
     switch (rung) {
       case 'authorizationRefresh':
         return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, 'playback_authorization_expired', f.replay, {
@@ -234,7 +234,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
       case 'preflightFailover':
         return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.preflightReason ?? 'zezi_key_preflight_failed', f.replay);
       case 'reportDirectFailure':
-        return this.deps.failover._recordZeziDirectFailureWithProxyDisabled(f.url, f.error, f.reason);
+        return tookOver(this.deps.failover._recordZeziDirectFailureWithProxyDisabled(f.url, f.error, f.reason));
       case 'proxyRetry':
         return this._retryMainPlayerAfterFailure(f.url, f.replay, false);
       case 'softwareDecoding':
@@ -242,17 +242,16 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
       case 'retry':
         return this._retryMainPlayerAfterFailure(f.url, f.replay, f.softwareFallback);
       case 'huaweiSystemPlayer':
-        detach(this.deps.main._startSystemVodFallback(f.url, f.generation, 'huawei_software_open_error', { replay: f.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
-        return true;
+        return { kind: 'systemFallback', url: f.url, generation: f.generation, reason: 'huawei_software_open_error', replay: f.replay };
       case 'keepQuality':
-        return this._trySwitchToFallbackQualityAfterFailure(f.url, f.error);
+        return tookOver(this._trySwitchToFallbackQualityAfterFailure(f.url, f.error));
       case 'backupOrRefresh':
         return this.deps.failover._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.refreshReason, f.replay);
       case 'recoveryCenter':
         this.deps.reports.telemetryFailure(this.contentId, f.error, f.url);
         this.deps._showUnknownPlayerState();
         f.onGiveUp?.();
-        return true;
+        return NO_STEP;
     }
   }
 
@@ -261,30 +260,30 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
    * count (it reopens as an automatic retry), so a title that keeps failing still reaches the
    * recovery centre instead of starting the source attempts over.
    */
-  private switchToSoftwareDecoding(url: string, replay: boolean, reason: string): boolean {
+  private switchToSoftwareDecoding(url: string, replay: boolean, reason: string): LadderDecision {
     this._mainRetryCount = 0;
     this._mainRetryPending = false;
     this._mainRestartPending = false;
     this._softwareFallback = true;
     this.deps._traceMainVideo('retry_with_software_fallback', { reason, url });
-    detach(this.deps.main.initPlayer(url, { replay, softwareFallback: true, autoRetry: true }), 'play detail failure ladder init player');
-    return true;
+    return { kind: 'reopen', url, options: { replay, softwareFallback: true, autoRetry: true } };
   }
 
-  /** An error thrown while the main engine player was opened. */
-  async handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean; platformCode?: string }): Promise<void> {
+  /** An error thrown while the main engine player was opened: what the main is to do about it. */
+  async handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean; platformCode?: string }): Promise<LadderDecision> {
     const failure = playbackErrorFromEngine(error);
     // A superseded open is not a failure: nothing to retry or show.
-    if (!this.isCurrent(generation) || failure.isAbort) return;
+    if (!this.isCurrent(generation) || failure.isAbort) return NO_STEP;
     this.ctx.bus.emit('playbackFailed', { generation, url, error: failure });
     const text = failure.detail;
     this.deps._traceMainVideo('init_player_open_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
     this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
     if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) {
-      if (this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay)) return;
-      if (this.deps.source.canStartSystemVod(url)) detach(this.deps.main._startSystemVodFallback(url, generation, 'legacy_master_open_error', { replay: opts.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
-      else this.deps._showUnknownPlayerState();
-      return;
+      const master = this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay);
+      if (master !== null) return master;
+      if (this.deps.source.canStartSystemVod(url)) return { kind: 'systemFallback', url, generation, reason: 'legacy_master_open_error', replay: opts.replay };
+      this.deps._showUnknownPlayerState();
+      return NO_STEP;
     }
     const preflightReason = PREFLIGHT_REASONS[opts.platformCode ?? ''];
     const rungs = openErrorLadder({
@@ -292,7 +291,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
       isClearHlsPreflightFailure: preflightReason !== undefined,
       mayTryHuaweiSystemPlayer: this.deps.source._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, opts.softwareFallback),
     });
-    await this.climb(rungs, {
+    return this.climb(rungs, {
       error: text, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_open_error', refreshReason: 'vidra_open_error', preflightReason,
       onGiveUp: () =>
         this.ctx.bus.emit('playbackIssueSeen', {
@@ -302,41 +301,49 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     });
   }
 
-  handleLegacyMainStreamError(error: PlaybackError, generation: number, replay: boolean, url: string): void {
-    if (!this.isCurrent(generation)) return;
+  handleLegacyMainStreamError(error: PlaybackError, generation: number, replay: boolean, url: string): LadderDecision {
+    if (!this.isCurrent(generation)) return NO_STEP;
     const player = this.deps.main.mainEnginePlayer();
     if (player !== null && this.s.hasFirstFrame && error.code === PlaybackErrorCode.networkRead) {
       detach(this._recoverTransientMainReadError(player, generation, url, error.detail), 'play detail failure ladder recover transient main read error');
-      return;
+      return NO_STEP;
     }
-    if (this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadIn.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
+    const master = this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadIn.leadInHoldsMain(), 'legacy_stream_error', replay);
+    if (master !== null) return master;
     if (this.deps.leadIn.brandIntroRunning()) this.deps.leadIn.recoverBrandPreparation('legacy_stream_error');
     else this.deps._showUnknownPlayerState();
+    return NO_STEP;
   }
 
   // ── Retries and restarts ──
 
-  _retryMainPlayerAfterFailure(url: string, replay: boolean, softwareFallback: boolean): boolean {
-    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) return false;
-    if (this.ctx.disposed || this._mainRetryPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
+  /** A retry of the main after the ladder's back-off, or null when none is left (or one is pending). */
+  _retryMainPlayerAfterFailure(url: string, replay: boolean, softwareFallback: boolean): MainRetry | null {
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback()) return null;
+    if (this.ctx.disposed || this._mainRetryPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return null;
     const n = this._mainRetryCount;
     this._mainRetryCount = n + 1;
     this._mainRetryPending = true;
     const generation = this.ctx.guards._mainGeneration;
     const startPositionMs = this.deps.main.mainEnginePlayer()?.positionMs() ?? 0;
-    const count = this._mainRetryCount;
-    this.later(failureLadderRetryDelayMs(n), () => {
-      if (this.ctx.disposed || this._mainRetryCount !== count || this.ctx.guards._mainGeneration !== generation) return;
-      if (this._cancelPendingMainRetryAfterRecovery(generation, url, count, startPositionMs)) return;
-      this._mainRetryPending = false;
-      this._softwareFallback = softwareFallback;
-      this.ctx.setPlayViewState(PlayViewState.loading, 'main_retry');
-      this.deps.main.markMainPlayerGone();
-      this.ctx.setPlaying(false, 'main_retry');
-      this.deps.reports.telemetryRetry(this.contentId, count, softwareFallback, url);
-      detach(this.deps.main.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
-    });
-    return true;
+    return { kind: 'retry', url, options: { replay, softwareFallback, autoRetry: true }, delayMs: failureLadderRetryDelayMs(n), generation, count: this._mainRetryCount, startPositionMs };
+  }
+
+  /**
+   * A retry's delay ran out. Superseded by a newer open or rung, or the page's close; healed when
+   * the main played on by itself meanwhile (the count given back, the main alive again); else due:
+   * the main counts as gone and reopens.
+   */
+  retryDue(retry: MainRetry): RetryOutcome {
+    const { url, generation, count } = retry;
+    if (this.ctx.disposed || this._mainRetryCount !== count || this.ctx.guards._mainGeneration !== generation) return 'superseded';
+    if (this._cancelPendingMainRetryAfterRecovery(generation, url, count, retry.startPositionMs)) return 'healed';
+    this._mainRetryPending = false;
+    this._softwareFallback = retry.options.softwareFallback;
+    this.ctx.setPlayViewState(PlayViewState.loading, 'main_retry');
+    this.ctx.setPlaying(false, 'main_retry');
+    this.deps.reports.telemetryRetry(this.contentId, count, retry.options.softwareFallback, url);
+    return 'due';
   }
 
   _cancelPendingMainRetryAfterRecovery(generation: number, url: string, retryNumber: number, startPositionMs: number): boolean {
@@ -346,7 +353,6 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     this._mainRetryPending = false;
     if (retryNumber === this._mainRetryCount) this._mainRetryCount = Math.max(0, this._mainRetryCount - 1);
     if (this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
-    this.deps.main.markMainPlayerAlive();
     this.ctx.setPlayViewState(PlayViewState.none, 'retry_cancelled_after_recovery');
     this.ctx.setPlaying(true, 'retry_cancelled_after_recovery');
     this.deps._traceMainVideo('vidra_retry_cancelled_after_recovery', {
@@ -356,41 +362,42 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     return true;
   }
 
-  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, failedSoftware: boolean, reason: string, replay: boolean): boolean {
-    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
-    if (this._mainRetryPending || this._mainRestartPending || url.trim() === '') return false;
+  /** The start of open `generation` showed nothing: a restart with the other decoding (a hardware rebuild on a film proxy stream), or none. */
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, failedSoftware: boolean, reason: string, replay: boolean): RestartDecision {
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return NO_RESTART;
+    if (this._mainRetryPending || this._mainRestartPending || url.trim() === '') return NO_RESTART;
     const hardwareRebuild = this.deps.source.isFilmZeziProxyHlsUrl(url);
-    if (!hardwareRebuild && (failedSoftware || this._softwareFallback)) return false;
+    if (!hardwareRebuild && (failedSoftware || this._softwareFallback)) return NO_RESTART;
     this._softwareFallback = !hardwareRebuild;
     this._mainRestartPending = true;
     const count = this._mainRetryCount + 1;
-    const n = count;
     this._mainRetryCount = count;
-    this.uploadLog(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${n}`);
-    this.deps.reports.telemetryRetry(this.contentId, n, !hardwareRebuild, url);
+    this.uploadLog(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${count}`);
+    this.deps.reports.telemetryRetry(this.contentId, count, !hardwareRebuild, url);
     this.ctx.setPlayViewState(PlayViewState.loading, reason);
     this.ctx.setPlaying(false, reason);
-    this.later(SOFTWARE_RESTART_MS, () => {
-      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== count) return;
-      this._mainRestartPending = false;
-      detach(this.deps.main.initPlayer(url, { replay, softwareFallback: !hardwareRebuild, autoRetry: true }), 'play detail failure ladder init player');
-    });
-    return true;
+    return { kind: 'restart', cause: 'decodingSwitch', url, options: { replay, softwareFallback: !hardwareRebuild, autoRetry: true }, delayMs: SOFTWARE_RESTART_MS, generation, count };
   }
 
-  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, softwareFallback: boolean): boolean {
-    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
-    if (this._mainRetryPending || this._mainRestartPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
-    const n = this._mainRetryCount + 1;
-    this._mainRetryCount = n;
+  /** The start of open `generation` stalled: a restart after the stall's back-off, or none. */
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, softwareFallback: boolean): RestartDecision {
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return NO_RESTART;
+    if (this._mainRetryPending || this._mainRestartPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return NO_RESTART;
+    const count = this._mainRetryCount + 1;
+    this._mainRetryCount = count;
     this._mainRestartPending = true;
-    this.deps.reports.telemetryRetry(this.contentId, n, softwareFallback, url);
-    this.later(startupStallRestartDelayMs(n), () => {
-      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== n) return;
-      this._mainRestartPending = false;
-      this._softwareFallback = softwareFallback;
-      detach(this.deps.main.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
-    });
+    this.deps.reports.telemetryRetry(this.contentId, count, softwareFallback, url);
+    return { kind: 'restart', cause: 'startupStall', url, options: { replay, softwareFallback, autoRetry: true }, delayMs: startupStallRestartDelayMs(count), generation, count };
+  }
+
+  /**
+   * A restart's delay ran out: whether it still stands (the page open, its open current, no other
+   * rung counted since). A standing restart is no longer pending; a stalled start takes its decoding on.
+   */
+  restartDue(restart: MainRestart): boolean {
+    if (this.ctx.disposed || this.ctx.guards._mainGeneration !== restart.generation || this._mainRetryCount !== restart.count) return false;
+    this._mainRestartPending = false;
+    if (restart.cause === 'startupStall') this._softwareFallback = restart.options.softwareFallback;
     return true;
   }
 
@@ -466,9 +473,17 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     return this.stream.meantToPlay(player) && this.s.isPlaying && !player.isCompleted();
   }
 
-  /** The main ended well before the title's end. */
-  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): void {
-    this.stream.onEndedEarly(player, generation, url);
+  /** The main ended well before the title's end: what the main is to do about it. */
+  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): Promise<LadderDecision> {
+    return this.stream.onEndedEarly(player, generation, url);
+  }
+
+  /** The health watch fires by itself: a failover it found is handed to the main to carry out. */
+  private async healthFailOver(player: LadderPlayer, generation: number, url: string, stillForMs?: number): Promise<boolean> {
+    const decided = await this.stream.failOver(player, generation, url, this.stream.step(player, stillForMs));
+    if (decided === null) return false;
+    this.deps.main.carryOutRecovery(decided);
+    return true;
   }
 
   _startPlaybackHealthMonitor(player: LadderPlayer, generation: number, url: string): void {
@@ -499,7 +514,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     // The engine reports no error when it skips the segments it cannot fetch: the stream just ends early.
     if (!this.healthEligible(player)) {
       this._playbackHealthMonitor.suspend();
-      if (player.isCompleted()) await this.stream.carryOut(player, generation, url, this.stream.step(player));
+      if (player.isCompleted()) await this.healthFailOver(player, generation, url);
       return;
     }
     const intent = this.ctx.guards._playbackIntentGeneration;
@@ -524,7 +539,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
       playing: this.s.isPlaying && !this.deps.watch.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs, positionMs,
     });
     // A stream that stopped delivering moves to its backup line before the monitor's slower remedies.
-    if (await this.stream.carryOut(player, generation, url, this.stream.step(player, this._playbackHealthMonitor.stillForMs(nowMs)))) return;
+    if (await this.healthFailOver(player, generation, url, this._playbackHealthMonitor.stillForMs(nowMs))) return;
     if (issue !== null) await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: still });
   }
 

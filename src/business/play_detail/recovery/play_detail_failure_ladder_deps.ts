@@ -1,16 +1,10 @@
 /** What the failure ladder of a play-detail page reads of an engine player and reaches of the other parts, by concern. */
 import type { TraceDetail } from './play_detail_playback_trace';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
+import type { LadderPlayer } from './ladder_player';
+import type { LadderDecision } from './ladder_decision';
 
-/** What the ladder reads of an engine player. */
-export interface LadderPlayer {
-  positionMs(): number;
-  bufferedPositionMs(): number;
-  durationMs(): number;
-  isPlaying(): boolean;
-  isBuffering(): boolean;
-  isCompleted(): boolean;
-}
+export type { LadderPlayer } from './ladder_player';
 
 export interface OpenOptions {
   replay?: boolean;
@@ -36,21 +30,22 @@ export interface LadderSource {
   _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean;
 }
 
-/** The main player, built after the ladder: its player and what a rung asks of it. */
+/**
+ * The main player, built after the ladder: its player, and the reopen of the health watch and the
+ * missing-player guard (the remedies of a failed open or stream are decisions the main carries out).
+ */
 export interface LadderMain {
   initPlayer(url: string, opts: OpenOptions): Promise<void>;
   /** The main engine player (an inactive one included), or null. */
   mainEnginePlayer(): LadderPlayer | null;
-  markMainPlayerAlive(): void;
-  /** Clears `hasMainVidraPlayer` and, unless kept, `isInitialized`. */
-  markMainPlayerGone(opts?: { keepInitialized?: boolean }): void;
   pausePlayer(player: LadderPlayer): Promise<void>;
   seekPrecisely(player: LadderPlayer, positionMs: number): Promise<void>;
   readAvsync(player: LadderPlayer): Promise<string>;
   runPlaybackOperation(work: () => Promise<void>): Promise<void>;
-  _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean; forceAndroidSystem?: boolean }): Promise<void>;
   setResumeSeconds(seconds: number): void;
   saveLocalPlaybackPosition(seconds: number): Promise<void>;
+  /** The health watch fires by itself: its failover's reopen goes to the main to carry out. */
+  carryOutRecovery(decision: LadderDecision): boolean;
 }
 
 /** The lead-in, built after the ladder: whether it holds the main, and its brand intro's recovery. */

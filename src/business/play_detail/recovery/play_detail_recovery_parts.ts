@@ -1,11 +1,13 @@
 /**
  * Builds the recovery concern of one play-detail page: the recovery centre the viewer sees, the
- * failover between sources and the failure ladder over the main player. The three tell each
+ * failover between sources and the failure ladder over the main player. The ladder and the
+ * failover answer the main's failures with decisions the main carries out; the three tell each
  * other their steps on the page bus, in the order failure ladder → failover → recovery centre;
  * each builder subscribes its own part to what it answers.
  */
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
-import { ladderPlayerOf, partAnswers } from '../session/play_detail_parts';
+import { partAnswers } from '../session/play_detail_parts';
+import type { LadderPlayerViews } from './ladder_player_views';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
@@ -28,10 +30,11 @@ const US_PER_MS = 1000;
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-/** What the recovery calls of the parts built before it: the source-resolution concern and the progress. */
+/** What the recovery calls of the parts built before it (the source-resolution concern and the progress), and its views of the engine players. */
 interface RecoveryCallees {
   sources: SourcesRole;
   progress: WatchProgressRole;
+  ladderViews: LadderPlayerViews;
 }
 
 export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
@@ -92,13 +95,9 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
     },
     sources,
     main: {
-      setCurrentPlayUrl: (url) => j.earlyMain.replacePlayUrl(url),
-      setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
-      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
       pauseMainPlayer: () => j.engine.pauseMain(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
-      blockSystemVod: (key) => j.earlyMain.blockSystemVod(key),
     },
     leadIn: { brandIntroRunning, clearBrandMainFrameReady: () => ctx.bus.emit('brandMainFrameLost', {}) },
     ladder: {
@@ -113,17 +112,9 @@ function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSour
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress }: Pick<RecoveryCallees, 'progress'>): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress, ladderViews }: Pick<RecoveryCallees, 'progress' | 'ladderViews'>): PlayDetailFailureLadder {
   const { ctx, env, s, reports: { uploadLog }, engine: { mainPlayer, playerService }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
-  // One view a player: the ladder knows a player still on screen by its identity.
-  const views = new WeakMap<EnginePlayer, LadderPlayer>();
-  const viewOf = (player: EnginePlayer): LadderPlayer => {
-    const known = views.get(player);
-    if (known !== undefined) return known;
-    const made = ladderPlayerOf(player);
-    views.set(player, made);
-    return made;
-  };
+  const viewOf = (player: EnginePlayer): LadderPlayer => ladderViews.of(player);
   const ladder = new PlayDetailFailureLadder(ctx, {
     reports: {
       uploadLog,
@@ -149,8 +140,6 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
         const player = mainPlayer();
         return player === null ? null : viewOf(player);
       },
-      markMainPlayerAlive: () => j.earlyMain.markMainPlayerAlive(),
-      markMainPlayerGone: () => j.earlyMain.markMainPlayerGone(),
       pausePlayer: async () => j.engine.pauseMain(),
       seekPrecisely: async (_player, positionMs) => {
         const player = mainPlayer();
@@ -161,9 +150,9 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
         return value ?? '';
       },
       runPlaybackOperation: (work) => j.engine.operations.run(work),
-      _startSystemVodFallback: (url, generation, reason, opts) => j.earlyMain._startSystemVodFallback(generation, url, reason, opts.replay, opts.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: opts.forceAndroidSystem }),
       setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
       saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
+      carryOutRecovery: (decision) => j.earlyMain.carryOutRecovery(decision),
     },
     leadIn: {
       brandIntroRunning,
@@ -197,9 +186,5 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
   subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(j.s.softwareFallback));
   subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
   subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(viewOf(player), generation, url));
-  subs.on('mainEndedEarly', ({ player, generation, url }) => ladder.onMainEndedEarly(viewOf(player), generation, url));
-  subs.on('mainStreamFailed', ({ error, open, player }) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
-    replay: open.replay, softwareFallback: open.software, player: viewOf(player),
-  }));
   return ladder;
 }

@@ -6,7 +6,7 @@ import { isHlsPlaybackUrl, nextBackupLine, sourceRefreshLimit } from '../playbac
 import { maskAddressQueries } from '../sources/playback_url_diagnostics';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import { detach } from '../../../common/utils/detached_work';
+import { NO_STEP, type MainReopenAt } from './ladder_decision';
 import type { SourceFailoverRole } from './recovery_role';
 import type { SourcesRole } from '../sources/sources_role';
 
@@ -22,17 +22,13 @@ export interface FailoverSource {
   _signedZeziProxyUrlForDirectUrl(directUrl: string): string;
 }
 
-/** The main player, built after the failover: the address it opens next and where from. */
+/** What the failover reads of the main, built after it, and its pause: the reopen itself is a decision the main carries out. */
 export interface FailoverMain {
-  setCurrentPlayUrl(url: string): void;
-  setResumeSeconds(seconds: number): void;
-  initPlayer(url: string, opts: { replay?: boolean; autoRetry?: boolean; softwareFallback?: boolean; preRollPreload?: boolean }): Promise<void>;
   /** Pauses whichever player plays the main (the system player or the engine player). */
   pauseMainPlayer(): void;
   /** Position to resume from, in ms. */
   _currentPlaybackResumePosition(): number;
   _systemVodBlockKey(url: string): string;
-  blockSystemVod(key: string): void;
 }
 
 /** The brand intro, built after the failover: a new address drops its prepared frame. */
@@ -82,9 +78,6 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.dispose());
-    this.bus.on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {
-      this._switchLegacySourceToAuthorizedMasterAfterFailure(legacyUrl, '', keepLeadIn, 'authorized_master_arrived', false);
-    });
   }
 
   private get s() {
@@ -133,27 +126,25 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     this.pauseTimers.add(cancel);
   }
 
-  private reopenAt(url: string, positionMs: number, reason: string): void {
-    this.deps.main.setResumeSeconds(Math.floor(positionMs / 1000));
-    this.deps.main.setCurrentPlayUrl(url);
-    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, reason);
-    this.ctx.setPlaying(false, reason);
-  }
-
-  /** `positionMs`: where the failed line stood, when the caller read it; else the resume position. */
-  _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean, positionMs?: number): boolean {
-    if (this.ctx.disposed || this._sourceRefreshInFlight || this.s.castConnectState === ConnectState.success) return false;
+  /**
+   * The next same-quality backup line, at the position given: the main's reopen there, or null
+   * when no line is left. `positionMs`: where the failed line stood, when the caller read it; else
+   * the resume position.
+   */
+  _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean, positionMs?: number): MainReopenAt | null {
+    if (this.ctx.disposed || this._sourceRefreshInFlight || this.s.castConnectState === ConnectState.success) return null;
     const info = this.deps.source._currentZeziPlayInfo();
-    if (info.backupUrls.length === 0) return false;
+    if (info.backupUrls.length === 0) return null;
     const failed = failedUrl.trim();
-    if (!this.deps.source._isCurrentZeziStreamUrl(failed, info)) return false;
+    if (!this.deps.source._isCurrentZeziStreamUrl(failed, info)) return null;
     this._attemptedBackupUrls.add(failed);
     const line = nextBackupLine(info, this._attemptedBackupUrls);
-    if (line === '') return false;
+    if (line === '') return null;
     this._attemptedBackupUrls.add(line);
     const seekMs = positionMs ?? this.deps.main._currentPlaybackResumePosition();
     const running = this.wasRunning();
-    this.reopenAt(line, seekMs, 'backup_line');
+    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'backup_line');
+    this.ctx.setPlaying(false, 'backup_line');
     this.deps.ladder.resetMainRetries();
     this.deps._traceMainVideo('zezi_same_quality_backup_selected', {
       reason, failed_url: failed, backup_url: line, vtype: info.zeziVtype, quality: info.zeziName, width: info.zeziWidth, height: info.zeziHeight,
@@ -163,9 +154,8 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
       `多吉云同清晰度备用线路${this.contentId}`,
       `reason=${reason} vtype=${info.zeziVtype} quality=${info.zeziName} size=${info.zeziWidth}x${info.zeziHeight} codec=${info.zeziVcodec} failed=${failed} backup=${line} error=${error} seek=${seekMs}`,
     );
-    detach(this.deps.main.initPlayer(line, { replay, autoRetry: true }), 'play detail source failover init player');
     if (!running) this.pauseAgainLater();
-    return true;
+    return { kind: 'reopenAt', url: line, options: { replay, autoRetry: true }, resumeSeconds: Math.floor(seekMs / 1000), blockSystemVodKey: null };
   }
 
   async _refreshMainUrlAndRetryAfterFailure(
@@ -174,14 +164,15 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     reason: string,
     replay: boolean,
     opts: { allowLegacyDirectRefresh?: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<MainReopenAt | typeof NO_STEP | null> {
     const allowLegacy = opts.allowLegacyDirectRefresh ?? false;
     const auth = opts.authorizationFailure ?? false;
-    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() && !allowLegacy) return false;
-    if (!auth && this._tryNextZeziBackupUrlAfterFailure(failedUrl, error, reason, replay, opts.positionMs)) return true;
-    if (opts.isLineOnly === true) return false;
-    if (this.ctx.disposed || this._sourceRefreshInFlight || this._sourceRefreshAttempts >= sourceRefreshLimit(allowLegacy)) return false;
-    if (!auth && this.s.castConnectState === ConnectState.success) return false;
+    if (this.deps.source._usesLegacyDirectMobileMasterPlayback() && !allowLegacy) return null;
+    const line = auth ? null : this._tryNextZeziBackupUrlAfterFailure(failedUrl, error, reason, replay, opts.positionMs);
+    if (line !== null) return line;
+    if (opts.isLineOnly === true) return null;
+    if (this.ctx.disposed || this._sourceRefreshInFlight || this._sourceRefreshAttempts >= sourceRefreshLimit(allowLegacy)) return null;
+    if (!auth && this.s.castConnectState === ConnectState.success) return null;
     this._sourceRefreshAttempts += 1;
     const oldUrl = this.deps.source._resolvePlayableVideoUrl(failedUrl);
     const positionMs = opts.positionMs ?? this.deps.main._currentPlaybackResumePosition();
@@ -193,54 +184,50 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     this.uploadLog(`播放源失败刷新地址_${this.contentId}`, `reason=${reason} url=${oldUrl} error=${error} seek=${positionMs}`);
     try {
       const answer = await this.deps.sources.refreshCurrentMainPlayUrl();
-      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation) return true;
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation) return NO_STEP;
       const next = this.deps.source._resolvePlayableVideoUrl(answer);
       if (next === '' || next === oldUrl) {
         this.uploadLog(`播放源刷新地址无效_${this.contentId}`, `reason=${reason} old=${oldUrl} new=${next}`);
         this.deps._showUnknownPlayerState();
-        return true;
+        return NO_STEP;
       }
       const sameSource = !auth && this.deps.main._systemVodBlockKey(next) === this.deps.main._systemVodBlockKey(oldUrl);
-      if (sameSource) this.deps.main.blockSystemVod(this.deps.main._systemVodBlockKey(next));
       // A re-signed copy of the failed address is opened with software decoding.
       const software = auth ? (opts.softwareFallback ?? false) : sameSource;
-      this.deps.main.setResumeSeconds(Math.floor(positionMs / 1000));
-      this.deps.main.setCurrentPlayUrl(next);
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'source_refreshed');
       this.deps.ladder.setLadderAfterRefresh(software);
-      detach(this.deps.main.initPlayer(next, { replay, autoRetry: true, softwareFallback: software }), 'play detail source failover init player');
       if (!running) this.pauseAgainLater();
-      return true;
+      return {
+        kind: 'reopenAt', url: next, options: { replay, autoRetry: true, softwareFallback: software }, resumeSeconds: Math.floor(positionMs / 1000),
+        blockSystemVodKey: sameSource ? this.deps.main._systemVodBlockKey(next) : null,
+      };
     } catch (e) {
       if (!this.ctx.disposed && this.ctx.guards._mainGeneration === generation) {
         this.uploadLog(`播放源刷新地址失败_${this.contentId}`, `reason=${reason} old=${oldUrl} error=${String(e)}`);
         this.deps._showUnknownPlayerState();
       }
-      return true;
+      return NO_STEP;
     } finally {
       this._sourceRefreshInFlight = false;
     }
   }
 
-  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean {
-    if (this.ctx.disposed || !this.deps.source._usesLegacyDirectMobileMasterPlayback()) return false;
+  /** A legacy source that failed (or the authorised master arriving): the main's reopen on the authorised master, or null. */
+  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): MainReopenAt | null {
+    if (this.ctx.disposed || !this.deps.source._usesLegacyDirectMobileMasterPlayback()) return null;
     const authorised = this.deps.source._authorizedMasterUrl();
     const master = authorised !== '' ? authorised : this.deps.source._currentMainMasterUrl();
     const failed = failedUrl.trim();
-    if (failed === '' || master.trim() === '') return false;
+    if (failed === '' || master.trim() === '') return null;
     const next = this.deps.source._resolveMainPlaybackUrl(master);
-    if (next === '' || next === failed || (!isHlsPlaybackUrl(master) && !isHlsPlaybackUrl(next))) return false;
+    if (next === '' || next === failed || (!isHlsPlaybackUrl(master) && !isHlsPlaybackUrl(next))) return null;
     const s = this.s;
     const preRoll = keepLeadIn || s.isAdPlaying || s.playState === PlayState.ad || s.leadInCompleted || s.leadInKind === 'pre' || s.leadInKind === 'warmup';
     const positionMs = this.deps.main._currentPlaybackResumePosition();
     const running = this.wasRunning();
     if (this.deps.leadIn.brandIntroRunning()) this.deps.leadIn.clearBrandMainFrameReady();
     this.deps.ladder.resetMainRetries();
-    this.deps.main.setCurrentPlayUrl(next);
-    if (!preRoll) {
-      this.deps.main.setResumeSeconds(Math.floor(positionMs / 1000));
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'authorized_master');
-    }
+    if (!preRoll) this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'authorized_master');
     this.deps._traceMainVideo('legacy_source_switched_to_authorized_master', {
       reason, failed_url: failed, authorized_master: master, next_url: next, pre_roll_preload: keepLeadIn, keep_lead_in_visible: preRoll, resume_ms: positionMs, error,
     });
@@ -248,9 +235,8 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
       `公众号地址失败切换多吉云_${this.contentId}`,
       `reason=${reason} failed=${failed} master=${master} next=${next} preRoll=${String(preRoll)} seek=${positionMs} error=${error}`,
     );
-    detach(this.deps.main.initPlayer(next, { replay, autoRetry: true, preRollPreload: preRoll }), 'play detail source failover init player');
     if (!preRoll && !running) this.pauseAgainLater();
-    return true;
+    return { kind: 'reopenAt', url: next, options: { replay, autoRetry: true, preRollPreload: preRoll }, resumeSeconds: preRoll ? null : Math.floor(positionMs / 1000), blockSystemVodKey: null };
   }
 
   /** Never reroutes through the proxy: the failure is only reported, once per address. */

@@ -29,6 +29,7 @@ import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifec
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
 import { buildSourceResolution } from '../sources/play_detail_source_parts';
+import { LadderPlayerViews } from '../recovery/ladder_player_views';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
@@ -210,7 +211,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const switchInFlight = new QualitySwitchInFlight();
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
     const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop });
-    const recovery = buildRecovery(j, { ...sourcing, progress });
+    // The ladder and the main know the main's engine players by the same views.
+    const ladderViews = new LadderPlayerViews();
+    const recovery = buildRecovery(j, { ...sourcing, progress, ladderViews });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(ctx, { env, engine, item });
     // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
@@ -218,7 +221,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
-    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, seek, tracks, vodPreload, leadInStop });
+    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
     earlyMain.hold(main);
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, ...sourcing });

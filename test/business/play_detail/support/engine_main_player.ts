@@ -9,6 +9,8 @@ import type { PlayDetailSourceFailover } from '../../../../src/business/play_det
 import { playbackErrorFromEngine } from '../../../../src/common/playback/playback_error';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
+import { MainRecoverySteps } from '../../../../src/business/play_detail/main/main_recovery_steps';
+import type { LadderDecision } from '../../../../src/business/play_detail/recovery/ladder_decision';
 
 export interface OpenRecord {
   url: string;
@@ -36,6 +38,7 @@ export class EngineMainPlayer {
   });
   ladder: PlayDetailFailureLadder | null = null;
   failover: PlayDetailSourceFailover | null = null;
+  private steps: MainRecoverySteps | null = null;
 
   constructor(private readonly ctx: PlayDetailContext) {}
 
@@ -77,7 +80,7 @@ export class EngineMainPlayer {
       await c.initialize({ position: startMs });
       await c.play();
     } catch (error) {
-      if (this.controller === c) await ladder.handleMainOpenError(error, generation, url, url, { replay: opts.replay ?? false, softwareFallback, autoRetry });
+      if (this.controller === c) this.recovery(ladder).carryOut(await ladder.handleMainOpenError(error, generation, url, url, { replay: opts.replay ?? false, softwareFallback, autoRetry }));
       return;
     }
     let reported = false;
@@ -86,10 +89,32 @@ export class EngineMainPlayer {
       if (v.hasRenderedFirstFrame) s.hasFirstFrame = true;
       if (!v.hasError || reported || this.controller !== c) return;
       reported = true;
-      ladder.handleMainStreamError(playbackErrorFromEngine(v.errorDescription ?? 'stream error'), generation, url, url, { replay: opts.replay ?? false, softwareFallback, player: this.player ?? nullPlayer });
+      const decided = ladder.handleMainStreamError(playbackErrorFromEngine(v.errorDescription ?? 'stream error'), generation, url, url, { replay: opts.replay ?? false, softwareFallback, player: this.player ?? nullPlayer });
+      void decided.then((decision) => this.recovery(ladder).carryOut(decision));
     };
     c.addListener(onChange);
     onChange();
+  }
+
+  /** The ladder's decisions, carried out here as the page's main carries them out. */
+  private recovery(ladder: PlayDetailFailureLadder): MainRecoverySteps {
+    this.steps ??= new MainRecoverySteps(this.ctx, ladder, {
+      initPlayer: (url, o) => this.initPlayer(url, o),
+      _startSystemVodFallback: async () => undefined,
+      markMainPlayerGone: () => void (this.ctx.state.isInitialized = false),
+      markMainPlayerAlive: () => void (this.ctx.state.isInitialized = true),
+      setResumeSeconds: (seconds) => void (this.ctx.state.resumeSeconds = seconds),
+      replacePlayUrl: (url) => void (this.ctx.state.currentPlayUrl = url),
+      blockSystemVod: () => undefined,
+    });
+    return this.steps;
+  }
+
+  /** The ladder's decision from its own health watch, carried out here. */
+  carryOutRecovery(decision: LadderDecision): boolean {
+    const ladder = this.ladder;
+    if (ladder === null) throw new Error('wire the ladder first');
+    return this.recovery(ladder).carryOut(decision);
   }
 
   /** Reopens another address in the player already on screen, at the position given. */
@@ -106,6 +131,7 @@ export class EngineMainPlayer {
   }
 
   async dispose(): Promise<void> {
+    this.steps?.dispose();
     const c = this.controller;
     this.controller = null;
     await c?.dispose();

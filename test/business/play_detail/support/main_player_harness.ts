@@ -15,6 +15,7 @@ import { MainVideoPlayerService } from '../../../../src/business/play_detail/ser
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
+import { NO_RESTART, NO_STEP } from '../../../../src/business/play_detail/recovery/ladder_decision';
 
 const NO_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 
@@ -130,7 +131,7 @@ function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
     leadIn: group(['_takePreRollMobileZeziClearHlsPreload', '_discardPreRollMobileZeziClearHlsPreload', '_startMainPlayerPreloadDuringLeadIn', '_isMainPlayerHiddenForWarmup', '_trailerQueueActive', 'brandIntroRunning', '_maybeShowMidRollAd'] as const),
     resume: group(['savedPlaybackPositionSeconds', '_hasLocalPlaybackPosition', '_currentPlaybackResumePosition', '_validatedInitialServerResumePosition', '_rememberServerResumeTarget', '_startInitialResumeGate', '_releaseInitialResumeGate', '_initialResumeGateActive', '_initialResumeGateOpenAt'] as const),
     timeline: group(['_maybeReportWatchProgress', '_seekWhenReady', 'seekTo', '_ensurePlayerAtDisplayPosition', '_advanceAfterTrustedMainCompletion', '_completeMainVideoFromTrustedDurationIfNeeded', '_bindPlaybackTrackController'] as const),
-    recovery: group(['_startPlaybackHealthMonitor', '_suspendPlaybackHealthMonitor', '_mainEndedEarly', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
+    recovery: group(['_startPlaybackHealthMonitor', '_suspendPlaybackHealthMonitor', '_mainEndedEarly', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', 'restartDue', 'retryDue', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
     leadInStop: group(['stopAndDisposeAdPlayer'] as const),
     retryState: flat.retryState,
   };
@@ -256,16 +257,21 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     },
     _startPlaybackHealthMonitor: () => undefined,
     _suspendPlaybackHealthMonitor: () => undefined,
-    _mainEndedEarly: () => undefined,
+    _mainEndedEarly: () => Promise.resolve(NO_STEP),
     _resetPlaybackStutterWatch: () => undefined,
     _handleMainOpenError: (error, open) => {
       others.openErrors.push({ error, open });
-      return Promise.resolve();
+      return Promise.resolve(NO_STEP);
     },
-    _handleMainStreamError: (error) => void others.streamErrors.push(error.detail),
-    _restartMainPlayerWithSoftwareFallback: () => false,
-    _restartMainPlayerAfterStartupStall: () => false,
-    _refreshMainUrlAndRetryAfterFailure: () => Promise.resolve(false),
+    _handleMainStreamError: (error) => {
+      others.streamErrors.push(error.detail);
+      return Promise.resolve(NO_STEP);
+    },
+    _restartMainPlayerWithSoftwareFallback: () => NO_RESTART,
+    _restartMainPlayerAfterStartupStall: () => NO_RESTART,
+    restartDue: () => false,
+    retryDue: () => 'superseded',
+    _refreshMainUrlAndRetryAfterFailure: () => Promise.resolve(null),
     _showUnknownPlayerState: (_category, message) => void others.recoveryCentre.push(message),
     _traceMainVideo: (step, detail) => void others.traces.push({ step, detail }),
     _maybeShowMidRollAd: () => undefined,

@@ -1,0 +1,85 @@
+/**
+ * The failure ladder's decisions, carried out on the main: reopens, the system player, and the
+ * waits before a retry or a restart, which are the main's own timers. A delayed step goes ahead
+ * only while the ladder still stands by it when its wait ends; the page's close ends every wait.
+ * Part of the main player.
+ */
+import type { PlayDetailContext } from '../play_detail_context';
+import type { FailureLadderRole } from '../recovery/recovery_role';
+import type { LadderDecision, ReopenOptions } from '../recovery/ladder_decision';
+import { detach } from '../../../common/utils/detached_work';
+
+/** What the steps reach of the main player that holds them. */
+export interface MainRecoveryStepsHost {
+  initPlayer(url: string, options: ReopenOptions): Promise<void>;
+  _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options: { forceAndroidSystem?: boolean }): Promise<void>;
+  markMainPlayerGone(): void;
+  markMainPlayerAlive(): void;
+  setResumeSeconds(seconds: number): void;
+  replacePlayUrl(url: string): void;
+  blockSystemVod(key: string): void;
+}
+
+export class MainRecoverySteps {
+  private readonly waits = new Set<() => void>();
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly ladder: Pick<FailureLadderRole, 'restartDue' | 'retryDue'>,
+    private readonly main: MainRecoveryStepsHost,
+  ) {}
+
+  /**
+   * Carries out `decision`; whether it was a step at all (`none` is not). A decision reached
+   * before the page closed and carried out after it is refused: nothing follows the close.
+   */
+  carryOut(decision: LadderDecision): boolean {
+    if (this.ctx.disposed) return false;
+    switch (decision.kind) {
+      case 'none':
+        return false;
+      case 'reopen':
+        detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery reopen');
+        return true;
+      case 'reopenAt':
+        if (decision.blockSystemVodKey !== null) this.main.blockSystemVod(decision.blockSystemVodKey);
+        if (decision.resumeSeconds !== null) this.main.setResumeSeconds(decision.resumeSeconds);
+        this.main.replacePlayUrl(decision.url);
+        detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery reopen at');
+        return true;
+      case 'systemFallback':
+        detach(this.main._startSystemVodFallback(decision.generation, decision.url, decision.reason, decision.replay, { forceAndroidSystem: true }), 'play detail main recovery system player');
+        return true;
+      case 'restart':
+        this.after(decision.delayMs, () => {
+          if (this.ladder.restartDue(decision)) detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery restart');
+        });
+        return true;
+      case 'retry':
+        this.after(decision.delayMs, () => {
+          const outcome = this.ladder.retryDue(decision);
+          if (outcome === 'healed') {
+            this.main.markMainPlayerAlive();
+          } else if (outcome === 'due') {
+            this.main.markMainPlayerGone();
+            detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery retry');
+          }
+        });
+        return true;
+    }
+  }
+
+  /** The page closed: no wait ends in a step any more. */
+  dispose(): void {
+    for (const cancel of this.waits) cancel();
+    this.waits.clear();
+  }
+
+  private after(delayMs: number, run: () => void): void {
+    const cancel = this.ctx.clock.setTimeout(() => {
+      this.waits.delete(cancel);
+      run();
+    }, delayMs);
+    this.waits.add(cancel);
+  }
+}
