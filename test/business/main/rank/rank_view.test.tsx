@@ -140,7 +140,7 @@ describe('RankPage', () => {
   it('under Uyghur the podium names and the bar\'s labels read in their own direction inside the mirrored rows, so a cut takes their end', async () => {
     await mount({ locale: 'ug_CN' });
     const directionOf = (text: string): string | null | undefined => screen.getByText(text).closest('[dir]')?.getAttribute('dir');
-    const labels = [...podiumNames(), ...segments().map((s) => s.textContent ?? '')].filter((t) => t !== '');
+    const labels = [...podiumNames(), ...segments().map((s) => s.textContent)].filter((t): t is string => t !== null && t !== '');
     expect(labels.length).toBeGreaterThan(5);
     expect(labels.map(directionOf)).toEqual(labels.map(() => 'auto'));
   });
