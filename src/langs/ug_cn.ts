@@ -828,7 +828,7 @@ export const UG_CN: TranslationTable = {
   vip_normal_submitting: 'تۆلەش ئېچىلىۋاتىدۇ...',
   vip_normal_tab: 'ئادەتتىكى ئەزالىق',
   vip_normal_title: 'ئەزا بولۇش',
-  vip_normal_tv_count: '10000+تىياتىر',
+  vip_normal_tv_count: '1000+تىياتىر',
   vip_normal_unavailable: 'ئىشلەتكىلى بولىدىغان بوغچا يوق',
   vip_normal_wechat: 'ئۈندىدار بىلەن تۆلەش',
   vip_open_area: 'ئەزا بولۇش رايونى',

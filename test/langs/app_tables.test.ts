@@ -85,6 +85,11 @@ describe('the app translation tables', () => {
     expect(Object.keys(second ?? {})).toHaveLength(363);
   });
 
+  // The membership page shows one tab's counts or the other's: a count that changed with the tab would tell two stories.
+  it.each(['movie', 'tv'])('promises the same %s count on the normal and the auto-renew tab in every language', (kind) => {
+    for (const table of [zh, ug, en]) expect(table[`vip_normal_${kind}_count`]).toBe(table[`vip_auto_${kind}_count`]);
+  });
+
   it('derives the English membership copies from its own texts', () => {
     expect(en.vip_normal_movie_count).toBe('1000+Movie');
     expect(en.vip_auto_tv_count).toBe('1000+TV');
@@ -121,7 +126,7 @@ describe('texts as the interface shows them', () => {
     ['tv', '电视剧', 'تىياتىر', 'TV'],
     ['vip_service_agreement', '会员服务协议', 'ئەزالىق ۋە مۇلازىمەت كېلشىمى', 'VIP Membership Service Agreement'],
     ['vip_normal_movie_count', '1000+电影', '1000+كىنو', '1000+Movie'],
-    ['vip_normal_tv_count', '1000+电视剧', '10000+تىياتىر', '1000+TV'],
+    ['vip_normal_tv_count', '1000+电视剧', '1000+تىياتىر', '1000+TV'],
     ['coming_online', '即将上线', '', 'Coming Soon'],
     ['first', '第', '', null],
     ['order_details', '订单详情', 'زاكاس تەپسىلاتى', 'Order Details'],

@@ -94,8 +94,7 @@ export class ComingSoonLogic extends Controller {
     } catch (e) {
       if (generation !== this.#generation) return;
       this.deps.log(`coming soon list failed: ${describe(e)}`);
-      if (this.state.showList.length > 0) this.state.setIdle();
-      else this.state.setError();
+      this.state.setLoadFailed(this.state.showList.length > 0);
       return;
     }
     if (generation !== this.#generation) return;

@@ -2,7 +2,7 @@ import type { Clock } from '../../../platform/ports';
 import type { Navigator, Translations } from '../../../platform/kit';
 import type { AppRoutes } from '../routes/app_routes';
 import type { AppLog } from './app_tokens';
-import { alertDialog } from '../widgets/app';
+import { confirmDeleteSelected } from '../widgets/app';
 import { AppNotification } from '../widgets/app_notification';
 import type { PersonalTabsDeps } from '../utils/personal_tab_lists';
 
@@ -24,7 +24,7 @@ export function openPersonalTitle(deps: Pick<PersonalTabsWiring, 'routes'>, tab:
 }
 
 /** The deletion, confirmation and notices of favourites and history; both delete by the history's call. */
-export function personalTabDeps(deps: PersonalTabsWiring, remove: PersonalTabsDeps['remove']): Omit<PersonalTabsDeps, 'reloadAfterDelete'> {
+export function personalTabDeps(deps: Omit<PersonalTabsWiring, 'routes'>, remove: PersonalTabsDeps['remove']): Omit<PersonalTabsDeps, 'reloadAfterDelete'> {
   const translations = deps.translations;
   const tr = (key: string): string => translations.tr(key);
   const log = deps.log;
@@ -35,8 +35,7 @@ export function personalTabDeps(deps: PersonalTabsWiring, remove: PersonalTabsDe
   };
   return {
     remove,
-    confirmDelete: async () =>
-      (await deps.navigator.showDialog<boolean>((close) => alertDialog(tr('delete_selected_items'), () => close(true), { title: tr('tips') }))) === true,
+    confirmDelete: () => confirmDeleteSelected((render) => deps.navigator.showDialog(render), tr),
     notices: { success: (t, title) => notification().success(t, { title }), warning: (t, title) => notification().warning(t, { title }) },
     tr,
     log: (m) => log(m),

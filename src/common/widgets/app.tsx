@@ -71,6 +71,18 @@ function AlertDialog(props: AlertDialogOptions & { message: string; onConfirm: (
   );
 }
 
+/**
+ * Asks before the chosen rows of a personal list are deleted: true only on "confirm"; "cancel"
+ * keeps them. Every list that deletes a selection asks with this one dialog.
+ */
+export async function confirmDeleteSelected(
+  showDialog: <R>(render: (close: CloseFn<R>) => ReactNode) => Promise<R | undefined>,
+  tr: (key: string) => string,
+): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => alertDialog(tr('delete_selected_items'), () => close(true), { title: tr('tips'), onCancel: () => close(false) }));
+  return answer === true;
+}
+
 /** The installer's answer: "isSuccess" and "errorMessage". */
 export type InstallAnswer = Readonly<Record<string, unknown>> | null;
 

@@ -10,6 +10,7 @@ import { ZH_CN } from '../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { mountPage } from '../main/mine/page_mount';
+import { WIDGETS_TEXTS } from '../../../src/common/widgets/widgets_texts';
 import { comingSoonWorld } from './support/coming_soon_world';
 
 let service: DevService;
@@ -58,6 +59,16 @@ describe('ComingSoonPage', () => {
     expect(screen.getByRole('button', { name: ZH_CN.cartoon })).toBeTruthy();
     await user.click(within(card('雪山信使')).getByRole('button', { name: /雪山信使/ }));
     expect(w.opened).toEqual(['trailer 2202']);
+  });
+
+  it('a first load that fails shows the error view, not the empty one, and its retry shows the list', async () => {
+    await fetch(`${service.origin}/dev/api/script`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/enew/search', replies: [{ code: 500, msg: 'down' }] }),
+    });
+    const { user } = await mountComingSoon();
+    expect(screen.queryByText(WIDGETS_TEXTS.zh('noData'))).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'retry' }));
+    await waitFor(() => expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['喀什的星空', '胡杨之约', '葡萄沟的夏天']));
   });
 
   it('reserves and cancels a title, and a title already out opens its play page', async () => {

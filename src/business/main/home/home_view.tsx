@@ -61,6 +61,7 @@ const TopTabViews = observer(function TopTabViews(props: { logic: HomeLogic; dep
   const { logic } = props;
   const { state } = logic;
   const isRtl = useIsRtl();
+  const tr = useTr();
   const [built] = useState(() => new Set<string>());
   const start = useRef<{ x: number; y: number } | null>(null);
   const selected = selectedTabKey(state.tabKeys, state.selectedIndex);
@@ -91,7 +92,7 @@ const TopTabViews = observer(function TopTabViews(props: { logic: HomeLogic; dep
         built.has(key) ? (
           <section
             key={key}
-            aria-label={key}
+            aria-label={tr(key)}
             data-top-tab={key}
             hidden={key !== selected}
             style={{ position: 'absolute', inset: 0, display: key === selected ? 'block' : 'none' }}

@@ -6,7 +6,7 @@ import { RouteNames } from '../../../common/routes/names';
 import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../common/services/offline_download_service';
 import { AudioStore } from '../../../common/store/audio/audio_store';
 import { ApiCacheScope } from '../../../common/wirra/api_cache_scope';
-import { alertDialog } from '../../../common/widgets/app';
+import { confirmDeleteSelected } from '../../../common/widgets/app';
 import { AppNotification } from '../../../common/widgets/app_notification';
 import { ClientDownloadPage } from './client_download/client_download_view';
 import { createMyFollowState, MyFollowLogic } from './my_follow/my_follow_logic';
@@ -35,8 +35,7 @@ export function accountSettingsPages(deps: ValuesOf<typeof ACCOUNT_SETTINGS_NEED
     notices ??= new AppNotification({ showSnackBar: (o) => deps.navigator.showSnackBar(o), translate: tr, clock: ports.clock });
     return notices;
   };
-  const confirmDelete = async (): Promise<boolean> =>
-    (await deps.navigator.showDialog<boolean>((close) => alertDialog(tr('delete_selected_items'), () => close(true), { title: tr('tips') }))) === true;
+  const confirmDelete = (): Promise<boolean> => confirmDeleteSelected((render) => deps.navigator.showDialog(render), tr);
   const isUg = (): boolean => configStore.isUg;
 
   const createSettings = (): SystemSettingLogic => {

@@ -8,6 +8,7 @@ import { CoverEpisodeBadge } from '../../../common/widgets/cover_episode_badge';
 import { CoverScoreBadge } from '../../../common/widgets/cover_score_badge';
 import { useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
+import { CutText } from '../../../common/widgets/cut_text';
 import { KeepAliveWrapper } from '../../../common/widgets/keep_alive_wrapper';
 import { StickyTabBarDelegate } from '../../../common/widgets/sticky_tab_bar_delegate';
 import type { RankControllers } from './rank_feature';
@@ -267,9 +268,8 @@ const PodiumHeader = observer(function PodiumHeader(props: { logic: RankLogic; d
             >
               <Medal medal={column.medal} place={column.row + 1} />
               <RankCover row={row} width={coverWidth} aspect={1.5} radius={5} inset={5} endInset={54} isUg={isUg} />
-              <span style={{ marginTop: 5, width: coverWidth, color: '#fff', fontSize: column.nameSize, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {name}
-              </span>
+              {/* The row is left to right in every language; the name keeps its own direction, so a cut takes its end. */}
+              <CutText text={name} align="center" style={{ marginTop: 5, width: coverWidth, color: '#fff', fontSize: column.nameSize }} />
             </button>
             </ShortEntryCard>
           );
@@ -356,6 +356,7 @@ const RankGlassTabBar = observer(function RankGlassTabBar(props: { logic: RankLo
             key={category}
             type="button"
             role="tab"
+            dir="auto"
             aria-selected={on}
             onClick={() => {
               if (category !== state.currentIndex) props.logic.onTabIndexChanged(category);

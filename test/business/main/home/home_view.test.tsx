@@ -75,7 +75,15 @@ describe('HomePage on a phone', () => {
     expect(barColors.at(-1)).toBe('ff141414');
   });
 
-  it('a tap on the selected tab scrolls that tab to its top instead of switching', async () => {
+  it.each<[string, Locale]>([['Chinese', 'zh_CN'], ['Uyghur', 'ug_CN']])('names each tab\'s page by its title in %s, not by its key', async (_, locale) => {
+    const { tr, finishAnimation } = mount({ locale });
+    await userEvent.click(screen.getByRole('tab', { name: tr('new_journey') }));
+    finishAnimation();
+    expect(screen.getByRole('region', { name: tr('new_journey') }).textContent).toBe('page new_journey');
+    expect(screen.queryByRole('region', { name: 'new_journey' })).toBeNull();
+  });
+
+    it('a tap on the selected tab scrolls that tab to its top instead of switching', async () => {
     const { tr, calls, logic } = mount({ locale: 'zh_CN' });
     await userEvent.click(screen.getByRole('tab', { name: tr('home') }));
     expect(calls).toEqual(['scroll home']);

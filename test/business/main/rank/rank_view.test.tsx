@@ -137,6 +137,14 @@ describe('RankPage', () => {
     expect(h.page().state.currentIndex).toBe(0);
   });
 
+  it('under Uyghur the podium names and the bar\'s labels read in their own direction inside the mirrored rows, so a cut takes their end', async () => {
+    await mount({ locale: 'ug_CN' });
+    const directionOf = (text: string): string | null | undefined => screen.getByText(text).closest('[dir]')?.getAttribute('dir');
+    const labels = [...podiumNames(), ...segments().map((s) => s.textContent)].filter((t): t is string => t !== null && t !== '');
+    expect(labels.length).toBeGreaterThan(5);
+    expect(labels.map(directionOf)).toEqual(labels.map(() => 'auto'));
+  });
+
   it('without three podium titles shows the spinner header; the radio-only app has no category bar', async () => {
     const { h } = await mount({ locale: 'zh_CN', radioOnly: true });
     expect(screen.queryByRole('tablist', { name: 'ranking categories' })).toBeNull();

@@ -1,5 +1,6 @@
 import { Controller, runInAction } from '../../../../../platform/kit';
 import type { MessageCenterEntity, MessageCenterList } from '../../../../common/entity/message_center_entity';
+import type { RefreshFooterStatus } from '../../../../common/utils/refresh_controller';
 import { openableWebAddress } from '../../../../common/utils/web_address';
 import { feedbackRecordsOf, feedbackTotalOf } from '../../../api/feedback_records';
 import type { MessageCenterState } from './message_center_state';
@@ -23,12 +24,19 @@ export interface MessageCenterLogicDeps {
   log(message: string): void;
 }
 
+type FooterList = 'messages' | 'feedback';
+
 /**
  * The message centre: paged messages and feedback records, categories and filters, read
  * marks (local only: nothing is sent) and what a message opens.
  */
 export class MessageCenterLogic extends Controller {
   private closed = false;
+  /**
+   * Each list's own pull-up state. The two lists share the one footer and load side by side at
+   * the start, so the list on show owns it: a feedback answer must not tell the messages "no more".
+   */
+  private readonly footers: Record<FooterList, RefreshFooterStatus> = { messages: 'idle', feedback: 'idle' };
   /** Stable for the cards, which redraw only when their message changes. */
   readonly onOpenMessage = (m: MessageCenterList): void => this.openMessage(m);
 
@@ -72,13 +80,13 @@ export class MessageCenterLogic extends Controller {
       const start = state.feedbackStart + page.length;
       const all = feedbackTotalOf(answer) ?? list.length;
       state.setFeedback(list, start, all);
-      this.footerAfterLoad(start, all);
+      this.footerAfterLoad('feedback', start, all);
     } catch (e) {
       if (this.closed) return;
       this.deps.log(`[MessageCenter] feedback page failed: ${String(e)}`);
       state.setFeedback(state.feedbackList, state.feedbackStart, state.feedbackList.length);
       // The footer offers the same page again.
-      state.refreshController.loadFailed();
+      this.setFooter('feedback', 'failed');
     } finally {
       state.setFeedbackLoading(false);
     }
@@ -91,6 +99,7 @@ export class MessageCenterLogic extends Controller {
     }
     if (index !== 0 && index !== 1 && index !== 2) return;
     this.state.setCategory(index);
+    this.state.refreshController.setFooterStatus(this.footers[this.shownList()]);
     if (index === 1 && this.state.feedbackList.length === 0) this.runFeedback(true);
   }
 
@@ -149,7 +158,7 @@ export class MessageCenterLogic extends Controller {
       if (this.closed) return;
       this.deps.log(`[MessageCenter] message page failed: ${String(e)}`);
       // What was loaded stays; the footer offers the same page again.
-      state.refreshController.loadFailed();
+      this.setFooter('messages', 'failed');
       state.setIdle();
       return;
     }
@@ -159,17 +168,22 @@ export class MessageCenterLogic extends Controller {
     const start = state.messageStart + page.list.length;
     runInAction(() => {
       state.setMessages([...base, ...kept], start);
-      this.footerAfterLoad(start, page.all);
+      this.footerAfterLoad('messages', start, page.all);
     });
     state.setIdle();
   }
 
-  private footerAfterLoad(start: number, all: number): void {
-    const footer = this.state.refreshController;
-    if (start < all) {
-      // A footer left failed by an earlier page is ready again.
-      footer.resetNoData();
-      footer.loadComplete();
-    } else footer.loadNoData();
+  /** A footer left failed by an earlier page is ready again. */
+  private footerAfterLoad(list: FooterList, start: number, all: number): void {
+    this.setFooter(list, start < all ? 'idle' : 'noMore');
+  }
+
+  private setFooter(list: FooterList, status: RefreshFooterStatus): void {
+    this.footers[list] = status;
+    if (this.shownList() === list) this.state.refreshController.setFooterStatus(status);
+  }
+
+  private shownList(): FooterList {
+    return this.state.categoryIndex === 1 ? 'feedback' : 'messages';
   }
 }

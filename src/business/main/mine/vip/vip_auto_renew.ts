@@ -38,9 +38,9 @@ export class VipAutoRenew {
       this.autoRenewSuccessShown = false;
       await deps.payment.weChat.sign(
         params,
+        // The kit has told the outcome (cancelled, WeChat's message, a refused start): no second notice.
         () => {
           this.awaitingAutoRenewSign = false;
-          deps.notice({ tone: 'error', title: this.text('vip_auto_sign_failed'), message: this.text('vip_auto_open_failed'), durationMs: 3000 });
         },
         () => {
           this._refreshAutoRenewUserState().catch((e: unknown) => deps.log(`[AutoRenew] confirmation failed: ${String(e)}`));

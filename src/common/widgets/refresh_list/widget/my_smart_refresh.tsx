@@ -26,6 +26,7 @@ const HEADER_KEYS: Partial<Record<RefreshHeaderStatus, string>> = {
   canRefresh: 'can_refresh',
   refreshing: 'refreshing',
   completed: 'refresh_completed',
+  failed: 'refresh_failed',
 };
 const FOOTER_KEYS: Record<RefreshFooterStatus, string> = {
   idle: 'idle_loading',
@@ -36,8 +37,6 @@ const FOOTER_KEYS: Record<RefreshFooterStatus, string> = {
 };
 const HEADER_ICONS: Record<RefreshHeaderStatus, string> = { idle: '↓', canRefresh: '↑', refreshing: '⟳', completed: '✓', failed: '✕' };
 const FOOTER_ICONS: Record<RefreshFooterStatus, string> = { idle: '↑', canLoading: '↓', loading: '⟳', failed: '✕', noMore: '' };
-// The list component's own failed text; the app's tables do not set it.
-const HEADER_FAILED_TEXT = 'Refresh failed';
 
 function Indicator(props: { icon: string; text: string; height: number; spacing: number; role?: string }): ReactNode {
   return (
@@ -159,7 +158,7 @@ export const I18NSmartRefresh = observer(function I18NSmartRefresh(props: I18NSm
 
   const h = c.headerStatus;
   const headerHeight = h === 'refreshing' || h === 'completed' || h === 'failed' ? defaults.headerHeight : pull;
-  const headerText = h === 'failed' ? HEADER_FAILED_TEXT : tr(HEADER_KEYS[h] ?? 'idle_refresh');
+  const headerText = tr(HEADER_KEYS[h] ?? 'idle_refresh');
   const footer = c.footerStatus;
   const footerText = footerSettling ? tr('loading') : tr(FOOTER_KEYS[footer]);
   return (

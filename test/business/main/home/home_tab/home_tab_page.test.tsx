@@ -344,7 +344,7 @@ describe('HomeTabPage pull to refresh', () => {
     await scriptService(svc.service.origin, FEED, [{ code: 500 }]);
     pullDown();
     await until(() => h.logic.state.refreshStatus.kind === 'failed');
-    expect(await screen.findByText('Refresh failed')).toBeTruthy();
+    expect(await screen.findByText('刷新失败')).toBeTruthy();
     expect(screen.getByRole('button', { name: '片11' })).toBeTruthy();
     expect(screen.getAllByRole('region', { name: '更多片' }).length).toBeGreaterThan(0);
   });

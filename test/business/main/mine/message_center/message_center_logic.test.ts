@@ -79,6 +79,25 @@ describe('MessageCenterLogic over the local service', () => {
     expect(starts).toEqual(['0', '10', '10']);
   });
 
+  it('a first message page that fails keeps its failed footer though the feedback loaded beside it ended; each list shows its own', async () => {
+    const { logic, state } = await open();
+    // The message page fails first; the feedback answer, the whole list, lands after it.
+    await scriptService(service.origin, '/api/xuser/message_list', [{ code: 500, msg: '服务器繁忙' }]);
+    await scriptService(service.origin, '/api/xuser/feedback_list', [{ code: 1, data: { list: [{ id: 1, content: '问题' }], all: 1 }, delayMs: 300 }]);
+    logic.onReady();
+    await until(() => state.feedbackList.length === 1 && !state.feedbackLoading);
+    await until(() => state.refreshController.footerStatus === 'failed');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(state.refreshController.footerStatus).toBe('failed');
+    logic.selectCategory(1);
+    expect(state.refreshController.footerStatus).toBe('noMore');
+    logic.selectCategory(0);
+    expect(state.refreshController.footerStatus).toBe('failed');
+    logic.loadMore();
+    await until(() => state.messageStart === MESSAGE_PAGE_SIZE);
+    expect(state.refreshController.footerStatus).toBe('idle');
+  });
+
   it('answers in Uyghur under Uyghur', async () => {
     const { logic, state } = await open({ ug: true });
     logic.getData();
@@ -117,6 +136,7 @@ describe('MessageCenterLogic over the local service', () => {
     const { h, logic, state } = await open();
     await h.api.submitFeedback({ content: '旧问题', img: '', mobile: '13900000000', type: 2 });
     await logic.getFeedbackData({ refresh: true });
+    logic.selectCategory(1);
     await scriptService(service.origin, '/api/xuser/feedback_list', [{ code: 500, msg: '服务器繁忙' }]);
     await logic.getFeedbackData({ refresh: true });
     expect(state.feedbackList.map((r) => r.content)).toEqual(['旧问题']);

@@ -81,7 +81,8 @@ describe('VipLogic auto-renew confirmation checks', () => {
   it('start no checks when WeChat reports the signing failed', async () => {
     const f = await signedPage({ sign: 'failed' });
     await f.logic.handleAutoRenewContract();
-    expect(f.seen).toContain('error vip_auto_sign_failed / vip_auto_open_failed 3000');
+    expect(f.seen.filter((s) => s.startsWith('error'))).toEqual([]);
+    expect(f.logic.awaitingAutoRenewSign).toBe(false);
     f.clock.advance(90_000);
     expect(f.counts.accountReads).toBe(0);
   });

@@ -24,8 +24,11 @@ const serviceClock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
 const over = routesAppOverService({ clock: serviceClock });
 
 /** The app through its routes over the local service, signed in as a new account with no membership. */
-async function signedInApp() {
-  const { f, app } = await over.start({ wechat: { installed: true, answerDelayMs: 5, merchantOrigin: over.service.origin }, alipay: { installed: true, answerDelayMs: 5 } });
+async function signedInApp(o: { contract?: 'cancel' | 'fail' } = {}) {
+  const { f, app } = await over.start({
+    wechat: { installed: true, answerDelayMs: 5, merchantOrigin: over.service.origin, ...(o.contract === undefined ? {} : { contract: o.contract }) },
+    alipay: { installed: true, answerDelayMs: 5 },
+  });
   const user = app.get(USER_STORE);
   const who = await signInAppUser(user, over.service.origin);
   await fetch(`${over.service.origin}/dev/api/end_membership`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: who.uid }) });
@@ -150,6 +153,20 @@ describe('the VIP page against the local service', () => {
     f.clock.advance(3000);
     await expect.poll(() => user.vipEnd).toBe('2026-07-01');
     expect(page.qrClosed).toEqual([true]);
+  });
+
+  // WeChat's kit tells the outcome itself ("payment cancelled", WeChat's message); the page adding
+  // "could not open the signing page" would tell a person who cancelled that something broke.
+  it.each(['cancel', 'fail'] as const)('a contract WeChat answers with %s ends the wait with no notice of the page\'s own', async (contract) => {
+    const { app, user } = await signedInApp({ contract });
+    const page = vipPage(app);
+    await page.logic.getData();
+    page.logic.setAgreed(true);
+    page.logic.payAutoRenew();
+    await expect.poll(() => page.logic.awaitingAutoRenewSign === false && over.service.requests.forPath('/api/xpayxufei/wx_pure_sign').length > 0).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(page.notices).toEqual([]);
+    expect(user.autoRenewEnabled).toBe(false);
   });
 
   it('signs auto-renew, then cancels it from the management sheet', async () => {

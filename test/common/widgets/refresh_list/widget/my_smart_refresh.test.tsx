@@ -7,8 +7,8 @@ import { viewHarness } from '../../view_harness';
 
 // The texts of the refresh keys as the tables hold them.
 const TEXTS = {
-  zh_CN: { idle_refresh: '下拉刷新', can_refresh: '松开开始刷新数据', refreshing: '刷新中...', refresh_completed: '刷新完成', idle_loading: '上拉加载', can_loading: '松手开始加载数据', loading: '加载中...', load_failed: '加载失败', no_more_data: '没有更多数据了' },
-  ug_CN: { idle_refresh: 'تۆۋەن سۆرەپ يېڭىلاڭ', can_refresh: 'قويۇپ يېڭىلاڭ', refreshing: 'يېڭىلىنىۋاتىدۇ...', refresh_completed: 'يېڭىلاش تاماملاندى', idle_loading: 'يۇقىرى سۆرەپ يۈكلەڭ', can_loading: 'قويۇپ يۈكلەڭ', loading: 'يۈكلىنىۋاتىدۇ...', load_failed: 'يۈكلەش مەغلۇپ بولدى', no_more_data: 'تۈگىدى' },
+  zh_CN: { idle_refresh: '下拉刷新', can_refresh: '松开开始刷新数据', refreshing: '刷新中...', refresh_completed: '刷新完成', refresh_failed: '刷新失败', idle_loading: '上拉加载', can_loading: '松手开始加载数据', loading: '加载中...', load_failed: '加载失败', no_more_data: '没有更多数据了' },
+  ug_CN: { idle_refresh: 'تۆۋەن سۆرەپ يېڭىلاڭ', can_refresh: 'قويۇپ يېڭىلاڭ', refreshing: 'يېڭىلىنىۋاتىدۇ...', refresh_completed: 'يېڭىلاش تاماملاندى', refresh_failed: 'يېڭىلاش مەغلۇپ بولدى', idle_loading: 'يۇقىرى سۆرەپ يۈكلەڭ', can_loading: 'قويۇپ يۈكلەڭ', loading: 'يۈكلىنىۋاتىدۇ...', load_failed: 'يۈكلەش مەغلۇپ بولدى', no_more_data: 'تۈگىدى' },
   en_US: { refreshing: 'Refreshing...' },
 };
 
@@ -54,6 +54,15 @@ describe('I18NSmartRefresh', () => {
     expect(screen.getByText('刷新完成')).toBeTruthy();
     act(() => h.clock.advance(1));
     expect(screen.queryByText('刷新完成')).toBeNull();
+  });
+
+  it.each<['zh_CN' | 'ug_CN', string]>([['zh_CN', '刷新失败'], ['ug_CN', 'يېڭىلاش مەغلۇپ بولدى']])('a failed refresh says so in the interface language (%s)', (locale, text) => {
+    const { c, list, pull } = setup(locale);
+    pull(80);
+    fireEvent.pointerUp(list, { clientY: 180 });
+    act(() => c.refreshFailed());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Refresh failed')).toBeNull();
   });
 
   it('a short pull refreshes nothing', () => {
