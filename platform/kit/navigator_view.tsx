@@ -8,7 +8,8 @@ import { NavigatorProvider, RouteProvider } from './navigator_context';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 // A page's box can hold the focus for the page (tabindex -1: by script or a click, never by Tab); it draws no ring.
-const ENTRY: CSSProperties = { ...FILL, outline: 'none' };
+// Each entry stacks on its own, so a page's z-indexed layers never paint over the sheets and dialogs above it.
+const ENTRY: CSSProperties = { ...FILL, outline: 'none', isolation: 'isolate' };
 
 type Exposure = 'active' | 'covered' | 'hidden';
 

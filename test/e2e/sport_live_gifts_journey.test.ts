@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RIBBON_HEIGHT_PX, RIBBON_TOP_PX } from '../../src/business/sport/live_stream/gifts/gift_effect_rules';
 import type { Language } from './account_steps';
-import { shot, type E2eApp } from './e2e_app';
+import { pixelsDiffering, settled, shot, type E2eApp } from './e2e_app';
 import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
@@ -48,6 +48,25 @@ describe('gifts in a live match room in Chromium', () => {
     const drawer = await openDrawer(zh);
     await expect.poll(() => drawer.locator('button', { hasText: /币\s+充值/ }).textContent(), { timeout: 15_000 }).toBe('120币  充值');
     await snap(zh, 'drawer', 'phone');
+    // The balance pill's sheet lies over the open drawer: hiding the drawer changes nothing of it.
+    await drawer.locator('button', { hasText: /币\s+充值/ }).click();
+    const sheet = zh.page.getByRole('dialog', { name: '充值' });
+    await sheet.waitFor();
+    await settled(zh.page);
+    const box = await sheet.boundingBox();
+    if (box === null) throw new Error('no recharge sheet');
+    // Below its rounded top corners, which show what lies behind.
+    const body = { x: box.x, y: box.y + 24, width: box.width, height: box.height - 24 };
+    const withDrawer = await zh.page.screenshot({ clip: body });
+    // Under the sheet the room's route is covered, no longer the active one.
+    const covered = zh.page.locator('[data-gift-drawer="football"]');
+    await covered.evaluate((el) => { (el as HTMLElement).style.visibility = 'hidden'; });
+    const withoutDrawer = await zh.page.screenshot({ clip: body });
+    await covered.evaluate((el) => { (el as HTMLElement).style.visibility = ''; });
+    expect(await pixelsDiffering(zh.page, withDrawer, withoutDrawer)).toBe(0);
+    await snap(zh, 'drawer_recharge', 'phone');
+    await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
     await drawer.getByRole('button', { name: '关闭礼物' }).click();
   });
 

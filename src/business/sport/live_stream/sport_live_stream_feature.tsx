@@ -5,7 +5,7 @@ import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 import { CAST_LIBRARIES, CAST_TELEMETRY, GOOGLE_CAST_START_UP } from '../../../common/services/cast_tokens';
 import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
-import { MEDIA_PLAYBACK, WAKE_LOCK } from '../../../common/services/playback_support_tokens';
+import { FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, WAKE_LOCK } from '../../../common/services/playback_support_tokens';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { SPORT_SCORE_ACTIVITY } from '../../../common/services/sport_score_feature';
 import { SPORT_LIVE_SERVICE } from './sport_live_tokens';
@@ -20,7 +20,7 @@ export const SPORT_LIVE_STREAM_NEEDS = {
 };
 export const SPORT_LIVE_STREAM_LATER = {
   navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
-  loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP, vipKit: OPEN_VIP_KIT,
+  loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP, vipKit: OPEN_VIP_KIT, orientation: FULLSCREEN_ORIENTATION,
   liveHlsProxy: LIVE_HLS_PROXY, durations: VIDEO_DURATIONS, mediaPlayback: MEDIA_PLAYBACK, warmupPreRollUrl: WARMUP_PRE_ROLL_URL,
   castLibraries: CAST_LIBRARIES, googleCast: GOOGLE_CAST_START_UP, castTelemetry: CAST_TELEMETRY,
 };

@@ -10,7 +10,7 @@ import type { ComposerShows } from './chat/sport_live_chat_layout_rules';
 import { sportLiveChatPart, type SportLiveChatPart } from './chat/sport_live_chat_part';
 import { sportLiveComposerPart, type SportLiveComposerPart } from './chat/sport_live_composer_part';
 import { sportLiveDanmakuPart, type SportLiveDanmakuPart } from './danmaku/sport_live_danmaku_part';
-import { sportLiveFullScreenPart, type SportLiveFullScreenPart } from './full_screen/sport_live_full_screen_part';
+import { sportLiveFullScreenPart, type SportLiveFullScreenDeps, type SportLiveFullScreenPart } from './full_screen/sport_live_full_screen_part';
 import type { SportLiveInteractionDeps } from './sport_live_interaction_deps';
 import { SportLiveLocalLines, userIdNumber } from './chat/sport_live_local_lines';
 import { sportLiveRankPart, type SportLiveRankPart } from './rank/sport_live_rank_part';
@@ -60,12 +60,13 @@ export interface RoomFeedDeps {
   userId: () => number;
 }
 
-/** The device around the room: the screen's wake lock, picture-in-picture and the score on the lock screen. */
+/** The device around the room: the screen's wake lock, picture-in-picture, the score on the lock screen and the rotation. */
 export interface RoomDeviceDeps {
   wakeLock: PageLifecycleDeps['wakeLock'];
   /** `shouldRenderPipOnly`: the room draws only its video, for the picture-in-picture window. */
   pip: PageLifecycleDeps['pip'] & { readonly shouldRenderPipOnly: boolean };
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
+  orientation: SportLiveFullScreenDeps['orientation'];
 }
 
 /** The prediction sheet over the room and where a prediction leads. */
@@ -170,7 +171,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     chat: sportLiveChatPart.with({ clock, afterNextFrame: d.playback.device.afterNextFrame }),
     danmaku: sportLiveDanmakuPart.with({ clock }),
     composer: sportLiveComposerPart.with({ service, clock, viewer: ix.viewer, lines, names, showToast, promptLogin: ix.promptLogin, log }),
-    fullScreen: sportLiveFullScreenPart.with({ clock, showToast }),
+    fullScreen: sportLiveFullScreenPart.with({ clock, showToast, orientation: d.device.orientation, log: (m) => log(m) }),
     gifts: sportLiveGiftPart.with({
       service, clock, lines, viewer: ix.viewer, names, windowSize: d.commerce.gifts.windowSize, showToast,
       openRecharge: (o) => detach(part('recharge').openRechargeSheet(o), 'sport live stream open recharge sheet'), log,

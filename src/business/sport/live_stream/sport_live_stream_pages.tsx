@@ -86,7 +86,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
           },
           clock: ports.clock,
           isUg: () => config.isUg,
-          device: { wakeLock: deps.wakeLock, pip: deps.pip, scoreActivity },
+          device: { wakeLock: deps.wakeLock, pip: deps.pip, scoreActivity, orientation: deps.orientation },
           playback: {
             media: {
               engine: deps.vidra,

@@ -12,6 +12,29 @@ function opened(w: MatchRoomWorld): { pages: number; mounts: number; players: nu
   return { pages: views.reduce((n, v) => n + v.pages.length, 0), mounts: views.reduce((n, v) => n + v.mounts, 0), players: w.playback.players.length, engineOpens: w.playback.engineOpens.length };
 }
 
+describe('the match room\'s full screen turns the device', () => {
+  it('to landscape on entry, and back upright when full screen ends by its button, by back, or with the room', async () => {
+    const { w, user, navigator } = await rooms.open({ matchId: 501, mode: 'live' }, { size: PHONE });
+    const turned = async (to: 'landscape' | 'upright'): Promise<void> => {
+      const want = to === 'landscape' ? ['landscapeLeft', 'landscapeRight'] : ['portraitUp'];
+      await until(() => JSON.stringify(w.channels.systemChrome.state.orientations) === JSON.stringify(want), `the device ${to}`);
+    };
+    await user.click(screen.getByRole('button', { name: '全屏' }));
+    await turned('landscape');
+    expect(w.channels.systemChrome.state.uiMode).toBe('immersiveSticky');
+    await user.click(screen.getByRole('button', { name: /小屏播放/ }));
+    await turned('upright');
+    await user.click(screen.getByRole('button', { name: '全屏' }));
+    await turned('landscape');
+    await act(async () => void (await navigator.maybeBack()));
+    await turned('upright');
+    await user.click(screen.getByRole('button', { name: '全屏' }));
+    await turned('landscape');
+    act(() => w.logic.onClose());
+    await turned('upright');
+  });
+});
+
 describe('the match room\'s full screen keeps the stream playing', () => {
   it.each([
     ['zh_CN', 'a phone', PHONE],

@@ -30,6 +30,8 @@ export class SportLiveChatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private awaitingKey = false;
   private frameWait: Disposer | null = null;
   private typedAtMs: number | null = null;
+  /** Lifts a mute with an end once it has run out, so the disabled composers open again by themselves. */
+  private muteTimer: Disposer | null = null;
 
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
@@ -55,6 +57,7 @@ export class SportLiveChatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     this.listen('muteReported', ({ muted, muteEnd, remainingSeconds }) => this.setMute(chatMuteFrom(muted, muteEnd, remainingSeconds, clock.now())));
     this.listen('chatTyped', () => this.typed());
     this.track(() => this.cancelWaits());
+    this.track(() => this.muteTimer?.());
   }
 
   private hear(messages: readonly SportLiveChatMessage[]): void {
@@ -127,8 +130,16 @@ export class SportLiveChatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   }
 
   private setMute(mute: ChatMute): void {
+    this.muteTimer?.();
+    this.muteTimer = null;
     this.write({ chatMute: mute });
     if (mute.muted) this.tell('chatMuted');
+    if (mute.muted && mute.untilMs !== null) {
+      this.muteTimer = this.clock.setTimeout(() => {
+        this.muteTimer = null;
+        if (!this.disposed && this.state.chatMute === mute) this.write({ chatMute: NOT_MUTED });
+      }, Math.max(0, mute.untilMs - this.clock.now()));
+    }
   }
 
   private closeUnlessLive(): void {

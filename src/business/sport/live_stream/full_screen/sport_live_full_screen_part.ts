@@ -1,14 +1,24 @@
 /**
  * Full screen and what it carries in a live room: the chat panel and the gift drawer (never
  * both), and the player's controls, which stay while the viewer chats and hide 4 s after.
+ * Full screen turns the device to landscape, and leaving it hands the orientation back.
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
 import { ControlsFade } from '../../../../common/playback/controls_fade';
+import type { PlayerFullscreenOrientation } from '../../../../common/utils/player_fullscreen_orientation';
 import { canEnterFullScreen, NO_FULL_SCREEN_SOURCE_TOAST } from '../controls/sport_live_progress_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 
 export const CONTROLS_HIDE_MS = 4000;
+
+export interface SportLiveFullScreenDeps {
+  clock: Clock;
+  showToast: (text: string) => void;
+  /** The device's rotation: landscape while in full screen. */
+  orientation: Pick<PlayerFullscreenOrientation, 'enterLandscape' | 'exitLandscape'>;
+  log: (message: string) => void;
+}
 
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'controlsVisible' | 'isFullScreen' | 'showFullScreenChat' | 'showGiftDrawer';
@@ -21,7 +31,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
 
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
-    private readonly deps: { clock: Clock; showToast: (text: string) => void },
+    private readonly deps: SportLiveFullScreenDeps,
   ) {
     super(room);
     this.fade = new ControlsFade(deps.clock, CONTROLS_HIDE_MS, () => {
@@ -51,6 +61,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
     }
     this.tell('overlayOpening', { overlay: 'fullScreen' });
     this.setScreen(true);
+    this.turn('enterLandscape');
     this.scheduleHideControls();
   }
 
@@ -70,7 +81,9 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
 
   exitFullScreen(): void {
     this.cancelHide();
+    const wasFull = this.state.isFullScreen;
     this.setScreen(false);
+    if (wasFull) this.turn('exitLandscape');
   }
 
   toggleFullScreenChat(): void {
@@ -122,6 +135,11 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
 
   private setScreen(full: boolean): void {
     this.write({ isFullScreen: full, controlsVisible: true, showFullScreenChat: false, showGiftDrawer: false });
+  }
+
+  /** The device's answer is not waited for: the room's layout follows the window's size as it turns. */
+  private turn(to: 'enterLandscape' | 'exitLandscape'): void {
+    this.deps.orientation[to]().catch((e: unknown) => this.deps.log(`full screen orientation (${to}) failed: ${String(e)}`));
   }
 
   private cancelHide(): void {

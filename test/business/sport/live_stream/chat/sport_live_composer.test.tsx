@@ -30,7 +30,7 @@ describe.each([['zh_CN' as const, 'ياخشى توپ!'], ['ug_CN' as const, 'ي�
     await waitFor(() => expect(lineTexts().at(-1)).toBe(chips[1]));
   });
 
-  it('replies to a line from its bar, and shows the mute in red in a disabled input', async () => {
+  it('replies to a line from its bar, and shows the mute in red in a disabled input that opens again once the mute has run out', async () => {
     const { user, w } = await open(locale);
     await user.click(screen.getByText('皇家马德里 加油！'));
     expect(screen.getByText(/^回复 @9002$/)).toBeTruthy();
@@ -43,6 +43,10 @@ describe.each([['zh_CN' as const, 'ياخشى توپ!'], ['ug_CN' as const, 'ي�
     expect([input().placeholder, document.querySelector('[data-quick-replies]'), (screen.getByRole('button', { name: '发送' }) as HTMLButtonElement).disabled])
       .toEqual(['已禁言，约2分钟后解除', null, true]);
     expect(w.state.toastText).toBe('已禁言，约2分钟后解除');
+    act(() => w.clock.advance(89_000));
+    expect(input().disabled).toBe(true);
+    act(() => w.clock.advance(1000));
+    expect([input().disabled, input().placeholder, document.querySelector('[data-quick-replies]') !== null]).toEqual([false, '说点什么...', true]);
   });
 });
 

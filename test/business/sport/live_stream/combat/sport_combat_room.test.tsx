@@ -46,6 +46,17 @@ describe('the combat room on a phone', () => {
     expect([within(frame).getByText('RED CORNER') !== null, frame.querySelector('[data-round-word]')?.textContent]).toEqual([true, 'LIVE']);
   });
 
+  it('keeps the status tab left to right in Uyghur: each corner\'s heat and fans stand under it', async () => {
+    const { user } = await open({ matchId: 504, mode: 'live' }, 'ug_CN');
+    await user.click(within(combatTabs()).getByRole('tab', { name: '赛况' }));
+    const panel = document.querySelector('[data-card="combat-status"]') as HTMLElement;
+    const direction = (e: Element | null): string | null | undefined => e?.closest('[dir]')?.getAttribute('dir');
+    const lines = [...panel.querySelectorAll('[data-stat]')];
+    expect([direction(panel.querySelector('[data-corner]')), ...lines.map(direction)]).toEqual(['ltr', 'ltr', 'ltr']);
+    // The red corner's heat and fans come first, on its side.
+    expect(lines.map((l) => l.firstElementChild?.textContent)).toEqual(['320', '1,200']);
+  });
+
   it('shows the bout to come over the cage, with UP NEXT and its clock', async () => {
     await open({ matchId: 505 });
     const frame = document.querySelector('[data-combat-frame]') as HTMLElement;

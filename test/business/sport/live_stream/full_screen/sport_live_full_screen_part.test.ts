@@ -10,7 +10,7 @@ describe('the full-screen controls', () => {
     const clock = new ManualClock(0);
     const state = new SportLiveRoomState(readSportLiveStart({ matchId: 501, mode: 'live' }));
     runInAction(() => (state.playback.playUrl = 'https://pull.other-cdn.example/live/m501.flv'));
-    const { part, bus } = lonePart(sportLiveFullScreenPart, { clock, showToast: () => undefined }, state);
+    const { part, bus } = lonePart(sportLiveFullScreenPart, { clock, showToast: () => undefined, orientation: { enterLandscape: async () => undefined, exitLandscape: async () => undefined }, log: () => undefined }, state);
     part.enterFullScreen();
     part.toggleFullScreenChat();
     expect([state.isFullScreen, state.controlsVisible]).toEqual([true, true]);

@@ -22,6 +22,7 @@ import { productOrderDraft } from '../../../../../src/business/sport/live_stream
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
+import { PlayerFullscreenOrientation } from '../../../../../src/common/utils/player_fullscreen_orientation';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
 import { makeWirra, type Wirra } from '../../../../common/wirra/support/wirra_harness';
 import { nullOutputEngine } from '../../../../support/null_output_engine';
@@ -197,7 +198,7 @@ export async function matchRoomWorld(
     feed: { webSocket: new NodeWebSocket(), random: () => 0.5, serviceOrigin: () => origin, userId: () => o.userId ?? 0 },
     clock,
     isUg: () => o.isUg ?? false,
-    device: { wakeLock, pip, scoreActivity: new SportScoreActivityService(channels, () => undefined) },
+    device: { wakeLock, pip, scoreActivity: new SportScoreActivityService(channels, () => undefined), orientation: new PlayerFullscreenOrientation({ channels, clock, mainView: () => null }) },
     playback: playback.deps,
     prediction: {
       openSheet: (_logic, auto) => void sheets.push(auto),
