@@ -94,6 +94,8 @@ describe('casting a live match room to a test television in Chromium through the
     await expect.poll(() => peers.renderer.control.actions.at(-1)?.action, { timeout: 10_000 }).toBe('Stop');
     await room.getByText(t.stopped).first().waitFor({ timeout: 5000 });
     expect(await room.locator('[data-casting-overlay]').count()).toBe(0);
+    // The phone plays the match again, heard.
+    await expect.poll(async () => (await audiblePages(page)).some(Boolean), { timeout: 10_000 }).toBe(true);
     expect(errors).toEqual([]);
   }, 180_000);
 });
