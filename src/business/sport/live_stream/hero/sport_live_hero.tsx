@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
-import { PlayerAreaLayers } from '../playback/sport_live_player_area';
+import { PlayerAreaLayers, ReplayStatusBadge } from '../playback/sport_live_player_area';
 import { loadErrorText } from '../playback/sport_live_player_area_rules';
 import { AccessLockOverlay } from '../access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from '../combat/sport_combat_cage_painter';
@@ -213,10 +213,12 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
       {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
       {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{p.logic.names.text(loadErrorText(s.isLive))}</div>}
-      {/* Full screen has its own top row in this place. */}
-      {!s.isFullScreen && (
+      {/* Full screen has its own top row in this place; a replay's shows once its warm-up clip is over. */}
+      {!s.isFullScreen && (s.isLive || !s.playback.isReplayWarmupActive) && (
         <div data-hero-top-row="" style={{ position: 'absolute', left: 14, right: 14, top: HERO_TOP_ROW.topPx, height: HERO_TOP_ROW.heightPx, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
+          {s.isLive
+            ? <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
+            : <ReplayStatusBadge isUg={p.logic.isUg} clockText={shortClockText(s.matchTime)} />}
           {p.castButton}
         </div>
       )}
