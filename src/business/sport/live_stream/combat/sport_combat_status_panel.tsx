@@ -1,6 +1,6 @@
 /**
  * A combat room's status tab: the red and blue corners with their heat, the score or LIVE, and
- * the two comparison bars. The corners row stays left to right in every language.
+ * the two comparison bars. The corners row and the bars under it stay left to right in every language.
  */
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
@@ -31,10 +31,10 @@ function CombatCorner(p: { category: string; color: string; label: string; badge
 function StatLine(p: { label: string; left: number; right: number }): ReactNode {
   const [red, green] = statBarWeights(p.left, p.right);
   return (
-    <div data-stat={p.label} data-weights={`${red}:${green}`} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
+    <div data-stat={p.label} data-weights={`${red}:${green}`} dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
       <span style={{ width: 54, color: '#FFF', fontSize: 12 }}>{formatNumber(p.left)}</span>
       <div style={{ flex: 1 }}>
-        <div style={{ color: '#777469', fontSize: 11, textAlign: 'center', marginBottom: 3 }}>{p.label}</div>
+        <div dir="auto" style={{ color: '#777469', fontSize: 11, textAlign: 'center', marginBottom: 3 }}>{p.label}</div>
         <div style={{ display: 'flex', gap: 2, height: 4 }}>
           <span style={{ flex: red, background: RED, borderRadius: 2 }} />
           <span style={{ flex: green, background: GREEN, borderRadius: 2 }} />
