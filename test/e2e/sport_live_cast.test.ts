@@ -8,6 +8,7 @@ import { E2eApp, shot } from './e2e_app';
 import { openMatchRoomByLink } from './pages/sport_live_room_page';
 
 const LIVE = 501;
+const BOUT = 504;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -94,6 +95,32 @@ describe('casting a live match room to a test television in Chromium through the
     await expect.poll(() => peers.renderer.control.actions.at(-1)?.action, { timeout: 10_000 }).toBe('Stop');
     await room.getByText(t.stopped).first().waitFor({ timeout: 5000 });
     expect(await room.locator('[data-casting-overlay]').count()).toBe(0);
+    // The phone plays the match again, heard.
+    await expect.poll(async () => (await audiblePages(page)).some(Boolean), { timeout: 10_000 }).toBe(true);
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it('in ug on a phone: casts a bout from the combat room, and manages the cast from the overlay above the corners row', async () => {
+    await app.resetService();
+    await app.control('/dev/api/server_config', { region: 'kashgar' });
+    const host = await app.host(await app.dataDir(returning('ug', { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true, castInterface: '127.0.0.1' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, PHONE);
+    const room = await openMatchRoomByLink(page, host, BOUT);
+    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 20_000 }).toBeGreaterThan(1);
+    const actionsBefore = peers.renderer.control.actions.length;
+    await room.locator('[data-combat-frame] [data-cast-button]').click();
+    const row = page.locator('[data-cast-sheet] [data-cast-device]').filter({ hasText: castPeerNames(peerTag).dlna });
+    await row.click({ timeout: 20_000 });
+    await expect.poll(() => peers.renderer.control.actions.slice(actionsBefore).map((a) => a.action), { timeout: 30_000 }).toContain('Play');
+    // The overlay's own button takes the tap: the corners row laid over the frame's foot does not cover it.
+    await room.locator('[data-combat-frame] [data-casting-overlay]').getByRole('button', { name: 'باشقۇرۇش' }).click({ timeout: 5000 });
+    const status = page.locator('[data-cast-status]');
+    await status.getByText(TEXTS.ug.casting).waitFor();
+    await shot(page, 'sport_live_cast_combat_status_ug_phone.png');
+    await status.getByRole('button', { name: TEXTS.ug.stop }).click();
+    await expect.poll(() => peers.renderer.control.actions.at(-1)?.action, { timeout: 10_000 }).toBe('Stop');
     expect(errors).toEqual([]);
   }, 180_000);
 });

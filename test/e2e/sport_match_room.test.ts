@@ -9,6 +9,7 @@ import { danmakuPlaces } from './pages/sport_live_room_page';
 const PRE_MATCH = 502;
 const LIVE = 501;
 const BOUT = 504;
+const BOUT_TO_COME = 505;
 const SIZES = [['phone', { width: 390, height: 844 }], ['tablet', { width: 768, height: 1024 }], ['desktop', { width: 1600, height: 900 }]] as const;
 
 describe('the match rooms of a pre-match, a live and a combat match', () => {
@@ -102,10 +103,23 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
     await shootSizes(page, language, 'combat');
     await leaveRoom(page);
 
+    // A bout to come: the kick-off over the cage stands clear of the corners row laid over the frame.
+    await openMatch(BOUT_TO_COME);
+    await room.locator('[data-hero="combatPreMatch"]').waitFor({ timeout: 20_000 });
+    await passEntryPrompt(page, language);
+    const overlaps = await room.locator('[data-combat-frame]').evaluate((frame) => {
+      const row = [...frame.querySelectorAll('[data-corner], [data-round-pill]')].map((e) => e.getBoundingClientRect());
+      return [...frame.querySelectorAll('[data-combat-kick-off] > *')].map((e) => e.getBoundingClientRect())
+        .filter((b) => row.some((r) => b.left < r.right && r.left < b.right && b.top < r.bottom && r.top < b.bottom)).length;
+    });
+    expect(overlaps).toBe(0);
+    await shot(page, `sport_match_room_combat_to_come_${language}_phone.png`);
+    await leaveRoom(page);
+
     // The room told the service each time the viewer left.
     const records = async (id: number): Promise<number> =>
       ((await (await fetch(`${app.service.origin}/dev/api/sport_live_records?match_id=${id}`)).json()) as { data: { leaves: unknown[] } }).data.leaves.length;
-    await expect.poll(async () => [await records(PRE_MATCH), await records(LIVE), await records(BOUT)], { timeout: 10_000 }).toEqual([1, 1, 1]);
+    await expect.poll(async () => [await records(PRE_MATCH), await records(LIVE), await records(BOUT), await records(BOUT_TO_COME)], { timeout: 10_000 }).toEqual([1, 1, 1, 1]);
     // The browser reports each refused or dropped connection of the feed, which the rooms leave behind.
     expect(errors.filter((e) => !e.includes('/ws/sport-live'))).toEqual([]);
     await page.close();

@@ -334,7 +334,7 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
 
   const scripts = new MatchScripts(rooms, feed, ctx.clock);
   ctx.resets.add(() => scripts.reset());
-  /** match_id, step_ms (default 20 s): the live match's score, chat, viewers and end move on the service's clock. */
+  /** match_id, step_ms (default 20 s): the live match's score, chat, viewers and end move on the service's clock; a match to come kicks off first. */
   router.post(SPORT_LIVE_PATHS.script, (req) => {
     const stepMs = Math.max(MIN_SCRIPT_STEP_MS, positiveIntParam(req, 'step_ms') ?? 20_000);
     return scripts.start(intParam(req, 'match_id', 0), stepMs) ? { step_ms: stepMs } : failure(req, 404, TEXTS.noMatch);

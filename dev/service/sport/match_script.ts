@@ -20,6 +20,12 @@ function goal(room: LiveMatchRoom, side: 1 | 2, minute: number): void {
   });
 }
 
+/** A match to come goes live: its room's snapshot names the live streams from then on. */
+const KICK_OFF: Step = (room, say) => {
+  room.match.status = 2;
+  say('比赛开始');
+};
+
 /** Kick-off chat, a home goal, a crowd, an away goal, the final whistle. */
 const STEPS: readonly Step[] = [
   (_room, say) => say('比赛进行中，大家一起加油！'),
@@ -50,11 +56,15 @@ export class MatchScripts {
     private readonly clock: Clock,
   ) {}
 
-  /** Starts the script of a live match, one step every `stepMs`; false for a match that is not live. */
+  /**
+   * Starts the script of a live match, one step every `stepMs`; a match to come first kicks off.
+   * False for a match that has ended.
+   */
   start(matchId: number, stepMs: number): boolean {
     const room = this.rooms.room(matchId);
-    if (room === undefined || room.match.status !== 2) return false;
+    if (room === undefined || (room.match.status !== 1 && room.match.status !== 2)) return false;
     this.stop(matchId);
+    const steps = room.match.status === 1 ? [KICK_OFF, ...STEPS] : STEPS;
     let next = 0;
     const say = (content: string): void => {
       const message = this.rooms.addMessage(room, {
@@ -64,9 +74,9 @@ export class MatchScripts {
     };
     const count = (n: number): void => this.feed.pushCount(matchId, n);
     const stopTimer = this.clock.setInterval(() => {
-      STEPS[next](room, say, count);
+      steps[next](room, say, count);
       next += 1;
-      if (next >= STEPS.length) this.stop(matchId);
+      if (next >= steps.length) this.stop(matchId);
     }, stepMs);
     this.running.set(matchId, stopTimer);
     return true;

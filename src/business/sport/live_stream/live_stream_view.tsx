@@ -16,7 +16,7 @@ import { ContentTabs, SelectedContent } from './shell/sport_live_content';
 import { SportLiveDanmakuLayer } from './danmaku/sport_live_danmaku_layer';
 import { FullScreenChatButton, FullScreenChatPanel, FullScreenInteractionBar, TabletFullScreenChatDock } from './full_screen/sport_live_full_screen_chat';
 import { CombatMobileRoomBody } from './combat/sport_combat_room';
-import { COMBAT_DANMAKU_END_PX } from './combat/sport_combat_rules';
+import { COMBAT_DANMAKU_END_PX, COMBAT_FRAME_FOOT_PX } from './combat/sport_combat_rules';
 import { LiveHero, PreMatchHero, type LiveHeroProps } from './hero/sport_live_hero';
 import { CombatNavBar, NavBar } from './shell/sport_live_nav_bars';
 import { roomRouteOf } from './sport_live_page_lifecycle';
@@ -144,21 +144,21 @@ const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
 });
 
 /** The pre-match hero before kick-off, else the live or replay hero, whose badge opens the rank. */
-const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill: boolean }): ReactNode {
+const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill: boolean; footPx?: number }): ReactNode {
   const sheets = useRoomSheets(p.logic, p.env);
-  const cast = useCastHero(p.logic, p.env);
+  const cast = useCastHero(p.logic, p.env, p.footPx);
   if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
   const onTapPicture = p.logic.state.isFullScreen ? p.logic.actions.fullScreen.revealControls : undefined;
   return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} onTapPicture={onTapPicture} />;
 });
 
 /** The hero's cast button (full screen has its own in its top row) and the overlay while a television plays. */
-function useCastHero(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): Pick<LiveHeroProps, 'castButton' | 'castingOverlay'> {
+function useCastHero(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv, footPx = 0): Pick<LiveHeroProps, 'castButton' | 'castingOverlay'> {
   const sheets = useRoomSheets(logic, env);
   const full = logic.state.isFullScreen;
   return {
     castButton: full ? null : <PlayerTopCastButton logic={logic} onTap={sheets.cast} />,
-    castingOverlay: <CastingOverlay logic={logic} fullScreen={full} onManage={sheets.castStatus} />,
+    castingOverlay: <CastingOverlay logic={logic} fullScreen={full} footPx={full ? 0 : footPx} onManage={sheets.castStatus} />,
   };
 }
 
@@ -178,8 +178,12 @@ function fullScreenControlsOffset(logic: SportLiveStreamLogic, metrics: RoomView
   return fullScreenControlsBottom({ hasInteractionBar: bar, reservePx: fullScreenChatReserveHeight(logic.composerShows, false), keyboardPx: metrics.keyboardPx });
 }
 
-/** The hero with the danmaku over its video (ending at `lanesEndPx` where a body lays a row over the picture's foot), its full-screen button, and the live badge that opens the rank. */
-const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics; fill?: boolean; lanesEndPx?: number }): ReactNode {
+/**
+ * The hero with the danmaku over its video (ending at `lanesEndPx` where a body lays a row over the
+ * picture's foot, `footPx` high, which the casting overlay's content stays above too), its
+ * full-screen button, and the live badge that opens the rank.
+ */
+const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics; fill?: boolean; lanesEndPx?: number; footPx?: number }): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
   const sheets = useRoomSheets(logic, env);
@@ -191,7 +195,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
     : { position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' };
   return (
     <div data-hero-stage={full ? 'fullScreen' : ''} style={box}>
-      <Hero logic={logic} env={env} fill={fill} />
+      <Hero logic={logic} env={env} fill={fill} footPx={p.footPx} />
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} lanesEndPx={p.lanesEndPx} />
@@ -280,7 +284,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   let main: ReactNode;
   if (layout === 'combatMobile') {
     // The combat phone lays its corners row over the picture's foot.
-    const combatHero = (fill: boolean): ReactNode => <HeroWithOverlays logic={logic} env={env} metrics={metrics} fill={fill} lanesEndPx={COMBAT_DANMAKU_END_PX} />;
+    const combatHero = (fill: boolean): ReactNode => <HeroWithOverlays logic={logic} env={env} metrics={metrics} fill={fill} lanesEndPx={COMBAT_DANMAKU_END_PX} footPx={COMBAT_FRAME_FOOT_PX} />;
     main = <CombatMobileRoomBody logic={logic} hero={combatHero} openGifts={env.openGifts} onOpenShelf={() => detach(logic.actions.shop.openProductShelf(), 'live stream open product shelf')} />;
   } else {
     main = <RoomBody {...body} kind={layout === 'footballMobile' ? 'phone' : layout} size={metrics} navHeight={NAV_HEIGHT} />;

@@ -10,6 +10,7 @@ import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { mountPage } from '../../main/mine/page_mount';
 import { PHONE, useMatchRoomPages } from './support/match_room_page';
 import { serviceControl, until } from './support/match_room_world';
+import { formatNumber } from '../../../../src/business/sport/live_stream/shell/sport_live_shell_rules';
 
 const rooms = useMatchRoomPages();
 
@@ -129,6 +130,9 @@ describe('the match room as a person uses it', () => {
     expect(within(panel).getByText('LIVE')).toBeTruthy();
     expect(panel.querySelector('[dir="ltr"]')?.firstElementChild?.getAttribute('data-corner')).toBe('红');
     expect(panel.querySelector('[data-stat]')?.getAttribute('data-weights')).toBe('640:360');
+    // The comparison lines read as the corners do: the red side's figures on the left.
+    expect([...panel.querySelectorAll('[data-stat]')].map((l) => [l.closest('[dir]')?.getAttribute('dir'), l.firstElementChild?.textContent, l.lastElementChild?.textContent]))
+      .toEqual([['ltr', formatNumber(w.state.team1Heat), formatNumber(w.state.team2Heat)], ['ltr', formatNumber(w.state.team1Fans), formatNumber(w.state.team2Fans)]]);
     // The fighters' Uyghur names keep their own direction in the left-to-right rows, over the video and in the panel.
     expect([...document.querySelectorAll('[data-corner] [data-corner-name]')].map((n) => [n.textContent, n.getAttribute('dir')])).toEqual([
       ['ئابدۇرېھىم ئوسمان', 'auto'], ['نۇرمەمەت ھېيت', 'auto'], ['ئابدۇرېھىم ئوسمان', 'auto'], ['نۇرمەمەت ھېيت', 'auto'],

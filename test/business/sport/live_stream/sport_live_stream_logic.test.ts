@@ -9,6 +9,7 @@ import { renderer } from './support/cast_libraries_fake';
 const svc = useDevService();
 const LIVE = 501;
 const REPLAY = 503;
+const PRE_MATCH = 502;
 const PATHS = {
   interact: '/api/sport/liveRoomInteract', pulse: '/api/sport/liveRoomPulse', chat: '/api/sport/liveChatPull', gift: '/api/sport/liveGiftPull',
   heartbeat: '/api/sport/watchHeartbeat', leave: '/api/sport/liveLeave',
@@ -126,6 +127,32 @@ describe('the match room over the local service', () => {
     expect({ status: w.state.matchStatus, score: [w.state.team1Score, w.state.team2Score], replay: w.state.playUrl.includes('/api/sport/replayProxy?match_id=') })
       .toEqual({ status: 3, score: [3, 2], replay: true });
     await until(() => [...w.channels.sportScore.shown.values()].some((s) => s.matchStatus === 3 && s.isLive === false), 'the notification\'s end');
+  });
+
+  it('a match to come that kicks off while its room is open: the next poll turns the room live and it plays', async () => {
+    const w = await open({ matchId: PRE_MATCH });
+    expect(w.state.isPreMatch).toBe(true);
+    // Kick-off after 1 s; the final whistle only after 6 s more.
+    await serviceControl(svc.service.origin, '/dev/api/sport_live_script', { match_id: PRE_MATCH, step_ms: 1000 });
+    await until(async () => {
+      await w.logic.actions.poll.pull();
+      return w.state.isLive;
+    }, 'the live room');
+    expect({ preMatch: w.state.isPreMatch, status: w.state.matchStatus, plays: w.state.playUrl.includes('/media/sport/live/') || w.state.playUrl.includes('.flv') })
+      .toEqual({ preMatch: false, status: 2, plays: true });
+  });
+
+  it('a room whose first snapshot failed loads it again when a poll tells of its stream, and plays', async () => {
+    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) {
+      await serviceControl(svc.service.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
+    }
+    const w = await matchRoomWorld(svc.service.origin, { matchId: LIVE, mode: 'live' });
+    worlds.push(w);
+    w.logic.onReady();
+    await until(() => w.state.loadError, 'the failure text');
+    await w.logic.actions.poll.pull();
+    await until(() => w.state.isLive, 'the live room');
+    expect({ error: w.state.loadError, plays: w.state.playUrl !== '' }).toEqual({ error: false, plays: true });
   });
 
   it('prompts the prediction once per match, 650 ms after the first snapshot', async () => {

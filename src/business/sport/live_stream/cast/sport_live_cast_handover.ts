@@ -1,6 +1,7 @@
 /**
  * Handing the match room's playback to a television and back: while a cast runs every local
- * player is paused and muted; when it ends the engine player gets its volume back and plays.
+ * player is paused and muted; when it ends the engine player gets its volume back and plays, and
+ * so does the playing web page (the staged one stays silent).
  * Every step ignores its failure, so a dead page or a disposed player never blocks a cast.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
@@ -26,6 +27,10 @@ export interface CastLocalPlayback {
 export const PAUSE_WEB_MEDIA_FOR_CASTING_SCRIPT =
   "document.querySelectorAll('video,audio').forEach(function(m){try{m.pause();}catch(e){}try{m.muted=true;}catch(e){}try{m.volume=0;}catch(e){}});";
 
+/** Unmutes a page's video and audio at full volume and plays them. */
+export const RESUME_WEB_MEDIA_AFTER_CAST_SCRIPT =
+  "document.querySelectorAll('video,audio').forEach(function(m){try{m.muted=false;}catch(e){}try{m.volume=1;}catch(e){}try{var p=m.play();if(p&&p.catch)p.catch(function(){});}catch(e){}});";
+
 const ignore = (): undefined => undefined;
 
 export async function pauseWebMediaForCasting(page: WebView | null): Promise<void> {
@@ -46,10 +51,13 @@ export async function pauseLocalPlaybackForCasting(local: CastLocalPlayback): Pr
   for (const page of local.webViews()) await pauseWebMediaForCasting(page);
 }
 
-/** The engine player's volume back, and play; a web-view source is not resumed here. */
+/** The engine player's volume back, and play; a web-view source is heard and played again too. */
 export async function resumeLocalPlaybackAfterCast(local: CastLocalPlayback, volume: number): Promise<void> {
   const player = local.player();
-  if (player === null) return;
-  await player.setVolume(volume).catch(ignore);
-  await player.play().catch(ignore);
+  if (player !== null) {
+    await player.setVolume(volume).catch(ignore);
+    await player.play().catch(ignore);
+  }
+  const [playing] = local.webViews();
+  if (playing !== null && playing !== undefined) await playing.runScript(RESUME_WEB_MEDIA_AFTER_CAST_SCRIPT).then(ignore, ignore);
 }

@@ -164,15 +164,18 @@ const OVERLAY_TEXTS = {
   manage: 'castOverlayManage',
 } as const;
 
-/** What covers the player while a television plays (black content beneath); only its pill takes touches. */
-export const CastingOverlay = observer(function CastingOverlay(p: { logic: SportLiveStreamLogic; fullScreen?: boolean; onManage: () => void }): ReactNode {
+/**
+ * What covers the player while a television plays (black content beneath); only its pill takes
+ * touches. Its content stays above `footPx` at the picture's foot, where a body lays a row over it.
+ */
+export const CastingOverlay = observer(function CastingOverlay(p: { logic: SportLiveStreamLogic; fullScreen?: boolean; footPx?: number; onManage: () => void }): ReactNode {
   const c = p.logic.state.cast;
   if (!c.isCasting) return null;
   const isUg = p.logic.isUg;
   const big = p.fullScreen === true;
   const name = c.castDeviceName === '' ? castText(isUg, OVERLAY_TEXTS.unnamed) : c.castDeviceName;
   return (
-    <div data-casting-overlay="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: 'linear-gradient(180deg, rgba(0,0,0,0.72), rgba(0,0,0,0.48), rgba(0,0,0,0.76)), #000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: big ? 10 : 6, color: '#FFF' }}>
+    <div data-casting-overlay="" style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', paddingBottom: p.footPx ?? 0, pointerEvents: 'none', background: 'linear-gradient(180deg, rgba(0,0,0,0.72), rgba(0,0,0,0.48), rgba(0,0,0,0.76)), #000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: big ? 10 : 6, color: '#FFF' }}>
       <CastIcon connected size={big ? 44 : 30} colour={GREEN} />
       <strong style={{ fontSize: big ? 18 : 14 }}>{castText(isUg, CAST_TEXTS.casting)}</strong>
       <span dir={isUg ? 'rtl' : 'ltr'} style={{ maxWidth: big ? 320 : 210, fontSize: big ? 14 : 11, color: 'rgba(255,255,255,0.75)', ...ONE_LINE }}>

@@ -53,8 +53,11 @@ export function combatEventCells(o: {
 /** The combat phone's picture frame and the corners row near its foot. */
 export const COMBAT_FRAME = { heightPx: 247, cornersBottomPx: 57, cornersHeightPx: 40 } as const;
 
+/** How much of the picture's foot the corners row and the space under it take. */
+export const COMBAT_FRAME_FOOT_PX = COMBAT_FRAME.cornersBottomPx + COMBAT_FRAME.cornersHeightPx;
+
 /** Where the danmaku's lanes end over the combat phone's picture: above its corners row. */
-export const COMBAT_DANMAKU_END_PX = COMBAT_FRAME.heightPx - COMBAT_FRAME.cornersBottomPx - COMBAT_FRAME.cornersHeightPx;
+export const COMBAT_DANMAKU_END_PX = COMBAT_FRAME.heightPx - COMBAT_FRAME_FOOT_PX;
 
 export type CombatRoomTab = 0 | 1 | 2 | 3;
 

@@ -6,10 +6,11 @@
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
-import { PlayerAreaLayers } from '../playback/sport_live_player_area';
+import { PlayerAreaLayers, ReplayStatusBadge } from '../playback/sport_live_player_area';
 import { loadErrorText } from '../playback/sport_live_player_area_rules';
 import { AccessLockOverlay } from '../access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from '../combat/sport_combat_cage_painter';
+import { COMBAT_FRAME } from '../combat/sport_combat_rules';
 import {
   HERO_TEXTS, HERO_TOP_ROW, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
 } from './sport_live_hero_rules';
@@ -212,10 +213,12 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
       {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
       {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{p.logic.names.text(loadErrorText(s.isLive))}</div>}
-      {/* Full screen has its own top row in this place. */}
-      {!s.isFullScreen && (
+      {/* Full screen has its own top row in this place; a replay's shows once its warm-up clip is over. */}
+      {!s.isFullScreen && (s.isLive || !s.playback.isReplayWarmupActive) && (
         <div data-hero-top-row="" style={{ position: 'absolute', left: 14, right: 14, top: HERO_TOP_ROW.topPx, height: HERO_TOP_ROW.heightPx, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
+          {s.isLive
+            ? <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
+            : <ReplayStatusBadge isUg={p.logic.isUg} clockText={shortClockText(s.matchTime)} />}
           {p.castButton}
         </div>
       )}
@@ -245,6 +248,9 @@ export const Scoreboard = observer(function Scoreboard(p: { logic: SportLiveStre
 
 const CAGE = new CombatRoomCagePainter();
 
+/** The kick-off block stands clear above the frame's corners row, which would cover its clock. */
+const COMBAT_PRE_MATCH_BLOCK_BOTTOM_PX = COMBAT_FRAME.cornersBottomPx + COMBAT_FRAME.cornersHeightPx + 12;
+
 /** A combat room before the bout: the cage, a red-and-green top bar, UP NEXT, the clock and the kick-off. */
 export const CombatPreMatchPlayer = observer(function CombatPreMatchPlayer(p: { logic: SportLiveStreamLogic }): ReactNode {
   const s = p.logic.state;
@@ -253,7 +259,7 @@ export const CombatPreMatchPlayer = observer(function CombatPreMatchPlayer(p: { 
     <div data-hero="combatPreMatch" dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'radial-gradient(circle at 50% 42%, #2A2D26, #0A0B09 70%)' }}>
       <PaintedCanvas painter={CAGE} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 3, background: 'linear-gradient(90deg, #F04432 47%, #00D74E 47%)' }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      <div data-combat-kick-off="" style={{ position: 'absolute', left: 0, right: 0, bottom: COMBAT_PRE_MATCH_BLOCK_BOTTOM_PX, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <span style={{ padding: '1px 6px', background: '#F4EBD0', color: '#000', fontSize: 8, fontWeight: 900, letterSpacing: 0.6 }}>UP NEXT</span>
         <span data-combat-clock="" style={{ color: '#F4EBD0', fontSize: 27, fontWeight: 900 }}>{clock !== '' ? clock : 'VS'}</span>
         <span dir={p.logic.isUg ? 'rtl' : 'ltr'} style={{ maxWidth: '90%', color: 'rgba(244,235,208,0.7)', fontSize: 9, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{matchStartText(p.logic.isUg, s.matchDate, s.matchTime)}</span>

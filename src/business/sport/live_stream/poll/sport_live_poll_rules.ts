@@ -28,3 +28,26 @@ export function hasLiveAfterResult(o: { count: number; flag: number | null; room
   const count = o.count + 1;
   return { count, hasLive: count >= HAS_LIVE_OFF_RESULTS ? 0 : null };
 }
+
+/** What the room plays and knows, as a poll result finds it. */
+export interface PolledRoom {
+  isLive: boolean;
+  locked: boolean;
+  playUrl: string;
+  loadError: boolean;
+  hasLiveArg: number;
+  hasReplayArg: number;
+}
+
+/**
+ * A poll never changes what plays. A room with nothing to play that a poll tells of a stream it
+ * has not taken in (a match kicking off under an open pre-match room, a replay published, a room
+ * whose snapshot failed) asks for the snapshot, which decides what plays.
+ */
+export function pollCallsForSnapshot(room: PolledRoom, r: { status: number; hasLive: number | null; hasReplay: number | null }): boolean {
+  if (room.isLive || room.locked || room.playUrl.trim() !== '') return false;
+  const offersLive = r.hasLive === 1 && r.status !== ENDED;
+  const offersReplay = r.hasReplay === 1;
+  if (!offersLive && !offersReplay) return false;
+  return room.loadError || (offersLive && room.hasLiveArg !== 1) || (offersReplay && room.hasReplayArg !== 1);
+}

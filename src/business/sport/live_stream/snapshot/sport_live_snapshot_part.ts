@@ -5,7 +5,7 @@
  * overwrites a newer one.
  */
 import type { MatchScore } from '../../../../common/services/sport_score_activity_service';
-import { hasLiveAfterResult } from '../poll/sport_live_poll_rules';
+import { hasLiveAfterResult, pollCallsForSnapshot } from '../poll/sport_live_poll_rules';
 import type { SportLiveActionResult } from '../sport_live_results';
 import { lastRemoteChatId } from '../chat/sport_live_chat_rules';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
@@ -167,6 +167,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
     const endsNow = r.status === ENDED && s.matchStatus !== ENDED && s.isLive;
     const changes: SportLiveRoomChanges<Writes> = {};
     if (r.status !== null && r.status > 0) changes.matchStatus = r.status;
+    const callsForSnapshot = pollCallsForSnapshot(s, { status: changes.matchStatus ?? s.matchStatus, hasLive: r.hasLive, hasReplay: r.hasReplay });
     if (r.team1Score !== null) changes.team1Score = r.team1Score;
     if (r.team2Score !== null) changes.team2Score = r.team2Score;
     const step = hasLiveAfterResult({ count: this.liveOffCount, flag: r.hasLive, roomIsLive: s.isLive, matchStatus: changes.matchStatus ?? s.matchStatus });
@@ -181,8 +182,8 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
     if (r.team2Heat !== null) changes.team2Heat = r.team2Heat;
     this.write(changes);
     // A poll never changes what plays, so the end of a live match asks for the service's snapshot,
-    // which turns the room to its replay.
-    if (endsNow) detach(this.load({ silent: true }), 'sport live snapshot load');
+    // which turns the room to its replay; so does a stream the room has not taken in.
+    if (endsNow || callsForSnapshot) detach(this.load({ silent: true }), 'sport live snapshot load');
   }
 }
 

@@ -157,7 +157,7 @@ describe('casting from the match room', () => {
     w.libs.failing.add('startSession');
     await w.part.startCast(LiveCastDevice.fromGoogleCast(HALL));
     expect([w.state.isCasting, w.state.castDeviceName]).toEqual([false, '']);
-    expect(w.local.said.slice(-2)).toEqual(['volume 80', 'play']);
+    expect(w.local.said.slice(-3)).toEqual(['volume 80', 'play', 'web heard and played']);
     expect(w.lines.map((l) => l.name.split('_').slice(0, 4).join('_'))).toEqual(['cast_live_connect_start', 'cast_live_connect_fail']);
     expect(w.lines[1].detail).toMatch(/ error=startSession failed$/);
     expect([w.toasts, w.heartbeat]).toEqual([['投屏连接失败，请检查电视设备'], [false]]);
@@ -205,7 +205,16 @@ describe('casting from the match room', () => {
     w.libs.failing.add('stop');
     w.local.said.length = 0;
     await w.part.stopCast();
-    expect([w.state.isCasting, w.local.said, w.toasts.at(-1), w.heartbeat]).toEqual([false, ['volume 80', 'play'], '已停止投屏', [true, true]]);
+    expect([w.state.isCasting, w.local.said, w.toasts.at(-1), w.heartbeat]).toEqual([false, ['volume 80', 'play', 'web heard and played'], '已停止投屏', [true, true]]);
+  });
+
+  it('a web-view source, silenced for the cast, is heard and plays again after the stop', async () => {
+    const w = world({ withPlayer: false });
+    await w.part.startCast(LiveCastDevice.fromDlna(TV_A));
+    expect(w.local.said).toContain('web silenced');
+    w.local.said.length = 0;
+    await w.part.stopCast();
+    expect(w.local.said).toEqual(['web heard and played']);
   });
 
   it('a stop while the phone is being silenced wins: the television is never sent the match and nothing says connected', async () => {

@@ -81,14 +81,24 @@ describe('the pre-match hero as a person uses it', () => {
   });
 
   it.each([
-    ['a live match', { matchId: 501, mode: 'live' }, 'live'],
-    ['an ended match', { matchId: 503, mode: 'replay' }, 'ended'],
-  ])('badges %s', async (_name, args, badge) => {
-    await openRoomPage(svc.service.origin, args, { images: images.kit, worlds });
-    await waitFor(() => expect(document.querySelector('[data-live-badge]')?.getAttribute('data-live-badge')).toBe(badge));
-    expect(document.querySelector('[data-live-badge]')?.tagName).toBe(badge === 'live' ? 'BUTTON' : 'SPAN');
+    ['a live match with its live badge', { matchId: 501, mode: 'live' }, 'zh_CN', '[data-live-badge="live"]', '直播中·5,230🏆'],
+    ['an ended match with the replay badge and its clock', { matchId: 503, mode: 'replay' }, 'zh_CN', '[data-replay-badge]', '⟲回放·20:00'],
+    ['an ended match in Uyghur', { matchId: 503, mode: 'replay' }, 'ug_CN', '[data-replay-badge]', '⟲مۇسابىقىنى قايتا كۆرۈش·20:00'],
+  ] as const)('badges %s', async (_name, args, locale, badge, says) => {
+    await openRoomPage(svc.service.origin, args, { images: images.kit, worlds, locale });
+    await waitFor(() => expect(document.querySelector(`[data-hero-top-row] ${badge}`)?.textContent).toBe(says));
+    expect(document.querySelectorAll('[data-hero-top-row] [data-live-badge], [data-hero-top-row] [data-replay-badge]')).toHaveLength(1);
     // How many watch is said only of a live match.
     expect(document.querySelector('[data-scoreboard]')).not.toBeNull();
-    expect(document.querySelector('[data-scoreboard] [data-viewers]') !== null).toBe(badge === 'live');
+    expect(document.querySelector('[data-scoreboard] [data-viewers]') !== null).toBe(badge.includes('live'));
+  });
+
+  it('keeps a replay\'s top row off its warm-up clip, and shows it once the replay takes over', async () => {
+    const { w } = await openRoomPage(svc.service.origin, { matchId: 503, mode: 'replay', hasReplay: 1 }, { images: images.kit, worlds, world: { warmupClip: true } });
+    await waitFor(() => expect(w.state.playback.isReplayWarmupActive).toBe(true));
+    expect(document.querySelector('[data-hero-top-row]')).toBeNull();
+    await act(async () => w.clock.advance(9000));
+    await waitFor(() => expect(w.state.playback.isReplayWarmupActive).toBe(false));
+    expect(document.querySelector('[data-hero-top-row] [data-replay-badge]')).not.toBeNull();
   });
 });

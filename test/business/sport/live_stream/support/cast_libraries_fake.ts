@@ -103,7 +103,7 @@ export function localPlayback(o: { volume?: number; withPlayer?: boolean } = {})
     play: async () => void said.push('play'),
     setVolume: async (v: number) => void said.push(`volume ${v}`),
   } as unknown as EnginePlayer;
-  const page = { runScript: async (script: string) => void said.push(script.includes('m.pause()') ? 'web silenced' : 'web other') } as unknown as WebView;
+  const page = { runScript: async (script: string) => void said.push(script.includes('m.pause()') ? 'web silenced' : script.includes('m.muted=false') && script.includes('m.play()') ? 'web heard and played' : 'web other') } as unknown as WebView;
   return {
     said,
     player: () => (o.withPlayer === false ? null : player),
