@@ -8,6 +8,7 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { FailureLadderRole } from '../recovery/recovery_role';
 import type { LadderDecision, ReopenOptions } from '../recovery/ladder_decision';
 import { detach } from '../../../common/utils/detached_work';
+import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 
 /** What the steps reach of the main player that holds them. */
 export interface MainRecoveryStepsHost {
@@ -21,13 +22,15 @@ export interface MainRecoveryStepsHost {
 }
 
 export class MainRecoverySteps {
-  private readonly waits = new Set<() => void>();
+  private readonly waits: PendingTimeouts;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly ladder: Pick<FailureLadderRole, 'restartDue' | 'retryDue'>,
     private readonly main: MainRecoveryStepsHost,
-  ) {}
+  ) {
+    this.waits = new PendingTimeouts(ctx.clock);
+  }
 
   /**
    * Carries out `decision`; whether it was a step at all (`none` is not). A decision reached
@@ -71,15 +74,10 @@ export class MainRecoverySteps {
 
   /** The page closed: no wait ends in a step any more. */
   dispose(): void {
-    for (const cancel of this.waits) cancel();
-    this.waits.clear();
+    this.waits.cancelAll();
   }
 
   private after(delayMs: number, run: () => void): void {
-    const cancel = this.ctx.clock.setTimeout(() => {
-      this.waits.delete(cancel);
-      run();
-    }, delayMs);
-    this.waits.add(cancel);
+    this.waits.after(delayMs, run);
   }
 }

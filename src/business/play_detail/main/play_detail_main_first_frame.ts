@@ -13,6 +13,7 @@ import { detach } from '../../../common/utils/detached_work';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { RestartDecision } from '../recovery/ladder_decision';
+import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 
 const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
 const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
@@ -51,14 +52,16 @@ export class PlayDetailMainFirstFrame {
   private _mainFirstFrameWatchdog: (() => void) | null = null;
   private _mainFirstFrameFinalTimer: (() => void) | null = null;
   private _huaweiBlackScreenTimer: (() => void) | null = null;
-  private readonly startupTimers = new Set<() => void>();
+  private readonly startupTimers: PendingTimeouts;
   private mainFirstFrameTraced = false;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
     private readonly host: MainFirstFrameHost,
-  ) {}
+  ) {
+    this.startupTimers = new PendingTimeouts(ctx.clock);
+  }
 
   /** Waits for the engine's first painted picture of this open (the legacy wait in master mode). */
   async _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void> {
@@ -309,8 +312,7 @@ export class PlayDetailMainFirstFrame {
   dispose(): void {
     this.cancelWatchdog();
     this.cancelBlackScreenTimer();
-    for (const cancel of this.startupTimers) cancel();
-    this.startupTimers.clear();
+    this.startupTimers.cancelAll();
   }
 
   private isStartupWatchable(generation: number, player: EnginePlayer | null): boolean {
@@ -325,11 +327,7 @@ export class PlayDetailMainFirstFrame {
   }
 
   private after(delayMs: number, run: () => void): void {
-    const cancel = this.ctx.clock.setTimeout(() => {
-      this.startupTimers.delete(cancel);
-      run();
-    }, delayMs);
-    this.startupTimers.add(cancel);
+    this.startupTimers.after(delayMs, run);
   }
 
   private onClearHlsRoute(url: string): boolean {

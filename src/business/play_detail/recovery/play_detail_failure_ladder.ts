@@ -23,6 +23,7 @@ import type { FailureLadderRole } from './recovery_role';
 import { NO_RESTART, NO_STEP, type LadderDecision, type MainRestart, type MainRetry, type RestartDecision, type RetryOutcome } from './ladder_decision';
 import { REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 
 interface ClimbFacts {
   error: string;
@@ -69,7 +70,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
   readonly _playbackHealthMonitor = new PlaybackHealthMonitor();
   _playbackHealthTimer: (() => void) | null = null;
   _playbackHealthRecovering = false;
-  private readonly timers = new Set<() => void>();
+  private readonly timers: PendingTimeouts;
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -77,6 +78,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailFailureLadderDeps,
   ) {
+    this.timers = new PendingTimeouts(ctx.clock);
     this.guard = new MissingPlayerGuard(ctx, deps, this);
     this.stream = new MainStreamFailover(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
@@ -113,11 +115,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
   }
 
   private later(delayMs: number, fn: () => void): void {
-    const cancel = this.ctx.clock.setTimeout(() => {
-      this.timers.delete(cancel);
-      fn();
-    }, delayMs);
-    this.timers.add(cancel);
+    this.timers.after(delayMs, fn);
   }
 
   private delay(ms: number): Promise<void> {
@@ -126,8 +124,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
 
   dispose(): void {
     this.bus.dispose();
-    for (const cancel of this.timers) cancel();
-    this.timers.clear();
+    this.timers.cancelAll();
     this.cancelPlaybackHealthTimer();
     this.guard.cancel();
   }

@@ -9,6 +9,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { NO_STEP, type MainReopenAt } from './ladder_decision';
 import type { SourceFailoverRole } from './recovery_role';
 import type { SourcesRole } from '../sources/sources_role';
+import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 
 /** The source facts and address rules the failover reads. */
 export interface FailoverSource {
@@ -69,13 +70,14 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
   _sourceRefreshAttempts = 0;
   readonly _attemptedBackupUrls = new Set<string>();
   readonly _reportedZeziDirectFailures = new Set<string>();
-  private readonly pauseTimers = new Set<() => void>();
+  private readonly pauseTimers: PendingTimeouts;
   private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailSourceFailoverDeps,
   ) {
+    this.pauseTimers = new PendingTimeouts(ctx.clock);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.dispose());
   }
@@ -103,8 +105,7 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
 
   dispose(): void {
     this.bus.dispose();
-    for (const cancel of this.pauseTimers) cancel();
-    this.pauseTimers.clear();
+    this.pauseTimers.cancelAll();
   }
 
   private uploadLog(type: string, content: string): void {
@@ -117,13 +118,11 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
 
   /** A user who had paused ends up paused again once the reopen is under way. */
   private pauseAgainLater(): void {
-    const cancel = this.ctx.clock.setTimeout(() => {
-      this.pauseTimers.delete(cancel);
+    this.pauseTimers.after(PAUSE_AGAIN_AFTER_MS, () => {
       if (this.ctx.disposed) return;
       this.deps.main.pauseMainPlayer();
       this.ctx.setPlaying(false, 'paused_before_source_switch');
-    }, PAUSE_AGAIN_AFTER_MS);
-    this.pauseTimers.add(cancel);
+    });
   }
 
   /**
