@@ -1,7 +1,8 @@
 /**
  * The match room's picture across a change of source, as the viewer sees it: the longest gap
- * between presented video frames (requestVideoFrameCallback in every player page, counted only
- * while that page is the one shown), in one run, same browser, same streams.
+ * between presented video frames (requestVideoFrameCallback in every player page, each frame at
+ * the time it reaches the screen, counted only while that page is the one shown), in one run,
+ * same browser, same streams.
  * - A staged live quality switch in the room, against a full reload to the same quality (the old
  *   player page released, then the same generated page opened for the new address). Goal: at most 0.25x.
  * - The replay's warm-up takeover in the room (the clip's overlay gone to the preloaded replay's
@@ -38,10 +39,17 @@ async function until<T>(read: () => Promise<T | null>, what: string, limitMs = 3
   }
 }
 
-/** Installed in a player page: every presented video frame's wall time. */
-const FRAME_LOG = `(function(){if(window.__benchFrames)return;window.__benchFrames=[];
-function watch(v){if(!v||v.__benchWatched||!v.requestVideoFrameCallback)return;v.__benchWatched=true;
-var on=function(){window.__benchFrames.push(Date.now());v.requestVideoFrameCallback(on);};v.requestVideoFrameCallback(on);}
+/**
+ * Installed in a player page: the wall time each presented video frame reaches the screen. A frame
+ * after the first is there at the time its metadata expects it: the compositor shows it, and the
+ * callback runs afterwards on the page's main thread, often a display refresh later (steady
+ * 33/50 ms frames of a 25 fps stream read 17/67 ms by the callback's clock). The first frame waits
+ * for the page's main thread to put the video's layer in place, and reaches the screen about
+ * when its callback runs, one or two refreshes after the time its metadata expects.
+ */
+const FRAME_LOG = `(function(){if(window.__benchFrames)return;window.__benchFrames=[];var origin=performance.timeOrigin;
+function watch(v){if(!v||v.__benchWatched||!v.requestVideoFrameCallback)return;v.__benchWatched=true;var first=true;
+var on=function(_now,m){window.__benchFrames.push(first?Date.now():origin+m.expectedDisplayTime);first=false;v.requestVideoFrameCallback(on);};v.requestVideoFrameCallback(on);}
 watch(document.querySelector('video'));setInterval(function(){watch(document.querySelector('video'));},20);})();`;
 
 /** Installed in the app's page: each player frame element gets an id, and every animation frame notes which one is shown and whether the warm-up overlay is up. */
@@ -86,7 +94,11 @@ function logFramesInPages(page: Page): () => Promise<Map<string, number[]>> {
   };
 }
 
-/** Frames of a page while it was the shown one, in order. */
+/**
+ * The pictures the viewer saw, in order: each frame of a page while it was the shown one, and the
+ * animation frame that made another page the shown one where that page already had a frame to
+ * show (a staged or preloaded page presents its frames beneath before it takes over).
+ */
 function visibleFrames(frames: Map<string, number[]>, timeline: Sample[]): number[] {
   const shownAt = (t: number): string | null => {
     let id: string | null = null;
@@ -96,7 +108,14 @@ function visibleFrames(frames: Map<string, number[]>, timeline: Sample[]): numbe
     }
     return id;
   };
-  return [...frames].flatMap(([id, times]) => times.filter((t) => shownAt(t) === id)).sort((a, b) => a - b);
+  const takenOver: number[] = [];
+  let previous: string | null = null;
+  for (const [at, shown] of timeline) {
+    if (shown === null || shown === previous) continue;
+    if ((frames.get(shown) ?? []).some((t) => t < at)) takenOver.push(at);
+    previous = shown;
+  }
+  return [...takenOver, ...[...frames].flatMap(([id, times]) => times.filter((t) => shownAt(t) === id))].sort((a, b) => a - b);
 }
 
 function longestGap(times: number[], fromMs: number, toMs: number): number {
