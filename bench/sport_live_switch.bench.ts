@@ -23,6 +23,7 @@ import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
 import { median } from './bench_stats';
 import { runBench } from './chromium_bench';
 import { ensureBuiltPage } from './built_page';
+import { longestGap, visibleFrames, type Sample } from './visible_frames';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const LIVE = 501;
@@ -59,8 +60,6 @@ var shown=document.querySelector('[data-web-player=""] iframe');
 window.__benchTimeline.push([Date.now(),shown?shown.dataset.benchId:null,document.querySelector('[data-replay-warmup]')!==null]);requestAnimationFrame(tick);}
 requestAnimationFrame(tick);})();`;
 
-type Sample = [number, string | null, boolean];
-
 const playerFrames = (page: Page): Frame[] => page.frames().filter((f) => f.url().includes('/web-view-frame.html') || f.url() === 'about:srcdoc');
 
 /**
@@ -92,37 +91,6 @@ function logFramesInPages(page: Page): () => Promise<Map<string, number[]>> {
     await Promise.all(playerFrames(page).map(drain));
     return byId;
   };
-}
-
-/**
- * The pictures the viewer saw, in order: each frame of a page while it was the shown one, and the
- * animation frame that made another page the shown one where that page already had a frame to
- * show (a staged or preloaded page presents its frames beneath before it takes over).
- */
-function visibleFrames(frames: Map<string, number[]>, timeline: Sample[]): number[] {
-  const shownAt = (t: number): string | null => {
-    let id: string | null = null;
-    for (const [at, shown] of timeline) {
-      if (at > t) break;
-      id = shown;
-    }
-    return id;
-  };
-  const takenOver: number[] = [];
-  let previous: string | null = null;
-  for (const [at, shown] of timeline) {
-    if (shown === null || shown === previous) continue;
-    if ((frames.get(shown) ?? []).some((t) => t < at)) takenOver.push(at);
-    previous = shown;
-  }
-  return [...takenOver, ...[...frames].flatMap(([id, times]) => times.filter((t) => shownAt(t) === id))].sort((a, b) => a - b);
-}
-
-function longestGap(times: number[], fromMs: number, toMs: number): number {
-  const inside = [fromMs, ...times.filter((t) => t > fromMs && t < toMs), toMs];
-  let gap = 0;
-  for (let i = 1; i < inside.length; i++) gap = Math.max(gap, (inside[i] ?? 0) - (inside[i - 1] ?? 0));
-  return gap;
 }
 
 async function openRoom(app: E2eApp, page: Page, host: Awaited<ReturnType<E2eApp['host']>>, matchId: number): Promise<void> {
