@@ -205,6 +205,8 @@ async function main(): Promise<boolean> {
     const verdict = (r: number): string => `${r.toFixed(2)}x (goal at most ${GOAL}x: ${r <= GOAL ? 'met' : 'missed'})`;
     console.log(`staged live quality switch, longest frame gap (median of ${RUNS}): ${median(staged).toFixed(0)} ms; full reload to the same quality: ${median(reload).toFixed(0)} ms: ${verdict(switchRatio)}`);
     console.log(`replay warm-up takeover, gap to the replay's next frame (median of ${RUNS}): ${median(takeover).toFixed(0)} ms; ordinary replay load to its first frame: ${median(ordinary).toFixed(0)} ms: ${verdict(warmupRatio)}`);
+    const runs = (xs: number[]): string => xs.map((x) => x.toFixed(0)).join(', ');
+    console.log(`  each run, ms: staged ${runs(staged)}; reload ${runs(reload)}; takeover ${runs(takeover)}; ordinary load ${runs(ordinary)}`);
     if (errors.length > 0) console.log(`page errors: ${errors.join(' | ')}`);
     await page.close();
     return switchRatio <= GOAL && warmupRatio <= GOAL;
