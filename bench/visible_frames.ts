@@ -37,3 +37,18 @@ export function longestGap(times: number[], fromMs: number, toMs: number): numbe
   for (let i = 1; i < inside.length; i++) gap = Math.max(gap, (inside[i] ?? 0) - (inside[i - 1] ?? 0));
   return gap;
 }
+
+/** A full reload in one place: the old page, shown from its mount until its release, and the new page mounted at the release. */
+export type Reload = { oldMountedAt: number; old: number[]; releasedAt: number; fresh: number[] };
+
+/**
+ * The longest gap the viewer saw across a full reload, from `fromMs` (the old page in steady play)
+ * to `afterMs` past the new page's first frame: the old page's last frame stands until the next
+ * picture, and the new page's first picture may stand still before it moves.
+ */
+export function reloadGap(reload: Reload, fromMs: number, afterMs: number): number {
+  if (reload.fresh.length === 0) throw new Error('the new page presented no frame');
+  const frames = new Map([['old', reload.old], ['new', reload.fresh]]);
+  const timeline: Sample[] = [[reload.oldMountedAt, 'old', false], [reload.releasedAt, 'new', false]];
+  return longestGap(visibleFrames(frames, timeline), fromMs, Math.min(...reload.fresh) + afterMs);
+}
