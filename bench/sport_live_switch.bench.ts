@@ -1,9 +1,11 @@
 /**
  * The match room's picture across a change of source, as the viewer sees it: the longest gap
- * between presented video frames (requestVideoFrameCallback in every player page, counted only
- * while that page is the one shown), in one run, same browser, same streams.
- * - A staged live quality switch in the room, against a full reload to the same quality (the old
- *   player page released, then the same generated page opened for the new address). Goal: at most 0.25x.
+ * between presented video frames (requestVideoFrameCallback in every player page, each frame at
+ * the time it reaches the screen, counted only while that page is the one shown), in one run,
+ * same browser, same streams.
+ * - A staged live quality switch in the room (from the choice to 3 s after the new page took over),
+ *   against a full reload to the same quality (the old player page in steady play released, then the
+ *   same generated page opened for the new address; to 3 s after its first frame). Goal: at most 0.25x.
  * - The replay's warm-up takeover in the room (the clip's overlay gone to the preloaded replay's
  *   next frame), against an ordinary replay load (the player page opened from nothing to its
  *   first frame). Goal: at most 0.25x.
@@ -22,6 +24,7 @@ import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
 import { median } from './bench_stats';
 import { runBench } from './chromium_bench';
 import { ensureBuiltPage } from './built_page';
+import { longestGap, reloadGap, visibleFrames, type Reload, type Sample } from './visible_frames';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const LIVE = 501;
@@ -38,11 +41,21 @@ async function until<T>(read: () => Promise<T | null>, what: string, limitMs = 3
   }
 }
 
-/** Installed in a player page: every presented video frame's wall time. */
-const FRAME_LOG = `(function(){if(window.__benchFrames)return;window.__benchFrames=[];
-function watch(v){if(!v||v.__benchWatched||!v.requestVideoFrameCallback)return;v.__benchWatched=true;
-var on=function(){window.__benchFrames.push(Date.now());v.requestVideoFrameCallback(on);};v.requestVideoFrameCallback(on);}
+/**
+ * Installed in a player page: the wall time each presented video frame reaches the screen. A frame
+ * after the first is there at the time its metadata expects it: the compositor shows it, and the
+ * callback runs afterwards on the page's main thread, often a display refresh later (steady
+ * 33/50 ms frames of a 25 fps stream read 17/67 ms by the callback's clock). The first frame waits
+ * for the page's main thread to put the video's layer in place, and reaches the screen about
+ * when its callback runs, one or two refreshes after the time its metadata expects.
+ */
+const frameLog = (report: string): string => `(function(){if(window.__benchFrames)return;window.__benchFrames=[];var origin=performance.timeOrigin;
+function watch(v){if(!v||v.__benchWatched||!v.requestVideoFrameCallback)return;v.__benchWatched=true;var first=true;
+var on=function(_now,m){var t=first?Date.now():origin+m.expectedDisplayTime;first=false;${report}v.requestVideoFrameCallback(on);};v.requestVideoFrameCallback(on);}
 watch(document.querySelector('video'));setInterval(function(){watch(document.querySelector('video'));},20);})();`;
+const FRAME_LOG = frameLog('window.__benchFrames.push(t);');
+/** The frame log of a page opened on its own, each time also posted to the page holding it as it comes, so that a released page's frames outlive it. */
+const relayedFrameLog = (id: string): string => frameLog(`window.__benchFrames.push(t);parent.postMessage({benchPage:'${id}',t:t},'*');`);
 
 /** Installed in the app's page: each player frame element gets an id, and every animation frame notes which one is shown and whether the warm-up overlay is up. */
 const TIMELINE = `(function(){if(window.__benchTimeline)return;var n=1;window.__benchTimeline=[];
@@ -50,8 +63,6 @@ function tick(){document.querySelectorAll('iframe').forEach(function(f){if(!f.da
 var shown=document.querySelector('[data-web-player=""] iframe');
 window.__benchTimeline.push([Date.now(),shown?shown.dataset.benchId:null,document.querySelector('[data-replay-warmup]')!==null]);requestAnimationFrame(tick);}
 requestAnimationFrame(tick);})();`;
-
-type Sample = [number, string | null, boolean];
 
 const playerFrames = (page: Page): Frame[] => page.frames().filter((f) => f.url().includes('/web-view-frame.html') || f.url() === 'about:srcdoc');
 
@@ -84,26 +95,6 @@ function logFramesInPages(page: Page): () => Promise<Map<string, number[]>> {
     await Promise.all(playerFrames(page).map(drain));
     return byId;
   };
-}
-
-/** Frames of a page while it was the shown one, in order. */
-function visibleFrames(frames: Map<string, number[]>, timeline: Sample[]): number[] {
-  const shownAt = (t: number): string | null => {
-    let id: string | null = null;
-    for (const [at, shown] of timeline) {
-      if (at > t) break;
-      id = shown;
-    }
-    return id;
-  };
-  return [...frames].flatMap(([id, times]) => times.filter((t) => shownAt(t) === id)).sort((a, b) => a - b);
-}
-
-function longestGap(times: number[], fromMs: number, toMs: number): number {
-  const inside = [fromMs, ...times.filter((t) => t > fromMs && t < toMs), toMs];
-  let gap = 0;
-  for (let i = 1; i < inside.length; i++) gap = Math.max(gap, (inside[i] ?? 0) - (inside[i - 1] ?? 0));
-  return gap;
 }
 
 async function openRoom(app: E2eApp, page: Page, host: Awaited<ReturnType<E2eApp['host']>>, matchId: number): Promise<void> {
@@ -161,13 +152,22 @@ async function warmupTakeover(app: E2eApp, page: Page, host: Awaited<ReturnType<
   return (visible[0] ?? 0) - lastWarm[0];
 }
 
-/** What a full load does to the web player: the old page goes, the same generated page opens for `url`; the gap from the release to its first frame. */
-async function freshPageGap(app: E2eApp, hls: string, oldUrl: string | null, url: string, isLive: boolean): Promise<number> {
+/** A full load of the web player: the old page (if any) mounted and in steady play, released, and the same generated page mounted for the new address. */
+type FreshLoad = Reload & { steadyAt: number };
+
+/**
+ * What a full load does to the web player: the old page goes, the same generated page opens for
+ * `url`; every page's frames from its mount until 3 s after the new page's first frame.
+ */
+async function freshLoad(app: E2eApp, hls: string, oldUrl: string | null, url: string, isLive: boolean): Promise<FreshLoad> {
   const blank = await app.browser.newPage();
   try {
-    await blank.setContent('<body style="margin:0;background:#000"></body>');
-    const frameHtml = (u: string): string => buildHlsWebHtml({ url: u, isLive, hlsScript: hls }).replace('</body>', `<script>${FRAME_LOG}</script></body>`);
-    const mount = (html: string): Promise<void> => blank.evaluate((h) => {
+    await blank.setContent(`<body style="margin:0;background:#000"><script>window.__benchSeen=[];
+addEventListener('message',function(e){if(e.data&&e.data.benchPage)window.__benchSeen.push([e.data.benchPage,e.data.t]);});</script></body>`);
+    const frameHtml = (u: string, id: string): string => buildHlsWebHtml({ url: u, isLive, hlsScript: hls }).replace('</body>', `<script>${relayedFrameLog(id)}</script></body>`);
+    /** Releases the page in place, mounts `html`; the time of the release. */
+    const mount = (html: string): Promise<number> => blank.evaluate((h) => {
+      const at = Date.now();
       document.querySelectorAll('iframe').forEach((f) => f.remove());
       const f = document.createElement('iframe');
       f.setAttribute('sandbox', 'allow-scripts');
@@ -175,19 +175,33 @@ async function freshPageGap(app: E2eApp, hls: string, oldUrl: string | null, url
       f.style.cssText = 'border:0;width:640px;height:360px';
       f.srcdoc = h;
       document.body.appendChild(f);
+      return at;
     }, html);
-    const framesOf = (): Promise<number[]> => blank.frames()[1]?.evaluate(() => (window as unknown as { __benchFrames?: number[] }).__benchFrames ?? []) ?? Promise.resolve([]);
+    const framesOf = async (id: string): Promise<number[]> => {
+      const seen = await blank.evaluate(() => (window as unknown as { __benchSeen: [string, number][] }).__benchSeen);
+      return seen.filter(([page]) => page === id).map(([, t]) => t);
+    };
+    let oldMountedAt = Date.now();
+    let steadyAt = oldMountedAt;
     if (oldUrl !== null) {
-      await mount(frameHtml(oldUrl));
-      await until(async () => ((await framesOf().catch(() => [])).length > 30 ? true : null), 'the old page playing');
+      oldMountedAt = await mount(frameHtml(oldUrl, 'old'));
+      await until(async () => ((await framesOf('old')).length > 30 ? true : null), 'the old page playing');
+      steadyAt = Date.now();
     }
-    const released = Date.now();
-    await mount(frameHtml(url));
-    const first = await until(async () => (await framesOf().catch(() => []))[0] ?? null, 'the fresh page\'s first frame');
-    return first - released;
+    const releasedAt = await mount(frameHtml(url, 'new'));
+    const first = await until(async () => (await framesOf('new'))[0] ?? null, 'the fresh page\'s first frame');
+    await blank.waitForTimeout(Math.max(0, first + 3000 - Date.now()) + 200);
+    return { oldMountedAt, old: await framesOf('old'), releasedAt, fresh: await framesOf('new'), steadyAt };
   } finally {
     await blank.close();
   }
+}
+
+/** A reload's gap in its parts: how long the old page's last frame stood before the release, the release to the new page's first frame, the longest gap in the 3 s after it. */
+function partsOf(r: FreshLoad): string {
+  const first = Math.min(...r.fresh);
+  const lastOld = Math.max(...r.old.filter((t) => t <= r.releasedAt));
+  return [r.releasedAt - lastOld, first - r.releasedAt, longestGap(r.fresh, first, first + 3000)].map((x) => x.toFixed(0)).join('/');
 }
 
 async function main(): Promise<boolean> {
@@ -205,19 +219,26 @@ async function main(): Promise<boolean> {
     const reload: number[] = [];
     const takeover: number[] = [];
     const ordinary: number[] = [];
+    const reloadParts: string[] = [];
     for (let i = 0; i < RUNS; i++) {
       const s = await stagedSwitch(app, page, host);
       staged.push(s.gapMs);
       const target = streams.find((x) => s.label.includes(x.label)) ?? streams[0];
-      reload.push(await freshPageGap(app, hls, `${streams[streams.length - 1]?.url ?? ''}?bench=${i}`, `${target?.url ?? ''}?bench=${i}`, true));
+      const r = await freshLoad(app, hls, `${streams[streams.length - 1]?.url ?? ''}?bench=${i}`, `${target?.url ?? ''}?bench=${i}`, true);
+      reload.push(reloadGap(r, r.steadyAt, 3000));
+      reloadParts.push(partsOf(r));
       takeover.push(await warmupTakeover(app, page, host));
-      ordinary.push(await freshPageGap(app, hls, null, `${sportReplayUrl(app.service.origin, REPLAY, 'hls')}&bench=${i}`, false));
+      const o = await freshLoad(app, hls, null, `${sportReplayUrl(app.service.origin, REPLAY, 'hls')}&bench=${i}`, false);
+      ordinary.push(Math.min(...o.fresh) - o.releasedAt);
     }
     const switchRatio = median(staged) / median(reload);
     const warmupRatio = median(takeover) / median(ordinary);
     const verdict = (r: number): string => `${r.toFixed(2)}x (goal at most ${GOAL}x: ${r <= GOAL ? 'met' : 'missed'})`;
     console.log(`staged live quality switch, longest frame gap (median of ${RUNS}): ${median(staged).toFixed(0)} ms; full reload to the same quality: ${median(reload).toFixed(0)} ms: ${verdict(switchRatio)}`);
     console.log(`replay warm-up takeover, gap to the replay's next frame (median of ${RUNS}): ${median(takeover).toFixed(0)} ms; ordinary replay load to its first frame: ${median(ordinary).toFixed(0)} ms: ${verdict(warmupRatio)}`);
+    const runs = (xs: number[]): string => xs.map((x) => x.toFixed(0)).join(', ');
+    console.log(`  each run, ms: staged ${runs(staged)}; reload ${runs(reload)}; takeover ${runs(takeover)}; ordinary load ${runs(ordinary)}`);
+    console.log(`  each reload, ms: the old page's last frame before the release / the release to the new page's first frame / the longest gap after it: ${reloadParts.join('; ')}`);
     if (errors.length > 0) console.log(`page errors: ${errors.join(' | ')}`);
     await page.close();
     return switchRatio <= GOAL && warmupRatio <= GOAL;
