@@ -20,6 +20,24 @@ function textLayout(target: Locator): Promise<{ lines: number; spills: boolean }
   });
 }
 
+/** The left edges, on screen, of the characters of `words` in the first text node under `scope` that holds them. */
+function characterLefts(scope: Locator, words: string): Promise<number[]> {
+  return scope.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      return [...wanted].map((_c, i) => {
+        const range = document.createRange();
+        range.setStart(node, at + i);
+        range.setEnd(node, at + i + 1);
+        return Math.round(range.getBoundingClientRect().left);
+      });
+    }
+    throw new Error(`no text ${wanted}`);
+  }, words);
+}
+
 describe('the play-detail page keeps its short labels on one line', { retry: 2 }, () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
@@ -51,6 +69,25 @@ describe('the play-detail page keeps its short labels on one line', { retry: 2 }
       }, { timeout: 30_000 }).toBe(true);
       await shot(page, `play_detail_full_screen_row_${language}_${viewport.width}.png`);
       for (const label of labels) expect(await textLayout(label)).toEqual({ lines: 1, spills: false });
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
+
+  it('under Uyghur a Chinese comment and a Chinese reply read left to right, their full stop at the end', async () => {
+    const host = await app.host(await app.dataDir(returning('ug', member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2001' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const detail = page.locator(activeRoute(RouteNames.playDetail));
+    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    await detail.getByRole('tab', { name: new RegExp(`^${text('ug', 'comment')}\\(\\d+\\)$`) }).click({ timeout: 60_000 });
+    const comments = detail.getByRole('tabpanel');
+    await comments.getByText('第二集的节奏有点慢。').first().waitFor({ timeout: 30_000 });
+    await shot(page, 'play_detail_comments_chinese_under_ug.png');
+    for (const words of ['第二集的节奏有点慢。', '同意楼上。']) {
+      const lefts = await characterLefts(comments.locator('[data-comment]').filter({ hasText: words }).first(), words);
+      expect(lefts, words).toEqual([...lefts].sort((a, b) => a - b));
     }
     expect(errors).toEqual([]);
     await page.close();
