@@ -114,17 +114,17 @@ const QualityBadge = observer(function QualityBadge({ logic }: { logic: PlayDeta
   return visible ? <div style={{ padding: '10px 10px 0' }}>{badge}</div> : badge;
 });
 
-/** Over the player: the purchase panel where the viewer may not play, and the share button. */
+/** Over the player where the viewer may not play: the purchase panel and a share button, as no controls show there. */
 const PlayerAreaParts = observer(function PlayerAreaParts({ logic, env }: { logic: PlayDetailLogic; env: PlayDetailPartSlotsEnv }): ReactNode {
   const tr = useTr();
   const locked = logic.state.playViewState === PlayViewState.vip;
+  // Elsewhere the controls' top bar has the share button: a second one would sit on it, and on the pre-roll's skip pill.
+  if (!locked) return null;
   return (
     <>
-      {locked && (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <OpenVipAndRedeemPoints isPaidContent={logic.showBuyOnly} onOpenSheet={() => openPurchaseSheet(logic)} onShareFree={() => env.toInviteCenter()} />
-        </div>
-      )}
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <OpenVipAndRedeemPoints isPaidContent={logic.showBuyOnly} onOpenSheet={() => openPurchaseSheet(logic)} onShareFree={() => env.toInviteCenter()} />
+      </div>
       <button
         type="button"
         aria-label={tr('share')}

@@ -229,8 +229,9 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
               state={s}
               isUyghur={isUyghur}
               isPipSupported={props.isPipSupported}
-              hasSelectableSubtitleTracks={s.subtitleTracks.length > 0}
-              hasSelectableAudioTracks={s.audioTracks.length > 1}
+              // The same rule as the track panel's: a button shows only where its panel has a choice.
+              hasSelectableSubtitleTracks={tracks.hasSelectableSubtitleTracks}
+              hasSelectableAudioTracks={tracks.hasSelectableAudioTracks}
               currentResolutionLabel={resolutionLabel}
               actions={actions}
             />

@@ -1,6 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { ActorEntity } from '../../../common/entity/actor_entity';
+import { useAppColors } from '../../../common/style/app_theme_context';
+import { cssColor } from '../../../common/style/color';
 import { ImageNetwork } from '../../../common/widgets/image';
 import { sanitizeSynopsisHtml } from '../social/play_detail_synopsis_html';
 import type { PlayDetailState } from '../play_detail_state';
@@ -85,8 +87,10 @@ export const PlayDetailAboutSheet = observer(function PlayDetailAboutSheet(props
   const { detail } = state;
   const raw = isUg ? detail.introWi : detail.intro;
   const synopsis = useMemo(() => sanitizeSynopsisHtml(raw), [raw]);
+  const colors = useAppColors();
   return (
-    <section role="dialog" aria-label={tr('about')} style={{ height: u.screen.height * 0.75, boxSizing: 'border-box', borderRadius: '16px 16px 0 0', padding: u.r(14), display: 'flex', flexDirection: 'column', gap: u.h(10) }}>
+    // The sheet is shown on a transparent carrier: it paints the page's own background.
+    <section role="dialog" aria-label={tr('about')} style={{ height: u.screen.height * 0.75, boxSizing: 'border-box', background: cssColor(colors.backgroundColor), color: cssColor(colors.textColor), borderRadius: '16px 16px 0 0', padding: u.r(14), display: 'flex', flexDirection: 'column', gap: u.h(10) }}>
       <div style={{ display: 'flex', gap: u.w(12) }}>
         <ImageNetwork url={detail.cover} width={120} height={180} borderRadius={15} fit="cover" />
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minWidth: 0 }}>

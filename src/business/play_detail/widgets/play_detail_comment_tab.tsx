@@ -38,11 +38,11 @@ function ReplyChild(props: { reply: ReplyList; isDark: boolean; onReply(r: Reply
   const colour = reply.vip ? vipColour(props.isDark) : undefined;
   const text = (
     <>
-      <span style={{ fontWeight: 600, color: colour }}>{reply.nickname}</span>
+      <bdi style={{ fontWeight: 600, color: colour }}>{reply.nickname}</bdi>
       {reply.vip && <small style={{ fontWeight: 700, color: colour }}> VIP</small>}
       {'  '}
-      {reply.toNickname !== '' && `${tr('reply')} ${reply.toNickname}: `}
-      {reply.content}
+      {reply.toNickname !== '' && <>{`${tr('reply')} `}<bdi>{reply.toNickname}</bdi>{': '}</>}
+      <bdi>{reply.content}</bdi>
     </>
   );
   // A reply added here has no id yet: it is shown, not answered.
@@ -65,10 +65,11 @@ function CommentItem(props: { comment: ReplyList; isDark: boolean; onReply(r: Re
       <ImageAvatar url={comment.headimg} size={36} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-nickname="" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: comment.vip ? vipColour(props.isDark) : undefined }}>{comment.nickname}</span>
+          <span data-nickname="" dir="auto" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: comment.vip ? vipColour(props.isDark) : undefined }}>{comment.nickname}</span>
           <PlayDetailVipBadge isVip={comment.vip} isDark={props.isDark} />
         </div>
-        <p style={{ margin: `${u.h(4)}px 0` }}>{comment.content}</p>
+        {/* A viewer's words are laid out in their own script's direction, whatever the interface's. */}
+        <p dir="auto" style={{ margin: `${u.h(4)}px 0` }}>{comment.content}</p>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, color: 'grey', fontSize: 12 }}>
           <span>{comment.addTime}</span>
           <span style={{ flex: 1 }} />

@@ -49,9 +49,10 @@ export const PlayDetailTitleInfo = observer(function PlayDetailTitleInfo(props: 
             </span>
             <AgeRatingBadge detail={detail} isUg={props.isUg} width={half} onTap={props.onAgeInfo} />
           </div>
-          <button type="button" onClick={props.onAbout} style={{ marginInlineStart: 'auto', border: 0, background: 'transparent', color: 'grey', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+          <button type="button" onClick={props.onAbout} style={{ marginInlineStart: 'auto', flexShrink: 0, border: 0, background: 'transparent', color: 'grey', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
             <span aria-hidden style={{ fontSize: u.sp(16) }}>ⓘ</span>
-            <span style={{ fontSize: u.sp(11) }}>{tr('about')}</span>
+            {/* Chinese breaks between any two characters: the label keeps to one line. */}
+            <span style={{ fontSize: u.sp(11), whiteSpace: 'nowrap' }}>{tr('about')}</span>
           </button>
         </div>
       </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
+import { LeftToRight, observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import { PlaybackCcIcon } from '../../../common/widgets/playback_cc_icon';
 import { PlaybackResumePrompt } from '../../../common/widgets/playback_resume_prompt';
 import { RelativeProgressBar } from '../../../common/widgets/relative_progress_bar';
@@ -70,14 +70,15 @@ export const PlayerControls = observer(function PlayerControls(props: PlayerCont
   const full = s.isFullScreen;
   const padding = full ? '8px 40px 14px' : `${u.h(8)}px ${u.w(10)}px`;
   return (
-    <div data-player-controls="" dir="ltr" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding, boxSizing: 'border-box', color: '#FFFFFF' }}>
+    // Left to right for its glyphs too: the back arrow points to the bar's start, not the page's.
+    <LeftToRight data-player-controls="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding, boxSizing: 'border-box', color: '#FFFFFF' }}>
       {full && <BatteryRow level={s.batteryLevel} color={s.batteryColor} />}
       {!s.isLocked && <TopBar {...props} />}
       <div style={{ flex: 1 }} />
       {full && <MiddleRow {...props} />}
       <div style={{ flex: 1 }} />
       {!s.isLocked && <BottomBar {...props} />}
-    </div>
+    </LeftToRight>
   );
 });
 
@@ -272,7 +273,14 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '5vw' }}>
           {s.isSon && <TextButton onClick={a.nextPlay}>{tr('next_episode')}</TextButton>}
           {s.isSon && <TextButton onClick={a.toggleEpisodePanel}>{tr('episode2')}</TextButton>}
-          <button type="button" onClick={a.toggleFullScreenComment} style={{ width: 200, height: 32, borderRadius: 16, border: 'none', background: 'rgba(255,255,255,0.15)', color: '#9E9E9E', cursor: 'pointer' }}>
+          <button
+            type="button"
+            // Cut at the end of its own reading direction, so a right-to-left text keeps its start.
+            dir="auto"
+            onClick={a.toggleFullScreenComment}
+            // One line in the pill: a longer translation is cut, and the pill gives way before the text buttons.
+            style={{ width: 200, minWidth: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 'none', background: 'rgba(255,255,255,0.15)', color: '#9E9E9E', cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {tr('send_a_barrage_to_witness_the_present')}
           </button>
           {props.hasSelectableAudioTracks && (
@@ -287,7 +295,7 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
 
 function TextButton(props: { onClick: () => void; color?: string; children: ReactNode }): ReactNode {
   return (
-    <button type="button" onClick={props.onClick} style={{ background: 'none', border: 'none', color: props.color ?? '#FFFFFF', cursor: 'pointer', fontSize: 13 }}>
+    <button type="button" onClick={props.onClick} style={{ flexShrink: 0, background: 'none', border: 'none', color: props.color ?? '#FFFFFF', cursor: 'pointer', fontSize: 13, whiteSpace: 'nowrap' }}>
       {props.children}
     </button>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useDesignUnits, useTr } from '../../../../platform/kit';
+import { LeftToRight, useDesignUnits, useTr } from '../../../../platform/kit';
 import { preRollSkip } from '../services/lead_in_policy';
 import { AdSkipPill } from './ad_skip_pill';
 import { BackChevron } from '../../../common/widgets/back_chevron';
@@ -31,7 +31,8 @@ export function PreRollAdOverlay(props: PreRollAdOverlayProps): ReactNode {
   const skip = preRollSkip({ elapsedSec: props.positionSec, isVip: props.isVip });
   const wide = props.isFullScreen || props.screenWidth > 520;
   return (
-    <div data-pre-roll-overlay="" dir="ltr" style={{ position: 'absolute', inset: 0 }}>
+    // Left to right for its glyphs too: the back arrow points to the overlay's start.
+    <LeftToRight data-pre-roll-overlay="" style={{ position: 'absolute', inset: 0 }}>
       <div
         aria-hidden="true"
         style={{
@@ -81,6 +82,6 @@ export function PreRollAdOverlay(props: PreRollAdOverlayProps): ReactNode {
         </div>
         <span dir="auto" style={{ padding: `${u.h(5)}px ${u.w(12)}px`, borderRadius: 999, background: GOLD, color: '#3a2600', fontSize: u.sp(12), fontWeight: 600 }}>{tr('ad_vip_open_offer')}</span>
       </div>
-    </div>
+    </LeftToRight>
   );
 }

@@ -18,6 +18,8 @@ describe.each<[SocialLocale, string, string, string]>([
     await user.click(await screen.findByRole('button', { name: new RegExp(tr('about')) }));
     const sheet = await screen.findByRole('dialog', { name: tr('about') });
     expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe(dir);
+    // Opened on a transparent carrier, the sheet paints the dark page's background itself.
+    expect(getComputedStyle(sheet).backgroundColor).toBe('#141414');
     // The sheet shows the name as stored, whatever the language.
     expect(within(sheet).getByRole('heading', { name: '丝路驼铃' })).toBeTruthy();
     expect(within(sheet).getByText('2023/剧情')).toBeTruthy();

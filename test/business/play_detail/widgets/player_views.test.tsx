@@ -191,6 +191,8 @@ describe.each<[FrameLocale, Record<string, string>]>([
     const controls = () => area().querySelector('[data-player-controls]') as HTMLElement;
     expect(within(controls()).getByText(locale === 'ug_CN' ? 'تاغ-دەريا' : '山河')).toBeTruthy();
     expect(within(controls()).getByText('01:40/10:00')).toBeTruthy();
+    // The bar runs left to right in every language: its back arrow points left, to the bar's start.
+    expect(within(controls()).getByRole('button', { name: tr('return', '') }).querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron')).toBe('ltr');
     for (const label of [tr('next_episode', text.next), tr('episode2', text.episodes), tr('send_a_barrage_to_witness_the_present', text.barrage), text.language, '720P']) {
       expect(within(controls()).getByRole('button', { name: label })).toBeTruthy();
     }

@@ -63,6 +63,8 @@ describe('the pre-roll advert overlay', () => {
     const { taps } = overlay(locale);
     for (const text of [title, subtitle, open, learn]) expect(screen.getByText(text)).toBeTruthy();
     expect(document.querySelector('[data-pre-roll-overlay]')?.getAttribute('dir')).toBe('ltr');
+    // Its back arrow points left, to the overlay's start, in every language.
+    expect(screen.getByRole('button', { name: 'back' }).querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron')).toBe('ltr');
     await userEvent.click(screen.getByText(subtitle));
     await userEvent.click(screen.getByText(learn));
     await userEvent.click(screen.getByRole('button', { name: 'back' }));
