@@ -74,7 +74,9 @@ export class VideoDetailLoader {
         this.openAsReplayRoom(detail);
         return;
       }
-      await this.c.settle('detailLoaded', { detail });
+      // The picture opens beside the lists, not before them: a slow line would hold back the
+      // comments, the lineup and both lists until its open ran out of time.
+      this.c.tell('detailLoaded', { detail });
     } catch (e) {
       if (!this.isCurrent(generation)) return;
       this.c.log(`❌ 加载视频详情失败: ${String(e)}`);
