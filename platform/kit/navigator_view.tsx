@@ -8,7 +8,9 @@ import { NavigatorProvider, RouteProvider } from './navigator_context';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 // A page's box can hold the focus for the page (tabindex -1: by script or a click, never by Tab); it draws no ring.
-const ENTRY: CSSProperties = { ...FILL, outline: 'none' };
+// Each entry stacks on its own, as it does while it fades in: a page's raised layer (a floating
+// bar with a z-index) stays under the dialogs and sheets above the page instead of over them.
+const ENTRY: CSSProperties = { ...FILL, outline: 'none', isolation: 'isolate' };
 
 type Exposure = 'active' | 'covered' | 'hidden';
 
