@@ -28,6 +28,12 @@ describe('the sport catalogue pages in the app', () => {
     await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().click();
     await page.setViewportSize(viewport);
     const home = page.locator(activeRoute(RouteNames.sportHome));
+    // A finished match's video hands over to its room, which asks a guest to sign in: given up, the viewer is back on the home.
+    await home.locator('[data-video-card="801"]').click();
+    await page.locator(activeRoute(RouteNames.login)).waitFor({ state: 'attached' });
+    await page.goBack();
+    await home.waitFor();
+    expect(await page.locator(`[data-kit-route="${RouteNames.sportVideoDetail}"]`).count()).toBe(0);
     const shortcuts = home.getByRole('group', { name: 'match times' });
     await shortcuts.getByRole('button', { name: text(language, 'match_schedule') }).click();
 

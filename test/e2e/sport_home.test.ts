@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
 import { returning, text, type Language } from './account_steps';
-import { activeRoute, E2eApp, shot } from './e2e_app';
+import { activeRoute, E2eApp, pixelsDiffering, shot } from './e2e_app';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -83,6 +83,18 @@ describe('the sport home in Chromium', () => {
     const poster = page.getByRole('dialog', { name: text(language, 'share_poster') });
     await poster.waitFor();
     await shot(page, `sport_poster_${tag}.png`);
+    // The poster lies over the type bar where they meet (a desktop window): hiding the bar changes nothing there.
+    const coveredBar = page.locator(`[data-kit-route="${RouteNames.sportHome}"] nav[aria-label="sport types"]`);
+    const [posterBox, barBox] = [await poster.boundingBox(), await coveredBar.boundingBox()];
+    if (posterBox !== null && barBox !== null && posterBox.y < barBox.y + barBox.height) {
+      // Inside its rounded corners, which let the page beneath show through.
+      const clip = { x: posterBox.x + 12, y: posterBox.y, width: posterBox.width - 24, height: barBox.y + barBox.height - posterBox.y };
+      const withBar = await page.screenshot({ clip });
+      await coveredBar.evaluate((el) => { (el as HTMLElement).style.visibility = 'hidden'; });
+      const withoutBar = await page.screenshot({ clip });
+      await coveredBar.evaluate((el) => { (el as HTMLElement).style.visibility = ''; });
+      expect(await pixelsDiffering(page, withBar, withoutBar)).toBe(0);
+    }
     await poster.getByRole('button', { name: text(language, 'save_to_phone') }).click();
     await page.getByText(text(language, 'save_success')).waitFor();
     await poster.waitFor({ state: 'detached' });

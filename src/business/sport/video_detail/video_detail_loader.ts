@@ -28,10 +28,15 @@ export interface VideoDetailLoaderServices {
   routes: {
     /** Replaces the top page with the match room; straight to the route, past the sport guard. */
     replaceWithMatchRoom(args: Record<string, unknown>): void;
+    /** Closes this page. */
+    leave(): void;
+    /** Opens the match room over the top page, past the sport guard. */
+    openMatchRoom(args: Record<string, unknown>): void;
     toSportLiveStream(isLive: boolean, matchId: number, title: string, url: string, values: Record<string, string | number>): void;
     toSportVideoDetail(videoId: string): void;
   };
   checkLogin(action: () => void): void;
+  isSignedIn(): boolean;
   notify: { warning(message: string): void; loadError(message: string): void };
   /** The page's texts in the viewer's language. */
   text: VideoDetailTextReader;
@@ -74,7 +79,9 @@ export class VideoDetailLoader {
         this.openAsReplayRoom(detail);
         return;
       }
-      await this.c.settle('detailLoaded', { detail });
+      // The picture opens beside the lists, not before them: a slow line would hold back the
+      // comments, the lineup and both lists until its open ran out of time.
+      this.c.tell('detailLoaded', { detail });
     } catch (e) {
       if (!this.isCurrent(generation)) return;
       this.c.log(`❌ 加载视频详情失败: ${String(e)}`);
@@ -95,7 +102,14 @@ export class VideoDetailLoader {
       this.deps.playable,
     );
     const args = replayRoomArguments(detail, url);
-    this.deps.checkLogin(() => this.deps.routes.replaceWithMatchRoom(args));
+    if (this.deps.isSignedIn()) {
+      this.deps.routes.replaceWithMatchRoom(args);
+      return;
+    }
+    // This page plays nothing of its own: it goes before a guest's sign-in, so that a sign-in
+    // given up leaves the viewer where the video was opened from, not on a spinner that never ends.
+    this.deps.routes.leave();
+    this.deps.checkLogin(() => this.deps.routes.openMatchRoom(args));
   }
 
   /** The lineup of `matchId`, else of the detail's match; the later answer wins. */

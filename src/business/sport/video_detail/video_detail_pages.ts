@@ -69,10 +69,13 @@ export function videoDetailPages(app: VideoDetailAppServices, device: VideoDetai
       fetchMatchLineup: (id) => app.sportLive.fetchMatchLineup(id),
       routes: {
         replaceWithMatchRoom: (args) => void shell.navigator.off(RouteNames.sportLiveStream, { arguments: args }).catch((e: unknown) => line(`opening the replay room failed: ${String(e)}`)),
+        leave: () => void shell.navigator.back(),
+        openMatchRoom: (args) => void shell.navigator.push(RouteNames.sportLiveStream, { arguments: args }).catch((e: unknown) => line(`opening the replay room failed: ${String(e)}`)),
         toSportLiveStream: (isLive, id, title, url, values) => shell.routes.toSportLiveStream(isLive, id, title, url, values),
         toSportVideoDetail: (id) => shell.routes.toSportVideoDetail(id),
       },
       checkLogin: (action) => shell.loginCheck.checkLogin(action),
+      isSignedIn: () => user.isLogin,
       notify: { warning: (m) => notify.warning(m), loadError: (m) => loading.showError(m) },
       text,
     },

@@ -120,6 +120,16 @@ describe('the sport video page over the local service and the real engine', () =
     await until(() => s.positionMs > 0 && s.errorMessage === '' && !s.isLoading, 'the other quality playing');
   }, 40_000);
 
+  it('a rendition still opening holds back none of the comments, the coming matches and the recommendations', async () => {
+    const logic = openPage(855);
+    const s = logic.state;
+    await until(() => s.playUrl.includes('/fault/stall/'), 'the stalling rendition opening');
+    // The manual clock stands still: the open can neither time out nor finish.
+    await until(() => s.comments.length > 0 && s.upcomingMatches.length > 0 && s.recommendedVideos.length > 0, 'the lists beside the opening picture');
+    expect(s.errorMessage).toBe('');
+    expect(s.isLoading).toBe(true);
+  }, 40_000);
+
   it('loads comments with VIP authors, the lineup and the lists; a signed-in reply is shown, then the service\'s list', async () => {
     const user = await signInFreshUser(service.origin);
     if (api.env.user !== null) api.env.user.token = user.token;

@@ -149,6 +149,21 @@ describe('the detail and its lists', () => {
     expect(w.engine.opens).toEqual([]);
   });
 
+  it('a guest\'s replay closes the page before the sign-in, and the room opens once signed in: a sign-in given up leaves no page behind', async () => {
+    const w = new VideoDetailWorld({
+      detail: { id: 801, match_id: 503, is_live: 0, replay_url: 'http://h/replay.m3u8', match_info: { team1_name_zh: '阿根廷', team2_name_zh: '法国', status: 3, has_replay: 1 } },
+    });
+    w.isSignedIn = false;
+    w.open('801');
+    await expect.poll(() => w.signIns.length).toBe(1);
+    expect(w.routes).toEqual(['back']);
+    w.isSignedIn = true;
+    w.signIns[0]();
+    expect(w.routes[1]).toMatch(/^push \/sportLiveStream /);
+    expect(JSON.parse(w.routes[1].slice('push /sportLiveStream '.length))).toMatchObject({ matchId: 503, url: 'http://h/replay.m3u8', mode: 'replay', isLive: false });
+    expect(w.engine.opens).toEqual([]);
+  });
+
   it('a finished match\'s replay replaces the page with the match room and loads no lists', async () => {
     const w = new VideoDetailWorld({
       detail: { id: 801, match_id: 503, is_live: 0, replay_url: 'http://h/replay.m3u8', match_info: { team1_name_zh: '阿根廷', team2_name_zh: '法国', status: 3, has_replay: 1 } },

@@ -166,10 +166,13 @@ export class VideoDetailWorld {
         fetchMatchLineup: async (id) => SportMatchLineup.fromJson({ match_id: id }),
         routes: {
           replaceWithMatchRoom: (args) => void this.routes.push(`replace /sportLiveStream ${JSON.stringify(args)}`),
+          leave: () => void this.routes.push('back'),
+          openMatchRoom: (args) => void this.routes.push(`push /sportLiveStream ${JSON.stringify(args)}`),
           toSportLiveStream: (isLive, id, title, url) => void this.routes.push(`room ${isLive} ${id} ${title} ${url}`),
           toSportVideoDetail: (id) => void this.routes.push(`video ${id}`),
         },
-        checkLogin: (action) => action(),
+        checkLogin: (action) => (this.isSignedIn ? action() : this.signIns.push(action)),
+        isSignedIn: () => this.isSignedIn,
         notify: { warning: note('warning'), loadError: note('error') }, text,
       },
       comments: {
