@@ -155,6 +155,22 @@ describe('PlayDetailQuality switch', () => {
     await dropped;
   });
 
+  it('a new main source drops the switch in flight: the request queued behind it never runs and the overlay goes', async () => {
+    const o = await playingFilm(true);
+    const first = o.parts.quality.changeResolution(1);
+    o.parts.quality.changeResolution(2);
+    await until(() => switches(o.parts.calls).length === 1);
+    const generation = o.state.qualitySwitchGeneration;
+    // As the main does on an open that does not keep the switch.
+    o.parts.switchInFlight.dropPendingSwitch();
+    expect([o.state.qualitySwitchGeneration, o.state.qualitySwitching, o.state.qualitySwitchLabel, o.parts.switchInFlight.task]).toEqual([generation + 1, false, '', null]);
+    o.clock.advance(550);
+    await first;
+    o.clock.advance(550);
+    await Promise.resolve();
+    expect(switches(o.parts.calls)).toHaveLength(1);
+  });
+
   it('reuses an answer younger than 30 s and asks again after', async () => {
     const o = await playingFilm(true);
     const run = async (): Promise<void> => {

@@ -208,7 +208,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const progress = buildProgress(ctx, { env, item, engine, leadIn: leadInFacts, position });
     // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
-    const switchInFlight = new QualitySwitchInFlight();
+    const switchInFlight = new QualitySwitchInFlight(s);
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
     const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop });
     // The ladder and the main know the main's engine players by the same views.
@@ -221,7 +221,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
-    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
+    const main = buildMainPlayer(j, { quality: sourcing.quality, switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
     earlyMain.hold(main);
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, ...sourcing });

@@ -4,7 +4,7 @@ import type { ChangeResolutionArgs } from '../../api/play_endpoints';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import type { PlaybackStage } from '../play_detail_state';
 import type { DeviceQualityCaps } from '../../../common/utils/playback_quality_policy';
-import type { QualitySwitchInFlightRole } from './quality_switch_in_flight';
+import type { QualitySwitchLedgerRole } from './quality_switch_in_flight';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 interface QualityApi {
@@ -80,7 +80,7 @@ export interface QualityCast {
   /** Yields once to the event loop. */
   yieldTurn(): Promise<void>;
   /** The switch running now, shared with the cast, which waits it out. */
-  readonly switchInFlight: QualitySwitchInFlightRole;
+  readonly switchInFlight: QualitySwitchLedgerRole;
 }
 
 export interface PlayDetailQualityDeps {

@@ -17,7 +17,7 @@ import { selectPlaybackSource } from '../playback_source_policy';
 import { detailTaken } from '../page/play_detail_page_facts';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { CastRole } from '../cast/cast_role';
-import type { QualitySwitchInFlightRole } from './quality_switch_in_flight';
+import type { QualitySwitchLedgerRole } from './quality_switch_in_flight';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 /** The source-resolution concern's parts. */
@@ -27,7 +27,7 @@ type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 interface SourceResolutionRoles {
   progress: WatchProgressRole;
   cast: CastRole;
-  switchInFlight: QualitySwitchInFlightRole;
+  switchInFlight: QualitySwitchLedgerRole;
   leadInStop: LeadInStopRole;
 }
 

@@ -64,8 +64,8 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
   const uploads: Array<{ type: string; logContent: string }> = [];
   const user = { isVip: false, isLogin: true };
   const cast = { generation: 0 };
-  const switchInFlight = new QualitySwitchInFlight();
   const s = ctx.state;
+  const switchInFlight = new QualitySwitchInFlight(s);
   const call = (name: string, ...args: unknown[]): void => {
     calls.push([name, ...args]);
   };
