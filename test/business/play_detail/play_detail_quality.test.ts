@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
 import { makeApi } from '../api/support/api_harness';
@@ -230,13 +230,14 @@ describe('PlayDetailQuality chooser taps', () => {
 });
 
 describe('PlayDetailQuality member lock', () => {
-  it('locking stops playback, shows the membership cover and drops the authorised master', async () => {
+  it('the lock the main engaged drops the authorised master; a new episode lifts it', async () => {
     const o = await playingFilm(false);
     o.state.authorizedMasterUrl = 'https://localhost/v/1001/master.m3u8';
-    await o.parts.quality._setQualityVipLockedState();
-    expect([o.state.playState, o.state.playViewState, o.state.isPlaying, o.state.qualityVipLocked]).toEqual([PlayState.end, PlayViewState.vip, false, true]);
+    o.ctx.bus.emit('qualityVipLockEngaged', {});
     expect(o.state.authorizedMasterUrl).toBe('');
-    expect(o.parts.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['clearLeadInMainUrls', 'stopAndDisposeAdPlayer', 'disposeCurrentController']));
+    o.state.qualityVipLocked = true;
+    o.parts.quality.clearQualityVipLock();
+    expect(o.state.qualityVipLocked).toBe(false);
   });
 });
 

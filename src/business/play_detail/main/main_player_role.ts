@@ -51,6 +51,8 @@ export interface MainOpenRole {
   _playMainPlayerIfAllowed(): void;
   /** Derives the player area's play state from the item's terms again. */
   initPlayState(): void;
+  /** Only member qualities are on offer: the item stands locked and its players stop; resolves once they are gone. */
+  _setQualityVipLockedState(): Promise<void>;
   /** Sets up the wait for the first frame of open `generation`; resolves once it is set up. */
   _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void>;
 }
@@ -131,7 +133,7 @@ export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemP
 export type EarlyMainRole = Pick<
   MainPlayerRole,
   | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource'
-  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery'
+  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery' | '_setQualityVipLockedState'
 >;
 
 /**
@@ -169,6 +171,10 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
 
   _refreshPlaybackNetworkActivity(): void {
     this.main._refreshPlaybackNetworkActivity();
+  }
+
+  async _setQualityVipLockedState(): Promise<void> {
+    return this.main._setQualityVipLockedState();
   }
 
   carryOutRecovery(decision: LadderDecision): boolean {

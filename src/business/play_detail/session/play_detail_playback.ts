@@ -60,8 +60,6 @@ interface PlayDetailQualityEntry {
   initialMainPlaybackUrl(url: string): Promise<string>;
   _shouldDeferQualityVipForPreview(): boolean;
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
-  /** Players stopped, no URL, the membership cover. */
-  _setQualityVipLockedState(): Promise<void>;
   _shouldShowMembershipForUnavailableSource(): boolean;
   /** A check that holds only while the title, episode mode, source and quality generations and episode are unchanged. */
   _captureSourceSwitchContext(): () => boolean;
@@ -85,7 +83,7 @@ interface PlayDetailAccessEntry {
 }
 
 /** The main player's access gate over the current item, and its open. */
-type PlayDetailMainEntry = Pick<MainPlayerRole, 'initPlayState' | 'initPlayer'>;
+type PlayDetailMainEntry = Pick<MainPlayerRole, 'initPlayState' | 'initPlayer' | '_setQualityVipLockedState'>;
 
 /** Lead-ins, warm-up and adverts. */
 export interface PlayDetailLeadInEntry {

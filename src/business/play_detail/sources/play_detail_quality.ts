@@ -2,8 +2,8 @@ import { runInAction } from '../../../../platform/kit';
 import { VideoDetailPlayInfo, type VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
-import { PlaybackStage, type PlayDetailState, PlayState, PlayViewState } from '../play_detail_state';
-import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
+import { type PlayDetailState, PlayState } from '../play_detail_state';
+import { playInfoTaken, quality4kMarked, qualityIndexChosen, qualityVipLockMarked } from './play_detail_quality_facts';
 import {
   buildResolutionList,
   canonicalPlaybackQuality,
@@ -93,9 +93,7 @@ export class PlayDetailQuality implements QualityRole {
   }
 
   private setQualityVipLocked(locked: boolean): void {
-    runInAction(() => {
-      this.s.qualityVipLocked = locked;
-    });
+    runInAction(() => qualityVipLockMarked(this.s, locked));
   }
 
   private get autoQualityPreference(): string {
@@ -326,17 +324,6 @@ export class PlayDetailQuality implements QualityRole {
 
   _shouldShowMembershipForUnavailableSource(): boolean {
     return membershipDueForUnavailableSource(this.s, this.deps.item._currentSon(), this.deps.source._currentMainPlayUrl(), this.deps.member.isVip());
-  }
-
-  async _setQualityVipLockedState(): Promise<void> {
-    this.setQualityVipLocked(true);
-    this.ctx.bus.emit('qualityVipLockEngaged', {});
-    this.deps.leadIn.clearLeadInMainUrls();
-    await this.deps.leadInStop.stopAndDisposeAdPlayer();
-    await this.deps.main.disposeCurrentController();
-    this.ctx.setPlaying(false, 'quality_vip_locked');
-    this.ctx.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');
-    this.deps.main.setPlaybackStage(PlaybackStage.idle);
   }
 
   uploadLog(type: string, content: string): void {

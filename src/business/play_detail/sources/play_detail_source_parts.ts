@@ -61,6 +61,7 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadIn
       pauseMainPlayer: () => j.engine.pauseMain(),
       initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts ?? {}),
       muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
+      _setQualityVipLockedState: () => j.earlyMain._setQualityVipLockedState(),
     },
     leadIn: {
       clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
@@ -134,8 +135,6 @@ function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop
       detailToken: () => logic.detailToken,
     },
     main: {
-      disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
-      setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
       setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
       mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
       muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
@@ -144,12 +143,6 @@ function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop
       _refreshPlaybackNetworkActivity: () => j.earlyMain._refreshPlaybackNetworkActivity(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
       pausedByControl: () => j.s.pausedByControl,
-    },
-    leadIn: {
-      clearLeadInMainUrls: () => {
-        ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
-        ctx.bus.emit('warmupMainUrlChanged', { url: '' });
-      },
     },
     leadInStop,
     cast: {

@@ -483,7 +483,7 @@ export class PlayDetailSources implements SourcesRole {
       if (!this.isLoadCurrent(c)) return null;
     }
     if (this.needsQualityVip(answer) && !this.qualityLockDeferredForPreview()) {
-      await this.deps.quality._setQualityVipLockedState();
+      await this.deps.main._setQualityVipLockedState();
       if (this.isLoadCurrent(c)) this.endLoad();
       return null;
     }

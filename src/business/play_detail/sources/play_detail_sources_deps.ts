@@ -37,7 +37,7 @@ export interface SourcesItem {
 }
 
 /** The quality part, as the sources call it; its rules over the play information the sources read themselves. */
-export type SourcesQuality = Pick<QualityRole, 'initResolution' | 'clearQualityVipLock' | '_resolveSavedQualityUrl' | '_setQualityVipLockedState'>;
+export type SourcesQuality = Pick<QualityRole, 'initResolution' | 'clearQualityVipLock' | '_resolveSavedQualityUrl'>;
 
 /** The main player, built after the sources: what its source change asks of it. */
 export interface SourcesMain {
@@ -46,6 +46,8 @@ export interface SourcesMain {
   pauseMainPlayer(): void;
   initPlayer(url: string, opts?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
   muteMainPlayer(): void;
+  /** Only member qualities are on offer: the main stops under the membership cover; resolves once its players are gone. */
+  _setQualityVipLockedState(): Promise<void>;
 }
 
 /** The lead-in, built after the sources: its facts and what a new source tells it. */

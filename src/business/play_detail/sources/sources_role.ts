@@ -45,8 +45,6 @@ export interface QualityRole {
   _resolveSavedQualityUrl(url: string): Promise<string>;
   /** `url`, in force as the detail arrived, in the saved quality ("" for none); the preference is read first. */
   initialMainPlaybackUrl(url: string): Promise<string>;
-  /** The member-only quality lock stops the item; resolves once the players are gone. */
-  _setQualityVipLockedState(): Promise<void>;
   /** Reads the viewer's saved quality preference again. */
   _loadAutoQualityPreference(): void;
   /** The quality at `index` as if the viewer chose it; resolves once the switch has run. */

@@ -41,6 +41,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly main: PlayDetailPlayback['main'] = {
     initPlayState: () => this.note('initPlayState'),
     initPlayer: async (url, options) => this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`),
+    _setQualityVipLockedState: async () => this.note('_setQualityVipLockedState'),
   };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
@@ -77,7 +78,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly quality = observable({
     initResolution: (): void => undefined, initialMainPlaybackUrl: async (): Promise<string> => '',
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
-    _setQualityVipLockedState: async (): Promise<void> => undefined, _shouldShowMembershipForUnavailableSource: () => false,
+    _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true,
     is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge'),
   });

@@ -165,8 +165,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       detailToken: () => 1,
     },
     main: {
-      disposeCurrentController: async () => call('disposeCurrentController'),
-      setPlaybackStage: (stage) => call('setPlaybackStage', stage),
       setResumeSeconds: (seconds) => {
         s.resumeSeconds = seconds;
       },
@@ -179,9 +177,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       _refreshPlaybackNetworkActivity: () => undefined,
       _currentPlaybackResumePosition: () => 0,
       pausedByControl: () => false,
-    },
-    leadIn: {
-      clearLeadInMainUrls: () => call('clearLeadInMainUrls'),
     },
     leadInStop: { stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer') },
     cast: { castGeneration: () => cast.generation, _updateCastUrl: updateCastUrl, yieldTurn: () => Promise.resolve(), switchInFlight },
@@ -214,7 +209,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       initResolution: () => parts.quality.initResolution(),
       clearQualityVipLock: () => parts.quality.clearQualityVipLock(),
       _resolveSavedQualityUrl: (url) => parts.quality._resolveSavedQualityUrl(url),
-      _setQualityVipLockedState: () => parts.quality._setQualityVipLockedState(),
     },
     main: {
       applyAccessGate: () => call('applyAccessGate'),
@@ -222,6 +216,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       pauseMainPlayer: () => call('pauseMainPlayer'),
       initPlayer: async (url, opts) => call('initPlayer', url, opts),
       muteMainPlayer: () => call('muteMainPlayer'),
+      _setQualityVipLockedState: async () => call('_setQualityVipLockedState'),
     },
     leadInStop: { stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer') },
     leadIn: {
