@@ -24,7 +24,7 @@ async function playingFilm(isMember: boolean) {
   f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1001 })).data as Record<string, unknown>);
   const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
   parts.user.isVip = isMember;
-  parts.quality.initResolution();
+  parts.qualityList.initResolution();
   f.state.playState = PlayState.play;
   f.state.isInitialized = true;
   f.state.isPlaying = true;
@@ -248,8 +248,8 @@ describe('PlayDetailQuality list report', () => {
     f.state.detail = VideoDetailEntity.fromJson({ id: 1001, play_info: { play_url: 'https://localhost/v/1001.m3u8', definite: 1, suzuks: ['720P'] }, is4k: true });
     f.state.playState = PlayState.play;
     const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
-    parts.quality.initResolution();
-    parts.quality.initResolution();
+    parts.qualityList.initResolution();
+    parts.qualityList.initResolution();
     expect(f.state.resolutionList.length).toBeLessThan(2);
     expect(parts.reports.map((r) => [r.issueType, r.severity, r.title])).toEqual([['quality_list_incomplete', 'medium', '视频清晰度列表不完整']]);
   });

@@ -3,6 +3,7 @@
  * grouped by the part that owns each member. Names are those the members carry on
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
+import type { QualityListRole } from '../sources/sources_role';
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { MainPlayerRole } from '../main/main_player_role';
@@ -55,7 +56,6 @@ interface PlayDetailSourcesEntry {
 
 /** The quality part, reached directly: the detail's quality list and lock, and the video tab's 4K badge. */
 interface PlayDetailQualityEntry {
-  initResolution(): void;
   /** `url`, in force as the detail arrived, in the viewer's saved quality ("" for none). */
   initialMainPlaybackUrl(url: string): Promise<string>;
   _shouldDeferQualityVipForPreview(): boolean;
@@ -191,6 +191,8 @@ export interface PlayDetailPlayback {
   trace: PlayDetailTraceEntry;
   sources: PlayDetailSourcesEntry;
   quality: PlayDetailQualityEntry;
+  /** The quality list, built again from the detail that arrived. */
+  qualityList: QualityListRole;
   timeline: PlayDetailTimelineEntry;
   access: PlayDetailAccessEntry;
   main: PlayDetailMainEntry;

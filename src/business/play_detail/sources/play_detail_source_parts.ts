@@ -5,7 +5,9 @@
  * the quality tells the sources what it found on the page bus.
  */
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
-import type { QualityRole } from './sources_role';
+import type { QualityListRole, QualityRole } from './sources_role';
+import { PlayDetailQualityList } from './quality_list';
+import { MainSourceRefresh } from './main_source_refresh';
 import { runInAction } from '../../../../platform/kit';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
 import { PlayDetailQuality } from './play_detail_quality';
@@ -23,23 +25,55 @@ import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 /** The source-resolution concern's parts. */
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
+/** The quality list and the fresh re-fetch of the source in force: they call no part built after them. */
+export interface SourceRefreshParts {
+  qualityList: PlayDetailQualityList;
+  refresh: MainSourceRefresh;
+}
+
+/** The quality list and the fresh re-fetch, built before the failover and the main that reopen on what it answers. */
+export function buildSourceRefresh(j: PartsJoin): SourceRefreshParts {
+  const { ctx, env, logic, s, item: { isVip }, reports: { trace } } = j;
+  const qualityList = new PlayDetailQualityList(ctx, {
+    isVip,
+    device: () => env.media.deviceQuality(),
+    toast: (t) => env.ui.toast(t),
+    _traceMainVideo: trace,
+  });
+  const refresh = new MainSourceRefresh(ctx, {
+    api: env.api,
+    toVideoDetail: (data) => env.media.toVideoDetail(data),
+    isVip,
+    detail: {
+      setDetail: (entity) => runInAction(() => detailTaken(s, entity)),
+      _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
+      _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
+      _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
+      _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
+    },
+    qualityList,
+  });
+  return { qualityList, refresh };
+}
+
 /** The parts the sources and the quality call, and the quality's switch in flight the cast also reads. */
 interface SourceResolutionRoles {
   progress: WatchProgressRole;
   cast: CastRole;
   switchInFlight: QualitySwitchLedgerRole;
   leadInStop: LeadInStopRole;
+  qualityList: QualityListRole;
 }
 
 export function buildSourceResolution(j: PartsJoin, roles: SourceResolutionRoles): SourceResolutionParts {
   const quality = buildQuality(j, roles);
-  const sources = buildSources(j, quality, roles.cast, roles.leadInStop);
+  const sources = buildSources(j, quality, roles.qualityList, roles.cast, roles.leadInStop);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadInStop: LeadInStopRole): PlayDetailSources {
-  const { ctx, env, logic, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
+function buildSources(j: PartsJoin, quality: QualityRole, qualityList: QualityListRole, cast: CastRole, leadInStop: LeadInStopRole): PlayDetailSources {
+  const { ctx, env, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   return new PlayDetailSources(ctx, {
     app: {
       settings: env.media.sourceSettings,
@@ -48,13 +82,13 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadIn
       prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
       resolveAdVideoUrl: (url) => env.media.resolveAdVideoUrl(url),
       normalizeZeziHlsUrl: (url) => env.media.normalizeZeziHlsUrl(url),
-      toVideoDetail: (data) => env.media.toVideoDetail(data),
       toast: (t) => env.ui.toast(t),
     },
     member: { isVip, isLogin, refreshUserSession: () => env.account.refreshUserSession() },
     _traceMainVideo: trace,
     item: { savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds() },
     quality,
+    qualityList,
     main: {
       applyAccessGate: () => j.item.applyAccessGate(),
       disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
@@ -90,13 +124,6 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadIn
       _selectedCastResolution: () => selectedCastResolution(j.s),
       _updateCastUrl: (info, isCurrent, resolution) => cast._updateCastUrl(info, isCurrent, resolution),
       stopCast: () => cast.stopCast(),
-    },
-    detail: {
-      setDetail: (entity) => runInAction(() => detailTaken(s, entity)),
-      _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
-      _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
-      _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
-      _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
     },
   });
 }

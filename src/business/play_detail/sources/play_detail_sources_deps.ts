@@ -6,7 +6,7 @@ import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoint
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import type { MemberSession } from './play_detail_quality_deps';
-import type { QualityRole } from './sources_role';
+import type { QualityListRole, QualityRole } from './sources_role';
 import type { MasterLeadInFacts } from './authorized_master_policy';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
@@ -26,8 +26,6 @@ export interface SourcesApp {
   prepareClearHls(directUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
   resolveAdVideoUrl(url: string): string;
   normalizeZeziHlsUrl(url: string): string;
-  /** Converts the detail envelope's data; null when it is no detail. */
-  toVideoDetail(data: unknown): VideoDetailEntity | null;
   toast(text: string): void;
 }
 
@@ -37,7 +35,7 @@ export interface SourcesItem {
 }
 
 /** The quality part, as the sources call it; its rules over the play information the sources read themselves. */
-export type SourcesQuality = Pick<QualityRole, 'initResolution' | 'clearQualityVipLock' | '_resolveSavedQualityUrl'>;
+export type SourcesQuality = Pick<QualityRole, 'clearQualityVipLock' | '_resolveSavedQualityUrl'>;
 
 /** The main player, built after the sources: what its source change asks of it. */
 export interface SourcesMain {
@@ -75,7 +73,7 @@ export interface SourcesCast {
   stopCast(): Promise<void>;
 }
 
-/** The page's detail, refreshed by a fresh re-fetch of a film. */
+/** The page's detail, taken again by the fresh re-fetch of a film (main_source_refresh.ts). */
 export interface SourcesDetail {
   setDetail(entity: VideoDetailEntity): void;
   _applySeriesAndActors(bean: BaseResponseBean): void;
@@ -90,10 +88,10 @@ export interface PlayDetailSourcesDeps {
   _traceMainVideo(step: string, detail?: TraceDetail): void;
   item: SourcesItem;
   quality: SourcesQuality;
+  qualityList: QualityListRole;
   main: SourcesMain;
   leadIn: SourcesLeadIn;
   /** The lead-in's stop, built before the sources: an episode's load waits it out. */
   leadInStop: LeadInStopRole;
   cast: SourcesCast;
-  detail: SourcesDetail;
 }

@@ -74,9 +74,11 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
 
+  readonly qualityList: PlayDetailPlayback['qualityList'] = { initResolution: () => undefined };
+
   /** Set by a test: the badge's own rule has its tests with the quality part. */
   readonly quality = observable({
-    initResolution: (): void => undefined, initialMainPlaybackUrl: async (): Promise<string> => '',
+    initialMainPlaybackUrl: async (): Promise<string> => '',
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
     _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true,
