@@ -154,7 +154,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const leadInStop = new LeadInStop(ctx);
     // The access gate is built before every part that applies it; what the lead-in does of it, it hears.
     const gate = new PlayDetailAccessGate(ctx, { core: logic, sourceFacts, isMember: itemFacts.isVip, leadInStop, log });
-    // The parts built before the main reach it through the session, which holds it once built.
+    // The failure ladder, built before the main, reaches it through the session, which holds it once built.
     const earlyMain = new EarlyMainSeat();
     const position: JoinPosition = {
       resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
@@ -209,12 +209,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const progress = buildProgress(ctx, { env, item, engine, leadIn: leadInFacts, position });
-    // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
+    // The cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality, built after both, hands the cast addresses and sets the switch in flight.
     const switchInFlight = new QualitySwitchInFlight(s);
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
     // The quality list and the fresh re-fetch of the source call no later part: the failover, the main and the lead-in reopen on what it answers.
     const sourceRefresh = buildSourceRefresh(j);
-    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList });
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
     const recovery = buildRecovery(j, { refresh: sourceRefresh.refresh, progress, ladderViews });
@@ -227,6 +226,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
     const main = buildMainPlayer(j, { switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
     earlyMain.hold(main);
+    // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
+    // and each part's close stands on its own: the order of those listeners does not matter.
+    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The lead-in calls the main, the sources, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.

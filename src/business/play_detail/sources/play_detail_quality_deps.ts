@@ -52,7 +52,7 @@ export interface QualityItem {
   detailToken(): number;
 }
 
-/** The main player, built after the quality: what a switch asks of it. */
+/** The main player, built before the quality: what a switch asks of it. */
 export interface QualityMain {
   setResumeSeconds(seconds: number): void;
   /** Whether the engine or the system player reports playing; null without either. */

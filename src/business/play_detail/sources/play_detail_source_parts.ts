@@ -1,8 +1,9 @@
 /**
- * Builds the source-resolution concern of one play-detail page: the quality the main opens in,
- * then the sources the title and its episodes play from. Each reads the other's facts from the
- * state through the source and quality rules; the sources call the quality through its role, and
- * the quality tells the sources what it found on the page bus.
+ * Builds the source-resolution concern of one play-detail page: early, the quality list and the
+ * fresh re-fetch of the source in force; after the main, the quality the main opens in, then the
+ * sources the title and its episodes play from, which call the main through its role. Each reads
+ * the other's facts from the state through the source and quality rules; the sources call the
+ * quality through its role, and the quality tells the sources what it found on the page bus.
  */
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
 import type { QualityListRole, QualityRole } from './sources_role';
@@ -21,6 +22,7 @@ import type { WatchProgressRole } from '../controls/progress_role';
 import type { CastRole } from '../cast/cast_role';
 import type { QualitySwitchLedgerRole } from './quality_switch_in_flight';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { MainPlayerRole } from '../main/main_player_role';
 
 /** The source-resolution concern's parts. */
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
@@ -63,16 +65,22 @@ interface SourceResolutionRoles {
   switchInFlight: QualitySwitchLedgerRole;
   leadInStop: LeadInStopRole;
   qualityList: QualityListRole;
+  /** The main, built before the sources and the quality: their opens, its retirement and its source switch. */
+  main: SourcesMainRole;
 }
+
+/** What the sources and the quality call of the main. */
+type SourcesMainRole = Pick<MainPlayerRole,
+  'initPlayer' | 'disposeCurrentController' | '_setQualityVipLockedState' | 'setResumeSeconds' | 'switchMainPlayerSource' | '_refreshPlaybackNetworkActivity'>;
 
 export function buildSourceResolution(j: PartsJoin, roles: SourceResolutionRoles): SourceResolutionParts {
   const quality = buildQuality(j, roles);
-  const sources = buildSources(j, quality, roles.qualityList, roles.cast, roles.leadInStop);
+  const sources = buildSources(j, quality, roles);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin, quality: QualityRole, qualityList: QualityListRole, cast: CastRole, leadInStop: LeadInStopRole): PlayDetailSources {
+function buildSources(j: PartsJoin, quality: QualityRole, { qualityList, cast, leadInStop, main }: SourceResolutionRoles): PlayDetailSources {
   const { ctx, env, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   return new PlayDetailSources(ctx, {
     app: {
@@ -91,11 +99,11 @@ function buildSources(j: PartsJoin, quality: QualityRole, qualityList: QualityLi
     qualityList,
     main: {
       applyAccessGate: () => j.item.applyAccessGate(),
-      disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
+      disposeCurrentController: () => main.disposeCurrentController(),
       pauseMainPlayer: () => j.engine.pauseMain(),
-      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts ?? {}),
+      initPlayer: (url, opts) => main.initPlayer(url, opts ?? {}),
       muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
-      _setQualityVipLockedState: () => j.earlyMain._setQualityVipLockedState(),
+      _setQualityVipLockedState: () => main._setQualityVipLockedState(),
     },
     leadIn: {
       clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
@@ -129,7 +137,7 @@ function buildSources(j: PartsJoin, quality: QualityRole, qualityList: QualityLi
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop }: SourceResolutionRoles): PlayDetailQuality {
+function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop, main }: SourceResolutionRoles): PlayDetailQuality {
   const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, reports: { trace } } = j;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
@@ -162,12 +170,12 @@ function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop
       detailToken: () => logic.detailToken,
     },
     main: {
-      setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
+      setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
       muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
       // The quality part counts in milliseconds, the main player in microseconds.
-      switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => j.earlyMain.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
-      _refreshPlaybackNetworkActivity: () => j.earlyMain._refreshPlaybackNetworkActivity(),
+      switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
+      _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
       pausedByControl: () => j.s.pausedByControl,
     },

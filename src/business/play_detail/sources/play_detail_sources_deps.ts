@@ -37,7 +37,7 @@ export interface SourcesItem {
 /** The quality part, as the sources call it; its rules over the play information the sources read themselves. */
 export type SourcesQuality = Pick<QualityRole, 'clearQualityVipLock' | '_resolveSavedQualityUrl'>;
 
-/** The main player, built after the sources: what its source change asks of it. */
+/** The main player, built before the sources: what its source change asks of it. */
 export interface SourcesMain {
   applyAccessGate(): void;
   disposeCurrentController(): Promise<void>;
