@@ -141,7 +141,7 @@ export interface PartsJoin {
   readonly env: PlaybackPartsEnv;
   readonly logic: PlayDetailPlaybackCore;
   readonly s: PlayDetailState;
-  /** The main as the parts built before it reach it, through the session. */
+  /** The main as the failure ladder, built before it, reaches it through the session. */
   readonly earlyMain: EarlyMainRole;
   readonly engine: JoinEngine;
   readonly reports: JoinReports;

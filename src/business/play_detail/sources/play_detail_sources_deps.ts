@@ -64,7 +64,7 @@ export interface SourcesLeadIn {
   setWarmupMainUrl(url: string): void;
 }
 
-/** The cast, built after the sources: a new episode goes to the receiver or ends the cast. */
+/** The cast, built before the sources: a new episode goes to the receiver or ends the cast. */
 export interface SourcesCast {
   castGeneration(): number;
   _canCastCurrentContent(): boolean;
