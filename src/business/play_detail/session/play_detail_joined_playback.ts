@@ -231,8 +231,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
-    // The lead-in calls the main, the sources, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
-    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, access: gate, position, source, seekWaits: engine.seekWaits }, { main, sources: sourcing.sources, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
+    // The lead-in calls the main, the fresh re-fetch of the source, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
+    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, access: gate, position, source, seekWaits: engine.seekWaits }, { main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(ctx, { env, item }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, main, quality: sourcing.quality, episodes });
