@@ -61,7 +61,7 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
       _authorizedMasterUrl: () => parts.sources._authorizedMasterUrl,
       _signedZeziProxyUrlForDirectUrl: (url) => parts.sources._signedZeziProxyUrlForDirectUrl(url),
     },
-    sources: parts.sources,
+    sources: parts.refresh,
     main: {
       pauseMainPlayer: () => void main.controller?.pause(),
       _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
@@ -117,7 +117,7 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
   });
   main.ladder = holder.ladder;
   main.failover = holder.failover;
-  parts.quality.initResolution();
+  parts.qualityList.initResolution();
   return { ...f, parts, main, ladder: holder.ladder, failover: holder.failover };
 }
 
@@ -130,7 +130,7 @@ describe('the failure ladder on the real engine', () => {
     await scriptSource('backup', 'broken');
     const o = await filmOnEngine();
     // The film's source as the service now offers it.
-    const url = await o.parts.sources.refreshCurrentMainPlayUrl();
+    const url = await o.parts.refresh.refreshCurrentMainPlayUrl();
     const lines = o.parts.sources._currentZeziPlayInfo().backupUrls;
     expect(lines).toHaveLength(2);
     o.state.playState = PlayState.play;
@@ -161,7 +161,7 @@ describe('the failure ladder on the real engine', () => {
   it('switches quality in the player on screen and goes on from the same position', { timeout: 60_000 }, async () => {
     await scriptSource('plain', 'none');
     const o = await filmOnEngine({ member: true });
-    await o.parts.sources.refreshCurrentMainPlayUrl();
+    await o.parts.refresh.refreshCurrentMainPlayUrl();
     o.state.playState = PlayState.play;
     o.state.isInitialized = true;
     o.state.isPlaying = true;
@@ -184,7 +184,7 @@ describe('the failure ladder on the real engine', () => {
   it('plays a signed proxy source from the CDN address its token names, never through the proxy', { timeout: 60_000 }, async () => {
     await scriptSource('signed', 'none');
     const o = await filmOnEngine();
-    const raw = await o.parts.sources.refreshCurrentMainPlayUrl();
+    const raw = await o.parts.refresh.refreshCurrentMainPlayUrl();
     expect(new URL(raw).pathname).toBe('/api/api/zezi_vod_proxy');
     const direct = o.parts.sources._resolveMainPlaybackUrl(raw);
     expect(new URL(direct).hostname).toBe('localhost');

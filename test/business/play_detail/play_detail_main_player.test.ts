@@ -34,6 +34,26 @@ function page(overrides: MainDepsOverrides = {}): MainPlayerHarness {
 
 type Outcome = 'vip_gate' | 'trailer_first' | 'play' | 'play_keeping_cover' | 'coming_soon' | 'quality_vip_lock';
 
+describe('the member quality lock', () => {
+  it('stops the lead-in and the main in that order, then shows the membership cover with the stage idle', async () => {
+    const order: string[] = [];
+    const h = page({
+      clearLeadInMainUrls: () => void order.push('clearLeadInMainUrls'),
+      stopAndDisposeAdPlayer: async () => void order.push('stopAndDisposeAdPlayer'),
+    });
+    h.ctx.bus.on('qualityVipLockEngaged', () => void order.push('qualityVipLockEngaged'));
+    runInAction(() => {
+      h.state.isPlaying = true;
+      h.state.playbackStage = PlaybackStage.playing;
+    });
+    const locked = h.main._setQualityVipLockedState();
+    expect([h.state.qualityVipLocked, order]).toEqual([true, ['qualityVipLockEngaged', 'clearLeadInMainUrls', 'stopAndDisposeAdPlayer']]);
+    await locked;
+    expect(h.logs).toContain('disposeCurrentController');
+    expect([h.state.playState, h.state.playViewState, h.state.isPlaying, h.state.playbackStage]).toEqual([PlayState.end, PlayViewState.vip, false, PlaybackStage.idle]);
+  });
+});
+
 describe('initPlayState', () => {
   it.each<[string, Record<string, unknown>, { isSon?: boolean; hasSeries?: boolean; mainUrl?: string; trailerDue?: boolean; qualityLocked?: boolean }, Outcome]>([
     ['a free episode with an address plays', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: 'u' }, 'play'],
@@ -55,7 +75,6 @@ describe('initPlayState', () => {
       _shouldPlayPreVideoBeforeMain: () => o.trailerDue === true,
       _currentMainPlayUrl: () => o.mainUrl ?? 'u',
       _playInfoNeedsQualityVip: () => o.qualityLocked === true,
-      _setQualityVipLockedState: () => void calls.push('quality_vip_lock'),
     });
     h.state.detail = VideoDetailEntity.fromJson(detail, log);
     h.state.isSon = o.isSon === true;
@@ -64,6 +83,7 @@ describe('initPlayState', () => {
     h.state.playViewState = PlayViewState.vipPre;
     h.main.initPlayState();
     const s = h.state;
+    if (s.qualityVipLocked) calls.push('quality_vip_lock');
     if (s.playState === PlayState.play && s.playViewState === PlayViewState.comingSoon) calls.push('coming_soon');
     else if (s.playState === PlayState.play && s.playViewState === PlayViewState.none) calls.push('play');
     else if (s.playState === PlayState.play && s.playViewState === PlayViewState.vipPre) calls.push('play_keeping_cover');

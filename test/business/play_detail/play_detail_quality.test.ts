@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
 import { makeApi } from '../api/support/api_harness';
@@ -24,7 +24,7 @@ async function playingFilm(isMember: boolean) {
   f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1001 })).data as Record<string, unknown>);
   const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
   parts.user.isVip = isMember;
-  parts.quality.initResolution();
+  parts.qualityList.initResolution();
   f.state.playState = PlayState.play;
   f.state.isInitialized = true;
   f.state.isPlaying = true;
@@ -155,6 +155,22 @@ describe('PlayDetailQuality switch', () => {
     await dropped;
   });
 
+  it('a new main source drops the switch in flight: the request queued behind it never runs and the overlay goes', async () => {
+    const o = await playingFilm(true);
+    const first = o.parts.quality.changeResolution(1);
+    o.parts.quality.changeResolution(2);
+    await until(() => switches(o.parts.calls).length === 1);
+    const generation = o.state.qualitySwitchGeneration;
+    // As the main does on an open that does not keep the switch.
+    o.parts.switchInFlight.dropPendingSwitch();
+    expect([o.state.qualitySwitchGeneration, o.state.qualitySwitching, o.state.qualitySwitchLabel, o.parts.switchInFlight.task]).toEqual([generation + 1, false, '', null]);
+    o.clock.advance(550);
+    await first;
+    o.clock.advance(550);
+    await Promise.resolve();
+    expect(switches(o.parts.calls)).toHaveLength(1);
+  });
+
   it('reuses an answer younger than 30 s and asks again after', async () => {
     const o = await playingFilm(true);
     const run = async (): Promise<void> => {
@@ -214,13 +230,14 @@ describe('PlayDetailQuality chooser taps', () => {
 });
 
 describe('PlayDetailQuality member lock', () => {
-  it('locking stops playback, shows the membership cover and drops the authorised master', async () => {
+  it('the lock the main engaged drops the authorised master; a new episode lifts it', async () => {
     const o = await playingFilm(false);
     o.state.authorizedMasterUrl = 'https://localhost/v/1001/master.m3u8';
-    await o.parts.quality._setQualityVipLockedState();
-    expect([o.state.playState, o.state.playViewState, o.state.isPlaying, o.state.qualityVipLocked]).toEqual([PlayState.end, PlayViewState.vip, false, true]);
+    o.ctx.bus.emit('qualityVipLockEngaged', {});
     expect(o.state.authorizedMasterUrl).toBe('');
-    expect(o.parts.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['clearLeadInMainUrls', 'stopAndDisposeAdPlayer', 'disposeCurrentController']));
+    o.state.qualityVipLocked = true;
+    o.parts.quality.clearQualityVipLock();
+    expect(o.state.qualityVipLocked).toBe(false);
   });
 });
 
@@ -231,8 +248,8 @@ describe('PlayDetailQuality list report', () => {
     f.state.detail = VideoDetailEntity.fromJson({ id: 1001, play_info: { play_url: 'https://localhost/v/1001.m3u8', definite: 1, suzuks: ['720P'] }, is4k: true });
     f.state.playState = PlayState.play;
     const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
-    parts.quality.initResolution();
-    parts.quality.initResolution();
+    parts.qualityList.initResolution();
+    parts.qualityList.initResolution();
     expect(f.state.resolutionList.length).toBeLessThan(2);
     expect(parts.reports.map((r) => [r.issueType, r.severity, r.title])).toEqual([['quality_list_incomplete', 'medium', '视频清晰度列表不完整']]);
   });

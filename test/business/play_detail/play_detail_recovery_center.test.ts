@@ -17,7 +17,7 @@ async function film() {
   const { api } = await makeApi(svc.service.origin);
   f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1001 })).data as Record<string, unknown>);
   const parts = sourceParts(f.ctx, { api, settings: { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] } });
-  parts.quality.initResolution();
+  parts.qualityList.initResolution();
   return { ...f, parts };
 }
 

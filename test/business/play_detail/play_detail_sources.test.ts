@@ -174,11 +174,14 @@ describe('PlayDetailSources source resolution', () => {
     expect(o.parts.calls.filter((c) => c[0] === 'prepareClearHls')).toEqual([['prepareClearHls', direct, 42, proxy], ['prepareClearHls', direct, 7, proxy]]);
   });
 
-  it('re-fetches a film through the quality path with every request fresh', async () => {
+  it('re-fetches a film through the quality path with every request fresh; the sources take the fresh answer\'s master', async () => {
     const o = await opened('1001');
-    o.parts.quality.initResolution();
+    o.parts.qualityList.initResolution();
     o.state.resolutionIndex = 0;
-    const url = await o.parts.sources.refreshCurrentMainPlayUrl();
+    o.state.authorizedMasterUrl = 'https://localhost/v/old/master.m3u8';
+    const url = await o.parts.refresh.refreshCurrentMainPlayUrl();
+    // No member: the sources drop the master they held.
+    expect(o.state.authorizedMasterUrl).toBe('');
     expect(url).toContain('/media/vod/480p/');
     const seen = svc.service.requests.last('/api/shome/getCurrents');
     expect([seen?.headers.pragma, (seen?.body as { dif: number }).dif]).toEqual(['no-cache', 0]);

@@ -8,7 +8,7 @@ import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import type { PlayDetailAccessGate } from '../session/play_detail_access_gate';
 import type { PlayDetailContext } from '../play_detail_context';
-import type { SourcesRole } from '../sources/sources_role';
+import type { MainSourceRefreshRole } from '../sources/sources_role';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
@@ -39,7 +39,7 @@ export interface LeadInBuildDeps {
 /** What the lead-in calls of the parts built before it. */
 interface LeadInParts {
   main: MainPlayerRole;
-  sources: SourcesRole;
+  refresh: MainSourceRefreshRole;
   seek: Pick<SeekRole, 'seekTo'>;
   vodPreload: LeadInVodPreloadRole;
   /** The stop, built before the parts that await it; the lead-in opens its clips into it. */
@@ -47,7 +47,7 @@ interface LeadInParts {
 }
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(ctx: PlayDetailContext, d: LeadInBuildDeps, { main, sources, seek, vodPreload, stop }: LeadInParts): PlayDetailLeadIn {
+export function buildLeadIn(ctx: PlayDetailContext, d: LeadInBuildDeps, { main, refresh, seek, vodPreload, stop }: LeadInParts): PlayDetailLeadIn {
   const { env, core: logic, reports: { uploadLogQuietly }, isVip } = d;
   const s = ctx.state;
   const mainPlayer = () => openMainEngine(ctx);
@@ -100,7 +100,7 @@ export function buildLeadIn(ctx: PlayDetailContext, d: LeadInBuildDeps, { main, 
       _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
       _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.engine.http, ctx.clock, url),
-      refreshCurrentMainPlayUrl: () => sources.refreshCurrentMainPlayUrl(),
+      refreshCurrentMainPlayUrl: () => refresh.refreshCurrentMainPlayUrl(),
       _authorizedMasterUrl: () => s.authorizedMasterUrl,
       _currentMainMasterUrl: () => d.source.currentMainMasterUrl(),
       _rememberAuthorizedMaster: (url) => ctx.bus.emit('authorizedMasterFound', { url }),

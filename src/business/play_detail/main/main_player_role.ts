@@ -51,6 +51,8 @@ export interface MainOpenRole {
   _playMainPlayerIfAllowed(): void;
   /** Derives the player area's play state from the item's terms again. */
   initPlayState(): void;
+  /** Only member qualities are on offer: the item stands locked and its players stop; resolves once they are gone. */
+  _setQualityVipLockedState(): Promise<void>;
   /** Sets up the wait for the first frame of open `generation`; resolves once it is set up. */
   _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void>;
 }
@@ -124,19 +126,14 @@ export interface MainRecoveryRole {
 export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole, MainRecoveryRole {}
 
 /**
- * What the parts built before the main still reach of it, through the session: the sources'
- * and the quality's opens, retirement and switch, and the failure ladder's health watch, which
- * fires by itself (its reopen at the position and its failover's reopen).
+ * What the failure ladder, built before the main, still reaches of it through the session: its
+ * health watch fires by itself and reopens the main at the position, or carries out its failover.
  */
-export type EarlyMainRole = Pick<
-  MainPlayerRole,
-  | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource'
-  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery'
->;
+export type EarlyMainRole = Pick<MainPlayerRole, 'initPlayer' | 'setResumeSeconds' | 'carryOutRecovery'>;
 
 /**
- * The main as the parts built before it reach it: the session holds the main once it is built
- * and passes their calls on. A call before that is a fault of the build's order.
+ * The main as the failure ladder reaches it: the session holds the main once it is built and
+ * passes the ladder's calls on. A call before that is a fault of the build's order.
  */
 export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainRole {
   constructor() {
@@ -151,24 +148,8 @@ export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainR
     return this.main.initPlayer(url, options);
   }
 
-  async disposeCurrentController(): Promise<void> {
-    return this.main.disposeCurrentController();
-  }
-
-  async switchMainPlayerSource(url: string, position: Micros, wasPlaying: boolean, quality: string, bitrate: number): Promise<boolean> {
-    return this.main.switchMainPlayerSource(url, position, wasPlaying, quality, bitrate);
-  }
-
   setResumeSeconds(seconds: number): void {
     this.main.setResumeSeconds(seconds);
-  }
-
-  _setPlaybackStage(stage: PlaybackStage): void {
-    this.main._setPlaybackStage(stage);
-  }
-
-  _refreshPlaybackNetworkActivity(): void {
-    this.main._refreshPlaybackNetworkActivity();
   }
 
   carryOutRecovery(decision: LadderDecision): boolean {

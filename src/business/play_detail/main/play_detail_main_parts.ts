@@ -18,7 +18,7 @@ import { AndroidMainVideoSurface } from '../services/android_main_video_surface'
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { qualityVipDeferredForPreview } from '../sources/play_detail_quality';
 import { captureSourceSwitchContext } from '../sources/play_detail_quality_switch';
-import type { QualityRole } from '../sources/sources_role';
+import type { QualitySwitchDropRole } from '../sources/quality_switch_in_flight';
 import type { RecoveryRoles } from '../recovery/recovery_role';
 import type { SeekRole } from '../controls/seek_role';
 import type { TrackReaderRole } from '../controls/tracks_role';
@@ -42,8 +42,8 @@ export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSon
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(
   j: PartsJoin,
-  { quality, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & {
-    quality: QualityRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
+  { switchInFlight, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & {
+    switchInFlight: QualitySwitchDropRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
   },
 ): PlayDetailMainPlayer {
   const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
@@ -105,10 +105,9 @@ export function buildMainPlayer(
       _qualityVipLocked: () => s.qualityVipLocked,
       _playInfoNeedsQualityVip: () => src.needsQualityVip(),
       _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.item.currentSon(), j.item.isVip()),
-      _setQualityVipLockedState: () => void quality._setQualityVipLockedState().catch(j.reports.log('quality lock')),
     },
     source: {
-      _invalidatePendingQualitySwitch: () => quality._invalidatePendingQualitySwitch(),
+      _invalidatePendingQualitySwitch: () => switchInFlight.dropPendingSwitch(),
       _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.item.getSonId),
       _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
       _currentMainMasterUrl: () => j.source.currentMainMasterUrl(),
@@ -125,6 +124,10 @@ export function buildMainPlayer(
       _trailerQueueActive: () => s.trailerQueueActive,
       get brandIntroRunning() { return brandIntroRunning(); },
       _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
+      clearLeadInMainUrls: () => {
+        ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
+        ctx.bus.emit('warmupMainUrlChanged', { url: '' });
+      },
     },
     leadInStop,
     resume: {

@@ -24,6 +24,7 @@ import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { detach } from '../../../common/utils/detached_work';
 import { HUAWEI_FAMILY_MARKS } from '../../../common/services/device_brand_words';
 import { MainRecoverySteps } from './main_recovery_steps';
+import { qualityVipLockMarked } from '../sources/play_detail_quality_facts';
 import type { LadderDecision } from '../recovery/ladder_decision';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
@@ -161,7 +162,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     const s = this.ctx.state;
     const d = this.deps;
     if ((d.access._qualityVipLocked() || d.access._playInfoNeedsQualityVip()) && !d.access._shouldDeferQualityVipForPreview()) {
-      d.access._setQualityVipLockedState();
+      this._setQualityVipLockedState().catch((e: unknown) => this.ctx.log(`⚠️ quality lock failed: ${String(e)}`));
       return;
     }
     if (s.detail.weishangying === 1) {
@@ -205,6 +206,18 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   }
 
   /** Retires the main player of either kind. */
+  /** Only member qualities are on offer: the item stands locked, its players stop and the membership cover shows; resolves once the players are gone. */
+  async _setQualityVipLockedState(): Promise<void> {
+    runInAction(() => qualityVipLockMarked(this.ctx.state, true));
+    this.ctx.bus.emit('qualityVipLockEngaged', {});
+    this.deps.leadIn.clearLeadInMainUrls();
+    await this.deps.leadInStop.stopAndDisposeAdPlayer();
+    await this.disposeCurrentController();
+    this.ctx.setPlaying(false, 'quality_vip_locked');
+    this.ctx.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');
+    this._setPlaybackStage(PlaybackStage.idle);
+  }
+
   async disposeCurrentController(): Promise<void> {
     const s = this.ctx.state;
     this.ctx.log('disposeCurrentController');

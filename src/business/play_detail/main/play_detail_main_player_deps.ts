@@ -104,7 +104,6 @@ export interface MainAccessRules {
   _qualityVipLocked(): boolean;
   _playInfoNeedsQualityVip(): boolean;
   _shouldDeferQualityVipForPreview(): boolean;
-  _setQualityVipLockedState(): void;
 }
 
 /** The main's source in force and its quality. */
@@ -133,6 +132,8 @@ export interface MainLeadInFacts {
   _trailerQueueActive(): boolean;
   readonly brandIntroRunning: boolean;
   _maybeShowMidRollAd(): void;
+  /** The lead-in's addresses of the main are forgotten (the member lock stopped the item). */
+  clearLeadInMainUrls(): void;
 }
 
 /** Where the main starts, and the initial resume gate. */

@@ -89,7 +89,7 @@ export class PlayDetailDetailArrival {
     const { token, id: idText } = load;
     if (!this.page.loads.isCurrent(token)) return;
     this.mainSource = lastMainSourceMemo();
-    const { trace, sources, quality, access, leadIn, warmup, progress } = this.page.playback;
+    const { trace, sources, quality, qualityList, access, leadIn, warmup, progress, main } = this.page.playback;
     const s = this.page.state;
     this.page.loads.bean = bean;
     const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
@@ -145,7 +145,7 @@ export class PlayDetailDetailArrival {
     this.page.apply._ensureCurrentSeriesEntry(detail);
     this.page.apply._applyDetailSelectionState();
     progress._rememberServerWatchProgress(detail);
-    quality.initResolution();
+    qualityList.initResolution();
 
     if (access._playInfoNeedsQualityVip() && !quality._shouldDeferQualityVipForPreview()) {
       const isMember = await quality._ensureFreshVipBeforeBlockingQuality();
@@ -155,7 +155,7 @@ export class PlayDetailDetailArrival {
         return;
       }
       this.page.log(`🔒 非会员当前影片仅提供会员清晰度，停止自动播放 required=${info.requiredQuality} suzuks=${JSON.stringify(info.suzuks)}`);
-      void quality._setQualityVipLockedState().catch((e: unknown) => this.page.log(`⚠️ quality lock failed: ${String(e)}`));
+      void main._setQualityVipLockedState().catch((e: unknown) => this.page.log(`⚠️ quality lock failed: ${String(e)}`));
       s.setIdle();
       this.page.loads.getRelatedList();
       this.page.loads.getNewList();

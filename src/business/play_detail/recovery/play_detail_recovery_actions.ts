@@ -2,7 +2,7 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import type { MainPlayerRole } from '../main/main_player_role';
-import type { QualityRole, SourcesRole } from '../sources/sources_role';
+import type { MainSourceRefreshRole, QualityRole } from '../sources/sources_role';
 import type { RecoveryActionsRole } from './recovery_actions_role';
 import type { RecoveryCentreRole } from './recovery_role';
 
@@ -10,7 +10,7 @@ export interface PlayDetailRecoveryActionsDeps {
   _currentMainPlayUrl(): string;
   main: Pick<MainPlayerRole, '_setPlaybackStage' | 'initPlayer' | '_beginPlaybackSession' | '_startSystemVodFallback'>;
   centre: Pick<RecoveryCentreRole, '_showPlaybackSourceFailure'>;
-  sources: Pick<SourcesRole, 'refreshCurrentMainPlayUrl'>;
+  sources: MainSourceRefreshRole;
   quality: Pick<QualityRole, 'selectManualResolution'>;
   report(opts: { playbackFailed: boolean }): void;
 }

@@ -22,7 +22,7 @@ import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { QualityRole, SourcesRole } from '../sources/sources_role';
+import type { MainSourceRefreshRole, QualityRole } from '../sources/sources_role';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
 
 const US_PER_MS = 1000;
@@ -30,16 +30,16 @@ const US_PER_MS = 1000;
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-/** What the recovery calls of the parts built before it (the source-resolution concern and the progress), and its views of the engine players. */
+/** What the recovery calls of the parts built before it (the fresh re-fetch of the source and the progress), and its views of the engine players. */
 interface RecoveryCallees {
-  sources: SourcesRole;
+  refresh: MainSourceRefreshRole;
   progress: WatchProgressRole;
   ladderViews: LadderPlayerViews;
 }
 
 export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
   const center = buildRecoveryCenter(j);
-  const failover = buildSourceFailover(j, callees.sources);
+  const failover = buildSourceFailover(j, callees.refresh);
   const ladder = buildFailureLadder(j, center, failover, callees);
   return { center, failover, ladder };
 }
@@ -65,19 +65,19 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 }
 
 /** The recovery centre's buttons, built after the main they reopen. */
-export function buildRecoveryActions(j: PartsJoin, roles: { centre: RecoveryCentreRole; main: PlayDetailRecoveryActionsDeps['main']; sources: SourcesRole; quality: QualityRole }): PlayDetailRecoveryActions {
+export function buildRecoveryActions(j: PartsJoin, roles: { centre: RecoveryCentreRole; main: PlayDetailRecoveryActionsDeps['main']; refresh: MainSourceRefreshRole; quality: QualityRole }): PlayDetailRecoveryActions {
   return new PlayDetailRecoveryActions(j.ctx, {
     _currentMainPlayUrl: sourceFacts(j).playUrl,
     main: roles.main,
     centre: roles.centre,
-    sources: roles.sources,
+    sources: roles.refresh,
     quality: roles.quality,
     report: (opts) => j.logic.report(opts),
   });
 }
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
-function buildSourceFailover(j: PartsJoin, sources: SourcesRole): PlayDetailSourceFailover {
+function buildSourceFailover(j: PartsJoin, sources: MainSourceRefreshRole): PlayDetailSourceFailover {
   const { ctx, env, s, reports: { uploadLog }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = j;
   const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,

@@ -8,7 +8,7 @@ import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { NO_STEP, type MainReopenAt } from './ladder_decision';
 import type { SourceFailoverRole } from './recovery_role';
-import type { SourcesRole } from '../sources/sources_role';
+import type { MainSourceRefreshRole } from '../sources/sources_role';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 
 /** The source facts and address rules the failover reads. */
@@ -49,7 +49,7 @@ export interface PlayDetailSourceFailoverDeps {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
   _traceMainVideo(step: string, detail?: TraceDetail): void;
   source: FailoverSource;
-  sources: Pick<SourcesRole, 'refreshCurrentMainPlayUrl'>;
+  sources: MainSourceRefreshRole;
   main: FailoverMain;
   leadIn: FailoverLeadIn;
   ladder: FailoverLadderFacts;

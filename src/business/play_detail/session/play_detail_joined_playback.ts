@@ -28,7 +28,7 @@ import { currentPlaybackResumePosition, currentPositionKey } from '../controls/p
 import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
-import { buildSourceResolution } from '../sources/play_detail_source_parts';
+import { buildSourceRefresh, buildSourceResolution } from '../sources/play_detail_source_parts';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
@@ -66,6 +66,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
   // The parts the detail core calls, handed over as they are once built: no getter of the session on its way.
   readonly sources: PlayDetailPlayback['sources'];
   readonly quality: PlayDetailPlayback['quality'];
+  readonly qualityList: PlayDetailPlayback['qualityList'];
   /** The main player part itself: the detail's arrival applies the item's access gate and opens the main there. */
   readonly main: PlayDetailPlayback['main'];
   /** The lead-in's hidden main: the detail's arrival hands the resolved main behind a lead-in there. */
@@ -99,6 +100,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.access = access;
     this.sources = parts.sources;
     this.quality = parts.quality;
+    this.qualityList = parts.qualityList;
     this.main = parts.main;
     this.warmup = parts.leadIn.hiddenMain;
     this.trace = parts.trace;
@@ -152,7 +154,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const leadInStop = new LeadInStop(ctx);
     // The access gate is built before every part that applies it; what the lead-in does of it, it hears.
     const gate = new PlayDetailAccessGate(ctx, { core: logic, sourceFacts, isMember: itemFacts.isVip, leadInStop, log });
-    // The parts built before the main reach it through the session, which holds it once built.
+    // The failure ladder, built before the main, reaches it through the session, which holds it once built.
     const earlyMain = new EarlyMainSeat();
     const position: JoinPosition = {
       resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
@@ -207,13 +209,14 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const progress = buildProgress(ctx, { env, item, engine, leadIn: leadInFacts, position });
-    // The cast waits out the quality's switch in flight; the quality, built after it, hands it addresses and sets the switch in flight.
-    const switchInFlight = new QualitySwitchInFlight();
+    // The cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality, built after both, hands the cast addresses and sets the switch in flight.
+    const switchInFlight = new QualitySwitchInFlight(s);
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
-    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop });
+    // The quality list and the fresh re-fetch of the source call no later part: the failover, the main and the lead-in reopen on what it answers.
+    const sourceRefresh = buildSourceRefresh(j);
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
-    const recovery = buildRecovery(j, { ...sourcing, progress, ladderViews });
+    const recovery = buildRecovery(j, { refresh: sourceRefresh.refresh, progress, ladderViews });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(ctx, { env, engine, item });
     // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
@@ -221,12 +224,15 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
-    const main = buildMainPlayer(j, { quality: sourcing.quality, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
+    const main = buildMainPlayer(j, { switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
     earlyMain.hold(main);
+    // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
+    // and each part's close stands on its own: the order of those listeners does not matter.
+    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
-    const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, ...sourcing });
-    // The lead-in calls the main, the sources, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
-    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, access: gate, position, source, seekWaits: engine.seekWaits }, { main, sources: sourcing.sources, seek, vodPreload, stop: leadInStop });
+    const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
+    // The lead-in calls the main, the fresh re-fetch of the source, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
+    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, access: gate, position, source, seekWaits: engine.seekWaits }, { main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(ctx, { env, item }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, main, quality: sourcing.quality, episodes });
@@ -249,7 +255,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
       leadIn, vodPreload, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
     });
-    const parts = { trace, progress, casting, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
+    const parts = { trace, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
   }
 

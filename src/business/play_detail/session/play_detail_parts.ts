@@ -17,6 +17,8 @@ import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import type { EarlyMainRole } from '../main/main_player_role';
+import type { PlayDetailQualityList } from '../sources/quality_list';
+import type { MainSourceRefresh } from '../sources/main_source_refresh';
 import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
 import type { PlayDetailPipController } from '../controls/play_detail_pip';
 import type { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
@@ -41,6 +43,8 @@ export interface PlaybackParts {
   recoveryActions: PlayDetailRecoveryActions;
   sources: PlayDetailSources;
   quality: PlayDetailQuality;
+  qualityList: PlayDetailQualityList;
+  refresh: MainSourceRefresh;
   failover: PlayDetailSourceFailover;
   ladder: PlayDetailFailureLadder;
   main: PlayDetailMainPlayer;
@@ -137,7 +141,7 @@ export interface PartsJoin {
   readonly env: PlaybackPartsEnv;
   readonly logic: PlayDetailPlaybackCore;
   readonly s: PlayDetailState;
-  /** The main as the parts built before it reach it, through the session. */
+  /** The main as the failure ladder, built before it, reaches it through the session. */
   readonly earlyMain: EarlyMainRole;
   readonly engine: JoinEngine;
   readonly reports: JoinReports;

@@ -3,6 +3,7 @@
  * grouped by the part that owns each member. Names are those the members carry on
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
+import type { QualityListRole } from '../sources/sources_role';
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { MainPlayerRole } from '../main/main_player_role';
@@ -55,13 +56,10 @@ interface PlayDetailSourcesEntry {
 
 /** The quality part, reached directly: the detail's quality list and lock, and the video tab's 4K badge. */
 interface PlayDetailQualityEntry {
-  initResolution(): void;
   /** `url`, in force as the detail arrived, in the viewer's saved quality ("" for none). */
   initialMainPlaybackUrl(url: string): Promise<string>;
   _shouldDeferQualityVipForPreview(): boolean;
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
-  /** Players stopped, no URL, the membership cover. */
-  _setQualityVipLockedState(): Promise<void>;
   _shouldShowMembershipForUnavailableSource(): boolean;
   /** A check that holds only while the title, episode mode, source and quality generations and episode are unchanged. */
   _captureSourceSwitchContext(): () => boolean;
@@ -85,7 +83,7 @@ interface PlayDetailAccessEntry {
 }
 
 /** The main player's access gate over the current item, and its open. */
-type PlayDetailMainEntry = Pick<MainPlayerRole, 'initPlayState' | 'initPlayer'>;
+type PlayDetailMainEntry = Pick<MainPlayerRole, 'initPlayState' | 'initPlayer' | '_setQualityVipLockedState'>;
 
 /** Lead-ins, warm-up and adverts. */
 export interface PlayDetailLeadInEntry {
@@ -193,6 +191,8 @@ export interface PlayDetailPlayback {
   trace: PlayDetailTraceEntry;
   sources: PlayDetailSourcesEntry;
   quality: PlayDetailQualityEntry;
+  /** The quality list, built again from the detail that arrived. */
+  qualityList: QualityListRole;
   timeline: PlayDetailTimelineEntry;
   access: PlayDetailAccessEntry;
   main: PlayDetailMainEntry;

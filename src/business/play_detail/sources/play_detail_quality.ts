@@ -2,10 +2,9 @@ import { runInAction } from '../../../../platform/kit';
 import { VideoDetailPlayInfo, type VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
-import { PlaybackStage, type PlayDetailState, PlayState, PlayViewState } from '../play_detail_state';
-import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
+import type { PlayDetailState } from '../play_detail_state';
+import { playInfoTaken, quality4kMarked, qualityIndexChosen, qualityVipLockMarked } from './play_detail_quality_facts';
 import {
-  buildResolutionList,
   canonicalPlaybackQuality,
   normalizePlaybackPreferredQuality,
   playbackPreferredQualityKey,
@@ -27,20 +26,17 @@ import type { QualityRole } from './sources_role';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { ResolutionPanel } from '../controls/resolution_panel_role';
-import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 
 const PREFERRED_QUALITY_TIMEOUT_MS = 1500;
-const TOAST_NO_4K_DELAY_MS = 500;
 
 /**
- * The quality list, the saved preference, the member lock and the switch while playing.
- * Writes `resolutionList`, `resolutionTextList`, `is4kMode`, `qualitySwitching`, `qualitySwitchLabel`,
- * `qualityVipLocked`, `autoQualityPreference`, `initialQualityUrlPending`; `resolutionIndex`,
- * `isCurrent4k` (and `playInfo` on a committed switch) through the source's facts.
+ * The saved preference, the member lock's rules and the switch while playing, over the quality
+ * list (quality_list.ts). Writes `autoQualityPreference`, `initialQualityUrlPending`;
+ * `qualityVipLocked`, `resolutionIndex`, `isCurrent4k` (and `playInfo` on a committed switch)
+ * through the source's facts.
  */
 export class PlayDetailQuality implements QualityRole {
   private initialQualityUrlFuture: Promise<string> | null = null;
-  private cancelNo4kToast: (() => void) | null = null;
 
   private readonly bus: PlayDetailBusSubscriptions;
   private readonly switcher: PlayDetailQualitySwitch;
@@ -69,8 +65,6 @@ export class PlayDetailQuality implements QualityRole {
 
   dispose(): void {
     this.bus.dispose();
-    this.cancelNo4kToast?.();
-    this.cancelNo4kToast = null;
     this._invalidatePendingQualitySwitch();
   }
 
@@ -93,9 +87,7 @@ export class PlayDetailQuality implements QualityRole {
   }
 
   private setQualityVipLocked(locked: boolean): void {
-    runInAction(() => {
-      this.s.qualityVipLocked = locked;
-    });
+    runInAction(() => qualityVipLockMarked(this.s, locked));
   }
 
   private get autoQualityPreference(): string {
@@ -105,106 +97,6 @@ export class PlayDetailQuality implements QualityRole {
   private setAutoQualityPreference(preference: string): void {
     runInAction(() => {
       this.s.autoQualityPreference = preference;
-    });
-  }
-
-  initResolution(): void {
-    const s = this.s;
-    const son = s.playInfo;
-    const film = s.detail.playInfo;
-    const carries = (i: VideoDetailPlayInfo): boolean =>
-      i.playUrl.trim() !== '' || i.masterUrl.trim() !== '' || (i.suzuks ?? []).length > 0 || i.qualityVipRequired;
-    this.deps._traceMainVideo('resolution_init_start', { is_son: s.isSon, has_son_info_url: son.playUrl.trim() !== '', has_entity_play_url: film.playUrl.trim() !== '' });
-    runInAction(() => {
-      s.resolutionList = [];
-      s.resolutionTextList = [];
-    });
-    let suzuks: readonly unknown[] | null;
-    let definite: number;
-    let dif: number;
-    let is4k: boolean;
-    if (s.isSon) {
-      if (carries(son)) {
-        ({ definite, dif, is4k } = son);
-        suzuks = son.suzuks ?? null;
-      } else {
-        suzuks = carries(film) ? (film.suzuks ?? null) : null;
-        definite = carries(film) ? film.definite : 1;
-        dif = carries(film) ? film.dif : 1;
-        is4k = s.detail.son.length > s.sonIndex ? s.detail.son[s.sonIndex].is4k : false;
-      }
-    } else {
-      if (!carries(film)) {
-        this.deps._traceMainVideo('resolution_init_empty', { reason: 'movie_play_info_empty' });
-        return;
-      }
-      ({ definite, dif } = film);
-      suzuks = film.suzuks ?? null;
-      is4k = s.detail.is4k;
-    }
-    const before = s.resolutionIndex;
-    const built = buildResolutionList({ suzuks, definite, dif, is4k, isVip: this.deps.member.isVip(), device: this.deps.app.device(), currentIndex: before });
-    runInAction(() => {
-      s.resolutionList = built.names;
-      s.resolutionTextList = built.labelKeys;
-      qualityIndexChosen(s, built.index);
-      s.is4kMode = built.is4kMode;
-    });
-    if (s.isSon && built.clampedFrom === 3) this.showNo4kToastLater();
-    this.deps._traceMainVideo('resolution_init_done', {
-      resolution_list: built.names, resolution_text_list: built.labelKeys, current_resolution_index: built.index, definite, dif, is4k_support: is4k, suzuks,
-    });
-    this._reportMainQualityListIfIncomplete();
-  }
-
-  private showNo4kToastLater(): void {
-    this.cancelNo4kToast?.();
-    this.cancelNo4kToast = this.ctx.clock.setTimeout(() => {
-      this.cancelNo4kToast = null;
-      if (this.ctx.disposed) return;
-      this.deps.app.toast(this.ctx.texts('no4kSwitchedTo', { quality: this.s.resolutionList[this.s.resolutionIndex] ?? '' }));
-    }, TOAST_NO_4K_DELAY_MS);
-  }
-
-  _expectedQualityHints(): string[] {
-    const s = this.s;
-    const info = s.isSon && s.playInfo.playUrl.trim() !== '' ? s.playInfo : s.detail.playInfo;
-    const set = new Set<string>((info.suzuks ?? []).map((x) => String(x).trim()).filter((x) => x !== ''));
-    if (set.size === 0 || set.size < info.definite) {
-      if (info.definite >= 3) ['480P', '720P', '1080'].forEach((q) => set.add(q));
-      else if (info.definite === 2) ['720P', '1080'].forEach((q) => set.add(q));
-      else if (info.definite === 1 && set.size === 0) set.add('1080');
-    }
-    if (this.any4kFlag()) set.add('4K');
-    return [...set];
-  }
-
-  private any4kFlag(): boolean {
-    return this.s.detail.is4k || this.s.detail.playInfo.is4k || this.s.playInfo.is4k;
-  }
-
-  _reportMainQualityListIfIncomplete(): void {
-    const s = this.s;
-    if (this.ctx.disposed || s.playState === PlayState.ad || s.resolutionList.length >= 2) return;
-    const expected = this._expectedQualityHints();
-    if (expected.length < 2 && !this.any4kFlag()) return;
-    this.ctx.bus.emit('playbackIssueSeen', {
-      extra: {
-        reason: 'init_resolution',
-        expected_quality_hints: expected,
-        play_info_definite: s.detail.playInfo.definite,
-        play_info_suzuks: s.detail.playInfo.suzuks,
-        play_info_is4k: s.detail.playInfo.is4k,
-        son_definite: s.playInfo.definite,
-        son_suzuks: s.playInfo.suzuks,
-        son_is4k: s.playInfo.is4k,
-        entity_is4k: s.detail.is4k,
-      },
-      issueType: 'quality_list_incomplete',
-      message: REPORT_MESSAGES.qualityListIncomplete(s.resolutionList.length),
-      title: REPORT_TITLES.qualityListIncomplete,
-      url: s.currentPlayUrl,
-      severity: 'medium',
     });
   }
 
@@ -326,17 +218,6 @@ export class PlayDetailQuality implements QualityRole {
 
   _shouldShowMembershipForUnavailableSource(): boolean {
     return membershipDueForUnavailableSource(this.s, this.deps.item._currentSon(), this.deps.source._currentMainPlayUrl(), this.deps.member.isVip());
-  }
-
-  async _setQualityVipLockedState(): Promise<void> {
-    this.setQualityVipLocked(true);
-    this.ctx.bus.emit('qualityVipLockEngaged', {});
-    this.deps.leadIn.clearLeadInMainUrls();
-    await this.deps.leadInStop.stopAndDisposeAdPlayer();
-    await this.deps.main.disposeCurrentController();
-    this.ctx.setPlaying(false, 'quality_vip_locked');
-    this.ctx.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');
-    this.deps.main.setPlaybackStage(PlaybackStage.idle);
   }
 
   uploadLog(type: string, content: string): void {

@@ -2,9 +2,8 @@
 import type { VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { ChangeResolutionArgs } from '../../api/play_endpoints';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
-import type { PlaybackStage } from '../play_detail_state';
 import type { DeviceQualityCaps } from '../../../common/utils/playback_quality_policy';
-import type { QualitySwitchInFlightRole } from './quality_switch_in_flight';
+import type { QualitySwitchLedgerRole } from './quality_switch_in_flight';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
 interface QualityApi {
@@ -53,10 +52,8 @@ export interface QualityItem {
   detailToken(): number;
 }
 
-/** The main player, built after the quality: what a switch and the lock ask of it. */
+/** The main player, built before the quality: what a switch asks of it. */
 export interface QualityMain {
-  disposeCurrentController(): Promise<void>;
-  setPlaybackStage(stage: PlaybackStage): void;
   setResumeSeconds(seconds: number): void;
   /** Whether the engine or the system player reports playing; null without either. */
   mainPlayerReportsPlaying(): boolean | null;
@@ -68,10 +65,6 @@ export interface QualityMain {
   pausedByControl(): boolean;
 }
 
-/** The lead-in, built after the quality: the lock drops its main addresses. */
-export interface QualityLeadIn {
-  clearLeadInMainUrls(): void;
-}
 
 /** The cast, built before the quality: a switch while casting goes to the receiver. */
 export interface QualityCast {
@@ -80,7 +73,7 @@ export interface QualityCast {
   /** Yields once to the event loop. */
   yieldTurn(): Promise<void>;
   /** The switch running now, shared with the cast, which waits it out. */
-  readonly switchInFlight: QualitySwitchInFlightRole;
+  readonly switchInFlight: QualitySwitchLedgerRole;
 }
 
 export interface PlayDetailQualityDeps {
@@ -91,8 +84,7 @@ export interface PlayDetailQualityDeps {
   source: QualitySource;
   item: QualityItem;
   main: QualityMain;
-  leadIn: QualityLeadIn;
-  /** The lead-in's stop, built before the quality: the lock and a switch wait it out. */
+  /** The lead-in's stop, built before the quality: a switch waits it out. */
   leadInStop: LeadInStopRole;
   cast: QualityCast;
   lookProgress(opts: { force: boolean }): void;

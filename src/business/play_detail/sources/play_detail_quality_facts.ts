@@ -1,6 +1,6 @@
 /**
  * The playing source's facts in the page state: the play information in force and which of its
- * qualities plays. The only writer of `playInfo`, `resolutionIndex` and `isCurrent4k`; the
+ * qualities plays. The only writer of `playInfo`, `resolutionIndex`, `isCurrent4k` and `qualityVipLocked`; the
  * caller keeps the action the transition runs in.
  */
 import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
@@ -19,6 +19,11 @@ export function playInfoCleared(s: PlayDetailState): void {
 /** The quality list's entry `index` is the one playing. */
 export function qualityIndexChosen(s: PlayDetailState, index: number): void {
   s.resolutionIndex = index;
+}
+
+/** Whether only member qualities are on offer and the item stands locked for it. */
+export function qualityVipLockMarked(s: PlayDetailState, locked: boolean): void {
+  s.qualityVipLocked = locked;
 }
 
 /** Whether the quality playing is 4K. */

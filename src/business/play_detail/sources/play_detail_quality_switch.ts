@@ -67,13 +67,11 @@ interface QualitySwitchHost {
 /**
  * A quality switch while playing: one at a time and only the newest request after it, the
  * source asked for (and cached a short while), handed to the main player or the cast device,
- * the overlay kept a least time, undone on failure. Part of the quality part; writes
- * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, and on a committed switch
+ * the overlay kept a least time, undone on failure. Part of the quality part; its generation,
+ * overlay and queued request live in the switch in flight; on a committed switch it writes
  * `resolutionIndex`, `isCurrent4k` and `playInfo` through the source's facts.
  */
 export class PlayDetailQualitySwitch {
-  _pendingQualitySwitchIndex: number | null = null;
-  _pendingForce4kApiCall = false;
   readonly _qualitySourceCache = new Map<string, VideoDetailPlayInfo>();
   readonly _qualitySourceCachedAtMs = new Map<string, number>();
 
@@ -97,22 +95,14 @@ export class PlayDetailQualitySwitch {
   }
 
   // The generation is a fact in the state: the cast and the main read it there.
-  get _qualitySwitchGeneration(): number { return this.s.qualitySwitchGeneration; }
-  set _qualitySwitchGeneration(generation: number) { runInAction(() => { this.s.qualitySwitchGeneration = generation; }); }
+  get _qualitySwitchGeneration(): number { return this.deps.cast.switchInFlight.generation; }
 
   _captureSourceSwitchContext(): SourceSwitchCheck {
     return captureSourceSwitchContext(this.ctx, () => this.deps.item.getSonId());
   }
 
   _invalidatePendingQualitySwitch(): void {
-    this._qualitySwitchGeneration += 1;
-    this.deps.cast.switchInFlight.cleared();
-    this._pendingQualitySwitchIndex = null;
-    this._pendingForce4kApiCall = false;
-    runInAction(() => {
-      this.s.qualitySwitching = false;
-      this.s.qualitySwitchLabel = '';
-    });
+    this.deps.cast.switchInFlight.dropPendingSwitch();
   }
 
 
@@ -120,8 +110,7 @@ export class PlayDetailQualitySwitch {
   changeResolution(index: number, opts: { force4kApiCall?: boolean } = {}): Promise<void> {
     const force = opts.force4kApiCall ?? false;
     if (this._qualitySwitchTask !== null) {
-      this._pendingQualitySwitchIndex = index;
-      this._pendingForce4kApiCall = force;
+      this.deps.cast.switchInFlight.queue({ index, force4kApiCall: force });
       return this._qualitySwitchTask;
     }
     const task = this._changeResolutionInternal(index, force);
@@ -136,9 +125,8 @@ export class PlayDetailQualitySwitch {
   _finishQualitySwitchTask(task: Promise<void>): void {
     if (this._qualitySwitchTask !== task) return;
     this.deps.cast.switchInFlight.cleared();
-    const pending = this._pendingQualitySwitchIndex;
-    this._pendingQualitySwitchIndex = null;
-    if (pending !== null && !this.ctx.disposed) detach(this.changeResolution(pending, { force4kApiCall: this._pendingForce4kApiCall }), 'play detail quality switch change resolution');
+    const queued = this.deps.cast.switchInFlight.takeQueued();
+    if (queued !== null && !this.ctx.disposed) detach(this.changeResolution(queued.index, { force4kApiCall: queued.force4kApiCall }), 'play detail quality switch change resolution');
   }
 
   private isRequestCurrent(r: SwitchRequest): boolean {
@@ -152,7 +140,7 @@ export class PlayDetailQualitySwitch {
   async _changeResolutionInternal(index: number, force4kApiCall: boolean): Promise<void> {
     const s = this.s;
     if (index < 0 || index >= s.resolutionList.length) return;
-    const generation = ++this._qualitySwitchGeneration;
+    const generation = this.deps.cast.switchInFlight.nextGeneration();
     const contentId = this.contentId;
     const isSon = s.isSon;
     const episodeKey = this.host.episodeKey();
@@ -168,10 +156,7 @@ export class PlayDetailQualitySwitch {
       return;
     }
     if (!this.isRequestCurrent(r)) return;
-    runInAction(() => {
-      s.qualitySwitching = true;
-      s.qualitySwitchLabel = r.resolution;
-    });
+    this.deps.cast.switchInFlight.showSwitching(r.resolution);
     this.deps.main._refreshPlaybackNetworkActivity();
     try {
       await this.runSwitch(r, index, force4kApiCall);
@@ -293,10 +278,7 @@ export class PlayDetailQualitySwitch {
     const waitMs = r.startedAtMs + OVERLAY_MIN_MS - this.ctx.clock.now();
     if (waitMs > 0) await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, waitMs));
     if (r.generation === this._qualitySwitchGeneration) {
-      runInAction(() => {
-        this.s.qualitySwitching = false;
-        this.s.qualitySwitchLabel = '';
-      });
+      this.deps.cast.switchInFlight.hideSwitching();
       this.deps.main._refreshPlaybackNetworkActivity();
     }
     if (this.ctx.disposed || !this.isRequestCurrent(r)) return;

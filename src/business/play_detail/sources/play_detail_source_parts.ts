@@ -1,11 +1,14 @@
 /**
- * Builds the source-resolution concern of one play-detail page: the quality the main opens in,
- * then the sources the title and its episodes play from. Each reads the other's facts from the
- * state through the source and quality rules; the sources call the quality through its role, and
- * the quality tells the sources what it found on the page bus.
+ * Builds the source-resolution concern of one play-detail page: early, the quality list and the
+ * fresh re-fetch of the source in force; after the main, the quality the main opens in, then the
+ * sources the title and its episodes play from, which call the main through its role. Each reads
+ * the other's facts from the state through the source and quality rules; the sources call the
+ * quality through its role, and the quality tells the sources what it found on the page bus.
  */
 import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
-import type { QualityRole } from './sources_role';
+import type { QualityListRole, QualityRole } from './sources_role';
+import { PlayDetailQualityList } from './quality_list';
+import { MainSourceRefresh } from './main_source_refresh';
 import { runInAction } from '../../../../platform/kit';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
 import { PlayDetailQuality } from './play_detail_quality';
@@ -17,29 +20,68 @@ import { selectPlaybackSource } from '../playback_source_policy';
 import { detailTaken } from '../page/play_detail_page_facts';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { CastRole } from '../cast/cast_role';
-import type { QualitySwitchInFlightRole } from './quality_switch_in_flight';
+import type { QualitySwitchLedgerRole } from './quality_switch_in_flight';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { MainPlayerRole } from '../main/main_player_role';
 
 /** The source-resolution concern's parts. */
 type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
+
+/** The quality list and the fresh re-fetch of the source in force: they call no part built after them. */
+export interface SourceRefreshParts {
+  qualityList: PlayDetailQualityList;
+  refresh: MainSourceRefresh;
+}
+
+/** The quality list and the fresh re-fetch, built before the failover and the main that reopen on what it answers. */
+export function buildSourceRefresh(j: PartsJoin): SourceRefreshParts {
+  const { ctx, env, logic, s, item: { isVip }, reports: { trace } } = j;
+  const qualityList = new PlayDetailQualityList(ctx, {
+    isVip,
+    device: () => env.media.deviceQuality(),
+    toast: (t) => env.ui.toast(t),
+    _traceMainVideo: trace,
+  });
+  const refresh = new MainSourceRefresh(ctx, {
+    api: env.api,
+    toVideoDetail: (data) => env.media.toVideoDetail(data),
+    isVip,
+    detail: {
+      setDetail: (entity) => runInAction(() => detailTaken(s, entity)),
+      _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
+      _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
+      _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
+      _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
+    },
+    qualityList,
+  });
+  return { qualityList, refresh };
+}
 
 /** The parts the sources and the quality call, and the quality's switch in flight the cast also reads. */
 interface SourceResolutionRoles {
   progress: WatchProgressRole;
   cast: CastRole;
-  switchInFlight: QualitySwitchInFlightRole;
+  switchInFlight: QualitySwitchLedgerRole;
   leadInStop: LeadInStopRole;
+  qualityList: QualityListRole;
+  /** The main, built before the sources and the quality: their opens, its retirement and its source switch. */
+  main: SourcesMainRole;
 }
+
+/** What the sources and the quality call of the main. */
+type SourcesMainRole = Pick<MainPlayerRole,
+  'initPlayer' | 'disposeCurrentController' | '_setQualityVipLockedState' | 'setResumeSeconds' | 'switchMainPlayerSource' | '_refreshPlaybackNetworkActivity'>;
 
 export function buildSourceResolution(j: PartsJoin, roles: SourceResolutionRoles): SourceResolutionParts {
   const quality = buildQuality(j, roles);
-  const sources = buildSources(j, quality, roles.cast, roles.leadInStop);
+  const sources = buildSources(j, quality, roles);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadInStop: LeadInStopRole): PlayDetailSources {
-  const { ctx, env, logic, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
+function buildSources(j: PartsJoin, quality: QualityRole, { qualityList, cast, leadInStop, main }: SourceResolutionRoles): PlayDetailSources {
+  const { ctx, env, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
   return new PlayDetailSources(ctx, {
     app: {
       settings: env.media.sourceSettings,
@@ -48,19 +90,20 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadIn
       prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
       resolveAdVideoUrl: (url) => env.media.resolveAdVideoUrl(url),
       normalizeZeziHlsUrl: (url) => env.media.normalizeZeziHlsUrl(url),
-      toVideoDetail: (data) => env.media.toVideoDetail(data),
       toast: (t) => env.ui.toast(t),
     },
     member: { isVip, isLogin, refreshUserSession: () => env.account.refreshUserSession() },
     _traceMainVideo: trace,
     item: { savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds() },
     quality,
+    qualityList,
     main: {
       applyAccessGate: () => j.item.applyAccessGate(),
-      disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
+      disposeCurrentController: () => main.disposeCurrentController(),
       pauseMainPlayer: () => j.engine.pauseMain(),
-      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts ?? {}),
+      initPlayer: (url, opts) => main.initPlayer(url, opts ?? {}),
       muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
+      _setQualityVipLockedState: () => main._setQualityVipLockedState(),
     },
     leadIn: {
       clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
@@ -90,18 +133,11 @@ function buildSources(j: PartsJoin, quality: QualityRole, cast: CastRole, leadIn
       _updateCastUrl: (info, isCurrent, resolution) => cast._updateCastUrl(info, isCurrent, resolution),
       stopCast: () => cast.stopCast(),
     },
-    detail: {
-      setDetail: (entity) => runInAction(() => detailTaken(s, entity)),
-      _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
-      _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
-      _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
-      _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
-    },
   });
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop }: SourceResolutionRoles): PlayDetailQuality {
+function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop, main }: SourceResolutionRoles): PlayDetailQuality {
   const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, reports: { trace } } = j;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
@@ -134,22 +170,14 @@ function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop
       detailToken: () => logic.detailToken,
     },
     main: {
-      disposeCurrentController: () => j.earlyMain.disposeCurrentController(),
-      setPlaybackStage: (stage) => j.earlyMain._setPlaybackStage(stage),
-      setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
+      setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
       muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
       // The quality part counts in milliseconds, the main player in microseconds.
-      switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => j.earlyMain.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
-      _refreshPlaybackNetworkActivity: () => j.earlyMain._refreshPlaybackNetworkActivity(),
+      switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
+      _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
       pausedByControl: () => j.s.pausedByControl,
-    },
-    leadIn: {
-      clearLeadInMainUrls: () => {
-        ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
-        ctx.bus.emit('warmupMainUrlChanged', { url: '' });
-      },
     },
     leadInStop,
     cast: {

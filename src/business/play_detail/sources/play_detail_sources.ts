@@ -22,7 +22,6 @@ import {
   legacyPlaybackTilIndex,
   mainPlayInputs,
   selectPlaybackSource,
-  shouldRefreshCanonicalEpisodeMaster,
   shouldUseLegacyDirectMobileMasterPlayback,
 } from '../playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
@@ -55,8 +54,8 @@ function hasSource(info: VideoDetailPlayInfo): boolean {
 
 /**
  * Where the main video comes from: the play information in force, the address opened for it
- * (signed proxy addresses open in their direct CDN form), the episode's source loading and
- * the fresh re-fetch. Writes `sonLoading`, `authorizedMasterUrl` and `episodeSwitchTilIndex`, and
+ * (signed proxy addresses open in their direct CDN form) and the episode's source loading (the
+ * fresh re-fetch of the source in force is main_source_refresh.ts). Writes `sonLoading`, `authorizedMasterUrl` and `episodeSwitchTilIndex`, and
  * `playInfo` through the source's facts; owns the remembered proxy pairs.
  */
 export class PlayDetailSources implements SourcesRole {
@@ -474,7 +473,7 @@ export class PlayDetailSources implements SourcesRole {
     this.applyPlayInfo(answer);
     if (this.s.episodeSwitchTilIndex === c.tilIndex) this.setEpisodeSwitchTilIndex(null);
     this._rememberAuthorizedMaster(answer);
-    this.deps.quality.initResolution();
+    this.deps.qualityList.initResolution();
     runInAction(() => quality4kMarked(this.s, false));
     const source = await this.deps.quality._resolveSavedQualityUrl(this._selectPlaybackSource(answer));
     if (!this.isLoadCurrent(c)) return null;
@@ -483,7 +482,7 @@ export class PlayDetailSources implements SourcesRole {
       if (!this.isLoadCurrent(c)) return null;
     }
     if (this.needsQualityVip(answer) && !this.qualityLockDeferredForPreview()) {
-      await this.deps.quality._setQualityVipLockedState();
+      await this.deps.main._setQualityVipLockedState();
       if (this.isLoadCurrent(c)) this.endLoad();
       return null;
     }
@@ -543,67 +542,4 @@ export class PlayDetailSources implements SourcesRole {
   private uploadLog(type: string, content: string): void {
     this.deps.app.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Sources] log upload failed: ${String(e)}`));
   }
-
-  // ── Fresh re-fetch ──
-
-  private applyFresh(info: VideoDetailPlayInfo): string {
-    this.applyPlayInfo(info);
-    this._rememberAuthorizedMaster(info);
-    this.deps.quality.initResolution();
-    return this._currentMainPlayUrl();
-  }
-
-  /** Re-fetches the source in force, every request fresh; "" when nothing is playable or the page moved on. */
-  async refreshCurrentMainPlayUrl(): Promise<string> {
-    const s = this.s;
-    const api = this.deps.app.api;
-    const contentId = this.contentId;
-    const qualityPath = s.resolutionIndex >= 0 && s.resolutionList.length > 0;
-    const entry = (s.resolutionList[s.resolutionIndex] ?? '').trim().toLowerCase();
-    const want4k = qualityPath && s.resolutionIndex < s.resolutionList.length && entry === '4k' && s.is4kMode;
-    const tilIndex = this._legacyPlaybackTilIndex;
-    if (s.isSon) {
-      const sonId = this.sonId;
-      const generation = this.ctx.guards._episodeSwitchGeneration;
-      const stale = (): boolean => this.ctx.disposed || this.contentId !== contentId || this.sonId !== sonId || this.ctx.guards._episodeSwitchGeneration !== generation;
-      const sonArgs: PlayInfoArgs = { videoId: Number(contentId), id: Number(sonId), tilIndex, forceRefresh: true };
-      let answer = new VideoDetailPlayInfo();
-      if (qualityPath) {
-        try {
-          answer = await api.changeResolution({ ...sonArgs, dif: s.resolutionIndex, shouldCallGet4kApi: want4k });
-        } catch (e) {
-          this.ctx.log(`[Sources] quality refresh failed: ${String(e)}`);
-        }
-        if (!hasSource(answer)) answer = await api.getSonInfo(sonArgs);
-      } else {
-        answer = await api.getSonInfo(sonArgs);
-      }
-      if (stale()) return '';
-      if (shouldRefreshCanonicalEpisodeMaster(answer.masterUrl, answer.playUrl, qualityPath)) {
-        try {
-          const canonical = await api.getSonInfo(sonArgs);
-          if (stale()) return '';
-          if (canonical.masterUrl.trim() !== '') answer = canonical;
-        } catch (e) {
-          this.ctx.log(`[Sources] canonical episode master refresh failed content_id=${contentId} son_id=${sonId}: ${String(e)}`);
-        }
-      }
-      return hasSource(answer) ? this.applyFresh(answer) : '';
-    }
-    if (qualityPath) {
-      const answer = await api.changeResolution({ videoId: Number(contentId), id: Number(contentId), tilIndex, forceRefresh: true, dif: s.resolutionIndex, shouldCallGet4kApi: want4k });
-      if (hasSource(answer)) return this.applyFresh(answer);
-    }
-    const bean = await api.getVideoDetail({ id: Number(contentId), forceRefresh: true });
-    const entity = this.deps.app.toVideoDetail(bean.data);
-    if (entity === null || !hasSource(entity.playInfo)) return '';
-    this.deps.detail.setDetail(entity);
-    this.deps.detail._applySeriesAndActors(bean);
-    this.deps.detail._ensureCurrentSeriesEntry(entity);
-    this.deps.detail._applyDetailSelectionState();
-    this.deps.detail._rememberServerWatchProgress();
-    this.deps.quality.initResolution();
-    return this._currentMainPlayUrl();
-  }
 }
-

@@ -6,7 +6,7 @@ import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoint
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { TraceDetail } from '../recovery/play_detail_playback_trace';
 import type { MemberSession } from './play_detail_quality_deps';
-import type { QualityRole } from './sources_role';
+import type { QualityListRole, QualityRole } from './sources_role';
 import type { MasterLeadInFacts } from './authorized_master_policy';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 
@@ -26,8 +26,6 @@ export interface SourcesApp {
   prepareClearHls(directUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
   resolveAdVideoUrl(url: string): string;
   normalizeZeziHlsUrl(url: string): string;
-  /** Converts the detail envelope's data; null when it is no detail. */
-  toVideoDetail(data: unknown): VideoDetailEntity | null;
   toast(text: string): void;
 }
 
@@ -37,15 +35,17 @@ export interface SourcesItem {
 }
 
 /** The quality part, as the sources call it; its rules over the play information the sources read themselves. */
-export type SourcesQuality = Pick<QualityRole, 'initResolution' | 'clearQualityVipLock' | '_resolveSavedQualityUrl' | '_setQualityVipLockedState'>;
+export type SourcesQuality = Pick<QualityRole, 'clearQualityVipLock' | '_resolveSavedQualityUrl'>;
 
-/** The main player, built after the sources: what its source change asks of it. */
+/** The main player, built before the sources: what its source change asks of it. */
 export interface SourcesMain {
   applyAccessGate(): void;
   disposeCurrentController(): Promise<void>;
   pauseMainPlayer(): void;
   initPlayer(url: string, opts?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
   muteMainPlayer(): void;
+  /** Only member qualities are on offer: the main stops under the membership cover; resolves once its players are gone. */
+  _setQualityVipLockedState(): Promise<void>;
 }
 
 /** The lead-in, built after the sources: its facts and what a new source tells it. */
@@ -64,7 +64,7 @@ export interface SourcesLeadIn {
   setWarmupMainUrl(url: string): void;
 }
 
-/** The cast, built after the sources: a new episode goes to the receiver or ends the cast. */
+/** The cast, built before the sources: a new episode goes to the receiver or ends the cast. */
 export interface SourcesCast {
   castGeneration(): number;
   _canCastCurrentContent(): boolean;
@@ -73,7 +73,7 @@ export interface SourcesCast {
   stopCast(): Promise<void>;
 }
 
-/** The page's detail, refreshed by a fresh re-fetch of a film. */
+/** The page's detail, taken again by the fresh re-fetch of a film (main_source_refresh.ts). */
 export interface SourcesDetail {
   setDetail(entity: VideoDetailEntity): void;
   _applySeriesAndActors(bean: BaseResponseBean): void;
@@ -88,10 +88,10 @@ export interface PlayDetailSourcesDeps {
   _traceMainVideo(step: string, detail?: TraceDetail): void;
   item: SourcesItem;
   quality: SourcesQuality;
+  qualityList: QualityListRole;
   main: SourcesMain;
   leadIn: SourcesLeadIn;
   /** The lead-in's stop, built before the sources: an episode's load waits it out. */
   leadInStop: LeadInStopRole;
   cast: SourcesCast;
-  detail: SourcesDetail;
 }

@@ -25,8 +25,6 @@ export interface SourcesRole {
   getSonInfo(opts?: EpisodeLoadOptions): Promise<void>;
   /** Loads the switched-to episode's source behind its warm-up; resolves once the answer is applied, with how its main starts (null: the load ended otherwise). */
   loadSwitchedEpisode(opts: { tilIndex: number; previousMainDisposeTask: Promise<void> }): Promise<SwitchedEpisodeMain | null>;
-  /** The source in force fetched afresh: its address, or "" when none is playable or the page moved on. */
-  refreshCurrentMainPlayUrl(): Promise<string>;
   /** The episode's source is on its way (an episode switch marks it before its request). */
   setSonLoading(loading: boolean): void;
   /** The language version an episode switch keeps for the new episode's source requests; null: none. */
@@ -35,18 +33,26 @@ export interface SourcesRole {
   clearEpisodeSources(): void;
 }
 
-/** The quality list, the saved preference, the member-only lock and the switch in flight. */
-export interface QualityRole {
+/** The source in force fetched afresh, as the failover, the lead-in and the recovery centre's buttons reopen on it. */
+export interface MainSourceRefreshRole {
+  /** The source in force fetched afresh: its address, or "" when none is playable or the page moved on. */
+  refreshCurrentMainPlayUrl(): Promise<string>;
+}
+
+/** The quality list of the play information in force. */
+export interface QualityListRole {
   /** Builds the quality list from the play information in force. */
   initResolution(): void;
+}
+
+/** The saved preference, the member-only lock and the switch in flight. */
+export interface QualityRole {
   /** Lifts the member-only quality lock (a new episode's source is on its way). */
   clearQualityVipLock(): void;
   /** The address `url` plays in the viewer's saved quality. */
   _resolveSavedQualityUrl(url: string): Promise<string>;
   /** `url`, in force as the detail arrived, in the saved quality ("" for none); the preference is read first. */
   initialMainPlaybackUrl(url: string): Promise<string>;
-  /** The member-only quality lock stops the item; resolves once the players are gone. */
-  _setQualityVipLockedState(): Promise<void>;
   /** Reads the viewer's saved quality preference again. */
   _loadAutoQualityPreference(): void;
   /** The quality at `index` as if the viewer chose it; resolves once the switch has run. */

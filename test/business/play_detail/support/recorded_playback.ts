@@ -41,6 +41,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly main: PlayDetailPlayback['main'] = {
     initPlayState: () => this.note('initPlayState'),
     initPlayer: async (url, options) => this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`),
+    _setQualityVipLockedState: async () => this.note('_setQualityVipLockedState'),
   };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
@@ -73,11 +74,13 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
 
+  readonly qualityList: PlayDetailPlayback['qualityList'] = { initResolution: () => undefined };
+
   /** Set by a test: the badge's own rule has its tests with the quality part. */
   readonly quality = observable({
-    initResolution: (): void => undefined, initialMainPlaybackUrl: async (): Promise<string> => '',
+    initialMainPlaybackUrl: async (): Promise<string> => '',
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
-    _setQualityVipLockedState: async (): Promise<void> => undefined, _shouldShowMembershipForUnavailableSource: () => false,
+    _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true,
     is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge'),
   });

@@ -7,6 +7,8 @@ import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../
 import { PlayDetailRecoveryActions, type PlayDetailRecoveryActionsDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_actions';
 import { carryOutPartReports, type ReportedParts } from '../../../../src/business/play_detail/session/session_part_reports';
 import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
+import { PlayDetailQualityList } from '../../../../src/business/play_detail/sources/quality_list';
+import { MainSourceRefresh, type MainSourceRefreshDeps } from '../../../../src/business/play_detail/sources/main_source_refresh';
 import type { PlayDetailSourcesDeps } from '../../../../src/business/play_detail/sources/play_detail_sources_deps';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { Api } from '../../../../src/business/api/api';
@@ -22,6 +24,10 @@ export type PartCall = [string, ...unknown[]];
 export interface SourceParts {
   sources: PlayDetailSources;
   quality: PlayDetailQuality;
+  /** The quality list, built again from the play information in force. */
+  qualityList: PlayDetailQualityList;
+  /** The fresh re-fetch of the source in force. */
+  refresh: MainSourceRefresh;
   trace: PlayDetailPlaybackTrace;
   center: PlayDetailRecoveryCenter;
   /** The recovery centre's buttons. */
@@ -46,6 +52,7 @@ export interface SourcePartsOptions {
   settings: PlaybackSourceSettings;
   sources?: GroupOverrides<PlayDetailSourcesDeps>;
   quality?: GroupOverrides<PlayDetailQualityDeps>;
+  refresh?: GroupOverrides<MainSourceRefreshDeps>;
   center?: GroupOverrides<PlayDetailRecoveryCenterDeps>;
   recoveryActions?: GroupOverrides<PlayDetailRecoveryActionsDeps>;
   /** The main as the session retires it behind the recovery centre. */
@@ -64,8 +71,8 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
   const uploads: Array<{ type: string; logContent: string }> = [];
   const user = { isVip: false, isLogin: true };
   const cast = { generation: 0 };
-  const switchInFlight = new QualitySwitchInFlight();
   const s = ctx.state;
+  const switchInFlight = new QualitySwitchInFlight(s);
   const call = (name: string, ...args: unknown[]): void => {
     calls.push([name, ...args]);
   };
@@ -75,7 +82,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     return null;
   };
   const sonId = (): number => (s.isSon ? (s.detail.son[s.sonIndex]?.id ?? 0) : Number(s.id));
-  const parts = {} as { sources: PlayDetailSources; quality: PlayDetailQuality; trace: PlayDetailPlaybackTrace; center: PlayDetailRecoveryCenter; recoveryActions: PlayDetailRecoveryActions };
+  const parts = {} as { sources: PlayDetailSources; quality: PlayDetailQuality; qualityList: PlayDetailQualityList; refresh: MainSourceRefresh; trace: PlayDetailPlaybackTrace; center: PlayDetailRecoveryCenter; recoveryActions: PlayDetailRecoveryActions };
 
   parts.trace = new PlayDetailPlaybackTrace(ctx, {
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
@@ -117,7 +124,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       _startSystemVodFallback: async (generation, url, reason) => call('_startSystemVodFallback', url, generation, reason),
     },
     centre: { _showPlaybackSourceFailure: (reason, stage, opts) => parts.center._showPlaybackSourceFailure(reason, stage, opts) },
-    sources: { refreshCurrentMainPlayUrl: () => parts.sources.refreshCurrentMainPlayUrl() },
+    sources: { refreshCurrentMainPlayUrl: () => parts.refresh.refreshCurrentMainPlayUrl() },
     quality: { selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts) },
     report: (opts) => call('report', opts),
   }, o.recoveryActions));
@@ -135,6 +142,31 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     call('_updateCastUrl', info.playUrl, resolution);
     return true;
   };
+  parts.qualityList = new PlayDetailQualityList(ctx, {
+    isVip: () => user.isVip,
+    device: () => ({ level: 3, canPlay4k: false }),
+    toast: (t) => toasts.push(t),
+    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
+  });
+  parts.refresh = new MainSourceRefresh(ctx, withGroups<MainSourceRefreshDeps>({
+    api: {
+      getSonInfo: (a) => api.getSonInfo(a) as Promise<VideoDetailPlayInfo>,
+      changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>,
+      getVideoDetail: (a) => api.getVideoDetail(a),
+    },
+    toVideoDetail: (data) => (data !== null && typeof data === 'object' ? VideoDetailEntity.fromJson(data as Record<string, unknown>) : null),
+    isVip: () => user.isVip,
+    detail: {
+      setDetail: (entity) => {
+        s.detail = entity;
+      },
+      _applySeriesAndActors: () => call('_applySeriesAndActors'),
+      _ensureCurrentSeriesEntry: () => call('_ensureCurrentSeriesEntry'),
+      _applyDetailSelectionState: () => call('_applyDetailSelectionState'),
+      _rememberServerWatchProgress: () => call('_rememberServerWatchProgress'),
+    },
+    qualityList: parts.qualityList,
+  }, o.refresh));
   parts.quality = new PlayDetailQuality(ctx, withGroups<PlayDetailQualityDeps>({
     api: { changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>, uploadLog },
     member,
@@ -165,8 +197,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       detailToken: () => 1,
     },
     main: {
-      disposeCurrentController: async () => call('disposeCurrentController'),
-      setPlaybackStage: (stage) => call('setPlaybackStage', stage),
       setResumeSeconds: (seconds) => {
         s.resumeSeconds = seconds;
       },
@@ -179,9 +209,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       _refreshPlaybackNetworkActivity: () => undefined,
       _currentPlaybackResumePosition: () => 0,
       pausedByControl: () => false,
-    },
-    leadIn: {
-      clearLeadInMainUrls: () => call('clearLeadInMainUrls'),
     },
     leadInStop: { stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer') },
     cast: { castGeneration: () => cast.generation, _updateCastUrl: updateCastUrl, yieldTurn: () => Promise.resolve(), switchInFlight },
@@ -204,17 +231,15 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       },
       resolveAdVideoUrl: (url) => url,
       normalizeZeziHlsUrl: (url) => url,
-      toVideoDetail: (data) => (data !== null && typeof data === 'object' ? VideoDetailEntity.fromJson(data as Record<string, unknown>) : null),
       toast: (t) => toasts.push(t),
     },
     member,
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
     item: { savedPlaybackPositionSeconds: () => 42 },
+    qualityList: parts.qualityList,
     quality: {
-      initResolution: () => parts.quality.initResolution(),
       clearQualityVipLock: () => parts.quality.clearQualityVipLock(),
       _resolveSavedQualityUrl: (url) => parts.quality._resolveSavedQualityUrl(url),
-      _setQualityVipLockedState: () => parts.quality._setQualityVipLockedState(),
     },
     main: {
       applyAccessGate: () => call('applyAccessGate'),
@@ -222,6 +247,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       pauseMainPlayer: () => call('pauseMainPlayer'),
       initPlayer: async (url, opts) => call('initPlayer', url, opts),
       muteMainPlayer: () => call('muteMainPlayer'),
+      _setQualityVipLockedState: async () => call('_setQualityVipLockedState'),
     },
     leadInStop: { stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer') },
     leadIn: {
@@ -244,15 +270,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       _selectedCastResolution: () => '480P',
       _updateCastUrl: updateCastUrl,
       stopCast: async () => call('stopCast'),
-    },
-    detail: {
-      setDetail: (entity) => {
-        s.detail = entity;
-      },
-      _applySeriesAndActors: () => call('_applySeriesAndActors'),
-      _ensureCurrentSeriesEntry: () => call('_ensureCurrentSeriesEntry'),
-      _applyDetailSelectionState: () => call('_applyDetailSelectionState'),
-      _rememberServerWatchProgress: () => call('_rememberServerWatchProgress'),
     },
   }, o.sources));
 
