@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
-import { RouteNames } from '../../src/common/routes/names';
-import { returning } from './account_steps';
-import { activeRoute, E2eApp, shot } from './e2e_app';
-import { showControls } from './play_detail_steps';
+import { E2eApp, shot } from './e2e_app';
+import { openTitleByLink, showControls } from './play_detail_steps';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 
@@ -13,11 +11,7 @@ describe('the play-detail player offers each button once, and only where it acts
   afterAll(async () => { await app?.close(); });
 
   it('a film whose stream has no subtitles to choose shows no subtitles button that would open nothing', async () => {
-    const host = await app.host(await app.dataDir(returning('zh', member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2001' });
-    const errors: string[] = [];
-    const page = await app.open(host, errors);
-    const detail = page.locator(activeRoute(RouteNames.playDetail));
-    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    const { host, page, detail, errors } = await openTitleByLink(app, 'zh', member, 2001);
     await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
     // The engine has listed the stream's tracks by the time the picture plays on.
     await page.waitForTimeout(2_000);
@@ -35,11 +29,7 @@ describe('the play-detail player offers each button once, and only where it acts
   });
 
   it('with the controls up over a playing episode, the player has the one share button of their top bar', async () => {
-    const host = await app.host(await app.dataDir(returning('zh', member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
-    const errors: string[] = [];
-    const page = await app.open(host, errors);
-    const detail = page.locator(activeRoute(RouteNames.playDetail));
-    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    const { host, page, detail, errors } = await openTitleByLink(app, 'zh', member, 2010);
     await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
     const share = detail.locator('[data-top-bar]').getByRole('button', { name: '分享' });
     await expect.poll(async () => {

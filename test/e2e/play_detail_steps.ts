@@ -1,11 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { pictureFacts } from './e2e_app';
+import type { Host } from '../../host/host_server';
+import { RouteNames } from '../../src/common/routes/names';
+import { returning, type Language } from './account_steps';
+import { activeRoute, pictureFacts, type E2eApp } from './e2e_app';
 
 // The steps a viewer takes on the play-detail page, shared by the journeys that watch a title.
 
 /** The player box once the main plays, with the engine's picture on its canvas. */
 export const playing = (detail: Locator): Locator => detail.locator('[data-play-state="play"][data-play-view-state="none"] canvas');
+
+/** A title opened from its link by a signed-in viewer: its play-detail route attached; `errors` gathers the page's errors. */
+export async function openTitleByLink(app: E2eApp, language: Language, session: { uid: number; token: string }, id: number): Promise<{ host: Host; page: Page; detail: Locator; errors: string[] }> {
+  const host = await app.host(await app.dataDir(returning(language, session)), { privacyConsent: true, initialLink: `ravoscope://video/detail?id=${id}` });
+  const errors: string[] = [];
+  const page = await app.open(host, errors);
+  const detail = page.locator(activeRoute(RouteNames.playDetail));
+  // A start through a link passes the splash first; under load that alone can take a while.
+  await detail.waitFor({ state: 'attached', timeout: 60_000 });
+  return { host, page, detail, errors };
+}
 
 /** The episode cell at `index` in the series bar. */
 export const episode = (detail: Locator, index: number): Locator => detail.getByRole('list', { name: 'episodes' }).getByRole('listitem').nth(index);

@@ -1,10 +1,9 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
-import { RouteNames } from '../../src/common/routes/names';
-import { returning, text, type Language } from './account_steps';
-import { activeRoute, E2eApp, shot } from './e2e_app';
-import { showControls } from './play_detail_steps';
+import { text, type Language } from './account_steps';
+import { E2eApp, shot } from './e2e_app';
+import { openTitleByLink, showControls } from './play_detail_steps';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 
@@ -44,11 +43,7 @@ describe('the play-detail page keeps its short labels on one line', { retry: 2 }
   afterAll(async () => { await app?.close(); });
 
   it.each(['zh', 'ug'] as const)('%s: the about button, and the full-screen bottom row upright and sideways', async (language: Language) => {
-    const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
-    const errors: string[] = [];
-    const page = await app.open(host, errors);
-    const detail = page.locator(activeRoute(RouteNames.playDetail));
-    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    const { host, page, detail, errors } = await openTitleByLink(app, language, member, 2010);
     await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
     const about = detail.getByRole('button', { name: text(language, 'about'), exact: true }).getByText(text(language, 'about'), { exact: true });
     expect(await textLayout(about)).toEqual({ lines: 1, spills: false });
@@ -76,11 +71,7 @@ describe('the play-detail page keeps its short labels on one line', { retry: 2 }
   });
 
   it('under Uyghur a Chinese comment and a Chinese reply read left to right, their full stop at the end', async () => {
-    const host = await app.host(await app.dataDir(returning('ug', member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2001' });
-    const errors: string[] = [];
-    const page = await app.open(host, errors);
-    const detail = page.locator(activeRoute(RouteNames.playDetail));
-    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    const { host, page, detail, errors } = await openTitleByLink(app, 'ug', member, 2001);
     await detail.getByRole('tab', { name: new RegExp(`^${text('ug', 'comment')}\\(\\d+\\)$`) }).click({ timeout: 60_000 });
     const comments = detail.getByRole('tabpanel');
     await comments.getByText('第二集的节奏有点慢。').first().waitFor({ timeout: 30_000 });
