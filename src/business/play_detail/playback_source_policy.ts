@@ -134,6 +134,11 @@ export function currentMainMasterUrl(i: MasterInputs): string {
   return i.detailInfo.masterUrl.trim();
 }
 
+/** Whether the play information names an address to open (its own or its master). */
+export function playInfoHasSource(info: VideoDetailPlayInfo): boolean {
+  return info.playUrl.trim() !== '' || info.masterUrl.trim() !== '';
+}
+
 export function hasMasterPlaybackSource(isSon: boolean, detailInfo: VideoDetailPlayInfo, sonInfo: VideoDetailPlayInfo): boolean {
   return (isSon && sonInfo.masterUrl.trim() !== '') || detailInfo.masterUrl.trim() !== '';
 }

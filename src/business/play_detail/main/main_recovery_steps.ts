@@ -54,12 +54,12 @@ export class MainRecoverySteps {
         detach(this.main._startSystemVodFallback(decision.generation, decision.url, decision.reason, decision.replay, { forceAndroidSystem: true }), 'play detail main recovery system player');
         return true;
       case 'restart':
-        this.after(decision.delayMs, () => {
+        this.waits.after(decision.delayMs, () => {
           if (this.ladder.restartDue(decision)) detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery restart');
         });
         return true;
       case 'retry':
-        this.after(decision.delayMs, () => {
+        this.waits.after(decision.delayMs, () => {
           const outcome = this.ladder.retryDue(decision);
           if (outcome === 'healed') {
             this.main.markMainPlayerAlive();
@@ -75,9 +75,5 @@ export class MainRecoverySteps {
   /** The page closed: no wait ends in a step any more. */
   dispose(): void {
     this.waits.cancelAll();
-  }
-
-  private after(delayMs: number, run: () => void): void {
-    this.waits.after(delayMs, run);
   }
 }

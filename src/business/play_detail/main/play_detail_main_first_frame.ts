@@ -247,17 +247,17 @@ export class PlayDetailMainFirstFrame {
   _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void {
     if (this.isMasterMode()) return;
     const stallDelayMs = this.onClearHlsRoute(url) ? 5000 : 6000;
-    this.after(STARTUP_WATCH_MS, () => {
+    this.startupTimers.after(STARTUP_WATCH_MS, () => {
       const s = this.ctx.state;
       const player = this.host._mainVidraPlayerOrNull();
       if (!this.isStartupWatchable(generation, player) || player === null) return;
       const playing = player.state.playing || s.isPlaying;
       if (player.state.positionMs < 500) {
         if (!playing) this.host._playMainPlayerIfAllowed();
-        this.after(stallDelayMs, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
+        this.startupTimers.after(stallDelayMs, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
       } else if (!playing) {
         if (!this.deps.page.pausedByControl) this.host._playMainPlayerIfAllowed();
-        this.after(5000, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
+        this.startupTimers.after(5000, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
       }
     });
   }
@@ -324,10 +324,6 @@ export class PlayDetailMainFirstFrame {
   /** Carries out the ladder's restart (the main reopens once its delay ran out); whether one was admitted. */
   private restart(decision: RestartDecision): boolean {
     return this.host.carryOutRecovery(decision);
-  }
-
-  private after(delayMs: number, run: () => void): void {
-    this.startupTimers.after(delayMs, run);
   }
 
   private onClearHlsRoute(url: string): boolean {

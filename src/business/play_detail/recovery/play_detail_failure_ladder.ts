@@ -114,12 +114,8 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     this.deps.reports.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Ladder] log upload failed: ${String(e)}`));
   }
 
-  private later(delayMs: number, fn: () => void): void {
-    this.timers.after(delayMs, fn);
-  }
-
   private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
+    return new Promise((resolve) => this.timers.after(ms, resolve));
   }
 
   dispose(): void {

@@ -9,9 +9,9 @@ import { VideoDetailPlayInfo, type VideoDetailEntity } from '../../../common/ent
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
 import type { PlayDetailContext } from '../play_detail_context';
-import { currentMainPlayUrl, hasMasterPlaybackSource, legacyPlaybackTilIndex, mainPlayInputs, shouldRefreshCanonicalEpisodeMaster } from '../playback_source_policy';
+import { currentMainPlayUrl, hasMasterPlaybackSource, legacyPlaybackTilIndex, mainPlayInputs, playInfoHasSource, shouldRefreshCanonicalEpisodeMaster } from '../playback_source_policy';
 import { currentSon } from '../play_detail_policy';
-import { playInfoTaken } from './play_detail_quality_facts';
+import { freshPlayInfoTaken } from './play_detail_quality_facts';
 import type { SourcesDetail } from './play_detail_sources_deps';
 import type { MainSourceRefreshRole, QualityListRole } from './sources_role';
 
@@ -26,10 +26,6 @@ export interface MainSourceRefreshDeps {
   isVip(): boolean;
   detail: SourcesDetail;
   qualityList: QualityListRole;
-}
-
-function hasSource(info: VideoDetailPlayInfo): boolean {
-  return info.playUrl.trim() !== '' || info.masterUrl.trim() !== '';
 }
 
 export class MainSourceRefresh implements MainSourceRefreshRole {
@@ -55,10 +51,7 @@ export class MainSourceRefresh implements MainSourceRefreshRole {
   }
 
   private applyFresh(info: VideoDetailPlayInfo): string {
-    runInAction(() => {
-      playInfoTaken(this.s, info);
-      this.s.detail.playInfo = info;
-    });
+    runInAction(() => freshPlayInfoTaken(this.s, info));
     this.ctx.bus.emit('authorizedMasterOffered', { info });
     this.deps.qualityList.initResolution();
     return this.currentMainPlayUrl();
@@ -85,7 +78,7 @@ export class MainSourceRefresh implements MainSourceRefreshRole {
         } catch (e) {
           this.ctx.log(`[Sources] quality refresh failed: ${String(e)}`);
         }
-        if (!hasSource(answer)) answer = await api.getSonInfo(sonArgs);
+        if (!playInfoHasSource(answer)) answer = await api.getSonInfo(sonArgs);
       } else {
         answer = await api.getSonInfo(sonArgs);
       }
@@ -99,15 +92,15 @@ export class MainSourceRefresh implements MainSourceRefreshRole {
           this.ctx.log(`[Sources] canonical episode master refresh failed content_id=${contentId} son_id=${sonId}: ${String(e)}`);
         }
       }
-      return hasSource(answer) ? this.applyFresh(answer) : '';
+      return playInfoHasSource(answer) ? this.applyFresh(answer) : '';
     }
     if (qualityPath) {
       const answer = await api.changeResolution({ videoId: Number(contentId), id: Number(contentId), tilIndex, forceRefresh: true, dif: s.resolutionIndex, shouldCallGet4kApi: want4k });
-      if (hasSource(answer)) return this.applyFresh(answer);
+      if (playInfoHasSource(answer)) return this.applyFresh(answer);
     }
     const bean = await api.getVideoDetail({ id: Number(contentId), forceRefresh: true });
     const entity = this.deps.toVideoDetail(bean.data);
-    if (entity === null || !hasSource(entity.playInfo)) return '';
+    if (entity === null || !playInfoHasSource(entity.playInfo)) return '';
     this.deps.detail.setDetail(entity);
     this.deps.detail._applySeriesAndActors(bean);
     this.deps.detail._ensureCurrentSeriesEntry(entity);

@@ -11,6 +11,12 @@ export function playInfoTaken(s: PlayDetailState, info: VideoDetailPlayInfo): vo
   s.playInfo = info;
 }
 
+/** A fresh answer `info` is in force and is the detail's own play information too. */
+export function freshPlayInfoTaken(s: PlayDetailState, info: VideoDetailPlayInfo): void {
+  s.playInfo = info;
+  s.detail.playInfo = info;
+}
+
 /** No play information is in force (a new load or episode is on its way). */
 export function playInfoCleared(s: PlayDetailState): void {
   s.playInfo = new VideoDetailPlayInfo();

@@ -5,7 +5,7 @@ import { ConnectState } from '../../../common/services/cast_device_info';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import { playInfoCleared, playInfoTaken, quality4kMarked } from './play_detail_quality_facts';
+import { freshPlayInfoTaken, playInfoCleared, quality4kMarked } from './play_detail_quality_facts';
 import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import {
   currentMainMasterUrl,
@@ -21,6 +21,7 @@ import {
   isMasterOfPlayInfo,
   legacyPlaybackTilIndex,
   mainPlayInputs,
+  playInfoHasSource,
   selectPlaybackSource,
   shouldUseLegacyDirectMobileMasterPlayback,
 } from '../playback_source_policy';
@@ -46,10 +47,6 @@ interface EpisodeLoadContext {
   casting: boolean;
   castGeneration: number;
   detailAddress: string;
-}
-
-function hasSource(info: VideoDetailPlayInfo): boolean {
-  return info.playUrl.trim() !== '' || info.masterUrl.trim() !== '';
 }
 
 /**
@@ -267,10 +264,7 @@ export class PlayDetailSources implements SourcesRole {
   }
 
   private applyPlayInfo(info: VideoDetailPlayInfo): void {
-    runInAction(() => {
-      playInfoTaken(this.s, info);
-      this.s.detail.playInfo = info;
-    });
+    runInAction(() => freshPlayInfoTaken(this.s, info));
   }
 
   private isLoadCurrent(c: EpisodeLoadContext): boolean {
@@ -380,21 +374,21 @@ export class PlayDetailSources implements SourcesRole {
       this.deps._traceMainVideo('get_son_info_retry', { ...this.traceKeys(c), tilindex: c.tilIndex, reason: 'initial_request_error', error: String(e) });
       remembered = e;
     }
-    if (!hasSource(answer)) {
+    if (!playInfoHasSource(answer)) {
       for (const til of c.tilIndex === 1 ? [1] : [c.tilIndex, 1]) {
         this.deps._traceMainVideo('get_son_info_retry', { ...this.traceKeys(c), tilindex: til, reason: 'empty_source' });
         try {
           answer = await api.getSonInfo(args(til, false));
-          if (hasSource(answer)) break;
+          if (playInfoHasSource(answer)) break;
         } catch (e) {
           remembered = e;
         }
       }
     }
-    if (!hasSource(answer)) {
+    if (!playInfoHasSource(answer)) {
       try {
         const fresh = await api.getSonInfo(args(c.tilIndex, true));
-        if (hasSource(fresh)) {
+        if (playInfoHasSource(fresh)) {
           answer = fresh;
           remembered = null;
         }
@@ -402,13 +396,13 @@ export class PlayDetailSources implements SourcesRole {
         this.ctx.log(`[Sources] forced episode request failed: ${String(e)}`);
       }
     }
-    if (!hasSource(answer) && c.detailAddress !== '') {
+    if (!playInfoHasSource(answer) && c.detailAddress !== '') {
       answer = VideoDetailPlayInfo.fromJson({ play_url: c.detailAddress });
       remembered = null;
     }
-    if (!hasSource(answer) && remembered !== null) throw remembered;
+    if (!playInfoHasSource(answer) && remembered !== null) throw remembered;
     const son = this.currentEpisode();
-    if ((!hasSource(answer) || this.needsQualityVip(answer)) && this.deps.member.isLogin() && son?.vip === 1 && !this.deps.member.isVip()) {
+    if ((!playInfoHasSource(answer) || this.needsQualityVip(answer)) && this.deps.member.isLogin() && son?.vip === 1 && !this.deps.member.isVip()) {
       try {
         await this.deps.member.refreshUserSession();
         if (this.deps.member.isVip()) answer = await api.getSonInfo(args(c.tilIndex, true));
@@ -486,7 +480,7 @@ export class PlayDetailSources implements SourcesRole {
       if (this.isLoadCurrent(c)) this.endLoad();
       return null;
     }
-    if (!hasSource(answer)) {
+    if (!playInfoHasSource(answer)) {
       // A warm-up that failed to start leaves nothing to carry the empty answer on: it is applied as without one.
       const start = c.keepLeadIn ? this.deps.leadIn.immediateWarmupStart() : null;
       const leadInRuns = c.keepLeadIn && (start === null || (await start));
