@@ -192,11 +192,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       uploadLog,
       uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(log('client log')),
     };
-    const item: JoinItem = {
-      ...itemFacts,
-      applyAccessGate: () => gate.applyAccessGate(),
-      accessCoverDue: () => gate.accessCoverDue(),
-    };
+    const item: JoinItem = itemFacts;
     // The lead-in's facts other parts read.
     const leadInFacts: JoinLeadIn = {
       brandIntroRunning: () => ctx.players.brandIntro !== null,
@@ -204,7 +200,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
       setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
     };
-    // The sources', recovery's and main's builders still read the join whole.
+    // Recovery's and the main's builders still read the join whole.
     const j: PartsJoin = { ctx, env, logic, s, earlyMain, engine, reports, item, position, source, leadIn: leadInFacts };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
@@ -213,7 +209,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const switchInFlight = new QualitySwitchInFlight(s);
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
     // The quality list and the fresh re-fetch of the source call no later part: the failover, the main and the lead-in reopen on what it answers.
-    const sourceRefresh = buildSourceRefresh(j);
+    const sourceRefresh = buildSourceRefresh(ctx, { env, core: logic, item, reports });
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
     const recovery = buildRecovery(j, { refresh: sourceRefresh.refresh, progress, ladderViews });
@@ -224,15 +220,15 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
-    const main = buildMainPlayer(j, { switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
+    const main = buildMainPlayer(j, { access: gate, switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
     earlyMain.hold(main);
     // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
     // and each part's close stands on its own: the order of those listeners does not matter.
-    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
+    const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The lead-in calls the main, the fresh re-fetch of the source, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
-    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, access: gate, position, source, seekWaits: engine.seekWaits }, { main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
+    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, position, source, seekWaits: engine.seekWaits }, { access: gate, main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(ctx, { env, item }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, main, quality: sourcing.quality, episodes });

@@ -94,10 +94,6 @@ export interface JoinItem {
   currentSon(): VideoDetailSon | null;
   isVip(): boolean;
   isLogin(): boolean;
-  /** The access gate over the current item (the session's, built before the parts that apply it). */
-  applyAccessGate(): void;
-  /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
-  accessCoverDue(): boolean;
 }
 
 /** Where the current item resumes, and the positions kept for it. */
