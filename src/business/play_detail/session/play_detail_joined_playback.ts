@@ -12,17 +12,16 @@ import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../pla
 import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailContext } from '../play_detail_context';
 import { buildControls, buildTracks } from '../controls/play_detail_controls_parts';
-import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { buildLeadIn } from '../lead_in/play_detail_lead_in_parts';
 import { LeadInStop } from '../lead_in/lead_in_stop';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
-import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
+import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { PlayDetailLeadInEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { currentPlaybackResumePosition, currentPositionKey } from '../controls/play_detail_progress';
 import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
@@ -40,7 +39,6 @@ import { detach } from '../../../common/utils/detached_work';
 import { followSessionStatus } from './session_status_follower';
 import { carryOutPartReports } from './session_part_reports';
 import { playerAreaActions } from './play_detail_player_actions';
-import { viewActions } from '../../../common/page_kit/page_kit';
 import { PlayDetailAccessGate } from './play_detail_access_gate';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
@@ -49,8 +47,6 @@ import { MainSeekWaits } from '../controls/main_seek_waits';
 interface JoinedPlayback extends PlayDetailPlayback {
   readonly parts: PlaybackParts;
 }
-
-const PAGE = 'play detail';
 
 export function createPlaybackParts(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
   return new JoinedPlaybackParts(logic, ctx, env);
@@ -110,7 +106,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.playingLife = parts.lifecycle;
     this.controls = parts.controls;
     this.tracks = parts.tracks;
-    this.leadIn = leadInEntry(parts.leadIn, ctx, env, (what) => this.log(what));
+    this.leadIn = parts.leadIn;
     this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
     // Heard after every part: the status follows what the parts made of each fact.
     followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
@@ -271,30 +267,4 @@ class JoinedPlaybackParts implements JoinedPlayback {
     await Promise.all([closed, released]);
     await Promise.all(closing);
   }
-}
-
-/** The lead-in as the detail core calls it: the lead-in part's own members, bound once it is built, and the state's lead-in facts. */
-function leadInEntry(lead: PlayDetailLeadIn, ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'account' | 'media'>, log: (what: string) => (e: unknown) => void): PlayDetailLeadInEntry {
-  const s = ctx.state;
-  return {
-    ...viewActions<Pick<PlayDetailLeadIn, '_resetLeadInSourcePreflight' | 'clearItemAdverts' | '_resetVideoAdState' | '_preloadMainVideo'>>(PAGE, 'leadIn', lead, {
-      _resetLeadInSourcePreflight: true, clearItemAdverts: true, _resetVideoAdState: true, _preloadMainVideo: true,
-    }),
-    ...viewActions<Pick<PlayDetailLeadIn['handoff'], '_finishPreRollAd'>>(PAGE, 'leadIn.handoff', lead.handoff, { _finishPreRollAd: true }),
-    clearPreviewOnlyStarted: () => {
-      lead.trailer._immediateWarmupPreviewStarted = false;
-    },
-    get _leadInMainUrl() { return s.leadInMainUrl; },
-    get hasAdCompletion() { return lead.player._adCompletion !== null; },
-    get hasBrandIntroSession() { return ctx.players.brandIntro !== null; },
-    get _immediateWarmupStart() { return s.immediateWarmupStart; },
-    ensureImmediateWarmupStarted: () => {
-      if (s.immediateWarmupStart === null && ctx.players.brandIntro === null && !s.isAdInitialized) detach(lead._startImmediateMobileWarmup(), 'joined playback parts start warm-up');
-    },
-    shouldPlayAdVideo: () => isAdVideoDue(s, env.account.user.isVip),
-    _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip))),
-    initAdPlayer: (url, onEnd, kind) => void lead.player.initAdPlayer(url, onEnd, kind).catch(log('lead-in open')),
-    isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
-    prepareWarmupClip: () => lead._prepareMobileWarmupPreRoll(),
-  };
 }
