@@ -128,7 +128,7 @@ export interface JoinLeadIn {
 }
 
 /**
- * What the sources', recovery's and main's builders join over: the page's context and the app, the
+ * What recovery's and the main's builders join over: the page's context and the app, the
  * main as the parts built before it reach it, and the facts several builders read the same way, by
  * concern. The other builders take only the concern groups they read.
  */
