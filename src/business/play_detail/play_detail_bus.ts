@@ -32,7 +32,7 @@ interface PlayDetailEvents {
   playbackFailed: { generation: number; url: string; error: PlaybackError };
   /** A lead-in (advert, warm-up clip or trailer) of `kind` began opening in the main's place. */
   leadInBegan: { kind: string };
-  /** The lead-in (advert, warm-up clip or trailer) gave the player back to the main video. */
+  /** The lead-in (advert, warm-up clip or trailer) gave the player back to the main video: played out, skipped, given up or stopped. */
   leadInEnded: { kind: string };
   /** The viewer's or the page's quality choice took effect. */
   qualityChanged: { index: number; resolution: string };

@@ -188,7 +188,7 @@ export class PlayDetailLogic extends Controller {
     const token = ++this.detailToken;
     this.setDetailLoadFailure(null);
     // Waited for only when a lead-in may play; a clip that cannot be prepared is none.
-    const warmupClip = leadIn.prepareWarmupClip().catch((e: unknown) => {
+    const warmupClip = leadIn._prepareMobileWarmupPreRoll().catch((e: unknown) => {
       this.log(`warm-up clip not prepared: ${errorText(e)}`);
       return '';
     });

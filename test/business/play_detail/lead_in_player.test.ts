@@ -161,3 +161,42 @@ describe('a lead-in that shows no picture', () => {
     expect([done, f.uploads, f.state.adFirstFrameRendered]).toEqual([['went on'], [], false]);
   }, 30_000);
 });
+
+describe('a lead-in giving the player back, whichever way it ends, tells it once', () => {
+  type Ending = (f: LeadInFixture, players: ScriptedSystemPlayer[]) => Promise<void>;
+  const midRoll = (f: LeadInFixture): Promise<void> => f.leadIn.player.initAdPlayer(mediaUrls(service.origin).warmupMp4, null, 'mid');
+
+  it.each<[string, string, Ending]>([
+    ['a pre-roll played to its end in the engine', 'pre', async (f) => {
+      await f.leadIn.player.initAdPlayer(mediaUrls(service.origin).warmupMp4, () => undefined, 'pre');
+      await whenState(f, () => !f.state.isAdPlaying);
+    }],
+    ['a mid-roll played to its end in the engine', 'mid', async (f) => {
+      await midRoll(f);
+      await whenState(f, () => !f.state.isAdInitialized);
+    }],
+    ['a skipped mid-roll', 'mid', async (f) => {
+      await midRoll(f);
+      f.leadIn.skipCurrentAd();
+    }],
+    ['a system trailer played to its end', 'preview', async (f, players) => {
+      await f.leadIn.player.initAdPlayer(TRAILER, () => undefined, 'preview');
+      players[0].durationSec = 10;
+      players[0].emit('positionChanged', { positionSec: 9.78, bufferedSec: 10 });
+    }],
+    ['a system trailer that fails', 'preview', async (f, players) => {
+      await f.leadIn.player.initAdPlayer(TRAILER, () => undefined, 'preview');
+      players[0].emit('failed', { message: 'decoder gone', code: null });
+    }],
+    ['a trailer another part stops', 'preview', async (f) => {
+      await f.leadIn.player.initAdPlayer(TRAILER, null, 'preview');
+      await f.leadIn.stopAndDisposeAdPlayer();
+    }],
+  ])('%s', async (_name, kind, end) => {
+    const { f, players } = withSystemPlayer();
+    const ended: string[] = [];
+    f.ctx.bus.on('leadInEnded', (e) => ended.push(e.kind));
+    await end(f, players);
+    expect(ended).toEqual([kind]);
+  }, 30_000);
+});

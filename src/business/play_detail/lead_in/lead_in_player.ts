@@ -271,6 +271,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       return;
     }
     this.flags.engineClipClosed();
+    this.ctx.bus.emit('leadInEnded', { kind });
     this._resetPreRollHandoffState();
     this.stop.nextGeneration();
     if (completion) {
@@ -324,6 +325,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       if (finished) return;
       finished = true;
       this.flags.systemClipEnded();
+      this.ctx.bus.emit('leadInEnded', { kind });
       this.dropSystemController(controller);
       const taken = this._adCompletion;
       this._adCompletion = null;
@@ -410,6 +412,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     this._resetPreRollHandoffState();
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.flags.clipCleared();
+    this.ctx.bus.emit('leadInEnded', { kind });
     if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
     detach(this.stop.disposeSystemPlayer(), 'lead in player dispose system ad player');
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
@@ -437,6 +440,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     this._resetPreRollHandoffState();
     this.stop.nextGeneration();
     this.flags.clipCleared();
+    this.ctx.bus.emit('leadInEnded', { kind });
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
     if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
     detach(this.stop.disposeSystemPlayer(), 'lead in player dispose system ad player');

@@ -86,6 +86,7 @@ export class LeadInStop implements LeadInClipHoldRole {
     ++this.#generation;
     this.flags.engineClipClosed();
     if (engine === null && !hadSystem) return Promise.resolve();
+    this.ctx.bus.emit('leadInEnded', { kind: s.leadInKind });
     const task = (async () => {
       await this.disposeSystemPlayer();
       if (engine) await this.disposeEnginePlayer(engine);

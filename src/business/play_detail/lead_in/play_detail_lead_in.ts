@@ -17,6 +17,8 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInRole } from './lead_in_role';
+import type { LeadInDetailRole } from './lead_in_detail_role';
+import { isAdVideoDue } from './lead_in_facts';
 import type { LeadInClipHoldRole } from './lead_in_stop_role';
 
 
@@ -30,7 +32,7 @@ import type { LeadInClipHoldRole } from './lead_in_stop_role';
  * `resumingAfterAd`, `previewPlayedContentKey`; the lead-in's flags go through the stop's
  * `LeadInFlags` (lead_in_flags.ts).
  */
-export class PlayDetailLeadIn implements LeadInRole {
+export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   readonly player: LeadInPlayer;
   readonly handoff: LeadInHandoff;
   readonly trailer: LeadInTrailer;
@@ -210,6 +212,12 @@ export class PlayDetailLeadIn implements LeadInRole {
 
   // ─────────────────────────────────────────────── immediate warm-up
 
+  /** Starts the immediate warm-up when no start, brand intro or lead-in is running. */
+  ensureImmediateWarmupStarted(): void {
+    const s = this.s;
+    if (s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !s.isAdInitialized) detach(this._startImmediateMobileWarmup(), 'play detail lead in start warm-up');
+  }
+
   _prepareMobileWarmupPreRoll(): Promise<string> {
     return this.deps.intro.prepareWarmupClip().then((url) => {
       this._warmupClipUrl = url;
@@ -336,6 +344,45 @@ export class PlayDetailLeadIn implements LeadInRole {
     }
     if (this.s.hasAdvPlayer || this.s.isAdInitialized || this.s.isAdPlaying) this.handoff._releasePreRollAdSurface(this.player._adGeneration);
     this.trailer._startPreviewOnly(url, LeadInKind.preview);
+  }
+
+  // ─────────────────────────────────────────────── the detail's arrival
+
+  get _leadInMainUrl(): string {
+    return this.s.leadInMainUrl;
+  }
+
+  get hasAdCompletion(): boolean {
+    return this.player._adCompletion !== null;
+  }
+
+  get hasBrandIntroSession(): boolean {
+    return this.brand._brandIntroSession !== null;
+  }
+
+  shouldPlayAdVideo(): boolean {
+    return isAdVideoDue(this.s, this.deps.access.isVip());
+  }
+
+  _shouldPlayPreVideoBeforeMain(): boolean {
+    return this.trailer._shouldPlayPreVideoBeforeMain();
+  }
+
+  isFixedWarmupUrl(url: string): boolean {
+    return this.deps.players.isFixedWarmupUrl(url);
+  }
+
+  /** A new detail load clears the trailer-only mark. */
+  clearPreviewOnlyStarted(): void {
+    this.trailer._immediateWarmupPreviewStarted = false;
+  }
+
+  initAdPlayer(url: string, onEnd: () => void, kind: string): void {
+    this.player.initAdPlayer(url, onEnd, kind).catch((e: unknown) => this.ctx.log(`⚠️ lead-in open failed: ${String(e)}`));
+  }
+
+  _finishPreRollAd(): void {
+    this.handoff._finishPreRollAd();
   }
 
   /** A lead-in opened after the detail answer: prepare what follows it. */

@@ -6,7 +6,7 @@ import type { LeadInVodPreloadRole, MainPlayerRole } from '../main/main_player_r
 import type { JoinPosition, JoinReports, JoinSource } from '../session/play_detail_parts';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
-import type { PlayDetailAccessGate } from '../session/play_detail_access_gate';
+import type { AccessGateRole } from '../session/access_gate_role';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { MainSourceRefreshRole } from '../sources/sources_role';
 import { openMainEngine } from '../main/play_detail_player_ops';
@@ -29,8 +29,6 @@ export interface LeadInBuildDeps {
   core: Pick<PlayDetailPlaybackCore, 'showVipBottomSheet' | 'detailToken'>;
   reports: Pick<JoinReports, 'log' | 'uploadLogQuietly'>;
   isVip(): boolean;
-  /** The access gate, built before every part that applies it. */
-  access: Pick<PlayDetailAccessGate, 'applyAccessGate' | 'accessCoverDue'>;
   position: Pick<JoinPosition, 'checkedServerResume' | 'savedPositionSeconds'>;
   source: JoinSource;
   seekWaits: Pick<MainSeekWaits, '_seekWhenReady'>;
@@ -38,6 +36,8 @@ export interface LeadInBuildDeps {
 
 /** What the lead-in calls of the parts built before it. */
 interface LeadInParts {
+  /** The access gate, built before every part that applies it. */
+  access: AccessGateRole;
   main: MainPlayerRole;
   refresh: MainSourceRefreshRole;
   seek: Pick<SeekRole, 'seekTo'>;
@@ -47,7 +47,7 @@ interface LeadInParts {
 }
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(ctx: PlayDetailContext, d: LeadInBuildDeps, { main, refresh, seek, vodPreload, stop }: LeadInParts): PlayDetailLeadIn {
+export function buildLeadIn(ctx: PlayDetailContext, d: LeadInBuildDeps, { access, main, refresh, seek, vodPreload, stop }: LeadInParts): PlayDetailLeadIn {
   const { env, core: logic, reports: { uploadLogQuietly }, isVip } = d;
   const s = ctx.state;
   const mainPlayer = () => openMainEngine(ctx);
@@ -117,8 +117,8 @@ export function buildLeadIn(ctx: PlayDetailContext, d: LeadInBuildDeps, { main, 
       _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
       _playInfoNeedsQualityVip: () => src.needsQualityVip(),
       showVipBottomSheet: () => void logic.showVipBottomSheet().catch(d.reports.log('purchase sheet')),
-      applyAccessGate: () => d.access.applyAccessGate(),
-      _shouldShowMembershipForUnavailableSource: () => d.access.accessCoverDue(),
+      applyAccessGate: () => access.applyAccessGate(),
+      _shouldShowMembershipForUnavailableSource: () => access.accessCoverDue(),
     },
     timeline: {
       offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),

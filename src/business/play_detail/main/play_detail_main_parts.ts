@@ -26,6 +26,7 @@ import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 import type { JoinItem, JoinPosition, JoinReports } from '../session/play_detail_parts';
 import type { LadderPlayerViews } from '../recovery/ladder_player_views';
+import type { AccessGateRole } from '../session/access_gate_role';
 
 /** The trace of the main's start-up and its experience reports: it calls no part and reads only the item, so it is built first. */
 export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSonId, isVip } }: { env: Pick<PlaybackPartsEnv, 'reports'>; item: Pick<JoinItem, 'getSonId' | 'isVip'> }): PlayDetailPlaybackTrace {
@@ -42,8 +43,8 @@ export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSon
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(
   j: PartsJoin,
-  { switchInFlight, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & {
-    switchInFlight: QualitySwitchDropRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
+  { access, switchInFlight, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & {
+    access: AccessGateRole; switchInFlight: QualitySwitchDropRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
   },
 ): PlayDetailMainPlayer {
   const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
@@ -99,7 +100,7 @@ export function buildMainPlayer(
     },
     retryState,
     access: {
-      applyAccessGate: () => j.item.applyAccessGate(),
+      applyAccessGate: () => access.applyAccessGate(),
       _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
       _setPreviewThenMainState: setPreviewThenMainState,
       _qualityVipLocked: () => s.qualityVipLocked,

@@ -10,6 +10,7 @@ import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 import type { MainSourceFacts } from '../sources/main_source_facts';
 import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
 import type { PlayDetailPlaybackCore } from './play_detail_playback';
+import type { AccessGateRole } from './access_gate_role';
 
 export interface AccessGateDeps {
   /** The purchase part's terms (the episode at `sonIndex` in episode mode, else the title) and the current episode. */
@@ -21,7 +22,7 @@ export interface AccessGateDeps {
   log(what: string): (e: unknown) => void;
 }
 
-export class PlayDetailAccessGate {
+export class PlayDetailAccessGate implements AccessGateRole {
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: AccessGateDeps) {}
 
   private decision(): AccessGateDecision & { vip: number; price: string } {

@@ -12,17 +12,16 @@ import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../pla
 import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailContext } from '../play_detail_context';
 import { buildControls, buildTracks } from '../controls/play_detail_controls_parts';
-import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { buildLeadIn } from '../lead_in/play_detail_lead_in_parts';
 import { LeadInStop } from '../lead_in/lead_in_stop';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
-import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
+import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
 import { EarlyMainSeat } from '../main/main_player_role';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { PlayDetailLeadInEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { currentPlaybackResumePosition, currentPositionKey } from '../controls/play_detail_progress';
 import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
@@ -40,7 +39,6 @@ import { detach } from '../../../common/utils/detached_work';
 import { followSessionStatus } from './session_status_follower';
 import { carryOutPartReports } from './session_part_reports';
 import { playerAreaActions } from './play_detail_player_actions';
-import { viewActions } from '../../../common/page_kit/page_kit';
 import { PlayDetailAccessGate } from './play_detail_access_gate';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
@@ -49,8 +47,6 @@ import { MainSeekWaits } from '../controls/main_seek_waits';
 interface JoinedPlayback extends PlayDetailPlayback {
   readonly parts: PlaybackParts;
 }
-
-const PAGE = 'play detail';
 
 export function createPlaybackParts(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
   return new JoinedPlaybackParts(logic, ctx, env);
@@ -110,7 +106,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.playingLife = parts.lifecycle;
     this.controls = parts.controls;
     this.tracks = parts.tracks;
-    this.leadIn = leadInEntry(parts.leadIn, ctx, env, (what) => this.log(what));
+    this.leadIn = parts.leadIn;
     this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
     // Heard after every part: the status follows what the parts made of each fact.
     followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
@@ -192,11 +188,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       uploadLog,
       uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(log('client log')),
     };
-    const item: JoinItem = {
-      ...itemFacts,
-      applyAccessGate: () => gate.applyAccessGate(),
-      accessCoverDue: () => gate.accessCoverDue(),
-    };
+    const item: JoinItem = itemFacts;
     // The lead-in's facts other parts read.
     const leadInFacts: JoinLeadIn = {
       brandIntroRunning: () => ctx.players.brandIntro !== null,
@@ -204,7 +196,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
       setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
     };
-    // The sources', recovery's and main's builders still read the join whole.
+    // Recovery's and the main's builders still read the join whole.
     const j: PartsJoin = { ctx, env, logic, s, earlyMain, engine, reports, item, position, source, leadIn: leadInFacts };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
@@ -213,7 +205,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const switchInFlight = new QualitySwitchInFlight(s);
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
     // The quality list and the fresh re-fetch of the source call no later part: the failover, the main and the lead-in reopen on what it answers.
-    const sourceRefresh = buildSourceRefresh(j);
+    const sourceRefresh = buildSourceRefresh(ctx, { env, core: logic, item, reports });
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
     const recovery = buildRecovery(j, { refresh: sourceRefresh.refresh, progress, ladderViews });
@@ -224,15 +216,15 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
-    const main = buildMainPlayer(j, { switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
+    const main = buildMainPlayer(j, { access: gate, switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
     earlyMain.hold(main);
     // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
     // and each part's close stands on its own: the order of those listeners does not matter.
-    const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
+    const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The lead-in calls the main, the fresh re-fetch of the source, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
-    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, access: gate, position, source, seekWaits: engine.seekWaits }, { main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
+    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, position, source, seekWaits: engine.seekWaits }, { access: gate, main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(ctx, { env, item }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, main, quality: sourcing.quality, episodes });
@@ -275,30 +267,4 @@ class JoinedPlaybackParts implements JoinedPlayback {
     await Promise.all([closed, released]);
     await Promise.all(closing);
   }
-}
-
-/** The lead-in as the detail core calls it: the lead-in part's own members, bound once it is built, and the state's lead-in facts. */
-function leadInEntry(lead: PlayDetailLeadIn, ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'account' | 'media'>, log: (what: string) => (e: unknown) => void): PlayDetailLeadInEntry {
-  const s = ctx.state;
-  return {
-    ...viewActions<Pick<PlayDetailLeadIn, '_resetLeadInSourcePreflight' | 'clearItemAdverts' | '_resetVideoAdState' | '_preloadMainVideo'>>(PAGE, 'leadIn', lead, {
-      _resetLeadInSourcePreflight: true, clearItemAdverts: true, _resetVideoAdState: true, _preloadMainVideo: true,
-    }),
-    ...viewActions<Pick<PlayDetailLeadIn['handoff'], '_finishPreRollAd'>>(PAGE, 'leadIn.handoff', lead.handoff, { _finishPreRollAd: true }),
-    clearPreviewOnlyStarted: () => {
-      lead.trailer._immediateWarmupPreviewStarted = false;
-    },
-    get _leadInMainUrl() { return s.leadInMainUrl; },
-    get hasAdCompletion() { return lead.player._adCompletion !== null; },
-    get hasBrandIntroSession() { return ctx.players.brandIntro !== null; },
-    get _immediateWarmupStart() { return s.immediateWarmupStart; },
-    ensureImmediateWarmupStarted: () => {
-      if (s.immediateWarmupStart === null && ctx.players.brandIntro === null && !s.isAdInitialized) detach(lead._startImmediateMobileWarmup(), 'joined playback parts start warm-up');
-    },
-    shouldPlayAdVideo: () => isAdVideoDue(s, env.account.user.isVip),
-    _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip))),
-    initAdPlayer: (url, onEnd, kind) => void lead.player.initAdPlayer(url, onEnd, kind).catch(log('lead-in open')),
-    isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
-    prepareWarmupClip: () => lead._prepareMobileWarmupPreRoll(),
-  };
 }

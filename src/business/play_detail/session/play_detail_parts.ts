@@ -94,10 +94,6 @@ export interface JoinItem {
   currentSon(): VideoDetailSon | null;
   isVip(): boolean;
   isLogin(): boolean;
-  /** The access gate over the current item (the session's, built before the parts that apply it). */
-  applyAccessGate(): void;
-  /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
-  accessCoverDue(): boolean;
 }
 
 /** Where the current item resumes, and the positions kept for it. */
@@ -132,7 +128,7 @@ export interface JoinLeadIn {
 }
 
 /**
- * What the sources', recovery's and main's builders join over: the page's context and the app, the
+ * What recovery's and the main's builders join over: the page's context and the app, the
  * main as the parts built before it reach it, and the facts several builders read the same way, by
  * concern. The other builders take only the concern groups they read.
  */

@@ -11,6 +11,7 @@ import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
+import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
 import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { PurchaseTerms } from '../social/play_detail_purchase_policy';
@@ -85,32 +86,8 @@ interface PlayDetailAccessEntry {
 /** The main player's access gate over the current item, and its open. */
 type PlayDetailMainEntry = Pick<MainPlayerRole, 'initPlayState' | 'initPlayer' | '_setQualityVipLockedState'>;
 
-/** Lead-ins, warm-up and adverts. */
-export interface PlayDetailLeadInEntry {
-  _resetLeadInSourcePreflight(): void;
-  /** A new detail load clears the trailer-only mark. */
-  clearPreviewOnlyStarted(): void;
-  /** The main source waiting behind the lead-in. */
-  readonly _leadInMainUrl: string;
-  /** What runs when the current lead-in ends is set. */
-  readonly hasAdCompletion: boolean;
-  /** Clears `midRollShown`, `postRollShown` and `showPauseAd`. */
-  clearItemAdverts(): void;
-  _resetVideoAdState(): void;
-  readonly hasBrandIntroSession: boolean;
-  /** The running start of the immediate warm-up lead-in, or null. */
-  readonly _immediateWarmupStart: Promise<boolean> | null;
-  /** Starts `_startImmediateMobileWarmup` when no start is running. */
-  ensureImmediateWarmupStarted(): void;
-  shouldPlayAdVideo(): boolean;
-  _shouldPlayPreVideoBeforeMain(): boolean;
-  initAdPlayer(url: string, onEnd: () => void, kind: string): void;
-  _finishPreRollAd(): void;
-  _preloadMainVideo(): void;
-  isFixedWarmupUrl(url: string): boolean;
-  /** The local warm-up clip's address; empty when it cannot be prepared. */
-  prepareWarmupClip(): Promise<string>;
-}
+/** Lead-ins, warm-up and adverts: the lead-in part itself, as the detail's load and arrival call it. */
+export type PlayDetailLeadInEntry = LeadInDetailRole;
 
 /** The lead-in part's hidden main, reached directly: the main bound to follow the warm-up clip, or played after a lead-in. */
 interface PlayDetailWarmupEntry {
@@ -184,8 +161,8 @@ export interface PlayDetailPlayerActions {
 
 /**
  * The parts of the controller outside the detail core. Most members are the part itself, typed by
- * what the core calls of it; `access` and `leadIn` are the session's own, as they read the state
- * and combine parts.
+ * what the core calls of it; `access` is the session's own, as it reads the state and combines
+ * parts.
  */
 export interface PlayDetailPlayback {
   trace: PlayDetailTraceEntry;

@@ -5,7 +5,11 @@
  * the other's facts from the state through the source and quality rules; the sources call the
  * quality through its role, and the quality tells the sources what it found on the page bus.
  */
-import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
+import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, PlaybackParts } from '../session/play_detail_parts';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { AccessGateRole } from '../session/access_gate_role';
 import type { QualityListRole, QualityRole } from './sources_role';
 import { PlayDetailQualityList } from './quality_list';
 import { MainSourceRefresh } from './main_source_refresh';
@@ -33,9 +37,17 @@ export interface SourceRefreshParts {
   refresh: MainSourceRefresh;
 }
 
+/** What the quality list and the fresh re-fetch read of the app, the detail core and the session's services. */
+export interface SourceRefreshDeps {
+  env: Pick<PlaybackPartsEnv, 'api' | 'media' | 'ui'>;
+  core: Pick<PlayDetailPlaybackCore, '_applySeriesAndActors' | '_ensureCurrentSeriesEntry' | '_applyDetailSelectionState'>;
+  item: Pick<JoinItem, 'isVip'>;
+  reports: Pick<JoinReports, 'trace'>;
+}
+
 /** The quality list and the fresh re-fetch, built before the failover and the main that reopen on what it answers. */
-export function buildSourceRefresh(j: PartsJoin): SourceRefreshParts {
-  const { ctx, env, logic, s, item: { isVip }, reports: { trace } } = j;
+export function buildSourceRefresh(ctx: PlayDetailContext, { env, core: logic, item: { isVip }, reports: { trace } }: SourceRefreshDeps): SourceRefreshParts {
+  const s = ctx.state;
   const qualityList = new PlayDetailQualityList(ctx, {
     isVip,
     device: () => env.media.deviceQuality(),
@@ -58,8 +70,21 @@ export function buildSourceRefresh(j: PartsJoin): SourceRefreshParts {
   return { qualityList, refresh };
 }
 
+/** What the sources and the quality read of the app, the detail core and the session's services. */
+export interface SourceResolutionDeps {
+  env: Pick<PlaybackPartsEnv, 'api' | 'media' | 'ui' | 'account' | 'engine'>;
+  core: Pick<PlayDetailPlaybackCore, 'showVipBottomSheet' | 'isEpisodeOwnedByContent' | 'detailToken'>;
+  item: JoinItem;
+  engine: Pick<JoinEngine, 'mainPlayer' | 'pauseMain'>;
+  reports: Pick<JoinReports, 'log' | 'trace'>;
+  position: Pick<JoinPosition, 'savedPositionSeconds' | 'resumePositionMs'>;
+  leadIn: JoinLeadIn;
+}
+
 /** The parts the sources and the quality call, and the quality's switch in flight the cast also reads. */
 interface SourceResolutionRoles {
+  /** The access gate, built before the sources that apply it. */
+  access: AccessGateRole;
   progress: WatchProgressRole;
   cast: CastRole;
   switchInFlight: QualitySwitchLedgerRole;
@@ -73,15 +98,16 @@ interface SourceResolutionRoles {
 type SourcesMainRole = Pick<MainPlayerRole,
   'initPlayer' | 'disposeCurrentController' | '_setQualityVipLockedState' | 'setResumeSeconds' | 'switchMainPlayerSource' | '_refreshPlaybackNetworkActivity'>;
 
-export function buildSourceResolution(j: PartsJoin, roles: SourceResolutionRoles): SourceResolutionParts {
-  const quality = buildQuality(j, roles);
-  const sources = buildSources(j, quality, roles);
+export function buildSourceResolution(ctx: PlayDetailContext, deps: SourceResolutionDeps, roles: SourceResolutionRoles): SourceResolutionParts {
+  const quality = buildQuality(ctx, deps, roles);
+  const sources = buildSources(ctx, deps, quality, roles);
   return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin, quality: QualityRole, { qualityList, cast, leadInStop, main }: SourceResolutionRoles): PlayDetailSources {
-  const { ctx, env, s, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
+function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: QualityRole, { access, qualityList, cast, leadInStop, main }: SourceResolutionRoles): PlayDetailSources {
+  const { env, item: { isVip, isLogin }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = d;
+  const s = ctx.state;
   return new PlayDetailSources(ctx, {
     app: {
       settings: env.media.sourceSettings,
@@ -94,15 +120,15 @@ function buildSources(j: PartsJoin, quality: QualityRole, { qualityList, cast, l
     },
     member: { isVip, isLogin, refreshUserSession: () => env.account.refreshUserSession() },
     _traceMainVideo: trace,
-    item: { savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds() },
+    item: { savedPlaybackPositionSeconds: () => d.position.savedPositionSeconds() },
     quality,
     qualityList,
     main: {
-      applyAccessGate: () => j.item.applyAccessGate(),
+      applyAccessGate: () => access.applyAccessGate(),
       disposeCurrentController: () => main.disposeCurrentController(),
-      pauseMainPlayer: () => j.engine.pauseMain(),
+      pauseMainPlayer: () => d.engine.pauseMain(),
       initPlayer: (url, opts) => main.initPlayer(url, opts ?? {}),
-      muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
+      muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(d.reports.log('mute')); },
       _setQualityVipLockedState: () => main._setQualityVipLockedState(),
     },
     leadIn: {
@@ -127,9 +153,9 @@ function buildSources(j: PartsJoin, quality: QualityRole, { qualityList, cast, l
     },
     leadInStop,
     cast: {
-      castGeneration: () => j.s.castGeneration,
-      _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
-      _selectedCastResolution: () => selectedCastResolution(j.s),
+      castGeneration: () => s.castGeneration,
+      _canCastCurrentContent: () => canCastCurrentContent(s, isVip(), (line) => ctx.log(line)),
+      _selectedCastResolution: () => selectedCastResolution(s),
       _updateCastUrl: (info, isCurrent, resolution) => cast._updateCastUrl(info, isCurrent, resolution),
       stopCast: () => cast.stopCast(),
     },
@@ -137,8 +163,9 @@ function buildSources(j: PartsJoin, quality: QualityRole, { qualityList, cast, l
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop, main }: SourceResolutionRoles): PlayDetailQuality {
-  const { ctx, env, logic, s, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, reports: { trace } } = j;
+function buildQuality(ctx: PlayDetailContext, d: SourceResolutionDeps, { progress, cast, switchInFlight, leadInStop, main }: SourceResolutionRoles): PlayDetailQuality {
+  const { env, core: logic, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, reports: { trace } } = d;
+  const s = ctx.state;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
     api: env.api,
@@ -152,7 +179,7 @@ function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop
       toast: (t) => env.ui.toast(t),
       notifyInfo: (t) => env.ui.notifyInfo(t),
       toOpenVip: () => env.account.toOpenVip(),
-      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.reports.log('purchase sheet')),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(d.reports.log('purchase sheet')),
     },
     _traceMainVideo: trace,
     source: {
@@ -172,20 +199,20 @@ function buildQuality(j: PartsJoin, { progress, cast, switchInFlight, leadInStop
     main: {
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
-      muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.reports.log('mute')); },
+      muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(d.reports.log('mute')); },
       // The quality part counts in milliseconds, the main player in microseconds.
       switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
       _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
-      pausedByControl: () => j.s.pausedByControl,
+      pausedByControl: () => s.pausedByControl,
     },
     leadInStop,
     cast: {
-      castGeneration: () => j.s.castGeneration,
+      castGeneration: () => s.castGeneration,
       _updateCastUrl: (info, isCurrent, quality) => cast._updateCastUrl(info, isCurrent, quality),
       yieldTurn: () => Promise.resolve(),
       switchInFlight,
     },
-    lookProgress: (o) => void progress.lookProgress(o).catch(j.reports.log('progress report')),
+    lookProgress: (o) => void progress.lookProgress(o).catch(d.reports.log('progress report')),
   });
 }

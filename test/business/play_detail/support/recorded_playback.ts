@@ -50,7 +50,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     ensureImmediateWarmupStarted: () => undefined, shouldPlayAdVideo: () => false,
     _shouldPlayPreVideoBeforeMain: () => false,
     initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined,
-    isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
+    isFixedWarmupUrl: () => false, _prepareMobileWarmupPreRoll: () => Promise.resolve(''),
   };
 
   readonly warmup: PlayDetailPlayback['warmup'] = { bindResolvedMainToWarmup: () => undefined, playLeadInBeforeMain: () => undefined };
