@@ -26,6 +26,9 @@ import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 import type { JoinItem, JoinPosition, JoinReports } from '../session/play_detail_parts';
 import type { LadderPlayerViews } from '../recovery/ladder_player_views';
+import type { WatchProgressRole } from '../controls/progress_role';
+import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
+import { PlayState } from '../play_detail_state';
 
 /** The trace of the main's start-up and its experience reports: it calls no part and reads only the item, so it is built first. */
 export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSonId, isVip } }: { env: Pick<PlaybackPartsEnv, 'reports'>; item: Pick<JoinItem, 'getSonId' | 'isVip'> }): PlayDetailPlaybackTrace {
@@ -42,8 +45,9 @@ export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSon
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(
   j: PartsJoin,
-  { switchInFlight, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & {
+  { switchInFlight, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop, progress }: RecoveryRoles & {
     switchInFlight: QualitySwitchDropRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
+    progress: WatchProgressRole;
   },
 ): PlayDetailMainPlayer {
   const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
@@ -163,9 +167,53 @@ export function buildMainPlayer(
       _bindPlaybackTrackController: (target) => tracks._bindPlaybackTrackController(trackControllerFor(j, target)),
     },
     recovery: {
-      _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
-      _suspendPlaybackHealthMonitor: () => ladder.cancelPlaybackHealthTimer(),
-      _mainEndedEarly: (player, generation, url) => ladder.onMainEndedEarly(ladderViews.of(player), generation, url),
+      health: {
+        policy: ladder,
+        player: {
+          current: () => {
+            const player = j.engine.mainPlayer();
+            return player === null ? null : ladderViews.of(player);
+          },
+          viewOf: (player) => ladderViews.of(player),
+          pause: async () => j.engine.pauseMain(),
+          seekPrecisely: async (_player, positionMs) => {
+            const player = j.engine.mainPlayer();
+            if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
+          },
+          readAvsync: async () => {
+            const value = await j.engine.mainPlayer()?.platform?.getProperty('avsync');
+            return value ?? '';
+          },
+        },
+        watch: {
+          displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
+          routeExitStopped: () => s.routeExitStopped,
+          seekBusy: () => s.seekInProgress,
+          engineSourceSwitchRunning: () => s.mainSourceSwitching,
+          lifecycleGeneration: () => s.lifecycleGeneration,
+          appResumedOrUnknown: () => {
+            const state = env.page.appLifecycleState();
+            return state === null || state === 'resumed';
+          },
+          leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
+        },
+        runPlaybackOperation: (work) => j.engine.operations.run(work),
+        saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
+        _traceMainVideo: trace,
+        _showPlaybackRecoveryCenter: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
+        _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
+      },
+      guard: {
+        mainOpenInProgress: () => s.isMainOpenInProgress,
+        pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
+        systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
+        hasMainEnginePlayer: () => j.engine.mainPlayer() !== null,
+        _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
+        brandIntroBusy: () => brandIntroRunning() || s.brandMainPreparing,
+        leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,
+        _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+        _setPreviewThenMainState: setPreviewThenMainState,
+      },
       _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
       _handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
         replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,

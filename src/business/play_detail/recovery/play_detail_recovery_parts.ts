@@ -18,9 +18,7 @@ import { playableVideoUrl } from '../sources/main_source_resolution';
 import {
   currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
 } from '../playback_source_policy';
-import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
-import type { WatchProgressRole } from '../controls/progress_role';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { MainSourceRefreshRole, QualityRole } from '../sources/sources_role';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
@@ -30,17 +28,16 @@ const US_PER_MS = 1000;
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-/** What the recovery calls of the parts built before it (the fresh re-fetch of the source and the progress), and its views of the engine players. */
+/** What the recovery calls of the parts built before it (the fresh re-fetch of the source), and its views of the engine players. */
 interface RecoveryCallees {
   refresh: MainSourceRefreshRole;
-  progress: WatchProgressRole;
   ladderViews: LadderPlayerViews;
 }
 
 export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
   const center = buildRecoveryCenter(j);
   const failover = buildSourceFailover(j, callees.refresh);
-  const ladder = buildFailureLadder(j, center, failover, callees);
+  const ladder = buildFailureLadder(j, failover, callees.ladderViews);
   return { center, failover, ladder };
 }
 
@@ -111,9 +108,9 @@ function buildSourceFailover(j: PartsJoin, sources: MainSourceRefreshRole): Play
   return failover;
 }
 
-/** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress, ladderViews }: Pick<RecoveryCallees, 'progress' | 'ladderViews'>): PlayDetailFailureLadder {
-  const { ctx, env, s, reports: { uploadLog }, engine: { mainPlayer, playerService }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
+/** The failure ladder: retries, software decoding, the system player and the health policy. */
+function buildFailureLadder(j: PartsJoin, failover: SourceFailoverRole, ladderViews: LadderPlayerViews): PlayDetailFailureLadder {
+  const { ctx, env, s, reports: { uploadLog }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup }, reports: { trace } } = j;
   const viewOf = (player: EnginePlayer): LadderPlayer => ladderViews.of(player);
   const ladder = new PlayDetailFailureLadder(ctx, {
     reports: {
@@ -123,61 +120,32 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
     },
     _traceMainVideo: trace,
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
-    centre,
     failover,
     source: {
       _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
       hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
-      _currentMainPlayUrl: sourceFacts(j).playUrl,
       isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
       clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
       canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
       _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, j.source.currentMainMasterUrl(), url, software),
     },
     main: {
-      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
       mainEnginePlayer: () => {
         const player = mainPlayer();
         return player === null ? null : viewOf(player);
       },
-      pausePlayer: async () => j.engine.pauseMain(),
-      seekPrecisely: async (_player, positionMs) => {
-        const player = mainPlayer();
-        if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
-      },
-      readAvsync: async () => {
-        const value = await mainPlayer()?.platform?.getProperty('avsync');
-        return value ?? '';
-      },
-      runPlaybackOperation: (work) => j.engine.operations.run(work),
-      setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
-      saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
-      carryOutRecovery: (decision) => j.earlyMain.carryOutRecovery(decision),
     },
     leadIn: {
       brandIntroRunning,
       recoverBrandPreparation: (reason) => ctx.bus.emit('brandMainFailed', { reason }),
       leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
-      brandIntroBusy: () => brandIntroRunning() || s.brandMainPreparing,
-      leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,
-      _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
-      _setPreviewThenMainState: setPreviewThenMainState,
     },
     watch: {
       healthNowMs: () => env.clock.now(),
       trustedDurationMs: () => s.trustedDuration / US_PER_MS,
-      displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
       routeExitStopped: () => j.s.routeExitStopped,
       seekBusy: () => j.s.seekInProgress,
       engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
-      lifecycleGeneration: () => j.s.lifecycleGeneration,
-      appResumedOrUnknown: () => {
-        const state = env.page.appLifecycleState();
-        return state === null || state === 'resumed';
-      },
-      mainOpenInProgress: () => s.isMainOpenInProgress,
-      pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
-      systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
     },
   });
   // What the main and the failover tell of opens, failures and health.
@@ -185,6 +153,5 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
   subs.on('mainDecodingChosen', ({ softwareFallback }) => ladder.setLadderAfterRefresh(softwareFallback));
   subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(j.s.softwareFallback));
   subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
-  subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(viewOf(player), generation, url));
   return ladder;
 }

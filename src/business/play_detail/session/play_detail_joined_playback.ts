@@ -18,7 +18,6 @@ import { LeadInStop } from '../lead_in/lead_in_stop';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
-import { EarlyMainSeat } from '../main/main_player_role';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
@@ -154,8 +153,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const leadInStop = new LeadInStop(ctx);
     // The access gate is built before every part that applies it; what the lead-in does of it, it hears.
     const gate = new PlayDetailAccessGate(ctx, { core: logic, sourceFacts, isMember: itemFacts.isVip, leadInStop, log });
-    // The failure ladder, built before the main, reaches it through the session, which holds it once built.
-    const earlyMain = new EarlyMainSeat();
     const position: JoinPosition = {
       resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
       resumePosition: () => currentPlaybackResumePosition(s, pendingExplicitSeekTarget(s, position.positionKey()), mainPlayer(), ctx.players.systemMain),
@@ -205,7 +202,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
     };
     // The sources', recovery's and main's builders still read the join whole.
-    const j: PartsJoin = { ctx, env, logic, s, earlyMain, engine, reports, item, position, source, leadIn: leadInFacts };
+    const j: PartsJoin = { ctx, env, logic, s, engine, reports, item, position, source, leadIn: leadInFacts };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const progress = buildProgress(ctx, { env, item, engine, leadIn: leadInFacts, position });
@@ -216,7 +213,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const sourceRefresh = buildSourceRefresh(j);
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
-    const recovery = buildRecovery(j, { refresh: sourceRefresh.refresh, progress, ladderViews });
+    const recovery = buildRecovery(j, { refresh: sourceRefresh.refresh, ladderViews });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(ctx, { env, engine, item });
     // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
@@ -224,8 +221,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
-    const main = buildMainPlayer(j, { switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
-    earlyMain.hold(main);
+    // The main carries out recovery's decisions and owns the health watch that asks the ladder per sample: it calls recovery, built before it.
+    const main = buildMainPlayer(j, { switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop, progress });
     // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
     // and each part's close stands on its own: the order of those listeners does not matter.
     const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });

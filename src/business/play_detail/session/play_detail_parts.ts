@@ -16,7 +16,6 @@ import type { PlayDetailFailureLadder } from '../recovery/play_detail_failure_la
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
-import type { EarlyMainRole } from '../main/main_player_role';
 import type { PlayDetailQualityList } from '../sources/quality_list';
 import type { MainSourceRefresh } from '../sources/main_source_refresh';
 import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
@@ -132,17 +131,14 @@ export interface JoinLeadIn {
 }
 
 /**
- * What the sources', recovery's and main's builders join over: the page's context and the app, the
- * main as the parts built before it reach it, and the facts several builders read the same way, by
- * concern. The other builders take only the concern groups they read.
+ * What the sources', recovery's and main's builders join over: the page's context and the app,
+ * and the facts several builders read the same way, by concern. The other builders take only the concern groups they read.
  */
 export interface PartsJoin {
   readonly ctx: PlayDetailContext;
   readonly env: PlaybackPartsEnv;
   readonly logic: PlayDetailPlaybackCore;
   readonly s: PlayDetailState;
-  /** The main as the failure ladder, built before it, reaches it through the session. */
-  readonly earlyMain: EarlyMainRole;
   readonly engine: JoinEngine;
   readonly reports: JoinReports;
   readonly item: JoinItem;
