@@ -5,7 +5,10 @@
  * other their steps on the page bus, in the order failure ladder → failover → recovery centre;
  * each builder subscribes its own part to what it answers.
  */
-import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
+import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PlaybackParts } from '../session/play_detail_parts';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
+import type { PlayDetailContext } from '../play_detail_context';
 import { partAnswers } from '../session/play_detail_parts';
 import type { LadderPlayerViews } from './ladder_player_views';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
@@ -34,16 +37,27 @@ interface RecoveryCallees {
   ladderViews: LadderPlayerViews;
 }
 
-export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
-  const center = buildRecoveryCenter(j);
-  const failover = buildSourceFailover(j, callees.refresh);
-  const ladder = buildFailureLadder(j, failover, callees.ladderViews);
+/** What the recovery reads of the app and the session's services, by concern. */
+export interface RecoveryBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'reports' | 'media' | 'engine' | 'clock'>;
+  engine: Pick<JoinEngine, 'mainPlayer' | 'pauseMain'>;
+  reports: Pick<JoinReports, 'trace' | 'uploadLog'>;
+  item: Pick<JoinItem, 'getSonId' | 'isVip'>;
+  position: Pick<JoinPosition, 'resumePositionMs'>;
+  source: Pick<JoinSource, 'resolveMainSource' | 'currentMainMasterUrl'>;
+  leadIn: Pick<JoinLeadIn, 'brandIntroRunning' | 'hiddenForWarmup'>;
+}
+
+export function buildRecovery(ctx: PlayDetailContext, d: RecoveryBuildDeps, callees: RecoveryCallees): RecoveryParts {
+  const center = buildRecoveryCenter(ctx, d);
+  const failover = buildSourceFailover(ctx, d, callees.refresh);
+  const ladder = buildFailureLadder(ctx, d, failover, callees.ladderViews);
   return { center, failover, ladder };
 }
 
 /** The main's source facts, read from the state by the source rules. */
-function sourceFacts(j: PartsJoin) {
-  const inputs = () => mainPlayInputs(j.s, j.item.isVip());
+function sourceFacts(ctx: PlayDetailContext, item: Pick<JoinItem, 'isVip'>) {
+  const inputs = () => mainPlayInputs(ctx.state, item.isVip());
   return {
     playUrl: () => currentMainPlayUrl(inputs()),
     masterUrl: () => currentMainMasterUrl(inputs()),
@@ -52,8 +66,8 @@ function sourceFacts(j: PartsJoin) {
 }
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
-function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
-  const { ctx, env, item: { getSonId }, reports: { trace } } = j;
+function buildRecoveryCenter(ctx: PlayDetailContext, d: Pick<RecoveryBuildDeps, 'env' | 'item' | 'reports'>): PlayDetailRecoveryCenter {
+  const { env, item: { getSonId }, reports: { trace } } = d;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
     _traceMainVideo: trace,
@@ -62,20 +76,31 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 }
 
 /** The recovery centre's buttons, built after the main they reopen. */
-export function buildRecoveryActions(j: PartsJoin, roles: { centre: RecoveryCentreRole; main: PlayDetailRecoveryActionsDeps['main']; refresh: MainSourceRefreshRole; quality: QualityRole }): PlayDetailRecoveryActions {
-  return new PlayDetailRecoveryActions(j.ctx, {
-    _currentMainPlayUrl: sourceFacts(j).playUrl,
+/** What the recovery centre's buttons read: the viewer's entitlement and the page's report. */
+export interface RecoveryActionsBuildDeps {
+  item: Pick<JoinItem, 'isVip'>;
+  core: Pick<PlayDetailPlaybackCore, 'report'>;
+}
+
+export function buildRecoveryActions(
+  ctx: PlayDetailContext,
+  d: RecoveryActionsBuildDeps,
+  roles: { centre: RecoveryCentreRole; main: PlayDetailRecoveryActionsDeps['main']; refresh: MainSourceRefreshRole; quality: QualityRole },
+): PlayDetailRecoveryActions {
+  return new PlayDetailRecoveryActions(ctx, {
+    _currentMainPlayUrl: sourceFacts(ctx, d.item).playUrl,
     main: roles.main,
     centre: roles.centre,
     sources: roles.refresh,
     quality: roles.quality,
-    report: (opts) => j.logic.report(opts),
+    report: (opts) => d.core.report(opts),
   });
 }
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
-function buildSourceFailover(j: PartsJoin, sources: MainSourceRefreshRole): PlayDetailSourceFailover {
-  const { ctx, env, s, reports: { uploadLog }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = j;
+function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sources: MainSourceRefreshRole): PlayDetailSourceFailover {
+  const { env, reports: { uploadLog }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = d;
+  const s = ctx.state;
   const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,
     _traceMainVideo: trace,
@@ -84,15 +109,15 @@ function buildSourceFailover(j: PartsJoin, sources: MainSourceRefreshRole): Play
       _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
       _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.media.sourceSettings),
       _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env.media),
-      _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
-      _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
-      _currentMainMasterUrl: sourceFacts(j).masterUrl,
+      _resolveMainPlaybackUrl: (url) => d.source.resolveMainSource(url),
+      _usesLegacyDirectMobileMasterPlayback: sourceFacts(ctx, d.item).usesLegacyMaster,
+      _currentMainMasterUrl: sourceFacts(ctx, d.item).masterUrl,
       _authorizedMasterUrl: () => s.authorizedMasterUrl,
       _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.media.sourceSettings),
     },
     sources,
     main: {
-      pauseMainPlayer: () => j.engine.pauseMain(),
+      pauseMainPlayer: () => d.engine.pauseMain(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
     },
@@ -109,8 +134,9 @@ function buildSourceFailover(j: PartsJoin, sources: MainSourceRefreshRole): Play
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health policy. */
-function buildFailureLadder(j: PartsJoin, failover: SourceFailoverRole, ladderViews: LadderPlayerViews): PlayDetailFailureLadder {
-  const { ctx, env, s, reports: { uploadLog }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup }, reports: { trace } } = j;
+function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failover: SourceFailoverRole, ladderViews: LadderPlayerViews): PlayDetailFailureLadder {
+  const { env, reports: { uploadLog }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup }, reports: { trace } } = d;
+  const s = ctx.state;
   const viewOf = (player: EnginePlayer): LadderPlayer => ladderViews.of(player);
   const ladder = new PlayDetailFailureLadder(ctx, {
     reports: {
@@ -122,12 +148,12 @@ function buildFailureLadder(j: PartsJoin, failover: SourceFailoverRole, ladderVi
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
     failover,
     source: {
-      _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
+      _usesLegacyDirectMobileMasterPlayback: sourceFacts(ctx, d.item).usesLegacyMaster,
       hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
       isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
       clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
       canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
-      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, j.source.currentMainMasterUrl(), url, software),
+      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, d.source.currentMainMasterUrl(), url, software),
     },
     main: {
       mainEnginePlayer: () => {
@@ -143,15 +169,15 @@ function buildFailureLadder(j: PartsJoin, failover: SourceFailoverRole, ladderVi
     watch: {
       healthNowMs: () => env.clock.now(),
       trustedDurationMs: () => s.trustedDuration / US_PER_MS,
-      routeExitStopped: () => j.s.routeExitStopped,
-      seekBusy: () => j.s.seekInProgress,
-      engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
+      routeExitStopped: () => s.routeExitStopped,
+      seekBusy: () => s.seekInProgress,
+      engineSourceSwitchRunning: () => s.mainSourceSwitching,
     },
   });
   // What the main and the failover tell of opens, failures and health.
   const subs = partAnswers(ctx.bus, 'pageClosed');
   subs.on('mainDecodingChosen', ({ softwareFallback }) => ladder.setLadderAfterRefresh(softwareFallback));
-  subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(j.s.softwareFallback));
+  subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(s.softwareFallback));
   subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
   return ladder;
 }

@@ -201,7 +201,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
       setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
     };
-    // The sources', recovery's and main's builders still read the join whole.
+    // The sources' builders still read the join whole.
     const j: PartsJoin = { ctx, env, logic, s, engine, reports, item, position, source, leadIn: leadInFacts };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
@@ -213,7 +213,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const sourceRefresh = buildSourceRefresh(j);
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
-    const recovery = buildRecovery(j, { refresh: sourceRefresh.refresh, ladderViews });
+    const recovery = buildRecovery(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { refresh: sourceRefresh.refresh, ladderViews });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(ctx, { env, engine, item });
     // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
@@ -222,12 +222,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
     // The main carries out recovery's decisions and owns the health watch that asks the ladder per sample: it calls recovery, built before it.
-    const main = buildMainPlayer(j, { switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop, progress });
+    const main = buildMainPlayer(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop, progress });
     // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
     // and each part's close stands on its own: the order of those listeners does not matter.
     const sourcing = buildSourceResolution(j, { progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
-    const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
+    const recoveryActions = buildRecoveryActions(ctx, { item, core: logic }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The lead-in calls the main, the fresh re-fetch of the source, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
     const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, access: gate, position, source, seekWaits: engine.seekWaits }, { main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.

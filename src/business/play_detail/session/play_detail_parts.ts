@@ -131,8 +131,8 @@ export interface JoinLeadIn {
 }
 
 /**
- * What the sources', recovery's and main's builders join over: the page's context and the app,
- * and the facts several builders read the same way, by concern. The other builders take only the concern groups they read.
+ * What the sources' builders join over: the page's context and the app, and the facts several
+ * builders read the same way, by concern. The other builders take only the concern groups they read.
  */
 export interface PartsJoin {
   readonly ctx: PlayDetailContext;
