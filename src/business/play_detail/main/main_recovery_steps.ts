@@ -1,9 +1,8 @@
 /**
  * The failure ladder's decisions, carried out on the main: reopens, the system player, the
  * waits before a retry or a restart, which are the main's own timers, and the health watch's
- * wait over a read error. A delayed step goes ahead
- * only while the ladder still stands by it when its wait ends; the page's close ends every wait.
- * Part of the main player.
+ * wait over a read error. A delayed step goes ahead only while the ladder still stands by it
+ * when its wait ends; the page's close ends every wait. Part of the main player.
  */
 import type { PlayDetailContext } from '../play_detail_context';
 import type { FailureLadderRole } from '../recovery/recovery_role';
