@@ -147,11 +147,9 @@ interface PlayDetailEvents {
   mainDecodingChosen: { softwareFallback: boolean };
   /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
   mainFreshOpenBegan: { url: string };
-  /** The main's player of `generation` plays: its health is sampled. */
-  mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
   recoveryCentreShown: { reason: string; category: string };
-  /** The ladder paused the main of `generation` and seeked it back to `positionMs` to bring picture and sound together again: the session plays it on. */
+  /** The main's health watch paused the main of `generation` and seeked it back to `positionMs` to bring picture and sound together again: the session plays it on. */
   mainResynced: { generation: number; positionMs: number };
 
   // ── Facts recovery, sources and the timeline answer ──

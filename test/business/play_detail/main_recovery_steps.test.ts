@@ -7,6 +7,7 @@ import { pageDisposed } from '../../../src/business/play_detail/page/play_detail
 const URL = 'https://cdn.test/v/index.m3u8';
 const LINE = 'https://b1.cdn.test/1.m3u8';
 const OPEN = { replay: false, softwareFallback: true, autoRetry: true } as const;
+const STILL = { positionMs: () => 0, bufferedPositionMs: () => 0, durationMs: () => 0, isPlaying: () => false, isBuffering: () => false, isCompleted: () => false };
 
 /** The steps over a main that records what it was asked, and a ladder answering `due` and `outcome` when a wait ends. */
 function steps(due = true, outcome: RetryOutcome = 'due') {
@@ -21,7 +22,7 @@ function steps(due = true, outcome: RetryOutcome = 'due') {
     setResumeSeconds: rec('setResumeSeconds'),
     replacePlayUrl: rec('replacePlayUrl'),
     blockSystemVod: rec('blockSystemVod'),
-  });
+  }, { watchRead: (read) => rec('watchRead')(read.generation, read.url, read.error) });
   return { ...f, part, calls };
 }
 
@@ -40,6 +41,8 @@ describe('the ladder\'s decisions carried out on the main', () => {
     ['a reopen behind a lead-in keeping the start point as it is',
       { kind: 'reopenAt', url: LINE, options: { replay: false, autoRetry: true, preRollPreload: true }, resumeSeconds: null, blockSystemVodKey: null }, true,
       [['replacePlayUrl', LINE], ['initPlayer', LINE, { replay: false, autoRetry: true, preRollPreload: true }]]],
+    ['a read error after the first frame, handed to the health watch to wait out',
+      { kind: 'watchRead', player: STILL, generation: 4, url: URL, error: 'tcp: read' }, true, [['watchRead', 4, URL, 'tcp: read']]],
   ])('%s', (_name, decision, taken, expected) => {
     const o = steps();
     expect(o.part.carryOut(decision)).toBe(taken);
@@ -65,6 +68,7 @@ describe('the ladder\'s decisions carried out on the main', () => {
     ['a reopen', { kind: 'reopen', url: URL, options: OPEN }],
     ['a retry', retry],
     ['a restart', restart],
+    ['a read error\'s watch', { kind: 'watchRead', player: STILL, generation: 1, url: URL, error: 'tcp: read' }],
   ])('%s reached before the page closed and carried out after it is refused, and arms no wait', (_name, decision) => {
     const o = steps();
     pageDisposed(o.state);

@@ -11,6 +11,9 @@ import { NO_LEAD_IN } from './support/ladder_doubles';
 import { pageDisposed } from '../../../src/business/play_detail/page/play_detail_page_facts';
 import { NO_RESTART, NO_STEP, type LadderDecision, type MainReopenAt, type RestartDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
 import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
+import { MainHealthWatch, type MainHealthLinks } from '../../../src/business/play_detail/main/main_health_watch';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import { detach } from '../../../src/common/utils/detached_work';
 
 /** A player whose position and flags the test sets. */
 class StubPlayer implements LadderPlayer {
@@ -39,8 +42,12 @@ class StubPlayer implements LadderPlayer {
 }
 
 const URL = 'https://cdn.test/v/index.m3u8';
+const READ_ERROR = 'tcp: ffurl_read returned 0xffffff92';
 
-function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
+/** The engine player the stub stands for: the watch knows it by the stub, its view. */
+const ENGINE_PLAYER = {} as EnginePlayer;
+
+function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: Partial<Pick<MainHealthLinks, 'saveLocalPlaybackPosition'>> = {}, reopen?: () => Promise<void>) {
   const f = contextFixture('1001');
   const player = new StubPlayer();
   const calls: unknown[][] = [];
@@ -49,7 +56,6 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     reports: { uploadLog: async () => null, telemetryRetry: rec('telemetryRetry'), telemetryFailure: rec('telemetryFailure') },
     _traceMainVideo: rec('trace'),
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
-    centre: { _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'), _showPlaybackSourceFailure: rec('_showPlaybackSourceFailure') },
     failover: {
       _refreshMainUrlAndRetryAfterFailure: async () => null,
       _switchLegacySourceToAuthorizedMasterAfterFailure: () => null,
@@ -59,57 +65,82 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}) {
     source: {
       _usesLegacyDirectMobileMasterPlayback: () => false,
       hasMasterPlaybackSource: () => false,
-      _currentMainPlayUrl: () => URL,
       isFilmZeziProxyHlsUrl: () => false,
       clearHlsActive: () => false,
       canStartSystemVod: () => false,
       _shouldTryHuaweiSystemVodAfterSoftwareFallback: () => false,
     },
-    main: {
-      initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
-      mainEnginePlayer: () => player,
-      pausePlayer: async () => void calls.push(['pause']),
-      seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
-      readAvsync: async () => '0.01',
-      runPlaybackOperation: (work) => work(),
-      setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
-      saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
-      carryOutRecovery: (d) => {
-        calls.push(['carryOutRecovery', d.kind]);
-        return d.kind !== 'none';
-      },
-    },
+    main: { mainEnginePlayer: () => player },
     leadIn: NO_LEAD_IN,
     watch: {
       healthNowMs: () => f.clock.now(),
       trustedDurationMs: () => 180_000,
-      displaySeconds: (ms) => Math.floor(ms / 1000),
       routeExitStopped: () => false,
       seekBusy: () => false,
       engineSourceSwitchRunning: () => false,
-      lifecycleGeneration: () => 0,
-      appResumedOrUnknown: () => true,
-      mainOpenInProgress: () => false,
-      pendingMainRecoveryRunning: () => false,
-      systemPlayerHealthy: () => false,
     },
   }, over);
   const part = new PlayDetailFailureLadder(f.ctx, deps);
   // The ladder's decisions, carried out as the main carries them out, on a recording main.
+  const main = {
+    initPlayer: async (url: string, o?: unknown) => {
+      calls.push(['initPlayer', url, o]);
+      await reopen?.();
+    },
+    setResumeSeconds: (seconds: number) => void (f.state.resumeSeconds = seconds),
+  };
+  // The main's health watch over the same page: the facts it shares with the ladder read the ladder's.
+  const watch = new MainHealthWatch(f.ctx, {
+    policy: part,
+    player: {
+      current: () => deps.main.mainEnginePlayer(),
+      viewOf: () => player,
+      pause: async () => void calls.push(['pause']),
+      seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
+      readAvsync: async () => '0.01',
+    },
+    watch: {
+      displaySeconds: (ms) => Math.floor(ms / 1000),
+      routeExitStopped: () => deps.watch.routeExitStopped(),
+      seekBusy: () => deps.watch.seekBusy(),
+      engineSourceSwitchRunning: () => deps.watch.engineSourceSwitchRunning(),
+      lifecycleGeneration: () => 0,
+      appResumedOrUnknown: () => true,
+      leadInHoldsMain: () => deps.leadIn.leadInHoldsMain(),
+    },
+    runPlaybackOperation: (work) => work(),
+    saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
+    _traceMainVideo: rec('trace'),
+    _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
+    _showUnknownPlayerState: rec('_showUnknownPlayerState'),
+    ...health,
+  }, {
+    ...main,
+    carryOutRecovery: (d) => {
+      calls.push(['carryOutRecovery', d.kind]);
+      return d.kind !== 'none';
+    },
+  });
   const steps = new MainRecoverySteps(f.ctx, part, {
-    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+    ...main,
     _startSystemVodFallback: async (generation, url, reason) => void calls.push(['systemFallback', url, reason]),
     markMainPlayerGone: rec('markMainPlayerGone'),
     markMainPlayerAlive: rec('markMainPlayerAlive'),
-    setResumeSeconds: (seconds) => void (f.state.resumeSeconds = seconds),
     replacePlayUrl: (url) => void (f.state.currentPlayUrl = url),
     blockSystemVod: rec('blockSystemVod'),
-  });
-  // The session plays the main on once the ladder told it resynchronised.
+  }, watch);
+  // The session plays the main on once the watch told it resynchronised.
   f.ctx.bus.on('mainResynced', ({ positionMs }) => void calls.push(['mainResynced', positionMs]));
   Object.assign(f.state, { playState: PlayState.play, hasFirstFrame: true, isPlaying: true, isPageVisible: true });
-  return { ...f, part, player, calls, generation: f.ctx.guards._mainGeneration, carry: (d: LadderDecision | null) => steps.carryOut(d ?? NO_STEP) };
+  const close = (): void => {
+    pageDisposed(f.state);
+    f.ctx.bus.emit('pageClosed', {});
+  };
+  return { ...f, part, watch, player, calls, generation: f.ctx.guards._mainGeneration, close, carry: (d: LadderDecision | null) => steps.carryOut(d ?? NO_STEP) };
 }
+
+/** Lets detached work settle. */
+const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 const names = (calls: unknown[][]): unknown[] => calls.map((c) => c[0]).filter((n) => n !== 'trace');
 
@@ -118,7 +149,7 @@ describe('health recoveries within one window', () => {
     const o = ladder();
     const recover = async (): Promise<void> => {
       const issue = o.part._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.stalledDecoder, o.clock.now());
-      await o.part._recoverPlaybackHealth(o.player, o.generation, URL, issue);
+      await o.watch.recover(o.player, o.generation, URL, issue);
     };
     await recover();
     expect(names(o.calls)).toEqual(['pause', 'seek', 'mainResynced']);
@@ -135,11 +166,29 @@ describe('health recoveries within one window', () => {
 
   it('a starved network reopens at once; a seek meanwhile abandons the recovery silently', async () => {
     const o = ladder();
-    await o.part._recoverPlaybackHealth(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
+    await o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
     expect(names(o.calls)).toEqual(['saveLocalPlaybackPosition', 'initPlayer']);
     const busy = ladder({ watch: { seekBusy: () => true } });
-    await busy.part._recoverPlaybackHealth(busy.player, busy.generation, URL, PlaybackHealthIssue.starvedNetwork);
+    await busy.watch.recover(busy.player, busy.generation, URL, PlaybackHealthIssue.starvedNetwork);
     expect(names(busy.calls)).toEqual([]);
+  });
+});
+
+describe('one health recovery at a time', () => {
+  it('while a reopen at the position runs, neither another issue nor a read error starts a second one; once it ended, they do again', async () => {
+    let reopened: () => void = () => undefined;
+    const o = ladder({}, {}, () => new Promise<void>((resolve) => {
+      reopened = resolve;
+    }));
+    const first = o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
+    await until(() => names(o.calls).includes('initPlayer'));
+    await o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
+    await o.watch.recoverRead(o.player, o.generation, URL, READ_ERROR);
+    expect([names(o.calls), o.clock.pendingCount]).toEqual([['saveLocalPlaybackPosition', 'initPlayer'], 0]);
+    reopened();
+    await first;
+    detach(o.watch.recoverRead(o.player, o.generation, URL, READ_ERROR), 'test read error');
+    expect(o.clock.pendingCount).toBe(1);
   });
 });
 
@@ -152,13 +201,13 @@ describe('a main stream that stops delivering without an error', () => {
   };
   let failoverCalls: unknown[][] = [];
 
-  it.each<[string, boolean, unknown[]]>([
-    ['moves to a backup line when one is left', true, []],
-    ['with no line left stays with the monitor: nothing is shown, nothing refreshed', false, []],
-  ])('a picture standing on the 2 s sample with nothing read ahead %s', async (_name, taken, shown) => {
+  it.each<[string, boolean, unknown[], unknown[][]]>([
+    ['moves to a backup line when one is left', true, [], [['carryOutRecovery', 'reopenAt']]],
+    ['with no line left stays with the monitor: nothing is shown, nothing refreshed', false, [], []],
+  ])('a picture standing on the 2 s sample with nothing read ahead %s', async (_name, taken, shown, carried) => {
     failoverCalls = [];
     const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(taken) } });
-    o.part._startPlaybackHealthMonitor(o.player, o.generation, URL);
+    o.watch.watch(ENGINE_PLAYER, o.generation, URL);
     o.clock.advance(2000);
     // The first sample saw the position: it stands still from now on.
     await until(() => o.part._playbackHealthMonitor.stillForMs(o.clock.now() + 1) === 1);
@@ -166,9 +215,10 @@ describe('a main stream that stops delivering without an error', () => {
     o.clock.advance(2000);
     await until(() => asks(failoverCalls).length === 1);
     expect(asks(failoverCalls)[0]).toEqual(['failover', 'main_stream_stalled', URL, 'main_stream_stalled', false, { positionMs: 10_000, isLineOnly: true }]);
-    await until(() => !o.part._playbackHealthRecovering);
+    await settled();
     expect(names(o.calls).filter((n) => n === '_showUnknownPlayerState')).toEqual(shown);
-    o.part.dispose();
+    expect(o.calls.filter((c) => c[0] === 'carryOutRecovery')).toEqual(carried);
+    o.close();
   });
 
   it('an end 170 s before the title\'s end asks for any line or a fresh source from where it stood, and with neither left shows the failure view', async () => {
@@ -176,7 +226,7 @@ describe('a main stream that stops delivering without an error', () => {
     const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(false) } });
     Object.assign(o.player, { completed: true, playing: false });
     o.state.isPlaying = false;
-    o.part.onMainEndedEarly(o.player, o.generation, URL);
+    detach(o.watch.endedEarly(ENGINE_PLAYER, o.generation, URL), 'test ended early');
     await until(() => o.calls.some((c) => c[0] === '_showUnknownPlayerState'));
     expect(asks(failoverCalls)).toEqual([['failover', 'main_stream_endedEarly', URL, 'main_stream_endedEarly', false, { positionMs: 10_000, isLineOnly: false }]]);
   });
@@ -186,7 +236,7 @@ describe('a main stream that stops delivering without an error', () => {
     const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(true) } });
     Object.assign(o.player, { completed: true, playing: false });
     o.state.isPlaying = false;
-    expect(await o.part.onMainEndedEarly(o.player, o.generation, URL)).toEqual(LINE);
+    expect(await o.watch.endedEarly(ENGINE_PLAYER, o.generation, URL)).toEqual(LINE);
     expect([asks(failoverCalls).length, names(o.calls)]).toEqual([1, []]);
   });
 
@@ -195,7 +245,7 @@ describe('a main stream that stops delivering without an error', () => {
     const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(false) }, watch: { seekBusy: () => true } });
     Object.assign(o.player, { completed: true, playing: false });
     o.state.isPlaying = false;
-    o.part.onMainEndedEarly(o.player, o.generation, URL);
+    detach(o.watch.endedEarly(ENGINE_PLAYER, o.generation, URL), 'test ended early');
     await Promise.resolve();
     expect([asks(failoverCalls), names(o.calls)]).toEqual([[], []]);
   });
@@ -207,13 +257,27 @@ describe('transient read errors after the first frame', () => {
     ['that do not heal reopen at the position as a starved network', () => undefined, ['saveLocalPlaybackPosition', 'initPlayer']],
   ])('%s', async (_name, during, expected) => {
     const o = ladder();
-    const observed = o.part._recoverTransientMainReadError(o.player, o.generation, URL, 'tcp: ffurl_read returned 0xffffff92');
-    expect(o.part._readRecoveryGeneration).toBe(o.generation);
+    const decided = await o.part.handleMainStreamError(playbackErrorFromEngine(READ_ERROR), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    expect(decided).toEqual({ kind: 'watchRead', player: o.player, generation: o.generation, url: URL, error: READ_ERROR });
+    o.carry(decided);
     during(o.player);
     o.clock.advance(2000);
-    await observed;
+    await settled();
     expect(names(o.calls)).toEqual(expected);
-    expect([o.part._readRecoveryGeneration, o.part._handledErrorGeneration]).toEqual([-1, -1]);
+    expect(o.part._handledErrorGeneration).toBe(-1);
+  });
+
+  it('a second read error while the first is waited out starts no second wait; once it ended, the next one is waited out again', async () => {
+    const o = ladder();
+    const first = o.watch.recoverRead(o.player, o.generation, URL, READ_ERROR);
+    await o.watch.recoverRead(o.player, o.generation, URL, READ_ERROR);
+    expect(o.clock.pendingCount).toBe(1);
+    o.player.position += 500;
+    o.clock.advance(2000);
+    await first;
+    expect(o.clock.pendingCount).toBe(0);
+    detach(o.watch.recoverRead(o.player, o.generation, URL, READ_ERROR), 'test read error');
+    expect(o.clock.pendingCount).toBe(1);
   });
 
   it('a stream error before the first frame goes down the full ladder instead', async () => {
@@ -227,6 +291,48 @@ describe('transient read errors after the first frame', () => {
     // A second error of the same generation is ignored.
     expect(await o.part.handleMainStreamError(playbackErrorFromEngine('boom'), o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player })).toEqual(NO_STEP);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
+  });
+});
+
+describe('the health watch once the page closed', () => {
+  type Case = [name: string, run: (o: ReturnType<typeof ladder>, saved: () => void) => Promise<void>];
+  it.each<Case>([
+    ['a reopen at the position whose position save ends after the close reopens nothing', async (o, saved) => {
+      const recovering = o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
+      o.close();
+      saved();
+      await recovering;
+    }],
+    ['a read error whose wait would end after the close reopens nothing', async (o, saved) => {
+      detach(o.watch.recoverRead(o.player, o.generation, URL, READ_ERROR), 'test read error');
+      o.close();
+      saved();
+      o.clock.advance(2000);
+      await settled();
+    }],
+    ['the sampling ends with the close: a picture standing still asks no failover', async (o, saved) => {
+      o.watch.watch(ENGINE_PLAYER, o.generation, URL);
+      o.clock.advance(2000);
+      await settled();
+      o.close();
+      saved();
+      o.clock.advance(6000);
+      await settled();
+    }],
+    ['a watch started after the close arms no sampling', async (o, saved) => {
+      o.close();
+      saved();
+      o.watch.watch(ENGINE_PLAYER, o.generation, URL);
+    }],
+  ])('%s', async (_name, run) => {
+    let saved: () => void = () => undefined;
+    const o = ladder({}, { saveLocalPlaybackPosition: async (seconds) => new Promise<void>((resolve) => {
+      saved = resolve;
+      o.calls.push(['saveLocalPlaybackPosition', seconds]);
+    }) });
+    await run(o, () => saved());
+    const acted = o.calls.filter((c) => ['initPlayer', 'carryOutRecovery', 'seek', 'pause'].includes(String(c[0])) || (c[0] === 'trace' && c[1] === 'main_stream_failover'));
+    expect([acted, o.state.resumeSeconds, o.clock.pendingCount]).toEqual([[], 0, 0]);
   });
 });
 

@@ -57,7 +57,7 @@ function failover(over: GroupOverrides<PlayDetailSourceFailoverDeps> = {}) {
     setResumeSeconds: (seconds) => void (f.state.resumeSeconds = seconds),
     replacePlayUrl: (url) => void (f.state.currentPlayUrl = url),
     blockSystemVod: (key) => void calls.push(['blockSystemVod', key]),
-  });
+  }, { watchRead: () => void calls.push(['watchRead']) });
   /** Carries out the failover's answer; whether it took over (null: it had nothing to try). */
   const carry = (decided: LadderDecision | null): boolean => {
     if (decided === null) return false;

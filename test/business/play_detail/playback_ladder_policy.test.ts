@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   failureLadderRetryDelayMs,
+  healthRemedyFor,
   openErrorLadder,
   startupStallRestartDelayMs,
   streamErrorLadder,
+  type HealthRemedy,
   type LadderFacts,
   type LadderRung,
 } from '../../../src/business/play_detail/recovery/playback_ladder_policy';
+import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
 
 const plain: LadderFacts = { isAuthorizationFailure: false, isFilmProxyHls: false, usesSoftwareDecoding: false };
 
@@ -33,5 +36,19 @@ describe('the failure ladder', () => {
 
   it.each<[number, number]>([[1, 650], [2, 950], [3, 1250]])('stall restart %i waits %i ms', (n, ms) => {
     expect(startupStallRestartDelayMs(n)).toBe(ms);
+  });
+});
+
+describe('the health remedy for what the monitor counted', () => {
+  it.each<[PlaybackHealthIssue, number, HealthRemedy]>([
+    [PlaybackHealthIssue.stalledDecoder, 1, 'resync'],
+    [PlaybackHealthIssue.audioVideoDrift, 1, 'resync'],
+    [PlaybackHealthIssue.stalledDecoder, 2, 'reopenAtPosition'],
+    [PlaybackHealthIssue.audioVideoDrift, 2, 'reopenAtPosition'],
+    [PlaybackHealthIssue.starvedNetwork, 1, 'reopenAtPosition'],
+    [PlaybackHealthIssue.starvedNetwork, 2, 'reopenAtPosition'],
+    [PlaybackHealthIssue.recoveryExhausted, 2, 'giveUp'],
+  ])('%s at attempt %i: %s', (issue, attempt, remedy) => {
+    expect(healthRemedyFor(issue, attempt)).toBe(remedy);
   });
 });

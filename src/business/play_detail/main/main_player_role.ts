@@ -1,6 +1,5 @@
 import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
 import type { Micros, PlaybackStage } from '../play_detail_state';
-import { LatePart } from '../session/late_part';
 import type { LadderDecision } from '../recovery/ladder_decision';
 
 /** How the main is to open. */
@@ -124,35 +123,3 @@ export interface MainRecoveryRole {
 
 /** What the session and the parts built after the main call of it. */
 export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole, MainRecoveryRole {}
-
-/**
- * What the failure ladder, built before the main, still reaches of it through the session: its
- * health watch fires by itself and reopens the main at the position, or carries out its failover.
- */
-export type EarlyMainRole = Pick<MainPlayerRole, 'initPlayer' | 'setResumeSeconds' | 'carryOutRecovery'>;
-
-/**
- * The main as the failure ladder reaches it: the session holds the main once it is built and
- * passes the ladder's calls on. A call before that is a fault of the build's order.
- */
-export class EarlyMainSeat extends LatePart<EarlyMainRole> implements EarlyMainRole {
-  constructor() {
-    super('the main player');
-  }
-
-  private get main(): EarlyMainRole {
-    return this.built;
-  }
-
-  async initPlayer(url: string, options?: MainOpenOptions): Promise<void> {
-    return this.main.initPlayer(url, options);
-  }
-
-  setResumeSeconds(seconds: number): void {
-    this.main.setResumeSeconds(seconds);
-  }
-
-  carryOutRecovery(decision: LadderDecision): boolean {
-    return this.main.carryOutRecovery(decision);
-  }
-}

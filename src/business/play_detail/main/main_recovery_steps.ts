@@ -1,12 +1,13 @@
 /**
- * The failure ladder's decisions, carried out on the main: reopens, the system player, and the
- * waits before a retry or a restart, which are the main's own timers. A delayed step goes ahead
- * only while the ladder still stands by it when its wait ends; the page's close ends every wait.
- * Part of the main player.
+ * The failure ladder's decisions, carried out on the main: reopens, the system player, the
+ * waits before a retry or a restart, which are the main's own timers, and the health watch's
+ * wait over a read error. A delayed step goes ahead only while the ladder still stands by it
+ * when its wait ends; the page's close ends every wait. Part of the main player.
  */
 import type { PlayDetailContext } from '../play_detail_context';
 import type { FailureLadderRole } from '../recovery/recovery_role';
 import type { LadderDecision, ReopenOptions } from '../recovery/ladder_decision';
+import type { MainHealthRole } from './main_health_watch';
 import { detach } from '../../../common/utils/detached_work';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 
@@ -28,6 +29,7 @@ export class MainRecoverySteps {
     private readonly ctx: PlayDetailContext,
     private readonly ladder: Pick<FailureLadderRole, 'restartDue' | 'retryDue'>,
     private readonly main: MainRecoveryStepsHost,
+    private readonly health: Pick<MainHealthRole, 'watchRead'>,
   ) {
     this.waits = new PendingTimeouts(ctx.clock);
   }
@@ -68,6 +70,9 @@ export class MainRecoverySteps {
             detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery retry');
           }
         });
+        return true;
+      case 'watchRead':
+        this.health.watchRead(decision);
         return true;
     }
   }

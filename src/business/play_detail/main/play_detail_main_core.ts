@@ -4,6 +4,7 @@ import type { PlaybackStage } from '../play_detail_state';
 import type { SystemVideoRouteRole } from './system_video_route_role';
 import type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 import type { LadderDecision } from '../recovery/ladder_decision';
+import type { MainHealthRole } from './main_health_watch';
 
 export type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 
@@ -36,4 +37,6 @@ export interface MainPlayerCore {
   _refreshPlaybackNetworkActivity(): void;
   /** Carries out the failure ladder's decision on the main; whether it was a step at all. */
   carryOutRecovery(decision: LadderDecision): boolean;
+  /** The health watch over the main's engine player. */
+  readonly health: Pick<MainHealthRole, 'watch' | 'cancel' | 'endedEarly'>;
 }

@@ -32,7 +32,7 @@ export function qualityIndexForLabel(list: readonly string[], label: string): nu
 /** What the listeners reach of the main player that holds them. */
 type MainListenersHost = Pick<MainPlayerCore,
   | 'sourceSwitch' | '_queuedMainGeneration' | '_mainVidraPlayerOrNull' | '_setMainFirstFrameRendered' | '_maybeReleaseMainFirstFrameCover'
-  | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery'>;
+  | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | 'carryOutRecovery' | 'health'>;
 
 /**
  * Follows the main engine player for one generation: playing, buffering, timeline, first
@@ -54,7 +54,7 @@ export class PlayDetailMainListeners {
     const s = this.ctx.state;
     const d = this.deps;
     const { generation, playUrl, legacy } = open;
-    d.recovery._startPlaybackHealthMonitor(player, generation, playUrl);
+    this.main.health.watch(player, generation, playUrl);
     const preloadedOrQueued = s.preRollPreload || this.main._queuedMainGeneration === generation;
     const guard = new MainResumeGuard({
       target: resolveResumeSeekTarget(preloadedOrQueued, open.resumeGuard?.position ?? 0, s.displayDuration),
@@ -135,7 +135,7 @@ export class PlayDetailMainListeners {
         d.engine.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
       if (!premature) return;
       this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
-      detach(d.recovery._mainEndedEarly(player, generation, playUrl).then((decision) => void this.main.carryOutRecovery(decision)), 'play detail main ended early');
+      detach(this.main.health.endedEarly(player, generation, playUrl).then((decision) => void this.main.carryOutRecovery(decision)), 'play detail main ended early');
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;
@@ -170,7 +170,7 @@ export class PlayDetailMainListeners {
   }
 
   _cancelMainPlayerSubscriptions(): void {
-    this.deps.recovery._suspendPlaybackHealthMonitor();
+    this.main.health.cancel();
     for (const sub of this._mainPlayerSubscriptions.splice(0)) detach(sub.cancel(), 'play detail main listeners cancel');
   }
 

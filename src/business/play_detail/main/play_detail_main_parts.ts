@@ -2,7 +2,7 @@
  * Builds the main-player parts of one play-detail page: the playback trace, the main player
  * and the start-up pre-warm of its source.
  */
-import { partAnswers, type PartsJoin } from '../session/play_detail_parts';
+import { partAnswers, type JoinEngine, type JoinLeadIn, type JoinSource } from '../session/play_detail_parts';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailContext } from '../play_detail_context';
 import { VidraPlaybackTrackController } from '../../../common/services/playback_track_controller';
@@ -27,6 +27,9 @@ import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 import type { JoinItem, JoinPosition, JoinReports } from '../session/play_detail_parts';
 import type { LadderPlayerViews } from '../recovery/ladder_player_views';
 import type { AccessGateRole } from '../session/access_gate_role';
+import type { WatchProgressRole } from '../controls/progress_role';
+import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
+import { PlayState } from '../play_detail_state';
 
 /** The trace of the main's start-up and its experience reports: it calls no part and reads only the item, so it is built first. */
 export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSonId, isVip } }: { env: Pick<PlaybackPartsEnv, 'reports'>; item: Pick<JoinItem, 'getSonId' | 'isVip'> }): PlayDetailPlaybackTrace {
@@ -40,15 +43,29 @@ export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSon
   });
 }
 
+/** What the main reads of the app and the session's services, by concern. */
+export interface MainBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'media' | 'reports' | 'account' | 'clock'>;
+  engine: Pick<JoinEngine, 'playerService' | 'resumeGate' | 'seekWaits' | 'operations' | 'mainPlayer' | 'pauseMain'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'uploadLogQuietly'>;
+  item: Pick<JoinItem, 'getSonId' | 'currentSon' | 'isVip'>;
+  position: Pick<JoinPosition, 'savedPositionSeconds' | 'positions' | 'positionKey' | 'resumePosition' | 'checkedServerResume'>;
+  source: JoinSource;
+  leadIn: JoinLeadIn;
+}
+
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(
-  j: PartsJoin,
-  { access, switchInFlight, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop }: RecoveryRoles & {
+  ctx: PlayDetailContext,
+  d: MainBuildDeps,
+  { access, switchInFlight, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop, progress }: RecoveryRoles & {
     access: AccessGateRole; switchInFlight: QualitySwitchDropRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
+    progress: WatchProgressRole;
   },
 ): PlayDetailMainPlayer {
-  const { ctx, env, s, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = j;
-  const src = mainSourceFacts(s, j.item.isVip);
+  const { env, reports: { uploadLogQuietly }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, engine: { playerService }, reports: { trace } } = d;
+  const s = ctx.state;
+  const src = mainSourceFacts(s, d.item.isVip);
   const retryState: MainRetryState = {
     get softwareFallback() { return s.softwareFallback; },
     setSoftwareFallback: (on) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: on }),
@@ -90,13 +107,13 @@ export function buildMainPlayer(
       _traceMainVideo: trace,
     },
     page: {
-      pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(j.reports.log('audio pause')),
-      setNativePipPlaying: (playing) => void env.page.pip.setPlaying(playing).catch(j.reports.log('picture-in-picture state')),
-      chosenPlaybackRate: () => j.s.playbackRate,
+      pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause')),
+      setNativePipPlaying: (playing) => void env.page.pip.setPlaying(playing).catch(d.reports.log('picture-in-picture state')),
+      chosenPlaybackRate: () => s.playbackRate,
       startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
-      get pausedByControl() { return j.s.pausedByControl; },
-      get isCasting() { return j.s.isExternalCastingActive; },
-      get pageOpenedAt() { return j.s.pageOpenedAt; },
+      get pausedByControl() { return s.pausedByControl; },
+      get isCasting() { return s.isExternalCastingActive; },
+      get pageOpenedAt() { return s.pageOpenedAt; },
     },
     retryState,
     access: {
@@ -105,16 +122,16 @@ export function buildMainPlayer(
       _setPreviewThenMainState: setPreviewThenMainState,
       _qualityVipLocked: () => s.qualityVipLocked,
       _playInfoNeedsQualityVip: () => src.needsQualityVip(),
-      _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.item.currentSon(), j.item.isVip()),
+      _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, d.item.currentSon(), d.item.isVip()),
     },
     source: {
       _invalidatePendingQualitySwitch: () => switchInFlight.dropPendingSwitch(),
-      _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.item.getSonId),
-      _currentMainPlayUrl: () => j.source.currentMainPlayUrl(),
-      _currentMainMasterUrl: () => j.source.currentMainMasterUrl(),
+      _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, d.item.getSonId),
+      _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
+      _currentMainMasterUrl: () => d.source.currentMainMasterUrl(),
       _mainStartTargetBitrate: () => src.startTargetBitrate(),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
-      _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
+      _resolveMainPlaybackUrl: (url) => d.source.resolveMainSource(url),
       _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
     },
     leadIn: {
@@ -132,41 +149,85 @@ export function buildMainPlayer(
     },
     leadInStop,
     resume: {
-      savedPlaybackPositionSeconds: () => j.position.savedPositionSeconds(),
-      _hasLocalPlaybackPosition: () => j.position.positions.has(j.position.positionKey()),
-      _currentPlaybackResumePosition: () => j.position.resumePosition(),
-      _validatedInitialServerResumePosition: (position, url) => j.position.checkedServerResume(position, url),
+      savedPlaybackPositionSeconds: () => d.position.savedPositionSeconds(),
+      _hasLocalPlaybackPosition: () => d.position.positions.has(d.position.positionKey()),
+      _currentPlaybackResumePosition: () => d.position.resumePosition(),
+      _validatedInitialServerResumePosition: (position, url) => d.position.checkedServerResume(position, url),
       _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
-      _startInitialResumeGate: (generation, target, isFromServer) => j.engine.resumeGate.open(generation, target, isFromServer),
-      _releaseInitialResumeGate: (reason, o) => j.engine.resumeGate.release(reason, o),
+      _startInitialResumeGate: (generation, target, isFromServer) => d.engine.resumeGate.open(generation, target, isFromServer),
+      _releaseInitialResumeGate: (reason, o) => d.engine.resumeGate.release(reason, o),
       _initialResumeGateActive: (generation) => initialResumeGateActive(s, generation),
       _initialResumeGateOpenAt: (generation, target) => initialResumeGateOpenAt(s, generation, target),
     },
     timeline: {
       _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
-      _seekWhenReady: (action) => j.engine.seekWaits._seekWhenReady(action),
+      _seekWhenReady: (action) => d.engine.seekWaits._seekWhenReady(action),
       // A failing seek is logged; the main's open goes on. Once the page closed, its resume seek does nothing.
       seekTo: (position, options) => {
         if (ctx.disposed) return;
         try {
           seek.seekTo(position, options);
         } catch (e) {
-          j.reports.log('seek')(e);
+          d.reports.log('seek')(e);
         }
       },
-      _ensurePlayerAtDisplayPosition: (player, position, o) => j.engine.seekWaits._ensurePlayerAtDisplayPosition(player, position, false, o),
+      _ensurePlayerAtDisplayPosition: (player, position, o) => d.engine.seekWaits._ensurePlayerAtDisplayPosition(player, position, false, o),
       _advanceAfterTrustedMainCompletion: (generation, reason, player) => {
         const before = s.completedMainGeneration;
         ctx.bus.emit('mainPlayerCompleted', { generation, reason, player });
         return s.completedMainGeneration !== before;
       },
       _completeMainVideoFromTrustedDurationIfNeeded: () => ctx.bus.emit('mainEndCheckDue', {}),
-      _bindPlaybackTrackController: (target) => tracks._bindPlaybackTrackController(trackControllerFor(j, target)),
+      _bindPlaybackTrackController: (target) => tracks._bindPlaybackTrackController(trackControllerFor(ctx, env, target)),
     },
     recovery: {
-      _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
-      _suspendPlaybackHealthMonitor: () => ladder.cancelPlaybackHealthTimer(),
-      _mainEndedEarly: (player, generation, url) => ladder.onMainEndedEarly(ladderViews.of(player), generation, url),
+      health: {
+        policy: ladder,
+        player: {
+          current: () => {
+            const player = d.engine.mainPlayer();
+            return player === null ? null : ladderViews.of(player);
+          },
+          viewOf: (player) => ladderViews.of(player),
+          pause: async () => d.engine.pauseMain(),
+          seekPrecisely: async (_player, positionMs) => {
+            const player = d.engine.mainPlayer();
+            if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
+          },
+          readAvsync: async () => {
+            const value = await d.engine.mainPlayer()?.platform?.getProperty('avsync');
+            return value ?? '';
+          },
+        },
+        watch: {
+          displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
+          routeExitStopped: () => s.routeExitStopped,
+          seekBusy: () => s.seekInProgress,
+          engineSourceSwitchRunning: () => s.mainSourceSwitching,
+          lifecycleGeneration: () => s.lifecycleGeneration,
+          appResumedOrUnknown: () => {
+            const state = env.page.appLifecycleState();
+            return state === null || state === 'resumed';
+          },
+          leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
+        },
+        runPlaybackOperation: (work) => d.engine.operations.run(work),
+        saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
+        _traceMainVideo: trace,
+        _showPlaybackRecoveryCenter: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
+        _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
+      },
+      guard: {
+        mainOpenInProgress: () => s.isMainOpenInProgress,
+        pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
+        systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
+        hasMainEnginePlayer: () => d.engine.mainPlayer() !== null,
+        _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
+        brandIntroBusy: () => brandIntroRunning() || s.brandMainPreparing,
+        leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,
+        _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+        _setPreviewThenMainState: setPreviewThenMainState,
+      },
       _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
       _handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
         replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
@@ -191,8 +252,7 @@ export function buildMainPlayer(
 }
 
 /** The track reader over the player the main opened: the engine's own, or the system player's. */
-function trackControllerFor(j: PartsJoin, target: MainTrackTarget): PlaybackTrackController {
-  const { env, ctx } = j;
+function trackControllerFor(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'clock' | 'media'>, target: MainTrackTarget): PlaybackTrackController {
   if (target.kind === 'engine') {
     return new VidraPlaybackTrackController({ player: target.player, masterUri: target.url, transport: env.engine.http, clock: env.clock, log: (line) => ctx.log(line) });
   }

@@ -24,6 +24,8 @@ import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { detach } from '../../../common/utils/detached_work';
 import { HUAWEI_FAMILY_MARKS } from '../../../common/services/device_brand_words';
 import { MainRecoverySteps } from './main_recovery_steps';
+import { MainHealthWatch } from './main_health_watch';
+import { MissingPlayerGuard } from './play_detail_missing_player_guard';
 import { qualityVipLockMarked } from '../sources/play_detail_quality_facts';
 import type { LadderDecision } from '../recovery/ladder_decision';
 
@@ -91,6 +93,10 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   readonly listeners: PlayDetailMainListeners;
   /** The failure ladder's decisions, carried out here: the waits before its retries and restarts are the main's. */
   private readonly recoverySteps: MainRecoverySteps;
+  /** The health watch over the main's engine player: its sampling, its waits and its one recovery at a time. */
+  readonly health: MainHealthWatch;
+  /** Reopens a main left without a player while the page waits for its first frame. */
+  readonly missingPlayerGuard: MissingPlayerGuard;
   readonly playlist: MainHlsPlaylist;
   /** The open this main is built on reaches these of it. */
   protected readonly main = { players: this, startup: this, stream: this };
@@ -114,6 +120,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       this._cancelBufferingIndicatorTimer();
       this._stopNetworkSpeedService();
       this.recoverySteps.dispose();
+      this.missingPlayerGuard.cancel();
     });
     // The lead-in's facts about the main's picture and surface are heard through the close, until the main's own release ends.
     this.leadInFacts = new PlayDetailBusSubscriptions(ctx.bus);
@@ -129,7 +136,9 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
-    this.recoverySteps = new MainRecoverySteps(ctx, deps.recovery, this);
+    this.health = new MainHealthWatch(ctx, deps.recovery.health, this);
+    this.missingPlayerGuard = new MissingPlayerGuard(ctx, deps.recovery.guard, this);
+    this.recoverySteps = new MainRecoverySteps(ctx, deps.recovery, this, this.health);
     this.playlist = new MainHlsPlaylist({
       http: deps.network.http,
       files: deps.network.files,

@@ -8,6 +8,8 @@ import type { AndroidMainVideoSurface } from '../services/android_main_video_sur
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { MainHealthLinks } from './main_health_watch';
+import type { MissingPlayerGuardLinks } from './play_detail_missing_player_guard';
 import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
 
 /** What the tracks part binds to the main player once its source is open. */
@@ -163,12 +165,12 @@ export interface MainTimelineLinks {
   _bindPlaybackTrackController(target: MainTrackTarget): Promise<void>;
 }
 
-/** The recovery of the main: its health watch, its failures and restarts. */
+/** The recovery of the main: its health watch and missing-player guard, its failures and restarts. */
 export interface MainRecoveryLinks {
-  _startPlaybackHealthMonitor(player: EnginePlayer, generation: number, url: string): void;
-  _suspendPlaybackHealthMonitor(): void;
-  /** The main ended well before the title's end. */
-  _mainEndedEarly(player: EnginePlayer, generation: number, url: string): Promise<LadderDecision>;
+  /** What the main's health watch asks of the ladder and reads of the page. */
+  readonly health: MainHealthLinks;
+  /** What the missing-player guard reads before it reopens the main. */
+  readonly guard: MissingPlayerGuardLinks;
   _resetPlaybackStutterWatch(): void;
   /** The ladder's answer to a failed open or stream, for the main to carry out. */
   _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<LadderDecision>;

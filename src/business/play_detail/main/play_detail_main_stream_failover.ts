@@ -4,10 +4,8 @@ import { mainStreamStep, type MainStreamStep } from '../recovery/main_stream_fai
 import { PlayState } from '../play_detail_state';
 import { NO_STEP, type LadderDecision } from '../recovery/ladder_decision';
 
-/** What the stream failover reads and marks of the failure ladder it belongs to. */
+/** What the stream failover reads of the failure ladder it belongs to. */
 interface MainStreamFailoverHost {
-  /** One recovery at a time: the health sampler skips its ticks meanwhile. */
-  _playbackHealthRecovering: boolean;
   readonly _mainRetryPending: boolean;
   readonly _mainRestartPending: boolean;
   readonly _isTrackSwitchRecoveryProtected: boolean;
@@ -16,7 +14,8 @@ interface MainStreamFailoverHost {
 /**
  * Moves a main stream that stopped delivering without an engine error (an early end over skipped
  * segments, a picture standing on a segment that never comes) to its next backup line, at the
- * position reached. Part of the failure ladder; the health sampler and the main's end feed it.
+ * position reached. Part of the failure ladder; the main's health watch asks it on a sample and
+ * on the main's early end, and holds its one recovery at a time around it.
  */
 export class MainStreamFailover {
   constructor(
@@ -44,34 +43,19 @@ export class MainStreamFailover {
     });
   }
 
-  /** The main ended early by itself: answered at once, so the picture does not stand until the next sample. */
-  async onEndedEarly(player: LadderPlayer, generation: number, url: string): Promise<LadderDecision> {
-    try {
-      return (await this.failOver(player, generation, url, this.step(player))) ?? NO_STEP;
-    } catch (e) {
-      this.ctx.log(`[Ladder] stream failover failed: ${String(e)}`);
-      return NO_STEP;
-    }
-  }
-
   /**
    * The next backup line at the position reached, else (for an early end) a refreshed source, as
    * the main's reopen there; else the failure view (`none`). Null when the main was not taken over.
    */
   async failOver(player: LadderPlayer, generation: number, url: string, step: MainStreamStep): Promise<LadderDecision | null> {
-    if (step.kind !== 'failOver' || this.ladder._playbackHealthRecovering || !this.isCurrent(generation)) return null;
-    this.ladder._playbackHealthRecovering = true;
-    try {
-      const reason = `main_stream_${step.fault}`;
-      this.deps._traceMainVideo('main_stream_failover', { generation, url, fault: step.fault, position_ms: step.positionMs, buffer_ms: player.bufferedPositionMs() });
-      const decided = await this.deps.failover._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
-      if (decided !== null || step.isLineOnly || !this.isCurrent(generation)) return decided;
-      this.deps.reports.telemetryFailure(this.ctx.state.id ?? '', reason, url);
-      this.deps._showUnknownPlayerState();
-      return NO_STEP;
-    } finally {
-      this.ladder._playbackHealthRecovering = false;
-    }
+    if (step.kind !== 'failOver' || !this.isCurrent(generation)) return null;
+    const reason = `main_stream_${step.fault}`;
+    this.deps._traceMainVideo('main_stream_failover', { generation, url, fault: step.fault, position_ms: step.positionMs, buffer_ms: player.bufferedPositionMs() });
+    const decided = await this.deps.failover._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
+    if (decided !== null || step.isLineOnly || !this.isCurrent(generation)) return decided;
+    this.deps.reports.telemetryFailure(this.ctx.state.id ?? '', reason, url);
+    this.deps._showUnknownPlayerState();
+    return NO_STEP;
   }
 
   private isCurrent(generation: number): boolean {

@@ -1,20 +1,29 @@
 import type { PlayDetailContext } from '../play_detail_context';
-import type { PlayDetailFailureLadderDeps } from '../recovery/play_detail_failure_ladder_deps';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { detach } from '../../../common/utils/detached_work';
+import type { MainPlayerRole } from './main_player_role';
 
 const GUARD_TICK_MS = 2000;
 const GUARD_MAX_ATTEMPTS = 2;
 
-/** What the guard reads of the failure ladder it belongs to. */
-interface MissingPlayerGuardHost {
-  readonly _mainRetryPending: boolean;
-  readonly _mainRestartPending: boolean;
+/** What the guard reads of the page and the lead-in beside the state. */
+export interface MissingPlayerGuardLinks {
+  mainOpenInProgress(): boolean;
+  pendingMainRecoveryRunning(): boolean;
+  systemPlayerHealthy(): boolean;
+  /** The main engine player stands (an inactive one included). */
+  hasMainEnginePlayer(): boolean;
+  _currentMainPlayUrl(): string;
+  brandIntroBusy(): boolean;
+  leadInBusy(): boolean;
+  _shouldPlayPreVideoBeforeMain(): boolean;
+  _setPreviewThenMainState(): void;
 }
 
 /**
  * While the page waits for its first frame, a main that should play but has no player (nothing
- * else opening, retrying or leading in) is opened again, twice at most. Part of the failure ladder.
+ * else opening, retrying or leading in) is opened again, twice at most. Part of the main player,
+ * which it reopens.
  */
 export class MissingPlayerGuard {
   timer: (() => void) | null = null;
@@ -22,8 +31,8 @@ export class MissingPlayerGuard {
 
   constructor(
     private readonly ctx: PlayDetailContext,
-    private readonly deps: PlayDetailFailureLadderDeps,
-    private readonly ladder: MissingPlayerGuardHost,
+    private readonly links: MissingPlayerGuardLinks,
+    private readonly main: Pick<MainPlayerRole, 'initPlayer'>,
   ) {}
 
   schedule(): void {
@@ -41,11 +50,12 @@ export class MissingPlayerGuard {
 
   get shouldRecover(): boolean {
     const s = this.ctx.state;
+    const l = this.links;
     return (
-      !this.ctx.disposed && s.isPageVisible && !s.sonLoading && !this.deps.watch.mainOpenInProgress() && !this.deps.leadIn.brandIntroBusy() && !this.ladder._mainRetryPending &&
-      !this.ladder._mainRestartPending && !this.deps.watch.pendingMainRecoveryRunning() && !this.deps.leadIn.leadInBusy() &&
+      !this.ctx.disposed && s.isPageVisible && !s.sonLoading && !l.mainOpenInProgress() && !l.brandIntroBusy() && !s.mainRetryPending &&
+      !s.mainRestartPending && !l.pendingMainRecoveryRunning() && !l.leadInBusy() &&
       s.playState !== PlayState.ad && s.playState !== PlayState.pre && s.playState !== PlayState.unKnow && s.playbackStage !== PlaybackStage.recoverableError &&
-      !this.deps.watch.systemPlayerHealthy() && this.deps.main.mainEnginePlayer() === null
+      !l.systemPlayerHealthy() && !l.hasMainEnginePlayer()
     );
   }
 
@@ -58,14 +68,14 @@ export class MissingPlayerGuard {
       return;
     }
     if (!this.shouldRecover) return;
-    const url = (s.currentPlayUrl.trim() || this.deps.source._currentMainPlayUrl()).trim();
+    const url = (s.currentPlayUrl.trim() || this.links._currentMainPlayUrl()).trim();
     if (url === '') return;
     this.attempts += 1;
-    if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
-      this.deps.leadIn._setPreviewThenMainState();
+    if (this.links._shouldPlayPreVideoBeforeMain()) {
+      this.links._setPreviewThenMainState();
     } else {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
-      detach(this.deps.main.initPlayer(url, { autoRetry: true }), 'missing player guard init player');
+      detach(this.main.initPlayer(url, { autoRetry: true }), 'missing player guard init player');
     }
   }
 }

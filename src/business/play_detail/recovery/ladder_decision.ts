@@ -4,6 +4,7 @@
  * and owns the waits before a retry or a restart. A delayed remedy goes ahead only while the
  * ladder still stands by it when its delay ran out (`restartDue`, `retryDue`).
  */
+import type { LadderPlayer } from './ladder_player';
 
 /** How the main reopens on the ladder's or the failover's behalf: always as an automatic retry. */
 export interface ReopenOptions {
@@ -56,6 +57,18 @@ export interface MainRetry {
   readonly startPositionMs: number;
 }
 
+/**
+ * A read error after the first frame: the main waits whether its stream heals by itself, and
+ * reopens at the position reached when it does not.
+ */
+export interface MainReadWatch {
+  readonly kind: 'watchRead';
+  readonly player: LadderPlayer;
+  readonly generation: number;
+  readonly url: string;
+  readonly error: string;
+}
+
 /** What became of a retry when its delay ran out. */
 export type RetryOutcome = 'superseded' | 'healed' | 'due';
 
@@ -68,7 +81,8 @@ export type LadderDecision =
   | { readonly kind: 'systemFallback'; readonly url: string; readonly generation: number; readonly reason: string; readonly replay: boolean }
   | MainReopenAt
   | MainRetry
-  | MainRestart;
+  | MainRestart
+  | MainReadWatch;
 
 export type RestartDecision = MainRestart | { readonly kind: 'none' };
 

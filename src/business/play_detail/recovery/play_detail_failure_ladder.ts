@@ -1,29 +1,28 @@
 import { runInAction } from '../../../../platform/kit';
 import { type PlayDetailContext } from '../play_detail_context';
-import { PlayState, PlayViewState } from '../play_detail_state';
+import { PlayViewState } from '../play_detail_state';
 import { PlaybackErrorCode, playbackErrorFromEngine, type PlaybackError } from '../../../common/playback/playback_error';
 import {
   failureLadderRetryDelayMs,
+  HEALED_PROGRESS_MS,
+  healthRemedyFor,
   MAX_MAIN_RETRIES,
   openErrorLadder,
   startupStallRestartDelayMs,
   streamErrorLadder,
+  type HealthRemedy,
   type LadderFacts,
   type LadderRung,
 } from './playback_ladder_policy';
 import { maskAddressQueries, urlHostName } from '../sources/playback_url_diagnostics';
 import { PlaybackHealthIssue, PlaybackHealthMonitor } from '../services/playback_health_monitor';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import { MissingPlayerGuard } from '../main/play_detail_missing_player_guard';
 import { MainStreamFailover } from '../main/play_detail_main_stream_failover';
-import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
-import { detach } from '../../../common/utils/detached_work';
-import type { FailureLadderRole } from './recovery_role';
+import type { FailureLadderRole, HealthOpening, HealthPolicyRole, HealthVerdict } from './recovery_role';
+import type { MainStreamStep } from './main_stream_failover_policy';
 import { NO_RESTART, NO_STEP, type LadderDecision, type MainRestart, type MainRetry, type RestartDecision, type RetryOutcome } from './ladder_decision';
 import { REPORT_TITLES } from '../social/play_detail_report_words';
-import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
-import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 
 interface ClimbFacts {
   error: string;
@@ -43,34 +42,24 @@ const PREFLIGHT_REASONS: Readonly<Record<string, string>> = {
   ZEZI_LOCAL_PLAYLIST_PREFLIGHT_FAILED: 'zezi_playlist_preflight_failed',
 };
 
-const HEALTH_SAMPLE_MS = 2000;
-const AVSYNC_READ_MS = 500;
-const RESYNC_PAUSE_MS = 2000;
-const READ_HEAL_WAIT_MS = 2000;
-const READ_HEALED_PROGRESS_MS = 180;
-const READ_HEALED_BUFFER_MS = 1000;
 const SOFTWARE_RESTART_MS = 180;
+const READ_SAMPLE = { kind: 'read' } as const;
+const KEEP_WATCHING = { kind: 'keepWatching' } as const;
 
 /**
  * The remedies for a failing main video, cheapest first, before the recovery centre: a failed
  * open or stream and a start that failed or stalled are answered with a decision the main
- * carries out (reopen, system player, a retry or restart after its delay); the transient read
- * observation; the health sampler; the missing-player guard. Writes `mainRetryPending`,
+ * carries out (reopen, system player, a retry or restart after its delay, the watch over a read
+ * error); the health policy the main's health watch asks per sample. Writes `mainRetryPending`,
  * `mainRestartPending` and `softwareFallback`, and the covers through the context; owns the
- * ladder's counters.
+ * ladder's counters and the health monitor.
  */
-export class PlayDetailFailureLadder implements FailureLadderRole {
+export class PlayDetailFailureLadder implements FailureLadderRole, HealthPolicyRole {
   _handledErrorGeneration = -1;
   _mainRetryCount = 0;
-  _readRecoveryPlayer: LadderPlayer | null = null;
-  _readRecoveryGeneration = -1;
-  private readonly guard: MissingPlayerGuard;
   private readonly stream: MainStreamFailover;
   _trackSwitchProtectedUntilMs = 0;
   readonly _playbackHealthMonitor = new PlaybackHealthMonitor();
-  _playbackHealthTimer: (() => void) | null = null;
-  _playbackHealthRecovering = false;
-  private readonly timers: PendingTimeouts;
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -78,16 +67,10 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailFailureLadderDeps,
   ) {
-    this.timers = new PendingTimeouts(ctx.clock);
-    this.guard = new MissingPlayerGuard(ctx, deps, this);
     this.stream = new MainStreamFailover(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('episodeChanged', () => this.cancelPlaybackHealthTimer());
     this.bus.on('pageClosed', () => this.dispose());
-    this.bus.on('mainAbandoned', () => {
-      this.cancelPlaybackHealthTimer();
-      this.clearLadderFlags();
-    });
+    this.bus.on('mainAbandoned', () => this.clearLadderFlags());
   }
 
   private get s() {
@@ -114,15 +97,8 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     this.deps.reports.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Ladder] log upload failed: ${String(e)}`));
   }
 
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.after(ms, resolve));
-  }
-
   dispose(): void {
     this.bus.dispose();
-    this.timers.cancelAll();
-    this.cancelPlaybackHealthTimer();
-    this.guard.cancel();
   }
 
   // ── Counters the other parts reset ──
@@ -179,10 +155,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     if (!this.isCurrent(generation) || this.deps.watch.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return NO_STEP;
     this.ctx.bus.emit('playbackFailed', { generation, url, error });
     const text = error.detail;
-    if (error.code === PlaybackErrorCode.networkRead && this.s.hasFirstFrame) {
-      detach(this._recoverTransientMainReadError(opts.player, generation, url, text), 'play detail failure ladder recover transient main read error');
-      return NO_STEP;
-    }
+    if (error.code === PlaybackErrorCode.networkRead && this.s.hasFirstFrame) return { kind: 'watchRead', player: opts.player, generation, url, error: text };
     // The clear-HLS route of a master source decodes audio apart: the picture may go on without it.
     if (error.code === PlaybackErrorCode.audioDecoder && this.deps.source.clearHlsActive() && this.deps.source.hasMasterPlaybackSource()) {
       const positionMs = opts.player.positionMs();
@@ -297,10 +270,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
   handleLegacyMainStreamError(error: PlaybackError, generation: number, replay: boolean, url: string): LadderDecision {
     if (!this.isCurrent(generation)) return NO_STEP;
     const player = this.deps.main.mainEnginePlayer();
-    if (player !== null && this.s.hasFirstFrame && error.code === PlaybackErrorCode.networkRead) {
-      detach(this._recoverTransientMainReadError(player, generation, url, error.detail), 'play detail failure ladder recover transient main read error');
-      return NO_STEP;
-    }
+    if (player !== null && this.s.hasFirstFrame && error.code === PlaybackErrorCode.networkRead) return { kind: 'watchRead', player, generation, url, error: error.detail };
     const master = this.deps.failover._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadIn.leadInHoldsMain(), 'legacy_stream_error', replay);
     if (master !== null) return master;
     if (this.deps.leadIn.brandIntroRunning()) this.deps.leadIn.recoverBrandPreparation('legacy_stream_error');
@@ -342,7 +312,7 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
   _cancelPendingMainRetryAfterRecovery(generation: number, url: string, retryNumber: number, startPositionMs: number): boolean {
     const player = this.deps.main.mainEnginePlayer();
     if (!this.isCurrent(generation) || !this.s.hasFirstFrame || this.s.currentPlayUrl.trim() !== url || player === null || player.isCompleted()) return false;
-    if (!(player.isPlaying() && player.positionMs() - startPositionMs >= READ_HEALED_PROGRESS_MS)) return false;
+    if (!(player.isPlaying() && player.positionMs() - startPositionMs >= HEALED_PROGRESS_MS)) return false;
     this._mainRetryPending = false;
     if (retryNumber === this._mainRetryCount) this._mainRetryCount = Math.max(0, this._mainRetryCount - 1);
     if (this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
@@ -403,207 +373,62 @@ export class PlayDetailFailureLadder implements FailureLadderRole {
     return false;
   }
 
-  // ── Transient read errors ──
-
-  private readCurrent(player: LadderPlayer, generation: number, marks: { episode: number; intent: number; lifecycle: number }): boolean {
-    const s = this.s;
-    return (
-      !this.ctx.disposed && !this.deps.watch.routeExitStopped() && s.isPageVisible && s.playState === PlayState.play && s.hasFirstFrame && !this.deps.leadIn.leadInHoldsMain() &&
-      this.ctx.guards._mainGeneration === generation && this.ctx.guards._episodeSwitchGeneration === marks.episode &&
-      this.ctx.guards._playbackIntentGeneration === marks.intent && this.deps.watch.lifecycleGeneration() === marks.lifecycle && this.deps.watch.appResumedOrUnknown() &&
-      !this.deps.watch.seekBusy() && !this.deps.watch.engineSourceSwitchRunning() && !this._isTrackSwitchRecoveryProtected && !this._mainRetryPending && !this._mainRestartPending &&
-      this.deps.main.mainEnginePlayer() === player
-    );
-  }
-
-  async _recoverTransientMainReadError(player: LadderPlayer, generation: number, url: string, error: string): Promise<void> {
-    const marks = { episode: this.ctx.guards._episodeSwitchGeneration, intent: this.ctx.guards._playbackIntentGeneration, lifecycle: this.deps.watch.lifecycleGeneration() };
-    const current = (): boolean => this.readCurrent(player, generation, marks);
-    if (!current() || !this.s.isPlaying || this._playbackHealthRecovering || generation === this._handledErrorGeneration) return;
-    if (this._readRecoveryPlayer === player && this._readRecoveryGeneration === generation) return;
-    this._readRecoveryPlayer = player;
-    this._readRecoveryGeneration = generation;
-    this._playbackHealthMonitor.suspend();
-    const p0 = player.positionMs();
-    try {
-      await this.delay(READ_HEAL_WAIT_MS);
-      if (!current() || this._playbackHealthRecovering || generation === this._handledErrorGeneration) return;
-      const healed = player.isPlaying() ? player.positionMs() - p0 >= READ_HEALED_PROGRESS_MS : player.bufferedPositionMs() > player.positionMs() + READ_HEALED_BUFFER_MS;
-      if (healed) return;
-      try {
-        const issue = this._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.starvedNetwork, this.deps.watch.healthNowMs());
-        this.deps._traceMainVideo('vidra_read_recovery', {
-          generation, url, error, issue, attempt: this._playbackHealthMonitor.attempt, position_ms: player.positionMs(),
-          buffer_ms: player.bufferedPositionMs(), duration_ms: player.durationMs(),
-        });
-        this._handledErrorGeneration = generation;
-        await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: current });
-        if (this.isCurrent(generation) && this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
-      } catch (e) {
-        this.deps._traceMainVideo('vidra_read_recovery_failed', { error: String(e), generation });
-        if (current()) this.deps._showUnknownPlayerState();
-      }
-    } finally {
-      if (this._readRecoveryGeneration === generation) {
-        this._readRecoveryPlayer = null;
-        this._readRecoveryGeneration = -1;
-      }
-    }
-  }
-
-  // ── Health ──
-
-  cancelPlaybackHealthTimer(): void {
-    this._playbackHealthTimer?.();
-    this._playbackHealthTimer = null;
-  }
-
-  _resetPlaybackStutterWatch(): void {
-    this._playbackHealthMonitor.suspend();
-  }
+  // ── Health: the policy the main's health watch asks ──
 
   private healthEligible(player: LadderPlayer): boolean {
     return this.stream.meantToPlay(player) && this.s.isPlaying && !player.isCompleted();
   }
 
-  /** The main ended well before the title's end: what the main is to do about it. */
-  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): Promise<LadderDecision> {
-    return this.stream.onEndedEarly(player, generation, url);
-  }
-
-  /** The health watch fires by itself: a failover it found is handed to the main to carry out. */
-  private async healthFailOver(player: LadderPlayer, generation: number, url: string, stillForMs?: number): Promise<boolean> {
-    const decided = await this.stream.failOver(player, generation, url, this.stream.step(player, stillForMs));
-    if (decided === null) return false;
-    this.deps.main.carryOutRecovery(decided);
-    return true;
-  }
-
-  _startPlaybackHealthMonitor(player: LadderPlayer, generation: number, url: string): void {
-    this.cancelPlaybackHealthTimer();
+  healthTickDue(player: LadderPlayer): boolean {
+    if (this.stream.meantToPlay(player)) return true;
     this._playbackHealthMonitor.suspend();
-    let sampling = false;
-    const stop = this.ctx.clock.setInterval(() => {
-      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this.deps.main.mainEnginePlayer() !== player) {
-        stop();
-        if (this._playbackHealthTimer === stop) this._playbackHealthTimer = null;
-        return;
-      }
-      if (sampling || this._playbackHealthRecovering) return;
-      if (this._readRecoveryPlayer === player && this._readRecoveryGeneration === generation) return;
-      if (!this.stream.meantToPlay(player)) {
-        this._playbackHealthMonitor.suspend();
-        return;
-      }
-      sampling = true;
-      void this.sampleOnce(player, generation, url).catch((e: unknown) => this.ctx.log(`Playback health sample failed: ${String(e)}`)).finally(() => {
-        sampling = false;
-      });
-    }, HEALTH_SAMPLE_MS);
-    this._playbackHealthTimer = stop;
+    return false;
   }
 
-  private async sampleOnce(player: LadderPlayer, generation: number, url: string): Promise<void> {
+  healthSampleOpens(player: LadderPlayer): HealthOpening {
+    if (this.healthEligible(player)) return READ_SAMPLE;
+    this._playbackHealthMonitor.suspend();
     // The engine reports no error when it skips the segments it cannot fetch: the stream just ends early.
-    if (!this.healthEligible(player)) {
-      this._playbackHealthMonitor.suspend();
-      if (player.isCompleted()) await this.healthFailOver(player, generation, url);
-      return;
-    }
-    const intent = this.ctx.guards._playbackIntentGeneration;
-    const lifecycle = this.deps.watch.lifecycleGeneration();
-    let offsetSec: number | null = null;
-    if (!player.isBuffering()) {
-      try {
-        const text = await withDeadline(this.deps.main.readAvsync(player), AVSYNC_READ_MS, this.ctx);
-        const n = text === null ? Number.NaN : Number.parseFloat(text);
-        offsetSec = Number.isFinite(n) ? n : null;
-      } catch {
-        offsetSec = null;
-      }
-    }
-    const still = (): boolean =>
-      !this.ctx.disposed && this.ctx.guards._mainGeneration === generation && this.deps.main.mainEnginePlayer() === player && this.ctx.guards._playbackIntentGeneration === intent &&
-      this.deps.watch.lifecycleGeneration() === lifecycle && this.s.isPageVisible && this.deps.watch.appResumedOrUnknown();
-    if (!still() || !this.s.isPlaying) return;
+    return player.isCompleted() ? this.stream.step(player) : KEEP_WATCHING;
+  }
+
+  healthSampled(player: LadderPlayer, offsetSec: number | null): HealthVerdict {
     const positionMs = player.positionMs();
     const nowMs = this.deps.watch.healthNowMs();
     const issue = this._playbackHealthMonitor.sample({
       playing: this.s.isPlaying && !this.deps.watch.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs, positionMs,
     });
-    // A stream that stopped delivering moves to its backup line before the monitor's slower remedies.
-    if (await this.healthFailOver(player, generation, url, this._playbackHealthMonitor.stillForMs(nowMs))) return;
-    if (issue !== null) await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: still });
+    return { issue, stream: this.stream.step(player, this._playbackHealthMonitor.stillForMs(nowMs)) };
   }
 
-  async _recoverPlaybackHealth(player: LadderPlayer, generation: number, url: string, issue: PlaybackHealthIssue, opts: { isCurrent?: () => boolean } = {}): Promise<void> {
-    const episode = this.ctx.guards._episodeSwitchGeneration;
-    const intent = this.ctx.guards._playbackIntentGeneration;
-    const current = (): boolean =>
-      (opts.isCurrent?.() ?? true) && !this.ctx.disposed && !this.deps.watch.routeExitStopped() && this.s.isPageVisible && this.ctx.guards._mainGeneration === generation &&
-      this.ctx.guards._episodeSwitchGeneration === episode && this.ctx.guards._playbackIntentGeneration === intent && !this.deps.watch.seekBusy() &&
-      !this.deps.watch.engineSourceSwitchRunning() && this.deps.main.mainEnginePlayer() === player;
-    if (!current() || this._playbackHealthRecovering) return;
-    this._playbackHealthRecovering = true;
-    try {
-      const p0 = player.positionMs();
-      this.deps._traceMainVideo('playback_health_recovery', {
-        issue, position_ms: p0, buffer_ms: player.bufferedPositionMs(), buffering: player.isBuffering(), attempt: this._playbackHealthMonitor.attempt,
-      });
-      if (issue === PlaybackHealthIssue.recoveryExhausted) {
-        await this.deps.main.pausePlayer(player).catch(() => undefined);
-        if (current()) this.deps.centre._showPlaybackRecoveryCenter(PLAY_DETAIL_TEXTS.zh('playbackRecovery'), PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), 'playback_health_exhausted');
-        return;
-      }
-      const resync = (issue === PlaybackHealthIssue.stalledDecoder || issue === PlaybackHealthIssue.audioVideoDrift) && this._playbackHealthMonitor.attempt === 1;
-      if (resync) {
-        try {
-          await this.deps.main.runPlaybackOperation(async () => {
-            if (current()) await withDeadline(this.deps.main.pausePlayer(player), RESYNC_PAUSE_MS, this.ctx);
-            if (current()) await this.deps.main.seekPrecisely(player, p0);
-            // The playing life, built after the ladder, is the session's to play on.
-            if (current()) this.ctx.bus.emit('mainResynced', { generation, positionMs: p0 });
-          });
-          return;
-        } catch (e) {
-          this.ctx.log(`[PlaybackHealth] resync failed: ${String(e)}`);
-        }
-      }
-      if (!current()) return;
-      const seconds = this.deps.watch.displaySeconds(p0);
-      await this.deps.main.saveLocalPlaybackPosition(seconds);
-      if (!current()) return;
-      this.deps.main.setResumeSeconds(seconds);
-      this.ctx.setPlayViewState(PlayViewState.loading, `health_${issue}`);
-      await this.deps.main.initPlayer(url, { autoRetry: true });
-    } finally {
-      this._playbackHealthRecovering = false;
-    }
+  streamStep(player: LadderPlayer): MainStreamStep {
+    return this.stream.step(player);
   }
 
-  // ── Missing-player guard (delegates) ──
-
-  get _detailRecoveryGuard(): (() => void) | null {
-    return this.guard.timer;
+  failOverStream(player: LadderPlayer, generation: number, url: string, step: MainStreamStep): Promise<LadderDecision | null> {
+    return this.stream.failOver(player, generation, url, step);
   }
 
-  _scheduleDetailPlaybackRecoveryGuard(): void {
-    this.guard.schedule();
+  healthRemedy(issue: PlaybackHealthIssue): { readonly kind: HealthRemedy; readonly attempt: number } {
+    const attempt = this._playbackHealthMonitor.attempt;
+    return { kind: healthRemedyFor(issue, attempt), attempt };
   }
 
-  cancelDetailPlaybackRecoveryGuard(): void {
-    this.guard.cancel();
+  errorHandledFor(generation: number): boolean {
+    return generation === this._handledErrorGeneration;
   }
 
-  get shouldRecoverMissingDetailPlayer(): boolean {
-    return this.guard.shouldRecover;
+  readRecoveryCounted(generation: number): { readonly issue: PlaybackHealthIssue; readonly attempt: number } {
+    const issue = this._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.starvedNetwork, this.deps.watch.healthNowMs());
+    this._handledErrorGeneration = generation;
+    return { issue, attempt: this._playbackHealthMonitor.attempt };
   }
-}
 
-/** Settles like `work`, or with null after `ms`; the work itself goes on. */
-function withDeadline<T>(work: Promise<T>, ms: number, ctx: PlayDetailContext): Promise<T | null> {
-  return withTimeout(work, ms, ctx.clock).catch((e: unknown) => {
-    if (e instanceof TimeoutError) return null;
-    throw e;
-  });
+  readRecoveryEnded(generation: number): void {
+    if (this.isCurrent(generation) && this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
+  }
+
+  _resetPlaybackStutterWatch(): void {
+    this._playbackHealthMonitor.suspend();
+  }
 }

@@ -5,7 +5,10 @@
  * other their steps on the page bus, in the order failure ladder → failover → recovery centre;
  * each builder subscribes its own part to what it answers.
  */
-import type { PartsJoin, PlaybackParts } from '../session/play_detail_parts';
+import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PlaybackParts } from '../session/play_detail_parts';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
+import type { PlayDetailContext } from '../play_detail_context';
 import { partAnswers } from '../session/play_detail_parts';
 import type { LadderPlayerViews } from './ladder_player_views';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
@@ -18,9 +21,7 @@ import { playableVideoUrl } from '../sources/main_source_resolution';
 import {
   currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
 } from '../playback_source_policy';
-import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
-import type { WatchProgressRole } from '../controls/progress_role';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { MainSourceRefreshRole, QualityRole } from '../sources/sources_role';
 import type { RecoveryCentreRole, SourceFailoverRole } from './recovery_role';
@@ -30,23 +31,33 @@ const US_PER_MS = 1000;
 /** The recovery concern's parts. */
 type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
-/** What the recovery calls of the parts built before it (the fresh re-fetch of the source and the progress), and its views of the engine players. */
+/** What the recovery calls of the parts built before it (the fresh re-fetch of the source), and its views of the engine players. */
 interface RecoveryCallees {
   refresh: MainSourceRefreshRole;
-  progress: WatchProgressRole;
   ladderViews: LadderPlayerViews;
 }
 
-export function buildRecovery(j: PartsJoin, callees: RecoveryCallees): RecoveryParts {
-  const center = buildRecoveryCenter(j);
-  const failover = buildSourceFailover(j, callees.refresh);
-  const ladder = buildFailureLadder(j, center, failover, callees);
+/** What the recovery reads of the app and the session's services, by concern. */
+export interface RecoveryBuildDeps {
+  env: Pick<PlaybackPartsEnv, 'reports' | 'media' | 'engine' | 'clock'>;
+  engine: Pick<JoinEngine, 'mainPlayer' | 'pauseMain'>;
+  reports: Pick<JoinReports, 'trace' | 'uploadLog'>;
+  item: Pick<JoinItem, 'getSonId' | 'isVip'>;
+  position: Pick<JoinPosition, 'resumePositionMs'>;
+  source: Pick<JoinSource, 'resolveMainSource' | 'currentMainMasterUrl'>;
+  leadIn: Pick<JoinLeadIn, 'brandIntroRunning' | 'hiddenForWarmup'>;
+}
+
+export function buildRecovery(ctx: PlayDetailContext, d: RecoveryBuildDeps, callees: RecoveryCallees): RecoveryParts {
+  const center = buildRecoveryCenter(ctx, d);
+  const failover = buildSourceFailover(ctx, d, callees.refresh);
+  const ladder = buildFailureLadder(ctx, d, failover, callees.ladderViews);
   return { center, failover, ladder };
 }
 
 /** The main's source facts, read from the state by the source rules. */
-function sourceFacts(j: PartsJoin) {
-  const inputs = () => mainPlayInputs(j.s, j.item.isVip());
+function sourceFacts(ctx: PlayDetailContext, item: Pick<JoinItem, 'isVip'>) {
+  const inputs = () => mainPlayInputs(ctx.state, item.isVip());
   return {
     playUrl: () => currentMainPlayUrl(inputs()),
     masterUrl: () => currentMainMasterUrl(inputs()),
@@ -55,8 +66,8 @@ function sourceFacts(j: PartsJoin) {
 }
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
-function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
-  const { ctx, env, item: { getSonId }, reports: { trace } } = j;
+function buildRecoveryCenter(ctx: PlayDetailContext, d: Pick<RecoveryBuildDeps, 'env' | 'item' | 'reports'>): PlayDetailRecoveryCenter {
+  const { env, item: { getSonId }, reports: { trace } } = d;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
     _traceMainVideo: trace,
@@ -65,20 +76,31 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 }
 
 /** The recovery centre's buttons, built after the main they reopen. */
-export function buildRecoveryActions(j: PartsJoin, roles: { centre: RecoveryCentreRole; main: PlayDetailRecoveryActionsDeps['main']; refresh: MainSourceRefreshRole; quality: QualityRole }): PlayDetailRecoveryActions {
-  return new PlayDetailRecoveryActions(j.ctx, {
-    _currentMainPlayUrl: sourceFacts(j).playUrl,
+/** What the recovery centre's buttons read: the viewer's entitlement and the page's report. */
+export interface RecoveryActionsBuildDeps {
+  item: Pick<JoinItem, 'isVip'>;
+  core: Pick<PlayDetailPlaybackCore, 'report'>;
+}
+
+export function buildRecoveryActions(
+  ctx: PlayDetailContext,
+  d: RecoveryActionsBuildDeps,
+  roles: { centre: RecoveryCentreRole; main: PlayDetailRecoveryActionsDeps['main']; refresh: MainSourceRefreshRole; quality: QualityRole },
+): PlayDetailRecoveryActions {
+  return new PlayDetailRecoveryActions(ctx, {
+    _currentMainPlayUrl: sourceFacts(ctx, d.item).playUrl,
     main: roles.main,
     centre: roles.centre,
     sources: roles.refresh,
     quality: roles.quality,
-    report: (opts) => j.logic.report(opts),
+    report: (opts) => d.core.report(opts),
   });
 }
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
-function buildSourceFailover(j: PartsJoin, sources: MainSourceRefreshRole): PlayDetailSourceFailover {
-  const { ctx, env, s, reports: { uploadLog }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = j;
+function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sources: MainSourceRefreshRole): PlayDetailSourceFailover {
+  const { env, reports: { uploadLog }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = d;
+  const s = ctx.state;
   const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,
     _traceMainVideo: trace,
@@ -87,15 +109,15 @@ function buildSourceFailover(j: PartsJoin, sources: MainSourceRefreshRole): Play
       _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
       _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.media.sourceSettings),
       _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env.media),
-      _resolveMainPlaybackUrl: (url) => j.source.resolveMainSource(url),
-      _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
-      _currentMainMasterUrl: sourceFacts(j).masterUrl,
+      _resolveMainPlaybackUrl: (url) => d.source.resolveMainSource(url),
+      _usesLegacyDirectMobileMasterPlayback: sourceFacts(ctx, d.item).usesLegacyMaster,
+      _currentMainMasterUrl: sourceFacts(ctx, d.item).masterUrl,
       _authorizedMasterUrl: () => s.authorizedMasterUrl,
       _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.media.sourceSettings),
     },
     sources,
     main: {
-      pauseMainPlayer: () => j.engine.pauseMain(),
+      pauseMainPlayer: () => d.engine.pauseMain(),
       _currentPlaybackResumePosition: () => resumePositionMs(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
     },
@@ -111,9 +133,10 @@ function buildSourceFailover(j: PartsJoin, sources: MainSourceRefreshRole): Play
   return failover;
 }
 
-/** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: SourceFailoverRole, { progress, ladderViews }: Pick<RecoveryCallees, 'progress' | 'ladderViews'>): PlayDetailFailureLadder {
-  const { ctx, env, s, reports: { uploadLog }, engine: { mainPlayer, playerService }, leadIn: { brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState }, reports: { trace } } = j;
+/** The failure ladder: retries, software decoding, the system player and the health policy. */
+function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failover: SourceFailoverRole, ladderViews: LadderPlayerViews): PlayDetailFailureLadder {
+  const { env, reports: { uploadLog }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup }, reports: { trace } } = d;
+  const s = ctx.state;
   const viewOf = (player: EnginePlayer): LadderPlayer => ladderViews.of(player);
   const ladder = new PlayDetailFailureLadder(ctx, {
     reports: {
@@ -123,68 +146,38 @@ function buildFailureLadder(j: PartsJoin, centre: RecoveryCentreRole, failover: 
     },
     _traceMainVideo: trace,
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
-    centre,
     failover,
     source: {
-      _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
+      _usesLegacyDirectMobileMasterPlayback: sourceFacts(ctx, d.item).usesLegacyMaster,
       hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
-      _currentMainPlayUrl: sourceFacts(j).playUrl,
       isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
       clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
       canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
-      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, j.source.currentMainMasterUrl(), url, software),
+      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, d.source.currentMainMasterUrl(), url, software),
     },
     main: {
-      initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
       mainEnginePlayer: () => {
         const player = mainPlayer();
         return player === null ? null : viewOf(player);
       },
-      pausePlayer: async () => j.engine.pauseMain(),
-      seekPrecisely: async (_player, positionMs) => {
-        const player = mainPlayer();
-        if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
-      },
-      readAvsync: async () => {
-        const value = await mainPlayer()?.platform?.getProperty('avsync');
-        return value ?? '';
-      },
-      runPlaybackOperation: (work) => j.engine.operations.run(work),
-      setResumeSeconds: (seconds) => j.earlyMain.setResumeSeconds(seconds),
-      saveLocalPlaybackPosition: (seconds) => progress._persistLocalPlaybackPosition(seconds),
-      carryOutRecovery: (decision) => j.earlyMain.carryOutRecovery(decision),
     },
     leadIn: {
       brandIntroRunning,
       recoverBrandPreparation: (reason) => ctx.bus.emit('brandMainFailed', { reason }),
       leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
-      brandIntroBusy: () => brandIntroRunning() || s.brandMainPreparing,
-      leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,
-      _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
-      _setPreviewThenMainState: setPreviewThenMainState,
     },
     watch: {
       healthNowMs: () => env.clock.now(),
       trustedDurationMs: () => s.trustedDuration / US_PER_MS,
-      displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
-      routeExitStopped: () => j.s.routeExitStopped,
-      seekBusy: () => j.s.seekInProgress,
-      engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
-      lifecycleGeneration: () => j.s.lifecycleGeneration,
-      appResumedOrUnknown: () => {
-        const state = env.page.appLifecycleState();
-        return state === null || state === 'resumed';
-      },
-      mainOpenInProgress: () => s.isMainOpenInProgress,
-      pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
-      systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
+      routeExitStopped: () => s.routeExitStopped,
+      seekBusy: () => s.seekInProgress,
+      engineSourceSwitchRunning: () => s.mainSourceSwitching,
     },
   });
   // What the main and the failover tell of opens, failures and health.
   const subs = partAnswers(ctx.bus, 'pageClosed');
   subs.on('mainDecodingChosen', ({ softwareFallback }) => ladder.setLadderAfterRefresh(softwareFallback));
-  subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(j.s.softwareFallback));
+  subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(s.softwareFallback));
   subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
-  subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(viewOf(player), generation, url));
   return ladder;
 }

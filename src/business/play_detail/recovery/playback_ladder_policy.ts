@@ -1,3 +1,5 @@
+import { PlaybackHealthIssue } from '../services/playback_health_monitor';
+
 /** Automatic reopenings before the source itself is replaced. */
 export const MAX_MAIN_RETRIES = 3;
 
@@ -67,4 +69,21 @@ export function openErrorLadder(f: LadderFacts): LadderRung[] {
 function decodingRungs(f: LadderFacts): LadderRung[] {
   if (f.isFilmProxyHls) return ['proxyRetry'];
   return f.usesSoftwareDecoding ? [] : ['softwareDecoding'];
+}
+
+/** Progress past the point a failed player stood at (ms) that counts as the main having healed by itself. */
+export const HEALED_PROGRESS_MS = 180;
+
+/** What the health watch does about an issue the monitor counted. */
+export type HealthRemedy = 'giveUp' | 'resync' | 'reopenAtPosition';
+
+/**
+ * The remedy for `issue` at the monitor's `attempt` in its window: an exhausted window pauses and
+ * shows the recovery centre; a stalled decoder or drifting audio is first resynchronised in place
+ * (a pause and a precise seek); anything else, and a second attempt, reopens at the position.
+ */
+export function healthRemedyFor(issue: PlaybackHealthIssue, attempt: number): HealthRemedy {
+  if (issue === PlaybackHealthIssue.recoveryExhausted) return 'giveUp';
+  const inPlace = issue === PlaybackHealthIssue.stalledDecoder || issue === PlaybackHealthIssue.audioVideoDrift;
+  return inPlace && attempt === 1 ? 'resync' : 'reopenAtPosition';
 }

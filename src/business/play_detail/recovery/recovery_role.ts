@@ -7,6 +7,9 @@ import type { PlaybackSourceStage } from '../../../common/playback/playback_sour
 import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from './ladder_decision';
 import type { PlaybackError } from '../../../common/playback/playback_error';
 import type { LadderPlayer } from './ladder_player';
+import type { MainStreamStep } from './main_stream_failover_policy';
+import type { PlaybackHealthIssue } from '../services/playback_health_monitor';
+import type { HealthRemedy } from './playback_ladder_policy';
 
 /** The recovery centre the viewer sees when the main cannot play on. */
 export interface RecoveryCentreRole {
@@ -54,15 +57,49 @@ export interface FailureLadderRole {
   retryDue(retry: MainRetry): RetryOutcome;
   /** The main's open of `generation` failed: the ladder climbs to the rung that takes over; resolves with what the main is to do. */
   handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean }): Promise<LadderDecision>;
-  /** The main ended well before the title's end: resolves with what the main is to do. */
-  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): Promise<LadderDecision>;
   /** An error event of the main engine player: resolves with what the main is to do. */
   handleMainStreamError(error: PlaybackError, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): Promise<LadderDecision>;
   /** The main played a while without trouble: the ladder gives its rungs back. */
   onHealthyPosition(): void;
-  /** The main's health sampling stands down (a pause, a seek, a switch). */
-  cancelPlaybackHealthTimer(): void;
   /** A main open began: its stutter watch starts from nothing. */
+  _resetPlaybackStutterWatch(): void;
+}
+
+/** Before a health sample's reading: read on, or (the main not eligible) the step of its stream. */
+export type HealthOpening = { readonly kind: 'read' } | MainStreamStep;
+
+/** What one health sample found: the step of the stream, and the issue the monitor counted (null for none). */
+export interface HealthVerdict {
+  readonly stream: MainStreamStep;
+  readonly issue: PlaybackHealthIssue | null;
+}
+
+/**
+ * The failure ladder's health policy, as the main's health watch asks it: per tick, per sample,
+ * per remedy and per read error. The ladder keeps the monitor and the error counts; the watch
+ * owns the timer, the waits and the one recovery at a time.
+ */
+export interface HealthPolicyRole {
+  /** A tick of the watch: whether to sample now; a main held by anything leaves the monitor suspended. */
+  healthTickDue(player: LadderPlayer): boolean;
+  /** A sample begins: `read` for a main playing on, else (the monitor suspended) the stream's step of a main that ended. */
+  healthSampleOpens(player: LadderPlayer): HealthOpening;
+  /** The sample's reading of the audio/video offset (seconds, null when unread): what the monitor and the stream make of it. */
+  healthSampled(player: LadderPlayer, offsetSec: number | null): HealthVerdict;
+  /** The stream's step of a main that ended by itself. */
+  streamStep(player: LadderPlayer): MainStreamStep;
+  /** The stream stopped delivering: the failover's reopen, `none` when the failure view shows, or null when the main was not taken over. */
+  failOverStream(player: LadderPlayer, generation: number, url: string, step: MainStreamStep): Promise<LadderDecision | null>;
+  /** The remedy for `issue`, at the monitor's attempt in its window. */
+  healthRemedy(issue: PlaybackHealthIssue): { readonly kind: HealthRemedy; readonly attempt: number };
+  /** An error of open `generation` went down the ladder already (or is being recovered). */
+  errorHandledFor(generation: number): boolean;
+  /** A read error of open `generation` did not heal: the monitor counts a starved network, and the generation's errors are held off until `readRecoveryEnded`. */
+  readRecoveryCounted(generation: number): { readonly issue: PlaybackHealthIssue; readonly attempt: number };
+  readRecoveryEnded(generation: number): void;
+  /** A track switch's protection window is open: no recovery acts. */
+  readonly _isTrackSwitchRecoveryProtected: boolean;
+  /** The monitor forgets the progress it saw (a watch starts over, a read error's wait begins). */
   _resetPlaybackStutterWatch(): void;
 }
 
@@ -70,5 +107,5 @@ export interface FailureLadderRole {
 export interface RecoveryRoles {
   centre: RecoveryCentreRole;
   failover: SourceFailoverRole;
-  ladder: FailureLadderRole;
+  ladder: FailureLadderRole & HealthPolicyRole;
 }

@@ -17,9 +17,8 @@ import { LeadInStop } from '../lead_in/lead_in_stop';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
 import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
-import { EarlyMainSeat } from '../main/main_player_role';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
-import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PartsJoin, PlaybackParts } from './play_detail_parts';
+import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
@@ -150,8 +149,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const leadInStop = new LeadInStop(ctx);
     // The access gate is built before every part that applies it; what the lead-in does of it, it hears.
     const gate = new PlayDetailAccessGate(ctx, { core: logic, sourceFacts, isMember: itemFacts.isVip, leadInStop, log });
-    // The failure ladder, built before the main, reaches it through the session, which holds it once built.
-    const earlyMain = new EarlyMainSeat();
     const position: JoinPosition = {
       resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
       resumePosition: () => currentPlaybackResumePosition(s, pendingExplicitSeekTarget(s, position.positionKey()), mainPlayer(), ctx.players.systemMain),
@@ -196,8 +193,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
       setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
     };
-    // Recovery's and the main's builders still read the join whole.
-    const j: PartsJoin = { ctx, env, logic, s, earlyMain, engine, reports, item, position, source, leadIn: leadInFacts };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
     const progress = buildProgress(ctx, { env, item, engine, leadIn: leadInFacts, position });
@@ -208,7 +203,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const sourceRefresh = buildSourceRefresh(ctx, { env, core: logic, item, reports });
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
-    const recovery = buildRecovery(j, { refresh: sourceRefresh.refresh, progress, ladderViews });
+    const recovery = buildRecovery(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { refresh: sourceRefresh.refresh, ladderViews });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(ctx, { env, engine, item });
     // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
@@ -216,13 +211,13 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
-    const main = buildMainPlayer(j, { access: gate, switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop });
-    earlyMain.hold(main);
+    // The main carries out recovery's decisions and owns the health watch that asks the ladder per sample: it calls recovery, built before it.
+    const main = buildMainPlayer(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { access: gate, switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop, progress });
     // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
     // and each part's close stands on its own: the order of those listeners does not matter.
     const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
-    const recoveryActions = buildRecoveryActions(j, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
+    const recoveryActions = buildRecoveryActions(ctx, { item, core: logic }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The lead-in calls the main, the fresh re-fetch of the source, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
     const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, position, source, seekWaits: engine.seekWaits }, { access: gate, main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.

@@ -2,12 +2,9 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import { PlayDetailBusSubscriptions, type PlayDetailBus } from '../play_detail_bus';
-import type { PlayDetailContext } from '../play_detail_context';
 import type { LadderPlayer } from '../recovery/play_detail_failure_ladder_deps';
 import type { LocalPlaybackPositions } from '../controls/play_detail_local_positions';
-import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import type { PlayDetailPlaybackCore } from './play_detail_playback';
-import type { Micros, PlayDetailState } from '../play_detail_state';
+import type { Micros } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { PlayDetailCastingController } from '../cast/play_detail_casting';
 import type { PlayDetailControlsController } from '../controls/play_detail_controls';
@@ -16,7 +13,6 @@ import type { PlayDetailFailureLadder } from '../recovery/play_detail_failure_la
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
-import type { EarlyMainRole } from '../main/main_player_role';
 import type { PlayDetailQualityList } from '../sources/quality_list';
 import type { MainSourceRefresh } from '../sources/main_source_refresh';
 import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
@@ -125,26 +121,6 @@ export interface JoinLeadIn {
   hiddenForWarmup(): boolean;
   shouldPlayPreVideoBeforeMain(): boolean;
   setPreviewThenMainState(): void;
-}
-
-/**
- * What recovery's and the main's builders join over: the page's context and the app, the
- * main as the parts built before it reach it, and the facts several builders read the same way, by
- * concern. The other builders take only the concern groups they read.
- */
-export interface PartsJoin {
-  readonly ctx: PlayDetailContext;
-  readonly env: PlaybackPartsEnv;
-  readonly logic: PlayDetailPlaybackCore;
-  readonly s: PlayDetailState;
-  /** The main as the failure ladder, built before it, reaches it through the session. */
-  readonly earlyMain: EarlyMainRole;
-  readonly engine: JoinEngine;
-  readonly reports: JoinReports;
-  readonly item: JoinItem;
-  readonly position: JoinPosition;
-  readonly source: JoinSource;
-  readonly leadIn: JoinLeadIn;
 }
 
 /**

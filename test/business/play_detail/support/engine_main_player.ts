@@ -106,11 +106,12 @@ export class EngineMainPlayer {
       setResumeSeconds: (seconds) => void (this.ctx.state.resumeSeconds = seconds),
       replacePlayUrl: (url) => void (this.ctx.state.currentPlayUrl = url),
       blockSystemVod: () => undefined,
-    });
+    // This main's tests climb the ladder from failed starts: a read error after the first frame is not waited out here.
+    }, { watchRead: () => undefined });
     return this.steps;
   }
 
-  /** The ladder's decision from its own health watch, carried out here. */
+  /** A decision of the ladder or the failover, carried out here. */
   carryOutRecovery(decision: LadderDecision): boolean {
     const ladder = this.ladder;
     if (ladder === null) throw new Error('wire the ladder first');

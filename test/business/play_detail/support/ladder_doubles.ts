@@ -5,8 +5,4 @@ export const NO_LEAD_IN: PlayDetailFailureLadderDeps['leadIn'] = {
   brandIntroRunning: () => false,
   recoverBrandPreparation: () => undefined,
   leadInHoldsMain: () => false,
-  brandIntroBusy: () => false,
-  leadInBusy: () => false,
-  _shouldPlayPreVideoBeforeMain: () => false,
-  _setPreviewThenMainState: () => undefined,
 };

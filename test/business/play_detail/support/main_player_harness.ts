@@ -16,6 +16,7 @@ import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 import { NO_RESTART, NO_STEP } from '../../../../src/business/play_detail/recovery/ladder_decision';
+import { GUARD_AT_REST, quietHealth } from './health_doubles';
 
 const NO_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 
@@ -131,7 +132,7 @@ function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
     leadIn: group(['_takePreRollMobileZeziClearHlsPreload', '_discardPreRollMobileZeziClearHlsPreload', '_startMainPlayerPreloadDuringLeadIn', '_isMainPlayerHiddenForWarmup', '_trailerQueueActive', 'brandIntroRunning', '_maybeShowMidRollAd', 'clearLeadInMainUrls'] as const),
     resume: group(['savedPlaybackPositionSeconds', '_hasLocalPlaybackPosition', '_currentPlaybackResumePosition', '_validatedInitialServerResumePosition', '_rememberServerResumeTarget', '_startInitialResumeGate', '_releaseInitialResumeGate', '_initialResumeGateActive', '_initialResumeGateOpenAt'] as const),
     timeline: group(['_maybeReportWatchProgress', '_seekWhenReady', 'seekTo', '_ensurePlayerAtDisplayPosition', '_advanceAfterTrustedMainCompletion', '_completeMainVideoFromTrustedDurationIfNeeded', '_bindPlaybackTrackController'] as const),
-    recovery: group(['_startPlaybackHealthMonitor', '_suspendPlaybackHealthMonitor', '_mainEndedEarly', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', 'restartDue', 'retryDue', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
+    recovery: group(['health', 'guard', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', 'restartDue', 'retryDue', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
     leadInStop: group(['stopAndDisposeAdPlayer'] as const),
     retryState: flat.retryState,
   };
@@ -255,9 +256,8 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       others.tracks.push(target);
       return Promise.resolve();
     },
-    _startPlaybackHealthMonitor: () => undefined,
-    _suspendPlaybackHealthMonitor: () => undefined,
-    _mainEndedEarly: () => Promise.resolve(NO_STEP),
+    health: quietHealth(),
+    guard: GUARD_AT_REST,
     _resetPlaybackStutterWatch: () => undefined,
     _handleMainOpenError: (error, open) => {
       others.openErrors.push({ error, open });
