@@ -97,6 +97,7 @@ function setUp(overrides: Overrides = {}) {
       _setPlaybackStage: (stage) => calls.push(`stage ${stage}`),
       _immediateWarmupStart: null,
       _startImmediateMobileWarmup: record('_startImmediateMobileWarmup'),
+      _scheduleDetailPlaybackRecoveryGuard: record('_scheduleDetailPlaybackRecoveryGuard'),
     },
     main: {
       _mainVidraPlayerOrNull: () => null,
@@ -147,7 +148,7 @@ describe('set-up and start', () => {
     const t = setUp({ routeArgs: () => ({ id: '43' }) });
     t.life.onReady();
     expect(t.calls).toEqual([
-      'stage loadingDetail', '_startImmediateMobileWarmup', 'getData', 'refreshSession',
+      'stage loadingDetail', '_startImmediateMobileWarmup', 'getData', '_scheduleDetailPlaybackRecoveryGuard', 'refreshSession',
     ]);
     expect(t.state.id).toBe('43');
     expect(t.state.pageOpenedAt).toBe(t.clock.now());

@@ -61,6 +61,8 @@ export interface MainStateRole {
   /** The next open's start point (seconds; 0 = none). */
   setResumeSeconds(seconds: number): void;
   _setPlaybackStage(stage: PlaybackStage): void;
+  /** Arms the missing-player guard: until the first frame, a main that should play but has no player opens again. */
+  _scheduleDetailPlaybackRecoveryGuard(): void;
   /** A wait of the main began or ended: the buffering indicator and the speed sampler follow. */
   _refreshPlaybackNetworkActivity(): void;
   /** A new attempt at the main outside an open: it counts as a new session. */

@@ -113,6 +113,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.bus.on('routeExited', () => this._cancelMainPlaybackExperienceTimers());
     // A seek's network wait is a fact in the state: the buffering indicator and the speed sampler follow it.
     const stopFollowingSeekWait = reaction(() => ctx.state.seekNetworkWaitActive, () => this._refreshPlaybackNetworkActivity());
+    this.bus.on('firstFrame', () => this.missingPlayerGuard.cancel());
     this.bus.on('pageClosed', () => {
       stopFollowingSeekWait();
       this._cancelMainPlaybackExperienceTimers();
@@ -409,6 +410,10 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     // The recovery centre's failure belongs to the attempt before.
     this.ctx.bus.emit('playbackSessionBegan', { sessionId: id, attempt: s.playbackAttempt });
     return id;
+  }
+
+  _scheduleDetailPlaybackRecoveryGuard(): void {
+    this.missingPlayerGuard.schedule();
   }
 
   _setPlaybackStage(stage: PlaybackStage): void {

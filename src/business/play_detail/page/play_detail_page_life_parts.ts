@@ -241,6 +241,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
       get _immediateWarmupStart() { return s.immediateWarmupStart; },
       _startImmediateMobileWarmup: () => background(leadIn._startImmediateMobileWarmup(), 'warm-up start'),
+      _scheduleDetailPlaybackRecoveryGuard: () => main._scheduleDetailPlaybackRecoveryGuard(),
     },
     main: {
       _mainVidraPlayerOrNull: mainPlayer,

@@ -79,6 +79,8 @@ export interface PageLifeStart {
   _setPlaybackStage(stage: PlaybackStage): void;
   readonly _immediateWarmupStart: Promise<boolean> | null;
   _startImmediateMobileWarmup(): void;
+  /** Arms the main's missing-player guard, which stands down at the first frame. */
+  _scheduleDetailPlaybackRecoveryGuard(): void;
 }
 
 /** The main's players and files, paused for another page and released on close. */
@@ -242,6 +244,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
       d.start._startImmediateMobileWarmup();
     }
     d.account.getData();
+    d.start._scheduleDetailPlaybackRecoveryGuard();
     detach(this._refreshSessionWithoutBlockingPlayback(), 'play detail lifecycle controller refresh session without blocking playback');
   }
 
