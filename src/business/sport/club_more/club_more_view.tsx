@@ -60,7 +60,7 @@ const Body = observer(function Body(p: { logic: ClubMoreLogic; props: ClubMorePa
           ...s.matchTypes.map((t) => chip(String(t.id ?? 0), (isUg ? t.name : t.nameZh) ?? '', s.typeId === (t.id ?? 0), () => p.logic.switchTypeId(t.id ?? 0))),
         ]} />
       )}
-      <SportListGrid isLoading={s.isLoading} items={s.clubs} label="clubs" ratio={0.8} isDark={isDark} keyOf={(c, i) => `${c.id ?? 'x'}-${i}`} cell={(c) => {
+      <SportListGrid isLoading={s.isLoading} failure={s.loadFailure} onRetry={() => p.logic.retry()} items={s.clubs} label="clubs" ratio={0.8} isDark={isDark} keyOf={(c, i) => `${c.id ?? 'x'}-${i}`} cell={(c) => {
         const name = isUg ? (c.name ?? '') : (c.nameZh ?? '');
         return (
           <button type="button" aria-label={name} onClick={() => p.props.openClub(String(c.id ?? 0))} style={{

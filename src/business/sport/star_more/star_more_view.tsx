@@ -61,7 +61,7 @@ const Body = observer(function Body(p: { logic: StarMoreLogic; props: StarMorePa
           ...s.matchTypes.map((t) => chip(String(t.id ?? 0), (isUg ? t.name : t.nameZh) ?? '', s.typeId === (t.id ?? 0), () => p.logic.switchTypeId(t.id ?? 0))),
         ]} />
       )}
-      <SportListGrid isLoading={s.isLoading} items={s.players} label="players" ratio={0.78} isDark={isDark} keyOf={(pl, i) => `${pl.id ?? 'x'}-${i}`}
+      <SportListGrid isLoading={s.isLoading} failure={s.loadFailure} onRetry={() => p.logic.retry()} items={s.players} label="players" ratio={0.78} isDark={isDark} keyOf={(pl, i) => `${pl.id ?? 'x'}-${i}`}
         cell={(pl) => <PlayerCard player={pl} isUg={isUg} isDark={isDark} onTap={() => p.props.openPlayer(String(pl.id ?? 0))} />} />
     </div>
   );

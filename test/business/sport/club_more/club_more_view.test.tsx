@@ -78,4 +78,20 @@ describe('ClubMorePage', () => {
     await new Promise((r) => setTimeout(r, 250));
     expect(logic.state.allClubs.map((c) => c.nameZh)).not.toContain('迟到');
   });
+
+  it.each([
+    ['zh_CN', ZH_CN, { category: 'club' }],
+    ['ug_CN', UG_CN, { category: 'national' }],
+  ] as const)('in %s a failed list shows why with a retry in place of "no data"; the retry asks the same chips again', async (locale, texts, args) => {
+    await scriptService(service.origin, LIST, [{ code: 500, msg: '服务器繁忙' }]);
+    const { user } = await openList(locale, args);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
+    expect(screen.queryByText(texts.no_data)).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: texts.retry }));
+    expect(within(await screen.findByRole('list', { name: 'clubs' })).getAllByRole('button').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    const asked = service.requests.forPath(LIST).map((r) => r.query.category);
+    expect(asked).toEqual([args.category, args.category]);
+  });
 });
