@@ -4,6 +4,7 @@ import { observer, useController, useDesignUnits, useLocale, useTr } from '../..
 import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import type { SportSupporterRankData, SportSupporterRankItem } from '../../../common/entity/sport_supporter_rank_entity';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { SportSupporterRankLogic } from './supporter_rank_logic';
@@ -216,6 +217,7 @@ export const SportSupporterRankPage = observer(function SportSupporterRankPage(p
   return (
     <main data-page="SportSupporterRankPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <BaseScaffold viewState={logic.state} backgroundColor={PAGE_BACKGROUND} appBar={<AppBar back={props.back} />}
+        errorWidget={<DetailLoadFailureView failure={logic.state.loadFailure} onRetry={() => logic.retry()} />}
         body={<Body logic={logic} isUg={props.isUg()} />} />
     </main>
   );
