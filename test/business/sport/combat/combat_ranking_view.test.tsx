@@ -39,7 +39,7 @@ describe('CombatRankingPage', () => {
   it.each([
     ['zh_CN', '刷新中...', '该组织或量级暂无排名数据', '阿不都热依木·奥斯曼'],
     ['ug_CN', 'يېڭىلىنىۋاتىدۇ...', 'بۇ تۈرنىڭ رەت تەرتىپى يوق', 'ئابدۇرېھىم ئوسمان'],
-  ] as const)('in %s: a failed load shows the empty state under the chips; a pull loads again, the chips kept', async (locale, refreshing, empty, first) => {
+  ] as const)('in %s: a failed load shows why under the chips, not the empty state; a pull loads again, the chips kept', async (locale, refreshing, empty, first) => {
     const harness = await makeApi(service.origin);
     harness.env.isUg = locale === 'ug_CN';
     await scriptService(service.origin, PLAYERS, [{ code: 500, msg: '服务器繁忙' }, { delayMs: 150 }]);
