@@ -45,6 +45,8 @@ describe('ClubMorePage', () => {
   ] as const)('in %s: clubs by league on the device, a category change asks again, a tap opens the club', async (locale, texts, title, epl, laliga, city, arsenal) => {
     const { logic, opened, user } = await openList(locale, undefined);
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
+    // Left to right in every language: the back chevron on the left points left, drawn, not a font's glyph.
+    expect(document.querySelector('header button:first-child [data-back-chevron]')?.getAttribute('data-back-chevron')).toBe('ltr');
     const grid = await screen.findByRole('list', { name: 'clubs' });
     expect(service.requests.forPath(LIST).map((r) => ({ type: r.query.type, sort: r.query.sort, category: r.query.category }))).toEqual([{ type: '0', sort: '0', category: 'club' }]);
     expect(within(grid).getByRole('button', { name: arsenal }).querySelector('[data-subtitle]')?.textContent).toBe(laliga);

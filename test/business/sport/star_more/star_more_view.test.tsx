@@ -45,6 +45,8 @@ describe('StarMorePage', () => {
   ] as const)('in %s: photo cards, the position on the device, a type asked of the service, a tap opens the profile', async (locale, texts, keeper, football) => {
     const { opened, user } = await openList(locale);
     expect(screen.getByRole('heading', { level: 1, name: texts.featured_players })).toBeTruthy();
+    // Left to right in every language: the back chevron on the left points left, drawn, not a font's glyph.
+    expect(document.querySelector('header button:first-child [data-back-chevron]')?.getAttribute('data-back-chevron')).toBe('ltr');
     const grid = await screen.findByRole('list', { name: 'players' });
     expect(within(grid).getAllByRole('button').length).toBeGreaterThan(4);
     expect(grid.querySelectorAll('[data-band]').length).toBe(within(grid).getAllByRole('button').length);

@@ -67,7 +67,10 @@ describe('SportSupporterRankPage', () => {
     expect(within(document.querySelector('[data-rank-row="4"]') as HTMLElement).getByText('预测 9 · 评论 17 · 观看 3小时 · 拉新 3')).toBeTruthy();
     expect(screen.getByText('1-3 签名球衣')).toBeTruthy();
     expect(document.querySelector('[data-card="hero"]')?.closest('[dir]')?.getAttribute('dir')).toBe(dir);
-    await user.click(screen.getByRole('button', { name: /back|返回|قايتىش/ }));
+    const back = screen.getByRole('button', { name: /back|返回|قايتىش/ });
+    // The bar reads left to right in every language: its chevron points left, drawn, not a font's glyph.
+    expect(back.querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron')).toBe('ltr');
+    await user.click(back);
     expect(backs).toEqual([1]);
   });
 
