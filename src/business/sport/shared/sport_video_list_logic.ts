@@ -22,7 +22,7 @@ export class SportVideoListState<T> extends BaseState {
   /** Index into `firstRow`. */
   selectedFirstRow = 0;
   readonly years: readonly string[] = SPORT_VIDEO_YEARS;
-  /** Why the last load failed; the list under other chips is not shown for these. */
+  /** Why the last load failed: shown in place of the list, which may be another chip's. */
   loadFailure: DetailLoadFailure | null = null;
 
   constructor(overlay: ViewStateOverlay, readonly firstRow: readonly string[]) {

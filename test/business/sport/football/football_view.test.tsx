@@ -76,7 +76,7 @@ describe('the football page', () => {
     expect(logic.state.videos.every((v) => v.publishedAt.startsWith('2026'))).toBe(true);
   });
 
-  it('a failed load keeps the list it showed', async () => {
+  it('a failed load keeps the list it showed behind its failure', async () => {
     const { user, logic, logs, countOf } = await openFootball();
     const all = await countOf({});
     await scriptService(service.origin, FOOTBALL, [{ code: 500, msg: '服务器繁忙' }]);
