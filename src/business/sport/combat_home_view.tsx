@@ -58,11 +58,16 @@ function SmallFighter(p: { logo: string; name: string; ring: string; size?: numb
 
 /** The action's arrow points forward in the reading direction: leftwards under Uyghur. */
 function SectionHeader(p: { eyebrow: string; title: string; action: string; isUg: boolean; onMore?: () => void }): ReactNode {
+  const action = `${p.action} ${p.isUg ? '←' : '→'}`;
+  const { onMore } = p;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '18px 14px 8px' }}>
       <h3 aria-label={`${p.eyebrow} ${p.title}`} style={{ margin: 0, color: OFF_WHITE, fontSize: 19, fontWeight: 900 }}>{p.title}</h3>
       <span style={{ flex: 1 }} />
-      <button type="button" onClick={() => p.onMore?.()} style={{ border: 0, background: 'transparent', color: '#9C9888', fontSize: 12, cursor: 'pointer' }}>{p.action} {p.isUg ? '←' : '→'}</button>
+      {/* Without a target the action is a caption, not a control that does nothing. */}
+      {onMore === undefined
+        ? <span data-section-action="" style={{ color: '#9C9888', fontSize: 12 }}>{action}</span>
+        : <button type="button" data-section-action="" onClick={() => onMore()} style={{ border: 0, background: 'transparent', color: '#9C9888', fontSize: 12, cursor: 'pointer' }}>{action}</button>}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { homeSportType, restorableTabs, selectedTypeIdOf, sportTabsOf } from './
 import type { SportState } from './sport_state';
 import { featuredToMatch, isMatchStripContent, matchStripOf, replayStripOf, STRIP_REQUEST_LIMIT } from './sport_strip_policy';
 import { detach } from '../../common/utils/detached_work';
+import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 
 /** Every request of the sport home gives up after this long. */
 export const SPORT_REQUEST_TIMEOUT_MS = 15_000;
@@ -66,6 +67,12 @@ export class SportLogic extends Controller {
     this._restoreCachedHome(0);
     detach(this.loadMatchTypes(), 'sport load match types');
     detach(this.getSportHomeData(0), 'sport get sport home data');
+  }
+
+  /** The error view's retry: the tabs and the selected type's home again. */
+  retry(): void {
+    detach(this.loadMatchTypes(), 'sport load match types');
+    detach(this.getSportHomeData(this.state.selectedTypeId), 'sport get sport home data');
   }
 
   override onClose(): void {
@@ -170,7 +177,11 @@ export class SportLogic extends Controller {
       if (!isCurrent()) return;
       const s = this.state;
       const hasContent = s.banners.length > 0 || s.featuredMatch !== null || s.latestVideos.length > 0 || s.matchStrip.length > 0;
-      runInAction(() => (hasContent ? s.setSuccess({ enableLoading: false }) : s.setError({ enableLoading: false })));
+      runInAction(() => {
+        s.loadFailure = detailLoadFailureOf(e) ?? 'failed';
+        if (hasContent) s.setSuccess({ enableLoading: false });
+        else s.setError({ enableLoading: false });
+      });
       return;
     }
     if (!isCurrent()) return;

@@ -5,6 +5,7 @@ import type {
 } from '../../common/entity/sport_home_entity';
 import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import type { SportMatchTypeEntity } from '../../common/entity/sport_match_type_entity';
+import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 import { selectedTypeIdOf } from './sport_navigation_policy';
 
@@ -22,6 +23,8 @@ export class SportState extends BaseState {
   selectedTabIndex = 0;
   tabs: SportMatchTypeEntity[] = [];
   showTopNavigation = false;
+  /** Why the selected type's home could not be shown, which the error view tells. */
+  loadFailure: DetailLoadFailure = 'failed';
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
@@ -29,6 +32,7 @@ export class SportState extends BaseState {
       banners: observable.ref, featuredMatch: observable.ref, matchStrip: observable.ref, replayStrip: observable.ref,
       latestVideos: observable.ref, featuredPlayers: observable.ref, clubs: observable.ref, nationalTeams: observable.ref,
       recommendedVideos: observable.ref, selectedTabIndex: observable, tabs: observable.ref, showTopNavigation: observable,
+      loadFailure: observable,
     });
   }
 

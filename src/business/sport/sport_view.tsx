@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer, useController, useDesignUnits } from '../../../platform/kit';
 import { AppAdaptiveLayout } from '../../common/utils/app_adaptive_layout';
+import { DetailLoadFailureView } from '../../common/widgets/detail_load_failure_view';
 import { CombatHomeView } from './combat_home_view';
 import { BannerCarousel } from './banner_carousel_view';
 import { ContentContinuation, FeatureButtons } from './sport_feature_buttons';
@@ -120,7 +121,12 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
         position: 'absolute', inset: 0, overflowY: 'auto',
         background: isDark ? 'linear-gradient(#050D0A, #0A0F0D 40%, #050505)' : 'linear-gradient(#FFFFFF, #F4F7F5 40%, #FFFFFF)',
       }}>
-        <div style={{ maxWidth: isWide ? CONTENT_MAX_WIDTH : undefined, margin: '0 auto' }}>
+        {s.viewState === 'error' ? (
+          // Under the type bar, which stays: another type may still load.
+          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingTop: s.showTopNavigation ? 72 : 0, boxSizing: 'border-box' }}>
+            <DetailLoadFailureView failure={s.loadFailure} onRetry={() => logic.retry()} />
+          </div>
+        ) : <div style={{ maxWidth: isWide ? CONTENT_MAX_WIDTH : undefined, margin: '0 auto' }}>
           {!isCombat && (
             <>
               <BannerCarousel banners={s.banners} isLoading={s.isLoading || s.isInit} env={p.env} isDark={isDark} len={len} width={width} height={height} />
@@ -130,7 +136,7 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
           {isCombat && s.showTopNavigation && <div style={{ height: isWide ? 72 : Math.max(u.h(72), u.h(48)) }} />}
           <SportContent {...props} />
           <div style={{ height: isWide ? 60 : u.h(72) }} />
-        </div>
+        </div>}
       </div>
     </div>
   );

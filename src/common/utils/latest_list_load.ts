@@ -1,5 +1,5 @@
 /** A list load whose answer counts only while no newer load has started (or the page closed). */
-type ListLoadOutcome<T> = { kind: 'loaded'; list: T[] } | { kind: 'failed' } | { kind: 'overtaken' };
+type ListLoadOutcome<T> = { kind: 'loaded'; list: T[] } | { kind: 'failed'; error: unknown } | { kind: 'overtaken' };
 
 export class LatestListLoad {
   #serial = 0;
@@ -13,7 +13,7 @@ export class LatestListLoad {
     } catch (e) {
       if (serial !== this.#serial) return { kind: 'overtaken' };
       onError(e);
-      return { kind: 'failed' };
+      return { kind: 'failed', error: e };
     }
   }
 

@@ -1,6 +1,8 @@
 /** The chip rows and the grid states of the sport club and player lists. */
 import type { ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../platform/kit';
+import type { DetailLoadFailure } from '../utils/detail_load_failure';
+import { DetailLoadFailureView } from './detail_load_failure_view';
 
 /** The fill of the club and player list pages and their grid. */
 export const sportListBackground = (isDark: boolean): string => (isDark ? '#0B0D10' : '#F5F6F8');
@@ -30,11 +32,15 @@ export function SportChipRow(p: { name: string; chips: readonly SportChip[]; isD
   );
 }
 
-/** A spinner while loading, "no data" for none, else the three-column grid. */
-export function SportListGrid<T>(p: { isLoading: boolean; items: readonly T[]; label: string; ratio: number; isDark: boolean; cell: (item: T) => ReactNode; keyOf: (item: T, i: number) => string }): ReactNode {
+/** A spinner while loading, a failed load with its retry, "no data" for none, else the three-column grid. */
+export function SportListGrid<T>(p: {
+  isLoading: boolean; failure: DetailLoadFailure | null; onRetry: () => void;
+  items: readonly T[]; label: string; ratio: number; isDark: boolean; cell: (item: T) => ReactNode; keyOf: (item: T, i: number) => string;
+}): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   if (p.isLoading) return <div role="progressbar" aria-label={tr('loading')} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>◌</div>;
+  if (p.failure !== null) return <DetailLoadFailureView failure={p.failure} onRetry={p.onRetry} />;
   if (p.items.length === 0) {
     return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: p.isDark ? 'rgba(255,255,255,0.54)' : 'rgba(0,0,0,0.54)' }}>{tr('no_data')}</div>;
   }

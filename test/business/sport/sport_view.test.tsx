@@ -8,8 +8,10 @@ import type { SportHomeEnv } from '../../../src/business/sport/sport_home_env';
 import { SportPage } from '../../../src/business/sport/sport_view';
 import { ScriptedEngineFacade } from '../../support/scripted_engine_player';
 import { UG_CN } from '../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { sportWorld } from './support/sport_world';
 import { DESKTOP, PHONE, recordingEnv } from './support/sport_page_env';
 import { mountPage } from '../main/mine/page_mount';
@@ -247,5 +249,30 @@ describe('SportPage by keyboard', () => {
       if (document.activeElement?.hasAttribute('data-play')) plays += 1;
     }
     expect(plays).toBe(1);
+  });
+
+  it.each([
+    ['zh_CN', ZH_CN],
+    ['ug_CN', UG_CN],
+  ] as const)('in %s a home that fails with nothing to show says why with a retry under the type bar; the retry brings the home', async (locale, texts) => {
+    const busy = { code: 500, msg: '服务器繁忙' };
+    // Made ready here and again by the registry: two asks (the later overtakes the first), each failing with its two strips.
+    await scriptService(service.origin, '/api/sport/home', [busy, busy]);
+    await scriptService(service.origin, '/api/sport/matches', [busy, busy, busy, busy]);
+    const isUg = locale === 'ug_CN';
+    const w = await sportWorld(service, { isUg });
+    const { env } = recordingEnv({ isUg, clock: new ManualClock() });
+    const registry = new Registry();
+    registry.put(w.logic, { as: SportLogic });
+    w.logic.onReady();
+    const { user } = mountPage({ registry, images: images.kit, locale, screen: PHONE, page: () => createElement(SportPage, { env }) });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
+    expect(screen.getByRole('navigation', { name: 'sport types' })).toBeTruthy();
+    expect(sectionNames()).toEqual([]);
+    await user.click(within(alert).getByRole('button', { name: texts.retry }));
+    await waitFor(() => expect(document.querySelector('[data-carousel]')).not.toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(sectionNames()).toContain('featureButtons');
   });
 });

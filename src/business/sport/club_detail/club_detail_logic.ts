@@ -10,6 +10,7 @@ import { hasProfile } from './club_player_rules';
 import { clubDetailTexts, clubText } from './club_detail_texts';
 import type { ClubDetailState } from './club_detail_state';
 import { detach } from '../../../common/utils/detached_work';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 
 /** The same Chinese words in every language. */
 export const MATCH_CLOSED_TEXT = clubDetailTexts.forms.matchClosed.zh;
@@ -33,6 +34,11 @@ export class ClubDetailLogic extends Controller {
   }
 
   override onReady(): void {
+    this.retry();
+  }
+
+  /** Also the failure view's retry. */
+  retry(): void {
     const id = routeIdNumber(this.route.arguments, this.route.query);
     if (id > 0) detach(this._loadClubDetail(id), 'club detail load club detail');
   }
@@ -42,13 +48,16 @@ export class ClubDetailLogic extends Controller {
   }
 
   async _loadClubDetail(id: number): Promise<void> {
+    runInAction(() => { this.state.loadFailure = null; });
     let detail: SportClubDetailEntity;
     try {
       detail = await this.deps.api.getClubDetail({ id });
     } catch (e) {
       this.deps.log('club detail failed', e);
       // A page already gone shows nothing of its answer.
-      if (!this.#closed) this.state.setError({ t: apiFailureText(e) });
+      if (this.#closed) return;
+      this.state.setError({ t: apiFailureText(e) });
+      if (this.state.detail === null) runInAction(() => { this.state.loadFailure = detailLoadFailureOf(e) ?? 'failed'; });
       return;
     }
     if (this.#closed) return;

@@ -3,6 +3,7 @@ import { observer, useController, useDesignUnits, useTr } from '../../../../plat
 import type { SportClubDetailEntity } from '../../../common/entity/sport_club_detail_entity';
 import { localizedSportName } from '../../../common/utils/sport_name_utils';
 import { ImageNetwork } from '../../../common/widgets/image_network';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { ClubDetailLogic } from './club_detail_logic';
 import { ACCENT, border, dimmed, type ClubLook } from './club_detail_parts';
@@ -116,7 +117,8 @@ function TabBar(p: { current: number; look: ClubLook; onTap: (i: number) => void
 const ClubBody = observer(function ClubBody(p: { logic: ClubDetailLogic; look: ClubLook }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
-  const { detail, currentTab } = p.logic.state;
+  const { detail, currentTab, loadFailure } = p.logic.state;
+  if (detail === null && loadFailure !== null) return <DetailLoadFailureView failure={loadFailure} onRetry={() => p.logic.retry()} />;
   if (detail === null) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>{tr('no_data')}</div>;
   const actions: ClubTabActions = { openMatch: (m) => p.logic.openMatch(m), openPlayer: (pl) => p.logic.openPlayer(pl) };
   const content = currentTab === 0 ? <ClubOverview detail={detail} look={p.look} actions={actions} />

@@ -7,6 +7,7 @@ import { isJsonMap } from '../../../common/wirra/json_value';
 import { isNationalTeam, leagueKey, regionKey } from './club_classification';
 import { SORT_VALUES, type ClubMoreState, type ClubSortType } from './club_more_state';
 import { detach } from '../../../common/utils/detached_work';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 
 export interface ClubMoreDeps {
   api: {
@@ -53,6 +54,7 @@ export class ClubMoreLogic extends Controller {
     const outcome = await this.#load.run(() => this.deps.api.getClubList({ type: s.typeId, sort: SORT_VALUES[s.sortType], category: s.category }), (e) => this.deps.log('加载俱乐部列表失败: ', e));
     if (outcome.kind === 'overtaken') return;
     runInAction(() => {
+      s.loadFailure = outcome.kind === 'failed' ? detailLoadFailureOf(outcome.error) ?? 'failed' : null;
       if (outcome.kind === 'failed') s.clubs = [];
       else {
         s.allClubs = outcome.list;
@@ -65,6 +67,11 @@ export class ClubMoreLogic extends Controller {
   private applyLocalFilters(): void {
     const s = this.state;
     s.clubs = s.allClubs.filter((c) => (isNationalTeam(c, s.category) ? s.region === '' || regionKey(c) === s.region : s.league === '' || leagueKey(c) === s.league));
+  }
+
+  /** The failure view's retry: the chips as they are. */
+  retry(): void {
+    this.reload(() => undefined);
   }
 
   private reload(change: (s: ClubMoreState) => void): void {

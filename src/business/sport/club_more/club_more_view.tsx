@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { LeftToRight, observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportClubListItem } from '../../../common/entity/sport_club_list_entity';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportChipRow, SportListGrid, type SportChip, sportListBackground } from '../../../common/widgets/sport_chip_row';
 import { clubMoreTexts } from './club_more_texts';
@@ -60,7 +61,7 @@ const Body = observer(function Body(p: { logic: ClubMoreLogic; props: ClubMorePa
           ...s.matchTypes.map((t) => chip(String(t.id ?? 0), (isUg ? t.name : t.nameZh) ?? '', s.typeId === (t.id ?? 0), () => p.logic.switchTypeId(t.id ?? 0))),
         ]} />
       )}
-      <SportListGrid isLoading={s.isLoading} items={s.clubs} label="clubs" ratio={0.8} isDark={isDark} keyOf={(c, i) => `${c.id ?? 'x'}-${i}`} cell={(c) => {
+      <SportListGrid isLoading={s.isLoading} failure={s.loadFailure} onRetry={() => p.logic.retry()} items={s.clubs} label="clubs" ratio={0.8} isDark={isDark} keyOf={(c, i) => `${c.id ?? 'x'}-${i}`} cell={(c) => {
         const name = isUg ? (c.name ?? '') : (c.nameZh ?? '');
         return (
           <button type="button" aria-label={name} onClick={() => p.props.openClub(String(c.id ?? 0))} style={{
@@ -87,11 +88,14 @@ export const ClubMorePage = observer(function ClubMorePage(props: ClubMorePagePr
   const title = fixed === 'national' ? tr('national_team') : fixed === 'club' ? tr('club_category') : clubMoreTexts.in(props.isUg() ? 'ug' : 'zh', 'teams');
   return (
     <main data-page="ClubMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: sportListBackground(isDark), color: isDark ? '#FFFFFF' : '#333333' }}>
-      <header dir="ltr" style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(8)}px` }}>
-        <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(20), cursor: 'pointer' }}>‹</button>
-        <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 700 }}>{title}</h1>
-        <button type="button" aria-label="search" onClick={props.openSearch} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(18), cursor: 'pointer' }}>⌕</button>
-      </header>
+      {/* Left to right in every language: the chevron is drawn, as a text one takes the Uyghur font's mirrored glyph. */}
+      <LeftToRight>
+        <header style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(8)}px` }}>
+          <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center' }}><BackChevron size={u.sp(22)} /></button>
+          <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 700 }}>{title}</h1>
+          <button type="button" aria-label="search" onClick={props.openSearch} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(18), cursor: 'pointer' }}>⌕</button>
+        </header>
+      </LeftToRight>
       <Body logic={logic} props={props} />
     </main>
   );

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { SportPlayerDetailEntity } from '../../../common/entity/sport_player_detail_entity';
+import { detailLoadFailureOf, type DetailLoadFailure } from '../../../common/utils/detail_load_failure';
 
 /** The fighter page's own state: no controller in the registry, the page owns it. */
 export class CombatFighterLoader {
@@ -7,6 +8,8 @@ export class CombatFighterLoader {
   loading = true;
   detailLoading = false;
   detailFailed = false;
+  /** Why the detail failed, told when there is no fighter to show either. */
+  failure: DetailLoadFailure | null = null;
   #serial = 0;
   #closed = false;
 
@@ -25,8 +28,11 @@ export class CombatFighterLoader {
       this.loading = false;
       return;
     }
+    // A retry with nothing on screen shows the spinner again.
+    if (this.fighter === null) this.loading = true;
     this.detailLoading = true;
     this.detailFailed = false;
+    this.failure = null;
     let detailApplied = false;
     let profileRunning = true;
     const profile = this.loaders.profile(this.id).then(
@@ -42,11 +48,12 @@ export class CombatFighterLoader {
         detailApplied = true;
         runInAction(() => { this.fighter = record; this.loading = false; this.detailLoading = false; });
       }
-    } catch {
+    } catch (e) {
       if (live()) {
         runInAction(() => {
           this.detailLoading = false;
           this.detailFailed = true;
+          this.failure = detailLoadFailureOf(e) ?? 'failed';
           this.loading = profileRunning && this.fighter === null;
         });
       }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerHonor, SportPlayerMatch, SportPlayerVideo } from '../../../common/entity/sport_player_detail_entity';
 import { BackChevron } from '../../../common/widgets/back_chevron';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { shortMatchTime } from '../shared/sport_match_time';
 import { CombatFighterLoader } from './combat_fighter_loader';
@@ -153,7 +154,9 @@ export const CombatFighterPage = observer(function CombatFighterPage(props: Comb
         : loader.fighter === null ? (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 56, display: 'flex', alignItems: 'center' }}><button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={22} /></button></div>
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{combatText(isUg, 'profileUnavailable')}</div>
+            {loader.failure !== null
+              ? <DetailLoadFailureView failure={loader.failure} onRetry={() => { detach(loader.load(), 'combat fighter load'); }} />
+              : <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{combatText(isUg, 'profileUnavailable')}</div>}
           </div>
         ) : <FighterContent loader={loader} fighter={loader.fighter} props={props} />}
     </main>

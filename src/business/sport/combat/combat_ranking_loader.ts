@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
+import { detailLoadFailureOf, type DetailLoadFailure } from '../../../common/utils/detail_load_failure';
 import { LatestListLoad } from '../../../common/utils/latest_list_load';
 import { RefreshController } from '../../../common/utils/refresh_controller';
 import { OVERALL, visibleFighters } from './combat_ranking_rules';
@@ -8,6 +9,8 @@ import { OVERALL, visibleFighters } from './combat_ranking_rules';
 export class CombatRankingLoader {
   fighters: SportPlayerListItem[] = [];
   loading = true;
+  /** Why the last load failed; none once one succeeds. */
+  failure: DetailLoadFailure | null = null;
   organization = 'UFC';
   division: string = OVERALL;
   readonly refresh = new RefreshController();
@@ -28,6 +31,7 @@ export class CombatRankingLoader {
     if (outcome.kind === 'overtaken') return;
     runInAction(() => {
       this.fighters = outcome.kind === 'loaded' ? outcome.list : [];
+      this.failure = outcome.kind === 'failed' ? detailLoadFailureOf(outcome.error) ?? 'failed' : null;
       this.loading = false;
     });
     if (this.refresh.headerStatus === 'refreshing') this.refresh.refreshCompleted();

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer, useDesignUnits } from '../../../../platform/kit';
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
 import { BackChevron } from '../../../common/widgets/back_chevron';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { CombatRankingLoader } from './combat_ranking_loader';
@@ -76,6 +77,7 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
         <span aria-hidden="true">✔ </span>{combatText(isUg, 'platformBoardNote')}
       </p>
       {loader.loading ? <div role="progressbar" aria-label="loading" style={{ textAlign: 'center', color: GREEN, padding: u.h(40) }}>◌</div>
+        : loader.failure !== null ? <DetailLoadFailureView failure={loader.failure} onRetry={() => { detach(loader.load(), 'combat ranking load'); }} />
         : visible.length > 0 ? (
           <ol aria-label="ranking" style={{ margin: 0, padding: 0 }}>
             {visible.map((f, i) => <RankCard key={`${f.id ?? 'x'}-${i}`} f={f} place={i} loader={loader} isUg={isUg} onTap={() => props.openFighter(String(f.id ?? 0))} />)}

@@ -38,7 +38,7 @@ export const FootballPage = observer(function FootballPage(p: { env: SportVideoP
   const s = logic.state;
   return (
     <SportVideoPageShell page="FootballPage" titleKey="football" state={s}
-      onFirstRow={(i) => logic.selectContentType(i)} onYear={(i) => logic.selectYear(i)}
+      onFirstRow={(i) => logic.selectContentType(i)} onYear={(i) => logic.selectYear(i)} onRetry={() => logic.retry()}
       // The search icon has no action of its own yet.
       trailing={<span role="img" aria-label="search" style={{ fontSize: 18, opacity: 0.8 }}>⌕</span>}>
       {s.videos.map((v) => <FootballCard key={v.id} video={v} env={p.env} />)}

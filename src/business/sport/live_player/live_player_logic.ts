@@ -12,6 +12,7 @@ import type { LivePlayerState } from './live_player_state';
 import { relatedTarget, relatedTitle } from './player_match_rules';
 import { livePlayerTexts } from './live_player_texts';
 import { detach } from '../../../common/utils/detached_work';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 
 export const FOLLOW_TEXTS = { succeeded: livePlayerTexts.forms.followSucceeded.zh, failed: livePlayerTexts.forms.followFailed.zh } as const;
 
@@ -57,6 +58,11 @@ export class LivePlayerLogic extends Controller {
   }
 
   override onReady(): void {
+    this.retry();
+  }
+
+  /** Also the error view's retry: the route's player again. */
+  retry(): void {
     const id = routeIdNumber(this.route.arguments, this.route.query);
     if (id > 0) detach(this.loadPlayerDetail(id), 'live player load player detail');
   }
@@ -112,8 +118,9 @@ export class LivePlayerLogic extends Controller {
         });
         this.state.setIdle();
       }
-    } catch {
+    } catch (e) {
       // Kept as "no detail": the profile may still be shown and the page offers a retry.
+      if (current()) this.set((s) => { s.loadFailure = detailLoadFailureOf(e) ?? 'failed'; });
     }
     if (current()) {
       this.set((s) => { s.detailLoading = false; });

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import type { SportPlayerDetailEntity } from '../../../common/entity/sport_player_detail_entity';
+import type { DetailLoadFailure } from '../../../common/utils/detail_load_failure';
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 
 /** 0 news, 1 data, 2 profile. */
@@ -17,12 +18,14 @@ export class LivePlayerState extends BaseState {
   detailLoading = false;
   /** The record on show carries the viewer's follow state, matches and videos. */
   privateDetailLoaded = false;
+  /** Why the viewer's detail failed, which the error view tells when there is no record at all. */
+  loadFailure: DetailLoadFailure = 'failed';
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
     makeObservable(this, {
       detail: observable.ref, currentTab: observable, statsFilter: observable,
-      followLoading: observable, detailLoading: observable, privateDetailLoaded: observable,
+      followLoading: observable, detailLoading: observable, privateDetailLoaded: observable, loadFailure: observable,
     });
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { PlayerHeader, type PlayerLook } from './live_player_header';
 import { LivePlayerLogic } from './live_player_logic';
@@ -117,7 +118,8 @@ export const LivePlayerPage = observer(function LivePlayerPage(props: LivePlayer
         <TitleAppBar title={logic.state.detail === null ? '' : playerName(logic.state.detail)} />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <BaseScaffold viewState={logic.state} body={<PlayerBody logic={logic} look={look} />} />
+        <BaseScaffold viewState={logic.state} body={<PlayerBody logic={logic} look={look} />}
+          errorWidget={<DetailLoadFailureView failure={logic.state.loadFailure} onRetry={() => logic.retry()} />} />
       </div>
     </main>
   );

@@ -25,6 +25,7 @@ import {
 import type { MatchTimeState } from './match_time_state';
 import { matchTimeTexts } from './match_time_texts';
 import { detach } from '../../../common/utils/detached_work';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 
 /** Both the list and a reservation give up after this long. */
 export const MATCH_TIME_TIMEOUT_MS = 15_000;
@@ -95,6 +96,7 @@ export class MatchTimeLogic extends Controller {
   async loadMatches(): Promise<void> {
     const { state } = this;
     const restored = this.restoreCache();
+    runInAction(() => { state.loadFailure = null; });
     if (!restored) state.setBusy({ enableLoading: false });
     let answer: SportMatchesEntity;
     try {
@@ -105,7 +107,10 @@ export class MatchTimeLogic extends Controller {
     } catch (e) {
       this.deps.log('match list load failed', e);
       if (restored) state.setSuccess({ enableLoading: false });
-      else state.setError({ enableLoading: false, t: String(e) });
+      else {
+        runInAction(() => { state.loadFailure = detailLoadFailureOf(e) ?? 'failed'; });
+        state.setError({ enableLoading: false, t: String(e) });
+      }
       return;
     }
     const pick = (test: (m: SportMatchesListItem) => boolean): SportMatchesListItem[] => this.withOverrides(sortUpcoming(answer.list.filter(test)));
@@ -118,6 +123,11 @@ export class MatchTimeLogic extends Controller {
     });
     this.deps.cache.write(this.cacheKey(), state.upcomingMatches, state.matchResults);
     state.setSuccess({ enableLoading: false });
+  }
+
+  /** The failure view's retry. */
+  retry(): void {
+    detach(this.loadMatches(), 'match time load matches');
   }
 
   private withOverrides(list: SportMatchesListItem[]): SportMatchesListItem[] {

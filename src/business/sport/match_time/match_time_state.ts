@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
+import type { DetailLoadFailure } from '../../../common/utils/detail_load_failure';
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 import { filterReplays, type MatchTimeMode, type MatchTimeReplayFilter, type MatchTimeReplayScope } from './match_time_rules';
 
@@ -13,6 +14,8 @@ export class MatchTimeState extends BaseState {
   replayScope: MatchTimeReplayScope = 'all';
   /** The chosen league group key; "" is every league. */
   replayLeague = '';
+  /** Why the list could not be shown: set only when no cached list stands in for it. */
+  loadFailure: DetailLoadFailure | null = null;
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
@@ -24,6 +27,7 @@ export class MatchTimeState extends BaseState {
       replayFilter: observable,
       replayScope: observable,
       replayLeague: observable,
+      loadFailure: observable,
       filteredMatchResults: computed,
     });
   }

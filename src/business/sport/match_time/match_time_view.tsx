@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LeftToRight, observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { ReplayCard, UpcomingCard, type CardLook } from './match_time_cards';
 import { MatchTimeLogic } from './match_time_logic';
@@ -44,7 +45,7 @@ const MatchListBody = observer(function MatchListBody(p: { logic: MatchTimeLogic
           onFilter={(v) => logic.selectReplayFilter(v)} onScope={(v) => logic.selectReplayScope(v)} onLeague={(k) => logic.selectReplayLeagueFilter(k)} />
       ) : <SectionTitle title={p.title} />}
       <div style={{ height: u.h(12) }} />
-      {list.length === 0 ? (
+      {s.loadFailure !== null ? <DetailLoadFailureView failure={s.loadFailure} onRetry={() => logic.retry()} /> : list.length === 0 ? (
         <div style={{ height: u.h(180), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8A8F98' }}>{tr('no_content_available')}</div>
       ) : (
         <ul aria-label={p.title} style={{ margin: 0, padding: 0 }}>

@@ -2,6 +2,7 @@ import { Controller, makeObservable, observable, runInAction } from '../../../..
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 import { sportVideoListTexts } from './sport_video_list_texts';
 import { detach } from '../../../common/utils/detached_work';
+import { detailLoadFailureOf, type DetailLoadFailure } from '../../../common/utils/detail_load_failure';
 
 /** The year chips; the first means every year. */
 export const SPORT_VIDEO_YEARS = [sportVideoListTexts.forms.everyYear.zh, '2026', '2025', '2024'] as const;
@@ -21,10 +22,12 @@ export class SportVideoListState<T> extends BaseState {
   /** Index into `firstRow`. */
   selectedFirstRow = 0;
   readonly years: readonly string[] = SPORT_VIDEO_YEARS;
+  /** Why the last load failed: shown in place of the list, which may be another chip's. */
+  loadFailure: DetailLoadFailure | null = null;
 
   constructor(overlay: ViewStateOverlay, readonly firstRow: readonly string[]) {
     super(overlay);
-    makeObservable(this, { videos: observable.ref, selectedYearIndex: observable, selectedFirstRow: observable });
+    makeObservable(this, { videos: observable.ref, selectedYearIndex: observable, selectedFirstRow: observable, loadFailure: observable });
   }
 }
 
@@ -62,22 +65,36 @@ export class SportVideoListLogic<T> extends Controller {
   async loadVideos(): Promise<void> {
     const gen = ++this.generation;
     const s = this.state;
-    runInAction(() => s.setBusy({ enableLoading: false }));
+    runInAction(() => {
+      s.loadFailure = null;
+      s.setBusy({ enableLoading: false });
+    });
     let list: T[];
     try {
       list = (await this.deps.load({ firstRow: s.selectedFirstRow, year: yearOfChip(s.years, s.selectedYearIndex) })) ?? [];
     } catch (e) {
       if (gen !== this.generation) return;
+      const failure = detailLoadFailureOf(e);
+      if (failure === null) return;
       this.lines.failed(e instanceof Error ? e.message : String(e), e);
-      runInAction(() => s.setError({ enableLoading: false }));
+      runInAction(() => {
+        s.loadFailure = failure;
+        s.setError({ enableLoading: false });
+      });
       return;
     }
     if (gen !== this.generation) return;
     this.lines.count(list.length);
     runInAction(() => {
       s.videos = list;
+      s.loadFailure = null;
       s.setSuccess({ enableLoading: false });
     });
+  }
+
+  /** The failure view's retry: the chips as they are. */
+  retry(): void {
+    detach(this.loadVideos(), 'sport video list load videos');
   }
 
   selectYear(index: number): void {

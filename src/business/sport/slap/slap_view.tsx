@@ -29,7 +29,7 @@ export const SlapPage = observer(function SlapPage(p: { env: SportVideoPageEnv }
   const u = useDesignUnits();
   const s = logic.state;
   return (
-    <SportVideoPageShell page="SlapPage" titleKey="slap_game" state={s} onFirstRow={(i) => logic.selectFirstRowType(i)} onYear={(i) => logic.selectYear(i)}>
+    <SportVideoPageShell page="SlapPage" titleKey="slap_game" state={s} onFirstRow={(i) => logic.selectFirstRowType(i)} onYear={(i) => logic.selectYear(i)} onRetry={() => logic.retry()}>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u.w(15) }}>
         {s.videos.map((v) => <SlapCard key={v.id} video={v} env={p.env} />)}
       </div>

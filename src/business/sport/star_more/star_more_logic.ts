@@ -6,6 +6,7 @@ import type { SportPlayerListItem } from '../../../common/entity/sport_player_li
 import { positionKey } from './star_more_rules';
 import { STAR_SORT_VALUES, type SortType, type StarMoreState } from './star_more_state';
 import { detach } from '../../../common/utils/detached_work';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 
 export interface StarMoreDeps {
   api: {
@@ -43,6 +44,7 @@ export class StarMoreLogic extends Controller {
     const outcome = await this.#load.run(() => this.deps.api.getPlayerList({ type: s.typeId, sort: STAR_SORT_VALUES[s.sortType] }), (e) => this.deps.log('加载球星列表失败: ', e));
     if (outcome.kind === 'overtaken') return;
     runInAction(() => {
+      s.loadFailure = outcome.kind === 'failed' ? detailLoadFailureOf(outcome.error) ?? 'failed' : null;
       if (outcome.kind === 'failed') s.players = [];
       else {
         s.allPlayers = outcome.list;
@@ -55,6 +57,11 @@ export class StarMoreLogic extends Controller {
   private applyLocalFilters(): void {
     const s = this.state;
     s.players = s.position === '' ? [...s.allPlayers] : s.allPlayers.filter((p) => positionKey(p) === s.position);
+  }
+
+  /** The failure view's retry: the chips as they are. */
+  retry(): void {
+    this.reload(() => undefined);
   }
 
   private reload(change: (s: StarMoreState) => void): void {

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import type { SportMatchTypeEntity } from '../../../common/entity/sport_match_type_entity';
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
+import type { DetailLoadFailure } from '../../../common/utils/detail_load_failure';
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 
 export type SortType = 'all' | 'newest' | 'popular';
@@ -16,11 +17,13 @@ export class StarMoreState extends BaseState {
   typeId = 0;
   position = '';
   isLoading = true;
+  /** Why the last list load failed; none once one succeeds. */
+  loadFailure: DetailLoadFailure | null = null;
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
     makeObservable(this, {
-      allPlayers: observable.ref, players: observable.ref, matchTypes: observable.ref, sortType: observable, typeId: observable, position: observable, isLoading: observable,
+      allPlayers: observable.ref, players: observable.ref, matchTypes: observable.ref, sortType: observable, typeId: observable, position: observable, isLoading: observable, loadFailure: observable,
     });
   }
 }

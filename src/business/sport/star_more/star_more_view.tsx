@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { LeftToRight, observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
 import { sportPositionLabel } from '../../../common/utils/sport_name_utils';
 import { BlurredBand } from '../../../common/widgets/blurred_band';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import type { ShownPicture } from '../../../common/widgets/picture_view';
 import { SportChipRow, SportListGrid, type SportChip, sportListBackground } from '../../../common/widgets/sport_chip_row';
@@ -61,7 +62,7 @@ const Body = observer(function Body(p: { logic: StarMoreLogic; props: StarMorePa
           ...s.matchTypes.map((t) => chip(String(t.id ?? 0), (isUg ? t.name : t.nameZh) ?? '', s.typeId === (t.id ?? 0), () => p.logic.switchTypeId(t.id ?? 0))),
         ]} />
       )}
-      <SportListGrid isLoading={s.isLoading} items={s.players} label="players" ratio={0.78} isDark={isDark} keyOf={(pl, i) => `${pl.id ?? 'x'}-${i}`}
+      <SportListGrid isLoading={s.isLoading} failure={s.loadFailure} onRetry={() => p.logic.retry()} items={s.players} label="players" ratio={0.78} isDark={isDark} keyOf={(pl, i) => `${pl.id ?? 'x'}-${i}`}
         cell={(pl) => <PlayerCard player={pl} isUg={isUg} isDark={isDark} onTap={() => p.props.openPlayer(String(pl.id ?? 0))} />} />
     </div>
   );
@@ -75,11 +76,14 @@ export const StarMorePage = observer(function StarMorePage(props: StarMorePagePr
   const isDark = props.isDark();
   return (
     <main data-page="StarMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: sportListBackground(isDark), color: isDark ? '#FFFFFF' : '#333333' }}>
-      <header dir="ltr" style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(8)}px` }}>
-        <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(20), cursor: 'pointer' }}>‹</button>
-        <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 700 }}>{tr('featured_players')}</h1>
-        <button type="button" aria-label="search" onClick={props.openSearch} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(18), cursor: 'pointer' }}>⌕</button>
-      </header>
+      {/* Left to right in every language: the chevron is drawn, as a text one takes the Uyghur font's mirrored glyph. */}
+      <LeftToRight>
+        <header style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(8)}px` }}>
+          <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center' }}><BackChevron size={u.sp(22)} /></button>
+          <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 700 }}>{tr('featured_players')}</h1>
+          <button type="button" aria-label="search" onClick={props.openSearch} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(18), cursor: 'pointer' }}>⌕</button>
+        </header>
+      </LeftToRight>
       <Body logic={logic} props={props} />
     </main>
   );

@@ -4,6 +4,7 @@ import type { SportSupporterRankData } from '../../../common/entity/sport_suppor
 import { RefreshController } from '../../../common/utils/refresh_controller';
 import type { SportSupporterRankState } from './supporter_rank_state';
 import { detach } from '../../../common/utils/detached_work';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 
 export interface SportSupporterRankDeps {
   getSportSupporterRank(): Promise<SportSupporterRankData>;
@@ -32,6 +33,11 @@ export class SportSupporterRankLogic extends Controller {
     detach(this.loadData().finally(() => this.refresh.refreshCompleted()), 'sport supporter rank load data');
   };
 
+  /** The error view's retry. */
+  retry(): void {
+    detach(this.loadData(), 'sport supporter rank load data');
+  }
+
   async loadData(): Promise<void> {
     const gen = ++this.#gen;
     this.state.setBusy({ enableLoading: false });
@@ -41,6 +47,7 @@ export class SportSupporterRankLogic extends Controller {
     } catch (e) {
       if (gen !== this.#gen) return;
       this.deps.log('supporter ranking failed', e);
+      runInAction(() => { this.state.loadFailure = detailLoadFailureOf(e) ?? 'failed'; });
       this.state.setError({ enableLoading: false });
       return;
     }

@@ -4,6 +4,8 @@ import { observer, useController, useDesignUnits, useLocale, useTr } from '../..
 import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import type { SportSupporterRankData, SportSupporterRankItem } from '../../../common/entity/sport_supporter_rank_entity';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { SportSupporterRankLogic } from './supporter_rank_logic';
@@ -33,7 +35,8 @@ function AppBar(p: { back: () => void }): ReactNode {
   const tr = useTr();
   return (
     <header style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(10)}px`, background: '#070907', color: '#FFF' }}>
-      <button type="button" aria-label={tr('back')} onClick={p.back} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(22), cursor: 'pointer' }}>‹</button>
+      {/* Drawn: a text chevron takes the Uyghur font's mirrored glyph. */}
+      <button type="button" aria-label={tr('back')} onClick={p.back} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center' }}><BackChevron size={u.sp(22)} /></button>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 800 }}>{text('title')}</h1>
         <span style={{ fontSize: u.sp(11), color: 'rgba(255,255,255,0.6)' }}>{text('subtitle')}</span>
@@ -216,6 +219,7 @@ export const SportSupporterRankPage = observer(function SportSupporterRankPage(p
   return (
     <main data-page="SportSupporterRankPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <BaseScaffold viewState={logic.state} backgroundColor={PAGE_BACKGROUND} appBar={<AppBar back={props.back} />}
+        errorWidget={<DetailLoadFailureView failure={logic.state.loadFailure} onRetry={() => logic.retry()} />}
         body={<Body logic={logic} isUg={props.isUg()} />} />
     </main>
   );

@@ -5,7 +5,10 @@ import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { clubWorld, mountClub } from './club_detail_world';
+
+const CLUB = '/api/sport/clubDetail';
 
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
@@ -71,11 +74,26 @@ describe('ClubDetailPage', () => {
     }
   });
 
-  it('a failed load keeps "no data" under the title "clubs"', async () => {
-    const w = await clubWorld(service, { arguments: { id: '17' } });
-    mountClub(w, images.kit, 'zh_CN');
+  it.each([
+    { locale: 'zh_CN' as const, texts: ZH_CN, id: '17', fixed: false },
+    { locale: 'ug_CN' as const, texts: UG_CN, id: '12', fixed: true },
+  ])('in $locale a failed load shows why with a retry under the title "clubs"; the retry asks again (club $id)', async (c) => {
+    if (c.fixed) await scriptService(service.origin, CLUB, [{ code: 500, msg: '服务器繁忙' }]);
+    const w = await clubWorld(service, { arguments: { id: c.id } }, c.locale === 'ug_CN');
+    const { user } = mountClub(w, images.kit, c.locale);
     await waitFor(() => expect(w.errors).toHaveLength(1));
-    expect(screen.getByRole('heading', { level: 1, name: ZH_CN.clubs })).toBeTruthy();
-    expect(screen.getByText(ZH_CN.no_data)).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: c.texts.clubs })).toBeTruthy();
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(c.texts.load_failed)).toBeTruthy();
+    expect(screen.queryByText(c.texts.no_data)).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: c.texts.retry }));
+    await waitFor(() => expect(service.requests.forPath(CLUB)).toHaveLength(2));
+    if (c.fixed) {
+      await screen.findAllByRole('tab');
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      await waitFor(() => expect(w.errors).toHaveLength(2));
+      expect(screen.getByRole('alert')).toBeTruthy();
+    }
   });
 });

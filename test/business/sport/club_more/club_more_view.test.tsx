@@ -45,6 +45,8 @@ describe('ClubMorePage', () => {
   ] as const)('in %s: clubs by league on the device, a category change asks again, a tap opens the club', async (locale, texts, title, epl, laliga, city, arsenal) => {
     const { logic, opened, user } = await openList(locale, undefined);
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
+    // Left to right in every language: the back chevron on the left points left, drawn, not a font's glyph.
+    expect(document.querySelector('header button:first-child [data-back-chevron]')?.getAttribute('data-back-chevron')).toBe('ltr');
     const grid = await screen.findByRole('list', { name: 'clubs' });
     expect(service.requests.forPath(LIST).map((r) => ({ type: r.query.type, sort: r.query.sort, category: r.query.category }))).toEqual([{ type: '0', sort: '0', category: 'club' }]);
     expect(within(grid).getByRole('button', { name: arsenal }).querySelector('[data-subtitle]')?.textContent).toBe(laliga);
@@ -77,5 +79,21 @@ describe('ClubMorePage', () => {
     await waitFor(() => expect(logic.state.isLoading).toBe(false));
     await new Promise((r) => setTimeout(r, 250));
     expect(logic.state.allClubs.map((c) => c.nameZh)).not.toContain('迟到');
+  });
+
+  it.each([
+    ['zh_CN', ZH_CN, { category: 'club' }],
+    ['ug_CN', UG_CN, { category: 'national' }],
+  ] as const)('in %s a failed list shows why with a retry in place of "no data"; the retry asks the same chips again', async (locale, texts, args) => {
+    await scriptService(service.origin, LIST, [{ code: 500, msg: '服务器繁忙' }]);
+    const { user } = await openList(locale, args);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
+    expect(screen.queryByText(texts.no_data)).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: texts.retry }));
+    expect(within(await screen.findByRole('list', { name: 'clubs' })).getAllByRole('button').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    const asked = service.requests.forPath(LIST).map((r) => r.query.category);
+    expect(asked).toEqual([args.category, args.category]);
   });
 });

@@ -4,8 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { CombatFighterPage } from '../../../../src/business/sport/combat/combat_fighter_view';
+import { UG_CN } from '../../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { makeApi } from '../../api/support/api_harness';
 import { mountPage } from '../../main/mine/page_mount';
 
@@ -43,5 +46,28 @@ describe('CombatFighterPage', () => {
     mountPage({ registry: new Registry(), images: images.kit, locale, page: () => createElement(CombatFighterPage, props(0)) });
     expect(await screen.findByText(unavailable)).toBeTruthy();
     expect(within(screen.getByRole('main')).queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['zh_CN', ZH_CN, '阿不都热依木·奥斯曼'],
+    ['ug_CN', UG_CN, 'ئابدۇرېھىم ئوسمان'],
+  ] as const)('in %s a fighter whose two records fail shows why with a retry; the retry brings the fighter', async (locale, texts, name) => {
+    await scriptService(service.origin, '/api/sport/playerProfile', [{ code: 500, msg: '服务器繁忙' }]);
+    await scriptService(service.origin, '/api/sport/playerDetail', [{ code: 500, msg: '服务器繁忙' }]);
+    const harness = await makeApi(service.origin);
+    harness.env.isUg = locale === 'ug_CN';
+    const { user } = mountPage({
+      registry: new Registry(), images: images.kit, locale,
+      page: () => createElement(CombatFighterPage, {
+        id: 201, isUg: () => locale === 'ug_CN', profile: (i: number) => harness.api.getPlayerProfile({ id: i }), detail: (i: number) => harness.api.getPlayerDetail({ id: i }),
+        back: () => {}, openMatch: () => {}, openVideo: () => {},
+      }),
+    });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    await user.click(within(alert).getByRole('button', { name: texts.retry }));
+    expect(await screen.findByRole('heading', { level: 1, name })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { CombatRankingPage } from '../../../../src/business/sport/combat/combat_ranking_view';
+import { UG_CN } from '../../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
@@ -16,6 +18,7 @@ const images = useImageKitFixture();
 afterEach(cleanup);
 
 const PLAYERS = '/api/sport/playerList';
+const TEXTS = { zh_CN: ZH_CN, ug_CN: UG_CN } as const;
 
 function mountRanking(locale: 'zh_CN' | 'ug_CN', api: Awaited<ReturnType<typeof makeApi>>['api'], openFighter: (id: string) => void = () => {}) {
   return mountPage({
@@ -36,12 +39,14 @@ describe('CombatRankingPage', () => {
   it.each([
     ['zh_CN', '刷新中...', '该组织或量级暂无排名数据', '阿不都热依木·奥斯曼'],
     ['ug_CN', 'يېڭىلىنىۋاتىدۇ...', 'بۇ تۈرنىڭ رەت تەرتىپى يوق', 'ئابدۇرېھىم ئوسمان'],
-  ] as const)('in %s: a failed load shows the empty state under the chips; a pull loads again, the chips kept', async (locale, refreshing, empty, first) => {
+  ] as const)('in %s: a failed load shows why under the chips, not the empty state; a pull loads again, the chips kept', async (locale, refreshing, empty, first) => {
     const harness = await makeApi(service.origin);
     harness.env.isUg = locale === 'ug_CN';
     await scriptService(service.origin, PLAYERS, [{ code: 500, msg: '服务器繁忙' }, { delayMs: 150 }]);
     const { user } = mountRanking(locale, harness.api);
-    expect(await screen.findByText(empty)).toBeTruthy();
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(TEXTS[locale].load_failed)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
     await user.click(within(screen.getByRole('group', { name: 'organization' })).getByRole('button', { name: 'ONE' }));
 
     pullDown();
@@ -51,6 +56,15 @@ describe('CombatRankingPage', () => {
     expect(within(screen.getByRole('group', { name: 'organization' })).getByRole('button', { name: 'ONE', pressed: true })).toBeTruthy();
     expect(within(ranking).getAllByRole('listitem')[0].getAttribute('aria-label')).toBe(first);
     await waitFor(() => expect(screen.getAllByRole('status')[0].textContent).not.toContain(refreshing));
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s the failure\'s retry loads the ranking', async (locale) => {
+    const harness = await makeApi(service.origin);
+    await scriptService(service.origin, PLAYERS, [{ code: 500, msg: '服务器繁忙' }]);
+    const { user } = mountRanking(locale, harness.api);
+    await user.click(within(await screen.findByRole('alert')).getByRole('button', { name: TEXTS[locale].retry }));
+    expect(within(await screen.findByRole('list', { name: 'ranking' })).getAllByRole('listitem').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

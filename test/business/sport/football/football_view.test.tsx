@@ -6,6 +6,11 @@ import type { DevService } from '../../../../dev/service/server';
 import { FootballLogic } from '../../../../src/business/sport/football/football_logic';
 import { FootballState } from '../../../../src/business/sport/football/football_state';
 import { FootballPage } from '../../../../src/business/sport/football/football_view';
+import { SlapLogic } from '../../../../src/business/sport/slap/slap_logic';
+import { SlapState } from '../../../../src/business/sport/slap/slap_state';
+import { SlapPage } from '../../../../src/business/sport/slap/slap_view';
+import { UG_CN } from '../../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
@@ -71,12 +76,51 @@ describe('the football page', () => {
     expect(logic.state.videos.every((v) => v.publishedAt.startsWith('2026'))).toBe(true);
   });
 
-  it('a failed load keeps the list it showed', async () => {
+  it('a failed load keeps the list it showed behind its failure', async () => {
     const { user, logic, logs, countOf } = await openFootball();
     const all = await countOf({});
     await scriptService(service.origin, FOOTBALL, [{ code: 500, msg: '服务器繁忙' }]);
     await user.click(within(screen.getAllByRole('group')[0]).getByRole('button', { name: '直播' }));
     await waitFor(() => expect(logic.state.viewState).toBe('error'));
     expect([logic.state.videos.length, logs.some((l) => l.startsWith('❌ 加载足球视频失败: '))]).toEqual([all, true]);
+  });
+});
+
+describe('a failed load on the sport video pages', () => {
+  const PAGES = [
+    {
+      name: 'football', path: FOOTBALL, locale: 'zh_CN' as const, texts: ZH_CN, cards: '[data-football-video]',
+      mount: (api: Awaited<ReturnType<typeof makeApi>>['api'], registry: Registry) => {
+        const logic = new FootballLogic(new FootballState(SILENT_OVERLAY), { getFootballVideos: (a) => api.getFootballVideos(a), log: () => undefined });
+        registry.put(logic, { as: FootballLogic });
+        logic.onReady();
+        return { logic, page: () => createElement(FootballPage, { env: { isUg: () => false, toSportVideoDetail: () => undefined } }) };
+      },
+    },
+    {
+      name: 'slap', path: '/api/sport/slapVideos', locale: 'ug_CN' as const, texts: UG_CN, cards: 'button[aria-label]:not([aria-label="back"])',
+      mount: (api: Awaited<ReturnType<typeof makeApi>>['api'], registry: Registry) => {
+        const logic = new SlapLogic(new SlapState(SILENT_OVERLAY), { getSlapVideos: (a) => api.getSlapVideos(a), log: () => undefined });
+        registry.put(logic, { as: SlapLogic });
+        logic.onReady();
+        return { logic, page: () => createElement(SlapPage, { env: { isUg: () => true, toSportVideoDetail: () => undefined } }) };
+      },
+    },
+  ];
+
+  it.each(PAGES)('$name in $locale: the failure and its retry in place of "no content", then the list', async (c) => {
+    await scriptService(service.origin, c.path, [{ code: 500, msg: '服务器繁忙' }]);
+    const { api } = await makeApi(service.origin);
+    const registry = new Registry();
+    const { logic, page } = c.mount(api, registry);
+    const { user } = mountPage({ registry, images: images.kit, locale: c.locale, page });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(c.texts.load_failed)).toBeTruthy();
+    expect(screen.queryByText(c.texts.no_content_available)).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: c.texts.retry }));
+    await waitFor(() => expect(logic.state.viewState).toBe('success'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.querySelectorAll(c.cards).length).toBe(logic.state.videos.length);
+    expect(logic.state.videos.length).toBeGreaterThan(0);
   });
 });

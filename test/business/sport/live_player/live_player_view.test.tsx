@@ -22,16 +22,23 @@ afterEach(cleanup);
 type Locale = 'zh_CN' | 'ug_CN';
 const TAG = 'livePlayer:route9';
 
-async function openProfile(locale: Locale, o: { failDetail?: boolean } = {}): Promise<{ w: PlayerWorld } & ReturnType<typeof mountPage>> {
+async function openProfile(locale: Locale, o: { failDetail?: boolean; failBothOnce?: boolean } = {}): Promise<{ w: PlayerWorld } & ReturnType<typeof mountPage>> {
   const user = await signInFreshUser(service.origin);
   const harness = await makeApi(service.origin);
   if (harness.env.user === null) throw new Error('no user');
   Object.assign(harness.env.user, { isLogin: true, token: user.token, uid: String(user.uid) });
   harness.env.isUg = locale === 'ug_CN';
   const { api } = harness;
+  // The first load of each record fails when asked to, as a dropped line would.
+  const failing = { profile: o.failBothOnce === true, detail: o.failBothOnce === true };
+  const once = <T,>(key: 'profile' | 'detail', load: () => Promise<T>): Promise<T> => {
+    if (!failing[key]) return load();
+    failing[key] = false;
+    return Promise.reject(new Error('down'));
+  };
   const w = playerWorld({
-    profileLoader: (id) => api.getPlayerProfile({ id }),
-    detailLoader: (id) => (o.failDetail === true ? Promise.reject(new Error('down')) : api.getPlayerDetail({ id })),
+    profileLoader: (id) => once('profile', () => api.getPlayerProfile({ id })),
+    detailLoader: (id) => (o.failDetail === true ? Promise.reject(new Error('down')) : once('detail', () => api.getPlayerDetail({ id }))),
     follow: async (id) => { const a = await api.followSportPlayer({ id }); return { code: a.code, msg: a.msgOrNull, data: a.data }; },
   }, { arguments: { id: '101' } }, { isUg: locale === 'ug_CN' });
   const registry = new Registry();
@@ -125,5 +132,15 @@ describe('LivePlayerPage', () => {
     expect(screen.getAllByRole('button', { name: ZH_CN.retry })).toHaveLength(2);
     await user.click(screen.getByRole('tab', { name: '资料' }));
     expect(screen.getByRole('region', { name: '基本资料' })).toBeTruthy();
+  });
+
+  it.each(CASES)('in $locale, when both records fail, the page says why with a retry; the retry brings the player', async (c) => {
+    const { w, user } = await openProfile(c.locale, { failBothOnce: true });
+    w.logic.onReady();
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(c.texts.load_failed)).toBeTruthy();
+    await user.click(within(alert).getByRole('button', { name: c.texts.retry }));
+    expect(await screen.findByRole('region', { name: c.name })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

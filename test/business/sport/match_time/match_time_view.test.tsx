@@ -9,6 +9,7 @@ import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { mountPage } from '../../main/mine/page_mount';
 import { matchTimeWorld, type MatchTimeWorld } from './match_time_world';
 
@@ -130,5 +131,17 @@ describe('MatchTimePage', () => {
     await user.click(screen.getByRole('button', { name: /国家队赛事/ }));
     expect(screen.getByText(ZH_CN.no_content_available)).toBeTruthy();
     expect(screen.getAllByRole('group')).toHaveLength(3);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s a failed first load shows why with a retry in place of "no content"; the retry brings the list', async (locale) => {
+    const texts = TEXTS[locale];
+    await scriptService(service.origin, '/api/sport/matches', [{ code: 500, msg: '服务器繁忙' }]);
+    const { user } = await openMatchList(locale, { mode: 'schedule' });
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
+    expect(screen.queryByText(texts.no_content_available)).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: texts.retry }));
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -45,6 +45,8 @@ describe('StarMorePage', () => {
   ] as const)('in %s: photo cards, the position on the device, a type asked of the service, a tap opens the profile', async (locale, texts, keeper, football) => {
     const { opened, user } = await openList(locale);
     expect(screen.getByRole('heading', { level: 1, name: texts.featured_players })).toBeTruthy();
+    // Left to right in every language: the back chevron on the left points left, drawn, not a font's glyph.
+    expect(document.querySelector('header button:first-child [data-back-chevron]')?.getAttribute('data-back-chevron')).toBe('ltr');
     const grid = await screen.findByRole('list', { name: 'players' });
     expect(within(grid).getAllByRole('button').length).toBeGreaterThan(4);
     expect(grid.querySelectorAll('[data-band]').length).toBe(within(grid).getAllByRole('button').length);
@@ -60,9 +62,17 @@ describe('StarMorePage', () => {
     expect(screen.getByRole('group', { name: 'position' }).closest('[dir]')?.getAttribute('dir')).toBe(locale === 'ug_CN' ? 'rtl' : 'ltr');
   });
 
-  it('a failed list shows "no data"', async () => {
+  it.each([
+    ['zh_CN', ZH_CN],
+    ['ug_CN', UG_CN],
+  ] as const)('in %s a failed list shows why with a retry in place of "no data"; the retry brings the players', async (locale, texts) => {
     await scriptService(service.origin, LIST, [{ code: 500, msg: '服务器繁忙' }]);
-    await openList('zh_CN');
-    expect(await screen.findByText(ZH_CN.no_data)).toBeTruthy();
+    const { user } = await openList(locale);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
+    expect(screen.queryByText(texts.no_data)).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: texts.retry }));
+    expect(within(await screen.findByRole('list', { name: 'players' })).getAllByRole('button').length).toBeGreaterThan(4);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

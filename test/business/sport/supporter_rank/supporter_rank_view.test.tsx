@@ -6,6 +6,8 @@ import type { DevService } from '../../../../dev/service/server';
 import { SportSupporterRankLogic } from '../../../../src/business/sport/supporter_rank/supporter_rank_logic';
 import { SportSupporterRankState } from '../../../../src/business/sport/supporter_rank/supporter_rank_state';
 import { SportSupporterRankPage } from '../../../../src/business/sport/supporter_rank/supporter_rank_view';
+import { UG_CN } from '../../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
@@ -65,7 +67,10 @@ describe('SportSupporterRankPage', () => {
     expect(within(document.querySelector('[data-rank-row="4"]') as HTMLElement).getByText('预测 9 · 评论 17 · 观看 3小时 · 拉新 3')).toBeTruthy();
     expect(screen.getByText('1-3 签名球衣')).toBeTruthy();
     expect(document.querySelector('[data-card="hero"]')?.closest('[dir]')?.getAttribute('dir')).toBe(dir);
-    await user.click(screen.getByRole('button', { name: /back|返回|قايتىش/ }));
+    const back = screen.getByRole('button', { name: /back|返回|قايتىش/ });
+    // The bar reads left to right in every language: its chevron points left, drawn, not a font's glyph.
+    expect(back.querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron')).toBe('ltr');
+    await user.click(back);
     expect(backs).toEqual([1]);
   });
 
@@ -82,15 +87,19 @@ describe('SportSupporterRankPage', () => {
     expect([...document.querySelectorAll('[data-rank-row]')].map((el) => el.getAttribute('data-rank-row'))).toEqual(['1']);
   });
 
-  it('a failed answer shows the error view without a retry; a pull later loads the record', async () => {
+  it.each([
+    ['zh_CN', ZH_CN],
+    ['ug_CN', UG_CN],
+  ] as const)('in %s a failed answer shows why with a retry; the retry loads the record', async (locale, texts) => {
     await scriptService(service.origin, RANK, [{ code: 0, msg: '排行榜维护中' }]);
-    const { logic } = await openRank('ug_CN');
-    await waitFor(() => expect(logic.state.viewState).toBe('error'));
-    expect(screen.queryByRole('button', { name: /retry|重试/ })).toBeNull();
+    const { logic, user } = await openRank(locale);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
     expect(logic.state.rankData.list).toEqual([]);
-    await logic.loadData();
-    expect(logic.state.viewState).toBe('success');
-    expect(await screen.findAllByText('第 23 名')).toHaveLength(1);
+    await user.click(within(alert).getByRole('button', { name: texts.retry }));
+    await waitFor(() => expect(logic.state.viewState).toBe('success'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findAllByText(locale === 'zh_CN' ? '第 23 名' : /23/)).not.toHaveLength(0);
   });
 
   it('an answer without a data map shows the built-in record: no podium, the empty ranking card', async () => {
