@@ -86,6 +86,28 @@ describe('gifts in a live match room in Chromium', () => {
     await snap(ug, 'remote_effect', 'desktop');
   });
 
+  it('in the Uyghur room the Chinese toast of a gift with a Uyghur name reads left to right, the name in its place', async () => {
+    await effect(ug).waitFor({ state: 'detached', timeout: 30_000 });
+    await send(ug, 'scarf');
+    await expect.poll(() => toast(ug).textContent()).toMatch(/^已送出 /);
+    // Where each piece of the text stands on the screen, left to right.
+    const order = await toast(ug).locator('span').evaluate((el) => {
+      const node = el.firstChild;
+      const text = node?.textContent ?? '';
+      const leftOf = (piece: string): number => {
+        const range = document.createRange();
+        const at = text.indexOf(piece);
+        range.setStart(node as Node, at);
+        range.setEnd(node as Node, at + piece.length);
+        return range.getBoundingClientRect().left;
+      };
+      const name = /[\u0600-\u06FF]+/u.exec(text)?.[0] ?? '';
+      return [['已送出', leftOf('已送出')], ['name', name === '' ? -1 : leftOf(name)], ['消耗', leftOf('消耗')]].sort((a, b) => Number(a[1]) - Number(b[1])).map((p) => p[0]);
+    });
+    expect(order).toEqual(['已送出', 'name', '消耗']);
+    await snap(ug, 'toast', 'desktop');
+  });
+
   it('run short, the recharge of 6 yuan goes through the WeChat stand-in and the gift is sent', async () => {
     await send(zh, 'flag');
     await expect.poll(() => toast(zh).textContent()).toMatch(/^已送出 /);
