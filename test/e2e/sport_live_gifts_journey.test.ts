@@ -90,21 +90,22 @@ describe('gifts in a live match room in Chromium', () => {
     await effect(ug).waitFor({ state: 'detached', timeout: 30_000 });
     await send(ug, 'scarf');
     await expect.poll(() => toast(ug).textContent()).toMatch(/^已送出 /);
-    // Where each piece of the text stands on the screen, left to right.
-    const order = await toast(ug).locator('span').evaluate((el) => {
+    // Where each piece of the text stands on the screen, left to right; the Uyghur name stands as "name".
+    const order = (text: Locator, pieces: string[]): Promise<string[]> => text.evaluate((el, wanted) => {
       const node = el.firstChild;
-      const text = node?.textContent ?? '';
+      const content = node?.textContent ?? '';
+      const name = /[\u0600-\u06FF]+/u.exec(content)?.[0] ?? '';
       const leftOf = (piece: string): number => {
+        const at = content.indexOf(piece === 'name' ? name : piece);
+        if (at < 0 || (piece === 'name' && name === '')) return -1;
         const range = document.createRange();
-        const at = text.indexOf(piece);
         range.setStart(node as Node, at);
-        range.setEnd(node as Node, at + piece.length);
+        range.setEnd(node as Node, at + (piece === 'name' ? name : piece).length);
         return range.getBoundingClientRect().left;
       };
-      const name = /[\u0600-\u06FF]+/u.exec(text)?.[0] ?? '';
-      return [['已送出', leftOf('已送出')], ['name', name === '' ? -1 : leftOf(name)], ['消耗', leftOf('消耗')]].sort((a, b) => Number(a[1]) - Number(b[1])).map((p) => p[0]);
-    });
-    expect(order).toEqual(['已送出', 'name', '消耗']);
+      return wanted.map((piece) => ({ piece, left: leftOf(piece) })).sort((a, b) => a.left - b.left).map((p) => p.piece);
+    }, pieces);
+    expect(await order(toast(ug).locator('span'), ['已送出', 'name', '消耗'])).toEqual(['已送出', 'name', '消耗']);
     await snap(ug, 'toast', 'desktop');
   });
 

@@ -55,7 +55,7 @@ export function giftSideLabel(side: GiftSendSide): string {
 }
 
 export function giftChatLine(gift: GiftItem, side: GiftSendSide, combo: number): string {
-  const where = side.index !== 0 ? sportLiveTexts.zh('giftLineForSide', { side: side.name }) : sportLiveTexts.zh('giftLineInRoom');
+  const where = side.index !== 0 ? sportLiveTexts.zh('giftLineForSide', { side: isolatedRun(side.name) }) : sportLiveTexts.zh('giftLineInRoom');
   const times = combo >= 2 ? ` x${combo}` : '';
   const score = sportLiveTexts.zh(side.index !== 0 ? 'giftLinePoints' : 'giftLineHeat');
   return sportLiveTexts.zh('giftChatLine', { where, gift: isolatedRun(gift.name), times, caption: isolatedRun(gift.caption), score, points: gift.points });
