@@ -86,6 +86,29 @@ describe('gifts in a live match room in Chromium', () => {
     await snap(ug, 'remote_effect', 'desktop');
   });
 
+  it('in the Uyghur room the Chinese toast of a gift with a Uyghur name reads left to right, the name in its place', async () => {
+    await effect(ug).waitFor({ state: 'detached', timeout: 30_000 });
+    await send(ug, 'scarf');
+    await expect.poll(() => toast(ug).textContent()).toMatch(/^已送出 /);
+    // Where each piece of the text stands on the screen, left to right; the Uyghur name stands as "name".
+    const order = (text: Locator, pieces: string[]): Promise<string[]> => text.evaluate((el, wanted) => {
+      const node = el.firstChild;
+      const content = node?.textContent ?? '';
+      const name = /[\u0600-\u06FF]+/u.exec(content)?.[0] ?? '';
+      const leftOf = (piece: string): number => {
+        const at = content.indexOf(piece === 'name' ? name : piece);
+        if (at < 0 || (piece === 'name' && name === '')) return -1;
+        const range = document.createRange();
+        range.setStart(node as Node, at);
+        range.setEnd(node as Node, at + (piece === 'name' ? name : piece).length);
+        return range.getBoundingClientRect().left;
+      };
+      return wanted.map((piece) => ({ piece, left: leftOf(piece) })).sort((a, b) => a.left - b.left).map((p) => p.piece);
+    }, pieces);
+    expect(await order(toast(ug).locator('span'), ['已送出', 'name', '消耗'])).toEqual(['已送出', 'name', '消耗']);
+    await snap(ug, 'toast', 'desktop');
+  });
+
   it('run short, the recharge of 6 yuan goes through the WeChat stand-in and the gift is sent', async () => {
     await send(zh, 'flag');
     await expect.poll(() => toast(zh).textContent()).toMatch(/^已送出 /);

@@ -56,6 +56,20 @@ describe('a live match room opened by a deep link', () => {
     await shot(page, `sport_live_events_${tag}.png`);
     await room.getByRole('tab', { name: new RegExp(text(language, 'sport_live_tab_lineup')) }).click();
     await room.locator('[data-pitch="combined"]').waitFor();
+    // Each side's starter count stays on one line, however narrow its box.
+    const countLines = await room.locator('[data-summary-team]').evaluateAll((boxes) => boxes.map((box) => {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const at = node.textContent?.search(/首发 \d+\/11/) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + (node.textContent?.slice(at).match(/首发 \d+\/11/)?.[0].length ?? 0));
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }
+      return 0;
+    }));
+    expect(countLines).toEqual([1, 1]);
     expect(await room.locator('[data-pitch="combined"] [data-pitch-player]').count()).toBe(22);
     await shot(page, `sport_live_lineup_${tag}.png`);
 

@@ -81,6 +81,15 @@ export class AppRoutes {
     return this.deps.navigator.currentPage?.name ?? '';
   }
 
+  /** The match of the topmost page when it is a match room; 0 otherwise. */
+  get currentSportMatchId(): number {
+    const top = this.deps.navigator.currentPage;
+    if (top?.name !== RouteNames.sportLiveStream) return 0;
+    const id = (top.arguments as Partial<Record<keyof SportLiveStreamArgs, unknown>> | null)?.matchId;
+    if (typeof id === 'number') return Number.isInteger(id) ? id : 0;
+    return typeof id === 'string' && DECIMAL_INT.test(id.trim()) ? Number.parseInt(id, 10) : 0;
+  }
+
   // ------------------------------------------------------------ plain pushes
 
   toLogin(): void { this.go(RouteNames.login); }
@@ -230,7 +239,13 @@ export class AppRoutes {
       reservationCount: o.reservationCount ?? 0,
       commentators: o.commentators ?? [],
     };
-    if (this.sportOpens(RouteNames.sportLiveStream, args)) this.withLogin(() => this.go(RouteNames.sportLiveStream, args));
+    if (!this.sportOpens(RouteNames.sportLiveStream, args)) return;
+    this.withLogin(() => {
+      // A room never stacks on another match's room (the navigator takes it for a duplicate): it takes its place.
+      const onRoom = this.currentSportMatchId;
+      if (onRoom > 0 && onRoom !== matchId) this.track(this.deps.navigator.off(RouteNames.sportLiveStream, { arguments: args, preventDuplicates: false }));
+      else this.go(RouteNames.sportLiveStream, args);
+    });
   }
 
   toMatchTime(options: { matchType?: number; mode?: string; replayOnly?: boolean } = {}): void {

@@ -23,6 +23,8 @@ export const OPEN_NOW_DELAY_MS = 260;
 /** The navigation functions the pending links open. */
 export interface PendingLinkRoutes {
   readonly currentRoute: string;
+  /** The match of the topmost page when it is a match room; 0 otherwise. */
+  readonly currentSportMatchId: number;
   toLogin(): void;
   toPlayDetail(id: string): void;
   toShortPlay(id: string, options?: { episodeId?: string }): void;
@@ -192,7 +194,8 @@ export class DeepLinkKit implements PendingDeepLinks {
     }
     const matchId = this.readId(PENDING_KEYS.sportLiveMatchId);
     const routes = this.requireRoutes();
-    const showing = routes.currentRoute === RouteNames.sportLiveStream && !this.deps.isOverlayOpen();
+    // Only the room of this very match is left as it is; a link to another match opens over it.
+    const showing = routes.currentRoute === RouteNames.sportLiveStream && routes.currentSportMatchId === matchId && !this.deps.isOverlayOpen();
     await storage.remove(PENDING_KEYS.sportLiveMatchId);
     if (matchId < 1 || showing) return;
     await this.deps.whenNavigatorIdle();

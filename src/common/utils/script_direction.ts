@@ -44,3 +44,13 @@ export function firstLetterDirection(text: string): TextDirection {
 export function inputTextDirection(text: string): TextDirection {
   return text.trim() === '' ? 'ltr' : textDirection(text);
 }
+
+/**
+ * A right-to-left run set into a text of another direction, wrapped in first-strong and pop
+ * isolates: its letters no longer take the numbers and marks after it into their run (in
+ * "已送出 <name> · +10", a Uyghur name would show the points as "10+" before it). Other text is
+ * given back as it is.
+ */
+export function isolatedRun(text: string): string {
+  return hasRightToLeftLetter(text) ? `\u2068${text}\u2069` : text;
+}

@@ -131,6 +131,18 @@ describe('guarded navigation', () => {
   });
 
   it.each([
+    ['another match replaces the room on top', 7, [RouteNames.splash, RouteNames.sportLiveStream], 7],
+    ['the same match leaves the room as it is', 88, [RouteNames.splash, RouteNames.sportLiveStream], 88],
+  ])('toSportLiveStream while a match room shows: %s', async (_name, matchId, stack, shown) => {
+    const s = setup();
+    s.routes.toSportLiveStream(true, 88, 'final', '');
+    const first = top(s);
+    s.routes.toSportLiveStream(true, matchId, 'next', '');
+    await Promise.resolve();
+    expect([s.f.navigator.stack.map((e) => e.name), s.routes.currentSportMatchId, top(s) === first]).toEqual([stack, shown, matchId === 88]);
+  });
+
+  it.each([
     ['from the sport home', RouteNames.sportHome, {}, RouteNames.matchTime],
     ['from another page with the schedule', RouteNames.search, {}, RouteNames.main],
     ['from another page, replay only', RouteNames.search, { replayOnly: true }, RouteNames.matchTime],

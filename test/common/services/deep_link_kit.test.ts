@@ -47,7 +47,7 @@ describe('DeepLinkKit', () => {
    * `opened`. The record with `sport` and `room` is the last run's cache, unless the run is still
    * `awaiting` its record: `askedForRecord` counts the openers that came to wait for it.
    */
-  async function kitWith(options: { channels?: MethodChannelPort; login?: boolean; sport?: boolean; room?: boolean; awaiting?: boolean; current?: string; logs?: string[]; ready?: () => boolean; uid?: string } = {}) {
+  async function kitWith(options: { channels?: MethodChannelPort; login?: boolean; sport?: boolean; room?: boolean; awaiting?: boolean; current?: string; currentMatch?: number; logs?: string[]; ready?: () => boolean; uid?: string } = {}) {
     const clock = new ManualClock(0);
     const storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), clock, () => 0.5);
     storageOfTest = storage;
@@ -57,6 +57,7 @@ describe('DeepLinkKit', () => {
     const opened: string[] = [];
     const routes: PendingLinkRoutes = {
       currentRoute: options.current ?? RouteNames.main,
+      currentSportMatchId: options.currentMatch ?? 0,
       toLogin: () => opened.push('login'),
       toPlayDetail: (id) => opened.push(`play ${id}`),
       toShortPlay: (id, o) => opened.push(`short ${id} ${o?.episodeId ?? '-'}`),
@@ -171,12 +172,20 @@ describe('DeepLinkKit', () => {
 
   it.each([
     ['sport off', { sport: false }],
-    ['the live page already showing', { current: RouteNames.sportLiveStream }],
+    ['its room already showing', { current: RouteNames.sportLiveStream, currentMatch: 7 }],
   ])('a pending sport match is dropped with %s', async (_name, options) => {
     const { kit, clock, storage, opened } = await kitWith(options);
     await storage.setInt(PENDING_KEYS.sportLiveMatchId, 7);
     await runDue(clock, kit.openPendingSportLive(0));
     expect(opened).toEqual([]);
+    expect(storage.container.has(PENDING_KEYS.sportLiveMatchId)).toBe(false);
+  });
+
+  it('a pending sport match opens over the room of another match', async () => {
+    const { kit, clock, storage, opened } = await kitWith({ current: RouteNames.sportLiveStream, currentMatch: 501 });
+    await storage.setInt(PENDING_KEYS.sportLiveMatchId, 7);
+    await runDue(clock, kit.openPendingSportLive(0));
+    expect(opened).toEqual(['sport true 7 体育直播 "" 1']);
     expect(storage.container.has(PENDING_KEYS.sportLiveMatchId)).toBe(false);
   });
 

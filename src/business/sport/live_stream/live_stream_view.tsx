@@ -102,7 +102,8 @@ const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): React
   const top = roomToastTopPx(s.activeGift, s.matchType, s.isFullScreen);
   return (
     <div key={s.toastSerial} role="status" data-room-toast="" style={{ position: 'absolute', left: 10, right: 10, top, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
-      <span style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {/* Its own first letter sets its direction: a Chinese-only toast reads left to right in a Uyghur room too. */}
+      <span dir="auto" style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.toastText}
       </span>
     </div>

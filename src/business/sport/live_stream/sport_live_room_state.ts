@@ -69,6 +69,8 @@ export class SportLiveRoomState {
   chatMessages: readonly SportLiveChatMessage[] = [];
   quickReplies: readonly string[] = [];
   chatMute: ChatMute = NOT_MUTED;
+  /** The notice of the mute in force, as it reads now; empty without one. */
+  chatMuteNotice = '';
 
   // ---- composer (the composer part)
   /** The typed text, one for every composer of the room and the full-screen bar. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteAware } from '../../../../platform/kit';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
+import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../dev/service/fixtures/account';
 import { useDevService } from '../../api/support/service_fixture';
 import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
 import { LiveCastDevice } from '../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
@@ -10,6 +10,8 @@ const svc = useDevService();
 const LIVE = 501;
 const REPLAY = 503;
 const PRE_MATCH = 502;
+/** Live for members, or bought on its own. */
+const LOCKED_LIVE = 535;
 const PATHS = {
   interact: '/api/sport/liveRoomInteract', pulse: '/api/sport/liveRoomPulse', chat: '/api/sport/liveChatPull', gift: '/api/sport/liveGiftPull',
   heartbeat: '/api/sport/watchHeartbeat', leave: '/api/sport/liveLeave',
@@ -166,6 +168,42 @@ describe('the match room over the local service', () => {
     await tick(again, 1000);
     expect(again.sheets).toEqual([]);
   });
+
+  it('keeps the prompt off a room whose first load failed and offers it once a retry loads the match', async () => {
+    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) {
+      await serviceControl(svc.service.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
+    }
+    const w = await matchRoomWorld(svc.service.origin, { matchId: LIVE, mode: 'live' });
+    worlds.push(w);
+    w.logic.onReady();
+    await until(() => w.state.loadError, 'the failure text');
+    await tick(w, 1000);
+    expect([w.sheets, w.stored.size]).toEqual([[], 0]);
+    await w.logic.actions.snapshot.load();
+    await until(() => !w.state.loadError, 'the match');
+    await tick(w, 650, () => w.sheets.length === 1);
+    expect(w.sheets).toEqual([true]);
+  });
+
+  it('keeps the prompt off a locked room\'s access sheet and offers it once the viewer has bought the match', async () => {
+    await serviceControl(svc.service.origin, '/dev/api/live_recharge_test_mode', { on: 1, pay_status: 1 });
+    const w = await matchRoomWorld(svc.service.origin, { matchId: LOCKED_LIVE, mode: 'live' }, { userId: NON_MEMBER_UID, token: NON_MEMBER_TOKEN });
+    worlds.push(w);
+    w.logic.onReady();
+    await until(() => {
+      w.clock.advance(0);
+      return w.accessSheets.length === 1;
+    }, 'the access sheet');
+    await tick(w, 1000);
+    expect([w.sheets, w.stored.size]).toEqual([[], 0]);
+    const bought = w.logic.actions.access.buySportAccess('live');
+    await until(() => {
+      w.clock.advance(100);
+      return w.sheets.length === 1;
+    }, 'the prompt after the purchase');
+    await bought;
+    expect([w.sheets, w.logic.actions.access.isActiveSceneLocked]).toEqual([[true], false]);
+  }, 30_000);
 
   it('shows no prompt and stores nothing when the room is left within 650 ms', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });

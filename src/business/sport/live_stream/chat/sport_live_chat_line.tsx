@@ -10,7 +10,7 @@ import { GOLD, GREEN } from './sport_live_composer';
 import { messageIsAdminReply } from './sport_live_line_rules';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
-import { textDirection } from '../../../../common/utils/script_direction';
+import { firstLetterDirection, textDirection } from '../../../../common/utils/script_direction';
 import { sportLiveTexts } from '../sport_live_texts';
 
 const HOME = '#FFC426';
@@ -63,7 +63,10 @@ export const ChatLine = memo(function ChatLine(p: ChatLineProps): ReactNode {
   const sideShown = side !== 0 && p.sideName !== '';
   const sideKey = side === 1 ? 'home' : 'away';
   // Without a reply the text is the row's own column: one box fewer to lay out per line.
-  const lineText = <span data-line-text="" dir={textDirection(text)} className="sport-chat-text">{text}</span>;
+  // A gift line is the room's sentence around a name: its first letter tells its direction, where a
+  // viewer's line runs right to left for any Uyghur in it.
+  const lineDir = m.type === 'gift' ? firstLetterDirection(text) : textDirection(text);
+  const lineText = <span data-line-text="" dir={lineDir} className="sport-chat-text">{text}</span>;
   return (
     <div
       role="button"

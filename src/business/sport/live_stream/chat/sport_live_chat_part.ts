@@ -11,13 +11,13 @@ import type { Clock, Disposer } from '../../../../../platform/ports';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { FrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { appendTrimmed, feedLinesWaitMs, isTyping, mergeIncomingMessages, normalizeLiveMessages, TYPING_HOLD_MS, withoutDeleted } from './sport_live_chat_rules';
-import { chatMuteFrom, NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
+import { chatMuteFrom, chatMuteText, muteNoticeChangeInMs, NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
 import { sanitizeQuickReplies } from './sport_live_quick_reply_rules';
 import type { SportLiveActionResult } from '../sport_live_results';
 import type { SportLiveChatMessage, SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 
 /** What the part writes, tells and hears, as its declaration below says. */
-type Writes = 'chatMessages' | 'chatMute' | 'quickReplies';
+type Writes = 'chatMessages' | 'chatMute' | 'chatMuteNotice' | 'quickReplies';
 type Tells = 'chatBatchMerged' | 'chatClosed' | 'chatMuted';
 type Hears = 'chatHeard' | 'chatTyped' | 'interactionPulled' | 'localLineWithdrawn' | 'localLineWritten' | 'muteLapsed' | 'muteReported' | 'roomStarted' | 'snapshotApplied';
 
@@ -32,6 +32,8 @@ export class SportLiveChatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private typedAtMs: number | null = null;
   /** Lifts a mute with an end once it has run out, so the disabled composers open again by themselves. */
   private muteTimer: Disposer | null = null;
+  /** Writes the mute's notice again when its minutes or hours change. */
+  private noticeTimer: Disposer | null = null;
 
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
@@ -53,11 +55,12 @@ export class SportLiveChatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
       this.applyHeard();
       this.write({ chatMessages: state.chatMessages.filter((m) => m.id !== id) });
     });
-    this.listen('muteLapsed', () => this.write({ chatMute: NOT_MUTED }));
+    this.listen('muteLapsed', () => this.setMute(NOT_MUTED));
     this.listen('muteReported', ({ muted, muteEnd, remainingSeconds }) => this.setMute(chatMuteFrom(muted, muteEnd, remainingSeconds, clock.now())));
     this.listen('chatTyped', () => this.typed());
     this.track(() => this.cancelWaits());
     this.track(() => this.muteTimer?.());
+    this.track(() => this.noticeTimer?.());
   }
 
   private hear(messages: readonly SportLiveChatMessage[]): void {
@@ -133,13 +136,27 @@ export class SportLiveChatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     this.muteTimer?.();
     this.muteTimer = null;
     this.write({ chatMute: mute });
+    this.writeNotice(mute);
     if (mute.muted) this.tell('chatMuted');
     if (mute.muted && mute.untilMs !== null) {
       this.muteTimer = this.clock.setTimeout(() => {
         this.muteTimer = null;
-        if (!this.disposed && this.state.chatMute === mute) this.write({ chatMute: NOT_MUTED });
+        if (!this.disposed && this.state.chatMute === mute) this.setMute(NOT_MUTED);
       }, Math.max(0, mute.untilMs - this.clock.now()));
     }
+  }
+
+  private writeNotice(mute: ChatMute): void {
+    this.noticeTimer?.();
+    this.noticeTimer = null;
+    const now = this.clock.now();
+    this.write({ chatMuteNotice: mute.muted ? chatMuteText(mute, now) : '' });
+    const changeMs = muteNoticeChangeInMs(mute, now);
+    if (changeMs === null) return;
+    this.noticeTimer = this.clock.setTimeout(() => {
+      this.noticeTimer = null;
+      if (!this.disposed && this.state.chatMute === mute) this.writeNotice(mute);
+    }, changeMs);
   }
 
   private closeUnlessLive(): void {
@@ -149,7 +166,7 @@ export class SportLiveChatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 
 /** The part as the room's kit declares it. */
 export const sportLiveChatPart = sportLiveRoomKit.part({
-  writes: ['chatMessages', 'chatMute', 'quickReplies'],
+  writes: ['chatMessages', 'chatMute', 'chatMuteNotice', 'quickReplies'],
   tells: ['chatBatchMerged', 'chatClosed', 'chatMuted'],
   hears: ['chatHeard', 'chatTyped', 'interactionPulled', 'localLineWithdrawn', 'localLineWritten', 'muteLapsed', 'muteReported', 'roomStarted', 'snapshotApplied'],
   actions: [],

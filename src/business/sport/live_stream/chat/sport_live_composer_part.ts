@@ -5,7 +5,7 @@
  */
 import type { Clock } from '../../../../../platform/ports';
 import type { SportLiveLocalLines } from './sport_live_local_lines';
-import { chatMuteText, isMuteInForce } from './sport_live_mute_rules';
+import { isMuteInForce } from './sport_live_mute_rules';
 import { canStartQuickReply } from './sport_live_quick_reply_rules';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
@@ -58,8 +58,9 @@ export class SportLiveComposerPart extends SportLiveRoomPart<Writes, Tells, Hear
     return false;
   }
 
+  /** The notice as the mute's part keeps it current, so a hint showing it counts down. */
   get chatMuteText(): string {
-    return chatMuteText(this.state.chatMute, this.deps.clock.now());
+    return this.state.chatMuteNotice;
   }
 
   /** The viewer's edit of the typed text. */

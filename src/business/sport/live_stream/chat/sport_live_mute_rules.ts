@@ -42,3 +42,19 @@ export function chatMuteText(mute: ChatMute, nowMs: number): string {
   if (leftSec < 3600) return sportLiveTexts.zh('chatMutedMinutes', { count: Math.floor(leftSec / 60) + 1 });
   return sportLiveTexts.zh('chatMutedHours', { count: Math.floor(leftSec / 3600) + 1 });
 }
+
+/**
+ * How long until the notice of `mute` reads otherwise: the moment the time left falls under its
+ * whole minute (its whole hour while an hour or more is left, its last second under a minute);
+ * null when it never will before the mute lifts.
+ */
+export function muteNoticeChangeInMs(mute: ChatMute, nowMs: number): number | null {
+  if (!mute.muted || mute.untilMs === null) return null;
+  const leftMs = mute.untilMs - nowMs;
+  const leftSec = Math.floor(leftMs / 1000);
+  if (leftSec <= 0) return null;
+  // Under a minute the notice holds until under a second, where it no longer names the time.
+  const stepSec = leftSec >= 3600 ? 3600 : 60;
+  const floorMs = Math.max(1, Math.floor(leftSec / stepSec) * stepSec) * 1000;
+  return leftMs - floorMs + 1;
+}

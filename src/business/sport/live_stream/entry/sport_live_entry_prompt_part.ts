@@ -1,6 +1,6 @@
 /**
- * The entry prompt: once the first snapshot has loaded, a room where a prediction can still be
- * made offers it in a sheet 650 ms later, once per match on this device. The flag is written
+ * The entry prompt: once the first snapshot has opened the room, a room where a prediction can
+ * still be made offers it in a sheet 650 ms later, once per match on this device. The flag is written
  * before the sheet opens; a storage failure shows the prompt rather than hiding it.
  */
 import type { Clock } from '../../../../../platform/ports';
@@ -31,14 +31,19 @@ export class SportLiveEntryPromptPart extends SportLiveRoomPart<Writes, Tells, H
     private readonly deps: EntryPromptDeps,
   ) {
     super(room);
-    // Only the first load counts: a later snapshot never prompts.
+    // Only the first load that opens the room counts: a locked room shows its access sheet and a
+    // failed one its failure, and the prompt waits for the snapshot after the purchase or the retry.
     const onFirstLoad = (): void => {
       if (this.firstLoadSettled) return;
       this.firstLoadSettled = true;
       this.schedule();
     };
-    this.listen('snapshotApplied', onFirstLoad);
-    this.listen('snapshotFailed', onFirstLoad);
+    this.listen('snapshotApplied', ({ decision }) => {
+      if (!decision.locked) onFirstLoad();
+    });
+    this.listen('snapshotFailed', ({ showsError }) => {
+      if (!showsError) onFirstLoad();
+    });
   }
 
   get storageKey(): string {

@@ -9,6 +9,7 @@ import { RIBBON_HEIGHT_PX, RIBBON_MIX, RIBBON_TOP_PX, timeWindow } from './gift_
 import type { ScreenPoint } from './gift_remote_rules';
 import { paintGiftVisual, withAlpha } from './gift_visual_painter';
 import { sportLiveTexts } from '../sport_live_texts';
+import { isolatedRun } from '../../../../common/utils/script_direction';
 
 type C = CanvasRenderingContext2D;
 export const GOLD = '#F6C026';
@@ -28,8 +29,8 @@ const comboPart = (combo: number): string => (combo >= 2 ? ` x${combo}` : '');
 export function noticeRibbonText(input: Pick<GiftEffectInput, 'gift' | 'comboCount'>): string {
   const g = input.gift;
   return g.tier < 3
-    ? sportLiveTexts.zh('giftRibbonSent', { gift: g.name, combo: comboPart(input.comboCount), points: g.points })
-    : sportLiveTexts.zh('giftRibbonAnnounced', { gift: g.name, combo: comboPart(input.comboCount), caption: g.caption });
+    ? sportLiveTexts.zh('giftRibbonSent', { gift: isolatedRun(g.name), combo: comboPart(input.comboCount), points: g.points })
+    : sportLiveTexts.zh('giftRibbonAnnounced', { gift: isolatedRun(g.name), combo: comboPart(input.comboCount), caption: isolatedRun(g.caption) });
 }
 
 export function effectOrigin(origin: ScreenPoint | null, w: number, h: number): ScreenPoint {

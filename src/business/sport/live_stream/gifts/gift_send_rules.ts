@@ -4,6 +4,7 @@ import { firstCharacter } from '../sport_live_readers';
 import type { ServiceRefusals } from '../../../../common/wirra/service_words';
 import { isCombatMatchType, type GiftItem } from './gift_catalogue';
 import { sportLiveTexts } from '../sport_live_texts';
+import { isolatedRun } from '../../../../common/utils/script_direction';
 
 export const GIFT_COMBO_WINDOW_MS = 2200;
 export const ROOM_SIDE_LABEL = sportLiveTexts.zh('giftLiveRoom');
@@ -54,14 +55,15 @@ export function giftSideLabel(side: GiftSendSide): string {
 }
 
 export function giftChatLine(gift: GiftItem, side: GiftSendSide, combo: number): string {
-  const where = side.index !== 0 ? sportLiveTexts.zh('giftLineForSide', { side: side.name }) : sportLiveTexts.zh('giftLineInRoom');
+  const where = side.index !== 0 ? sportLiveTexts.zh('giftLineForSide', { side: isolatedRun(side.name) }) : sportLiveTexts.zh('giftLineInRoom');
   const times = combo >= 2 ? ` x${combo}` : '';
   const score = sportLiveTexts.zh(side.index !== 0 ? 'giftLinePoints' : 'giftLineHeat');
-  return sportLiveTexts.zh('giftChatLine', { where, gift: gift.name, times, caption: gift.caption, score, points: gift.points });
+  return sportLiveTexts.zh('giftChatLine', { where, gift: isolatedRun(gift.name), times, caption: isolatedRun(gift.caption), score, points: gift.points });
 }
 
 export function giftSentToast(gift: GiftItem, combo: number): string {
-  return combo === 1 ? sportLiveTexts.zh('giftSentToast', { gift: gift.name, coins: gift.coins }) : sportLiveTexts.zh('giftComboToast', { combo, gift: gift.name });
+  const name = isolatedRun(gift.name);
+  return combo === 1 ? sportLiveTexts.zh('giftSentToast', { gift: name, coins: gift.coins }) : sportLiveTexts.zh('giftComboToast', { combo, gift: name });
 }
 
 export const shortBalanceToast = (gift: GiftItem): string => sportLiveTexts.zh('giftShortBalance', { coins: gift.coins });

@@ -4,7 +4,7 @@
  * host asks, the events. It holds nothing and fetches nothing; its host owns the flags and the
  * retry. Its texts are Chinese in every language; names and positions follow the app language.
  */
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { languageOf, useLocale } from '../../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../../common/entity/sport_matches_entity';
 import { CommentatorPanel } from '../commentary/sport_commentator_panel';
@@ -127,14 +127,17 @@ function LineupSummary(p: { env: LineupViewEnv; lineup: SportMatchLineup }): Rea
 const CHIP = { padding: '2px 8px', borderRadius: 10, background: 'rgba(255,255,255,0.06)', color: 'rgba(255,255,255,0.75)', fontSize: 11 } as const;
 
 function SummaryTeam(p: { env: LineupViewEnv; side: SportMatchLineupTeam; mirrored: boolean; color: string; label: string }): ReactNode {
-  const subtitle = [p.side.formation.trim(), summaryCountText(p.side)].filter((t) => t !== '').join(' · ');
+  // A narrow box (a desktop's side panel) breaks the line between the pieces, never inside one.
+  const pieces = [p.side.formation.trim(), summaryCountText(p.side)].filter((t) => t !== '');
   return (
     <div data-summary-team={p.label} style={{ flex: 1, minWidth: 0, minHeight: u(64), display: 'flex', flexDirection: p.mirrored ? 'row-reverse' : 'row', alignItems: 'center', gap: 6, padding: 6, borderRadius: 6, background: `${p.color}14`, boxSizing: 'border-box' }}>
       <SideLogo side={p.side} size={u(30)} />
       <div style={{ minWidth: 0, textAlign: p.mirrored ? 'right' : 'left' }}>
         <div style={{ color: p.color, fontSize: 10 }}>{p.label}</div>
         <CutText text={p.env.teamName(p.side)} style={{ color: '#FFF', fontSize: 13, fontWeight: 900, textAlign: p.mirrored ? 'right' : 'left' }} />
-        <div style={{ color: 'rgba(255,255,255,0.55)', fontSize: 10 }}>{subtitle}</div>
+        <div style={{ color: 'rgba(255,255,255,0.55)', fontSize: 10 }}>
+          {pieces.map((piece, i) => <Fragment key={`${i}:${piece}`}>{i > 0 && ' · '}<span style={{ whiteSpace: 'nowrap' }}>{piece}</span></Fragment>)}
+        </div>
       </div>
     </div>
   );

@@ -120,7 +120,7 @@ const OptionCell = observer(function OptionCell(p: { logic: Logic; index: number
         ? { background: 'rgba(246,192,38,0.2)', border: `1px solid ${AMBER}D9`, color: '#FFF' }
         : { background: 'rgba(255,255,255,0.06)', border: '1px solid rgba(255,255,255,0.1)', color: '#FFF' };
   return (
-    <button type="button" aria-pressed={isChosen} disabled={isLocked} onClick={() => logic.actions.prediction.setSelectedPrediction(index)}
+    <button type="button" dir={logic.isUg ? 'rtl' : 'ltr'} aria-pressed={isChosen} disabled={isLocked} onClick={() => logic.actions.prediction.setSelectedPrediction(index)}
       style={{ ...ONE_LINE, ...look, flex: 1, minWidth: 0, borderRadius: 8, padding: '8px 4px', fontWeight: 700, fontSize: 12, cursor: isLocked ? 'default' : 'pointer' }}>
       {isPicked && <span style={{ color: AMBER }}>✓ </span>}{p.label}
     </button>
@@ -149,7 +149,8 @@ const Options = observer(function Options(p: { logic: Logic }): ReactNode {
     : winPredictionLabels({ isCombat: s.isCombat, team1: logic.team1, team2: logic.team2 }, logic.isUg);
   return (
     <>
-      <div style={{ display: 'flex', gap: 6 }}>{labels.map((label, i) => <OptionCell key={`${s.prediction.tab}-${i}`} logic={logic} index={i} label={label} />)}</div>
+      {/* Home to away under the team row in both languages; each label reads in its own. */}
+      <div dir="ltr" style={{ display: 'flex', gap: 6 }}>{labels.map((label, i) => <OptionCell key={`${s.prediction.tab}-${i}`} logic={logic} index={i} label={label} />)}</div>
       {isScore && s.prediction.selectedIndex === CUSTOM_SCORE_INDEX && (
         <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <ScoreField logic={logic} side={1} /><span style={{ color: '#FFF' }}>-</span><ScoreField logic={logic} side={2} />

@@ -57,6 +57,18 @@ describe.each([
   });
 });
 
+describe('a gift line', () => {
+  it.each([
+    ['a Chinese sentence naming a Uyghur gift reads left to right', 'gift', '送出 شارپا x2', 'ltr'],
+    ['a Uyghur one reads right to left', 'gift', 'شارپا ئەۋەتتى', 'rtl'],
+    ['a viewer\'s Latin-led line with Uyghur in it stays right to left', 'text', 'Barca ئالغا', 'rtl'],
+  ])('%s', async (_name, type, content, dir) => {
+    await roomWith([{ id: 1, user_id: 8, name: '小红', content, type, gift_id: type === 'gift' ? 'scarf' : '' }]);
+    await open('ug_CN');
+    expect(screen.getByText(content).getAttribute('dir')).toBe(dir);
+  });
+});
+
 describe('a batch of new lines', () => {
   it('mounts only its own rows, and the viewer\'s own line takes the side the viewer chooses', async () => {
     await roomWith([

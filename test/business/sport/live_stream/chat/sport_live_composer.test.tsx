@@ -50,6 +50,21 @@ describe.each([['zh_CN' as const, 'ياخشى توپ!'], ['ug_CN' as const, 'ي�
   });
 });
 
+describe('a mute with an end', () => {
+  it('counts its minutes down in the hint as the mute runs', async () => {
+    const { user, w } = await open();
+    await serviceControl(rooms.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'mute', uid: FIXTURE_UID, seconds: 150, mode: 'answer' });
+    await user.type(input(), '有人吗{Enter}');
+    await waitFor(() => expect(input().disabled).toBe(true));
+    const hints = [input().placeholder];
+    act(() => w.clock.advance(30_001));
+    hints.push(input().placeholder);
+    act(() => w.clock.advance(60_000));
+    hints.push(input().placeholder);
+    expect(hints).toEqual(['已禁言，约3分钟后解除', '已禁言，约2分钟后解除', '已禁言，约1分钟后解除']);
+  });
+});
+
 describe('lines arriving while the viewer types', () => {
   it('change nothing in the composer and lose no key', async () => {
     const { user, w } = await open();

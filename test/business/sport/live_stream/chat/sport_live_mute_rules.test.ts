@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatMuteFrom, chatMuteText, isMuteInForce, parseMuteUntil } from '../../../../../src/business/sport/live_stream/chat/sport_live_mute_rules';
+import { chatMuteFrom, chatMuteText, isMuteInForce, muteNoticeChangeInMs, parseMuteUntil } from '../../../../../src/business/sport/live_stream/chat/sport_live_mute_rules';
 
 const NOW = 1_800_000_000_000;
 
@@ -43,5 +43,28 @@ describe('the mute notice', () => {
     ['3 h 10 min left: hours + 1', NOW + (3 * 3600 + 600) * 1000, '已禁言，约4小时后解除'],
   ])('%s', (_name, untilMs, text) => {
     expect(chatMuteText({ muted: true, untilMs }, NOW)).toBe(text);
+  });
+});
+
+describe('when the mute notice next reads otherwise', () => {
+  it.each([
+    ['90 s left: once under a minute', 90_000, 30_001],
+    ['90.5 s left: the half second counts', 90_500, 30_501],
+    ['exactly 2 min left: at once under them', 120_000, 1],
+    ['30 s left: once under a second', 30_000, 29_001],
+    ['3 h 10 min left: once under 3 h', (3 * 3600 + 600) * 1000, 600_001],
+    ['exactly 1 h left: at once, to the minutes', 3_600_000, 1],
+  ])('%s', (_name, leftMs, changeMs) => {
+    const mute = { muted: true, untilMs: NOW + leftMs };
+    expect(muteNoticeChangeInMs(mute, NOW)).toBe(changeMs);
+    expect(chatMuteText(mute, NOW + changeMs)).not.toBe(chatMuteText(mute, NOW + changeMs - 1));
+  });
+
+  it.each([
+    ['a mute without an end', { muted: true, untilMs: null }],
+    ['a mute with nothing left', { muted: true, untilMs: NOW + 999 }],
+    ['no mute', { muted: false, untilMs: null }],
+  ])('never for %s', (_name, mute) => {
+    expect(muteNoticeChangeInMs(mute, NOW)).toBeNull();
   });
 });

@@ -30,6 +30,9 @@ const tap = (el: Element, x = 20, y = 30): void => {
   fireEvent.pointerUp(el, { clientX: x, clientY: y });
 };
 
+/** A gift's Uyghur name stands isolated in the Chinese texts around it, so it never reorders their numbers. */
+const setOff = (name: string): string => (/[\u0600-\u06FF]/u.test(name) ? `\u2068${name}\u2069` : name);
+
 describe('the football drawer as a person uses it', () => {
   it.each(['zh_CN', 'ug_CN'] as const)('in %s: opens from the gift button, pages of eight, a tap sends and plays the effect', async (locale) => {
     const { user, w, giftFrames } = await room(FOOTBALL, locale);
@@ -40,10 +43,10 @@ describe('the football drawer as a person uses it', () => {
     // Ten gifts: a second page of two cards and six empty cells, and two dots.
     expect([d.querySelectorAll('[data-gift-page]').length, d.querySelector('[data-gift-page="1"]')?.querySelectorAll('[data-empty-cell]').length, within(d).getAllByRole('tab').length]).toEqual([2, 6, 2]);
     tap(d.querySelector('[data-gift-card="drum"]') as Element, 40, 500);
-    expect([w.state.showGiftDrawer, w.state.coinBalance, screen.getByRole('status').textContent, w.state.giftEffectOrigin]).toEqual([false, 100, `已送出 ${w.state.gifts[1].name} · 消耗20币`, { x: 40, y: 500 }]);
+    expect([w.state.showGiftDrawer, w.state.coinBalance, screen.getByRole('status').textContent, w.state.giftEffectOrigin]).toEqual([false, 100, `已送出 ${setOff(w.state.gifts[1].name)} · 消耗20币`, { x: 40, y: 500 }]);
     const layer = effect();
     expect([layer?.getAttribute('data-gift-effect'), layer?.getAttribute('aria-label'), layer?.getAttribute('dir'), layer?.style.pointerEvents])
-      .toEqual(['drum', `已送出 ${w.state.gifts[1].name} · +20礼物分`, 'ltr', 'none']);
+      .toEqual(['drum', `已送出 ${setOff(w.state.gifts[1].name)} · +20礼物分`, 'ltr', 'none']);
     // Its frames are the test's: the first waits for the next frame.
     expect(giftFrames.pendingCount).toBe(1);
   });
@@ -60,7 +63,7 @@ describe('the football drawer as a person uses it', () => {
     const ribbon = r.of('roundRect').find((a) => a[0] === 20 && a[2] === 390 - 40);
     if (ribbon === undefined) throw new Error('no ribbon');
     const toast = screen.getByRole('status');
-    expect([toast.textContent, effect()?.getAttribute('aria-label')]).toEqual([`已送出 ${scarf.name} · 消耗10币`, noticeRibbonText({ gift: scarf, comboCount: 1 })]);
+    expect([toast.textContent, effect()?.getAttribute('aria-label')]).toEqual([`已送出 ${setOff(scarf.name)} · 消耗10币`, noticeRibbonText({ gift: scarf, comboCount: 1 })]);
     expect(Number.parseFloat(toast.style.top)).toBeGreaterThanOrEqual(ribbon[1] + ribbon[3]);
   });
 

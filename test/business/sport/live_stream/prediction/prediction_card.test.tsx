@@ -63,6 +63,21 @@ describe('the prediction card and the reward form', () => {
     expect(opened).toEqual(['rank', 'reward']);
   });
 
+  it.each([['zh_CN', 'ltr'], ['ug_CN', 'rtl']] as const)('in %s: the result options run home to away under the team row, each in the language\'s direction', async (locale, dir) => {
+    const { w } = await mountCard(locale, { matchId: 501, mode: 'live' });
+    const c = within(card());
+    const options = [...card().querySelectorAll('[aria-pressed]')];
+    const flow = (e: Element | null | undefined): string | null => e?.closest('[dir]')?.getAttribute('dir') ?? null;
+    const names = c.getAllByText(new RegExp(`^(${w.logic.team1}|${w.logic.team2})$`));
+    expect({
+      teams: [flow(names[0]?.parentElement?.parentElement), names.map((n) => n.textContent)],
+      options: [flow(options[0]?.parentElement), options.map((o) => o.textContent?.includes(w.logic.team1) === true), options.map((o) => o.getAttribute('dir'))],
+    }).toEqual({
+      teams: ['ltr', [w.logic.team1, w.logic.team2]],
+      options: ['ltr', [true, false, false], [dir, dir, dir]],
+    });
+  });
+
   it('a combat room shows no kinds and two corners; its prediction goes out as a win', async () => {
     const { w, user } = await mountCard('zh_CN', { matchId: 504, matchType: 4, mode: 'live' });
     const c = within(card());
