@@ -17,8 +17,6 @@ export interface SportLiveRoomEvents {
   routeChanged: { isCurrent: boolean };
   /** A snapshot was decided and applied to the room's state. */
   snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
-  /** Neither snapshot call answered; `showsError` when the room now shows its failure text. */
-  snapshotFailed: { showsError: boolean };
 
   // ---- poll
   /** One answer of a poll step or of the viewer's own action: only the fields it carries change the room. */

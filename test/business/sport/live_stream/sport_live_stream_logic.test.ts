@@ -167,6 +167,23 @@ describe('the match room over the local service', () => {
     expect(again.sheets).toEqual([]);
   });
 
+  it('offers no prediction over a room whose first snapshot failed, and prompts once a snapshot is in', async () => {
+    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) {
+      await serviceControl(svc.service.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
+    }
+    const w = await matchRoomWorld(svc.service.origin, { matchId: LIVE, mode: 'live' });
+    worlds.push(w);
+    w.logic.onReady();
+    await until(() => w.state.loadError, 'the failure text');
+    // The room knows neither the sides nor whether the match can still be predicted.
+    await tick(w, 1000);
+    expect([w.sheets, w.stored.size]).toEqual([[], 0]);
+    await w.logic.actions.poll.pull();
+    await until(() => w.state.isLive, 'the live room');
+    await tick(w, 650, () => w.sheets.length === 1);
+    expect([w.sheets, w.stored.get('sport_live_entry_prompt_501'), w.logic.team1]).toEqual([[true], true, '皇家马德里']);
+  });
+
   it('shows no prompt and stores nothing when the room is left within 650 ms', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
     w.logic.onClose();

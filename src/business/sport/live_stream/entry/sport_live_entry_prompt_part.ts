@@ -1,7 +1,9 @@
 /**
  * The entry prompt: once the first snapshot has loaded, a room where a prediction can still be
  * made offers it in a sheet 650 ms later, once per match on this device. The flag is written
- * before the sheet opens; a storage failure shows the prompt rather than hiding it.
+ * before the sheet opens; a storage failure shows the prompt rather than hiding it. A load that
+ * failed knows neither the match nor whether it can still be predicted: the prompt waits for the
+ * first snapshot the room takes in, so it neither offers a blank match nor spends the match's flag.
  */
 import type { Clock } from '../../../../../platform/ports';
 import { ENTRY_PROMPT_DELAY_MS, entryPromptKey } from './sport_live_entry_prompt';
@@ -20,25 +22,23 @@ export interface EntryPromptDeps {
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = never;
 type Tells = never;
-type Hears = 'snapshotApplied' | 'snapshotFailed';
+type Hears = 'snapshotApplied';
 
 export class SportLiveEntryPromptPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private considered = false;
-  private firstLoadSettled = false;
+  private firstSnapshotApplied = false;
 
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: EntryPromptDeps,
   ) {
     super(room);
-    // Only the first load counts: a later snapshot never prompts.
-    const onFirstLoad = (): void => {
-      if (this.firstLoadSettled) return;
-      this.firstLoadSettled = true;
+    // Only the first snapshot counts: a later one never prompts.
+    this.listen('snapshotApplied', () => {
+      if (this.firstSnapshotApplied) return;
+      this.firstSnapshotApplied = true;
       this.schedule();
-    };
-    this.listen('snapshotApplied', onFirstLoad);
-    this.listen('snapshotFailed', onFirstLoad);
+    });
   }
 
   get storageKey(): string {
@@ -74,7 +74,7 @@ export class SportLiveEntryPromptPart extends SportLiveRoomPart<Writes, Tells, H
 export const sportLiveEntryPromptPart = sportLiveRoomKit.part({
   writes: [],
   tells: [],
-  hears: ['snapshotApplied', 'snapshotFailed'],
+  hears: ['snapshotApplied'],
   actions: ['storageKey'],
   create: (room, services: EntryPromptDeps) => new SportLiveEntryPromptPart(room, services),
 });

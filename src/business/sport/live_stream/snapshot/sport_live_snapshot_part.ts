@@ -34,7 +34,7 @@ const ENDED = 3;
 
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'commentators' | 'hasLiveArg' | 'hasReplayArg' | 'isLive' | 'leagueName' | 'liveAccess' | 'loadError' | 'locked' | 'matchDate' | 'matchStatus' | 'matchTime' | 'matchType' | 'playUrl' | 'products' | 'replayAccess' | 'team1Category' | 'team1Fans' | 'team1Heat' | 'team1Id' | 'team1Logo' | 'team1Name' | 'team1NameZh' | 'team1Score' | 'team2Category' | 'team2Fans' | 'team2Heat' | 'team2Id' | 'team2Logo' | 'team2Name' | 'team2NameZh' | 'team2Score' | 'title' | 'viewerCount';
-type Tells = 'snapshotApplied' | 'snapshotFailed';
+type Tells = 'snapshotApplied';
 type Hears = 'giftApplied' | 'interactionPulled' | 'roomOutdated' | 'roomPolled' | 'viewersCounted';
 
 export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hears> {
@@ -86,8 +86,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
       if (generation !== this.generation || this.disposed) return;
       const showsError = o.silent !== true && this.state.playUrl.trim() === '' && !this.state.isPreMatch;
       if (showsError) this.write({ loadError: true });
-      this.deps.log('match room snapshot failed', { matchId, error: e instanceof Error ? e.message : String(e) });
-      this.tell('snapshotFailed', { showsError });
+      this.deps.log('match room snapshot failed', { matchId, showsError, error: e instanceof Error ? e.message : String(e) });
       return;
     }
     if (generation !== this.generation || this.disposed) return;
@@ -190,7 +189,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
 /** The part as the room's kit declares it. */
 export const sportLiveSnapshotPart = sportLiveRoomKit.part({
   writes: ['commentators', 'hasLiveArg', 'hasReplayArg', 'isLive', 'leagueName', 'liveAccess', 'loadError', 'locked', 'matchDate', 'matchStatus', 'matchTime', 'matchType', 'playUrl', 'products', 'replayAccess', 'team1Category', 'team1Fans', 'team1Heat', 'team1Id', 'team1Logo', 'team1Name', 'team1NameZh', 'team1Score', 'team2Category', 'team2Fans', 'team2Heat', 'team2Id', 'team2Logo', 'team2Name', 'team2NameZh', 'team2Score', 'title', 'viewerCount'],
-  tells: ['snapshotApplied', 'snapshotFailed'],
+  tells: ['snapshotApplied'],
   hears: ['giftApplied', 'interactionPulled', 'roomOutdated', 'roomPolled', 'viewersCounted'],
   actions: ['load'],
   create: (room, services: SnapshotPartDeps) => new SportLiveSnapshotPart(room, services),
