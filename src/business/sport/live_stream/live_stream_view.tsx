@@ -200,7 +200,8 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} lanesEndPx={p.lanesEndPx} />
-          {(!full || (s.controlsVisible && !s.cast.isCasting)) && !logic.actions.access.isActiveSceneLocked && !s.hasFailedToLoad && (
+          {/* While a television plays, the phone's own controls would only act on its silenced player. */}
+          {!s.cast.isCasting && (!full || s.controlsVisible) && !logic.actions.access.isActiveSceneLocked && !s.hasFailedToLoad && (
             <div style={row}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
