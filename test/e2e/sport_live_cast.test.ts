@@ -80,23 +80,47 @@ describe('casting a live match room to a test television in Chromium through the
     await expect.poll(() => peers.renderer.control.latest?.record.byteCount ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
     await room.locator('[data-casting-overlay]').waitFor();
     await expect.poll(async () => (await audiblePages(page)).some(Boolean), { timeout: 10_000 }).toBe(false);
+    // The phone's own controls, which would act on its silenced player only, leave the picture.
+    expect(await room.locator('[data-control-row]').count()).toBe(0);
     await shot(page, `sport_live_casting_${language}_${size}.png`);
-
-    // Full screen keeps the casting badge and its own cast button, which opens the status sheet.
-    await room.getByRole('button', { name: '全屏', exact: true }).click();
-    await room.locator('[data-full-screen] [data-casting-badge]').waitFor();
-    await shot(page, `sport_live_casting_full_screen_${language}_${size}.png`);
-    await room.locator('[data-full-screen-top] [data-cast-button]').click();
     const status = page.locator('[data-cast-status]');
+    const stopCast = async (): Promise<void> => {
+      await status.getByRole('button', { name: t.stop }).click();
+      await expect.poll(() => peers.renderer.control.actions.at(-1)?.action, { timeout: 10_000 }).toBe('Stop');
+      await room.getByText(t.stopped).first().waitFor({ timeout: 5000 });
+      expect(await room.locator('[data-casting-overlay]').count()).toBe(0);
+      // The phone plays the match again, heard.
+      await expect.poll(async () => (await audiblePages(page)).some(Boolean), { timeout: 10_000 }).toBe(true);
+    };
+    await room.locator('[data-casting-overlay]').getByRole('button').click();
+    await status.getByText(t.casting).waitFor();
+    await stopCast();
+    await room.locator('[data-control-row]').waitFor();
+
+    // Cast from full screen: it keeps the casting badge and its own cast button, which opens the status sheet.
+    await room.getByRole('button', { name: '全屏', exact: true }).click();
+    await room.locator('[data-full-screen]').waitFor();
+    const topRow = room.locator('[data-full-screen-top]');
+    /** The top row fades out after a while: a tap on the picture, clear of the casting overlay's button, brings it back. */
+    const inTopRow = async (selector: string): Promise<ReturnType<typeof room.locator>> => {
+      await expect.poll(async () => {
+        if (await topRow.locator(selector).isVisible()) return true;
+        if (!(await topRow.isVisible())) await room.locator('[data-picture-tap]').click({ position: { x: 40, y: 90 } });
+        return topRow.locator(selector).isVisible();
+      }, { timeout: 10_000 }).toBe(true);
+      return topRow.locator(selector);
+    };
+    const playsBefore = peers.renderer.control.actions.filter((a) => a.action === 'Play').length;
+    await (await inTopRow('[data-cast-button]')).click();
+    await row.click({ timeout: 20_000 });
+    await expect.poll(() => peers.renderer.control.actions.filter((a) => a.action === 'Play').length, { timeout: 30_000 }).toBe(playsBefore + 1);
+    await inTopRow('[data-casting-badge]');
+    await shot(page, `sport_live_casting_full_screen_${language}_${size}.png`);
+    await (await inTopRow('[data-cast-button]')).click();
     await status.getByText(t.casting).waitFor();
     expect(await status.textContent()).toContain(tv);
     await shot(page, `sport_live_cast_status_${language}_${size}.png`);
-    await status.getByRole('button', { name: t.stop }).click();
-    await expect.poll(() => peers.renderer.control.actions.at(-1)?.action, { timeout: 10_000 }).toBe('Stop');
-    await room.getByText(t.stopped).first().waitFor({ timeout: 5000 });
-    expect(await room.locator('[data-casting-overlay]').count()).toBe(0);
-    // The phone plays the match again, heard.
-    await expect.poll(async () => (await audiblePages(page)).some(Boolean), { timeout: 10_000 }).toBe(true);
+    await stopCast();
     expect(errors).toEqual([]);
   }, 180_000);
 

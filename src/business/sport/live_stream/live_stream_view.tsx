@@ -150,7 +150,8 @@ const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: Sport
   const cast = useCastHero(p.logic, p.env, p.footPx);
   if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
   const onTapPicture = p.logic.state.isFullScreen ? p.logic.actions.fullScreen.revealControls : undefined;
-  return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} onTapPicture={onTapPicture} />;
+  const footPx = p.logic.state.isFullScreen ? 0 : p.footPx;
+  return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} footPx={footPx} onTapPicture={onTapPicture} />;
 });
 
 /** The hero's cast button (full screen has its own in its top row) and the overlay while a television plays. */
@@ -200,7 +201,8 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} lanesEndPx={p.lanesEndPx} />
-          {(!full || (s.controlsVisible && !s.cast.isCasting)) && !logic.actions.access.isActiveSceneLocked && (
+          {/* While a television plays, the phone's own controls would only act on its silenced player. */}
+          {!s.cast.isCasting && (!full || s.controlsVisible) && !logic.actions.access.isActiveSceneLocked && !s.hasFailedToLoad && (
             <div style={row}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>

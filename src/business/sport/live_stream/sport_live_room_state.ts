@@ -209,6 +209,11 @@ export class SportLiveRoomState {
     return !this.isLive && this.matchStatus === 1 && this.hasLiveArg === 0 && this.hasReplayArg === 0 && this.playUrl.trim() === '';
   }
 
+  /** The snapshot failed before the room had anything to play: the hero shows the failure and its retry. */
+  get hasFailedToLoad(): boolean {
+    return this.loadError && this.playback.playUrl === '';
+  }
+
   /** Chat exists only in a live room after kick-off. */
   get hasChat(): boolean {
     return this.isLive && !this.isPreMatch;

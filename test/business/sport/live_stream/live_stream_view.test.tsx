@@ -103,15 +103,15 @@ describe('the match room as a person uses it', () => {
     for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) await serviceControl(rooms.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
     // What the list it was opened from knew of the match; the room's own reading fails.
     await openRoom({ matchId: 501, matchStatus: 2 });
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('回放加载失败'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('加载失败点击重试'));
     const card = document.querySelector('[data-card="replay-summary"]') as HTMLElement;
     expect(card.querySelector('[data-replay-progress]')?.textContent).toBe('');
   });
 
   it.each([
-    ['an ended match', { matchId: 501, matchStatus: 2 }, 'zh_CN', '回放加载失败'],
-    // Asked live, the room waits for its snapshot to go live: without one it is not live.
-    ['a match asked live, in Uyghur', { matchId: 501, matchStatus: 2, mode: 'live' }, 'ug_CN', 'قايتىلاپ كۆرۈش مەغلۇپ بولدى قايتا سىناڭ'],
+    ['an ended match', { matchId: 501, matchStatus: 2 }, 'zh_CN', '加载失败点击重试'],
+    // Asked live, the room waits for its snapshot to go live: without one it knows neither, and names neither.
+    ['a match asked live, in Uyghur', { matchId: 501, matchStatus: 2, mode: 'live' }, 'ug_CN', 'يۈكلەش مەغلۇپ بولدىقايتا سىناڭ'],
   ] as const)('tells that %s could not be read, with no opening cover or spinner under the text', async (_name, args, locale, text) => {
     for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) await serviceControl(rooms.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
     await openRoom(args, locale);

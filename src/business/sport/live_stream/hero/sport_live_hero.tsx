@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
 import { PlayerAreaLayers, ReplayStatusBadge } from '../playback/sport_live_player_area';
-import { loadErrorText } from '../playback/sport_live_player_area_rules';
+import { DetailLoadFailureView } from '../../../../common/widgets/detail_load_failure_view';
+import { detach } from '../../../../common/utils/detached_work';
 import { AccessLockOverlay } from '../access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from '../combat/sport_combat_cage_painter';
 import { COMBAT_FRAME } from '../combat/sport_combat_rules';
@@ -194,6 +195,8 @@ export interface LiveHeroProps {
   onOpenRank?: () => void;
   /** Take the box's height instead of 16:9 of its width. */
   fill?: boolean;
+  /** A row a body lays over the picture's foot, this high: the load failure's retry stays above it. */
+  footPx?: number;
   /**
    * A tap on the picture, caught over it: a web view's page would take the tap (and the keys
    * after it) for itself. Beneath the lock and the casting overlay, whose buttons stay usable.
@@ -203,8 +206,8 @@ export interface LiveHeroProps {
 
 export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode {
   const s = p.logic.state;
-  // The snapshot failed before any source: the player area's own load-error text, and no player waiting under it; with a source the player area shows its errors itself.
-  const failed = s.loadError && s.playback.playUrl === '';
+  // The snapshot failed before any source: the failure with its retry, and no player waiting under it; with a source the player area shows its errors itself.
+  const failed = s.hasFailedToLoad;
   const playerArea = p.playerArea ?? DefaultPlayerArea;
   return (
     <div data-hero={s.isLive ? 'live' : 'replay'} dir="ltr" style={{ position: 'relative', width: '100%', ...(p.fill === true ? { height: '100%' } : { aspectRatio: '16 / 9' }), background: '#000', overflow: 'hidden' }}>
@@ -212,7 +215,11 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
       {p.onTapPicture !== undefined && <div data-picture-tap="" onClick={p.onTapPicture} style={{ position: 'absolute', inset: 0 }} />}
       {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
-      {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{p.logic.names.text(loadErrorText(s.isLive))}</div>}
+      {failed && (
+        <div data-hero-load-failure="" style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', paddingBottom: p.footPx ?? 0, display: 'flex' }}>
+          <DetailLoadFailureView failure="failed" compact onRetry={() => detach(p.logic.actions.snapshot.load(), 'sport live hero retry')} />
+        </div>
+      )}
       {/* Full screen has its own top row in this place; a replay's shows once its warm-up clip is over. */}
       {!s.isFullScreen && (s.isLive || !s.playback.isReplayWarmupActive) && (
         <div data-hero-top-row="" style={{ position: 'absolute', left: 14, right: 14, top: HERO_TOP_ROW.topPx, height: HERO_TOP_ROW.heightPx, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

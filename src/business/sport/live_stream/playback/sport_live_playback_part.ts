@@ -55,6 +55,8 @@ interface LoadOptions extends ReloadOptions {
   readonly reportEmpty?: boolean;
   /** A replay plays at once, without the warm-up clip before it. */
   readonly skipWarmup?: boolean;
+  /** Another quality of the replay that plays: it carries on from the viewer's place. */
+  readonly keepPlace?: boolean;
 }
 
 /** What the part writes, tells and hears, as its declaration below says. */
@@ -155,7 +157,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       webViews: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release') },
       player: {
         fastSwitch: (url, o) => this.fastSwitch(url, o),
-        load: (url) => this.load(url, {}),
+        load: (url, o) => this.load(url, { keepPlace: o?.keepPlace }),
         adoptPlayer: (player) => this.adoptPlayer(player),
         sourceTakenOver: (url, generation) => {
           this.replay.resolveDuration(url, generation);
@@ -291,7 +293,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     const previous = this.p.playUrl;
     const changed = previous.trim() === '' || !this.same(previous, normalized);
     // Saved before a running warm-up is ended, so that its replay, never shown, writes nothing.
-    if (!this.p.isLive && previous.trim() !== '' && changed) this.replay.save({ force: true });
+    if (!this.p.isLive && previous.trim() !== '' && changed) {
+      this.replay.save({ force: true });
+      if (o.keepPlace === true) this.replay.carryPlace(previous, normalized);
+    }
     const warm = !this.room.isLive && this.warmup.shouldStart(normalized, o.skipWarmup === true);
     // A new load ends a warm-up that runs: its clip and preload never take over from it.
     if (this.warmup.isActive) this.warmup.clear();

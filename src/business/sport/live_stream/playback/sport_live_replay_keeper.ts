@@ -10,6 +10,7 @@ import {
   MIN_SAVED_POSITION_MS,
   NO_REPLAY_SAVE,
   clampReplaySeek,
+  recordMovedToQuality,
   replayProgressKeys,
   replaySaveDecision,
   resumePositionFromRecord,
@@ -85,6 +86,15 @@ export class SportLiveReplayKeeper {
       this.storage.remove(key);
       this.last = { ...NO_REPLAY_SAVE, savedAtMs: now };
     }
+  }
+
+  /** The viewer picked another quality of the replay: its record, just saved, carries the place over to it. */
+  carryPlace(fromUrl: string, toUrl: string): void {
+    const from = this.keys(fromUrl)[0];
+    const to = this.keys(toUrl)[0];
+    if (from === undefined || to === undefined) return;
+    const moved = recordMovedToQuality(this.a.urlContext(), this.storage.getString(from), fromUrl, toUrl);
+    if (moved !== null) this.storage.setString(to, moved);
   }
 
   /** A replay position moved: the pending resume, then a save 5 s on (one at a time, from 3 s in). */

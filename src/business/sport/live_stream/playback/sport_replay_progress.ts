@@ -110,6 +110,16 @@ export function resumePositionFromRecord(ctx: PlayUrlContext, text: string, url:
   return duration < 1 || position < duration - WATCHED_TAIL_MS ? position : null;
 }
 
+/**
+ * The record of `fromUrl`'s place rewritten for `toUrl`, another quality of the same replay, so that
+ * the quality the viewer picked carries on from there; null when the text holds no place of `fromUrl`.
+ */
+export function recordMovedToQuality(ctx: PlayUrlContext, text: string, fromUrl: string, toUrl: string): string | null {
+  if (resumePositionFromRecord(ctx, text, fromUrl) === null) return null;
+  const record = JSON.parse(text) as Record<string, unknown>;
+  return JSON.stringify({ ...record, url: withoutSignatureParams(toUrl) });
+}
+
 /** Whether a pending resume still applies once the duration is (or is not yet) known. */
 export function shouldApplyResume(positionMs: number, durationMs: number): boolean {
   return durationMs < 0.001 || positionMs < durationMs - RESUME_TAIL_MS;

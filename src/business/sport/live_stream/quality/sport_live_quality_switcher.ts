@@ -25,7 +25,8 @@ import type { SportLivePlaybackStatus, TakeOver } from '../playback/sport_live_p
 export interface SwitcherPlayer {
   /** Changes a live source on the running player; false when it cannot. */
   fastSwitch: (url: string, o: { stopCurrentFirst: boolean }) => boolean;
-  load: (url: string) => void;
+  /** `keepPlace`: another quality of the replay that plays, which carries on from the viewer's place. */
+  load: (url: string, o?: { keepPlace?: boolean }) => void;
   /** The staged engine player becomes the one in force, with its state subscriptions. */
   adoptPlayer: (player: EnginePlayer) => void;
   /** The source in force changed: duration, resume and the stall watch follow it. */
@@ -162,7 +163,7 @@ export class SportLiveQualitySwitcher {
 
   private switchDirect(option: LiveQualityOption, index: number, stopCurrentFirst: boolean): void {
     this.d.status.qualityIndex(index);
-    if (!this.d.player.fastSwitch(option.url, { stopCurrentFirst })) this.d.player.load(option.url);
+    if (!this.d.player.fastSwitch(option.url, { stopCurrentFirst })) this.d.player.load(option.url, { keepPlace: true });
     if (stopCurrentFirst && this.d.room.isCasting()) this.d.room.stopCast();
     this.d.showToast(`${SWITCHED_TOAST}${option.label}`);
   }

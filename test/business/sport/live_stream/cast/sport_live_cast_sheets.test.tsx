@@ -70,6 +70,21 @@ describe('casting from the match room, as a person uses it', () => {
     expect([w.castLibraries.calls.at(-1), w.state.toastText]).toEqual(['stop:uuid:a', t.toast]);
   });
 
+  it.each([
+    ['a live match', { matchId: 501, mode: 'live' }],
+    ['a replay', { matchId: 503, mode: 'replay', hasReplay: 1 }],
+  ])('takes the player\'s own controls off %s while the television plays, and gives them back after', async (_name, args) => {
+    const page = await rooms.open(args, { size: PHONE });
+    const { w } = page;
+    await until(() => w.state.playback.playUrl !== '' && !w.state.playback.isReplayWarmupActive, 'the room playing');
+    const rows = (): number => document.querySelectorAll('[data-control-row]').length;
+    expect(rows()).toBe(1);
+    await act(async () => w.logic.actions.cast.startCast(LiveCastDevice.fromGoogleCast({ deviceId: 'hall', friendlyName: 'Hall' })));
+    expect([w.state.cast.isCasting, rows(), document.querySelector('[data-casting-overlay]') !== null]).toEqual([true, 0, true]);
+    await act(async () => w.logic.actions.cast.stopCast());
+    expect(rows()).toBe(1);
+  });
+
   it('"继续观看" leaves the television playing; a Wi-Fi without televisions says so', async () => {
     const page = await liveRoom('zh_CN');
     const { w, user } = page;

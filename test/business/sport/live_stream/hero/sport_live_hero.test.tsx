@@ -102,3 +102,21 @@ describe('the pre-match hero as a person uses it', () => {
     expect(document.querySelector('[data-hero-top-row] [data-replay-badge]')).not.toBeNull();
   });
 });
+
+describe('the hero of a room whose first load failed', () => {
+  it.each([
+    ['Chinese', 'zh_CN', '点击重试', '加载失败', '阿根廷'],
+    ['Uyghur', 'ug_CN', 'قايتا سىناڭ', 'يۈكلەش مەغلۇپ بولدى', 'ئارگېنتىنا'],
+  ] as const)('in %s, offers a retry in place of a player with nothing to control, and the retry opens the match', async (_name, locale, retry, failed, home) => {
+    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) {
+      await serviceControl(svc.service.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
+    }
+    // A replay card passes the match's status; its snapshot says what plays.
+    const { w, user } = await openRoomPage(svc.service.origin, { matchId: 503, matchStatus: 3 }, { images: images.kit, worlds, locale });
+    const alert = await screen.findByRole('alert');
+    expect([alert.textContent, document.querySelectorAll('[data-control-row]').length]).toEqual([`${failed}${retry}`, 0]);
+    await user.click(within(alert).getByRole('button', { name: retry }));
+    await waitFor(() => expect(w.state.playback.playUrl).toContain('/api/sport/replayProxy'));
+    expect([screen.queryByRole('alert'), w.logic.team1]).toEqual([null, home]);
+  });
+});

@@ -228,6 +228,23 @@ describe('replays', () => {
     expect([r.engine.player.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip]).toEqual([['seek 2400000'], true]);
   });
 
+  it('carries the viewer\'s place to another quality of the replay, with the resume tip', async () => {
+    const MP4_720 = 'https://cdn.other.example/replay/m503_720.mp4';
+    const stored = new Map<string, string>();
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1, qualityOptions: [{ label: 'MP4', url: MP4 }, { label: '720P', url: MP4_720 }] }, { stored, durationMs: 180_000 });
+    await settle();
+    showPicture(r.engine.player);
+    r.engine.player.moveTo(40_000);
+    await settle();
+    r.part.selectQuality(1);
+    await settle();
+    const switched = r.engine.player;
+    showPicture(switched);
+    await settle();
+    expect([r.opens.map((o) => o.url), switched.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip]).toEqual([[MP4, MP4_720], ['seek 40000'], true]);
+    expect(JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}')).toMatchObject({ url: MP4_720, position_ms: 40_000 });
+  });
+
   it('writes a replay left at 2 s, and nothing for a live room', async () => {
     const stored = new Map<string, string>();
     const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   NO_REPLAY_SAVE,
   clampReplaySeek,
+  recordMovedToQuality,
   replayProgressKey,
   replayProgressKeys,
   replaySaveDecision,
@@ -74,6 +75,18 @@ describe('resuming', () => {
     ['empty', '', URL_A, null],
   ])('%s', (_n, text, url, expected) => {
     expect(resumePositionFromRecord(REPLAY, text, url)).toBe(expected);
+  });
+
+  const URL_720 = 'https://cdn.x/replay/42_720.m3u8';
+  it.each([
+    ['the place, for the quality picked', record({}), URL_A, { url: URL_720, position_ms: 40_000, duration_ms: 0, saved_at: 1 }],
+    ['the place of a re-signed address, unsigned', record({}), `${URL_A}?sign=new`, { url: URL_720, position_ms: 40_000 }],
+    ['nothing of a place too early to resume', record({ position_ms: 3000 }), URL_A, null],
+    ['nothing of another replay\'s record', record({ url: 'https://cdn.x/replay/43.m3u8' }), URL_A, null],
+    ['nothing of no record', '', URL_A, null],
+  ])('a quality switch carries %s', (_n, text, from, expected) => {
+    const moved = recordMovedToQuality(REPLAY, text, from, `${URL_720}?sign=s`);
+    expect(moved === null ? null : JSON.parse(moved)).toEqual(expected === null ? null : expect.objectContaining(expected));
   });
 
   it.each([
