@@ -109,7 +109,7 @@ export function ProxyCenterPage(props: { logic: ProxyCenterLogic; nav: ProxyCent
   );
   return (
     <main data-page="ProxyCenterPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('proxy_center')} />} body={body} />
+      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('proxy_center')} />} body={body} onRetry={() => logic.retry()} />
     </main>
   );
 }
