@@ -54,7 +54,7 @@ function FeaturedPage(props: { page: StarSahipa; isUg: boolean; p: StarPageProps
     <div data-featured-star="" style={{ flex: '0 0 min(100%, 560px)', scrollSnapAlign: 'start', boxSizing: 'border-box', padding: '0 10px' }}>
       <button type="button" onClick={() => p.toStarDetail(String(page.id))}
         style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', height: 40, border: 0, background: 'transparent', color: 'inherit', fontSize: 17, fontWeight: 600, cursor: 'pointer', padding: 0 }}>
-        <span>{title}</span><span aria-hidden style={{ color: 'grey' }}>›</span>
+        <span>{title}</span><span aria-hidden data-forward-arrow="" style={{ color: 'grey' }}>{isUg ? '‹' : '›'}</span>
       </button>
       <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 0.64', borderRadius: 20, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, filter: 'blur(10px)', opacity: 0.9 }}><ImageNetwork url={picture} width={Infinity} height={Infinity} fit="cover" /></div>

@@ -74,6 +74,8 @@ describe('StarPage', () => {
     expect(within(grid()).getAllByRole('listitem')[0].getAttribute('aria-label')).toBe(first);
     expect(screen.getByRole('group', { name: 'area' }).textContent).toContain(china);
     if (locale === 'ug_CN') expect(document.querySelector('main[data-page="StarPage"]')?.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+    // The featured star's forward arrow points the way the line reads.
+    await waitFor(() => expect(document.querySelector('[data-forward-arrow]')?.textContent).toBe(locale === 'ug_CN' ? '‹' : '›'));
     await user.click(within(grid()).getAllByRole('listitem')[0]);
     expect(opened).toEqual(['star:301']);
 
