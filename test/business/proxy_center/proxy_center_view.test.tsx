@@ -49,6 +49,7 @@ describe('the agent centre home', () => {
     }) });
     const t = table[locale];
     expect(screen.getByText(`${t.withdrawn}0.0  ${t.withdrawable}`, { normalizer: (s) => s })).toBeTruthy();
+    expect(document.querySelector('[data-flow-arrow]')?.textContent).toBe(locale === 'ug_CN' ? '←' : '→');
     const info = await w.h.api.getProxyCenterInfo();
     act(() => answer(info));
     expect(await screen.findByText('¥40.00')).toBeTruthy();
