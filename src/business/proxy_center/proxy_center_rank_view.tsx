@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, useDesignUnits, useTr } from '../../../platform/kit';
+import { LeftToRight, observer, useDesignUnits, useTr } from '../../../platform/kit';
 import type { ProxyRankList } from '../../common/entity/proxy_rank_entity';
 import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
@@ -52,7 +52,8 @@ export const ProxyCenterRankPage = observer(function ProxyCenterRankPage(props: 
   );
   return (
     <main data-page="ProxyCenterRankPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 1, color: '#fff' }}><TitleAppBar title={tr('income_ranking_list')} /></div>
+      {/* Laid over the green band, left to right in every language as every page's top bar. */}
+      <LeftToRight style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 1, color: '#fff' }}><TitleAppBar title={tr('income_ranking_list')} /></LeftToRight>
       <div style={{ position: 'relative', flex: 'none', height: width }}>
         <div style={{ position: 'absolute', insetInline: 0, top: 0, height: width - 20, background: AGENT_GREEN, borderRadius: '0 0 25px 25px' }} />
         <ol aria-label="podium" style={{ position: 'absolute', insetInline: 0, bottom: 22, margin: 0, padding: 0, listStyle: 'none', display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>

@@ -117,6 +117,12 @@ describe('the ranking and withdrawal pages', () => {
     expect(screen.getByRole('list', { name: 'podium' }).parentElement?.style.height).toBe(height);
   });
 
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: the ranking\'s top bar reads left to right, its back button on the left as on every page', async (locale) => {
+    const w = await agentWorld(service.origin, { lang: locale === 'ug_CN' ? 'ug' : 'zh' });
+    mountPage({ registry: new Registry(), images: images.kit, locale, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
+    expect(screen.getByRole('button', { name: table[locale].back }).closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+  });
+
   it('two rows: a blank third card and the empty view', async () => {
     const w = await agentWorld(service.origin);
     await scriptService(service.origin, '/api/xuser/share_rank', [{ code: 1, msg: 'ok', data: { list: [{ price_all: 100, user: { nickname: 'A', headimg: '' } }, { price_all: 50.5, user: { nickname: 'B', headimg: '' } }] } }]);
