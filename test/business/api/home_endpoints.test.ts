@@ -40,14 +40,14 @@ describe('home and catalogue endpoints', () => {
     expect((await rejection(api.getSearchData({ op: 'list', key: 'a' }))).message).toBe('网络连接失败');
   });
 
-  it('getClassList sends its defaults in order and answers an empty list on failure', async () => {
+  it('getClassList sends its defaults in order and passes a failure on', async () => {
     const { api } = await makeApi(svc.service.origin);
     await api.getClassList({ page: 2 });
     const q = svc.service.requests.last('/api/shome/get_type_list')?.query ?? {};
     expect(Object.keys(q).filter((k) => k !== '_ravo_cache')).toEqual(['cname', 'jid', 'nid', 'yid', 'type', 'weishangying', 'koxtil', 'pid', 'page', 'enew']);
     expect(q).toMatchObject({ cname: '0', weishangying: '0', koxtil: '0', page: '2', enew: 'true' });
     await scriptService(svc.service.origin, '/api/shome/get_type_list', [{ code: 500, msg: 'x' }]);
-    expect(await api.getClassList({ page: 3, trailer: '1' })).toEqual([]);
+    await expect(api.getClassList({ page: 3, trailer: '1' })).rejects.toThrow('x');
     expect(svc.service.requests.last('/api/shome/get_type_list')?.query.weishangying).toBe('1');
   });
 
