@@ -73,11 +73,8 @@ export const HOME_ENDPOINTS = {
     scope: (a) => (a.op === 'index' && isBlank(a.key) ? publicGroup : ApiCacheScope.user),
     ttl: (a) => (a.op === 'index' && isBlank(a.key) ? TTL.list : null),
     params: (a) => ({ op: a.op, key: a.key ?? '', start: a.start ?? 0 }),
+    // The landing lists' failure reaches the search page too: empty lists would read as "no data".
     read: async (f, _a, ctx) => searchDefaultFromData(ctx, (await f).data),
-    fallback: (e, a, ctx) => {
-      if (a.op === 'index') return convertOrNull(ctx, 'SearchDefaultEntity', {});
-      throw e;
-    },
   }),
   getRecommend: epFor<{ jid?: string; type?: string }>()({
     method: 'GET', path: '/api/enew/search', via: 'get', failureReport: SEARCH_FAILURE_REPORT, scope: publicGroup, ttl: TTL.list,

@@ -34,10 +34,9 @@ describe('home and catalogue endpoints', () => {
     expect(entity.list).toHaveLength(3);
   });
 
-  it('getSearchData with op index answers an empty entity on failure; op list passes the failure on', async () => {
+  it.each(['index', 'list'])('getSearchData with op %s passes the failure on', async (op) => {
     const { api } = await makeApi('http://127.0.0.1:9');
-    expect(await api.getSearchData({ op: 'index' })).not.toBeUndefined();
-    expect((await rejection(api.getSearchData({ op: 'list', key: 'a' }))).message).toBe('网络连接失败');
+    expect((await rejection(api.getSearchData({ op, key: 'a' }))).message).toBe('网络连接失败');
   });
 
   it('getClassList sends its defaults in order and passes a failure on', async () => {
