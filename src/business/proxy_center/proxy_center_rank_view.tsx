@@ -6,6 +6,7 @@ import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import type { ProxyCenterRankLogic } from './proxy_center_rank_logic';
 import { plainDecimal } from './proxy_center_rules';
 import { AGENT_GREEN, Avatar, CARD } from './proxy_center_view';
+import { DefaultErrorWidget } from '../../common/widgets/view_state/base_scaffold';
 import { Empty } from './proxy_center_widgets';
 import { detach } from '../../common/utils/detached_work';
 
@@ -61,7 +62,9 @@ export const ProxyCenterRankPage = observer(function ProxyCenterRankPage(props: 
         </ol>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {rest.length === 0 ? <Empty /> : <I18NSmartRefresh controller={ranking.refresh} enablePullDown={false} enablePullUp onLoading={() => detach(props.logic.getData('more'), 'proxy center rank get data')} child={list} />}
+        {rows.length === 0 && ranking.status === 'failed'
+          ? <DefaultErrorWidget onRetry={() => detach(props.logic.getData('reload'), 'proxy center rank retry')} />
+          : rest.length === 0 ? <Empty /> : <I18NSmartRefresh controller={ranking.refresh} enablePullDown={false} enablePullUp onLoading={() => detach(props.logic.getData('more'), 'proxy center rank get data')} child={list} />}
       </div>
     </main>
   );

@@ -123,6 +123,17 @@ describe('the ranking and withdrawal pages', () => {
     expect(screen.getByRole('button', { name: table[locale].back }).closest('[dir]')?.getAttribute('dir')).toBe('ltr');
   });
 
+  it('a ranking that does not load shows the failure with its retry, not the empty view', async () => {
+    const w = await agentWorld(service.origin);
+    await scriptService(service.origin, '/api/xuser/share_rank', [{ code: 500, msg: 'boom' }]);
+    const m = mountPage({ registry: new Registry(), images: images.kit, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
+    await act(async () => { await w.rank.getData('reload'); });
+    expect(screen.queryByRole('status')).toBeNull();
+    await m.user.click(screen.getByRole('button', { name: 'retry' }));
+    await vi.waitFor(() => expect(within(screen.getByRole('list', { name: 'podium' })).getByText('1000.0')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
   it('two rows: a blank third card and the empty view', async () => {
     const w = await agentWorld(service.origin);
     await scriptService(service.origin, '/api/xuser/share_rank', [{ code: 1, msg: 'ok', data: { list: [{ price_all: 100, user: { nickname: 'A', headimg: '' } }, { price_all: 50.5, user: { nickname: 'B', headimg: '' } }] } }]);
