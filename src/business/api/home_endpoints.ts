@@ -73,11 +73,8 @@ export const HOME_ENDPOINTS = {
     scope: (a) => (a.op === 'index' && isBlank(a.key) ? publicGroup : ApiCacheScope.user),
     ttl: (a) => (a.op === 'index' && isBlank(a.key) ? TTL.list : null),
     params: (a) => ({ op: a.op, key: a.key ?? '', start: a.start ?? 0 }),
+    // The landing lists' failure reaches the search page too: empty lists would read as "no data".
     read: async (f, _a, ctx) => searchDefaultFromData(ctx, (await f).data),
-    fallback: (e, a, ctx) => {
-      if (a.op === 'index') return convertOrNull(ctx, 'SearchDefaultEntity', {});
-      throw e;
-    },
   }),
   getRecommend: epFor<{ jid?: string; type?: string }>()({
     method: 'GET', path: '/api/enew/search', via: 'get', failureReport: SEARCH_FAILURE_REPORT, scope: publicGroup, ttl: TTL.list,
@@ -120,8 +117,8 @@ export const HOME_ENDPOINTS = {
       cname: a.cname ?? '0', jid: a.jid ?? '0', nid: a.nid ?? '0', yid: a.yid ?? '0', type: a.type ?? '0',
       weishangying: a.trailer ?? '0', koxtil: a.koxtil ?? '0', pid: a.pid ?? '0', page: a.page, enew: true,
     }),
+    // A failure reaches the caller: an empty list would tell the all-class page "no titles".
     read: async (f, a, ctx) => (await checkList('AllClassVideoEntity')(f, a, ctx)) ?? [],
-    fallback: () => [],
   }),
   getAlbumList: epFor<{ page: number; cate: unknown; nation: unknown; pid: unknown; year: unknown; key?: string; cancelToken?: CancelToken }>()({
     method: 'GET', path: '/api/enew/getalbom', via: 'get', scope: (a) => keywordScope(a.key), ttl: (a) => keywordTtl(a.key),

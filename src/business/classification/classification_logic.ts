@@ -169,6 +169,11 @@ export class ClassificationLogic extends Controller implements DidChange {
     return this.getData({ allowFirstPageCache: allow, forceRefresh: !allow });
   }
 
+  /** The failure view's button: the first page again, from the service. */
+  retry(): Promise<void> {
+    return this.onRefresh();
+  }
+
   onLoadMore(): Promise<void> {
     if (this.#isLoading || !this.state.hasMore) {
       this.state.refreshController.loadComplete();
@@ -209,6 +214,8 @@ export class ClassificationLogic extends Controller implements DidChange {
     if (isFirst) {
       if (o.allowFirstPageCache ?? true) this.#applyCachedFirstPage();
       runInAction(() => { s.isFirstLoading = s.videoList.length === 0; });
+      // Out of the failure view: the grid's placeholder shows while the page is asked again.
+      if (s.viewState === 'error') s.setIdle({ enableLoading: false });
     }
     try {
       const answer = await this.#fetchPage(o.forceRefresh ?? false, page);
@@ -236,7 +243,9 @@ export class ClassificationLogic extends Controller implements DidChange {
         }
         if (isFirst) s.isFirstLoading = false;
       });
-      s.setIdle({ enableLoading: false });
+      // An empty grid after a failed first page is a failure with its retry, not "no data".
+      if (isFirst) s.setLoadFailed(s.videoList.length > 0, { enableLoading: false });
+      else s.setIdle({ enableLoading: false });
       this.completedRefresh([]);
     } finally {
       if (serial === this.#requestSerial) {

@@ -11,7 +11,8 @@ import { ImageNetwork } from '../../common/widgets/image_network';
 import { LazyImageNetwork } from '../../common/widgets/lazy_image_network';
 import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
-import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
+import { BaseScaffold, DefaultErrorWidget } from '../../common/widgets/view_state/base_scaffold';
+import { detach } from '../../common/utils/detached_work';
 import { ClassificationLogic } from './classification_logic';
 import { OTHER_ALBUM } from './classification_params';
 import type { FilterRow } from './classification_state';
@@ -122,6 +123,9 @@ const ResultPart = observer(function ResultPart(props: { logic: ClassificationLo
     );
   }
   if (s.isFirstLoading) return <LoadingGrid />;
+  if (s.viewState === 'error') {
+    return <div style={{ height: '45vh' }}><DefaultErrorWidget onRetry={() => detach(props.logic.retry(), 'classification retry')} /></div>;
+  }
   return <div style={{ height: '45vh', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'grey', fontSize: 14 }}>{tr('no_data')}</div>;
 });
 
@@ -167,23 +171,21 @@ export function ClassificationPage(props: ClassificationPageProps): ReactNode {
   const logic = useController(ClassificationLogic, classificationTag(route.arguments));
   const tr = useTr();
   const colors = useAppColors();
+  // The failure keeps the search box and the chips; only the grid's place shows it.
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <button type="button" onClick={props.toSearch}
+        style={{ margin: '6px 10px', height: 34, borderRadius: 15, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: 'grey', fontSize: 14, background: cssColor(colors.cardColor), cursor: 'pointer' }}>
+        🔍 {tr('find_what_you_want_to_see')}
+      </button>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ScrollBody logic={logic} page={props} />
+      </div>
+    </div>
+  );
   return (
     <main data-page="ClassificationPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <BaseScaffold
-        viewState={logic.state}
-        appBar={<TitleAppBar title={tr('classification')} />}
-        body={
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <button type="button" onClick={props.toSearch}
-              style={{ margin: '6px 10px', height: 34, borderRadius: 15, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: 'grey', fontSize: 14, background: cssColor(colors.cardColor), cursor: 'pointer' }}>
-              🔍 {tr('find_what_you_want_to_see')}
-            </button>
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <ScrollBody logic={logic} page={props} />
-            </div>
-          </div>
-        }
-      />
+      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('classification')} />} errorWidget={body} body={body} />
     </main>
   );
 }

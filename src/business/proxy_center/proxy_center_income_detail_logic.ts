@@ -3,7 +3,7 @@ import type { ProxyIncomeDetailEntity } from '../../common/entity/proxy_income_d
 import type { ProxyCenterIncomeDetailState } from './proxy_center_income_detail_state';
 import { detach } from '../../common/utils/detached_work';
 
-/** One request; a failure shows the empty view, never a partial list. */
+/** One request (again on retry); a failure shows the failure view, never a partial list. */
 export class ProxyCenterIncomeDetailLogic extends Controller {
   constructor(readonly state: ProxyCenterIncomeDetailState, private readonly getProxyIncome: (start: number) => Promise<ProxyIncomeDetailEntity>) {
     super();
@@ -19,7 +19,14 @@ export class ProxyCenterIncomeDetailLogic extends Controller {
       runInAction(() => { this.state.incomeDetail = detail; });
       this.state.setIdle();
     } catch {
-      this.state.setEmpty();
+      // The empty view would tell the agent there is no income: the failure shows, with its retry.
+      this.state.setLoadFailed(false);
     }
+  }
+
+  /** The failure view's button. */
+  retry(): Promise<void> {
+    this.state.setInit();
+    return this.getData();
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer, useLocale, useTr } from '../../../platform/kit';
 import type { ProxyCenterIncomeDetailLogic } from './proxy_center_income_detail_logic';
+import { detach } from '../../common/utils/detached_work';
 import { AgentPage, Empty, HeaderCard, isUg } from './proxy_center_widgets';
 import { AGENT_GREEN, Avatar, CARD, GREY } from './proxy_center_view';
 
@@ -10,7 +11,7 @@ export const ProxyCenterIncomeDetailPage = observer(function ProxyCenterIncomeDe
   const locale = useLocale();
   const { incomeDetail } = props.logic.state;
   return (
-    <AgentPage name="ProxyCenterIncomeDetailPage" title={tr('income_detail')} logic={props.logic}>
+    <AgentPage name="ProxyCenterIncomeDetailPage" title={tr('income_detail')} logic={props.logic} onRetry={() => detach(props.logic.retry(), 'income detail retry')}>
       <HeaderCard label={tr('total_income')} value={`¥${incomeDetail.allMoney}`} />
       <p style={{ margin: 0, color: GREY }}>{`${tr('this_month_income')}: ${incomeDetail.all}`}</p>
       {incomeDetail.list.length === 0 ? <Empty /> : (

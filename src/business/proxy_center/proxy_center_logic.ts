@@ -10,7 +10,7 @@ interface ProxyCenterLogicDeps {
   log(message: string): void;
 }
 
-/** Loads the agent centre once; the page is built at once from the empty record. */
+/** Loads the agent centre once (again on retry); the page is built at once from the empty record. */
 export class ProxyCenterLogic extends Controller {
   #closed = false;
 
@@ -19,14 +19,27 @@ export class ProxyCenterLogic extends Controller {
   }
 
   override onReady(): void {
+    this.#load();
+  }
+
+  /** The failure view's button: the page as at its opening, asked again. */
+  retry(): void {
+    this.state.setIdle({ enableLoading: false });
+    this.#load();
+  }
+
+  #load(): void {
     this.deps.getProxyCenterInfo().then(
       (info) => {
         if (this.#closed) return;
         runInAction(() => { this.state.info = info; });
         this.state.setIdle();
       },
-      // The request layer logged and reported it; the page keeps what it shows.
-      (e: unknown) => this.deps.log(`agent centre failed: ${e instanceof Error ? e.name : 'error'}`),
+      (e: unknown) => {
+        this.deps.log(`agent centre failed: ${e instanceof Error ? e.name : 'error'}`);
+        // Zeros from the empty record would read as the agent's figures: the failure shows instead.
+        if (!this.#closed) this.state.setLoadFailed(false, { enableLoading: false });
+      },
     );
   }
 

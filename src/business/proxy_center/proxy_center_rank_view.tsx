@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { observer, useDesignUnits, useTr } from '../../../platform/kit';
+import { LeftToRight, observer, useDesignUnits, useTr } from '../../../platform/kit';
 import type { ProxyRankList } from '../../common/entity/proxy_rank_entity';
 import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import type { ProxyCenterRankLogic } from './proxy_center_rank_logic';
 import { plainDecimal } from './proxy_center_rules';
 import { AGENT_GREEN, Avatar, CARD } from './proxy_center_view';
+import { DefaultErrorWidget } from '../../common/widgets/view_state/base_scaffold';
 import { Empty } from './proxy_center_widgets';
 import { detach } from '../../common/utils/detached_work';
 
@@ -52,7 +53,8 @@ export const ProxyCenterRankPage = observer(function ProxyCenterRankPage(props: 
   );
   return (
     <main data-page="ProxyCenterRankPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 1, color: '#fff' }}><TitleAppBar title={tr('income_ranking_list')} /></div>
+      {/* Laid over the green band, left to right in every language as every page's top bar. */}
+      <LeftToRight style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 1, color: '#fff' }}><TitleAppBar title={tr('income_ranking_list')} /></LeftToRight>
       <div style={{ position: 'relative', flex: 'none', height: width }}>
         <div style={{ position: 'absolute', insetInline: 0, top: 0, height: width - 20, background: AGENT_GREEN, borderRadius: '0 0 25px 25px' }} />
         <ol aria-label="podium" style={{ position: 'absolute', insetInline: 0, bottom: 22, margin: 0, padding: 0, listStyle: 'none', display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
@@ -60,7 +62,9 @@ export const ProxyCenterRankPage = observer(function ProxyCenterRankPage(props: 
         </ol>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {rest.length === 0 ? <Empty /> : <I18NSmartRefresh controller={ranking.refresh} enablePullDown={false} enablePullUp onLoading={() => detach(props.logic.getData('more'), 'proxy center rank get data')} child={list} />}
+        {rows.length === 0 && ranking.status === 'failed'
+          ? <DefaultErrorWidget onRetry={() => detach(props.logic.getData('reload'), 'proxy center rank retry')} />
+          : rest.length === 0 ? <Empty /> : <I18NSmartRefresh controller={ranking.refresh} enablePullDown={false} enablePullUp onLoading={() => detach(props.logic.getData('more'), 'proxy center rank get data')} child={list} />}
       </div>
     </main>
   );

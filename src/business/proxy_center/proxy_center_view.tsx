@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { observer, useDesignUnits, useTr } from '../../../platform/kit';
+import { observer, useDesignUnits, useDirection, useTr } from '../../../platform/kit';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
 import type { ProxyCenterLogic } from './proxy_center_logic';
@@ -67,6 +67,7 @@ const Summary = observer(function Summary(props: { logic: ProxyCenterLogic; nav:
 export function ProxyCenterPage(props: { logic: ProxyCenterLogic; nav: ProxyCenterNavigation; user: { nickname: string; avatar: string } }): ReactNode {
   const tr = useTr();
   const units = useDesignUnits();
+  const direction = useDirection();
   const { logic, nav } = props;
   const shortcuts = [
     ['members', 'my_members', () => nav.toMembers()],
@@ -99,7 +100,8 @@ export function ProxyCenterPage(props: { logic: ProxyCenterLogic; nav: ProxyCent
       <section style={{ ...CARD, display: 'flex', alignItems: 'center', gap: 8 }}>
         {/* Neither has an action: the service has no rules page or poster for agents. */}
         <button type="button" style={{ borderRadius: 999, border: `1px solid ${AGENT_GREEN}`, background: 'transparent', color: AGENT_GREEN, font: 'inherit', padding: '6px 14px' }}>{tr('proxy_rules')}</button>
-        <span aria-hidden>→</span>
+        {/* From the rules on to the poster, the way the line reads. */}
+        <span aria-hidden data-flow-arrow="">{direction === 'rtl' ? '←' : '→'}</span>
         <button type="button" style={{ display: 'flex', alignItems: 'center', gap: 6, borderRadius: 999, border: 0, background: AGENT_GREEN, color: '#fff', font: 'inherit', padding: '6px 14px' }}>
           <AgentIcon name="share" size={25} />
           {tr('share_poster')}
@@ -109,7 +111,7 @@ export function ProxyCenterPage(props: { logic: ProxyCenterLogic; nav: ProxyCent
   );
   return (
     <main data-page="ProxyCenterPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('proxy_center')} />} body={body} />
+      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('proxy_center')} />} body={body} onRetry={() => logic.retry()} />
     </main>
   );
 }

@@ -24,10 +24,10 @@ export function HeaderCard(props: { label: string; value: string }): ReactNode {
 }
 
 /** An agent page: the scaffold, its title bar and a scrolling column. */
-export function AgentPage(props: { name: string; title: string; logic: { state: Parameters<typeof BaseScaffold>[0]['viewState'] }; children: ReactNode }): ReactNode {
+export function AgentPage(props: { name: string; title: string; logic: { state: Parameters<typeof BaseScaffold>[0]['viewState'] }; onRetry?: () => void; children: ReactNode }): ReactNode {
   return (
     <main data-page={props.name} style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={props.logic.state} appBar={<TitleAppBar title={props.title} />} body={<div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>{props.children}</div>} />
+      <BaseScaffold viewState={props.logic.state} appBar={<TitleAppBar title={props.title} />} onRetry={props.onRetry} body={<div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>{props.children}</div>} />
     </main>
   );
 }

@@ -73,12 +73,14 @@ export class SearchLogic extends Controller {
   }
 
   async getSearchData(): Promise<void> {
+    runInAction(() => { this.state.isLandingFailed = false; });
     try {
       const answer = await this.deps.getSearchData({ op: 'index', key: '', start: 0 });
       if (this.#closed) return;
       runInAction(() => { this.state.entity = normalizeDefaultSearchData(answer); });
     } catch (e) {
       this.deps.warn('search landing failed', e);
+      if (!this.#closed) runInAction(() => { this.state.isLandingFailed = true; });
     }
     this.state.setIdle({ enableLoading: false });
   }

@@ -21,6 +21,8 @@ export class SearchState extends BaseState {
   isRequestingExternal = false;
   isSearching = false;
   searchFailed = false;
+  /** The landing lists did not load: their place shows the failure and its retry. */
+  isLandingFailed = false;
   resultKey = '';
   hasMoreResults = false;
   isLoadingMore = false;
@@ -36,7 +38,7 @@ export class SearchState extends BaseState {
     super(overlay);
     makeObservable(this, {
       entity: observable.ref, keyList: observable.ref, resultList: observable.ref, externalCandidates: observable.ref,
-      isRequestingExternal: observable, isSearching: observable, searchFailed: observable, resultKey: observable,
+      isRequestingExternal: observable, isSearching: observable, searchFailed: observable, isLandingFailed: observable, resultKey: observable,
       hasMoreResults: observable, isLoadingMore: observable, loadMoreFailed: observable, viewType: observable,
       searchText: observable, boxText: observable, searchHistory: observable.ref,
     });

@@ -10,7 +10,8 @@ import { CoverScoreBadge } from '../../common/widgets/cover_score_badge';
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { LandscapeCover, LandscapeCoverTitle } from '../../common/widgets/landscape_cover';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
-import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
+import { BaseScaffold, DefaultErrorWidget } from '../../common/widgets/view_state/base_scaffold';
+import { detach } from '../../common/utils/detached_work';
 import { TvEmptyHint } from '../../common/widgets/view_state/tv_empty_hint';
 import { SearchLogic } from './search_logic';
 import { suggestionHtml } from './suggestion_html';
@@ -199,13 +200,12 @@ function RankBoard(props: { env: PageEnv; list: readonly ProductionsEntity[]; ti
   );
 }
 
-const Landing = observer(function Landing(props: { env: PageEnv }): ReactNode {
+/** The most searched titles and the rank boards. */
+const LandingLists = observer(function LandingLists(props: { env: PageEnv }): ReactNode {
   const tr = useTr();
-  const { logic } = props.env;
-  const entity = logic.state.entity;
+  const entity = props.env.logic.state.entity;
   return (
-    <div style={{ overflowY: 'auto', flex: 1 }}>
-      <History env={props.env} />
+    <>
       <section style={{ padding: '8px 12px' }}>
         <h3 style={{ fontSize: 15, margin: '4px 0 8px' }}>{tr('most_searched_movies')}</h3>
         {entity.hot.length === 0 ? <p style={{ color: GREY }}>{tr('no_data')}</p> : (
@@ -217,6 +217,19 @@ const Landing = observer(function Landing(props: { env: PageEnv }): ReactNode {
       <div style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '8px 12px 16px' }}>
         {RANK_BOARDS.map(([list, key, color]) => <RankBoard key={key} env={props.env} list={entity[list]} title={tr(key)} color={color} />)}
       </div>
+    </>
+  );
+});
+
+/** The history over the landing lists, or over their failure with its retry, which keeps the history usable. */
+const Landing = observer(function Landing(props: { env: PageEnv }): ReactNode {
+  const { logic } = props.env;
+  return (
+    <div style={{ overflowY: 'auto', flex: 1 }}>
+      <History env={props.env} />
+      {logic.state.isLandingFailed
+        ? <div style={{ height: '45vh' }}><DefaultErrorWidget onRetry={() => detach(logic.getSearchData(), 'search landing retry')} /></div>
+        : <LandingLists env={props.env} />}
     </div>
   );
 });

@@ -141,6 +141,7 @@ export class StarLogic extends Controller {
       runInAction(() => {
         state.starList = offset === 0 ? rows : [...state.starList, ...rows];
         state.start = state.starList.length;
+        state.isListFailed = false;
       });
       if (rows.length === 0 && offset > 0) this.deps.toast('no_data');
       if (rows.length > 0) this._writeCachedData();
@@ -151,6 +152,7 @@ export class StarLogic extends Controller {
       this.deps.log(`star list failed: ${describe(e)}`);
       // A restored list stays rather than leaving the page blank while offline.
       if (offset === 0 && !this._restoredFromCache) runInAction(() => { state.starList = []; });
+      if (offset === 0) runInAction(() => { state.isListFailed = state.starList.length === 0; });
       state.setIdle();
       if (offset > 0) state.refreshController.loadFailed();
     } finally {

@@ -11,7 +11,7 @@ import { ImageNetwork } from '../../common/widgets/image_network';
 import { ProgressRing } from '../../common/widgets/person_works';
 import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
-import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
+import { BaseScaffold, DefaultErrorWidget, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { StarLogic } from './star_logic';
 import { detach } from '../../common/utils/detached_work';
 
@@ -54,7 +54,7 @@ function FeaturedPage(props: { page: StarSahipa; isUg: boolean; p: StarPageProps
     <div data-featured-star="" style={{ flex: '0 0 min(100%, 560px)', scrollSnapAlign: 'start', boxSizing: 'border-box', padding: '0 10px' }}>
       <button type="button" onClick={() => p.toStarDetail(String(page.id))}
         style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', height: 40, border: 0, background: 'transparent', color: 'inherit', fontSize: 17, fontWeight: 600, cursor: 'pointer', padding: 0 }}>
-        <span>{title}</span><span aria-hidden style={{ color: 'grey' }}>›</span>
+        <span>{title}</span><span aria-hidden data-forward-arrow="" style={{ color: 'grey' }}>{isUg ? '‹' : '›'}</span>
       </button>
       <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 0.64', borderRadius: 20, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, filter: 'blur(10px)', opacity: 0.9 }}><ImageNetwork url={picture} width={Infinity} height={Infinity} fit="cover" /></div>
@@ -143,7 +143,8 @@ const StarGrid = observer(function StarGrid(props: { logic: StarLogic; p: StarPa
   return (
     <section>
       <h2 style={{ fontSize: 16, margin: '14px 10px 8px' }}>{tr('stars')}</h2>
-      {noMatch && <p style={{ textAlign: 'center', color: 'grey', fontSize: 14 }}>{tr('no_data')}</p>}
+      {s.isListFailed && !s.isLoading && <div style={{ height: '40vh' }}><DefaultErrorWidget onRetry={() => detach(logic.search(), 'star list retry')} /></div>}
+      {noMatch && !s.isListFailed && <p style={{ textAlign: 'center', color: 'grey', fontSize: 14 }}>{tr('no_data')}</p>}
       <div role="list" aria-label={tr('stars')}
         style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(calc((100% - 20px) / 3), 150px), 1fr))', columnGap: 10, rowGap: 12, padding: '0 10px' }}>
         {s.starList.map((star, i) => <StarCell key={`${star.id}_${i}`} star={star} isUg={isUg} onOpen={() => p.toStarDetail(String(star.id))} />)}

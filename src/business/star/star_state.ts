@@ -16,6 +16,8 @@ export class StarState extends BaseState {
   searchKey = '';
   /** A search or area change is loading. */
   isLoading = false;
+  /** The first page failed with nothing to show: the grid's place shows the failure and its retry. */
+  isListFailed = false;
   readonly refreshController = new RefreshController();
 
   constructor(overlay: ViewStateOverlay, screenWidth: number) {
@@ -23,7 +25,7 @@ export class StarState extends BaseState {
     this.bannerHeight = screenWidth + 14;
     makeObservable(this, {
       areaList: observable.shallow, areaIndex: observable, top: observable.ref, starList: observable.shallow,
-      bannerHeight: observable, searchKey: observable, isLoading: observable,
+      bannerHeight: observable, searchKey: observable, isLoading: observable, isListFailed: observable,
     });
   }
 }

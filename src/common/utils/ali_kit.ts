@@ -11,7 +11,7 @@ interface AliKitDeps {
   channels: MethodChannelPort;
   orders: AliPayOrders;
   storage: { getBool(key: string, defValue?: boolean): boolean };
-  notices: { error(message: string): void; success(message: string): void };
+  notices: { error(message: string): void; success(message: string): void; info(message: string): void };
   translate(key: string): string;
   log(message: string): void;
 }
@@ -51,7 +51,7 @@ export class AliKit {
       this.deps.log(`alipay_result: ${JSON.stringify(result)}`);
       if (result.resultStatus === PAID) return true;
       const memo = typeof result.memo === 'string' ? result.memo.trim() : '';
-      if (result.resultStatus === CANCELLED) notices.success(memo !== '' ? memo : translate('payment_cancel'));
+      if (result.resultStatus === CANCELLED) notices.info(memo !== '' ? memo : translate('payment_cancel'));
       else notices.error(memo !== '' ? memo : translate('unknown_exception'));
       return false;
     } catch (e) {

@@ -41,7 +41,7 @@ interface WeChatKitDeps {
     setString(key: string, value: string): Promise<void>;
     remove(key: string): Promise<void>;
   };
-  notices: { error(message: string): void; success(message: string): void };
+  notices: { error(message: string): void; success(message: string): void; info(message: string): void };
   translate(key: string): string;
   /** The app's share page. */
   shareUrl(): string;
@@ -252,7 +252,7 @@ export class WeChatKit {
       if (response.errCode === 0) onSuccess();
       else {
         onError();
-        if (response.errCode === -2) this.deps.notices.success(this.deps.translate('payment_cancel'));
+        if (response.errCode === -2) this.deps.notices.info(this.deps.translate('payment_cancel'));
         else this.deps.notices.error(this.deps.translate('unknown_exception'));
       }
       answered();
@@ -335,7 +335,7 @@ export class WeChatKit {
     if (code !== 0) {
       this.#contractCallback = null;
       onFailure();
-      if (code === -2) notices.success(this.deps.translate('payment_cancel'));
+      if (code === -2) notices.info(this.deps.translate('payment_cancel'));
       else notices.error(message !== '' ? message : '签约失败，请稍后重试');
       return;
     }

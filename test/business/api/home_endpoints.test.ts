@@ -34,20 +34,19 @@ describe('home and catalogue endpoints', () => {
     expect(entity.list).toHaveLength(3);
   });
 
-  it('getSearchData with op index answers an empty entity on failure; op list passes the failure on', async () => {
+  it.each(['index', 'list'])('getSearchData with op %s passes the failure on', async (op) => {
     const { api } = await makeApi('http://127.0.0.1:9');
-    expect(await api.getSearchData({ op: 'index' })).not.toBeUndefined();
-    expect((await rejection(api.getSearchData({ op: 'list', key: 'a' }))).message).toBe('网络连接失败');
+    expect((await rejection(api.getSearchData({ op, key: 'a' }))).message).toBe('网络连接失败');
   });
 
-  it('getClassList sends its defaults in order and answers an empty list on failure', async () => {
+  it('getClassList sends its defaults in order and passes a failure on', async () => {
     const { api } = await makeApi(svc.service.origin);
     await api.getClassList({ page: 2 });
     const q = svc.service.requests.last('/api/shome/get_type_list')?.query ?? {};
     expect(Object.keys(q).filter((k) => k !== '_ravo_cache')).toEqual(['cname', 'jid', 'nid', 'yid', 'type', 'weishangying', 'koxtil', 'pid', 'page', 'enew']);
     expect(q).toMatchObject({ cname: '0', weishangying: '0', koxtil: '0', page: '2', enew: 'true' });
     await scriptService(svc.service.origin, '/api/shome/get_type_list', [{ code: 500, msg: 'x' }]);
-    expect(await api.getClassList({ page: 3, trailer: '1' })).toEqual([]);
+    await expect(api.getClassList({ page: 3, trailer: '1' })).rejects.toThrow('x');
     expect(svc.service.requests.last('/api/shome/get_type_list')?.query.weishangying).toBe('1');
   });
 

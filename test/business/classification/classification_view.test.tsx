@@ -24,7 +24,8 @@ useDevService((s) => { service = s; });
 const images = useImageKitFixture();
 afterEach(cleanup);
 
-async function mountClassification(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
+async function mountClassification(locale: 'zh_CN' | 'ug_CN' = 'zh_CN', o: { failedPages?: number } = {}) {
+  let failing = o.failedPages ?? 0;
   const h = await makeApi(service.origin);
   const tag = 'classification_-1_-1_-1';
   const logic = new ClassificationLogic(tag, new ClassificationState(SILENT_OVERLAY, {}), {
@@ -36,7 +37,13 @@ async function mountClassification(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
     api: {
       vpnConn: async () => false,
       getClassType: () => h.api.getClassType(),
-      getClassList: (a) => h.api.getClassList(a),
+      getClassList: (a) => {
+        if (failing > 0) {
+          failing -= 1;
+          return Promise.reject(new Error('offline'));
+        }
+        return h.api.getClassList(a);
+      },
       getAlbumList: (a) => h.api.getAlbumList(a),
     },
     entryPreload: { prepare: () => {}, cancel: () => {} },
@@ -54,7 +61,7 @@ async function mountClassification(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
   registry.put(logic, { as: ClassificationLogic, tag });
   await logic.bootstrapped;
   const m = mountPage({ registry, images: images.kit, locale, page: () => createElement(ClassificationPage, props) });
-  await waitFor(() => expect(logic.state.videoList.length).toBeGreaterThan(0));
+  if (failing === 0) await waitFor(() => expect(logic.state.videoList.length).toBeGreaterThan(0));
   return { logic, opened, ...m };
 }
 
@@ -107,6 +114,16 @@ describe('the all-class page', () => {
     await act(p.logic);
     await waitFor(() => expect(document.querySelectorAll('[data-poster-cell]').length).toBe(p.logic.state.videoList.length));
     expect(p.logic.state.videoList.length).toBe(p.logic.state.page * firstPage);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('a first page that fails shows the failure with its retry under the chips, not "no data" (%s)', async (locale) => {
+    const p = await mountClassification(locale, { failedPages: 1 });
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.getByRole('group', { name: 'type' })).toBeTruthy();
+    expect(screen.queryByText((locale === 'zh_CN' ? ZH_CN : UG_CN)['no_data'])).toBeNull();
+    await p.user.click(retry);
+    await waitFor(() => expect(document.querySelectorAll('[data-poster-cell]').length).toBeGreaterThan(0));
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
   });
 
   it.each([['8.6', '8.6'], ['0', '--'], ['0.0', '--'], ['', '--'], ['n/a', '--']])('score %j reads %j', (point, text) => {

@@ -81,7 +81,7 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
     env.user.uid = String(user.uid);
   }
   const seen: string[] = [];
-  const notices = { error: (m: string) => seen.push(`error ${m}`), success: (m: string) => seen.push(`success ${m}`) };
+  const notices = { error: (m: string) => seen.push(`error ${m}`), success: (m: string) => seen.push(`success ${m}`), info: (m: string) => seen.push(`info ${m}`) };
   const weChat = new WeChatKit({
     channels: host,
     clock: systemClock,

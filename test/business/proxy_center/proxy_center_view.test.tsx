@@ -1,8 +1,11 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { Registry } from '../../../platform/kit';
+import { ProxyCenterIncomeDetailLogic } from '../../../src/business/proxy_center/proxy_center_income_detail_logic';
+import { ProxyCenterIncomeDetailState } from '../../../src/business/proxy_center/proxy_center_income_detail_state';
+import { ProxyCenterIncomeDetailPage } from '../../../src/business/proxy_center/proxy_center_income_detail_view';
 import { ProxyCenterLogic } from '../../../src/business/proxy_center/proxy_center_logic';
 import { ProxyCenterRankPage } from '../../../src/business/proxy_center/proxy_center_rank_view';
 import { ProxyCenterWithdrawPage } from '../../../src/business/proxy_center/proxy_center_withdraw_view';
@@ -46,6 +49,7 @@ describe('the agent centre home', () => {
     }) });
     const t = table[locale];
     expect(screen.getByText(`${t.withdrawn}0.0  ${t.withdrawable}`, { normalizer: (s) => s })).toBeTruthy();
+    expect(document.querySelector('[data-flow-arrow]')?.textContent).toBe(locale === 'ug_CN' ? '←' : '→');
     const info = await w.h.api.getProxyCenterInfo();
     act(() => answer(info));
     expect(await screen.findByText('¥40.00')).toBeTruthy();
@@ -54,6 +58,38 @@ describe('the agent centre home', () => {
     await m.user.click(screen.getByRole('button', { name: t.withdraw }));
     await m.user.click(screen.getByRole('button', { name: t.ranking_list }));
     expect([copied, toasts, opened]).toEqual([[`https://web.example/index/index/app_share?pid=${w.user.uid}`], [t.copy_success], ['withdraw 24.30', 'ranking']]);
+  });
+});
+
+describe('a record that does not load', () => {
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: the home shows the failure with its retry, not zero figures, and the retry brings the record', async (locale) => {
+    const w = await agentWorld(service.origin, { lang: locale === 'ug_CN' ? 'ug' : 'zh' });
+    let failing = 1;
+    const logic = new ProxyCenterLogic(new ProxyCenterState(SILENT_OVERLAY, 'https://web.example/share'), {
+      getProxyCenterInfo: () => (failing-- > 0 ? Promise.reject(new Error('offline')) : w.h.api.getProxyCenterInfo()),
+      copyText: async () => undefined, toast: () => undefined, tr: (k) => table[locale][k] ?? k, log: () => undefined,
+    });
+    const registry = new Registry();
+    registry.put(logic, { as: ProxyCenterLogic });
+    const m = mountPage({ registry, images: images.kit, locale, page: () => createElement(ProxyCenterPage, {
+      logic, user: { nickname: '阿依', avatar: '' },
+      nav: { toMembers: () => undefined, toRanking: () => undefined, toIncomeDetail: () => undefined, toWithdraw: () => undefined },
+    }) });
+    await m.user.click(await screen.findByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('¥40.00')).toBeTruthy();
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: the income detail shows the failure with its retry, not "no data"', async (locale) => {
+    const w = await agentWorld(service.origin, { lang: locale === 'ug_CN' ? 'ug' : 'zh' });
+    let failing = 1;
+    const logic = new ProxyCenterIncomeDetailLogic(new ProxyCenterIncomeDetailState(SILENT_OVERLAY),
+      (start) => (failing-- > 0 ? Promise.reject(new Error('offline')) : w.h.api.getProxyIncome({ start })));
+    const m = mountPage({ registry: new Registry(), images: images.kit, locale, page: () => createElement(ProxyCenterIncomeDetailPage, { logic }) });
+    await act(async () => { await logic.getData(); });
+    expect(screen.queryByText(table[locale].no_data)).toBeNull();
+    await m.user.click(screen.getByRole('button', { name: 'retry' }));
+    await vi.waitFor(() => expect(logic.state.incomeDetail.list.length).toBeGreaterThan(0));
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
   });
 });
 
@@ -79,6 +115,23 @@ describe('the ranking and withdrawal pages', () => {
     mountPage({ registry: new Registry(), images: images.kit, screen: size, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
     await act(async () => { await w.rank.getData('reload'); });
     expect(screen.getByRole('list', { name: 'podium' }).parentElement?.style.height).toBe(height);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: the ranking\'s top bar reads left to right, its back button on the left as on every page', async (locale) => {
+    const w = await agentWorld(service.origin, { lang: locale === 'ug_CN' ? 'ug' : 'zh' });
+    mountPage({ registry: new Registry(), images: images.kit, locale, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
+    expect(screen.getByRole('button', { name: table[locale].back }).closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it('a ranking that does not load shows the failure with its retry, not the empty view', async () => {
+    const w = await agentWorld(service.origin);
+    await scriptService(service.origin, '/api/xuser/share_rank', [{ code: 500, msg: 'boom' }]);
+    const m = mountPage({ registry: new Registry(), images: images.kit, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
+    await act(async () => { await w.rank.getData('reload'); });
+    expect(screen.queryByRole('status')).toBeNull();
+    await m.user.click(screen.getByRole('button', { name: 'retry' }));
+    await vi.waitFor(() => expect(within(screen.getByRole('list', { name: 'podium' })).getByText('1000.0')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
   });
 
   it('two rows: a blank third card and the empty view', async () => {

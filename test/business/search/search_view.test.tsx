@@ -11,6 +11,7 @@ import { UG_CN } from '../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { mountPage } from '../main/mine/page_mount';
 import { searchOverService } from './search_world';
 
@@ -37,6 +38,18 @@ async function mountSearch(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
 }
 
 describe('the search page', () => {
+  it.each(['zh_CN', 'ug_CN'] as const)('landing lists that fail show the failure with its retry under the history, not "no data" (%s)', async (locale) => {
+    const p = await mountSearch(locale);
+    await scriptService(service.origin, '/api/enew/search', [{ code: 500, msg: 'boom' }]);
+    await p.logic.getSearchData();
+    const texts = locale === 'zh_CN' ? ZH_CN : UG_CN;
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByText(texts.no_data)).toBeNull();
+    await p.user.click(retry);
+    expect(await screen.findByText(texts.weekly_movie_search_ranking)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
   it('types a query, picks a suggestion, sees results and candidates, requests one and opens a title', async () => {
     const p = await mountSearch();
     await p.logic.getSearchData();

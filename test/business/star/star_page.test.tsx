@@ -21,11 +21,20 @@ afterEach(cleanup);
 
 type Locale = 'zh_CN' | 'ug_CN';
 
-async function mountStars(locale: Locale) {
+async function mountStars(locale: Locale, o: { failedLists?: number } = {}) {
   const api = await makeApi(service.origin);
+  let failing = o.failedLists ?? 0;
   const clock = new ManualClock(1_000_000);
   const logic = new StarLogic(new StarState(SILENT_OVERLAY, 390), {
-    api: { getStarList: (a) => api.api.getStarList(a), getStarAreaType: () => api.api.getStarAreaType() },
+    api: {
+      getStarList: (a) => {
+        if (a.op === 'index' && failing > 0) {
+          failing -= 1;
+          return Promise.reject(new Error('offline'));
+        }
+        return api.api.getStarList(a);
+      },
+      getStarAreaType: () => api.api.getStarAreaType() },
     snapshots: api.snapshots, clock, toast: () => {}, log: () => {},
   });
   const registry = new Registry();
@@ -39,13 +48,23 @@ async function mountStars(locale: Locale) {
   });
   const texts = locale === 'zh_CN' ? ZH_CN : UG_CN;
   const grid = () => screen.getByRole('list', { name: texts.stars });
-  await waitFor(() => expect(within(grid()).getAllByRole('listitem')).toHaveLength(10));
+  if (failing === 0) await waitFor(() => expect(within(grid()).getAllByRole('listitem')).toHaveLength(10));
   return { logic, clock, opened, texts, grid, ...m };
 }
 
 const starRequests = (key: string) => service.requests.forPath('/api/enew/star').filter((r) => r.query.op === 'index' && r.query.key === key);
 
 describe('StarPage', () => {
+  it.each(['zh_CN', 'ug_CN'] as const)('a list that fails shows the failure with its retry under the search box, not a blank grid (%s)', async (locale) => {
+    const { grid, user, texts } = await mountStars(locale, { failedLists: 1 });
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.getByRole('group', { name: 'area' })).toBeTruthy();
+    expect(screen.queryByText(texts.no_data)).toBeNull();
+    await user.click(retry);
+    await waitFor(() => expect(within(grid()).getAllByRole('listitem')).toHaveLength(10));
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
   it.each([
     ['zh_CN', '古丽娜1', '热依拉3', '中国', '韩国'],
     ['ug_CN', 'گۈلنارە1', 'رەيىلا3', 'جۇڭگو', 'كورېيە'],
@@ -55,6 +74,8 @@ describe('StarPage', () => {
     expect(within(grid()).getAllByRole('listitem')[0].getAttribute('aria-label')).toBe(first);
     expect(screen.getByRole('group', { name: 'area' }).textContent).toContain(china);
     if (locale === 'ug_CN') expect(document.querySelector('main[data-page="StarPage"]')?.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+    // The featured star's forward arrow points the way the line reads.
+    await waitFor(() => expect(document.querySelector('[data-forward-arrow]')?.textContent).toBe(locale === 'ug_CN' ? '‹' : '›'));
     await user.click(within(grid()).getAllByRole('listitem')[0]);
     expect(opened).toEqual(['star:301']);
 

@@ -43,7 +43,7 @@ async function aliPay(alipay: { installed?: boolean; resultStatus?: string }, or
 describe('AliKit.pay', () => {
   it.each([
     ['paid', '9000', true, []],
-    ['cancelled by the user', '6001', false, ['success 用户中途取消']],
+    ['cancelled by the user', '6001', false, ['info 用户中途取消']],
     ['failed', '4000', false, ['error 订单支付失败']],
     ['failed on the network', '6002', false, ['error 网络连接出错']],
   ])('answers a payment %s', async (_name, resultStatus, expected, notices) => {

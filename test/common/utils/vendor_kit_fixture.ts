@@ -31,7 +31,7 @@ export async function vendorHost(vendors: VendorStandInSettings = {}) {
     storage,
     logs,
     notices,
-    noticeSink: { error: (m: string) => notices.push(`error ${m}`), success: (m: string) => notices.push(`success ${m}`) },
+    noticeSink: { error: (m: string) => notices.push(`error ${m}`), success: (m: string) => notices.push(`success ${m}`), info: (m: string) => notices.push(`info ${m}`) },
     translate: (key: string) => `«${key}»`,
     // A write the kit queued may still land while the folder goes.
     close: () => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),

@@ -181,7 +181,7 @@ const ORDER = { appid: '', partnerid: 'p1', prepayid: 'wx_pre', noncestr: 'n', t
 describe('WeChatKit pay', () => {
   it.each([
     ['paid', 'success', 'ok', []],
-    ['cancelled', 'cancel', 'error', ['success «payment_cancel»']],
+    ['cancelled', 'cancel', 'error', ['info «payment_cancel»']],
     ['failed', 'fail', 'error', ['error «unknown_exception»']],
   ] as const)('reports a payment WeChat says was %s', async (_name, pay, outcome, notices) => {
     const w = await weChat({ pay });
@@ -265,7 +265,7 @@ describe('WeChatKit sign', () => {
   });
 
   it.each([
-    ['the user cancels', 'cancel', ['failure'], ['success «payment_cancel»']],
+    ['the user cancels', 'cancel', ['failure'], ['info «payment_cancel»']],
     ['the contract fails', 'fail', ['failure'], ['error 签约未完成']],
     ['the mini-program does not open', 'refuse', ['failure'], ['error 签约请求失败']],
   ] as const)('reports failure when %s', async (_name, contract, seen, notices) => {

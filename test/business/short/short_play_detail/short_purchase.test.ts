@@ -55,7 +55,7 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
     env.user.uid = String(user.uid);
   }
   const seen: string[] = [];
-  const notices = { error: (m: string) => seen.push(`error ${m}`), success: (m: string) => seen.push(`success ${m}`) };
+  const notices = { error: (m: string) => seen.push(`error ${m}`), success: (m: string) => seen.push(`success ${m}`), info: (m: string) => seen.push(`info ${m}`) };
   const weChat = new WeChatKit({
     channels: host, clock: systemClock, random: () => 0.5,
     settings: { appId: 'wx0123456789abcdef', universalLink: 'https://web.example/ios/', customerServiceCorpId: 'ww1' },

@@ -1,6 +1,6 @@
 import { Controller } from '../../../../../platform/kit';
 import type { Disposer } from '../../../../../platform/ports';
-import { VipGoodsEntity } from '../../../../common/entity/vip_goods_entity';
+import type { VipGoodsEntity } from '../../../../common/entity/vip_goods_entity';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import { runMembershipPaymentAfterAgreement } from '../../../../common/utils/membership_payment_gate';
 import { membershipText } from '../../../../common/utils/membership_copy';
@@ -54,20 +54,26 @@ export class VipLogic extends Controller {
   async getData(): Promise<void> {
     const gen = this.gen;
     let goods: VipGoodsEntity;
-    let isLoaded = true;
     try {
       goods = await this.deps.api.vipGoods();
     } catch (e) {
       this.deps.log(`VIP goods not loaded: ${String(e)}`);
-      goods = new VipGoodsEntity();
-      isLoaded = false;
+      if (gen !== this.gen) return;
+      // The goods shown stay (a reload after a payment); with none, the failure and its retry,
+      // never the "no plans" view. The choice is left to the next load that succeeds.
+      this.state.setLoadFailed(this.state.goods.list.length > 0, { enableLoading: false });
+      return;
     }
     if (gen !== this.gen) return;
     const { state } = this;
-    // A failed load leaves the choice to the next one that succeeds.
-    const isFirst = isLoaded && !state.tabInitialised;
-    state.setGoods(goods, isFirst ? initialVipTypeTab(goods.list.map((g) => g.type)) : null);
+    state.setGoods(goods, state.tabInitialised ? null : initialVipTypeTab(goods.list.map((g) => g.type)));
     state.setIdle({ enableLoading: false });
+  }
+
+  /** The failure view's button: the placeholder while the goods are asked again. */
+  retry(): Promise<void> {
+    this.state.setInit();
+    return this.getData();
   }
 
   didChangeAppLifecycleState(lifecycle: AppLifecycleState): void {

@@ -37,7 +37,8 @@ export function VipPage(props: { view: VipPageView }): ReactNode {
   const logic = useController(VipLogic);
   return (
     <main data-page="VipPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} backgroundColor={0xff121212} appBar={<VipTitle logic={logic} />} body={<VipBody logic={logic} view={props.view} />} />
+      <BaseScaffold viewState={logic.state} backgroundColor={0xff121212} appBar={<VipTitle logic={logic} />} body={<VipBody logic={logic} view={props.view} />}
+        onRetry={() => detach(logic.retry(), 'vip goods retry')} />
     </main>
   );
 }

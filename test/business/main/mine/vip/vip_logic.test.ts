@@ -28,6 +28,13 @@ describe('VipLogic goods', () => {
     f.logic.select(2);
     expect(f.state.selectedGoods).toBeNull();
   });
+
+  it('a reload that fails keeps the goods shown and the page out of its failure view', async () => {
+    const f = pageFixture({ goods: [async () => GOODS, async () => Promise.reject(new Error('offline'))] });
+    await f.logic.getData();
+    await f.logic.getData();
+    expect([f.state.goods.list.length, f.state.viewState]).toEqual([GOODS.list.length, 'idle']);
+  });
 });
 
 describe('VipLogic auto-renew confirmation checks', () => {

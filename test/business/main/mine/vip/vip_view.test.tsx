@@ -7,6 +7,8 @@ import { vipPageModule } from '../../../../../src/business/main/mine/vip/vip_pag
 import type { VipPageView } from '../../../../../src/business/main/mine/vip/vip_view';
 import { VipGoodsEntity } from '../../../../../src/common/entity/vip_goods_entity';
 import { bindController } from '../../../../../src/common/routes/page_controllers';
+import { UG_CN } from '../../../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../../../src/langs/zh_cn';
 import { appTables } from '../../../../support/app_tables';
 import { decodeQrSquares, squaresOfSvg } from '../../../../support/qr_decode';
 import { GOODS, OVERLAY, pageFixture } from './support/vip_page_fakes';
@@ -18,9 +20,12 @@ const NORMAL_ONLY = VipGoodsEntity.fromJson({
   ],
 });
 
+type PageOptions = { goods?: VipGoodsEntity; locale?: 'zh_CN' | 'ug_CN'; pVersion?: number; vipLevel?: number; weChat?: boolean; failedLoads?: number };
+
 /** The "/openVip" page in a real navigator over the controller's stand-ins; its dialogs are the page's own. */
-async function openPage(o: { goods?: VipGoodsEntity; locale?: 'zh_CN' | 'ug_CN'; pVersion?: number; vipLevel?: number; weChat?: boolean } = {}) {
-  const fake = pageFixture({ goods: [async () => o.goods ?? GOODS], weChat: o.weChat });
+function mountVipPage(o: PageOptions = {}) {
+  const failures = Array.from({ length: o.failedLoads ?? 0 }, () => async (): Promise<VipGoodsEntity> => Promise.reject(new Error('offline')));
+  const fake = pageFixture({ goods: [...failures, async () => o.goods ?? GOODS], weChat: o.weChat });
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   let navigator: Navigator | null = null;
   const nav = (): Navigator => {
@@ -48,8 +53,13 @@ async function openPage(o: { goods?: VipGoodsEntity; locale?: 'zh_CN' | 'ug_CN';
   render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
   const opened = navigator;
   act(() => void opened.push('/openVip'));
+  return { fake, user: userEvent.setup() };
+}
+
+async function openPage(o: PageOptions = {}) {
+  const page = mountVipPage(o);
   const goods = await screen.findByRole('list', { name: 'vip-goods' });
-  return { fake, goods, user: userEvent.setup() };
+  return { ...page, goods };
 }
 
 describe('the VIP page', () => {
@@ -68,6 +78,15 @@ describe('the VIP page', () => {
     expect(within(goods).getByRole('button', { name: /季卡/ }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: '支付' })).toBeTruthy();
     expect(screen.getByText('《会员服务协议》')).toBeTruthy();
+  });
+
+  it.each([['zh_CN', ZH_CN], ['ug_CN', UG_CN]] as const)('goods that fail to load show the failure with its retry, not "no plans" (%s)', async (locale, texts) => {
+    const { user } = mountVipPage({ locale, failedLoads: 1 });
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByText(texts.vip_normal_no_goods)).toBeNull();
+    expect(screen.queryByText(texts.vip_auto_no_goods)).toBeNull();
+    await user.click(retry);
+    expect(within(await screen.findByRole('list', { name: 'vip-goods' })).getAllByRole('button').length).toBeGreaterThan(0);
   });
 
   it('hides the pay methods when the server configuration says p_version 1', async () => {
