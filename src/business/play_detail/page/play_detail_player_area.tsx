@@ -237,13 +237,14 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
             />
           ),
           qualityChooser: (
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 44 }}>
+            // Centred over the picture: at the bottom, the full-screen row would cover the seek bar and its time.
+            <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)' }}>
               <PlaybackQualityChooser
-              visible={s.showResolutionPanel}
-              resolutionList={s.resolutionList}
-              resolutionTextList={s.resolutionTextList}
-              resolutionIndex={s.resolutionIndex}
-              isFullScreen={s.isFullScreen}
+                visible={s.showResolutionPanel}
+                resolutionList={s.resolutionList}
+                resolutionTextList={s.resolutionTextList}
+                resolutionIndex={s.resolutionIndex}
+                isFullScreen={s.isFullScreen}
                 onChoose={controls.chooseResolutionFromPanel}
               />
             </div>

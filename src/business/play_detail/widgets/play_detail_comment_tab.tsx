@@ -125,6 +125,15 @@ const CommentInput = observer(function CommentInput(props: { state: PlayDetailSt
   );
 });
 
+/** How near its end, in pixels, the list asks for the next page: the footer's height. */
+const LOAD_MORE_REACH_PX = 44;
+
+/** The footer promises a pull up: a list scrolled to its end pages on, as a tap on the footer does. */
+function onListScrolled(list: HTMLElement, actions: PlayDetailCommentActions): void {
+  const fromEnd = list.scrollHeight - list.scrollTop - list.clientHeight;
+  if (fromEnd <= LOAD_MORE_REACH_PX && actions.canLoadMoreComments()) actions.loadMoreComments();
+}
+
 interface PlayDetailCommentTabProps {
   state: PlayDetailState;
   isDark: boolean;
@@ -137,7 +146,7 @@ export const PlayDetailCommentTab = observer(function PlayDetailCommentTab(props
   const { state, actions } = props;
   return (
     <section aria-label={tr('comment')} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px' }}>
+      <div onScroll={(e) => onListScrolled(e.currentTarget, actions)} style={{ flex: 1, overflowY: 'auto', padding: '0 12px' }}>
         {state.commentList.map((c, i) => (
           <CommentItem key={c.id > 0 ? c.id : `local-${i}`} comment={c} isDark={props.isDark} onReply={actions.startReply} />
         ))}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
@@ -28,6 +28,25 @@ describe.each<[SocialLocale, string]>([
     expect(new Set(marked)).toEqual(new Set(['影迷小王', 'گۈلنار']));
     await user.click(within(tab).getByRole('button', { name: tr('idle_loading') }));
     await waitFor(() => expect(comments()).toHaveLength(20));
+  });
+
+  // The footer reads "pull up to load": reaching the end of the list is the pull.
+  it.each([
+    ['scrolled to its end pages on', 600, 20],
+    ['scrolled short of its end stays', 300, 10],
+  ])('%s', async (_name, scrollTop, shown) => {
+    const { tr } = await mountSocialPage({ origin: service.origin, images: images.kit, locale });
+    const tab = await screen.findByRole('region', { name: tr('comment') });
+    const list = within(tab).getByRole('button', { name: tr('idle_loading') }).parentElement as HTMLElement;
+    Object.defineProperties(list, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 } });
+    list.scrollTop = scrollTop;
+    fireEvent.scroll(list);
+    if (shown > 10) await waitFor(() => expect(comments()).toHaveLength(shown));
+    else {
+      // Long enough for a page to have come, had one been asked for.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(comments()).toHaveLength(shown);
+    }
   });
 
   it('replies in a thread, then empties the input and offers no reply on the new one', async () => {
