@@ -206,9 +206,10 @@ export class ShortPurchaseController {
       return;
     }
     closeDialog();
-    // The kit's success comes only after the account shows the contract.
+    // The kit's success comes only after the account shows the contract; a cancel or a failure
+    // the kit tells itself, so the page adds no notice of its own.
     let signed = false;
-    await deps.payments.weChat.sign(params, () => deps.toast(deps.texts('signFailedRetry')), () => {
+    await deps.payments.weChat.sign(params, () => this.ctx.log('auto-renew contract not signed'), () => {
       signed = true;
     });
     if (!signed) return;
