@@ -68,6 +68,27 @@ describe('the short-drama player in Chromium', { retry: 2 }, () => {
     await page.close();
     await app.release(host);
   });
+
+  // Held sideways the page is shorter than the side column: it keeps below the top bar and on the screen.
+  it.each(['zh', 'ug'] as const)('%s: a phone held sideways keeps every button of the side column under the top bar', async (language: Language) => {
+    const host = await app.host(await app.dataDir(returning(language, viewer)), { privacyConsent: true, initialLink: 'ravoscope://duanju/detail?id=5003' });
+    const errors: string[] = [];
+    const viewport = { width: 844, height: 390 };
+    const page = await app.open(host, errors, viewport);
+    const player = page.locator(activeRoute(RouteNames.shortPlay));
+    await player.waitFor({ state: 'attached', timeout: 60_000 });
+    const playing = playingPage(player);
+    await playing.waitFor({ timeout: 60_000 });
+    const topBar = await playing.getByRole('heading', { level: 1 }).evaluate((h) => (h.parentElement ?? h).getBoundingClientRect().bottom);
+    const names = ['like', text(language, 'comment'), text(language, 'share'), text(language, 'danmaku'), text(language, 'setting')];
+    const boxes = await Promise.all(names.map(async (name) => ({ name, box: await playing.getByRole('button', { name, exact: true }).boundingBox() })));
+    const misplaced = boxes.filter(({ box }) => box === null || box.y < topBar || box.y + box.height > viewport.height || box.x < 0 || box.x + box.width > viewport.width);
+    expect(misplaced).toEqual([]);
+    await shot(page, `short_play_sideways_${language}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
 });
 
 const FEED_DRAMA = { zh: '归来的女儿', ug: 'قايتىپ كەلگەن قىز' } as const;
