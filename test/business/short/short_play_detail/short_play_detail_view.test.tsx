@@ -70,13 +70,28 @@ describe('the short-drama player page', () => {
     expect(pages[0].closest('[dir]')?.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
   }, 30_000);
 
-  it('shows the error view when the detail does not load, and its retry loads the drama', async () => {
-    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [{ code: 500, msg: '服务器繁忙', data: null }]);
-    await openDrama('zh', '5003');
-    const retry = await screen.findByRole('button', { name: 'retry' }, { timeout: 10_000 });
+  // No overlay shows over a drama that did not load: the failure says why in the interface language and keeps a way back.
+  it.each([
+    ['zh', '加载失败', '点击重试', '返回'],
+    ['ug', 'يۈكلەش مەغلۇپ بولدى', 'قايتا سىناڭ', 'قايتىش'],
+  ] as const)('%s: shows why the detail did not load; its retry loads the drama, its back leaves the page', async (language, why, retry, back) => {
+    const failed = { code: 500, msg: '服务器繁忙', data: null };
+    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [failed]);
+    await openDrama(language, '5003');
+    const failure = await screen.findByRole('alert', {}, { timeout: 10_000 });
+    expect(failure.textContent).toContain(why);
     expect(screen.queryAllByTestId('short-episode-page')).toHaveLength(0);
-    await userEvent.click(retry);
+    await userEvent.click(within(failure).getByRole('button', { name: retry }));
     await waitFor(() => expect(screen.getAllByTestId('short-episode-page')).toHaveLength(20), { timeout: 10_000 });
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    cleanup();
+    await f?.close();
+    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [failed]);
+    const { navigator } = await openDrama(language, '5003');
+    await screen.findByRole('alert', {}, { timeout: 10_000 });
+    await userEvent.click(screen.getByRole('button', { name: back }));
+    await waitFor(() => expect(navigator.currentPage?.name).not.toBe(RouteNames.shortPlay));
   }, 30_000);
 
   it('offers the play button on the current episode once paused, and it plays again', async () => {
