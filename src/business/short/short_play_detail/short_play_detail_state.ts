@@ -144,6 +144,8 @@ export class ShortPlayDetailState extends BaseState {
   commentRefreshController = new RefreshController();
   /** Loaded comments. */
   comments: ShortCommentEntity[] = [];
+  /** Why the first page of comments did not load; the sheet shows it while it holds no rows. */
+  commentsLoadFailure: DetailLoadFailure | null = null;
   commentFocusNode = new ShortFocusNode();
   /** Top-level comment a reply goes under. */
   replyPid = 0;
@@ -222,6 +224,7 @@ export class ShortPlayDetailState extends BaseState {
       reportText: observable,
       commentPage: observable,
       comments: observable.ref,
+      commentsLoadFailure: observable,
       replyPid: observable,
       replyAtid: observable,
       replyNickname: observable,
