@@ -70,10 +70,14 @@ describe('the short-drama player in Chromium', { retry: 2 }, () => {
   });
 
   // Held sideways the page is shorter than the side column: it keeps below the top bar and on the screen.
-  it.each(['zh', 'ug'] as const)('%s: a phone held sideways keeps every button of the side column under the top bar', async (language: Language) => {
+  // The full-screen row sits above the bottom bar, whose seek bar would otherwise take its taps.
+  it.each<[Language, { width: number; height: number }]>([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 844, height: 390 }],
+    ['zh', { width: 844, height: 390 }],
+  ])('%s at %o: the side column keeps under the top bar and the full-screen button takes its tap', async (language, viewport) => {
     const host = await app.host(await app.dataDir(returning(language, viewer)), { privacyConsent: true, initialLink: 'ravoscope://duanju/detail?id=5003' });
     const errors: string[] = [];
-    const viewport = { width: 844, height: 390 };
     const page = await app.open(host, errors, viewport);
     const player = page.locator(activeRoute(RouteNames.shortPlay));
     await player.waitFor({ state: 'attached', timeout: 60_000 });
@@ -84,7 +88,11 @@ describe('the short-drama player in Chromium', { retry: 2 }, () => {
     const boxes = await Promise.all(names.map(async (name) => ({ name, box: await playing.getByRole('button', { name, exact: true }).boundingBox() })));
     const misplaced = boxes.filter(({ box }) => box === null || box.y < topBar || box.y + box.height > viewport.height || box.x < 0 || box.x + box.width > viewport.width);
     expect(misplaced).toEqual([]);
-    await shot(page, `short_play_sideways_${language}.png`);
+    await shot(page, `short_play_controls_${language}_${viewport.width}x${viewport.height}.png`);
+    // A tap that something else over the button would take is not made.
+    await tapControl(player, text(language, 'full_screen_play'));
+    const fullScreen = playing.getByRole('button', { name: text(language, 'full_screen_play') });
+    await expect.poll(() => fullScreen.getAttribute('aria-pressed')).toBe('true');
     expect(errors).toEqual([]);
     await page.close();
     await app.release(host);

@@ -78,11 +78,12 @@ export const ShortPlayerOverlay = observer(function ShortPlayerOverlay(props: Sh
           <RightActions {...props} />
         </OverlayFade>
       )}
-      <OverlayFade visible={visible} style={{ position: 'absolute', insetInlineStart: 10, insetInlineEnd: 15, bottom: 100 }}>
-        <FullScreenRow {...props} />
-      </OverlayFade>
       <OverlayFade visible={visible || state.danmakuInputOpen} style={{ position: 'absolute', bottom: 0, insetInline: 0 }}>
         <BottomBar {...props} />
+        {/* 100 from the bottom, or right above a taller bottom bar, whose seek bar took the row's taps. */}
+        <OverlayFade visible={visible} style={{ position: 'absolute', insetInlineStart: 10, insetInlineEnd: 15, bottom: 'max(100%, 100px)' }}>
+          <FullScreenRow {...props} />
+        </OverlayFade>
       </OverlayFade>
     </>
   );
