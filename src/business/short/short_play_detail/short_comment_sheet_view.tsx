@@ -48,7 +48,7 @@ export const ShortCommentSheet = observer(function ShortCommentSheet(props: Shor
 const NoComments = observer(function NoComments(props: ShortCommentSheetProps): ReactNode {
   const failure = props.state.commentsLoadFailure;
   if (failure === null) return <DefaultEmptyWidget />;
-  return <DetailLoadFailureView failure={failure} onRetry={() => detach(props.comments.reloadComments(), 'short comment sheet reload')} />;
+  return <DetailLoadFailureView failure={failure} onRetry={() => detach(props.comments.loadComment(), 'short comment sheet retry')} />;
 });
 
 function CommentRow(props: ShortCommentSheetProps & { comment: ShortCommentEntity; row: number }): ReactNode {

@@ -90,14 +90,10 @@ export class ShortCommentsController {
     });
   }
 
-  /** The first page again, from the sheet's failure. */
-  async reloadComments(): Promise<void> {
-    this.c.write({ commentPage: 1 });
-    await this.getComment();
-  }
-
   async loadComment(): Promise<void> {
-    this.c.write({ commentPage: this.c.state.commentPage + 1 });
+    // With no rows the first page is still missing (it failed): a pull asks for it, not for the next.
+    const { state } = this.c;
+    this.c.write({ commentPage: state.comments.length === 0 ? 1 : state.commentPage + 1 });
     await this.getComment();
   }
 
@@ -185,7 +181,7 @@ export const shortCommentsPart = shortPlayKit.part({
   writes: ['comments', 'commentsLoadFailure', 'commentPage', 'commentText', 'commentHint', 'replyPid', 'replyAtid', 'replyNickname', 'replyVip'],
   tells: ['commentSent'],
   hears: ['keyboardHidden'],
-  actions: ['showComment', 'reloadComments', 'loadComment', 'setCommentText', 'startReplyToComment', 'startReplyToSon', 'cancelReply', 'send', 'likeReply'],
+  actions: ['showComment', 'loadComment', 'setCommentText', 'startReplyToComment', 'startReplyToSon', 'cancelReply', 'send', 'likeReply'],
   create: (c, services: ShortCommentsServices) => new ShortCommentsController(c, services),
 });
 
