@@ -8,6 +8,7 @@ import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failu
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import { ShortPlayDetailLogic } from './short_play_detail_logic';
 import { ShortPlayDetailPageHooks, type ShortPlayDetailPageHooksDeps } from './short_play_detail_page_hooks';
+import { isEpisodeUnlocked } from './short_purchase_policy';
 import { plainButton } from './short_sheet_style';
 
 type Slot = (logic: ShortPlayDetailLogic) => ReactNode;
@@ -181,10 +182,11 @@ const VideoLayer = observer(function VideoLayer(props: { logic: ShortPlayDetailL
       </div>
     );
   }
+  // A locked episode opens no player: its cover stays without a loading box that would never end.
   return (
     <>
       <EpisodePlaceholder episode={episode} />
-      <div style={centred}><LoadingBox logic={logic} slots={props.slots} /></div>
+      {isEpisodeUnlocked(episode) && <div style={centred}><LoadingBox logic={logic} slots={props.slots} /></div>}
     </>
   );
 });

@@ -14,6 +14,8 @@ import { RouteNames } from '../../../../src/common/routes/names';
 import { shortPlayFeature } from '../../../../src/business/short/short_play_feature';
 import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
+import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
+import { FakeLifecycle } from '../../../support/fake_lifecycle';
 
 let service: DevService;
 let f: StartFixture | null = null;
@@ -41,7 +43,12 @@ async function openDrama(language: 'zh' | 'ug', id: string) {
   });
   const navigator = app.get(NAVIGATOR);
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
-  render(<KitRoot registry={fx.registry} navigator={navigator} translations={fx.translations} units={units} />);
+  // The purchase sheet a locked episode opens reads the widgets' clock and lifecycle.
+  render(
+    <WidgetEnvironmentProvider env={{ clock: fx.clock, lifecycle: new FakeLifecycle() }}>
+      <KitRoot registry={fx.registry} navigator={navigator} translations={fx.translations} units={units} />
+    </WidgetEnvironmentProvider>,
+  );
   act(() => void navigator.push(RouteNames.shortPlay, { arguments: { id } }));
   // The page's code is fetched on its first opening; then the push and the controller's onReady each happen in a frame.
   await waitFor(() => expect(navigator.currentPage?.name).toBe(RouteNames.shortPlay));
@@ -92,6 +99,22 @@ describe('the short-drama player page', () => {
     await screen.findByRole('alert', {}, { timeout: 10_000 });
     await userEvent.click(screen.getByRole('button', { name: back }));
     await waitFor(() => expect(navigator.currentPage?.name).not.toBe(RouteNames.shortPlay));
+  }, 30_000);
+
+  it('a locked episode settled on shows its cover, with no loading box that never ends', async () => {
+    const { logic } = await openDrama('zh', '5001');
+    await waitFor(() => expect(logic.state.playerReady).toBe(true), { timeout: 20_000 });
+    const locked = logic.state.detail.list.findIndex((e) => e.src === '');
+    expect(locked).toBeGreaterThan(0);
+    // The pager settling on it, which a DOM without layout does not scroll to.
+    await act(() => logic.actions.selection.selectEpisode(locked));
+    expect(logic.state.currentIndex).toBe(locked);
+    await waitFor(() => expect(logic.state.playerReady).toBe(false));
+    const page = screen.getAllByTestId('short-episode-page')[locked];
+    if (page === undefined) throw new Error('no page for the locked episode');
+    expect(within(page).getAllByTestId('short-cover').length).toBeGreaterThan(0);
+    // The purchase sheet over it hides the page from the accessibility tree, not from sight.
+    expect(within(page).queryByRole('status', { name: '正在加载', hidden: true })).toBeNull();
   }, 30_000);
 
   it('offers the play button on the current episode once paused, and it plays again', async () => {
