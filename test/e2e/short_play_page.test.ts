@@ -68,6 +68,35 @@ describe('the short-drama player in Chromium', { retry: 2 }, () => {
     await page.close();
     await app.release(host);
   });
+
+  // Held sideways the page is shorter than the side column: it keeps below the top bar and on the screen.
+  // The full-screen row sits above the bottom bar, whose seek bar would otherwise take its taps.
+  it.each<[Language, { width: number; height: number }]>([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 844, height: 390 }],
+    ['zh', { width: 844, height: 390 }],
+  ])('%s at %o: the side column keeps under the top bar and the full-screen button takes its tap', async (language, viewport) => {
+    const host = await app.host(await app.dataDir(returning(language, viewer)), { privacyConsent: true, initialLink: 'ravoscope://duanju/detail?id=5003' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const player = page.locator(activeRoute(RouteNames.shortPlay));
+    await player.waitFor({ state: 'attached', timeout: 60_000 });
+    const playing = playingPage(player);
+    await playing.waitFor({ timeout: 60_000 });
+    const topBar = await playing.getByRole('heading', { level: 1 }).evaluate((h) => (h.parentElement ?? h).getBoundingClientRect().bottom);
+    const names = ['like', text(language, 'comment'), text(language, 'share'), text(language, 'danmaku'), text(language, 'setting')];
+    const boxes = await Promise.all(names.map(async (name) => ({ name, box: await playing.getByRole('button', { name, exact: true }).boundingBox() })));
+    const misplaced = boxes.filter(({ box }) => box === null || box.y < topBar || box.y + box.height > viewport.height || box.x < 0 || box.x + box.width > viewport.width);
+    expect(misplaced).toEqual([]);
+    await shot(page, `short_play_controls_${language}_${viewport.width}x${viewport.height}.png`);
+    // A tap that something else over the button would take is not made.
+    await tapControl(player, text(language, 'full_screen_play'));
+    const fullScreen = playing.getByRole('button', { name: text(language, 'full_screen_play') });
+    await expect.poll(() => fullScreen.getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
 });
 
 const FEED_DRAMA = { zh: '归来的女儿', ug: 'قايتىپ كەلگەن قىز' } as const;

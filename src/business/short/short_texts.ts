@@ -25,7 +25,6 @@ export const shortTexts = defineTexts('short', {
   // The player.
   videoStillLoading: { zh: '视频加载中，请稍后' },
   networkDelayRetry: { zh: '网络延迟，请重试' },
-  signFailedRetry: { zh: '签约失败，请重试' },
   signedMembershipOpen: { zh: '签约成功！会员已开通' },
   // Failures the player logs.
   speedOutOfRange: { zh: '播放速度必须在 0.5 到 2.0 之间' },

@@ -3,6 +3,7 @@ import { observer, useTr } from '../../../../platform/kit';
 import type { ShortCommentEntity, ShortCommentSon } from '../../../common/entity/short_comment_entity';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { DefaultEmptyWidget } from '../../../common/widgets/view_state/base_scaffold';
 import { VipTag } from '../../../common/widgets/vip_tag';
 import type { ShortCommentActions } from './short_comments';
@@ -31,7 +32,7 @@ export const ShortCommentSheet = observer(function ShortCommentSheet(props: Shor
           enablePullDown={false}
           enablePullUp
           onLoading={() => detach(props.comments.loadComment(), 'short comment sheet load comment')}
-          child={props.state.comments.length === 0 ? <DefaultEmptyWidget /> : (
+          child={props.state.comments.length === 0 ? <NoComments {...props} /> : (
             <ul role="list" aria-label={tr('comment')} style={{ listStyle: 'none', margin: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: 5 }}>
               {props.state.comments.map((c, row) => <CommentRow key={`${c.id}-${row}`} {...props} comment={c} row={row} />)}
             </ul>
@@ -41,6 +42,13 @@ export const ShortCommentSheet = observer(function ShortCommentSheet(props: Shor
       <CommentInput {...props} />
     </section>
   );
+});
+
+/** No rows: why the first page failed with its retry, or the app's empty view. */
+const NoComments = observer(function NoComments(props: ShortCommentSheetProps): ReactNode {
+  const failure = props.state.commentsLoadFailure;
+  if (failure === null) return <DefaultEmptyWidget />;
+  return <DetailLoadFailureView failure={failure} onRetry={() => detach(props.comments.loadComment(), 'short comment sheet retry')} />;
 });
 
 function CommentRow(props: ShortCommentSheetProps & { comment: ShortCommentEntity; row: number }): ReactNode {

@@ -1,13 +1,14 @@
 /**
  * The comments collaborator of the short-drama player: paging, the reply target, sending with a
  * local insert and likes. A page that fails lowers `commentPage` back, so the next pull asks for
- * the same page, and marks the footer failed.
+ * the same page, and marks the footer failed; a failed first page is kept for the sheet to show.
  * The footer of `commentRefreshController` is its own; a sent comment is told for the drama's
  * owner to count, and a closed keyboard ends a reply.
  */
 import { runInAction } from '../../../../platform/kit';
 import type { Clock } from '../../../../platform/ports';
 import type { ShortCommentEntity } from '../../../common/entity/short_comment_entity';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import { localDateText, withCommentLike, withLocalComment, type ShortCommentViewer } from './short_comment_policy';
@@ -31,7 +32,7 @@ export interface ShortCommentsServices {
 }
 
 type CommentsContext = ShortPartContext<
-  'comments' | 'commentPage' | 'commentText' | 'commentHint' | 'replyPid' | 'replyAtid' | 'replyNickname' | 'replyVip',
+  'comments' | 'commentsLoadFailure' | 'commentPage' | 'commentText' | 'commentHint' | 'replyPid' | 'replyAtid' | 'replyNickname' | 'replyVip',
   'commentSent',
   'keyboardHidden'
 >;
@@ -74,11 +75,12 @@ export class ShortCommentsController {
       if (gen !== this.generation || this.closed) return;
       this.c.log(`comment page ${page} failed`, { error: e });
       if (page > 1 && state.commentPage === page) this.c.write({ commentPage: page - 1 });
+      if (page === 1) this.c.write({ commentsLoadFailure: detailLoadFailureOf(e) });
       runInAction(() => state.commentRefreshController.loadFailed());
       return;
     }
     if (gen !== this.generation || this.closed) return;
-    this.c.write({ comments: page === 1 ? [...list] : [...state.comments, ...list] });
+    this.c.write({ comments: page === 1 ? [...list] : [...state.comments, ...list], ...(page === 1 ? { commentsLoadFailure: null } : {}) });
     runInAction(() => {
       if (list.length === 0) state.commentRefreshController.loadNoData();
       else {
@@ -89,7 +91,9 @@ export class ShortCommentsController {
   }
 
   async loadComment(): Promise<void> {
-    this.c.write({ commentPage: this.c.state.commentPage + 1 });
+    // With no rows the first page is still missing (it failed): a pull asks for it, not for the next.
+    const { state } = this.c;
+    this.c.write({ commentPage: state.comments.length === 0 ? 1 : state.commentPage + 1 });
     await this.getComment();
   }
 
@@ -174,7 +178,7 @@ export class ShortCommentsController {
 }
 
 export const shortCommentsPart = shortPlayKit.part({
-  writes: ['comments', 'commentPage', 'commentText', 'commentHint', 'replyPid', 'replyAtid', 'replyNickname', 'replyVip'],
+  writes: ['comments', 'commentsLoadFailure', 'commentPage', 'commentText', 'commentHint', 'replyPid', 'replyAtid', 'replyNickname', 'replyVip'],
   tells: ['commentSent'],
   hears: ['keyboardHidden'],
   actions: ['showComment', 'loadComment', 'setCommentText', 'startReplyToComment', 'startReplyToSon', 'cancelReply', 'send', 'likeReply'],

@@ -74,15 +74,16 @@ export const ShortPlayerOverlay = observer(function ShortPlayerOverlay(props: Sh
         <TopBar {...props} />
       </OverlayFade>
       {!state.isFullScreen && (
-        <OverlayFade visible={visible} style={{ position: 'absolute', insetInlineEnd: 20, bottom: 180 }}>
+        <OverlayFade visible={visible} style={{ position: 'absolute', insetInlineEnd: 20, bottom: 180, maxHeight: RIGHT_ACTIONS_MAX_HEIGHT, display: 'flex', flexDirection: 'column' }}>
           <RightActions {...props} />
         </OverlayFade>
       )}
-      <OverlayFade visible={visible} style={{ position: 'absolute', insetInlineStart: 10, insetInlineEnd: 15, bottom: 100 }}>
-        <FullScreenRow {...props} />
-      </OverlayFade>
       <OverlayFade visible={visible || state.danmakuInputOpen} style={{ position: 'absolute', bottom: 0, insetInline: 0 }}>
         <BottomBar {...props} />
+        {/* 100 from the bottom, or right above a taller bottom bar, whose seek bar took the row's taps. */}
+        <OverlayFade visible={visible} style={{ position: 'absolute', insetInlineStart: 10, insetInlineEnd: 15, bottom: 'max(100%, 100px)' }}>
+          <FullScreenRow {...props} />
+        </OverlayFade>
       </OverlayFade>
     </>
   );
@@ -103,6 +104,9 @@ const TopBar = observer(function TopBar(props: ShortPlayerOverlayProps): ReactNo
   );
 });
 
+/** The column keeps below the top bar: on a short page (a phone held sideways) it wraps into more columns, inwards. */
+const RIGHT_ACTIONS_MAX_HEIGHT = 'calc(100% - 180px - env(safe-area-inset-top) - 64px)';
+
 const label: CSSProperties = { color: '#fff', fontSize: 14 };
 const column: CSSProperties = { ...plainButton, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color: '#fff' };
 
@@ -110,7 +114,7 @@ const RightActions = observer(function RightActions(props: ShortPlayerOverlayPro
   const tr = useTr();
   const { state, actions } = props;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 18, alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flexWrap: 'wrap-reverse', justifyContent: 'flex-end', minHeight: 0, rowGap: 18, columnGap: 16, alignItems: 'center' }}>
       <button type="button" aria-label="like" aria-pressed={state.detail.ilike} onClick={actions.like} style={column}>
         <span aria-hidden="true" style={{ fontSize: 35, color: state.detail.ilike ? '#E53935' : '#fff' }}>♥</span>
         <span style={label}>{state.detail.like}</span>

@@ -2,6 +2,7 @@ import { Controller, reaction, runInAction } from '../../../../platform/kit';
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Clock, Disposer, Random } from '../../../../platform/ports';
 import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
@@ -266,6 +267,9 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     } catch (error) {
       if (s.isClosed) return;
       this.ctx.log('loading the drama failed', error);
+      runInAction(() => {
+        s.detailLoadFailure = detailLoadFailureOf(error) ?? 'failed';
+      });
       s.setError({ enableLoading: false });
       return;
     }
@@ -287,6 +291,9 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 
   /** Retry from the error view. */
   retry(): void {
+    runInAction(() => {
+      this.state.detailLoadFailure = null;
+    });
     this.state.setInit();
     detach(this.getData(), 'short play detail get data');
   }

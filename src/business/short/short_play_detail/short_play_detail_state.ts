@@ -1,4 +1,5 @@
 import { makeObservable, observable } from '../../../../platform/kit';
+import type { DetailLoadFailure } from '../../../common/utils/detail_load_failure';
 import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit/engine_player_types';
 import { ShortCommentEntity } from '../../../common/entity/short_comment_entity';
 import { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
@@ -63,6 +64,8 @@ export class ShortPlayDetailState extends BaseState {
   selectedIndex = 0;
   /** The controller has closed; every asynchronous step stops when it sees this. */
   isClosed = false;
+  /** Why the drama's detail did not load, shown by the error view; none while it loads or shows. */
+  detailLoadFailure: DetailLoadFailure | null = null;
 
   // ── Pager, selection and transport ──
   /** The vertical pager's controller; replaced when a detail arrives. */
@@ -141,6 +144,8 @@ export class ShortPlayDetailState extends BaseState {
   commentRefreshController = new RefreshController();
   /** Loaded comments. */
   comments: ShortCommentEntity[] = [];
+  /** Why the first page of comments did not load; the sheet shows it while it holds no rows. */
+  commentsLoadFailure: DetailLoadFailure | null = null;
   commentFocusNode = new ShortFocusNode();
   /** Top-level comment a reply goes under. */
   replyPid = 0;
@@ -193,6 +198,7 @@ export class ShortPlayDetailState extends BaseState {
       currentIndex: observable,
       selectedIndex: observable,
       isClosed: observable,
+      detailLoadFailure: observable,
       pageController: observable.ref,
       isPageScrolling: observable,
       isPlaying: observable,
@@ -218,6 +224,7 @@ export class ShortPlayDetailState extends BaseState {
       reportText: observable,
       commentPage: observable,
       comments: observable.ref,
+      commentsLoadFailure: observable,
       replyPid: observable,
       replyAtid: observable,
       replyNickname: observable,

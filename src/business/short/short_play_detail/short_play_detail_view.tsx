@@ -3,9 +3,13 @@ import { languageOf, observer, reaction, useController, useLocale, useNavigator,
 import { EngineVideoView } from '../../../../platform/kit/engine_video_view';
 import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
 import { ActivityIndicator } from '../../../common/widgets/image_network';
+import { BackChevron } from '../../../common/widgets/back_chevron';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import { ShortPlayDetailLogic } from './short_play_detail_logic';
 import { ShortPlayDetailPageHooks, type ShortPlayDetailPageHooksDeps } from './short_play_detail_page_hooks';
+import { isEpisodeUnlocked } from './short_purchase_policy';
+import { plainButton } from './short_sheet_style';
 
 type Slot = (logic: ShortPlayDetailLogic) => ReactNode;
 
@@ -48,7 +52,7 @@ export const ShortPlayDetailPage = observer(function ShortPlayDetailPage(props: 
       <BaseScaffold
         viewState={logic.state}
         backgroundColor={0xff000000}
-        onRetry={() => logic.retry()}
+        errorWidget={<ShortLoadFailure logic={logic} onBack={() => navigator.back()} />}
         loadingWidget={<div style={centred}><LoadingBox logic={logic} slots={props.slots} /></div>}
         body={<ShortPlayerPager logic={logic} slots={props.slots} hooks={hooks} />}
       />
@@ -58,6 +62,22 @@ export const ShortPlayDetailPage = observer(function ShortPlayDetailPage(props: 
 });
 
 const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The drama that did not load: why, its retry, and the way back the overlay's top bar gives once it shows. */
+const ShortLoadFailure = observer(function ShortLoadFailure(props: { logic: ShortPlayDetailLogic; onBack: () => void }): ReactNode {
+  const tr = useTr();
+  const { logic } = props;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: 'calc(env(safe-area-inset-top) + 6px) 8px 0' }}>
+        <button type="button" aria-label={tr('return')} onClick={props.onBack} style={{ ...plainButton, width: 48, height: 48, color: '#fff', display: 'grid', placeItems: 'center' }}>
+          <BackChevron size={26} />
+        </button>
+      </div>
+      <DetailLoadFailureView failure={logic.state.detailLoadFailure ?? 'failed'} onRetry={() => logic.retry()} />
+    </div>
+  );
+});
 
 /** The vertical pager: one full-height page per episode, snapping, with the settle rule's scroll reports. */
 const ShortPlayerPager = observer(function ShortPlayerPager(props: { logic: ShortPlayDetailLogic; slots: ShortPlayDetailSlots; hooks: ShortPlayDetailPageHooks }): ReactNode {
@@ -162,10 +182,11 @@ const VideoLayer = observer(function VideoLayer(props: { logic: ShortPlayDetailL
       </div>
     );
   }
+  // A locked episode opens no player: its cover stays without a loading box that would never end.
   return (
     <>
       <EpisodePlaceholder episode={episode} />
-      <div style={centred}><LoadingBox logic={logic} slots={props.slots} /></div>
+      {isEpisodeUnlocked(episode) && <div style={centred}><LoadingBox logic={logic} slots={props.slots} /></div>}
     </>
   );
 });

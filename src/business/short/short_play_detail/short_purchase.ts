@@ -19,7 +19,7 @@ import type { TranslationParams } from '../../../../platform/kit';
 import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
-import { shortPurchaseOffer } from './short_purchase_policy';
+import { isEpisodeUnlocked, shortPurchaseOffer } from './short_purchase_policy';
 import { reloadAfterPurchase } from './short_purchase_reload';
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
 import type { PurchaseSheetModel, PurchaseSheetOverlays } from '../../../common/utils/purchase_sheet_state';
@@ -74,7 +74,7 @@ export function checkVip(ctx: ShortPlayDetailContext, user: { readonly isVip: bo
   const { state } = ctx;
   const episode = state.detail.list[state.selectedIndex];
   ctx.log(`watch check: episode ${state.selectedIndex} vip=${episode?.vip ?? ''} pays=${episode?.pays ?? ''}`);
-  const playable = (episode?.src ?? '') !== '';
+  const playable = isEpisodeUnlocked(episode);
   if (!playable) ctx.log(`watch check refused; user vip=${String(user.isVip)}`);
   return playable;
 }
@@ -206,9 +206,10 @@ export class ShortPurchaseController {
       return;
     }
     closeDialog();
-    // The kit's success comes only after the account shows the contract.
+    // The kit's success comes only after the account shows the contract; a cancel or a failure
+    // the kit tells itself, so the page adds no notice of its own.
     let signed = false;
-    await deps.payments.weChat.sign(params, () => deps.toast(deps.texts('signFailedRetry')), () => {
+    await deps.payments.weChat.sign(params, () => this.ctx.log('auto-renew contract not signed'), () => {
       signed = true;
     });
     if (!signed) return;

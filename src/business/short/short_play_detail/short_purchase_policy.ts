@@ -42,3 +42,8 @@ export function shortPurchaseOffer(o: { goods: readonly VipGoodsList[]; isGuest:
     tabs,
   };
 }
+
+/** An episode plays only with the address the detail brought; a locked one comes without. */
+export function isEpisodeUnlocked(episode: { readonly src: string } | undefined): boolean {
+  return (episode?.src ?? '') !== '';
+}

@@ -59,6 +59,14 @@ describe('the short-drama comments over the local service', () => {
     expect([p.state.commentPage, p.state.comments.length]).toEqual([2, 12]);
   });
 
+  it('a failed first page keeps its failure for the sheet; the footer\'s pull asks for page 1 again, not page 2', async () => {
+    const p = await commentsPage({ failPages: [1] });
+    await p.comments.getComment();
+    expect([p.state.commentPage, p.state.commentsLoadFailure, p.state.comments.length]).toEqual([1, 'failed', 0]);
+    await p.comments.loadComment();
+    expect([p.state.commentPage, p.state.commentsLoadFailure, p.state.comments.length]).toEqual([1, null, 10]);
+  });
+
   it('a drama without comments opens on the empty list with no more data', async () => {
     const p = await commentsPage({ dramaId: 5003 });
     await p.comments.getComment();

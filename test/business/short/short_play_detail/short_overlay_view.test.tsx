@@ -134,6 +134,30 @@ describe.each(LOCALES)('the comment sheet in %s over the local service', (locale
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe(tr('please_enter_comment_content'));
   });
 
+  // A drama with comments whose first page breaks is no drama without comments.
+  it('a first page that does not load shows the failure, not the empty view, and its retry lists the comments', async () => {
+    const { h, page, tr } = pageWithState(locale);
+    const { api } = await makeApi(service.origin);
+    let breaks = 1;
+    const { comments } = shortCommentsPage(page, {
+      api: {
+        getShortComment: (a) => (breaks-- > 0 ? Promise.reject(new Error('connection reset')) : api.getShortComment(a)),
+        shortReply: async () => never(), likeCommentShort: async () => never(),
+      },
+      viewer: () => ({ id: 1, nickname: '我', vip: 0, headimg: '' }),
+      notices: { error: () => {}, success: () => {} },
+      translate: (k) => tr(k), overlays: { showCommentSheet: () => {} }, hideKeyboard: () => {},
+    });
+    await comments.getComment();
+    const user = mount(h, <ShortCommentSheet state={page.state} comments={comments} onClose={() => {}} />);
+    const sheet = screen.getByRole('dialog', { name: tr('comment') });
+    expect(within(sheet).getByRole('alert').textContent).toContain(tr('load_failed'));
+    expect(within(sheet).queryByText('暂无数据')).toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: tr('retry') }));
+    await waitFor(() => expect(within(sheet).getAllByRole('listitem')).toHaveLength(10));
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+  });
+
   it('lists comments with replies, replies to a reply and likes it', async () => {
     const { h, page, tr } = pageWithState(locale);
     const user0 = await signInFreshUser(service.origin);

@@ -14,6 +14,8 @@ import { RouteNames } from '../../../../src/common/routes/names';
 import { shortPlayFeature } from '../../../../src/business/short/short_play_feature';
 import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
+import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
+import { FakeLifecycle } from '../../../support/fake_lifecycle';
 
 let service: DevService;
 let f: StartFixture | null = null;
@@ -41,7 +43,12 @@ async function openDrama(language: 'zh' | 'ug', id: string) {
   });
   const navigator = app.get(NAVIGATOR);
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
-  render(<KitRoot registry={fx.registry} navigator={navigator} translations={fx.translations} units={units} />);
+  // The purchase sheet a locked episode opens reads the widgets' clock and lifecycle.
+  render(
+    <WidgetEnvironmentProvider env={{ clock: fx.clock, lifecycle: new FakeLifecycle() }}>
+      <KitRoot registry={fx.registry} navigator={navigator} translations={fx.translations} units={units} />
+    </WidgetEnvironmentProvider>,
+  );
   act(() => void navigator.push(RouteNames.shortPlay, { arguments: { id } }));
   // The page's code is fetched on its first opening; then the push and the controller's onReady each happen in a frame.
   await waitFor(() => expect(navigator.currentPage?.name).toBe(RouteNames.shortPlay));
@@ -70,13 +77,44 @@ describe('the short-drama player page', () => {
     expect(pages[0].closest('[dir]')?.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
   }, 30_000);
 
-  it('shows the error view when the detail does not load, and its retry loads the drama', async () => {
-    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [{ code: 500, msg: '服务器繁忙', data: null }]);
-    await openDrama('zh', '5003');
-    const retry = await screen.findByRole('button', { name: 'retry' }, { timeout: 10_000 });
+  // No overlay shows over a drama that did not load: the failure says why in the interface language and keeps a way back.
+  it.each([
+    ['zh', '加载失败', '点击重试', '返回'],
+    ['ug', 'يۈكلەش مەغلۇپ بولدى', 'قايتا سىناڭ', 'قايتىش'],
+  ] as const)('%s: shows why the detail did not load; its retry loads the drama, its back leaves the page', async (language, why, retry, back) => {
+    const failed = { code: 500, msg: '服务器繁忙', data: null };
+    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [failed]);
+    await openDrama(language, '5003');
+    const failure = await screen.findByRole('alert', {}, { timeout: 10_000 });
+    expect(failure.textContent).toContain(why);
     expect(screen.queryAllByTestId('short-episode-page')).toHaveLength(0);
-    await userEvent.click(retry);
+    await userEvent.click(within(failure).getByRole('button', { name: retry }));
     await waitFor(() => expect(screen.getAllByTestId('short-episode-page')).toHaveLength(20), { timeout: 10_000 });
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    cleanup();
+    await f?.close();
+    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [failed]);
+    const { navigator } = await openDrama(language, '5003');
+    await screen.findByRole('alert', {}, { timeout: 10_000 });
+    await userEvent.click(screen.getByRole('button', { name: back }));
+    await waitFor(() => expect(navigator.currentPage?.name).not.toBe(RouteNames.shortPlay));
+  }, 30_000);
+
+  it('a locked episode settled on shows its cover, with no loading box that never ends', async () => {
+    const { logic } = await openDrama('zh', '5001');
+    await waitFor(() => expect(logic.state.playerReady).toBe(true), { timeout: 20_000 });
+    const locked = logic.state.detail.list.findIndex((e) => e.src === '');
+    expect(locked).toBeGreaterThan(0);
+    // The pager settling on it, which a DOM without layout does not scroll to.
+    await act(() => logic.actions.selection.selectEpisode(locked));
+    expect(logic.state.currentIndex).toBe(locked);
+    await waitFor(() => expect(logic.state.playerReady).toBe(false));
+    const page = screen.getAllByTestId('short-episode-page')[locked];
+    if (page === undefined) throw new Error('no page for the locked episode');
+    expect(within(page).getAllByTestId('short-cover').length).toBeGreaterThan(0);
+    // The purchase sheet over it hides the page from the accessibility tree, not from sight.
+    expect(within(page).queryByRole('status', { name: '正在加载', hidden: true })).toBeNull();
   }, 30_000);
 
   it('offers the play button on the current episode once paused, and it plays again', async () => {

@@ -15,6 +15,7 @@ import type { UserInfo } from '../../../../src/common/entity/user_entity';
 import { StorageService } from '../../../../src/common/store/storage_service';
 import { AliKit } from '../../../../src/common/utils/ali_kit';
 import { BDConvertKit } from '../../../../src/common/utils/bd_convert_kit';
+import { UTILS_TEXTS } from '../../../../src/common/utils/utils_texts';
 import { WeChatKit } from '../../../../src/common/utils/we_chat_kit';
 import { WechatContractChannel } from '../../../../src/common/utils/wechat_contract_channel';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
@@ -212,11 +213,18 @@ describe('the short-drama purchase sheet over the local service', () => {
     expect(p.calls).toEqual(['kit success']);
   });
 
-  it('a contract WeChat refuses toasts the failure and reports nothing', async () => {
-    const p = await purchasePage({ vendors: WECHAT({ contract: 'cancel' }) });
+  // WeChat's kit tells a cancel or a failure itself; a second notice of the page's would tell a
+  // person who cancelled that something broke.
+  it.each([
+    ['cancel', ['success payment_cancel']],
+    ['fail', [expect.stringMatching(/^error /)]],
+  ] as const)('a contract WeChat answers with %s is told once, by the kit, and reports nothing', async (contract, notices) => {
+    const p = await purchasePage({ vendors: WECHAT({ contract }) });
     const model = await openSheet(p);
     await p.purchase._handleAutoRenewPayment(model.sheet.chosenAutoRenewGoods ?? never());
-    expect(p.seen).toContain('toast 签约失败，请重试');
+    // The kit's "WeChat opened" comes first, then its outcome, and nothing of the page's.
+    expect(p.seen.filter((s) => /^(toast|error|success) /.test(s))).toEqual([`success ${UTILS_TEXTS.zh('weChatOpenedConfirmSigning')}`, ...notices]);
+    expect(p.seen).not.toContain('sheet closed');
     expect(p.reports()).toEqual([]);
   });
 });
