@@ -16,7 +16,6 @@ export const PLAY_DETAIL_TEXTS = defineTexts('play_detail', {
   castSwitched: { zh: '投屏已切换' },
   castSwitchFailed: { zh: '投屏切换失败，建议重新连接设备' },
   memberCallFailed: { zh: '接口调用失败: @error' },
-  memberSignFailed: { zh: '签约失败，请重试' },
   memberSigned: { zh: '签约成功！会员已开通' },
   pictureInPictureFailed: { zh: '画中画启动失败，请稍后再试' },
   downloadOptionsFailed: { zh: '获取下载配置失败，请稍后重试' },

@@ -218,7 +218,8 @@ describe('the auto-renew contract', () => {
     const month = VipGoodsList.fromJson({ id: 11, name: '连续包月', price: '30.00', price_now: '9.90', type: 1 });
     await Promise.all([p.purchase._handleAutoRenewPayment(month), p.purchase._handleAutoRenewPayment(month)]);
     expect(service.requests.forPath('/api/xpayxufei/wx_pure_sign')).toHaveLength(1);
-    expect(p.seen.filter((s) => s.startsWith('toast'))).toEqual(['toast 签约失败，请重试']);
+    // WeChat's kit tells the cancel; the page adds no notice of its own.
+    expect(p.seen.filter((s) => /^(toast|error|success|info) /.test(s))).toEqual(['success 已拉起微信，请在微信中完成签约确认', 'info payment_cancel']);
     // Once WeChat has answered, the viewer may try again.
     await p.purchase._handleAutoRenewPayment(month);
     expect(service.requests.forPath('/api/xpayxufei/wx_pure_sign')).toHaveLength(2);

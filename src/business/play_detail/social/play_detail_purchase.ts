@@ -327,7 +327,8 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       }
       closeDialog();
       let signed = false;
-      await deps.payments.weChat.sign(order, () => deps.notices.toast(this.ctx.texts('memberSignFailed')), () => {
+      // The kit tells every outcome that is not a contract (cancelled, WeChat's message, a refused start): no second notice.
+      await deps.payments.weChat.sign(order, () => this.ctx.log('auto-renew contract not signed'), () => {
         signed = true;
       });
       if (!signed) return;
