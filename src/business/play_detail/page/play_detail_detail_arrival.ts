@@ -163,19 +163,23 @@ export class PlayDetailDetailArrival {
     }
     if (!quality._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
     const stillSameSource = quality._captureSourceSwitchContext();
-    // The address in force in the saved quality: what the main opens below when nothing leads in.
-    const firstMainUrl = await this.inSavedQuality(this.mainUrlInForce());
+    // The main's address in the viewer's saved quality, held here for whatever leads in or not: the
+    // quality answers it; the state it took is not read back.
+    const inForce = this.mainUrlInForce();
+    const mainUrl = await this.inSavedQuality(inForce);
     if (token !== this.page.loads.detailToken || !stillSameSource()) return;
+    const resolvedMain = (): string => this.resolveInSavedQuality(inForce, mainUrl);
 
     const hasTrailer = nonBlank(detail.preVideo);
     const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
     // Resolved from the state as it is now; told and bound only once a lead-in runs to bind it to.
-    const earlyMain = hasTrailer ? null : this.mainSource(this.sourceInputs(this.mainUrlInForce()));
+    const earlyMain = hasTrailer ? null : this.mainSource(this.sourceInputs(mainUrl));
     if (earlyMain !== null && earlyMain.url !== '') {
       const started = await leadInStarted();
       if (!this.page.loads.isCurrent(token)) return;
       if (started) {
         const preRoll = leadIn.shouldPlayAdVideo() ? this.businessPreRollUrl(detail) : '';
+        this.tellInheritedPair(inForce, mainUrl);
         warmup.bindResolvedMainToWarmup(preRoll, toldMainSource(earlyMain, this.page.ctx.bus), leadIn.shouldPlayAdVideo());
         this.page.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
       }
@@ -184,7 +188,7 @@ export class PlayDetailDetailArrival {
     this.initLanguageVersion();
     void this.page.playback.downloads._prefetchDownloadOptions(load.titleNumber, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
     const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
-    if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, this.resolveMain(this.mainUrlInForce()));
+    if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, resolvedMain());
 
     const businessUrl = this.businessPreRollUrl(detail);
     const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
@@ -196,11 +200,11 @@ export class PlayDetailDetailArrival {
     const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
 
     if (started) {
-      const mainUrl = this.resolveMain(this.mainUrlInForce());
-      if (!s.isSon || mainUrl !== '' || hasTrailer) {
-        warmup.bindResolvedMainToWarmup(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+      const resolved = resolvedMain();
+      if (!s.isSon || resolved !== '' || hasTrailer) {
+        warmup.bindResolvedMainToWarmup(isBusiness ? businessUrl : '', resolved, resolved !== '' && leadIn.shouldPlayAdVideo());
         // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
-        if (s.isSon && mainUrl.trim() === '' && !s.sonLoading) {
+        if (s.isSon && resolved.trim() === '' && !s.sonLoading) {
           void sources.getSonInfo({ preservePreRoll: true }).catch((e: unknown) => this.page.log(`⚠️ episode source failed: ${String(e)}`));
         }
       } else {
@@ -210,9 +214,9 @@ export class PlayDetailDetailArrival {
       const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
       if (leadInStartedHere) {
         const kind = isBusiness ? 'pre' : 'warmup';
-        const mainUrl = this.resolveMain(this.mainUrlInForce());
-        if (mainUrl !== '') {
-          warmup.playLeadInBeforeMain(leadInUrl, kind, false, mainUrl);
+        const resolved = resolvedMain();
+        if (resolved !== '') {
+          warmup.playLeadInBeforeMain(leadInUrl, kind, false, resolved);
         } else {
           const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
           this.page.ctx.setPlayState(asPre ? PlayState.pre : PlayState.ad, PlayViewState.none, 'detail lead-in');
@@ -222,7 +226,7 @@ export class PlayDetailDetailArrival {
         this.page.log(`✅ 播放${isBusiness ? '业务广告片头' : '预热片头'} position=${kind}`);
         if (s.isSon && !detailHasSource && !hasTrailer) await sources.getSonInfo({ preservePreRoll: true });
       } else if (!s.isSon || detailHasSource || hasTrailer) {
-        await this.startItem(firstMainUrl, stillSameSource);
+        await this.startItem(inForce, mainUrl, stillSameSource);
       } else {
         await sources.getSonInfo();
       }
@@ -237,12 +241,10 @@ export class PlayDetailDetailArrival {
    * No lead-in: the access gate over the item, then the main's open asked at the address resolved
    * on arrival. A page that already played, or a source that changed since, goes the timeline's way.
    */
-  private async startItem(mainUrl: string, stillSameSource: () => boolean): Promise<void> {
+  private async startItem(inForce: string, mainUrl: string, stillSameSource: () => boolean): Promise<void> {
     const { access, timeline, main } = this.page.playback;
     const s = this.page.state;
-    // A saved quality's own rendition inherits the signed proxy pair of the address in force: that pair is told first.
-    const inForce = this.mainUrlInForce();
-    if (inForce !== mainUrl) this.resolveMain(inForce);
+    this.tellInheritedPair(inForce, mainUrl);
     const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
     if (mainUrl === '' || !fresh || !stillSameSource()) {
       await access.resetPlayState();
@@ -289,6 +291,17 @@ export class PlayDetailDetailArrival {
   /** The address the page's state holds in force for the current item, before it is resolved. */
   private mainUrlInForce(): string {
     return pageMainPlayUrl(this.page.ctx, this.deps.sourceRules);
+  }
+
+  /** `mainUrl`, the saved quality's address for `inForce`, resolved for the player, the pair it inherits told first. */
+  private resolveInSavedQuality(inForce: string, mainUrl: string): string {
+    this.tellInheritedPair(inForce, mainUrl);
+    return this.resolveMain(mainUrl);
+  }
+
+  /** A saved quality's own rendition inherits the signed proxy pair of the address in force: that pair is told first. */
+  private tellInheritedPair(inForce: string, mainUrl: string): void {
+    if (inForce !== mainUrl) this.resolveMain(inForce);
   }
 
   /** `url` in the viewer's saved quality, as the quality part answers it. */
