@@ -216,14 +216,14 @@ describe('the short-drama purchase sheet over the local service', () => {
   // WeChat's kit tells a cancel or a failure itself; a second notice of the page's would tell a
   // person who cancelled that something broke.
   it.each([
-    ['cancel', ['success payment_cancel']],
+    ['cancel', ['info payment_cancel']],
     ['fail', [expect.stringMatching(/^error /)]],
   ] as const)('a contract WeChat answers with %s is told once, by the kit, and reports nothing', async (contract, notices) => {
     const p = await purchasePage({ vendors: WECHAT({ contract }) });
     const model = await openSheet(p);
     await p.purchase._handleAutoRenewPayment(model.sheet.chosenAutoRenewGoods ?? never());
     // The kit's "WeChat opened" comes first, then its outcome, and nothing of the page's.
-    expect(p.seen.filter((s) => /^(toast|error|success) /.test(s))).toEqual([`success ${UTILS_TEXTS.zh('weChatOpenedConfirmSigning')}`, ...notices]);
+    expect(p.seen.filter((s) => /^(toast|error|success|info) /.test(s))).toEqual([`success ${UTILS_TEXTS.zh('weChatOpenedConfirmSigning')}`, ...notices]);
     expect(p.seen).not.toContain('sheet closed');
     expect(p.reports()).toEqual([]);
   });
