@@ -15,6 +15,7 @@ import { VidraFastProfile } from '../src/common/utils/vidra_fast';
 import { EngineRig, LeadInFixture, whenState } from '../test/business/play_detail/lead_in_fixture';
 import { systemClock, type EnginePlayer } from '../platform/kit';
 import { withTimeout } from '../src/common/utils/with_timeout';
+import { LeadInKind } from '../src/business/play_detail/services/lead_in_policy';
 
 const RUNS = 20;
 const AIM_MS = 100;
@@ -65,11 +66,20 @@ async function handoffGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
   }
 }
 
+function whatThePageDid(f: LeadInFixture): string {
+  return `the page: ${JSON.stringify(f.snapshot())}\npage log:\n${f.logs.slice(-30).join('\n')}`;
+}
+
 /** The main queued in the clip's own player: the gap between the clip's last picture and the main's first there. */
 async function queuedGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
   const f = new LeadInFixture(rig, { mainUrl });
   try {
-    if (!(await f.leadIn._startImmediateMobileWarmup())) throw new Error('the warm-up did not start');
+    const started = f.leadIn._startImmediateMobileWarmup();
+    // The main is queued once the clip's player is held, before its open: a clip whose first frame
+    // is in before the main is bound opens the main behind it in a player of its own instead.
+    await step(whenState(f, () => f.state.hasAdvPlayer && f.state.leadInKind === LeadInKind.warmup, STEP_LIMIT_MS), "the clip's player");
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', mainUrl, true);
+    if (!(await started)) throw new Error('the warm-up did not start');
     const clip = f.adPlayers.opened[0];
     let lastLeadInFrameAt = 0;
     const mainFirstFrameAt = new Promise<number>((resolve) => {
@@ -78,12 +88,13 @@ async function queuedGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
         else if (ms > 0 && clip.state.playing) resolve(performance.now());
       });
     });
-    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', mainUrl, true);
     // A main the page opened in a player of its own instead never shows in the clip's: the failure says what the page did.
     const shownAt = await step(mainFirstFrameAt, "the queued main's first picture in the clip's player").catch((e: unknown) => {
-      throw new Error(`${e instanceof Error ? e.message : String(e)}; the page: ${JSON.stringify(f.snapshot())}`, { cause: e });
+      throw new Error(`${e instanceof Error ? e.message : String(e)}; ${whatThePageDid(f)}`, { cause: e });
     });
-    if (f.main !== clip || f.calls.some((c) => c.startsWith('initPlayer'))) throw new Error('the main did not play on in the clip player');
+    if (f.main !== clip || f.calls.some((c) => c.startsWith('initPlayer'))) {
+      throw new Error(`the main did not play on in the clip player; ${whatThePageDid(f)}`);
+    }
     return shownAt - lastLeadInFrameAt;
   } finally {
     await step(f.dispose(), 'the queued-main page let go');

@@ -72,6 +72,21 @@ describe('two viewers chat in one live match room in Chromium', () => {
   };
   const composer = (v: Viewer): Locator => v.page.locator('[data-composer="football"] input');
   const snap = (v: Viewer, name: string, size: string): Promise<void> => shot(v.page, `sport_chat_${name}_${v.language}_${size}.png`);
+  // The controls fade 4 s after entry, however long the chat took: a person taps the picture to bring the exit back.
+  const leaveFullScreen = async (v: Viewer): Promise<void> => {
+    const full = v.room.locator('[data-full-screen]');
+    const exit = v.room.getByRole('button', { name: '退出全屏' });
+    await expect.poll(async () => {
+      if ((await full.count()) === 0) return 'left';
+      if (await exit.isVisible()) await exit.click({ timeout: 2_000 }).catch(() => undefined);
+      else {
+        // A tap on the picture, where no control is.
+        const picture = await v.room.locator('[data-full-screen] [data-hero], [data-hero-stage="fullScreen"] [data-hero]').first().boundingBox();
+        if (picture !== null) await v.page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height * 0.4);
+      }
+      return 'full screen';
+    }, { timeout: 30_000 }).toBe('left');
+  };
 
   beforeAll(async () => {
     app = await E2eApp.start();
@@ -158,7 +173,7 @@ describe('two viewers chat in one live match room in Chromium', () => {
     await say(ug, 'تولۇق ئېكران', dock.locator('input'));
     await line(zh, 'تولۇق ئېكران').waitFor({ timeout: 30_000 });
     await snap(ug, 'full_screen_dock', 'desktop');
-    await ug.room.getByRole('button', { name: '退出全屏' }).click();
+    await leaveFullScreen(ug);
 
     await ug.page.setViewportSize(PHONE);
     await ug.room.getByRole('button', { name: '全屏' }).click();

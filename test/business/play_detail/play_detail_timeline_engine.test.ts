@@ -20,12 +20,12 @@ describe('the end of a short title on the real engine', () => {
     const page = await playingMain('2001');
     const s = page.logic.state;
     const pl = page.logic.players;
-    let latest = 0;
+    await eventually(() => (pl.main?.state.positionMs ?? 0) > 10_000, 'the film nears its end', 30_000);
+    // The replay's player reads 0 while it still opens: only a position moving on from the start shows it plays.
     await eventually(() => {
-      latest = pl.main?.state.positionMs ?? 0;
-      return latest > 10_000;
-    }, 'the film nears its end', 30_000);
-    await eventually(() => s.playState === PlayState.play && s.isPlaying && (pl.main?.state.positionMs ?? latest) < 5_000, 'the film plays again from its start', 30_000);
+      const main = pl.main?.state;
+      return s.playState === PlayState.play && s.isPlaying && main !== undefined && main.playing && !main.buffering && main.positionMs > 0 && main.positionMs < 5_000;
+    }, 'the film plays again from its start', 30_000);
     expect(page.lines).toContain('播放完成，自动重播');
   }, 90_000);
 
