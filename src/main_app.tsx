@@ -68,7 +68,6 @@ export interface MyAppProps {
 export function MyApp(props: MyAppProps): ReactNode {
   const { platform, clock, log, resume, onFirstFrame, configureOrientations } = props;
   const [size, setSize] = useState<ViewSize>(() => appViewSize(platform));
-  const designKey = AppAdaptiveLayout.designKeyFor(size);
   const firstFrameSeen = useRef(false);
 
   useEffect(() => {
@@ -91,14 +90,17 @@ export function MyApp(props: MyAppProps): ReactNode {
     };
   }, [platform, clock, log, resume, onFirstFrame, configureOrientations]);
 
-  // A new layout class or orientation rebuilds everything below against the new design size.
-  return <DesignRoot key={designKey} {...props} size={size} />;
+  return <DesignRoot {...props} designKey={AppAdaptiveLayout.designKeyFor(size)} />;
 }
 
-function DesignRoot(props: MyAppProps & { size: ViewSize }): ReactNode {
+/**
+ * One tree for the app's whole life: a new layout class or orientation gives the units their new
+ * design size and every view lays itself out again, while the stack's pages keep their scroll,
+ * their open sheets and what was typed into them.
+ */
+function DesignRoot(props: MyAppProps & { designKey: string }): ReactNode {
   const { platform } = props;
-  // The design size is fixed for this key (the parent remounts on a new one); the units follow the screen by themselves.
-  const units = useMemo(() => appDesignUnits(platform, props.size), [platform]);
+  const units = useMemo(() => appDesignUnits(platform), [platform]);
   useEffect(() => () => units.dispose(), [units]);
   return (
     <DesignUnitsProvider units={units}>
@@ -111,7 +113,7 @@ function DesignRoot(props: MyAppProps & { size: ViewSize }): ReactNode {
                   registry={props.registry}
                   navigator={props.navigator}
                   translations={props.translations}
-                  designKey={AppAdaptiveLayout.designKeyFor(props.size)}
+                  designKey={props.designKey}
                 />,
               )}
             </TranslationsProvider>

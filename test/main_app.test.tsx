@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FixedSizeSource, FocusManager, ManualClock } from '../platform/kit';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { FixedSizeSource, FocusManager, ManualClock, Navigator, useDesignUnits, type Navigator as AppNavigator } from '../platform/kit';
 import { featuresThrough } from '../src/app_root';
 import { resumeFeature } from '../src/common/services/app_resume_feature';
 import { RESUME_STEPS } from '../src/common/services/resume_steps';
@@ -20,10 +22,13 @@ describe('MyApp', () => {
   });
 
   /** The app's stores, route table and resume steps from its composition root (pages as placeholders), drawn by MyApp. */
-  async function mount(sizes: FixedSizeSource = new FixedSizeSource({ width: 390, height: 844 })) {
+  async function mount(
+    sizes: FixedSizeSource = new FixedSizeSource({ width: 390, height: 844 }),
+    ownNavigator?: (fx: StartFixture) => AppNavigator,
+  ) {
     const fx = (f = await startFixture());
     const app = await composeTestApp(fx, { features: [...featuresThrough('services'), routesFeature, resumeFeature], partial: true });
-    const navigator = app.get(NAVIGATOR);
+    const navigator = ownNavigator?.(fx) ?? app.get(NAVIGATOR);
     const events: string[] = [];
     render(
       <MyApp
@@ -91,18 +96,47 @@ describe('MyApp', () => {
     expect(dimmer?.style.pointerEvents).toBe('none');
   });
 
-  it('lays the app out against the design size of the layout class, rebuilt on a turn of a tablet', async () => {
+  it('lays the app out against the design size of the layout class, laid out again on a turn of a tablet', async () => {
     const sizes = new FixedSizeSource({ width: 800, height: 1280 });
     const { events } = await mount(sizes);
     expect(appRoot().dataset.layout).toBe('tablet-portrait-600.0x960.0');
     const before = appRoot();
     act(() => sizes.set({ width: 810, height: 1290 }));
-    // Same class and orientation: the same tree, only rebuilt.
     expect(appRoot()).toBe(before);
     act(() => sizes.set({ width: 1280, height: 800 }));
     expect(appRoot().dataset.layout).toBe('tablet-landscape-960.0x600.0');
-    expect(appRoot()).not.toBe(before);
+    expect(appRoot()).toBe(before);
     expect(events.filter((e) => e === 'orientations')).toHaveLength(2);
+  });
+
+  /** A page that scrolls, takes text and shows how wide 100 design units are. */
+  function TurnPage(): ReactNode {
+    const u = useDesignUnits();
+    return (
+      <div data-testid="list" style={{ overflowY: 'auto', height: u.h(400) }}>
+        <p>{`100 = ${u.w(100).toFixed(1)}px`}</p>
+        <input aria-label="search" />
+        <div style={{ height: u.h(4000) }} />
+      </div>
+    );
+  }
+
+  it.each([
+    ['a phone widened into a tablet in landscape', { width: 390, height: 844 }, '104.0px', { width: 1280, height: 800 }, '133.3px'],
+    ['a tablet turned to portrait', { width: 1280, height: 800 }, '133.3px', { width: 800, height: 1280 }, '133.3px'],
+    ['a large tablet turned to landscape', { width: 1024, height: 1366 }, '133.3px', { width: 1366, height: 1024 }, '133.4px'],
+  ])('keeps the page, its scroll and its typed text when %s, against the new design size', async (_name, from, widthBefore, to, widthAfter) => {
+    const sizes = new FixedSizeSource(from);
+    await mount(sizes, (fx) => new Navigator({ routes: [{ name: '/turn', page: () => <TurnPage /> }], registry: fx.registry, initialRoute: '/turn' }));
+    expect(screen.getByText(`100 = ${widthBefore}`)).toBeTruthy();
+    const list = screen.getByTestId('list');
+    list.scrollTop = 1200;
+    await userEvent.type(screen.getByRole('textbox', { name: 'search' }), 'final');
+    act(() => sizes.set(to));
+    expect(screen.getByText(`100 = ${widthAfter}`)).toBeTruthy();
+    expect(screen.getByTestId('list')).toBe(list);
+    expect(list.scrollTop).toBe(1200);
+    expect(screen.getByRole('textbox', { name: 'search' })).toHaveProperty('value', 'final');
   });
 
   it('applies the orientations and marks the launch ready after the first frame', async () => {

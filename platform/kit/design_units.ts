@@ -12,6 +12,8 @@ export interface ScreenSizeSource {
 
 export interface DesignUnitsOptions extends DesignScaleOptions {
   designSize?: Size;
+  /** The design size for a screen; when given it is worked out again with each new screen size. */
+  designSizeFor?: (screen: Size) => Size;
   source: ScreenSizeSource;
 }
 
@@ -53,13 +55,15 @@ export class DesignUnits extends ScaledLengths {
   readonly minTextAdapt: boolean;
   readonly splitScreenMode: boolean;
   private readonly stop: Disposer;
+  private readonly designSizeFor: ((screen: Size) => Size) | undefined;
 
   constructor(options: DesignUnitsOptions) {
     super();
-    this.designSize = usableOrFallback(options.designSize);
     this.minTextAdapt = options.minTextAdapt ?? false;
     this.splitScreenMode = options.splitScreenMode ?? false;
+    this.designSizeFor = options.designSizeFor;
     this.screen = this.readScreen(options.source);
+    this.designSize = usableOrFallback(this.designSizeFor ? this.designSizeFor(this.screen) : options.designSize);
     makeObservable<DesignUnits, 'setScreen'>(this, {
       screen: observable.ref,
       designSize: observable.ref,
@@ -92,8 +96,10 @@ export class DesignUnits extends ScaledLengths {
     this.stop();
   }
 
+  // One action, so no one sees the new screen against the old design size.
   private setScreen(size: Size): void {
     this.screen = size;
+    if (this.designSizeFor) this.designSize = usableOrFallback(this.designSizeFor(size));
   }
 
   private readScreen(source: ScreenSizeSource): Size {

@@ -116,7 +116,7 @@ describe('the play-detail page in Chromium', { retry: 2 }, () => {
     await detail.waitFor({ state: 'attached', timeout: 60_000 });
     await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
     const detailLoads = app.service.requests.forPath('/api/enew/getDetail').length;
-    // Each size is another layout class or orientation: the views below the root are built anew.
+    // Each size is another layout class or orientation: the page lays itself out again where it stands.
     for (const viewport of [{ width: 844, height: 390 }, { width: 1280, height: 800 }, { width: 390, height: 844 }]) {
       await page.setViewportSize(viewport);
       await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 30_000 });

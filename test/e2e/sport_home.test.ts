@@ -156,4 +156,38 @@ describe('the sport home in Chromium', () => {
     await page.close();
     expect(errors).toEqual([]);
   }, 180_000);
+
+  it('a tablet turned with the sport home scrolled and a search typed above it keeps both', async () => {
+    await app.resetService();
+    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning('zh', user)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, PHONE);
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text('zh', 'sport') }).first().click();
+    await page.setViewportSize(DESKTOP);
+    const home = page.locator(activeRoute(RouteNames.sportHome));
+    await expect.poll(() => home.locator('[data-video-card]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const scroller = home.locator('[data-scroll]');
+    await scroller.evaluate((el) => { el.scrollTop = 1200; (el as HTMLElement & { kept?: boolean }).kept = true; });
+    await home.getByRole('button', { name: 'search' }).click();
+    const search = page.locator(activeRoute(RouteNames.search));
+    const box = search.getByPlaceholder(text('zh', 'please_enter_keywords'));
+    await box.fill('足球');
+
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.waitForTimeout(300);
+    expect(await box.inputValue()).toBe('足球');
+    await page.goBack();
+    await home.waitFor();
+    // The same element, scrolled where it was: the page was not built anew.
+    const kept = (): Promise<[boolean, number]> => scroller.evaluate((el) => [(el as HTMLElement & { kept?: boolean }).kept === true, el.scrollTop]);
+    expect(await kept()).toEqual([true, 1200]);
+    await page.setViewportSize(DESKTOP);
+    await page.waitForTimeout(300);
+    expect(await kept()).toEqual([true, 1200]);
+    await page.close();
+    expect(errors).toEqual([]);
+  }, 120_000);
 });

@@ -52,6 +52,18 @@ describe('sport pages whose loads fail, in Chromium', () => {
       await page.goBack();
       await route.waitFor({ state: 'detached' });
     }
+    // The video page's comments: a failed load says why in the comment tab, and the retry lists them.
+    await app.control('/dev/api/script', { path: '/api/enew/reply_list', replies: [BUSY] });
+    await openRoute(page, RouteNames.sportVideoDetail, { videoId: '851' });
+    const video = page.locator(activeRoute(RouteNames.sportVideoDetail));
+    await video.getByRole('tab', { name: new RegExp(`^${text(language, 'comment')}`) }).click();
+    const commentFailure = video.getByRole('alert');
+    await commentFailure.getByText(text(language, 'load_failed'), { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await video.locator('[data-empty]').count()).toBe(0);
+    await shot(page, `sport_failed_video_comments_${language}_${size}.png`);
+    await commentFailure.getByRole('button', { name: text(language, 'retry') }).click();
+    await video.getByRole('list', { name: text(language, 'comment') }).getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    expect(await commentFailure.count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
     await app.release(host);

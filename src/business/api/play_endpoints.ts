@@ -123,8 +123,8 @@ export const PLAY_ENDPOINTS = {
   getVideoDetailComment: epFor<{ id: number; start: number }>()({
     method: 'GET', path: '/api/enew/reply_list', via: 'get',
     scope: (_a, ctx) => publicOrPrivateScope(ctx), ttl: (_a, ctx) => publicOnlyWhenAnonymous(ctx),
+    // A failure is the caller's to show: an empty entity would read as a title without comments.
     params: (a) => ({ id: a.id, start: a.start }), read: check('ReplyEntity'),
-    fallback: (_e, _a, ctx) => convertOrNull(ctx, 'ReplyEntity', {}),
   }),
   submitComment: ep<{ id: number; content: string; parentId?: number }>({
     method: 'POST', path: '/api/shome/reply_add', via: 'post',

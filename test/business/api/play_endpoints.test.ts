@@ -84,6 +84,22 @@ describe('play detail endpoints', () => {
     expect([e.scopeOf({ id: 1, start: 0 }, ctx), e.ttlOf({ id: 1, start: 0 }, ctx)]).toEqual([scope, ttl]);
   });
 
+  it.each([
+    ['a refusing envelope fails as the service refused it', [{ code: 500, msg: '评论加载失败', data: null }], 'service'],
+    ['an HTTP 502 fails as an HTTP failure', [{ status: 502 }], 'http'],
+  ])('the comment list: %s, not as an empty list', async (_n, replies, kind) => {
+    const { api } = await makeApi(svc.service.origin);
+    await scriptService(svc.service.origin, '/api/enew/reply_list', replies);
+    await expect(api.getVideoDetailComment({ id: 1002, start: 0 })).rejects.toMatchObject({ name: 'ApiException', kind });
+  });
+
+  it('the comment list of a title nobody commented on is an empty list', async () => {
+    const { api } = await makeApi(svc.service.origin);
+    await scriptService(svc.service.origin, '/api/enew/reply_list', [{ code: 1, msg: 'ok', data: { list: [], all: 0 } }]);
+    const page = await api.getVideoDetailComment({ id: 1002, start: 0 });
+    expect([page?.list, page?.all]).toEqual([[], 0]);
+  });
+
   it('collect returns the envelope and toasts its message', async () => {
     const { api, ui } = await makeApi(svc.service.origin);
     await scriptService(svc.service.origin, '/api/shome/collect_add', [{ code: 1, msg: '收藏成功', data: null }]);

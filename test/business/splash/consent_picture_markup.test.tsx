@@ -9,7 +9,7 @@ import { PRIVACY_DIALOG_LABEL } from '../../../src/business/splash/privacy_text'
 import type { PrivacyDialogActions } from '../../../src/business/splash/splash_logic';
 import { SPLASH_BOX, SplashPicture } from '../../../src/business/splash/splash_picture';
 import { AppTheme, appRootStyle } from '../../../src/common/style/theme';
-import { appDesignUnits, appViewSize } from '../../../src/common/utils/app_design_units';
+import { appDesignUnits } from '../../../src/common/utils/app_design_units';
 import { browserPlatform } from '../../../src/common/utils/browser_platform';
 
 const SITE = 'https://site.example';
@@ -18,7 +18,7 @@ const NO_ACTIONS: PrivacyDialogActions = { accept: () => {}, decline: () => {}, 
 /** The app's React card as the picture stood for it: the splash and the consent dialog in its frame, in the app's root box. */
 function renderAppCard(theme: 'dark' | 'light'): HTMLElement {
   const platform = browserPlatform(window);
-  const units = appDesignUnits(platform, appViewSize(platform));
+  const units = appDesignUnits(platform);
   const { container } = render(
     <DesignUnitsProvider units={units}>
       <div style={appRootStyle(AppTheme[theme])}>

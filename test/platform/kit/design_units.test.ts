@@ -29,6 +29,21 @@ describe('DesignUnits', () => {
     expect(seen).toEqual([100, 200]);
   });
 
+  it('works out the design size for each new screen, never showing a screen against the old one', () => {
+    const source = new FixedSizeSource({ width: 750, height: 1624 });
+    const units = new DesignUnits({
+      source,
+      designSizeFor: (screen) => (screen.width > screen.height ? { width: 1000, height: 500 } : { width: 375, height: 812 }),
+    });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${units.screen.width}: ${units.designSize.width} w=${units.w(100)}`));
+    source.set({ width: 2000, height: 1000 });
+    source.set({ width: 375, height: 812 });
+    stop();
+    units.dispose();
+    expect(seen).toEqual(['750: 375 w=200', '2000: 1000 w=200', '375: 375 w=100']);
+  });
+
   it('counts at least 700 of height in split-screen mode', () => {
     const screen = { width: 375, height: 406 };
     const units = new DesignUnits({ source: new FixedSizeSource(screen), splitScreenMode: true });

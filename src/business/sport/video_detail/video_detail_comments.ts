@@ -5,6 +5,7 @@
 import type { Clock } from '../../../../platform/ports';
 import type { ReplyList, ReplyEntity } from '../../../common/entity/reply_entity';
 import { placeComment } from '../../../common/utils/comment_thread_rules';
+import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 import { CommentThreadFlow } from '../../../common/utils/comment_thread_flow';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import { videoIdNumber } from './sport_video_list_rules';
@@ -24,7 +25,7 @@ export interface VideoDetailCommentsServices {
   checkLogin(action: () => void): void;
 }
 
-type CommentsContext = VideoDetailContext<'comments' | 'commentCount' | 'commentDraft' | 'replyTarget' | 'isSendingComment', never, 'detailPresented'>;
+type CommentsContext = VideoDetailContext<'comments' | 'commentCount' | 'commentDraft' | 'replyTarget' | 'isSendingComment' | 'commentFailure', never, 'detailPresented'>;
 
 export class VideoDetailComments {
   private readonly s: Readonly<VideoDetailState>;
@@ -46,10 +47,13 @@ export class VideoDetailComments {
 
   async getComment(): Promise<void> {
     const outcome = await this.thread.loadPage(0);
-    if (outcome.kind === 'failed') this.c.log(`获取评论失败: ${String(outcome.error)}`);
+    if (outcome.kind === 'failed') {
+      this.c.log(`获取评论失败: ${String(outcome.error)}`);
+      this.c.write({ commentFailure: detailLoadFailureOf(outcome.error) });
+    }
     if (outcome.kind !== 'loaded') return;
     // The list is its first page only; the tab counts every comment the title has.
-    this.c.write({ comments: outcome.list, commentCount: Math.max(outcome.all, outcome.list.length) });
+    this.c.write({ comments: outcome.list, commentCount: Math.max(outcome.all, outcome.list.length), commentFailure: null });
   }
 
   setCommentDraft(text: string): void {
@@ -107,7 +111,7 @@ export class VideoDetailComments {
 }
 
 export const commentsPart = videoDetailKit.part({
-  writes: ['comments', 'commentCount', 'commentDraft', 'replyTarget', 'isSendingComment'],
+  writes: ['comments', 'commentCount', 'commentDraft', 'replyTarget', 'isSendingComment', 'commentFailure'],
   tells: [],
   hears: ['detailPresented'],
   actions: ['getComment', 'setCommentDraft', 'sendComment', 'startReply', 'cancelReply'],

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import type { ReplyList } from '../../../common/entity/reply_entity';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { VipTag } from '../../../common/widgets/vip_tag';
 import type { VideoDetailLogic } from './video_detail_logic';
@@ -13,7 +14,15 @@ const gold = (dark: boolean): string => (dark ? '#EDDAC5' : '#846B43');
 const UNDER_NAME = { marginBlock: '8px 0', marginInline: '50px 10px' } as const;
 
 export const CommentTab = observer(function CommentTab(p: { logic: VideoDetailLogic; tr: (k: string) => string; isDark: boolean }): ReactNode {
-  const list = p.logic.state.comments;
+  const { comments: list, commentFailure } = p.logic.state;
+  // A list already shown stays through a failed reload; a failure shows only in place of an empty tab.
+  if (list.length === 0 && commentFailure !== null) {
+    return (
+      <div style={{ minHeight: 260, display: 'flex', flexDirection: 'column' }}>
+        <DetailLoadFailureView failure={commentFailure} onRetry={() => detach(p.logic.actions.comments.getComment(), 'video detail comments retry')} />
+      </div>
+    );
+  }
   if (list.length === 0) return <div data-empty="" style={{ height: 260, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.5 }}>∅</div>;
   return (
     <ul role="list" aria-label={p.tr('comment')} style={{ listStyle: 'none', margin: 0, padding: '0 0 12px' }}>

@@ -8,6 +8,7 @@ import type { SportFootballListItem } from '../../../common/entity/sport_footbal
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
 import { ConnectState, type CastDeviceInfo } from '../../../common/services/cast_device_info';
+import type { DetailLoadFailure } from '../../../common/utils/detail_load_failure';
 import type { EngineVideoController } from '../../../../platform/kit';
 import type { SportMatchLineup } from '../live_stream/lineup/sport_match_lineup';
 import type { SportVideoDanmakuItem } from './sport_video_danmaku_rules';
@@ -64,6 +65,8 @@ export class VideoDetailState {
   commentDraft = '';
   replyTarget: ReplyList | null = null;
   isSendingComment = false;
+  /** Why the latest load of the list failed; none once a load succeeds. */
+  commentFailure: DetailLoadFailure | null = null;
 
   // ---- danmaku (the danmaku part)
   danmakuDraft = '';
@@ -88,7 +91,7 @@ export class VideoDetailState {
       qualityOptions: observable.ref, selectedQualityIndex: observable,
       isFullScreen: observable, overlay: observable, isDragging: observable, dragOffset: observable,
       showBrightnessBar: observable, showVolumeBar: observable, brightness: observable, volume: observable,
-      comments: observable.ref, commentCount: observable, commentDraft: observable, replyTarget: observable.ref, isSendingComment: observable,
+      comments: observable.ref, commentCount: observable, commentDraft: observable, replyTarget: observable.ref, isSendingComment: observable, commentFailure: observable,
       danmakuDraft: observable, danmakuEnabled: observable, activeDanmaku: observable.ref,
       isCasting: observable, castDevices: observable.ref, isSearchingCast: observable, castConnectState: observable, castDevice: observable.ref,
     });

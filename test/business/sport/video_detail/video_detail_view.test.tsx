@@ -13,6 +13,7 @@ import { makeApi } from '../../api/support/api_harness';
 import { useDevService } from '../../api/support/service_fixture';
 import { mountPage } from '../../main/mine/page_mount';
 import { signInFreshUser } from '../../../support/sign_in';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { VideoDetailWorld } from './support/video_detail_harness';
 
 const svc = useDevService();
@@ -150,6 +151,22 @@ describe('the sport video page as a person uses it', () => {
     expect(tabNames().find((t) => t.startsWith(ZH_CN.comment))).toBe(`${ZH_CN.comment} (${countBefore + 1})`);
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByPlaceholderText(ZH_CN.please_enter_comment_content)).toBeTruthy();
+  });
+
+  it.each([
+    ['zh_CN', 'an HTTP 502', [{ status: 502 }], ZH_CN],
+    ['ug_CN', 'a refusing envelope', [{ code: 500, msg: '服务器繁忙', data: null }], UG_CN],
+  ] as const)('%s: comments that fail to load (%s) show the failure, not an empty list, and load on retry', async (locale, _n, replies, texts) => {
+    await scriptService(svc.service.origin, '/api/enew/reply_list', [...replies]);
+    const { user } = await openPage(851, locale);
+    await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(texts.comment)) as HTMLElement);
+    const failure = await screen.findByRole('alert');
+    expect(within(failure).getByText(texts.load_failed)).toBeTruthy();
+    expect(document.querySelector('[data-empty]')).toBeNull();
+    await user.click(within(failure).getByRole('button', { name: texts.retry }));
+    const list = await screen.findByRole('list', { name: texts.comment });
+    expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([
