@@ -63,6 +63,8 @@ describe('the match room\'s player controls in Chromium through the host', () =>
 
     if (size === 'phone') {
       await room.locator('[data-language-tab]').click();
+      // Open, the tab names the chosen commentary, whole.
+      await expect.poll(() => room.locator('[data-language-tab]').evaluate((b) => [b.textContent !== '🔊', b.scrollWidth <= b.clientWidth + 1])).toEqual([true, true]);
       const card = room.locator('[data-language-card][aria-checked="false"]').first();
       await card.click();
       await expect.poll(async () => (await room.getByRole('status').textContent().catch(() => '')) ?? '', { timeout: 5000 }).toContain('正在切换到');

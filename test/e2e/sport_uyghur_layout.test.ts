@@ -102,6 +102,9 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
     // Each side's gift points stand whole in the strip: a long caption is drawn smaller, never cut.
     await expect.poll(() => room.locator('[data-support-points]').evaluateAll((pills) => pills.filter((p) => p.scrollWidth > p.clientWidth + 1).map((p) => p.textContent)))
       .toEqual([]);
+    // So does each content tab's label.
+    expect(await room.getByRole('tab').evaluateAll((tabs) => tabs.filter((t) => t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1).map((t) => t.textContent)))
+      .toEqual([]);
 
     await room.locator('[data-live-badge="live"]').click();
     const rank = page.locator('[data-sheet="rank"]');

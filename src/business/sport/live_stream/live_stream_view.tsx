@@ -126,6 +126,7 @@ const ContentHead = observer(function ContentHead(p: Pick<ColumnProps, 'logic' |
   const { logic, env } = p;
   const s = logic.state;
   const sheets = useRoomSheets(logic, env);
+  if (s.isKindUnknown) return null;
   return s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={logic.tapShare} />;
 });
 

@@ -214,6 +214,11 @@ export class SportLiveRoomState {
     return this.loadError && this.playback.playUrl === '';
   }
 
+  /** Failed before its snapshot said what plays, and not opened as a replay: the room may name neither live nor replay. */
+  get isKindUnknown(): boolean {
+    return this.hasFailedToLoad && !this.start.openedAsReplay;
+  }
+
   /** Chat exists only in a live room after kick-off. */
   get hasChat(): boolean {
     return this.isLive && !this.isPreMatch;

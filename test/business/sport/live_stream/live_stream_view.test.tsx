@@ -99,13 +99,16 @@ describe('the match room as a person uses it', () => {
     expect(within(card).getByText(/分享回放/)).toBeTruthy();
   });
 
-  it('claims no opened replay in a room whose match could not be read', async () => {
-    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) await serviceControl(rooms.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
+  it.each([
     // What the list it was opened from knew of the match; the room's own reading fails.
-    await openRoom({ matchId: 501, matchStatus: 2 });
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('加载失败点击重试'));
-    const card = document.querySelector('[data-card="replay-summary"]') as HTMLElement;
-    expect(card.querySelector('[data-replay-progress]')?.textContent).toBe('');
+    ['a match the list knew', { matchId: 501, matchStatus: 2 }, 'zh_CN'],
+    ['a match asked live, in Uyghur', { matchId: 501, matchStatus: 2, mode: 'live' }, 'ug_CN'],
+  ] as const)('claims no replay in a room whose match could not be read: %s', async (_name, args, locale) => {
+    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) await serviceControl(rooms.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
+    await openRoom(args, locale);
+    await screen.findByRole('alert');
+    expect([document.querySelector('[data-card="replay-summary"]'), document.querySelector('[data-replay-badge]'), screen.queryByText(/分享回放|قايتا كۆرۈشنى ھەمبەھىرلەش/)])
+      .toEqual([null, null, null]);
   });
 
   it.each([

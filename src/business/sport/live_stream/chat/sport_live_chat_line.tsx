@@ -81,7 +81,7 @@ export const ChatLine = memo(function ChatLine(p: ChatLineProps): ReactNode {
           {vip && <span data-badge="vip" className="sport-chat-vip">VIP</span>}
           {name !== '' && <span data-badge="name" dir="auto" className={nameClass(admin, highlighted)}>{name}</span>}
           {sideShown && (
-            <span data-badge={sideKey} dir={p.isUg ? 'rtl' : 'ltr'} className={`sport-chat-team sport-chat-team-${sideKey}${p.isUg ? ' sport-chat-ug' : ''}`}>{p.sideName}</span>
+            <span data-badge={sideKey} dir={textDirection(p.sideName)} className={`sport-chat-team sport-chat-team-${sideKey}${p.isUg ? ' sport-chat-ug' : ''}`}>{p.sideName}</span>
           )}
         </span>
       )}

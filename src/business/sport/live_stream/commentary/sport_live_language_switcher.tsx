@@ -42,7 +42,8 @@ export const LanguageTabButton = observer(function LanguageTabButton(p: { logic:
     <button
       type="button" data-language-tab="" aria-expanded={open} onClick={p.logic.actions.playback.toggleLanguagePanel}
       style={{
-        flex: '0 0 74px', width: 74, border: `1px solid ${GREEN}`, borderRadius: 8, transition: ANIMATE, background: open ? 'rgba(69,214,47,0.42)' : 'rgba(69,214,47,0.16)',
+        // 74 wide at least: open, it names the chosen commentary, which a fixed width cut ("维语...").
+        flex: '0 0 auto', minWidth: 74, maxWidth: '34%', padding: '0 6px', border: `1px solid ${GREEN}`, borderRadius: 8, transition: ANIMATE, background: open ? 'rgba(69,214,47,0.42)' : 'rgba(69,214,47,0.16)',
         color: '#FFF', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: font(isUg),
       }}
     >

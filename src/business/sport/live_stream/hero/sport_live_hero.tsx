@@ -225,7 +225,7 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
         <div data-hero-top-row="" style={{ position: 'absolute', left: 14, right: 14, top: HERO_TOP_ROW.topPx, height: HERO_TOP_ROW.heightPx, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {s.isLive
             ? <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
-            : <ReplayStatusBadge isUg={p.logic.isUg} clockText={shortClockText(s.matchTime)} />}
+            : s.isKindUnknown ? <span /> : <ReplayStatusBadge isUg={p.logic.isUg} clockText={shortClockText(s.matchTime)} />}
           {p.castButton}
         </div>
       )}

@@ -6,6 +6,7 @@ import { shortClockText } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { CUSTOM_SCORE_INDEX, SCORE_PREDICTION_VALUES, hasSubmittedPrediction, winPredictionLabels, type PredictionKind } from './sport_prediction_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import { textDirection } from '../../../../common/utils/script_direction';
 
 const AMBER = '#F6C026';
 const GREEN = '#45D62F';
@@ -51,7 +52,7 @@ const TeamMark = observer(function TeamMark(p: { logic: Logic; side: 1 | 2 }): R
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <SportTeamLogo logo={side === 1 ? s.team1Logo : s.team2Logo} name={name} teamCategory={side === 1 ? s.team1Category : s.team2Category} size={42}
         backgroundColor={look.color} showShadow={false} fallbackText={label} borderColor={s.supportTeam === side ? 'rgba(255,255,255,0.42)' : 'rgba(255,255,255,0.2)'} />
-      <span style={{ ...ONE_LINE, maxWidth: '100%', color: '#FFF', fontSize: 12, fontWeight: 700, textAlign: 'center' }}>{name}</span>
+      <span dir={textDirection(name)} style={{ ...ONE_LINE, maxWidth: '100%', color: '#FFF', fontSize: 12, fontWeight: 700, textAlign: 'center' }}>{name}</span>
     </div>
   );
 });

@@ -40,11 +40,13 @@ export const ContentTabs = observer(function ContentTabs(p: { logic: SportLiveSt
               // Equal widths leave a Uyghur label little room: the button's own padding would take it.
               flex: 1, minWidth: 0, padding: '0 4px', border: 'none', borderRadius: 8, transition: 'background 160ms, color 160ms',
               background: selected ? '#45D62F' : 'transparent', color: selected ? '#000' : 'rgba(255,255,255,0.72)',
-              fontSize: p.compact ? 11 : 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+              fontSize: p.compact ? 11 : 14, fontWeight: 700, overflow: 'hidden',
+              display: 'flex', alignItems: 'center', justifyContent: 'center',
             }}
           >
-            <span aria-hidden="true" style={{ marginInlineEnd: 4, opacity: selected ? 1 : 0.62 }}>{TAB_LOOK[key].icon}</span>
-            <span data-tab-label="" dir={p.logic.isUg ? 'rtl' : 'ltr'}>{tr(TAB_LOOK[key].key)}</span>
+            <span aria-hidden="true" style={{ flex: '0 0 auto', marginInlineEnd: 4, opacity: selected ? 1 : 0.62 }}>{TAB_LOOK[key].icon}</span>
+            {/* A label too long for its share of the row takes a second line rather than losing its end. */}
+            <span data-tab-label="" dir={p.logic.isUg ? 'rtl' : 'ltr'} style={{ minWidth: 0, lineHeight: 1.1 }}>{tr(TAB_LOOK[key].key)}</span>
           </button>
         );
       })}

@@ -69,6 +69,21 @@ describe('a gift line', () => {
   });
 });
 
+describe('a side badge in a Uyghur room', () => {
+  // Cut to fit, a Latin name set right to left lost its first letters ("...arcelona").
+  it.each([
+    ['a Latin team name runs left to right', 'Manchester City', 'ltr'],
+    ['a Uyghur one right to left', 'قەشقەر', 'rtl'],
+  ])('%s', async (_name, team, dir) => {
+    const live = { status: 2, has_live: 1, play_url: `${rooms.origin}/media/live/index.m3u8`, team1_name: team, team2_name: 'Barcelona', team1_id: 541, team2_id: 529,
+      messages: [{ id: 1, user_id: 8, name: '小红', content: '加油', selected_team: 1 }] };
+    await scriptService(rooms.origin, '/api/sport/liveRoomStatic', [{ code: 1, data: live }]);
+    await open('ug_CN');
+    const badge = rowOf('加油').querySelector('[data-badge="home"]');
+    expect([badge?.textContent, badge?.getAttribute('dir')]).toEqual([team, dir]);
+  });
+});
+
 describe('a batch of new lines', () => {
   it('mounts only its own rows, and the viewer\'s own line takes the side the viewer chooses', async () => {
     await roomWith([

@@ -78,6 +78,12 @@ describe('the prediction card and the reward form', () => {
     });
   });
 
+  it('in ug_CN: a Latin team name under its logo runs left to right, so one cut to fit keeps its first letters', async () => {
+    const { w } = await mountCard('ug_CN', { matchId: 501, mode: 'live' });
+    const names = within(card()).getAllByText(new RegExp(`^(${w.logic.team1}|${w.logic.team2})$`));
+    expect(names.map((n) => [n.textContent, n.getAttribute('dir')])).toEqual([[w.logic.team1, 'ltr'], [w.logic.team2, 'ltr']]);
+  });
+
   it('a combat room shows no kinds and two corners; its prediction goes out as a win', async () => {
     const { w, user } = await mountCard('zh_CN', { matchId: 504, matchType: 4, mode: 'live' });
     const c = within(card());
