@@ -19,6 +19,11 @@ function textLayout(target: Locator): Promise<{ lines: number; spills: boolean }
   });
 }
 
+/** Whether the element shows its whole text: nothing cut off at its sides or below its last line. */
+function showsWholeText(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
+}
+
 /** The left edges, on screen, of the characters of `words` in the first text node under `scope` that holds them. */
 function characterLefts(scope: Locator, words: string): Promise<number[]> {
   return scope.evaluate((root, wanted) => {
@@ -42,7 +47,7 @@ describe('the play-detail page keeps its short labels on one line', { retry: 2 }
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
 
-  it.each(['zh', 'ug'] as const)('%s: the about button, and the full-screen bottom row upright and sideways', async (language: Language) => {
+  it.each(['zh', 'ug'] as const)('%s: the about button, and the full-screen bottom row upright and sideways, the comment pill\'s whole text included', async (language: Language) => {
     const { host, page, detail, errors } = await openTitleByLink(app, language, member, 2010);
     await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
     const about = detail.getByRole('button', { name: text(language, 'about'), exact: true }).getByText(text(language, 'about'), { exact: true });
@@ -54,7 +59,8 @@ describe('the play-detail page keeps its short labels on one line', { retry: 2 }
       return fullScreen.click({ timeout: 2_000 }).then(() => true, () => false);
     }, { timeout: 30_000 }).toBe(true);
     const row = detail.locator('[data-bottom-bar] > div').nth(1);
-    const labels = ['next_episode', 'episode2', 'send_a_barrage_to_witness_the_present'].map((key) => row.getByRole('button', { name: text(language, key) }));
+    const labels = ['next_episode', 'episode2'].map((key) => row.getByRole('button', { name: text(language, key) }));
+    const pill = row.getByRole('button', { name: text(language, 'send_a_barrage_to_witness_the_present') });
     // Upright (a window that did not turn), then the phone turned.
     for (const viewport of [{ width: 390, height: 844 }, { width: 844, height: 390 }]) {
       await page.setViewportSize(viewport);
@@ -64,6 +70,11 @@ describe('the play-detail page keeps its short labels on one line', { retry: 2 }
       }, { timeout: 30_000 }).toBe(true);
       await shot(page, `play_detail_full_screen_row_${language}_${viewport.width}.png`);
       for (const label of labels) expect(await textLayout(label)).toEqual({ lines: 1, spills: false });
+      // The comment pill gives way to the text buttons and takes a second line rather than cut its text.
+      const pillText = await textLayout(pill);
+      expect(pillText.lines).toBeLessThanOrEqual(2);
+      expect(pillText.spills).toBe(false);
+      expect(await showsWholeText(pill)).toBe(true);
     }
     expect(errors).toEqual([]);
     await page.close();

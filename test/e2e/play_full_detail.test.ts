@@ -42,6 +42,9 @@ describe('the full-screen detail page in Chromium', () => {
     const frame = await pictureFacts(page, await current.locator('[data-picture-box]').screenshot());
     expect(frame.colours).toBeGreaterThan(20);
     await shot(page, `s31_full_detail_${language}_${size}.png`);
+    // A new account is a member on the master stream: the quality label names the rendition the engine plays.
+    const qualityLabel = full.getByRole('button', { name: text(language, 'player_quality') });
+    await expect.poll(() => qualityLabel.textContent(), { timeout: 30_000 }).toBe('1080');
 
     // A swipe to the next page plays episode 2.
     await full.getByRole('feed').evaluate((el) => el.scrollTo({ top: el.clientHeight }));

@@ -69,6 +69,37 @@ describe('the short-drama player in Chromium', { retry: 2 }, () => {
     await app.release(host);
   });
 
+  // Held sideways the purchase sheet takes the height its goods need above the pay button; what is below them scrolls.
+  it.each(['zh', 'ug'] as const)('%s at 844x390: the purchase sheet shows its goods cards whole above its pay button', async (language: Language) => {
+    const viewport = { width: 844, height: 390 };
+    const host = await app.host(await app.dataDir(returning(language, viewer)), { privacyConsent: true, initialLink: 'ravoscope://duanju/detail?id=5002' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const player = page.locator(activeRoute(RouteNames.shortPlay));
+    await player.waitFor({ state: 'attached', timeout: 60_000 });
+    await playingPage(player).waitFor({ timeout: 60_000 });
+    // The drama locks its episodes from the fourth on.
+    await tapControl(player, text(language, 'selection'));
+    const episodes = page.getByRole('dialog', { name: text(language, 'selection') });
+    await episodes.getByRole('group', { name: 'episodes' }).getByRole('button', { name: '4', exact: true }).click();
+    const sheet = page.getByRole('region', { name: text(language, 'vip_auto_title') });
+    const cards = sheet.getByRole('group', { name: text(language, 'select_vip_package') });
+    await cards.waitFor({ timeout: 20_000 });
+    const pay = sheet.locator('footer');
+    const room = cards.locator('xpath=ancestor::*[contains(@style, "overflow-y: auto")][1]');
+    await shot(page, `short_play_purchase_sideways_${language}.png`);
+    const [card, shown, button] = await Promise.all([cards.boundingBox(), room.boundingBox(), pay.boundingBox()]);
+    if (card === null || shown === null || button === null) throw new Error('the sheet is not laid out');
+    // The pay button is on the screen; the goods' room ends where it starts, and shows the cards whole.
+    expect(button.y + button.height).toBeLessThanOrEqual(viewport.height + 1);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(button.y + 1);
+    expect(card.y).toBeGreaterThanOrEqual(shown.y - 1);
+    expect(card.y + card.height).toBeLessThanOrEqual(button.y + 1);
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
+
   // Held sideways the page is shorter than the side column: it keeps below the top bar and on the screen.
   // The full-screen row sits above the bottom bar, whose seek bar would otherwise take its taps.
   it.each<[Language, { width: number; height: number }]>([

@@ -12,6 +12,10 @@ const BRAND_GREEN = '#2ECA14';
 const DARK = '#1E1E1E';
 const GREY = '#555555';
 const SOFT_TEXT = 'rgba(255,255,255,0.65)';
+/** The title, the tabs, a row of goods cards and the pay button, one above the other. */
+const SHORT_SCREEN_SHEET_PX = 440;
+/** Gaps of the sheet's head that close up on a short screen. */
+const headGap = (px: number): string => `min(${px}px, ${(px / 5.6).toFixed(2)}vh)`;
 
 /** A tab's words: its label in the bar, the sheet's title and subtitle while it is shown. */
 interface TabWords {
@@ -63,9 +67,11 @@ export const PurchaseSheet = observer(function PurchaseSheet(props: { model: Pur
   return (
     <section
       aria-label={words.title}
-      style={{ width: '100%', height: '70vh', display: 'flex', flexDirection: 'column', background: '#000', color: '#fff', borderRadius: '16px 16px 0 0', overflow: 'hidden' }}
+      // Seven tenths of a tall screen; on a short one (a phone held sideways) up to the whole height, so the
+      // tabs and the goods cards fit above the pay button.
+      style={{ width: '100%', height: `max(70vh, min(100vh, ${SHORT_SCREEN_SHEET_PX}px))`, display: 'flex', flexDirection: 'column', background: '#000', color: '#fff', borderRadius: '16px 16px 0 0', overflow: 'hidden' }}
     >
-      <header style={{ display: 'grid', gridTemplateColumns: '40px 1fr 40px', alignItems: 'center', padding: '14px 12px 4px' }}>
+      <header style={{ display: 'grid', gridTemplateColumns: '40px 1fr 40px', alignItems: 'center', padding: `${headGap(14)} 12px 4px` }}>
         <span />
         <h2 style={{ margin: 0, textAlign: 'center', fontSize: 18 }}>{words.title}</h2>
         <button type="button" aria-label={tr('close')} onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 22, cursor: 'pointer' }}>
@@ -73,7 +79,7 @@ export const PurchaseSheet = observer(function PurchaseSheet(props: { model: Pur
         </button>
       </header>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
-        <p style={{ margin: '0 0 12px', textAlign: 'center', color: SOFT_TEXT, fontSize: 13 }}>{words.subtitle}</p>
+        <p style={{ margin: `0 0 ${headGap(12)}`, textAlign: 'center', color: SOFT_TEXT, fontSize: 13 }}>{words.subtitle}</p>
         <TabBar model={model} look={look} />
         <TabBody model={model} look={look} tab={tab} />
       </div>
@@ -89,7 +95,7 @@ const TabBar = observer(function TabBar(props: { model: PurchaseSheetModel; look
   const { model, look } = props;
   const { sheet } = model;
   return (
-    <div role="tablist" style={{ display: 'flex', gap: 6, padding: 4, borderRadius: 10, background: DARK, marginBottom: 14 }}>
+    <div role="tablist" style={{ display: 'flex', gap: 6, padding: 4, borderRadius: 10, background: DARK, marginBottom: headGap(14) }}>
       {model.tabs().map((tab) => {
         const isOn = sheet.tab === tab;
         const fill = tab === 'points' || tab === 'single' ? BRAND_GREEN : LIGHT_GOLD;

@@ -6,7 +6,7 @@ import { ManualClock, runInAction } from '../../../platform/kit';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
-import { decodedQualityLabel, qualityIndexForLabel } from '../../../src/business/play_detail/main/play_detail_main_listeners';
+import { decodedQualityLabel, qualityIndexForLabel } from '../../../src/business/play_detail/sources/decoded_quality_policy';
 import { isHuaweiFamilyDevice } from '../../../src/business/play_detail/main/play_detail_main_player';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { SeriesEntity } from '../../../src/common/entity/series_entity';

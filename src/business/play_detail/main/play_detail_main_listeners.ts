@@ -4,6 +4,7 @@ import type { MainPlayerCore } from './play_detail_main_core';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from '../play_detail_state';
 import { qualityIndexChosen } from '../sources/play_detail_quality_facts';
+import { decodedQualityLabel, qualityIndexForLabel } from '../sources/decoded_quality_policy';
 import { maskDetailMap } from '../../../common/utils/playback_log_masking';
 import { playbackErrorFromEngine } from '../../../common/playback/playback_error';
 import { MainResumeGuard } from './main_resume_guard';
@@ -12,22 +13,6 @@ import { detach } from '../../../common/utils/detached_work';
 
 const HEALTHY_RUN_MS = 1200;
 const US_PER_MS = 1000;
-
-/** The decoded picture's quality label, by width. */
-export function decodedQualityLabel(width: number): string {
-  if (width >= 3000) return '4K';
-  if (width >= 1800) return '1080P';
-  if (width >= 1200) return '720P';
-  return '480P';
-}
-
-/** The entry of the quality list that names the label ("1080" matches "1080P"), or −1. */
-export function qualityIndexForLabel(list: readonly string[], label: string): number {
-  return list.findIndex((entry) => {
-    const text = entry.trim().toUpperCase();
-    return text === label || (label === '1080P' && text === '1080');
-  });
-}
 
 /** What the listeners reach of the main player that holds them. */
 type MainListenersHost = Pick<MainPlayerCore,

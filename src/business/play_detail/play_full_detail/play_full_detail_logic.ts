@@ -84,7 +84,7 @@ export class PlayFullDetailLogic extends Controller {
     });
     this.playerStart = new FullDetailPlayerStart(state, {
       clock: deps.clock, player: this.player, progress: this.progress, uploadLog: deps.api.uploadLog, resolvePlayableVideoUrl: (raw) => this.resolvePlayableVideoUrl(raw),
-      changed: () => this.onCompletion(), resetTimer: () => this.resetTimer(), getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, isClosed, log: deps.log,
+      changed: () => this.onPlayerChanged(), resetTimer: () => this.resetTimer(), getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, isClosed, log: deps.log,
     });
     this.downloads = new FullDetailDownloads(state, {
       ...deps.features.downloads, changeResolution: deps.playback.quality.changeResolution,
@@ -519,6 +519,13 @@ export class PlayFullDetailLogic extends Controller {
       return;
     }
     runInAction(() => { this.state.playState = PlayState.end; });
+  }
+
+  /** Every change the current player reports: the end of the media, and the picture's quality. */
+  onPlayerChanged(): void {
+    this.onCompletion();
+    const value = this.player.readyPlayer?.value;
+    if (value?.isInitialized === true) this.quality.followPicture(value.size);
   }
 
   onCompletion(): void {

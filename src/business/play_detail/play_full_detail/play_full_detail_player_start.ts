@@ -16,7 +16,7 @@ interface FullDetailPlayerStartDeps {
   /** Sent without waiting; a failure is only logged. */
   uploadLog(type: string, text: string): void;
   resolvePlayableVideoUrl(raw: string): string;
-  /** Every change the current player reports (the end-of-media check). */
+  /** Every change the current player reports (the end-of-media check, the picture's quality). */
   changed(): void;
   resetTimer(): void;
   getSonId(): number;

@@ -8,6 +8,7 @@ import {
   freshQualitySourceAgeMs,
   fullDetailResolutionList,
   isMemberOnlyQuality,
+  pictureQualityIndex,
   qualitySourceCacheKey,
   safeIndex,
   type FullDetailQualityDevice,
@@ -83,6 +84,16 @@ export class FullDetailQuality {
 
   get currentResolutionLabel(): string {
     return this.state.resolutionList[this.safeResolutionIndex] ?? '';
+  }
+
+  /** The main player's decoded picture changed or was reported again: the selection names it. */
+  followPicture(picture: { width: number; height: number }): void {
+    const s = this.state;
+    const index = pictureQualityIndex({
+      names: s.resolutionList, index: s.resolutionIndex, width: picture.width, height: picture.height,
+      isMainPlaying: s.playState === PlayState.play, isCasting: s.connectState === 'connecting' || s.connectState === 'success', isSwitching: s.isSwitchingResolution,
+    });
+    if (index !== null) runInAction(() => { s.resolutionIndex = index; });
   }
 
   async canUse(name: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 /** The full-screen page's quality list and its source cache: pure rules. */
 import { resolutionNeedsVip } from '../../../common/utils/playback_quality_policy';
+import { decodedQualityLabel, qualityIndexForLabel } from '../sources/decoded_quality_policy';
 
 export interface FullDetailQualityDevice {
   canPlay720p: boolean;
@@ -64,4 +65,29 @@ export function freshQualitySourceAgeMs(storedAtMs: number | undefined, nowMs: n
 export function safeIndex(index: number, count: number): number {
   if (count <= 0) return 0;
   return Math.min(count - 1, Math.max(0, index));
+}
+
+export interface PictureQualityInputs {
+  names: readonly string[];
+  index: number;
+  /** The decoded picture; 0 while unknown. */
+  width: number;
+  height: number;
+  /** The main item plays (not a pre-roll or trailer, whose picture is another video's). */
+  isMainPlaying: boolean;
+  /** A television plays: the local picture is not what the viewer watches. */
+  isCasting: boolean;
+  /** A quality switch runs and sets the selection itself. */
+  isSwitching: boolean;
+}
+
+/**
+ * The entry the decoded picture shows, when the selection must move to it; else null. A
+ * member's master stream lets the engine choose the rendition, so the selection follows the
+ * picture, as the play page's does, and the label names what plays.
+ */
+export function pictureQualityIndex(i: PictureQualityInputs): number | null {
+  if (!i.isMainPlaying || i.isCasting || i.isSwitching || i.width <= 0 || i.height <= 0) return null;
+  const index = qualityIndexForLabel(i.names, decodedQualityLabel(i.width));
+  return index < 0 || index === i.index ? null : index;
 }

@@ -270,16 +270,17 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
         {!full && <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('fullScreen')} style={{ ...iconButton, width: 30, height: 32, minWidth: 30, minHeight: 32 }} onClick={a.toggleFullScreen}>⛶</button>}
       </div>
       {full && (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '5vw' }}>
+        // A row too narrow for the comment pill beside the text buttons (upright, long translations) puts it on a line of its own.
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: '5vw', rowGap: 6 }}>
           {s.isSon && <TextButton onClick={a.nextPlay}>{tr('next_episode')}</TextButton>}
           {s.isSon && <TextButton onClick={a.toggleEpisodePanel}>{tr('episode2')}</TextButton>}
           <button
             type="button"
-            // Cut at the end of its own reading direction, so a right-to-left text keeps its start.
+            // Laid out in its own reading direction, so a right-to-left text starts at its right.
             dir="auto"
             onClick={a.toggleFullScreenComment}
-            // One line in the pill: a longer translation is cut, and the pill gives way before the text buttons.
-            style={{ width: 200, minWidth: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 'none', background: 'rgba(255,255,255,0.15)', color: '#9E9E9E', cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            // The pill gives way before the text buttons; a translation longer than its width takes a second line.
+            style={{ width: 200, minWidth: 0, minHeight: 32, padding: '2px 12px', borderRadius: 16, border: 'none', background: 'rgba(255,255,255,0.15)', color: '#9E9E9E', cursor: 'pointer', fontSize: 12, lineHeight: '14px', overflow: 'hidden' }}
           >
             {tr('send_a_barrage_to_witness_the_present')}
           </button>

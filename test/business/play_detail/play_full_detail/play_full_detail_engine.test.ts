@@ -76,6 +76,20 @@ describe('the full-screen page on the engine', () => {
     expect(w.state.isSwitchingResolution).toBe(false);
   }, 60_000);
 
+  it.each([
+    // A new account is a member: it plays the master stream, whose rendition the engine picks.
+    ['a member on the master stream', true, '/media/play/long/master.m3u8', 1920, '1080'],
+    ['a non-member on the free rendition', false, '/media/play/long/480p/index.m3u8', 854, '480P'],
+  ])('%s: the quality label names the picture that plays', async (_name, isVip, url, width, label) => {
+    const account = isVip ? await signInFreshUser(service.origin) : null;
+    const viewer = account === null ? new TestViewer() : Object.assign(new TestViewer(), { uid: String(account.uid), token: account.token, isVip });
+    const w = await open('2010', { warmupUrl: ' ', viewer });
+    await until(() => isPlaying(w, 'play') && w.state.vController?.value.size.width === width, w);
+    expect(w.state.currentPlayUrl).toContain(url);
+    await until(() => w.logic.quality.currentResolutionLabel === label, w, 5_000);
+    expect(w.state.resolutionList[w.state.resolutionIndex]).toBe(label);
+  }, 60_000);
+
   it('saves the place of a seek at the close and opens there again in a new page', async () => {
     const memory = new Map<string, number>();
     const first = await open('2001', { warmupUrl: ' ', memory });

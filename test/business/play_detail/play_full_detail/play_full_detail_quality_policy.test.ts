@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   freshQualitySourceAgeMs,
   fullDetailResolutionList,
+  pictureQualityIndex,
   qualitySourceCacheKey,
   type FullDetailResolutionInputs,
+  type PictureQualityInputs,
 } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_quality_policy';
 
 const level = (n: number): FullDetailResolutionInputs['device'] => ({ canPlay720p: n >= 2, canPlay1080p: n >= 3, canPlay4k: n >= 4 });
@@ -45,5 +47,23 @@ describe('the quality source cache', () => {
     ['stored 30 s ago', 0, 30_000, null],
   ])('%s', (_name, storedAt, now, expected) => {
     expect(freshQualitySourceAgeMs(storedAt, now)).toBe(expected);
+  });
+});
+
+describe('the selection follows the decoded picture', () => {
+  const playing: PictureQualityInputs = {
+    names: ['480P', '720P', '1080'], index: 0, width: 1920, height: 1080, isMainPlaying: true, isCasting: false, isSwitching: false,
+  };
+  it.each<[string, Partial<PictureQualityInputs>, number | null]>([
+    ['a master stream decoded at 1080 moves the selection from 480P', {}, 2],
+    ['a 720 picture selects 720P', { width: 1280, height: 720 }, 1],
+    ['the picture of the selected quality changes nothing', { index: 2 }, null],
+    ['a picture the list does not offer changes nothing', { width: 3840, height: 2160 }, null],
+    ['an unknown size changes nothing', { width: 0, height: 0 }, null],
+    ['the pre-roll or trailer picture is not the main one', { isMainPlaying: false }, null],
+    ['while a television plays the local picture does not count', { isCasting: true }, null],
+    ['a running switch sets the selection itself', { isSwitching: true }, null],
+  ])('%s', (_name, given, expected) => {
+    expect(pictureQualityIndex({ ...playing, ...given })).toBe(expected);
   });
 });
