@@ -143,6 +143,8 @@ export interface FixtureOptions {
   masterUrlMode?: boolean;
   /** Where a main queued behind a lead-in starts (ms). */
   queuedStartMs?: number;
+  /** The engine refuses the options of a main queued behind a lead-in. */
+  queuedOptionsRefused?: boolean;
   /** The device's clear-HLS service: which streams it takes and the copy it makes of one. */
   clearHls?: { routes: (url: string) => boolean; prepare: (url: string) => Promise<string> };
 }
@@ -275,7 +277,8 @@ export class LeadInFixture {
             this.discardedVods.push(url);
           },
         },
-        configureQueuedVod: (player, url) => this.vidra.configureQueuedVod(player, url),
+        configureQueuedVod: (player, url) =>
+          this.o.queuedOptionsRefused === true ? Promise.reject(new Error('queued options refused')) : this.vidra.configureQueuedVod(player, url),
         queuedMainTargetBitrate: () => 0,
         queuedMainStartMs: () => this.o.queuedStartMs ?? 0,
         isMasterUrlMode: () => this.o.masterUrlMode ?? false,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaUrls } from '../../../dev/service/media/media_urls';
-import { EnginePlaylist, ManualClock } from '../../../platform/kit';
+import { EnginePlaylist, ManualClock, type EnginePlayer } from '../../../platform/kit';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { LeadInKind } from '../../../src/business/play_detail/services/lead_in_policy';
 import { LeadInFixture, useLeadInRig, whenState, type FixtureOptions } from './lead_in_fixture';
 
 let urls: MediaUrls;
@@ -40,6 +41,22 @@ async function warmupWithMainQueued(f: LeadInFixture, url: string): Promise<void
   await whenState(f, () => f.leadIn.warmupMainQueued);
 }
 
+/** Keeps the player's load report from whoever starts listening for it now, until the returned release. */
+function holdLoadReport(player: EnginePlayer): () => void {
+  const loaded = player.stream.loaded;
+  const listen = loaded.listen.bind(loaded);
+  const held: Array<() => void> = [];
+  let holding = true;
+  loaded.listen = (listener) => listen((media) => {
+    if (holding) held.push(() => listener(media));
+    else listener(media);
+  });
+  return () => {
+    holding = false;
+    for (const report of held.splice(0)) report();
+  };
+}
+
 describe('the main queued behind the warm-up clip in the clip\'s own engine player', () => {
   it('plays on from the clip into the main in the same player, which becomes the main player without a second open', async () => {
     const main = urls.renditions['480P'];
@@ -64,6 +81,29 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
     expect([clipPlayer.isDisposed, clipPlayer.state.volume, f.adPlayers.opened.length, f.mainPlayers.length]).toEqual([false, 100, 1, 0]);
     // The clip's own end handed nothing over: the warm-up's continuation never opened another main.
     expect(f.calls.filter((c) => c.startsWith('initPlayer'))).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    { name: 'takes the main: no player of its own opens', o: {}, opens: [] as string[], settled: async (f: LeadInFixture) => f.leadIn.warmupMainQueued && (await playlistOf(f)).length === 2 },
+    { name: 'fails: the main opens hidden behind the clip, once', o: { queuedOptionsRefused: true }, opens: ['initPlayer:hidden:'], settled: async (f: LeadInFixture) => f.calls.some((c) => c.startsWith('initPlayer')) },
+  ])('the clip showing while its queue still waits on the clip\'s load, the queue $name', async ({ o, opens, settled }) => {
+    const main = urls.renditions['480P'];
+    const f = fixture(o);
+    const started = f.leadIn._startImmediateMobileWarmup();
+    // The main is handed to the queue once the clip's player is held, before the clip's open.
+    await whenState(f, () => f.state.hasAdvPlayer && f.state.leadInKind === LeadInKind.warmup);
+    const releaseLoad = holdLoadReport(f.adPlayers.opened[0]);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', main, true);
+    expect(await started).toBe(true);
+    await whenState(f, () => f.state.adFirstFrameRendered);
+    // The first frame's open behind the clip runs in the promise jobs that follow it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([f.calls.filter((c) => c.startsWith('initPlayer')), f.mainPlayers.length]).toEqual([[], 0]);
+
+    releaseLoad();
+    await eventually(() => settled(f));
+    expect(f.calls.filter((c) => c.startsWith('initPlayer'))).toEqual(opens.map((c) => `${c}${main}`));
+    expect([f.adPlayers.opened.length, f.mainPlayers.length]).toEqual([1, opens.length]);
   }, 60_000);
 
   it('appends only the later of two mains bound in quick succession', async () => {

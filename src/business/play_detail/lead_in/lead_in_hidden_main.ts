@@ -60,6 +60,8 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   #resolvedWarmupMain = { from: '', url: '' };
   /** The held address when its writer resolved it, else ''. */
   #resolvedHeldUrl = '';
+  /** The last open held back while the warm-up's queue had the main, with the clip and episode it was for. */
+  #heldForQueue: { open: () => void; clipGeneration: number; episodeGeneration: number } | null = null;
 
   constructor(
     private readonly ctx: PlayDetailContext,
@@ -193,7 +195,8 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
       return;
     }
     if (this.mayQueueMainOnWarmup(url)) {
-      void this.warmupQueue._queueMainOnImmediateWarmup(url).catch((e: unknown) => this.ctx.log(`[LeadIn] warm-up queue failed: ${String(e)}`));
+      const queued = this.warmupQueue._queueMainOnImmediateWarmup(url).catch((e: unknown) => this.ctx.log(`[LeadIn] warm-up queue failed: ${String(e)}`));
+      detach(queued.then(() => this.openHeldForQueue()), 'lead in hidden main open after the warm-up queue');
       return;
     }
     this._prepareMainSourceDuringLeadIn(url);
@@ -203,6 +206,15 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     });
     this.handoff.resetMainPreparation();
     this._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', { isWarmup: true, resolved: true });
+  }
+
+  /** The queue let the main go (refused or failed): the open it held back runs now, while the same clip plays on. */
+  private openHeldForQueue(): void {
+    const held = this.#heldForQueue;
+    if (held === null || this.warmupQueue.isTakingMain) return;
+    this.#heldForQueue = null;
+    if (this.s.immediateWarmupCompleted || held.clipGeneration !== this.clip._adGeneration || held.episodeGeneration !== this.ctx.guards._episodeSwitchGeneration) return;
+    held.open();
   }
 
   /** The main goes into the warm-up clip's own engine player, to play on from it without a second player. */
@@ -274,8 +286,11 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, o: { isWarmup?: boolean; resolved?: boolean } = {}): void {
     const isWarmup = o.isWarmup ?? (this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup);
     if (this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
-    if (this.warmupQueue.warmupMainQueued && !this.s.immediateWarmupPromoted) {
+    if (this.warmupQueue.isTakingMain && !this.s.immediateWarmupPromoted) {
       this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
+      this.#heldForQueue = {
+        open: () => this._startMainPlayerPreloadDuringLeadIn(rawUrl, reason, o), clipGeneration: this.clip._adGeneration, episodeGeneration: this.ctx.guards._episodeSwitchGeneration,
+      };
       return;
     }
     const trimmed = rawUrl.trim();

@@ -54,6 +54,8 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
   /** Start position given to the queued main (ms). */
   queuedStartPositionMs = 0;
   private warmupQueueTask: Promise<void> | null = null;
+  /** The generation of the queueing under way, from the hand-over until it settles. */
+  private queueingGeneration: number | null = null;
   private stopWatchingIndex: Disposer | null = null;
   private readonly timers = new Set<Disposer>();
 
@@ -68,6 +70,11 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
     return this.ctx.state;
   }
 
+  /** The main is queued, or its queueing is under way (a dropped one no longer counts). */
+  get isTakingMain(): boolean {
+    return this.warmupMainQueued || this.queueingGeneration === this.warmupQueueGeneration;
+  }
+
   /** The queue goes: a skip, a failure of the clip or an episode switch. */
   drop(): void {
     this.warmupQueueGeneration += 1;
@@ -79,6 +86,7 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
   async _queueMainOnImmediateWarmup(url: string): Promise<void> {
     if (this.warmupMainQueued) return;
     const generation = ++this.warmupQueueGeneration;
+    this.queueingGeneration = generation;
     const adGeneration = this.player._adGeneration;
     const previous = this.warmupQueueTask;
     const task = this.queue(url, generation, adGeneration, previous);
@@ -87,6 +95,7 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
       await task;
     } finally {
       if (this.warmupQueueTask === task) this.warmupQueueTask = null;
+      if (this.queueingGeneration === generation) this.queueingGeneration = null;
     }
   }
 
