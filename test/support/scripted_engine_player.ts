@@ -269,8 +269,8 @@ export class ScriptedEnginePlayer implements EnginePlayer {
     this.#take('pause', 'pause');
   }
 
-  async seek(positionMs: number): Promise<void> {
-    this.#take('seek', `seek ${positionMs}`);
+  async seek(positionMs: number, options: { exact?: boolean } = {}): Promise<void> {
+    this.#take('seek', `seek ${positionMs}${options.exact === true ? ' exact' : ''}`);
   }
 
   async setVolume(volume: number): Promise<void> {

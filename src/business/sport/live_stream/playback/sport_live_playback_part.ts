@@ -123,7 +123,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       urlContext: () => this.urlContext,
       matchId: () => room.matchId,
       now,
-      seekPlayer: (positionMs) => this.seekPlayer(positionMs),
+      seekPlayer: (positionMs, o) => this.seekPlayer(positionMs, o),
       status: this.status,
       warmupClipUrl: deps.media.urls.warmupClipUrl,
     }, deps.media.storage, deps.media.durations, deps.log);
@@ -412,12 +412,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     });
   }
 
-  private seekPlayer(positionMs: number): void {
+  private seekPlayer(positionMs: number, o: { exact: boolean }): void {
     if (this.p.isWebSource) {
       this.p.webView?.runScript(WEB_SCRIPTS.seek(positionMs)).catch(() => undefined);
       return;
     }
-    this.s.player?.seek(positionMs).catch(() => undefined);
+    this.s.player?.seek(positionMs, o).catch(() => undefined);
   }
 
   // ---------------------------------------------------------------- quality

@@ -31,8 +31,8 @@ export interface ReplayKeeperActions {
   urlContext(): PlayUrlContext;
   matchId(): number;
   readonly now: () => number;
-  /** The engine player's seek, or the web page's seek-and-play. */
-  seekPlayer(positionMs: number): void;
+  /** The engine player's seek (`exact`: to the position itself, not its key frame), or the web page's seek-and-play. */
+  seekPlayer(positionMs: number, o: { exact: boolean }): void;
   status: SportLivePlaybackStatus;
   /** The configured warm-up clip's address. */
   warmupClipUrl(): string;
@@ -133,7 +133,8 @@ export class SportLiveReplayKeeper {
     this.pendingResumeMs = null;
     if (!shouldApplyResume(position, this.p.durationMs)) return;
     this.resumeApplied = true;
-    this.seek(position, { saveProgress: false });
+    // The viewer comes back to the very place left, not to the key frame before it.
+    this.seek(position, { saveProgress: false, exact: true });
     this.showResumeTip(position);
   }
 
@@ -145,10 +146,10 @@ export class SportLiveReplayKeeper {
     });
   }
 
-  seek(positionMs: number, o: { saveProgress?: boolean } = {}): void {
+  seek(positionMs: number, o: { saveProgress?: boolean; exact?: boolean } = {}): void {
     const target = clampReplaySeek(positionMs, this.p.durationMs);
     if (!this.p.isWebSource && this.s.player === null) return;
-    this.a.seekPlayer(target);
+    this.a.seekPlayer(target, { exact: o.exact === true });
     this.a.status.progressed(target);
     if (o.saveProgress !== false) this.save({ force: true });
   }

@@ -76,6 +76,23 @@ describe('match room playback with the real engine', () => {
     expect([kept.position_ms >= 40_000 && kept.position_ms < 60_000, Math.round(kept.duration_ms / 1000)]).toEqual([true, 180]);
   }, 60_000);
 
+  it('resumes the MP4 replay\'s picture at its saved place between two key frames, not at the key frame before it', async () => {
+    const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
+    const key = `sport_replay_progress_url_${Buffer.from(url).toString('base64url')}`;
+    // Key frames every 2 s: 13 s lies a second past one.
+    const records = new Map([[key, JSON.stringify({ url, position_ms: 13_000, duration_ms: 0, saved_at: 1 })]]);
+    const w = await open({ mode: 'replay', url, hasReplay: 1 }, { records });
+    await until(() => w.playback.players.length === 1, 'the replay player');
+    const player = w.playback.players[0];
+    const positions: number[] = [];
+    const heard = player.stream.position.listen((ms) => positions.push(ms));
+    await until(() => player.state.positionMs > 14_000, 'the replay moving on from its saved place', 30_000);
+    await heard.cancel();
+    // Everything the picture showed after the jump: it starts at the place, not earlier.
+    const afterJump = positions.filter((ms) => ms > 5000);
+    expect(Math.abs(Math.min(...afterJump) - 13_000)).toBeLessThanOrEqual(500);
+  }, 60_000);
+
   it('plays the warm-up clip while the MP4 replay opens paused behind it, then the same player takes over from 0', async () => {
     const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
     const w = await open({ mode: 'replay', url, hasReplay: 1 }, { warmupClip: `${svc.service.origin}/media/mp4/warmup.mp4` });

@@ -199,7 +199,7 @@ describe('replays', () => {
     await settle();
     showPicture(r.engine.player);
     await settle();
-    expect([r.engine.player.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip, r.p.positionMs]).toEqual([['seek 2400000'], true, 2_400_000]);
+    expect([r.engine.player.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip, r.p.positionMs]).toEqual([['seek 2400000 exact'], true, 2_400_000]);
     await advance(r, 3000);
     expect(r.p.showResumeTip).toBe(false);
     r.engine.player.moveTo(2_410_000);
@@ -216,6 +216,17 @@ describe('replays', () => {
     expect([r.engine.player.journal.filter((e) => e === 'dispose').length, r.world.pipCalls, r.p.isPlaying]).toEqual([1, ['stop'], false]);
   });
 
+  it('resumes at the saved place itself, not its key frame, while the viewer\'s own seeks stay key-frame seeks', async () => {
+    const stored = new Map([['sport_replay_progress_match_503', JSON.stringify({ url: MP4, position_ms: 13_000, duration_ms: 180_000, saved_at: 1 })]]);
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored, durationMs: 180_000 });
+    await settle();
+    showPicture(r.engine.player);
+    await settle();
+    r.part.seekReplay(60_000);
+    await settle();
+    expect(r.engine.player.journal.filter((e) => e.startsWith('seek'))).toEqual(['seek 13000 exact', 'seek 60000']);
+  });
+
   it('holds the resume until the engine has opened the file, when the duration from the header comes first', async () => {
     const stored = new Map([['sport_replay_progress_match_503', JSON.stringify({ url: MP4, position_ms: 2_400_000, duration_ms: 5_400_000, saved_at: 1 })]]);
     const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored, durationMs: 5_400_000, holdOpens: true });
@@ -225,7 +236,7 @@ describe('replays', () => {
     expect([r.p.durationMs, r.engine.player.journal.filter((e) => e.startsWith('seek'))]).toEqual([5_400_000, []]);
     open.result.resolve();
     await settle();
-    expect([r.engine.player.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip]).toEqual([['seek 2400000'], true]);
+    expect([r.engine.player.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip]).toEqual([['seek 2400000 exact'], true]);
   });
 
   it('carries the viewer\'s place to another quality of the replay, with the resume tip', async () => {
@@ -241,7 +252,7 @@ describe('replays', () => {
     const switched = r.engine.player;
     showPicture(switched);
     await settle();
-    expect([r.opens.map((o) => o.url), switched.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip]).toEqual([[MP4, MP4_720], ['seek 40000'], true]);
+    expect([r.opens.map((o) => o.url), switched.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip]).toEqual([[MP4, MP4_720], ['seek 40000 exact'], true]);
     expect(JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}')).toMatchObject({ url: MP4_720, position_ms: 40_000 });
   });
 
