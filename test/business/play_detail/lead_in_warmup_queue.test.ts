@@ -106,6 +106,30 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
     expect([f.adPlayers.opened.length, f.mainPlayers.length]).toEqual([1, opens.length]);
   }, 60_000);
 
+  it.each([
+    { name: 'takes the main: its player is promoted, nothing else opens', o: {}, mains: (main: string) => [`adoptMain:${main}`], players: 0, settled: (f: LeadInFixture) => f.leadIn._immediateWarmupPromoted },
+    { name: 'fails: the main opens the normal way, once', o: { queuedOptionsRefused: true }, mains: (main: string) => [`initPlayer:${main}`], players: 1, settled: (f: LeadInFixture) => !f.leadIn.warmupQueue.isTakingMain },
+  ])('the warm-up ending while its queue still waits on the clip\'s load, the queue $name', async ({ o, mains, players, settled }) => {
+    const main = urls.renditions['480P'];
+    const f = fixture(o);
+    const started = f.leadIn._startImmediateMobileWarmup();
+    await whenState(f, () => f.state.hasAdvPlayer && f.state.leadInKind === LeadInKind.warmup);
+    const releaseLoad = holdLoadReport(f.adPlayers.opened[0]);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', main, true);
+    expect(await started).toBe(true);
+    // The clip's end, as its player reports it, comes before the queue has appended anything.
+    f.leadIn._onImmediateWarmupCompleted(f.ctx.guards._immediateWarmupGeneration);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.calls.filter((c) => c.startsWith('initPlayer') || c.startsWith('adoptMain'))).toEqual([]);
+
+    releaseLoad();
+    await eventually(async () => settled(f));
+    // Late opens of either path have had their turn.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(f.calls.filter((c) => c.startsWith('initPlayer') || c.startsWith('adoptMain'))).toEqual(mains(main));
+    expect([f.adPlayers.opened.length, f.mainPlayers.length]).toEqual([1, players]);
+  }, 60_000);
+
   it('appends only the later of two mains bound in quick succession', async () => {
     const f = fixture();
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);

@@ -14,6 +14,9 @@ const PROMOTED_STILL_POSITION_MS = 300;
 /** The preview profile's open time-out. */
 const CLIP_LOAD_WAIT_MS = 15_000;
 
+/** How a queueing ended: the main taken, let go (declined or failed), or overtaken by a newer clip, queue or page. */
+type QueueOutcome = 'queued' | 'declined' | 'failed' | 'stale';
+
 /** What the queue needs of the page: the source rules, the pre-warm proxy and the main player. */
 export type LeadInWarmupQueueDeps = Pick<PlayDetailLeadInDeps, 'sources' | 'queue' | 'main' | 'timeline'>;
 
@@ -53,7 +56,7 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
   warmupQueueGeneration = 0;
   /** Start position given to the queued main (ms). */
   queuedStartPositionMs = 0;
-  private warmupQueueTask: Promise<void> | null = null;
+  private warmupQueueTask: Promise<QueueOutcome> | null = null;
   /** The generation of the queueing under way, from the hand-over until it settles. */
   private queueingGeneration: number | null = null;
   private stopWatchingIndex: Disposer | null = null;
@@ -89,60 +92,67 @@ export class LeadInWarmupQueue implements LeadInWarmupQueueRole {
     this.queueingGeneration = generation;
     const adGeneration = this.player._adGeneration;
     const previous = this.warmupQueueTask;
+    const endedBefore = this.record.isCompleted();
     const task = this.queue(url, generation, adGeneration, previous);
     this.warmupQueueTask = task;
+    let outcome: QueueOutcome;
     try {
-      await task;
+      outcome = await task;
     } finally {
       if (this.warmupQueueTask === task) this.warmupQueueTask = null;
       if (this.queueingGeneration === generation) this.queueingGeneration = null;
     }
+    // A warm-up that ended while the main was being queued waited for the queue: it goes on the normal way now.
+    if ((outcome === 'failed' || (outcome === 'declined' && !endedBefore)) && this.record.isCompleted()) this.record._continueAfterImmediateWarmup();
   }
 
-  private async queue(url: string, generation: number, adGeneration: number, previous: Promise<void> | null): Promise<void> {
+  private async queue(url: string, generation: number, adGeneration: number, previous: Promise<QueueOutcome> | null): Promise<QueueOutcome> {
     await previous?.catch(() => undefined);
     const s = this.s;
     const player = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     const controller = this.ctx.players.leadInView;
-    if (player === null || controller === null) return;
+    if (player === null || controller === null) return 'stale';
     const current = (): boolean =>
       !this.ctx.disposed && generation === this.warmupQueueGeneration && adGeneration === this.player._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
-    if (!current() || s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !this.deps.sources._isHlsPlaybackUrl(url) || this.record.isPromoted()) return;
+    if (!current() || this.record.isPromoted()) return 'stale';
+    if (s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !this.deps.sources._isHlsPlaybackUrl(url)) return 'declined';
     try {
       // The clip's own open replaces the playlist: the main is appended once the clip has loaded.
       await this.clipLoaded(player);
-      if (!current()) return;
+      if (!current()) return 'stale';
       const mainUrl = url.trim();
-      if (mainUrl === '' || (await EnginePlaylist.index(player)) > 0) return;
-      if (!current()) return;
+      if (mainUrl === '' || (await EnginePlaylist.index(player)) > 0) return current() ? 'declined' : 'stale';
+      if (!current()) return 'stale';
       this.warmupMainQueued = true;
       this.warmupQueuedUrl = mainUrl;
       const openUrl = await this.deps.queue.vodPreload.prepareCachedVod(mainUrl);
-      if (!current()) return;
+      if (!current()) return 'stale';
       await this.deps.queue.configureQueuedVod(player, mainUrl);
-      if (!current()) return;
+      if (!current()) return 'stale';
       const bitrate = this.deps.queue.queuedMainTargetBitrate();
       if (bitrate > 0 && this.deps.sources._isMasterPlaybackSource(mainUrl)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
-      if (!current() || (await EnginePlaylist.index(player)) > 0) return;
+      if (!current()) return 'stale';
+      if ((await EnginePlaylist.index(player)) > 0) return 'queued';
       this.queuedStartPositionMs = this.deps.queue.queuedMainStartMs(mainUrl);
       // The queued item shares the clip's request headers (the profile's), so only its start is its own.
       await EnginePlaylist.startNextAt(player, this.queuedStartPositionMs);
       this.watchIndex(player, adGeneration);
       await EnginePlaylist.append(player, openUrl);
-      if (!current()) return;
+      if (!current()) return 'stale';
       this.ctx.log(`🎬 正片已加入片头播放器队列 url=${mainUrl}`);
       if (this.record.isCompleted() || player.state.completed) {
         await EnginePlaylist.jump(player, 1);
         if (current()) await player.play();
       }
+      return 'queued';
     } catch (e) {
-      if (!current()) return;
+      if (!current()) return 'stale';
       this.warmupMainQueued = false;
       this.warmupQueuedUrl = '';
       this.unwatch();
       this.record.markDetached();
       this.ctx.log(`片头队列准备失败，使用正常播放恢复: ${String(e)}`);
-      if (this.record.isCompleted()) this.record._continueAfterImmediateWarmup();
+      return 'failed';
     }
   }
 

@@ -112,7 +112,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       warmup: {
         heldMain: () => this.hiddenMain,
         onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
-        isMainQueuedOnWarmup: () => this.warmupMainQueued && !this._immediateWarmupPromoted,
+        isMainQueuedOnWarmup: () => this.warmupQueue.isTakingMain && !this._immediateWarmupPromoted,
         _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
         isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
         resolveTrailerUrl: () => this.trailerUrl(),
@@ -281,7 +281,8 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   _onImmediateWarmupCompleted(generation: number): void {
     if (!this.isWarmupCurrent(generation)) return;
     this._immediateWarmupCompleted = true;
-    if (this.warmupMainQueued && !this._immediateWarmupPromoted) return;
+    // A queue taking the main decides: its promotion, or this continuation once it lets the main go.
+    if (this.warmupQueue.isTakingMain && !this._immediateWarmupPromoted) return;
     this._continueAfterImmediateWarmup();
   }
 
@@ -293,7 +294,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       detach(this.brand._finishAnimatedBrandIntro(), 'play detail lead in finish animated brand intro');
       return;
     }
-    if ((this.warmupMainQueued && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
+    if ((this.warmupQueue.isTakingMain && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
     const h = this.handoff;
     if (h.preflight._leadInSourcePreflightRunning && h.preflight._leadInSourcePreflight) {
       detach(h.preflight._leadInSourcePreflight.then((url) => {
