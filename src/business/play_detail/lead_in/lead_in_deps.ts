@@ -147,8 +147,6 @@ interface LeadInWarmupLinks {
   heldMain(): LeadInHeldMainRole;
   /** The preflight answered a main for the warm-up. */
   onWarmupMainFound(url: string): void;
-  /** The main is queued behind the warm-up clip in its own player and not promoted yet. */
-  isMainQueuedOnWarmup(): boolean;
   /** The trailer's end hands over to the main; the warm-up side continues from here. */
   _startPreviewOnlyAfterImmediateWarmup(): void;
   /** The trailer is the source open in the main player. */

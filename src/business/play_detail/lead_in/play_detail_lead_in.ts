@@ -112,7 +112,6 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       warmup: {
         heldMain: () => this.hiddenMain,
         onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
-        isMainQueuedOnWarmup: () => this.warmupQueue.isTakingMain && !this._immediateWarmupPromoted,
         _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
         isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
         resolveTrailerUrl: () => this.trailerUrl(),
