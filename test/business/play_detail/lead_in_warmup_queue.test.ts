@@ -57,6 +57,21 @@ function holdLoadReport(player: EnginePlayer): () => void {
   };
 }
 
+/**
+ * A warm-up whose main is handed to the queue once the clip's player is held, before the clip's
+ * open, with the clip's load report kept from the queue until `releaseLoad`.
+ */
+async function queueWaitingOnClipLoad(o: FixtureOptions): Promise<{ f: LeadInFixture; main: string; releaseLoad: () => void }> {
+  const main = urls.renditions['480P'];
+  const f = fixture(o);
+  const started = f.leadIn._startImmediateMobileWarmup();
+  await whenState(f, () => f.state.hasAdvPlayer && f.state.leadInKind === LeadInKind.warmup);
+  const releaseLoad = holdLoadReport(f.adPlayers.opened[0]);
+  f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', main, true);
+  expect(await started).toBe(true);
+  return { f, main, releaseLoad };
+}
+
 describe('the main queued behind the warm-up clip in the clip\'s own engine player', () => {
   it('plays on from the clip into the main in the same player, which becomes the main player without a second open', async () => {
     const main = urls.renditions['480P'];
@@ -87,14 +102,7 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
     { name: 'takes the main: no player of its own opens', o: {}, opens: [] as string[], settled: async (f: LeadInFixture) => f.leadIn.warmupMainQueued && (await playlistOf(f)).length === 2 },
     { name: 'fails: the main opens hidden behind the clip, once', o: { queuedOptionsRefused: true }, opens: ['initPlayer:hidden:'], settled: async (f: LeadInFixture) => f.calls.some((c) => c.startsWith('initPlayer')) },
   ])('the clip showing while its queue still waits on the clip\'s load, the queue $name', async ({ o, opens, settled }) => {
-    const main = urls.renditions['480P'];
-    const f = fixture(o);
-    const started = f.leadIn._startImmediateMobileWarmup();
-    // The main is handed to the queue once the clip's player is held, before the clip's open.
-    await whenState(f, () => f.state.hasAdvPlayer && f.state.leadInKind === LeadInKind.warmup);
-    const releaseLoad = holdLoadReport(f.adPlayers.opened[0]);
-    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', main, true);
-    expect(await started).toBe(true);
+    const { f, main, releaseLoad } = await queueWaitingOnClipLoad(o);
     await whenState(f, () => f.state.adFirstFrameRendered);
     // The first frame's open behind the clip runs in the promise jobs that follow it.
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,13 +118,7 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
     { name: 'takes the main: its player is promoted, nothing else opens', o: {}, mains: (main: string) => [`adoptMain:${main}`], players: 0, settled: (f: LeadInFixture) => f.leadIn._immediateWarmupPromoted },
     { name: 'fails: the main opens the normal way, once', o: { queuedOptionsRefused: true }, mains: (main: string) => [`initPlayer:${main}`], players: 1, settled: (f: LeadInFixture) => !f.leadIn.warmupQueue.isTakingMain },
   ])('the warm-up ending while its queue still waits on the clip\'s load, the queue $name', async ({ o, mains, players, settled }) => {
-    const main = urls.renditions['480P'];
-    const f = fixture(o);
-    const started = f.leadIn._startImmediateMobileWarmup();
-    await whenState(f, () => f.state.hasAdvPlayer && f.state.leadInKind === LeadInKind.warmup);
-    const releaseLoad = holdLoadReport(f.adPlayers.opened[0]);
-    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', main, true);
-    expect(await started).toBe(true);
+    const { f, main, releaseLoad } = await queueWaitingOnClipLoad(o);
     // The clip's end, as its player reports it, comes before the queue has appended anything.
     f.leadIn._onImmediateWarmupCompleted(f.ctx.guards._immediateWarmupGeneration);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -67,10 +67,8 @@ describe('the combat tab', () => {
     expect(opened).toEqual(['match 2', 'news 8', 'ranking']);
   });
 
-  it.each([
-    ['zh', false, '→'],
-    ['ug', true, '←'],
-  ])('in %s every section\'s action points forward in the reading direction', (_language, isUg, arrow) => {
+  /** A combat home with every section filled. */
+  const everySection = (): SportState => {
     const s = new SportState(SILENT_OVERLAY);
     runInAction(() => {
       s.matchStrip = [match({ id: 1, status: 1 }), match({ id: 2, status: 2 }), match({ id: 3, status: 3 })];
@@ -78,7 +76,14 @@ describe('the combat tab', () => {
       s.featuredPlayers = [SportHomeDataFeaturedPlayers.fromJson({ id: 100, name_zh: '选手' })];
       s.recommendedVideos = [SportHomeDataRecommendedVideos.fromJson({ id: 7, title: '快讯' })];
     });
-    mountCombat(s, isUg);
+    return s;
+  };
+
+  it.each([
+    ['zh', false, '→'],
+    ['ug', true, '←'],
+  ])('in %s every section\'s action points forward in the reading direction', (_language, isUg, arrow) => {
+    mountCombat(everySection(), isUg);
     const arrows = screen.getAllByRole('heading', { level: 3 }).map((h) => h.parentElement?.querySelector('[data-section-action]')?.textContent?.slice(-1));
     expect(arrows.length).toBeGreaterThan(1);
     expect(arrows).toEqual(arrows.map(() => arrow));
@@ -88,14 +93,7 @@ describe('the combat tab', () => {
     ['zh', false, '更多资讯 →', ['查看全部 →', '全部直播 →', '全部回放 →', '选手榜 →']],
     ['ug', true, 'تېخىمۇ كۆپ خەۋەر ←', ['ھەممىسى ←', 'ھەممە نەق مەيدان ←', 'ھەممە تەكرار ←', 'ماھىرلار تىزىملىكى ←']],
   ])('in %s the news action, which leads nowhere, is a caption; the others are buttons', (_language, isUg, news, buttons) => {
-    const s = new SportState(SILENT_OVERLAY);
-    runInAction(() => {
-      s.matchStrip = [match({ id: 1, status: 1 }), match({ id: 2, status: 2 }), match({ id: 3, status: 3 })];
-      s.replayStrip = [match({ id: 3, status: 3 })];
-      s.featuredPlayers = [SportHomeDataFeaturedPlayers.fromJson({ id: 100, name_zh: '选手' })];
-      s.recommendedVideos = [SportHomeDataRecommendedVideos.fromJson({ id: 7, title: '快讯' })];
-    });
-    mountCombat(s, isUg);
+    mountCombat(everySection(), isUg);
     expect(screen.getByText(news).tagName).toBe('SPAN');
     expect(screen.queryByRole('button', { name: news })).toBeNull();
     for (const name of buttons) expect(screen.getByRole('button', { name })).toBeTruthy();

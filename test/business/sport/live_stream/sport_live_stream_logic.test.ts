@@ -29,6 +29,18 @@ async function open(args: Record<string, unknown>, o: Parameters<typeof matchRoo
   return w;
 }
 
+/** The live room whose first snapshot failed: both snapshot calls answer 500 once; it shows its failure. */
+async function openFailedLiveRoom(): Promise<MatchRoomWorld> {
+  for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) {
+    await serviceControl(svc.service.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
+  }
+  const w = await matchRoomWorld(svc.service.origin, { matchId: LIVE, mode: 'live' });
+  worlds.push(w);
+  w.logic.onReady();
+  await until(() => w.state.loadError, 'the failure text');
+  return w;
+}
+
 const socket = (fields: Record<string, unknown>) => serviceControl(svc.service.origin, '/dev/api/sport_live_socket', fields);
 const asked = (path: string): number => svc.service.requests.forPath(path).length;
 const chatIds = (w: MatchRoomWorld): number[] => w.state.chatMessages.map((m) => m.id);
@@ -145,13 +157,7 @@ describe('the match room over the local service', () => {
   });
 
   it('a room whose first snapshot failed loads it again when a poll tells of its stream, and plays', async () => {
-    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) {
-      await serviceControl(svc.service.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
-    }
-    const w = await matchRoomWorld(svc.service.origin, { matchId: LIVE, mode: 'live' });
-    worlds.push(w);
-    w.logic.onReady();
-    await until(() => w.state.loadError, 'the failure text');
+    const w = await openFailedLiveRoom();
     await w.logic.actions.poll.pull();
     await until(() => w.state.isLive, 'the live room');
     expect({ error: w.state.loadError, plays: w.state.playUrl !== '' }).toEqual({ error: false, plays: true });
@@ -170,13 +176,7 @@ describe('the match room over the local service', () => {
   });
 
   it('keeps the prompt off a room whose first load failed and offers it once a retry loads the match', async () => {
-    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) {
-      await serviceControl(svc.service.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
-    }
-    const w = await matchRoomWorld(svc.service.origin, { matchId: LIVE, mode: 'live' });
-    worlds.push(w);
-    w.logic.onReady();
-    await until(() => w.state.loadError, 'the failure text');
+    const w = await openFailedLiveRoom();
     await tick(w, 1000);
     expect([w.sheets, w.stored.size]).toEqual([[], 0]);
     await w.logic.actions.snapshot.load();
