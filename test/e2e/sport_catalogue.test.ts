@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
-import { returning, signInByPhone, text, type Language } from './account_steps';
+import { signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openRoute } from './open_route';
+import { openSportDevice, openSportHome, sportQuickAction } from './sport_steps';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1600, height: 900 };
@@ -17,17 +18,9 @@ describe('the sport catalogue pages in the app', () => {
     ['zh', 'phone', PHONE],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen, from the sport home signed out: a reservation waits for an SMS sign-in, then replays filtered to a league open one', async (language, size, viewport) => {
-    await app.resetService();
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true });
-    const errors: string[] = [];
-    // The home feed's quick actions show in the phone layout; the window takes its size once the sport home is open.
-    const page = await app.open(host, errors, PHONE);
-    await page.locator(activeRoute(RouteNames.main)).waitFor();
+    const { host, page, errors } = await openSportDevice(app, language);
     const tag = `${language}_${size}`;
-    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().click();
-    await page.setViewportSize(viewport);
-    const home = page.locator(activeRoute(RouteNames.sportHome));
+    const home = await openSportHome(page, language, viewport);
     // A finished match's video hands over to its room, which asks a guest to sign in: given up, the viewer is back on the home.
     await home.locator('[data-video-card="801"]').click();
     await page.locator(activeRoute(RouteNames.login)).waitFor({ state: 'attached' });
@@ -67,15 +60,10 @@ describe('the sport catalogue pages in the app', () => {
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: reserve, filter replays, a club, its squad, a player, a follow, the lists, the ranking, a fighter and a fight', async (language, size, viewport) => {
-    await app.resetService();
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
-    const errors: string[] = [];
+    const { host, page, errors } = await openSportDevice(app, language, { account: { uid: FIXTURE_UID, token: FIXTURE_TOKEN } });
     // The region's sport switch comes with the service's answers, possibly after the main page shows: the home
     // feed's sport quick action (phone layout) says it is on; the window takes its size after.
-    const page = await app.open(host, errors, PHONE);
-    await page.locator(activeRoute(RouteNames.main)).waitFor();
-    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().waitFor();
+    await sportQuickAction(page, language);
     await page.setViewportSize(viewport);
     const tag = `${language}_${size}`;
 

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { signInFreshUser } from '../support/sign_in';
-import { returning, text, type Language } from './account_steps';
+import type { Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { openSportDevice, openSportHome } from './sport_steps';
 
-const PHONE = { width: 390, height: 844 };
 /** Match 513, an ended bout, as its card on the combat home names it. */
 const BOUT = { zh: '阿不都热依木·奥斯曼 VS 买买提江·肉孜', ug: 'ئابدۇرېھىم ئوسمان VS مەمەتجان روزى' } as const;
 const COMBAT_TAB = { zh: '格斗', ug: 'ئېلىشىش' } as const;
@@ -22,15 +21,8 @@ describe('a combat replay in Chromium through the host', () => {
   afterAll(async () => { await app?.close(); });
 
   it.each(['zh', 'ug'] as Language[])('in %s: the bout\'s card opens its replay with the player\'s controls, and the room opened again resumes where it was left at 40 s', async (language) => {
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, PHONE);
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
-    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().click();
-    const home = page.locator(activeRoute(RouteNames.sportHome));
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fresh' });
+    const home = await openSportHome(page, language);
     await home.getByRole('navigation', { name: 'sport types' }).getByRole('tab', { name: COMBAT_TAB[language] }).click();
     await home.locator('[data-combat-home]').waitFor();
     // The replay strip's cards are list items of their strip.

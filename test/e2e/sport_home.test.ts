@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { signInFreshUser } from '../support/sign_in';
-import { returning, text, type Language } from './account_steps';
+import { text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pixelsDiffering, shot } from './e2e_app';
+import { openSportDevice, openSportHome } from './sport_steps';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -41,21 +41,9 @@ describe('the sport home in Chromium', () => {
     ['ug', 'phone', PHONE],
     ['zh', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('opens from the home feed, advances its banners, switches types, opens matches and videos, shares and filters football (%s, %s)', async (language, size, viewport) => {
-    await app.resetService();
-    // Where every account may watch live sport.
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    const user = await signInFreshUser(app.service.origin);
-    const dir = await app.dataDir(returning(language, user));
-    const host = await app.host(dir, { privacyConsent: true });
-    const errors: string[] = [];
-    // The home feed's quick actions show in the phone layout; the desktop window is widened once the sport home is open.
-    const page = await app.open(host, errors, PHONE);
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    const { dataDir: dir, page, errors } = await openSportDevice(app, language, { account: 'fresh' });
     const tag = `${language}_${size}`;
-
-    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().click();
-    await page.setViewportSize(viewport);
-    const home = page.locator(activeRoute(RouteNames.sportHome));
+    const home = await openSportHome(page, language, viewport);
     const carousel = home.locator('[data-carousel]');
     await carousel.waitFor();
     const bar = home.getByRole('navigation', { name: 'sport types' });
@@ -158,16 +146,8 @@ describe('the sport home in Chromium', () => {
   }, 180_000);
 
   it('a tablet turned with the sport home scrolled and a search typed above it keeps both', async () => {
-    await app.resetService();
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning('zh', user)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, PHONE);
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
-    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text('zh', 'sport') }).first().click();
-    await page.setViewportSize(DESKTOP);
-    const home = page.locator(activeRoute(RouteNames.sportHome));
+    const { page, errors } = await openSportDevice(app, 'zh', { account: 'fresh' });
+    const home = await openSportHome(page, 'zh', DESKTOP);
     await expect.poll(() => home.locator('[data-video-card]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     const scroller = home.locator('[data-scroll]');
     await scroller.evaluate((el) => { el.scrollTop = 1200; (el as HTMLElement & { kept?: boolean }).kept = true; });

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { signInFreshUser } from '../support/sign_in';
-import { returning, text, type Language } from './account_steps';
+import { text, type Language } from './account_steps';
 import { activeRoute, E2eApp } from './e2e_app';
+import { openSportDevice, openSportHome } from './sport_steps';
 
-const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
 /** What holds the focus: the route of the entry it sits in (null on the body or outside every entry), and its own marks. */
@@ -43,18 +42,8 @@ describe('the sport home by keyboard, 1280 by 800', () => {
     ['zh', 'ArrowRight'],
     ['ug', 'ArrowLeft'],
   ] as Array<[Language, 'ArrowRight' | 'ArrowLeft']>)('%s: Tab reaches the hero\'s watch button, Enter opens the room with the focus in it, back returns it; %s walks the match row card by card in view', async (language, along) => {
-    await app.resetService();
-    // Where every account may watch live sport.
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
-    const errors: string[] = [];
-    // The home feed's quick actions show in the phone layout; the window is widened once the sport home is open.
-    const page = await app.open(host, errors, PHONE);
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
-    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().click();
-    await page.setViewportSize(DESKTOP);
-    const home = page.locator(activeRoute(RouteNames.sportHome));
+    const { page, errors } = await openSportDevice(app, language, { account: 'fresh' });
+    const home = await openSportHome(page, language, DESKTOP);
     await home.locator('[data-carousel] [data-play]').waitFor();
     // The opened page holds the focus itself.
     await expect.poll(async () => (await focusFacts(page)).route).toBe(RouteNames.sportHome);

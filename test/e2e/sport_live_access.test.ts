@@ -1,11 +1,12 @@
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
-import { returning, type Language } from './account_steps';
+import type { Language } from './account_steps';
 import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
 import { playerFrame } from './pages/sport_live_room_page';
+import { openSportDevice } from './sport_steps';
 
 // A replay for members and buyers, opened by a viewer without membership.
 const LOCKED_REPLAY = 537;
@@ -25,13 +26,9 @@ describe('a locked replay in Chromium through the host', () => {
     ['zh', 'desktop', DESKTOP, 'lock', '回放会员可看'],
     ['ug', 'desktop', DESKTOP, 'sheet', 'قايتا كۆرۈش VIP قا ئېچىلىدۇ'],
   ] as Array<[Language, string, typeof PHONE, 'sheet' | 'lock', string]>)('in %s on a %s screen (%o): locked and prompted once, bought from the %s through WeChat, then it plays', async (language, size, viewport, from, title) => {
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language, { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN })), {
-      privacyConsent: true, vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
+    const { host, page, errors } = await openSportDevice(app, language, {
+      account: { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN }, viewport, host: { vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } } },
     });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
     await page.locator(activeRoute(RouteNames.main)).waitFor();
     await expect.poll(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${LOCKED_REPLAY}`).then(() => true, () => false), { timeout: 20_000 }).toBe(true);
     // The room's route counts as active only while no sheet covers it: the prompt may come first.

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { castPeerNames, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../support/loopback_multicast_lock';
-import { returning, type Language } from './account_steps';
+import type { Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomByLink } from './pages/sport_live_room_page';
+import { openMatchRoomToWatch } from './pages/sport_live_room_page';
+import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
 const BOUT = 504;
@@ -55,13 +55,8 @@ describe('casting a live match room to a test television in Chromium through the
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: casts the match to the DLNA television, which fetches its HLS, and stops', async (language, size, viewport) => {
     const t = TEXTS[language as 'zh' | 'ug'];
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true, castInterface: '127.0.0.1' });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
-    const room = await openMatchRoomByLink(page, host, LIVE);
-    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fixture', viewport, host: { castInterface: '127.0.0.1' } });
+    const room = await openMatchRoomToWatch(page, host, LIVE);
     await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 20_000 }).toBeGreaterThan(1);
 
     await room.locator('[data-cast-button]').first().click();
@@ -125,13 +120,8 @@ describe('casting a live match room to a test television in Chromium through the
   }, 180_000);
 
   it('in ug on a phone: casts a bout from the combat room, and manages the cast from the overlay above the corners row', async () => {
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning('ug', { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true, castInterface: '127.0.0.1' });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, PHONE);
-    const room = await openMatchRoomByLink(page, host, BOUT);
-    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    const { host, page, errors } = await openSportDevice(app, 'ug', { account: 'fixture', host: { castInterface: '127.0.0.1' } });
+    const room = await openMatchRoomToWatch(page, host, BOUT);
     await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 20_000 }).toBeGreaterThan(1);
     const actionsBefore = peers.renderer.control.actions.length;
     await room.locator('[data-combat-frame] [data-cast-button]').click();

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
-import { returning, type Language } from './account_steps';
+import type { Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomByLink } from './pages/sport_live_room_page';
+import { openMatchRoomToWatch } from './pages/sport_live_room_page';
+import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
 const PHONE = { width: 390, height: 844 };
@@ -73,13 +73,8 @@ describe('the match room\'s full screen in Chromium through the host', () => {
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: the controls come back with a tap and overlap nowhere, Escape leaves, and the stream plays on throughout', async (language, size, viewport) => {
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
-    const room = await openMatchRoomByLink(page, host, LIVE);
-    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fixture', viewport });
+    const room = await openMatchRoomToWatch(page, host, LIVE);
     await expect.poll(() => playedSec(page), { timeout: 20_000 }).toBeGreaterThan(1);
     // The playing page is marked: a reload of it (or a page in its place) carries no mark. A spare quality page may come up beside it.
     await markPlayingPage(page);

@@ -1,11 +1,11 @@
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
-import { returning, type Language } from './account_steps';
+import type { Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
 import { playerFrame } from './pages/sport_live_room_page';
+import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
 const REPLAY = 503;
@@ -25,9 +25,7 @@ describe('the match room\'s player in Chromium through the host', () => {
   const control = (path: string, fields: Record<string, unknown>): Promise<void> => app.control(path, fields);
 
   async function openRoom(language: Language, viewport: typeof PHONE, matchId: number) {
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fixture', viewport });
     await page.locator(activeRoute(RouteNames.main)).waitFor();
     const link = async (id: number) => expect.poll(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${id}`).then(() => true, () => false), { timeout: 20_000 }).toBe(true);
     await link(matchId);
@@ -44,8 +42,6 @@ describe('the match room\'s player in Chromium through the host', () => {
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('shows the live picture in %s on a %s screen, and recovers when its rendition comes back after a cut', async (language, size, viewport) => {
-    await app.resetService();
-    await control('/dev/api/server_config', { region: 'kashgar' });
     const { host, page, room, errors } = await openRoom(language, viewport, LIVE);
     const frame = await playerFrame(page);
     await expect.poll(async () => (await videoFacts(frame)).time, { timeout: 20_000 }).toBeGreaterThan(1);
@@ -81,8 +77,6 @@ describe('the match room\'s player in Chromium through the host', () => {
     ['live match', LIVE],
     ['replay', REPLAY],
   ])('keeps the %s playing as a tablet turns and a window is resized', async (_name, matchId) => {
-    await app.resetService();
-    await control('/dev/api/server_config', { region: 'kashgar' });
     const { host, page, room, errors } = await openRoom('zh', PHONE, matchId);
     const plays = async (): Promise<void> => {
       const frame = await playerFrame(page);
@@ -107,8 +101,6 @@ describe('the match room\'s player in Chromium through the host', () => {
     ['zh', 'phone', PHONE],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('resumes the replay where it was left at 40 s, in %s on a %s screen', async (language, size, viewport) => {
-    await app.resetService();
-    await control('/dev/api/server_config', { region: 'kashgar' });
     const { host, page, room, link } = await openRoom(language, viewport, REPLAY);
     let frame = await playerFrame(page);
     await expect.poll(async () => (await videoFacts(frame)).time, { timeout: 20_000 }).toBeGreaterThan(0.5);

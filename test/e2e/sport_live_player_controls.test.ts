@@ -1,9 +1,9 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
-import { returning, type Language } from './account_steps';
+import type { Language } from './account_steps';
 import { E2eApp, returnToForeground, sendToBackground, shot } from './e2e_app';
-import { openMatchRoomByLink } from './pages/sport_live_room_page';
+import { openMatchRoomByLink, openMatchRoomToWatch } from './pages/sport_live_room_page';
+import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
 const REPLAY = 503;
@@ -23,11 +23,8 @@ describe('the match room\'s player controls in Chromium through the host', () =>
   afterAll(async () => { await app?.close(); });
 
   async function openLiveRoom(language: Language, viewport: typeof PHONE) {
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
-    const room = await openMatchRoomByLink(page, host, LIVE);
-    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fixture', viewport });
+    const room = await openMatchRoomToWatch(page, host, LIVE);
     await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 20_000 }).toBeGreaterThan(1);
     return { host, page, room, errors };
   }
@@ -38,8 +35,6 @@ describe('the match room\'s player controls in Chromium through the host', () =>
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: switches quality without stopping the picture, switches commentary, and hides the full-screen controls', async (language, size, viewport) => {
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
     const { page, room, errors } = await openLiveRoom(language, viewport);
     const pill = room.locator('[data-quality-pill]');
     const before = (await pill.textContent()) ?? '';
@@ -86,11 +81,7 @@ describe('the match room\'s player controls in Chromium through the host', () =>
     ['zh', 'phone', PHONE],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('starts a replay behind the warm-up clip, in %s on a %s screen', async (language, size, viewport) => {
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fixture', viewport });
     const room = await openMatchRoomByLink(page, host, REPLAY);
     await room.locator('[data-replay-warmup]').waitFor({ timeout: 15_000 });
     await shot(page, `sport_replay_warmup_${language}_${size}.png`);
@@ -104,11 +95,7 @@ describe('the match room\'s player controls in Chromium through the host', () =>
     ['zh', 'phone', PHONE],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: the engine\'s replay goes to the picture-in-picture window in the background and comes back', async (language, size, viewport) => {
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fixture', viewport });
     const room = await openMatchRoomByLink(page, host, REPLAY);
     await room.locator('[data-replay-warmup]').waitFor({ state: 'detached', timeout: 25_000 });
     // The MP4 plays in the engine: the window takes only an engine's picture.

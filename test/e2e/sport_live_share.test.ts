@@ -4,7 +4,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import type { Host } from '../../host/host_server';
 import { returning, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomByLink, playerFrame } from './pages/sport_live_room_page';
+import { openMatchRoomToWatch, playerFrame } from './pages/sport_live_room_page';
 
 const LIVE = 501;
 /** Live, its sides named in Chinese only. */
@@ -61,8 +61,7 @@ describe('sharing a live match in Chromium through the host', () => {
       vendors: { wechat: { installed: true, share: 'shared', answerDelayMs: AWAY_MS }, douyin: { reply: 'ok', answerDelayMs: AWAY_MS } },
     });
     const page = await app.open(host, [], viewport);
-    const room = await openMatchRoomByLink(page, host, matchId);
-    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    const room = await openMatchRoomToWatch(page, host, matchId);
     return { host, page, room, language };
   }
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
-import { returning, text, type Language } from './account_steps';
+import { text, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
 import { openMatchRoomByLink } from './pages/sport_live_room_page';
+import { openSportDevice } from './sport_steps';
 
 const MATCH = 501;
 const PHONE = { width: 390, height: 844 };
@@ -21,12 +21,7 @@ describe('a live match room opened by a deep link', () => {
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('follows the match in %s on a %s screen: score, viewers, chat, lineup, events, a dropped feed and the end', async (language, size, viewport) => {
-    await app.resetService();
-    // Where every account may watch live sport.
-    await control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fixture', viewport });
     const room = await openMatchRoomByLink(page, host, MATCH);
     const score = room.locator('[data-scoreboard] [data-score]');
     await expect.poll(() => score.textContent(), { timeout: 20_000 }).toBe('2 - 1');

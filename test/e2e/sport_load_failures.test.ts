@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { signInFreshUser } from '../support/sign_in';
-import { returning, text, type Language } from './account_steps';
+import { text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openRoute } from './open_route';
+import { openSportDevice, sportQuickAction } from './sport_steps';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -29,14 +29,8 @@ describe('sport pages whose loads fail, in Chromium', () => {
     ['zh', 'phone', PHONE],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: each page says why with a retry in the viewer\'s language, and the retry loads it', async (language, size, viewport) => {
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, PHONE);
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached', timeout: 60_000 });
-    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().waitFor({ timeout: 30_000 });
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fresh' });
+    await sportQuickAction(page, language);
     await page.setViewportSize(viewport);
     for (const p of PAGES) {
       for (const path of p.fail) await app.control('/dev/api/script', { path, replies: [BUSY] });

@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
-import { returning, signInByPhone, text, type Language } from './account_steps';
+import { signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { danmakuPlaces } from './pages/sport_live_room_page';
+import { openSportDevice } from './sport_steps';
 
 const PRE_MATCH = 502;
 const LIVE = 501;
@@ -47,12 +48,7 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
   }
 
   it.each(['zh', 'ug'] as Language[])('in %s: signs in by SMS, reserves the match to come, reads its lineup and a commentator, then a live match and a bout', async (language) => {
-    await app.resetService();
-    // Where every account may watch live sport.
-    await control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, SIZES[0][1]);
+    const { host, page, errors } = await openSportDevice(app, language, { viewport: SIZES[0][1] });
     await page.locator(activeRoute(RouteNames.main)).waitFor();
     const openMatch = async (id: number): Promise<void> => {
       await expect.poll(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${id}`).then(() => true, () => false), { timeout: 20_000 }).toBe(true);

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
-import { returning, signInByPhone, type Language } from './account_steps';
+import { signInByPhone, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
 const SIZES = [['phone', { width: 390, height: 844 }], ['desktop', { width: 1600, height: 900 }]] as const;
@@ -14,11 +15,7 @@ describe('a live match prediction, the reward form and the supporter leaderboard
 
   it.each(['zh', 'ug'] as Language[])('in %s: predicts 2-1, fills the reward form, opens the leaderboard', async (language) => {
     const isUg = language === 'ug';
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, SIZES[0][1]);
+    const { host, page, errors } = await openSportDevice(app, language, { viewport: SIZES[0][1] });
     await page.locator(activeRoute(RouteNames.main)).waitFor();
     await expect.poll(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${LIVE}`).then(() => true, () => false), { timeout: 20_000 }).toBe(true);
     await signInByPhone(page, app.service.origin, language);

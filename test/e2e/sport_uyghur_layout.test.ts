@@ -7,6 +7,7 @@ import { returning, text } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openRoute } from './open_route';
 import { CLEAN_SCREEN, screenFaults } from './screen_checks';
+import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
 /** Texts the lineup panel shows in Chinese in every language, a key of the tables notwithstanding. */
@@ -51,13 +52,7 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
   afterAll(async () => { await app?.close(); });
 
   it.each(SIZES)('on a %s: the sport home, the match list and a match room with its rank sheet, gifts and lineup', async (size, viewport) => {
-    await app.resetService();
-    // Where every account may watch live sport.
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning('ug', user)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    const { host, page, errors } = await openSportDevice(app, 'ug', { account: 'fresh', viewport });
     await page.locator(activeRoute(RouteNames.main)).waitFor();
 
     // The sport home: its bar has a background of its own; the replay cards' rows run right to left.

@@ -1,9 +1,9 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
-import { returning, text, type Language } from './account_steps';
+import { text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+import { openSportDevice } from './sport_steps';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1600, height: 900 };
@@ -20,16 +20,10 @@ describe('the sport video page in Chromium through the host', () => {
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('plays the highlight in %s on a %s screen: picture, quality, seek, full screen, a danmaku; a finished match opens its room', async (language, size, viewport) => {
-    await app.resetService();
-    // Where every account may watch sport.
-    const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    expect(res.ok).toBe(true);
     // The app is launched by the notification of the highlight.
-    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), {
-      privacyConsent: true, vendors: { officialPush: { initialPayload: { type: 'sport_replay', sport_video_id: String(HIGHLIGHT) } } },
+    const { host, page, errors } = await openSportDevice(app, language, {
+      account: 'fixture', viewport, host: { vendors: { officialPush: { initialPayload: { type: 'sport_replay', sport_video_id: String(HIGHLIGHT) } } } },
     });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
     const video = page.locator(activeRoute(RouteNames.sportVideoDetail));
     // The push library starts 25 s after the app on a device of middle capability, then hands the launch notification over.
     await video.waitFor({ timeout: 45_000 });

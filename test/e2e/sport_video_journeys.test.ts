@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { castPeerNames, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
 import { RouteNames } from '../../src/common/routes/names';
 import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../support/loopback_multicast_lock';
-import { accountTabButton, returning, signInByPhone, text, type Language } from './account_steps';
+import { accountTabButton, signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, returnToForeground, sendToBackground, shot } from './e2e_app';
+import { openSportDevice } from './sport_steps';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1600, height: 900 };
@@ -70,12 +71,8 @@ describe('the sport video page from the sport home, in Chromium through the host
   ] as Array<[Language, string, typeof PHONE]>)('%s on a %s screen: signs in and replies, a recommended video and back paused, casts and disconnects, picture-in-picture and back at its place', async (language, size, viewport) => {
     const t = TITLES[language];
     const tag = `${language}_${size}`;
-    await app.resetService();
-    await app.control('/dev/api/server_config', { region: 'kashgar' });
-    const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true, castInterface: '127.0.0.1' });
-    const errors: string[] = [];
     // The home feed's quick actions show in the phone layout; the desktop window is widened once the sport home is open.
-    const page = await app.open(host, errors, PHONE);
+    const { host, page, errors } = await openSportDevice(app, language, { host: { castInterface: '127.0.0.1' } });
 
     // Signed out: the account tab asks for a login first.
     await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached', timeout: 60_000 });

@@ -18,6 +18,13 @@ export async function openMatchRoomByLink(page: Page, host: Host, matchId: numbe
   return room;
 }
 
+/** Opens the room by its link and, where the entry prompt comes within 5 s, closes it to watch. */
+export async function openMatchRoomToWatch(page: Page, host: Host, matchId: number): Promise<Locator> {
+  const room = await openMatchRoomByLink(page, host, matchId);
+  await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+  return room;
+}
+
 /** An app whose region has sport. */
 export async function startSportApp(): Promise<E2eApp> {
   const app = await E2eApp.start();
