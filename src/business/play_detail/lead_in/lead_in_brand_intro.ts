@@ -2,7 +2,7 @@ import { runInAction, type EnginePlayer, type EngineVideoController } from '../.
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
-import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
+import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import type { LeadInClipHoldRole } from './lead_in_stop_role';
@@ -19,7 +19,7 @@ interface BrandIntroHost {
   readonly player: LeadInPlayerView<'initAdPlayer' | 'dropCompletion' | '_brandHandoffDeadline', 'handoffRequested' | 'brandIntroRevealed' | 'brandIntroLeft'>;
   readonly handoff: Pick<LeadInHandoffRole,
     '_preRollMainTarget' | 'hiddenMainOpening' | 'hiddenMainParkedAtTarget' | 'resetMainPreparation' | '_hasPendingPreviewForCurrentContent'>;
-  readonly hiddenMain: Omit<LeadInHiddenMainRole, 'playLeadInBeforeMain'>;
+  readonly hiddenMain: Omit<LeadInMainBehindClipRole, 'playLeadInBeforeMain'>;
   _immediateWarmupCompleted: boolean;
   isWarmupCurrent(generation: number): boolean;
   _prepareMobileWarmupPreRoll(): Promise<string>;

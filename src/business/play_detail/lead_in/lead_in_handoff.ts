@@ -27,7 +27,7 @@ const RECOVERY_PASS_MS = 100;
 type HandoffPlayer = LeadInPlayerView<'_adGeneration' | 'afterFrame' | 'disposeEnginePlayer' | 'markResumingAfterAd' | 'stopAndDisposeAdPlayer' | 'clipHandedOverToMain', 'kindCleared' | 'mainReadyForHandoff'>;
 
 /**
- * The main behind a lead-in once `LeadInHiddenMain` has opened it: watched until ready and parked
+ * The main behind a lead-in once `LeadInMainBehindClip` has opened it: watched until ready and parked
  * at its target; and the hand-over at the lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
  *
  * Tells the lead-in's flags (lead_in_flags.ts) when the hidden main is ready and when it took over.

@@ -2,7 +2,7 @@ import { runInAction, type EnginePlayer } from '../../../../platform/kit';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
-import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
+import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
 import type { LeadInMainDeps } from './lead_in_deps';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -38,7 +38,7 @@ export class LeadInTrailer {
     private readonly ctx: PlayDetailContext,
     private readonly player: TrailerPlayer,
     private readonly handoff: TrailerHandoff,
-    private readonly hiddenMain: Pick<LeadInHiddenMainRole, '_prepareMainSourceDuringLeadIn' | 'playLeadInBeforeMain' | 'hold'>,
+    private readonly hiddenMain: Pick<LeadInMainBehindClipRole, '_prepareMainSourceDuringLeadIn' | 'playLeadInBeforeMain' | 'hold'>,
     private readonly deps: LeadInMainDeps,
   ) {}
 

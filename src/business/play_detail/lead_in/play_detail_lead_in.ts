@@ -6,12 +6,11 @@ import { isLeadInPlaying, pauseLeadIn, playLeadIn, silenceLeadIn } from '../main
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInBrandIntro } from './lead_in_brand_intro';
 import { LeadInHandoff } from './lead_in_handoff';
-import { LeadInHiddenMain } from './lead_in_hidden_main';
+import { LeadInMainBehindClip } from './lead_in_main_behind_clip';
 import type { LeadInMainDeps, PlayDetailLeadInDeps } from './lead_in_deps';
 import { LeadInPlayer } from './lead_in_player';
 import { LeadInTrailer } from './lead_in_trailer';
 import { LeadInAdverts } from './lead_in_adverts';
-import { LeadInWarmupQueue } from './lead_in_warmup_queue';
 import { LeadInTrailerQueue } from './lead_in_trailer_queue';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from '../services/lead_in_policy';
@@ -49,7 +48,8 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   set _immediateWarmupPromoted(value: boolean) { runInAction(() => { this.s.immediateWarmupPromoted = value; }); }
   get _immediateWarmupPreRollStarted(): boolean { return this.hiddenMain.preRollAfterWarmupStarted; }
   set _immediateWarmupPreRollStarted(value: boolean) { this.hiddenMain.preRollAfterWarmupStarted = value; }
-  readonly hiddenMain: LeadInHiddenMain;
+  /** The main behind the lead-in's clip: queued in the warm-up clip's own player, or hidden in a player of its own. */
+  readonly hiddenMain: LeadInMainBehindClip;
   // The main's binding to the warm-up is the hidden main's record.
   get warmupMainBound(): boolean { return this.hiddenMain.warmupMainBound; }
   set warmupMainBound(value: boolean) { this.hiddenMain.warmupMainBound = value; }
@@ -64,19 +64,18 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   readonly brand: LeadInBrandIntro;
   private readonly bus: PlayDetailBusSubscriptions;
   private _warmupClipUrl = '';
-  readonly warmupQueue: LeadInWarmupQueue;
   readonly trailerQueue: LeadInTrailerQueue;
 
   get warmupMainQueued(): boolean {
-    return this.warmupQueue.warmupMainQueued;
+    return this.hiddenMain.warmupMainQueued;
   }
 
   get warmupQueuedUrl(): string {
-    return this.warmupQueue.warmupQueuedUrl;
+    return this.hiddenMain.warmupQueuedUrl;
   }
 
   get warmupQueueGeneration(): number {
-    return this.warmupQueue.warmupQueueGeneration;
+    return this.hiddenMain.warmupQueueGeneration;
   }
 
   constructor(
@@ -103,7 +102,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
           const generation = ctx.guards._immediateWarmupGeneration;
           return () => this._onImmediateWarmupCompleted(generation);
         },
-        dropWarmupQueue: () => this.dropWarmupQueue(),
+        dropWarmupQueue: () => this.hiddenMain.dropWarmupQueue(),
       },
       stop,
     );
@@ -118,27 +117,15 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       },
     };
     this.handoff = new LeadInHandoff(ctx, this.player, mainDeps, stop.preparation);
-    this.warmupQueue = new LeadInWarmupQueue(ctx, this.player, deps, {
-      isCompleted: () => this._immediateWarmupCompleted,
-      isPromoted: () => this._immediateWarmupPromoted,
-      mainUrl: () => this.warmupMainUrl,
-      markPromoted: (url) => {
-        this._immediateWarmupPromoted = true;
-        this._immediateWarmupCompleted = true;
-        this.warmupMainUrl = url;
-        this.hiddenMain.hold('', false);
-      },
-      markDetached: () => {
-        this.warmupMainAttached = false;
-      },
-      _continueAfterImmediateWarmup: () => this._continueAfterImmediateWarmup(),
-      resetMainPreparation: () => this.handoff.resetMainPreparation(),
-    });
-    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.player, this.handoff, this.warmupQueue, {
+    this.hiddenMain = new LeadInMainBehindClip(ctx, deps, this.bus, this.player, this.handoff, {
       kindChosen: (kind) => this.player.flags.kindChosen(kind),
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
       continueAfterWarmup: () => this._continueAfterImmediateWarmup(),
+      warmupPromoted: () => {
+        this._immediateWarmupPromoted = true;
+        this._immediateWarmupCompleted = true;
+      },
       leadInPlayState: (kind, url) => this.player.leadInPlayState(kind, url),
       pauseAudioForVideo: () => this.player.pauseAudioForVideo(),
       playLeadIn: (url, kind) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), kind), 'play detail lead in init ad player'),
@@ -281,7 +268,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     if (!this.isWarmupCurrent(generation)) return;
     this._immediateWarmupCompleted = true;
     // A queue taking the main decides: its promotion, or this continuation once it lets the main go.
-    if (this.warmupQueue.isTakingMain && !this._immediateWarmupPromoted) return;
+    if (this.hiddenMain.isTakingMain && !this._immediateWarmupPromoted) return;
     this._continueAfterImmediateWarmup();
   }
 
@@ -293,7 +280,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       detach(this.brand._finishAnimatedBrandIntro(), 'play detail lead in finish animated brand intro');
       return;
     }
-    if ((this.warmupQueue.isTakingMain && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
+    if ((this.hiddenMain.isTakingMain && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
     const h = this.handoff;
     if (h.preflight._leadInSourcePreflightRunning && h.preflight._leadInSourcePreflight) {
       detach(h.preflight._leadInSourcePreflight.then((url) => {
@@ -424,11 +411,6 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     this.player._adCompletion = null;
   }
 
-  private dropWarmupQueue(): void {
-    this.warmupQueue.drop();
-    this.warmupMainAttached = false;
-  }
-
   // ─────────────────────────────────────────────── adverts
 
   _midAdTriggerSecond(): number {
@@ -482,14 +464,14 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */
   /** An episode switch: the old episode's warm-up record and hand-over state are dropped. */
   _resetImmediateWarmupState(): void {
-    this.dropWarmupQueue();
+    this.hiddenMain.dropWarmupQueue();
     this._immediateWarmupStart = null;
     this._immediateWarmupStartPending = false;
     Object.assign(this, {
       _immediateWarmupCompleted: false, _immediateWarmupPromoted: false, _immediateWarmupPreRollStarted: false, warmupMainBound: false,
       warmupMainVerified: false, warmupMainUrl: '', warmupBusinessAdUrl: '',
     });
-    this.warmupQueue.warmupQueuedUrl = '';
+    this.hiddenMain.warmupQueuedUrl = '';
     this.trailer._immediateWarmupPreviewStarted = false;
     this.hiddenMain.hold('', false);
     this.player._adCompletion = null;
@@ -548,10 +530,10 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   setLeadInMainUrl(url: string, resolved: boolean): void { this.hiddenMain.hold(url, resolved); }
   setWarmupMainUrl(url: string): void { this.warmupMainUrl = url; }
   clearBrandMainFrameReady(): void { this.brand._brandMainFrameReady = false; }
-  bumpWarmupQueueGeneration(): void { this.warmupQueue.warmupQueueGeneration += 1; }
+  bumpWarmupQueueGeneration(): void { this.hiddenMain.warmupQueueGeneration += 1; }
 
   cancelTimers(): void {
-    this.warmupQueue.dispose();
+    this.hiddenMain.dispose();
     this.trailerQueue.dispose();
     this.handoff.dispose();
     this.player.cancelTimers();

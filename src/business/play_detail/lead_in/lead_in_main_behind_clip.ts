@@ -1,31 +1,45 @@
-import { runInAction } from '../../../../platform/kit';
+import { EnginePlaylist, runInAction, type EnginePlayer } from '../../../../platform/kit';
+import type { Disposer } from '../../../../platform/ports';
 import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
-import type { LeadInHiddenMainRole } from './lead_in_hidden_main_role';
-import type { LeadInWarmupQueueRole } from './lead_in_warmup_queue_role';
-import type { LeadInClipRole } from './lead_in_player_role';
+import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
+import type { LeadInPlayerView } from './lead_in_player_role';
 import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
 
+/** A queued main that stands still this soon after the promotion is played again. */
+const PROMOTED_REPLAY_DELAYS_MS = [220, 650] as const;
+const PROMOTED_STILL_POSITION_MS = 300;
+/** The preview profile's open time-out. */
+const CLIP_LOAD_WAIT_MS = 15_000;
+
+/** How a queueing ended: the main taken, let go (declined or failed), or overtaken by a newer clip, queue or page. */
+type QueueOutcome = 'queued' | 'declined' | 'failed' | 'stale';
+
 /** The hand-over's bookkeeping the hidden main's open writes and its reset clears. */
-type HiddenMainHandoff = Pick<LeadInHandoffRole,
+type MainBehindClipHandoff = Pick<LeadInHandoffRole,
   | 'clearHls' | 'preflight' | '_preRollMainTarget' | 'hiddenMainOpening' | 'wasMainPrepared' | 'markMainPrepared'
   | 'resetMainPreparation' | '_markPreRollMainReadyAfterFirstFrame' | '_hasPendingPreviewForCurrentContent' | '_releasePreRollAdSurface'>;
 
-/** The lead-in player as the hidden main uses it: the clip's first frame, and the pre-roll it opens after the warm-up. */
-type HiddenMainClip = Pick<LeadInClipRole, 'clipFirstFrame' | 'initAdPlayer' | '_adGeneration'>;
+/**
+ * The lead-in player as the main behind its clip uses it: the clip's first frame and generation,
+ * the pre-roll it opens after the warm-up, and the clip's player handed to a queued main.
+ */
+type MainBehindClipPlayer = LeadInPlayerView<'clipFirstFrame' | 'initAdPlayer' | '_adGeneration' | 'handOver', 'queuedMainPromoted'>;
 
 /** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
-interface HiddenMainLeadIn {
+interface MainBehindClipLeadIn {
   /** The lead-in's kind is chosen: what plays before the main. */
   kindChosen(kind: string): void;
   brandIntroRunning(): boolean;
   prepareMainBehindBrandIntro(url: string): void;
   continueAfterWarmup(): void;
+  /** The warm-up's player plays the main queued behind its clip: the warm-up is over. */
+  warmupPromoted(): void;
   leadInPlayState(kind: string, url: string): PlayState;
   pauseAudioForVideo(): Promise<void>;
   /** Opens the lead-in clip; its end hands over to the main. */
@@ -37,15 +51,23 @@ interface HiddenMainLeadIn {
 }
 
 /**
- * The main behind a lead-in, from the address the detail's arrival resolved to its open: bound
- * to the warm-up, queued on the clip's own player or held for a player of its own, opened there
- * muted and paused once the lead-in shows. It holds the main's address itself, with whether its
- * writer resolved it for the player, so the address is resolved once where it enters and taken
- * as it is at the open. A business pre-roll bound with the main opens from here after the warm-up.
+ * The main behind a lead-in clip, from the address the detail's arrival resolved to the engine:
+ * bound to the warm-up, then readied one of two ways. Either it is appended to the playlist of
+ * the engine player that plays the local warm-up clip, so one player plays clip and main back to
+ * back and is promoted to the main player when it moves on to the queued item; or it is prepared
+ * for a player of its own and opened there muted and paused once the lead-in shows. While the
+ * queue takes the main, an open in a player of its own is held back, and runs only if the queue
+ * lets the main go while the same clip plays. Every await of the queue rechecks the page, the
+ * queue and lead-in generations and the identity of the warm-up player.
  *
- * Writes `warmupMainBound`, `warmupMainUrl`, `leadInMainUrl`.
+ * It holds the main's address itself, with whether its writer resolved it for the player, so the
+ * address is resolved once where it enters and taken as it is at the open. A business pre-roll
+ * bound with the main opens from here after the warm-up.
+ *
+ * Writes `warmupMainBound`, `warmupMainUrl`, `leadInMainUrl`, `warmupMainQueued`, `warmupQueuedUrl`;
+ * tells the lead-in's flags (lead_in_flags.ts) when the warm-up's player became the main.
  */
-export class LeadInHiddenMain implements LeadInHiddenMainRole {
+export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   get warmupMainBound(): boolean { return this.s.warmupMainBound; }
   set warmupMainBound(value: boolean) { runInAction(() => { this.s.warmupMainBound = value; }); }
   warmupMainVerified = false;
@@ -63,14 +85,26 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   /** The last open held back while the warm-up's queue had the main, with the clip and episode it was for. */
   #heldForQueue: { open: () => void; clipGeneration: number; episodeGeneration: number } | null = null;
 
+  get warmupMainQueued(): boolean { return this.s.warmupMainQueued; }
+  set warmupMainQueued(value: boolean) { runInAction(() => { this.s.warmupMainQueued = value; }); }
+  get warmupQueuedUrl(): string { return this.s.warmupQueuedUrl; }
+  set warmupQueuedUrl(value: string) { runInAction(() => { this.s.warmupQueuedUrl = value; }); }
+  warmupQueueGeneration = 0;
+  /** Start position given to the queued main (ms). */
+  queuedStartPositionMs = 0;
+  private warmupQueueTask: Promise<QueueOutcome> | null = null;
+  /** The generation of the queueing under way, from the hand-over until it settles. */
+  private queueingGeneration: number | null = null;
+  private stopWatchingIndex: Disposer | null = null;
+  private readonly timers = new Set<Disposer>();
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
     on: Pick<PlayDetailBusSubscriptions, 'on'>,
-    private readonly clip: HiddenMainClip,
-    private readonly handoff: HiddenMainHandoff,
-    private readonly warmupQueue: LeadInWarmupQueueRole,
-    private readonly lead: HiddenMainLeadIn,
+    private readonly clip: MainBehindClipPlayer,
+    private readonly handoff: MainBehindClipHandoff,
+    private readonly lead: MainBehindClipLeadIn,
   ) {
     // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
     on.on('warmupMainFound', ({ businessAdUrl, mainUrl, resolved, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted, { resolved }));
@@ -78,7 +112,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   }
 
   /** Each clip's first frame lets the main open behind it, until the lead-in player goes. */
-  private async openBehindEachClip(clip: Pick<LeadInClipRole, 'clipFirstFrame'>): Promise<void> {
+  private async openBehindEachClip(clip: Pick<MainBehindClipPlayer, 'clipFirstFrame'>): Promise<void> {
     for (let reason = await clip.clipFirstFrame(); reason !== null; reason = await clip.clipFirstFrame()) {
       try {
         this._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason);
@@ -195,7 +229,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
       return;
     }
     if (this.mayQueueMainOnWarmup(url)) {
-      const queued = this.warmupQueue._queueMainOnImmediateWarmup(url).catch((e: unknown) => this.ctx.log(`[LeadIn] warm-up queue failed: ${String(e)}`));
+      const queued = this._queueMainOnImmediateWarmup(url).catch((e: unknown) => this.ctx.log(`[LeadIn] warm-up queue failed: ${String(e)}`));
       detach(queued.then(() => this.openHeldForQueue()), 'lead in hidden main open after the warm-up queue');
       return;
     }
@@ -208,15 +242,6 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
     this._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', { isWarmup: true, resolved: true });
   }
 
-  /** The queue let the main go (refused or failed): the open it held back runs now, while the same clip plays on. */
-  private openHeldForQueue(): void {
-    const held = this.#heldForQueue;
-    if (held === null || this.warmupQueue.isTakingMain) return;
-    this.#heldForQueue = null;
-    if (this.s.immediateWarmupCompleted || held.clipGeneration !== this.clip._adGeneration || held.episodeGeneration !== this.ctx.guards._episodeSwitchGeneration) return;
-    held.open();
-  }
-
   /** The main goes into the warm-up clip's own engine player, to play on from it without a second player. */
   private mayQueueMainOnWarmup(url: string): boolean {
     const s = this.s;
@@ -225,6 +250,178 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
       hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps.access._qualityVipLocked(),
       isHlsMain: this.deps.sources._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.players.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.queue.isMasterUrlMode(),
     });
+  }
+
+  // ─────────────────────────────────────────────── the main queued in the warm-up clip's own player
+
+  /** The main is queued, or its queueing is under way (a dropped one no longer counts). */
+  get isTakingMain(): boolean {
+    return this.warmupMainQueued || this.queueingGeneration === this.warmupQueueGeneration;
+  }
+
+  /** The queue goes, and the main with it: a skip, a failure of the clip or an episode switch. */
+  dropWarmupQueue(): void {
+    this.stopQueue();
+    this.warmupMainAttached = false;
+  }
+
+  private stopQueue(): void {
+    this.warmupQueueGeneration += 1;
+    this.warmupMainQueued = false;
+    this.unwatch();
+  }
+
+  /** Queues the main at `url`, the address its source was resolved to once (it is not resolved again). */
+  async _queueMainOnImmediateWarmup(url: string): Promise<void> {
+    if (this.warmupMainQueued) return;
+    const generation = ++this.warmupQueueGeneration;
+    this.queueingGeneration = generation;
+    const adGeneration = this.clip._adGeneration;
+    const previous = this.warmupQueueTask;
+    const endedBefore = this.s.immediateWarmupCompleted;
+    const task = this.queue(url, generation, adGeneration, previous);
+    this.warmupQueueTask = task;
+    let outcome: QueueOutcome;
+    try {
+      outcome = await task;
+    } finally {
+      if (this.warmupQueueTask === task) this.warmupQueueTask = null;
+      if (this.queueingGeneration === generation) this.queueingGeneration = null;
+    }
+    // A warm-up that ended while the main was being queued waited for the queue: it goes on the normal way now.
+    if ((outcome === 'failed' || (outcome === 'declined' && !endedBefore)) && this.s.immediateWarmupCompleted) this.lead.continueAfterWarmup();
+  }
+
+  private async queue(url: string, generation: number, adGeneration: number, previous: Promise<QueueOutcome> | null): Promise<QueueOutcome> {
+    await previous?.catch(() => undefined);
+    const s = this.s;
+    const player = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const controller = this.ctx.players.leadInView;
+    if (player === null || controller === null) return 'stale';
+    const current = (): boolean =>
+      !this.ctx.disposed && generation === this.warmupQueueGeneration && adGeneration === this.clip._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
+    if (!current() || s.immediateWarmupPromoted) return 'stale';
+    if (s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !this.deps.sources._isHlsPlaybackUrl(url)) return 'declined';
+    try {
+      // The clip's own open replaces the playlist: the main is appended once the clip has loaded.
+      await this.clipLoaded(player);
+      if (!current()) return 'stale';
+      const mainUrl = url.trim();
+      if (mainUrl === '' || (await EnginePlaylist.index(player)) > 0) return current() ? 'declined' : 'stale';
+      if (!current()) return 'stale';
+      this.warmupMainQueued = true;
+      this.warmupQueuedUrl = mainUrl;
+      const openUrl = await this.deps.queue.vodPreload.prepareCachedVod(mainUrl);
+      if (!current()) return 'stale';
+      await this.deps.queue.configureQueuedVod(player, mainUrl);
+      if (!current()) return 'stale';
+      const bitrate = this.deps.queue.queuedMainTargetBitrate();
+      if (bitrate > 0 && this.deps.sources._isMasterPlaybackSource(mainUrl)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
+      if (!current()) return 'stale';
+      if ((await EnginePlaylist.index(player)) > 0) return 'queued';
+      this.queuedStartPositionMs = this.deps.queue.queuedMainStartMs(mainUrl);
+      // The queued item shares the clip's request headers (the profile's), so only its start is its own.
+      await EnginePlaylist.startNextAt(player, this.queuedStartPositionMs);
+      this.watchIndex(player, adGeneration);
+      await EnginePlaylist.append(player, openUrl);
+      if (!current()) return 'stale';
+      this.ctx.log(`🎬 正片已加入片头播放器队列 url=${mainUrl}`);
+      if (s.immediateWarmupCompleted || player.state.completed) {
+        await EnginePlaylist.jump(player, 1);
+        if (current()) await player.play();
+      }
+      return 'queued';
+    } catch (e) {
+      if (!current()) return 'stale';
+      this.warmupMainQueued = false;
+      this.warmupQueuedUrl = '';
+      this.unwatch();
+      this.warmupMainAttached = false;
+      this.ctx.log(`片头队列准备失败，使用正常播放恢复: ${String(e)}`);
+      return 'failed';
+    }
+  }
+
+  private clipLoaded(player: EnginePlayer): Promise<void> {
+    if (player.medium !== null) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = (): void => {
+        cancel();
+        detach(sub.cancel(), 'lead in warmup queue cancel');
+        resolve();
+      };
+      const sub = player.stream.loaded.listen(done);
+      // An open that never loads gives the lead-in up, which moves the generation the caller checks.
+      const cancel = this.ctx.clock.setTimeout(done, CLIP_LOAD_WAIT_MS);
+    });
+  }
+
+  private watchIndex(player: EnginePlayer, adGeneration: number): void {
+    this.unwatch();
+    let stopped = false;
+    this.stopWatchingIndex = () => {
+      stopped = true;
+    };
+    void EnginePlaylist.watchIndex(player, (index) => {
+      if (index > 0 && this.warmupMainQueued && !this.s.immediateWarmupPromoted) this._promoteImmediateWarmupQueueToMain(adGeneration, index);
+    })
+      .then((stop) => {
+        if (stopped) stop();
+        else this.stopWatchingIndex = stop;
+      })
+      .catch((e: unknown) => this.ctx.log(`watching the warm-up playlist failed: ${String(e)}`));
+  }
+
+  private unwatch(): void {
+    this.stopWatchingIndex?.();
+    this.stopWatchingIndex = null;
+  }
+
+  /** The warm-up player moved on to the queued main: it becomes the main player, once. */
+  _promoteImmediateWarmupQueueToMain(adGeneration: number, playlistIndex: number): void {
+    const s = this.s;
+    const player = this.ctx.players.leadIn;
+    const controller = this.ctx.players.leadInView;
+    const url = (this.warmupQueuedUrl !== '' ? this.warmupQueuedUrl : this.warmupMainUrl).trim();
+    if (this.ctx.disposed || adGeneration !== this.clip._adGeneration || !s.hasAdvPlayer || s.isSystemAdPlayer) return;
+    if (player === null || controller === null || url === '' || playlistIndex <= 0) return;
+    this.unwatch();
+    this.warmupMainQueued = false;
+    this.warmupQueuedUrl = url;
+    this.lead.warmupPromoted();
+    this.warmupMainUrl = url;
+    this.hold('', false);
+    this.clip.handOver(player);
+    const generation = this.deps.main.adoptQueuedMainPlayer(player, controller, url, { adSurfaceGeneration: s.adSurfaceGeneration, isLegacy: this.deps.queue.isMasterUrlMode() });
+    this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'warmup_queue_promoted');
+    this.clip.flags.queuedMainPromoted();
+    this.handoff.resetMainPreparation();
+    this.ctx.setPlaying(player.state.playing, 'warmup_queue_promoted');
+    const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
+    void player.setVolume(100).catch(() => undefined);
+    this.deps.timeline.startTimer();
+    void player.play().catch(() => undefined);
+    for (const delayMs of PROMOTED_REPLAY_DELAYS_MS) {
+      const cancel = this.ctx.clock.setTimeout(() => {
+        this.timers.delete(cancel);
+        if (!isCurrent() || player.state.positionMs > PROMOTED_STILL_POSITION_MS) return;
+        void EnginePlaylist.index(player).then((index) => {
+          if (index > 0 && isCurrent() && !player.state.playing) return player.play().then(() => this.ctx.setPlaying(player.state.playing, 'warmup_queue_replayed'));
+          return undefined;
+        }).catch(() => undefined);
+      }, delayMs);
+      this.timers.add(cancel);
+    }
+    this.ctx.log(`🎬 片头播放器已切到队列正片 url=${url}`);
+  }
+
+  /** The queue let the main go (refused or failed): the open it held back runs now, while the same clip plays on. */
+  private openHeldForQueue(): void {
+    const held = this.#heldForQueue;
+    if (held === null || this.isTakingMain) return;
+    this.#heldForQueue = null;
+    if (this.s.immediateWarmupCompleted || held.clipGeneration !== this.clip._adGeneration || held.episodeGeneration !== this.ctx.guards._episodeSwitchGeneration) return;
+    held.open();
   }
 
   // ─────────────────────────────────────────────── a lead-in played before the main
@@ -286,7 +483,7 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, o: { isWarmup?: boolean; resolved?: boolean } = {}): void {
     const isWarmup = o.isWarmup ?? (this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup);
     if (this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
-    if (this.warmupQueue.isTakingMain && !this.s.immediateWarmupPromoted) {
+    if (this.isTakingMain && !this.s.immediateWarmupPromoted) {
       this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
       this.#heldForQueue = {
         open: () => this._startMainPlayerPreloadDuringLeadIn(rawUrl, reason, o), clipGeneration: this.clip._adGeneration, episodeGeneration: this.ctx.guards._episodeSwitchGeneration,
@@ -357,5 +554,12 @@ export class LeadInHiddenMain implements LeadInHiddenMainRole {
   /** The hidden main waits where the viewer resumes: the saved place, not only a resume handed in by a return. */
   hiddenMainTarget(url: string): number {
     return hiddenMainTargetUs(this.deps.queue.queuedMainStartMs(url));
+  }
+
+  /** The page closes: the queue and the promoted main's replay timers stop. */
+  dispose(): void {
+    this.stopQueue();
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
   }
 }

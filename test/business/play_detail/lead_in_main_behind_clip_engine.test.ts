@@ -116,7 +116,7 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
 
   it.each([
     { name: 'takes the main: its player is promoted, nothing else opens', o: {}, mains: (main: string) => [`adoptMain:${main}`], players: 0, settled: (f: LeadInFixture) => f.leadIn._immediateWarmupPromoted },
-    { name: 'fails: the main opens the normal way, once', o: { queuedOptionsRefused: true }, mains: (main: string) => [`initPlayer:${main}`], players: 1, settled: (f: LeadInFixture) => !f.leadIn.warmupQueue.isTakingMain },
+    { name: 'fails: the main opens the normal way, once', o: { queuedOptionsRefused: true }, mains: (main: string) => [`initPlayer:${main}`], players: 1, settled: (f: LeadInFixture) => !f.leadIn.hiddenMain.isTakingMain },
   ])('the warm-up ending while its queue still waits on the clip\'s load, the queue $name', async ({ o, mains, players, settled }) => {
     const { f, main, releaseLoad } = await queueWaitingOnClipLoad(o);
     // The clip's end, as its player reports it, comes before the queue has appended anything.
@@ -135,8 +135,8 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
   it('appends only the later of two mains bound in quick succession', async () => {
     const f = fixture();
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
-    const first = f.leadIn.warmupQueue._queueMainOnImmediateWarmup(urls.renditions['720P']);
-    const second = f.leadIn.warmupQueue._queueMainOnImmediateWarmup(urls.vodMaster);
+    const first = f.leadIn.hiddenMain._queueMainOnImmediateWarmup(urls.renditions['720P']);
+    const second = f.leadIn.hiddenMain._queueMainOnImmediateWarmup(urls.vodMaster);
     await Promise.all([first, second]);
     const entries = await playlistOf(f);
     expect(entries.slice(1)).toEqual([urls.vodMaster]);
@@ -154,7 +154,7 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
     const adGeneration = f.leadIn.player._adGeneration;
     act(f);
     // The engine moving on (or a late report of it) finds the queue gone.
-    f.leadIn.warmupQueue._promoteImmediateWarmupQueueToMain(adGeneration, 1);
+    f.leadIn.hiddenMain._promoteImmediateWarmupQueueToMain(adGeneration, 1);
     expect([f.leadIn._immediateWarmupPromoted, f.calls.some((c) => c.startsWith('adoptMain')), f.main === clipPlayer && clipPlayer !== undefined]).toEqual([false, false, false]);
   }, 60_000);
 

@@ -20,5 +20,5 @@ export interface LeadInHiddenMainPrepRole {
   playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void;
 }
 
-/** The hidden main as the brand intro and the trailer reach it. */
-export interface LeadInHiddenMainRole extends LeadInWarmupMainRole, LeadInHiddenMainPrepRole, LeadInHeldMainRole {}
+/** The main behind a lead-in clip as the brand intro and the trailer reach it. */
+export interface LeadInMainBehindClipRole extends LeadInWarmupMainRole, LeadInHiddenMainPrepRole, LeadInHeldMainRole {}

@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { LeadInHiddenMain } from '../../../src/business/play_detail/lead_in/lead_in_hidden_main';
+import { LeadInMainBehindClip } from '../../../src/business/play_detail/lead_in/lead_in_main_behind_clip';
 import type { PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
 import type { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
 
 const stream = 'https://v1.vcdn.example.net/film/index.m3u8';
 const legacy = 'https://v1.vcdn.example.net/film/video.mp4';
 
-type Parts = ConstructorParameters<typeof LeadInHiddenMain>;
+type Parts = ConstructorParameters<typeof LeadInMainBehindClip>;
 
-/** The hidden main over a bare state: only its holding of the main's address is used. */
-function held(): { main: LeadInHiddenMain; state: { leadInMainUrl: string } } {
+/** The main behind the clip over a bare state: only its holding of the main's address is used. */
+function held(): { main: LeadInMainBehindClip; state: { leadInMainUrl: string } } {
   const state = { leadInMainUrl: '' };
   const deps = { sources: { _isHlsPlaybackUrl: (url: string) => url.endsWith('.m3u8') } } as unknown as PlayDetailLeadInDeps;
   const unused = {} as unknown;
-  const main = new LeadInHiddenMain(
-    { state } as unknown as PlayDetailContext, deps, { on: () => undefined }, { clipFirstFrame: () => Promise.resolve(null), initAdPlayer: () => Promise.resolve(), _adGeneration: 0 },
-    unused as Parts[4], unused as Parts[5], unused as Parts[6],
+  const main = new LeadInMainBehindClip(
+    { state } as unknown as PlayDetailContext, deps, { on: () => undefined }, { clipFirstFrame: () => Promise.resolve(null) } as unknown as Parts[3],
+    unused as Parts[4], unused as Parts[5],
   );
   return { main, state };
 }
 
-describe('the main address held behind a lead-in, by the hidden main', () => {
+describe('the main address held behind a lead-in', () => {
   it.each([
     ['a stream held as resolved', [[stream, true]], stream, true],
     ['a stream held raw', [[stream, false]], stream, false],
@@ -36,7 +36,7 @@ describe('the main address held behind a lead-in, by the hidden main', () => {
   });
 });
 
-/** The hidden main after the warm-up: the page's frames run when asked, every clip it opens and play state it sets recorded. */
+/** The main behind the clip after the warm-up: the page's frames run when asked, every clip it opens and play state it sets recorded. */
 function afterWarmup(o: { preRoll: string; closedBeforeFrame?: boolean }) {
   const seen: string[] = [];
   const ctx = { state: { leadInMainUrl: '' }, disposed: false, setPlayState: (state: string, _view: string, reason: string) => seen.push(`play state ${state} (${reason})`) };
@@ -44,10 +44,10 @@ function afterWarmup(o: { preRoll: string; closedBeforeFrame?: boolean }) {
   const clip = {
     clipFirstFrame: () => Promise.resolve(null), _adGeneration: 7,
     initAdPlayer: (url: string, completion: (() => void) | null, kind: string) => { seen.push(`open ${kind} ${url}`); completion?.(); return Promise.resolve(); },
-  };
+  } as unknown as Parts[3];
   const handoff = { _releasePreRollAdSurface: (generation: number) => seen.push(`surface released ${generation}`) };
   const unused = {} as unknown;
-  const main = new LeadInHiddenMain(ctx as unknown as PlayDetailContext, deps, { on: () => undefined }, clip, handoff as unknown as Parts[4], unused as Parts[5], unused as Parts[6]);
+  const main = new LeadInMainBehindClip(ctx as unknown as PlayDetailContext, deps, { on: () => undefined }, clip, handoff as unknown as Parts[4], unused as Parts[5]);
   main.warmupBusinessAdUrl = o.preRoll;
   return { main, seen };
 }
