@@ -30,6 +30,33 @@ async function leave(page: Page, route: Locator): Promise<void> {
   throw new Error('the page did not close');
 }
 
+/**
+ * What is drawn wrong on the combat tab: a fighter mark of the live card that its cover covers, a
+ * fight ticket whose two marks do not overlap or whose title runs over them, and a masthead whose
+ * team 1 does not stand on the left, under the red-gloved figure.
+ */
+async function combatDrawingFaults(home: Locator): Promise<string[]> {
+  return home.locator('[data-combat-home]').evaluate((tab) => {
+    const box = (e: Element | null): DOMRect => e?.getBoundingClientRect() ?? new DOMRect();
+    const overlap = (a: DOMRect, b: DOMRect): number => Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left));
+    const marks = tab.querySelectorAll('[data-live-card] [data-fighter-mark]');
+    const faults = marks.length === 2 ? [] : [`the live card shows ${marks.length} fighter marks`];
+    for (const mark of marks) {
+      const r = box(mark);
+      if (!mark.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))) faults.push('a live card\'s fighter mark is covered');
+    }
+    for (const ticket of tab.querySelectorAll('[data-ticket]')) {
+      const [first, second] = [...ticket.querySelectorAll('[data-fighter-mark]')].map(box);
+      const title = box(ticket.querySelector('[data-ticket-title]'));
+      if (overlap(first, second) === 0) faults.push(`ticket ${ticket.getAttribute('data-ticket')}: its marks stand apart`);
+      if (overlap(title, first) + overlap(title, second) > 0) faults.push(`ticket ${ticket.getAttribute('data-ticket')}: its title runs over a mark`);
+    }
+    const [team1, team2] = [...tab.querySelectorAll('[data-masthead] [data-corner-name]')].map(box);
+    if (team1 !== undefined && team2 !== undefined && team1.left > team2.left) faults.push('the masthead\'s team 1 stands on the right');
+    return faults;
+  });
+}
+
 describe('the sport home in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); }, 120_000);
@@ -124,6 +151,8 @@ describe('the sport home in Chromium', () => {
     await expect.poll(() => home.locator('[data-ticket]').count(), { timeout: 10_000 }).toBe(2);
     await page.waitForTimeout(700);
     await shot(page, `sport_combat_${tag}.png`);
+    await home.locator('[data-live-card]').scrollIntoViewIfNeeded();
+    expect(await combatDrawingFaults(home)).toEqual([]);
     await home.getByRole('button', { name: 'UFC' }).click();
     await expect.poll(() => home.locator('[data-org-badge]').allTextContents()).toEqual(['UFC']);
 

@@ -49,7 +49,8 @@ function Initial(p: { name: string; fontSize: number }): ReactNode {
 function SmallFighter(p: { logo: string; name: string; ring: string; size?: number }): ReactNode {
   const size = p.size ?? 28;
   return (
-    <span style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: '0 0 auto', border: `1.4px solid ${p.ring}d9`, background: '#111', display: 'inline-flex' }}>
+    // Positioned, so it stands over a card's cover and cage lattice laid under it.
+    <span data-fighter-mark="" style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: '0 0 auto', border: `1.4px solid ${p.ring}d9`, background: '#111', display: 'inline-flex' }}>
       {p.logo.trim() !== '' ? <ImageNetwork url={p.logo} width={size} height={size} fit="cover" /> : <Initial name={p.name} fontSize={10} />}
     </span>
   );
@@ -89,7 +90,7 @@ function HeroFighter(p: { isRight: boolean; logo: string; name: string; isUg: bo
       {p.logo.trim() !== '' ? <ImageNetwork url={p.logo} width={38} height={38} fit="cover" /> : <Initial name={p.name} fontSize={15} />}
     </span>
   );
-  const name = <span data-corner-name="" style={{ minWidth: 0, color: '#FFF', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: p.isRight ? 'right' : 'left' }}>{shown}</span>;
+  const name = <span data-corner-name="" dir="auto" style={{ minWidth: 0, color: '#FFF', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: p.isRight ? 'right' : 'left' }}>{shown}</span>;
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 7, justifyContent: p.isRight ? 'flex-end' : 'flex-start' }}>
       {p.isRight ? <>{name}{avatar}</> : <>{avatar}{name}</>}
@@ -130,7 +131,8 @@ function Masthead(p: { hero: SportMatchesListItem | null; props: CombatHomeViewP
             <span>{combatText(isUg, 'mainEventFiveRounds')}</span>
             <span data-hero-time="">{heroTime(hero, featured, isUg)}</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
+          {/* Team 1 is the left corner under the red-gloved figure in every language. */}
+          <div data-hero-corners="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
             <HeroFighter isRight={false} logo={from?.team1Logo ?? ''} name={name1} isUg={isUg} />
             <span style={{ color: GREEN, fontStyle: 'italic', fontWeight: 900 }}>VS</span>
             <HeroFighter isRight logo={from?.team2Logo ?? ''} name={name2} isUg={isUg} />
@@ -162,8 +164,8 @@ function FightTicket(p: { match: SportMatchesListItem; props: CombatHomeViewProp
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <SmallFighter logo={m.team1Logo} name={props.pick(m.team1Name, m.team1NameZh)} ring={RED} />
-          <span style={{ marginLeft: -11 }}><SmallFighter logo={m.team2Logo} name={props.pick(m.team2Name, m.team2NameZh)} ring={BLUE} /></span>
-          <span style={{ color: OFF_WHITE, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+          <span style={{ marginInlineStart: -11 }}><SmallFighter logo={m.team2Logo} name={props.pick(m.team2Name, m.team2NameZh)} ring={BLUE} /></span>
+          <span data-ticket-title="" style={{ color: OFF_WHITE, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
         </span>
         <span style={{ color: '#9C9888', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{m.leagueName !== '' ? m.leagueName : 'RAVO COMBAT'}</span>
       </span>

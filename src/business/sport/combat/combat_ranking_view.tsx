@@ -98,7 +98,8 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
         <span><h1 style={{ margin: 0, fontSize: u.sp(17) }}>{combatText(isUg, 'rankingsTitle')}</h1><span style={{ color: GREEN, fontSize: u.sp(10), letterSpacing: 2 }}>FIGHTER RANKINGS</span></span>
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <I18NSmartRefresh controller={loader.refresh} enablePullDown onRefresh={() => { detach(loader.load(), 'combat ranking load'); }} child={list} />
+        {/* The whole ranking comes in one answer: at the end there is nothing more to load. */}
+        <I18NSmartRefresh controller={loader.refresh} enablePullDown onRefresh={() => { detach(loader.load(), 'combat ranking load'); }} onLoading={() => loader.refresh.loadNoData()} child={list} />
       </div>
     </main>
   );

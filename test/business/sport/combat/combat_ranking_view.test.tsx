@@ -101,3 +101,15 @@ describe('CombatRankingPage', () => {
     expect([back.textContent, back.querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron')]).toEqual(['', locale === 'ug_CN' ? 'rtl' : 'ltr']);
   });
 });
+
+describe('CombatRankingPage at the end of its list', () => {
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s: the whole ranking came in one answer, so scrolled to the end its footer says there is no more, asking nothing', async (locale) => {
+    const harness = await makeApi(service.origin);
+    mountRanking(locale, harness.api);
+    await screen.findByRole('list', { name: 'ranking' });
+    const scroller = screen.getByRole('group', { name: 'organization' }).closest('[style*="overflow-y"]') as HTMLElement;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(screen.getAllByRole('status').at(-1)?.textContent).toContain(TEXTS[locale].no_more_data));
+    expect(service.requests.forPath(PLAYERS)).toHaveLength(1);
+  });
+});
