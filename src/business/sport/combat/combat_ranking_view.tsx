@@ -99,7 +99,7 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>
         {/* The whole ranking comes in one answer: at the end there is nothing more to load. */}
-        <I18NSmartRefresh controller={loader.refresh} enablePullDown onRefresh={() => { detach(loader.load(), 'combat ranking load'); }} onLoading={() => loader.refresh.loadNoData()} child={list} />
+        <I18NSmartRefresh controller={loader.refresh} enablePullDown onRefresh={() => { detach(loader.load(), 'combat ranking load'); }} child={list} />
       </div>
     </main>
   );

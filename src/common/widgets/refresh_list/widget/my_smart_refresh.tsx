@@ -10,7 +10,7 @@ interface I18NSmartRefreshProps {
   scrollRef?: Ref<HTMLDivElement>;
   onRefresh?: () => void;
   onLoading?: () => void;
-  /** Callers pass yes; loading more at the end is always on. */
+  /** Callers pass yes; loading more at the end is always on (with no `onLoading`, the end says there is no more). */
   enablePullUp?: boolean;
   enablePullDown?: boolean;
   child: ReactNode;
@@ -66,8 +66,13 @@ export const I18NSmartRefresh = observer(function I18NSmartRefresh(props: I18NSm
   };
   const beginLoading = (): void => {
     if (c.footerStatus === 'loading' || c.footerStatus === 'noMore' || c.headerStatus === 'refreshing') return;
+    // A list given nothing to load more with holds all it has: its end says so rather than spinning.
+    if (onLoading === undefined) {
+      c.setFooterStatus('noMore');
+      return;
+    }
     c.setFooterStatus('loading');
-    onLoading?.();
+    onLoading();
   };
 
   // Completed (and failed) headers show for a moment, then fold away.

@@ -14,7 +14,7 @@ const TEXTS = {
 
 const f = useImageKitFixture();
 
-function setup(locale: 'zh_CN' | 'ug_CN' | 'en_US', enablePullDown = true) {
+function setup(locale: 'zh_CN' | 'ug_CN' | 'en_US', enablePullDown = true, loadsMore = true) {
   const h = viewHarness(f.kit, locale, TEXTS);
   const c = new RefreshController();
   const calls = { refresh: 0, load: 0 };
@@ -25,7 +25,7 @@ function setup(locale: 'zh_CN' | 'ug_CN' | 'en_US', enablePullDown = true) {
         enablePullUp
         enablePullDown={enablePullDown}
         onRefresh={() => calls.refresh++}
-        onLoading={() => calls.load++}
+        onLoading={loadsMore ? () => calls.load++ : undefined}
         child={<ul><li>row</li></ul>}
       />,
     ),
@@ -105,6 +105,17 @@ describe('I18NSmartRefresh', () => {
     fireEvent.scroll(list);
     expect(calls.load).toBe(0);
     expect(list.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it.each<['zh_CN' | 'ug_CN', string]>([['zh_CN', '没有更多数据了'], ['ug_CN', 'تۈگىدى']])('a list with nothing to load more with says so at its end, scrolled or pulled (%s)', (locale, text) => {
+    const { list } = setup(locale, true, false);
+    fireEvent.scroll(list);
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.pointerDown(list, { clientY: 300 });
+    fireEvent.pointerMove(list, { clientY: 200 });
+    fireEvent.pointerUp(list);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(TEXTS[locale].loading)).toBeNull();
   });
 
   it('under English the pulling texts are Chinese and the refreshing text English', () => {
