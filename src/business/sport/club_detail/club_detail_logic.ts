@@ -33,13 +33,22 @@ export class ClubDetailLogic extends Controller {
     super();
   }
 
+  private get id(): number {
+    return routeIdNumber(this.route.arguments, this.route.query);
+  }
+
+  override onInit(): void {
+    // The page's first picture already says the record is on its way, not that there is none.
+    if (this.id > 0) runInAction(() => { this.state.isLoading = true; });
+  }
+
   override onReady(): void {
     this.retry();
   }
 
   /** Also the failure view's retry. */
   retry(): void {
-    const id = routeIdNumber(this.route.arguments, this.route.query);
+    const id = this.id;
     if (id > 0) detach(this._loadClubDetail(id), 'club detail load club detail');
   }
 
@@ -48,7 +57,10 @@ export class ClubDetailLogic extends Controller {
   }
 
   async _loadClubDetail(id: number): Promise<void> {
-    runInAction(() => { this.state.loadFailure = null; });
+    runInAction(() => {
+      this.state.loadFailure = null;
+      this.state.isLoading = true;
+    });
     let detail: SportClubDetailEntity;
     try {
       detail = await this.deps.api.getClubDetail({ id });
@@ -57,11 +69,17 @@ export class ClubDetailLogic extends Controller {
       // A page already gone shows nothing of its answer.
       if (this.#closed) return;
       this.state.setError({ t: apiFailureText(e) });
-      if (this.state.detail === null) runInAction(() => { this.state.loadFailure = detailLoadFailureOf(e) ?? 'failed'; });
+      runInAction(() => {
+        this.state.isLoading = false;
+        if (this.state.detail === null) this.state.loadFailure = detailLoadFailureOf(e) ?? 'failed';
+      });
       return;
     }
     if (this.#closed) return;
-    runInAction(() => { this.state.detail = detail; });
+    runInAction(() => {
+      this.state.detail = detail;
+      this.state.isLoading = false;
+    });
     this.state.setIdle();
   }
 

@@ -12,9 +12,11 @@ export class ClubDetailState extends BaseState {
   currentTab: ClubDetailTab = 0;
   /** Why the record could not be loaded, while there is none to show. */
   loadFailure: DetailLoadFailure | null = null;
+  /** A load of the record runs. */
+  isLoading = false;
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
-    makeObservable(this, { detail: observable.ref, currentTab: observable, loadFailure: observable });
+    makeObservable(this, { detail: observable.ref, currentTab: observable, loadFailure: observable, isLoading: observable });
   }
 }

@@ -117,7 +117,8 @@ function TabBar(p: { current: number; look: ClubLook; onTap: (i: number) => void
 const ClubBody = observer(function ClubBody(p: { logic: ClubDetailLogic; look: ClubLook }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
-  const { detail, currentTab, loadFailure } = p.logic.state;
+  const { detail, currentTab, loadFailure, isLoading } = p.logic.state;
+  if (detail === null && isLoading) return <div role="progressbar" aria-label={tr('loading')} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>◌</div>;
   if (detail === null && loadFailure !== null) return <DetailLoadFailureView failure={loadFailure} onRetry={() => p.logic.retry()} />;
   if (detail === null) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>{tr('no_data')}</div>;
   const actions: ClubTabActions = { openMatch: (m) => p.logic.openMatch(m), openPlayer: (pl) => p.logic.openPlayer(pl) };

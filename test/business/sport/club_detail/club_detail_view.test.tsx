@@ -34,8 +34,11 @@ describe('ClubDetailPage', () => {
     const w = await clubWorld(service, { arguments: { id: '15' } }, c.locale === 'ug_CN');
     const { user } = mountClub(w, images.kit, c.locale);
     expect(screen.getByRole('heading', { level: 1, name: c.texts.clubs })).toBeTruthy();
-    expect(screen.getByText(c.texts.no_data)).toBeTruthy();
+    // While the record is on its way the page says so; "no data" would tell the viewer there is none.
+    expect(screen.getByRole('progressbar', { name: c.texts.loading })).toBeTruthy();
+    expect(screen.queryByText(c.texts.no_data)).toBeNull();
     await screen.findByRole('heading', { level: 1, name: c.name });
+    expect(screen.queryByRole('progressbar')).toBeNull();
     const header = screen.getByRole('heading', { level: 2, name: c.name }).closest('header');
     if (header === null) throw new Error('no header');
     expect(header.getAttribute('dir')).toBe(c.locale === 'ug_CN' ? 'rtl' : 'ltr');
@@ -72,6 +75,16 @@ describe('ClubDetailPage', () => {
     for (const [label, value] of [c.wins, c.rate]) {
       expect(within(figures).getByRole('group', { name: label }).querySelector('[data-value]')?.textContent).toBe(value);
     }
+  });
+
+  it.each([
+    { locale: 'zh_CN' as const, texts: ZH_CN },
+    { locale: 'ug_CN' as const, texts: UG_CN },
+  ])('in $locale an id that cannot be used shows "no data", not a spinner', async (c) => {
+    const w = await clubWorld(service, { arguments: { id: 'abc' } }, c.locale === 'ug_CN');
+    mountClub(w, images.kit, c.locale);
+    expect(await screen.findByText(c.texts.no_data)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it.each([
