@@ -67,6 +67,8 @@ export class VideoDetailLoader {
     const id = videoIdNumber(this.s.id);
     if (id < 1) {
       this.c.log(`⚠️ 视频ID无效: ${this.s.id}`);
+      // Nothing can be asked for it: the player says it failed rather than wait for ever.
+      this.c.tell('detailFailed');
       return;
     }
     let detail: SportVideoDetailEntity;

@@ -247,6 +247,16 @@ describe('the sport video page as a person uses it', () => {
     await waitFor(() => expect(player.getAttribute('data-player-state')).toBe('opening'));
   });
 
+  it.each([
+    ['zh_CN', '视频加载失败，请稍后重试'],
+    ['ug_CN', 'سىننى يۈكلەش مەغلۇپ بولدى'],
+  ] as const)('in %s a video id that is no number shows the failure, not a spinner that never ends', async (locale, failed) => {
+    await openPage(0, locale, { awaitDetail: false });
+    const player = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(player.getAttribute('data-player-state')).toBe('failed'));
+    expect(screen.getByRole('alert').textContent).toContain(failed);
+  });
+
   it('a video without a playable address shows the failure text and the reload button, in Uyghur', async () => {
     const { logic } = await openPage(854, 'ug_CN');
     await waitFor(() => expect(logic.state.errorMessage).toBe('播放地址为空'));
