@@ -97,6 +97,8 @@ export class VideoDetailComments {
         return;
       case 'failed':
         this.c.log(`发送评论失败: ${String(outcome.error)}`);
+        // The request layer shows nothing of its own for this call; the text stays for another try.
+        this.deps.notify.warning(this.deps.translate('comment_fail'));
         return;
       case 'busy':
       case 'abandoned':

@@ -112,6 +112,16 @@ describe('comments', () => {
     expect(w.toasts).toEqual(['success comment_success']);
   });
 
+  it('a send that fails says so and keeps the text for another try', async () => {
+    const w = new VideoDetailWorld();
+    const logic = w.open();
+    w.submitGate = Promise.reject(new Error('服务器繁忙'));
+    logic.actions.comments.setCommentDraft('好球');
+    await logic.actions.comments.sendComment();
+    expect(w.toasts).toEqual(['warning comment_fail']);
+    expect([logic.state.commentDraft, logic.state.isSendingComment]).toEqual(['好球', false]);
+  });
+
   it('text of spaces only is refused with the hint and kept', async () => {
     const w = new VideoDetailWorld();
     const logic = w.open();
