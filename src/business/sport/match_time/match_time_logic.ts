@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
-import type { Clock } from '../../../../platform/ports';
+import type { Clock, Disposer } from '../../../../platform/ports';
 import type { SportMatchesEntity, SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
 import { withChanges } from '../../../common/utils/record_copy';
@@ -47,6 +47,8 @@ export interface MatchTimeDeps {
   clock: Clock;
   /** The signed-in user's uid, null for a guest; read at each use. */
   viewerUid(): string | null;
+  /** Calls back after every sign-in and sign-out; answers its disposer. */
+  onViewerChanged(fn: () => void): Disposer;
   checkLogin(action: () => void): void;
   toast(text: string): void;
   openRoom(isLive: boolean, matchId: number, title: string, url: string, details: SportLiveStreamOptions): void;
@@ -60,6 +62,9 @@ export class MatchTimeLogic extends Controller {
   readonly #overrides = new Map<number, MatchReservation>();
   /** Matches whose reservation request runs: a second tap meanwhile is ignored. */
   readonly #reserving = new Set<number>();
+  /** A newer load makes the answer of an older one stale. */
+  #loadSerial = 0;
+  #stopViewerWatch: Disposer | null = null;
 
   constructor(readonly state: MatchTimeState, private readonly routeArguments: unknown, private readonly deps: MatchTimeDeps) {
     super();
@@ -71,6 +76,14 @@ export class MatchTimeLogic extends Controller {
       this.state.mode = mode;
       this.state.matchType = matchType;
     });
+    // Reservations are the viewer's own: a sign-in or sign-out on the page loads the list for whoever looks now.
+    this.#stopViewerWatch = this.deps.onViewerChanged(() => this.retry());
+  }
+
+  override onClose(): void {
+    this.#loadSerial += 1;
+    this.#stopViewerWatch?.();
+    this.#stopViewerWatch = null;
   }
 
   override onReady(): void {
@@ -95,6 +108,7 @@ export class MatchTimeLogic extends Controller {
 
   async loadMatches(): Promise<void> {
     const { state } = this;
+    const serial = ++this.#loadSerial;
     const restored = this.restoreCache();
     runInAction(() => { state.loadFailure = null; });
     if (!restored) state.setBusy({ enableLoading: false });
@@ -105,6 +119,7 @@ export class MatchTimeLogic extends Controller {
         MATCH_TIME_TIMEOUT_MS, this.deps.clock, 'match list',
       );
     } catch (e) {
+      if (serial !== this.#loadSerial) return;
       this.deps.log('match list load failed', e);
       if (restored) state.setSuccess({ enableLoading: false });
       else {
@@ -113,6 +128,7 @@ export class MatchTimeLogic extends Controller {
       }
       return;
     }
+    if (serial !== this.#loadSerial) return;
     const pick = (test: (m: SportMatchesListItem) => boolean): SportMatchesListItem[] => this.withOverrides(sortUpcoming(answer.list.filter(test)));
     const live = pick(isLiveMatch);
     const replays = pick(isReplayMatch);

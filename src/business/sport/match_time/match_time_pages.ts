@@ -1,5 +1,6 @@
 /** The match list "/matchTime": its page and controller over the run's one match list cache. */
 import { createElement } from 'react';
+import { reaction } from '../../../../platform/kit';
 import { RouteNames } from '../../../common/routes/names';
 import { MatchTimeCache } from './match_time_cache';
 import { MatchTimeLogic } from './match_time_logic';
@@ -22,6 +23,7 @@ export function matchTimePages(deps: ValuesOf<typeof MATCH_TIME_NEEDS> & ValuesO
           cache,
           clock: ports.clock,
           viewerUid: () => (user.isLogin ? user.uid : null),
+          onViewerChanged: (fn) => reaction(() => (user.isLogin ? user.uid : null), fn),
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           toast: (text) => loading.showToast(text),
           openRoom: (isLive, id, title, url, details) => deps.routes.toSportLiveStream(isLive, id, title, url, details),

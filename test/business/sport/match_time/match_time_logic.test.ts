@@ -5,6 +5,8 @@ import type { SportMatchesListItem } from '../../../../src/common/entity/sport_m
 import { MATCH_TIME_TEXTS, MATCH_TIME_TIMEOUT_MS, type MatchTimeLogic } from '../../../../src/business/sport/match_time/match_time_logic';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService, until } from '../../../common/wirra/support/wirra_harness';
+import { signInFreshUser } from '../../../support/sign_in';
+import { makeApi } from '../../api/support/api_harness';
 import { matchTimeWorld } from './match_time_world';
 
 // The service's own time: a scripted delay holds an answer until the test moves it on.
@@ -96,7 +98,36 @@ describe('MatchTimeLogic over the local service', () => {
     release();
     await loading;
     expect(w.cache.read('guest:0:schedule')).toBeNull();
-    expect(w.cache.read(`${w.uid}:0:schedule`)).not.toBeNull();
+    await until(() => w.cache.read(`${w.uid}:0:schedule`) !== null);
+  });
+
+  it('a sign-in on the page lists the account\'s own reservations; an answer of the guest\'s load still on its way is dropped', async () => {
+    const account = await signInFreshUser(service.origin);
+    const other = await makeApi(service.origin);
+    if (other.env.user === null) throw new Error('the request harness has a user');
+    Object.assign(other.env.user, { isLogin: true, token: account.token, uid: String(account.uid) });
+    await other.api.reserveSportMatch({ matchId: 505, reserve: true });
+    const w = await matchTimeWorld(service);
+    const logic = w.newPage({ mode: 'schedule' });
+    await logic.loadMatches();
+    expect(reservation(logic, 505)?.[0]).toBe(0);
+    await scriptService(service.origin, MATCHES, [HELD]);
+    const guestLoad = logic.loadMatches();
+    await until(() => service.requests.forPath(MATCHES).length === 2);
+    await w.signIn(account);
+    await until(() => reservation(logic, 505)?.[0] === 1);
+    release();
+    await guestLoad;
+    expect(reservation(logic, 505)?.[0]).toBe(1);
+  });
+
+  it('a page closed hears no sign-in', async () => {
+    const w = await matchTimeWorld(service);
+    const logic = w.newPage({ mode: 'schedule' });
+    await logic.loadMatches();
+    logic.onClose();
+    await w.signIn();
+    expect(service.requests.forPath(MATCHES)).toHaveLength(1);
   });
 });
 

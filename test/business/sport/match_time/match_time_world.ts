@@ -29,7 +29,8 @@ export interface MatchTimeWorld {
   loginPrompts: number;
   uid: string | null;
   newPage(args: unknown): MatchTimeLogic;
-  signIn(): Promise<void>;
+  /** Signs in a fresh account, or the one given, and tells the pages. */
+  signIn(account?: { uid: number; token: string }): Promise<void>;
   completeLogin(): void;
 }
 
@@ -39,6 +40,7 @@ export async function matchTimeWorld(service: DevService, o: { signedIn?: boolea
   if (fakeUser === null) throw new Error('the request harness has a user');
   harness.env.isUg = o.isUg ?? false;
   let pending: (() => void) | null = null;
+  const viewerWatches = new Set<() => void>();
   const w: MatchTimeWorld = {
     harness, cache: o.cache ?? new MatchTimeCache(), clock: new ManualClock(), toasts: [], rooms: [], videos: [], logs: [], loginPrompts: 0, uid: null,
     newPage: (args) => {
@@ -47,6 +49,10 @@ export async function matchTimeWorld(service: DevService, o: { signedIn?: boolea
         cache: w.cache,
         clock: w.clock,
         viewerUid: () => w.uid,
+        onViewerChanged: (fn) => {
+          viewerWatches.add(fn);
+          return () => viewerWatches.delete(fn);
+        },
         checkLogin: (action) => {
           if (w.uid !== null) action();
           else { w.loginPrompts += 1; pending = action; }
@@ -59,12 +65,13 @@ export async function matchTimeWorld(service: DevService, o: { signedIn?: boolea
       logic.onInit();
       return logic;
     },
-    signIn: async () => {
-      const user = await signInFreshUser(service.origin);
+    signIn: async (account) => {
+      const user = account ?? await signInFreshUser(service.origin);
       fakeUser.isLogin = true;
       fakeUser.token = user.token;
       fakeUser.uid = String(user.uid);
       w.uid = String(user.uid);
+      for (const fn of viewerWatches) fn();
     },
     completeLogin: () => {
       const action = pending;
