@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
-import { firstBannerKey } from './banner_facts';
+import { bannerKey, firstBannerKey } from './banner_facts';
 import { ADVANCE_DELAY_MS, AUTO_ADVANCE_MS, FADE_STEP_MS, FADE_STEPS, fadeStep, PROGRESS_START_DELAY_MS, swipeTarget } from './banner_carousel_rules';
 import { detach } from '../../common/utils/detached_work';
 
@@ -248,6 +248,13 @@ export class BannerCarouselController {
     }
     if (list.length < 2) this.stopProgress(true);
     else if (list.length !== old.length) this.startAutoPlay();
+    const shownBefore = old[this.currentIndex];
+    const shownNow = list[this.currentIndex];
+    if (shownBefore !== undefined && shownNow !== undefined && bannerKey(shownBefore) !== bannerKey(shownNow)) {
+      // Another banner now stands where the viewer looks: the old one's preview must not play over it.
+      this.share.followCurrent(shownNow.id);
+      this.settleBanner();
+    }
     if (this.currentIndex >= list.length) {
       this.later(action(() => {
         this.currentIndex = 0;

@@ -111,6 +111,21 @@ describe('hero carousel', () => {
     expect([c.currentIndex, c.activeBanner, c.progressSince]).toEqual([0, null, null]);
   });
 
+  it.each([
+    ['another banner where the viewer looks', [1, 7, 3], ['settled'], 'follow 7'],
+    ['the same banners', [1, 2, 3], [], undefined],
+  ])('a new list with the same first banner and length and %s settles the current banner again only then', (_n, ids, settled, follow) => {
+    const { c, clock, shares } = carousel(3);
+    const settles: string[] = [];
+    c.attachPreview({ isActive: false, bannerSettled: () => settles.push('settled'), gateChanged: () => false });
+    void c.fadeToIndex(1);
+    pass(clock, 500);
+    settles.length = 0;
+    const before = shares.length;
+    c.setBanners(ids.map((id) => banner(id)));
+    expect([c.currentIndex, settles, shares.slice(before).at(-1)]).toEqual([1, settled, follow]);
+  });
+
   it('a disposed carousel leaves its pending steps undone', () => {
     const { c, clock } = carousel(2);
     void c.fadeToIndex(1);
