@@ -2,6 +2,8 @@
  * The room and the app's life cycle: leaving the foreground writes a replay's place at once;
  * coming back takes the place the picture-in-picture window's player reached and carries on
  * there (a live stream is never sought, but the window's last place is taken all the same).
+ * A replay's web-view player, which the window never takes, is paused while the app is away and
+ * plays again on the return: it played on, heard, with nothing on screen to stop it.
  */
 import type { Disposer } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
@@ -23,6 +25,9 @@ export interface AppReturnActions {
   /** Plays the source again where it was playing before the window. */
   resume(): Promise<void>;
   hasEnginePlayer(): boolean;
+  isCasting(): boolean;
+  /** Pauses or plays the web-view player. */
+  setWebPlayback(play: boolean): Promise<void>;
 }
 
 export function watchAppLifecycle(
@@ -32,14 +37,24 @@ export function watchAppLifecycle(
   a: AppReturnActions,
   log: (message: string) => void,
 ): Disposer {
+  const failed = (e: unknown): void => log(`match room return failed: ${String(e)}`);
+  let pausedWebPage = false;
   return lifecycle.onChange((state) => {
     if (state !== 'resumed') {
       // A page shows only "hidden" when it leaves the screen, and may be ended there: its place is written for every leaving state.
       a.saveReplayProgress();
+      if (!pausedWebPage && !p.isLive && p.isPlaying && (p.isWebSource || p.usingWebFallback) && !a.isCasting()) {
+        pausedWebPage = true;
+        a.setWebPlayback(false).catch(failed);
+      }
       return;
     }
+    if (pausedWebPage) {
+      pausedWebPage = false;
+      if (a.isShown() && (p.isWebSource || p.usingWebFallback) && !a.isCasting()) a.setWebPlayback(true).catch(failed);
+    }
     const work = p.isLive ? restoreLive(p, pip, a) : restoreReplay(p, pip, a);
-    work.catch((e: unknown) => log(`match room return failed: ${String(e)}`));
+    work.catch(failed);
   });
 }
 

@@ -226,6 +226,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       seekReplay: (positionMs) => this.replay.seek(positionMs),
       resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (this.s.player?.play() ?? Promise.resolve())),
       hasEnginePlayer: () => this.s.player !== null,
+      isCasting: deps.room.isCasting,
+      setWebPlayback: (play) => this.setWebPlayback(play),
     }, deps.log));
     this.sources = new SportLiveSourceChoice(room, this.s, {
       urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,

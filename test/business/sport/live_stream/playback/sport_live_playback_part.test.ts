@@ -284,6 +284,25 @@ describe('the app\'s life cycle', () => {
       .toEqual([['stopAndGetPosition'], ['seek 95000'], 95_000]);
   });
 
+  it.each([
+    ['is paused while the app is away and plays on its return', false, ['pause', 'play']],
+    ['is left to the television while casting', true, []],
+  ])('a replay\'s web-view player %s', async (_case, casting, told) => {
+    const r = room({ matchId: 503, mode: 'replay', url: REPLAY_HLS, hasReplay: 1 });
+    await settle();
+    const view = r.world.webViews.last;
+    view?.post('playing');
+    r.world.casting.value = casting;
+    const before = view?.scripts.length ?? 0;
+    r.world.lifecycle.emit('changed', 'hidden');
+    await settle();
+    view?.post('pause');
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    const said = (view?.scripts.slice(before) ?? []).map((x) => (x.includes('v.pause()') ? 'pause' : x.includes('v.play()') ? 'play' : 'other'));
+    expect(said).toEqual(told);
+  });
+
   it('saves nothing for a live room and never seeks it on return', async () => {
     const r = room({ mode: 'live', url: FLV });
     await settle();
