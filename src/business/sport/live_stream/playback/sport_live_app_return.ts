@@ -20,7 +20,7 @@ export interface AppReturnActions {
   isShown(): boolean;
   /** A forced save of the replay's place. */
   saveReplayProgress(): void;
-  /** A replay seek that writes the place. */
+  /** A replay's exact seek that writes the place. */
   seekReplay(positionMs: number): void;
   /** Plays the source again where it was playing before the window. */
   resume(): Promise<void>;

@@ -223,7 +223,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.track(watchAppLifecycle(deps.device.appLifecycle, this.p, deps.device.pip, {
       isShown: () => this.isShown,
       saveReplayProgress: () => this.replay.save({ force: true }),
-      seekReplay: (positionMs) => this.replay.seek(positionMs),
+      // The window's place is a resume: the very place, not the key frame before it.
+      seekReplay: (positionMs) => this.replay.seek(positionMs, { exact: true }),
       resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (this.s.player?.play() ?? Promise.resolve())),
       hasEnginePlayer: () => this.s.player !== null,
       isCasting: deps.room.isCasting,

@@ -281,7 +281,7 @@ describe('the app\'s life cycle', () => {
     r.world.lifecycle.emit('changed', 'resumed');
     await settle();
     expect([r.world.pipCalls, r.engine.player.journal.filter((e) => e.startsWith('seek')), JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms])
-      .toEqual([['stopAndGetPosition'], ['seek 95000'], 95_000]);
+      .toEqual([['stopAndGetPosition'], ['seek 95000 exact'], 95_000]);
   });
 
   it.each([
