@@ -515,6 +515,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     }
     const player = this.s.player;
     if (player === null) return;
+    // An ended file is closed (its last picture stays) and takes no play: the replay opens again from its start.
+    if (!p.isPlaying && !p.isLive && player.state.completed) {
+      this.load(p.playUrl, { skipWarmup: true });
+      return;
+    }
     void (p.isPlaying ? player.pause() : player.play()).catch(() => undefined);
     void this.deps.device.pip.setPlaying(!p.isPlaying).catch(() => undefined);
   }

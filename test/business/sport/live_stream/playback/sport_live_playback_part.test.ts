@@ -163,6 +163,26 @@ describe('a live web-view start', () => {
 });
 
 describe('replays', () => {
+  it.each([
+    ['paused midway plays on where it is', false, 1, [MP4]],
+    ['played to its end opens again from its start', true, 0, [MP4, MP4]],
+  ])('an engine replay %s at the play button', async (_case, ended, plays, opened) => {
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 });
+    await settle();
+    const player = r.engine.player;
+    showPicture(player);
+    player.streams.playing.emit(true);
+    player.moveTo(ended ? 180_000 : 60_000);
+    player.state = { ...player.state, completed: ended };
+    player.streams.playing.emit(false);
+    await settle();
+    const before = player.journal.length;
+    r.part.togglePlayback();
+    await settle();
+    // A closed file's own play would do nothing.
+    expect([player.journal.slice(before).filter((e) => e === 'play').length, r.opens.map((o) => o.url)]).toEqual([plays, opened]);
+  });
+
   it('reopens an MP4 replay without a picture with software decoding, restarts it once, then shows the error with one report', async () => {
     const r = room({ mode: 'replay', url: MP4, hasReplay: 1 });
     await advance(r, 2600);
