@@ -305,16 +305,18 @@ describe('the app\'s life cycle', () => {
   });
 
   it.each([
-    ['is paused while the app is away and plays on its return', false, ['pause', 'play']],
-    ['is left to the television while casting', true, []],
-  ])('a replay\'s web-view player %s', async (_case, casting, told) => {
+    ['is paused while the app is away and plays on its return', false, false, ['pause', 'play']],
+    ['that starts while the app is away (a warm-up ending there) is paused too', true, false, ['pause', 'play']],
+    ['is left to the television while casting', false, true, []],
+  ])('a replay\'s web-view player %s', async (_case, startsAway, casting, told) => {
     const r = room({ matchId: 503, mode: 'replay', url: REPLAY_HLS, hasReplay: 1 });
     await settle();
     const view = r.world.webViews.last;
-    view?.post('playing');
+    if (!startsAway) view?.post('playing');
     r.world.casting.value = casting;
     const before = view?.scripts.length ?? 0;
     r.world.lifecycle.emit('changed', 'hidden');
+    if (startsAway) view?.post('playing');
     await settle();
     view?.post('pause');
     r.world.lifecycle.emit('changed', 'resumed');
