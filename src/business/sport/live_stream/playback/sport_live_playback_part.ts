@@ -552,10 +552,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.playing(true);
   }
 
-  /** A replay back to where it was, its place written, and the engine player playing. */
+  /** A replay back to the very place it was, its place written, and the engine player playing. */
   seekReplayAndPlay(positionMs: number): void {
     if (this.disposed || this.p.isLive) return;
-    this.replay.seek(positionMs, { saveProgress: true });
+    this.replay.seek(positionMs, { saveProgress: true, exact: true });
     this.s.player?.play().catch(() => undefined);
   }
 

@@ -325,6 +325,15 @@ describe('the app\'s life cycle', () => {
     expect(said).toEqual(told);
   });
 
+  it('takes a replay back after a share to its very place, not the key frame before it', async () => {
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 });
+    await settle();
+    showPicture(r.engine.player);
+    r.part.seekReplayAndPlay(40_000);
+    await settle();
+    expect(r.engine.player.journal.filter((e) => e.startsWith('seek') || e === 'play').slice(-2)).toEqual(['seek 40000 exact', 'play']);
+  });
+
   it('saves nothing for a live room and never seeks it on return', async () => {
     const r = room({ mode: 'live', url: FLV });
     await settle();
