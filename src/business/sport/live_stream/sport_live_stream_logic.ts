@@ -198,7 +198,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
       room: () => {
         const p = state.playback;
         return {
-          playUrl: p.playUrl, isLive: state.isLive, isPreMatch: state.isPreMatch, matchId: state.matchId, qualityOptions: p.qualityOptions,
+          playUrl: p.playUrl, isLive: state.isLive, isPreMatch: state.isPreMatch, matchId: state.matchId, positionMs: p.positionMs, qualityOptions: p.qualityOptions,
           currentQualityLabel: currentQualityLabel({ options: p.qualityOptions, index: p.qualityIndex }), matchTitle: names.matchTitle, leagueTitle: names.leagueTitle,
           urlContext: part('playback').urlContext,
         };

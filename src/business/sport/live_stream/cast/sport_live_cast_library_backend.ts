@@ -25,6 +25,8 @@ export interface LiveCastMedia {
   readonly isLive: boolean;
   readonly matchTitle: string;
   readonly leagueTitle: string;
+  /** Where a replay starts on the television, in whole seconds; 0 for live. */
+  readonly startPositionSec: number;
 }
 
 export class SportLiveCastLibraryBackend implements CastBackend<LiveCastDevice, LiveCastMedia> {
@@ -67,7 +69,7 @@ export class SportLiveCastLibraryBackend implements CastBackend<LiveCastDevice, 
     await l.googleCastSender.startSession(device);
     await l.googleCastSender.loadMedia({
       contentId: media.url, streamType: media.isLive ? 'LIVE' : 'BUFFERED', contentType: castContentType(media.url),
-      title: media.matchTitle, subtitle: media.leagueTitle, autoplay: true, startPositionSec: 0, playbackRate: 1,
+      title: media.matchTitle, subtitle: media.leagueTitle, autoplay: true, startPositionSec: media.startPositionSec, playbackRate: 1,
     });
   }
 
@@ -76,6 +78,8 @@ export class SportLiveCastLibraryBackend implements CastBackend<LiveCastDevice, 
     this.dlnaCastDevice = LiveCastDevice.fromDlna(device);
     await api.setMediaUri(device.udn, media.url, { title: media.matchTitle, durationSec: media.isLive ? 0 : VOD_DURATION_SEC, upnpClass: 'object.item.videoItem.movie' });
     await api.play(device.udn);
+    // A renderer takes a seek only once it has the media, so it follows the play.
+    if (media.startPositionSec >= 1) await api.seek(device.udn, media.startPositionSec);
   }
 
   /** Ends the cast whether or not the target answers; answers whether it did. */

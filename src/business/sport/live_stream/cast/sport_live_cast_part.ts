@@ -8,6 +8,7 @@ import { runInAction } from '../../../../../platform/kit';
 import type { CastDiscoveryPermission, Clock, Disposer, PermissionStatus } from '../../../../../platform/ports';
 import type { AndroidDlnaFoundDevice, AndroidDlnaLibraryClient } from '../../../../common/services/cast_search_backends';
 import { CastHandover } from '../../../../common/playback/cast_handover';
+import { castStartPositionSec } from '../../../../common/playback/cast_handover_rules';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
 import type { PlayUrlContext } from '../playback/sport_play_url_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
@@ -52,6 +53,8 @@ export interface LiveCastRoom {
   isLive: boolean;
   isPreMatch: boolean;
   matchId: number;
+  /** The phone's place in what plays. */
+  positionMs: number;
   qualityOptions: readonly LiveQualityOption[];
   currentQualityLabel: string;
   matchTitle: string;
@@ -278,7 +281,8 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     this.report('cast_live_connect_start', device, option);
     const media = (): LiveCastMedia => {
       if (url === '') throw new Error('no address a television can reach');
-      return { url, isLive: room.isLive, matchTitle: room.matchTitle, leagueTitle: room.leagueTitle };
+      const startPositionSec = room.isLive ? 0 : castStartPositionSec(room.positionMs / 1000);
+      return { url, isLive: room.isLive, matchTitle: room.matchTitle, leagueTitle: room.leagueTitle, startPositionSec };
     };
     const outcome = await this.handover.start(device, media, true);
     if (outcome.kind === 'connected') {

@@ -223,9 +223,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.track(watchAppLifecycle(deps.device.appLifecycle, this.p, deps.device.pip, {
       isShown: () => this.isShown,
       saveReplayProgress: () => this.replay.save({ force: true }),
-      seekReplay: (positionMs) => this.replay.seek(positionMs),
+      // The window's place is a resume: the very place, not the key frame before it.
+      seekReplay: (positionMs) => this.replay.seek(positionMs, { exact: true }),
       resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (this.s.player?.play() ?? Promise.resolve())),
       hasEnginePlayer: () => this.s.player !== null,
+      isCasting: deps.room.isCasting,
+      setWebPlayback: (play) => this.setWebPlayback(play),
     }, deps.log));
     this.sources = new SportLiveSourceChoice(room, this.s, {
       urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
@@ -512,6 +515,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     }
     const player = this.s.player;
     if (player === null) return;
+    // An ended file is closed (its last picture stays) and takes no play: the replay opens again from its start.
+    if (!p.isPlaying && !p.isLive && player.state.completed) {
+      this.load(p.playUrl, { skipWarmup: true });
+      return;
+    }
     void (p.isPlaying ? player.pause() : player.play()).catch(() => undefined);
     void this.deps.device.pip.setPlaying(!p.isPlaying).catch(() => undefined);
   }
@@ -544,10 +552,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.playing(true);
   }
 
-  /** A replay back to where it was, its place written, and the engine player playing. */
+  /** A replay back to the very place it was, its place written, and the engine player playing. */
   seekReplayAndPlay(positionMs: number): void {
     if (this.disposed || this.p.isLive) return;
-    this.replay.seek(positionMs, { saveProgress: true });
+    this.replay.seek(positionMs, { saveProgress: true, exact: true });
     this.s.player?.play().catch(() => undefined);
   }
 

@@ -71,7 +71,7 @@ function liveRoom(): LiveCastRoom {
   const live = (d: string): string => `${service.origin}/media/sport/live/${d}/index.m3u8`;
   const hosts = sportPlayUrlHosts(new URL(service.origin).hostname);
   return {
-    playUrl: `${service.origin}/media/sport/live/flv/index.flv`, isLive: true, isPreMatch: false, matchId: 7, currentQualityLabel: '低延迟 FLV',
+    playUrl: `${service.origin}/media/sport/live/flv/index.flv`, isLive: true, isPreMatch: false, matchId: 7, positionMs: 0, currentQualityLabel: '低延迟 FLV',
     qualityOptions: [
       { label: '1080P', url: live('1080') }, { label: '480P', url: live('480p') }, { label: '720P', url: live('720p') },
       { label: '低延迟 FLV', url: `${service.origin}/media/sport/live/flv/index.flv` },
@@ -81,12 +81,11 @@ function liveRoom(): LiveCastRoom {
   };
 }
 
-function castPart(): { part: SportLiveCastPart; state: SportLiveCastState; toasts: string[]; lines: string[] } {
+function castPart(room: LiveCastRoom = liveRoom()): { part: SportLiveCastPart; state: SportLiveCastState; toasts: string[]; lines: string[] } {
   const roomState = new SportLiveRoomState(readSportLiveStart({}));
   const state = roomState.cast;
   const toasts: string[] = [];
   const lines: string[] = [];
-  const room = liveRoom();
   const { part } = lonePart(sportLiveCastPart, {
     libraries: {
       googleCastReady: bridge.searchBackends().googleCastReady ?? { ensureInitialized: async () => undefined, isInitialized: false },
@@ -136,6 +135,29 @@ describe('the match room casting to the test televisions over the loopback', () 
     await until(() => peers.castReceiver.fetched.some((f) => f.url.split('?')[0] === hd && f.status === 200), 'the Chromecast fetching the 720P playlist');
     await part.stopCast();
     expect(lines.filter((l) => l.startsWith('cast_live_connect_success_')).map((l) => /castQuality=(\S+)/.exec(l)?.[1])).toEqual(['720P', '720P']);
+    part.dispose();
+  }, 60_000);
+
+  it('starts a replay on each television where the phone is, 20:00 in', async () => {
+    const replay = `${service.origin}/media/sport/replay/503.mp4`;
+    const { part, state } = castPart({ ...liveRoom(), playUrl: replay, isLive: false, positionMs: 1_200_400, qualityOptions: [], currentQualityLabel: '原画', urlContext: { ...liveRoom().urlContext, isLive: false } });
+    await part.searchCastDevices();
+    const device = (name: string) => {
+      const d = state.castDevices.find((x) => x.name === name);
+      if (d === undefined) throw new Error(`no ${name}`);
+      return d;
+    };
+    const actionsBefore = peers.renderer.control.actions.length;
+    await part.startCast(device(NAMES.dlna));
+    const seek = peers.renderer.control.actions.slice(actionsBefore).find((a) => a.action === 'Seek');
+    expect(/<Target>([^<]*)<\/Target>/.exec(seek?.body ?? '')?.[1]).toMatch(/^0?0:20:00/);
+    await part.stopCast();
+
+    const receivedBefore = peers.castReceiver.received.length;
+    await part.startCast(device(NAMES.chromecast));
+    const load = peers.castReceiver.received.slice(receivedBefore).map((m) => JSON.parse(m.payload) as Record<string, unknown>).find((p) => p['type'] === 'LOAD');
+    expect(load?.['currentTime']).toBe(1200);
+    await part.stopCast();
     part.dispose();
   }, 60_000);
 

@@ -43,7 +43,7 @@ function world(o: { room?: Partial<LiveCastRoom>; privacy?: boolean; permissions
   const heartbeat: boolean[] = [];
   const permissions = castPermissions(o.permissions);
   const room: LiveCastRoom = {
-    playUrl: OWN_720.url, isLive: true, isPreMatch: false, matchId: 42, qualityOptions: [OTHER_1080, OWN_720, FLV], currentQualityLabel: '1080P',
+    playUrl: OWN_720.url, isLive: true, isPreMatch: false, matchId: 42, positionMs: 0, qualityOptions: [OTHER_1080, OWN_720, FLV], currentQualityLabel: '1080P',
     matchTitle: '红队 vs 蓝队', leagueTitle: '中超', urlContext: playUrlContext(true), ...o.room,
   };
   const { part, bus } = lonePart(sportLiveCastPart, {
@@ -150,6 +150,20 @@ describe('casting from the match room', () => {
       [{ udn: 'uuid:a', url: 'https://vod.ravo.example/r.mp4', durationSec: 7200 }],
     ]);
     expect(live.libs.calls.slice(-2)).toEqual(['setMediaUri:uuid:a', 'play:uuid:a']);
+  });
+
+  const REPLAY = { isLive: false, playUrl: 'https://vod.ravo.example/r.m3u8', urlContext: playUrlContext(false) };
+  it.each([
+    ['a replay at 20:00.7', { ...REPLAY, positionMs: 1_200_700 }, 1200, ['setMediaUri:uuid:a', 'play:uuid:a', 'seek:uuid:a:1200']],
+    ['a replay at its start', { ...REPLAY, positionMs: 400 }, 0, ['setMediaUri:uuid:a', 'play:uuid:a']],
+    ['a live room, wherever its player is', { positionMs: 1_200_000 }, 0, ['setMediaUri:uuid:a', 'play:uuid:a']],
+  ] as const)('the television starts %s where the phone is', async (_name, room, chromecastStart, dlnaCalls) => {
+    const chromecast = world({ room });
+    await chromecast.part.startCast(LiveCastDevice.fromGoogleCast(HALL));
+    const dlna = world({ room });
+    await dlna.part.startCast(LiveCastDevice.fromDlna(TV_A));
+    expect(chromecast.libs.loads.map((l) => l.startPositionSec)).toEqual([chromecastStart]);
+    expect(dlna.libs.calls.slice(-dlnaCalls.length)).toEqual(dlnaCalls);
   });
 
   it('gives up a failed connection: local playback back at its volume, a fail line and the toast', async () => {

@@ -163,6 +163,26 @@ describe('a live web-view start', () => {
 });
 
 describe('replays', () => {
+  it.each([
+    ['paused midway plays on where it is', false, 1, [MP4]],
+    ['played to its end opens again from its start', true, 0, [MP4, MP4]],
+  ])('an engine replay %s at the play button', async (_case, ended, plays, opened) => {
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 });
+    await settle();
+    const player = r.engine.player;
+    showPicture(player);
+    player.streams.playing.emit(true);
+    player.moveTo(ended ? 180_000 : 60_000);
+    player.state = { ...player.state, completed: ended };
+    player.streams.playing.emit(false);
+    await settle();
+    const before = player.journal.length;
+    r.part.togglePlayback();
+    await settle();
+    // A closed file's own play would do nothing.
+    expect([player.journal.slice(before).filter((e) => e === 'play').length, r.opens.map((o) => o.url)]).toEqual([plays, opened]);
+  });
+
   it('reopens an MP4 replay without a picture with software decoding, restarts it once, then shows the error with one report', async () => {
     const r = room({ mode: 'replay', url: MP4, hasReplay: 1 });
     await advance(r, 2600);
@@ -281,7 +301,37 @@ describe('the app\'s life cycle', () => {
     r.world.lifecycle.emit('changed', 'resumed');
     await settle();
     expect([r.world.pipCalls, r.engine.player.journal.filter((e) => e.startsWith('seek')), JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms])
-      .toEqual([['stopAndGetPosition'], ['seek 95000'], 95_000]);
+      .toEqual([['stopAndGetPosition'], ['seek 95000 exact'], 95_000]);
+  });
+
+  it.each([
+    ['is paused while the app is away and plays on its return', false, false, ['pause', 'play']],
+    ['that starts while the app is away (a warm-up ending there) is paused too', true, false, ['pause', 'play']],
+    ['is left to the television while casting', false, true, []],
+  ])('a replay\'s web-view player %s', async (_case, startsAway, casting, told) => {
+    const r = room({ matchId: 503, mode: 'replay', url: REPLAY_HLS, hasReplay: 1 });
+    await settle();
+    const view = r.world.webViews.last;
+    if (!startsAway) view?.post('playing');
+    r.world.casting.value = casting;
+    const before = view?.scripts.length ?? 0;
+    r.world.lifecycle.emit('changed', 'hidden');
+    if (startsAway) view?.post('playing');
+    await settle();
+    view?.post('pause');
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    const said = (view?.scripts.slice(before) ?? []).map((x) => (x.includes('v.pause()') ? 'pause' : x.includes('v.play()') ? 'play' : 'other'));
+    expect(said).toEqual(told);
+  });
+
+  it('takes a replay back after a share to its very place, not the key frame before it', async () => {
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 });
+    await settle();
+    showPicture(r.engine.player);
+    r.part.seekReplayAndPlay(40_000);
+    await settle();
+    expect(r.engine.player.journal.filter((e) => e.startsWith('seek') || e === 'play').slice(-2)).toEqual(['seek 40000 exact', 'play']);
   });
 
   it('saves nothing for a live room and never seeks it on return', async () => {

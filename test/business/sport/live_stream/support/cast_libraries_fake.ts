@@ -61,7 +61,7 @@ export class FakeCastLibraries implements LiveCastLibraries {
         this.dlnaUris.push({ udn, url, durationSec: m.durationSec });
       },
       play: async (udn) => this.call(`play:${udn}`, 'play'),
-      seek: async () => undefined,
+      seek: async (udn, sec) => this.call(`seek:${udn}:${sec}`, 'seek'),
       stop: async (udn) => this.call(`stop:${udn}`, 'stop'),
     };
   }

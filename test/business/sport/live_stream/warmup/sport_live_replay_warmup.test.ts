@@ -69,6 +69,21 @@ describe('a web-view replay behind the warm-up clip', () => {
     expect([r.p.positionMs, page.scripts.at(-1)?.includes('v.currentTime=600.000')]).toEqual([600_000, true]);
   });
 
+  it('hands over while the app is away to a page that is paused after its take-over, and plays on the return', async () => {
+    const r = room({ matchId: 503, mode: 'replay', url: REPLAY_HLS, hasReplay: 1 }, { warmupClip: true, durationMs: 5_400_000 });
+    await settle();
+    const page = r.world.webViews.views[0];
+    page.post('loadeddata');
+    r.world.lifecycle.emit('changed', 'hidden');
+    r.engine.players[0].moveTo(7800);
+    await advance(r, 7250);
+    const last = (): string => page.scripts.at(-1) ?? '';
+    expect([r.p.webView === page, last().includes('v.pause()'), last().includes('v.play()')]).toEqual([true, true, false]);
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    expect([last().includes('v.play()'), last().includes('v.pause()')]).toEqual([true, false]);
+  });
+
   // The room opened at a list's address, then the snapshot hands over the match's own while the clip plays.
   const LISTED = `${ORIGIN}/media/vod/master.m3u8`;
   const place = (r: PlaybackRoom): unknown => JSON.parse(r.world.stored.get('sport_replay_progress_match_503') ?? '{}').position_ms;
