@@ -90,6 +90,9 @@ describe('the match room\'s full screen in Chromium through the host', () => {
     await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height * 0.4);
     await room.locator('[data-control-row]').waitFor({ timeout: 2000 });
     await room.locator('[data-full-screen-top]').waitFor({ timeout: 2000 });
+    // The way out points left, at the start of its left-to-right row, in both languages: a drawn chevron, not a glyph a font may mirror.
+    const exit = room.locator('[data-full-screen-top] button').first();
+    expect([await exit.textContent(), await exit.locator('[data-back-chevron]').getAttribute('data-back-chevron')]).toEqual(['', 'ltr']);
     await shot(page, `sport_live_full_screen_tapped_${language}_${size.replace(' ', '_')}.png`);
     expect(await overlappingControls(page)).toEqual([]);
 

@@ -5,7 +5,8 @@
  * language's direction; its heroes run left to right.
  */
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { observer, useController, useNavigator, useRoute } from '../../../../platform/kit';
+import { LeftToRight, observer, useController, useNavigator, useRoute } from '../../../../platform/kit';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { useRoomViewport, type RoomViewport, type RoomViewportMetrics } from '../../../common/widgets/room_viewport';
@@ -227,13 +228,14 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
   const interactive = s.canUseFullScreenInteraction;
   const dock = tablet ? tabletDockWidth(metrics.widthPx) : 0;
   const topBar = s.controlsVisible && !s.playback.isReplayWarmupActive && (
-    <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 16, right: 16 + dock, top: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
-      <button type="button" aria-label={sportLiveTexts.zh('fullScreenExit')} onClick={logic.actions.fullScreen.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
+    // Left to right in every language; the chevron is drawn, as a text one takes the Uyghur font's mirrored glyph.
+    <LeftToRight data-full-screen-top="" style={{ position: 'absolute', left: 16, right: 16 + dock, top: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
+      <button type="button" aria-label={sportLiveTexts.zh('fullScreenExit')} onClick={logic.actions.fullScreen.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><BackChevron size={22} /></button>
       <span data-full-screen-title="" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ flex: 1, minWidth: 0, marginInlineStart: 4, color: '#FFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>{logic.matchTitle}</span>
       {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.names.text('casting')}</span>}
       {interactive && !tablet && <FullScreenChatButton logic={logic} />}
       <PlayerTopCastButton logic={logic} onTap={sheets.cast} />
-    </div>
+    </LeftToRight>
   );
   if (tablet) {
     return (
