@@ -187,6 +187,7 @@ export function registerCatalogueSearchRoutes(router: Router, ctx: ServiceContex
 
   router.get('/api/shome/get_type_list', controlled((req) => {
     const m = media();
-    return pageOf(forViewer(req, classRows(req)), intParam(req, 'page', 1), CLASS_PAGE_SIZE).map((t) => catalogueCard(t, m));
+    // A class card says whether its title needs VIP, as the title's detail does: a room's owner without VIP is offered only the free ones.
+    return pageOf(forViewer(req, classRows(req)), intParam(req, 'page', 1), CLASS_PAGE_SIZE).map((t) => ({ ...catalogueCard(t, m), vip: t.free === 1 ? 0 : 1 }));
   }));
 }

@@ -1,6 +1,7 @@
 import { FIXTURE_UID } from '../fixtures/account';
 import { findTitle } from '../fixtures/titles';
 import { findPlayTitle } from '../fixtures/play_titles';
+import { fixtureMedia } from '../fixtures/fixture_media';
 import { envelope, type EnvelopeReply } from '../envelope';
 import { notFoundReply } from '../media/file_reply';
 import { RawReply } from '../raw_reply';
@@ -10,12 +11,12 @@ import type { ServiceContext } from '../service_context';
 import { pickText, serviceLang, type BilingualText } from '../service_lang';
 import { memberNickname, seededViewer } from '../watch_together/watch_member_fixtures';
 import { LOBBY_ROOM_SEEDS as FIRST_LOBBY_ROOM_SEEDS, WATCH_TEXTS } from '../watch_together/watch_texts';
-import { MORE_LOBBY_ROOM_SEEDS } from '../watch_together/watch_lobby_fixtures';
+import { MORE_LOBBY_ROOM_SEEDS, RADIO_LOBBY_ROOM_SEEDS } from '../watch_together/watch_lobby_fixtures';
 import { ROOM_WIDE_FRAMES, WATCH_SOCKET_PATH, WatchRoomSocket, type WatchSocketPeer } from '../watch_together/watch_room_socket';
 import { WatchRooms, type WatchMember, type WatchRoom } from '../watch_together/watch_rooms';
 import { controlledRoute } from './controlled_route';
 
-const LOBBY_ROOM_SEEDS = [...FIRST_LOBBY_ROOM_SEEDS, ...MORE_LOBBY_ROOM_SEEDS];
+const LOBBY_ROOM_SEEDS = [...FIRST_LOBBY_ROOM_SEEDS, ...MORE_LOBBY_ROOM_SEEDS, ...RADIO_LOBBY_ROOM_SEEDS];
 
 /** The service's error numbers, carried in "data" of a failing envelope. */
 const ERR = { forbidden: 40301, ownerOnly: 40303, notFound: 40401, full: 40901, video: 42201 } as const;
@@ -64,9 +65,10 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
           ownerUid: seed.ownerUid, roomType: seed.roomType, isPublic: seed.roomType !== 'private', capacity: { couple: 2, private: 10, public: 20 }[seed.roomType], scenes: seed.scenes,
           cityText: seed.cityZh,
           content: {
-            videoId: seed.videoId, sonId: '', mediaType: 'video', title: seed.titleZh, titleZh: seed.titleZh, titleWi: seed.titleUg,
+            videoId: seed.videoId, sonId: '', mediaType: seed.isRadio === true ? 'audio' : 'video', title: seed.titleZh, titleZh: seed.titleZh, titleWi: seed.titleUg,
             cover: `${ctx.origin}/media/poster/${seed.posterIndex}.jpg`, coverHome: `${ctx.origin}/media/poster/${seed.posterIndex}.jpg`,
-            coverHomeWi: `${ctx.origin}/media/poster/${seed.posterIndex}.jpg`, playUrl: watchTitleUrl(ctx.origin),
+            coverHomeWi: `${ctx.origin}/media/poster/${seed.posterIndex}.jpg`,
+            playUrl: seed.isRadio === true ? fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)).liveRadioUrl : watchTitleUrl(ctx.origin),
           },
           positionMs: 0, isPlaying: true,
         },

@@ -26,6 +26,8 @@ export interface LobbyRoomSeed {
   scenes: readonly string[];
   posterIndex: number;
   viewers: number;
+  /** A room that listens to a radio channel (its id the room's video id) rather than watching a title. */
+  isRadio?: boolean;
 }
 
 /** The lobby's rooms: every scene has some, and the nearby list finds rooms by the title they play. */

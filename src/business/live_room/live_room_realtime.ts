@@ -1,7 +1,8 @@
 /**
  * The room's socket: connects it for an entered room, tells its frames as facts (only those of
  * the current room, and the owner's own where they must be), and reconnects a dropped socket a
- * few times with a growing wait. Given a frame scheduler, the chatty frames (danmaku lines and
+ * few times with a growing wait; a link given up that way is tried again whenever the service
+ * answers the room (the network is back). Given a frame scheduler, the chatty frames (danmaku lines and
  * reactions) wait in a line batch and are told together, so a busy room redraws a few times a
  * second rather than once a line; any other frame first tells those waiting, keeping the socket's order.
  *
@@ -50,7 +51,7 @@ const WRITES = ['reconnecting', 'reconnectAttempts'] as const;
 const TELLS = [
   'realtimeConnected', 'ownerPlaybackReceived', 'danmakuReceived', 'ownerVideoReceived', 'membersCounted', 'ownerChanged', 'reactionReceived', 'voteCast', 'roomEndReported',
 ] as const;
-const HEARS = ['roomApplied', 'roomCleared', 'roomEntered'] as const;
+const HEARS = ['roomAnswered', 'roomApplied', 'roomCleared', 'roomEntered'] as const;
 type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
 
 export class LiveRoomRealtime {
@@ -74,6 +75,7 @@ export class LiveRoomRealtime {
       }),
     });
     this.room.hear('roomApplied', ({ room }) => void (this.currentRoom = room));
+    this.room.hear('roomAnswered', () => this.retryGivenUpLink());
     this.room.hear('roomEntered', async ({ room }) => {
       try {
         await this.connectRealTime(room);
@@ -181,6 +183,20 @@ export class LiveRoomRealtime {
       if (this.room.disposed || this.room.state.roomEnded) return;
       this.connectRealTime(room).catch(() => this.scheduleReconnect());
     }, delayMs);
+  }
+
+  /**
+   * Once the attempts are used up only an answer of the service shows the network is back: one
+   * try each answer, quiet when refused; a success counts the attempts afresh.
+   */
+  private retryGivenUpLink(): void {
+    const s = this.room.state;
+    const room = this.currentRoom;
+    if (this.connecting || this.reconnectTimer !== null || s.reconnecting || s.reconnectAttempts < ROOM_RECONNECT.maxAttempts) return;
+    if (room === null || room.wsUrl.trim() === '' || s.roomId === '' || s.roomEnded || s.leavingRoom || s.closingRoom) return;
+    this.connectRealTime(room).catch(() => {
+      // Refused again (the service logs it): the link waits for the next answer.
+    });
   }
 
   private stop(): void {

@@ -152,6 +152,8 @@ export class VideoPlayerController {
   private isLooping = false;
   private isBusy = false;
   private areStreamsBound = false;
+  /** The medium played to its end: unless kept open the engine has closed it. */
+  private hasReachedEnd = false;
   /** The latest `openSource`: an older one finishing later must not overwrite its flags. */
   private openGeneration = 0;
   private current = new VideoPlayerValue();
@@ -267,7 +269,14 @@ export class VideoPlayerController {
   /** `position` in ms; `exact` lands on the position itself rather than the key frame before it. */
   async seekTo(position: number, options: { exact?: boolean } = {}): Promise<void> {
     if (this.isDisposed) return;
-    await this.engineCall(() => this.ensurePlayer().seek(position, options));
+    try {
+      await this.engineCall(() => this.ensurePlayer().seek(position, options));
+    } catch (error) {
+      if (!this.hasReachedEnd || this.isDisposed) throw error;
+      // The engine closed the medium at its end: open it again, paused, at the position.
+      this.log('seeking after the end failed, opening the medium again', error);
+      await this.openSource(this.source, false, position);
+    }
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -358,6 +367,7 @@ export class VideoPlayerController {
       stream.volume.listen((volume) => update({ volume: clampVolume(volume / 100) })),
       stream.rate.listen((playbackSpeed) => update({ playbackSpeed })),
       stream.completed.listen((isCompleted) => {
+        this.hasReachedEnd = isCompleted;
         if (isCompleted) this.completed();
       }),
       stream.error.listen((errorDescription) => update({ hasError: true, errorDescription })),
@@ -372,14 +382,7 @@ export class VideoPlayerController {
     }
     if (!this.isLooping) return;
     const again = async (): Promise<void> => {
-      try {
-        await this.seekTo(0);
-      } catch (error) {
-        // Unless kept open the engine has closed the medium at its end: load it again instead.
-        this.log('seeking back to the start failed, opening the medium again', error);
-        await this.openSource(this.source, true);
-        return;
-      }
+      await this.seekTo(0);
       if (!this.isDisposed) await this.play();
     };
     again().catch((error: unknown) => this.log('looping back to the start failed', error));

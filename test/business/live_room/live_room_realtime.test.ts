@@ -85,3 +85,90 @@ describe('LiveRoomRealtime batching', () => {
     expect(room.heard).toEqual([]);
   });
 });
+
+/** A realtime part in room 123456 whose socket the test refuses or lets through. */
+async function linked(): Promise<{ clock: ManualClock; bus: RoomProbe; toasts: string[]; state: LiveRoomState; tries: () => number; network(up: boolean): void; drop(): void }> {
+  const state = new LiveRoomState(overlay);
+  const bus = new RoomProbe();
+  const clock = new ManualClock(0);
+  const toasts: string[] = [];
+  let listener: (e: WatchTogetherWsEvent) => void = () => undefined;
+  let up = true;
+  let tries = 0;
+  const service = {
+    onEvent: (l: (e: WatchTogetherWsEvent) => void) => {
+      listener = l;
+      return () => undefined;
+    },
+    connect: async () => {
+      tries += 1;
+      if (!up) throw new Error('refused');
+      listener({ type: 'connected', payload: {} });
+    },
+    disconnect: async () => undefined,
+  };
+  const { part: realtime } = buildPart(
+    realtimePart.with({ service, clock, random: () => 0.5, say: roomSay((t) => toasts.push(t), () => false, () => false) }),
+    { state, probe: bus },
+  );
+  const room = { roomId: '123456', wsUrl: 'ws://room' } as WatchTogetherRoomModel;
+  state.patch({ roomId: room.roomId });
+  bus.emit('roomApplied', { room, previous: { playUrl: '', videoId: '' }, needsPlayer: false, viewersArrived: false, forceOwnerInitialPlayback: false });
+  await realtime.connectRealTime(room);
+  return {
+    clock, bus, toasts, state, tries: () => tries,
+    network: (isUp) => void (up = isUp),
+    drop: () => listener({ type: 'closed', payload: {} }),
+  };
+}
+
+const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The network goes: the socket drops and its three reconnects, 2 s, 4 s and 6 s apart, are refused. */
+async function givenUp(): Promise<Awaited<ReturnType<typeof linked>>> {
+  const link = await linked();
+  link.network(false);
+  link.drop();
+  for (const waitMs of [2000, 4000, 6000]) {
+    link.clock.advance(waitMs);
+    await settled();
+  }
+  expect([link.tries(), link.state.reconnecting, link.toasts]).toEqual([4, false, ['实时连接已断开，播放仍可继续']]);
+  return link;
+}
+
+describe('LiveRoomRealtime after its reconnects are used up', () => {
+  it('comes back on the first answer of the service once the network returns, and a later drop gets its three reconnects again', async () => {
+    const link = await givenUp();
+    link.clock.advance(60_000);
+    expect(link.tries()).toBe(4);
+    link.network(true);
+    await link.bus.settle('roomAnswered', { room: { roomId: '123456', wsUrl: 'ws://room' } as WatchTogetherRoomModel });
+    await settled();
+    expect([link.tries(), link.state.reconnectAttempts]).toEqual([5, 0]);
+    link.drop();
+    link.clock.advance(2000);
+    await settled();
+    expect([link.tries(), link.state.reconnectAttempts]).toEqual([6, 0]);
+  });
+
+  it('tries once an answer while the socket is still refused, quietly, and again on the next answer', async () => {
+    const link = await givenUp();
+    const answer = { room: { roomId: '123456', wsUrl: 'ws://room' } as WatchTogetherRoomModel };
+    await link.bus.settle('roomAnswered', answer);
+    await settled();
+    expect([link.tries(), link.state.reconnecting, link.toasts.length]).toEqual([5, false, 1]);
+    await link.bus.settle('roomAnswered', answer);
+    await settled();
+    expect(link.tries()).toBe(6);
+  });
+
+  it('an answer while the reconnects still run adds no try of its own', async () => {
+    const link = await linked();
+    link.network(false);
+    link.drop();
+    await link.bus.settle('roomAnswered', { room: { roomId: '123456', wsUrl: 'ws://room' } as WatchTogetherRoomModel });
+    await settled();
+    expect([link.tries(), link.state.reconnectAttempts]).toEqual([1, 1]);
+  });
+});

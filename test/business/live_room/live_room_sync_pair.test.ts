@@ -77,7 +77,7 @@ describe('an owner and a viewer in one room on the local socket', () => {
     await until('the viewer back near the owner', () => Math.abs(position(viewer) - position(owner)) <= 2500 && position(viewer) > 115_000, 5000);
   }, 60_000);
 
-  it('after three refused reconnects it says so once and follows the owner by heartbeat', async () => {
+  it('after three refused reconnects it says so once, follows the owner by heartbeat and links again once let through', async () => {
     const { owner, viewer } = await pair();
     await devSwitch('refuse', { on: 1 });
     await devSwitch('cut', { uid: NON_MEMBER_UID });
@@ -86,5 +86,8 @@ describe('an owner and a viewer in one room on the local socket', () => {
     await owner.logic.actions.playback.seekTo(150_000);
     await until('the viewer following by heartbeat', () => position(viewer) > 145_000, 20_000 + 3000);
     expect(viewer.client.service.hasSocket).toBe(false);
+    // The socket let through again: the next heartbeat's answer links the viewer once more.
+    await devSwitch('refuse', { on: 0 });
+    await until('the viewer linked again', () => viewer.client.service.hasSocket && viewer.state.reconnectAttempts === 0, 20_000 + 3000);
   }, 90_000);
 });

@@ -3,6 +3,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import { ManualClock, systemClock } from '../../../platform/kit';
 import type { WebSocketConnection, WebSocketPort } from '../../../platform/ports';
 import { WatchTogetherException, type WatchTogetherWsEvent } from '../../../src/business/live_room/watch_together_records';
+import { lobbyVisibleRooms } from '../../../src/business/live_room/watch_together_lobby_rules';
 import { WATCH_TOGETHER_SOCKET_OPEN_TIMEOUT_MS, WatchTogetherService, maskToken, unwrapResponse } from '../../../src/business/live_room/watch_together_service';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { rejection, useDevService } from '../api/support/service_fixture';
@@ -170,6 +171,13 @@ describe('WatchTogetherService over the local service', () => {
     const rooms = await c.service.nearbyRooms('', scene);
     expect(rooms.length).toBeGreaterThan(0);
     for (const room of rooms) expect([room.titleZh !== '', room.titleWi !== '', /[\u0600-\u06ff]/.test(room.titleWi)]).toEqual([true, true, true]);
+  });
+
+  it.each([['recommend', 0], ['city', 1], ['hot', 3], ['couple', 4]] as const)('where the region allows audio only the lobby tab %s still has rooms', async (scene, tabIndex) => {
+    const c = await client();
+    const shown = lobbyVisibleRooms(await c.service.nearbyRooms('', scene), { blockedRoomIds: [], audioOnly: true, tabIndex });
+    expect(shown.length).toBeGreaterThan(0);
+    expect(new Set(shown.map((r) => r.mediaType))).toEqual(new Set(['audio']));
   });
 
   it('sets the video: no position in the POST without one, the frame carries the room position', async () => {

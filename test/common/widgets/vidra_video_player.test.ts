@@ -229,6 +229,31 @@ describe('VideoPlayerController: engine streams', () => {
   });
 });
 
+describe('VideoPlayerController: a seek the engine refuses', () => {
+  it.each([
+    ['after the end, the medium closed: opens it again paused at the position', true, [`open ${URL_A}`, `open ${URL_A}`, 'seek 4000'], null],
+    ['before the end: fails as it came', false, [`open ${URL_A}`], 'command seek: error running command'],
+  ])('%s', async (_name, ended, journal, failure) => {
+    const { engine, controller } = setup({ onCompleted: () => undefined });
+    await controller.initialize();
+    const player = engine.player;
+    if (ended) player.streams.completed.emit(true);
+    player.failures.set('seek', new Error('command seek: error running command'));
+    engine.holdOpens = true;
+    await engine.nextOpen();
+    const seek = controller.seekTo(4000).then(() => null, (e: unknown) => (e instanceof Error ? e.message : String(e)));
+    if (ended) {
+      const reopen = await Promise.race([engine.nextOpen(), seek.then(() => null)]);
+      // The medium open again takes seeks.
+      player.failures.delete('seek');
+      reopen?.result.resolve();
+    }
+    expect(await seek).toBe(failure);
+    expect(player.journal).toEqual(journal);
+    expect(engine.opens.map((o) => o.play)).toEqual(ended ? [false, false] : [false]);
+  });
+});
+
 describe('VideoPlayerController: initialize', () => {
   it('opens the data source paused with the normal profile, seeks to the position, then watches the first frame', async () => {
     const { engine, controller } = setup();

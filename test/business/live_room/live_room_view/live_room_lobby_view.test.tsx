@@ -100,8 +100,9 @@ describe.each(LANGS)('the lobby in $lang', (t) => {
     fireEvent.click(el('[data-lobby-tab="4"]'));
     expect(el('[data-lobby-tab="4"]').getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(m.state.lobbyLoaded).toBe(true));
-    expect(cards().length).toBe(2);
-    expect([...document.querySelectorAll<HTMLElement>('[data-card-tag]')].map((e) => [e.dataset.cardTag, e.textContent])).toEqual([['couple', t.coupleTag], ['couple', t.coupleTag]]);
+    // The service's couple rooms: two watching, one listening.
+    expect(cards().length).toBe(3);
+    expect([...document.querySelectorAll<HTMLElement>('[data-card-tag]')].map((e) => [e.dataset.cardTag, e.textContent])).toEqual([['couple', t.coupleTag], ['couple', t.coupleTag], ['couple', t.coupleTag]]);
     expect(svc.requests.last('/api/watch_together/nearby')?.query).toMatchObject({ scene: 'couple' });
   });
 

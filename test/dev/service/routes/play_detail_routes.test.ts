@@ -91,6 +91,12 @@ describe('play-detail records by account', () => {
 describe('every listed title opens', () => {
   const ids = (rows: unknown): number[] => (Array.isArray(rows) ? rows : []).map((r) => (r as { id: number }).id);
 
+  it.each([['films', 1], ['series', 2]])('a class list of %s names the VIP need each title\'s detail gives', async (_kind, pid) => {
+    const cards = (await call(service, '/api/shome/get_type_list', { method: 'GET', body: { page: 1, pid } })).data as Array<{ id: number; vip: number }>;
+    expect(new Set(cards.map((c) => c.vip))).toEqual(new Set([0, 1]));
+    for (const card of cards) expect([card.id, card.vip]).toEqual([card.id, (await detail(card.id, null)).vip]);
+  });
+
   it('each title of a search and of the classification page has its detail, play information and comments', async () => {
     const found = ids(((await call(service, '/api/enew/search', { method: 'GET', body: { op: 'for_list', key: '守望', start: 0 } })).data as { list: unknown }).list);
     const listed = ids((await call(service, '/api/shome/get_type_list', { method: 'GET', body: { page: 1 } })).data);
