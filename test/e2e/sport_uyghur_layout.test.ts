@@ -35,6 +35,23 @@ async function unmirroredRows(scope: Locator, selector: string): Promise<string[
   }));
 }
 
+/** Where the first "¥ " followed by an amount is drawn under `root`: its sign to the left of its digits, or not. */
+function yuanSignSide(root: Element): string {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const at = (node.textContent ?? '').search(/¥ \d/);
+    if (at < 0) continue;
+    const box = (from: number): DOMRect => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, from + 1);
+      return range.getBoundingClientRect();
+    };
+    return box(at).left < box(at + 2).left ? 'before the amount' : 'after the amount';
+  }
+  return 'no amount';
+}
+
 /** The faults a person would see on the screen shown now, and its picture. */
 async function checkScreen(page: Page, name: string, backSide: 'left' | 'right' = 'right'): Promise<void> {
   await page.waitForTimeout(300);
@@ -114,6 +131,13 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
     await drawer.waitFor();
     expect(await unmirroredRows(drawer, '[data-gift-page] > div')).toEqual([]);
     await checkScreen(page, `gifts_${size}`);
+    // The recharge sheet's price, in Chinese in every language, reads "¥ 6" in the Uyghur room too.
+    await drawer.locator('button', { hasText: /币\s+充值/ }).click();
+    const recharge = page.getByRole('dialog', { name: '充值' });
+    await recharge.waitFor();
+    expect(await recharge.evaluate(yuanSignSide)).toBe('before the amount');
+    await recharge.getByRole('button', { name: '关闭', exact: true }).click();
+    await recharge.waitFor({ state: 'detached' });
     await drawer.getByRole('button', { name: '关闭礼物' }).click();
     await drawer.waitFor({ state: 'detached' });
 

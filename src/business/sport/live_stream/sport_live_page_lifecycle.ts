@@ -55,6 +55,8 @@ export interface PageLifecycleDeps {
   leaveRoom: (matchId: number) => Promise<void>;
   /** The room's route came on top or left it. */
   routeChanged: (isCurrent: boolean) => void;
+  /** Another route came over the room's, or the room's is on top again. */
+  routeCovered: (covered: boolean) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
@@ -94,6 +96,14 @@ export class SportLivePageLifecycle implements RouteAware {
     this.deps.routeChanged(true);
     this.keepScreenOn(true);
     this.setAutoEnter(true);
+  }
+
+  didPushNext(): void {
+    if (!this.disposed) this.deps.routeCovered(true);
+  }
+
+  didPopNext(): void {
+    if (!this.disposed) this.deps.routeCovered(false);
   }
 
   didPop(): void {

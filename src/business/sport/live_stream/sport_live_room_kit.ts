@@ -13,8 +13,10 @@ export interface SportLiveRoomEvents {
   // ---- start-up and snapshot
   /** The room read its route arguments; its loads may start. */
   roomStarted: void;
-  /** The room's route came on top (pushed, or uncovered) or left it (covered, or popped). */
+  /** The room's route was pushed or popped. */
   routeChanged: { isCurrent: boolean };
+  /** A page, sheet or dialog came over the room's route, or the last of them went. */
+  routeCovered: { covered: boolean };
   /** A snapshot was decided and applied to the room's state. */
   snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
   /** Neither snapshot call answered; `showsError` when the room now shows its failure text. */

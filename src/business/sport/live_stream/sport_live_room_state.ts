@@ -64,6 +64,8 @@ export class SportLiveRoomState {
   replayAccess: SportLiveAccessRule | null = null;
   locked = false;
   loadError = false;
+  /** A snapshot has been applied: the room knows what its match offers. */
+  hasSnapshot = false;
 
   // ---- chat (the chat part)
   chatMessages: readonly SportLiveChatMessage[] = [];
@@ -214,9 +216,13 @@ export class SportLiveRoomState {
     return this.loadError && this.playback.playUrl === '';
   }
 
-  /** Failed before its snapshot said what plays, and not opened as a replay: the room may name neither live nor replay. */
+  /**
+   * Not opened as a replay, and failed before its snapshot said what plays, or a room waiting for
+   * its first snapshot that is not known to be before kick-off: it may name neither live nor replay.
+   */
   get isKindUnknown(): boolean {
-    return this.hasFailedToLoad && !this.start.openedAsReplay;
+    if (this.start.openedAsReplay) return false;
+    return this.hasFailedToLoad || (this.start.shape === 'deferred' && !this.hasSnapshot && !this.isPreMatch);
   }
 
   /** Chat exists only in a live room after kick-off. */

@@ -222,7 +222,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     toast: sportLiveToastPart.with(toasts),
     reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, showToast, isUg: d.isUg, log }),
   };
-  const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted', 'routeChanged'] });
+  const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted', 'routeChanged', 'routeCovered'] });
   return room;
 }
 
@@ -279,6 +279,7 @@ export class SportLiveStreamLogic extends Controller {
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
       routeChanged: (isCurrent) => this.room.tell('routeChanged', { isCurrent }),
+      routeCovered: (covered) => this.room.tell('routeCovered', { covered }),
     });
   }
 

@@ -100,6 +100,18 @@ describe('the match room as a person uses it', () => {
   });
 
   it.each([
+    ['a match the list knew', { matchId: 501, matchStatus: 2 }, 'zh_CN'],
+    ['a match asked live, in Uyghur', { matchId: 501, matchStatus: 2, mode: 'live' }, 'ug_CN'],
+  ] as const)('claims no replay in a room whose match is still being read: %s', async (_name, args, locale) => {
+    for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) await serviceControl(rooms.origin, '/dev/api/script', { path, replies: [{ delayMs: 1500 }] });
+    const { w } = await openRoom(args, locale);
+    const replayNamed = () => [document.querySelector('[data-card="replay-summary"]'), document.querySelector('[data-replay-badge]'), screen.queryByText(/分享回放|قايتا كۆرۈشنى ھەمبەھىرلەش/)];
+    expect([w.state.team1NameZh, ...replayNamed()]).toEqual(['', null, null, null]);
+    await waitFor(() => expect(document.querySelector('[data-live-badge]')).not.toBeNull(), { timeout: 5000 });
+    expect(replayNamed()).toEqual([null, null, null]);
+  });
+
+  it.each([
     // What the list it was opened from knew of the match; the room's own reading fails.
     ['a match the list knew', { matchId: 501, matchStatus: 2 }, 'zh_CN'],
     ['a match asked live, in Uyghur', { matchId: 501, matchStatus: 2, mode: 'live' }, 'ug_CN'],

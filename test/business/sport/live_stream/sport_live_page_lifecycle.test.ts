@@ -65,6 +65,7 @@ function openPage(args: Record<string, unknown> = { matchId: 501, mode: 'live' }
     },
     leaveRoom: async (id) => void steps.push(`leave ${id}`),
     routeChanged: (isCurrent) => void routes.push(isCurrent),
+    routeCovered: () => undefined,
     log: () => undefined,
   });
   const real = roomRouteOf(navigator, entry);

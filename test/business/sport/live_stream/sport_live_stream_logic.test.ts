@@ -175,6 +175,24 @@ describe('the match room over the local service', () => {
     expect(again.sheets).toEqual([]);
   });
 
+  it.each([
+    ['as the first snapshot comes', 0],
+    ['just before its 650 ms', 649],
+  ])('keeps the prompt off a room covered by another page or a sheet %s, and offers it 650 ms after the room shows again', async (_name, coveredAfterMs) => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    let aware: RouteAware = {};
+    w.logic.attachRoute({ isPage: true, subscribe: (a) => ((aware = a), a.didPush?.(), () => undefined), pop: () => undefined, guardPops: () => () => undefined });
+    await tick(w, coveredAfterMs);
+    aware.didPushNext?.();
+    await tick(w, 5000);
+    expect([w.sheets, w.stored.size]).toEqual([[], 0]);
+    aware.didPopNext?.();
+    await tick(w, 649);
+    expect(w.sheets).toEqual([]);
+    await tick(w, 1, () => w.sheets.length === 1);
+    expect([w.sheets, w.stored.get('sport_live_entry_prompt_501')]).toEqual([[true], true]);
+  });
+
   it('keeps the prompt off a room whose first load failed and offers it once a retry loads the match', async () => {
     const w = await openFailedLiveRoom();
     await tick(w, 1000);

@@ -57,7 +57,8 @@ export function RechargeSheet(p: RechargeSheetInput & { close: (result: Recharge
       <div style={{ marginTop: 10, fontSize: 11, color: '#9DA99D' }}>{sportLiveTexts.zh('rechargeNoMinors')}</div>
       <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1 }}>
-          <div style={{ color: GOLD, fontSize: 20, fontWeight: 900 }}>{`¥ ${yuan}`}</div>
+          {/* Left to right in every language: in a right-to-left room "¥ 6" read "6 ¥". */}
+          <div style={{ color: GOLD, fontSize: 20, fontWeight: 900 }}><span dir="ltr">{`¥ ${yuan}`}</span></div>
           <div style={{ fontSize: 12, opacity: 0.7 }}>{sportLiveTexts.zh('rechargeExpected', { coins: yuan * rate })}</div>
         </div>
         <button type="button" onClick={() => p.close({ yuan, coins: yuan * rate })} style={{ padding: '12px 28px', borderRadius: 24, border: 'none', background: GOLD, color: '#190D05', fontWeight: 900 }}>{sportLiveTexts.zh('rechargeNow')}</button>

@@ -33,7 +33,7 @@ const PLACEHOLDER_TITLE = sportLiveTexts.zh('sportLive');
 const ENDED = 3;
 
 /** What the part writes, tells and hears, as its declaration below says. */
-type Writes = 'commentators' | 'hasLiveArg' | 'hasReplayArg' | 'isLive' | 'leagueName' | 'liveAccess' | 'loadError' | 'locked' | 'matchDate' | 'matchStatus' | 'matchTime' | 'matchType' | 'playUrl' | 'products' | 'replayAccess' | 'team1Category' | 'team1Fans' | 'team1Heat' | 'team1Id' | 'team1Logo' | 'team1Name' | 'team1NameZh' | 'team1Score' | 'team2Category' | 'team2Fans' | 'team2Heat' | 'team2Id' | 'team2Logo' | 'team2Name' | 'team2NameZh' | 'team2Score' | 'title' | 'viewerCount';
+type Writes = 'commentators' | 'hasLiveArg' | 'hasSnapshot' | 'hasReplayArg' | 'isLive' | 'leagueName' | 'liveAccess' | 'loadError' | 'locked' | 'matchDate' | 'matchStatus' | 'matchTime' | 'matchType' | 'playUrl' | 'products' | 'replayAccess' | 'team1Category' | 'team1Fans' | 'team1Heat' | 'team1Id' | 'team1Logo' | 'team1Name' | 'team1NameZh' | 'team1Score' | 'team2Category' | 'team2Fans' | 'team2Heat' | 'team2Id' | 'team2Logo' | 'team2Name' | 'team2NameZh' | 'team2Score' | 'title' | 'viewerCount';
 type Tells = 'snapshotApplied' | 'snapshotFailed';
 type Hears = 'giftApplied' | 'interactionPulled' | 'roomOutdated' | 'roomPolled' | 'viewersCounted';
 
@@ -148,6 +148,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
       isLive: decision.liveNow,
       locked: decision.locked,
       playUrl: decision.locked ? '' : decision.address,
+      hasSnapshot: true,
     };
     if (snap.team1Id > 0) changes.team1Id = snap.team1Id;
     if (snap.team2Id > 0) changes.team2Id = snap.team2Id;
@@ -189,7 +190,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
 
 /** The part as the room's kit declares it. */
 export const sportLiveSnapshotPart = sportLiveRoomKit.part({
-  writes: ['commentators', 'hasLiveArg', 'hasReplayArg', 'isLive', 'leagueName', 'liveAccess', 'loadError', 'locked', 'matchDate', 'matchStatus', 'matchTime', 'matchType', 'playUrl', 'products', 'replayAccess', 'team1Category', 'team1Fans', 'team1Heat', 'team1Id', 'team1Logo', 'team1Name', 'team1NameZh', 'team1Score', 'team2Category', 'team2Fans', 'team2Heat', 'team2Id', 'team2Logo', 'team2Name', 'team2NameZh', 'team2Score', 'title', 'viewerCount'],
+  writes: ['commentators', 'hasLiveArg', 'hasSnapshot', 'hasReplayArg', 'isLive', 'leagueName', 'liveAccess', 'loadError', 'locked', 'matchDate', 'matchStatus', 'matchTime', 'matchType', 'playUrl', 'products', 'replayAccess', 'team1Category', 'team1Fans', 'team1Heat', 'team1Id', 'team1Logo', 'team1Name', 'team1NameZh', 'team1Score', 'team2Category', 'team2Fans', 'team2Heat', 'team2Id', 'team2Logo', 'team2Name', 'team2NameZh', 'team2Score', 'title', 'viewerCount'],
   tells: ['snapshotApplied', 'snapshotFailed'],
   hears: ['giftApplied', 'interactionPulled', 'roomOutdated', 'roomPolled', 'viewersCounted'],
   actions: ['load'],
