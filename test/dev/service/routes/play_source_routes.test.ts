@@ -157,6 +157,18 @@ describe('the play source answers', () => {
     expect(await post<{ code: number }>('/dev/api/play_segment_fault', { fault: 'other' })).toMatchObject({ code: 400 });
   });
 
+  it.each([
+    ['a film\'s detail', '/api/enew/getDetail', { id: 2001 }],
+    ['a film\'s play information', '/api/shome/getCurrents', { video_id: 2001, id: 2001 }],
+    ['an episode\'s play information', '/api/shome/getCurrents', { video_id: 2010, id: 201002 }],
+  ])('scripts a play title: %s offers only broken lines', async (_name, path, fields) => {
+    await script(fields.video_id ?? fields.id, 'backup', 'broken');
+    const answer = (await post<{ data: PlayInfo & { play_info?: PlayInfo } }>(path, fields)).data;
+    const info = answer.play_info ?? answer;
+    expect([info.play_url, ...info.backup_urls].map((line) => new URL(line).pathname.split('/').slice(0, 5).join('/'))).toEqual(Array(3).fill('/media/play/fault/broken'));
+    expect(info.master_url).toBe('');
+  });
+
   it('keeps an unscripted title on the detail fixture, refusing unknown switches', async () => {
     expect((await playInfo({ video_id: 1002, id: 100201 })).master_url).toBe(service.media.urls(service.origin).vodMaster);
     expect(await post<{ code: number }>('/dev/api/play_source', { video_id: 1001, form: 'other', fault: 'none' })).toMatchObject({ code: 400 });
