@@ -21,7 +21,7 @@ afterAll(async () => {
   await service.close();
 });
 
-type PlayInfo = { play_url: string; master_url: string; backup_urls: string[]; quality_vip_required: boolean; required_quality: string; is4k: boolean };
+type PlayInfo = { play_url: string; master_url: string; backup_urls: string[]; vtypes: Array<{ url: string; play_url: string }>; quality_vip_required: boolean; required_quality: string; is4k: boolean };
 
 async function post<T>(path: string, fields: Record<string, string | number>, token?: string): Promise<T> {
   const res = await fetch(`${service.origin}${path}`, {
@@ -158,14 +158,15 @@ describe('the play source answers', () => {
   });
 
   it.each([
-    ['a film\'s detail', '/api/enew/getDetail', { id: 2001 }],
-    ['a film\'s play information', '/api/shome/getCurrents', { video_id: 2001, id: 2001 }],
-    ['an episode\'s play information', '/api/shome/getCurrents', { video_id: 2010, id: 201002 }],
-  ])('scripts a play title: %s offers only broken lines', async (_name, path, fields) => {
-    await script(fields.video_id ?? fields.id, 'backup', 'broken');
+    ['a film\'s detail', 2001, '/api/enew/getDetail', { id: 2001 }],
+    ['a film\'s play information', 2001, '/api/shome/getCurrents', { video_id: 2001, id: 2001 }],
+    ['an episode\'s play information', 2010, '/api/shome/getCurrents', { video_id: 2010, id: 201002 }],
+  ])('scripts a play title: %s offers only broken lines', async (_name, title, path, fields) => {
+    await script(title, 'backup', 'broken');
     const answer = (await post<{ data: PlayInfo & { play_info?: PlayInfo } }>(path, fields)).data;
     const info = answer.play_info ?? answer;
-    expect([info.play_url, ...info.backup_urls].map((line) => new URL(line).pathname.split('/').slice(0, 5).join('/'))).toEqual(Array(3).fill('/media/play/fault/broken'));
+    const lines = [info.play_url, ...info.backup_urls, ...info.vtypes.flatMap((r) => [r.url, r.play_url])];
+    expect(lines.map((line) => new URL(line).pathname.split('/').slice(0, 5).join('/'))).toEqual(Array(9).fill('/media/play/fault/broken'));
     expect(info.master_url).toBe('');
   });
 
