@@ -19,7 +19,7 @@ import { controlledRoute } from './controlled_route';
 import { findPreVideoTitle, preVideoDetailFields, preVideoStars, PRE_VIDEO_TITLES } from '../fixtures/pre_video_titles';
 import { SHORT_PLAY_DRAMAS } from '../fixtures/short_dramas';
 import { playAdvertsOf } from './play_advert_routes';
-import { playSourceReply, requestedQualityDif } from './play_source_routes';
+import { playSourceReply, requestedQualityDif, scriptedPlayInfo } from './play_source_routes';
 
 export const PLAY_DETAIL_PATHS = { grantPurchase: '/dev/api/grant_title_purchase' } as const;
 
@@ -46,7 +46,9 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     const m = media();
     const coming = findPreVideoTitle(t.id);
     const uid = viewer?.uid ?? null;
-    const own = playTitleDetail(t, viewer, ctx.account, m);
+    const record = playTitleDetail(t, viewer, ctx.account, m);
+    // The default item's play information comes in the source form scripted for the title, as its own request does.
+    const own = { ...record, play_info: scriptedPlayInfo(ctx, t.id, 1, record['play_info'] as Record<string, unknown>) };
     const detail = coming === undefined ? own : {
       ...own, ...preVideoDetailFields(coming, m, ctx.origin, { isReserved: uid !== null && ctx.account.reservedIdsOf(uid).has(t.id), othersCount: 120 }),
     };
@@ -70,7 +72,7 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     const index = playEpisodeIndex(t, episodeId);
     const access = index < 0 ? undefined : titleAccessFor(ctx.account, viewerOf(req), t.id, index);
     if (access === undefined) return envelope(404, '剧集不存在');
-    return playTitlePlayInfo(t, episodeId, dif, media(), access.mayPlay);
+    return scriptedPlayInfo(ctx, t.id, dif, playTitlePlayInfo(t, episodeId, dif, media(), access.mayPlay));
   }));
 
   // Test switch: the account of a uid bought one item of a title (episode index; 0 for a film).

@@ -12,10 +12,12 @@ import {
   type PlaySourceForm,
   type PlaySourceMedia,
   type PlaySourceScript,
+  withPlaySourceScript,
 } from '../fixtures/play_sources';
 import { findDetailTitle } from '../fixtures/generated_catalogue';
 import { isKeptFromViewer, YOUTH_REFUSAL } from '../youth_mode';
-import { findTitle, TITLES } from '../fixtures/titles';
+import { findPlayTitle } from '../fixtures/play_titles';
+import { TITLES } from '../fixtures/titles';
 import { notFoundReply } from '../media/file_reply';
 import { MEDIA_RECIPE } from '../media/media_recipe';
 import { shiftTsTimestamps } from '../media/ts_timestamps';
@@ -109,6 +111,17 @@ export function playSourceReply(ctx: ServiceContext, req: ServiceRequest, is4kCa
   });
 }
 
+/**
+ * A play title's play information (`info`, of quality index `dif`) in the source form and fault
+ * scripted for the title; a record without an address (not the viewer's to play) stays as it is.
+ */
+export function scriptedPlayInfo(ctx: ServiceContext, titleId: number, dif: number, info: Record<string, unknown>): Record<string, unknown> {
+  const state = stateOf(ctx);
+  const script = state.scripts.get(titleId);
+  if (script === undefined || info['play_url'] === '') return info;
+  return withPlaySourceScript(info, script, dif, playSourceMedia(ctx.origin, () => ++state.signatures));
+}
+
 export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): void {
   const state = stateOf(ctx);
   const { scripts } = state;
@@ -118,7 +131,7 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     const id = intParam(req, 'video_id', 0);
     const form = (req.param('form') ?? 'plain') as PlaySourceForm;
     const fault = (req.param('fault') ?? 'none') as PlaySourceFault;
-    if (findTitle(id) === undefined || !PLAY_SOURCE_FORMS.includes(form) || !PLAY_SOURCE_FAULTS.includes(fault)) return envelope(400, 'video_id, form or fault unknown');
+    if ((findDetailTitle(id) ?? findPlayTitle(id)) === undefined || !PLAY_SOURCE_FORMS.includes(form) || !PLAY_SOURCE_FAULTS.includes(fault)) return envelope(400, 'video_id, form or fault unknown');
     scripts.set(id, { form, fault });
     return { video_id: id, form, fault };
   });

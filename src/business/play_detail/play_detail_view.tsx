@@ -61,7 +61,11 @@ export function PlayDetailPage(props: { slots: PlayDetailSlots; env: PlayDetailP
     return () => frame.dispose();
   }, [frame]);
   // Back in full screen leaves full screen, not the page.
-  useWillPop(() => !logic.state.isFullScreen);
+  useWillPop(() => {
+    if (!logic.state.isFullScreen) return true;
+    logic.playerActions.controls.toggleFullScreen();
+    return false;
+  });
   // Covered, shown again and popped: the controller's route events pause, resume and stop playback.
   useRouteAware(logic.pageRoute);
   return (

@@ -54,3 +54,11 @@ export function inputTextDirection(text: string): TextDirection {
 export function isolatedRun(text: string): string {
   return hasRightToLeftLetter(text) ? `\u2068${text}\u2069` : text;
 }
+
+/**
+ * A code or number set into a sentence, wrapped in left-to-right and pop isolates: it reads left to
+ * right whole, whatever the sentence (after Uyghur letters, "1001-42" would show as "42-1001").
+ */
+export function leftToRightRun(text: string): string {
+  return `\u2066${text}\u2069`;
+}

@@ -8,15 +8,15 @@ import { makeApi } from '../api/support/api_harness';
 import { useDevService } from '../api/support/service_fixture';
 import { scriptService, until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
-import { sourceParts } from './support/source_parts_fixture';
+import { sourceParts, type SourcePartsOptions } from './support/source_parts_fixture';
 
 const svc = useDevService();
 
-async function film() {
+async function film(recoveryActions?: SourcePartsOptions['recoveryActions']) {
   const f = contextFixture('1001');
   const { api } = await makeApi(svc.service.origin);
   f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1001 })).data as Record<string, unknown>);
-  const parts = sourceParts(f.ctx, { api, settings: { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] } });
+  const parts = sourceParts(f.ctx, { api, settings: { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] }, recoveryActions });
   parts.qualityList.initResolution();
   return { ...f, parts };
 }
@@ -102,6 +102,16 @@ describe('the recovery centre', () => {
     o.state.currentPlayUrl = 'http://127.0.0.1/a.m3u8';
     await o.parts.recoveryActions.switchPlayerFromRecovery();
     expect(o.parts.calls.find((c) => c[0] === '_startSystemVodFallback')).toEqual(['_startSystemVodFallback', 'http://127.0.0.1/a.m3u8', o.ctx.guards._mainGeneration, 'user_switch_player']);
-    expect([o.state.playState, o.state.playViewState]).toEqual([PlayState.play, PlayViewState.loading]);
+  });
+
+  it.each([
+    ['takes the line: the wait for its picture', true, [PlayState.play, PlayViewState.loading, '']],
+    ['refuses the line: the centre stands again with its failure', false, [PlayState.unKnow, PlayViewState.none, 'SRC_EPISODE_SERVER 服务器错误']],
+  ])('switch player where the system player %s', async (_name, isTaken, expected) => {
+    const o = await film({ main: { _startSystemVodFallback: async () => void (o.state.useSystemVod = isTaken) } });
+    o.parts.center._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error: new ApiException('', { code: 502 }) });
+    o.state.currentPlayUrl = 'http://127.0.0.1/a.m3u8';
+    await o.parts.recoveryActions.switchPlayerFromRecovery();
+    expect([o.state.playState, o.state.playViewState, isTaken ? '' : o.state.failureCategory]).toEqual(expected);
   });
 });

@@ -188,7 +188,7 @@ const SeekBar = observer(function SeekBar(props: LogicProps): ReactNode {
   };
   const isFull = logic.state.isFull;
   return (
-    <div dir="ltr" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 12 }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 12 }}>
       {!isFull && <span data-seek-position="">{formatPlaybackTime(shown)}</span>}
       <input type="range" aria-label={tr('player_seek')} min={0} max={total} value={shown} style={{ flex: 1, accentColor: '#fff' }}
         onPointerDown={() => logic.cancelTimer()} onChange={(e) => setDragMs(Number(e.currentTarget.value))} onPointerUp={finish} onKeyUp={finish} onBlur={finish} />
@@ -207,7 +207,8 @@ const BottomControls = observer(function BottomControls(props: LogicProps): Reac
   const qualityText = `${key === '' ? '' : tr(key)}${quality.currentResolutionLabel}`;
   return (
     <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: `0 8px ${s.isFull ? 15 : 33}px`, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      {/* Play, the seek bar with its times and full screen run left to right in every language, as the play page's player does. */}
+      <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         {!s.isFull && <PlayPauseButton logic={logic} size={24} />}
         <SeekBar logic={logic} />
         {!s.isFull && (

@@ -10,6 +10,7 @@ import {
   isMemberOnlyQuality,
   pictureQualityIndex,
   qualitySourceCacheKey,
+  qualitySwitchSource,
   safeIndex,
   type FullDetailQualityDevice,
 } from './play_full_detail_quality_policy';
@@ -154,7 +155,7 @@ export class FullDetailQuality {
       }
       const sourceIndex = playbackQualityApiIndex(name, s.playInfo.suzuks ?? [], index);
       const info = await this.#loadQualitySource(String(s.detail.id), itemId, sourceIndex);
-      const source = this.deps.source.selectSource(info);
+      const source = qualitySwitchSource(info, this.deps.source.selectSource(info));
       if (source === '') throw new Error('no source for the quality');
       const isOk = await this.deps.source.switchMainPlayerSource(source, positionMs, s.isPlaying || saved.playState === PlayState.play);
       if (!isOk) {

@@ -47,6 +47,16 @@ export function fullDetailResolutionList(i: FullDetailResolutionInputs): FullDet
 
 export const isMemberOnlyQuality = resolutionNeedsVip;
 
+/**
+ * What a switch to a quality opens: the quality's own stream when its answer names one, else the
+ * page's best source (`best`). A member's best source is the master, which holds every quality and
+ * leaves the choice to the engine: reopened, the picture and the selection went back to it.
+ */
+export function qualitySwitchSource(answer: { playUrl: string }, best: string): string {
+  const own = answer.playUrl.trim();
+  return own !== '' ? own : best;
+}
+
 /** Fetched play information of a quality is reused this long. */
 const QUALITY_SOURCE_TTL_MS = 30_000;
 

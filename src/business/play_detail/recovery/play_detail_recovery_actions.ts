@@ -9,7 +9,7 @@ import type { RecoveryCentreRole } from './recovery_role';
 export interface PlayDetailRecoveryActionsDeps {
   _currentMainPlayUrl(): string;
   main: Pick<MainPlayerRole, '_setPlaybackStage' | 'initPlayer' | '_beginPlaybackSession' | '_startSystemVodFallback'>;
-  centre: Pick<RecoveryCentreRole, '_showPlaybackSourceFailure'>;
+  centre: Pick<RecoveryCentreRole, '_showPlaybackSourceFailure' | '_showPlaybackRecoveryCenter'>;
   sources: MainSourceRefreshRole;
   quality: Pick<QualityRole, 'selectManualResolution'>;
   report(opts: { playbackFailed: boolean }): void;
@@ -60,11 +60,19 @@ export class PlayDetailRecoveryActions implements RecoveryActionsRole {
   async switchPlayerFromRecovery(): Promise<void> {
     const url = this.s.currentPlayUrl.trim();
     if (url === '') return;
+    const failure = { category: this.s.failureCategory, message: this.s.failureMessage };
     const generation = this.ctx.guards.bumpMain();
+    const request = this.ctx.guards._latestRequestId;
     this.deps.main._beginPlaybackSession();
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'user_switch_player');
     this.deps.main._setPlaybackStage(PlaybackStage.openingPlayer);
     await this.deps.main._startSystemVodFallback(generation, url, 'user_switch_player', false);
+    // The system player may refuse the line (a stream it failed, a signed proxy, a device that avoids
+    // it): when nothing took the main over, the centre stands again rather than a wait without end.
+    const isUntaken = generation === this.ctx.guards._mainGeneration && request === this.ctx.guards._latestRequestId && !this.s.useSystemVod;
+    if (isUntaken && this.s.playState === PlayState.play && this.s.playViewState === PlayViewState.loading) {
+      this.deps.centre._showPlaybackRecoveryCenter(failure.category, failure.message, 'system_vod_switch_refused');
+    }
   }
 
   reportFromRecovery(): void {

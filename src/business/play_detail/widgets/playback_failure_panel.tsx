@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { useDesignUnits, useTr } from '../../../../platform/kit';
+import { useDesignUnits, useDirection, useTr } from '../../../../platform/kit';
 import { cssColor } from '../../../common/style/color';
+import { leftToRightRun } from '../../../common/utils/script_direction';
 import { PRIMARY_COLOR } from '../../../common/style/theme';
 import { TvFocusButton } from '../../../common/widgets/tv_widgets';
 
@@ -39,6 +40,8 @@ interface PlaybackFailurePanelProps {
 export function PlaybackFailurePanel(props: PlaybackFailurePanelProps): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
+  // The player box runs left to right in every language; the panel's sentences read in their own.
+  const direction = useDirection();
   const tv = props.tv ?? false;
   const scale = tv ? 1.4 : 1;
   const actions: ReadonlyArray<{ key: string; icon: IconName; onPress: () => void }> = [
@@ -50,6 +53,7 @@ export function PlaybackFailurePanel(props: PlaybackFailurePanelProps): ReactNod
   return (
     <div
       role="alert"
+      dir={direction}
       data-playback-failure-panel=""
       style={{ width: '100%', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: u.w(16 * scale), boxSizing: 'border-box' }}
     >
@@ -86,7 +90,7 @@ export function PlaybackFailurePanel(props: PlaybackFailurePanelProps): ReactNod
       </div>
       {props.errorReference !== '' && (
         <div data-error-reference="" style={{ color: 'rgba(255,255,255,0.45)', fontSize: u.sp(10 * scale), marginTop: u.h(10) }}>
-          {tr('playback_error_reference', { id: props.errorReference })}
+          {tr('playback_error_reference', { id: leftToRightRun(props.errorReference) })}
         </div>
       )}
     </div>

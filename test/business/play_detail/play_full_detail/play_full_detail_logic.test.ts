@@ -85,6 +85,21 @@ describe('PlayFullDetailLogic', () => {
     w.close();
   });
 
+  it.each([
+    ['a member, whose start is the master of every quality', true],
+    ['a non-member', false],
+  ])('the chosen quality plays its own stream for %s, and stays chosen', async (_name, isVip) => {
+    const viewer = Object.assign(new TestViewer(), { isVip });
+    const { w, engine } = await open('2001', { viewer });
+    await until(() => playing(w), w);
+    runInAction(() => { w.state.resolutionIndex = 2; });
+    await w.logic.quality.changeResolution(0);
+    expect(engine.opens.at(-1)?.url).toBe(svc.service.media.urls(svc.service.origin).renditions['480P']);
+    w.logic.quality.followPicture({ width: 854, height: 480 });
+    expect([w.state.resolutionIndex, w.logic.quality.currentResolutionLabel]).toEqual([0, '480P']);
+    w.close();
+  });
+
   it('runs only the newest of the quality requests made during a switch', async () => {
     const member = Object.assign(new TestViewer(), { isVip: true });
     const { w } = await open('2001', { viewer: member });

@@ -109,6 +109,14 @@ describe('PlayFullDetailPage', () => {
     expect(svc.service.requests.forPath('/api/shome/getCurrents')).toHaveLength(3);
   });
 
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s lays play, the seek bar with its times and full screen out left to right, as one row', async (locale) => {
+    const { w, tr } = await mount(locale, '2001');
+    await until(() => playing(w), w);
+    const row = screen.getByRole('slider', { name: tr('player_seek') }).closest<HTMLElement>('[dir]');
+    expect(row?.getAttribute('dir')).toBe('ltr');
+    expect([tr('player_pause'), tr('full_screen_play')].map((name) => within(row as HTMLElement).queryByRole('button', { name }) !== null)).toEqual([true, true]);
+  });
+
   it('locks the controls down to the lock button and the progress line', async () => {
     const { w, tr } = await mount('zh_CN', '2001');
     await until(() => playing(w), w);

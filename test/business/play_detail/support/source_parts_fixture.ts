@@ -123,7 +123,10 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       },
       _startSystemVodFallback: async (generation, url, reason) => call('_startSystemVodFallback', url, generation, reason),
     },
-    centre: { _showPlaybackSourceFailure: (reason, stage, opts) => parts.center._showPlaybackSourceFailure(reason, stage, opts) },
+    centre: {
+      _showPlaybackSourceFailure: (reason, stage, opts) => parts.center._showPlaybackSourceFailure(reason, stage, opts),
+      _showPlaybackRecoveryCenter: (category, message, reason) => parts.center._showPlaybackRecoveryCenter(category, message, reason),
+    },
     sources: { refreshCurrentMainPlayUrl: () => parts.refresh.refreshCurrentMainPlayUrl() },
     quality: { selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts) },
     report: (opts) => call('report', opts),

@@ -7,11 +7,12 @@ import { playbackViewHarness } from '../../../common/widgets/playback_view_harne
 afterEach(cleanup);
 
 const TEXTS: Record<'zh_CN' | 'ug_CN', { title: string; actions: string[]; reference: string; dir: string }> = {
-  zh_CN: { title: '视频播放失败', actions: ['重试播放', '反馈给管理员', '切换低清晰度', '切换播放器'], reference: '错误编号：1001-42', dir: 'ltr' },
+  zh_CN: { title: '视频播放失败', actions: ['重试播放', '反馈给管理员', '切换低清晰度', '切换播放器'], reference: '错误编号：\u20661001-42\u2069', dir: 'ltr' },
   ug_CN: {
     title: 'سىن قويۇش مەغلۇپ بولدى',
     actions: ['قايتا سىناش', 'باشقۇرغۇچىغا ئىنكاس', 'سۈپەتنى تۆۋەنلىتىش', 'قويغۇچنى ئالماشتۇرۇش'],
-    reference: 'خاتالىق نومۇرى: 1001-42',
+    // The reference reads left to right whole: after Uyghur letters its parts would swap.
+    reference: 'خاتالىق نومۇرى: \u20661001-42\u2069',
     dir: 'rtl',
   },
 };
@@ -19,23 +20,26 @@ const TEXTS: Record<'zh_CN' | 'ug_CN', { title: string; actions: string[]; refer
 function renderPanel(locale: FrameLocale, errorReference: string, tv = false): string[] {
   const calls: string[] = [];
   const h = playbackViewHarness(locale);
+  // In the player box, which runs left to right in every language.
   render(
     h.wrap(
-      <PlaybackFailurePanel
-        errorReference={errorReference}
-        tv={tv}
-        onRetry={() => calls.push('retry')}
-        onReport={() => calls.push('report')}
-        onLowerQuality={() => calls.push('lower')}
-        onSwitchPlayer={() => calls.push('switch')}
-      />,
+      <div dir="ltr">
+        <PlaybackFailurePanel
+          errorReference={errorReference}
+          tv={tv}
+          onRetry={() => calls.push('retry')}
+          onReport={() => calls.push('report')}
+          onLowerQuality={() => calls.push('lower')}
+          onSwitchPlayer={() => calls.push('switch')}
+        />
+      </div>,
     ),
   );
   return calls;
 }
 
 describe('PlaybackFailurePanel', () => {
-  it.each<['zh_CN' | 'ug_CN']>([['zh_CN'], ['ug_CN']])('under %s shows the failure, four actions in order and the reference', (locale) => {
+  it.each<['zh_CN' | 'ug_CN']>([['zh_CN'], ['ug_CN']])('under %s shows the failure in the language\'s direction, four actions in order and the reference', (locale) => {
     const t = TEXTS[locale];
     const calls = renderPanel(locale, '1001-42');
     const panel = screen.getByRole('alert');

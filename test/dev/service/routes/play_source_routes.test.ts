@@ -21,7 +21,7 @@ afterAll(async () => {
   await service.close();
 });
 
-type PlayInfo = { play_url: string; master_url: string; backup_urls: string[]; quality_vip_required: boolean; required_quality: string; is4k: boolean };
+type PlayInfo = { play_url: string; master_url: string; backup_urls: string[]; vtypes: Array<{ url: string; play_url: string }>; quality_vip_required: boolean; required_quality: string; is4k: boolean };
 
 async function post<T>(path: string, fields: Record<string, string | number>, token?: string): Promise<T> {
   const res = await fetch(`${service.origin}${path}`, {
@@ -155,6 +155,19 @@ describe('the play source answers', () => {
     await post('/dev/api/play_segment_fault', { fault: 'none' });
     expect((await segment(info.play_url, 6)).status).toBe(200);
     expect(await post<{ code: number }>('/dev/api/play_segment_fault', { fault: 'other' })).toMatchObject({ code: 400 });
+  });
+
+  it.each([
+    ['a film\'s detail', 2001, '/api/enew/getDetail', { id: 2001 }],
+    ['a film\'s play information', 2001, '/api/shome/getCurrents', { video_id: 2001, id: 2001 }],
+    ['an episode\'s play information', 2010, '/api/shome/getCurrents', { video_id: 2010, id: 201002 }],
+  ])('scripts a play title: %s offers only broken lines', async (_name, title, path, fields) => {
+    await script(title, 'backup', 'broken');
+    const answer = (await post<{ data: PlayInfo & { play_info?: PlayInfo } }>(path, fields)).data;
+    const info = answer.play_info ?? answer;
+    const lines = [info.play_url, ...info.backup_urls, ...info.vtypes.flatMap((r) => [r.url, r.play_url])];
+    expect(lines.map((line) => new URL(line).pathname.split('/').slice(0, 5).join('/'))).toEqual(Array(9).fill('/media/play/fault/broken'));
+    expect(info.master_url).toBe('');
   });
 
   it('keeps an unscripted title on the detail fixture, refusing unknown switches', async () => {
