@@ -243,6 +243,8 @@ export class AppRoutes {
     this.withLogin(() => {
       // A room never stacks on another match's room (the navigator takes it for a duplicate): it takes its place.
       const onRoom = this.currentSportMatchId;
+      // The room's own sheets and dialogs close first: a replace would take the sheet's place and leave the old room below the new one.
+      if (onRoom > 0) this.deps.navigator.until((entry) => entry.kind === 'page');
       if (onRoom > 0 && onRoom !== matchId) this.track(this.deps.navigator.off(RouteNames.sportLiveStream, { arguments: args, preventDuplicates: false }));
       else this.go(RouteNames.sportLiveStream, args);
     });

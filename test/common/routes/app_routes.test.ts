@@ -131,15 +131,20 @@ describe('guarded navigation', () => {
   });
 
   it.each([
-    ['another match replaces the room on top', 7, [RouteNames.splash, RouteNames.sportLiveStream], 7],
-    ['the same match leaves the room as it is', 88, [RouteNames.splash, RouteNames.sportLiveStream], 88],
-  ])('toSportLiveStream while a match room shows: %s', async (_name, matchId, stack, shown) => {
+    ['another match replaces the room on top', 7, false, [RouteNames.splash, RouteNames.sportLiveStream], 7],
+    ['the same match leaves the room as it is', 88, false, [RouteNames.splash, RouteNames.sportLiveStream], 88],
+    // A notification or link tapped while the room's prompt is up: the sheet was replaced and the old room played on below.
+    ['another match under a sheet of the room replaces the room and its sheet', 7, true, [RouteNames.splash, RouteNames.sportLiveStream], 7],
+    ['the same match under a sheet of the room closes the sheet only', 88, true, [RouteNames.splash, RouteNames.sportLiveStream], 88],
+  ])('toSportLiveStream while a match room shows: %s', async (_name, matchId, withSheet, stack, shown) => {
     const s = setup();
     s.routes.toSportLiveStream(true, 88, 'final', '');
     const first = top(s);
+    if (withSheet) s.f.navigator.showBottomSheet(() => null).catch(() => {});
     s.routes.toSportLiveStream(true, matchId, 'next', '');
     await Promise.resolve();
-    expect([s.f.navigator.stack.map((e) => e.name), s.routes.currentSportMatchId, top(s) === first]).toEqual([stack, shown, matchId === 88]);
+    expect([s.f.navigator.stack.map((e) => e.name), s.routes.currentSportMatchId, top(s) === first, s.f.navigator.isOverlayOpen])
+      .toEqual([stack, shown, matchId === 88, false]);
   });
 
   it.each([
