@@ -98,7 +98,10 @@ export class FocusManager {
     return false;
   }
 
-  /** Moves focus one step; with nothing focused in the active route, focuses its first element. */
+  /**
+   * Moves focus one step; with nothing focused in the active route, focuses its first element, and
+   * from a container holding the focus itself (a sheet that took it as it opened), the container's first.
+   */
   move(direction: FocusDirection): boolean {
     const scope = this.scope();
     if (!scope) return false;
@@ -108,6 +111,8 @@ export class FocusManager {
     if (!active || !scope.contains(active) || active === scope) {
       return this.focus(this.preferred(elements));
     }
+    const inside = elements.filter((e) => e !== active && active.contains(e));
+    if (inside.length > 0 && !elements.some((e) => e === active)) return this.focus(this.preferred(inside));
     const candidates = elements.filter((e) => e !== active);
     const index = nextFocus(this.rectOf(active), candidates.map(this.rectOf), direction);
     return index === null ? false : this.focus(candidates[index]);

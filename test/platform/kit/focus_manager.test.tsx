@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Disposer } from '../../../platform/ports';
 import { FocusManager } from '../../../platform/kit/focus_manager';
@@ -13,10 +13,11 @@ import { Registry } from '../../../platform/kit/registry';
 
 afterEach(cleanup);
 
-// happy-dom does no layout: cards carry their box in data attributes.
+// happy-dom does no layout: cards carry their box (and, when not 100 by 50, their size) in data attributes.
 const rectOf = (el: Element): Rect => {
   const [left, top] = (el.getAttribute('data-box') ?? '0,0').split(',').map(Number);
-  return { left, top, width: 100, height: 50 };
+  const [width, height] = (el.getAttribute('data-size') ?? '100,50').split(',').map(Number);
+  return { left, top, width, height };
 };
 
 function Grid(props: { name: string }): ReactNode {
@@ -52,6 +53,26 @@ function RtlRow(): ReactNode {
           <Focusable label={`card ${i}`} autoFocus={i === 0} />
         </div>
       ))}
+    </div>
+  );
+}
+
+/** A sheet that takes the focus itself as it opens, over a page button lying below it. */
+function FocusedSheet(): ReactNode {
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => sheet.current?.focus(), []);
+  return (
+    <div>
+      <div ref={sheet} role="dialog" tabIndex={-1} data-box="0,0" data-size="400,300">
+        {['20,40', '140,40'].map((b, i) => (
+          <div key={b} data-box={b}>
+            <Focusable label={`sheet ${i}`} />
+          </div>
+        ))}
+      </div>
+      <div data-box="0,400">
+        <Focusable label="below" />
+      </div>
     </div>
   );
 }
@@ -128,5 +149,12 @@ describe('FocusManager', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it.each(['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight'])('%s from a sheet that holds the focus itself goes to the sheet\'s first item', async (key) => {
+    const { user } = setup(() => <FocusedSheet />);
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+    await user.keyboard(`{${key}}`);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'sheet 0' }));
   });
 });
