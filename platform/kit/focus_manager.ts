@@ -44,7 +44,8 @@ function isTextField(element: Element | null): boolean {
  * Keys of a keyboard or TV remote: arrows move focus to the nearest focusable element in
  * that direction on screen inside the top route (or open dialog), so under a right-to-left
  * layout ArrowLeft goes to what lies on the left; the element reached is scrolled into view.
- * Enter/Select activate it, and the back keys press back on the navigator.
+ * Enter/Select activate it, and the back keys press back on the navigator (in a text field, they
+ * first leave the field).
  */
 export class FocusManager {
   private readonly navigator: Navigator;
@@ -92,6 +93,12 @@ export class FocusManager {
     const isBack = BACK_KEYS.has(event.key) || event.code === 'BrowserBack' || (event.key === 'Backspace' && !isTextField(active));
     if (isBack) {
       event.preventDefault();
+      // Back while typing first leaves the field, as back hides a phone's keyboard: the draft stays, the page too.
+      const holder = isTextField(active) ? active?.closest<HTMLElement>('[role="dialog"],[data-kit-entry]') : null;
+      if (holder && this.scope()?.contains(holder)) {
+        holder.focus({ preventScroll: true });
+        return true;
+      }
       this.navigator.maybeBack().then(undefined, (error: unknown) => console.error('[FocusManager] back failed', error));
       return true;
     }

@@ -125,6 +125,19 @@ describe('FocusManager', () => {
     expect(navigator.current?.name).toBe('/');
   });
 
+  it('a back key in a text field leaves the field for its page first; the next one goes back', async () => {
+    const { navigator, user } = setup();
+    act(() => void navigator.push('/other'));
+    const search = screen.getAllByRole('textbox', { name: 'search' }).find((e) => !e.closest('[inert]'));
+    act(() => search?.focus());
+    await user.keyboard('f{Escape}');
+    expect(navigator.current?.name).toBe('/other');
+    expect(document.activeElement).toBe(search?.closest('[data-kit-entry]'));
+    expect((search as HTMLInputElement).value).toBe('f');
+    await user.keyboard('{Escape}');
+    expect(navigator.current?.name).toBe('/');
+  });
+
   it('ignores keys while the loading overlay blocks input', async () => {
     const { navigator, user } = setup();
     act(() => navigator.loading.show());
