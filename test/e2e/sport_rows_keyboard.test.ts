@@ -25,6 +25,10 @@ const CASES: RowCase[] = [
     row: async (club) => club.locator('li[aria-label*=" VS "]').first(),
   },
   {
+    name: 'a match in the replay list', route: RouteNames.matchTime, args: { mode: 'replay', matchType: 1 }, opens: RouteNames.sportVideoDetail,
+    row: async (list) => list.getByRole('listitem').first(),
+  },
+  {
     name: 'a club\'s squad player', route: RouteNames.clubDetail, args: { id: '15' }, opens: RouteNames.livePlayer,
     row: async (club, language) => {
       await club.getByRole('tab', { name: text(language, 'squad') }).click();
