@@ -80,6 +80,8 @@ export class FocusManager {
       if (isTextField(active) && (direction === 'left' || direction === 'right' || active instanceof HTMLTextAreaElement)) {
         return false;
       }
+      // A slider (a seek bar) takes the arrows along its track.
+      if (active instanceof HTMLInputElement && active.type === 'range' && (direction === 'left' || direction === 'right')) return false;
       if (!this.move(direction)) return false;
       event.preventDefault();
       return true;

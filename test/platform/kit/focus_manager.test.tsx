@@ -77,6 +77,17 @@ function FocusedSheet(): ReactNode {
   );
 }
 
+/** A seek bar with a button beside it and one below. */
+function SeekRow(): ReactNode {
+  return (
+    <div>
+      <input type="range" aria-label="progress" data-box="0,0" />
+      <div data-box="120,0"><Focusable label="beside" /></div>
+      <div data-box="0,70"><Focusable label="below" /></div>
+    </div>
+  );
+}
+
 function setup(home: () => ReactNode = () => <Grid name="home" />) {
   const navigator = new Navigator({
     routes: [
@@ -169,5 +180,17 @@ describe('FocusManager', () => {
     expect(document.activeElement?.getAttribute('role')).toBe('dialog');
     await user.keyboard(`{${key}}`);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'sheet 0' }));
+  });
+
+  it.each([
+    ['ArrowRight', 'progress'],
+    ['ArrowLeft', 'progress'],
+    ['ArrowDown', 'below'],
+  ])('%s on a slider leaves it to the slider along its track, and moves the focus across it (to %s)', async (key, name) => {
+    const { user } = setup(() => <SeekRow />);
+    const slider = screen.getByRole('slider', { name: 'progress' });
+    act(() => slider.focus());
+    await user.keyboard(`{${key}}`);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(name);
   });
 });
