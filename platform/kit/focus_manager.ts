@@ -44,7 +44,8 @@ function isTextField(element: Element | null): boolean {
  * Keys of a keyboard or TV remote: arrows move focus to the nearest focusable element in
  * that direction on screen inside the top route (or open dialog), so under a right-to-left
  * layout ArrowLeft goes to what lies on the left; the element reached is scrolled into view.
- * Enter/Select activate it, and the back keys press back on the navigator.
+ * Enter/Select activate it, and the back keys press back on the navigator (in a text field, they
+ * first leave the field).
  */
 export class FocusManager {
   private readonly navigator: Navigator;
@@ -79,6 +80,8 @@ export class FocusManager {
       if (isTextField(active) && (direction === 'left' || direction === 'right' || active instanceof HTMLTextAreaElement)) {
         return false;
       }
+      // A slider (a seek bar) takes the arrows along its track.
+      if (active instanceof HTMLInputElement && active.type === 'range' && (direction === 'left' || direction === 'right')) return false;
       if (!this.move(direction)) return false;
       event.preventDefault();
       return true;
@@ -92,13 +95,22 @@ export class FocusManager {
     const isBack = BACK_KEYS.has(event.key) || event.code === 'BrowserBack' || (event.key === 'Backspace' && !isTextField(active));
     if (isBack) {
       event.preventDefault();
+      // Back while typing first leaves the field, as back hides a phone's keyboard: the draft stays, the page too.
+      const holder = isTextField(active) ? active?.closest<HTMLElement>('[role="dialog"],[data-kit-entry]') : null;
+      if (holder && this.scope()?.contains(holder)) {
+        holder.focus({ preventScroll: true });
+        return true;
+      }
       this.navigator.maybeBack().then(undefined, (error: unknown) => console.error('[FocusManager] back failed', error));
       return true;
     }
     return false;
   }
 
-  /** Moves focus one step; with nothing focused in the active route, focuses its first element. */
+  /**
+   * Moves focus one step; with nothing focused in the active route, focuses its first element, and
+   * from a container holding the focus itself (a sheet that took it as it opened), the container's first.
+   */
   move(direction: FocusDirection): boolean {
     const scope = this.scope();
     if (!scope) return false;
@@ -108,6 +120,8 @@ export class FocusManager {
     if (!active || !scope.contains(active) || active === scope) {
       return this.focus(this.preferred(elements));
     }
+    const inside = elements.filter((e) => e !== active && active.contains(e));
+    if (inside.length > 0 && !elements.some((e) => e === active)) return this.focus(this.preferred(inside));
     const candidates = elements.filter((e) => e !== active);
     const index = nextFocus(this.rectOf(active), candidates.map(this.rectOf), direction);
     return index === null ? false : this.focus(candidates[index]);

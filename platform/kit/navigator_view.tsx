@@ -84,14 +84,19 @@ const EntryHost = memo(function EntryHost(props: {
   );
 });
 
+/** How many of an entry's last focused elements it remembers. */
+const FOCUS_HISTORY = 8;
+
 /**
  * Keeps keyboard and remote focus where a person expects it: an entry that comes on top
  * takes the focus unless something inside already has it. It gets back the element last
  * focused in it; else a dialog or sheet focuses its autofocus target or its dialog box, and
  * a page its own box (focusable by script only), so focus never falls to the document body.
+ * While on top, a part of it that goes with the focus (a drawer of the page) hands the focus
+ * back to the element focused before, the same way.
  */
 function useFocusHandOver(ref: { current: HTMLDivElement | null }, exposure: Exposure, isOverlay: boolean): void {
-  const lastFocused = useRef<HTMLElement | null>(null);
+  const history = useRef<HTMLElement[]>([]);
   const wasActive = useRef<boolean | null>(null);
   useEffect(() => {
     const container = ref.current;
@@ -99,32 +104,48 @@ function useFocusHandOver(ref: { current: HTMLDivElement | null }, exposure: Exp
     // Tracked as it happens: once the entry is covered the browser may already have moved
     // focus out of the hidden or inert subtree.
     const onFocusIn = (event: FocusEvent): void => {
-      if (event.target instanceof HTMLElement && event.target !== container) lastFocused.current = event.target;
+      if (!(event.target instanceof HTMLElement) || event.target === container) return;
+      const seen = history.current.filter((e) => e !== event.target && e.isConnected);
+      history.current = [...seen.slice(1 - FOCUS_HISTORY), event.target];
     };
     container.addEventListener('focusin', onFocusIn);
     return () => container.removeEventListener('focusin', onFocusIn);
   }, [ref]);
   useEffect(() => {
     const container = ref.current;
-    if (!container) return;
+    if (!container) return undefined;
     const doc = container.ownerDocument;
     const active = exposure === 'active';
     const first = wasActive.current === null;
     wasActive.current = active;
-    if (!active || container.contains(doc.activeElement)) return;
-    const back = lastFocused.current;
-    // Without preventScroll the browser scrolls the element back into view, undoing a scroll
-    // made while the entry was covered (a pager sent to another page from a sheet).
-    if (!first && back && back.isConnected && container.contains(back)) {
-      back.focus({ preventScroll: true });
-      return;
-    }
-    const target = isOverlay
-      ? container.querySelector<HTMLElement>('[data-autofocus]') ?? container.querySelector<HTMLElement>('[role="dialog"]')
-      : container;
-    // An entry opens in view; scrolling to its target would make the browser lay out the
-    // whole page here, ahead of the frame that first draws it.
-    target?.focus({ preventScroll: true });
+    if (!active) return undefined;
+    const handBack = (fromHistory: boolean): void => {
+      const back = [...history.current].reverse().find((e) => e.isConnected && container.contains(e));
+      // Without preventScroll the browser scrolls the element back into view, undoing a scroll
+      // made while the entry was covered (a pager sent to another page from a sheet).
+      if (fromHistory && back) {
+        back.focus({ preventScroll: true });
+        return;
+      }
+      const target = isOverlay
+        ? container.querySelector<HTMLElement>('[data-autofocus]') ?? container.querySelector<HTMLElement>('[role="dialog"]')
+        : container;
+      // An entry opens in view; scrolling to its target would make the browser lay out the
+      // whole page here, ahead of the frame that first draws it.
+      target?.focus({ preventScroll: true });
+    };
+    if (!container.contains(doc.activeElement)) handBack(!first);
+    if (typeof MutationObserver === 'undefined') return undefined;
+    const watch = new MutationObserver(() => {
+      const focused = doc.activeElement;
+      const last = history.current.at(-1);
+      if ((focused === null || focused === doc.body) && last !== undefined && !last.isConnected) {
+        history.current = history.current.filter((e) => e.isConnected);
+        handBack(true);
+      }
+    });
+    watch.observe(container, { childList: true, subtree: true });
+    return () => watch.disconnect();
   }, [ref, exposure, isOverlay]);
 }
 

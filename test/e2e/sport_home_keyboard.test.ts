@@ -6,6 +6,8 @@ import { activeRoute, E2eApp } from './e2e_app';
 import { openSportDevice, openSportHome } from './sport_steps';
 
 const DESKTOP = { width: 1280, height: 800 };
+/** The service's football tab. */
+const FOOTBALL: Record<Language, string> = { zh: '足球', ug: 'پۇتبول' };
 
 /** What holds the focus: the route of the entry it sits in (null on the body or outside every entry), and its own marks. */
 function focusFacts(page: Page) {
@@ -22,6 +24,8 @@ function focusFacts(page: Page) {
       isPlay: el?.hasAttribute('data-play') ?? false,
       card: el?.getAttribute('data-match-card') ?? null,
       inView: box !== undefined && box.width > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+      // Nothing drawn over its upper edge (a bar floating above the page).
+      uncovered: el !== null && box !== undefined && el.contains(document.elementFromPoint(box.left + box.width / 2, Math.max(0, box.top) + 2)),
     };
   });
 }
@@ -88,6 +92,26 @@ describe('the sport home by keyboard, 1280 by 800', () => {
       // Smooth scrolling, where the browser does it, has to end.
       await expect.poll(() => focusFacts(page)).toMatchObject({ card: ids[i], inView: true });
     }
+    await page.close();
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it.each(['zh', 'ug'] as Language[])('%s: ArrowUp from the foot of the football tab back to its hero reaches each item whole, none under the floating type bar', async (language) => {
+    const { page, errors } = await openSportDevice(app, language);
+    const home = await openSportHome(page, language, DESKTOP);
+    await home.locator('[data-carousel] [data-play]').waitFor();
+    await home.getByRole('tab', { name: FOOTBALL[language] }).click();
+    await home.locator('[data-section="clubs"]').waitFor();
+    await home.locator('[data-section="clubs"] button').last().focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 30 && !(await focusFacts(page)).isPlay; i++) {
+      await page.keyboard.press('ArrowUp');
+      // Smooth scrolling, where the browser does it, has to end.
+      await expect.poll(() => focusFacts(page)).toMatchObject({ inView: true, uncovered: true });
+      reached.push((await focusFacts(page)).label);
+    }
+    expect((await focusFacts(page)).isPlay).toBe(true);
+    expect(reached.length).toBeGreaterThan(4);
     await page.close();
     expect(errors).toEqual([]);
   }, 180_000);

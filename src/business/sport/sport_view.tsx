@@ -18,6 +18,12 @@ import { useSportIsDark } from './widgets/sport_theme';
 const CONTENT_MAX_WIDTH = 1320;
 const TAB_GREEN = '#2ED573';
 
+/** The floating type bar's paddings and the height of its row of tabs, in design units. */
+const NAV = { top: 6, bottom: 8, row: 40, search: 36 } as const;
+
+/** How far the floating type bar reaches down the page. */
+const navBarHeight = (len: SportLengths): number => len.h(NAV.top) + Math.max(len.h(NAV.row), len.w(NAV.search)) + len.h(NAV.bottom);
+
 /** The floating type tab bar: the search button, then one equal cell per tab (mirrored under Uyghur, the home tab at the right end). */
 const NavBar = observer(function NavBar(p: { logic: SportLogic; env: SportHomeEnv; isDark: boolean; len: SportLengths }): ReactNode {
   const { logic, env, isDark, len } = p;
@@ -26,18 +32,18 @@ const NavBar = observer(function NavBar(p: { logic: SportLogic; env: SportHomeEn
   const count = s.tabs.length;
   return (
     <nav aria-label="sport types" dir={isUg ? 'rtl' : 'ltr'} style={{
-      position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5, display: 'flex', alignItems: 'center', gap: len.w(8), padding: `${len.h(6)}px ${len.w(12)}px ${len.h(8)}px`,
+      position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5, display: 'flex', alignItems: 'center', gap: len.w(8), padding: `${len.h(NAV.top)}px ${len.w(12)}px ${len.h(NAV.bottom)}px`,
       background: isDark ? 'rgba(0,0,0,0.12)' : 'rgba(255,255,255,0.08)', borderBottomLeftRadius: len.r(18), borderBottomRightRadius: len.r(18),
       // The tint alone lets the sections scrolled under the bar read through its labels: frost what lies behind.
       backdropFilter: 'blur(18px) saturate(1.2)', WebkitBackdropFilter: 'blur(18px) saturate(1.2)',
     }}>
       <button type="button" aria-label="search" onClick={() => env.routes.toSearch()} style={{
-        width: len.w(36), height: len.w(36), borderRadius: '50%', border: 0, background: 'rgba(0,0,0,0.35)', color: '#FFF', cursor: 'pointer', flex: '0 0 auto', fontSize: len.sp(18),
+        width: len.w(NAV.search), height: len.w(NAV.search), borderRadius: '50%', border: 0, background: 'rgba(0,0,0,0.35)', color: '#FFF', cursor: 'pointer', flex: '0 0 auto', fontSize: len.sp(18),
       }}>⌕</button>
       {count === 0 ? (
-        <div role="progressbar" aria-label="loading" style={{ flex: 1, height: len.h(40), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFF' }}>◌</div>
+        <div role="progressbar" aria-label="loading" style={{ flex: 1, height: len.h(NAV.row), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFF' }}>◌</div>
       ) : (
-        <div role="tablist" dir="ltr" style={{ flex: 1, height: len.h(40), borderRadius: 999, background: 'rgba(0,0,0,0.28)', display: 'flex', padding: 2, boxSizing: 'border-box' }}>
+        <div role="tablist" dir="ltr" style={{ flex: 1, height: len.h(NAV.row), borderRadius: 999, background: 'rgba(0,0,0,0.28)', display: 'flex', padding: 2, boxSizing: 'border-box' }}>
           {s.tabs.map((_, position) => {
             const index = visualToData(position, count, isUg);
             const tab = s.tabs[index];
@@ -119,6 +125,8 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
       {s.showTopNavigation && <NavBar logic={logic} env={p.env} isDark={isDark} len={len} />}
       <div data-scroll="" style={{
         position: 'absolute', inset: 0, overflowY: 'auto',
+        // An item the focus reaches scrolls in below the floating bar, not under it.
+        scrollPaddingTop: s.showTopNavigation ? navBarHeight(len) : undefined,
         background: isDark ? 'linear-gradient(#050D0A, #0A0F0D 40%, #050505)' : 'linear-gradient(#FFFFFF, #F4F7F5 40%, #FFFFFF)',
       }}>
         {s.viewState === 'error' ? (

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Disposer } from '../../../platform/ports';
 import { FocusManager } from '../../../platform/kit/focus_manager';
@@ -13,10 +13,11 @@ import { Registry } from '../../../platform/kit/registry';
 
 afterEach(cleanup);
 
-// happy-dom does no layout: cards carry their box in data attributes.
+// happy-dom does no layout: cards carry their box (and, when not 100 by 50, their size) in data attributes.
 const rectOf = (el: Element): Rect => {
   const [left, top] = (el.getAttribute('data-box') ?? '0,0').split(',').map(Number);
-  return { left, top, width: 100, height: 50 };
+  const [width, height] = (el.getAttribute('data-size') ?? '100,50').split(',').map(Number);
+  return { left, top, width, height };
 };
 
 function Grid(props: { name: string }): ReactNode {
@@ -52,6 +53,37 @@ function RtlRow(): ReactNode {
           <Focusable label={`card ${i}`} autoFocus={i === 0} />
         </div>
       ))}
+    </div>
+  );
+}
+
+/** A sheet that takes the focus itself as it opens, over a page button lying below it. */
+function FocusedSheet(): ReactNode {
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => sheet.current?.focus(), []);
+  return (
+    <div>
+      <div ref={sheet} role="dialog" tabIndex={-1} data-box="0,0" data-size="400,300">
+        {['20,40', '140,40'].map((b, i) => (
+          <div key={b} data-box={b}>
+            <Focusable label={`sheet ${i}`} />
+          </div>
+        ))}
+      </div>
+      <div data-box="0,400">
+        <Focusable label="below" />
+      </div>
+    </div>
+  );
+}
+
+/** A seek bar with a button beside it and one below. */
+function SeekRow(): ReactNode {
+  return (
+    <div>
+      <input type="range" aria-label="progress" data-box="0,0" />
+      <div data-box="120,0"><Focusable label="beside" /></div>
+      <div data-box="0,70"><Focusable label="below" /></div>
     </div>
   );
 }
@@ -104,6 +136,19 @@ describe('FocusManager', () => {
     expect(navigator.current?.name).toBe('/');
   });
 
+  it('a back key in a text field leaves the field for its page first; the next one goes back', async () => {
+    const { navigator, user } = setup();
+    act(() => void navigator.push('/other'));
+    const search = screen.getAllByRole('textbox', { name: 'search' }).find((e) => !e.closest('[inert]'));
+    act(() => search?.focus());
+    await user.keyboard('f{Escape}');
+    expect(navigator.current?.name).toBe('/other');
+    expect(document.activeElement).toBe(search?.closest('[data-kit-entry]'));
+    expect((search as HTMLInputElement).value).toBe('f');
+    await user.keyboard('{Escape}');
+    expect(navigator.current?.name).toBe('/');
+  });
+
   it('ignores keys while the loading overlay blocks input', async () => {
     const { navigator, user } = setup();
     act(() => navigator.loading.show());
@@ -128,5 +173,24 @@ describe('FocusManager', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it.each(['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight'])('%s from a sheet that holds the focus itself goes to the sheet\'s first item', async (key) => {
+    const { user } = setup(() => <FocusedSheet />);
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+    await user.keyboard(`{${key}}`);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'sheet 0' }));
+  });
+
+  it.each([
+    ['ArrowRight', 'progress'],
+    ['ArrowLeft', 'progress'],
+    ['ArrowDown', 'below'],
+  ])('%s on a slider leaves it to the slider along its track, and moves the focus across it (to %s)', async (key, name) => {
+    const { user } = setup(() => <SeekRow />);
+    const slider = screen.getByRole('slider', { name: 'progress' });
+    act(() => slider.focus());
+    await user.keyboard(`{${key}}`);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(name);
   });
 });

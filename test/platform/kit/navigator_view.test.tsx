@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -39,10 +39,22 @@ function DetailPage(): ReactNode {
   );
 }
 
+/** A page with a drawer of its own (no route): its send button closes it. */
+function DrawerPage(): ReactNode {
+  const [open, setOpen] = useState(false);
+  return (
+    <main aria-label="room">
+      <button onClick={() => setOpen(true)}>gifts</button>
+      {open && <div><button onClick={() => setOpen(false)}>send</button></div>}
+    </main>
+  );
+}
+
 function setup() {
   const routes: RouteDefinition[] = [
     { name: '/', page: () => <CounterPage title="home" />, transitionMs: 0 },
     { name: '/detail', page: () => <DetailPage />, transitionMs: 0 },
+    { name: '/room', page: () => <DrawerPage />, transitionMs: 0 },
   ];
   const navigator = new Navigator({
     routes,
@@ -207,6 +219,16 @@ describe('NavigatorView', () => {
       await user.keyboard('{Enter}');
       expect(navigator.current?.name).toBe('/');
       expect(document.activeElement).toBe(opener);
+    });
+
+    it('a part of the page that goes while it holds the focus gives the focus back to the control focused before it', async () => {
+      const { navigator, user } = setup();
+      act(() => void navigator.push('/room'));
+      const gifts = screen.getByRole('button', { name: 'gifts' });
+      await user.click(gifts);
+      await user.click(screen.getByRole('button', { name: 'send' }));
+      expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
+      await waitFor(() => expect(document.activeElement).toBe(gifts));
     });
 
     it('a sheet that a page opens and closes by itself leaves the focus in the page, not on the body', () => {

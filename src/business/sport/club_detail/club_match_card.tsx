@@ -35,7 +35,7 @@ export function ClubMatchCard(p: { match: SportClubMatch; look: ClubLook; onTap:
   const weekday = matchWeekday(m.matchDate, isUg);
   const title = `${isUg ? m.team1Name : m.team1NameZh} VS ${isUg ? m.team2Name : m.team2NameZh}`;
   return (
-    <li aria-label={title} onClick={p.onTap} style={{
+    <li aria-label={title} tabIndex={0} onClick={p.onTap} style={{
       listStyle: 'none', display: 'flex', alignItems: 'center', gap: u.w(10), padding: u.w(12), marginBottom: u.h(10), cursor: 'pointer',
       borderRadius: u.r(10), border: `0.8px solid ${border(isDark)}`, background: surface(isDark),
     }}>

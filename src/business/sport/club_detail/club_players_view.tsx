@@ -47,7 +47,7 @@ function PlayerRow(p: { player: SportClubPlayer; look: ClubLook; index: number; 
   const name = clubPlayerName(p.player);
   const { isDark, isUg } = p.look;
   return (
-    <li aria-label={name} onClick={p.onTap} style={{
+    <li aria-label={name} tabIndex={0} onClick={p.onTap} style={{
       listStyle: 'none', display: 'flex', alignItems: 'center', gap: u.w(12), padding: `${u.h(10)}px ${u.w(12)}px`, cursor: 'pointer',
       borderBottom: p.isLast ? 'none' : `0.5px solid ${border(isDark)}`,
     }}>

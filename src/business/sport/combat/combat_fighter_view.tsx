@@ -76,7 +76,7 @@ function MatchCard(p: { m: SportPlayerMatch; isUg: boolean; onOpen: (title: stri
   const title = fightTitle(p.m, p.isUg);
   const openable = isFightOpenable(p.m);
   return (
-    <li aria-label={title} onClick={() => { if (openable) p.onOpen(title); }} style={{ ...panel(p.m.hasLive === 1 ? RED : GREEN), listStyle: 'none', display: 'flex', gap: 12, alignItems: 'center', marginBottom: 8, cursor: openable ? 'pointer' : 'default', borderLeft: `3px solid ${p.m.hasLive === 1 ? RED : GREEN}` }}>
+    <li aria-label={title} tabIndex={openable ? 0 : undefined} onClick={() => { if (openable) p.onOpen(title); }} style={{ ...panel(p.m.hasLive === 1 ? RED : GREEN), listStyle: 'none', display: 'flex', gap: 12, alignItems: 'center', marginBottom: 8, cursor: openable ? 'pointer' : 'default', borderLeft: `3px solid ${p.m.hasLive === 1 ? RED : GREEN}` }}>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 60 }}><span style={{ fontWeight: 800 }}>{shortMatchTime(p.m.matchTime)}</span><span style={{ opacity: 0.6, fontSize: 11 }}>{p.m.matchDate}</span></span>
       <span style={{ flex: 1, minWidth: 0 }}><span style={{ display: 'block', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span><span style={{ opacity: 0.6, fontSize: 11 }}>{p.m.leagueName}</span></span>
       <span aria-hidden="true" data-openable={openable} style={{ color: openable ? GREEN : 'rgba(255,255,255,0.3)' }}>{openable ? '▶' : '🕘'}</span>
@@ -88,7 +88,7 @@ function VideoCard(p: { v: SportPlayerVideo; isUg: boolean; onOpen: () => void }
   const cover = fightVideoCover(p.v);
   const title = (p.isUg ? p.v.titleWi : p.v.title).trim();
   return (
-    <li aria-label={title} onClick={p.onOpen} style={{ listStyle: 'none', flex: '0 0 220px', cursor: 'pointer' }}>
+    <li aria-label={title} tabIndex={0} onClick={p.onOpen} style={{ listStyle: 'none', flex: '0 0 220px', cursor: 'pointer' }}>
       <span style={{ position: 'relative', display: 'block', height: 120, borderRadius: 8, overflow: 'hidden', background: '#17201B' }}>
         {cover !== '' && <ImageNetwork url={cover} width={220} height={120} fit="cover" />}
         <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 32 }}>▶</span>

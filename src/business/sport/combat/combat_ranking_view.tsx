@@ -37,7 +37,7 @@ function RankCard(p: { f: SportPlayerListItem; place: number; loader: CombatRank
   const position = (p.isUg ? (p.f.position ?? '') : (p.f.positionZh ?? '')).trim();
   const photo = (p.f.avatarUrl ?? '').trim();
   return (
-    <li aria-label={name} onClick={p.onTap} style={{
+    <li aria-label={name} tabIndex={0} onClick={p.onTap} style={{
       listStyle: 'none', height: u.h(92), display: 'flex', alignItems: 'center', gap: u.w(10), padding: `0 ${u.w(10)}px`, marginBottom: u.h(9), borderRadius: u.r(12), cursor: 'pointer',
       background: `linear-gradient(90deg, ${color}1F, transparent)`, border: `1px solid ${color}47`,
     }}>

@@ -19,7 +19,7 @@ function NewsRow(p: { v: SportPlayerVideo; look: PlayerLook; onTap: () => void }
   const cover = localizedSportHorizontalCover(p.look.isUg, p.v.coverHorizontalWi, p.v.coverHorizontalZh, p.v.coverUrl);
   const title = p.look.isUg ? p.v.titleWi : p.v.title;
   return (
-    <li aria-label={title} onClick={p.onTap} style={{ listStyle: 'none', display: 'flex', gap: u.w(10), marginBottom: u.h(14), cursor: 'pointer' }}>
+    <li aria-label={title} tabIndex={0} onClick={p.onTap} style={{ listStyle: 'none', display: 'flex', gap: u.w(10), marginBottom: u.h(14), cursor: 'pointer' }}>
       <span style={{ position: 'relative', width: u.w(145), height: u.h(82), borderRadius: u.r(6), overflow: 'hidden', flex: '0 0 auto', background: '#23262D' }}>
         {cover !== '' ? <ImageNetwork url={cover} width={u.w(145)} height={u.h(82)} fit="cover" /> : <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.3 }}>▶</span>}
         <span aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(transparent, rgba(0,0,0,0.62))' }} />
@@ -54,7 +54,7 @@ function RelatedCard(p: { m: SportPlayerMatch; look: PlayerLook; onTap: () => vo
   const one = sideName(m.team1Name, m.team1NameZh, look.isUg);
   const two = sideName(m.team2Name, m.team2NameZh, look.isUg);
   return (
-    <li aria-label={`${one} VS ${two}`} data-openable={isOpenable(m)} onClick={p.onTap} style={{
+    <li aria-label={`${one} VS ${two}`} data-openable={isOpenable(m)} tabIndex={0} onClick={p.onTap} style={{
       listStyle: 'none', flex: `0 0 ${u.w(252)}px`, borderRadius: u.r(12), padding: u.w(10), boxSizing: 'border-box', cursor: 'pointer',
       background: look.isDark ? '#151515' : '#FFFFFF', border: `1px solid ${isOpenable(m) ? 'rgba(0,168,84,0.45)' : 'rgba(255,255,255,0.08)'}`,
       display: 'flex', flexDirection: 'column', justifyContent: 'space-between',

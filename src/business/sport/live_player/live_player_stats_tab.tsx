@@ -54,7 +54,7 @@ function MatchRow(p: { m: SportPlayerMatch; look: PlayerLook; last: boolean; onT
   const u = useDesignUnits();
   const { m, look } = p;
   return (
-    <li aria-label={relatedTitle(m, look.isUg)} onClick={p.onTap} style={{
+    <li aria-label={relatedTitle(m, look.isUg)} tabIndex={0} onClick={p.onTap} style={{
       listStyle: 'none', display: 'flex', alignItems: 'center', gap: u.w(10), padding: `${u.h(10)}px ${u.w(12)}px`, cursor: 'pointer',
       borderBottom: p.last ? 'none' : '0.5px solid rgba(128,128,128,0.3)',
     }}>

@@ -51,6 +51,7 @@ export interface PageLifecycleDeps {
   /** Stops the room's playback for leaving the page. */
   stopPlayback: () => Promise<void>;
   exitFullScreen: () => Promise<void>;
+  closeGiftDrawer: () => void;
   /** Tells the service the viewer left the match's room. */
   leaveRoom: (matchId: number) => Promise<void>;
   /** The room's route came on top or left it. */
@@ -112,9 +113,16 @@ export class SportLivePageLifecycle implements RouteAware {
     this.setAutoEnter(false);
   }
 
-  /** Back: out of full screen only; else playback stops (waited for at most 1.5 s) and the page goes. */
+  /**
+   * Back: the open gift drawer closes, the room stays; else out of full screen only; else playback stops
+   * (waited for at most 1.5 s) and the page goes.
+   */
   async handleBackPressed(): Promise<void> {
     if (this.disposed) return;
+    if (this.state.showGiftDrawer) {
+      this.deps.closeGiftDrawer();
+      return;
+    }
     if (this.state.isFullScreen) {
       await this.deps.exitFullScreen();
       return;

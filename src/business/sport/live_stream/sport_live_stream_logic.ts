@@ -277,6 +277,7 @@ export class SportLiveStreamLogic extends Controller {
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
       pictureInPicture: () => this.playback.pictureInPicture(),
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
+      closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
       routeChanged: (isCurrent) => this.room.tell('routeChanged', { isCurrent }),
       routeCovered: (covered) => this.room.tell('routeCovered', { covered }),

@@ -68,8 +68,11 @@ function TeamBlock(p: { logo: string; name: string; nameZh: string; category: st
 const team1Of = (m: SportMatchesListItem) => ({ logo: m.team1Logo, name: m.team1Name, nameZh: m.team1NameZh, category: m.team1Category });
 const team2Of = (m: SportMatchesListItem) => ({ logo: m.team2Logo, name: m.team2Name, nameZh: m.team2NameZh, category: m.team2Category });
 
-/** The frame of a card, always left to right: the leading control or badge, then the content. */
-function MatchCard(p: { look: CardLook; label: string; leading: ReactNode; onTap: () => void; children: ReactNode }): ReactNode {
+/**
+ * The frame of a card, always left to right: the leading control or badge, then the content. A card with no
+ * controls of its own takes the focus itself (`focusable`); one with controls leaves the arrows to them.
+ */
+function MatchCard(p: { look: CardLook; label: string; leading: ReactNode; onTap: () => void; focusable?: boolean; children: ReactNode }): ReactNode {
   const u = useDesignUnits();
   const frame: CSSProperties = {
     display: 'flex', alignItems: 'center', gap: u.w(10), padding: u.w(12), borderRadius: u.r(16), cursor: 'pointer', direction: 'ltr',
@@ -78,7 +81,7 @@ function MatchCard(p: { look: CardLook; label: string; leading: ReactNode; onTap
     background: p.look.isDark ? 'linear-gradient(135deg,#15191F,#0F1216)' : 'linear-gradient(135deg,#FFFFFF,#F3F6F4)',
   };
   return (
-    <li aria-label={p.label} dir="ltr" onClick={p.onTap} style={{ ...frame, listStyle: 'none', marginBottom: u.h(10) }}>
+    <li aria-label={p.label} dir="ltr" tabIndex={p.focusable === true ? 0 : undefined} onClick={p.onTap} style={{ ...frame, listStyle: 'none', marginBottom: u.h(10) }}>
       <div style={{ flex: '0 0 auto' }}>{p.leading}</div>
       <div style={{ flex: 1, minWidth: 0 }}>{p.children}</div>
     </li>
@@ -135,7 +138,7 @@ export function ReplayCard(p: { match: SportMatchesListItem; look: CardLook; lab
     <span data-score>{m.team1Score}<span style={{ color: '#B5B9C0', margin: `0 ${u.w(4)}px` }}>-</span>{m.team2Score}</span>
   );
   return (
-    <MatchCard look={p.look} label={p.label} leading={<Badge text={tr('match_replay')} color={REPLAY_VIOLET} icon="▶" />} onTap={p.onTap}>
+    <MatchCard look={p.look} label={p.label} leading={<Badge text={tr('match_replay')} color={REPLAY_VIOLET} icon="▶" />} onTap={p.onTap} focusable>
       <div style={{ fontSize: u.sp(11), color: '#8A8F98' }}>{m.matchDate}</div>
       <TeamsRow match={m} look={p.look} centre={<CentreColumn main={score} league={m.leagueName} />} />
     </MatchCard>

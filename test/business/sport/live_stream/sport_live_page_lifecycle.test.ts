@@ -63,6 +63,10 @@ function openPage(args: Record<string, unknown> = { matchId: 501, mode: 'live' }
       steps.push('exit full screen');
       runInAction(() => (state.isFullScreen = false));
     },
+    closeGiftDrawer: () => {
+      steps.push('close gift drawer');
+      runInAction(() => (state.showGiftDrawer = false));
+    },
     leaveRoom: async (id) => void steps.push(`leave ${id}`),
     routeChanged: (isCurrent) => void routes.push(isCurrent),
     routeCovered: () => undefined,
@@ -109,6 +113,23 @@ describe('the match room page\'s life around its route', () => {
     p.stop.resolve();
     await p.page.handleBackPressed();
     expect([p.steps.slice(3), onTop(p)]).toEqual([['stop', 'wake off', 'pip off', 'pip handler cleared'], '/']);
+  });
+
+  it.each([
+    ['beside the picture', false, [['close gift drawer'], ['stop', 'wake off', 'pip off', 'pip handler cleared']]],
+    ['in full screen', true, [['close gift drawer'], ['exit full screen']]],
+  ])('closes the open gift drawer first, %s; the room stays', async (_where, full, [first, second]) => {
+    const p = openPage();
+    p.page.attachRoute(p.route);
+    runInAction(() => {
+      p.state.isFullScreen = full;
+      p.state.showGiftDrawer = true;
+    });
+    p.stop.resolve();
+    await p.page.handleBackPressed();
+    expect([p.steps.slice(2), onTop(p)]).toEqual([first, '/sportLiveStream']);
+    await p.page.handleBackPressed();
+    expect(p.steps.slice(3)).toEqual(second);
   });
 
   it('takes system back through the room: the direct pop is refused, the room stops and leaves', async () => {
