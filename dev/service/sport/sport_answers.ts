@@ -30,9 +30,27 @@ export interface SportAnswerContext {
 
 const BEIJING_MS = 8 * 3600_000;
 
+const DAY_MS = 86_400_000;
+
+/** Minutes past midnight of "19:30" or "19:30:00". */
+function timeMinutes(time: string): number {
+  const [h = 0, min = 0] = time.split(':').map(Number);
+  return h * 60 + min;
+}
+
+/**
+ * Days from today (Beijing time) to the kick-off: a live match kicked off on the last day whose
+ * kick-off time had come by now; one dated today at a later hour would have a score before its start.
+ */
+function kickOffDay(m: MatchFixture, nowMs: number): number {
+  if (m.status !== 2) return m.dayOffset;
+  const nowMinutes = Math.floor(((nowMs + BEIJING_MS) % DAY_MS) / 60_000);
+  return timeMinutes(m.time) > nowMinutes ? m.dayOffset - 1 : m.dayOffset;
+}
+
 /** The match's start date in Beijing time, "2026-12-28". */
 function matchDate(m: MatchFixture, nowMs: number): string {
-  return new Date(nowMs + BEIJING_MS + m.dayOffset * 86_400_000).toISOString().slice(0, 10);
+  return new Date(nowMs + BEIJING_MS + kickOffDay(m, nowMs) * DAY_MS).toISOString().slice(0, 10);
 }
 
 export function commentatorJson(index: number, c: ActiveContext): Json {
@@ -78,10 +96,9 @@ export function matchJson(m: MatchFixture, c: SportAnswerContext, reserved = fal
   };
 }
 
-/** Minutes from today's midnight to the kick-off ("19:30" or "19:30:00"). */
-function kickOffMinutes(m: MatchFixture): number {
-  const [h = 0, min = 0] = m.time.split(':').map(Number);
-  return m.dayOffset * 1440 + h * 60 + min;
+/** Minutes from today's midnight to the kick-off. */
+function kickOffMinutes(m: MatchFixture, nowMs: number): number {
+  return kickOffDay(m, nowMs) * 1440 + timeMinutes(m.time);
 }
 
 export type ReservationOf = (matchId: number) => { reserved: boolean; count: number };
@@ -91,7 +108,7 @@ export function matchesPage(c: SportAnswerContext, o: { matchType: number; statu
   const listed = LISTED_MATCHES.filter((m) => (o.matchType <= 0 || m.matchType === o.matchType) && (o.status <= 0 || m.status === o.status));
   // By kick-off, the ended ones newest first; a stable sort keeps the fixture order on a tie.
   const newestFirst = o.status === 3;
-  const all = [...listed].sort((a, b) => (newestFirst ? -1 : 1) * (kickOffMinutes(a) - kickOffMinutes(b)));
+  const all = [...listed].sort((a, b) => (newestFirst ? -1 : 1) * (kickOffMinutes(a, c.nowMs) - kickOffMinutes(b, c.nowMs)));
   const limit = Math.max(1, o.limit);
   const page = Math.max(1, o.page);
   return {

@@ -30,6 +30,8 @@ export interface VideoDetailEvents {
   pipControlTapped: { play: boolean };
   /** The app left the foreground (not merely hidden): the device search stops. */
   foregroundLeft: void;
+  /** The app left the foreground while playing and no picture-in-picture window plays on: the player pauses. */
+  leftWithoutWindow: void;
   /** Local play was refused because a cast is being made or stands. */
   localPlayRefused: void;
   /** The page's view of the cast connection changed. */

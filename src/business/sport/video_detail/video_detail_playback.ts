@@ -55,7 +55,7 @@ export interface VideoDetailPlaybackServices {
 type PlaybackContext = VideoDetailContext<
   'vController' | 'playerInitialized' | 'playUrl' | 'isPlaying' | 'isLoading' | 'errorMessage' | 'positionMs' | 'durationMs' | 'bufferedMs' | 'qualityOptions' | 'selectedQualityIndex',
   'detailOpened' | 'retriedWithoutAddress' | 'qualitySwitched' | 'localPlayRefused',
-  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'playerPageChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped' | 'pageCovered' | 'pageUncovered'
+  'detailArrived' | 'detailLoaded' | 'detailFailed' | 'playerPageChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped' | 'leftWithoutWindow' | 'pageCovered' | 'pageUncovered'
 >;
 
 function qualitySourceOf(d: SportVideoDetailEntity): QualitySource {
@@ -107,6 +107,7 @@ export class VideoDetailPlayback {
     this.c.hear('detailFailed', () => this.showFailure());
     this.c.hear('castFailedWhilePlaying', () => this.play());
     this.c.hear('pipControlTapped', ({ play }) => (play ? this.play() : this.pause()));
+    this.c.hear('leftWithoutWindow', () => this.pause());
     this.c.hear('pageCovered', () => this.waitUnderCover());
     this.c.hear('pageUncovered', () => {
       const resumes = (this.cover?.wasPlaying ?? false) && !this.isHeldForAnotherPage;
@@ -416,7 +417,7 @@ export class VideoDetailPlayback {
 export const playbackPart = videoDetailKit.part({
   writes: ['vController', 'playerInitialized', 'playUrl', 'isPlaying', 'isLoading', 'errorMessage', 'positionMs', 'durationMs', 'bufferedMs', 'qualityOptions', 'selectedQualityIndex'],
   tells: ['detailOpened', 'retriedWithoutAddress', 'qualitySwitched', 'localPlayRefused'],
-  hears: ['detailArrived', 'detailLoaded', 'detailFailed', 'playerPageChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped', 'pageCovered', 'pageUncovered'],
+  hears: ['detailArrived', 'detailLoaded', 'detailFailed', 'playerPageChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped', 'leftWithoutWindow', 'pageCovered', 'pageUncovered'],
   actions: ['play', 'pause', 'togglePlay', 'seekTo', 'retryPlay', 'switchQuality'],
   create: (c, services: VideoDetailPlaybackServices) => new VideoDetailPlayback(c, services),
 });

@@ -2,7 +2,8 @@
  * The page on screen and off it: the keep-screen-on claim of each page showing this video, the
  * player waiting under another page (a sheet or a dialog over it leaves it playing),
  * picture-in-picture (auto-enter while the page is the visible route, the window's buttons, the
- * return at the window's position) and the app's life cycle.
+ * return at the window's position) and the app's life cycle: leaving the app pauses the picture
+ * unless the window plays it on, and the return does not play it again.
  */
 import type { RouteKind } from '../../../../platform/kit';
 import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
@@ -20,6 +21,8 @@ export interface SportVideoPip {
   enter(video: PipVideo): Promise<boolean>;
   takeLastStoppedPosition(): Promise<number | null>;
   stopAndGetPosition(): Promise<number | null>;
+  /** Asked once the app left the foreground: whether the window is opening or shows the picture. */
+  shouldKeepPlayingForPip(): Promise<boolean>;
 }
 
 export interface VideoDetailPresenceServices {
@@ -28,7 +31,7 @@ export interface VideoDetailPresenceServices {
   lifecycle: AppLifecycle;
 }
 
-type PresenceContext = VideoDetailContext<never, 'pipChosen' | 'pipReturned' | 'pipControlTapped' | 'foregroundLeft' | 'pageCovered' | 'pageUncovered'>;
+type PresenceContext = VideoDetailContext<never, 'pipChosen' | 'pipReturned' | 'pipControlTapped' | 'foregroundLeft' | 'leftWithoutWindow' | 'pageCovered' | 'pageUncovered'>;
 
 export class VideoDetailPresence {
   /** Pages of this video whose route is pushed and not popped. */
@@ -36,6 +39,8 @@ export class VideoDetailPresence {
   /** Pages of this video with no page above them; two pages may share one video's controller. */
   private readonly onTop = new Set<object>();
   private isCovered = false;
+  /** Counts the app's life-cycle changes: a pause decided for one leaving is dropped once the app came back. */
+  private lifecycleChanges = 0;
 
   private readonly s: Readonly<VideoDetailState>;
 
@@ -109,8 +114,21 @@ export class VideoDetailPresence {
   }
 
   private onLifecycle(state: AppLifecycleState): void {
-    if (state === 'resumed') detach(this.restoreFromNativePip(), 'video detail presence restore from native pip');
-    else if (state !== 'hidden') this.c.tell('foregroundLeft');
+    const change = ++this.lifecycleChanges;
+    if (state === 'resumed') {
+      detach(this.restoreFromNativePip(), 'video detail presence restore from native pip');
+      return;
+    }
+    if (state !== 'hidden') this.c.tell('foregroundLeft');
+    // A page shows only "hidden" when the app leaves the screen: every leaving state is heard.
+    detach(this.pauseUnlessWindowPlays(change), 'video detail presence pause away from the app');
+  }
+
+  /** Without a window the picture played on, heard, with nothing on screen to stop it. */
+  private async pauseUnlessWindowPlays(change: number): Promise<void> {
+    const keepsPlaying = await this.deps.pip.shouldKeepPlayingForPip();
+    if (keepsPlaying || change !== this.lifecycleChanges || this.c.disposed || !this.s.isPlaying) return;
+    this.c.tell('leftWithoutWindow');
   }
 
   private async restoreFromNativePip(): Promise<void> {
@@ -136,7 +154,7 @@ export class VideoDetailPresence {
 
 export const presencePart = videoDetailKit.part({
   writes: [],
-  tells: ['pipChosen', 'pipReturned', 'pipControlTapped', 'foregroundLeft', 'pageCovered', 'pageUncovered'],
+  tells: ['pipChosen', 'pipReturned', 'pipControlTapped', 'foregroundLeft', 'leftWithoutWindow', 'pageCovered', 'pageUncovered'],
   hears: [],
   actions: ['pageShown', 'pageCovered', 'pageHidden', 'pageDisposed', 'enterPictureInPicture', 'setPlayingForNativePip'],
   create: (c, services: VideoDetailPresenceServices) => new VideoDetailPresence(c, services),

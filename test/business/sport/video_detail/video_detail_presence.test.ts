@@ -41,6 +41,28 @@ describe('picture-in-picture and the app life cycle', () => {
     await expect.poll(() => w.engine.player.journal.at(-1)).toBe(seek);
   });
 
+  it.each([
+    ['no window plays on: the player pauses, and the return does not play it', false, false, 'paused'],
+    ['the window plays on: the player plays on', true, false, 'playing'],
+    ['back before the answer: the player plays on', false, true, 'playing'],
+  ] as const)('leaving the app while playing, %s', async (_name, keepsPlaying, backAtOnce, expected) => {
+    const w = new VideoDetailWorld();
+    const logic = w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    w.engine.player.streams.playing.emit(true);
+    expect(logic.state.isPlaying).toBe(true);
+    w.pip.keepsPlaying = keepsPlaying;
+    const settled = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+    w.tell('hidden');
+    if (backAtOnce) w.tell('resumed');
+    await settled();
+    const state = (): string => (logic.state.isPlaying ? 'playing' : 'paused');
+    expect(state()).toBe(expected);
+    w.tell('resumed');
+    await settled();
+    expect(state()).toBe(expected);
+  });
+
   it('leaving the app stops the device search only', async () => {
     const w = new VideoDetailWorld();
     w.open();

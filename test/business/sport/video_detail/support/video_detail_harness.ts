@@ -78,6 +78,8 @@ export class PipDouble implements SportVideoPip {
   lastStopped: number | null = null;
   autoEnter: (() => void) | null = null;
   handler: ((play: boolean) => Promise<void>) | null = null;
+  /** The service's answer once the app left: a window opening or shown keeps the picture playing. */
+  keepsPlaying = false;
   async setAutoEnterEnabled(enabled: boolean, _owner: object, options?: { onAutoEnter?: () => void }): Promise<boolean> {
     this.autoEnter = enabled ? (options?.onAutoEnter ?? null) : null;
     return true;
@@ -103,6 +105,9 @@ export class PipDouble implements SportVideoPip {
   async stopAndGetPosition(): Promise<number | null> {
     this.calls.push('stop');
     return null;
+  }
+  async shouldKeepPlayingForPip(): Promise<boolean> {
+    return this.keepsPlaying;
   }
 }
 
