@@ -230,6 +230,7 @@ export class PlayFullDetailLogic extends Controller {
 
   getData(): void {
     const generation = ++this.#detailGeneration;
+    this.playerStart.clearFailure();
     this.#detailLoaded = false;
     const id = Number(this.state.id) || 0;
     this.#loadPublicBaseDetail(id, generation);
@@ -354,6 +355,7 @@ export class PlayFullDetailLogic extends Controller {
       return;
     }
     const preserve = (o.preservePreRoll ?? false) && s.playState === PlayState.ad;
+    this.playerStart.clearFailure();
     if (!preserve) {
       runInAction(() => { s.playViewState = PlayViewState.loading; });
       if (s.playerInitialized) this.player.pause();
@@ -548,6 +550,11 @@ export class PlayFullDetailLogic extends Controller {
 
   initPlayer(raw: string): Promise<void> {
     return this.playerStart.initPlayer(raw);
+  }
+
+  /** The picture box's retry after the engine failed: the same item opens again. */
+  retryPlayback(): void {
+    detach(this.playerStart.retry(), 'play full detail retry playback');
   }
 
   /** A quality's new address in the page's player at `positionMs`. */
