@@ -181,6 +181,15 @@ export class PlayFullDetailLogic extends Controller {
 
   /** Bought or exchanged: the episode, or the whole title, plays again. */
   reloadAfterPurchase(): void {
+    this.#reloadPlayable();
+  }
+
+  /** The picture box's retry after the engine failed: the item's address is asked for again and opened. */
+  retryPlayback(): void {
+    this.#reloadPlayable();
+  }
+
+  #reloadPlayable(): void {
     if (this.#isClosed) return;
     if (this.state.isSon) {
       detach(this.getSonInfo(), 'play full detail get son info');
@@ -550,11 +559,6 @@ export class PlayFullDetailLogic extends Controller {
 
   initPlayer(raw: string): Promise<void> {
     return this.playerStart.initPlayer(raw);
-  }
-
-  /** The picture box's retry after the engine failed: the same item opens again. */
-  retryPlayback(): void {
-    detach(this.playerStart.retry(), 'play full detail retry playback');
   }
 
   /** A quality's new address in the page's player at `positionMs`. */

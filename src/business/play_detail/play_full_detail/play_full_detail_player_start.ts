@@ -33,8 +33,6 @@ interface FullDetailPlayerStartDeps {
  */
 export class FullDetailPlayerStart {
   #beianTimer: Disposer | null = null;
-  /** What the failed start opened, and in which play state: a retry opens it again. */
-  #failedStart: { raw: string; playState: PlayState } | null = null;
 
   constructor(
     private readonly state: PlayFullDetailState,
@@ -49,7 +47,6 @@ export class FullDetailPlayerStart {
     const url = this.deps.resolvePlayableVideoUrl(raw);
     const s = this.state;
     this.deps.log(`initPlayer raw=${raw} play=${url}`);
-    const playState = s.playState;
     this.clearFailure();
     if (url === '') {
       // No source: the page shows no player, and the one it had is released rather than kept playing.
@@ -62,14 +59,13 @@ export class FullDetailPlayerStart {
       resumeAtMs: () => this.#resumeAtMs(),
       castOwnsPlayback: () => s.connectState === 'connecting' || s.connectState === 'success',
       changed: () => {
-        this.#followEngineError(raw, playState);
+        this.#followEngineError();
         this.deps.changed();
       },
     });
     if (result.kind === 'superseded') return;
     if (result.kind === 'failed') {
       if (this.deps.isClosed()) return;
-      this.#failedStart = { raw, playState };
       runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; s.playbackFailed = true; });
       this.deps.uploadLog(`全屏视频加载_${s.id}`, `raw=${raw} play=${url} error=${errorText(result.error)}`);
       return;
@@ -85,26 +81,16 @@ export class FullDetailPlayerStart {
     this.#showBeianLater(this.deps.player.generation);
   }
 
-  /** Opens again what failed, in the play state it was started in. */
-  async retry(): Promise<void> {
-    const failed = this.#failedStart;
-    if (failed === null || this.deps.isClosed()) return;
-    runInAction(() => { this.state.playState = failed.playState; });
-    await this.initPlayer(failed.raw);
-  }
-
   /** Another item is on its way: the failure of the one before is not shown over it. */
   clearFailure(): void {
-    this.#failedStart = null;
     if (this.state.playbackFailed) runInAction(() => { this.state.playbackFailed = false; });
   }
 
   /** The opened player's own error (a stream that breaks while playing); a quality switch settles its own. */
-  #followEngineError(raw: string, playState: PlayState): void {
+  #followEngineError(): void {
     const s = this.state;
     const failed = this.deps.player.readyPlayer?.value.hasError === true && !s.isSwitchingResolution;
     if (failed === s.playbackFailed) return;
-    this.#failedStart = failed ? { raw, playState } : null;
     runInAction(() => { s.playbackFailed = failed; });
   }
 

@@ -114,7 +114,7 @@ describe('PlayFullDetailPage', () => {
     ['zh_CN', 'open'],
     ['ug_CN', 'open'],
     ['zh_CN', 'stream'],
-  ] as const)('in %s shows the failure with a retry in the picture box when the engine fails the %s, and another episode clears it', async (locale, failing) => {
+  ] as const)('in %s shows the failure in the picture box when the engine fails the %s, a retry asks for the episode again, and another episode clears it', async (locale, failing) => {
     const { w, engine, tr } = await mount(locale, '2011', { holdOpens: failing === 'open' });
     const alert = (): HTMLElement | null => screen.queryByRole('alert');
     const spinner = (): Element | null => document.querySelector('[data-picture-box] [role="progressbar"]');
@@ -134,8 +134,11 @@ describe('PlayFullDetailPage', () => {
     const url = engine.opens.at(-1)?.url;
     const opens = engine.opens.length;
     engine.holdOpens = true;
+    svc.service.requests.clear();
     await userEvent.click(within(failure).getByRole('button', { name: tr('retry') }));
     await until(() => engine.opens.length === opens + 1, w);
+    // The address is asked for again: a source mended meanwhile plays.
+    expect(svc.service.requests.forPath('/api/shome/getCurrents')).toHaveLength(1);
     expect(engine.opens.at(-1)?.url).toBe(url);
     expect([spinner() !== null, alert()]).toEqual([true, null]);
     act(() => engine.opens.at(-1)?.result.reject(new Error('broken segment')));
