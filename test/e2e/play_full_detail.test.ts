@@ -10,13 +10,14 @@ const SERIES = { zh: '昆仑之路 第1部', ug: 'كۇنلۇن يولى 1' } as 
 
 describe('the full-screen detail page in Chromium', () => {
   let app: E2eApp;
+  // A non-zero app version opens titles on the full-screen page.
+  const setAppVersion = (version: 0 | 1): Promise<void> => app.control('/dev/api/server_config', { version });
   beforeAll(async () => {
     app = await E2eApp.start();
-    // A non-zero app version opens titles on the full-screen page.
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: 1 }) });
+    await setAppVersion(1);
   }, 120_000);
   afterAll(async () => {
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: 0 }) });
+    await setAppVersion(0);
     await app?.close();
   });
 
@@ -131,7 +132,9 @@ describe('the full-screen detail page in Chromium', () => {
       await page.close();
       expect(errors).toEqual([]);
     } finally {
-      await app.control('/dev/api/play_source', { video_id: 2010, form: 'plain', fault: 'none' });
+      // The title's source as unscripted again, for whatever runs next.
+      await app.resetService();
+      await setAppVersion(1);
     }
   }, 300_000);
 });
