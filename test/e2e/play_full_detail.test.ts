@@ -10,13 +10,14 @@ const SERIES = { zh: '昆仑之路 第1部', ug: 'كۇنلۇن يولى 1' } as 
 
 describe('the full-screen detail page in Chromium', () => {
   let app: E2eApp;
+  // A non-zero app version opens titles on the full-screen page.
+  const setAppVersion = (version: 0 | 1): Promise<void> => app.control('/dev/api/server_config', { version });
   beforeAll(async () => {
     app = await E2eApp.start();
-    // A non-zero app version opens titles on the full-screen page.
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: 1 }) });
+    await setAppVersion(1);
   }, 120_000);
   afterAll(async () => {
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: 0 }) });
+    await setAppVersion(0);
     await app?.close();
   });
 
@@ -95,4 +96,45 @@ describe('the full-screen detail page in Chromium', () => {
     await page.close();
     expect(errors).toEqual([]);
   }, 240_000);
+
+  it.each([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 1280, height: 800 }],
+  ] as const)('%s %o: a series whose every line is broken shows the failure in the picture box, a retry opens it again and plays once the source is mended', async (language: Language, viewport) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    await app.control('/dev/api/play_source', { video_id: 2010, form: 'backup', fault: 'broken' });
+    try {
+      const user = await signInFreshUser(app.service.origin);
+      const dir = await app.dataDir(returning(language, user));
+      const host = await app.host(dir, { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
+      const errors: string[] = [];
+      const page = await app.open(host, errors, viewport);
+      const full = page.locator(activeRoute(RouteNames.playFullDetail));
+      await full.waitFor({ state: 'attached', timeout: 60_000 });
+      const box = full.locator('[data-full-detail-page][aria-current="page"] [data-picture-box]');
+      const failure = box.getByRole('alert');
+      await failure.waitFor({ timeout: 90_000 });
+      expect(await failure.getByText(text(language, 'load_failed'), { exact: true }).count()).toBe(1);
+      expect(await box.getByRole('progressbar').count()).toBe(0);
+      await shot(page, `full_detail_broken_${language}_${size}.png`);
+
+      // Still broken: the retry opens it again and the failure comes back.
+      const retry = failure.getByRole('button', { name: text(language, 'retry') });
+      await retry.click();
+      await failure.waitFor({ timeout: 90_000 });
+
+      // Mended: the retry plays the episode.
+      await app.control('/dev/api/play_source', { video_id: 2010, form: 'plain', fault: 'none' });
+      await retry.click();
+      await box.getByTestId('full-detail-video').waitFor({ timeout: 60_000 });
+      expect(await failure.count()).toBe(0);
+      await shot(page, `full_detail_mended_${language}_${size}.png`);
+      await page.close();
+      expect(errors).toEqual([]);
+    } finally {
+      // The title's source as unscripted again, for whatever runs next.
+      await app.resetService();
+      await setAppVersion(1);
+    }
+  }, 300_000);
 });

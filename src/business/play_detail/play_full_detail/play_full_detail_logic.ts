@@ -181,6 +181,15 @@ export class PlayFullDetailLogic extends Controller {
 
   /** Bought or exchanged: the episode, or the whole title, plays again. */
   reloadAfterPurchase(): void {
+    this.#reloadPlayable();
+  }
+
+  /** The picture box's retry after the engine failed: the item's address is asked for again and opened. */
+  retryPlayback(): void {
+    this.#reloadPlayable();
+  }
+
+  #reloadPlayable(): void {
     if (this.#isClosed) return;
     if (this.state.isSon) {
       detach(this.getSonInfo(), 'play full detail get son info');
@@ -230,6 +239,7 @@ export class PlayFullDetailLogic extends Controller {
 
   getData(): void {
     const generation = ++this.#detailGeneration;
+    this.playerStart.clearFailure();
     this.#detailLoaded = false;
     const id = Number(this.state.id) || 0;
     this.#loadPublicBaseDetail(id, generation);
@@ -354,6 +364,7 @@ export class PlayFullDetailLogic extends Controller {
       return;
     }
     const preserve = (o.preservePreRoll ?? false) && s.playState === PlayState.ad;
+    this.playerStart.clearFailure();
     if (!preserve) {
       runInAction(() => { s.playViewState = PlayViewState.loading; });
       if (s.playerInitialized) this.player.pause();

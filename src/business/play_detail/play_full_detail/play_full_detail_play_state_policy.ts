@@ -109,3 +109,9 @@ export function fullDetailResumeSeconds(r: ResumeInputs): number {
   if (r.localSeconds !== null) return r.localSeconds;
   return Math.max(0, r.serverSeekTime);
 }
+
+/** What the picture box shows: the engine's failure first, a spinner until the player has opened, then the picture. */
+export function pictureBoxShows(f: { playerInitialized: boolean; playbackFailed: boolean }): 'picture' | 'loading' | 'failure' {
+  if (f.playbackFailed) return 'failure';
+  return f.playerInitialized ? 'picture' : 'loading';
+}

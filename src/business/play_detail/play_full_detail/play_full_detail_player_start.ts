@@ -28,7 +28,8 @@ interface FullDetailPlayerStartDeps {
 /**
  * Starts what the play state says on the page's player: the address, the resume second, the
  * cast's hold, the filing notice; and a quality's new address in the same player. Writes
- * `playState`/`playViewState` only for the outcome of a start, and `resumeSeconds`, `showBeian`.
+ * `playState`/`playViewState` only for the outcome of a start, and `resumeSeconds`, `showBeian`,
+ * `playbackFailed`.
  */
 export class FullDetailPlayerStart {
   #beianTimer: Disposer | null = null;
@@ -46,6 +47,7 @@ export class FullDetailPlayerStart {
     const url = this.deps.resolvePlayableVideoUrl(raw);
     const s = this.state;
     this.deps.log(`initPlayer raw=${raw} play=${url}`);
+    this.clearFailure();
     if (url === '') {
       // No source: the page shows no player, and the one it had is released rather than kept playing.
       await this.deps.player.close();
@@ -56,12 +58,15 @@ export class FullDetailPlayerStart {
     const result = await this.deps.player.open(url, {
       resumeAtMs: () => this.#resumeAtMs(),
       castOwnsPlayback: () => s.connectState === 'connecting' || s.connectState === 'success',
-      changed: () => this.deps.changed(),
+      changed: () => {
+        this.#followEngineError();
+        this.deps.changed();
+      },
     });
     if (result.kind === 'superseded') return;
     if (result.kind === 'failed') {
       if (this.deps.isClosed()) return;
-      runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; });
+      runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; s.playbackFailed = true; });
       this.deps.uploadLog(`全屏视频加载_${s.id}`, `raw=${raw} play=${url} error=${errorText(result.error)}`);
       return;
     }
@@ -74,6 +79,19 @@ export class FullDetailPlayerStart {
     });
     this.deps.resetTimer();
     this.#showBeianLater(this.deps.player.generation);
+  }
+
+  /** Another item is on its way: the failure of the one before is not shown over it. */
+  clearFailure(): void {
+    if (this.state.playbackFailed) runInAction(() => { this.state.playbackFailed = false; });
+  }
+
+  /** The opened player's own error (a stream that breaks while playing); a quality switch settles its own. */
+  #followEngineError(): void {
+    const s = this.state;
+    const failed = this.deps.player.readyPlayer?.value.hasError === true && !s.isSwitchingResolution;
+    if (failed === s.playbackFailed) return;
+    runInAction(() => { s.playbackFailed = failed; });
   }
 
   #resumeAtMs(): number {

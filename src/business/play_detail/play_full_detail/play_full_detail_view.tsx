@@ -11,6 +11,8 @@ import { videoFitOf } from '../controls/play_detail_controls_math';
 import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay, usePlayerTicks } from './play_full_detail_overlay';
 import { PlayFullDetailLogic } from './play_full_detail_logic';
 import { BackChevron } from '../../../common/widgets/back_chevron';
+import { DetailLoadFailureView } from '../../../common/widgets/detail_load_failure_view';
+import { pictureBoxShows } from './play_full_detail_play_state_policy';
 import { detach } from '../../../common/utils/detached_work';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -45,6 +47,8 @@ const PictureBox = observer(function PictureBox(props: LogicProps & { captureBoa
     return box === null ? Promise.resolve(null) : videoSurfacePng(box, ratio);
   }), [captureBoard, s.playerBoundaryKey]);
   const controller = s.vController;
+  const isUg = useIsUg();
+  const shows = pictureBoxShows(s);
   useSurfaceShown(controller, logic);
   return (
     <div data-picture-box="" dir="ltr" onClick={() => logic.tapPicture()}
@@ -56,9 +60,15 @@ const PictureBox = observer(function PictureBox(props: LogicProps & { captureBoa
         </div>
       )}
       {s.playerInitialized && <PositionMark logic={logic} />}
-      {!s.playerInitialized && (
+      {shows === 'loading' && (
         <div style={{ ...fill, display: 'grid', placeItems: 'center' }}>
           <span role="progressbar" aria-label="loading" style={{ width: 50, height: 50, borderRadius: '50%', border: '3px solid #fff', borderRightColor: 'transparent' }} />
+        </div>
+      )}
+      {shows === 'failure' && (
+        // Above the controls; a tap on it is not a tap on the picture.
+        <div dir={isUg ? 'rtl' : 'ltr'} onClick={(e) => e.stopPropagation()} style={{ ...fill, zIndex: 1, display: 'flex', background: '#000' }}>
+          <DetailLoadFailureView failure="failed" compact onRetry={() => logic.retryPlayback()} />
         </div>
       )}
     </div>

@@ -4,6 +4,7 @@ import {
   fullDetailResumeSeconds,
   initPlayState,
   isAtCompletion,
+  pictureBoxShows,
   selectPlaybackSource,
   shouldPlayPreRoll,
   type PlayStateFacts,
@@ -102,5 +103,16 @@ describe('resume and completion', () => {
     ['an unknown length', 0, 0, false],
   ])('completion %s', (_name, position, duration, expected) => {
     expect(isAtCompletion(position, duration)).toBe(expected);
+  });
+});
+
+describe('pictureBoxShows', () => {
+  it.each([
+    ['still opening', false, false, 'loading'],
+    ['opened', true, false, 'picture'],
+    ['an open that failed', false, true, 'failure'],
+    ['a stream that broke while playing', true, true, 'failure'],
+  ] as const)('%s', (_name, playerInitialized, playbackFailed, expected) => {
+    expect(pictureBoxShows({ playerInitialized, playbackFailed })).toBe(expected);
   });
 });

@@ -19,8 +19,9 @@ afterEach(cleanup);
 
 type Locale = 'zh_CN' | 'ug_CN';
 
-async function mount(locale: Locale, id: string, o: { viewer?: TestViewer; isPipOnly?: () => boolean } = {}) {
+async function mount(locale: Locale, id: string, o: { viewer?: TestViewer; isPipOnly?: () => boolean; holdOpens?: boolean } = {}) {
   const engine = new ScriptedEngineFacade();
+  engine.holdOpens = o.holdOpens ?? false;
   let shown: Navigator | null = null;
   const overlays = (): Navigator => {
     if (shown === null) throw new Error('no navigator yet');
@@ -107,6 +108,47 @@ describe('PlayFullDetailPage', () => {
     wheel(-100, 5000);
     await turnedTo(1, before + 3);
     expect(svc.service.requests.forPath('/api/shome/getCurrents')).toHaveLength(3);
+  });
+
+  it.each([
+    ['zh_CN', 'open'],
+    ['ug_CN', 'open'],
+    ['zh_CN', 'stream'],
+  ] as const)('in %s shows the failure in the picture box when the engine fails the %s, a retry asks for the episode again, and another episode clears it', async (locale, failing) => {
+    const { w, engine, tr } = await mount(locale, '2011', { holdOpens: failing === 'open' });
+    const alert = (): HTMLElement | null => screen.queryByRole('alert');
+    const spinner = (): Element | null => document.querySelector('[data-picture-box] [role="progressbar"]');
+    if (failing === 'open') {
+      await until(() => engine.opens.length === 1, w);
+      expect([spinner() !== null, alert()]).toEqual([true, null]);
+      act(() => engine.opens[0]?.result.reject(new Error('broken segment')));
+    } else {
+      await until(() => playing(w), w);
+      act(() => engine.player.streams.error.emit('broken segment'));
+    }
+    await until(() => alert() !== null, w);
+    const failure = alert() as HTMLElement;
+    expect(within(failure).getByText(tr('load_failed'))).toBeTruthy();
+    expect(failure.parentElement?.getAttribute('dir')).toBe(locale === 'ug_CN' ? 'rtl' : 'ltr');
+    expect(spinner()).toBeNull();
+    const url = engine.opens.at(-1)?.url;
+    const opens = engine.opens.length;
+    engine.holdOpens = true;
+    svc.service.requests.clear();
+    await userEvent.click(within(failure).getByRole('button', { name: tr('retry') }));
+    await until(() => engine.opens.length === opens + 1, w);
+    // The address is asked for again: a source mended meanwhile plays.
+    expect(svc.service.requests.forPath('/api/shome/getCurrents')).toHaveLength(1);
+    expect(engine.opens.at(-1)?.url).toBe(url);
+    expect([spinner() !== null, alert()]).toEqual([true, null]);
+    act(() => engine.opens.at(-1)?.result.reject(new Error('broken segment')));
+    await until(() => alert() !== null, w);
+    act(() => w.logic.onPageChanged(1));
+    expect(alert()).toBeNull();
+    await until(() => engine.opens.length === opens + 2, w);
+    act(() => engine.opens.at(-1)?.result.resolve());
+    await until(() => playing(w) && w.state.sonIndex === 1, w);
+    expect(alert()).toBeNull();
   });
 
   it.each(['zh_CN', 'ug_CN'] as const)('in %s lays play, the seek bar with its times and full screen out left to right, as one row', async (locale) => {
