@@ -2,6 +2,19 @@ import { CHANNELS, type Disposer, type MethodChannelPort } from '../../../platfo
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
+/**
+ * The app is in the background: a device tells "paused", a page only "hidden" (it has no paused
+ * state of its own), so both mean the same.
+ */
+export function isInBackground(state: AppLifecycleState): boolean {
+  return state === 'hidden' || state === 'paused';
+}
+
+/** The app is not in the front: on its way out, in the background or gone. */
+export function isAwayFromFront(state: AppLifecycleState): boolean {
+  return state !== 'resumed';
+}
+
 /** The app's life-cycle state and its changes. */
 export interface AppLifecycle {
   /** Null until the platform has told one. */

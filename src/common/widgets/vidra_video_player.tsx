@@ -8,7 +8,7 @@ import {
   type EngineVideoController,
 } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
-import type { AppLifecycleState } from '../services/app_lifecycle';
+import { type AppLifecycleState, isInBackground } from '../services/app_lifecycle';
 import { VidraFastProfile, type VidraFast } from '../utils/vidra_fast';
 import { useWidgetEnvironment } from './widget_environment';
 import { detach } from '../utils/detached_work';
@@ -446,11 +446,8 @@ const NO_SCREEN_AWAKE: ScreenAwakeHolder = { acquire: () => undefined, release: 
 /** What keeps the screen on while an own player plays; without a provider, nothing. */
 export const ScreenAwakeContext = createContext<ScreenAwakeHolder>(NO_SCREEN_AWAKE);
 
-/**
- * The page has no "paused" state of its own: hidden is its background, so the player stops
- * there as it would on a device's paused or detached.
- */
-const BACKGROUND_STATES: ReadonlySet<AppLifecycleState> = new Set(['hidden', 'paused', 'detached']);
+/** The player stops in the background and when the app is gone. */
+const stopsPlayer = (state: AppLifecycleState): boolean => isInBackground(state) || state === 'detached';
 
 const BOX_STYLE: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' };
 
@@ -527,7 +524,7 @@ export function VideoPlayer({ controller, fit = 'contain' }: VideoPlayerProps): 
   useEffect(
     () =>
       lifecycle.onChange((state) => {
-        if (!BACKGROUND_STATES.has(state)) return;
+        if (!stopsPlayer(state)) return;
         controller.pause().catch((error: unknown) => console.warn('[VideoPlayer] pausing for the background failed', error));
       }),
     [lifecycle, controller],

@@ -319,6 +319,7 @@ describe('the device search', () => {
 
   it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
     ['the app leaving the front', (t) => t.ctx.bus.emit('appLifecycleChanged', { state: 'paused' })],
+    ['the page turning hidden', (t) => t.ctx.bus.emit('appLifecycleChanged', { state: 'hidden' })],
     ['the page closing', (t) => t.ctx.bus.emit('pageClosed', {})],
   ])('a search running stops on %s', (_name, happen) => {
     const t = setUp();

@@ -167,13 +167,13 @@ describe('pause, play and the app life cycle', () => {
     expect([w.state.isPlaying, w.state.playState, w.state.showPauseAd, d.calls]).toEqual([false, PlayState.ad, false, []]);
   });
 
-  it('going to the background saves progress and pauses; unless picture-in-picture keeps it playing', async () => {
+  it.each(['paused', 'hidden'] as const)('going %s saves progress and pauses; unless picture-in-picture keeps it playing', async (state) => {
     for (const keeps of [false, true]) {
       const w = world();
       w.ctx.setPlaying(true, 'test');
       const d = { ...doubles(), keepsPlayingForPip: keeps };
       const lifecycle = lifecycleOf(w, d);
-      lifecycle.didChangeAppLifecycleState('paused');
+      lifecycle.didChangeAppLifecycleState(state);
       await lifecycle._pauseIfNotEnteringPictureInPicture(w.state.lifecycleGeneration);
       expect(w.state.isPlaying).toBe(keeps);
       expect(d.calls.slice(0, 2)).toEqual(['save progress', 'asked pip']);
@@ -224,14 +224,15 @@ describe('pause, play and the app life cycle', () => {
   });
 
   it.each([
-    ['the main comes back where it was', false, ['open https://cdn.test/main.m3u8']],
-    ['after a pause from the picture-in-picture controls nothing restarts', true, []],
-  ])('back from the background: %s', async (_n, pausedByControl, opens) => {
+    ['the main comes back where it was', 'paused', false, ['open https://cdn.test/main.m3u8']],
+    ['the main comes back where it was', 'hidden', false, ['open https://cdn.test/main.m3u8']],
+    ['after a pause from the picture-in-picture controls nothing restarts', 'paused', true, []],
+  ] as const)('back from the background: %s (gone %s)', async (_n, away, pausedByControl, opens) => {
     const w = world();
     w.ctx.setPlaying(true, 'test');
     const d = { ...doubles(), keepsPlayingForPip: true };
     const lifecycle = lifecycleOf(w, d);
-    lifecycle.didChangeAppLifecycleState('paused');
+    lifecycle.didChangeAppLifecycleState(away);
     // Picture-in-picture played on; then its window closed, taking the player with it.
     Object.assign(w.state, { isPlaying: false, isInitialized: false });
     w.state.pausedByControl = pausedByControl;

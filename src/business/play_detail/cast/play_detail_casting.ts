@@ -12,6 +12,7 @@ import { pauseLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
 import { PlayViewState } from '../play_detail_state';
 import { castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { isAwayFromFront } from '../../../common/services/app_lifecycle';
 import { CastHandover, type CastGiveBack } from '../../../common/playback/cast_handover';
 import { castStartPositionSec, clampVolume, type CastReturnRule } from '../../../common/playback/cast_handover_rules';
 import { followCastFront, searchWithConsent, UnifiedCastBackend, type PageCastFront } from '../../../common/playback/unified_cast_backend';
@@ -106,7 +107,7 @@ export class PlayDetailCastingController implements CastRole {
     this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
     // Searches stop when the app leaves the front; a cast that plays goes on.
     this.bus.on('appLifecycleChanged', ({ state }) => {
-      if (state === 'paused' || state === 'inactive' || state === 'detached') detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');
+      if (isAwayFromFront(state)) detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');
     });
     this.bus.on('pageClosed', () => this.dispose());
   }

@@ -145,7 +145,8 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     const d = this.deps;
     switch (state) {
-      case 'paused': {
+      case 'paused':
+      case 'hidden': {
         const generation = this.nextLifecycleGeneration();
         this.background(d.progress.saveWatchProgress(), 'progress save');
         this._lifecycleResumePosition = d.progress._currentPlaybackResumePosition();
@@ -153,8 +154,6 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
         if (!this._isExternalCastingActive) this.background(this._pauseIfNotEnteringPictureInPicture(generation), 'background pause');
         break;
       }
-      case 'hidden':
-        break;
       case 'inactive':
       case 'detached':
         this.background(d.progress.saveWatchProgress(), 'progress save');

@@ -1,13 +1,11 @@
 import type { Disposer } from '../../../../platform/ports';
-import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
+import { type AppLifecycle, type AppLifecycleState, isAwayFromFront } from '../../../common/services/app_lifecycle';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import type { PlayFullDetailState } from './play_full_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 
 export const PIP_FALLBACK_TITLE = 'RAVOSCOPE';
 
-/** Leaving the foreground this way stops the television search; "hidden" and "resumed" do not. */
-const STOPS_CAST_DISCOVERY: ReadonlySet<AppLifecycleState> = new Set(['inactive', 'paused', 'detached']);
 
 export interface FullDetailPresenceDeps {
   pip: Pick<NativePipService, 'setAutoEnterEnabled' | 'setPlaybackControlHandler' | 'clearPlaybackControlHandler' | 'setPlaying' | 'enter'>;
@@ -41,7 +39,7 @@ export class FullDetailPresence {
   }
 
   didChangeAppLifecycleState(lifecycle: AppLifecycleState): void {
-    if (STOPS_CAST_DISCOVERY.has(lifecycle)) detach(this.stopChromeCastDiscovery(), 'full detail presence stop chrome cast discovery');
+    if (isAwayFromFront(lifecycle)) detach(this.stopChromeCastDiscovery(), 'full detail presence stop chrome cast discovery');
   }
 
   /** Errors of the sender are of no concern to the page. */

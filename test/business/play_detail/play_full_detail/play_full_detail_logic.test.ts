@@ -207,7 +207,7 @@ describe('PlayFullDetailLogic', () => {
     ['inactive', true, 1],
     ['paused', true, 1],
     ['detached', true, 1],
-    ['hidden', true, 0],
+    ['hidden', true, 1],
     ['resumed', true, 0],
     ['paused', false, 0],
   ] as const)('going %s with the Google Cast sender initialised %s stops its discovery %i time(s); closing stops it too', async (lifecycle, castInitialized, times) => {
