@@ -35,6 +35,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 describe('the play-detail page in the background, in Chromium', { retry: 2 }, () => {
   let app: E2eApp;
   let soundDir = '';
+  const alsaConfig = process.env.ALSA_CONFIG_PATH;
   beforeAll(async () => {
     // No sound card here: a null ALSA sink stands in for the speaker.
     soundDir = await mkdtemp(join(tmpdir(), 'ravo-alsa-'));
@@ -44,6 +45,9 @@ describe('the play-detail page in the background, in Chromium', { retry: 2 }, ()
   });
   afterAll(async () => {
     await app?.close();
+    // Later suites in this worker get the machine's own sound configuration back.
+    if (alsaConfig === undefined) delete process.env.ALSA_CONFIG_PATH;
+    else process.env.ALSA_CONFIG_PATH = alsaConfig;
     await rm(soundDir, { recursive: true, force: true });
   });
 
