@@ -1,21 +1,10 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
-import { RouteNames } from '../../src/common/routes/names';
-import { returning } from './account_steps';
-import { activeRoute, E2eApp } from './e2e_app';
+import { E2eApp } from './e2e_app';
+import { nullSoundSink, openTitleByLink, playing, shownSeconds } from './play_detail_steps';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
-const FILM = 'ravoscope://video/detail?id=2001';
-
-const playing = (detail: Locator): Locator => detail.locator('[data-play-state="play"][data-play-view-state="none"] canvas');
-
-async function shownSecond(detail: Locator): Promise<number> {
-  return Number(await detail.locator('[data-position-seconds]').first().getAttribute('data-position-seconds'));
-}
 
 /** The page turns hidden as a device's web view does, with no picture-in-picture window asked for. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -34,41 +23,30 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 describe('the play-detail page in the background, in Chromium', { retry: 2 }, () => {
   let app: E2eApp;
-  let soundDir = '';
-  const alsaConfig = process.env.ALSA_CONFIG_PATH;
+  let restoreSound: (() => Promise<void>) | null = null;
   beforeAll(async () => {
-    // No sound card here: a null ALSA sink stands in for the speaker.
-    soundDir = await mkdtemp(join(tmpdir(), 'ravo-alsa-'));
-    await writeFile(join(soundDir, 'asound.conf'), 'pcm.!default { type null }\n');
-    process.env.ALSA_CONFIG_PATH = join(soundDir, 'asound.conf');
+    restoreSound = await nullSoundSink();
     app = await E2eApp.start();
   });
   afterAll(async () => {
     await app?.close();
-    // Later suites in this worker get the machine's own sound configuration back.
-    if (alsaConfig === undefined) delete process.env.ALSA_CONFIG_PATH;
-    else process.env.ALSA_CONFIG_PATH = alsaConfig;
-    await rm(soundDir, { recursive: true, force: true });
+    await restoreSound?.();
   });
 
   it('the film stops while the app is away and plays on once it is back', async () => {
-    const host = await app.host(await app.dataDir(returning('zh', member)), { privacyConsent: true, initialLink: FILM });
-    const errors: string[] = [];
-    const page = await app.open(host, errors);
-    const detail = page.locator(activeRoute(RouteNames.playDetail));
-    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    const { host, page, detail, errors } = await openTitleByLink(app, 'zh', member, 2001);
     await playing(detail).waitFor({ timeout: 60_000 });
-    await expect.poll(() => shownSecond(detail), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => shownSeconds(detail), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
 
     await setHidden(page, true);
     // The page first waits a moment for a picture-in-picture window that may be opening.
     await page.waitForTimeout(2_500);
-    const awayAt = await shownSecond(detail);
+    const awayAt = await shownSeconds(detail);
     await page.waitForTimeout(2_000);
-    expect(await shownSecond(detail)).toBe(awayAt);
+    expect(await shownSeconds(detail)).toBe(awayAt);
 
     await setHidden(page, false);
-    await expect.poll(() => shownSecond(detail), { timeout: 10_000 }).toBeGreaterThanOrEqual(awayAt + 1);
+    await expect.poll(() => shownSeconds(detail), { timeout: 10_000 }).toBeGreaterThanOrEqual(awayAt + 1);
     expect(errors).toEqual([]);
     await page.close();
     await app.release(host);

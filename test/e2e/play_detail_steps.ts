@@ -1,3 +1,6 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Host } from '../../host/host_server';
@@ -75,4 +78,21 @@ export async function expectPlayingPast(page: Page, detail: Locator, seconds: nu
   await playing(detail).waitFor({ timeout: 10_000 });
   expect(await detail.locator('[data-playback-failure-panel]').count()).toBe(0);
   await expectFrame(page, detail);
+}
+
+/**
+ * This machine has no sound card: the engine re-opens its sound output when a paused film plays on, and without one it
+ * ends the file. A null ALSA sink stands in for the device's speaker, for the engines started in this worker until the
+ * returned function gives them the machine's own configuration back.
+ */
+export async function nullSoundSink(): Promise<() => Promise<void>> {
+  const before = process.env.ALSA_CONFIG_PATH;
+  const dir = await mkdtemp(join(tmpdir(), 'ravo-alsa-'));
+  await writeFile(join(dir, 'asound.conf'), 'pcm.!default { type null }\n');
+  process.env.ALSA_CONFIG_PATH = join(dir, 'asound.conf');
+  return async () => {
+    if (before === undefined) delete process.env.ALSA_CONFIG_PATH;
+    else process.env.ALSA_CONFIG_PATH = before;
+    await rm(dir, { recursive: true, force: true });
+  };
 }
