@@ -21,11 +21,8 @@ describe('the full-screen detail page in Chromium', () => {
     await app?.close();
   });
 
-  it.each([
-    ['zh', { width: 390, height: 844 }],
-    ['ug', { width: 1280, height: 800 }],
-  ] as const)('%s %o: a series plays after the warm-up, swipes episodes, switches quality, goes landscape and saves a screenshot with a frame', async (language: Language, viewport) => {
-    const size = `${viewport.width}x${viewport.height}`;
+  /** A fresh account opens series 2010 by its link at `viewport`: the full-screen page's route attached. */
+  async function openSeries(language: Language, viewport: { width: number; height: number }) {
     const user = await signInFreshUser(app.service.origin);
     const dir = await app.dataDir(returning(language, user));
     const host = await app.host(dir, { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
@@ -33,6 +30,15 @@ describe('the full-screen detail page in Chromium', () => {
     const page = await app.open(host, errors, viewport);
     const full = page.locator(activeRoute(RouteNames.playFullDetail));
     await full.waitFor({ state: 'attached', timeout: 60_000 });
+    return { dir, page, full, errors };
+  }
+
+  it.each([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 1280, height: 800 }],
+  ] as const)('%s %o: a series plays after the warm-up, swipes episodes, switches quality, goes landscape and saves a screenshot with a frame', async (language: Language, viewport) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const { dir, page, full, errors } = await openSeries(language, viewport);
     await full.getByRole('heading', { name: SERIES[language] }).waitFor({ timeout: 30_000 });
 
     // The warm-up clip, then the episode: a picture on the engine's canvas.
@@ -104,13 +110,7 @@ describe('the full-screen detail page in Chromium', () => {
     const size = `${viewport.width}x${viewport.height}`;
     await app.control('/dev/api/play_source', { video_id: 2010, form: 'backup', fault: 'broken' });
     try {
-      const user = await signInFreshUser(app.service.origin);
-      const dir = await app.dataDir(returning(language, user));
-      const host = await app.host(dir, { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
-      const errors: string[] = [];
-      const page = await app.open(host, errors, viewport);
-      const full = page.locator(activeRoute(RouteNames.playFullDetail));
-      await full.waitFor({ state: 'attached', timeout: 60_000 });
+      const { page, full, errors } = await openSeries(language, viewport);
       const box = full.locator('[data-full-detail-page][aria-current="page"] [data-picture-box]');
       const failure = box.getByRole('alert');
       await failure.waitFor({ timeout: 90_000 });
