@@ -2,19 +2,31 @@
  * The room and the app's life cycle: leaving the foreground writes a replay's place at once;
  * coming back takes the place the picture-in-picture window's player reached and carries on
  * there (a live stream is never sought, but the window's last place is taken all the same).
- * A replay's web-view player, which the window never takes, is paused while the app is away and
- * plays again on the return: it played on, heard, with nothing on screen to stop it.
+ * While the app is away and neither a television nor the window carries the room, its local
+ * players stand still: the web page at once (the window never takes it), the warm-up clip, and
+ * the engine once the window has had its moment to open. The watchdogs do not count that time,
+ * and the return plays again what was held, a live page from its live edge.
  */
 import { reaction } from '../../../../../platform/kit';
 import type { Disposer, WebView } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
+import { detach } from '../../../../common/utils/detached_work';
+import { awayPlayback, type AwayPlayback, type AwayPlayer } from './sport_live_away_rules';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 
 export interface AppReturnPip {
   readonly isEnteringOrActive: boolean;
   isInPictureInPictureMode(): Promise<boolean>;
+  /** Asked on leaving the foreground: false once no window opens. */
+  shouldKeepPlayingForPip(): Promise<boolean>;
   stopAndGetPosition(): Promise<number | null>;
   takeLastStoppedPosition(): Promise<number | null>;
+}
+
+/** The main engine player, as far as the return plays and pauses it. */
+export interface AwayEnginePlayer {
+  play(): Promise<void>;
+  pause(): Promise<void>;
 }
 
 export interface AppReturnActions {
@@ -29,6 +41,13 @@ export interface AppReturnActions {
   isCasting(): boolean;
   /** Pauses or plays the web-view player. */
   setWebPlayback(play: boolean): Promise<void>;
+  /** The live page plays again from its live edge. */
+  playWebAtLiveEdge(): Promise<void>;
+  enginePlayer(): AwayEnginePlayer | null;
+  /** Holds the warm-up clip and its time (true) or lets it go on (false); false when no clip runs. */
+  holdWarmupClip(held: boolean): boolean;
+  /** The watchdogs stop counting (true), or count again from now (false). */
+  holdWatchdogs(held: boolean): void;
 }
 
 export function watchAppLifecycle(
@@ -40,35 +59,113 @@ export function watchAppLifecycle(
 ): Disposer {
   const failed = (e: unknown): void => log(`match room return failed: ${String(e)}`);
   let isAway = false;
-  /** The page paused while away, to play again on the return. */
-  let pausedPage: WebView | null = null;
-  const playsWebReplay = (): boolean => !p.isLive && p.isPlaying && (p.isWebSource || p.usingWebFallback) && !a.isCasting();
-  const pauseWhileAway = (): void => {
-    if (!isAway || !playsWebReplay() || pausedPage === p.webView) return;
-    pausedPage = p.webView;
+  /** Moves with every change of the app's state: a late answer of an older one does nothing. */
+  let turn = 0;
+  /** What stands still, and whether it has told it stopped since it was paused (a later play of its own is paused again). */
+  let heldPage: { view: WebView; onReturn: 'inPlace' | 'atLiveEdge'; stopped: boolean } | null = null;
+  let heldEngine: { player: AwayEnginePlayer; stopped: boolean } | null = null;
+  let clipHeld = false;
+  let watchdogsHeld = false;
+
+  const isWeb = (): boolean => p.isWebSource || p.usingWebFallback;
+  const step = (player: AwayPlayer, windowOpen: boolean): AwayPlayback =>
+    awayPlayback({ isAway, windowOpen, isCasting: a.isCasting(), isLive: p.isLive, player });
+  const holdWatchdogs = (): void => {
+    if (watchdogsHeld) return;
+    watchdogsHeld = true;
+    a.holdWatchdogs(true);
+  };
+
+  const holdPage = (): void => {
+    if (!isWeb()) return;
+    const s = step('web', pip.isEnteringOrActive);
+    if (s.kind !== 'held') return;
+    holdWatchdogs();
+    const view = p.webView;
+    if (view === null || !p.isPlaying || (heldPage?.view === view && !heldPage.stopped)) return;
+    heldPage = { view, onReturn: s.onReturn, stopped: false };
     a.setWebPlayback(false).catch(failed);
   };
-  // A replay page may start while the app is away: a warm-up clip ending hands over to it. The
-  // pause waits for the end of the turn, after the play the take-over sends in the same turn.
-  const offPlaying = reaction(playsWebReplay, (plays) => plays && Promise.resolve().then(pauseWhileAway, failed));
-  const offLifecycle = lifecycle.onChange((state) => {
-    if (state !== 'resumed') {
-      // A page shows only "hidden" when it leaves the screen, and may be ended there: its place is written for every leaving state.
-      a.saveReplayProgress();
-      isAway = true;
-      pauseWhileAway();
+
+  const holdEngine = (windowOpen: boolean): void => {
+    const player = a.enginePlayer();
+    if (player === null || isWeb() || step('engine', windowOpen).kind !== 'held') return;
+    holdWatchdogs();
+    if (!p.isPlaying || (heldEngine?.player === player && !heldEngine.stopped)) return;
+    heldEngine = { player, stopped: false };
+    player.pause().catch(failed);
+  };
+
+  /** The engine waits for the window that may be opening on its picture. */
+  const holdEngineUnlessWindow = async (at: number): Promise<void> => {
+    if (a.enginePlayer() === null || isWeb()) return;
+    const windowOpen = await pip.shouldKeepPlayingForPip().catch(() => false);
+    if (at === turn) holdEngine(windowOpen);
+  };
+
+  // A player may start while the app is away: a warm-up clip ending hands over, a snapshot loads
+  // another source. The pause waits for the end of the turn, after the play its start sends.
+  const started = (): unknown => (p.isPlaying && !a.isCasting() ? (isWeb() ? p.webView : p.videoController) : null);
+  const offStarted = reaction(started, (player) => {
+    if (player === null) {
+      if (heldPage !== null) heldPage.stopped = true;
+      if (heldEngine !== null) heldEngine.stopped = true;
       return;
     }
-    isAway = false;
-    if (pausedPage !== null) {
-      pausedPage = null;
-      if (a.isShown() && (p.isWebSource || p.usingWebFallback) && !a.isCasting()) a.setWebPlayback(true).catch(failed);
+    Promise.resolve().then(() => {
+      if (!isAway) return;
+      if (isWeb()) holdPage();
+      else holdEngine(pip.isEnteringOrActive);
+    }, failed);
+  });
+
+  const leave = (): void => {
+    // A page shows only "hidden" when it leaves the screen, and may be ended there: its place is written for every leaving state.
+    a.saveReplayProgress();
+    const wasAway = isAway;
+    isAway = true;
+    if (!wasAway) turn += 1;
+    holdPage();
+    if (!clipHeld && step('warmupClip', false).kind === 'held' && a.holdWarmupClip(true)) {
+      clipHeld = true;
+      holdWatchdogs();
     }
+    if (!wasAway) detach(holdEngineUnlessWindow(turn), 'sport live away engine hold');
+  };
+
+  const comeBack = (): void => {
+    isAway = false;
+    turn += 1;
+    const page = heldPage;
+    const engine = heldEngine;
+    heldPage = null;
+    heldEngine = null;
+    const plays = a.isShown() && !a.isCasting();
+    if (page !== null && plays && isWeb() && p.webView === page.view) {
+      (page.onReturn === 'atLiveEdge' ? a.playWebAtLiveEdge() : a.setWebPlayback(true)).catch(failed);
+    }
+    if (engine !== null && plays && !isWeb() && a.enginePlayer() === engine.player) engine.player.play().catch(failed);
+    if (clipHeld) {
+      clipHeld = false;
+      a.holdWarmupClip(false);
+    }
+    if (watchdogsHeld) {
+      watchdogsHeld = false;
+      a.holdWatchdogs(false);
+    }
+  };
+
+  const offLifecycle = lifecycle.onChange((state) => {
+    if (state !== 'resumed') {
+      leave();
+      return;
+    }
+    comeBack();
     const work = p.isLive ? restoreLive(p, pip, a) : restoreReplay(p, pip, a);
     work.catch(failed);
   });
   return () => {
-    offPlaying();
+    offStarted();
     offLifecycle();
   };
 }

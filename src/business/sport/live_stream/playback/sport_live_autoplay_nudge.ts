@@ -24,7 +24,7 @@ export class SportLiveAutoplayNudge {
 
   private get isForced(): boolean {
     const p = this.p;
-    return this.d.isShown() && !p.isExitingPage && p.isLive && !this.d.isCasting() && !p.hasLoadError && !p.hasFirstFrame && p.playUrl.trim() !== '';
+    return this.d.isShown() && !p.isExitingPage && this.s.heldAwaySinceMs === null && p.isLive && !this.d.isCasting() && !p.hasLoadError && !p.hasFirstFrame && p.playUrl.trim() !== '';
   }
 
   start(generation: number): void {

@@ -229,6 +229,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       hasEnginePlayer: () => this.s.player !== null,
       isCasting: deps.room.isCasting,
       setWebPlayback: (play) => this.setWebPlayback(play),
+      playWebAtLiveEdge: () => this.web.playAtLiveEdge(),
+      enginePlayer: () => this.s.player,
+      holdWarmupClip: (held) => this.warmup.hold(held),
+      holdWatchdogs: (held) => {
+        this.recovery.holdWhileAway(held);
+        if (!held) this.nudge.start(this.s.generation);
+      },
     }, deps.log));
     this.sources = new SportLiveSourceChoice(room, this.s, {
       urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,

@@ -81,6 +81,8 @@ export class SportLivePlaybackSession {
   liveProgress: ProgressMark | null = null;
   /** The last buffering value handed to the buffering report. */
   bufferingArmed = false;
+  /** Since when the room stands still while the app is away; null while it plays or may play. */
+  heldAwaySinceMs: number | null = null;
 
   desktopLiveHlsProxyUrl = '';
   desktopLiveHlsSourceUrl = '';

@@ -60,6 +60,12 @@ export class SportLivePlaybackStatus {
     });
   }
 
+  /** The live start's clock stood still this long while the app was away. */
+  liveOpeningPostponed(byMs: number): void {
+    const opened = this.p.liveOpenedAtMs;
+    if (opened !== null) this.write({ liveOpenedAtMs: opened + byMs });
+  }
+
   /** The switched source plays in a web page again (not as the engine's fallback). */
   webPageInForce(): void {
     this.write({ isWebSource: true, usingWebFallback: false });

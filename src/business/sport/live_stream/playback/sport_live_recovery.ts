@@ -66,6 +66,8 @@ export class SportLiveRecovery {
   private readonly watch: PlaybackSession<FirstFrameWatchPlan<EnginePlayer>>;
   /** The live startup checks until a picture: their waits and grace are the room's rules. */
   private readonly startup: PlaybackSession<StartupWatchPlan>;
+  /** The startup check the away time interrupted. */
+  private heldStartupAttempt = 0;
 
   constructor(
     private readonly p: SportLivePlaybackState,
@@ -116,7 +118,7 @@ export class SportLiveRecovery {
 
   private shouldRunStartup(generation: number): boolean {
     const p = this.p;
-    return this.a.isShown() && generation === this.s.generation && !p.isExitingPage && p.isLive && !this.a.isCasting()
+    return this.a.isShown() && generation === this.s.generation && !p.isExitingPage && p.isLive && !this.a.isCasting() && this.s.heldAwaySinceMs === null
       && !p.hasFirstFrame && !p.hasLoadError && p.playUrl.trim() !== '';
   }
 
@@ -131,11 +133,45 @@ export class SportLiveRecovery {
     return true;
   }
 
+  // ---------------------------------------------------------------- away from the front
+
+  /**
+   * While the room stands still with the app away, no watch counts and none fires. The return
+   * arms them again from then on: the startup checks with the grace the away time did not use,
+   * the engine's first-frame wait, and the stall watch from the position it stands at.
+   */
+  holdWhileAway(held: boolean): void {
+    const s = this.s;
+    if (held) {
+      if (s.heldAwaySinceMs !== null) return;
+      s.heldAwaySinceMs = this.now();
+      const startup = this.startup.status;
+      this.heldStartupAttempt = 'plan' in startup ? startup.plan.attempt : 0;
+      s.timers.cancel('stall', 'nudge', 'bufferingReport');
+      s.stopStartWatches();
+      return;
+    }
+    if (s.heldAwaySinceMs === null) return;
+    const awayMs = this.now() - s.heldAwaySinceMs;
+    s.heldAwaySinceMs = null;
+    const p = this.p;
+    if (p.hasLoadError || p.isExitingPage || p.playUrl.trim() === '' || this.a.isCasting()) return;
+    if (p.hasFirstFrame) {
+      this.startLiveStallWatchdog();
+      return;
+    }
+    if (p.isLive && p.liveOpenedAtMs !== null) {
+      this.a.status.liveOpeningPostponed(awayMs);
+      this.scheduleLiveStartup(s.generation, { attempt: this.heldStartupAttempt });
+    }
+    if (s.player !== null && !p.isWebSource && !p.usingWebFallback) this.scheduleNativeFirstFrame(s.generation, s.player, s.softwareFallbackTried);
+  }
+
   // ---------------------------------------------------------------- live startup watchdog
 
   scheduleLiveStartup(generation: number, o: { attempt?: number; delayMs?: number } = {}): void {
     this.startup.stop();
-    if (!this.p.isLive) return;
+    if (!this.p.isLive || this.s.heldAwaySinceMs !== null) return;
     const plan: StartupWatchPlan = { kind: 'wait', generation, attempt: o.attempt ?? 0, delayMs: o.delayMs ?? WATCHDOG_MS.startupFirstCheck };
     detach(this.startup.start(plan), 'sport live startup watch');
   }
@@ -229,6 +265,8 @@ export class SportLiveRecovery {
   /** Watches the engine player of load `generation` for a picture, from the start of its open when given `opened`, else from now; a failed open climbs the ladder. */
   scheduleNativeFirstFrame(generation: number, player: EnginePlayer, softwareFallback: boolean, opened: Promise<unknown> = Promise.resolve()): void {
     const p = this.p;
+    // Armed on the return instead, from then on.
+    if (this.s.heldAwaySinceMs !== null) return;
     const watchesPicture = !p.isWebSource && !p.usingWebFallback && !this.a.isCasting();
     detach(this.watch.start({ kind: 'engine', generation, player, live: p.isLive, softwareFallback, softwareFallbackTried: this.s.softwareFallbackTried, opened, watchesPicture }), 'sport live first frame watch');
   }
@@ -332,7 +370,7 @@ export class SportLiveRecovery {
   startLiveStallWatchdog(): void {
     const p = this.p;
     this.s.timers.cancel('stall');
-    if (!p.isLive || !p.hasFirstFrame || p.playUrl.trim() === '') return;
+    if (!p.isLive || !p.hasFirstFrame || p.playUrl.trim() === '' || this.s.heldAwaySinceMs !== null) return;
     const generation = this.s.generation;
     this.s.restartLiveProgress(p.positionMs, this.now());
     this.s.timers.every('stall', LIVE_STALL_WATCH.checkEveryMs, () => this.checkLiveStall(generation));
@@ -381,7 +419,7 @@ export class SportLiveRecovery {
   monitorLiveBuffering(buffering: boolean): void {
     const p = this.p;
     this.s.bufferingArmed = buffering;
-    const quiet = (): boolean => !this.a.isShown() || !p.isLive || !p.hasFirstFrame || p.hasLoadError || p.isSwitchingQuality;
+    const quiet = (): boolean => !this.a.isShown() || !p.isLive || !p.hasFirstFrame || p.hasLoadError || p.isSwitchingQuality || this.s.heldAwaySinceMs !== null;
     if (quiet() || !buffering) {
       this.s.timers.cancel('bufferingReport');
       return;

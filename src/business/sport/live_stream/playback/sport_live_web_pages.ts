@@ -116,7 +116,8 @@ export function hlsConfig(isLive: boolean): Record<string, number | boolean> {
 /**
  * The page that plays HLS through the bundled hls.js, else the browser's own HLS. With an empty
  * address it only gets ready (hls.js made and attached to the video) and plays what
- * `WEB_SCRIPTS.begin` hands it later. hls.js asks for its first segment only on its next 100 ms
+ * `WEB_SCRIPTS.begin` hands it later. A live page goes back to its live edge on
+ * `WEB_SCRIPTS.playAtLiveEdge`. hls.js asks for its first segment only on its next 100 ms
  * tick when the playlist came before the video's media source opened; the page starts its load
  * again at the opening, so that segment is asked for at once.
  */
@@ -135,6 +136,8 @@ function edge(){var h=window.__ravoHls;if(h&&typeof h.liveSyncPosition==='number
 var s=v.seekable;return s&&s.length?s.end(s.length-1):NaN;}
 function sync(force){if(!IS_LIVE)return;var e=edge();if(!isFinite(e)||e<=0)return;var lag=e-v.currentTime;
 if(force||lag>13||(v.readyState<3&&lag>9)){try{v.currentTime=Math.max(0,e-3);}catch(x){}}else if(lag<=0&&v.playbackRate!==1){v.playbackRate=1;}}
+window.__ravoToLiveEdge=function(){if(IS_LIVE&&v){var h=window.__ravoHls,e=edge();if(!(h&&typeof h.liveSyncPosition==='number'))e-=3;
+if(isFinite(e)&&e>0){try{v.currentTime=e;}catch(x){}}}startPlayback();};
 function browserPlay(){if(nativeAttached){if(AUTO)startPlayback();return;}nativeAttached=true;
 if(AUTO)v.addEventListener('loadedmetadata',startPlayback);v.src=URL_;v.load();
 if(IS_LIVE&&!isAppleMobile)every(function(){var s=v.seekable;if(s&&s.length&&s.end(s.length-1)-v.currentTime>13){try{v.currentTime=Math.max(0,s.end(s.length-1)-3);}catch(x){}}},2000);
@@ -173,6 +176,8 @@ export const WEB_SCRIPTS = {
     `if(typeof window.__ravoBegin!=='function')throw new Error('the page waits for no address');window.__ravoBegin(${scriptLiteral(url)});`,
   play: `${FIND_VIDEO}if(v){var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   pause: `${FIND_VIDEO}if(v){v.pause();}`,
+  /** A live page plays again from its live edge (hls.js: its live sync position); a page without one plays where it stands. */
+  playAtLiveEdge: `if(typeof window.__ravoToLiveEdge==='function'){window.__ravoToLiveEdge();}else{${FIND_VIDEO}if(v){var p=v.play();if(p&&p.catch)p.catch(function(){});}}`,
   /** Muted and paused, the page kept as it is. */
   hush: `${FIND_VIDEO}if(v){v.muted=true;v.pause();}`,
   nudge: `${FIND_VIDEO}if(v){try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;var p=v.play();if(p&&p.catch)p.catch(function(){});}`,

@@ -145,6 +145,10 @@ export class SportLiveWebPlayers {
     await this.p.webView?.runScript(play ? WEB_SCRIPTS.play : WEB_SCRIPTS.pause).catch(() => undefined);
   }
 
+  async playAtLiveEdge(): Promise<void> {
+    await this.p.webView?.runScript(WEB_SCRIPTS.playAtLiveEdge).catch(() => undefined);
+  }
+
   async release(view: WebView | null): Promise<void> {
     if (view === null) return;
     for (const off of this.offs.get(view) ?? []) off();

@@ -61,6 +61,10 @@ export class SportLiveReplayWarmup {
   private startedAtMs: number | null = null;
   private targetUrl = '';
   private timer: Disposer | null = null;
+  /** When the armed finish falls due, and whether it forces the hand-over. */
+  private due: { atMs: number; forced: boolean } | null = null;
+  /** Since when the clip stands still while the app is away. */
+  private heldAtMs: number | null = null;
   private clip: { player: EnginePlayer; controller: EngineVideoController; subs: EngineSubscription[] } | null = null;
   private preload: HeldPreload | null = null;
   /** Moves with every preload and release: events of an older preload do nothing. */
@@ -186,9 +190,35 @@ export class SportLiveReplayWarmup {
     }
   }
 
+  /**
+   * While the app is away the clip stands still and its time does not run: the hand-over comes as
+   * late as the away time. Answers whether a clip runs.
+   */
+  hold(held: boolean): boolean {
+    const clip = this.clip;
+    if (!this.active || this.finishing || clip === null) return false;
+    const now = this.d.clock.now();
+    if (held) {
+      if (this.heldAtMs !== null) return true;
+      this.heldAtMs = now;
+      // The finish stays due, later by the away time.
+      this.timer?.();
+      this.timer = null;
+      void clip.player.pause().catch(() => undefined);
+      return true;
+    }
+    if (this.heldAtMs === null) return false;
+    const awayMs = now - this.heldAtMs;
+    this.heldAtMs = null;
+    if (this.startedAtMs !== null) this.startedAtMs += awayMs;
+    if (this.due !== null) this.arm(Math.max(0, this.due.atMs + awayMs - now), this.due.forced);
+    void clip.player.play().catch(() => undefined);
+    return true;
+  }
+
   /** A clip position: hand over at 7.8 s of clip, or after 9 s with some clip shown. */
   maybeFinish(positionMs: number): void {
-    if (!this.active || this.startedAtMs === null) return;
+    if (!this.active || this.startedAtMs === null || this.heldAtMs !== null) return;
     if (shouldFinishReplayWarmup(positionMs, this.d.clock.now() - this.startedAtMs)) this.finish(false);
   }
 
@@ -230,6 +260,8 @@ export class SportLiveReplayWarmup {
   clear(o: { keepPreload?: boolean } = {}): void {
     this.timer?.();
     this.timer = null;
+    this.due = null;
+    this.heldAtMs = null;
     this.active = false;
     this.startedAtMs = null;
     this.targetUrl = '';
@@ -260,8 +292,10 @@ export class SportLiveReplayWarmup {
 
   private arm(ms: number, forced: boolean): void {
     this.timer?.();
+    this.due = { atMs: this.d.clock.now() + ms, forced };
     this.timer = this.d.clock.setTimeout(() => {
       this.timer = null;
+      this.due = null;
       if (this.active) this.finish(forced);
     }, ms);
   }

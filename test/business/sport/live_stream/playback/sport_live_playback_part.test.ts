@@ -325,6 +325,72 @@ describe('the app\'s life cycle', () => {
     expect(said).toEqual(told);
   });
 
+  const said = (scripts: string[]): string[] => scripts.map((x) => (x.includes('__ravoToLiveEdge') ? 'liveEdge' : x.includes('v.pause()') ? 'pause' : x.includes('v.play()') ? 'play' : 'other'));
+
+  it('a live page stands still while the app is away, with no stall counted, and plays from its live edge on the return', async () => {
+    const r = room({ mode: 'live', url: HLS });
+    await settle();
+    const view = r.world.webViews.last;
+    view?.post('firstframe');
+    view?.post('time:10/0');
+    await advance(r, 5000);
+    const before = view?.scripts.length ?? 0;
+    r.world.lifecycle.emit('changed', 'hidden');
+    await settle();
+    view?.post('pause');
+    await advance(r, 60_000);
+    expect([said(view?.scripts.slice(before) ?? []), r.world.webViews.views.length, r.world.reports]).toEqual([['pause'], 1, []]);
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    expect(said(view?.scripts.slice(before) ?? [])).toEqual(['pause', 'liveEdge']);
+    await advance(r, 12_000);
+    expect([r.world.webViews.views.length, r.world.reports]).toEqual([1, []]);
+    // The stall watch counts again from the return.
+    await advance(r, 7000);
+    expect(r.stages()).toEqual(['sport_live_auto_recover:live_stall_watchdog']);
+  });
+
+  it('a live page still starting is not nudged or reloaded while the app is away; its startup goes on after the return', async () => {
+    const r = room({ mode: 'live', url: HLS });
+    await settle();
+    const view = r.world.webViews.last;
+    const nudges = (): number => view?.scripts.filter((x) => x.includes('v.muted=false')).length ?? 0;
+    await advance(r, 1000);
+    const nudged = nudges();
+    r.world.lifecycle.emit('changed', 'hidden');
+    await settle();
+    view?.post('pause');
+    await advance(r, 60_000);
+    expect([nudges(), r.world.webViews.views.length, r.p.hasLoadError]).toEqual([nudged, 1, false]);
+    r.world.lifecycle.emit('changed', 'resumed');
+    await advance(r, 10_000);
+    // The grace left at the departure still holds: checks nudge the page, nothing reloads yet.
+    expect([nudges() > nudged, r.world.webViews.views.length]).toEqual([true, 1]);
+    await advance(r, 5_000);
+    expect(r.world.webViews.views.length).toBe(2);
+  });
+
+  it.each([
+    ['without the window is paused and plays on its return', null, false, ['pause', 'play']],
+    ['is left to the window that opens on it', 4000, false, []],
+    ['is left to the television while casting', null, true, []],
+  ])('a live engine player %s', async (_case, windowAt, casting, told) => {
+    const r = room({ mode: 'live', url: FLV });
+    await settle();
+    showPicture(r.engine.player);
+    r.engine.player.moveTo(4000);
+    r.world.pip.windowPositionMs = windowAt;
+    r.world.casting.value = casting;
+    const before = r.engine.player.journal.length;
+    r.world.lifecycle.emit('changed', 'hidden');
+    await advance(r, told.length > 0 ? 60_000 : 2000);
+    // A held player's stall is not counted.
+    expect(r.opens.length).toBe(1);
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    expect(r.engine.player.journal.slice(before).filter((e) => e === 'pause' || e === 'play')).toEqual(told);
+  });
+
   it('takes a replay back after a share to its very place, not the key frame before it', async () => {
     const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 });
     await settle();

@@ -175,6 +175,7 @@ export function playbackWorld(
           enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
           get isEnteringOrActive() { return pip.windowPositionMs !== null; },
           isInPictureInPictureMode: async () => pip.windowPositionMs !== null,
+          shouldKeepPlayingForPip: async () => pip.windowPositionMs !== null,
           stopAndGetPosition: async () => (pipCalls.push('stopAndGetPosition'), pip.windowPositionMs),
           takeLastStoppedPosition: async () => (pipCalls.push('takeLastStoppedPosition'), null),
         },

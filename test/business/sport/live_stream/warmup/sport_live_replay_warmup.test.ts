@@ -41,6 +41,22 @@ describe('the replay warm-up', () => {
     expect([live.opens.map((o) => o.url), live.p.isReplayWarmupActive]).toEqual([[FLV], false]);
   });
 
+  it('stands still while the app is away, its time with it, and plays on to its hand-over after the return', async () => {
+    const r = await replayRoom();
+    const [clip, preload] = r.engine.players;
+    await advance(r, 3000);
+    clip.moveTo(3000);
+    r.world.lifecycle.emit('changed', 'hidden');
+    await advance(r, 20_000);
+    expect([clip.journal.at(-1), r.p.isReplayWarmupActive, preload.journal.includes('play')]).toEqual(['pause', true, false]);
+    r.world.lifecycle.emit('changed', 'resumed');
+    await advance(r, 4000);
+    expect([clip.journal.at(-1), r.p.isReplayWarmupActive]).toEqual(['play', true]);
+    // 9 s of warm-up on screen: the hard limit hands over.
+    await advance(r, 2000);
+    expect([r.p.isReplayWarmupActive, preload.journal.at(-1)]).toEqual([false, 'play']);
+  });
+
   it('is dropped with its preload by the page\'s exit', async () => {
     const r = await replayRoom();
     await r.part.stopPlaybackForPageExit();
@@ -75,8 +91,9 @@ describe('a web-view replay behind the warm-up clip', () => {
     const page = r.world.webViews.views[0];
     page.post('loadeddata');
     r.world.lifecycle.emit('changed', 'hidden');
-    r.engine.players[0].moveTo(7800);
-    await advance(r, 7250);
+    // The held clip fails meanwhile: its replay takes over there.
+    r.engine.players[0].streams.error.emit('decoder');
+    await settle();
     const last = (): string => page.scripts.at(-1) ?? '';
     expect([r.p.webView === page, last().includes('v.pause()'), last().includes('v.play()')]).toEqual([true, true, false]);
     r.world.lifecycle.emit('changed', 'resumed');

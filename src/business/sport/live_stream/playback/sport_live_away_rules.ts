@@ -1,0 +1,30 @@
+/**
+ * What the match room's local players do while the app is away from the front. A television
+ * carries the room on its own, and the picture-in-picture window carries the engine's picture
+ * (never a web page's, nor the warm-up clip's); anything else stands still until the return,
+ * where a live page goes back to its live edge. Pure.
+ */
+
+/** A local player of the room: the web-view page, the main engine player, or the replay's warm-up clip. */
+export type AwayPlayer = 'web' | 'engine' | 'warmupClip';
+
+export interface AwayInputs {
+  readonly isAway: boolean;
+  /** The picture-in-picture window is open or opening. */
+  readonly windowOpen: boolean;
+  readonly isCasting: boolean;
+  readonly isLive: boolean;
+  readonly player: AwayPlayer;
+}
+
+export type AwayPlayback =
+  | { readonly kind: 'playsOn' }
+  | { readonly kind: 'held'; readonly onReturn: 'inPlace' | 'atLiveEdge' };
+
+const PLAYS_ON: AwayPlayback = { kind: 'playsOn' };
+
+export function awayPlayback(o: AwayInputs): AwayPlayback {
+  if (!o.isAway || o.isCasting) return PLAYS_ON;
+  if (o.player === 'engine' && o.windowOpen) return PLAYS_ON;
+  return { kind: 'held', onReturn: o.isLive && o.player === 'web' ? 'atLiveEdge' : 'inPlace' };
+}
