@@ -53,6 +53,27 @@ describe('the match room\'s player in Chromium through the host', () => {
     expect([picture.colours > 50, picture.topShare < 0.5]).toEqual([true, true]);
     await shot(page, `sport_live_player_${language}_${size}.png`);
 
+    if (language === 'ug' && size === 'phone') {
+      // The app goes to the background with no window: the page stands still, then plays on from its live edge.
+      const lifecycle = (state: string): Promise<unknown> => host.channels.callProgram(CHANNELS.lifecycle, 'onLifecycleChanged', { state });
+      await lifecycle('hidden');
+      await expect.poll(async () => (await videoFacts(frame)).paused, { timeout: 5000 }).toBe(true);
+      const awayAt = (await videoFacts(frame)).time;
+      await page.waitForTimeout(8000);
+      expect(await videoFacts(frame)).toMatchObject({ paused: true, time: awayAt });
+      await lifecycle('resumed');
+      await expect.poll(async () => {
+        const v = await videoFacts(frame);
+        return !v.paused && v.time > awayAt + 6;
+      }, { timeout: 10_000 }).toBe(true);
+      const behindLiveSync = await frame.evaluate(() => {
+        const h = (window as { __ravoHls?: { liveSyncPosition?: number | null } }).__ravoHls;
+        return (h?.liveSyncPosition ?? 0) - (document.getElementById('video') as HTMLVideoElement).currentTime;
+      });
+      expect(Math.abs(behindLiveSync)).toBeLessThan(3);
+      await shot(page, `sport_live_player_after_background_${language}_${size}.png`);
+    }
+
     if (language === 'zh' && size === 'phone') {
       await control('/dev/api/sport_media_fault', { rendition: '1080', fault: 'missing' });
       // The buffered window runs out and the picture stops.
