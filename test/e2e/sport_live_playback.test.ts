@@ -55,7 +55,7 @@ describe('the match room\'s player in Chromium through the host', () => {
 
     if (language === 'ug' && size === 'phone') {
       // The app goes to the background with no window: the page stands still, then plays on from its live edge.
-      const lifecycle = (state: string): Promise<unknown> => host.channels.callProgram(CHANNELS.lifecycle, 'onLifecycleChanged', { state });
+      const lifecycle = (state: 'hidden' | 'resumed'): Promise<unknown> => host.channels.callProgram(CHANNELS.lifecycle, 'onLifecycleChanged', { state });
       await lifecycle('hidden');
       await expect.poll(async () => (await videoFacts(frame)).paused, { timeout: 5000 }).toBe(true);
       const awayAt = (await videoFacts(frame)).time;

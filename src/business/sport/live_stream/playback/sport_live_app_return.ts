@@ -5,13 +5,14 @@
  * While the app is away and neither a television nor the window carries the room, its local
  * players stand still: the web page at once (the window never takes it), the warm-up clip, and
  * the engine once the window has had its moment to open. The watchdogs do not count that time,
- * and the return plays again what was held, a live page from its live edge.
+ * and the return plays again what was held: a live page from its live edge, a live engine
+ * stream opened again.
  */
 import { reaction } from '../../../../../platform/kit';
 import type { Disposer, WebView } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import { detach } from '../../../../common/utils/detached_work';
-import { awayPlayback, type AwayPlayback, type AwayPlayer } from './sport_live_away_rules';
+import { awayPlayback, type AwayPlayback, type AwayPlayer, type AwayReturn } from './sport_live_away_rules';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 
 export interface AppReturnPip {
@@ -44,6 +45,8 @@ export interface AppReturnActions {
   /** The live page plays again from its live edge. */
   playWebAtLiveEdge(): Promise<void>;
   enginePlayer(): AwayEnginePlayer | null;
+  /** The live source in force opened again, at its live edge. */
+  reopenLive(): void;
   /** Holds the warm-up clip and its time (true) or lets it go on (false); false when no clip runs. */
   holdWarmupClip(held: boolean): boolean;
   /** The watchdogs stop counting (true), or count again from now (false). */
@@ -62,8 +65,8 @@ export function watchAppLifecycle(
   /** Moves with every change of the app's state: a late answer of an older one does nothing. */
   let turn = 0;
   /** What stands still, and whether it has told it stopped since it was paused (a later play of its own is paused again). */
-  let heldPage: { view: WebView; onReturn: 'inPlace' | 'atLiveEdge'; stopped: boolean } | null = null;
-  let heldEngine: { player: AwayEnginePlayer; stopped: boolean } | null = null;
+  let heldPage: { view: WebView; onReturn: AwayReturn; stopped: boolean } | null = null;
+  let heldEngine: { player: AwayEnginePlayer; onReturn: AwayReturn; stopped: boolean } | null = null;
   let clipHeld = false;
   let watchdogsHeld = false;
 
@@ -89,10 +92,11 @@ export function watchAppLifecycle(
 
   const holdEngine = (windowOpen: boolean): void => {
     const player = a.enginePlayer();
-    if (player === null || isWeb() || step('engine', windowOpen).kind !== 'held') return;
+    const s = step('engine', windowOpen);
+    if (player === null || isWeb() || s.kind !== 'held') return;
     holdWatchdogs();
     if (!p.isPlaying || (heldEngine?.player === player && !heldEngine.stopped)) return;
-    heldEngine = { player, stopped: false };
+    heldEngine = { player, onReturn: s.onReturn, stopped: false };
     player.pause().catch(failed);
   };
 
@@ -140,18 +144,22 @@ export function watchAppLifecycle(
     const engine = heldEngine;
     heldPage = null;
     heldEngine = null;
+    // The watchdogs first: what plays again below is watched from now on.
+    if (watchdogsHeld) {
+      watchdogsHeld = false;
+      a.holdWatchdogs(false);
+    }
     const plays = a.isShown() && !a.isCasting();
     if (page !== null && plays && isWeb() && p.webView === page.view) {
       (page.onReturn === 'atLiveEdge' ? a.playWebAtLiveEdge() : a.setWebPlayback(true)).catch(failed);
     }
-    if (engine !== null && plays && !isWeb() && a.enginePlayer() === engine.player) engine.player.play().catch(failed);
+    if (engine !== null && plays && !isWeb() && a.enginePlayer() === engine.player) {
+      if (engine.onReturn === 'reopen' && p.isLive) a.reopenLive();
+      else engine.player.play().catch(failed);
+    }
     if (clipHeld) {
       clipHeld = false;
       a.holdWarmupClip(false);
-    }
-    if (watchdogsHeld) {
-      watchdogsHeld = false;
-      a.holdWatchdogs(false);
     }
   };
 

@@ -231,6 +231,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       setWebPlayback: (play) => this.setWebPlayback(play),
       playWebAtLiveEdge: () => this.web.playAtLiveEdge(),
       enginePlayer: () => this.s.player,
+      reopenLive: () => this.load(this.p.playUrl, {}),
       holdWarmupClip: (held) => this.warmup.hold(held),
       holdWatchdogs: (held) => {
         this.recovery.holdWhileAway(held);

@@ -11,7 +11,7 @@ describe('the room\'s players while the app is away', () => {
     ['a replay page', true, false, false, false, 'web', held('inPlace')],
     ['a live page while casting', true, false, true, true, 'web', PLAYS],
     ['a live engine in the window', true, true, false, true, 'engine', PLAYS],
-    ['a live engine without the window', true, false, false, true, 'engine', held('inPlace')],
+    ['a live engine without the window', true, false, false, true, 'engine', held('reopen')],
     ['a replay engine without the window', true, false, false, false, 'engine', held('inPlace')],
     ['a replay engine while casting', true, false, true, false, 'engine', PLAYS],
     ['the warm-up clip', true, false, false, false, 'warmupClip', held('inPlace')],

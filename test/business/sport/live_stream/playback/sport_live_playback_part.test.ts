@@ -371,24 +371,28 @@ describe('the app\'s life cycle', () => {
   });
 
   it.each([
-    ['without the window is paused and plays on its return', null, false, ['pause', 'play']],
-    ['is left to the window that opens on it', 4000, false, []],
-    ['is left to the television while casting', null, true, []],
-  ])('a live engine player %s', async (_case, windowAt, casting, told) => {
-    const r = room({ mode: 'live', url: FLV });
+    ['a live engine player without the window is paused, and opened again at its edge on the return', 'live', null, false, ['pause'], 0, 2],
+    ['a replay\'s engine player without the window is paused, and plays on in place on the return', 'replay', null, false, ['pause'], 1, 1],
+    ['a live engine player is left to the window that opens on it', 'live', 4000, false, [], 0, 1],
+    ['a live engine player is left to the television while casting', 'live', null, true, [], 0, 1],
+  ])('%s', async (_case, mode, windowAt, casting, whileAway, playsOnReturn, opens) => {
+    const r = room(mode === 'live' ? { mode, url: FLV } : { matchId: 503, mode, url: MP4, hasReplay: 1 });
     await settle();
-    showPicture(r.engine.player);
-    r.engine.player.moveTo(4000);
+    const player = r.engine.player;
+    showPicture(player);
+    player.moveTo(4000);
     r.world.pip.windowPositionMs = windowAt;
     r.world.casting.value = casting;
-    const before = r.engine.player.journal.length;
+    const told = (from: number): string[] => player.journal.slice(from).filter((e) => e === 'pause' || e === 'play');
+    const before = player.journal.length;
     r.world.lifecycle.emit('changed', 'hidden');
-    await advance(r, told.length > 0 ? 60_000 : 2000);
+    await advance(r, whileAway.length > 0 ? 60_000 : 2000);
     // A held player's stall is not counted.
-    expect(r.opens.length).toBe(1);
+    expect([told(before), r.opens.length]).toEqual([whileAway, 1]);
+    const back = player.journal.length;
     r.world.lifecycle.emit('changed', 'resumed');
     await settle();
-    expect(r.engine.player.journal.slice(before).filter((e) => e === 'pause' || e === 'play')).toEqual(told);
+    expect([told(back).filter((e) => e === 'play').length, r.opens.length, r.world.reports]).toEqual([playsOnReturn, opens, []]);
   });
 
   it('takes a replay back after a share to its very place, not the key frame before it', async () => {
