@@ -118,6 +118,19 @@ describe('the generated pages', () => {
     }
   });
 
+  it.each<[string, (u: { url: string; isLive: boolean; hlsScript: string }) => string, boolean, number | null, number]>([
+    ['a live hls.js page goes to its live sync position', buildHlsWebHtml, true, 95, 95],
+    ['a live page without it, to 3 s before its seekable end', buildHlsWebHtml, true, null, 97],
+    ['a replay page plays where it stands', buildHlsWebHtml, false, 95, 40],
+    ['a direct page plays where it stands', buildDirectMediaWebHtml, true, 95, 40],
+  ])('back from the background, %s and plays', (_n, build, isLive, liveSync, at) => {
+    const page = runPlayerScript(build({ url: 'https://c/a.m3u8', isLive, hlsScript: '' }), { currentTime: 40, seekable: { length: 1, end: () => 100 } });
+    if (liveSync !== null) page.run(`if(window.__ravoHls)window.__ravoHls.liveSyncPosition=${liveSync};`);
+    page.calls.length = 0;
+    page.run(WEB_SCRIPTS.playAtLiveEdge);
+    expect([page.video.currentTime, page.calls.filter((c) => c === 'play')]).toEqual([at, ['play']]);
+  });
+
   it.each([
     ['live', true, { startPosition: -1, backBufferLength: 20, maxBufferLength: 20, maxMaxBufferLength: 30, liveSyncDurationCount: 5, liveMaxLatencyDurationCount: 10, maxLiveSyncPlaybackRate: 1, manifestLoadingRetryDelay: 700 }],
     ['replay', false, { startPosition: 0, backBufferLength: 90, maxBufferLength: 30, maxMaxBufferLength: 60, manifestLoadingRetryDelay: 500 }],
