@@ -42,6 +42,26 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
     await page.setViewportSize(SIZES[0][1]);
   }
 
+  /**
+   * A bout on a tablet on its side: the ordinary bar and hero, over the cage before the bout and
+   * never over a pitch, with the bout's status and its prediction in the side panel.
+   */
+  async function checkWideBout(page: Page, language: Language, hero: 'preMatch' | 'live', viewport: { width: number; height: number }): Promise<void> {
+    const room = page.locator(activeRoute(RouteNames.sportLiveStream));
+    await page.setViewportSize(viewport);
+    await room.locator('[data-room-layout="desktop"]').waitFor();
+    expect([await room.locator('[data-nav]').getAttribute('data-nav'), await room.locator('[data-hero]').first().getAttribute('data-hero'), await room.locator('[data-pitch-overlay]').count()])
+      .toEqual(['normal', hero, 0]);
+    if (hero === 'preMatch') await room.locator('[data-hero="preMatch"] [data-cage-backdrop] canvas').waitFor();
+    const side = room.locator('[data-side-panel]');
+    await side.getByRole('tab', { name: text(language, 'sport_live_tab_status') }).click();
+    await side.locator('[data-card="combat-status"]').waitFor();
+    await side.getByRole('tab', { name: text(language, 'sport_live_tab_prediction') }).click();
+    await side.locator('[data-card="prediction"]').waitFor();
+    await shot(page, `sport_match_room_bout_${hero}_${language}_${viewport.width}.png`);
+    await page.setViewportSize(SIZES[0][1]);
+  }
+
   async function leaveRoom(page: Page): Promise<void> {
     await page.locator(activeRoute(RouteNames.sportLiveStream)).locator('[data-nav]').getByRole('button', { name: 'back' }).click();
     await page.locator(activeRoute(RouteNames.main)).waitFor();
@@ -97,6 +117,7 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
     await room.locator('[data-combat-tabs]').getByRole('tab', { name: '赛况' }).click();
     await room.getByText('数据以后台正式录入为准').waitFor();
     await shootSizes(page, language, 'combat');
+    await checkWideBout(page, language, 'live', { width: 1280, height: 800 });
     await leaveRoom(page);
 
     // A bout to come: the kick-off over the cage stands clear of the corners row laid over the frame.
@@ -110,6 +131,7 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
     });
     expect(overlaps).toBe(0);
     await shot(page, `sport_match_room_combat_to_come_${language}_phone.png`);
+    await checkWideBout(page, language, 'preMatch', { width: 1024, height: 768 });
     await leaveRoom(page);
 
     // The room told the service each time the viewer left.

@@ -23,7 +23,7 @@ import { CombatNavBar, NavBar } from './shell/sport_live_nav_bars';
 import { roomRouteOf } from './sport_live_page_lifecycle';
 import { RoomBody } from './shell/sport_live_room_bodies';
 import { RankSheet } from './rank/sport_live_rank_sheet';
-import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './shell/sport_live_shell_rules';
+import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLook, type RoomLook } from './shell/sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveControl } from './controls/sport_live_control_row';
 import { SportPipOnlyPage } from './playback/sport_live_player_area';
@@ -120,21 +120,22 @@ interface ColumnProps {
   phone: boolean;
   /** Without its head where the wide body shows the head in its main column. */
   withHead?: boolean;
+  look: RoomLook;
 }
 
 /** The action strip of a live or pre-match room, else the replay's match summary. */
-const ContentHead = observer(function ContentHead(p: Pick<ColumnProps, 'logic' | 'env' | 'metrics'>): ReactNode {
+const ContentHead = observer(function ContentHead(p: Pick<ColumnProps, 'logic' | 'env' | 'metrics' | 'look'>): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
   const sheets = useRoomSheets(logic, env);
   if (s.isKindUnknown) return null;
-  return s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={logic.tapShare} />;
+  return s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} sides={p.look.sides} onShare={logic.tapShare} />;
 });
 
 const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
-  const strip = p.withHead === false ? null : <ContentHead logic={logic} env={env} metrics={p.metrics} />;
+  const strip = p.withHead === false ? null : <ContentHead logic={logic} env={env} metrics={p.metrics} look={p.look} />;
   const tabs = <ContentTabs logic={logic} compact={p.compact} />;
   if (s.visibleTab === 0 && s.isCombat) return <>{strip}{tabs}<CombatRoomChat logic={logic} openGifts={env.openGifts} /></>;
   if (s.visibleTab === 0) {
@@ -147,13 +148,13 @@ const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
 });
 
 /** The pre-match hero before kick-off, else the live or replay hero, whose badge opens the rank. */
-const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill: boolean; footPx?: number }): ReactNode {
+const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; look: RoomLook; fill: boolean; footPx?: number }): ReactNode {
   const sheets = useRoomSheets(p.logic, p.env);
   const cast = useCastHero(p.logic, p.env, p.footPx);
-  if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
+  if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} look={p.look} fill={p.fill} />;
   const onTapPicture = p.logic.state.isFullScreen ? p.logic.actions.fullScreen.revealControls : undefined;
   const footPx = p.logic.state.isFullScreen ? 0 : p.footPx;
-  return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} footPx={footPx} onTapPicture={onTapPicture} />;
+  return <LiveHero logic={p.logic} backdrop={p.look.backdrop} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} footPx={footPx} onTapPicture={onTapPicture} />;
 });
 
 /** The hero's cast button (full screen has its own in its top row) and the overlay while a television plays. */
@@ -187,7 +188,7 @@ function fullScreenControlsOffset(logic: SportLiveStreamLogic, metrics: RoomView
  * picture's foot, `footPx` high, which the casting overlay's content stays above too), its
  * full-screen button, and the live badge that opens the rank.
  */
-const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics; fill?: boolean; lanesEndPx?: number; footPx?: number }): ReactNode {
+const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics; look: RoomLook; fill?: boolean; lanesEndPx?: number; footPx?: number }): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
   const sheets = useRoomSheets(logic, env);
@@ -199,7 +200,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
     : { position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' };
   return (
     <div data-hero-stage={full ? 'fullScreen' : ''} style={box}>
-      <Hero logic={logic} env={env} fill={fill} footPx={p.footPx} />
+      <Hero logic={logic} env={env} look={p.look} fill={fill} footPx={p.footPx} />
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} lanesEndPx={p.lanesEndPx} />
@@ -220,7 +221,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
  * What full screen lays over and beside the hero: the top row while the controls show, on phones
  * the interaction bar, chat panel and gift drawer, on tablets the dock right of the video.
  */
-const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics }): ReactNode {
+const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics; look: RoomLook }): ReactNode {
   const { logic, env, metrics } = p;
   const s = logic.state;
   const tablet = isTabletViewport(metrics);
@@ -248,6 +249,7 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
             strip={<LiveActionStrip logic={logic} widthPx={dock} onOpen={sheets.supportOverview} />}
             composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />}
             matchContent={<><ContentTabs logic={logic} compact={false} /><SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>}
+            mark={p.look.mark}
           />
         </div>
       </div>
@@ -277,27 +279,29 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} />;
   const full = s.isFullScreen;
   // Full screen keeps the body it was entered from, its player in place: only the hero's box covers the window.
-  const layout = roomLayout(metrics, s.isCombat);
+  const look = roomLook(metrics, s.isCombat);
+  const layout = look.layout;
   const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
   const phone = layout === 'footballMobile';
-  const column = { logic, env, compact, metrics, phone };
+  const column = { logic, env, compact, metrics, phone, look };
   const body = {
     logic,
-    hero: (fill: boolean) => <HeroWithOverlays logic={logic} env={env} metrics={metrics} fill={fill} />,
+    hero: (fill: boolean) => <HeroWithOverlays logic={logic} env={env} metrics={metrics} look={look} fill={fill} />,
     content: (withHead: boolean) => (full ? null : <RoomColumn {...column} withHead={withHead} />),
-    head: () => (full ? null : <ContentHead logic={logic} env={env} metrics={metrics} />),
+    head: () => (full ? null : <ContentHead logic={logic} env={env} metrics={metrics} look={look} />),
+    mark: look.mark,
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
     // The combat phone lays its corners row over the picture's foot.
-    const combatHero = (fill: boolean): ReactNode => <HeroWithOverlays logic={logic} env={env} metrics={metrics} fill={fill} lanesEndPx={COMBAT_DANMAKU_END_PX} footPx={COMBAT_FRAME_FOOT_PX} />;
+    const combatHero = (fill: boolean): ReactNode => <HeroWithOverlays logic={logic} env={env} metrics={metrics} look={look} fill={fill} lanesEndPx={COMBAT_DANMAKU_END_PX} footPx={COMBAT_FRAME_FOOT_PX} />;
     main = <CombatMobileRoomBody logic={logic} hero={combatHero} openGifts={env.openGifts} onOpenShelf={() => detach(logic.actions.shop.openProductShelf(), 'live stream open product shelf')} />;
   } else {
     main = <RoomBody {...body} kind={layout === 'footballMobile' ? 'phone' : layout} size={metrics} navHeight={NAV_HEIGHT} />;
   }
   return (
     <div data-room-layout={full ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
-      {!full && (layout === 'combatMobile' ? <CombatNavBar logic={logic} onShare={logic.tapShare} /> : <NavBar logic={logic} onShare={logic.tapShare} />)}
+      {!full && (look.navBar === 'combat' ? <CombatNavBar logic={logic} onShare={logic.tapShare} /> : <NavBar logic={logic} onShare={logic.tapShare} />)}
       {main}
       {!full && phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
         <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>
@@ -305,7 +309,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
         </div>
       )}
       {!full && s.showGiftDrawer && (s.isCombat ? <CombatGiftDrawer logic={logic} /> : <FootballGiftDrawer logic={logic} />)}
-      {full && <FullScreenChrome logic={logic} env={env} metrics={metrics} />}
+      {full && <FullScreenChrome logic={logic} env={env} metrics={metrics} look={look} />}
       <RoomGiftEffectLayer logic={logic} frames={env.giftFrames ?? PAGE_GIFT_FRAMES} />
       <Toast logic={logic} />
     </div>

@@ -124,15 +124,18 @@ describe('the match room as a person uses it', () => {
   });
 
   it.each([
-    ['an ended match', { matchId: 501, matchStatus: 2 }, 'zh_CN', '加载失败点击重试'],
+    ['an ended match', { matchId: 501, matchStatus: 2 }, 'zh_CN', '加载失败点击重试', 'pitch', PHONE],
     // Asked live, the room waits for its snapshot to go live: without one it knows neither, and names neither.
-    ['a match asked live, in Uyghur', { matchId: 501, matchStatus: 2, mode: 'live' }, 'ug_CN', 'يۈكلەش مەغلۇپ بولدىقايتا سىناڭ'],
-  ] as const)('tells that %s could not be read, with no opening cover or spinner under the text', async (_name, args, locale, text) => {
+    ['a match asked live, in Uyghur', { matchId: 501, matchStatus: 2, mode: 'live' }, 'ug_CN', 'يۈكلەش مەغلۇپ بولدىقايتا سىناڭ', 'pitch', PHONE],
+    ['a bout on a tablet on its side', { matchId: 504, matchType: 4, matchStatus: 2 }, 'zh_CN', '加载失败点击重试', 'cage', { widthPx: 1280, heightPx: 800 }],
+    ['a bout on a phone, in Uyghur', { matchId: 504, matchType: 4, matchStatus: 2 }, 'ug_CN', 'يۈكلەش مەغلۇپ بولدىقايتا سىناڭ', 'cage', PHONE],
+  ] as const)('tells that %s could not be read, with no opening cover or spinner under the text', async (_name, args, locale, text, backdrop, viewport) => {
     for (const path of ['/api/sport/liveRoomStatic', '/api/sport/liveRoom']) await serviceControl(rooms.origin, '/dev/api/script', { path, replies: [{ code: 500, status: 500 }] });
-    await openRoom(args, locale);
+    await openRoom(args, locale, viewport);
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
-    // Nothing is on its way: no player waits under the pitch.
-    expect([document.querySelector('[data-opening-cover]'), document.querySelector('[data-hero] [role="progressbar"]'), document.querySelector('[data-pitch-overlay]') !== null]).toEqual([null, null, true]);
+    // Nothing is on its way: no player waits under the backdrop, the pitch of a match or the cage of a bout.
+    expect([document.querySelector('[data-opening-cover]'), document.querySelector('[data-hero] [role="progressbar"]'), document.querySelector('[data-pitch-overlay]') !== null, document.querySelector('[data-hero] [data-cage-backdrop]') !== null])
+      .toEqual([null, null, backdrop === 'pitch', backdrop === 'cage']);
   });
 
   it('shows a combat room\'s status with its corners left to right', async () => {
@@ -155,13 +158,16 @@ describe('the match room as a person uses it', () => {
   });
 
   it.each([
-    ['a live bout on a phone', 504, PHONE, 'combat', 'live'],
-    ['a bout to come on a phone, over the cage', 505, PHONE, 'combat', 'combatPreMatch'],
-    ['a live bout on a tablet', 504, { widthPx: 1180, heightPx: 820 }, 'normal', 'live'],
-  ])('%s: the top bar and player area it is given', async (_name, matchId, viewport, nav, hero) => {
+    ['a live bout on a phone', 504, PHONE, 'combat', 'live', false],
+    ['a bout to come on a phone, over the cage', 505, PHONE, 'combat', 'combatPreMatch', true],
+    ['a live bout on a tablet', 504, { widthPx: 1180, heightPx: 820 }, 'normal', 'live', false],
+    ['a bout to come on a tablet on its side, over the cage', 505, { widthPx: 1280, heightPx: 800 }, 'normal', 'preMatch', true],
+    ['a bout to come on an upright tablet, over the cage', 505, { widthPx: 768, heightPx: 1024 }, 'normal', 'preMatch', true],
+  ])('%s: the top bar and player area it is given, never a pitch', async (_name, matchId, viewport, nav, hero, cage) => {
     await openRoom({ matchId, matchType: 4 }, 'zh_CN', viewport);
     const painted = document.querySelector('[data-hero] canvas[data-painted]') !== null;
-    expect([document.querySelector('[data-nav]')?.getAttribute('data-nav'), document.querySelector('[data-hero]')?.getAttribute('data-hero'), painted]).toEqual([nav, hero, hero === 'combatPreMatch']);
+    expect([document.querySelector('[data-nav]')?.getAttribute('data-nav'), document.querySelector('[data-hero]')?.getAttribute('data-hero'), painted, document.querySelector('[data-pitch-overlay]')])
+      .toEqual([nav, hero, cage, null]);
   });
 
   it('reads right to left in Uyghur, with Uyghur tabs and events', async () => {

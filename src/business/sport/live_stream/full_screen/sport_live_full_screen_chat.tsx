@@ -112,6 +112,8 @@ export interface TabletDockProps {
   strip: ReactNode;
   composer: ReactNode;
   matchContent: ReactNode;
+  /** The room kind's mark, on the match header. */
+  mark: string;
 }
 
 /** The tablet dock beside the full-screen video: the chat in a live room's chat tab, else the match. */
@@ -122,7 +124,7 @@ export const TabletFullScreenChatDock = observer(function TabletFullScreenChatDo
   const reserve = chat ? fullScreenChatReserveHeight(logic.composerShows, true) : 28;
   return (
     <aside data-tablet-dock={chat ? 'chat' : 'match'} style={{ position: 'relative', width: p.widthPx, flex: `0 0 ${p.widthPx}px`, height: '100%', display: 'flex', flexDirection: 'column', background: '#080908', borderLeft: '1px solid rgba(255,255,255,0.08)' }}>
-      <ChatHeader logic={logic} title={sportLiveTexts.zh(chat ? 'fullScreenComments' : 'fullScreenMatch')} icon={chat ? '💬' : '⚽'} count={chat ? s.chatMessages.length : null} />
+      <ChatHeader logic={logic} title={sportLiveTexts.zh(chat ? 'fullScreenComments' : 'fullScreenMatch')} icon={chat ? '💬' : p.mark} count={chat ? s.chatMessages.length : null} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: tabletDockBottomInset(reserve, p.keyboardPx) }}>
         {chat ? <>{p.strip}<ChatPlaceholderPanel logic={logic} expanded /></> : <div style={{ overflowY: 'auto', paddingBottom: 24 }}>{p.matchContent}</div>}
       </div>

@@ -13,10 +13,10 @@ import { AccessLockOverlay } from '../access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from '../combat/sport_combat_cage_painter';
 import { COMBAT_FRAME } from '../combat/sport_combat_rules';
 import {
-  HERO_TEXTS, HERO_TOP_ROW, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
+  cornerSide, HERO_TEXTS, HERO_TOP_ROW, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
 } from './sport_live_hero_rules';
 import { PaintedCanvas } from '../../../../common/widgets/painted_canvas';
-import { formatNumber, shortClockText } from '../shell/sport_live_shell_rules';
+import { formatNumber, shortClockText, type RoomLook } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { canOpenPredictionPanel, predictionEntryLabel } from '../prediction/sport_prediction_rules';
 
@@ -24,6 +24,9 @@ const HOME_ACCENT = '#FFB23A';
 const AWAY_ACCENT = '#8BE7FF';
 const RESERVED = '#45D62F';
 const UNRESERVED = '#F6C026';
+
+/** What the pre-match hero takes of the room's look. */
+export type HeroLook = Pick<RoomLook, 'backdrop' | 'sides' | 'mark'>;
 
 /** The hero's player area; the room's playback fills it. */
 export type PlayerAreaSlot = (logic: SportLiveStreamLogic) => ReactNode;
@@ -45,6 +48,28 @@ export function PitchOverlay(): ReactNode {
   );
 }
 
+const CAGE = new CombatRoomCagePainter();
+
+/** The cage drawn on a dark ground brighter a little above the centre; it takes no touches. */
+export function CageBackdrop(): ReactNode {
+  return (
+    <div data-cage-backdrop="" aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', background: 'radial-gradient(circle at 50% 42%, #2A2D26, #0A0B09 70%)' }}>
+      <PaintedCanvas painter={CAGE} />
+    </div>
+  );
+}
+
+/** What a hero with nothing to play stands on. */
+function HeroBackdrop(p: { backdrop: RoomLook['backdrop'] }): ReactNode {
+  return p.backdrop === 'cage' ? <CageBackdrop /> : <PitchOverlay />;
+}
+
+/** A side's accent and the tag a missing logo shows: a bout's corners, a match's home and away. */
+function sideLook(sides: RoomLook['sides'], home: boolean, isUg: boolean): { accent: string; tag: string } {
+  if (sides === 'corners') return cornerSide(home);
+  return { accent: home ? HOME_ACCENT : AWAY_ACCENT, tag: heroText(home ? HERO_TEXTS.homeTag : HERO_TEXTS.awayTag, isUg) };
+}
+
 /** A small orange pill. */
 export function HeroBadge(p: { text: string }): ReactNode {
   return <span data-badge="" style={{ alignSelf: 'flex-start', padding: '2px 8px', borderRadius: 10, background: '#FF8A1F', color: '#FFF', fontSize: 11, fontWeight: 700 }}>{p.text}</span>;
@@ -56,11 +81,11 @@ function Label(p: { text: HeroText; isUg: boolean; style?: React.CSSProperties; 
 }
 
 /** One side before kick-off: logo, name and its own heat. */
-const PreMatchTeamBlock = observer(function PreMatchTeamBlock(p: { logic: SportLiveStreamLogic; side: 1 | 2 }): ReactNode {
+const PreMatchTeamBlock = observer(function PreMatchTeamBlock(p: { logic: SportLiveStreamLogic; side: 1 | 2; sides: RoomLook['sides'] }): ReactNode {
   const s = p.logic.state;
   const isUg = p.logic.isUg;
   const home = p.side === 1;
-  const accent = home ? HOME_ACCENT : AWAY_ACCENT;
+  const { accent, tag } = sideLook(p.sides, home, isUg);
   // Each block reads its own side's heat, also when both sides carry the same name.
   const heat = home ? s.team1Heat : s.team2Heat;
   return (
@@ -68,7 +93,7 @@ const PreMatchTeamBlock = observer(function PreMatchTeamBlock(p: { logic: SportL
       <SportTeamLogo
         logo={home ? s.team1Logo : s.team2Logo} name={home ? s.team1Name : s.team2Name} nameZh={home ? s.team1NameZh : s.team2NameZh}
         teamCategory={home ? s.team1Category : s.team2Category} size={70} flagWidth={82} flagHeight={56} backgroundColor={accent} logoPadding={10} flagPadding={4}
-        borderColor="rgba(255,255,255,0.25)" fallbackText={heroText(home ? HERO_TEXTS.homeTag : HERO_TEXTS.awayTag, isUg)} showShadow
+        borderColor="rgba(255,255,255,0.25)" fallbackText={tag} showShadow
       />
       <span data-team-name="" dir="auto" style={{ maxWidth: '100%', color: '#FFF', fontWeight: 900, fontSize: 14, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{home ? p.logic.team1 : p.logic.team2}</span>
       <span data-heat="" dir={isUg ? 'rtl' : 'ltr'} style={{ maxWidth: '100%', color: accent, fontSize: 11, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${heroText(HERO_TEXTS.heat, isUg)} ${formatNumber(heat)}`}</span>
@@ -108,7 +133,7 @@ export const ReservationButton = observer(function ReservationButton(p: { logic:
 });
 
 /** The prediction button of the hero; the prediction sheet is the room's. */
-const PreMatchPredictionButton = observer(function PreMatchPredictionButton(p: { logic: SportLiveStreamLogic }): ReactNode {
+const PreMatchPredictionButton = observer(function PreMatchPredictionButton(p: { logic: SportLiveStreamLogic; mark: RoomLook['mark'] }): ReactNode {
   const s = p.logic.state;
   const enabled = canOpenPredictionPanel(s.predictionFlags);
   return (
@@ -119,19 +144,19 @@ const PreMatchPredictionButton = observer(function PreMatchPredictionButton(p: {
         opacity: enabled ? 1 : 0.52, transition: 'opacity 160ms', cursor: enabled ? 'pointer' : 'default', whiteSpace: 'nowrap',
       }}
     >
-      <span aria-hidden="true" style={{ marginInlineEnd: 4 }}>⚽</span>
+      <span aria-hidden="true" style={{ marginInlineEnd: 4 }}>{p.mark}</span>
       {p.logic.names.text(predictionEntryLabel('hero', { ...s.predictionFlags, isCombat: s.isCombat }))}
     </button>
   );
 });
 
-/** `fill`: the hero takes its box's height (the wide and tablet bodies size it). */
-export const PreMatchHero = observer(function PreMatchHero(p: { logic: SportLiveStreamLogic; fill?: boolean }): ReactNode {
+/** `fill`: the hero takes its box's height (the wide and tablet bodies size it); `look` is the room's for its kind. */
+export const PreMatchHero = observer(function PreMatchHero(p: { logic: SportLiveStreamLogic; look: HeroLook; fill?: boolean }): ReactNode {
   const s = p.logic.state;
   const isUg = p.logic.isUg;
   return (
     <div data-hero="preMatch" dir="ltr" style={{ position: 'relative', height: p.fill === true ? '100%' : 252, minHeight: 252, overflow: 'hidden', background: 'linear-gradient(135deg, #0B2A18, #07140D 60%, #020604)' }}>
-      <PitchOverlay />
+      <HeroBackdrop backdrop={p.look.backdrop} />
       <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(0,0,0,0) 40%, rgba(0,0,0,0.7))' }} />
       <div style={{ position: 'absolute', left: 18, right: 18, top: 16, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <HeroBadge text={heroText(HERO_TEXTS.notStarted, isUg)} />
@@ -140,17 +165,17 @@ export const PreMatchHero = observer(function PreMatchHero(p: { logic: SportLive
         </span>
       </div>
       <div style={{ position: 'absolute', left: 22, right: 22, top: 70, display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <PreMatchTeamBlock logic={p.logic} side={1} />
+        <PreMatchTeamBlock logic={p.logic} side={1} sides={p.look.sides} />
         <div style={{ flex: '0 0 auto', maxWidth: 110, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 14 }}>
           <span style={{ maxWidth: '100%', color: 'rgba(255,255,255,0.75)', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.leagueTitle}</span>
           <span style={{ padding: '4px 12px', borderRadius: 8, background: 'rgba(255,255,255,0.12)', color: '#FFF', fontWeight: 900, fontSize: 20, fontStyle: 'italic' }}>VS</span>
         </div>
-        <PreMatchTeamBlock logic={p.logic} side={2} />
+        <PreMatchTeamBlock logic={p.logic} side={2} sides={p.look.sides} />
       </div>
       <div style={{ position: 'absolute', left: 18, right: 18, bottom: 10, display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px', borderRadius: 14, background: 'rgba(0,0,0,0.45)' }}>
         <span aria-hidden="true">🏟</span>
         <Label text={HERO_TEXTS.notStartedYet} isUg={isUg} style={{ flex: 1, minWidth: 0, color: 'rgba(255,255,255,0.8)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} />
-        <PreMatchPredictionButton logic={p.logic} />
+        <PreMatchPredictionButton logic={p.logic} mark={p.look.mark} />
         <ReservationButton logic={p.logic} />
       </div>
     </div>
@@ -186,6 +211,8 @@ const LiveStatusBadge = observer(function LiveStatusBadge(p: { logic: SportLiveS
 
 export interface LiveHeroProps {
   logic: SportLiveStreamLogic;
+  /** What the picture stands on while it has nothing to play. */
+  backdrop: RoomLook['backdrop'];
   /** The player area; the engine player of the room by default. */
   playerArea?: PlayerAreaSlot;
   /** The cast button at the top end of the hero. */
@@ -214,7 +241,7 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
       {!failed && playerArea(p.logic)}
       {p.onTapPicture !== undefined && <div data-picture-tap="" onClick={p.onTapPicture} style={{ position: 'absolute', inset: 0 }} />}
       {p.castingOverlay}
-      {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
+      {(s.playback.playUrl === '' || s.playback.hasLoadError) && <HeroBackdrop backdrop={p.backdrop} />}
       {failed && (
         <div data-hero-load-failure="" style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', paddingBottom: p.footPx ?? 0, display: 'flex' }}>
           <DetailLoadFailureView failure="failed" compact onRetry={() => detach(p.logic.actions.snapshot.load(), 'sport live hero retry')} />
@@ -253,8 +280,6 @@ export const Scoreboard = observer(function Scoreboard(p: { logic: SportLiveStre
   );
 });
 
-const CAGE = new CombatRoomCagePainter();
-
 /** The kick-off block stands clear above the frame's corners row, which would cover its clock. */
 const COMBAT_PRE_MATCH_BLOCK_BOTTOM_PX = COMBAT_FRAME.cornersBottomPx + COMBAT_FRAME.cornersHeightPx + 12;
 
@@ -263,8 +288,8 @@ export const CombatPreMatchPlayer = observer(function CombatPreMatchPlayer(p: { 
   const s = p.logic.state;
   const clock = shortClockText(s.matchTime);
   return (
-    <div data-hero="combatPreMatch" dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'radial-gradient(circle at 50% 42%, #2A2D26, #0A0B09 70%)' }}>
-      <PaintedCanvas painter={CAGE} />
+    <div data-hero="combatPreMatch" dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <CageBackdrop />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 3, background: 'linear-gradient(90deg, #F04432 47%, #00D74E 47%)' }} />
       <div data-combat-kick-off="" style={{ position: 'absolute', left: 0, right: 0, bottom: COMBAT_PRE_MATCH_BLOCK_BOTTOM_PX, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <span style={{ padding: '1px 6px', background: '#F4EBD0', color: '#000', fontSize: 8, fontWeight: 900, letterSpacing: 0.6 }}>UP NEXT</span>

@@ -2,6 +2,11 @@
 import { shortClockText } from '../shell/sport_live_shell_rules';
 import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
+/** A bout's side in the heroes and the replay's card: its corner's colour and its tag, in Chinese in every language as the bout's own panels tag it. */
+export function cornerSide(red: boolean): { accent: string; tag: string } {
+  return red ? { accent: '#F04432', tag: sportLiveTexts.zh('redShort') } : { accent: '#4D77FF', tag: sportLiveTexts.zh('blueShort') };
+}
+
 /** A text of the heroes: its key in the room's catalogue; the room shows the app language's. */
 export type HeroText = SportLiveTextKey;
 

@@ -2,8 +2,9 @@
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
-import { formatPlaybackDuration, shortClockText } from '../shell/sport_live_shell_rules';
+import { formatPlaybackDuration, shortClockText, type RoomLook } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
+import { cornerSide } from './sport_live_hero_rules';
 
 const GREEN = '#45D62F';
 
@@ -16,7 +17,14 @@ function TeamBlock(p: { logo: string; name: string; nameZh: string; category: st
   );
 }
 
-export const ReplayMatchSummary = observer(function ReplayMatchSummary(p: { logic: SportLiveStreamLogic; onShare: () => void }): ReactNode {
+/** Each side's accent and tag: a bout's corners, a match's home and away. */
+function sideLooks(sides: RoomLook['sides'], tr: (key: string) => string): Record<'home' | 'away', { accent: string; tag: string }> {
+  return sides === 'corners'
+    ? { home: cornerSide(true), away: cornerSide(false) }
+    : { home: { accent: '#FFB23A', tag: tr('sport_live_home_short') }, away: { accent: '#80E4FF', tag: tr('sport_live_away_short') } };
+}
+
+export const ReplayMatchSummary = observer(function ReplayMatchSummary(p: { logic: SportLiveStreamLogic; sides: RoomLook['sides']; onShare: () => void }): ReactNode {
   const tr = useTr();
   const s = p.logic.state;
   // Nothing to play (the room could not read its match): no replay was opened to speak of.
@@ -24,6 +32,7 @@ export const ReplayMatchSummary = observer(function ReplayMatchSummary(p: { logi
     ? `${formatPlaybackDuration(s.playback.positionMs / 1000)} / ${formatPlaybackDuration(s.playback.durationMs / 1000)}`
     : s.playback.playUrl.trim() === '' ? '' : tr('sport_live_replay_opened');
   const when = [s.matchDate.trim(), shortClockText(s.matchTime)].filter((t) => t !== '').join(' ');
+  const { home, away } = sideLooks(p.sides, tr);
   return (
     <section data-card="replay-summary" style={{ background: '#151715', borderRadius: 6, border: '1px solid rgba(255,255,255,0.09)', padding: 10, margin: '10px 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -32,13 +41,13 @@ export const ReplayMatchSummary = observer(function ReplayMatchSummary(p: { logi
         <span data-replay-progress="" dir="ltr" style={{ color: GREEN, fontSize: 12 }}>{progress}</span>
       </div>
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
-        <TeamBlock logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} shown={p.logic.team1} accent="#FFB23A" label={tr('sport_live_home_short')} away={false} />
+        <TeamBlock logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} shown={p.logic.team1} accent={home.accent} label={home.tag} away={false} />
         <div style={{ textAlign: 'center' }}>
           <div style={{ color: 'rgba(255,255,255,0.54)', fontSize: 11 }}>{tr('sport_live_full_time')}</div>
           <div data-final-score="" style={{ color: '#FFF', fontSize: 22, fontWeight: 900, whiteSpace: 'nowrap' }}>{`${s.team1Score} - ${s.team2Score}`}</div>
           <div style={{ color: 'rgba(255,255,255,0.54)', fontSize: 10 }}>{when !== '' ? when : tr('sport_live_replay')}</div>
         </div>
-        <TeamBlock logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} category={s.team2Category} shown={p.logic.team2} accent="#80E4FF" label={tr('sport_live_away_short')} away />
+        <TeamBlock logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} category={s.team2Category} shown={p.logic.team2} accent={away.accent} label={away.tag} away />
       </div>
       <button type="button" onClick={p.onShare} style={{ width: '100%', marginTop: 10, height: 34, borderRadius: 8, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF', fontWeight: 700 }}>
         ⤴ {tr('sport_live_share_replay')}

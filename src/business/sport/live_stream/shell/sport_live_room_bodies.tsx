@@ -6,7 +6,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { Scoreboard } from '../hero/sport_live_hero';
-import { tabletPortraitContentMaxWidth, wideBodySizes, type RoomSize } from './sport_live_shell_rules';
+import { tabletPortraitContentMaxWidth, wideBodySizes, type RoomLook, type RoomSize } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { detach } from '../../../../common/utils/detached_work';
 import { sportLiveTexts } from '../sport_live_texts';
@@ -19,6 +19,8 @@ export interface RoomBodyProps {
   content: (withHead: boolean) => ReactNode;
   /** The content's head (the action strip, or the replay's summary). */
   head: () => ReactNode;
+  /** The room kind's mark, on the notice of a missing stream. */
+  mark: RoomLook['mark'];
 }
 
 /** The score under a live or replay hero; the pre-match hero shows the sides itself. */
@@ -32,13 +34,13 @@ const PANEL = { background: 'rgba(255,255,255,0.035)', border: '1px solid rgba(2
 const INSETS = { left: 28, top: 22, right: 28, bottom: 26 };
 
 /** A live or replay room with nothing to play: what happened, back, and a fresh snapshot. */
-const UnavailableStream = observer(function UnavailableStream(p: { logic: SportLiveStreamLogic }): ReactNode {
+const UnavailableStream = observer(function UnavailableStream(p: { logic: SportLiveStreamLogic; mark: RoomLook['mark'] }): ReactNode {
   return (
     <div data-unavailable="" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ margin: 0, color: '#FFF', fontSize: 24, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.matchTitle}</h2>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ maxWidth: 520, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, textAlign: 'center' }}>
-          <span aria-hidden="true" style={{ color: '#45D62F', fontSize: 54 }}>⚽</span>
+          <span aria-hidden="true" style={{ color: '#45D62F', fontSize: 54 }}>{p.mark}</span>
           <span style={{ color: '#FFF', fontSize: 22, fontWeight: 900 }}>{sportLiveTexts.zh('roomNoAddress')}</span>
           <span style={{ color: 'rgba(255,255,255,0.65)', fontSize: 14 }}>{sportLiveTexts.zh('roomNoAddressHint')}</span>
           <div style={{ display: 'flex', gap: 12 }}>
@@ -94,7 +96,7 @@ export const RoomBody = observer(function RoomBody(p: RoomBodyProps & { kind: Ro
   const look = bodyLooks(p.kind, p.size, p.navHeight);
   return (
     <div data-body={p.kind} style={look.body}>
-      {unavailable ? <UnavailableStream logic={p.logic} /> : (
+      {unavailable ? <UnavailableStream logic={p.logic} mark={p.mark} /> : (
         <div style={look.row}>
           <div data-main-column={wide ? '' : undefined} style={look.column}>
             <div data-hero-box={p.kind === 'phone' ? undefined : ''} dir={wide ? 'ltr' : undefined} style={look.heroBox}>

@@ -59,6 +59,31 @@ export function roomLayout(v: RoomSize, isCombat: boolean): RoomLayout {
   return isCombat ? 'combatMobile' : 'footballMobile';
 }
 
+/** How a room of its kind is drawn in a layout. */
+export interface RoomLook {
+  layout: RoomLayout;
+  /** The combat phone's own top bar, else the match bar (every room on a tablet). */
+  navBar: 'combat' | 'match';
+  /** What a hero with nothing to play stands on: the cage of a bout, the pitch of a match. */
+  backdrop: 'cage' | 'pitch';
+  /** How the heroes and the replay's card mark the two sides: red and blue corners, or home and away. */
+  sides: 'corners' | 'homeAway';
+  /** The kind's mark on the room's buttons and notices: a glove for a bout, a ball for a match. */
+  mark: '🥊' | '⚽';
+}
+
+/** A bout keeps its cage and its corners in every layout; only the phone gives it its own body and bar. */
+export function roomLook(v: RoomSize, isCombat: boolean): RoomLook {
+  const layout = roomLayout(v, isCombat);
+  return {
+    layout,
+    navBar: layout === 'combatMobile' ? 'combat' : 'match',
+    backdrop: isCombat ? 'cage' : 'pitch',
+    sides: isCombat ? 'corners' : 'homeAway',
+    mark: isCombat ? '🥊' : '⚽',
+  };
+}
+
 export type ContentTabKey = 'chat' | 'lineup' | 'status' | 'events' | 'prediction';
 
 /** The tabs in order with their indexes; the chat only while the room has one. */

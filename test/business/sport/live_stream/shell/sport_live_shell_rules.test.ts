@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { statBarWeights, combatEventCells, combatRoundWord, combatScoreText, combatStateLine, contentTabOfCombatTab } from '../../../../../src/business/sport/live_stream/combat/sport_combat_rules';
 import {
-  clampTextScale, contentTabs, formatNumber, formatPlaybackDuration, isCompactSportLayout, roomLayout, shortClockText,
+  clampTextScale, contentTabs, formatNumber, formatPlaybackDuration, isCompactSportLayout, roomLayout, roomLook, shortClockText,
   tabletPortraitContentMaxWidth, wideBodySizes,
 } from '../../../../../src/business/sport/live_stream/shell/sport_live_shell_rules';
 import { localizedSportName, matchEventTitle } from '../../../../../src/business/sport/live_stream/events/sport_match_event_rules';
@@ -30,6 +30,18 @@ describe('the shell rules', () => {
     ['a large phone of 430 x 932', { widthPx: 430, heightPx: 932 }, false, 'footballMobile'],
   ])('lays out %s', (_name, viewport, combat, layout) => {
     expect(roomLayout(viewport, combat)).toBe(layout);
+  });
+
+  const BOUT = { navBar: 'match', backdrop: 'cage', sides: 'corners', mark: '🥊' } as const;
+  const MATCH = { navBar: 'match', backdrop: 'pitch', sides: 'homeAway', mark: '⚽' } as const;
+  it.each([
+    ['a phone', { widthPx: 390, heightPx: 844 }, { ...BOUT, layout: 'combatMobile', navBar: 'combat' }, { ...MATCH, layout: 'footballMobile' }],
+    ['a tablet of 1024 x 768', { widthPx: 1024, heightPx: 768 }, { ...BOUT, layout: 'desktop' }, { ...MATCH, layout: 'desktop' }],
+    ['a tablet of 1280 x 800', { widthPx: 1280, heightPx: 800 }, { ...BOUT, layout: 'desktop' }, { ...MATCH, layout: 'desktop' }],
+    ['an upright tablet', { widthPx: 768, heightPx: 1024 }, { ...BOUT, layout: 'tabletPortrait' }, { ...MATCH, layout: 'tabletPortrait' }],
+    ['a desktop of 1920 x 1080', { widthPx: 1920, heightPx: 1080 }, { ...BOUT, layout: 'desktop' }, { ...MATCH, layout: 'desktop' }],
+  ])('on %s a bout keeps its cage and corners, a match its pitch', (_name, viewport, bout, match) => {
+    expect([roomLook(viewport, true), roomLook(viewport, false)]).toEqual([bout, match]);
   });
 
   it.each([
