@@ -114,6 +114,14 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
     // Each side's gift points stand whole in the strip: a long caption is drawn smaller, never cut.
     await expect.poll(() => room.locator('[data-support-points]').evaluateAll((pills) => pills.filter((p) => p.scrollWidth > p.clientWidth + 1).map((p) => p.textContent)))
       .toEqual([]);
+    // Right to left, each side's crest and score in the strip's capsule stand on the side of its points.
+    expect(await room.locator('[data-action-strip]').evaluate((strip) => {
+      const middle = (e: Element | null): number => { const r = (e as Element).getBoundingClientRect(); return r.left + r.width / 2; };
+      const centre = middle(strip);
+      const row = strip.querySelector('[data-score-capsule] > span');
+      const crest = { home: row?.firstElementChild ?? null, away: row?.lastElementChild ?? null };
+      return (['home', 'away'] as const).map((side) => [side, Math.sign(middle(strip.querySelector(`[data-support-points="${side}"]`)) - centre), Math.sign(middle(crest[side]) - centre)]);
+    })).toEqual([['home', 1, 1], ['away', -1, -1]]);
     // So does each content tab's label.
     expect(await room.getByRole('tab').evaluateAll((tabs) => tabs.filter((t) => t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1).map((t) => t.textContent)))
       .toEqual([]);

@@ -41,6 +41,8 @@ function CollapsedSupportNumber(p: { logic: SportLiveStreamLogic; side: 1 | 2; c
   );
 }
 
+const CAPSULE_SIDE = { display: 'inline-flex', alignItems: 'center', gap: 6 } as const;
+
 /** The collapsed strip: both sides' points around the score capsule; a tap opens the overview. */
 export const LiveActionStrip = observer(function LiveActionStrip(p: { logic: SportLiveStreamLogic; widthPx: number; onOpen: () => void }): ReactNode {
   const { logic } = p;
@@ -58,10 +60,11 @@ export const LiveActionStrip = observer(function LiveActionStrip(p: { logic: Spo
     >
       <CollapsedSupportNumber logic={logic} side={1} compact={compact} />
       <span data-score-capsule="" style={{ flex: '0 1 auto', maxWidth: compact ? 196 : 248, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 900, fontSize: 15, whiteSpace: 'nowrap' }}>
-          <SideLogo logic={logic} side={1} size={18} />
-          {`${s.team1Score} - ${s.team2Score}`}
-          <SideLogo logic={logic} side={2} size={18} />
+        {/* In the strip's own direction: each side's crest and score stand on the side of its points. */}
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 900, fontSize: 15, whiteSpace: 'nowrap' }}>
+          <span style={CAPSULE_SIDE}><SideLogo logic={logic} side={1} size={18} />{s.team1Score}</span>
+          <span>-</span>
+          <span style={CAPSULE_SIDE}>{s.team2Score}<SideLogo logic={logic} side={2} size={18} /></span>
         </span>
         <span style={{ fontSize: 10, color: 'rgba(255,255,255,0.6)', whiteSpace: 'nowrap' }}>{`${logic.names.text('giftPointsContest')}${clock === '' ? '' : ` ${clock}`}`}</span>
       </span>
