@@ -187,6 +187,23 @@ describe('the sport video page as a person uses it', () => {
     expect(screen.queryByRole('dialog', { name: 'danmaku' })).toBeNull();
   });
 
+  it('the arrow keys on the progress bar seek by steps of seconds', async () => {
+    const { user, world } = await openPage(851, 'ug_CN');
+    const area = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(area.getAttribute('data-player-state')).toBe('opening'));
+    act(() => {
+      world.engine.player.streams.duration.emit(600_000);
+      world.engine.player.streams.position.emit(60_000);
+    });
+    within(area).getByRole('slider', { name: 'progress' }).focus();
+    const seeks: string[] = [];
+    for (const key of ['{ArrowRight}', '{ArrowLeft}', '{ArrowLeft}']) {
+      await user.keyboard(key);
+      seeks.push(world.engine.player.journal.at(-1) ?? '');
+    }
+    expect(seeks).toEqual(['seek 65000', 'seek 60000', 'seek 55000']);
+  });
+
   it('casts from the device sheet, sorted with badges, then the status sheet disconnects', async () => {
     const { user, world, logic } = await openPage(851, 'zh_CN');
     const area = screen.getByRole('region', { name: 'player' });
