@@ -82,13 +82,14 @@ describe('SportPage', () => {
     expect(record.opened.slice(4)).toEqual(['/matchTime {"replayOnly":true}', '/clubMore "national"', '/clubDetail "15"']);
   });
 
-  it('in Uyghur the bar reads right to left: combat, football, home; the leftmost cell opens the combat tab, whose chips filter its events', async () => {
+  it('in Uyghur the bar reads right to left: home, football, combat, drawn by its direction; the combat cell opens the combat tab, whose chips filter its events', async () => {
     const { user, w, record } = await openSportHome({ locale: 'ug_CN' });
-    expect(typeTabs()).toEqual(['ئېلىشىش', 'پۇتبول', 'باش بەت']);
-    expect(screen.getByRole('navigation', { name: 'sport types' }).getAttribute('dir')).toBe('rtl');
+    expect(typeTabs()).toEqual(['باش بەت', 'پۇتبول', 'ئېلىشىش']);
+    const bar = screen.getByRole('navigation', { name: 'sport types' });
+    expect([bar.getAttribute('dir'), within(bar).getByRole('tablist').closest('[dir]')]).toEqual(['rtl', bar]);
     const seeMore = within(screen.getByRole('region', { name: 'ئەڭ يېڭى قايتا كۆرۈش' })).getByRole('button', { name: UG_CN.see_more });
     expect([seeMore.getAttribute('dir'), seeMore.firstElementChild?.getAttribute('data-chevron')]).toEqual(['ltr', 'left']);
-    await user.click(within(screen.getByRole('navigation', { name: 'sport types' })).getAllByRole('tab')[0]);
+    await user.click(within(screen.getByRole('navigation', { name: 'sport types' })).getByRole('tab', { name: 'ئېلىشىش' }));
     expect(w.state.selectedTypeId).toBe(4);
     await waitFor(() => expect(document.querySelector('[data-combat-home]')).not.toBeNull());
     expect(document.querySelector('[data-carousel]')).toBeNull();
