@@ -74,7 +74,7 @@ describe('the sport home in Chromium', () => {
     const carousel = home.locator('[data-carousel]');
     await carousel.waitFor();
     const bar = home.getByRole('navigation', { name: 'sport types' });
-    await expect.poll(() => bar.getByRole('tab').allTextContents()).toEqual(language === 'ug' ? ['ئېلىشىش', 'پۇتبول', 'باش بەت'] : ['首页', '足球', '格斗']);
+    await expect.poll(() => bar.getByRole('tab').allTextContents()).toEqual(language === 'ug' ? ['باش بەت', 'پۇتبول', 'ئېلىشىش'] : ['首页', '足球', '格斗']);
     await expect.poll(() => home.locator('[data-banner-card] [data-image-state="loading"]').count(), { timeout: 10_000 }).toBe(0);
     await shot(page, `sport_home_${tag}.png`);
 

@@ -17,6 +17,7 @@ import {
   type SportVideoFixture,
   type TeamFixture,
 } from './sport_catalogue';
+import { findListedOnlyTeam } from './club_list_fixtures';
 import { LISTED_MATCHES } from './match_list_fixtures';
 import { DURATION_TEXTS, HOME_EXTRA_TEAMS, NO_PICTURE, TEST_VIDEO_ID, TEST_VIDEO_TITLE } from './sport_home_fixtures';
 
@@ -247,10 +248,10 @@ function matchCard(m: MatchFixture, c: SportAnswerContext): Json {
 
 /** "/api/sport/clubDetail": the club or national team, its squad and its matches. */
 export function clubDetail(id: number, c: SportAnswerContext): Json | null {
-  const t = TEAMS.find((x) => x.id === id);
+  const t = TEAMS.find((x) => x.id === id) ?? findListedOnlyTeam(id);
   if (t === undefined) return null;
   return {
-    id: t.id, name: t.name, name_wi: t.name, name_zh: t.nameZh, name_en: t.nameEn, logo_url: c.media.posterUrl(t.picture), team_category: t.category,
+    id: t.id, name: t.name, name_wi: t.name, name_zh: t.nameZh, name_en: t.nameEn, logo_url: logoOf(t.picture, c.media), team_category: t.category,
     description: t.description.ug, description_wi: t.description.ug, description_zh: t.description.zh,
     players: PLAYERS.filter((p) => p.teamId === t.id).map((p) => ({
       id: p.id, name: p.nameEn, name_wi: p.name, name_zh: p.nameZh, name_en: p.nameEn, avatar_url: c.media.posterUrl(p.picture),

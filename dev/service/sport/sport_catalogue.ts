@@ -28,7 +28,8 @@ export interface TeamFixture {
   name: string;
   nameZh: string;
   nameEn: string;
-  category: 'club' | 'national';
+  /** Empty for a team that only its name tells national. */
+  category: 'club' | 'national' | '';
   sportType: number;
   /** Index of its logo picture. */
   picture: number;

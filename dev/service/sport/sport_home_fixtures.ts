@@ -4,7 +4,7 @@
  * date form, teams without logos, a test entry with an id below 0, duration texts and a
  * configured banner that repeats a banner match.
  */
-import type { MatchFixture, SideFixture, SportTypeFixture, SportVideoFixture } from './sport_catalogue';
+import type { MatchFixture, SideFixture, SportTypeFixture, SportVideoFixture, TeamFixture } from './sport_catalogue';
 
 /** A type the service sends that is no sport: the news feed. */
 export const NEWS_TYPE: SportTypeFixture = { id: 7, name: 'خەۋەر', nameZh: '最新', sortOrder: 0 };
@@ -33,10 +33,16 @@ export const HOME_MATCHES: readonly MatchFixture[] = [
     side1: side(21, 'ئارگېنتىنا', '阿根廷', 5, 'national'), side2: side(22, 'فرانسىيە', '法国', 6, 'national'), score1: 0, score2: 0, videoId: 0, picture: 40 },
 ];
 
+/** A team of the home's featured list that is national only by its name. */
+export const HOME_NATIONAL_BY_NAME: TeamFixture = {
+  id: 23, name: 'جۇڭگو دۆلەت كوماندىسى', nameZh: '中国国家队', nameEn: 'China', category: '', sportType: 1, picture: NO_PICTURE,
+  description: { ug: 'جۇڭگو پۇتبول دۆلەت كوماندىسى، ئاسىيا لوڭقىسىغا قاتنىشىدۇ.', zh: '中国男子足球国家队，征战亚洲杯。' },
+};
+
 /** Teams of the home's featured list without a logo; one is national only by its name. */
 export const HOME_EXTRA_TEAMS = [
   { id: 15, name: 'Kashgar FC', name_zh: '喀什足球俱乐部', logo_url: '', team_category: 'club' },
-  { id: 23, name: 'جۇڭگو دۆلەت كوماندىسى', name_zh: '中国国家队', logo_url: '', team_category: '' },
+  { id: HOME_NATIONAL_BY_NAME.id, name: HOME_NATIONAL_BY_NAME.name, name_zh: HOME_NATIONAL_BY_NAME.nameZh, logo_url: '', team_category: HOME_NATIONAL_BY_NAME.category },
 ] as const;
 
 /** Duration texts the service writes itself, blanks and all. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { observer } from '../../../platform/kit';
+import { observer, useWillPop } from '../../../platform/kit';
 import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
 import type { SportHomeEnv } from './sport_home_env';
 import { bannerOpening } from './sport_match_routing';
@@ -101,6 +101,7 @@ export const BannerCarousel = observer(function BannerCarousel(p: {
   const root = useRef<HTMLDivElement | null>(null);
   const drag = useRef<DragTrack | null>(null);
   useEffect(() => () => { preview.dispose(); c.dispose(); share.dispose(); }, [c, preview, share]);
+  useWillPop(() => share.allowsBack());
   useEffect(() => c.setBanners(p.banners), [c, p.banners]);
   useEffect(() => env.watchPageActive((isActive) => c.setPageActive(isActive)), [c, env]);
   useEffect(() => {

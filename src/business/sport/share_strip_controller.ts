@@ -69,7 +69,7 @@ export class ShareStripController {
     });
     this.bounce = new ClockAnimation(clock);
     makeObservable<ShareStripController, 'setBannerId'>(this, {
-      isShareExpanded: observable, shareExpandedBannerId: observable, setBannerId: action, expand: action, collapse: action, followCurrent: action,
+      isShareExpanded: observable, shareExpandedBannerId: observable, setBannerId: action, expand: action, collapse: action, allowsBack: action, followCurrent: action,
     });
   }
 
@@ -105,6 +105,13 @@ export class ShareStripController {
       return;
     }
     this.strip.animateTo(0, SHARE_CLOSE_MS);
+  }
+
+  /** A back press closes an open strip first; answers whether the press may leave the page. */
+  allowsBack(): boolean {
+    if (!this.isShareExpanded) return true;
+    this.collapse();
+    return false;
   }
 
   /** After a new banner list an open strip moves to the banner now shown. */

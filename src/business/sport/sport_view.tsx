@@ -9,7 +9,7 @@ import type { SportHomeEnv } from './sport_home_env';
 import { sportSections, type SportSection } from './sport_home_content';
 import { SportLogic } from './sport_logic';
 import { LatestVideosSection, MatchStripSection, NewsSection, openSportMatch, ReplayStripSection, type SectionProps } from './sport_match_sections';
-import { COMBAT_TYPE_ID, visualToData } from './sport_navigation_policy';
+import { COMBAT_TYPE_ID } from './sport_navigation_policy';
 import { ClubsSection, NationalTeamsSection, PlayersSection } from './sport_people_sections';
 import { useSportLengths, type SportLengths } from './sport_section_parts';
 import type { SportState } from './sport_state';
@@ -24,7 +24,7 @@ const NAV = { top: 6, bottom: 8, row: 40, search: 36 } as const;
 /** How far the floating type bar reaches down the page. */
 const navBarHeight = (len: SportLengths): number => len.h(NAV.top) + Math.max(len.h(NAV.row), len.w(NAV.search)) + len.h(NAV.bottom);
 
-/** The floating type tab bar: the search button, then one equal cell per tab (mirrored under Uyghur, the home tab at the right end). */
+/** The floating type tab bar: the search button, then one equal cell per tab, all right to left under Uyghur (the home tab at the right end). */
 const NavBar = observer(function NavBar(p: { logic: SportLogic; env: SportHomeEnv; isDark: boolean; len: SportLengths }): ReactNode {
   const { logic, env, isDark, len } = p;
   const s = logic.state;
@@ -43,15 +43,14 @@ const NavBar = observer(function NavBar(p: { logic: SportLogic; env: SportHomeEn
       {count === 0 ? (
         <div role="progressbar" aria-label="loading" style={{ flex: 1, height: len.h(NAV.row), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFF' }}>◌</div>
       ) : (
-        <div role="tablist" dir="ltr" style={{ flex: 1, height: len.h(NAV.row), borderRadius: 999, background: 'rgba(0,0,0,0.28)', display: 'flex', padding: 2, boxSizing: 'border-box' }}>
-          {s.tabs.map((_, position) => {
-            const index = visualToData(position, count, isUg);
-            const tab = s.tabs[index];
+        // The cells follow the bar's direction, so the home tab stands first in reading and in focus order.
+        <div role="tablist" style={{ flex: 1, height: len.h(NAV.row), borderRadius: 999, background: 'rgba(0,0,0,0.28)', display: 'flex', padding: 2, boxSizing: 'border-box' }}>
+          {s.tabs.map((tab, index) => {
             const label = env.pick(tab.name ?? '', tab.nameZh ?? '');
             const isSelected = index === s.selectedTabIndex;
             return (
               <button key={`${tab.id ?? 0}_${index}`} type="button" role="tab" aria-selected={isSelected} aria-label={label}
-                onClick={() => logic.onTabChanged(visualToData(position, count, isUg))}
+                onClick={() => logic.onTabChanged(index)}
                 style={{
                   flex: 1, minWidth: 0, border: 0, borderRadius: 999, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
                   fontSize: len.sp(isUg ? 22 : 24) * 0.6, fontFamily: isUg ? 'ug, sans-serif' : undefined,

@@ -21,7 +21,7 @@ useDevService((s) => { service = s; }, { clearRequests: true });
 const images = useImageKitFixture();
 afterEach(cleanup);
 
-async function openSportHome(o: { locale?: 'zh_CN' | 'ug_CN'; screen?: { width: number; height: number }; preview?: SportHomeEnv['preview'] } = {}) {
+async function openSportHome(o: { locale?: 'zh_CN' | 'ug_CN'; screen?: { width: number; height: number }; preview?: SportHomeEnv['preview']; pushedAs?: string } = {}) {
   const locale = o.locale ?? 'zh_CN';
   const isUg = locale === 'ug_CN';
   const w = await sportWorld(service, { isUg });
@@ -30,7 +30,7 @@ async function openSportHome(o: { locale?: 'zh_CN' | 'ug_CN'; screen?: { width: 
   const registry = new Registry();
   registry.put(w.logic, { as: SportLogic });
   w.logic.onReady();
-  const m = mountPage({ registry, images: images.kit, locale, screen: o.screen ?? PHONE, page: () => createElement(SportPage, { env }) });
+  const m = mountPage({ registry, images: images.kit, locale, screen: o.screen ?? PHONE, pushedAs: o.pushedAs, page: () => createElement(SportPage, { env }) });
   await waitFor(() => expect(screen.getAllByRole('tab', { selected: true }).length).toBeGreaterThan(0));
   await waitFor(() => expect(w.state.tabs).toHaveLength(3));
   await waitFor(() => expect(w.state.replayStrip.length).toBeGreaterThan(0));
@@ -82,13 +82,14 @@ describe('SportPage', () => {
     expect(record.opened.slice(4)).toEqual(['/matchTime {"replayOnly":true}', '/clubMore "national"', '/clubDetail "15"']);
   });
 
-  it('in Uyghur the bar reads right to left: combat, football, home; the leftmost cell opens the combat tab, whose chips filter its events', async () => {
+  it('in Uyghur the bar reads right to left: home, football, combat, drawn by its direction; the combat cell opens the combat tab, whose chips filter its events', async () => {
     const { user, w, record } = await openSportHome({ locale: 'ug_CN' });
-    expect(typeTabs()).toEqual(['ئېلىشىش', 'پۇتبول', 'باش بەت']);
-    expect(screen.getByRole('navigation', { name: 'sport types' }).getAttribute('dir')).toBe('rtl');
+    expect(typeTabs()).toEqual(['باش بەت', 'پۇتبول', 'ئېلىشىش']);
+    const bar = screen.getByRole('navigation', { name: 'sport types' });
+    expect([bar.getAttribute('dir'), within(bar).getByRole('tablist').closest('[dir]')]).toEqual(['rtl', bar]);
     const seeMore = within(screen.getByRole('region', { name: 'ئەڭ يېڭى قايتا كۆرۈش' })).getByRole('button', { name: UG_CN.see_more });
     expect([seeMore.getAttribute('dir'), seeMore.firstElementChild?.getAttribute('data-chevron')]).toEqual(['ltr', 'left']);
-    await user.click(within(screen.getByRole('navigation', { name: 'sport types' })).getAllByRole('tab')[0]);
+    await user.click(within(screen.getByRole('navigation', { name: 'sport types' })).getByRole('tab', { name: 'ئېلىشىش' }));
     expect(w.state.selectedTypeId).toBe(4);
     await waitFor(() => expect(document.querySelector('[data-combat-home]')).not.toBeNull());
     expect(document.querySelector('[data-carousel]')).toBeNull();
@@ -202,6 +203,17 @@ describe('SportPage', () => {
     for (let t = 0; t < 300; t += 16) await act(async () => { clock.advance(16); });
     expect(record.shares).toEqual(['friends', 'link']);
     expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+
+  it('back with the share strip open closes the strip and stays; the next back leaves the sport home', async () => {
+    const { user, clock, navigator } = await openSportHome({ pushedAs: '/sportHome' });
+    const card = document.querySelector('[data-carousel] article') as HTMLElement;
+    await user.click(within(card).getByRole('button', { name: '分享' }));
+    for (let t = 0; t < 640; t += 16) await act(async () => { clock.advance(16); });
+    expect(await act(() => navigator.maybeBack())).toBe(false);
+    for (let t = 0; t < 300; t += 16) await act(async () => { clock.advance(16); });
+    expect([screen.queryByRole('toolbar'), navigator.current?.name]).toEqual([null, '/sportHome']);
+    expect(await act(() => navigator.maybeBack())).toBe(true);
   });
 
   it('wide: wide feature cards with their chevrons, four video columns and a content column of at most 1320', async () => {

@@ -98,7 +98,21 @@ function VideoCard(p: { v: SportPlayerVideo; isUg: boolean; onOpen: () => void }
   );
 }
 
-const FighterContent = observer(function FighterContent(p: { loader: CombatFighterLoader; fighter: SportPlayerDetailEntity; props: CombatFighterPageProps }): ReactNode {
+const HEADER_HEIGHT = 430;
+const BAR_HEIGHT = 56;
+
+/** The page's bar with the back button, in every state; over the hero it is clear until the hero has scrolled away. */
+function FighterBar(p: { back: () => void; isClear: boolean }): ReactNode {
+  const u = useDesignUnits();
+  const tr = useTr();
+  return (
+    <div data-fighter-bar="" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, height: u.h(BAR_HEIGHT), display: 'flex', alignItems: 'center', paddingInlineStart: u.w(10), background: p.isClear ? 'transparent' : '#060A08' }}>
+      <button type="button" aria-label={tr('back')} onClick={p.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={u.sp(22)} /></button>
+    </div>
+  );
+}
+
+const FighterContent = observer(function FighterContent(p: { loader: CombatFighterLoader; fighter: SportPlayerDetailEntity; props: CombatFighterPageProps; onCollapsed: (collapsed: boolean) => void }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const isUg = p.props.isUg();
@@ -107,12 +121,11 @@ const FighterContent = observer(function FighterContent(p: { loader: CombatFight
   const bio = stripHtml(isUg ? f.biography : f.biographyZh);
   const width = 390;
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }} dir={isUg ? 'rtl' : 'ltr'}>
-      <header style={{ position: 'relative', height: u.h(430), overflow: 'hidden', background: 'linear-gradient(135deg,#0B2417,#060A08)' }}>
-        <Cage width={width} height={430} />
+    <div style={{ height: '100%', overflowY: 'auto' }} onScroll={(e) => p.onCollapsed(e.currentTarget.scrollTop >= u.h(HEADER_HEIGHT - BAR_HEIGHT))}>
+      <header style={{ position: 'relative', height: u.h(HEADER_HEIGHT), overflow: 'hidden', background: 'linear-gradient(135deg,#0B2417,#060A08)' }}>
+        <Cage width={width} height={HEADER_HEIGHT} />
         {f.avatarUrl.trim() !== '' && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u.h(350) }}><ImageNetwork url={f.avatarUrl} width={Infinity} height={u.h(350)} fit="contain" /></span>}
         <span aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(transparent 40%, #060A08)' }} />
-        <button type="button" aria-label={tr('back')} onClick={p.props.back} style={{ position: 'absolute', top: u.h(10), insetInlineStart: u.w(10), border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={u.sp(22)} /></button>
         <div style={{ position: 'absolute', left: u.w(18), right: u.w(18), bottom: u.h(22) }}>
           <div style={{ display: 'flex', gap: u.w(6) }}><Badge text={fighterOrganization(f)} color={GREEN} /><Badge text={fighterDivision(f, isUg)} color={BLUE} /></div>
           <h1 style={{ margin: `${u.h(8)}px 0 0`, fontStyle: 'italic', fontWeight: 900, fontSize: u.sp(28) }}>{fighterName(f, isUg)}</h1>
@@ -142,23 +155,28 @@ const FighterContent = observer(function FighterContent(p: { loader: CombatFight
 /** "/combatFighter": one fighter over a drawn cage; always dark. */
 export const CombatFighterPage = observer(function CombatFighterPage(props: CombatFighterPageProps): ReactNode {
   const tr = useTr();
+  const u = useDesignUnits();
   const [loader] = useState(() => new CombatFighterLoader(props.id, { profile: props.profile, detail: props.detail }));
+  const [isCollapsed, setCollapsed] = useState(false);
   useEffect(() => {
     detach(loader.load(), 'combat fighter load');
     return () => loader.close();
   }, [loader]);
   const isUg = props.isUg();
+  const fighter = loader.loading ? null : loader.fighter;
+  const belowBar = { height: '100%', boxSizing: 'border-box', paddingTop: u.h(BAR_HEIGHT), display: 'flex', flexDirection: 'column' } as const;
   return (
-    <main data-page="CombatFighterPage" style={{ position: 'absolute', inset: 0, background: '#060A08', color: '#FFFFFF' }}>
-      {loader.loading ? <div role="progressbar" aria-label={tr('loading')} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: GREEN }}>◌</div>
-        : loader.fighter === null ? (
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: 56, display: 'flex', alignItems: 'center' }}><button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={22} /></button></div>
-            {loader.failure !== null
-              ? <DetailLoadFailureView failure={loader.failure} onRetry={() => { detach(loader.load(), 'combat fighter load'); }} />
-              : <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{combatText(isUg, 'profileUnavailable')}</div>}
-          </div>
-        ) : <FighterContent loader={loader} fighter={loader.fighter} props={props} />}
+    <main data-page="CombatFighterPage" dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, background: '#060A08', color: '#FFFFFF' }}>
+      <FighterBar back={props.back} isClear={fighter !== null && !isCollapsed} />
+      {fighter !== null ? <FighterContent loader={loader} fighter={fighter} props={props} onCollapsed={setCollapsed} />
+        : loader.loading ? <div style={belowBar}><div role="progressbar" aria-label={tr('loading')} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: GREEN }}>◌</div></div>
+          : (
+            <div style={belowBar}>
+              {loader.failure !== null
+                ? <DetailLoadFailureView failure={loader.failure} onRetry={() => { detach(loader.load(), 'combat fighter load'); }} />
+                : <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{combatText(isUg, 'profileUnavailable')}</div>}
+            </div>
+          )}
     </main>
   );
 });

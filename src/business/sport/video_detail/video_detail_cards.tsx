@@ -53,15 +53,14 @@ export function PlayersSection(p: { info: SportVideoDetailMatchInfo; isUg: boole
   const sides = [players?.team1 ?? [], players?.team2 ?? []];
   if (sides[0].length === 0 && sides[1].length === 0) return null;
   const names = [sideName(p.isUg, p.info.team1Name, p.info.team1NameZh), sideName(p.isUg, p.info.team2Name, p.info.team2NameZh)];
-  // The bar is laid out left to right; under Uyghur team 1 sits on the right.
-  const visual: Array<0 | 1> = p.isUg ? [1, 0] : [0, 1];
-  const pillRight = visual.indexOf(team) === 1;
+  // The bar runs in the section's direction: under Uyghur team 1 sits on the right, first in reading and in focus.
+  const pillRight = (team === 1) !== p.isUg;
   return (
     <section aria-label={p.tr('player_list')} dir={p.isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <strong style={{ fontSize: 14, textAlign: p.isUg ? 'end' : 'start' }} dir="ltr">{p.tr('player_list')}</strong>
-      <div role="tablist" dir="ltr" data-pill={pillRight ? 'right' : 'left'} style={{ position: 'relative', display: 'flex', borderRadius: 18, background: 'rgba(0,0,0,0.6)', height: 36 }}>
+      <div role="tablist" data-pill={pillRight ? 'right' : 'left'} style={{ position: 'relative', display: 'flex', borderRadius: 18, background: 'rgba(0,0,0,0.6)', height: 36 }}>
         <span aria-hidden style={{ position: 'absolute', top: 0, bottom: 0, width: '50%', left: pillRight ? '50%' : 0, borderRadius: 18, background: GREEN, transition: 'left 300ms' }} />
-        {visual.map((side) => (
+        {([0, 1] as const).map((side) => (
           <button key={side} type="button" role="tab" aria-selected={team === side} onClick={() => setTeam(side)}
             style={{ position: 'relative', flex: 1, background: 'none', border: 0, color: team === side ? '#fff' : '#999999', fontWeight: team === side ? 700 : 400, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             ⚽ {names[side]}

@@ -7,6 +7,7 @@ import { EngineVideoView, observer, useTr } from '../../../../platform/kit';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { usePipSupported } from '../../../common/services/native_pip_supported';
 import { formatPlaybackTime } from '../../../common/widgets/playback_time_text';
+import { seekKeyTarget } from '../../../common/widgets/seek_keys';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { CastDeviceSheet, CastStatusSheet } from './video_detail_cast_sheets';
 import { DanmakuInputSheet, VideoDetailDanmakuLayer } from './video_detail_danmaku_layer';
@@ -187,6 +188,13 @@ const BottomControls = observer(function BottomControls(p: PlayerAreaProps & { s
       <input type="range" aria-label="progress" min={0} max={duration} value={Math.min(s.positionMs, duration)} data-buffered-ahead={buffered}
         onPointerDown={() => logic.actions.controls.cancelOverlayTimer()}
         onChange={(e) => logic.actions.playback.seekTo(Number(e.target.value))}
+        onKeyDown={(e) => {
+          const target = seekKeyTarget(e.key, s.positionMs, s.durationMs);
+          if (target === null) return;
+          e.preventDefault();
+          logic.actions.playback.seekTo(target);
+          logic.actions.controls.startTimer();
+        }}
         onPointerUp={() => logic.actions.controls.startTimer()}
         style={{ flex: 1, minWidth: 40, accentColor: GREEN, height: 3 }} />
       {s.isFullScreen ? <span>{formatPlaybackTime(s.positionMs)}/{formatPlaybackTime(s.durationMs)}</span> : <span>{formatPlaybackTime(s.durationMs)}</span>}

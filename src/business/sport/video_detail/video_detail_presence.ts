@@ -6,7 +6,7 @@
  * unless the window plays it on, and the return does not play it again.
  */
 import type { RouteKind } from '../../../../platform/kit';
-import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
+import { type AppLifecycle, type AppLifecycleState, isAwayFromFront } from '../../../common/services/app_lifecycle';
 import type { PipAutoEnterOptions, PipPlaybackControlHandler, PipVideo } from '../../../common/services/native_pip_service';
 import { DEFAULT_PIP_ASPECT_RATIO } from '../../../common/services/native_pip_service';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
@@ -115,12 +115,12 @@ export class VideoDetailPresence {
 
   private onLifecycle(state: AppLifecycleState): void {
     const change = ++this.lifecycleChanges;
-    if (state === 'resumed') {
+    if (!isAwayFromFront(state)) {
       detach(this.restoreFromNativePip(), 'video detail presence restore from native pip');
       return;
     }
-    if (state !== 'hidden') this.c.tell('foregroundLeft');
     // A page shows only "hidden" when the app leaves the screen: every leaving state is heard.
+    this.c.tell('foregroundLeft');
     detach(this.pauseUnlessWindowPlays(change), 'video detail presence pause away from the app');
   }
 

@@ -79,11 +79,11 @@ function CommentInputBar(p: { logic: VideoDetailLogic }): ReactNode {
   return <CommentInput logic={p.logic} tr={tr} />;
 }
 
-/** Segments always laid out left to right; under Uyghur the list reads comments, (lineup,) video. */
+/** Segments in the page's direction: under Uyghur they read video, (lineup,) comments from the right, and Tab follows. */
 const TabBar = observer(function TabBar(p: { logic: VideoDetailLogic; isUg: boolean }): ReactNode {
   const tr = useTr();
   const s = p.logic.state;
-  const tabs = p.isUg ? [...s.availableTabs].reverse() : s.availableTabs;
+  const tabs = s.availableTabs;
   const selected = tabs.includes(s.selectedTab) ? s.selectedTab : 0;
   const label = (tab: VideoDetailTab): string => {
     if (tab === 0) return tr('video');
@@ -91,7 +91,7 @@ const TabBar = observer(function TabBar(p: { logic: VideoDetailLogic; isUg: bool
     return s.commentCount > 0 ? `${tr('comment')} (${s.commentCount})` : tr('comment');
   };
   return (
-    <div role="tablist" dir="ltr" style={{ display: 'flex', margin: '8px 12px', padding: 3, borderRadius: 18, background: 'rgba(127,127,127,0.14)' }}>
+    <div role="tablist" dir={p.isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', margin: '8px 12px', padding: 3, borderRadius: 18, background: 'rgba(127,127,127,0.14)' }}>
       {tabs.map((tab) => (
         <button key={tab} type="button" role="tab" aria-selected={tab === selected} onClick={() => p.logic.actions.loader.selectTab(tab)}
           style={{ flex: 1, height: 30, borderRadius: 15, border: 0, fontSize: 13, background: tab === selected ? 'rgba(255,255,255,0.16)' : 'transparent', color: tab === selected ? GREEN : 'inherit', fontWeight: tab === selected ? 600 : 400 }}>

@@ -70,4 +70,23 @@ describe('CombatFighterPage', () => {
     expect(await screen.findByRole('heading', { level: 1, name })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each([
+    ['zh_CN', 'ltr'],
+    ['ug_CN', 'rtl'],
+  ] as const)('in %s the back button is there while the fighter is still on its way', async (locale, dir) => {
+    let backs = 0;
+    const never = (): Promise<never> => new Promise(() => undefined);
+    const { user } = mountPage({
+      registry: new Registry(), images: images.kit, locale,
+      page: () => createElement(CombatFighterPage, {
+        id: 201, isUg: () => locale === 'ug_CN', profile: never, detail: never, back: () => { backs += 1; }, openMatch: () => {}, openVideo: () => {},
+      }),
+    });
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    const back = screen.getByRole('button', { name: 'back' });
+    expect(back.querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron')).toBe(dir);
+    await user.click(back);
+    expect(backs).toBe(1);
+  });
 });

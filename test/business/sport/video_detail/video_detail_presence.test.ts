@@ -63,11 +63,15 @@ describe('picture-in-picture and the app life cycle', () => {
     expect(state()).toBe(expected);
   });
 
-  it('leaving the app stops the device search only', async () => {
+  it.each([
+    ['hidden', 1],
+    ['paused', 1],
+    ['inactive', 1],
+    ['resumed', 0],
+  ] as const)('the app told %s: the device search stops %i time(s)', (state, stops) => {
     const w = new VideoDetailWorld();
     w.open();
-    w.tell('paused');
-    w.tell('hidden');
-    expect(w.cast.searchesStopped).toBe(1);
+    w.tell(state);
+    expect(w.cast.searchesStopped).toBe(stops);
   });
 });

@@ -114,15 +114,17 @@ describe('the sport video page as a person uses it', () => {
     expect(tabNames()[0]).toBe(ZH_CN.video);
   });
 
-  it('reads right to left in Uyghur: tabs reversed, team 1 on the right, the Uyghur texts', async () => {
+  it('reads right to left in Uyghur: tabs and sides drawn from the right by their direction and met first in focus, the Uyghur texts', async () => {
     const { user, logic } = await openPage(851, 'ug_CN');
     await waitFor(() => expect(logic.state.comments.length).toBeGreaterThan(0));
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('قەشقەر كوماندىسىنىڭ ھەل قىلغۇچ توپى');
     const bar = tabNames();
-    expect(bar).toEqual([`${UG_CN.comment} (${logic.state.commentCount})`, UG_CN.video]);
+    expect(bar).toEqual([UG_CN.video, `${UG_CN.comment} (${logic.state.commentCount})`]);
+    expect(screen.getByRole('tab', { name: UG_CN.video }).closest('[dir]')?.getAttribute('dir')).toBe('rtl');
     const section = screen.getByRole('region', { name: UG_CN.player_list });
     expect(section.getAttribute('dir')).toBe('rtl');
-    expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('right');
+    const sides = section.querySelector('[data-pill]') as HTMLElement;
+    expect([sides.getAttribute('data-pill'), sides.closest('[dir]'), within(sides).getAllByRole('tab')[0].getAttribute('aria-selected')]).toEqual(['right', section, 'true']);
     // A player's name reads in its own direction, so a cut one loses its end, not its start.
     expect(new Set([...section.querySelectorAll('[data-player-name]')].map((n) => n.getAttribute('dir')))).toEqual(new Set(['auto']));
     await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(UG_CN.comment)) as HTMLElement);
@@ -185,6 +187,23 @@ describe('the sport video page as a person uses it', () => {
     expect(bullet?.textContent).toBe(text);
     expect(bullet?.getAttribute('dir')).toBe(dir);
     expect(screen.queryByRole('dialog', { name: 'danmaku' })).toBeNull();
+  });
+
+  it('the arrow keys on the progress bar seek by steps of seconds', async () => {
+    const { user, world } = await openPage(851, 'ug_CN');
+    const area = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(area.getAttribute('data-player-state')).toBe('opening'));
+    act(() => {
+      world.engine.player.streams.duration.emit(600_000);
+      world.engine.player.streams.position.emit(60_000);
+    });
+    within(area).getByRole('slider', { name: 'progress' }).focus();
+    const seeks: string[] = [];
+    for (const key of ['{ArrowRight}', '{ArrowLeft}', '{ArrowLeft}']) {
+      await user.keyboard(key);
+      seeks.push(world.engine.player.journal.at(-1) ?? '');
+    }
+    expect(seeks).toEqual(['seek 65000', 'seek 60000', 'seek 55000']);
   });
 
   it('casts from the device sheet, sorted with badges, then the status sheet disconnects', async () => {
