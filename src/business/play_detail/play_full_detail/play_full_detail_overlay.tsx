@@ -11,6 +11,7 @@ import type { PlayFullDetailLogic } from './play_full_detail_logic';
 import { FIT_ICONS, SPEED_LIST } from './play_full_detail_state';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import { detach } from '../../../common/utils/detached_work';
+import { seekKeyTarget } from '../../../common/widgets/seek_keys';
 
 const GREEN = '#2ECA14';
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -172,7 +173,7 @@ export function usePlayerTicks(controller: VideoPlayerController | null): void {
   );
 }
 
-/** The seek bar: a range input over its own track; a drag seeks once, on release. */
+/** The seek bar: a range input over its own track; a drag, or a run of seek keys, seeks once, on release. */
 const SeekBar = observer(function SeekBar(props: LogicProps): ReactNode {
   const tr = useTr();
   const { logic } = props;
@@ -191,7 +192,15 @@ const SeekBar = observer(function SeekBar(props: LogicProps): ReactNode {
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 12 }}>
       {!isFull && <span data-seek-position="">{formatPlaybackTime(shown)}</span>}
       <input type="range" aria-label={tr('player_seek')} min={0} max={total} value={shown} style={{ flex: 1, accentColor: '#fff' }}
-        onPointerDown={() => logic.cancelTimer()} onChange={(e) => setDragMs(Number(e.currentTarget.value))} onPointerUp={finish} onKeyUp={finish} onBlur={finish} />
+        onPointerDown={() => logic.cancelTimer()} onChange={(e) => setDragMs(Number(e.currentTarget.value))} onPointerUp={finish} onKeyUp={finish} onBlur={finish}
+        onKeyDown={(e) => {
+          // The bar's own step would be a millisecond.
+          const target = seekKeyTarget(e.key, shown, total);
+          if (target === null) return;
+          e.preventDefault();
+          logic.cancelTimer();
+          setDragMs(target);
+        }} />
       {!isFull && <span data-seek-total="">{formatPlaybackTime(total)}</span>}
       {isFull && <span data-seek-text="">{`${formatPlaybackTime(shown)}/${formatPlaybackTime(total)}`}</span>}
     </div>

@@ -159,6 +159,33 @@ describe('PlayFullDetailPage', () => {
     expect([tr('player_pause'), tr('full_screen_play')].map((name) => within(row as HTMLElement).queryByRole('button', { name }) !== null)).toEqual([true, true]);
   });
 
+  it('seeks five seconds per arrow key, once the keys are let go', async () => {
+    const { w, tr, engine } = await mount('zh_CN', '2001');
+    await until(() => playing(w), w);
+    const player = engine.players.at(-1);
+    act(() => {
+      if (player === undefined) return;
+      player.state.durationMs = 600_000;
+      player.streams.duration.emit(600_000);
+      player.moveTo(60_000);
+    });
+    await until(() => w.logic.progress.displayTotalDuration > 60, w);
+    const seeks: number[] = [];
+    const seekTo = w.logic.seekTo.bind(w.logic);
+    w.logic.seekTo = (seconds: number) => {
+      seeks.push(seconds);
+      return seekTo(seconds);
+    };
+    const bar = screen.getByRole('slider', { name: tr('player_seek') });
+    const from = Number(bar.getAttribute('value'));
+    bar.focus();
+    await userEvent.keyboard('{ArrowRight>3/}');
+    expect(seeks).toEqual([from + 15_000]);
+    act(() => player?.moveTo(from + 15_000));
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(seeks).toEqual([from + 15_000, from + 10_000]);
+  });
+
   it('locks the controls down to the lock button and the progress line', async () => {
     const { w, tr } = await mount('zh_CN', '2001');
     await until(() => playing(w), w);
