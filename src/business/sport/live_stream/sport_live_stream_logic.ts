@@ -194,7 +194,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
       },
     }),
     cast: sportLiveCastPart.with({
-      ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (key) => names.text(key), showToast, log: (m) => log(m),
+      ...d.cast, clock, appLifecycle: d.playback.device.appLifecycle, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (key) => names.text(key), showToast, log: (m) => log(m),
       room: () => {
         const p = state.playback;
         return {

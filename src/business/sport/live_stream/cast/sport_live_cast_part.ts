@@ -2,11 +2,13 @@
  * Casting from the match room: the room drives the Google Cast sender and the Android UPnP
  * renderer library itself (its own back-end of the shared hand-over, never the unified front),
  * searches both for about three seconds, gives the television the stream's own address (720P HLS
- * first) and hands local playback over.
+ * first) and hands local playback over. Leaving the front stops the searches (a cast that plays
+ * goes on); a search cut short so is run again on the return while its sheet is still open.
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { CastDiscoveryPermission, Clock, Disposer, PermissionStatus } from '../../../../../platform/ports';
 import type { AndroidDlnaFoundDevice, AndroidDlnaLibraryClient } from '../../../../common/services/cast_search_backends';
+import { isAwayFromFront, type AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import { CastHandover } from '../../../../common/playback/cast_handover';
 import { castStartPositionSec } from '../../../../common/playback/cast_handover_rules';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
@@ -68,6 +70,7 @@ export interface SportLiveCastDeps {
   telemetry: { log(event: string, detail: string): void };
   isPrivacyReady: () => boolean;
   clock: Clock;
+  appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   local: CastLocalPlayback;
   room: () => LiveCastRoom;
   label: (t: CastText) => string;
@@ -90,6 +93,10 @@ type Hears = never;
 
 export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private dlnaSubscriptions: Disposer[] = [];
+  private isAway = false;
+  /** A search that ran while the app left the front: its list may lack what it had not found yet. */
+  private searchCut = false;
+  private searching: Promise<void> = Promise.resolve();
   private readonly backend: SportLiveCastLibraryBackend;
   readonly handover: CastHandover<LiveCastDevice, LiveCastMedia>;
 
@@ -115,6 +122,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
       isClosed: () => this.disposed,
       defaultVolume: DEFAULT_VOLUME,
     });
+    this.track(d.appLifecycle.onChange((state) => this.followApp(state)));
   }
 
   get isCasting(): boolean {
@@ -158,17 +166,26 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 
   /** The cast sheet closed, however it closed. */
   castSheetClosed(): void {
+    this.searchCut = false;
     this.set({ castSheetActive: false });
   }
 
   // ---------------------------------------------------------------- search
 
   /** One search over both kinds; a second while one runs does nothing. */
-  async searchCastDevices(): Promise<void> {
-    if (!this.resultsShown || this.c.isSearchingCastDevices) return;
+  searchCastDevices(): Promise<void> {
+    if (!this.resultsShown || this.c.isSearchingCastDevices) return Promise.resolve();
+    this.searching = this.runSearch();
+    return this.searching;
+  }
+
+  private async runSearch(): Promise<void> {
     this.set({ isSearchingCastDevices: true, castDevices: [] });
     try {
       if (await this.ensureCastDiscoveryPermissions()) {
+        // No discovery starts while the app is away: the search runs on the return.
+        this.searchCut = this.isAway;
+        if (this.isAway) return;
         await this.stopCastDiscovery();
         await Promise.all([this.searchAndroidDlnaDevices(), this.searchChromeCastDevices()]);
       }
@@ -192,6 +209,25 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     } catch {
       return true;
     }
+  }
+
+  private followApp(state: AppLifecycleState): void {
+    if (isAwayFromFront(state)) {
+      this.isAway = true;
+      if (this.c.isSearchingCastDevices) this.searchCut = true;
+      detach(this.stopCastDiscovery(), 'sport live cast stop discovery away');
+      return;
+    }
+    this.isAway = false;
+    if (this.searchCut) detach(this.searchAgainAfterCut(), 'sport live cast search again');
+  }
+
+  /** The cut search ends first; the sheet may have closed, or the app left again, meanwhile. */
+  private async searchAgainAfterCut(): Promise<void> {
+    await this.searching;
+    if (this.isAway || !this.searchCut || !this.resultsShown) return;
+    this.searchCut = false;
+    await this.searchCastDevices();
   }
 
   async stopCastDiscovery(): Promise<void> {

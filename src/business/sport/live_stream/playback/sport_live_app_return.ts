@@ -6,7 +6,8 @@
  * players stand still: the web page at once (the window never takes it), the warm-up clip, and
  * the engine once the window has had its moment to open. The watchdogs do not count that time,
  * and the return plays again what was held: a live page from its live edge, a live engine
- * stream opened again.
+ * stream opened again. A quality switch warming up is dropped on leaving, and the spare quality
+ * page goes until the return.
  */
 import { reaction } from '../../../../../platform/kit';
 import type { Disposer, WebView } from '../../../../../platform/ports';
@@ -51,6 +52,8 @@ export interface AppReturnActions {
   holdWarmupClip(held: boolean): boolean;
   /** The watchdogs stop counting (true), or count again from now (false). */
   holdWatchdogs(held: boolean): void;
+  /** The quality pages warmed beside the one in force (a staged switch, the spare page) go and none is made (true), or may be again (false). */
+  holdQualityPages(held: boolean): void;
 }
 
 export function watchAppLifecycle(
@@ -69,6 +72,7 @@ export function watchAppLifecycle(
   let heldEngine: { player: AwayEnginePlayer; onReturn: AwayReturn; stopped: boolean } | null = null;
   let clipHeld = false;
   let watchdogsHeld = false;
+  let qualityPagesHeld = false;
 
   const isWeb = (): boolean => p.isWebSource || p.usingWebFallback;
   const step = (player: AwayPlayer, windowOpen: boolean): AwayPlayback =>
@@ -134,6 +138,11 @@ export function watchAppLifecycle(
       clipHeld = true;
       holdWatchdogs();
     }
+    // Their streams load for nothing while away, whoever carries the room.
+    if (!qualityPagesHeld) {
+      qualityPagesHeld = true;
+      a.holdQualityPages(true);
+    }
     if (!wasAway) detach(holdEngineUnlessWindow(turn), 'sport live away engine hold');
   };
 
@@ -160,6 +169,10 @@ export function watchAppLifecycle(
     if (clipHeld) {
       clipHeld = false;
       a.holdWarmupClip(false);
+    }
+    if (qualityPagesHeld) {
+      qualityPagesHeld = false;
+      a.holdQualityPages(false);
     }
   };
 

@@ -180,10 +180,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       applyPendingResume: () => this.replay.tryApplyPendingResume(),
       firstLivePicture: () => {
         this.recovery.startLiveStallWatchdog();
-        const generation = this.s.generation;
-        this.s.timers.once('sparePage', SPARE_PAGE_AFTER_PICTURE_MS, () => {
-          if (this.isShown && generation === this.s.generation) this.quality.prepareSpare();
-        });
+        this.prepareSpareSoon();
       },
     });
     this.nudge = new SportLiveAutoplayNudge(this.p, this.s, {
@@ -237,6 +234,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
         this.recovery.holdWhileAway(held);
         if (!held) this.nudge.start(this.s.generation);
       },
+      holdQualityPages: (held) => {
+        this.quality.stage.holdWhileAway(held);
+        if (held) this.s.timers.cancel('sparePage');
+        // The picture held plays again: the spare comes as after its first picture.
+        else if (this.p.hasFirstFrame) this.prepareSpareSoon();
+      },
     }, deps.log));
     this.sources = new SportLiveSourceChoice(room, this.s, {
       urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
@@ -250,6 +253,14 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       if (!this.disposed && !this.p.isExitingPage) this.sources.applySnapshot(snapshot, decision);
     });
     this.track(() => detach(this.stopPlaybackForPageExit(), 'sport live playback stop playback for page exit'));
+  }
+
+  /** The spare quality page waits until the source's picture has played a while. */
+  private prepareSpareSoon(): void {
+    const generation = this.s.generation;
+    this.s.timers.once('sparePage', SPARE_PAGE_AFTER_PICTURE_MS, () => {
+      if (this.isShown && generation === this.s.generation) this.quality.prepareSpare();
+    });
   }
 
   // ---------------------------------------------------------------- reads

@@ -5,8 +5,9 @@
  * built before the choice (hls.js parsed and attached, no stream), so that the choice only hands
  * it the address: a page made at the choice stalls the playing one. A stage not ready in 8 s (the
  * playback session's start-up watch), or one that errs, is reported and dropped with a toast; a
- * newer choice drops it silently. Every asynchronous step carries the stage's generation and does
- * nothing once it has moved on.
+ * newer choice drops it silently. While the app is away nothing warms up: a stage in progress is
+ * dropped silently and the spare page let go. Every asynchronous step carries the stage's
+ * generation and does nothing once it has moved on.
  */
 import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../../../platform/kit';
 import type { Clock, WebView } from '../../../../../platform/ports';
@@ -110,6 +111,8 @@ export class SportLiveQualityStage {
   private view: WebView | null = null;
   /** The page ready for the next web choice, and the stage generation its messages go to once it is taken (-1 before). */
   private spare: { page: PageAhead; owner: { generation: number } } | null = null;
+  /** The app is away from the front: no stage or spare page is made. */
+  private isAway = false;
   /** The wait for the staged player's picture; running out fails the stage as `failure` says. */
   private readonly watch: PlaybackSession<{ readonly generation: number; readonly failure: QualityStageFailure }>;
 
@@ -143,7 +146,7 @@ export class SportLiveQualityStage {
   /** Picks the stage for a confirmed live choice, or switches at once for a target that is not HLS. */
   stage(option: LiveQualityOption, index: number): void {
     const ctx = this.d.room.urlContext();
-    if (!ctx.isLive || !this.d.room.isShown() || this.d.room.isCasting()) return;
+    if (!ctx.isLive || this.isAway || !this.d.room.isShown() || this.d.room.isCasting()) return;
     const target = liveQualityStageTarget(ctx, option, this.d.outcome.current().playUrl);
     if (target === '') return;
     const kind = qualityStageKind(target, { preferStableDesktopHls: this.d.media.preferStableDesktopLiveHls(), isWebSource: this.d.outcome.current().isWebSource });
@@ -202,7 +205,7 @@ export class SportLiveQualityStage {
   prepareSpare(): void {
     const current = this.d.outcome.current();
     const room = this.d.room;
-    if (this.spare !== null || this.isStaged || !room.isShown() || room.isCasting() || !room.urlContext().isLive || !current.isWebSource || this.d.media.preferStableDesktopLiveHls()) return;
+    if (this.spare !== null || this.isStaged || this.isAway || !room.isShown() || room.isCasting() || !room.urlContext().isLive || !current.isWebSource || this.d.media.preferStableDesktopLiveHls()) return;
     const owner = { generation: -1 };
     const view = this.d.webViews.create((text) => this.handleWebMessage(text, owner.generation));
     const spare = { page: writePageAhead(view, this.d.media.hlsScript, { quiet: true, isKept: () => this.spare?.page.view === view || this.view === view }), owner };
@@ -211,6 +214,14 @@ export class SportLiveQualityStage {
       if (!isUp && this.spare === spare) this.dropSpare();
     }), 'sport live quality stage spare written');
     this.showStaged();
+  }
+
+  /** The app leaves the front (true): what warms up goes, without a word; or it is back (false). */
+  holdWhileAway(away: boolean): void {
+    this.isAway = away;
+    if (!away) return;
+    this.cancel();
+    this.dropSpare();
   }
 
   /** Lets the spare page go: the room plays no live web page any more, or is left. */

@@ -97,7 +97,7 @@ function castPart(room: LiveCastRoom = liveRoom()): { part: SportLiveCastPart; s
       request: (permission) => channels.invoke(CHANNELS.app, 'requestPermission', { permission }),
     },
     telemetry: { log: (name, detail) => void lines.push(`${name} ${detail}`) },
-    isPrivacyReady: () => true, clock: systemClock, local: localPlayback(), room: () => room,
+    isPrivacyReady: () => true, clock: systemClock, appLifecycle: { onChange: () => () => undefined }, local: localPlayback(), room: () => room,
     label: (key) => sportLiveTexts.zh(key), showToast: (t) => void toasts.push(t), log: () => undefined,
   }, roomState);
   return { part, state, toasts, lines };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sportLiveTexts } from '../../../../../src/business/sport/live_stream/sport_live_texts';
-import { ManualClock } from '../../../../../platform/kit';
+import { Emitter, ManualClock } from '../../../../../platform/kit';
+import type { AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import { sportLiveCastPart, type SportLiveCastPart, CHROMECAST_SEARCH_MS, type LiveCastRoom } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_part';
 import { LiveCastDevice } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
 import { SportLiveCastState } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_state';
@@ -30,6 +31,7 @@ interface World {
   heartbeat: boolean[];
   room: LiveCastRoom;
   permissions: ReturnType<typeof castPermissions>;
+  lifecycle: Emitter<{ changed: AppLifecycleState }>;
 }
 
 function world(o: { room?: Partial<LiveCastRoom>; privacy?: boolean; permissions?: Parameters<typeof castPermissions>[0]; isUg?: boolean; withPlayer?: boolean } = {}): World {
@@ -42,17 +44,18 @@ function world(o: { room?: Partial<LiveCastRoom>; privacy?: boolean; permissions
   const lines: Array<{ name: string; detail: string }> = [];
   const heartbeat: boolean[] = [];
   const permissions = castPermissions(o.permissions);
+  const lifecycle = new Emitter<{ changed: AppLifecycleState }>();
   const room: LiveCastRoom = {
     playUrl: OWN_720.url, isLive: true, isPreMatch: false, matchId: 42, positionMs: 0, qualityOptions: [OTHER_1080, OWN_720, FLV], currentQualityLabel: '1080P',
     matchTitle: '红队 vs 蓝队', leagueTitle: '中超', urlContext: playUrlContext(true), ...o.room,
   };
   const { part, bus } = lonePart(sportLiveCastPart, {
     libraries: libs, permissions, telemetry: { log: (name, detail) => void lines.push({ name, detail }) },
-    isPrivacyReady: () => o.privacy ?? true, clock, local, room: () => room,
+    isPrivacyReady: () => o.privacy ?? true, clock, appLifecycle: { onChange: (l) => lifecycle.on('changed', l) }, local, room: () => room,
     label: (key) => sportLiveTexts.in(o.isUg === true ? 'ug' : 'zh', key), showToast: (t) => void toasts.push(t), log: () => undefined,
   }, roomState);
   bus.on('castWatchHeartbeat', ({ run }) => void heartbeat.push(run));
-  return { part, state, libs, clock, local, toasts, lines, heartbeat, room, permissions };
+  return { part, state, libs, clock, local, toasts, lines, heartbeat, room, permissions, lifecycle };
 }
 
 /** The Chromecast half waits on the clock now, or the search has already ended. */
@@ -125,6 +128,52 @@ describe('the match room\'s device search', () => {
     const w = world({ isUg: true, permissions: { apiLevel: 31, status: 'denied', answer: 'denied' } });
     await search(w);
     expect(w.toasts).toEqual(['ئورۇن ھوقۇقىغا يول قويۇپ ئاندىن تېلېۋىزور ئىزدەڭ']);
+  });
+});
+
+describe('the device search while the app is away', () => {
+  const searches = (w: World): number => w.libs.calls.filter((c) => c === 'upnpDiscovery').length;
+
+  it('stops the discoveries on leaving, and runs a search cut short again on the return, after it ended', async () => {
+    const w = world();
+    w.libs.renderers = [TV_A];
+    const done = w.part.searchCastDevices();
+    await untilWaiting(w, done);
+    const mark = w.libs.calls.length;
+    w.lifecycle.emit('changed', 'hidden');
+    await until(() => w.libs.calls.length > mark, 'the stop');
+    expect(w.libs.calls.slice(mark)).toEqual(['stopDiscovery']);
+    w.lifecycle.emit('changed', 'resumed');
+    w.clock.advance(CHROMECAST_SEARCH_MS);
+    await done;
+    await until(() => searches(w) === 2 && w.clock.pendingCount > 0, 'the second search');
+    w.clock.advance(CHROMECAST_SEARCH_MS);
+    await until(() => !w.state.isSearchingCastDevices, 'its end');
+    expect(w.state.castDevices.map((d) => d.name)).toEqual(['A 客厅']);
+  });
+
+  it.each([
+    ['after a search that ended', false],
+    ['with the sheet closed while away', true],
+  ])('searches nothing on the return %s', async (_name, closeAway) => {
+    const w = world();
+    const done = w.part.searchCastDevices();
+    await untilWaiting(w, done);
+    if (!closeAway) {
+      w.clock.advance(CHROMECAST_SEARCH_MS);
+      await done;
+    }
+    const mark = w.libs.calls.length;
+    w.lifecycle.emit('changed', 'paused');
+    await until(() => w.libs.calls.length > mark, 'the stop');
+    if (closeAway) {
+      w.part.castSheetClosed();
+      w.clock.advance(CHROMECAST_SEARCH_MS);
+      await done;
+    }
+    w.lifecycle.emit('changed', 'resumed');
+    await new Promise((r) => setTimeout(r, 20));
+    expect([searches(w), w.libs.calls.slice(mark)[0]]).toEqual([1, 'stopDiscovery']);
   });
 });
 

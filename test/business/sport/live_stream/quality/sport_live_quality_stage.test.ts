@@ -264,6 +264,42 @@ describe('the spare page of the next web choice', () => {
   });
 });
 
+describe('the quality pages while the app is away', () => {
+  it.each([
+    ['native', engineRoom, 0, (r: PlaybackRoom) => r.engine.videoController.notifyFramePainted()],
+    ['web', webRoom, 1, (r: PlaybackRoom) => r.world.webViews.last?.post('moving')],
+  ])('a %s switch warming up is dropped on leaving without a word; its late picture and the time-out do nothing', async (_kind, make, index, picture) => {
+    const r = await make();
+    const playing = r.p.playUrl;
+    r.part.selectQuality(index);
+    await settle();
+    const views = r.world.webViews.views.length;
+    r.world.lifecycle.emit('changed', 'hidden');
+    await settle();
+    expect([r.p.isSwitchingQuality, r.p.stagedVideoController, r.p.stagedWebView, r.world.webViews.views.slice(1).every((v) => v.disposed)]).toEqual([false, null, null, true]);
+    picture(r);
+    await advance(r, 9000);
+    expect([r.p.playUrl, r.toasts.length, r.world.reports, r.world.webViews.views.length, r.engine.players.slice(1).every((x) => x.isDisposed)]).toEqual([playing, 1, [], views, true]);
+  });
+
+  it('lets the spare page go on leaving, builds none while away, and builds it again as after a picture on the return', async () => {
+    const r = await webRoom();
+    const spare = r.world.webViews.last;
+    r.world.lifecycle.emit('changed', 'hidden');
+    await settle();
+    expect([spare?.disposed, r.p.stagedWebView]).toEqual([true, null]);
+    await r.part.prepareQualitySheet({ isFullScreen: false, screenWidth: 390, screenHeight: 844 });
+    await advance(r, 60_000);
+    expect(r.world.webViews.views.filter((v) => !v.disposed)).toEqual([r.p.webView]);
+    r.world.lifecycle.emit('changed', 'resumed');
+    await advance(r, SPARE_PAGE_AFTER_PICTURE_MS - 50);
+    expect(r.world.webViews.views.filter((v) => !v.disposed).length).toBe(1);
+    await advance(r, 50);
+    const again = r.world.webViews.last;
+    expect([again === spare, again?.disposed, again?.html.includes('URL_=""'), r.p.stagedWebView === again]).toEqual([false, false, true, true]);
+  });
+});
+
 describe('choices that stage nothing', () => {
   it('ignores the playing quality and an index out of range', async () => {
     const r = await engineRoom();
