@@ -104,6 +104,43 @@ describe('the full-screen detail page in Chromium', () => {
   }, 240_000);
 
   it.each([
+    ['ug', { width: 390, height: 844 }],
+    ['zh', { width: 1280, height: 800 }],
+  ] as const)('%s %o: an episode whose address cannot be fetched shows the failure in the picture box, and the retry plays it', async (language: Language, viewport) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    // The page asks once or twice as it opens (again when the account's refresh changed it): two failures.
+    const failures = 2;
+    await app.control('/dev/api/script', { path: '/api/shome/getCurrents', replies: Array.from({ length: failures }, () => ({ code: 500 })) });
+    const since = app.service.requests.mark();
+    const asked = (): number => app.service.requests.forPath('/api/shome/getCurrents', since).length;
+    try {
+      const { page, full, errors } = await openSeries(language, viewport);
+      const box = full.locator('[data-full-detail-page][aria-current="page"] [data-picture-box]');
+      const failure = box.getByRole('alert');
+      const retry = failure.getByRole('button', { name: text(language, 'retry') });
+      await failure.waitFor({ timeout: 60_000 });
+      expect(await failure.getByText(text(language, 'load_failed'), { exact: true }).count()).toBe(1);
+      expect(await box.getByRole('progressbar').count()).toBe(0);
+      await shot(page, `full_detail_address_failed_${language}_${size}.png`);
+
+      // A failure left over meets the retry, and the failure comes back.
+      for (let met = asked(); met < failures; met = asked()) {
+        await retry.click();
+        await expect.poll(asked, { timeout: 30_000 }).toBeGreaterThan(met);
+        await failure.waitFor({ timeout: 60_000 });
+      }
+      await retry.click();
+      await box.getByTestId('full-detail-video').waitFor({ timeout: 60_000 });
+      expect(await failure.count()).toBe(0);
+      await page.close();
+      expect(errors).toEqual([]);
+    } finally {
+      await app.resetService();
+      await setAppVersion(1);
+    }
+  }, 240_000);
+
+  it.each([
     ['zh', { width: 390, height: 844 }],
     ['ug', { width: 1280, height: 800 }],
   ] as const)('%s %o: a series whose every line is broken shows the failure in the picture box, a retry opens it again and plays once the source is mended', async (language: Language, viewport) => {

@@ -5,7 +5,7 @@ import { TITLES } from '../fixtures/titles';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import { videoDetail } from '../fixtures/play_detail';
 import {
-  playEpisodeIndex, playTitleActors, playTitleCard, playTitleDetail, playTitlePlayInfo, playTitleSeries,
+  playEpisodeIndex, playTitle4kPlayInfo, playTitleActors, playTitleCard, playTitleDetail, playTitlePlayInfo, playTitleSeries,
 } from '../fixtures/play_title_details';
 import { findPlayTitle, PLAY_TITLES, playViewerOf, titleAccessFor, type PlayViewer } from '../fixtures/play_titles';
 import { card } from '../fixtures/catalogue';
@@ -20,6 +20,7 @@ import { findPreVideoTitle, preVideoDetailFields, preVideoStars, PRE_VIDEO_TITLE
 import { SHORT_PLAY_DRAMAS } from '../fixtures/short_dramas';
 import { playAdvertsOf } from './play_advert_routes';
 import { playSourceReply, requestedQualityDif, scriptedPlayInfo } from './play_source_routes';
+import { FOUR_K_DIF } from '../fixtures/play_sources';
 
 export const PLAY_DETAIL_PATHS = { grantPurchase: '/dev/api/grant_title_purchase' } as const;
 
@@ -62,18 +63,22 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
   router.any('/api/enew/public_detail', controlled((req) => detailFor(req, null)));
   router.any('/api/enew/pre_getDetail', controlled((req) => detailFor(req, viewerOf(req))));
 
-  router.any('/api/shome/getCurrents', controlled((req) => {
-    const titleId = intParam(req, 'video_id', 0);
-    const episodeId = intParam(req, 'id', 0);
-    const dif = requestedQualityDif(req);
-    const t = findPlayTitle(titleId);
+  /** An item's play information at a quality; the 4K call names its item under "kisimid". */
+  const itemPlayInfo = (req: ServiceRequest, is4kCall: boolean): unknown => {
+    const t = findPlayTitle(intParam(req, 'video_id', 0));
     // Catalogue titles answer in the source form scripted for them.
-    if (t === undefined) return playSourceReply(ctx, req, false);
+    if (t === undefined) return playSourceReply(ctx, req, is4kCall);
+    const episodeId = intParam(req, is4kCall ? 'kisimid' : 'id', 0);
+    const dif = is4kCall ? FOUR_K_DIF : requestedQualityDif(req);
     const index = playEpisodeIndex(t, episodeId);
     const access = index < 0 ? undefined : titleAccessFor(ctx.account, viewerOf(req), t.id, index);
     if (access === undefined) return envelope(404, '剧集不存在');
-    return scriptedPlayInfo(ctx, t.id, dif, playTitlePlayInfo(t, episodeId, dif, media(), access.mayPlay));
-  }));
+    const is4k = dif === FOUR_K_DIF;
+    const info = is4k ? playTitle4kPlayInfo(t, episodeId, media(), access) : playTitlePlayInfo(t, episodeId, dif, media(), access.mayPlay);
+    return scriptedPlayInfo(ctx, t.id, is4k ? FOUR_K_DIF - 1 : dif, info);
+  };
+  router.any('/api/shome/getCurrents', controlled((req) => itemPlayInfo(req, false)));
+  router.any('/api/shome/getvideotil', controlled((req) => itemPlayInfo(req, true)));
 
   // Test switch: the account of a uid bought one item of a title (episode index; 0 for a film).
   router.post(PLAY_DETAIL_PATHS.grantPurchase, (req) => {

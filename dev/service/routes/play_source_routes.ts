@@ -4,6 +4,7 @@ import { envelope } from '../envelope';
 import { fixtureMedia } from '../fixtures/fixture_media';
 import {
   decodeZeziProxyToken,
+  FOUR_K_DIF,
   PLAY_SOURCE_FAULTS,
   PLAY_SOURCE_FORMS,
   playSourceAnswer,
@@ -25,7 +26,6 @@ import { RawReply } from '../raw_reply';
 import { intParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
-import { controlledRoute } from './controlled_route';
 
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 /** 15 loops of the 12 s clip: a title of three minutes, long enough for its duration to be trusted. */
@@ -104,8 +104,9 @@ export function playSourceReply(ctx: ServiceContext, req: ServiceRequest, is4kCa
   if (isKeptFromViewer(req, intParam(req, 'video_id', 0))) return envelope(YOUTH_REFUSAL.code, YOUTH_REFUSAL.msg);
   const title = findDetailTitle(intParam(req, 'video_id', 0)) ?? TITLES[0];
   const episode = is4kCall ? intParam(req, 'kisimid', title.id) : intParam(req, 'id', title.id);
+  const dif = requestedQualityDif(req);
   return playSourceAnswer({
-    title, episode, dif: requestedQualityDif(req), isMember: isMember(ctx, req), is4kCall,
+    title, episode, dif, isMember: isMember(ctx, req), is4kCall: is4kCall || dif === FOUR_K_DIF,
     script: state.scripts.get(title.id) ?? null,
     media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), sources: playSourceMedia(ctx.origin, () => ++state.signatures),
   });
@@ -125,7 +126,6 @@ export function scriptedPlayInfo(ctx: ServiceContext, titleId: number, dif: numb
 export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): void {
   const state = stateOf(ctx);
   const { scripts } = state;
-  const wrap = controlledRoute(ctx);
 
   router.post('/dev/api/play_source', (req) => {
     const id = intParam(req, 'video_id', 0);
@@ -144,10 +144,6 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     state.segmentFault = fault === 'none' ? null : { fault, fromSegment };
     return { fault, from_segment: fromSegment };
   });
-
-  const answer = (req: ServiceRequest, is4kCall: boolean): unknown => playSourceReply(ctx, req, is4kCall);
-  router.post('/api/shome/getCurrents', wrap((req) => answer(req, false)));
-  router.post('/api/shome/getvideotil', wrap((req) => answer(req, true)));
 
   // The proxy sends the player on to the address its token names; a bad token is refused.
   router.get('/api/api/zezi_vod_proxy', (req) => {

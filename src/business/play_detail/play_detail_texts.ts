@@ -96,7 +96,7 @@ export const PLAY_DETAIL_TEXTS = defineTexts('play_detail', {
   seriesPart: { zh: '第@number部', ug: '@number - بۆلۈم' },
   membersOnlyQuality: { zh: '@name需要开通会员' },
   noEpisodeNumberDownloadAddress: { zh: '当前集数没有可下载地址' },
-  videoAddressFailed: { zh: '视频地址获取失败，请重试' },
+  videoAddressFailed: { zh: '视频地址获取失败，请重试', ug: 'قويۇش ئادرېسىنى ئېلىش مەغلۇپ بولدى، قايتا سىناڭ' },
   audioUyghur: { zh: '维语', ug: 'ئۇيغۇرچە' },
   audioChinese: { zh: '中文', ug: 'خەنزۇچە' },
   audioOriginal: { zh: '原声', ug: 'ئۆزتىل' },

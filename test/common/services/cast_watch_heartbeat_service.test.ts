@@ -128,6 +128,24 @@ describe('CastWatchHeartbeatService', () => {
     expect(h.heartbeat.isRunning).toBe(isRunning);
   });
 
+  it.each([
+    // [the state the app is in for ten minutes, the position reported 15 s after its return]
+    ['resumed', 730],
+    ['inactive', 730],
+    ['hidden', 130],
+    ['paused', 130],
+    ['detached', 130],
+  ] as const)('counts the ten minutes spent %s only in the front', (state, reported) => {
+    const h = harness();
+    h.heartbeat.start(episode());
+    h.at(15);
+    h.lifecycle.move(state);
+    h.at(615);
+    h.lifecycle.move('resumed');
+    h.at(630);
+    expect(h.reports.at(-1)).toMatchObject({ atSec: 630, now: reported });
+  });
+
   it('carries the session in the report fields', () => {
     const h = harness();
     h.heartbeat.start(episode({ type: 1, sonId: 0, episode: 0 }));

@@ -184,7 +184,7 @@ export class PlayFullDetailLogic extends Controller {
     this.#reloadPlayable();
   }
 
-  /** The picture box's retry after the engine failed: the item's address is asked for again and opened. */
+  /** The picture box's retry after a failure: the item's address is asked for again and opened. */
   retryPlayback(): void {
     this.#reloadPlayable();
   }
@@ -378,8 +378,8 @@ export class PlayFullDetailLogic extends Controller {
     } catch (e) {
       if (this.#isClosed || sonId !== this.getSonId) return;
       this.deps.log(`全屏剧集地址失败: ${errorText(e)}`);
-      runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; });
-      this.deps.page.warning(PLAY_DETAIL_TEXTS.zh('videoAddressFailed'));
+      this.deps.page.warning(PLAY_DETAIL_TEXTS.in(this.deps.page.isUg() ? 'ug' : 'zh', 'videoAddressFailed'));
+      await this.playerStart.addressFailed();
       return;
     }
     // An answer for an episode the viewer already left is not played.

@@ -110,8 +110,11 @@ export function fullDetailResumeSeconds(r: ResumeInputs): number {
   return Math.max(0, r.serverSeekTime);
 }
 
-/** What the picture box shows: the engine's failure first, a spinner until the player has opened, then the picture. */
-export function pictureBoxShows(f: { playerInitialized: boolean; playbackFailed: boolean }): 'picture' | 'loading' | 'failure' {
-  if (f.playbackFailed) return 'failure';
+/**
+ * What the picture box shows: a failure first (the address not fetched, or the engine's), a
+ * spinner until the player has opened, then the picture.
+ */
+export function pictureBoxShows(f: { playerInitialized: boolean; playbackFailed: boolean; addressFailed: boolean }): 'picture' | 'loading' | 'failure' {
+  if (f.playbackFailed || f.addressFailed) return 'failure';
   return f.playerInitialized ? 'picture' : 'loading';
 }

@@ -29,7 +29,7 @@ interface FullDetailPlayerStartDeps {
  * Starts what the play state says on the page's player: the address, the resume second, the
  * cast's hold, the filing notice; and a quality's new address in the same player. Writes
  * `playState`/`playViewState` only for the outcome of a start, and `resumeSeconds`, `showBeian`,
- * `playbackFailed`.
+ * `playbackFailed`, `addressFailed`.
  */
 export class FullDetailPlayerStart {
   #beianTimer: Disposer | null = null;
@@ -83,7 +83,16 @@ export class FullDetailPlayerStart {
 
   /** Another item is on its way: the failure of the one before is not shown over it. */
   clearFailure(): void {
-    if (this.state.playbackFailed) runInAction(() => { this.state.playbackFailed = false; });
+    const s = this.state;
+    if (s.playbackFailed || s.addressFailed) runInAction(() => { s.playbackFailed = false; s.addressFailed = false; });
+  }
+
+  /** The item's address could not be fetched: no player stays behind the failure and its retry. */
+  async addressFailed(): Promise<void> {
+    const s = this.state;
+    runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; s.addressFailed = true; });
+    await this.deps.player.close();
+    if (!this.deps.isClosed()) runInAction(() => { s.currentPlayUrl = ''; });
   }
 
   /** The opened player's own error (a stream that breaks while playing); a quality switch settles its own. */

@@ -38,6 +38,8 @@ export class PlayFullDetailState extends BaseState {
   currentPlayUrl = '';
   /** The engine could not open or play what is on screen; a retry or another episode clears it. */
   playbackFailed = false;
+  /** The item's address could not be fetched; a retry or another episode clears it. */
+  addressFailed = false;
   preRollPlayed = false;
   preRollIsWarmup = false;
   /** Milliseconds; 0 while unknown. */
@@ -71,7 +73,7 @@ export class PlayFullDetailState extends BaseState {
       id: observable, showBeian: observable, pageCount: observable, playState: observable, connectState: observable,
       detail: observable.ref, playInfo: observable.ref, seriesList: observable.ref, vController: observable.ref,
       playerAttached: observable, playerInitialized: observable, resolutionList: observable.ref, resolutionTextKeys: observable.ref,
-      resolutionIndex: observable, isSwitchingResolution: observable, switchingResolution: observable, currentPlayUrl: observable, playbackFailed: observable,
+      resolutionIndex: observable, isSwitchingResolution: observable, switchingResolution: observable, currentPlayUrl: observable, playbackFailed: observable, addressFailed: observable,
       preRollPlayed: observable, preRollIsWarmup: observable, trustedMainDuration: observable, isSon: observable, isSeries: observable,
       sonIndex: observable, seriesIndex: observable, isPlaying: observable, isFull: observable, speedIndex: observable, fitIndex: observable,
       isLocked: observable, showResolutionPanel: observable, showEpisodePanel: observable, showSpeedPanel: observable, showFitPanel: observable,

@@ -9,6 +9,7 @@ import { DownloadOptionEntity, OfflineDownloadStatus } from '../../../../src/com
 import { isJsonMap } from '../../../../src/generated/json/base/json_map';
 import { downloadWorld } from '../../../common/services/offline_download_world';
 import { openFullDetail, TestViewer, until, type OpenOptions } from './support/full_detail_world';
+import { pictureBoxShows } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_play_state_policy';
 
 const svc = useDevService();
 
@@ -40,6 +41,25 @@ describe('PlayFullDetailLogic', () => {
     await w.logic.initPlayer('  ');
     expect(engine.players[0]?.journal).toContain('dispose');
     expect(w.state).toMatchObject({ playerInitialized: false, playerAttached: false, isPlaying: false, playState: 'unKnow', currentPlayUrl: '' });
+    w.close();
+  });
+
+  it('shows the failure with its retry, and no player behind it, when the next episode\'s address cannot be fetched', async () => {
+    const { w, engine } = await open('2010');
+    await until(() => playing(w), w);
+    await fetch(`${svc.service.origin}/dev/api/script`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/shome/getCurrents', replies: [{ code: 500 }] }),
+    });
+    w.logic.chooseEpisode(1);
+    await until(() => pictureBoxShows(w.state) === 'failure', w);
+    expect(w.lines).toContain('warning 视频地址获取失败，请重试');
+    await until(() => engine.players[0]?.journal.includes('dispose') === true, w);
+    expect(w.state).toMatchObject({ playState: 'unKnow', playerInitialized: false, isPlaying: false });
+    // Mended: the retry fetches the address again and plays the episode.
+    w.logic.retryPlayback();
+    await until(() => playing(w) && w.state.currentPlayUrl !== '', w);
+    const asked = svc.service.requests.forPath('/api/shome/getCurrents').map((r) => Number((r.body as Record<string, unknown>)['id']));
+    expect([pictureBoxShows(w.state), asked.slice(-2)]).toEqual(['picture', [w.state.detail.son[1]?.id, w.state.detail.son[1]?.id]]);
     w.close();
   });
 

@@ -108,11 +108,12 @@ describe('resume and completion', () => {
 
 describe('pictureBoxShows', () => {
   it.each([
-    ['still opening', false, false, 'loading'],
-    ['opened', true, false, 'picture'],
-    ['an open that failed', false, true, 'failure'],
-    ['a stream that broke while playing', true, true, 'failure'],
-  ] as const)('%s', (_name, playerInitialized, playbackFailed, expected) => {
-    expect(pictureBoxShows({ playerInitialized, playbackFailed })).toBe(expected);
+    ['still opening', false, false, false, 'loading'],
+    ['opened', true, false, false, 'picture'],
+    ['an open that failed', false, true, false, 'failure'],
+    ['a stream that broke while playing', true, true, false, 'failure'],
+    ['an address that could not be fetched', false, false, true, 'failure'],
+  ] as const)('%s', (_name, playerInitialized, playbackFailed, addressFailed, expected) => {
+    expect(pictureBoxShows({ playerInitialized, playbackFailed, addressFailed })).toBe(expected);
   });
 });

@@ -71,6 +71,20 @@ describe('play-detail records by account', () => {
     expect(info.zezi_height).toBe({ '480P': 480, '720P': 720, '1080': 1080 }[quality]);
   });
 
+  it.each([
+    // [viewer, path, request, an address, flagged 4K, the quality that needs membership]
+    ['a member the 4K call', FIXTURE_TOKEN, '/api/shome/getvideotil', { id: 3, kisimid: 201002 }, true, true, ''],
+    ['a member 4K by its place after the three', FIXTURE_TOKEN, '/api/shome/getCurrents', { id: 201002, change: 1, dif: 3 }, true, true, ''],
+    ['a non-member the 4K call', NON_MEMBER_TOKEN, '/api/shome/getvideotil', { id: 3, kisimid: 201002 }, false, false, '4K'],
+    ['a non-member 4K by its place', NON_MEMBER_TOKEN, '/api/shome/getCurrents', { id: 201002, change: 1, dif: 3 }, false, false, '4K'],
+    ['a member the 4K call of a paid episode not bought', FIXTURE_TOKEN, '/api/shome/getvideotil', { id: 3, kisimid: 201006 }, false, false, ''],
+  ] as const)('answers %s for the title and episode asked', async (_name, token, path, params, hasUrl, is4k, required) => {
+    const info = (await call(service, path, { body: { video_id: 2010, ...params }, token })).data as Record<string, unknown>;
+    const episode = 'kisimid' in params ? params.kisimid : params.id;
+    expect([info['video_id'], info['son_id'], info['play_url'] !== '', info['is4k'], info['required_quality']]).toEqual([2010, episode, hasUrl, is4k, required]);
+    if (is4k) expect(info['zezi_height']).toBe(2160);
+  });
+
   it('tells the sale routes the terms of each item', () => {
     const account = new AccountState(new ManualClock(0));
     const viewer = playViewerOf(account, NON_MEMBER_UID);

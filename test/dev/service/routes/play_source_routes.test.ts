@@ -56,6 +56,8 @@ describe('the play source answers', () => {
     expect((await playInfo({ video_id: 1001, id: 3, kisimid: 1001 }, undefined, '/api/shome/getvideotil')).required_quality).toBe('4K');
     const member = await playInfo({ video_id: 1001, id: 3, kisimid: 1001 }, FIXTURE_TOKEN, '/api/shome/getvideotil');
     expect([member.is4k, member.play_url !== '']).toEqual([true, true]);
+    // The place after the three renditions, where a quality list puts 4K, is the same 4K record.
+    expect((await playInfo({ video_id: 1001, id: 1001, change: 1, dif: 3 }, FIXTURE_TOKEN)).is4k).toBe(true);
   });
 
   it('offers a scripted title as a long playlist of several minutes', async () => {
