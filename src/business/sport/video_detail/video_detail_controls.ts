@@ -33,13 +33,14 @@ export class VideoDetailControls {
   private dragStartBrightness = 0;
   private dragStartVolume = 0;
   private isBrightnessDrag = false;
+  private focusHeld = false;
 
   private readonly s: Readonly<VideoDetailState>;
 
   constructor(private readonly c: ControlsContext, private readonly deps: VideoDetailControlsServices) {
     this.s = c.state;
     this.fade = new ControlsFade(deps.clock, OVERLAY_SIMPLIFY_MS, () => {
-      if (!this.c.disposed) this.c.write({ overlay: PlayerOverlay.simple });
+      if (!this.c.disposed && !this.focusHeld) this.c.write({ overlay: PlayerOverlay.simple });
     });
     c.hear('detailOpened', () => this.startTimer());
     c.hear('danmakuSent', () => this.resetTimer());
@@ -63,6 +64,14 @@ export class VideoDetailControls {
   /** Drops a pending simplification: the overlay keeps its style until the next tap. */
   startOverlayTimer(): void {
     this.fade.cancel();
+  }
+
+  /** The keyboard's focus in the full controls keeps them; once it leaves they simplify 5 s later. */
+  holdForFocus(held: boolean): void {
+    if (held === this.focusHeld) return;
+    this.focusHeld = held;
+    if (held) this.cancelOverlayTimer();
+    else if (this.s.overlay === PlayerOverlay.advanced) this.startTimer();
   }
 
   toggleOverlayStyle(): void {
@@ -158,7 +167,7 @@ export const controlsPart = videoDetailKit.part({
   tells: ['seekDragged'],
   hears: ['detailOpened', 'danmakuSent', 'pipChosen'],
   actions: [
-    'startTimer', 'cancelOverlayTimer', 'resetTimer', 'toggleOverlayStyle', 'toggleFullScreen', 'dragSeekTargetMs',
+    'startTimer', 'cancelOverlayTimer', 'resetTimer', 'holdForFocus', 'toggleOverlayStyle', 'toggleFullScreen', 'dragSeekTargetMs',
     'updateHorizontalDrag', 'endHorizontalDrag', 'cancelHorizontalDrag', 'handleVerticalDragStart', 'handleVerticalDragUpdate', 'handleVerticalDragEnd',
   ],
   create: (c, services: VideoDetailControlsServices) => new VideoDetailControls(c, services),
