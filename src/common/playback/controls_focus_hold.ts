@@ -6,6 +6,9 @@
  */
 import { useEffect, useRef, type FocusEvent } from 'react';
 
+/** Whether the focus still stands in the controls or in a sheet over them; read when they would fade. */
+export type FocusInside = () => boolean;
+
 export interface ControlsFocusHandlers {
   onPointerDownCapture(): void;
   onPointerUpCapture(): void;
@@ -13,30 +16,41 @@ export interface ControlsFocusHandlers {
   onBlur(e: FocusEvent<HTMLElement>): void;
 }
 
-/** Handlers for the element around the controls; `setHeld` hears each change of the hold, which ends when the controls go. */
-export function useControlsFocusHold(setHeld: (held: boolean) => void): ControlsFocusHandlers {
+const inSheet = (el: Element | null): boolean => el?.closest('[role="dialog"]') != null;
+
+/**
+ * Handlers for the element around the controls. `setHold` hears the hold start, with a check that
+ * stays true while the focus is still there (a focused control that went takes the focus with it),
+ * and null when it ends, also when the controls go.
+ */
+export function useControlsFocusHold(setHold: (inside: FocusInside | null) => void): ControlsFocusHandlers {
   const pointer = useRef(false);
   const held = useRef(false);
-  const change = (next: boolean): void => {
-    if (held.current === next) return;
-    held.current = next;
-    setHeld(next);
-  };
-  const last = useRef(setHeld);
-  last.current = setHeld;
+  const last = useRef(setHold);
+  useEffect(() => {
+    last.current = setHold;
+  });
   useEffect(() => () => {
-    if (held.current) last.current(false);
+    if (held.current) last.current(null);
   }, []);
   return {
     onPointerDownCapture: () => { pointer.current = true; },
     onPointerUpCapture: () => { pointer.current = false; },
-    onFocus: () => {
-      if (!pointer.current) change(true);
+    onFocus: (e) => {
+      if (pointer.current || held.current) return;
+      held.current = true;
+      const box = e.currentTarget;
+      setHold(() => {
+        const active = box.ownerDocument.activeElement;
+        return active !== null && (box.contains(active) || inSheet(active));
+      });
     },
     onBlur: (e) => {
       const next = e.relatedTarget instanceof Element ? e.relatedTarget : null;
-      if (next !== null && (e.currentTarget.contains(next) || next.closest('[role="dialog"]') !== null)) return;
-      change(false);
+      if (next !== null && (e.currentTarget.contains(next) || inSheet(next))) return;
+      if (!held.current) return;
+      held.current = false;
+      setHold(null);
     },
   };
 }

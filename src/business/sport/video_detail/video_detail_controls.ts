@@ -4,6 +4,7 @@
  */
 import type { Clock } from '../../../../platform/ports';
 import { ControlsFade } from '../../../common/playback/controls_fade';
+import type { FocusInside } from '../../../common/playback/controls_focus_hold';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import type { MediaVolumeControl } from '../../../common/services/channel_media_volume';
 import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
@@ -33,14 +34,14 @@ export class VideoDetailControls {
   private dragStartBrightness = 0;
   private dragStartVolume = 0;
   private isBrightnessDrag = false;
-  private focusHeld = false;
+  private focusInside: FocusInside | null = null;
 
   private readonly s: Readonly<VideoDetailState>;
 
   constructor(private readonly c: ControlsContext, private readonly deps: VideoDetailControlsServices) {
     this.s = c.state;
     this.fade = new ControlsFade(deps.clock, OVERLAY_SIMPLIFY_MS, () => {
-      if (!this.c.disposed && !this.focusHeld) this.c.write({ overlay: PlayerOverlay.simple });
+      if (!this.c.disposed && this.focusInside?.() !== true) this.c.write({ overlay: PlayerOverlay.simple });
     });
     c.hear('detailOpened', () => this.startTimer());
     c.hear('danmakuSent', () => this.resetTimer());
@@ -66,11 +67,10 @@ export class VideoDetailControls {
     this.fade.cancel();
   }
 
-  /** The keyboard's focus in the full controls keeps them; once it leaves they simplify 5 s later. */
-  holdForFocus(held: boolean): void {
-    if (held === this.focusHeld) return;
-    this.focusHeld = held;
-    if (held) this.cancelOverlayTimer();
+  /** The keyboard's focus in the full controls keeps them while it is there; once it leaves they simplify 5 s later. */
+  holdForFocus(inside: FocusInside | null): void {
+    this.focusInside = inside;
+    if (inside !== null) this.cancelOverlayTimer();
     else if (this.s.overlay === PlayerOverlay.advanced) this.startTimer();
   }
 

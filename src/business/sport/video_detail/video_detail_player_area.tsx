@@ -149,7 +149,7 @@ const AdvancedOverlay = observer(function AdvancedOverlay(p: PlayerAreaProps): R
   const sheets = usePlayerSheets(p);
   const pipSupported = usePipSupported(p.env.pip);
   const castIcon = s.isCasting ? '📺' : '⎚';
-  const focusHold = useControlsFocusHold((held) => logic.actions.controls.holdForFocus(held));
+  const focusHold = useControlsFocusHold((inside) => logic.actions.controls.holdForFocus(inside));
   return (
     <div {...focusHold} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none', color: '#fff' }}>
       {s.isFullScreen ? (

@@ -310,6 +310,10 @@ describe('another page over the sport video', () => {
     else await user.click(within(area).getAllByRole('button', { name: 'pause' })[0]);
     act(() => world.clock.advance(OVERLAY_SIMPLIFY_MS + 1000));
     expect(within(area).queryByRole('button', { name: 'quality' }) !== null).toBe(stays);
-    if (stays) expect(document.activeElement).toBe(quality);
+    if (!stays) return;
+    expect(document.activeElement).toBe(quality);
+    act(() => quality.blur());
+    act(() => world.clock.advance(OVERLAY_SIMPLIFY_MS));
+    expect(within(area).queryByRole('button', { name: 'quality' })).toBeNull();
   });
 });
