@@ -2,7 +2,8 @@
  * The keyboard's focus inside a player's controls holds them on screen: a fade while a control is
  * focused would take that control away and drop the focus to the page. Focus a pointer gives (a
  * tap on a button) does not hold, so tapped controls still fade after their delay. A sheet opened
- * from the controls keeps the hold, as the focus comes back to its control when the sheet closes.
+ * from the controls keeps the hold, as the focus comes back to its control when the sheet closes;
+ * focus handed back after a tap in the sheet does not start one.
  */
 import { useEffect, useRef, type FocusEvent } from 'react';
 
@@ -17,6 +18,15 @@ export interface ControlsFocusHandlers {
 }
 
 const inSheet = (el: Element | null): boolean => el?.closest('[role="dialog"]') != null;
+
+/** The browser's own reading of a keyboard focus; focus handed back after a tap (a sheet closing) is not one. */
+function shownAsKeyboardFocus(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
 
 /**
  * Handlers for the element around the controls. `setHold` hears the hold start, with a check that
@@ -37,7 +47,7 @@ export function useControlsFocusHold(setHold: (inside: FocusInside | null) => vo
     onPointerDownCapture: () => { pointer.current = true; },
     onPointerUpCapture: () => { pointer.current = false; },
     onFocus: (e) => {
-      if (pointer.current || held.current) return;
+      if (pointer.current || held.current || !shownAsKeyboardFocus(e.target)) return;
       held.current = true;
       const box = e.currentTarget;
       setHold(() => {
