@@ -34,7 +34,9 @@ export class CombatRankingLoader {
       this.failure = outcome.kind === 'failed' ? detailLoadFailureOf(outcome.error) ?? 'failed' : null;
       this.loading = false;
     });
-    if (this.refresh.headerStatus === 'refreshing') this.refresh.refreshCompleted();
+    if (this.refresh.headerStatus !== 'refreshing') return;
+    if (outcome.kind === 'failed') this.refresh.refreshFailed();
+    else this.refresh.refreshCompleted();
   }
 
   selectOrganization(o: string): void {

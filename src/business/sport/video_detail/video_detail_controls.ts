@@ -4,6 +4,7 @@
  */
 import type { Clock } from '../../../../platform/ports';
 import { ControlsFade } from '../../../common/playback/controls_fade';
+import type { FocusInside } from '../../../common/playback/controls_focus_hold';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import type { MediaVolumeControl } from '../../../common/services/channel_media_volume';
 import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
@@ -33,13 +34,14 @@ export class VideoDetailControls {
   private dragStartBrightness = 0;
   private dragStartVolume = 0;
   private isBrightnessDrag = false;
+  private focusInside: FocusInside | null = null;
 
   private readonly s: Readonly<VideoDetailState>;
 
   constructor(private readonly c: ControlsContext, private readonly deps: VideoDetailControlsServices) {
     this.s = c.state;
     this.fade = new ControlsFade(deps.clock, OVERLAY_SIMPLIFY_MS, () => {
-      if (!this.c.disposed) this.c.write({ overlay: PlayerOverlay.simple });
+      if (!this.c.disposed && this.focusInside?.() !== true) this.c.write({ overlay: PlayerOverlay.simple });
     });
     c.hear('detailOpened', () => this.startTimer());
     c.hear('danmakuSent', () => this.resetTimer());
@@ -63,6 +65,13 @@ export class VideoDetailControls {
   /** Drops a pending simplification: the overlay keeps its style until the next tap. */
   startOverlayTimer(): void {
     this.fade.cancel();
+  }
+
+  /** The keyboard's focus in the full controls keeps them while it is there; once it leaves they simplify 5 s later. */
+  holdForFocus(inside: FocusInside | null): void {
+    this.focusInside = inside;
+    if (inside !== null) this.cancelOverlayTimer();
+    else if (this.s.overlay === PlayerOverlay.advanced) this.startTimer();
   }
 
   toggleOverlayStyle(): void {
@@ -158,7 +167,7 @@ export const controlsPart = videoDetailKit.part({
   tells: ['seekDragged'],
   hears: ['detailOpened', 'danmakuSent', 'pipChosen'],
   actions: [
-    'startTimer', 'cancelOverlayTimer', 'resetTimer', 'toggleOverlayStyle', 'toggleFullScreen', 'dragSeekTargetMs',
+    'startTimer', 'cancelOverlayTimer', 'resetTimer', 'holdForFocus', 'toggleOverlayStyle', 'toggleFullScreen', 'dragSeekTargetMs',
     'updateHorizontalDrag', 'endHorizontalDrag', 'cancelHorizontalDrag', 'handleVerticalDragStart', 'handleVerticalDragUpdate', 'handleVerticalDragEnd',
   ],
   create: (c, services: VideoDetailControlsServices) => new VideoDetailControls(c, services),

@@ -18,6 +18,7 @@ import { GREEN } from './video_detail_colors';
 import { videoDetailText } from './video_detail_texts';
 import { detach } from '../../../common/utils/detached_work';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
+import { useControlsFocusHold } from '../../../common/playback/controls_focus_hold';
 
 export interface PlayerAreaProps {
   logic: VideoDetailLogic;
@@ -149,8 +150,9 @@ const AdvancedOverlay = observer(function AdvancedOverlay(p: PlayerAreaProps): R
   const sheets = usePlayerSheets(p);
   const pipSupported = usePipSupported(p.env.pip);
   const castIcon = s.isCasting ? '📺' : '⎚';
+  const focusHold = useControlsFocusHold((inside) => logic.actions.controls.holdForFocus(inside));
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none', color: '#fff' }}>
+    <div {...focusHold} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none', color: '#fff' }}>
       {s.isFullScreen ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 40px', pointerEvents: 'auto' }}>
           <IconButton label="exit full screen" onTap={() => detach(logic.actions.controls.toggleFullScreen(), 'video detail player area toggle full screen')}>←</IconButton>

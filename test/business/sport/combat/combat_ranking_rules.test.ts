@@ -48,4 +48,13 @@ describe('CombatRankingLoader', () => {
     await failing.load();
     expect([failing.fighters, failing.loading]).toEqual([[], false]);
   });
+  it.each([
+    ['answers', 'completed', () => Promise.resolve([f(9, 'UFC')])],
+    ['fails', 'failed', () => Promise.reject(new Error('down'))],
+  ] as const)('a pull whose load %s ends its header %s', async (_how, header, fetch) => {
+    const loader = new CombatRankingLoader(fetch);
+    loader.refresh.setHeaderStatus('refreshing');
+    await loader.load();
+    expect(loader.refresh.headerStatus).toBe(header);
+  });
 });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry, type Navigator } from '../../../../platform/kit';
 import { CastDeviceInfo, CastType, DiscoveryPlugin } from '../../../../src/common/services/cast_device_info';
+import { OVERLAY_SIMPLIFY_MS } from '../../../../src/business/sport/video_detail/video_detail_controls';
 import { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { VideoDetailPage } from '../../../../src/business/sport/video_detail/video_detail_view';
 import type { RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
@@ -315,5 +316,23 @@ describe('another page over the sport video', () => {
     await user.click(within(area).getByRole('button', { name: 'quality' }));
     await screen.findByRole('dialog', { name: '选择清晰度' });
     expect([world.engine.player.journal.slice(from), logic.state.isPlaying]).toEqual([[], true]);
+  });
+  it.each([
+    ['the keyboard', 'stays while it is there', true],
+    ['a tap', 'fades after its 5 s', false],
+  ] as const)('a control focused by %s %s', async (_way, _then, stays) => {
+    const { user, world } = await openPage(851, 'zh_CN');
+    const area = screen.getByRole('region', { name: 'player' });
+    act(() => world.engine.player.streams.playing.emit(true));
+    const quality = within(area).getByRole('button', { name: 'quality' });
+    if (stays) act(() => quality.focus());
+    else await user.click(within(area).getAllByRole('button', { name: 'pause' })[0]);
+    act(() => world.clock.advance(OVERLAY_SIMPLIFY_MS + 1000));
+    expect(within(area).queryByRole('button', { name: 'quality' }) !== null).toBe(stays);
+    if (!stays) return;
+    expect(document.activeElement).toBe(quality);
+    act(() => quality.blur());
+    act(() => world.clock.advance(OVERLAY_SIMPLIFY_MS));
+    expect(within(area).queryByRole('button', { name: 'quality' })).toBeNull();
   });
 });
