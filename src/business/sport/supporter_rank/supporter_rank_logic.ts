@@ -30,7 +30,7 @@ export class SportSupporterRankLogic extends Controller {
   }
 
   refreshData = (): void => {
-    detach(this.loadData().finally(() => this.refresh.refreshCompleted()), 'sport supporter rank load data');
+    detach(this.loadData().then((loaded) => (loaded ? this.refresh.refreshCompleted() : this.refresh.refreshFailed())), 'sport supporter rank load data');
   };
 
   /** The error view's retry. */
@@ -38,21 +38,23 @@ export class SportSupporterRankLogic extends Controller {
     detach(this.loadData(), 'sport supporter rank load data');
   }
 
-  async loadData(): Promise<void> {
+  /** False when this load failed (a load overtaken by a newer one counts as done). */
+  async loadData(): Promise<boolean> {
     const gen = ++this.#gen;
     this.state.setBusy({ enableLoading: false });
     let data: SportSupporterRankData;
     try {
       data = await this.deps.getSportSupporterRank();
     } catch (e) {
-      if (gen !== this.#gen) return;
+      if (gen !== this.#gen) return true;
       this.deps.log('supporter ranking failed', e);
       runInAction(() => { this.state.loadFailure = detailLoadFailureOf(e) ?? 'failed'; });
       this.state.setError({ enableLoading: false });
-      return;
+      return false;
     }
-    if (gen !== this.#gen) return;
+    if (gen !== this.#gen) return true;
     runInAction(() => { this.state.rankData = data; });
     this.state.setSuccess({ enableLoading: false });
+    return true;
   }
 }
