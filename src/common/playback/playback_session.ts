@@ -132,7 +132,7 @@ export class PlaybackSession<P> {
   /** The playing position, for the stall watch. */
   progressed(positionMs: number, generation: number = this.#generation): void {
     if (!this.isCurrent(generation) || this.#status.kind !== 'playing') return;
-    this.#progress = markProgress(this.#progress, positionMs, this.clock.now());
+    this.#progress = markProgress(this.#progress, positionMs, this.clock.now(), this.config.stall?.minMoveMs);
   }
 
   /** Ends the open in force: its timers stop and everything it still reports is ignored. */

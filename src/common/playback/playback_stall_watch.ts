@@ -9,6 +9,8 @@ export interface StallWatchConfig {
   readonly checkEveryMs: number;
   /** No progress for this long is a stall. */
   readonly limitMs: number;
+  /** A move of at most this much is no progress (an engine that wobbles in place); absent: any move counts. */
+  readonly minMoveMs?: number;
 }
 
 /** The last position seen and when the player reached it. */
@@ -17,15 +19,20 @@ export interface ProgressMark {
   readonly atMs: number;
 }
 
-/** The mark after the player reported `positionMs` at `nowMs`: any move counts (a seek back is no stall). */
-export function markProgress(mark: ProgressMark | null, positionMs: number, nowMs: number): ProgressMark {
-  if (mark === null || positionMs !== mark.positionMs) return { positionMs, atMs: nowMs };
+/** The mark after the player reported `positionMs` at `nowMs`: a move past `minMoveMs` counts, back or forth (a seek back is no stall). */
+export function markProgress(mark: ProgressMark | null, positionMs: number, nowMs: number, minMoveMs = 0): ProgressMark {
+  if (mark === null || Math.abs(positionMs - mark.positionMs) > minMoveMs) return { positionMs, atMs: nowMs };
   return mark;
 }
 
+/** How long the player has stood still at `nowMs`; 0 before any mark. */
+export function stillForMs(mark: ProgressMark | null, nowMs: number): number {
+  return mark === null ? 0 : nowMs - mark.atMs;
+}
+
 /** How long the player has stood still, or null while it has not stood still for the limit. */
-export function stalledForMs(config: StallWatchConfig, mark: ProgressMark | null, nowMs: number): number | null {
+export function stalledForMs(config: Pick<StallWatchConfig, 'limitMs'>, mark: ProgressMark | null, nowMs: number): number | null {
   if (mark === null) return null;
-  const stillMs = nowMs - mark.atMs;
+  const stillMs = stillForMs(mark, nowMs);
   return stillMs >= config.limitMs ? stillMs : null;
 }

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { ManualClock, runInAction } from '../../../platform/kit';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeFiles } from '../../../platform/node/files';
@@ -15,6 +15,8 @@ import { captureDebugLines } from '../../generated/json/debug_lines';
 import { huaweiDeviceAt } from './support/huawei_device';
 import { mainPlayerHarness, type MainDepsOverrides, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
+import { ScriptedEnginePlayer, ScriptedVideoController } from '../../support/scripted_engine_player';
+import { NO_RESTART } from '../../../src/business/play_detail/recovery/ladder_decision';
 
 const { log } = captureDebugLines();
 const ROOT = join(tmpdir(), 'main-player-unused');
@@ -167,6 +169,79 @@ describe('the clear-HLS route of Huawei-family devices', () => {
     expect(h.state.mainClearHlsProxyUrl).toBe('');
   });
 
+});
+
+describe('the wait for the main\'s painted picture', () => {
+  const roots: string[] = [];
+  afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }))));
+  const DIRECT = 'https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=k';
+
+  /** A main opened on a scripted engine, waiting for its picture; the restarts the ladder is asked for, by reason. */
+  async function waiting(huawei: boolean) {
+    const restarts: string[] = [];
+    let device = new NodeDevice({ platform: 'linux' });
+    if (huawei) {
+      const root = await mkdtemp(join(tmpdir(), 'huawei-wait-'));
+      roots.push(root);
+      device = await huaweiDeviceAt(root);
+    }
+    const clock = new ManualClock(1_700_000_000_000);
+    const h = mainPlayerHarness({
+      engine: { create: () => Promise.reject(new Error('the engine is not reached in this test')) },
+      http: new NodeHttpTransport(),
+      files: new NodeFiles({ roots: { support: ROOT, documents: ROOT, cache: ROOT, temporary: ROOT } }),
+      device,
+      systemVideoPlayers: new ScriptedSystemPlayerPort(),
+      clock,
+      cdnDomain: 'vcdn.example.net',
+      overrides: { _restartMainPlayerWithSoftwareFallback: (_g, _u, _s, reason) => (restarts.push(reason), NO_RESTART) },
+    });
+    await h.main.factsRead;
+    const player = new ScriptedEnginePlayer();
+    player.state.playing = false;
+    const controller = new ScriptedVideoController(player, {});
+    runInAction(() => {
+      h.state.playState = PlayState.play;
+      h.state.currentPlayUrl = DIRECT;
+      h.state.hasMainVidraPlayer = true;
+    });
+    h.main._holdMainEngine(player, controller);
+    const generation = h.ctx.guards.bumpMain();
+    const waited = h.main._markMainFirstFrameRendered(generation, DIRECT, false, false);
+    const timedOut = (): boolean => h.others.traces.some((t) => t.step === 'first_frame_wait_timeout');
+    return { h, clock, controller, restarts, waited, timedOut };
+  }
+
+  it.each([
+    ['an engine open waits 8 s', false, 8000],
+    ['a direct stream through the clear-HLS proxy waits 12 s', true, 12_000],
+  ])('%s for its picture, then hands the late picture to the ladder', async (_name, huawei, waitMs) => {
+    const w = await waiting(huawei);
+    w.clock.advance(waitMs - 1);
+    expect(w.timedOut()).toBe(false);
+    w.clock.advance(1);
+    // The remedies go on past the restart the ladder refused (a reopen in software): only the first step is waited for.
+    await vi.waitFor(() => expect(w.restarts).toHaveLength(1));
+    expect([w.timedOut(), w.restarts]).toEqual([true, [huawei ? 'huawei_first_frame_timeout' : 'first_frame_timeout']]);
+  });
+
+  it('a picture in time ends the wait: it is shown and nothing runs out later', async () => {
+    const w = await waiting(false);
+    w.clock.advance(3000);
+    w.controller.notifyFramePainted();
+    await w.waited;
+    w.clock.advance(30_000);
+    expect([w.h.state.hasFirstFrame, w.h.others.traces.some((t) => t.step === 'first_frame_rendered'), w.timedOut(), w.restarts]).toEqual([true, true, false, []]);
+  });
+
+  it('the wait of an open a newer one replaced runs out doing nothing', async () => {
+    const w = await waiting(false);
+    w.clock.advance(4000);
+    w.h.ctx.guards.bumpMain();
+    w.clock.advance(4000);
+    await w.waited;
+    expect([w.timedOut(), w.restarts, w.h.state.hasFirstFrame]).toEqual([false, [], false]);
+  });
 });
 
 /** A page whose main plays in the system player (an Android device), on a clock the test moves. */

@@ -24,14 +24,16 @@ describe('whether a player started without saying so', () => {
 
 describe('the stall watch', () => {
   const config = { checkEveryMs: 1000, limitMs: 6000 };
-  it.each<[string, { positionMs: number; atMs: number } | null, number, number, number | null]>([
+  it.each<[string, { positionMs: number; atMs: number } | null, number, number, number | null, number?]>([
     ['no mark yet is no stall', null, 0, 10_000, null],
     ['still, short of the limit', { positionMs: 4000, atMs: 0 }, 4000, 5999, null],
     ['still, at the limit', { positionMs: 4000, atMs: 0 }, 4000, 6000, 6000],
     ['a move forward starts the wait again', { positionMs: 4000, atMs: 0 }, 4500, 6000, null],
     ['a seek back is a move, no stall', { positionMs: 4000, atMs: 0 }, 1000, 6000, null],
-  ])('%s', (_name, mark, positionMs, nowMs, stalled) => {
-    expect(stalledForMs(config, markProgress(mark, positionMs, nowMs), nowMs)).toBe(stalled);
+    ['a wobble within the minimum move is standing still', { positionMs: 4000, atMs: 0 }, 3850, 6000, 6000, 150],
+    ['a move past the minimum starts the wait again', { positionMs: 4000, atMs: 0 }, 4151, 6000, null, 150],
+  ])('%s', (_name, mark, positionMs, nowMs, stalled, minMoveMs) => {
+    expect(stalledForMs(config, markProgress(mark, positionMs, nowMs, minMoveMs), nowMs)).toBe(stalled);
   });
 });
 

@@ -1,5 +1,5 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
-import { withTimeout } from '../../../common/utils/with_timeout';
+import { PlaybackSession, type PlaybackFact } from '../../../common/playback/playback_session';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { mainFirstFrameShown } from './play_detail_main_facts';
@@ -14,9 +14,8 @@ import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_wor
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { RestartDecision } from '../recovery/ladder_decision';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
+import { LEAVE_TO_LADDER, mainFirstFrameWaitMs, type MainFirstFramePlan } from './main_first_frame_plan';
 
-const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
-const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
 const EXPERIENCE_FINAL_MS = 4000;
 const STARTUP_WATCH_MS = 8000;
 const HUAWEI_BLACK_SCREEN_MS = 2000;
@@ -43,10 +42,21 @@ function progressShowsFirstFrame(positionMs: number, bufferMs: number, playing: 
   return positionMs > 250 || bufferMs > 800 || (playing && durationMs > 0);
 }
 
+/** How the session's watch of one open ended: its picture, its failure, or nothing more (a newer watch, the page closed). */
+type FirstFrameWatchEnd = Extract<PlaybackFact<MainFirstFramePlan>, { kind: 'firstFrame' | 'failed' }> | null;
+
+/** The callers waiting on the open the session watches now. */
+interface WatchedOpen {
+  readonly plan: MainFirstFramePlan;
+  readonly ended: Promise<FirstFrameWatchEnd>;
+  end(how: FirstFrameWatchEnd): void;
+}
+
 /**
  * When the viewer really sees the main's picture, and what happens when they do not: the
- * first-frame wait, the experience watchdog that ends in the recovery centre, and the start-up
- * stall watch. Part of the main player; writes `hasFirstFrame` and the stage.
+ * first-frame wait (on the playback session; what a late picture leads to is the ladder's), the
+ * experience watchdog that ends in the recovery centre, and the start-up stall watch. Part of
+ * the main player; writes `hasFirstFrame` and the stage.
  */
 export class PlayDetailMainFirstFrame {
   private _mainFirstFrameWatchdog: (() => void) | null = null;
@@ -54,6 +64,9 @@ export class PlayDetailMainFirstFrame {
   private _huaweiBlackScreenTimer: (() => void) | null = null;
   private readonly startupTimers: PendingTimeouts;
   private mainFirstFrameTraced = false;
+  /** Watches one open of the main at a time for its painted picture; never reopens on its own. */
+  private readonly session: PlaybackSession<MainFirstFramePlan>;
+  private watched: WatchedOpen | null = null;
 
   constructor(
     private readonly ctx: PlayDetailContext,
@@ -61,6 +74,14 @@ export class PlayDetailMainFirstFrame {
     private readonly host: MainFirstFrameHost,
   ) {
     this.startupTimers = new PendingTimeouts(ctx.clock);
+    // The main's open already ran when the wait starts: the session's open only starts its watch.
+    this.session = new PlaybackSession<MainFirstFramePlan>(
+      ctx.clock,
+      ctx.random,
+      { open: () => Promise.resolve() },
+      { firstFrameTimeoutMs: mainFirstFrameWaitMs, retry: LEAVE_TO_LADDER, stall: null },
+      (fact) => this.onSessionFact(fact),
+    );
   }
 
   /** Waits for the engine's first painted picture of this open (the legacy wait in master mode). */
@@ -72,49 +93,89 @@ export class PlayDetailMainFirstFrame {
       await this.waitForLegacyMainFirstFrame(generation, url, controller, player, generation === this.host._queuedMainGeneration);
       return;
     }
-    const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.state.currentPlayUrl === url;
     this.trace('first_frame_wait_start', { generation, url, software_fallback: softwareFallback });
-    const waitMs = this.onClearHlsRoute(url) ? CLEAR_HLS_FIRST_FRAME_WAIT_MS : ENGINE_FIRST_FRAME_WAIT_MS;
-    try {
-      await withTimeout(controller.waitUntilFirstFrameRendered(), waitMs, this.ctx.clock);
+    const plan: MainFirstFramePlan = { generation, url, replay, softwareFallback, viaClearHls: this.onClearHlsRoute(url) };
+    const ended = await this.watchFirstFrame(plan, controller);
+    if (ended?.kind === 'firstFrame') {
       this.trace('first_frame_rendered', { generation, url, software_fallback: softwareFallback });
-    } catch {
-      // Progress may already have shown the picture (the view paints no frames without a screen).
-      if (!isCurrent() || this.ctx.state.hasFirstFrame) return;
-      const st = player.state;
-      const playing = st.playing || this.ctx.state.isPlaying;
-      const hasData = st.positionMs > 0 || st.bufferMs > 0 || st.durationMs > 0 || playing;
-      this.trace('first_frame_wait_timeout', {
-        generation, url, software_fallback: softwareFallback, position_ms: st.positionMs, buffer_ms: st.bufferMs,
-        duration_ms: st.durationMs, playing, has_playback_data: hasData,
-      });
-      if (this.host.isHuaweiFamily) {
-        this.uploadLog('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
-        if (!this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay)) &&
-          this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
-          await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_first_frame_timeout', replay, { forceAndroidSystem: true });
-        }
-        return;
-      }
-      if (!hasData || st.positionMs <= 250) {
-        if (this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay))) return;
-        const route = this.host.systemRoute;
-        if (softwareFallback && route._shouldUseSystemVodFallback(url) && !route._shouldAvoidAndroidSystemVod(url)) {
-          await route._startSystemVodFallback(generation, url, 'software_first_frame_timeout', replay);
-          return;
-        }
-        if (!softwareFallback && !this.deps.retryState.softwareFallback) {
-          this.uploadLog('视频首帧无数据重试_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
-          this.deps.retryState.setSoftwareFallback(true);
-          await this.host.initPlayer(url, { replay, softwareFallback: true, autoRetry: true });
-        }
-        return;
-      }
       this.declare(generation, url, player.state.positionMs);
-      this.uploadLog('视频首帧等待超时放行_', `position=${st.positionMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
+    } else if (ended?.kind === 'failed') {
+      await this.afterNoFirstFrame(plan, player);
+    }
+  }
+
+  /** The session's failed fact for `plan`: the picture did not come in time; the ladder's remedies in their order. */
+  private async afterNoFirstFrame({ generation, url, replay, softwareFallback }: MainFirstFramePlan, player: EnginePlayer): Promise<void> {
+    // Progress may already have shown the picture (the view paints no frames without a screen).
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.ctx.state.currentPlayUrl !== url || this.ctx.state.hasFirstFrame) return;
+    const st = player.state;
+    const playing = st.playing || this.ctx.state.isPlaying;
+    const hasData = st.positionMs > 0 || st.bufferMs > 0 || st.durationMs > 0 || playing;
+    this.trace('first_frame_wait_timeout', {
+      generation, url, software_fallback: softwareFallback, position_ms: st.positionMs, buffer_ms: st.bufferMs,
+      duration_ms: st.durationMs, playing, has_playback_data: hasData,
+    });
+    if (this.host.isHuaweiFamily) {
+      this.uploadLog('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
+      if (!this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay)) &&
+        this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
+        await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_first_frame_timeout', replay, { forceAndroidSystem: true });
+      }
+      return;
+    }
+    if (!hasData || st.positionMs <= 250) {
+      if (this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay))) return;
+      const route = this.host.systemRoute;
+      if (softwareFallback && route._shouldUseSystemVodFallback(url) && !route._shouldAvoidAndroidSystemVod(url)) {
+        await route._startSystemVodFallback(generation, url, 'software_first_frame_timeout', replay);
+        return;
+      }
+      if (!softwareFallback && !this.deps.retryState.softwareFallback) {
+        this.uploadLog('视频首帧无数据重试_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
+        this.deps.retryState.setSoftwareFallback(true);
+        await this.host.initPlayer(url, { replay, softwareFallback: true, autoRetry: true });
+      }
       return;
     }
     this.declare(generation, url, player.state.positionMs);
+    this.uploadLog('视频首帧等待超时放行_', `position=${st.positionMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
+  }
+
+  /**
+   * The session's watch of `plan`: ends with the engine's painted picture, or with the failure
+   * of no picture in the plan's time (or of the picture's wait itself); null when a newer watch
+   * or the page's close ended it. A second wait on the same open joins the first.
+   */
+  private watchFirstFrame(plan: MainFirstFramePlan, controller: EngineVideoController): Promise<FirstFrameWatchEnd> {
+    const joined = this.watched;
+    // The one who started the watch carries out what its end calls for.
+    if (joined !== null && joined.plan.generation === plan.generation && joined.plan.url === plan.url) return joined.ended.then(() => null);
+    joined?.end(null);
+    let end: (how: FirstFrameWatchEnd) => void = () => undefined;
+    const ended = new Promise<FirstFrameWatchEnd>((resolve) => (end = resolve));
+    detach(this.session.start(plan), 'play detail main first frame watch');
+    const watch = this.session.generation;
+    const open: WatchedOpen = { plan, ended, end };
+    this.watched = open;
+    controller.waitUntilFirstFrameRendered().then(
+      () => this.session.firstFrame(watch),
+      (e: unknown) => {
+        this.session.fail(e, watch);
+        // An abort tells no fact: the watch ends here.
+        if (this.watched === open) this.endWatch(null);
+      },
+    );
+    return ended;
+  }
+
+  private onSessionFact(fact: PlaybackFact<MainFirstFramePlan>): void {
+    if ((fact.kind === 'firstFrame' || fact.kind === 'failed') && this.watched?.plan === fact.plan) this.endWatch(fact);
+  }
+
+  private endWatch(how: FirstFrameWatchEnd): void {
+    const open = this.watched;
+    this.watched = null;
+    open?.end(how);
   }
 
   private declare(generation: number, url: string, positionMs: number): void {
@@ -310,6 +371,8 @@ export class PlayDetailMainFirstFrame {
   }
 
   dispose(): void {
+    this.session.stop();
+    this.endWatch(null);
     this.cancelWatchdog();
     this.cancelBlackScreenTimer();
     this.startupTimers.cancelAll();

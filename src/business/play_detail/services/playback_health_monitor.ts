@@ -1,3 +1,5 @@
+import { markProgress, stalledForMs, stillForMs as markStillForMs, type ProgressMark } from '../../../common/playback/playback_stall_watch';
+
 /** What the health monitor noticed; traces carry the member's name. */
 export const PlaybackHealthIssue = {
   stalledDecoder: 'stalledDecoder',
@@ -16,12 +18,15 @@ export interface PlaybackHealthSample {
   positionMs: number;
 }
 
-const PROGRESS_EPSILON_MS = 150;
+/** An engine reports positions that wobble in place: a move of 150 ms or less is no progress. */
+const PROGRESS_MIN_MOVE_MS = 150;
 const DRIFT_LIMIT_SEC = 0.3;
 const DRIFT_HOLD_MS = 4000;
-const STALL_WITH_BUFFER_MS = 8000;
+/** Standing still this long with 2 s read ahead: the decoder stalled. */
+const STALLED_DECODER = { limitMs: 8000 } as const;
 const STALL_BUFFER_AHEAD_MS = 2000;
-const STARVED_MS = 20_000;
+/** Standing still this long whatever is read ahead: the network starved. */
+const STARVED = { limitMs: 20_000 } as const;
 const QUIET_AFTER_FAILURE_MS = 12_000;
 const WINDOW_CLOSE_MS = 60_000;
 const FRESH_PROGRESS_MS = 2000;
@@ -32,8 +37,7 @@ const MAX_ATTEMPTS = 2;
  * stream, and counts failures per window: two recoveries, then the third is exhausted.
  */
 export class PlaybackHealthMonitor {
-  private _lastProgressPosition: number | null = null;
-  private _lastProgressAt: number | null = null;
+  private _progress: ProgressMark | null = null;
   private _driftSince: number | null = null;
   private _lastFailureAt: number | null = null;
   attempt = 0;
@@ -43,29 +47,25 @@ export class PlaybackHealthMonitor {
       this.suspend();
       return null;
     }
-    if (this._lastProgressPosition === null || Math.abs(s.positionMs - this._lastProgressPosition) > PROGRESS_EPSILON_MS) {
-      this._lastProgressPosition = s.positionMs;
-      this._lastProgressAt = s.nowMs;
-    }
+    const progress = markProgress(this._progress, s.positionMs, s.nowMs, PROGRESS_MIN_MOVE_MS);
+    this._progress = progress;
     const over = s.offsetSec !== null && Number.isFinite(s.offsetSec) && Math.abs(s.offsetSec) > DRIFT_LIMIT_SEC;
     this._driftSince = over ? (this._driftSince ?? s.nowMs) : null;
-    const progressAt = this._lastProgressAt ?? s.nowMs;
     if (this._lastFailureAt !== null) {
       const sinceFailure = s.nowMs - this._lastFailureAt;
-      if (sinceFailure >= WINDOW_CLOSE_MS && s.nowMs - progressAt < FRESH_PROGRESS_MS && !over) this.attempt = 0;
+      if (sinceFailure >= WINDOW_CLOSE_MS && markStillForMs(progress, s.nowMs) < FRESH_PROGRESS_MS && !over) this.attempt = 0;
       if (sinceFailure < QUIET_AFTER_FAILURE_MS) return null;
     }
-    const since = s.nowMs - progressAt;
     let issue: PlaybackHealthIssue | null = null;
-    if (s.bufferedAheadMs >= STALL_BUFFER_AHEAD_MS && since >= STALL_WITH_BUFFER_MS) issue = PlaybackHealthIssue.stalledDecoder;
-    else if (since >= STARVED_MS) issue = PlaybackHealthIssue.starvedNetwork;
+    if (s.bufferedAheadMs >= STALL_BUFFER_AHEAD_MS && stalledForMs(STALLED_DECODER, progress, s.nowMs) !== null) issue = PlaybackHealthIssue.stalledDecoder;
+    else if (stalledForMs(STARVED, progress, s.nowMs) !== null) issue = PlaybackHealthIssue.starvedNetwork;
     else if (this._driftSince !== null && s.nowMs - this._driftSince >= DRIFT_HOLD_MS) issue = PlaybackHealthIssue.audioVideoDrift;
     return issue === null ? null : this.recordFailure(issue, s.nowMs);
   }
 
   /** How long the position has stood still, as of the last sample; 0 before a progress is seen. */
   stillForMs(nowMs: number): number {
-    return this._lastProgressAt === null ? 0 : nowMs - this._lastProgressAt;
+    return markStillForMs(this._progress, nowMs);
   }
 
   /** Failures handed over directly skip the quiet period. */
@@ -78,8 +78,7 @@ export class PlaybackHealthMonitor {
   }
 
   suspend(): void {
-    this._lastProgressPosition = null;
-    this._lastProgressAt = null;
+    this._progress = null;
     this._driftSince = null;
   }
 
