@@ -22,6 +22,7 @@ import { LiveHero, PreMatchHero, type LiveHeroProps } from './hero/sport_live_he
 import { CombatNavBar, NavBar } from './shell/sport_live_nav_bars';
 import { roomRouteOf } from './sport_live_page_lifecycle';
 import { RoomBody } from './shell/sport_live_room_bodies';
+import { MissingMatch } from './shell/sport_live_missing_match';
 import { RankSheet } from './rank/sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './shell/sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -288,7 +289,9 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
     head: () => (full ? null : <ContentHead logic={logic} env={env} metrics={metrics} />),
   };
   let main: ReactNode;
-  if (layout === 'combatMobile') {
+  if (s.isMatchMissing) {
+    main = <MissingMatch logic={logic} />;
+  } else if (layout === 'combatMobile') {
     // The combat phone lays its corners row over the picture's foot.
     const combatHero = (fill: boolean): ReactNode => <HeroWithOverlays logic={logic} env={env} metrics={metrics} fill={fill} lanesEndPx={COMBAT_DANMAKU_END_PX} footPx={COMBAT_FRAME_FOOT_PX} />;
     main = <CombatMobileRoomBody logic={logic} hero={combatHero} openGifts={env.openGifts} onOpenShelf={() => detach(logic.actions.shop.openProductShelf(), 'live stream open product shelf')} />;
@@ -299,7 +302,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
     <div data-room-layout={full ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
       {!full && (layout === 'combatMobile' ? <CombatNavBar logic={logic} onShare={logic.tapShare} /> : <NavBar logic={logic} onShare={logic.tapShare} />)}
       {main}
-      {!full && phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
+      {!full && phone && !s.isMatchMissing && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
         <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>
           <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />
         </div>

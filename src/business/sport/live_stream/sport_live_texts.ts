@@ -482,6 +482,9 @@ export const sportLiveTexts = defineTexts('sport_live', {
   roomNoAddressHint: { zh: '当前比赛还没有可播放的直播流或回放地址，请稍后再试' },
   roomNoAddressBack: { zh: '返回' },
   roomNoAddressRefresh: { zh: '刷新' },
+  matchMissing: { zh: '比赛不存在', ug: 'مۇسابىقە مەۋجۇت ئەمەس' },
+  matchMissingHint: { zh: '这场比赛可能已取消，或链接有误', ug: 'بۇ مۇسابىقە ئەمەلدىن قالدۇرۇلغان ياكى ئۇلانما خاتا بولۇشى مۇمكىن' },
+  matchMissingBack: { zh: '返回', ug: 'قايتىش' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;
