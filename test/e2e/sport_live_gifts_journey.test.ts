@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RIBBON_HEIGHT_PX, RIBBON_TOP_PX } from '../../src/business/sport/live_stream/gifts/gift_effect_rules';
 import type { Language } from './account_steps';
 import { pixelsDiffering, settled, shot, type E2eApp } from './e2e_app';
-import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
 const COMBAT = 504;
@@ -22,7 +22,7 @@ describe('gifts in a live match room in Chromium', () => {
   const toast = (v: RoomViewer): Locator => v.room.getByRole('status');
   const effect = (v: RoomViewer): Locator => v.room.locator('[data-gift-effect]');
   const openDrawer = async (v: RoomViewer): Promise<Locator> => {
-    await v.room.locator('[data-composer="football"]').getByRole('button', { name: '礼物' }).click();
+    await v.room.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.gifts[v.language] }).click();
     const drawer = v.room.locator('[data-gift-drawer="football"]');
     await drawer.waitFor();
     return drawer;

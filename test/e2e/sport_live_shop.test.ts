@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { shot, type E2eApp } from './e2e_app';
-import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
 const COMBAT = 504;
@@ -16,7 +16,7 @@ const shelf = (b: Buyer): Locator => b.page.locator('[data-product-shelf]');
 const detail = (b: Buyer): Locator => b.page.locator('[data-product-detail]');
 
 async function openShelf(b: Buyer): Promise<void> {
-  const button = b.room.locator('[data-composer="football"]').getByRole('button', { name: '商品' });
+  const button = b.room.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.products[b.language] });
   await expect.poll(() => button.count(), { timeout: 20_000 }).toBe(1);
   await button.click();
   await shelf(b).waitFor();

@@ -38,7 +38,6 @@ import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
 import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
 import { roomToastTopPx } from './gifts/gift_effect_rules';
 import { detach } from '../../../common/utils/detached_work';
-import { sportLiveTexts } from './sport_live_texts';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
@@ -78,22 +77,22 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
       const screen = env.viewport.read();
       logic.openQualitySheet({ isFullScreen: logic.state.isFullScreen, screenWidth: screen.widthPx, screenHeight: screen.heightPx }, (layout) => open(
         (close) => <QualitySheet playback={logic.state.playback} isUg={logic.isUg} layout={layout} screenHeight={screen.heightPx} close={close} select={logic.actions.playback.selectQuality} />,
-        sportLiveTexts.zh('qualityChoose'),
+        logic.names.text('qualitySheetTitle'),
       ));
     },
     cast: (): void => logic.actions.cast.openCastEntry({
-      castSheet: () => open((close) => <CastSheet logic={logic} close={close} screenHeight={env.viewport.read().heightPx} />, sportLiveTexts.zh('castSheetTitle')),
-      statusSheet: () => open((close) => <CastingStatusSheet logic={logic} close={close} />, sportLiveTexts.zh('castCasting')),
+      castSheet: () => open((close) => <CastSheet logic={logic} close={close} screenHeight={env.viewport.read().heightPx} />, logic.names.text('castSheetTitle')),
+      statusSheet: () => open((close) => <CastingStatusSheet logic={logic} close={close} />, logic.names.text('castCasting')),
     }),
-    castStatus: (): void => open((close) => <CastingStatusSheet logic={logic} close={close} />, sportLiveTexts.zh('castCasting')),
-    rank: (): void => open((close) => <RankSheet logic={logic} close={close} />, sportLiveTexts.zh('rankTitle')),
+    castStatus: (): void => open((close) => <CastingStatusSheet logic={logic} close={close} />, logic.names.text('castCasting')),
+    rank: (): void => open((close) => <RankSheet logic={logic} close={close} />, logic.names.text('rankTitle')),
     supportOverview: (): void => open(
       (close) => (
         <ImageKitProvider kit={images}>
           <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={() => logic.actions.gifts.closeSheetAndOpenGift()} />
         </ImageKitProvider>
       ),
-      sportLiveTexts.zh('supportDetails'),
+      logic.names.text('supportDetails'),
     ),
   };
 }
@@ -231,7 +230,7 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
   const topBar = s.controlsVisible && !s.playback.isReplayWarmupActive && (
     // Left to right in every language; the chevron is drawn, as a text one takes the Uyghur font's mirrored glyph.
     <LeftToRight data-full-screen-top="" style={{ position: 'absolute', left: 16, right: 16 + dock, top: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
-      <button type="button" aria-label={sportLiveTexts.zh('fullScreenExit')} onClick={logic.actions.fullScreen.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><BackChevron size={22} /></button>
+      <button type="button" aria-label={logic.names.text('fullScreenExit')} onClick={logic.actions.fullScreen.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><BackChevron size={22} /></button>
       <span data-full-screen-title="" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ flex: 1, minWidth: 0, marginInlineStart: 4, color: '#FFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>{logic.matchTitle}</span>
       {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.names.text('casting')}</span>}
       {interactive && !tablet && <FullScreenChatButton logic={logic} />}

@@ -176,6 +176,21 @@ describe('the match room as a person uses it', () => {
     expect([document.querySelector('[data-nav]')?.getAttribute('data-nav'), document.querySelector('[data-hero]')?.getAttribute('data-hero'), painted]).toEqual([nav, hero, hero === 'combatPreMatch']);
   });
 
+  it.each([
+    ['a football room', { matchId: 501, mode: 'live' }],
+    ['a combat room', { matchId: 504, matchType: 4, mode: 'live' }],
+  ])('names its buttons in Uyghur for a screen reader, %s on a phone and in full screen', async (_name, args) => {
+    const { user } = await openRoom(args, 'ug_CN');
+    // What a screen reader says of the room's controls, wherever the text is the room's own.
+    const chineseNames = (): string[] => [...document.querySelectorAll('[data-room-layout] button[aria-label], [data-room-layout] [role="slider"][aria-label]')]
+      .map((e) => e.getAttribute('aria-label') ?? '').filter((name) => /\p{Script=Han}/u.test(name));
+    expect(chineseNames()).toEqual([]);
+    await user.click(screen.getAllByRole('button', { name: 'پۈتۈن ئېكران' })[0]);
+    await waitFor(() => expect(document.querySelector('[data-full-screen]')).not.toBeNull());
+    expect(chineseNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'پۈتۈن ئېكراندىن چىقىش' })).toBeTruthy();
+  });
+
   it('reads right to left in Uyghur, with Uyghur tabs and events', async () => {
     const { user } = await openRoom({ matchId: 501, mode: 'live' }, 'ug_CN');
     expect(document.querySelector('[data-room-layout]')?.getAttribute('dir')).toBe('rtl');

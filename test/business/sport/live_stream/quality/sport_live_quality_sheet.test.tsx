@@ -26,6 +26,8 @@ describe('the quality pill and sheet', () => {
     await waitFor(() => expect(sheet()).not.toBeNull());
     const panel = sheet() as HTMLElement;
     expect([panel.getAttribute('data-quality-sheet'), panel.getAttribute('dir'), within(panel).getByText(title)]).toEqual(['bottom', dir, expect.anything()]);
+    // A screen reader names the sheet as it reads.
+    expect(panel.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe(title);
     const rows = within(panel).getAllByRole('radio');
     expect(rows.map((r) => r.textContent?.replace(/[●○]/g, ''))).toEqual(pb.qualityOptions.map((o) => o.label));
     expect(rows.filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.replace(/[●○]/g, ''))).toEqual([playing]);
