@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RIBBON_HEIGHT_PX, RIBBON_TOP_PX } from '../../src/business/sport/live_stream/gifts/gift_effect_rules';
 import type { Language } from './account_steps';
 import { pixelsDiffering, settled, shot, type E2eApp } from './e2e_app';
-import { roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { roomToast, roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
 const COMBAT = 504;
@@ -19,7 +19,7 @@ describe('gifts in a live match room in Chromium', () => {
   let ug: RoomViewer;
   const viewer = (language: Language, viewport: typeof PHONE, matchId: number): Promise<RoomViewer> => roomViewerOf(app, language, viewport, matchId);
 
-  const toast = (v: RoomViewer): Locator => v.room.getByRole('status');
+  const toast = (v: RoomViewer): Locator => roomToast(v.page);
   const effect = (v: RoomViewer): Locator => v.room.locator('[data-gift-effect]');
   const openDrawer = async (v: RoomViewer): Promise<Locator> => {
     await v.room.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.gifts[v.language] }).click();

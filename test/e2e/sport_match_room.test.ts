@@ -4,7 +4,7 @@ import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
-import { danmakuPlaces } from './pages/sport_live_room_page';
+import { danmakuPlaces, roomToast } from './pages/sport_live_room_page';
 import { openSportDevice } from './sport_steps';
 
 const PRE_MATCH = 502;
@@ -64,7 +64,7 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
     await expect.poll(() => reserve.getAttribute('data-reservation')).toBe('open');
     await reserve.click();
     await expect.poll(() => reserve.getAttribute('data-reservation'), { timeout: 10_000 }).toBe('reserved');
-    await room.getByRole('status').filter({ hasText: language === 'ug' ? 'ئوڭۇشلۇق بولدى' : '预约成功' }).waitFor();
+    await roomToast(page).filter({ hasText: language === 'ug' ? 'ئوڭۇشلۇق بولدى' : '预约成功' }).waitFor();
     await room.locator('[data-lineup-panel]').waitFor({ timeout: 10_000 });
     await shootSizes(page, language, 'pre_match');
     await room.locator('[data-commentator]').first().click();

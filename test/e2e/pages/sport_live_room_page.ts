@@ -16,6 +16,11 @@ export const ROOM_BUTTONS = {
   products: { zh: '商品', ug: 'مەھسۇلات' },
 } as const satisfies Record<string, Record<Language, string>>;
 
+/** The room's toast, drawn in the navigator's toast layer over the room and whatever sheet is open on it. */
+export function roomToast(page: Page): Locator {
+  return page.locator('[data-kit-toast-layer] [data-room-toast]');
+}
+
 /** Opens match `matchId` through "ravoscope://sport/live" and answers the room's route. */
 export async function openMatchRoomByLink(page: Page, host: Host, matchId: number): Promise<Locator> {
   await page.locator(activeRoute(RouteNames.main)).waitFor();

@@ -5,7 +5,7 @@
  * language's direction; its heroes run left to right.
  */
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { LeftToRight, observer, useController, useNavigator, useRoute } from '../../../../platform/kit';
+import { LeftToRight, observer, PageToast, useController, useNavigator, useRoute } from '../../../../platform/kit';
 import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
@@ -101,13 +101,16 @@ const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): React
   const s = p.logic.state;
   if (s.toastText === null) return null;
   const top = roomToastTopPx(s.activeGift, s.matchType, s.isFullScreen);
+  // In the toast layer: the room's own messages stay readable over its sheets and their backdrops.
   return (
-    <div key={s.toastSerial} role="status" data-room-toast="" style={{ position: 'absolute', left: 10, right: 10, top, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
-      {/* Its own first letter sets its direction: a Chinese-only toast reads left to right in a Uyghur room too. */}
-      <span dir="auto" style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {s.toastText}
-      </span>
-    </div>
+    <PageToast>
+      <div key={s.toastSerial} role="status" data-room-toast="" style={{ position: 'absolute', left: 10, right: 10, top, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
+        {/* Its own first letter sets its direction: a Chinese-only toast reads left to right in a Uyghur room too. */}
+        <span dir="auto" style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {s.toastText}
+        </span>
+      </div>
+    </PageToast>
   );
 });
 
