@@ -138,11 +138,11 @@ describe('the match room as a person uses it', () => {
   it.each([
     ['zh_CN', '比赛不存在', '返回'],
     ['ug_CN', 'مۇسابىقە مەۋجۇت ئەمەس', 'قايتىش'],
-  ] as const)('in %s says that a match the service does not know is not there, offers no retry, and goes back', async (locale, text, back) => {
+  ] as const)('in %s says that a match the service does not know is not there, offers no retry or share, and goes back', async (locale, text, back) => {
     // A link's match: the room knows nothing of it but its id.
     const { user, navigator, w } = await openRoom({ matchId: 9999, matchStatus: 1, mode: 'live' }, locale);
     await waitFor(() => expect(document.querySelector('[data-match-missing]')?.textContent).toContain(text));
-    expect([w.state.loadError, document.querySelector('[data-detail-load-failure]'), document.querySelector('[data-hero]')]).toEqual([false, null, null]);
+    expect([w.state.loadError, document.querySelector('[data-detail-load-failure]'), document.querySelector('[data-hero]'), document.querySelector('[data-share]')]).toEqual([false, null, null, null]);
     await user.click(screen.getByRole('button', { name: back }));
     await waitFor(() => expect(navigator.current?.name).toBe('/'));
   });
