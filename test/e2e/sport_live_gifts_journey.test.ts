@@ -166,7 +166,7 @@ describe('a gift in a live combat room in Chromium', () => {
     const room = fan.room;
     expect(await room.locator('[data-room-layout]').getAttribute('dir')).toBe('rtl');
     const sendForRed = async (name: string, effect: string): Promise<void> => {
-      await room.getByRole('button', { name: /^(gift|礼物)$/ }).first().click();
+      await room.getByRole('button', { name: new RegExp(`^(gift|${ROOM_BUTTONS.gifts.ug})$`) }).first().click();
       const drawer = room.locator('[data-gift-drawer="combat"]');
       await drawer.waitFor();
       await drawer.getByRole('button', { name: /^红/ }).click();
