@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   const page = (cache: MatchTimeCache): MatchTimeLogic => {
     const logic = new MatchTimeLogic(new MatchTimeState(overlay), { mode: 'schedule' }, {
       api: { getSportMatches: (a) => harness.api.getSportMatches(a), reserveSportMatch: (a) => harness.api.reserveSportMatch(a) },
-      cache, clock: systemClock, viewerUid: () => null, onViewerChanged: () => () => undefined, checkLogin: (action) => action(), toast: () => {},
+      cache, clock: systemClock, viewerUid: () => null, onViewerChanged: () => () => undefined, reservations: { onChanged: () => () => undefined }, checkLogin: (action) => action(), toast: () => {},
       openRoom: () => {}, openVideo: () => {}, log: () => {},
     });
     logic.onInit();

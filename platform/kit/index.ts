@@ -45,6 +45,7 @@ export {
 } from './navigator_context';
 export { NavigatorView, type WrapEntry } from './navigator_view';
 export { OverlayView } from './overlay_view';
+export { PageToast } from './toast_layer';
 export { FadeIn, prefersReducedMotion } from './fade_in';
 export { SnackBars, DEFAULT_SNACK_BAR_MS, type SnackBar, type SnackBarOptions, type SnackBarPosition } from './snack_bars';
 export { LoadingOverlay } from './loading_overlay';

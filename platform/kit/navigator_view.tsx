@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FadeIn } from './fade_in';
 import { DialogFrame, OverlayBarrier } from './dialog_frame';
 import type { Navigator } from './navigator';
 import type { EntryView, RouteEntry } from './route_types';
 import { NavigatorProvider, RouteProvider } from './navigator_context';
+import { EntryShownContext, ToastLayerContext } from './toast_layer';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 // A page's box can hold the focus for the page (tabindex -1: by script or a click, never by Tab); it draws no ring.
 // Each entry stacks on its own, so a page's z-indexed layers never paint over the sheets and dialogs above it.
 const ENTRY: CSSProperties = { ...FILL, outline: 'none', isolation: 'isolate' };
+// After the entries, so it paints over all of them; it takes no touches.
+const TOAST_LAYER: CSSProperties = { ...FILL, pointerEvents: 'none', isolation: 'isolate' };
 
 type Exposure = 'active' | 'covered' | 'hidden';
 
@@ -37,15 +40,19 @@ export const NavigatorView = observer(function NavigatorView(props: {
     }
   }
   const blocked = navigator.loading.isShown;
+  const [toastLayer, setToastLayer] = useState<HTMLDivElement | null>(null);
   return (
     <NavigatorProvider navigator={navigator}>
       <div className={props.className} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
-        {stack.map((entry, i) => {
-          const exposure: Exposure = i < topPage ? 'hidden' : i === stack.length - 1 && !blocked ? 'active' : 'covered';
-          return (
-            <EntryHost key={entry.key} navigator={navigator} entry={entry} exposure={exposure} wrap={props.wrapEntry} />
-          );
-        })}
+        <ToastLayerContext.Provider value={toastLayer}>
+          {stack.map((entry, i) => {
+            const exposure: Exposure = i < topPage ? 'hidden' : i === stack.length - 1 && !blocked ? 'active' : 'covered';
+            return (
+              <EntryHost key={entry.key} navigator={navigator} entry={entry} exposure={exposure} wrap={props.wrapEntry} />
+            );
+          })}
+        </ToastLayerContext.Provider>
+        <div ref={setToastLayer} data-kit-toast-layer="" style={TOAST_LAYER} />
       </div>
     </NavigatorProvider>
   );
@@ -78,7 +85,9 @@ const EntryHost = memo(function EntryHost(props: {
       style={hidden ? { ...ENTRY, display: 'none' } : ENTRY}
     >
       <RouteProvider route={entry}>
-        {props.wrap ? props.wrap(entry, <EntryBody view={view} entry={entry} />) : <EntryBody view={view} entry={entry} />}
+        <EntryShownContext.Provider value={!hidden}>
+          {props.wrap ? props.wrap(entry, <EntryBody view={view} entry={entry} />) : <EntryBody view={view} entry={entry} />}
+        </EntryShownContext.Provider>
       </RouteProvider>
     </div>
   );

@@ -4,6 +4,7 @@ import { RouteNames } from '../../src/common/routes/names';
 import type { Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openSportDevice, openSportHome } from './sport_steps';
+import { ROOM_BUTTONS } from './pages/sport_live_room_page';
 
 /** Match 513, an ended bout, as its card on the combat home names it. */
 const BOUT = { zh: '阿不都热依木·奥斯曼 VS 买买提江·肉孜', ug: 'ئابدۇرېھىم ئوسمان VS مەمەتجان روزى' } as const;
@@ -65,11 +66,11 @@ describe('a combat replay in Chromium through the host', () => {
     await shot(page, `sport_combat_replay_resumed_${language}.png`);
 
     // Full screen from the row, and back to the bout's frame.
-    await room.locator('[data-combat-frame] [data-control-row]').getByRole('button', { name: '全屏', exact: true }).click();
+    await room.locator('[data-combat-frame] [data-control-row]').getByRole('button', { name: ROOM_BUTTONS.fullScreen[language], exact: true }).click();
     // The bout's own player covers the window, kept where it is rather than built again.
     await room.locator('[data-combat-frame] [data-hero-stage="fullScreen"] [data-control-row]').waitFor();
     await shot(page, `sport_combat_replay_full_screen_${language}.png`);
-    await room.getByRole('button', { name: '退出全屏' }).click();
+    await room.getByRole('button', { name: ROOM_BUTTONS.leaveFullScreen[language] }).click();
     await room.locator('[data-combat-frame] [data-control-row]').waitFor();
     expect(errors).toEqual([]);
     await page.close();

@@ -4,7 +4,7 @@ import { castPeerNames, startCastPeers, type CastPeers } from '../../dev/service
 import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../support/loopback_multicast_lock';
 import type { Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomToWatch } from './pages/sport_live_room_page';
+import { openMatchRoomToWatch, ROOM_BUTTONS, roomToast } from './pages/sport_live_room_page';
 import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
@@ -82,7 +82,7 @@ describe('casting a live match room to a test television in Chromium through the
     const stopCast = async (): Promise<void> => {
       await status.getByRole('button', { name: t.stop }).click();
       await expect.poll(() => peers.renderer.control.actions.at(-1)?.action, { timeout: 10_000 }).toBe('Stop');
-      await room.getByText(t.stopped).first().waitFor({ timeout: 5000 });
+      await roomToast(page).getByText(t.stopped).first().waitFor({ timeout: 5000 });
       expect(await room.locator('[data-casting-overlay]').count()).toBe(0);
       // The phone plays the match again, heard.
       await expect.poll(async () => (await audiblePages(page)).some(Boolean), { timeout: 10_000 }).toBe(true);
@@ -90,10 +90,12 @@ describe('casting a live match room to a test television in Chromium through the
     await room.locator('[data-casting-overlay]').getByRole('button').click();
     await status.getByText(t.casting).waitFor();
     await stopCast();
+    // The stop's toast reads over the status sheet it was stopped from.
+    await shot(page, `sport_live_cast_stopped_${language}_${size}.png`);
     await room.locator('[data-control-row]').waitFor();
 
     // Cast from full screen: it keeps the casting badge and its own cast button, which opens the status sheet.
-    await room.getByRole('button', { name: '全屏', exact: true }).click();
+    await room.getByRole('button', { name: ROOM_BUTTONS.fullScreen[language], exact: true }).click();
     await room.locator('[data-full-screen]').waitFor();
     const topRow = room.locator('[data-full-screen-top]');
     /** The top row fades out after a while: a tap on the picture, clear of the casting overlay's button, brings it back. */

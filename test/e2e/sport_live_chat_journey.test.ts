@@ -4,7 +4,7 @@ import type { Host } from '../../host/host_server';
 import { signInFreshUser, type SignedInUser } from '../support/sign_in';
 import { returning, text, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { danmakuPlaces, openMatchRoomByLink } from './pages/sport_live_room_page';
+import { danmakuPlaces, openMatchRoomByLink, ROOM_BUTTONS } from './pages/sport_live_room_page';
 
 const MATCH = 501;
 const PHONE = { width: 390, height: 844 };
@@ -75,7 +75,7 @@ describe('two viewers chat in one live match room in Chromium', () => {
   // The controls fade 4 s after entry, however long the chat took: a person taps the picture to bring the exit back.
   const leaveFullScreen = async (v: Viewer): Promise<void> => {
     const full = v.room.locator('[data-full-screen]');
-    const exit = v.room.getByRole('button', { name: '退出全屏' });
+    const exit = v.room.getByRole('button', { name: ROOM_BUTTONS.leaveFullScreen[v.language] });
     await expect.poll(async () => {
       if ((await full.count()) === 0) return 'left';
       if (await exit.isVisible()) await exit.click({ timeout: 2_000 }).catch(() => undefined);
@@ -167,7 +167,7 @@ describe('two viewers chat in one live match room in Chromium', () => {
   it('goes full screen: chats from the desktop dock, then from the phone bar and panel, upright and sideways', async () => {
     await ug.page.setViewportSize(DESKTOP);
     await snap(ug, 'room', 'desktop');
-    await ug.room.getByRole('button', { name: '全屏' }).click();
+    await ug.room.getByRole('button', { name: ROOM_BUTTONS.fullScreen.ug, exact: true }).click();
     const dock = ug.page.locator('[data-tablet-dock="chat"]');
     await dock.waitFor();
     await say(ug, 'تولۇق ئېكران', dock.locator('input'));
@@ -176,7 +176,7 @@ describe('two viewers chat in one live match room in Chromium', () => {
     await leaveFullScreen(ug);
 
     await ug.page.setViewportSize(PHONE);
-    await ug.room.getByRole('button', { name: '全屏' }).click();
+    await ug.room.getByRole('button', { name: ROOM_BUTTONS.fullScreen.ug, exact: true }).click();
     const bar = ug.page.locator('[data-full-screen-bar]');
     await bar.waitFor();
     await say(ug, 'بالدىقتىن يوللاندى', bar.locator('input'));

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomToWatch } from './pages/sport_live_room_page';
+import { openMatchRoomToWatch, ROOM_BUTTONS } from './pages/sport_live_room_page';
 import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
@@ -80,7 +80,7 @@ describe('the match room\'s full screen in Chromium through the host', () => {
     await markPlayingPage(page);
     const before = await playedSec(page);
 
-    await room.getByRole('button', { name: '全屏', exact: true }).click();
+    await room.getByRole('button', { name: ROOM_BUTTONS.fullScreen[language], exact: true }).click();
     await room.locator('[data-full-screen]').waitFor();
     await expect.poll(() => room.locator('[data-control-row]').count(), { timeout: 10_000 }).toBe(0);
     await shot(page, `sport_live_full_screen_faded_${language}_${size.replace(' ', '_')}.png`);

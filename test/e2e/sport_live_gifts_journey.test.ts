@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RIBBON_HEIGHT_PX, RIBBON_TOP_PX } from '../../src/business/sport/live_stream/gifts/gift_effect_rules';
 import type { Language } from './account_steps';
 import { pixelsDiffering, settled, shot, type E2eApp } from './e2e_app';
-import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { roomToast, roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
 const COMBAT = 504;
@@ -19,10 +19,10 @@ describe('gifts in a live match room in Chromium', () => {
   let ug: RoomViewer;
   const viewer = (language: Language, viewport: typeof PHONE, matchId: number): Promise<RoomViewer> => roomViewerOf(app, language, viewport, matchId);
 
-  const toast = (v: RoomViewer): Locator => v.room.getByRole('status');
+  const toast = (v: RoomViewer): Locator => roomToast(v.page);
   const effect = (v: RoomViewer): Locator => v.room.locator('[data-gift-effect]');
   const openDrawer = async (v: RoomViewer): Promise<Locator> => {
-    await v.room.locator('[data-composer="football"]').getByRole('button', { name: '礼物' }).click();
+    await v.room.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.gifts[v.language] }).click();
     const drawer = v.room.locator('[data-gift-drawer="football"]');
     await drawer.waitFor();
     return drawer;
@@ -166,7 +166,7 @@ describe('a gift in a live combat room in Chromium', () => {
     const room = fan.room;
     expect(await room.locator('[data-room-layout]').getAttribute('dir')).toBe('rtl');
     const sendForRed = async (name: string, effect: string): Promise<void> => {
-      await room.getByRole('button', { name: /^(gift|礼物)$/ }).first().click();
+      await room.getByRole('button', { name: new RegExp(`^(gift|${ROOM_BUTTONS.gifts.ug})$`) }).first().click();
       const drawer = room.locator('[data-gift-drawer="combat"]');
       await drawer.waitFor();
       await drawer.getByRole('button', { name: /^红/ }).click();

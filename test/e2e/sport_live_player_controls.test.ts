@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Language } from './account_steps';
 import { E2eApp, returnToForeground, sendToBackground, shot } from './e2e_app';
-import { openMatchRoomByLink, openMatchRoomToWatch } from './pages/sport_live_room_page';
+import { openMatchRoomByLink, openMatchRoomToWatch, ROOM_BUTTONS, roomToast } from './pages/sport_live_room_page';
 import { openSportDevice } from './sport_steps';
 
 const LIVE = 501;
@@ -62,11 +62,11 @@ describe('the match room\'s player controls in Chromium through the host', () =>
       await expect.poll(() => room.locator('[data-language-tab]').evaluate((b) => [b.textContent !== '🔊', b.scrollWidth <= b.clientWidth + 1])).toEqual([true, true]);
       const card = room.locator('[data-language-card][aria-checked="false"]').first();
       await card.click();
-      await expect.poll(async () => (await room.getByRole('status').textContent().catch(() => '')) ?? '', { timeout: 5000 }).toContain('正在切换到');
+      await expect.poll(async () => (await roomToast(page).textContent().catch(() => '')) ?? '', { timeout: 5000 }).toContain('正在切换到');
       await shot(page, `sport_live_commentary_${language}_${size}.png`);
     }
 
-    await room.getByRole('button', { name: '全屏', exact: true }).click();
+    await room.getByRole('button', { name: ROOM_BUTTONS.fullScreen[language], exact: true }).click();
     await room.locator('[data-full-screen]').waitFor();
     await expect.poll(() => room.locator('[data-control-row]').count()).toBe(1);
     // The page moved with the player into full screen and plays on there.

@@ -4,7 +4,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import type { Host } from '../../host/host_server';
 import { returning, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomToWatch, playerFrame } from './pages/sport_live_room_page';
+import { openMatchRoomToWatch, playerFrame, roomToast } from './pages/sport_live_room_page';
 
 const LIVE = 501;
 /** Live, its sides named in Chinese only. */
@@ -103,7 +103,7 @@ describe('sharing a live match in Chromium through the host', () => {
     await shot(v.page, `sport_share_sheet_${language}_${size}.png`);
     await sheet.getByRole('button', { name: '抖音' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => v.room.getByRole('status').textContent(), { timeout: 5000 }).toBe('正在打开抖音');
+    await expect.poll(() => roomToast(v.page).textContent(), { timeout: 5000 }).toBe('正在打开抖音');
     await stopWhileAway(frame);
     await shot(v.page, `sport_share_douyin_${language}_${size}.png`);
     expect(v.host.channels.douyin.cards.map((c) => c.title)).toEqual(['بىۋاستە تارقىتىشنى ھەقسىز كۆرۈڭ: پورتۇگالىيە VS كونگو دېموكراتىك جۇمھۇرىيىتى']);

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { shot, type E2eApp } from './e2e_app';
-import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { roomToast, roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
 const COMBAT = 504;
@@ -16,7 +16,7 @@ const shelf = (b: Buyer): Locator => b.page.locator('[data-product-shelf]');
 const detail = (b: Buyer): Locator => b.page.locator('[data-product-detail]');
 
 async function openShelf(b: Buyer): Promise<void> {
-  const button = b.room.locator('[data-composer="football"]').getByRole('button', { name: '商品' });
+  const button = b.room.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.products[b.language] });
   await expect.poll(() => button.count(), { timeout: 20_000 }).toBe(1);
   await button.click();
   await shelf(b).waitFor();
@@ -70,7 +70,7 @@ describe('buying a product in a live match room in Chromium', () => {
     await shelf(b).getByRole('button', { name: '关闭' }).click();
     await shelf(b).waitFor({ state: 'detached' });
     await buy(b, c);
-    await expect.poll(() => b.room.getByRole('status').textContent(), { timeout: 30_000 }).toBe(c.toast);
+    await expect.poll(() => roomToast(b.page).textContent(), { timeout: 30_000 }).toBe(c.toast);
     await b.room.getByText(c.line).first().waitFor();
     await snap(b, 'bought');
   });

@@ -4,13 +4,14 @@ import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
-import { danmakuPlaces } from './pages/sport_live_room_page';
+import { danmakuPlaces, roomToast } from './pages/sport_live_room_page';
 import { openSportDevice } from './sport_steps';
 
 const PRE_MATCH = 502;
 const LIVE = 501;
 const BOUT = 504;
 const BOUT_TO_COME = 505;
+const UNKNOWN = 99_999;
 const SIZES = [['phone', { width: 390, height: 844 }], ['tablet', { width: 768, height: 1024 }], ['desktop', { width: 1600, height: 900 }]] as const;
 
 describe('the match rooms of a pre-match, a live and a combat match', () => {
@@ -84,7 +85,7 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
     await expect.poll(() => reserve.getAttribute('data-reservation')).toBe('open');
     await reserve.click();
     await expect.poll(() => reserve.getAttribute('data-reservation'), { timeout: 10_000 }).toBe('reserved');
-    await room.getByRole('status').filter({ hasText: language === 'ug' ? 'ئوڭۇشلۇق بولدى' : '预约成功' }).waitFor();
+    await roomToast(page).filter({ hasText: language === 'ug' ? 'ئوڭۇشلۇق بولدى' : '预约成功' }).waitFor();
     await room.locator('[data-lineup-panel]').waitFor({ timeout: 10_000 });
     await shootSizes(page, language, 'pre_match');
     await room.locator('[data-commentator]').first().click();
@@ -131,8 +132,21 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
     });
     expect(overlaps).toBe(0);
     await shot(page, `sport_match_room_combat_to_come_${language}_phone.png`);
+    // Its status tab shows the bout as the football hero shows a match before kick-off.
+    await room.locator('[data-combat-tabs]').getByRole('tab', { name: '赛况' }).click();
+    await expect.poll(() => room.locator('[data-combat-score]').textContent()).toBe('VS');
     await checkWideBout(page, language, 'preMatch', { width: 1024, height: 768 });
     await leaveRoom(page);
+
+    // A link to a match the service does not know: the room says so, with the way back and no retry.
+    await openMatch(UNKNOWN);
+    const missing = room.locator('[data-match-missing]');
+    await missing.waitFor({ timeout: 20_000 });
+    expect(await missing.textContent()).toContain(language === 'ug' ? 'مۇسابىقە مەۋجۇت ئەمەس' : '比赛不存在');
+    expect(await room.locator('[data-detail-load-failure]').count()).toBe(0);
+    await shot(page, `sport_match_room_missing_${language}_phone.png`);
+    await missing.getByRole('button', { name: language === 'ug' ? 'قايتىش' : '返回' }).click();
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
 
     // The room told the service each time the viewer left.
     const records = async (id: number): Promise<number> =>

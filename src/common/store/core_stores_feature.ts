@@ -14,7 +14,7 @@ import { StorageService } from './storage_service';
 import { ThemeController } from './theme_controller';
 import { UserStore } from './user_store';
 import { ReservationStore } from './reservation_store';
-import { RESERVATIONS } from './reservation_tokens';
+import { MATCH_RESERVATIONS, RESERVATIONS } from './reservation_tokens';
 import { DeviceCapabilityService } from '../services/device_capability_service';
 import { AppAdaptiveLayout } from '../utils/app_adaptive_layout';
 import type { AppPlatform, SystemUiStyle } from '../utils/app_platform';
@@ -55,7 +55,7 @@ export const coreStoresFeature = defineFeature({
   later: { warmWebView: WARM_WEB_VIEW },
   provides: {
     directories: DIRECTORIES, storage: STORAGE, theme: THEME, capability: DEVICE_CAPABILITY, config: CONFIG_STORE, user: USER_STORE, dev: DEV_STORE,
-    reservations: RESERVATIONS, switches: SWITCHES,
+    reservations: RESERVATIONS, matchReservations: MATCH_RESERVATIONS, switches: SWITCHES,
   },
   install: async (deps) => {
     const { ports, registry, platform, reporter, settings, log, pushScheduler } = deps;
@@ -160,7 +160,7 @@ export const coreStoresFeature = defineFeature({
     const dev = registry.put(new DevStore(storage));
     return {
       services: {
-        directories: directoryUtil, storage, theme, capability, config: configStore, user, dev, reservations: new ReservationStore(log),
+        directories: directoryUtil, storage, theme, capability, config: configStore, user, dev, reservations: new ReservationStore(log), matchReservations: new ReservationStore(log),
         switches: new AppConfig({ devStore: dev, userStore: user }),
       },
     };

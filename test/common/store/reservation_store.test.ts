@@ -7,7 +7,7 @@ describe('ReservationStore', () => {
     const logged: string[] = [];
     const store = new ReservationStore((message) => logged.push(message));
     const seen: string[] = [];
-    const off = store.onChanged(({ videoIds, isReserved }) => seen.push(`${videoIds.join(',')} ${isReserved}`));
+    const off = store.onChanged(({ ids, isReserved }) => seen.push(`${ids.join(',')} ${isReserved}`));
     store.onChanged(() => {
       throw new Error('broken listener');
     });

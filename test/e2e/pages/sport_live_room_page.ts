@@ -8,6 +8,19 @@ import { signInFreshUser } from '../../support/sign_in';
 import { returning, text, type Language } from '../account_steps';
 import { activeRoute, E2eApp } from '../e2e_app';
 
+/** What a screen reader names the room's icon buttons, in each language. */
+export const ROOM_BUTTONS = {
+  fullScreen: { zh: '全屏', ug: 'پۈتۈن ئېكران' },
+  leaveFullScreen: { zh: '退出全屏', ug: 'پۈتۈن ئېكراندىن چىقىش' },
+  gifts: { zh: '礼物', ug: 'سوۋغات' },
+  products: { zh: '商品', ug: 'مەھسۇلات' },
+} as const satisfies Record<string, Record<Language, string>>;
+
+/** The room's toast, drawn in the navigator's toast layer over the room and whatever sheet is open on it. */
+export function roomToast(page: Page): Locator {
+  return page.locator('[data-kit-toast-layer] [data-room-toast]');
+}
+
 /** Opens match `matchId` through "ravoscope://sport/live" and answers the room's route. */
 export async function openMatchRoomByLink(page: Page, host: Host, matchId: number): Promise<Locator> {
   await page.locator(activeRoute(RouteNames.main)).waitFor();

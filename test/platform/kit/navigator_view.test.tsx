@@ -8,6 +8,7 @@ import { Navigator } from '../../../platform/kit/navigator';
 import type { RouteDefinition } from '../../../platform/kit/route_types';
 import { useNavigator, useRoute, useRouteAware, useWillPop } from '../../../platform/kit/navigator_context';
 import { NavigatorView } from '../../../platform/kit/navigator_view';
+import { PageToast } from '../../../platform/kit/toast_layer';
 import { Registry } from '../../../platform/kit/registry';
 
 afterEach(cleanup);
@@ -39,6 +40,15 @@ function DetailPage(): ReactNode {
   );
 }
 
+/** A page with its own toast, drawn by the page whatever is open over it. */
+function ToastPage(): ReactNode {
+  return (
+    <main aria-label="toasting">
+      <PageToast><p role="status">saved</p></PageToast>
+    </main>
+  );
+}
+
 /** A page with a drawer of its own (no route): its send button closes it. */
 function DrawerPage(): ReactNode {
   const [open, setOpen] = useState(false);
@@ -55,6 +65,7 @@ function setup() {
     { name: '/', page: () => <CounterPage title="home" />, transitionMs: 0 },
     { name: '/detail', page: () => <DetailPage />, transitionMs: 0 },
     { name: '/room', page: () => <DrawerPage />, transitionMs: 0 },
+    { name: '/toasting', page: () => <ToastPage />, transitionMs: 0 },
   ];
   const navigator = new Navigator({
     routes,
@@ -129,6 +140,21 @@ describe('NavigatorView', () => {
     await user.click(barriers[barriers.length - 1] as HTMLElement);
     expect(screen.queryByText('soft')).toBeNull();
     expect(screen.getByText('sticky')).toBeTruthy();
+  });
+
+  it('draws a page\'s own toast over the sheets opened on it, readable there, and hides it under the next page', async () => {
+    const { navigator } = setup();
+    await act(async () => void navigator.push('/toasting'));
+    act(() => void navigator.showBottomSheet(() => <p>sheet body</p>, { label: 'sheet' }));
+    const sheet = screen.getByRole('dialog', { name: 'sheet' });
+    // Announced although the page under the sheet is inert, and after the sheet in painting order.
+    const toast = screen.getByRole('status');
+    expect([toast.textContent, toast.closest('[inert]'), sheet.compareDocumentPosition(toast) & Node.DOCUMENT_POSITION_FOLLOWING]).toEqual(['saved', null, Node.DOCUMENT_POSITION_FOLLOWING]);
+    act(() => void navigator.back());
+    await act(async () => void navigator.push('/detail?id=7'));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => void navigator.back());
+    expect(screen.getByRole('status').textContent).toBe('saved');
   });
 
   it('presses back on the browser back button and Escape', async () => {

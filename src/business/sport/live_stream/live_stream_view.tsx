@@ -5,7 +5,7 @@
  * language's direction; its heroes run left to right.
  */
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { LeftToRight, observer, useController, useNavigator, useRoute } from '../../../../platform/kit';
+import { LeftToRight, observer, PageToast, useController, useNavigator, useRoute } from '../../../../platform/kit';
 import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
@@ -22,6 +22,7 @@ import { LiveHero, PreMatchHero, type LiveHeroProps } from './hero/sport_live_he
 import { CombatNavBar, NavBar } from './shell/sport_live_nav_bars';
 import { roomRouteOf } from './sport_live_page_lifecycle';
 import { RoomBody } from './shell/sport_live_room_bodies';
+import { MissingMatch } from './shell/sport_live_missing_match';
 import { RankSheet } from './rank/sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLook, type RoomLook } from './shell/sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -37,7 +38,6 @@ import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
 import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
 import { roomToastTopPx } from './gifts/gift_effect_rules';
 import { detach } from '../../../common/utils/detached_work';
-import { sportLiveTexts } from './sport_live_texts';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
@@ -77,22 +77,22 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
       const screen = env.viewport.read();
       logic.openQualitySheet({ isFullScreen: logic.state.isFullScreen, screenWidth: screen.widthPx, screenHeight: screen.heightPx }, (layout) => open(
         (close) => <QualitySheet playback={logic.state.playback} isUg={logic.isUg} layout={layout} screenHeight={screen.heightPx} close={close} select={logic.actions.playback.selectQuality} />,
-        sportLiveTexts.zh('qualityChoose'),
+        logic.names.text('qualitySheetTitle'),
       ));
     },
     cast: (): void => logic.actions.cast.openCastEntry({
-      castSheet: () => open((close) => <CastSheet logic={logic} close={close} screenHeight={env.viewport.read().heightPx} />, sportLiveTexts.zh('castSheetTitle')),
-      statusSheet: () => open((close) => <CastingStatusSheet logic={logic} close={close} />, sportLiveTexts.zh('castCasting')),
+      castSheet: () => open((close) => <CastSheet logic={logic} close={close} screenHeight={env.viewport.read().heightPx} />, logic.names.text('castSheetTitle')),
+      statusSheet: () => open((close) => <CastingStatusSheet logic={logic} close={close} />, logic.names.text('castCasting')),
     }),
-    castStatus: (): void => open((close) => <CastingStatusSheet logic={logic} close={close} />, sportLiveTexts.zh('castCasting')),
-    rank: (): void => open((close) => <RankSheet logic={logic} close={close} />, sportLiveTexts.zh('rankTitle')),
+    castStatus: (): void => open((close) => <CastingStatusSheet logic={logic} close={close} />, logic.names.text('castCasting')),
+    rank: (): void => open((close) => <RankSheet logic={logic} close={close} />, logic.names.text('rankTitle')),
     supportOverview: (): void => open(
       (close) => (
         <ImageKitProvider kit={images}>
           <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={() => logic.actions.gifts.closeSheetAndOpenGift()} />
         </ImageKitProvider>
       ),
-      sportLiveTexts.zh('supportDetails'),
+      logic.names.text('supportDetails'),
     ),
   };
 }
@@ -101,13 +101,16 @@ const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): React
   const s = p.logic.state;
   if (s.toastText === null) return null;
   const top = roomToastTopPx(s.activeGift, s.matchType, s.isFullScreen);
+  // In the toast layer: the room's own messages stay readable over its sheets and their backdrops.
   return (
-    <div key={s.toastSerial} role="status" data-room-toast="" style={{ position: 'absolute', left: 10, right: 10, top, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
-      {/* Its own first letter sets its direction: a Chinese-only toast reads left to right in a Uyghur room too. */}
-      <span dir="auto" style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {s.toastText}
-      </span>
-    </div>
+    <PageToast>
+      <div key={s.toastSerial} role="status" data-room-toast="" style={{ position: 'absolute', left: 10, right: 10, top, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
+        {/* Its own first letter sets its direction: a Chinese-only toast reads left to right in a Uyghur room too. */}
+        <span dir="auto" style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {s.toastText}
+        </span>
+      </div>
+    </PageToast>
   );
 });
 
@@ -231,7 +234,7 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
   const topBar = s.controlsVisible && !s.playback.isReplayWarmupActive && (
     // Left to right in every language; the chevron is drawn, as a text one takes the Uyghur font's mirrored glyph.
     <LeftToRight data-full-screen-top="" style={{ position: 'absolute', left: 16, right: 16 + dock, top: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
-      <button type="button" aria-label={sportLiveTexts.zh('fullScreenExit')} onClick={logic.actions.fullScreen.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><BackChevron size={22} /></button>
+      <button type="button" aria-label={logic.names.text('fullScreenExit')} onClick={logic.actions.fullScreen.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><BackChevron size={22} /></button>
       <span data-full-screen-title="" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ flex: 1, minWidth: 0, marginInlineStart: 4, color: '#FFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>{logic.matchTitle}</span>
       {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.names.text('casting')}</span>}
       {interactive && !tablet && <FullScreenChatButton logic={logic} />}
@@ -292,7 +295,9 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
     mark: look.mark,
   };
   let main: ReactNode;
-  if (layout === 'combatMobile') {
+  if (s.isMatchMissing) {
+    main = <MissingMatch logic={logic} />;
+  } else if (layout === 'combatMobile') {
     // The combat phone lays its corners row over the picture's foot.
     const combatHero = (fill: boolean): ReactNode => <HeroWithOverlays logic={logic} env={env} metrics={metrics} look={look} fill={fill} lanesEndPx={COMBAT_DANMAKU_END_PX} footPx={COMBAT_FRAME_FOOT_PX} />;
     main = <CombatMobileRoomBody logic={logic} hero={combatHero} openGifts={env.openGifts} onOpenShelf={() => detach(logic.actions.shop.openProductShelf(), 'live stream open product shelf')} />;
@@ -303,7 +308,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
     <div data-room-layout={full ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
       {!full && (look.navBar === 'combat' ? <CombatNavBar logic={logic} onShare={logic.tapShare} /> : <NavBar logic={logic} onShare={logic.tapShare} />)}
       {main}
-      {!full && phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
+      {!full && phone && !s.isMatchMissing && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
         <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>
           <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />
         </div>

@@ -1,4 +1,6 @@
-/** What the room's chat, sides, full-screen interaction and sign-in checks need of the app. */
+/** What the room's chat, sides, full-screen interaction, sign-in checks and reservations need of the app. */
+import type { ReservationStore } from '../../../common/store/reservation_store';
+
 export interface SportLiveInteractionDeps {
   viewer: {
     /** The signed-in user's id as stored; empty for none. */
@@ -15,6 +17,8 @@ export interface SportLiveInteractionDeps {
   promptLogin: () => void;
   /** Runs the action at once when signed in, else after a successful login. */
   checkLogin: (action: () => void) => void;
+  /** The matches' reservations, which the app's match lists follow. */
+  reservations: Pick<ReservationStore, 'record'>;
   /** Opens the service's customer-service chat in WeChat (admin replies); nothing when WeChat is missing. */
   openCustomerService: () => void;
 }

@@ -7,12 +7,15 @@ import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '
 import { SportLiveActionResult } from './sport_live_results';
 import type { SportLiveService } from './sport_live_service';
 import { detach } from '../../../common/utils/detached_work';
+import type { ReservationStore } from '../../../common/store/reservation_store';
 
 export interface ReservationPartDeps {
   service: Pick<SportLiveService, 'reserveMatch'>;
   /** Runs the action at once when signed in, else after a successful login. */
   checkLogin: (action: () => void) => void;
   showToast: (text: string) => void;
+  /** Where the app's match lists learn of the change. */
+  reservations: Pick<ReservationStore, 'record'>;
   isUg: () => boolean;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
@@ -52,6 +55,7 @@ export class SportLiveReservationPart extends SportLiveRoomPart<Writes, Tells, H
       const count = result.reservationCount !== null ? Math.max(0, result.reservationCount) : next.count;
       const reserved = next.reserve ? 1 : 0;
       this.write({ isReserved: reserved, reservationCount: count, reservedOverride: reserved, reservationCountOverride: count });
+      this.deps.reservations.record([s.matchId], next.reserve);
       this.deps.showToast(heroText(next.reserve ? HERO_TEXTS.reservedToast : HERO_TEXTS.cancelledToast, this.deps.isUg()));
     } catch (e) {
       if (this.disposed) return;

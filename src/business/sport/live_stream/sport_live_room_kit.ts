@@ -19,8 +19,8 @@ export interface SportLiveRoomEvents {
   routeCovered: { covered: boolean };
   /** A snapshot was decided and applied to the room's state. */
   snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
-  /** Neither snapshot call answered; `showsError` when the room now shows its failure text. */
-  snapshotFailed: { showsError: boolean };
+  /** Neither snapshot call answered; `showsError` when the room now shows its failure text, `isMatchMissing` when the service does not know the match. */
+  snapshotFailed: { showsError: boolean; isMatchMissing: boolean };
 
   // ---- poll
   /** One answer of a poll step or of the viewer's own action: only the fields it carries change the room. */

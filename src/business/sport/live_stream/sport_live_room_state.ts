@@ -64,6 +64,8 @@ export class SportLiveRoomState {
   replayAccess: SportLiveAccessRule | null = null;
   locked = false;
   loadError = false;
+  /** The service does not know the match: the room says so in place of its body. */
+  isMatchMissing = false;
   /** A snapshot has been applied: the room knows what its match offers. */
   hasSnapshot = false;
 

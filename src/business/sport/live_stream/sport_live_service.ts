@@ -70,6 +70,14 @@ export class SportLiveServiceException extends Error {
   }
 }
 
+/** The service's code for a match it does not know. */
+export const SPORT_LIVE_NOT_FOUND_CODE = 404;
+
+/** The service answered that the match is not there (no retry brings it back). */
+export function isMatchNotFound(e: unknown): boolean {
+  return e instanceof SportLiveServiceException && e.code === SPORT_LIVE_NOT_FOUND_CODE;
+}
+
 /** A room call for a match id below 1: refused before any request. */
 export class SportLiveArgumentError extends RangeError {
   override readonly name = 'ArgumentError';

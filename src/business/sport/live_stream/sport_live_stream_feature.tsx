@@ -7,6 +7,7 @@ import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/route
 import { LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
 import { FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, WAKE_LOCK } from '../../../common/services/playback_support_tokens';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
+import { MATCH_RESERVATIONS } from '../../../common/store/reservation_tokens';
 import { SPORT_SCORE_ACTIVITY } from '../../../common/services/sport_score_feature';
 import { SPORT_LIVE_SERVICE } from './sport_live_tokens';
 import { sportLiveTexts } from './sport_live_texts';
@@ -17,6 +18,7 @@ import { RouteNames } from '../../../common/routes/names';
 export const SPORT_LIVE_STREAM_NEEDS = {
   ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE,
   scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER, lifecycle: APP_LIFECYCLE, translations: TRANSLATIONS,
+  matchReservations: MATCH_RESERVATIONS,
 };
 export const SPORT_LIVE_STREAM_LATER = {
   navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,

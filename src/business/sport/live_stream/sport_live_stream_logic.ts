@@ -220,7 +220,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     heartbeat: sportLiveHeartbeatPart.with({ service, clock, pageStartMs: clock.now() }),
     prompt: sportLiveEntryPromptPart.with({ clock, log, storage: d.prediction.promptStorage, names, openSheet: () => d.prediction.openSheet(logic, true) }),
     toast: sportLiveToastPart.with(toasts),
-    reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, showToast, isUg: d.isUg, log }),
+    reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, reservations: d.interaction.reservations, showToast, isUg: d.isUg, log }),
   };
   const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted', 'routeChanged', 'routeCovered'] });
   return room;

@@ -119,6 +119,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             deviceId: () => storage.getOrCreateDeviceId(),
             promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
             checkLogin: (action) => deps.loginCheck.checkLogin(action),
+            reservations: deps.matchReservations,
             openCustomerService: () => detach(deps.weChat.openCustomerService(), 'sport live stream pages open customer service'),
           },
           commerce: {

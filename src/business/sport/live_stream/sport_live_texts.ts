@@ -134,7 +134,7 @@ export const sportLiveTexts = defineTexts('sport_live', {
   // the control row
   controlPlay: { zh: '播放', ug: 'قويۇش' },
   controlPause: { zh: '暂停', ug: 'توختىتىش' },
-  controlEnterFullScreen: { zh: '全屏', ug: '全屏' },
+  controlEnterFullScreen: { zh: '全屏', ug: 'پۈتۈن ئېكران' },
   controlExitFullScreen: { zh: '小屏播放', ug: 'كىچىك ئېكران' },
   controlProgress: { zh: '回放进度', ug: 'قايتا قويۇش ئىلگىرىلىشى' },
   // recharge
@@ -444,8 +444,8 @@ export const sportLiveTexts = defineTexts('sport_live', {
   chatReplyTo: { zh: '回复 @@name' },
   chatReplyToHint: { zh: '回复 @@name...' },
   chatSaySomething: { zh: '说点什么...' },
-  chatSend: { zh: '发送' },
-  chatCancelReply: { zh: '取消回复' },
+  chatSend: { zh: '发送', ug: 'يوللاش' },
+  chatCancelReply: { zh: '取消回复', ug: 'جاۋابنى بىكار قىلىش' },
   sideCannotCancel: { zh: '已选择支持的球队，不能取消' },
   sideSkippedLine: { zh: '暂不选择战队，继续看比赛' },
   sideSkipped: { zh: '已跳过战队选择' },
@@ -462,9 +462,12 @@ export const sportLiveTexts = defineTexts('sport_live', {
   combatTabStatus: { zh: '赛况' },
   combatTabChat: { zh: '聊天' },
   // sheets and full screen
-  qualityChoose: { zh: '选择清晰度' },
-  rankTitle: { zh: '礼物分榜' },
-  fullScreenExit: { zh: '退出全屏' },
+  rankTitle: { zh: '礼物分榜', ug: 'سوۋغات نومۇرى تىزىملىكى' },
+  // the names of the room's icon buttons, which their pictures alone do not say
+  giftsButton: { zh: '礼物', ug: 'سوۋغات' },
+  productsButton: { zh: '商品', ug: 'مەھسۇلات' },
+  commentsButton: { zh: '评论', ug: 'باھالار' },
+  fullScreenExit: { zh: '退出全屏', ug: 'پۈتۈن ئېكراندىن چىقىش' },
   rewardIncomplete: { zh: '请完整填写领奖信息' },
   rewardSubmittedStatus: { zh: '领奖信息已提交，赛后 TOP1 会按此信息发奖' },
   rewardSubmittedLine: { zh: '已提交赛后领奖信息' },
@@ -472,8 +475,8 @@ export const sportLiveTexts = defineTexts('sport_live', {
   fullScreenNoSource: { zh: '暂无可全屏播放的直播源' },
 
   fullScreenComments: { zh: '评论' },
-  fullScreenShare: { zh: '分享' },
-  fullScreenCloseComments: { zh: '关闭评论' },
+  fullScreenShare: { zh: '分享', ug: 'ھەمبەھىرلەش' },
+  fullScreenCloseComments: { zh: '关闭评论', ug: 'باھالارنى تاقاش' },
   fullScreenMatch: { zh: '比赛' },
   predictionNoMatch: { zh: '直播间信息异常，暂时不能预测' },
   predictionSubmitted: { zh: '预测已提交：@value' },
@@ -482,6 +485,9 @@ export const sportLiveTexts = defineTexts('sport_live', {
   roomNoAddressHint: { zh: '当前比赛还没有可播放的直播流或回放地址，请稍后再试' },
   roomNoAddressBack: { zh: '返回' },
   roomNoAddressRefresh: { zh: '刷新' },
+  matchMissing: { zh: '比赛不存在', ug: 'مۇسابىقە مەۋجۇت ئەمەس' },
+  matchMissingHint: { zh: '这场比赛可能已取消，或链接有误', ug: 'بۇ مۇسابىقە ئەمەلدىن قالدۇرۇلغان ياكى ئۇلانما خاتا بولۇشى مۇمكىن' },
+  matchMissingBack: { zh: '返回', ug: 'قايتىش' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;

@@ -26,6 +26,7 @@ import type { MatchTimeState } from './match_time_state';
 import { matchTimeTexts } from './match_time_texts';
 import { detach } from '../../../common/utils/detached_work';
 import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
+import type { ReservationStore } from '../../../common/store/reservation_store';
 
 /** Both the list and a reservation give up after this long. */
 export const MATCH_TIME_TIMEOUT_MS = 15_000;
@@ -49,6 +50,8 @@ export interface MatchTimeDeps {
   viewerUid(): string | null;
   /** Calls back after every sign-in and sign-out; answers its disposer. */
   onViewerChanged(fn: () => void): Disposer;
+  /** The matches' reservations made on other pages (a match room). */
+  reservations: Pick<ReservationStore, 'onChanged'>;
   checkLogin(action: () => void): void;
   toast(text: string): void;
   openRoom(isLive: boolean, matchId: number, title: string, url: string, details: SportLiveStreamOptions): void;
@@ -65,6 +68,7 @@ export class MatchTimeLogic extends Controller {
   /** A newer load makes the answer of an older one stale. */
   #loadSerial = 0;
   #stopViewerWatch: Disposer | null = null;
+  #stopReservationWatch: Disposer | null = null;
 
   constructor(readonly state: MatchTimeState, private readonly routeArguments: unknown, private readonly deps: MatchTimeDeps) {
     super();
@@ -78,12 +82,19 @@ export class MatchTimeLogic extends Controller {
     });
     // Reservations are the viewer's own: a sign-in or sign-out on the page loads the list for whoever looks now.
     this.#stopViewerWatch = this.deps.onViewerChanged(() => this.retry());
+    // So does a match reserved or cancelled elsewhere: the service's answer, not what this page last chose, is shown.
+    this.#stopReservationWatch = this.deps.reservations.onChanged(({ ids }) => {
+      for (const id of ids) this.#overrides.delete(id);
+      this.retry();
+    });
   }
 
   override onClose(): void {
     this.#loadSerial += 1;
     this.#stopViewerWatch?.();
     this.#stopViewerWatch = null;
+    this.#stopReservationWatch?.();
+    this.#stopReservationWatch = null;
   }
 
   override onReady(): void {

@@ -24,6 +24,7 @@ export function matchTimePages(deps: ValuesOf<typeof MATCH_TIME_NEEDS> & ValuesO
           clock: ports.clock,
           viewerUid: () => (user.isLogin ? user.uid : null),
           onViewerChanged: (fn) => reaction(() => (user.isLogin ? user.uid : null), fn),
+          reservations: deps.matchReservations,
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           toast: (text) => loading.showToast(text),
           openRoom: (isLive, id, title, url, details) => deps.routes.toSportLiveStream(isLive, id, title, url, details),

@@ -138,6 +138,18 @@ describe('the match room as a person uses it', () => {
       .toEqual([null, null, backdrop === 'pitch', backdrop === 'cage']);
   });
 
+  it.each([
+    ['zh_CN', '比赛不存在', '返回'],
+    ['ug_CN', 'مۇسابىقە مەۋجۇت ئەمەس', 'قايتىش'],
+  ] as const)('in %s says that a match the service does not know is not there, offers no retry or share, and goes back', async (locale, text, back) => {
+    // A link's match: the room knows nothing of it but its id.
+    const { user, navigator, w } = await openRoom({ matchId: 9999, matchStatus: 1, mode: 'live' }, locale);
+    await waitFor(() => expect(document.querySelector('[data-match-missing]')?.textContent).toContain(text));
+    expect([w.state.loadError, document.querySelector('[data-detail-load-failure]'), document.querySelector('[data-hero]'), document.querySelector('[data-share]')]).toEqual([false, null, null, null]);
+    await user.click(screen.getByRole('button', { name: back }));
+    await waitFor(() => expect(navigator.current?.name).toBe('/'));
+  });
+
   it('shows a combat room\'s status with its corners left to right', async () => {
     const { user, w } = await openRoom({ matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN');
     // The heat comes with the room's poll.
@@ -168,6 +180,21 @@ describe('the match room as a person uses it', () => {
     const painted = document.querySelector('[data-hero] canvas[data-painted]') !== null;
     expect([document.querySelector('[data-nav]')?.getAttribute('data-nav'), document.querySelector('[data-hero]')?.getAttribute('data-hero'), painted, document.querySelector('[data-pitch-overlay]')])
       .toEqual([nav, hero, cage, null]);
+  });
+
+  it.each([
+    ['a football room', { matchId: 501, mode: 'live' }],
+    ['a combat room', { matchId: 504, matchType: 4, mode: 'live' }],
+  ])('names its buttons in Uyghur for a screen reader, %s on a phone and in full screen', async (_name, args) => {
+    const { user } = await openRoom(args, 'ug_CN');
+    // What a screen reader says of the room's controls, wherever the text is the room's own.
+    const chineseNames = (): string[] => [...document.querySelectorAll('[data-room-layout] button[aria-label], [data-room-layout] [role="slider"][aria-label]')]
+      .map((e) => e.getAttribute('aria-label') ?? '').filter((name) => /\p{Script=Han}/u.test(name));
+    expect(chineseNames()).toEqual([]);
+    await user.click(screen.getAllByRole('button', { name: 'پۈتۈن ئېكران' })[0]);
+    await waitFor(() => expect(document.querySelector('[data-full-screen]')).not.toBeNull());
+    expect(chineseNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'پۈتۈن ئېكراندىن چىقىش' })).toBeTruthy();
   });
 
   it('reads right to left in Uyghur, with Uyghur tabs and events', async () => {

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PHONE, useMatchRoomPages } from './support/match_room_page';
 import { until, type MatchRoomWorld } from './support/match_room_world';
+import { BUTTON_NAMES } from './support/room_button_names';
 
 const rooms = useMatchRoomPages();
 const WIDE = { widthPx: 1280, heightPx: 800 };
@@ -46,12 +47,12 @@ describe('the match room\'s full screen keeps the stream playing', () => {
     await until(() => w.state.playback.webView !== null && w.state.playback.languageOptions.length >= 2, 'the live page and its commentaries');
     const before = opened(w);
     const box = document.querySelector('[data-scripted-web-view]');
-    await user.click(screen.getByRole('button', { name: '全屏' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].fullScreen }));
     expect(w.state.isFullScreen).toBe(true);
     // The platform's back leaves full screen first and keeps the room.
     await act(async () => void (await navigator.maybeBack()));
     expect([w.state.isFullScreen, navigator.current?.name]).toEqual([false, '/sportLiveStream']);
-    await user.click(screen.getByRole('button', { name: '全屏' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].fullScreen }));
     await user.click(screen.getByRole('button', { name: /小屏播放|كىچىك ئېكران/ }));
     expect(w.state.isFullScreen).toBe(false);
     const tab = document.querySelector('[data-language-tab]') as HTMLElement;

@@ -38,6 +38,8 @@ describe('the match reservation over the local service', () => {
     await until(() => !w.state.reservationBusy, 'the answer');
     expect(reservation(w)).toEqual({ reserved: 1, count: 49, busy: false, toast: '预约成功' });
     expect(svc.service.requests.forPath('/api/sport/matchReserve')).toHaveLength(1);
+    // The app's match lists learn of it.
+    expect(w.matchReservations.isReserved(PRE_MATCH)).toBe(true);
     // The account cancels elsewhere; this room keeps what its viewer chose.
     const other = await makeWirra({ baseUrl: svc.service.origin });
     if (other.env.user) other.env.user.token = FIXTURE_TOKEN;
@@ -65,6 +67,7 @@ describe('the match reservation over the local service', () => {
     w.logic.actions.reservation.toggle();
     await until(() => w.state.isReserved === 0 && !w.state.reservationBusy, 'the cancel');
     expect(reservation(w)).toEqual({ reserved: 0, count: 48, busy: false, toast: 'كۈتۈش ئەمەلدىن قالدۇرۇلدى' });
+    expect(w.matchReservations.isReserved(PRE_MATCH)).toBe(false);
   });
 
   it.each([

@@ -163,6 +163,19 @@ describe('the match room over the local service', () => {
     expect({ error: w.state.loadError, plays: w.state.playUrl !== '' }).toEqual({ error: false, plays: true });
   });
 
+  it('a match the service does not know is missing, not failed, and polled no more; a failing service keeps its retry', async () => {
+    const w = await matchRoomWorld(svc.service.origin, { matchId: 9999, mode: 'live' });
+    worlds.push(w);
+    w.logic.onReady();
+    await until(() => w.state.isMatchMissing, 'the missing match');
+    expect(w.state.loadError).toBe(false);
+    const polls = asked(PATHS.interact) + asked(PATHS.pulse);
+    await tick(w, 60_000);
+    expect(asked(PATHS.interact) + asked(PATHS.pulse)).toBe(polls);
+    const failed = await openFailedLiveRoom();
+    expect([failed.state.isMatchMissing, failed.state.loadError]).toEqual([false, true]);
+  });
+
   it('prompts the prediction once per match, 650 ms after the first snapshot', async () => {
     const stored = new Map<string, boolean>();
     const first = await open({ matchId: LIVE, mode: 'live' }, { stored });

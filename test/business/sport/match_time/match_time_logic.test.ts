@@ -174,6 +174,32 @@ describe('reservations', () => {
     expect([fresh?.isReserved, fresh?.reservationCount]).toEqual([1, 1201]);
   });
 
+  it('a reservation made or cancelled in the match\'s room reloads the list, whatever the page chose before', async () => {
+    const w = await matchTimeWorld(service, { signedIn: true });
+    const logic = w.newPage({ mode: 'schedule' });
+    await logic.loadMatches();
+    const room = await makeApi(service.origin);
+    if (room.env.user === null || w.harness.env.user === null) throw new Error('the request harness has a user');
+    Object.assign(room.env.user, { isLogin: true, token: w.harness.env.user.token, uid: w.uid });
+    const inRoom = async (reserve: boolean): Promise<void> => {
+      await room.api.reserveSportMatch({ matchId: 502, reserve });
+      w.reservations.record([502], reserve);
+    };
+    await inRoom(true);
+    await until(() => reservation(logic, 502)?.[0] === 1);
+    expect(reservation(logic, 502)).toEqual([1, 49]);
+    const m = shown(logic, 502);
+    if (m === undefined) throw new Error('no match 502');
+    await logic.toggleReservation(m);
+    expect(reservation(logic, 502)).toEqual([0, 48]);
+    await inRoom(true);
+    await until(() => reservation(logic, 502)?.[0] === 1);
+    logic.onClose();
+    const loads = service.requests.forPath(MATCHES).length;
+    await inRoom(false);
+    expect(service.requests.forPath(MATCHES)).toHaveLength(loads);
+  });
+
   it('a second tap while the request runs sends nothing; a failure toasts and changes nothing', async () => {
     const w = await matchTimeWorld(service, { signedIn: true });
     const logic = w.newPage({ mode: 'schedule' });

@@ -4,6 +4,7 @@ import type { SportLiveStreamOptions } from '../../../../src/common/routes/app_r
 import { MatchTimeCache } from '../../../../src/business/sport/match_time/match_time_cache';
 import { MatchTimeLogic } from '../../../../src/business/sport/match_time/match_time_logic';
 import { MatchTimeState } from '../../../../src/business/sport/match_time/match_time_state';
+import { ReservationStore } from '../../../../src/common/store/reservation_store';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
 import { SILENT_OVERLAY } from '../../main/mine/personal_list_world';
@@ -28,6 +29,8 @@ export interface MatchTimeWorld {
   /** Logins asked for; the pending action runs on `completeLogin`. */
   loginPrompts: number;
   uid: string | null;
+  /** The matches' reservations the app's other pages record. */
+  reservations: ReservationStore;
   newPage(args: unknown): MatchTimeLogic;
   /** Signs in a fresh account, or the one given, and tells the pages. */
   signIn(account?: { uid: number; token: string }): Promise<void>;
@@ -42,7 +45,7 @@ export async function matchTimeWorld(service: DevService, o: { signedIn?: boolea
   let pending: (() => void) | null = null;
   const viewerWatches = new Set<() => void>();
   const w: MatchTimeWorld = {
-    harness, cache: o.cache ?? new MatchTimeCache(), clock: new ManualClock(), toasts: [], rooms: [], videos: [], logs: [], loginPrompts: 0, uid: null,
+    harness, cache: o.cache ?? new MatchTimeCache(), clock: new ManualClock(), toasts: [], rooms: [], videos: [], logs: [], loginPrompts: 0, uid: null, reservations: new ReservationStore(() => undefined),
     newPage: (args) => {
       const logic = new MatchTimeLogic(new MatchTimeState(SILENT_OVERLAY), args, {
         api: { getSportMatches: (a) => harness.api.getSportMatches(a), reserveSportMatch: (a) => harness.api.reserveSportMatch(a) },
@@ -53,6 +56,7 @@ export async function matchTimeWorld(service: DevService, o: { signedIn?: boolea
           viewerWatches.add(fn);
           return () => viewerWatches.delete(fn);
         },
+        reservations: w.reservations,
         checkLogin: (action) => {
           if (w.uid !== null) action();
           else { w.loginPrompts += 1; pending = action; }

@@ -118,7 +118,7 @@ export class HomeTabLogic extends Controller {
         }),
       );
     }
-    this.disposers.push(this.deps.reservations.onChanged(({ videoIds, isReserved }) => this.updateReservation(videoIds, !isReserved)));
+    this.disposers.push(this.deps.reservations.onChanged(({ ids, isReserved }) => this.updateReservation(ids, !isReserved)));
     if (isFeedTag(this.tab)) {
       this.disposers.push(
         this.deps.shell.reloadTargets.register(`feed:${this.tab}`, {

@@ -90,7 +90,7 @@ export const ComposerInlineSendButton = observer(function ComposerInlineSendButt
   return (
     <button
       type="button"
-      aria-label={sportLiveTexts.zh('chatSend')}
+      aria-label={p.logic.names.text('chatSend')}
       data-send=""
       disabled={disabled}
       onClick={p.logic.actions.composer.sendComposerInput}
@@ -114,7 +114,7 @@ export const ReplyTargetBar = observer(function ReplyTargetBar(p: { logic: Sport
     <div data-reply-bar="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6, height: p.compact === true ? 28 : 32, padding: '0 10px', margin: '0 0 6px', borderRadius: 16, background: 'rgba(69,214,47,0.16)', color: GREEN, fontSize: 12 }}>
       <span aria-hidden="true">↩</span>
       <span dir={textDirection(name)} style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: textAlign(name) }}>{text}</span>
-      <button type="button" aria-label={sportLiveTexts.zh('chatCancelReply')} onClick={p.logic.actions.composer.clearReplyTarget} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 14 }}>✕</button>
+      <button type="button" aria-label={p.logic.names.text('chatCancelReply')} onClick={p.logic.actions.composer.clearReplyTarget} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 14 }}>✕</button>
     </div>
   );
 });
@@ -174,7 +174,7 @@ export const Composer = observer(function Composer(p: { logic: SportLiveStreamLo
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ChatInput logic={logic} target="composer" fieldStyle={footballField} />
         <ComposerInlineSendButton logic={logic} />
-        <RoundAction label={sportLiveTexts.zh('predict')} icon="🗳" onTap={() => { logic.actions.composer.dismissKeyboard(); p.openPrediction(); }} />
+        <RoundAction label={logic.names.text('predict')} icon="🗳" onTap={() => { logic.actions.composer.dismissKeyboard(); p.openPrediction(); }} />
         <RoundProductButton logic={logic} />
         <RoundGiftButton logic={logic} onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
       </div>
@@ -195,7 +195,7 @@ export const CombatComposer = observer(function CombatComposer(p: { logic: Sport
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ChatInput logic={logic} target="composer" fieldStyle={combatField} directionOf={textDirection} />
         <ComposerInlineSendButton logic={logic} />
-        <RoundAction label={sportLiveTexts.zh('giftFallbackName')} icon="🎁" primary onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
+        <RoundAction label={logic.names.text('giftsButton')} icon="🎁" primary onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
       </div>
     </div>
   );

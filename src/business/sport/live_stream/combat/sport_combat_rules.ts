@@ -8,9 +8,10 @@ export function statBarWeights(left: number, right: number): [number, number] {
   return [share, Math.max(1, 1000 - share)];
 }
 
-/** The score once the match has ended or scored, else LIVE. */
-export function combatScoreText(o: { matchStatus: number; team1Score: number; team2Score: number }): string {
-  return o.matchStatus === 3 || o.team1Score !== 0 || o.team2Score !== 0 ? `${o.team1Score} : ${o.team2Score}` : 'LIVE';
+/** The score once the match has ended or scored; else VS for a bout still to come (as the football hero before kick-off), LIVE otherwise. */
+export function combatScoreText(o: { matchStatus: number; team1Score: number; team2Score: number; isPreMatch: boolean }): string {
+  if (o.matchStatus === 3 || o.team1Score !== 0 || o.team2Score !== 0) return `${o.team1Score} : ${o.team2Score}`;
+  return o.isPreMatch ? 'VS' : 'LIVE';
 }
 
 export type CombatStateLabel = 'ended' | 'live' | 'info';

@@ -15,7 +15,6 @@ const GREEN = '#45D62F';
 export const CONTROL_TEXTS = {
   play: 'controlPlay',
   pause: 'controlPause',
-  // The room's full-screen button has always been named "全屏", in either language.
   enterFullScreen: 'controlEnterFullScreen',
   exitFullScreen: 'controlExitFullScreen',
   progress: 'controlProgress',

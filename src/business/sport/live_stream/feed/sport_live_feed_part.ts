@@ -23,7 +23,7 @@ export interface FeedPartDeps {
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = never;
 type Tells = 'chatHeard' | 'feedConnectionChanged' | 'viewersCounted';
-type Hears = 'snapshotApplied';
+type Hears = 'snapshotApplied' | 'snapshotFailed';
 
 export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private client: SportLiveWsClient | null = null;
@@ -40,6 +40,10 @@ export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   ) {
     super(room);
     this.listen('snapshotApplied', ({ snapshot }) => this.updateEndpoint(snapshot.wsUrl, snapshot.wsFallbackUrl));
+    // A match the service does not know has no room to listen to.
+    this.listen('snapshotFailed', ({ isMatchMissing }) => {
+      if (isMatchMissing) detach(this.stop(), 'sport live feed stop');
+    });
   }
 
   get isConnected(): boolean {
@@ -115,7 +119,7 @@ export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 export const sportLiveFeedPart = sportLiveRoomKit.part({
   writes: [],
   tells: ['chatHeard', 'feedConnectionChanged', 'viewersCounted'],
-  hears: ['snapshotApplied'],
+  hears: ['snapshotApplied', 'snapshotFailed'],
   actions: ['isConnected'],
   create: (room, services: FeedPartDeps) => new SportLiveFeedPart(room, room.state.matchId, services),
 });

@@ -36,7 +36,7 @@ export const FullScreenChatButton = observer(function FullScreenChatButton(p: { 
   return (
     <button
       type="button"
-      aria-label={sportLiveTexts.zh('fullScreenComments')}
+      aria-label={p.logic.names.text('commentsButton')}
       aria-pressed={open}
       data-full-screen-chat-button=""
       onClick={p.logic.actions.fullScreen.toggleFullScreenChat}
@@ -62,11 +62,11 @@ export const FullScreenInteractionBar = observer(function FullScreenInteractionB
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <ChatInput logic={logic} target="fullScreen" fieldStyle={barField} onFocus={logic.actions.fullScreen.holdControls} />
         <ComposerInlineSendButton logic={logic} compact />
-        <FullScreenActionButton label={sportLiveTexts.zh('fullScreenShare')} icon="⤴" onTap={p.onShare} />
+        <FullScreenActionButton label={logic.names.text('fullScreenShare')} icon="⤴" onTap={p.onShare} />
         {logic.state.products.length > 0 && (
-          <FullScreenActionButton label={sportLiveTexts.zh('shopProduct')} icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => detach(logic.actions.shop.openProductShelf(), 'sport live full screen chat open product shelf')} />
+          <FullScreenActionButton label={logic.names.text('productsButton')} icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => detach(logic.actions.shop.openProductShelf(), 'sport live full screen chat open product shelf')} />
         )}
-        <FullScreenActionButton label={sportLiveTexts.zh('giftFallbackName')} icon="🎁" isPrimary onTap={logic.actions.fullScreen.toggleGiftDrawer} />
+        <FullScreenActionButton label={logic.names.text('giftsButton')} icon="🎁" isPrimary onTap={logic.actions.fullScreen.toggleGiftDrawer} />
       </div>
     </div>
   );

@@ -3,7 +3,6 @@ import { observer } from '../../../../../platform/kit';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { GOLD } from './gift_drawers';
 import { withAlpha } from './gift_visual_painter';
-import { sportLiveTexts } from '../sport_live_texts';
 
 /** The composer's gold gift button; it glows while a gift drawer is open. `onTap` dismisses the keyboard and toggles the drawer. */
 export const RoundGiftButton = observer(function RoundGiftButton(p: { logic: SportLiveStreamLogic; onTap: () => void; compact?: boolean }): ReactNode {
@@ -12,7 +11,7 @@ export const RoundGiftButton = observer(function RoundGiftButton(p: { logic: Spo
   const box = compact ? 38 : 54;
   const circle = compact ? 32 : 44;
   return (
-    <button type="button" aria-label={sportLiveTexts.zh('giftFallbackName')} aria-expanded={isOpen} data-round-gift={isOpen ? 'open' : 'closed'} onClick={p.onTap}
+    <button type="button" aria-label={p.logic.names.text('giftsButton')} aria-expanded={isOpen} data-round-gift={isOpen ? 'open' : 'closed'} onClick={p.onTap}
       style={{ flex: '0 0 auto', width: box, height: box, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <span style={{
         width: circle, height: circle, borderRadius: circle / 2, background: GOLD, display: 'flex', alignItems: 'center', justifyContent: 'center',

@@ -16,7 +16,7 @@ export type PollService = Pick<SportLiveService, 'fetchRoomInteract' | 'fetchRoo
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = never;
 type Tells = 'interactionPulled' | 'roomPolled';
-type Hears = 'feedConnectionChanged' | 'roomStarted';
+type Hears = 'feedConnectionChanged' | 'roomStarted' | 'snapshotFailed';
 
 export class SportLivePollPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private stopTimer: Disposer | null = null;
@@ -33,12 +33,21 @@ export class SportLivePollPart extends SportLiveRoomPart<Writes, Tells, Hears> {
       this.feedConnected = connected;
       this.startTimer();
     });
+    // A match the service does not know has nothing to poll.
+    this.listen('snapshotFailed', ({ isMatchMissing }) => {
+      if (isMatchMissing) this.stopPolling();
+    });
     this.track(() => this.stopTimer?.());
+  }
+
+  private stopPolling(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   /** (Re)times the poll; the first step comes one period later. */
   startTimer(): void {
-    if (this.state.matchId <= 0 || this.disposed) return;
+    if (this.state.matchId <= 0 || this.disposed || this.state.isMatchMissing) return;
     this.stopTimer?.();
     this.stopTimer = this.deps.clock.setInterval(() => detach(this.pull(), 'sport live poll pull'), pollIntervalMs(this.feedConnected));
   }
@@ -80,7 +89,7 @@ export class SportLivePollPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 export const sportLivePollPart = sportLiveRoomKit.part({
   writes: [],
   tells: ['interactionPulled', 'roomPolled'],
-  hears: ['feedConnectionChanged', 'roomStarted'],
+  hears: ['feedConnectionChanged', 'roomStarted', 'snapshotFailed'],
   actions: ['pull'],
   create: (room, services: ConstructorParameters<typeof SportLivePollPart>[1]) => new SportLivePollPart(room, services),
 });

@@ -25,7 +25,8 @@ export const NavBar = observer(function NavBar(p: NavBarProps): ReactNode {
         <BackChevron size={32} />
       </button>
       <CutText as="h1" text={p.logic.matchTitle} style={{ margin: 0, flex: 1, color: '#FFF', fontWeight: 900, lineHeight: 1.2, fontSize: 21, fontFamily: isUg ? 'ug' : undefined }} />
-      <NavShareButton logic={p.logic} onShare={p.onShare} />
+      {/* A match the service does not know has nothing to share. */}
+      {!p.logic.state.isMatchMissing && <NavShareButton logic={p.logic} onShare={p.onShare} />}
     </header>
   );
 });

@@ -4,7 +4,6 @@ import { observer } from '../../../../../platform/kit';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { productCountBadge } from './sport_product_rules';
 import { detach } from '../../../../common/utils/detached_work';
-import { sportLiveTexts } from '../sport_live_texts';
 
 const GOLD = '#F6C026';
 const BOX = 54;
@@ -15,7 +14,7 @@ export const RoundProductButton = observer(function RoundProductButton(p: { logi
   if (count === 0) return null;
   return (
     <button
-      type="button" aria-label={sportLiveTexts.zh('shopProduct')} onClick={() => detach(p.logic.actions.shop.openProductShelf(), 'round product button open product shelf')}
+      type="button" aria-label={p.logic.names.text('productsButton')} onClick={() => detach(p.logic.actions.shop.openProductShelf(), 'round product button open product shelf')}
       style={{ position: 'relative', flex: '0 0 auto', width: BOX, height: BOX, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <span aria-hidden="true" style={{ width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, background: GOLD, color: '#000', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: `0 0 10px ${GOLD}66` }}>🛒</span>

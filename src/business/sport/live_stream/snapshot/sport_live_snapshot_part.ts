@@ -11,7 +11,7 @@ import { lastRemoteChatId } from '../chat/sport_live_chat_rules';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext, type SportLiveRoomChanges } from '../sport_live_room_kit';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
-import type { SportLiveService } from '../sport_live_service';
+import { isMatchNotFound, type SportLiveService } from '../sport_live_service';
 import { LiveToReplayGuard, decideSnapshot, type SnapshotDecision } from './sport_live_snapshot_decision';
 import { normalizeImageUrl, visibleCommentators } from '../sport_live_start';
 import { runInAction } from '../../../../../platform/kit';
@@ -33,7 +33,7 @@ const PLACEHOLDER_TITLE = sportLiveTexts.zh('sportLive');
 const ENDED = 3;
 
 /** What the part writes, tells and hears, as its declaration below says. */
-type Writes = 'commentators' | 'hasLiveArg' | 'hasSnapshot' | 'hasReplayArg' | 'isLive' | 'leagueName' | 'liveAccess' | 'loadError' | 'locked' | 'matchDate' | 'matchStatus' | 'matchTime' | 'matchType' | 'playUrl' | 'products' | 'replayAccess' | 'team1Category' | 'team1Fans' | 'team1Heat' | 'team1Id' | 'team1Logo' | 'team1Name' | 'team1NameZh' | 'team1Score' | 'team2Category' | 'team2Fans' | 'team2Heat' | 'team2Id' | 'team2Logo' | 'team2Name' | 'team2NameZh' | 'team2Score' | 'title' | 'viewerCount';
+type Writes = 'commentators' | 'hasLiveArg' | 'hasSnapshot' | 'hasReplayArg' | 'isLive' | 'isMatchMissing' | 'leagueName' | 'liveAccess' | 'loadError' | 'locked' | 'matchDate' | 'matchStatus' | 'matchTime' | 'matchType' | 'playUrl' | 'products' | 'replayAccess' | 'team1Category' | 'team1Fans' | 'team1Heat' | 'team1Id' | 'team1Logo' | 'team1Name' | 'team1NameZh' | 'team1Score' | 'team2Category' | 'team2Fans' | 'team2Heat' | 'team2Id' | 'team2Logo' | 'team2Name' | 'team2NameZh' | 'team2Score' | 'title' | 'viewerCount';
 type Tells = 'snapshotApplied' | 'snapshotFailed';
 type Hears = 'giftApplied' | 'interactionPulled' | 'roomOutdated' | 'roomPolled' | 'viewersCounted';
 
@@ -84,10 +84,13 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
       snapshot = await (early ?? this.fetch(matchId));
     } catch (e) {
       if (generation !== this.generation || this.disposed) return;
-      const showsError = o.silent !== true && this.state.playUrl.trim() === '' && !this.state.isPreMatch;
-      if (showsError) this.write({ loadError: true });
+      // A match the service does not know never comes by trying again: the room says it is not there.
+      const isMatchMissing = !this.state.hasSnapshot && isMatchNotFound(e);
+      const showsError = isMatchMissing || (o.silent !== true && this.state.playUrl.trim() === '' && !this.state.isPreMatch);
+      if (isMatchMissing) this.write({ isMatchMissing: true });
+      else if (showsError) this.write({ loadError: true });
       this.deps.log('match room snapshot failed', { matchId, error: e instanceof Error ? e.message : String(e) });
-      this.tell('snapshotFailed', { showsError });
+      this.tell('snapshotFailed', { showsError, isMatchMissing });
       return;
     }
     if (generation !== this.generation || this.disposed) return;
@@ -190,7 +193,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
 
 /** The part as the room's kit declares it. */
 export const sportLiveSnapshotPart = sportLiveRoomKit.part({
-  writes: ['commentators', 'hasLiveArg', 'hasSnapshot', 'hasReplayArg', 'isLive', 'leagueName', 'liveAccess', 'loadError', 'locked', 'matchDate', 'matchStatus', 'matchTime', 'matchType', 'playUrl', 'products', 'replayAccess', 'team1Category', 'team1Fans', 'team1Heat', 'team1Id', 'team1Logo', 'team1Name', 'team1NameZh', 'team1Score', 'team2Category', 'team2Fans', 'team2Heat', 'team2Id', 'team2Logo', 'team2Name', 'team2NameZh', 'team2Score', 'title', 'viewerCount'],
+  writes: ['commentators', 'hasLiveArg', 'hasSnapshot', 'hasReplayArg', 'isLive', 'isMatchMissing', 'leagueName', 'liveAccess', 'loadError', 'locked', 'matchDate', 'matchStatus', 'matchTime', 'matchType', 'playUrl', 'products', 'replayAccess', 'team1Category', 'team1Fans', 'team1Heat', 'team1Id', 'team1Logo', 'team1Name', 'team1NameZh', 'team1Score', 'team2Category', 'team2Fans', 'team2Heat', 'team2Id', 'team2Logo', 'team2Name', 'team2NameZh', 'team2Score', 'title', 'viewerCount'],
   tells: ['snapshotApplied', 'snapshotFailed'],
   hears: ['giftApplied', 'interactionPulled', 'roomOutdated', 'roomPolled', 'viewersCounted'],
   actions: ['load'],

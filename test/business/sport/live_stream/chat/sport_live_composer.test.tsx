@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/account';
 import { useMatchRoomPages } from '../support/match_room_page';
 import { serviceControl, until } from '../support/match_room_world';
+import { BUTTON_NAMES } from '../support/room_button_names';
 
 const rooms = useMatchRoomPages();
 
@@ -35,12 +36,12 @@ describe.each([['zh_CN' as const, 'ياخشى توپ!'], ['ug_CN' as const, 'ي�
     await user.click(screen.getByText('皇家马德里 加油！'));
     expect(screen.getByText(/^回复 @9002$/)).toBeTruthy();
     expect(input().placeholder).toBe('回复 @9002...');
-    await user.click(screen.getByRole('button', { name: '取消回复' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].cancelReply }));
     expect(document.querySelector('[data-reply-bar]')).toBeNull();
     await serviceControl(rooms.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'mute', uid: FIXTURE_UID, seconds: 90, mode: 'answer' });
     await user.type(input(), '有人吗{Enter}');
     await waitFor(() => expect(input().disabled).toBe(true));
-    expect([input().placeholder, document.querySelector('[data-quick-replies]'), (screen.getByRole('button', { name: '发送' }) as HTMLButtonElement).disabled])
+    expect([input().placeholder, document.querySelector('[data-quick-replies]'), (screen.getByRole('button', { name: BUTTON_NAMES[locale].send }) as HTMLButtonElement).disabled])
       .toEqual(['已禁言，约2分钟后解除', null, true]);
     expect(w.state.toastText).toBe('已禁言，约2分钟后解除');
     act(() => w.clock.advance(89_000));

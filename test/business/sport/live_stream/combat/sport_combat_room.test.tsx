@@ -4,6 +4,7 @@ import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture
 import { useDevService } from '../../../api/support/service_fixture';
 import type { MatchRoomWorld } from '../support/match_room_world';
 import { openRoomPage } from '../support/match_room_page';
+import { BUTTON_NAMES } from '../support/room_button_names';
 
 const svc = useDevService();
 const images = useImageKitFixture();
@@ -94,7 +95,7 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('the combat replay\'s player
     fireEvent.pointerDown(bar, { clientX: 50, pointerId: 1 });
     fireEvent.pointerUp(bar, { pointerId: 1 });
     expect(w.state.playback.positionMs).toBe(150_000);
-    await user.click(within(row).getByRole('button', { name: '全屏' }));
+    await user.click(within(row).getByRole('button', { name: BUTTON_NAMES[locale].fullScreen }));
     await waitFor(() => expect(w.state.isFullScreen).toBe(true));
     // Full screen keeps the player where it is, with its control row, under the full-screen layer.
     expect([document.querySelector('[data-full-screen]') !== null, document.querySelector('[data-room-layout="fullScreen"] [data-control-row]') !== null]).toEqual([true, true]);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PHONE, TABLET, useMatchRoomPages } from '../support/match_room_page';
 import { until } from '../support/match_room_world';
+import { BUTTON_NAMES } from '../support/room_button_names';
 
 const rooms = useMatchRoomPages();
 const row = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-control-row]');
@@ -11,7 +12,7 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('the player controls (%s)', 
     const { w, user } = await rooms.open({ matchId: 501, mode: 'live' }, { locale, size: PHONE });
     await until(() => w.state.playback.playUrl !== '', 'a live source');
     expect([row()?.getAttribute('dir'), row()?.querySelector('[data-replay-progress]'), row()?.querySelector('[data-quality-pill]') !== null]).toEqual(['ltr', null, true]);
-    await user.click(screen.getByRole('button', { name: '全屏' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].fullScreen }));
     expect([w.state.isFullScreen, row() !== null]).toEqual([true, true]);
     await act(async () => w.clock.advance(3999));
     expect(row()).not.toBeNull();
@@ -52,7 +53,7 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('the player controls (%s)', 
     const { w } = await rooms.open({ matchId: 503, mode: 'replay', hasReplay: 1 }, { locale, size: PHONE, world: { warmupClip: true } });
     await until(() => w.state.playback.isReplayWarmupActive, 'the warm-up clip');
     const box = document.querySelector<HTMLElement>('[data-control-placeholder]');
-    expect([row(), box?.children.length, box?.style.height, screen.queryByRole('button', { name: '全屏' })]).toEqual([null, 0, '30px', null]);
+    expect([row(), box?.children.length, box?.style.height, screen.queryByRole('button', { name: BUTTON_NAMES[locale].fullScreen })]).toEqual([null, 0, '30px', null]);
     await act(async () => w.clock.advance(9000));
     await until(() => !w.state.playback.isReplayWarmupActive, 'the hand-over');
     expect([row() !== null, document.querySelector('[data-control-placeholder]')]).toEqual([true, null]);

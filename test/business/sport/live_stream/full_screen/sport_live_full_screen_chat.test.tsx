@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/account';
 import { PHONE, TABLET, useMatchRoomPages } from '../support/match_room_page';
 import { serviceControl } from '../support/match_room_world';
+import { BUTTON_NAMES } from '../support/room_button_names';
 
 const rooms = useMatchRoomPages();
 
@@ -15,14 +16,14 @@ const px = (e: HTMLElement | null, side: 'bottom' | 'width'): number => Number.p
 describe.each(['zh_CN' as const, 'ug_CN' as const])('phone full screen (%s)', (locale) => {
   it('chats from the bar and the panel, which make way for each other and ride above the keyboard', async () => {
     const { user, w, viewport } = await open({ locale });
-    await user.click(screen.getByRole('button', { name: '全屏' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].fullScreen }));
     const bar = el('[data-full-screen-bar]');
     expect([el('[data-full-screen="phone"]') !== null, px(bar, 'bottom'), el('[data-full-screen-chat-panel]')]).toEqual([true, 10, null]);
     const input = within(bar as HTMLElement).getByPlaceholderText('说点什么...');
     await user.type(input, 'ئالغا{Enter}');
     await waitFor(() => expect(w.state.chatMessages.at(-1)?.content).toBe('ئالغا'));
 
-    await user.click(screen.getByRole('button', { name: '评论' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].comments }));
     const panel = el('[data-full-screen-chat-panel]');
     expect([within(panel as HTMLElement).getByText(String(w.state.chatMessages.length)) !== null, px(panel, 'width'), w.state.controlsVisible]).toEqual([true, 300, true]);
     await user.click(within(panel as HTMLElement).getByText('ئالغا'));
@@ -35,27 +36,27 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('phone full screen (%s)', (l
     expect([px(el('[data-full-screen-bar]'), 'bottom'), px(el('[data-full-screen-chat-panel]'), 'bottom')]).toEqual([308, 300 + 0.16 * 156]);
     act(() => viewport.set({ keyboardPx: 0 }));
 
-    await user.click(screen.getByRole('button', { name: '礼物' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].gifts }));
     expect([el('[data-full-screen-chat-panel]'), w.state.showGiftDrawer, w.state.controlsVisible]).toEqual([null, true, false]);
     act(() => w.logic.actions.fullScreen.holdControls());
-    await user.click(screen.getByRole('button', { name: '评论' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].comments }));
     expect([el('[data-full-screen-chat-panel]') !== null, w.state.showGiftDrawer]).toEqual([true, false]);
   });
 
   it('a muted viewer sees the mute in a disabled input; share and gift still answer', async () => {
     const { user, w } = await open({ locale });
     await serviceControl(rooms.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'mute', uid: FIXTURE_UID, seconds: 0, mode: 'refuse' });
-    await user.click(screen.getByRole('button', { name: '全屏' }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].fullScreen }));
     const bar = el('[data-full-screen-bar]') as HTMLElement;
     await user.type(within(bar).getByPlaceholderText('说点什么...'), '加油{Enter}');
     await waitFor(() => expect([w.state.toastText, w.state.chatMute.muted]).toEqual(['当前直播间已禁言', true]));
     await waitFor(() => expect((bar.querySelector('input') as HTMLInputElement).disabled).toBe(true));
     expect((bar.querySelector('input') as HTMLInputElement).placeholder).toBe('当前直播间已禁言');
-    await user.click(within(bar).getByRole('button', { name: '分享' }));
+    await user.click(within(bar).getByRole('button', { name: BUTTON_NAMES[locale].share }));
     const sheet = await waitFor(() => el('[data-sheet="share"]') as HTMLElement);
     await user.click(within(sheet).getByRole('button', { name: locale === 'ug_CN' ? 'تاقاش' : '关闭' }));
     await waitFor(() => expect(el('[data-sheet="share"]')).toBeNull());
-    await user.click(within(bar).getByRole('button', { name: '礼物' }));
+    await user.click(within(bar).getByRole('button', { name: BUTTON_NAMES[locale].gifts }));
     expect(w.state.showGiftDrawer).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import type { RechargeResult } from '../../../../../src/business/sport/live_stre
 import { serviceControl, until } from '../support/match_room_world';
 import { useMatchRoomPages, type MatchRoomPage } from '../support/match_room_page';
 import { recordingContext } from '../support/recording_context';
+import { BUTTON_NAMES } from '../support/room_button_names';
 
 const pages = useMatchRoomPages();
 const FOOTBALL = 501;
@@ -36,7 +37,7 @@ const setOff = (name: string): string => (/[\u0600-\u06FF]/u.test(name) ? `\u206
 describe('the football drawer as a person uses it', () => {
   it.each(['zh_CN', 'ug_CN'] as const)('in %s: opens from the gift button, pages of eight, a tap sends and plays the effect', async (locale) => {
     const { user, w, giftFrames } = await room(FOOTBALL, locale);
-    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: BUTTON_NAMES[locale].gifts }));
     const d = drawer('football');
     expect([within(d).getByText('世界杯礼物') !== null, within(d).getByText('1元=10币，余额不足时可直接充值') !== null]).toEqual([true, true]);
     expect(within(d).getByRole('button', { name: /币\s+充值/ }).textContent).toBe('120币  充值');
@@ -53,7 +54,7 @@ describe('the football drawer as a person uses it', () => {
 
   it.each(['zh_CN', 'ug_CN'] as const)('in %s: the toast of a sent gift sits below the effect\'s ribbon, both texts shown', async (locale) => {
     const { user, w } = await room(FOOTBALL, locale);
-    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: BUTTON_NAMES[locale].gifts }));
     tap(drawer('football').querySelector('[data-gift-card="scarf"]') as Element, 40, 500);
     const scarf = w.state.gifts.find((g) => g.key === 'scarf');
     if (scarf === undefined) throw new Error('no scarf');
@@ -88,7 +89,7 @@ describe('the football drawer as a person uses it', () => {
 
   it('under Uyghur its pages run right to left: the page scrolled to the left of the first is page 2', async () => {
     const { user, w } = await room(FOOTBALL, 'ug_CN');
-    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: BUTTON_NAMES.ug_CN.gifts }));
     const pager = drawer('football').querySelector('[data-gift-pager]') as HTMLElement;
     expect(pager.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
     // A right-to-left scroller counts its offset down from 0.
@@ -138,7 +139,7 @@ describe('the football drawer as a person uses it', () => {
 describe('the combat drawer', () => {
   it.each(['zh_CN', 'ug_CN'] as const)('in %s: targets, quantities and the send button', async (locale) => {
     const { user, w } = await room(COMBAT, locale, { matchType: 4 });
-    await user.click(screen.getAllByRole('button', { name: /^(gift|礼物)$/ })[0]);
+    await user.click(screen.getAllByRole('button', { name: new RegExp(`^(gift|${BUTTON_NAMES[locale].gifts})$`) })[0]);
     const d = drawer('combat');
     await user.click(within(d).getByRole('button', { name: 'x10' }));
     expect([screen.getByRole('status').textContent, within(d).getByRole('button', { name: '等待批量接口' }).hasAttribute('disabled')])

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PHONE, useMatchRoomPages } from '../support/match_room_page';
 import { until } from '../support/match_room_world';
@@ -26,6 +26,8 @@ describe('the quality pill and sheet', () => {
     await waitFor(() => expect(sheet()).not.toBeNull());
     const panel = sheet() as HTMLElement;
     expect([panel.getAttribute('data-quality-sheet'), panel.getAttribute('dir'), within(panel).getByText(title)]).toEqual(['bottom', dir, expect.anything()]);
+    // A screen reader names the sheet as it reads.
+    expect(panel.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe(title);
     const rows = within(panel).getAllByRole('radio');
     expect(rows.map((r) => r.textContent?.replace(/[●○]/g, ''))).toEqual(pb.qualityOptions.map((o) => o.label));
     expect(rows.filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.replace(/[●○]/g, ''))).toEqual([playing]);
@@ -48,5 +50,17 @@ describe('the quality pill and sheet', () => {
     await user.click(within(panel).getAllByRole('radio')[before]);
     await waitFor(() => expect(sheet()).toBeNull());
     expect([w.state.playback.qualityIndex, w.state.toastText]).toEqual([before, null]);
+  });
+
+  it('keeps the room\'s toast readable over the open sheet and its backdrop', async () => {
+    const { w, user } = await rooms.open({ matchId: 501, mode: 'live' }, { size: PHONE });
+    await until(() => w.state.playback.qualityOptions.length >= 2, 'the room\'s qualities');
+    await user.click(pill());
+    await waitFor(() => expect(sheet()).not.toBeNull());
+    act(() => w.logic.actions.toast.showToast('已切换到高清'));
+    // Announced although the room under the sheet is inert, and painted after the sheet.
+    const toast = screen.queryAllByRole('status').find((e) => e.textContent === '已切换到高清');
+    if (toast === undefined) throw new Error('the toast is not announced');
+    expect([toast.closest('[inert]'), (sheet() as HTMLElement).compareDocumentPosition(toast) & Node.DOCUMENT_POSITION_FOLLOWING]).toEqual([null, Node.DOCUMENT_POSITION_FOLLOWING]);
   });
 });

@@ -82,9 +82,10 @@ describe('the combat rules', () => {
   });
 
   it.each([
-    ['live 0 : 0', 2, 0, 0, 'LIVE'], ['live 1 : 0', 2, 1, 0, '1 : 0'], ['ended 0 : 0', 3, 0, 0, '0 : 0'],
-  ])('shows %s', (_name, matchStatus, team1Score, team2Score, text) => {
-    expect(combatScoreText({ matchStatus, team1Score, team2Score })).toBe(text);
+    ['live 0 : 0', 2, 0, 0, false, 'LIVE'], ['live 1 : 0', 2, 1, 0, false, '1 : 0'], ['ended 0 : 0', 3, 0, 0, false, '0 : 0'],
+    ['a bout still to come', 1, 0, 0, true, 'VS'],
+  ])('shows %s', (_name, matchStatus, team1Score, team2Score, isPreMatch, text) => {
+    expect(combatScoreText({ matchStatus, team1Score, team2Score, isPreMatch })).toBe(text);
   });
 
   it('tells the state when the match time has no clock', () => {

@@ -5,6 +5,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/
 import { SportLiveProduct } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { until } from '../support/match_room_world';
 import { useMatchRoomPages, type MatchRoomPage } from '../support/match_room_page';
+import { BUTTON_NAMES } from '../support/room_button_names';
 
 const pages = useMatchRoomPages();
 const FOOTBALL = 501;
@@ -23,7 +24,7 @@ const serviceRow = (label: string): string => detail().querySelector(`[data-serv
 
 async function openShelf(p: MatchRoomPage): Promise<void> {
   const composer = document.querySelector('[data-composer="football"]') as HTMLElement;
-  const button = within(composer).getByRole('button', { name: '商品' });
+  const button = within(composer).getByRole('button', { name: BUTTON_NAMES[p.w.isUg ? 'ug_CN' : 'zh_CN'].products });
   expect(button.querySelector('[data-badge-text]')?.textContent).toBe('4');
   await p.user.click(button);
   await waitFor(() => expect(shelf()).not.toBeNull());

@@ -3,6 +3,7 @@
  * socket, the device's score notification answered by the host's stand-in, and the real engine
  * without picture or sound. Timers run on a manual clock the test moves.
  */
+import { ReservationStore } from '../../../../../src/common/store/reservation_store';
 import { ManualClock, runInAction } from '../../../../../platform/kit';
 import { FakeCastLibraries, castPermissions } from './cast_libraries_fake';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
@@ -96,6 +97,8 @@ export interface MatchRoomWorld {
   clock: ManualClock;
   channels: NodeMethodChannels;
   stored: Map<string, boolean>;
+  /** The matches' reservations the room records for the app's lists. */
+  matchReservations: ReservationStore;
   sheets: boolean[];
   /** The share sheets opened, when the test gives no sheet of its own. */
   shareSheets: number[];
@@ -155,6 +158,7 @@ export async function matchRoomWorld(
     vendors: { wechat: { installed: true }, douyin: { reply: 'ok' }, ...o.vendors },
   });
   const stored = o.stored ?? new Map<string, boolean>();
+  const matchReservations = new ReservationStore(() => undefined);
   const sheets: boolean[] = [];
   const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records, warmupClip: o.warmupClip });
   // The device's word that the app left for WeChat or Douyin and came back reaches the room's life cycle.
@@ -212,6 +216,7 @@ export async function matchRoomWorld(
       deviceId: () => 'device-1',
       promptLogin: () => void prompts.push('login'),
       checkLogin: o.checkLogin ?? ((action) => action()),
+      reservations: matchReservations,
       openCustomerService: () => void prompts.push('customer service'),
     },
     cast: { libraries: castLibraries, permissions: castPermissions(), telemetry: { log: () => undefined }, isPrivacyReady: () => true },
@@ -262,7 +267,7 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, sheets, shareSheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
+    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, matchReservations, sheets, shareSheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },
