@@ -4,6 +4,7 @@ import { RouteNames } from '../../src/common/routes/names';
 import { signInByPhone, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openSportDevice } from './sport_steps';
+import { ROOM_BUTTONS } from './pages/sport_live_room_page';
 
 const LIVE = 501;
 const SIZES = [['phone', { width: 390, height: 844 }], ['desktop', { width: 1600, height: 900 }]] as const;
@@ -24,7 +25,7 @@ describe('a live match prediction, the reward form and the supporter leaderboard
 
     // The room's own prompt, or the composer's prediction button.
     const sheet = page.locator('[data-sheet="entry"]');
-    if (!(await sheet.waitFor({ timeout: 6000 }).then(() => true, () => false))) await room.getByRole('button', { name: '预测', exact: true }).first().click();
+    if (!(await sheet.waitFor({ timeout: 6000 }).then(() => true, () => false))) await room.getByRole('button', { name: ROOM_BUTTONS.predict[language], exact: true }).first().click();
     const card = sheet.locator('[data-card="prediction"]');
     await card.waitFor();
     expect(await card.getAttribute('dir')).toBe(isUg ? 'rtl' : 'ltr');
@@ -47,7 +48,7 @@ describe('a live match prediction, the reward form and the supporter leaderboard
     await form.waitFor({ state: 'detached' });
 
     // The card again, now locked on the prediction; its chip opens the leaderboard.
-    await room.getByRole('button', { name: '预测', exact: true }).first().click();
+    await room.getByRole('button', { name: ROOM_BUTTONS.predict[language], exact: true }).first().click();
     await card.getByRole('status').filter({ hasText: '2-1' }).waitFor();
     await card.getByRole('button', { name: /🏆/ }).click();
     const rank = page.locator(activeRoute(RouteNames.sportSupporterRank));

@@ -14,6 +14,7 @@ export const ROOM_BUTTONS = {
   leaveFullScreen: { zh: '退出全屏', ug: 'پۈتۈن ئېكراندىن چىقىش' },
   gifts: { zh: '礼物', ug: 'سوۋغات' },
   products: { zh: '商品', ug: 'مەھسۇلات' },
+  predict: { zh: '预测', ug: 'پەرەز' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 /** The room's toast, drawn in the navigator's toast layer over the room and whatever sheet is open on it. */
