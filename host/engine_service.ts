@@ -15,6 +15,7 @@ import {
 import { asNotification } from '../platform/bridge/bridge_notification';
 import { LocalMediaVetting, type LocalMedia } from './engine_local_media';
 import type { PathConfinement } from './path_confinement';
+import { relayedFrames, type EngineFrameRelay } from './engine_frame_relay';
 
 /**
  * At most FRAMES_IN_FLIGHT pictures are on their way to the page at once; beyond that newer
@@ -32,6 +33,8 @@ export interface HostVideoEngineServiceOptions {
   /** Where the host keeps the checked copies of local playlists, a folder the page cannot reach (default the system's temporary one); what a killed run left there, the next start sweeps. */
   snapshotDir?: string;
   log?: (message: string) => void;
+  /** Holds the pictures' pixels for the page to fetch; without it they cross the bridge. */
+  frameRelay?: EngineFrameRelay;
 }
 
 /** The video engine as served to the page: only what engine_command_policy.ts lists, and frames dropped for a slow page. */
@@ -145,7 +148,8 @@ class PageEngine implements VideoEngine {
   }
 
   onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
-    return this.#engine.onFrame(droppingFrames(listener));
+    const relay = this.#options.frameRelay;
+    return this.#engine.onFrame(droppingFrames(relay === undefined ? listener : relayedFrames(listener, relay)));
   }
 
   async destroy(): Promise<void> {
@@ -189,7 +193,7 @@ class PageEngine implements VideoEngine {
 }
 
 /** Hands each picture on at once (the engine may reuse its buffer), at most FRAMES_IN_FLIGHT unanswered. */
-function droppingFrames(listener: (frame: EngineFrame) => void): (frame: EngineFrame) => void {
+function droppingFrames(listener: (frame: EngineFrame) => unknown): (frame: EngineFrame) => void {
   let inFlight = 0;
   let latest: EngineFrame | null = null;
   const deliver = (frame: EngineFrame): void => {

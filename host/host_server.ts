@@ -14,6 +14,8 @@ import { ConfinedDevice } from './confined_device';
 import { ConfinedFiles } from './confined_files';
 import { ConfinedHttpTransport } from './confined_http_transport';
 import { HostVideoEngineService } from './engine_service';
+import { EngineFrameRelay } from './engine_frame_relay';
+import { ENGINE_FRAME_PATH } from '../platform/bridge/engine_frame_wire';
 import { createHostSecret, launchAddress, secretMatches } from './host_secret';
 import { HostKeyValueService } from './key_value_service';
 import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
@@ -96,6 +98,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   const pageServers = settings.castInterface === undefined ? ports.httpServer : facingCastInterface(ports.httpServer, settings.castInterface);
   let origin = '';
   const keyValue = new HostKeyValueService(ports.keyValue);
+  const frameRelay = new EngineFrameRelay();
   const bridge = new BridgeServer({
     secret,
     allowedOrigins: () => [origin, origin.replace(HOST_ADDRESS, 'localhost')],
@@ -110,7 +113,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       udp: pageUdp(settings.castInterface === undefined ? ports.udp : udpFacingCastInterface(ports.udp, () => ports.httpServer.interfaces(), settings.castInterface), { log }),
       tls: ports.tls,
       channels,
-      engine: new HostVideoEngineService(ports.engine, { appFolders: paths, snapshotDir: layout.engineDir, log }),
+      engine: new HostVideoEngineService(ports.engine, { appFolders: paths, snapshotDir: layout.engineDir, log, frameRelay }),
       device: new ConfinedDevice(ports.device, paths),
     }),
   });
@@ -136,11 +139,13 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       setCommonHeaders(res);
       return end(res, 403, 'forbidden');
     }
-    const isEndpoint = url.pathname === BRIDGE_PATH || url.pathname === MEDIA_PROXY_PATH || url.pathname.startsWith(MEDIA_PROXY_PATH + '/');
+    const isFrame = url.pathname.startsWith(ENGINE_FRAME_PATH + '/');
+    const isEndpoint = isFrame || url.pathname === BRIDGE_PATH || url.pathname === MEDIA_PROXY_PATH || url.pathname.startsWith(MEDIA_PROXY_PATH + '/');
     if (!isEndpoint) return page.serve(url.pathname, req.method ?? 'GET', res, secretMatches(url.searchParams.get(PAGE_SECRET_PARAM) ?? '', secret));
     setCommonHeaders(res);
     if (!secretMatches(requestSecret(req, url) ?? '', secret)) return end(res, 403, 'forbidden');
     if (url.pathname === BRIDGE_PATH) return end(res, 426, 'upgrade required', { upgrade: 'websocket' });
+    if (isFrame) return frameRelay.serve(url.pathname, req.method ?? 'GET', res);
     await mediaProxy(req, res);
   };
 

@@ -15,7 +15,7 @@ import { RemoteMethodChannels } from './remote_method_channels';
 import { RemoteSecureStorage } from './remote_secure_storage';
 import { RemoteTls } from './remote_tls';
 import { RemoteUdp } from './remote_udp';
-import { RemoteVideoEngine } from './remote_video_engine';
+import { hostPixelsFetch, RemoteVideoEngine } from './remote_video_engine';
 import { mediaProxyUrlBuilder, WebSystemVideoPlayerPort } from './system_video_player';
 import { WebIframeViewPort } from './web_view';
 
@@ -44,7 +44,7 @@ export function createWebPorts(bridge: BridgeClient, config: WebPortsConfig): Po
     tls: new RemoteTls(bridge),
     webSocket: new BrowserWebSocketPort(),
     channels: config.channels ?? new RemoteMethodChannels(bridge),
-    engine: new RemoteVideoEngine(bridge),
+    engine: new RemoteVideoEngine(bridge, hostPixelsFetch(config.origin, config.page.secret)),
     videoPlayer: new WebSystemVideoPlayerPort({ mediaProxyUrl }),
     audioPlayer: new WebAudioPlayerPort({ mediaProxyUrl }),
     webView: new WebIframeViewPort(),

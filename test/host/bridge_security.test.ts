@@ -26,7 +26,7 @@ import {
 import { NodeUdpSocket } from '../../platform/node/udp';
 import { NodeVideoEngine } from '../../platform/node/video_engine';
 import type { VideoEngine } from '../../platform/ports';
-import { RemoteVideoEngine } from '../../platform/web/remote_video_engine';
+import { hostPixelsFetch, RemoteVideoEngine } from '../../platform/web/remote_video_engine';
 import { connectClient, removeDir, startTestHost, type HostFixture } from '../platform/bridge/bridge_fixture';
 import { RawPage } from '../support/raw_bridge_page';
 
@@ -126,7 +126,7 @@ describe('the bridge as a capability boundary', () => {
     let engine: VideoEngine;
     let marker: string;
     beforeAll(async () => {
-      engine = await new RemoteVideoEngine(client).create();
+      engine = await new RemoteVideoEngine(client, hostPixelsFetch(f.host.origin, f.host.secret)).create();
       marker = join(f.dataDir, 'ran');
       await mkdir(join(f.dataDir, 'cache'), { recursive: true });
       await symlink('/etc/hostname', join(f.dataDir, 'cache', 'link.mp4'));

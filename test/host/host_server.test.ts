@@ -126,6 +126,8 @@ describe('host server', () => {
     ['/media-proxy/a.m3u8?secret=wrong', {}],
     ['/bridge', {}],
     ['/bridge', { 'x-ravo-secret': 'wrong' }],
+    ['/engine-frame/0b9c7a52-0000-4000-8000-000000000000', {}],
+    ['/engine-frame/0b9c7a52-0000-4000-8000-000000000000', { 'x-ravo-secret': 'wrong' }],
   ])('refuses %s without the right secret with 403', async (path, headers: Record<string, string>) => {
     expect((await get(f.host.origin, path, headers)).status).toBe(403);
   });

@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BridgeClient } from '../../../platform/bridge/bridge_client';
 import type { EngineEvent, EngineFrame } from '../../../platform/ports';
-import { RemoteVideoEngine } from '../../../platform/web/remote_video_engine';
+import { hostPixelsFetch, RemoteVideoEngine } from '../../../platform/web/remote_video_engine';
 import { connectClient, removeDir, startTestHost, waitFor, type HostFixture } from './bridge_fixture';
 
 const run = promisify(execFile);
@@ -29,7 +29,7 @@ describe('video engine over the bridge', () => {
   });
 
   it('reports an observed property changing while a clip plays, the entry it loads, and pictures at the surface size', async () => {
-    const engine = await new RemoteVideoEngine(client).create();
+    const engine = await new RemoteVideoEngine(client, hostPixelsFetch(f.host.origin, f.host.secret)).create();
     await engine.setOption('vo', 'null');
     await engine.setOption('ao', 'null');
     await engine.initialize();

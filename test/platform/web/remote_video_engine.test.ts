@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import type { EngineFrame, VideoEngine } from '../../../platform/ports';
+import { FetchedPicturesEngine, hostPixelsFetch } from '../../../platform/web/remote_video_engine';
+
+/** An engine whose one frame listener the test calls as the bridge would. */
+function bridgedEngine(): { engine: VideoEngine; deliver: (frame: EngineFrame & { pixelsAt?: string }) => unknown } {
+  let listener: ((frame: EngineFrame) => unknown) | null = null;
+  const engine = {
+    onFrame: (l: (frame: EngineFrame) => unknown) => { listener = l; return Promise.resolve(() => undefined); },
+  } as unknown as VideoEngine;
+  return { engine, deliver: (frame) => listener?.(frame) };
+}
+
+describe('pictures the host holds', () => {
+  it('are fetched before the listener sees them, and the delivery waits for its answer', async () => {
+    const { engine, deliver } = bridgedEngine();
+    const asked: string[] = [];
+    const fetched = new FetchedPicturesEngine(engine, (at) => { asked.push(at); return Promise.resolve(new Uint8Array([1, 2, 3, 4])); });
+    const seen: EngineFrame[] = [];
+    let paint: () => void = () => undefined;
+    await fetched.onFrame((frame) => { seen.push(frame); return new Promise<void>((resolve) => { paint = resolve; }); });
+
+    let answered = false;
+    const delivery = Promise.resolve(deliver({ width: 1, height: 1, strideBytes: 4, pixels: new Uint8Array(0), pixelsAt: '/engine-frame/a' })).then(() => { answered = true; });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['/engine-frame/a']);
+    expect(seen).toEqual([{ width: 1, height: 1, strideBytes: 4, pixels: new Uint8Array([1, 2, 3, 4]) }]);
+    expect(answered).toBe(false);
+    paint();
+    await delivery;
+    expect(answered).toBe(true);
+
+    // A picture that crossed the bridge whole is handed on as it is.
+    const whole = { width: 1, height: 1, strideBytes: 4, pixels: new Uint8Array([5, 6, 7, 8]) };
+    void deliver(whole);
+    expect(seen[1]).toBe(whole);
+  });
+
+  it('skips a picture whose fetch fails, answering its delivery', async () => {
+    const { engine, deliver } = bridgedEngine();
+    const fetched = new FetchedPicturesEngine(engine, () => Promise.reject(new Error('404')));
+    const seen: EngineFrame[] = [];
+    await fetched.onFrame((frame) => { seen.push(frame); });
+    await expect(deliver({ width: 1, height: 1, strideBytes: 4, pixels: new Uint8Array(0), pixelsAt: '/engine-frame/gone' })).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+
+  it('asks the host with the secret in a header and fails on a refusal', async () => {
+    const calls: Array<{ url: string; secret: string | null }> = [];
+    const fake = ((url: string, init?: RequestInit) => {
+      calls.push({ url, secret: new Headers(init?.headers).get('x-ravo-secret') });
+      return Promise.resolve(new Response(url.endsWith('/ok') ? new Uint8Array([9]) : null, { status: url.endsWith('/ok') ? 200 : 403 }));
+    }) as typeof fetch;
+    const get = hostPixelsFetch('http://127.0.0.1:1', 'S3', fake);
+    expect([...await get('/engine-frame/ok')]).toEqual([9]);
+    await expect(get('/engine-frame/no')).rejects.toThrow('403');
+    expect(calls).toEqual([{ url: 'http://127.0.0.1:1/engine-frame/ok', secret: 'S3' }, { url: 'http://127.0.0.1:1/engine-frame/no', secret: 'S3' }]);
+  });
+});
