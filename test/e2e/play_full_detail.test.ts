@@ -48,6 +48,8 @@ describe('the full-screen detail page in Chromium', () => {
     await current.getByTestId('full-detail-video').waitFor({ timeout: 30_000 });
     const frame = await pictureFacts(page, await current.locator('[data-picture-box]').screenshot());
     expect(frame.colours).toBeGreaterThan(20);
+    // The blurred poster behind the picture is drawn once, not filtered again for every picture.
+    await expect.poll(() => current.locator('[data-blurred-cover]').getAttribute('data-blurred-cover'), { timeout: 10_000 }).toBe('drawn');
     await shot(page, `s31_full_detail_${language}_${size}.png`);
     // A new account is a member on the master stream: the quality label names the rendition the engine plays.
     const qualityLabel = full.getByRole('button', { name: text(language, 'player_quality') });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { languageOf, observer, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, type RouteEntry } from '../../../../platform/kit';
 import type { PageModule } from '../../../common/routes/pages';
-import { ImageNetwork } from '../../../common/widgets/image_network';
+import { BlurredCover } from '../../../common/widgets/blurred_cover';
 import { PipOnlyScaffold } from '../../../common/widgets/pip_only_scaffold';
 import { useSurfaceShown, VideoPlayer } from '../../../common/widgets/vidra_video_player';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
@@ -90,9 +90,7 @@ const PageItem = observer(function PageItem(props: LogicProps & { index: number;
   return (
     <section data-full-detail-page={props.index} aria-current={isCurrent ? 'page' : undefined}
       style={{ position: 'relative', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden', background: '#000', display: 'flex', alignItems: 'center' }}>
-      <div style={{ ...fill, filter: 'blur(25px) brightness(0.5)' }}>
-        <ImageNetwork url={s.detail.cover} width={Infinity} height={Infinity} fit="cover" showErrorPlaceholder={false} />
-      </div>
+      <BlurredCover url={s.detail.cover} sigmaPx={25} brightness={0.5} />
       {isCurrent && (
         <div style={{ position: 'relative', width: '100%', height: s.isFull ? '100%' : 'auto' }}>
           <PictureBox logic={logic} captureBoard={props.env.captureBoard} />
