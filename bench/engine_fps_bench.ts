@@ -5,9 +5,9 @@
  * this process with no page, at the same surface size and speed. The title is 25 fps, so a
  * second and third run play it faster to ask for more pictures a second than the 30 fps target.
  *
- * Chromium runs with no driver attached: a driver's network events copy every picture the
- * bridge carries (Playwright's do), which would slow the page it measures. The page measures
- * itself and writes its result to the console, read here from Chromium's log.
+ * Chromium runs with no driver attached, as on a device: a driver's network events would
+ * weigh on the page it measures. The page measures itself and writes its result to the
+ * console, read here from Chromium's log.
  * Run: npm run bench:engine-fps
  */
 import { spawn } from 'node:child_process';

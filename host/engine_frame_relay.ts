@@ -3,8 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { ENGINE_FRAME_PATH, type HeldEngineFrame } from '../platform/bridge/engine_frame_wire';
 import type { EngineFrame } from '../platform/ports';
 
-/** Pictures held at once across the host's engines; past it the oldest goes (its fetch answers 404). */
-export const HELD_FRAMES_MAX = 8;
+/** Pictures held at once across the host's engines (each has a few on their way); past it the oldest goes (its fetch answers 404). */
+export const HELD_FRAMES_MAX = 16;
 
 const EMPTY = new Uint8Array(0);
 

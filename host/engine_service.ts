@@ -23,6 +23,8 @@ import { relayedFrames, type EngineFrameRelay } from './engine_frame_relay';
  * of pixels on the socket.
  */
 export const FRAMES_IN_FLIGHT = 2;
+/** A picture the page fetches spends a round trip more on its way: one more may be unanswered. */
+export const HELD_FRAMES_IN_FLIGHT = FRAMES_IN_FLIGHT + 1;
 
 /** mpv's MPV_ERROR_OPTION_NOT_FOUND: a build without the feature an option turns off. */
 const MPV_OPTION_NOT_FOUND = -5;
@@ -149,7 +151,7 @@ class PageEngine implements VideoEngine {
 
   onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
     const relay = this.#options.frameRelay;
-    return this.#engine.onFrame(droppingFrames(relay === undefined ? listener : relayedFrames(listener, relay)));
+    return this.#engine.onFrame(relay === undefined ? droppingFrames(listener, FRAMES_IN_FLIGHT) : droppingFrames(relayedFrames(listener, relay), HELD_FRAMES_IN_FLIGHT));
   }
 
   async destroy(): Promise<void> {
@@ -192,8 +194,8 @@ class PageEngine implements VideoEngine {
   }
 }
 
-/** Hands each picture on at once (the engine may reuse its buffer), at most FRAMES_IN_FLIGHT unanswered. */
-function droppingFrames(listener: (frame: EngineFrame) => unknown): (frame: EngineFrame) => void {
+/** Hands each picture on at once (the engine may reuse its buffer), at most `inFlightMax` unanswered. */
+function droppingFrames(listener: (frame: EngineFrame) => unknown, inFlightMax: number): (frame: EngineFrame) => void {
   let inFlight = 0;
   let latest: EngineFrame | null = null;
   const deliver = (frame: EngineFrame): void => {
@@ -214,7 +216,7 @@ function droppingFrames(listener: (frame: EngineFrame) => unknown): (frame: Engi
       });
   };
   return (frame) => {
-    if (inFlight >= FRAMES_IN_FLIGHT) latest = frame;
+    if (inFlight >= inFlightMax) latest = frame;
     else deliver(frame);
   };
 }

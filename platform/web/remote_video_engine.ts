@@ -48,11 +48,17 @@ export class FetchedPicturesEngine implements VideoEngine {
   destroy(): Promise<void> { return this.engine.destroy(); }
 
   onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
+    // Fetches overlap, but pictures reach the listener in the order they were sent.
+    let previous: Promise<unknown> = Promise.resolve();
     return this.engine.onFrame((frame) => {
       if (!isHeldFrame(frame)) return listener(frame);
       const { width, height, strideBytes } = frame;
-      // The listener's answer (a paint) is the delivery's: the host sends no more until it comes.
-      return this.fetchPixels(frame.pixelsAt).then((pixels) => listener({ width, height, strideBytes, pixels }), () => undefined);
+      const pixels = this.fetchPixels(frame.pixelsAt);
+      let answer: unknown;
+      const handedOver = previous.then(() => pixels).then((p) => { answer = listener({ width, height, strideBytes, pixels: p }); });
+      previous = handedOver.catch(() => undefined);
+      // The listener's answer (a paint) is the delivery's: the host holds back more until it comes.
+      return handedOver.then(() => answer, () => undefined);
     });
   }
 }

@@ -36,6 +36,23 @@ describe('pictures the host holds', () => {
     expect(seen[1]).toBe(whole);
   });
 
+  it('hands pictures on in the order they were sent when a later fetch ends first', async () => {
+    const { engine, deliver } = bridgedEngine();
+    const ends = new Map<string, (bytes: Uint8Array) => void>();
+    const fetched = new FetchedPicturesEngine(engine, (at) => new Promise((resolve) => ends.set(at, resolve)));
+    const seen: number[] = [];
+    await fetched.onFrame((frame) => { seen.push(frame.pixels[0] ?? -1); });
+    const held = (at: string) => ({ width: 1, height: 1, strideBytes: 4, pixels: new Uint8Array(0), pixelsAt: at });
+    const first = deliver(held('/engine-frame/1'));
+    const second = deliver(held('/engine-frame/2'));
+    ends.get('/engine-frame/2')?.(new Uint8Array([2, 0, 0, 0]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    ends.get('/engine-frame/1')?.(new Uint8Array([1, 0, 0, 0]));
+    await Promise.all([first, second]);
+    expect(seen).toEqual([1, 2]);
+  });
+
   it('skips a picture whose fetch fails, answering its delivery', async () => {
     const { engine, deliver } = bridgedEngine();
     const fetched = new FetchedPicturesEngine(engine, () => Promise.reject(new Error('404')));
