@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { blurBandCrop, type Rect } from '../utils/blur_band_crop';
 import { gaussianBlurRgba } from '../utils/box_blur';
 import type { ShownPicture } from './picture_view';
+import { useRepaintOnResize } from './repaint_on_resize';
 
 /** The band's copy is kept at a quarter of its size: a blur this wide loses nothing finer. */
 const DOWNSCALE = 4;
@@ -61,24 +62,12 @@ function bandImage(source: ShownPicture, band: Rect, sigmaPx: number, tint: stri
 export function BlurredBand(p: BlurredBandProps): ReactNode {
   const bandRef = useRef<HTMLSpanElement>(null);
   const { source, sigmaPx, tint } = p;
-  useLayoutEffect(() => {
-    const band = bandRef.current;
-    if (band === null) return;
-    let painted = '';
-    const paint = (): void => {
-      const rect = rectOf(band);
-      const key = `${Math.round(rect.width)}x${Math.round(rect.height)}`;
-      if (key === painted) return;
-      const image = source === null ? null : bandImage(source, rect, sigmaPx, tint);
-      painted = image === null ? '' : key;
-      band.style.backgroundImage = image === null ? '' : `url("${image}")`;
-    };
-    paint();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(paint);
-    ro.observe(band);
-    return () => ro.disconnect();
+  const paint = useCallback((band: HTMLSpanElement, rect: Rect): boolean => {
+    const image = source === null ? null : bandImage(source, rect, sigmaPx, tint);
+    band.style.backgroundImage = image === null ? '' : `url("${image}")`;
+    return image !== null;
   }, [source, sigmaPx, tint]);
+  useRepaintOnResize(bandRef, paint);
   return (
     <span data-band ref={bandRef} style={{ ...p.boxStyle, backgroundColor: tint, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' }}>
       <span style={p.contentStyle}>{p.children}</span>

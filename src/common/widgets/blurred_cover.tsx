@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { gaussianBlurRgba } from '../utils/box_blur';
 import { ImageNetwork } from './image_network';
 import type { ShownPicture } from './picture_view';
+import { useRepaintOnResize } from './repaint_on_resize';
 
 /** The blurred copy is drawn at an eighth of the box: a blur this wide loses nothing finer. */
 const DOWNSCALE = 8;
@@ -18,9 +19,8 @@ export function coverCrop(source: { width: number; height: number }, box: { widt
   return { left: (source.width - width) / 2, top: (source.height - height) / 2, width, height };
 }
 
-/** Draws `source` covering `canvas`'s box, blurred by `sigmaPx` CSS pixels and darkened to `brightness`; false when it cannot be read. */
-function paintBlurred(canvas: HTMLCanvasElement, source: ShownPicture, sigmaPx: number, brightness: number): boolean {
-  const box = canvas.getBoundingClientRect();
+/** Draws `source` covering `canvas`'s `box`, blurred by `sigmaPx` CSS pixels and darkened to `brightness`; false when it cannot be read. */
+function paintBlurred(canvas: HTMLCanvasElement, box: DOMRect, source: ShownPicture, sigmaPx: number, brightness: number): boolean {
   const crop = coverCrop(naturalSize(source), box);
   if (crop === null) return false;
   const width = Math.max(1, Math.round(box.width / DOWNSCALE));
@@ -54,25 +54,14 @@ export function BlurredCover(props: { url: string; sigmaPx: number; brightness: 
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [source, setSource] = useState<ShownPicture | null>(null);
   const [look, setLook] = useState<'waiting' | 'drawn' | 'filtered'>('waiting');
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (canvas === null || source === null) return;
-    let painted = '';
-    const paint = (): void => {
-      const box = canvas.getBoundingClientRect();
-      const key = `${Math.round(box.width)}x${Math.round(box.height)}`;
-      if (key === painted) return;
-      const ok = paintBlurred(canvas, source, sigmaPx, brightness);
-      painted = ok ? key : '';
-      if (ok) setLook('drawn');
-      else if (box.width > 0 && box.height > 0) setLook('filtered');
-    };
-    paint();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(paint);
-    ro.observe(canvas);
-    return () => ro.disconnect();
+  const paint = useCallback((canvas: HTMLCanvasElement, box: DOMRect): boolean => {
+    if (source === null) return false;
+    const ok = paintBlurred(canvas, box, source, sigmaPx, brightness);
+    if (ok) setLook('drawn');
+    else if (box.width > 0 && box.height > 0) setLook('filtered');
+    return ok;
   }, [source, sigmaPx, brightness]);
+  useRepaintOnResize(canvasRef, paint);
   return (
     <div aria-hidden="true" data-blurred-cover={look} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, ...(look === 'filtered' ? { filter: `blur(${sigmaPx}px) brightness(${brightness})` } : { visibility: 'hidden' }) }}>
