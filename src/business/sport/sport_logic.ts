@@ -164,7 +164,10 @@ export class SportLogic extends Controller {
   async getSportHomeData(typeId = 0): Promise<void> {
     const serial = ++this._homeRequestSerial;
     const restored = this._restoreCachedHome(typeId);
-    if (!restored) runInAction(() => this.state.setBusy({ enableLoading: false }));
+    runInAction(() => {
+      this.state.loadFailure = null;
+      if (!restored) this.state.setBusy({ enableLoading: false });
+    });
     const isCurrent = (): boolean => serial === this._homeRequestSerial && this.isSelectedType(typeId);
     let home: SportHomeEntity;
     try {

@@ -23,8 +23,8 @@ export class SportState extends BaseState {
   selectedTabIndex = 0;
   tabs: SportMatchTypeEntity[] = [];
   showTopNavigation = false;
-  /** Why the selected type's home could not be shown, which the error view tells. */
-  loadFailure: DetailLoadFailure = 'failed';
+  /** Why the selected type's home record did not load this time; null while it loads or once it has. */
+  loadFailure: DetailLoadFailure | null = null;
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);

@@ -118,6 +118,8 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
   // 1.52 times the width on a phone; a wide window keeps the card within most of its height.
   const height = isWide ? Math.min(width * 1.52, u.screen.height * 0.78) : width * 1.52;
   const props: SectionProps = { state: s, env: p.env, isDark, len };
+  // A home record that failed while nothing of it is shown; what the strips brought stays below.
+  const recordFailed = s.loadFailure !== null && s.banners.length === 0;
   return (
     <div data-page="SportPage" dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {/* First in the document, as on screen: Tab reaches the search and the type tabs before the hero. */}
@@ -131,16 +133,22 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
         {s.viewState === 'error' ? (
           // Under the type bar, which stays: another type may still load.
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingTop: s.showTopNavigation ? 72 : 0, boxSizing: 'border-box' }}>
-            <DetailLoadFailureView failure={s.loadFailure} onRetry={() => logic.retry()} />
+            <DetailLoadFailureView failure={s.loadFailure ?? 'failed'} onRetry={() => logic.retry()} />
           </div>
         ) : <div style={{ maxWidth: isWide ? CONTENT_MAX_WIDTH : undefined, margin: '0 auto' }}>
           {!isCombat && (
             <>
-              <BannerCarousel banners={s.banners} isLoading={s.isLoading || s.isInit} env={p.env} isDark={isDark} len={len} width={width} height={height} />
+              {recordFailed ? (
+                // The strips came, the home record did not: the hero's place says why, with a retry.
+                <div style={{ height, display: 'flex', flexDirection: 'column', paddingTop: s.showTopNavigation ? navBarHeight(len) : 0, boxSizing: 'border-box' }}>
+                  <DetailLoadFailureView failure={s.loadFailure ?? 'failed'} onRetry={() => logic.retry()} />
+                </div>
+              ) : <BannerCarousel banners={s.banners} isLoading={s.isLoading || s.isInit} env={p.env} isDark={isDark} len={len} width={width} height={height} />}
               <div style={{ height: len.h(8, 20) }} />
             </>
           )}
           {isCombat && s.showTopNavigation && <div style={{ height: isWide ? 72 : Math.max(u.h(72), u.h(48)) }} />}
+          {isCombat && recordFailed && <DetailLoadFailureView compact failure={s.loadFailure ?? 'failed'} onRetry={() => logic.retry()} />}
           <SportContent {...props} />
           <div style={{ height: isWide ? 60 : u.h(72) }} />
         </div>}

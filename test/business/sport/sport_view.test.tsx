@@ -287,4 +287,28 @@ describe('SportPage by keyboard', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(sectionNames()).toContain('featureButtons');
   });
+
+  it.each([
+    ['zh_CN', ZH_CN],
+    ['ug_CN', UG_CN],
+  ] as const)('in %s a home record that fails while its strips load says why with a retry in the hero\'s place, over the strips; the retry brings the hero', async (locale, texts) => {
+    const busy = { code: 500, msg: '服务器繁忙' };
+    // Made ready here and again by the registry: two asks, both failing; the strips answer.
+    await scriptService(service.origin, '/api/sport/home', [busy, busy]);
+    const isUg = locale === 'ug_CN';
+    const w = await sportWorld(service, { isUg });
+    const { env } = recordingEnv({ isUg, clock: new ManualClock() });
+    const registry = new Registry();
+    registry.put(w.logic, { as: SportLogic });
+    w.logic.onReady();
+    const { user } = mountPage({ registry, images: images.kit, locale, screen: PHONE, page: () => createElement(SportPage, { env }) });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
+    await waitFor(() => expect(sectionNames()).toContain('matchStrip'));
+    expect(document.querySelector('[data-carousel]')).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: texts.retry }));
+    await waitFor(() => expect(document.querySelector('[data-carousel]')).not.toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(sectionNames()).toContain('matchStrip');
+  });
 });
