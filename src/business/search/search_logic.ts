@@ -52,10 +52,15 @@ export class SearchLogic extends Controller {
     runInAction(() => { this.state.searchHistory = this.deps.storage.getList(SEARCH_HISTORY_KEY); });
   }
 
+  /** The route's "keyword", trimmed; "" when the page opens for typing. */
+  get routeKeyword(): string {
+    return argText(this.deps.routeArguments, 'keyword', '').trim();
+  }
+
   override onReady(): void {
     this.state.setIdle({ enableLoading: false });
     this.getSearchData().catch((e: unknown) => this.deps.warn('search landing failed', e));
-    const keyword = argText(this.deps.routeArguments, 'keyword', '').trim();
+    const keyword = this.routeKeyword;
     if (keyword !== '') {
       runInAction(() => {
         this.state.searchText = keyword;

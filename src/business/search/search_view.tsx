@@ -66,6 +66,11 @@ const SearchBox = observer(function SearchBox(props: { logic: SearchLogic }): Re
   const colors = useAppColors();
   const tr = useTr();
   const { logic } = props;
+  const input = useRef<HTMLInputElement | null>(null);
+  // Opened to type in, from any entry, the field takes the focus; opened with a keyword, the results come instead.
+  useEffect(() => {
+    if (logic.routeKeyword === '') input.current?.focus({ preventScroll: true });
+  }, [logic]);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 10px 0 0', gap: 4 }}>
       <button type="button" aria-label={tr('search')} onClick={() => submitSearch(logic)}
@@ -73,6 +78,7 @@ const SearchBox = observer(function SearchBox(props: { logic: SearchLogic }): Re
         🔍
       </button>
       <input
+        ref={input}
         type="search"
         enterKeyHint="search"
         placeholder={tr('please_enter_keywords')}

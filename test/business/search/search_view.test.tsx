@@ -20,8 +20,8 @@ useDevService((s) => { service = s; });
 const images = useImageKitFixture();
 afterEach(cleanup);
 
-async function mountSearch(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
-  const w = await searchOverService(service.origin);
+async function mountSearch(locale: 'zh_CN' | 'ug_CN' = 'zh_CN', routeArguments: unknown = null) {
+  const w = await searchOverService(service.origin, { routeArguments });
   const opened: ProductionsEntity[] = [];
   const confirms: string[] = [];
   const registry = new Registry();
@@ -38,6 +38,17 @@ async function mountSearch(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
 }
 
 describe('the search page', () => {
+  it.each([
+    ['zh_CN', null, true],
+    ['ug_CN', {}, true],
+    ['zh_CN', { keyword: '  ' }, true],
+    ['ug_CN', { keyword: '海' }, false],
+  ] as const)('in %s opened with %j the field takes the focus: %s', async (locale, args, focused) => {
+    await mountSearch(locale, args);
+    const field = screen.getByRole('searchbox');
+    expect(document.activeElement === field).toBe(focused);
+  });
+
   it.each(['zh_CN', 'ug_CN'] as const)('landing lists that fail show the failure with its retry under the history, not "no data" (%s)', async (locale) => {
     const p = await mountSearch(locale);
     await scriptService(service.origin, '/api/enew/search', [{ code: 500, msg: 'boom' }]);

@@ -15,7 +15,7 @@ export interface SearchWorld {
 }
 
 /** A search controller over the real endpoints of the local service, under a fresh signed-in account. */
-export async function searchOverService(origin: string, o: { clock?: Clock; suggestDelayMs?: number; tr?: (k: string) => string } = {}): Promise<SearchWorld> {
+export async function searchOverService(origin: string, o: { clock?: Clock; suggestDelayMs?: number; tr?: (k: string) => string; routeArguments?: unknown } = {}): Promise<SearchWorld> {
   const user = await signInFreshUser(origin);
   const h = await makeApi(origin);
   if (h.env.user === null) throw new Error('the harness has a user');
@@ -43,7 +43,7 @@ export async function searchOverService(origin: string, o: { clock?: Clock; sugg
     toast: (t) => toasts.push(t),
     tr: o.tr ?? ((k) => k),
     warn: () => {},
-    routeArguments: null,
+    routeArguments: o.routeArguments ?? null,
     suggestDelayMs: o.suggestDelayMs ?? 0,
   });
   logic.onInit();
