@@ -263,6 +263,17 @@ describe('SportPage by keyboard', () => {
     expect(plays).toBe(1);
   });
 
+  /** The sport home made ready over the local service as it answers now, on a phone. */
+  async function mountReadyHome(locale: 'zh_CN' | 'ug_CN'): Promise<ReturnType<typeof mountPage>> {
+    const isUg = locale === 'ug_CN';
+    const w = await sportWorld(service, { isUg });
+    const { env } = recordingEnv({ isUg, clock: new ManualClock() });
+    const registry = new Registry();
+    registry.put(w.logic, { as: SportLogic });
+    w.logic.onReady();
+    return mountPage({ registry, images: images.kit, locale, screen: PHONE, page: () => createElement(SportPage, { env }) });
+  }
+
   it.each([
     ['zh_CN', ZH_CN],
     ['ug_CN', UG_CN],
@@ -271,13 +282,7 @@ describe('SportPage by keyboard', () => {
     // Made ready here and again by the registry: two asks (the later overtakes the first), each failing with its two strips.
     await scriptService(service.origin, '/api/sport/home', [busy, busy]);
     await scriptService(service.origin, '/api/sport/matches', [busy, busy, busy, busy]);
-    const isUg = locale === 'ug_CN';
-    const w = await sportWorld(service, { isUg });
-    const { env } = recordingEnv({ isUg, clock: new ManualClock() });
-    const registry = new Registry();
-    registry.put(w.logic, { as: SportLogic });
-    w.logic.onReady();
-    const { user } = mountPage({ registry, images: images.kit, locale, screen: PHONE, page: () => createElement(SportPage, { env }) });
+    const { user } = await mountReadyHome(locale);
     const alert = await screen.findByRole('alert');
     expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
     expect(screen.getByRole('navigation', { name: 'sport types' })).toBeTruthy();
@@ -295,13 +300,7 @@ describe('SportPage by keyboard', () => {
     const busy = { code: 500, msg: '服务器繁忙' };
     // Made ready here and again by the registry: two asks, both failing; the strips answer.
     await scriptService(service.origin, '/api/sport/home', [busy, busy]);
-    const isUg = locale === 'ug_CN';
-    const w = await sportWorld(service, { isUg });
-    const { env } = recordingEnv({ isUg, clock: new ManualClock() });
-    const registry = new Registry();
-    registry.put(w.logic, { as: SportLogic });
-    w.logic.onReady();
-    const { user } = mountPage({ registry, images: images.kit, locale, screen: PHONE, page: () => createElement(SportPage, { env }) });
+    const { user } = await mountReadyHome(locale);
     const alert = await screen.findByRole('alert');
     expect(within(alert).getByText(texts.load_failed)).toBeTruthy();
     await waitFor(() => expect(sectionNames()).toContain('matchStrip'));
