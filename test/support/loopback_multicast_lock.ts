@@ -1,4 +1,4 @@
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -17,13 +17,18 @@ const OWNER_FILE = join(LOCK_DIR, 'owner');
  * a hook that takes the lock allows this much on top of its own work.
  */
 export const LOOPBACK_LOCK_WAIT_MS = 900_000;
+/** A lock made this long ago with no owner named in it was left by a maker that died. */
+const UNOWNED_STALE_MS = 10_000;
 
 export async function lockLoopbackMulticast(waitMs = LOOPBACK_LOCK_WAIT_MS): Promise<() => Promise<void>> {
   const deadline = Date.now() + waitMs;
   for (;;) {
     try {
       await mkdir(LOCK_DIR);
-      await writeFile(OWNER_FILE, String(process.pid));
+      // Written aside and renamed in: a waiter reads no owner or the whole pid, never a half-written one.
+      const draft = join(LOCK_DIR, `owner.${process.pid}.draft`);
+      await writeFile(draft, String(process.pid));
+      await rename(draft, OWNER_FILE);
       return async () => {
         await rm(LOCK_DIR, { recursive: true, force: true });
       };
@@ -44,8 +49,8 @@ async function isStale(): Promise<boolean> {
   try {
     pid = Number(await readFile(OWNER_FILE, 'utf8'));
   } catch {
-    // Made but not yet owned: give its maker a moment.
-    return false;
+    // Made but not yet owned: give its maker a moment, unless it died before naming itself.
+    return stat(LOCK_DIR).then((dir) => Date.now() - dir.mtimeMs > UNOWNED_STALE_MS, () => false);
   }
   if (!Number.isInteger(pid) || pid <= 0) return true;
   try {
