@@ -94,7 +94,7 @@ const DesktopHero = observer(function DesktopHero(props: { tab: HomeTabLogic; ro
         {name !== '' ? <div style={{ fontSize: 34, fontWeight: 900, whiteSpace: 'nowrap' }}>{name}</div> : null}
         {labels.length > 0 ? <div style={{ fontSize: 14, whiteSpace: 'nowrap' }}>{labels.join(' · ')}</div> : null}
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-          <HeroWatchButton label={`▶ ${tr('watch')}`} />
+          <HeroWatchButton label={tr('watch')} />
           <span aria-hidden="true" style={{ width: 42, height: 42, borderRadius: '50%', background: 'rgba(255,255,255,0.16)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ShareGlyph />
           </span>
@@ -128,7 +128,7 @@ function HeroWatchButton(props: { label: string }): ReactNode {
         border: focused ? `3px solid ${GREEN}` : '3px solid transparent', outline: 'none', transition: 'border-color 140ms cubic-bezier(0.33, 1, 0.68, 1)',
       }}
     >
-      {props.label}
+      <span aria-hidden="true">▶ </span>{props.label}
     </button>
   );
 }
