@@ -27,21 +27,24 @@ const NEAR_END_PX = 250;
 const ACCENT = cssColor(PRIMARY_COLOR);
 const GREY = '#8a8a8a';
 
-type PageEnv = SearchPageProps & { logic: SearchLogic };
+type PageEnv = SearchPageProps & {
+  logic: SearchLogic;
+  /** Runs a search of `text`, else of the box's text. */
+  submit(text?: string): void;
+};
 
 function localText(isUg: boolean, ug: string, zh: string): string {
   return isUg ? ug : zh;
 }
 
-function blurFocused(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
-function submitSearch(logic: SearchLogic, text?: string): void {
+/**
+ * The focus leaves the field (a phone's keyboard closes) for the area that shows the results, so a keyboard
+ * or a remote goes on from the list shown: blurred, it fell to the document's body.
+ */
+function submitSearch(logic: SearchLogic, resultsArea: HTMLElement | null, text?: string): void {
   const value = (text ?? logic.state.boxText).trim();
   if (value === '') return;
-  blurFocused();
+  resultsArea?.focus({ preventScroll: true });
   logic.getSearchList(value).catch((e: unknown) => console.warn('search failed', e));
 }
 
@@ -62,10 +65,10 @@ const ClearHistoryAction = observer(function ClearHistoryAction(props: { env: Pa
   );
 });
 
-const SearchBox = observer(function SearchBox(props: { logic: SearchLogic }): ReactNode {
+const SearchBox = observer(function SearchBox(props: { env: PageEnv }): ReactNode {
   const colors = useAppColors();
   const tr = useTr();
-  const { logic } = props;
+  const { logic, submit } = props.env;
   const input = useRef<HTMLInputElement | null>(null);
   // Opened to type in, from any entry, the field takes the focus; opened with a keyword, the results come instead.
   useEffect(() => {
@@ -73,7 +76,7 @@ const SearchBox = observer(function SearchBox(props: { logic: SearchLogic }): Re
   }, [logic]);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 10px 0 0', gap: 4 }}>
-      <button type="button" aria-label={tr('search')} onClick={() => submitSearch(logic)}
+      <button type="button" aria-label={tr('search')} onClick={() => submit()}
         style={{ width: 50, height: 44, background: 'none', border: 'none', fontSize: 20, cursor: 'pointer', color: 'inherit' }}>
         🔍
       </button>
@@ -84,7 +87,7 @@ const SearchBox = observer(function SearchBox(props: { logic: SearchLogic }): Re
         placeholder={tr('please_enter_keywords')}
         value={logic.state.boxText}
         onChange={(e) => logic.onBoxChanged(e.target.value)}
-        onKeyDown={(e) => { if (e.key === 'Enter') submitSearch(logic); }}
+        onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
         style={{
           flex: 1, height: 44, textAlign: 'center', border: 'none', borderRadius: 22, outline: 'none', fontSize: 15,
           background: cssColor(colors.cardColor), color: cssColor(colors.textColor),
@@ -94,22 +97,22 @@ const SearchBox = observer(function SearchBox(props: { logic: SearchLogic }): Re
   );
 });
 
-function Status(props: { logic: SearchLogic }): ReactNode | null {
+function Status(props: { env: PageEnv }): ReactNode | null {
   const tr = useTr();
-  const s = props.logic.state;
+  const s = props.env.logic.state;
   if (s.isSearching) return <div role="progressbar" aria-label={tr('loading')} style={{ margin: 'auto', padding: 40, textAlign: 'center' }}>⟳</div>;
   if (!s.searchFailed) return null;
   return (
     <div style={{ margin: 'auto', padding: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
       <span>{tr('error')}</span>
-      <button type="button" onClick={() => submitSearch(props.logic)} style={{ background: 'none', border: 'none', color: ACCENT, cursor: 'pointer' }}>⟳ {tr('retry')}</button>
+      <button type="button" onClick={() => props.env.submit()} style={{ background: 'none', border: 'none', color: ACCENT, cursor: 'pointer' }}>⟳ {tr('retry')}</button>
     </div>
   );
 }
 
 const Suggestions = observer(function Suggestions(props: { env: PageEnv }): ReactNode {
   const colors = useAppColors();
-  const { logic, isUg } = props.env;
+  const { logic, isUg, submit } = props.env;
   const ug = isUg();
   return (
     <>
@@ -118,7 +121,7 @@ const Suggestions = observer(function Suggestions(props: { env: PageEnv }): Reac
     <ul aria-label="suggestions" data-suggestions="" style={{ listStyle: 'none', margin: 0, padding: '0 12px', overflowY: 'auto' }}>
       {logic.state.keyList.list.map((entry, i) => (
         <li key={`${entry.id}_${i}`} style={{ height: 60, borderBottom: `1px solid ${GREY}33`, display: 'flex', alignItems: 'center' }}>
-          <button type="button" onClick={() => submitSearch(logic, localText(ug, entry.nameWi, entry.name).trim())}
+          <button type="button" onClick={() => submit(localText(ug, entry.nameWi, entry.name).trim())}
             style={{ background: 'none', border: 'none', width: '100%', textAlign: 'start', fontSize: 14, color: cssColor(colors.textColor), cursor: 'pointer' }}
             // The service marks the match in HTML; only inline highlighting survives sanitising.
             dangerouslySetInnerHTML={{ __html: suggestionHtml(localText(ug, entry.knameWi, entry.kname)) }} />
@@ -141,7 +144,7 @@ const History = observer(function History(props: { env: PageEnv }): ReactNode {
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {list.map((text, i) => (
           <span key={text} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 14, padding: '4px 8px', background: cssColor(colors.cardColor), maxWidth: '100%' }}>
-            <button type="button" onClick={() => { logic.onBoxChanged(text); submitSearch(logic, text); }}
+            <button type="button" onClick={() => { logic.onBoxChanged(text); props.env.submit(text); }}
               style={{ background: 'none', border: 'none', color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}>
               {text}
             </button>
@@ -377,7 +380,7 @@ const Results = observer(function Results(props: { env: PageEnv }): ReactNode {
 
 const Content = observer(function Content(props: { env: PageEnv }): ReactNode {
   const { logic } = props.env;
-  const status = Status({ logic });
+  const status = Status({ env: props.env });
   if (status !== null) return status;
   switch (logic.state.viewType) {
     case 'searchResult': return <Results env={props.env} />;
@@ -390,7 +393,8 @@ const Content = observer(function Content(props: { env: PageEnv }): ReactNode {
 export function SearchPage(props: SearchPageProps): ReactNode {
   const logic = useController(SearchLogic);
   const tr = useTr();
-  const env: PageEnv = { ...props, logic };
+  const resultsArea = useRef<HTMLDivElement | null>(null);
+  const env: PageEnv = { ...props, logic, submit: (text) => submitSearch(logic, resultsArea.current, text) };
   return (
     <main data-page="SearchPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <BaseScaffold
@@ -398,8 +402,11 @@ export function SearchPage(props: SearchPageProps): ReactNode {
         appBar={<div style={{ position: 'relative' }}><TitleAppBar title={tr('search')} /><ClearHistoryAction env={env} /></div>}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <SearchBox logic={logic} />
-            <Content env={env} />
+            <SearchBox env={env} />
+            {/* Focusable by script only: it holds the focus a search takes from the field; Tab and the arrows go on into its list. */}
+            <div ref={resultsArea} tabIndex={-1} data-search-content="" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}>
+              <Content env={env} />
+            </div>
           </div>
         }
       />

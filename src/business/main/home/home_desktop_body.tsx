@@ -94,7 +94,7 @@ const DesktopHero = observer(function DesktopHero(props: { tab: HomeTabLogic; ro
         {name !== '' ? <div style={{ fontSize: 34, fontWeight: 900, whiteSpace: 'nowrap' }}>{name}</div> : null}
         {labels.length > 0 ? <div style={{ fontSize: 14, whiteSpace: 'nowrap' }}>{labels.join(' · ')}</div> : null}
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-          <span style={{ height: 42, padding: '0 20px', borderRadius: 21, background: '#fff', color: '#000', display: 'flex', alignItems: 'center', fontWeight: 800 }}>▶ {tr('watch')}</span>
+          <HeroWatchButton label={tr('watch')} />
           <span aria-hidden="true" style={{ width: 42, height: 42, borderRadius: '50%', background: 'rgba(255,255,255,0.16)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ShareGlyph />
           </span>
@@ -109,6 +109,29 @@ const DesktopHero = observer(function DesktopHero(props: { tab: HomeTabLogic; ro
     </div>
   );
 });
+
+/**
+ * The hero's watch pill: the way a keyboard or a remote opens the hero, which a pointer opens anywhere.
+ * It has no handler of its own: its click (Enter and Space included) reaches the hero's.
+ */
+function HeroWatchButton(props: { label: string }): ReactNode {
+  const [focused, setFocused] = useState(false);
+  return (
+    <button
+      type="button"
+      data-hero-watch=""
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={{
+        height: 42, padding: '0 20px', borderRadius: 21, background: '#fff', color: '#000', display: 'flex', alignItems: 'center',
+        fontSize: 'inherit', fontWeight: 800, cursor: 'pointer', boxSizing: 'border-box',
+        border: focused ? `3px solid ${GREEN}` : '3px solid transparent', outline: 'none', transition: 'border-color 140ms cubic-bezier(0.33, 1, 0.68, 1)',
+      }}
+    >
+      <span aria-hidden="true">▶ </span>{props.label}
+    </button>
+  );
+}
 
 function ShareGlyph(): ReactNode {
   return (
@@ -147,20 +170,26 @@ function QuickActionPanel(props: { tab: HomeTabLogic; routes: DesktopHomeRoutes 
   );
 }
 
+/** A quick action: lit while the pointer is over it or while it holds the keyboard's or the remote's focus. */
 function QuickActionTile(props: { title: string; onPressed(): void }): ReactNode {
-  const [hovered, setHovered] = useState(false);
+  const [isHovered, setHovered] = useState(false);
+  const [isFocused, setFocused] = useState(false);
+  const isLit = isHovered || isFocused;
   return (
     <button
       type="button"
-      tabIndex={-1}
       onClick={props.onPressed}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       style={{
         aspectRatio: '1.22',
         borderRadius: 12,
-        background: hovered ? '#201B12' : '#151A20',
-        border: `1px solid ${hovered ? '#8E6B2F' : '#293039'}`,
+        background: isLit ? '#201B12' : '#151A20',
+        border: `1px solid ${isLit ? '#8E6B2F' : '#293039'}`,
+        // The focus ring of the page's cards, drawn outside the tile so the grid keeps its measure.
+        outline: isFocused ? '3px solid #ffffff' : 'none',
         color: '#F7F3EA',
         fontSize: 14,
         fontWeight: 800,

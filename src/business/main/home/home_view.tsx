@@ -48,10 +48,11 @@ export const HomePage = observer(function HomePage(props: { deps: HomePageDeps }
         maxWidth: portraitTablet ? TABLET_PORTRAIT_MAX_WIDTH : undefined,
       }}
     >
-      <TopTabViews logic={logic} deps={props.deps} swipeable={!landscape} />
+      {/* The bar comes first, as it reads on screen: Tab reaches the search and the tabs before the feed under them. */}
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
         {landscape ? <DesktopTopBar logic={logic} deps={props.deps} /> : <PhoneTopBar logic={logic} deps={props.deps} />}
       </div>
+      <TopTabViews logic={logic} deps={props.deps} swipeable={!landscape} />
     </div>
   );
 });

@@ -209,9 +209,7 @@ export function ShortPage(props: { actions: ShortPageActions }): ReactNode {
       <BaseScaffold
         viewState={logic.state}
         backgroundColor={0xff000000}
-        extendBodyBehindAppBar
         showBodyWhileLoading
-        appBar={<FeedAppBar logic={logic} />}
         onRetry={() => detach(logic.retry(), 'short retry')}
         body={
           <div style={{ ...fill }}>
@@ -220,6 +218,10 @@ export function ShortPage(props: { actions: ShortPageActions }): ReactNode {
           </div>
         }
       />
+      {/* The feed's own transparent bar, not a scaffold's left-to-right one: it reads in the interface's direction, and stays over an error view too. */}
+      <div style={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 1 }}>
+        <FeedAppBar logic={logic} />
+      </div>
     </main>
   );
 }

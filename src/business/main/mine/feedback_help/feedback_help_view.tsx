@@ -44,9 +44,9 @@ const ExportAction = observer(function ExportAction(props: { logic: FeedbackHelp
       disabled={exporting}
       onClick={() => logic.exportDiagnostics().catch((e: unknown) => console.warn('diagnostic export failed', e))}
       style={{
-        // The back button keeps the left edge in both directions, so this keeps the right one,
-        // clear of the centred title.
-        position: 'absolute', right: u.w(6), top: 0, bottom: 0, maxWidth: `min(${u.w(180)}px, 30%)`, border: 0, background: 'transparent', color: 'inherit',
+        // At the bar's end, as the back button stands at its start: under Uyghur the bar reads right to
+        // left, and a fixed right edge laid this over the back button.
+        position: 'absolute', insetInlineEnd: u.w(6), top: 0, bottom: 0, maxWidth: `min(${u.w(180)}px, 30%)`, border: 0, background: 'transparent', color: 'inherit',
         display: 'flex', alignItems: 'center', gap: u.w(4), fontSize: u.sp(13), cursor: exporting ? 'default' : 'pointer', opacity: exporting ? 0.7 : 1,
       }}
     >
