@@ -61,6 +61,8 @@ describe('finding titles in Chromium', () => {
     await expect.poll(() => box.inputValue()).toBe(q.title);
     await box.fill(q.typed);
     await box.press('Enter');
+    // The last query's results stay on screen until the new answer comes.
+    await search.locator(`[data-search-results="${q.typed}"]`).waitFor();
     await expect.poll(() => results.getByRole('button').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
     const before = await results.getByRole('button').count();
     await search.locator('[data-search-scroll]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

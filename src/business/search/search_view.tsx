@@ -277,9 +277,11 @@ function ResultCard(props: { env: PageEnv; entry: ProductionsEntity }): ReactNod
 }
 
 const ResultGrid = observer(function ResultGrid(props: { env: PageEnv }): ReactNode {
-  const list = props.env.logic.state.resultList.list;
+  const s = props.env.logic.state;
+  const list = s.resultList.list;
   return (
-    <div data-search-results="" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(165px, 1fr))', columnGap: 10, rowGap: 8, padding: '0 10px' }}>
+    // Named by the query its results answer, so a reader can tell a new search's results from the last one's.
+    <div data-search-results={s.resultKey} style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(165px, 1fr))', columnGap: 10, rowGap: 8, padding: '0 10px' }}>
       {list.map((entry, i) => <ResultCard key={`${entry.type}:${entry.id}_${i}`} env={props.env} entry={entry} />)}
     </div>
   );
