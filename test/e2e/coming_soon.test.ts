@@ -83,7 +83,7 @@ describe('the coming-soon page in Chromium', () => {
     expect(saved).toEqual([`${title}-预约海报.png`]);
     const bytes = await readFile(join(folder, saved[0] ?? ''));
     const link = await qrTextIn(page, bytes);
-    expect(link).toMatch(new RegExp(`/index/index/share\\?pid=${user.uid}&type=coming_soon&video_id=2002&reserve=1$`));
+    expect(link).toMatch(new RegExp(`/index/index/share\\?pid=${user.uid}&type=coming_soon&video_id=2207&reserve=1$`));
 
     // Back on the home tab, its coming-soon card of the title reads as reserved.
     await comingSoon.getByRole('button', { name: text(language, 'back') }).click();
@@ -97,4 +97,37 @@ describe('the coming-soon page in Chromium', () => {
     await page.close();
     expect(errors).toEqual([]);
   }, 120_000);
+
+  it.each([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 1280, height: 800 }],
+  ] as const)('the home\'s first coming card opens a trailer page with its release day and its reservations (%s, %o)', async (language: Language, viewport) => {
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    const isPhone = viewport.width < 600;
+    const card = isPhone
+      ? page.locator('section[data-key^="comingSoonSection_"]').first().getByRole('listitem').first()
+      : page.locator('section[aria-label="coming soon"]').first().locator('[data-tv-card="future"]').first();
+    await card.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    const said = (await card.textContent()) ?? '';
+    const day = /\d{4}-\d{2}-\d{2}/u.exec(said)?.[0];
+    const reservations = new RegExp(`(\\d+) ${text(language, 'people_reserved')}`, 'u').exec(said)?.[1];
+    expect([day, reservations], said).toEqual([expect.any(String), expect.any(String)]);
+    await shot(page, `s29b_home_coming_card_${language}_${viewport.width}x${viewport.height}.png`);
+
+    await (isPhone ? card.getByRole('button').first() : card).click();
+    const trailerPage = page.locator(activeRoute(RouteNames.preVideoPlayer));
+    const release = trailerPage.locator('[data-release-date]');
+    await release.waitFor({ timeout: 30_000 });
+    await release.scrollIntoViewIfNeeded();
+    await shot(page, `s29b_home_coming_trailer_${language}_${viewport.width}x${viewport.height}.png`);
+    expect(((await release.textContent()) ?? '').slice(0, 10)).toBe(day);
+    expect(((await trailerPage.locator('[data-reservation-count]').textContent()) ?? '').replace(/\D/gu, '')).toBe(reservations);
+    await page.close();
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
+

@@ -3,11 +3,18 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
-import { openSportDevice } from './sport_steps';
+import { openSportDevice, openSportHome } from './sport_steps';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1600, height: 900 };
 const HIGHLIGHT = 851;
+const LATEST = { zh: '阿里木·卡德尔梅开二度', ug: 'ئالىم قادىرنىڭ قوش توپى' } as const;
+
+/** Today in the service's own time (UTC+8), as a comment's date reads: "01-2". */
+function serviceDay(ms: number): string {
+  const beijing = new Date(ms + 8 * 3_600_000);
+  return `${String(beijing.getUTCMonth() + 1).padStart(2, '0')}-${beijing.getUTCDate()}`;
+}
 
 describe('the sport video page in Chromium through the host', () => {
   let app: E2eApp;
@@ -89,4 +96,41 @@ describe('the sport video page in Chromium through the host', () => {
     await page.close();
     await app.release(host);
   }, 150_000);
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('dates a comment posted in %s on a %s screen by the day it was posted, as the page lists it when opened again', async (language, size, viewport) => {
+    const { host, page, errors } = await openSportDevice(app, language, { account: 'fixture' });
+    const home = await openSportHome(page, language, viewport);
+    await home.waitFor({ timeout: 30_000 });
+    await home.getByRole('region', { name: text(language, 'latest_content') }).locator(`button:has-text("${LATEST[language]}")`).first().click();
+    const video = page.locator(activeRoute(RouteNames.sportVideoDetail));
+    await video.waitFor({ timeout: 30_000 });
+    await video.getByRole('tab').filter({ hasText: text(language, 'comment') }).first().click();
+    const comments = video.getByRole('list', { name: text(language, 'comment') });
+    await comments.getByRole('listitem').first().waitFor({ timeout: 20_000 });
+
+    const said = `e2e ${language} ${size}`;
+    await video.getByRole('textbox', { name: text(language, 'please_enter_comment_content') }).fill(said);
+    const days = [serviceDay(Date.now())];
+    await video.getByRole('button', { name: text(language, 'send'), exact: true }).click();
+    await comments.getByRole('listitem').filter({ hasText: said }).waitFor({ timeout: 10_000 });
+    days.push(serviceDay(Date.now()));
+
+    // Opened again, the page lists the comment as the service keeps it.
+    await page.goBack();
+    await video.waitFor({ state: 'detached' });
+    await home.getByRole('region', { name: text(language, 'latest_content') }).locator(`button:has-text("${LATEST[language]}")`).first().click();
+    await video.getByRole('tab').filter({ hasText: text(language, 'comment') }).first().click();
+    const posted = comments.getByRole('listitem').filter({ hasText: said });
+    await posted.waitFor({ timeout: 20_000 });
+    const date = await posted.evaluate((li) => [...li.querySelectorAll('span')].map((e) => e.textContent ?? '').find((t) => /^\d{2}-\d{1,2}$/u.test(t)));
+    await shot(page, `sport_video_comment_${language}_${size}.png`);
+    expect(days).toContain(date);
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  }, 120_000);
 });
+

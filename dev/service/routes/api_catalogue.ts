@@ -19,7 +19,7 @@ type FixtureHandler = (req: ServiceRequest, media: FixtureMedia, ctx: ServiceCon
 const FIXTURES: Record<string, FixtureHandler> = {
   '/api/enew/home': (req, media, ctx) =>
     homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), {
-      reserved: reservedOf(req, ctx), youth: isYouthRequest(req), longFeedCards: ctx.controls.longFeedCards,
+      reserved: reservedOf(req, ctx), youth: isYouthRequest(req), nowMs: ctx.clock.now(), longFeedCards: ctx.controls.longFeedCards,
     }),
   '/api/enew/star_list': (req, media) => rankList(media, req.param('pid') ?? '0', req.param('order') ?? 'look desc', intParam(req, 'start', 0)),
   '/api/shome/cate': (req) => classTypes(serviceLang(req.headers)),

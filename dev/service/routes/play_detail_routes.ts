@@ -17,6 +17,7 @@ import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
 import { controlledRoute } from './controlled_route';
 import { findPreVideoTitle, preVideoDetailFields, preVideoStars, PRE_VIDEO_TITLES } from '../fixtures/pre_video_titles';
+import { comingStar, comingTitleDetailFields, findComingTitle } from '../fixtures/coming_soon';
 import { SHORT_PLAY_DRAMAS } from '../fixtures/short_dramas';
 import { playAdvertsOf } from './play_advert_routes';
 import { playSourceReply, requestedQualityDif, scriptedPlayInfo } from './play_source_routes';
@@ -46,16 +47,20 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     }
     const m = media();
     const coming = findPreVideoTitle(t.id);
+    const listed = findComingTitle(t.id);
     const uid = viewer?.uid ?? null;
+    const isReserved = uid !== null && ctx.account.reservedIdsOf(uid).has(t.id);
     const record = playTitleDetail(t, viewer, ctx.account, m);
     // The default item's play information comes in the source form scripted for the title, as its own request does.
     const own = { ...record, play_info: scriptedPlayInfo(ctx, t.id, 1, record['play_info'] as Record<string, unknown>) };
-    const detail = coming === undefined ? own : {
-      ...own, ...preVideoDetailFields(coming, m, ctx.origin, { isReserved: uid !== null && ctx.account.reservedIdsOf(uid).has(t.id), othersCount: 120 }),
-    };
+    const upcoming = coming !== undefined ? preVideoDetailFields(coming, m, ctx.origin, { isReserved, othersCount: 120 })
+      // A title of the coming lists reads on its trailer page as they list it.
+      : listed !== undefined ? comingTitleDetailFields(listed, m, ctx.origin, ctx.clock.now(), isReserved) : {};
+    const detail = { ...own, ...upcoming };
+    const star = coming !== undefined ? preVideoStars(coming, m) : listed !== undefined ? [comingStar(listed, m)] : playTitleActors(m);
     // A play title carries adverts only where a test scripted them ("/dev/play_adverts").
     const adverts = playAdvertsOf(ctx).scriptedRecord(t, serviceLang(req.headers));
-    return envelope(1, 'ok', adverts === null ? detail : { ...detail, video_ads: adverts }, { extra: { bolumlar: playTitleSeries(t), star: coming === undefined ? playTitleActors(m) : preVideoStars(coming, m) } });
+    return envelope(1, 'ok', adverts === null ? detail : { ...detail, video_ads: adverts }, { extra: { bolumlar: playTitleSeries(t), star } });
   };
 
   router.any('/api/enew/getDetail', controlled((req) => detailFor(req, viewerOf(req))));

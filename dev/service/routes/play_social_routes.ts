@@ -2,7 +2,7 @@ import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { fixtureMedia } from '../fixtures/fixture_media';
 import {
-  COMMENT_PAGE_SIZE, commentRow, fixtureDubbing, ratingSummary, seededComments, seededRatings, seededVoiceScores,
+  COMMENT_PAGE_SIZE, commentDayText, commentRow, fixtureDubbing, ratingSummary, seededComments, seededRatings, seededVoiceScores,
   type SocialComment,
 } from '../fixtures/play_social';
 import { findPlayTitle } from '../fixtures/play_titles';
@@ -93,7 +93,7 @@ export function registerPlaySocialRoutes(router: Router, ctx: ServiceContext): v
     const account = ctx.accounts.book.byUid(uid);
     comments.push({
       id: ++nextCommentId, titleId: t.id, userId: uid, nickname: account?.nickname || `用户${uid}`, headimg: account?.headimg ?? '',
-      vip: false, content, addTime: '12-31', praise: 0,
+      vip: false, content, addTime: commentDayText(ctx.clock.now()), praise: 0,
       parentId, rootId: parent === undefined ? 0 : parent.rootId || parent.id,
       toUserId: parent?.userId ?? 0, toNickname: parent !== undefined && parent.parentId !== 0 ? parent.nickname : '',
     });

@@ -96,6 +96,11 @@ function squadClub(lang: ServiceLang, media: FixtureMedia): Json {
   };
 }
 
+/** The games of the squad club against `teamId`, as that team's own record lists them. */
+export function squadClubGamesAgainst(teamId: number, lang: ServiceLang, media: FixtureMedia): Json[] {
+  return GAMES.filter((g) => g.opponent === teamId).map((g) => gameJson(g, lang, media));
+}
+
 /** The answer for one of these clubs, or null for any other id. */
 export function clubDetailFixture(id: number, lang: ServiceLang, media: FixtureMedia): unknown {
   if (id === SQUAD_CLUB_ID) return squadClub(lang, media);

@@ -261,11 +261,14 @@ export function lineupJson(room: LiveMatchRoom, c: RoomAnswerContext): Json {
   const squad = (side: 1 | 2): Json => {
     const team = side === 1 ? m.side1 : m.side2;
     const named = PLAYERS.filter((p) => p.teamId === team.id);
+    // The unnamed starters wear the lowest numbers the named ones leave free, and are called by them.
+    const free = Array.from({ length: 11 + named.length }, (_, i) => i + 1).filter((n) => !named.some((p) => p.shirtNumber === n));
     const starters = slots.map((slot, i) => {
       const p = named[i];
       const [x, y] = FORMATION[slot];
+      const n = free[i - named.length];
       return p === undefined
-        ? { id: 0, name: `${team.name} ${i + 1}`, name_zh: `${team.nameZh}${i + 1}号`, shirt_number: i + 2, position: slot.slice(0, 2), pitch_x: x, pitch_y: y }
+        ? { id: 0, name: `${team.name} ${n}`, name_zh: `${team.nameZh}${n}号`, shirt_number: n, position: slot.slice(0, 2), pitch_x: x, pitch_y: y }
         : { id: p.id, name: p.name, name_zh: p.nameZh, name_en: p.nameEn, avatar_url: c.media.posterUrl(p.picture), shirt_number: p.shirtNumber,
           position: p.position.ug, position_zh: p.position.zh, pitch_x: x, pitch_y: y, captain: i === 0 ? 'yes' : 0 };
     });

@@ -17,6 +17,7 @@ import {
   type SportVideoFixture,
   type TeamFixture,
 } from './sport_catalogue';
+import { squadClubGamesAgainst } from './club_fixtures';
 import { findListedOnlyTeam } from './club_list_fixtures';
 import { LISTED_MATCHES } from './match_list_fixtures';
 import { DURATION_TEXTS, HOME_EXTRA_TEAMS, NO_PICTURE, TEST_VIDEO_ID, TEST_VIDEO_TITLE } from './sport_home_fixtures';
@@ -236,7 +237,7 @@ export function playerList(c: SportAnswerContext, o: { type: number; sort: strin
   return sorted.map((p) => ({ ...playerCard(p, c.media), sport_type: p.sportType, position: p.position.ug, position_zh: p.position.zh }));
 }
 
-const matchesOf = (sideId: number): MatchFixture[] => MATCHES.filter((m) => m.side1.id === sideId || m.side2.id === sideId);
+const matchesOf = (sideId: number): MatchFixture[] => LISTED_MATCHES.filter((m) => m.side1.id === sideId || m.side2.id === sideId);
 
 function matchCard(m: MatchFixture, c: SportAnswerContext): Json {
   const { live, replay } = matchStreams(m, c.media);
@@ -258,7 +259,8 @@ export function clubDetail(id: number, c: SportAnswerContext): Json | null {
       position: p.position.ug, position_wi: p.position.ug, position_zh: p.position.zh, shirt_number: p.shirtNumber, birthday: p.birthday,
       nationality: p.nationality.ug, nationality_wi: p.nationality.ug, nationality_zh: p.nationality.zh, is_verified_player: 1,
     })),
-    matches: matchesOf(t.id).map((m) => matchCard(m, c)),
+    // Every match the service lists the team in: the match lists' own and the squad club's games against it.
+    matches: [...matchesOf(t.id).map((m) => matchCard(m, c)), ...squadClubGamesAgainst(t.id, c.lang, c.media)],
   };
 }
 

@@ -49,26 +49,23 @@ export function mainPlaybackFailureWordOf(text: string): MainPlaybackFailureWord
   return MAIN_PLAYBACK_WORDS.find(([, says]) => says(t))?.[0] ?? null;
 }
 
-// A refusing status counts only as a word of its own: "HTTP 403 Forbidden", never "a403b",
-// "14030" or a part's hex head.
-const ADDRESS_REFUSAL_STATUS = /(?<![\p{L}\p{N}_])(?:401|403|404|410)(?![\p{L}\p{N}_])/u;
-// "signature expired", "URL signature expired", "invalid signature", "SignatureExpired".
-const LAPSED_SIGNATURE = /(?:expired|invalid)[^.;,]{0,24}signature|signature[^.;,]{0,24}(?:expired|invalid)/;
+// A refusing status counts only as a word of its own ("HTTP 403 Forbidden", "Gone (410)"), never
+// inside other digits or a hex dump ("14030 bytes", "head=47403fff", "a403b"): a bare substring
+// test would take a part's size or its first bytes for a refused address.
+const ADDRESS_REFUSAL_STATUS = /(?<![\p{L}\p{N}_])(?:403|404|410)(?![\p{L}\p{N}_])/u;
+const HTTP_LAPSE_WORDS = ['expired', 'signature', 'token', 'accessdenied'];
+const LAPSE_WORDS = ['expired', 'signature', 'accessdenied'];
 
-/**
- * Whether a download request's failure text says its signed address lapsed or was refused, for a
- * failure whose status is not known: a refusing status (401, 403, 404, 410) in its words, or the
- * words of a lapsed signature.
- */
-export function saysAddressRefused(text: string): boolean {
-  const t = text.toLowerCase();
-  return ADDRESS_REFUSAL_STATUS.test(t) || saysSignatureLapsed(t);
+/** Whether an HTTP client failure's message names a lapsed or refused signed address, whatever its status. */
+export function saysHttpAddressLapsed(message: string): boolean {
+  const t = message.toLowerCase();
+  return HTTP_LAPSE_WORDS.some((w) => t.includes(w));
 }
 
-/** Whether a failure text names an expired or invalid signature (or the CDN's access denial), whatever its status. */
-export function saysSignatureLapsed(text: string): boolean {
+/** Whether any other failure's text says its address was refused or lapsed: a refusing status, or the words of a lapse. */
+export function saysAddressRefused(text: string): boolean {
   const t = text.toLowerCase();
-  return LAPSED_SIGNATURE.test(t) || t.includes('accessdenied');
+  return ADDRESS_REFUSAL_STATUS.test(t) || LAPSE_WORDS.some((w) => t.includes(w));
 }
 
 // A device without a sound output the engine can open (an emulator, a headless box).

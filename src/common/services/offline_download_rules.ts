@@ -2,7 +2,7 @@ import { isPlatformError, type PlatformError } from '../../../platform/ports';
 
 import { _asInt, OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
 import { ApiException } from '../wirra/exception';
-import { saysAddressRefused, saysSignatureLapsed } from './engine_failure_words';
+import { saysAddressRefused, saysHttpAddressLapsed } from './engine_failure_words';
 import { OfflineDownloadStateError } from './offline_hls_playlist';
 import { SERVICES_TEXTS } from './services_texts';
 
@@ -134,30 +134,24 @@ export function _contentTypeForTask(sonId: number, episodeTitle: string): string
 }
 
 const REFRESH_STATUSES = new Set([401, 403, 404, 410]);
-
-/**
- * Whether a failure means an expired or refused address, so a fresh one may help: a refusing
- * status (a signed CDN refuses a lapsed address with 403 or 410), or, from a peer that says so
- * only in words, a refusing status in its text or a lapsed signature (some CDNs answer 400).
- * Our own downloaders' failures and a time-out or cut connection never mean it.
- */
-export function _shouldRefreshDownloadSource(error: unknown): boolean {
-  if (isPlatformError(error)) {
-    if (error.kind === 'status' && error.status !== undefined) {
-      return REFRESH_STATUSES.has(error.status) || saysSignatureLapsed(error.message);
-    }
-    return (error.kind === 'status' || error.kind === 'badResponse') && saysAddressRefused(error.message);
-  }
-  if (error instanceof ApiException) return error.code !== null && REFRESH_STATUSES.has(error.code);
-  if (error instanceof OfflineDownloadStateError) return false;
-  return error instanceof Error ? saysAddressRefused(error.message) : saysAddressRefused(String(error));
-}
-
 const HTTP_FAILURE_KINDS = new Set(['timeout', 'connection', 'cancelled', 'status', 'badResponse']);
 const FILE_FAILURE_KINDS = new Set(['notFound', 'exists', 'permission', 'io']);
 
 function isHttpFailure(error: PlatformError): boolean {
   return HTTP_FAILURE_KINDS.has(error.kind);
+}
+
+/**
+ * Whether a failure means an expired or refused address, so a fresh one may help: an HTTP client
+ * failure by its status or the words of its message, a service refusal by its code, any other
+ * failure by its text.
+ */
+export function _shouldRefreshDownloadSource(error: unknown): boolean {
+  if (isPlatformError(error) && isHttpFailure(error)) {
+    return (error.status !== undefined && REFRESH_STATUSES.has(error.status)) || saysHttpAddressLapsed(error.message);
+  }
+  if (error instanceof ApiException) return error.code !== null && REFRESH_STATUSES.has(error.code);
+  return saysAddressRefused(String(error));
 }
 
 /** The text a failed run shows the user. */

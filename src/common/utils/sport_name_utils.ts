@@ -1,26 +1,21 @@
 import { POSITION_WORDS, type SportPositionKey } from './sport_position_words';
 import { UTILS_TEXTS } from './utils_texts';
 
-const LATIN_NAME = /^[A-Za-z0-9 .'-]+$/;
+const ARABIC_OR_CJK = /[\u0600-\u06FF\u4E00-\u9FFF]/u;
+const CAPITAL_RUN = /[A-Z]{2}/;
 
-/** One word of a plain-Latin name: codes of up to three capital letters (FC, U23) stay, others are capitalised. */
-export function readableWord(word: string): string {
-  const letters = word.replace(/[^A-Za-z]/g, '');
-  if (letters.length < 4 && letters === letters.toUpperCase()) return word;
-  const lower = word.toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
-}
-
-/** Each blank-separated word of a plain-Latin name rewritten by `rewrite`; other names only trimmed. */
-export function readableLatin(text: string, rewrite: (word: string) => string): string {
-  const trimmed = text.trim();
-  if (!LATIN_NAME.test(trimmed)) return trimmed;
-  return trimmed.split(' ').filter((w) => w !== '').map(rewrite).join(' ');
-}
-
-/** A plain-Latin name in capitals reads as a name (MANCHESTER UNITED FC → Manchester United FC); short codes stay. */
+/** A Latin name sent in capitals reads as a name (LIONEL MESSI → Lionel Messi); other words and scripts stay as given. */
 export function formatLatinSportName(text: string): string {
-  return readableLatin(text, readableWord);
+  const trimmed = text.trim();
+  if (trimmed === '' || ARABIC_OR_CJK.test(trimmed)) return trimmed;
+  return trimmed
+    .split(/\s+/u)
+    .map((word) => {
+      if ([...word].length < 2) return word.toUpperCase();
+      if (CAPITAL_RUN.test(word)) return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+      return word;
+    })
+    .join(' ');
 }
 
 /** A player's name: the Chinese one first, then English, then the Uyghur one. */
@@ -42,8 +37,6 @@ export function localizedSportName(name: string, nameZh: string, options: Locali
   const chosen = [first, second, options.nameEn ?? ''].map((n) => n.trim()).find((n) => n !== '') ?? '';
   return options.formatLatin === true ? formatLatinSportName(chosen) : chosen;
 }
-
-
 
 /** The position a free text names; the codes count only as whole words, so "Midfielder" is no "DF". */
 export function sportPositionKeyFromText(text: string): SportPositionKey {

@@ -90,7 +90,7 @@ describe('sport endpoints', () => {
       expect([types?.map((t) => t.nameZh), slap?.length]).toEqual([['足球', '格斗', '最新'], 2]);
       expect(football?.length).toBeGreaterThan(0);
       expect([video.matchInfo?.players?.team1?.length, Object.keys(video.rawJson)]).toEqual([4, expect.arrayContaining(['resolution_url_list'])]);
-      expect([clubs?.[0]?.name, players?.length, club.players.length, club.matches.length, player.team?.name, profile.team]).toEqual(['Real Madrid', 12, 4, 1, 'Real Madrid', null]);
+      expect([clubs?.[0]?.name, players?.length, club.players.length, club.matches.length, player.team?.name, profile.team]).toEqual(['Real Madrid', 12, 4, 5, 'Real Madrid', null]);
       expect(home.featuredTeams[0]?.logoUrl).toMatch(/\/media\/poster\/\d+\.jpg$/);
     }
   });

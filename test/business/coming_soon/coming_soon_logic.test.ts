@@ -24,7 +24,7 @@ describe('ComingSoonLogic', () => {
     const w = await comingSoonWorld(service, { redirect: () => `${service.origin}/media/clip.mp4` });
     await w.logic.getData();
     buildCards(w);
-    expect(w.logic.state.showList.map((t) => t.id)).toEqual([2002, 2204, 2205]);
+    expect(w.logic.state.showList.map((t) => t.id)).toEqual([2207, 2204, 2205]);
 
     await pickAfter(w, () => w.logic.onPreviewVisibility(1, 0));
     expect(w.logic.state.playingIndex).toBe(0);
@@ -68,7 +68,7 @@ describe('ComingSoonLogic', () => {
     // The list moved while the request was out: index 0 now holds another title.
     await w.logic.reservation(2204, false, 0);
     const shown = w.logic.state.showList.map((t) => [t.id, t.isDingyue]);
-    expect(shown).toEqual([[2002, 0], [2204, 1], [2205, 0]]);
+    expect(shown).toEqual([[2207, 0], [2204, 1], [2205, 0]]);
     expect(w.homeChanges).toEqual([{ ids: [2204], removed: false }]);
     expect(await w.api.api.getMyReservationIds()).toContain(2204);
     // The flipped title is a copy that the full list holds too: another kind and back keeps the flag.

@@ -102,7 +102,7 @@ describe('ComingSoonPage', () => {
     const { user, w } = await mountComingSoon();
     await user.click(within(card('喀什的星空')).getByRole('button', { name: 'share' }));
     const sheet = await screen.findByRole('dialog', { name: ZH_CN.coming_soon_share_sheet_title });
-    const link = `${service.origin}/index/index/share?pid=${w.user.uid}&type=coming_soon&video_id=2002&reserve=1`;
+    const link = `${service.origin}/index/index/share?pid=${w.user.uid}&type=coming_soon&video_id=2207&reserve=1`;
     await user.click(within(sheet).getByRole('button', { name: ZH_CN.share_to_friends }));
     await waitFor(() => expect(w.shares).toEqual([`chat 《喀什的星空》即将上映 ${link}`]));
 

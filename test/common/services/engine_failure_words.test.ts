@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { engineFailureKindsOf, saysAddressRefused, saysNoSoundOutput, type EngineFailureKind } from '../../../src/common/services/engine_failure_words';
+import { engineFailureKindsOf, saysAddressRefused, saysHttpAddressLapsed, saysNoSoundOutput, type EngineFailureKind } from '../../../src/common/services/engine_failure_words';
 
 describe('engineFailureKindsOf', () => {
   it.each<[string, string, EngineFailureKind[]]>([
@@ -38,23 +38,35 @@ describe('saysNoSoundOutput: the engine errors a player outlives', () => {
   });
 });
 
-describe('saysAddressRefused: a download address the CDN refused, said in words', () => {
+describe('the words of a lapsed download address', () => {
   it.each([
     ['HTTP 403 Forbidden', true],
-    ['status=401', true],
     ['404', true],
     ['Gone (410)', true],
     ['SignatureExpired', true],
-    ['URL signature expired', true],
-    ['the request signature is invalid', true],
+    ['certificate expired', true],
     ['<Code>AccessDenied</Code>', true],
+    ['status=401', false],
+    ['invalid token', false],
     ['HTTP 400 Bad Request', false],
     ['a403b', false],
     ['14030 bytes read', false],
     ['seg_403.ts', false],
-    ['signature ok. expired cache entry dropped', false],
-    ['certificate expired', false],
-  ] as const)('%s -> %s', (text, refused) => {
+    ['head=47403fff', false],
+    ['0x403', false],
+  ] as const)('any failure: %s -> %s', (text, refused) => {
     expect(saysAddressRefused(text)).toBe(refused);
+  });
+
+  it.each([
+    ['token expired', true],
+    ['Request has expired', true],
+    ['Invalid Token', true],
+    ['SignatureDoesNotMatch', true],
+    ['AccessDenied', true],
+    ['HTTP 403 from cdn.test/v/1.mp4', false],
+    ['Connection reset by peer', false],
+  ] as const)('an HTTP client failure: %s -> %s', (message, lapsed) => {
+    expect(saysHttpAddressLapsed(message)).toBe(lapsed);
   });
 });

@@ -93,28 +93,43 @@ describe('rules', () => {
   });
 
   it.each<[string, unknown, boolean]>([
+    ['a 401 answer', new PlatformError('status', 'HTTP 401 from cdn.test/v/1.mp4', { status: 401 }), true],
     ['a 403 answer', new PlatformError('status', 'HTTP 403', { status: 403 }), true],
+    ['a 404 answer', new PlatformError('status', 'HTTP 404', { status: 404 }), true],
     ['a 410 answer', new PlatformError('status', 'HTTP 410', { status: 410 }), true],
     ['a 500 answer', new PlatformError('status', 'HTTP 500', { status: 500 }), false],
-    ['a time-out worded like an expired token', new PlatformError('timeout', 'token expired'), false],
-    ['a service refusal of code 404', new ApiException('资源不存在', { code: 404 }), true],
-    // A part's hex head or a foreign text that happens to hold "403" is no refused address.
-    ['our own failure whose text holds 403', new OfflineDownloadStateError('badSource', 'offline hls part invalid seg_1.ts head=47403fff'), false],
-    ['a foreign error saying only expired', new Error('session expired'), false],
-    ['a 400 naming a lapsed signature', new PlatformError('status', 'signature expired', { status: 400 }), true],
-    ['a 400 naming a lapsed URL signature', new PlatformError('status', 'URL signature expired', { status: 400 }), true],
-    ['a 400 naming an invalid signature', new PlatformError('status', 'Invalid signature', { status: 400 }), true],
     ['a 400 saying only bad request', new PlatformError('status', 'HTTP 400 Bad Request', { status: 400 }), false],
-    // The known status decides; a number in the address's path is no refusal.
+    // An HTTP failure is read by its status and these words only: a number in its path is no refusal.
     ['a 500 whose path holds 403', new PlatformError('status', 'HTTP 500 from cdn.test/v/403/seg.ts', { status: 500 }), false],
-    ['a bad answer saying 403 in words', new PlatformError('badResponse', 'HTTP 403 Forbidden'), true],
-    ['a foreign error saying 403 in words', new Error('HTTP 403 Forbidden'), true],
+    ['a bad answer saying 403 only as a number', new PlatformError('badResponse', 'HTTP 403 Forbidden'), false],
+    ['a 400 saying its token expired', new PlatformError('status', 'token expired', { status: 400 }), true],
+    ['a 400 saying the request has expired', new PlatformError('status', 'Request has expired', { status: 400 }), true],
+    ['a 400 naming a signature', new PlatformError('status', 'SignatureDoesNotMatch', { status: 400 }), true],
+    ['a 400 saying AccessDenied', new PlatformError('status', '<Code>AccessDenied</Code>', { status: 400 }), true],
+    ['a time-out worded like an expired token, whatever its kind', new PlatformError('timeout', 'token expired'), true],
+    ['a cut connection naming a token', new PlatformError('connection', 'invalid token'), true],
+    ['a time-out saying 403 only as a number', new PlatformError('timeout', 'HTTP 403 after 30 s'), false],
+    ['a service refusal of code 404', new ApiException('资源不存在', { code: 404 }), true],
+    ['a service failure of another code, even worded as expired', new ApiException('token expired', { code: 500 }), false],
+    ['a foreign error saying 403', new Error('HTTP 403 Forbidden'), true],
     ['a foreign error saying 410 at its end', new Error('request failed: 410'), true],
-    ['a foreign error naming an invalid signature', new Error('invalid signature'), true],
+    ['a foreign error saying 404 before a full stop', new Error('not found: 404.'), true],
+    ['a foreign error saying expired', new Error('session expired'), true],
+    ['a foreign error naming a signature', new Error('invalid signature'), true],
+    ['a foreign error saying AccessDenied', new Error('AccessDenied'), true],
+    // Only the HTTP client's words name a token, and 401 counts only as its status.
+    ['a foreign error naming a token', new Error('bad token'), false],
+    ['a foreign error saying 401', new Error('status=401'), false],
+    ['a file failure saying expired', new PlatformError('io', 'lock expired'), true],
+    ['a file failure of no lapse', new PlatformError('io', 'disk read failed'), false],
+    // The one departure: a status inside other digits or a hex dump is no refused address.
+    ['our own failure whose hex head holds 403', new OfflineDownloadStateError('badSource', 'offline hls part invalid seg_1.ts head=47403fff'), false],
+    ['our own failure saying 404 as a word', new OfflineDownloadStateError('badSource', 'hls key answered 404'), true],
     ['a foreign error whose text holds 403 inside a word', new Error('part a403b failed'), false],
     ['a foreign error whose text holds 403 inside a number', new Error('read 14030 bytes'), false],
     ['a foreign error holding a hex head', new Error('bad part head=47403fff'), false],
-    ['a time-out saying 403 in words', new PlatformError('timeout', 'HTTP 403 after 30 s'), false],
+    ['a foreign error naming a segment numbered 410', new Error('seg_410.ts failed'), false],
+    ['a text that is no error', 'HTTP 410 Gone', true],
   ])('%s asks for a fresh address: %s', (_name, error, refresh) => {
     expect(_shouldRefreshDownloadSource(error)).toBe(refresh);
   });

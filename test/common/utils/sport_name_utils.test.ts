@@ -12,15 +12,19 @@ describe('formatLatinSportName', () => {
   it.each([
     ['LIONEL MESSI', 'Lionel Messi'],
     ['McDONALD', 'Mcdonald'],
-    ['messi', 'Messi'],
+    ['messi', 'messi'],
+    ['LeBron', 'LeBron'],
+    ['DE BRUYNE', 'De Bruyne'],
     ['j', 'J'],
+    ['j  PEREZ', 'J Perez'],
     ['Kylian Mbappé', 'Kylian Mbappé'],
-    ['  PARIS   SAINT  germain ', 'Paris Saint Germain'],
-    ['MANCHESTER UNITED FC', 'Manchester United FC'],
-    ['REAL MADRID CF', 'Real Madrid CF'],
-    ['  psg  ', 'Psg'],
-    ["O'NEIL  JR.", "O'neil JR."],
-    ['BAYERN MÜNCHEN', 'BAYERN MÜNCHEN'],
+    ['KYLIAN MBAPPÉ', 'Kylian Mbappé'],
+    ['BAYERN MÜNCHEN', 'Bayern München'],
+    ['  PARIS   SAINT  germain ', 'Paris Saint germain'],
+    ['PARIS SAINT-GERMAIN', 'Paris Saint-germain'],
+    ['REAL MADRID CF', 'Real Madrid Cf'],
+    ['U23', 'U23'],
+    ["O'NEIL  JR.", "O'neil Jr."],
     ['皇家马德里', '皇家马德里'],
     ['梅西 MESSI', '梅西 MESSI'],
     ['مېسسى MESSI', 'مېسسى MESSI'],
@@ -35,6 +39,8 @@ describe('player and team names', () => {
     ['the Chinese name first', 'مېسسى', '梅西', 'MESSI', '梅西'],
     ['an empty Chinese name gives the English one, capitalised', 'مېسسى', ' ', 'LIONEL MESSI', 'Lionel Messi'],
     ['only the Uyghur name', 'مېسسى', '', '', 'مېسسى'],
+    ['a name in lower case stays as sent', '', '', 'messi', 'messi'],
+    ['the one-letter rule', 'j  MÜLLER', '', '', 'J Müller'],
   ])('sportPlayerDisplayName: %s', (_name, ug, zh, en, expected) => {
     expect(sportPlayerDisplayName(ug, zh, en)).toBe(expected);
   });
@@ -44,7 +50,8 @@ describe('player and team names', () => {
     ['Chinese prefers the Chinese name', false, 'بارسېلونا', '巴萨', '', false, '巴萨'],
     ['Chinese falls back to the Uyghur name', false, ' بارسېلونا ', ' ', '', false, 'بارسېلونا'],
     ['both empty fall back to English', true, '', '', ' FC BARCELONA ', false, 'FC BARCELONA'],
-    ['formatted on request, the club code kept', true, '', '', 'FC BARCELONA', true, 'FC Barcelona'],
+    ['formatted on request', true, '', '', 'FC BARCELONA', true, 'Fc Barcelona'],
+    ['left as sent unless asked', false, '', 'LeBron', '', true, 'LeBron'],
   ])('localizedSportName: %s', (_name, isUg, ug, zh, nameEn, formatLatin, expected) => {
     expect(localizedSportName(ug, zh, { isUg, nameEn, formatLatin })).toBe(expected);
   });

@@ -1,14 +1,35 @@
 /** The match room's names and titles in the app's language. */
 import { hasArabicScript } from '../../../common/utils/script_direction';
-import { formatLatinSportName } from '../../../common/utils/sport_name_utils';
 import { UG_LEAGUES } from './sport_live_league_words';
 import { sportLiveTexts } from './sport_live_texts';
+
+const LATIN_NAME = /^[A-Za-z0-9 .'-]+$/;
+
+/** One word of a plain-Latin name: codes of up to three capital letters (FC, U23) stay, others are capitalised. */
+export function readableWord(word: string): string {
+  const letters = word.replace(/[^A-Za-z]/g, '');
+  if (letters.length < 4 && letters === letters.toUpperCase()) return word;
+  const lower = word.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}
+
+/** Each blank-separated word of a plain-Latin name rewritten by `rewrite`; other names only trimmed. */
+export function readableLatin(text: string, rewrite: (word: string) => string): string {
+  const trimmed = text.trim();
+  if (!LATIN_NAME.test(trimmed)) return trimmed;
+  return trimmed.split(' ').filter((w) => w !== '').map(rewrite).join(' ');
+}
+
+/** The room's team names: MANCHESTER UNITED FC reads Manchester United FC, short codes and accented names stay. */
+export function readableSportName(text: string): string {
+  return readableLatin(text, readableWord);
+}
 
 /** The name under Uyghur, else the Chinese one; the other when empty; then the fallback. */
 export function localizedTeam(isUg: boolean, name: string, nameZh: string, fallback: string): string {
   const first = (isUg ? name : nameZh).trim();
   const other = (isUg ? nameZh : name).trim();
-  return formatLatinSportName(first || other || fallback);
+  return readableSportName(first || other || fallback);
 }
 
 /** The Uyghur title of a whole league name the service is known to send; null for any other. */

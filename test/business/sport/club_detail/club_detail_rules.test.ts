@@ -118,7 +118,7 @@ describe('squad players', () => {
   });
 
   it.each([
-    [{ name_en: 'AB CDE' }, 'AB CDE', 'A'],
+    [{ name_en: 'AB CDE' }, 'Ab Cde', 'A'],
     [{ name_en: 'j  PEREZ' }, 'J Perez', 'J'],
     [{ name_zh: '阿里木', name_wi: 'ئالىم', name_en: 'Alim' }, '阿里木', '阿'],
     [{ name_wi: 'ئالىم' }, 'ئالىم', 'ئ'],

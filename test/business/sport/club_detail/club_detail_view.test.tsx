@@ -22,8 +22,8 @@ const CASES = [
     unverified: 'Abdulla Emet', pending: '球员资料完善中', sub: '29岁 / 中国', wins: ['胜', '1'], rate: ['胜率', '33%'],
   },
   {
-    // A club's short code stays in capitals: "FC" does not read "Fc".
-    locale: 'ug_CN', texts: UG_CN, name: 'Qeshqer FC', tabs: ['خەۋەر', 'مۇسابىقە', UG_CN.squad, 'سانلىق مەلۇمات'], metrics: ['توپچى', 'مۇسابىقە', 'ئاخىرلاشقان'],
+    // Two capitals in a row are a Latin name's shouting: "FC" reads "Fc".
+    locale: 'ug_CN', texts: UG_CN, name: 'Qeshqer Fc', tabs: ['خەۋەر', 'مۇسابىقە', UG_CN.squad, 'سانلىق مەلۇمات'], metrics: ['توپچى', 'مۇسابىقە', 'ئاخىرلاشقان'],
     months: ['2026-05', '2026/06/02', '2026-05', '2026-12', '2027-01', 'مۇسابىقە'], groups: ['ۋارتا', 'ھۇجۇمچى', 'مۇداپىيەچى', 'ئوتتۇرا مەيدان', 'توپچى'],
     unverified: 'Abdulla Emet', pending: 'توپچى ئارخىپى تولۇقلىنىۋاتىدۇ', sub: '29 ياش / جۇڭگو', wins: ['غەلىبە', '1'], rate: ['غەلىبە نىسبىتى', '33%'],
   },

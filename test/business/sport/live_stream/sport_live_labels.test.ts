@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { leagueTitle, localizedTeam, matchTitle } from '../../../../src/business/sport/live_stream/sport_live_labels';
+import { leagueTitle, localizedTeam, matchTitle, readableSportName } from '../../../../src/business/sport/live_stream/sport_live_labels';
 
 describe('readable names', () => {
   it.each([
-    [true, 'REAL MADRID', '皇马', 'Real Madrid'],
+    ['MANCHESTER UNITED FC', 'Manchester United FC'],
+    ['REAL MADRID CF', 'Real Madrid CF'],
+    ['U23 FC', 'U23 FC'],
+    ['  psg  ', 'Psg'],
+    ["O'NEIL  JR.", "O'neil JR."],
+    ['PARIS SAINT-GERMAIN', 'Paris Saint-germain'],
+    ['BAYERN MÜNCHEN', 'BAYERN MÜNCHEN'],
+    ['皇家马德里', '皇家马德里'],
+  ])('%s reads %s', (name, expected) => {
+    expect(readableSportName(name)).toBe(expected);
+  });
+
+  it.each([
+    [true, 'REAL MADRID CF', '皇马', 'Real Madrid CF'],
     [false, 'REAL MADRID', '皇马', '皇马'],
     [false, 'REAL MADRID', ' ', 'Real Madrid'],
     [true, '', '', '主队'],

@@ -9,7 +9,7 @@ describe('listed players', () => {
     [{}, '', '?'],
     [{ name_en: '𝒜lex Smith' }, '𝒜lex Smith', '𝒜'],
     [{ name_wi: 'ئالىم', name: 'Alim' }, 'ئالىم', 'ئ'],
-    [{ name: 'alim qadir' }, 'Alim Qadir', 'A'],
+    [{ name: 'alim qadir' }, 'alim qadir', 'A'],
     [{ name_zh: '加维', name_en: 'Gavi' }, '加维', '加'],
   ])('%j: name %j, initial %j', (o, name, initial) => {
     expect([listedPlayerName(entry(o)), nameInitial(entry(o))]).toEqual([name, initial]);

@@ -1,16 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from '../../../../dev/service/server';
+import { ManualClock } from '../../../../platform/kit/clock';
 import { signInFreshUser } from '../../../support/sign_in';
 import { call, resetService } from '../support/service_call';
 
 let service: DevService;
+const clock = new ManualClock(Date.parse('2026-12-31T03:00:00Z'));
 beforeAll(async () => {
-  service = await startDevService({ port: 0 });
+  service = await startDevService({ port: 0, clock });
 });
 afterAll(() => service.close());
 afterEach(() => resetService(service));
 
-type Comment = { id: number; nickname: string; content: string; parent_id: number; root_id: number; to_nickname: string; children: Comment[] };
+type Comment = { id: number; nickname: string; content: string; add_time: string; parent_id: number; root_id: number; to_nickname: string; children: Comment[] };
 type Page = { list: Comment[]; all: number };
 
 const comments = async (start: number, token?: string): Promise<Page> =>
@@ -43,6 +45,17 @@ describe('the play-detail social routes', () => {
     expect(sent.code).toBe(1);
     const reply = (await comments(0)).list[0].children[0];
     expect(reply).toMatchObject({ content: '我也是', parent_id: answered.id, root_id: thread.id, to_nickname: answered.nickname });
+  });
+
+  it.each([
+    ['on the last day of a year', '2026-12-31T03:00:00Z', '12-31'],
+    ['on a day of the next', '2027-01-02T02:00:00Z', '01-2'],
+    ['on the service\'s next day, past its midnight (UTC+8)', '2027-01-02T16:30:00Z', '01-3'],
+  ])('date a new comment by the day it was posted (the clock only moves on): %s', async (_name, at, shown) => {
+    clock.set(Date.parse(at));
+    const user = await signInFreshUser(service.origin);
+    expect((await call(service, '/api/shome/reply_add', { token: user.token, body: { id: 1002, content: `posted ${at}`, parent_id: 0 } })).code).toBe(1);
+    expect((await comments(0)).list[0]).toMatchObject({ content: `posted ${at}`, add_time: shown });
   });
 
   it.each([

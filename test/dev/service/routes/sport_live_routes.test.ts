@@ -61,6 +61,18 @@ describe('the sport routes of the local service', () => {
     }
   });
 
+  it.each([501, 502, 503])('the lineup of match %i names each numbered player by the shirt it wears, and no side shares a number', async (matchId) => {
+    type Player = { name_zh: string; shirt_number: number };
+    const lineup = (await call(service, SPORT_LIVE_PATHS.lineup, { method: 'GET', body: { match_id: matchId } })).data as { teams: Array<{ starters: Player[]; substitutes: Player[] }> };
+    for (const side of lineup.teams) {
+      const players = [...side.starters, ...side.substitutes];
+      const numbered = players.filter((p) => /\d+号$/u.test(p.name_zh));
+      expect(numbered.length).toBeGreaterThan(0);
+      expect(numbered.filter((p) => p.name_zh !== p.name_zh.replace(/\d+号$/u, `${p.shirt_number}号`))).toEqual([]);
+      expect(new Set(players.map((p) => p.shirt_number)).size).toBe(players.length);
+    }
+  });
+
   it('a reservation in a room shows in the match list of the account that made it', async () => {
     const upcoming = async (token?: string | null): Promise<unknown> =>
       ((await call(service, SPORT_PATHS.matches, { method: 'GET', token, body: { status: 1, limit: 20 } })).data as { list: Array<{ id: number; is_reserved: number; reservation_count: number }> }).list.find((m) => m.id === 502);

@@ -39,4 +39,21 @@ describe('the clubs of the local service', () => {
       }
     }
   });
+
+  it('holds in each club\'s record every match the service lists it in: the match lists\' and the other clubs\' games against it', async () => {
+    type Match = { id: number; team1_id: number; team2_id: number };
+    const listed = ((await data(SPORT_PATHS.matches, { status: 0, limit: 100 })) as { list: Match[] }).list;
+    const ids = await listedClubIds();
+    const records = new Map<number, Match[]>();
+    for (const id of ids) records.set(id, ((await data(SPORT_PATHS.clubDetail, { id })) as { matches: Match[] }).matches);
+    const plays = (m: Match, id: number): boolean => m.team1_id === id || m.team2_id === id;
+    for (const id of ids) {
+      const elsewhere = [...listed, ...[...records].filter(([other]) => other !== id).flatMap(([, matches]) => matches)].filter((m) => plays(m, id));
+      const own = records.get(id) ?? [];
+      expect(own.filter((m) => !plays(m, id)), `club ${id}`).toEqual([]);
+      expect(own.map((m) => m.id).sort(), `club ${id}`).toEqual([...new Set(elsewhere.map((m) => m.id))].sort());
+    }
+    expect(records.get(11)?.map((m) => m.id).sort()).toEqual([501, 531, 535, 601, 604]);
+  });
 });
+

@@ -1,6 +1,7 @@
 /** The match events tab: each event's title, colour and symbol, in Chinese or Uyghur. */
-import { formatLatinSportName, sportPlayerDisplayName } from '../../../../common/utils/sport_name_utils';
+import { sportPlayerDisplayName } from '../../../../common/utils/sport_name_utils';
 import type { SportMatchEvent } from '../lineup/sport_match_lineup';
+import { readableSportName } from '../sport_live_labels';
 import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 type Pair = SportLiveTextKey;
@@ -52,7 +53,7 @@ export function matchEventLook(type: string): { color: string; symbol: EventSymb
 /** A side's name in the app's language; hyphenated words are rewritten as one word here. */
 export function localizedSportName(isUg: boolean, name: string, nameZh: string): string {
   const first = (isUg ? name : nameZh).trim();
-  return formatLatinSportName(first !== '' ? first : nameZh.trim() !== '' ? nameZh.trim() : name.trim());
+  return readableSportName(first !== '' ? first : nameZh.trim() !== '' ? nameZh.trim() : name.trim());
 }
 
 /** The dimmed line under an event's title: its side and its note. */

@@ -2,7 +2,8 @@
  * What the lineup panel shows of a lineup: names, which players stand on the pitch and where,
  * the substitutes' badges and the events' titles. Pure: the panel only draws the answers.
  */
-import { readableLatin, readableWord, sportPlayerDisplayName, sportPositionDisplayName } from '../../../../common/utils/sport_name_utils';
+import { sportPlayerDisplayName, sportPositionDisplayName } from '../../../../common/utils/sport_name_utils';
+import { readableLatin, readableWord } from '../sport_live_labels';
 import { SportMatchLineupPlayer, type SportMatchEvent, type SportMatchLineup, type SportMatchLineupTeam } from './sport_match_lineup';
 import { POSITION_MARKS } from './sport_lineup_position_words';
 import { sportLiveTexts } from '../sport_live_texts';

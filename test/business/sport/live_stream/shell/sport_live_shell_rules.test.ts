@@ -105,8 +105,12 @@ describe('the match events rules', () => {
     expect(matchEventTitle(e, isUg)).toBe(title);
   });
 
-  it('rewrites a hyphenated side name as one word', () => {
-    expect(localizedSportName(true, 'PARIS SAINT-GERMAIN', '巴黎圣日耳曼')).toBe('Paris Saint-germain');
+  it.each([
+    ['a hyphenated name as one word', 'PARIS SAINT-GERMAIN', 'Paris Saint-germain'],
+    ['its short code kept', 'REAL MADRID CF', 'Real Madrid CF'],
+    ['a name with a letter outside plain Latin as sent', 'BAYERN MÜNCHEN', 'BAYERN MÜNCHEN'],
+  ])('names a side: %s', (_name, name, shown) => {
+    expect(localizedSportName(true, name, '皇家马德里')).toBe(shown);
   });
 
   it.each([
