@@ -1,7 +1,7 @@
 import type { EngineTrack } from '../../../platform/kit';
 import type { HlsSubtitleTrack } from './hls_subtitle_service';
 import { normalizeLanguage, PlaybackTrackKind, PlaybackTrackOption, trackTitle } from './playback_track_models';
-import { SERVICES_TEXTS } from './services_texts';
+import { PLAYBACK_TRACK_TEXTS } from './playback_track_texts';
 
 /** Primary line, then secondary line; "" shows nothing. */
 export type SubtitleTextPair = readonly [string, string];
@@ -10,7 +10,7 @@ export function engineAudioOption(track: EngineTrack, currentAudioId: string): P
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.audio,
-    trackTitle(SERVICES_TEXTS.zh('audioTrackNumbered', { id: track.id }), track.language, track.title),
+    trackTitle(PLAYBACK_TRACK_TEXTS.zh('audioTrackNumbered', { id: track.id }), track.language, track.title),
     normalizeLanguage(track.language),
     track.id === currentAudioId,
     track.id === 'no',
@@ -22,7 +22,7 @@ export function engineSubtitleOption(track: EngineTrack, selected: boolean): Pla
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.subtitle,
-    trackTitle(isOff ? SERVICES_TEXTS.zh('subtitleOff') : SERVICES_TEXTS.zh('subtitleTrackNumbered', { id: track.id }), track.language, track.title),
+    trackTitle(isOff ? PLAYBACK_TRACK_TEXTS.zh('subtitleOff') : PLAYBACK_TRACK_TEXTS.zh('subtitleTrackNumbered', { id: track.id }), track.language, track.title),
     normalizeLanguage(track.language),
     selected,
     isOff,

@@ -10,7 +10,6 @@ import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_st
 import { MATCH_RESERVATIONS } from '../../../common/store/reservation_tokens';
 import { SPORT_SCORE_ACTIVITY } from '../../../common/services/sport_score_feature';
 import { SPORT_LIVE_SERVICE } from './sport_live_tokens';
-import { sportLiveTexts } from './sport_live_texts';
 import { OPEN_VIP_KIT } from '../../../common/services/membership_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
@@ -32,10 +31,7 @@ export const sportLiveStreamFeature = defineFeature({
   phase: 'pages',
   needs: SPORT_LIVE_STREAM_NEEDS,
   later: SPORT_LIVE_STREAM_LATER,
-  install: (deps) => {
-    sportLiveTexts.install(deps.translations);
-    return {
-      lazyPages: { names: [RouteNames.sportLiveStream], load: async () => (await import('./sport_live_stream_pages')).sportLiveStreamPages(deps) },
-    };
-  },
+  install: (deps) => ({
+    lazyPages: { names: [RouteNames.sportLiveStream], load: async () => (await import('./sport_live_stream_pages')).sportLiveStreamPages(deps) },
+  }),
 });
