@@ -192,13 +192,16 @@ describe('a seek of the main that failed', () => {
     expect(names(o.calls)).toEqual(['pause', '_showPlaybackRecoveryCenter']);
   });
 
-  it('of an open since replaced, or while a recovery runs, starts nothing', async () => {
+  it('of an open since replaced, of a trailer in the main\'s place, or while a recovery runs, starts nothing', async () => {
     let reopened: () => void = () => undefined;
     const o = ladder({}, {}, () => new Promise<void>((resolve) => {
       reopened = resolve;
     }));
     o.state.currentPlayUrl = URL;
     o.ctx.bus.emit('mainSeekFailed', { generation: o.generation - 1, targetMs: 1_000 });
+    o.state.playState = PlayState.pre;
+    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });
+    o.state.playState = PlayState.play;
     const recovering = o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
     await until(() => names(o.calls).includes('initPlayer'));
     o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });

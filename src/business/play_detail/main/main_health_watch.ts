@@ -271,7 +271,7 @@ export class MainHealthWatch implements MainHealthRole {
    */
   private async recoverSeek(generation: number, targetMs: number): Promise<void> {
     const player = this.links.player.current();
-    if (player === null || !this.isCurrent(generation) || this.recovering) return;
+    if (player === null || !this.isCurrent(generation) || this.recovering || this.s.playState !== PlayState.play) return;
     const issue = this.policy.seekFailureCounted();
     this.links._traceMainVideo('seek_failure_recovery', { generation, target_ms: targetMs, issue, position_ms: player.positionMs() });
     await this.recover(player, generation, this.s.currentPlayUrl, issue, undefined, targetMs);

@@ -110,7 +110,7 @@ export class MainVideoPlayerService {
           settledSince = null;
         } else {
           const differenceMs = Math.abs(timePos * 1000 - positionMs);
-          // Read again from its beginning, the stream stands at its start, not yet at a target near it.
+          // Read again from its beginning, the player stands at the start: a target this near it is still sought.
           const atStartOnly = readsFromStart && !reseekedAfterReopen && positionMs > 0;
           if (differenceMs <= tolerance && !atStartOnly) return;
           if (reopened && !reseekedAfterReopen) {
