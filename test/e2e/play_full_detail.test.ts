@@ -24,16 +24,21 @@ describe('the full-screen detail page in Chromium', () => {
     await app?.close();
   });
 
-  /** A fresh account opens series 2010 by its link at `viewport`: the full-screen page's route attached. */
-  async function openSeries(language: Language, viewport: { width: number; height: number }) {
+  /** A fresh account's app at `viewport`, started with `initialLink` when given. */
+  async function start(language: Language, viewport: { width: number; height: number }, initialLink?: string) {
     const user = await signInFreshUser(app.service.origin);
     const dir = await app.dataDir(returning(language, user));
-    const host = await app.host(dir, { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
+    const host = await app.host(dir, { privacyConsent: true, initialLink });
     const errors: string[] = [];
     const page = await app.open(host, errors, viewport);
-    const full = page.locator(activeRoute(RouteNames.playFullDetail));
-    await full.waitFor({ state: 'attached', timeout: 60_000 });
-    return { dir, page, full, errors };
+    return { dir, host, page, errors, full: page.locator(activeRoute(RouteNames.playFullDetail)) };
+  }
+
+  /** A fresh account opens series 2010 by its link at `viewport`: the full-screen page's route attached. */
+  async function openSeries(language: Language, viewport: { width: number; height: number }) {
+    const opened = await start(language, viewport, 'ravoscope://video/detail?id=2010');
+    await opened.full.waitFor({ state: 'attached', timeout: 60_000 });
+    return opened;
   }
 
   it.each([
@@ -185,12 +190,9 @@ describe('the full-screen detail page in Chromium', () => {
     ['ug', { width: 1280, height: 800 }],
   ] as const)('%s %o: the subtitled title of the message centre shows its cues alone, each line inside the picture', async (language: Language, viewport) => {
     const size = `${viewport.width}x${viewport.height}`;
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    const { host, page, errors, full } = await start(language, viewport);
     await openTitleMessage(page, language, SUBTITLED_TITLE);
-    const box = page.locator(activeRoute(RouteNames.playFullDetail)).locator('[data-full-detail-page][aria-current="page"] [data-picture-box]');
+    const box = full.locator('[data-full-detail-page][aria-current="page"] [data-picture-box]');
     await box.getByTestId('full-detail-video').waitFor({ timeout: 60_000 });
     // The engine's line as it changes over the episode: each one a cue of a track, nothing of a
     // segment's header, wrapped inside the picture.

@@ -40,19 +40,24 @@ describe('the full-screen detail page\'s pager and controls in Chromium', () => 
     await app?.close();
   });
 
+  /** A fresh account's app with titles on the full-screen page; `initialLink` the link it starts with. */
+  async function start(language: Language, viewport: { width: number; height: number }, initialLink?: string) {
+    await app.resetService();
+    // A non-zero app version opens titles on the full-screen page.
+    await app.control('/dev/api/server_config', { version: 1 });
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true, initialLink });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    return { host, page, errors, full: page.locator(activeRoute(RouteNames.playFullDetail)) };
+  }
+
   it.each([
     ['zh', { width: 390, height: 844 }],
     ['ug', { width: 1280, height: 800 }],
   ] as const)('%s %o: a wheel notch turns to the next episode and back, which plays with its controls', async (language: Language, viewport) => {
     const size = `${viewport.width}x${viewport.height}`;
-    await app.resetService();
-    // A non-zero app version opens titles on the full-screen page.
-    await app.control('/dev/api/server_config', { version: 1 });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true, initialLink: `ravoscope://video/detail?id=${SERIES_ID}` });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
-    const full = page.locator(activeRoute(RouteNames.playFullDetail));
+    const { host, page, errors, full } = await start(language, viewport, `ravoscope://video/detail?id=${SERIES_ID}`);
     await full.waitFor({ state: 'attached', timeout: 60_000 });
     await video(full, 0).waitFor({ timeout: 60_000 });
 
@@ -86,14 +91,8 @@ describe('the full-screen detail page\'s pager and controls in Chromium', () => 
     ['ug', { width: 1280, height: 800 }],
   ] as const)('%s %o: episode 1 of 3 ends into episode 2, a key on the pager meeting the turn, and the wheel turns on to episode 3', async (language: Language, viewport) => {
     const size = `${viewport.width}x${viewport.height}`;
-    await app.resetService();
-    await app.control('/dev/api/server_config', { version: 1 });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    const { host, page, errors, full } = await start(language, viewport);
     await openTitleMessage(page, language, THREE_EPISODES_ID);
-    const full = page.locator(activeRoute(RouteNames.playFullDetail));
     await video(full, 0).waitFor({ timeout: 60_000 });
 
     // The keys go to the pager. As episode 1 ends the page turns, and an arrow key then lands on it.
