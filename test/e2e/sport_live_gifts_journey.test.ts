@@ -161,6 +161,14 @@ describe('gifts in a live match room in Chromium', () => {
     await v.room.locator('[data-full-screen-bar]').getByRole('button', { name: ROOM_BUTTONS.gifts[language] }).click();
     await sendFromSideDrawer(v, v.room.locator('[data-gift-drawer="fullScreen"]'), 'drum', 'phone');
   });
+
+  it.each(['zh', 'ug'] as const)('in %s on a desktop in full screen, the side chat\'s gift button opens the drawer in the chat, which sends, and the effect plays over the screen', async (language) => {
+    const v = language === 'zh' ? zh : ug;
+    await enterFullScreen(v, DESKTOP, 'tablet');
+    const dock = v.room.locator('[data-tablet-dock="chat"]');
+    await dock.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.gifts[language] }).click();
+    await sendFromSideDrawer(v, dock.locator('[data-gift-drawer="fullScreen"]'), 'scarf', 'desktop');
+  });
 });
 
 // A room of its own: a third app beside the two above is more than a loaded machine opens in time.

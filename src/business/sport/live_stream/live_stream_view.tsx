@@ -249,7 +249,7 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
         {/* The dock stays right of the video in either language. */}
         <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: dock, display: 'flex', pointerEvents: 'auto' }}>
           <TabletFullScreenChatDock
-            logic={logic} widthPx={dock} keyboardPx={metrics.keyboardPx}
+            logic={logic} widthPx={dock} heightPx={metrics.heightPx} keyboardPx={metrics.keyboardPx}
             strip={<LiveActionStrip logic={logic} widthPx={dock} onOpen={sheets.supportOverview} />}
             composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />}
             matchContent={<><ContentTabs logic={logic} compact={false} /><SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>}
