@@ -272,8 +272,8 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   }
 
   /**
-   * Writes a part whole in one step of the device's, which renames it into place (over its ".part"
-   * file) only once it is whole, so no reader ever sees a torn part. With a key the device
+   * Writes a part whole in one step of the device's, which renames it into place (from a temporary
+   * copy of its own) only once it is whole, so no reader ever sees a torn part. With a key the device
    * deciphers it on the way, off the thread that fetches; a wrong key fails and writes nothing.
    * The bytes are handed over.
    */
