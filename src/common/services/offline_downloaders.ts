@@ -279,7 +279,6 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
    */
   async _storePart(destination: string, bytes: WholeBytes, decrypt: Aes128CbcKey | null = null): Promise<number> {
     try {
-      if (process.env.NOWRITE) return bytes.length;
       return await this.deps.files.writeWhole(destination, bytes, decrypt ? { decrypt } : undefined);
     } catch (e) {
       if (e instanceof PlatformError && e.code === 'badPadding') fail('hls segment padding is bad');
