@@ -131,6 +131,8 @@ export class E2eApp {
     const page = await this.browser.newPage({ viewport });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
+      // The driver keeps each line's arguments as handles until the page leaves its document, which this one never does.
+      for (const arg of m.args()) void arg.dispose().catch(() => undefined);
       if (m.type() !== 'error') return;
       // A load answered with a failing status is written as its status and address, both of which
       // the console line gives. A listener of responses would make the driver keep every request of
