@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { advance, FLV, room, settle, showPicture, T0, type PlaybackRoom } from '../support/playback_room';
 import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
 import type { ScriptedWebView } from '../support/playback_world';
@@ -114,7 +114,7 @@ describe('a staged native switch', () => {
 });
 
 describe('a staged web switch', () => {
-  it('loads a quiet page beside the playing one and commits only once its picture moves; the old page goes silent then and is released at the new one\'s next frame', async () => {
+  it('loads a muted page beside the playing one and commits only once its picture moves; the new page is heard only after the old one has ended its media, and the old frame goes at the new one\'s next frame', async () => {
     const r = await webRoom();
     const old = shown(r);
     r.part.selectQuality(1);
@@ -123,7 +123,7 @@ describe('a staged web switch', () => {
     if (staged === undefined || old === undefined) throw new Error('no pages');
     staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
     // The spare page built at the first picture takes the address once it is up.
-    expect([staged === old, staged.html.includes('QUIET=true'), staged.html.includes('URL_=""'), r.p.stagedWebView === staged, r.p.webView === old, staged.scripts])
+    expect([staged === old, staged.html.includes('STAGED=true'), staged.html.includes('URL_=""'), r.p.stagedWebView === staged, r.p.webView === old, staged.scripts])
       .toEqual([false, true, true, true, true, []]);
     staged.written();
     await settle();
@@ -132,15 +132,20 @@ describe('a staged web switch', () => {
     for (const m of ['time:1/2', 'waiting', 'loadedmetadata', 'firstframe', 'loadeddata', 'canplay', 'playing']) staged.post(m);
     await settle();
     expect([r.p.webView === old, r.p.stagedWebView === staged, old.scripts]).toEqual([true, true, []]);
+    // The old page's media end at the swap; the new page stays muted until they have.
+    old.holdsScript = (s) => s === WEB_SCRIPTS.teardown;
     staged.post('moving');
     await settle();
     expect([r.p.webView === staged, r.p.stagedWebView, r.p.leavingWebView === old, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource]).toEqual([true, null, true, live(HLS_480), 1, true]);
-    // Only silenced at the swap: its teardown would stall the new page in the same process.
-    expect([old.scripts, old.disposed, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.hush], false, WEB_SCRIPTS.stagedTakesOver, '已切换到480P']);
+    expect([old.scripts, old.disposed, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.teardown], false, WEB_SCRIPTS.begin(live(HLS_480)), '已切换到480P']);
+    old.holdsScript = () => false;
+    old.answerScripts();
+    await settle();
+    expect([staged.scripts.at(-1), old.disposed]).toEqual([WEB_SCRIPTS.stagedTakesOver, false]);
     // The new page presented a frame on screen: the old one goes.
     staged.answerScripts();
-    await advance(r, 100);
-    expect([r.p.leavingWebView, old.disposed, old.scripts, old.pages.at(-1)?.html]).toEqual([null, true, [WEB_SCRIPTS.hush, WEB_SCRIPTS.teardown], BLANK_PAGE]);
+    await vi.waitFor(() => expect(old.disposed).toBe(true));
+    expect([r.p.leavingWebView, old.scripts, old.pages.at(-1)?.html]).toEqual([null, [WEB_SCRIPTS.teardown, WEB_SCRIPTS.teardown], BLANK_PAGE]);
     // The page in force now reads its own messages.
     staged.post('pause');
     expect(r.p.isPlaying).toBe(false);
@@ -180,12 +185,12 @@ describe('a staged web switch', () => {
 });
 
 describe('the spare page of the next web choice', () => {
-  const isSpare = (v: ScriptedWebView | undefined): boolean => v !== undefined && !v.disposed && v.html.includes('URL_=""') && v.html.includes('QUIET=true');
+  const isSpare = (v: ScriptedWebView | undefined): boolean => v !== undefined && !v.disposed && v.html.includes('URL_=""') && v.html.includes('STAGED=true');
   /** Pages built ahead beside the one in force. */
   const spares = (r: PlaybackRoom): ScriptedWebView[] => r.world.webViews.views.filter((v) => isSpare(v) && v !== r.p.webView);
   const SCREEN = { isFullScreen: false, screenWidth: 390, screenHeight: 844 };
 
-  it('is built quiet and without an address at the live page\'s first picture, drawn as staged; a choice makes no page and hands it the address once it is up', async () => {
+  it('is built muted and without an address at the live page\'s first picture, drawn as staged; a choice makes no page and hands it the address once it is up', async () => {
     const r = await webRoom();
     const spare = r.world.webViews.last;
     expect([r.world.webViews.views.length, isSpare(spare), r.p.stagedWebView === spare, r.p.isSwitchingQuality]).toEqual([2, true, true, false]);
@@ -342,3 +347,4 @@ describe('the first quality from the route', () => {
     expect([chosen.p.playUrl, preferred.p.playUrl, chosen.p.qualityOptions.length]).toEqual([live(HLS_480), live(HLS_720), 3]);
   });
 });
+
