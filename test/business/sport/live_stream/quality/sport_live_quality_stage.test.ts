@@ -4,6 +4,9 @@ import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_p
 import type { ScriptedWebView } from '../support/playback_world';
 import { SPARE_PAGE_AFTER_PICTURE_MS } from '../../../../../src/business/sport/live_stream/quality/sport_live_quality_switch_rules';
 import { BLANK_PAGE, WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playback/sport_live_web_pages';
+import { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
+import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_decision';
+import { MANUAL_QUALITY_HOLD_MS } from '../../../../../src/business/sport/live_stream/playback/sport_live_quality_options';
 
 const HLS_720 = 'https://pull.other-cdn.example/live/m501_720.m3u8';
 const HLS_480 = 'https://pull.other-cdn.example/live/m501_480.m3u8';
@@ -348,3 +351,26 @@ describe('the first quality from the route', () => {
   });
 });
 
+describe('the viewer\'s choice and the room\'s snapshots', () => {
+  const snapshot = SportLiveRoomSnapshot.fromJson({ has_live: 1, status: 2, play_url: FLV, quality_options: QUALITIES });
+  const applySnapshot = async (r: PlaybackRoom): Promise<void> => {
+    r.bus.emit('snapshotApplied', { snapshot, decision: decideSnapshot(snapshot, { isLive: true, openedAsReplay: false, matchId: 501 }, new LiveToReplayGuard()) });
+    await settle();
+  };
+
+  it('keep the chosen quality playing and named for 600 s, then go back to the preferred one', async () => {
+    const r = await engineRoom();
+    r.part.selectQuality(1);
+    await settle();
+    r.engine.videoController.notifyFramePainted();
+    await settle();
+    const opened = r.opens.length;
+    expect([r.p.playUrl, r.p.qualityOptions[r.p.qualityIndex]?.label]).toEqual([live(HLS_480), '480P']);
+    // A snapshot comes (a purchase, a sign-in, a poll's call for one) while the choice holds.
+    await applySnapshot(r);
+    expect([r.p.playUrl, r.p.qualityOptions[r.p.qualityIndex]?.label, r.opens.length]).toEqual([live(HLS_480), '480P', opened]);
+    await advance(r, MANUAL_QUALITY_HOLD_MS, 10_000);
+    await applySnapshot(r);
+    expect([r.p.playUrl, r.p.qualityOptions[r.p.qualityIndex]?.label]).toEqual([live(HLS_720), '720P']);
+  });
+});
