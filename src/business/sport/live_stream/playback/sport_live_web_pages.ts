@@ -170,6 +170,10 @@ window.__ravoBegin=function(u){if(URL_!==''||typeof u!=='string'||u==='')return;
 
 /** Finds the page's video element; every script the room runs into a page starts with it. */
 const FIND_VIDEO = "var v=document.getElementById('video')||document.querySelector('video');";
+const NEXT_FRAME =
+  'return new Promise(function(done){' +
+  "if(typeof v.requestVideoFrameCallback==='function'){v.requestVideoFrameCallback(function(){done();});return;}" +
+  "v.addEventListener('timeupdate',function once(){v.removeEventListener('timeupdate',once);done();});});";
 
 export const WEB_SCRIPTS = {
   /** Hands a waiting HLS page its address; fails on a page that waits for none. */
@@ -187,9 +191,9 @@ export const WEB_SCRIPTS = {
    */
   stagedTakesOver:
     `${FIND_VIDEO}(function(){if(!v)return;try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;v.volume=1;` +
-    'var p=v.play();if(p&&p.catch)p.catch(function(){});return new Promise(function(done){' +
-    "if(typeof v.requestVideoFrameCallback==='function'){v.requestVideoFrameCallback(function(){done();});return;}" +
-    "v.addEventListener('timeupdate',function once(){v.removeEventListener('timeupdate',once);done();});});})();",
+    `var p=v.play();if(p&&p.catch)p.catch(function(){});${NEXT_FRAME}})();`,
+  /** Answers at the page's next presented frame (its next time report where frames cannot be watched). */
+  nextFrame: `${FIND_VIDEO}(function(){if(!v)return;${NEXT_FRAME}})();`,
   seek: (positionMs: number): string =>
     `${FIND_VIDEO}if(v){try{v.currentTime=${(Math.max(0, positionMs) / 1000).toFixed(3)};}catch(e){}var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   /** A preloading page holds still, muted, whatever its own start did. */

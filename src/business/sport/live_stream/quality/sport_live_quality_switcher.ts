@@ -243,9 +243,14 @@ export class SportLiveQualitySwitcher {
  * The staged page, muted while it warmed up and perhaps waiting for a gesture, is heard (controls
  * off, sound up, play) once the page it takes over from has let its sound go: heard before, it
  * would join that page's sound output, which ends with that page's frame and holds the new
- * picture from then on. Settles at the new page's next presented frame.
+ * picture from then on. The old page's media end after the new page's first frame on screen, not
+ * in the swap's own paint, which their teardown would hold in the process the pages share.
+ * Settles at the new page's next presented frame once it is heard.
  */
 async function heardAfter(view: WebView, old: WebView | null): Promise<void> {
-  if (old !== null) await endWebViewMedia(old);
+  if (old !== null) {
+    await view.runScript(WEB_SCRIPTS.nextFrame).catch(() => undefined);
+    await endWebViewMedia(old);
+  }
   await view.runScript(WEB_SCRIPTS.stagedTakesOver).catch(() => undefined);
 }

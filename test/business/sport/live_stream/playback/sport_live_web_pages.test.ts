@@ -216,6 +216,14 @@ describe('a staged page taking over', () => {
     expect(settled).toEqual(['answered']);
   });
 
+  it('is not heard while the room waits for its next frame on screen', async () => {
+    const p = framedPage(stagedPage());
+    const answer = Promise.resolve(p.evaluate(WEB_SCRIPTS.nextFrame));
+    p.present(3, { paused: false });
+    await answer;
+    expect([p.video.muted, p.calls.includes('play')]).toEqual([true, false]);
+  });
+
   it('answers at its next time report where frames cannot be watched', async () => {
     const p = runPlayerScript(stagedPage());
     const answer = Promise.resolve(p.evaluate(WEB_SCRIPTS.stagedTakesOver));

@@ -117,14 +117,14 @@ describe('a staged native switch', () => {
 });
 
 describe('a staged web switch', () => {
-  it('loads a muted page beside the playing one and commits only once its picture moves; the new page is heard only after the old one has ended its media, and the old frame goes at the new one\'s next frame', async () => {
+  it('loads a muted page beside the playing one and commits only once its picture moves; the old page ends its media after the new one\'s first frame on screen, the new one is heard only then, and the old frame goes at its next frame', async () => {
     const r = await webRoom();
     const old = shown(r);
     r.part.selectQuality(1);
     await settle();
     const staged = r.world.webViews.last;
     if (staged === undefined || old === undefined) throw new Error('no pages');
-    staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
+    staged.holdsScript = (s) => s === WEB_SCRIPTS.nextFrame || s === WEB_SCRIPTS.stagedTakesOver;
     // The spare page built at the first picture takes the address once it is up.
     expect([staged === old, staged.html.includes('STAGED=true'), staged.html.includes('URL_=""'), r.p.stagedWebView === staged, r.p.webView === old, staged.scripts])
       .toEqual([false, true, true, true, true, []]);
@@ -135,17 +135,20 @@ describe('a staged web switch', () => {
     for (const m of ['time:1/2', 'waiting', 'loadedmetadata', 'firstframe', 'loadeddata', 'canplay', 'playing']) staged.post(m);
     await settle();
     expect([r.p.webView === old, r.p.stagedWebView === staged, old.scripts]).toEqual([true, true, []]);
-    // The old page's media end at the swap; the new page stays muted until they have.
-    old.holdsScript = (s) => s === WEB_SCRIPTS.teardown;
     staged.post('moving');
     await settle();
     expect([r.p.webView === staged, r.p.stagedWebView, r.p.leavingWebView === old, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource]).toEqual([true, null, true, live(HLS_480), 1, true]);
-    expect([old.scripts, old.disposed, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.teardown], false, WEB_SCRIPTS.begin(live(HLS_480)), '已切换到480P']);
+    expect([old.scripts, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[], WEB_SCRIPTS.nextFrame, '已切换到480P']);
+    // The new page is on screen: the old one ends its media, still beneath; the new one is heard once they have ended.
+    old.holdsScript = (s) => s === WEB_SCRIPTS.teardown;
+    staged.answerScripts();
+    await settle();
+    expect([old.scripts, old.disposed, staged.scripts.at(-1)]).toEqual([[WEB_SCRIPTS.teardown], false, WEB_SCRIPTS.nextFrame]);
     old.holdsScript = () => false;
     old.answerScripts();
     await settle();
     expect([staged.scripts.at(-1), old.disposed]).toEqual([WEB_SCRIPTS.stagedTakesOver, false]);
-    // The new page presented a frame on screen: the old one goes.
+    // Heard, the new page presented a frame: the old one goes.
     staged.answerScripts();
     await vi.waitFor(() => expect(old.disposed).toBe(true));
     expect([r.p.leavingWebView, old.scripts, old.pages.at(-1)?.html]).toEqual([null, [WEB_SCRIPTS.teardown, WEB_SCRIPTS.teardown], BLANK_PAGE]);
