@@ -20,6 +20,8 @@ export const PlaybackErrorCode = {
   timeout: 'PLAY_TIMEOUT',
   /** The player opened but showed no picture within the surface's start-up wait. */
   noFirstFrame: 'PLAY_NO_FIRST_FRAME',
+  /** A playing picture stood still for the surface's stall limit. */
+  stalled: 'PLAY_STALLED',
   aborted: 'PLAY_ABORTED',
 } as const;
 

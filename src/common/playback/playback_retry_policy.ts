@@ -1,12 +1,15 @@
 /**
  * What a session does after a failure of its open: open again on another plan (a profile, an
- * address, a backend), after a delay, or give up. Pure; each surface gives its own table.
+ * address, a backend), after a delay, go on with the open in force, or give up. Pure; each
+ * surface gives its own table.
  */
 import type { Random } from '../../../platform/ports';
 import type { PlaybackError } from './playback_error';
 
 export type RetryStep<P> =
   | { readonly kind: 'reopen'; readonly plan: P; readonly delayMs: number }
+  /** Nothing reopens and nothing fails: the open in force goes on, its other watches with it. */
+  | { readonly kind: 'goOn' }
   | { readonly kind: 'fail' };
 
 export interface RetryInput<P> {
@@ -35,30 +38,48 @@ export function backoffDelayMs(b: Backoff, attempt: number, random: Random): num
   return Math.max(0, Math.round(base * (1 + b.jitter * (2 * random() - 1))));
 }
 
-/** One row of a retry table: the plan the next open takes, given the one that failed and why. */
-export interface RetryRow<P> {
+/**
+ * One row of a retry table: the plan the next open takes, given the one that failed, why, and
+ * what the surface knows at that moment (`facts`, when the table is given a reader of them).
+ */
+export interface RetryRow<P, F = undefined> {
   /** Whether this row applies to the failure; absent: every retryable failure. */
-  readonly when?: (error: PlaybackError, plan: P) => boolean;
-  readonly plan: (failed: P, error: PlaybackError) => P | null;
+  readonly when?: (error: PlaybackError, plan: P, facts: F) => boolean;
+  readonly plan: (failed: P, error: PlaybackError, facts: F) => P | null;
 }
 
-export interface RetryTable<P> {
-  /** Row `attempt` is tried for the failure after `attempt` retries; past the last, the session fails. */
-  readonly rows: readonly RetryRow<P>[];
+export interface RetryTable<P, F = undefined> {
+  /**
+   * `byAttempt` (the default): row `attempt` is tried for the failure after `attempt` retries,
+   * and past the last the session fails. `fromTop`: every failure walks the rows from the first,
+   * and the first that applies and has a plan takes over, whatever was spent before (a ladder
+   * whose rungs keep their own counts in the plans or facts).
+   */
+  readonly walk?: 'byAttempt' | 'fromTop';
+  readonly rows: readonly RetryRow<P, F>[];
   readonly backoff: Backoff;
+  /** What a failure that no row takes ends in: the session fails (absent), or the open in force goes on. */
+  readonly otherwise?: (error: PlaybackError, plan: P, facts: F) => 'fail' | 'goOn';
 }
 
 /**
  * The table's answer: a failure its layer marks final, a row that does not apply or has no plan
- * for it, or a spent table, fails; otherwise the row's plan after the backoff of its attempt.
+ * for it, or a spent table, ends as `otherwise` says (failing by default); otherwise the row's
+ * plan after the backoff of its attempt. `facts` reads what the surface knows when it is asked.
  */
-export function retryByTable<P>(table: RetryTable<P>): RetryPolicy<P> {
+export function retryByTable<P>(table: RetryTable<P>): RetryPolicy<P>;
+export function retryByTable<P, F>(table: RetryTable<P, F>, facts: () => F): RetryPolicy<P>;
+export function retryByTable<P, F>(table: RetryTable<P, F>, facts?: () => F): RetryPolicy<P> {
   return ({ attempt, error, plan, random }) => {
-    const row = table.rows[attempt];
-    if (!error.retryable || row === undefined) return { kind: 'fail' };
-    if (row.when !== undefined && !row.when(error, plan)) return { kind: 'fail' };
-    const next = row.plan(plan, error);
-    if (next === null) return { kind: 'fail' };
-    return { kind: 'reopen', plan: next, delayMs: backoffDelayMs(table.backoff, attempt, random) };
+    const known = facts?.() as F;
+    const otherwise = (): RetryStep<P> => (table.otherwise?.(error, plan, known) === 'goOn' ? { kind: 'goOn' } : { kind: 'fail' });
+    if (!error.retryable) return otherwise();
+    const rows = table.walk === 'fromTop' ? table.rows : table.rows.slice(attempt, attempt + 1);
+    for (const row of rows) {
+      if (row.when !== undefined && !row.when(error, plan, known)) continue;
+      const next = row.plan(plan, error, known);
+      if (next !== null) return { kind: 'reopen', plan: next, delayMs: backoffDelayMs(table.backoff, attempt, random) };
+    }
+    return otherwise();
   };
 }

@@ -1,14 +1,16 @@
 /**
  * One player's playback, for every video surface: it opens one plan at a time under a
  * generation (a late answer, picture or error of an older open changes nothing), waits the
- * surface's time for a first picture, retries by the surface's policy, watches a playing player
- * for stalls and tells what happened as facts. The surface gives the engine calls (how a plan
- * opens, whether the picture shows) and its configuration; it keeps its own state.
+ * surface's time for a first picture (looking at the start and nudging it on the surface's
+ * times where it asks), retries by the surface's policy, watches a playing player for stalls and
+ * tells what happened as facts. While held (the app away) none of its watches counts. The
+ * surface gives the engine calls (how a plan opens, whether the picture shows) and its
+ * configuration; it keeps its own state.
  */
 import type { Clock, Disposer, Random } from '../../../platform/ports';
 import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './playback_error';
 import type { RetryPolicy } from './playback_retry_policy';
-import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
+import { markProgressBy, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
 import { detach } from '../utils/detached_work';
 import { Generation } from './generation';
 
@@ -18,8 +20,15 @@ export interface PlaybackSessionConfig<P> {
   /** When the start-up wait starts: once the engine took the open (the default), or as the open is asked. */
   readonly watchFrom?: 'opened' | 'openStart';
   readonly retry: RetryPolicy<P>;
-  /** The stall watch once a picture shows; null: none. */
-  readonly stall: StallWatchConfig | null;
+  /** The stall watch once a picture shows, fixed or by plan; null: none (for that plan). */
+  readonly stall: StallWatchConfig | null | ((plan: P) => StallWatchConfig | null);
+  /**
+   * When the first look at an open still waiting for its picture falls due, by plan (null: no
+   * looks); the engine's `look` says when the next falls due, or gives the open up.
+   */
+  readonly startupLooksMs?: (plan: P) => number | null;
+  /** The waits between the nudges of an open still waiting for its picture, by plan (null: none); the engine's `nudge` tells it to play. */
+  readonly nudgesMs?: (plan: P) => readonly number[] | null;
 }
 
 /** One open the session asks of the surface. */
@@ -32,23 +41,43 @@ export interface PlaybackOpen<P> {
   readonly retrying: PlaybackError | null;
 }
 
+/** One look at an open still waiting for its picture: `look` counts from 0 since the open (or since `resume`, from the look held). */
+export interface StartupLook<P> {
+  readonly plan: P;
+  readonly generation: number;
+  readonly look: number;
+}
+
+/** What a look found: look again after a while, or give the open up with this failure (for the retry policy). */
+export type StartupLookAnswer =
+  | { readonly kind: 'again'; readonly afterMs: number }
+  | { readonly kind: 'giveUp'; readonly error: PlaybackError };
+
 export interface PlaybackEngineCalls<P> {
   /** Opens the plan; settles when the engine took it (the start-up watch starts then) or throws what failed. */
   open(request: PlaybackOpen<P>): Promise<void>;
   /** Read when the start-up wait runs out: whether the picture shows although nobody said so. */
   hasStarted?(): boolean;
+  /** A look at the start the configuration's `startupLooksMs` asks for. */
+  look?(look: StartupLook<P>): StartupLookAnswer;
+  /** Tells the player of an open still waiting for its picture to play. */
+  nudge?(plan: P): void;
 }
 
 export type PlaybackFact<P> =
   | { readonly kind: 'firstFrame'; readonly generation: number; readonly plan: P }
   | { readonly kind: 'retrying'; readonly error: PlaybackError; readonly attempt: number; readonly plan: P; readonly delayMs: number }
   | { readonly kind: 'failed'; readonly error: PlaybackError; readonly plan: P }
+  /** The policy let the failure pass: the open in force goes on. */
+  | { readonly kind: 'wentOn'; readonly error: PlaybackError; readonly plan: P }
   | { readonly kind: 'stalled'; readonly stalledMs: number; readonly positionMs: number; readonly plan: P };
 
 /** How a start or reopen ended, once it and the immediate retries after it settled. */
 export type PlaybackOutcome<P> =
   | { readonly kind: 'opened'; readonly plan: P }
   | { readonly kind: 'failed'; readonly plan: P; readonly error: PlaybackError }
+  /** The policy let the failure pass: the open goes on. */
+  | { readonly kind: 'wentOn'; readonly plan: P; readonly error: PlaybackError }
   /** A retry waits out its delay; what it does is told as facts. */
   | { readonly kind: 'retrying'; readonly plan: P; readonly delayMs: number }
   /** A newer open or a stop took over, or the open was aborted: nothing to show for this one. */
@@ -73,6 +102,12 @@ export class PlaybackSession<P> {
   #retryTimer: Disposer | null = null;
   #stallTimer: Disposer | null = null;
   #progress: ProgressMark | null = null;
+  #lookTimer: Disposer | null = null;
+  /** The look due next for the open in force, kept across a hold. */
+  #nextLook = 0;
+  #nudgeTimer: Disposer | null = null;
+  /** Since `hold`: no watch is armed or fires until `resume`. */
+  #held = false;
 
   constructor(
     private readonly clock: Clock,
@@ -119,8 +154,9 @@ export class PlaybackSession<P> {
     if (plan === null || this.#status.kind === 'playing') return;
     this.cancelWatch();
     this.cancelRetry();
+    this.cancelStartTimers();
     this.#status = { kind: 'playing', plan };
-    this.armStallWatch(generation);
+    this.armStallWatch(generation, plan, null);
     this.tell({ kind: 'firstFrame', generation, plan });
   }
 
@@ -132,8 +168,57 @@ export class PlaybackSession<P> {
 
   /** The playing position, for the stall watch. */
   progressed(positionMs: number, generation: number = this.#generation.current): void {
-    if (!this.isCurrent(generation) || this.#status.kind !== 'playing') return;
-    this.#progress = markProgress(this.#progress, positionMs, this.clock.now(), this.config.stall?.minMoveMs);
+    const status = this.#status;
+    if (!this.isCurrent(generation) || status.kind !== 'playing') return;
+    const stall = this.stallOf(status.plan);
+    if (stall !== null) this.#progress = markProgressBy(stall, this.#progress, positionMs, this.clock.now());
+  }
+
+  /** The stall watch of the playing open starts over from `positionMs`, now. */
+  restartStallWatch(positionMs: number, generation: number = this.#generation.current): void {
+    const status = this.#status;
+    if (!this.isCurrent(generation) || status.kind !== 'playing' || this.#held) return;
+    this.armStallWatch(generation, status.plan, positionMs);
+  }
+
+  /** The nudges of an open still waiting for its picture start over from the first. */
+  nudgeAgain(generation: number = this.#generation.current): void {
+    const status = this.#status;
+    if (!this.isCurrent(generation) || !this.isWaiting(status)) return;
+    this.armNudges(generation, status.plan);
+  }
+
+  /** Whether the session is held. */
+  get isHeld(): boolean {
+    return this.#held;
+  }
+
+  /** No watch counts from now on (the app is away, the picture went elsewhere): the picture wait, the looks, the nudges and the stall watch stop until `resume`. */
+  hold(): void {
+    if (this.#held) return;
+    this.#held = true;
+    this.cancelWatch();
+    this.cancelStartTimers();
+    this.cancelStallWatch();
+  }
+
+  /**
+   * The watches come back for the open in force, from now: a start still waiting gets its
+   * picture wait afresh, the look it held (after the first look's wait) and its nudges; a
+   * playing one its stall watch from the position it stands at.
+   */
+  resume(): void {
+    if (!this.#held) return;
+    this.#held = false;
+    const status = this.#status;
+    const generation = this.#generation.current;
+    if (status.kind === 'playing') {
+      this.armStallWatch(generation, status.plan, this.#progress?.positionMs ?? null);
+    } else if (this.isWaiting(status)) {
+      this.armWatch(generation, status.plan);
+      this.armLook(generation, status.plan, this.#nextLook, this.config.startupLooksMs?.(status.plan) ?? null);
+      this.armNudges(generation, status.plan);
+    }
   }
 
   /** Ends the open in force: its timers stop and everything it still reports is ignored. */
@@ -148,7 +233,10 @@ export class PlaybackSession<P> {
     this.cancelTimers();
     const attempt = this.#attempt;
     this.#status = { kind: 'opening', plan, attempt };
+    this.#nextLook = 0;
     if (this.config.watchFrom === 'openStart') this.armWatch(generation, plan);
+    this.armLook(generation, plan, 0, this.config.startupLooksMs?.(plan) ?? null);
+    this.armNudges(generation, plan);
     try {
       await this.engine.open({ plan, generation, attempt, retrying });
     } catch (e) {
@@ -163,10 +251,15 @@ export class PlaybackSession<P> {
     return { kind: 'opened', plan };
   }
 
+  private isWaiting(status: PlaybackSessionStatus<P>): status is Extract<PlaybackSessionStatus<P>, { kind: 'opening' | 'waitingForPicture' }> {
+    return status.kind === 'opening' || status.kind === 'waitingForPicture';
+  }
+
   private armWatch(generation: number, plan: P): void {
     const timeout = this.config.firstFrameTimeoutMs;
     const timeoutMs = typeof timeout === 'function' ? timeout(plan) : timeout;
-    if (timeoutMs === null) return;
+    this.cancelWatch();
+    if (timeoutMs === null || this.#held) return;
     this.#watch = this.clock.setTimeout(() => {
       this.#watch = null;
       const waiting = this.#status.kind === 'waitingForPicture' || this.#status.kind === 'opening';
@@ -179,14 +272,57 @@ export class PlaybackSession<P> {
     }, timeoutMs);
   }
 
+  /** Look `look` at the open of `generation` once `afterMs` has passed; what it finds arms the next or gives the open up. */
+  private armLook(generation: number, plan: P, look: number, afterMs: number | null): void {
+    this.#lookTimer?.();
+    this.#lookTimer = null;
+    this.#nextLook = look;
+    if (afterMs === null || this.#held || this.engine.look === undefined) return;
+    this.#lookTimer = this.clock.setTimeout(() => {
+      this.#lookTimer = null;
+      const status = this.#status;
+      if (!this.isCurrent(generation) || !this.isWaiting(status) || this.engine.look === undefined) return;
+      const found = this.engine.look({ plan: status.plan, generation, look });
+      if (found.kind === 'again') this.armLook(generation, status.plan, look + 1, found.afterMs);
+      else detach(this.handleFailure(found.error), 'playback session start-up look');
+    }, afterMs);
+  }
+
+  /** The nudges of the open of `generation`, each after its wait, while it waits for its picture. */
+  private armNudges(generation: number, plan: P): void {
+    this.#nudgeTimer?.();
+    this.#nudgeTimer = null;
+    const waits = this.config.nudgesMs?.(plan) ?? null;
+    if (waits === null || this.#held || this.engine.nudge === undefined) return;
+    const next = (i: number): void => {
+      const waitMs = waits[i];
+      if (waitMs === undefined) return;
+      this.#nudgeTimer = this.clock.setTimeout(() => {
+        this.#nudgeTimer = null;
+        const status = this.#status;
+        if (!this.isCurrent(generation) || !this.isWaiting(status)) return;
+        this.engine.nudge?.(status.plan);
+        next(i + 1);
+      }, waitMs);
+    };
+    next(0);
+  }
+
   /** Carries out the policy's step; an immediate reopen is awaited into the outcome. */
   private async handleFailure(error: PlaybackError): Promise<PlaybackOutcome<P>> {
     const plan = this.planOf(this.#status);
     if (plan === null) return SUPERSEDED;
-    this.cancelTimers();
-    if (error.isAbort) return SUPERSEDED;
+    if (error.isAbort) {
+      this.cancelTimers();
+      return SUPERSEDED;
+    }
     const attempt = this.#attempt;
     const step = this.config.retry({ attempt, error, plan, random: this.random });
+    if (step.kind === 'goOn') {
+      this.tell({ kind: 'wentOn', error, plan });
+      return { kind: 'wentOn', plan, error };
+    }
+    this.cancelTimers();
     if (step.kind === 'fail') {
       this.#status = { kind: 'failed', plan, error };
       this.tell({ kind: 'failed', error, plan });
@@ -205,19 +341,31 @@ export class PlaybackSession<P> {
     return { kind: 'retrying', plan: step.plan, delayMs: step.delayMs };
   }
 
-  private armStallWatch(generation: number): void {
+  private stallOf(plan: P): StallWatchConfig | null {
     const stall = this.config.stall;
-    if (stall === null) return;
-    this.#progress = null;
+    return typeof stall === 'function' ? stall(plan) : stall;
+  }
+
+  /** The stall watch of the playing open, its mark at `positionMs` now (none yet when null). */
+  private armStallWatch(generation: number, plan: P, positionMs: number | null): void {
+    this.cancelStallWatch();
+    const stall = this.stallOf(plan);
+    if (stall === null || this.#held) return;
+    this.#progress = positionMs === null ? null : { positionMs, atMs: this.clock.now() };
     this.#stallTimer = this.clock.setInterval(() => {
-      if (!this.isCurrent(generation) || this.#status.kind !== 'playing') return;
+      const status = this.#status;
+      if (!this.isCurrent(generation) || status.kind !== 'playing') return;
       const nowMs = this.clock.now();
       if (this.#progress === null) this.#progress = { positionMs: 0, atMs: nowMs };
       const stalledMs = stalledForMs(stall, this.#progress, nowMs);
       if (stalledMs === null) return;
-      const positionMs = this.#progress.positionMs;
-      this.#progress = { positionMs, atMs: nowMs };
-      this.tell({ kind: 'stalled', stalledMs, positionMs, plan: this.#status.plan });
+      const at = this.#progress.positionMs;
+      this.#progress = { positionMs: at, atMs: nowMs };
+      this.tell({ kind: 'stalled', stalledMs, positionMs: at, plan: status.plan });
+      if (stall.failsOpen === true) {
+        const error = new PlaybackError('timeout', PlaybackErrorCode.stalled, `no progress for ${stalledMs} ms at ${at} ms`, null, true);
+        detach(this.handleFailure(error), 'playback session stall');
+      }
     }, stall.checkEveryMs);
   }
 
@@ -235,11 +383,23 @@ export class PlaybackSession<P> {
     this.#retryTimer = null;
   }
 
+  private cancelStartTimers(): void {
+    this.#lookTimer?.();
+    this.#lookTimer = null;
+    this.#nudgeTimer?.();
+    this.#nudgeTimer = null;
+  }
+
+  private cancelStallWatch(): void {
+    this.#stallTimer?.();
+    this.#stallTimer = null;
+  }
+
   private cancelTimers(): void {
     this.cancelWatch();
     this.cancelRetry();
-    this.#stallTimer?.();
-    this.#stallTimer = null;
+    this.cancelStartTimers();
+    this.cancelStallWatch();
     this.#progress = null;
   }
 }

@@ -11,6 +11,10 @@ export interface StallWatchConfig {
   readonly limitMs: number;
   /** A move of at most this much is no progress (an engine that wobbles in place); absent: any move counts. */
   readonly minMoveMs?: number;
+  /** Only a move past the furthest position is progress (a live window that steps back has not moved on); absent: back or forth. */
+  readonly forwardOnly?: boolean;
+  /** A stall is a failure of the open in force, for the session's retry policy (code `stalled`); absent: only told. */
+  readonly failsOpen?: boolean;
 }
 
 /** The last position seen and when the player reached it. */
@@ -22,6 +26,13 @@ export interface ProgressMark {
 /** The mark after the player reported `positionMs` at `nowMs`: a move past `minMoveMs` counts, back or forth (a seek back is no stall). */
 export function markProgress(mark: ProgressMark | null, positionMs: number, nowMs: number, minMoveMs = 0): ProgressMark {
   if (mark === null || Math.abs(positionMs - mark.positionMs) > minMoveMs) return { positionMs, atMs: nowMs };
+  return mark;
+}
+
+/** The mark after `positionMs` at `nowMs` under `config`: forward only, or back and forth past its minimum move. */
+export function markProgressBy(config: Pick<StallWatchConfig, 'minMoveMs' | 'forwardOnly'>, mark: ProgressMark | null, positionMs: number, nowMs: number): ProgressMark {
+  if (config.forwardOnly !== true) return markProgress(mark, positionMs, nowMs, config.minMoveMs);
+  if (mark === null || positionMs - mark.positionMs > (config.minMoveMs ?? 0)) return { positionMs, atMs: nowMs };
   return mark;
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PlaybackError, PlaybackErrorCode } from '../../../src/common/playback/playback_error';
-import { backoffDelayMs, retryByTable, type Backoff, type RetryStep, type RetryTable } from '../../../src/common/playback/playback_retry_policy';
+import { backoffDelayMs, NO_DELAY, retryByTable, type Backoff, type RetryStep, type RetryTable } from '../../../src/common/playback/playback_retry_policy';
 import { hasPlaybackStarted, type EngineStartFacts } from '../../../src/common/playback/playback_start_watch';
-import { markProgress, stalledForMs } from '../../../src/common/playback/playback_stall_watch';
+import { markProgress, markProgressBy, stalledForMs } from '../../../src/common/playback/playback_stall_watch';
 
 const still: EngineStartFacts = { widthPx: null, heightPx: null, positionMs: 0, durationMs: 0, isPlaying: false };
 
@@ -71,5 +71,42 @@ describe('the retry table', () => {
     ['a failure its layer marks final is never retried', 0, error(PlaybackErrorCode.sourceFailed, false), { url: 'u', profile: 'preview' }, { kind: 'fail' }],
   ])('%s', (_name, attempt, e, plan, step) => {
     expect(policy({ attempt, error: e, plan, random: () => 0.5 })).toEqual(step);
+  });
+});
+
+describe('a retry table walked from the top', () => {
+  // A ladder: a reopen while the facts allow one, then a switch to another line; a stall that no rung takes goes on.
+  interface Plan { readonly line: 'a' | 'b' }
+  interface Facts { readonly reopens: number; readonly linesLeft: number }
+  const stalled = (e: PlaybackError): boolean => e.code === PlaybackErrorCode.stalled;
+  const table: RetryTable<Plan, Facts> = {
+    walk: 'fromTop',
+    rows: [
+      { plan: (p, _e, f) => (f.reopens < 2 ? p : null) },
+      { when: (e) => !stalled(e), plan: (p, _e, f) => (f.linesLeft > 0 ? { line: p.line === 'a' ? 'b' : 'a' } : null) },
+    ],
+    backoff: NO_DELAY,
+    otherwise: (e) => (stalled(e) ? 'goOn' : 'fail'),
+  };
+  const error = (code: string, retryable = true): PlaybackError => new PlaybackError('source', code, 'x', null, retryable);
+  it.each<[string, number, Facts, PlaybackError, RetryStep<Plan>]>([
+    ['the first rung takes a failure whatever the attempt', 7, { reopens: 0, linesLeft: 1 }, error(PlaybackErrorCode.sourceFailed), { kind: 'reopen', plan: { line: 'a' }, delayMs: 0 }],
+    ['a spent rung passes the failure to the next', 0, { reopens: 2, linesLeft: 1 }, error(PlaybackErrorCode.sourceFailed), { kind: 'reopen', plan: { line: 'b' }, delayMs: 0 }],
+    ['no rung left: the table fails', 0, { reopens: 2, linesLeft: 0 }, error(PlaybackErrorCode.sourceFailed), { kind: 'fail' }],
+    ['a rung that does not apply is passed over', 0, { reopens: 2, linesLeft: 1 }, error(PlaybackErrorCode.stalled), { kind: 'goOn' }],
+    ['a final failure ends as the table says', 0, { reopens: 0, linesLeft: 1 }, error(PlaybackErrorCode.stalled, false), { kind: 'goOn' }],
+  ])('%s', (_name, attempt, facts, e, step) => {
+    expect(retryByTable(table, () => facts)({ attempt, error: e, plan: { line: 'a' }, random: () => 0.5 })).toEqual(step);
+  });
+});
+
+describe('forward-only progress', () => {
+  const config = { checkEveryMs: 1000, limitMs: 6000, forwardOnly: true };
+  it.each<[string, number, number | null]>([
+    ['a live window stepping back has not moved on', 3000, 6000],
+    ['the same place has not moved on', 4000, 6000],
+    ['a move past the furthest place has', 4001, null],
+  ])('%s', (_name, positionMs, stalled) => {
+    expect(stalledForMs(config, markProgressBy(config, { positionMs: 4000, atMs: 0 }, positionMs, 6000), 6000)).toBe(stalled);
   });
 });

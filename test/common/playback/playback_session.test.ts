@@ -1,15 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
-import { PlaybackErrorCode } from '../../../src/common/playback/playback_error';
+import { PlaybackError, PlaybackErrorCode } from '../../../src/common/playback/playback_error';
 import { NO_DELAY, retryByTable } from '../../../src/common/playback/playback_retry_policy';
-import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../src/common/playback/playback_session';
+import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig, type StartupLook, type StartupLookAnswer } from '../../../src/common/playback/playback_session';
 
 type Plan = 'preview' | 'normal';
 
-/** An engine whose opens settle when the test says so. */
+/** An engine whose opens settle when the test says so; its looks answer as `answers` says, and it notes its nudges. */
 class HeldEngine {
   readonly opens: Array<PlaybackOpen<Plan> & { resolve(): void; reject(e: unknown): void }> = [];
   started = false;
+  readonly looks: number[] = [];
+  readonly nudges: number[] = [];
+  answers: (look: StartupLook<Plan>) => StartupLookAnswer = () => ({ kind: 'again', afterMs: 1000 });
+  constructor(private readonly clock: ManualClock) {}
+
+  look(look: StartupLook<Plan>): StartupLookAnswer {
+    this.looks.push(this.clock.now());
+    return this.answers(look);
+  }
+
+  nudge(): void {
+    this.nudges.push(this.clock.now());
+  }
 
   open(request: PlaybackOpen<Plan>): Promise<void> {
     return new Promise((resolve, reject) => this.opens.push({ ...request, resolve, reject }));
@@ -24,13 +37,13 @@ const ONE_REOPEN_ON_NORMAL = retryByTable<Plan>({ rows: [{ plan: () => 'normal' 
 
 function world(config: Partial<PlaybackSessionConfig<Plan>> = {}) {
   const clock = new ManualClock();
-  const engine = new HeldEngine();
+  const engine = new HeldEngine(clock);
   const facts: Array<PlaybackFact<Plan>> = [];
   const session = new PlaybackSession<Plan>(clock, () => 0.5, engine, { firstFrameTimeoutMs: 8000, retry: ONE_REOPEN_ON_NORMAL, stall: null, ...config }, (f) => facts.push(f));
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   };
-  const kinds = (): string[] => facts.map((f) => (f.kind === 'failed' || f.kind === 'retrying' ? `${f.kind} ${f.error.code}` : f.kind));
+  const kinds = (): string[] => facts.map((f) => (f.kind === 'failed' || f.kind === 'retrying' || f.kind === 'wentOn' ? `${f.kind} ${f.error.code}` : f.kind));
   return { clock, engine, facts, session, settle, kinds };
 }
 
@@ -175,5 +188,99 @@ describe('the playback session', () => {
     }
     expect(failedAt[0] ?? null).toBe(runsOutAtMs);
     if (runsOutAtMs !== null) expect(w.kinds()).toEqual([`failed ${PlaybackErrorCode.noFirstFrame}`]);
+  });
+
+  describe('looks at a start, its nudges and its hold', () => {
+    const giveUp: StartupLookAnswer = { kind: 'giveUp', error: new PlaybackError('timeout', 'LOOKED_ENOUGH', 'no picture by the last look', null, true) };
+    const looking = (config: Partial<PlaybackSessionConfig<Plan>> = {}) => world({ firstFrameTimeoutMs: null, startupLooksMs: () => 2000, nudgesMs: () => [100, 500, 500], ...config });
+
+    it('looks at the start on the engine\'s times and gives it up as the engine says, to the policy', async () => {
+      const w = looking();
+      w.engine.answers = ({ look }) => (look < 2 ? { kind: 'again', afterMs: 1500 } : giveUp);
+      void w.session.start('preview');
+      w.clock.advance(5000);
+      expect(w.engine.looks).toEqual([2000, 3500, 5000]);
+      expect([w.kinds(), w.engine.opens.map((o) => o.plan)]).toEqual([['retrying LOOKED_ENOUGH'], ['preview', 'normal']]);
+    });
+
+    it('nudges a start on its waits until its picture, and again from the first when asked', async () => {
+      const w = looking();
+      void w.session.start('preview');
+      w.clock.advance(600);
+      w.session.nudgeAgain();
+      w.clock.advance(200);
+      w.session.firstFrame();
+      w.clock.advance(10_000);
+      expect([w.engine.nudges, w.engine.looks]).toEqual([[100, 600, 700], []]);
+    });
+
+    it('a failure the policy lets pass is told, and the start goes on with its looks', async () => {
+      const w = looking({ firstFrameTimeoutMs: 1000, retry: () => ({ kind: 'goOn' }) });
+      void w.session.start('preview');
+      w.engine.opens[0].resolve();
+      await w.settle();
+      w.clock.advance(2000);
+      expect([w.kinds(), w.session.status.kind, w.engine.looks]).toEqual([[`wentOn ${PlaybackErrorCode.noFirstFrame}`], 'waitingForPicture', [2000]]);
+    });
+
+    it('counts nothing while held; the return gives the wait afresh, the look it held and the nudges', async () => {
+      const w = looking({ firstFrameTimeoutMs: 8000 });
+      void w.session.start('preview');
+      w.engine.opens[0].resolve();
+      await w.settle();
+      w.clock.advance(3500);
+      w.session.hold();
+      w.clock.advance(60_000);
+      expect([w.engine.looks, w.engine.nudges.length, w.facts]).toEqual([[2000, 3000], 3, []]);
+      w.session.resume();
+      w.clock.advance(2000);
+      expect([w.engine.looks.at(-1), w.engine.nudges.length]).toEqual([65_500, 6]);
+      w.clock.advance(6000);
+      expect(w.kinds()).toEqual([`retrying ${PlaybackErrorCode.noFirstFrame}`]);
+    });
+
+    it('a playing open held and resumed watches for a stall from where it stands', async () => {
+      const w = looking({ stall: { checkEveryMs: 1000, limitMs: 6000 } });
+      void w.session.start('preview');
+      w.session.firstFrame();
+      w.session.progressed(1000);
+      w.session.hold();
+      w.clock.advance(60_000);
+      w.session.resume();
+      w.clock.advance(5000);
+      expect(w.kinds()).toEqual(['firstFrame']);
+      w.clock.advance(1000);
+      expect(w.facts.at(-1)).toEqual({ kind: 'stalled', stalledMs: 6000, positionMs: 1000, plan: 'preview' });
+    });
+  });
+
+  describe('the stall watch by plan', () => {
+    const live = { checkEveryMs: 1000, limitMs: 3000, forwardOnly: true, failsOpen: true };
+    it('a stall of a plan watched as a failure goes to the policy; a plan without a watch is never stalled', async () => {
+      const w = world({ stall: (plan) => (plan === 'preview' ? live : null) });
+      void w.session.start('preview');
+      w.session.firstFrame();
+      w.session.progressed(2000);
+      w.clock.advance(1000);
+      w.session.progressed(1500);
+      w.clock.advance(2000);
+      expect(w.kinds()).toEqual(['firstFrame', 'stalled', `retrying ${PlaybackErrorCode.stalled}`]);
+      w.session.firstFrame();
+      w.clock.advance(60_000);
+      expect(w.kinds()).toEqual(['firstFrame', 'stalled', `retrying ${PlaybackErrorCode.stalled}`, 'firstFrame']);
+    });
+
+    it('starts over from a position when asked', async () => {
+      const w = world({ stall: live, retry: () => ({ kind: 'goOn' }) });
+      void w.session.start('preview');
+      w.session.firstFrame();
+      w.session.progressed(2000);
+      w.clock.advance(2500);
+      w.session.restartStallWatch(2000);
+      w.clock.advance(2000);
+      expect(w.kinds()).toEqual(['firstFrame']);
+      w.clock.advance(1000);
+      expect(w.kinds()).toEqual(['firstFrame', 'stalled', `wentOn ${PlaybackErrorCode.stalled}`]);
+    });
   });
 });
