@@ -27,7 +27,7 @@ export interface PlaybackSessionConfig<P> {
    * looks); the engine's `look` says when the next falls due, or gives the open up.
    */
   readonly startupLooksMs?: (plan: P) => number | null;
-  /** The waits between the nudges of an open still waiting for its picture, by plan (null: none); the engine's `nudge` tells it to play. */
+  /** The waits of the nudges `nudge` starts, by plan (null: none); the engine's `nudge` tells the player to play. */
   readonly nudgesMs?: (plan: P) => readonly number[] | null;
 }
 
@@ -48,9 +48,10 @@ export interface StartupLook<P> {
   readonly look: number;
 }
 
-/** What a look found: look again after a while, or give the open up with this failure (for the retry policy). */
+/** What a look found: look again after a while, look no more, or give the open up with this failure (for the retry policy). */
 export type StartupLookAnswer =
   | { readonly kind: 'again'; readonly afterMs: number }
+  | { readonly kind: 'done' }
   | { readonly kind: 'giveUp'; readonly error: PlaybackError };
 
 export interface PlaybackEngineCalls<P> {
@@ -181,11 +182,14 @@ export class PlaybackSession<P> {
     this.armStallWatch(generation, status.plan, positionMs);
   }
 
-  /** The nudges of an open still waiting for its picture start over from the first. */
-  nudgeAgain(generation: number = this.#generation.current): void {
+  /**
+   * Nudges the open still waiting for its picture on the configuration's waits, from the first:
+   * until its picture, a failure, a newer open or a hold. False when there is nothing to nudge.
+   */
+  nudge(generation: number = this.#generation.current): boolean {
     const status = this.#status;
-    if (!this.isCurrent(generation) || !this.isWaiting(status)) return;
-    this.armNudges(generation, status.plan);
+    if (!this.isCurrent(generation) || !this.isWaiting(status)) return false;
+    return this.armNudges(generation, status.plan);
   }
 
   /** Whether the session is held. */
@@ -204,8 +208,8 @@ export class PlaybackSession<P> {
 
   /**
    * The watches come back for the open in force, from now: a start still waiting gets its
-   * picture wait afresh, the look it held (after the first look's wait) and its nudges; a
-   * playing one its stall watch from the position it stands at.
+   * picture wait afresh and the look it held (after the first look's wait); a playing one its
+   * stall watch from the position it stands at. Nudges start again only when asked.
    */
   resume(): void {
     if (!this.#held) return;
@@ -217,7 +221,6 @@ export class PlaybackSession<P> {
     } else if (this.isWaiting(status)) {
       this.armWatch(generation, status.plan);
       this.armLook(generation, status.plan, this.#nextLook, this.config.startupLooksMs?.(status.plan) ?? null);
-      this.armNudges(generation, status.plan);
     }
   }
 
@@ -236,7 +239,6 @@ export class PlaybackSession<P> {
     this.#nextLook = 0;
     if (this.config.watchFrom === 'openStart') this.armWatch(generation, plan);
     this.armLook(generation, plan, 0, this.config.startupLooksMs?.(plan) ?? null);
-    this.armNudges(generation, plan);
     try {
       await this.engine.open({ plan, generation, attempt, retrying });
     } catch (e) {
@@ -284,16 +286,16 @@ export class PlaybackSession<P> {
       if (!this.isCurrent(generation) || !this.isWaiting(status) || this.engine.look === undefined) return;
       const found = this.engine.look({ plan: status.plan, generation, look });
       if (found.kind === 'again') this.armLook(generation, status.plan, look + 1, found.afterMs);
-      else detach(this.handleFailure(found.error), 'playback session start-up look');
+      else if (found.kind === 'giveUp') detach(this.handleFailure(found.error), 'playback session start-up look');
     }, afterMs);
   }
 
-  /** The nudges of the open of `generation`, each after its wait, while it waits for its picture. */
-  private armNudges(generation: number, plan: P): void {
+  /** The nudges of the open of `generation`, each after its wait, while it waits for its picture; false when it has none. */
+  private armNudges(generation: number, plan: P): boolean {
     this.#nudgeTimer?.();
     this.#nudgeTimer = null;
     const waits = this.config.nudgesMs?.(plan) ?? null;
-    if (waits === null || this.#held || this.engine.nudge === undefined) return;
+    if (waits === null || this.#held || this.engine.nudge === undefined) return false;
     const next = (i: number): void => {
       const waitMs = waits[i];
       if (waitMs === undefined) return;
@@ -306,6 +308,7 @@ export class PlaybackSession<P> {
       }, waitMs);
     };
     next(0);
+    return true;
   }
 
   /** Carries out the policy's step; an immediate reopen is awaited into the outcome. */

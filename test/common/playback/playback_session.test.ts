@@ -203,15 +203,25 @@ describe('the playback session', () => {
       expect([w.kinds(), w.engine.opens.map((o) => o.plan)]).toEqual([['retrying LOOKED_ENOUGH'], ['preview', 'normal']]);
     });
 
-    it('nudges a start on its waits until its picture, and again from the first when asked', async () => {
+    it('nudges a start when asked, on its waits until its picture, and again from the first', async () => {
       const w = looking();
       void w.session.start('preview');
+      w.clock.advance(50);
+      expect(w.session.nudge()).toBe(true);
       w.clock.advance(600);
-      w.session.nudgeAgain();
+      w.session.nudge();
       w.clock.advance(200);
       w.session.firstFrame();
       w.clock.advance(10_000);
-      expect([w.engine.nudges, w.engine.looks]).toEqual([[100, 600, 700], []]);
+      expect([w.engine.nudges, w.engine.looks, w.session.nudge()]).toEqual([[150, 650, 750], [], false]);
+    });
+
+    it('looks no more when a look says so', async () => {
+      const w = looking();
+      w.engine.answers = () => ({ kind: 'done' });
+      void w.session.start('preview');
+      w.clock.advance(60_000);
+      expect([w.engine.looks, w.facts]).toEqual([[2000], []]);
     });
 
     it('a failure the policy lets pass is told, and the start goes on with its looks', async () => {
@@ -223,18 +233,19 @@ describe('the playback session', () => {
       expect([w.kinds(), w.session.status.kind, w.engine.looks]).toEqual([[`wentOn ${PlaybackErrorCode.noFirstFrame}`], 'waitingForPicture', [2000]]);
     });
 
-    it('counts nothing while held; the return gives the wait afresh, the look it held and the nudges', async () => {
+    it('counts nothing while held; the return gives the wait afresh and the look it held', async () => {
       const w = looking({ firstFrameTimeoutMs: 8000 });
       void w.session.start('preview');
       w.engine.opens[0].resolve();
       await w.settle();
+      w.session.nudge();
       w.clock.advance(3500);
       w.session.hold();
       w.clock.advance(60_000);
-      expect([w.engine.looks, w.engine.nudges.length, w.facts]).toEqual([[2000, 3000], 3, []]);
+      expect([w.engine.looks, w.engine.nudges.length, w.facts, w.session.nudge()]).toEqual([[2000, 3000], 3, [], false]);
       w.session.resume();
       w.clock.advance(2000);
-      expect([w.engine.looks.at(-1), w.engine.nudges.length]).toEqual([65_500, 6]);
+      expect([w.engine.looks.at(-1), w.engine.nudges.length]).toEqual([65_500, 3]);
       w.clock.advance(6000);
       expect(w.kinds()).toEqual([`retrying ${PlaybackErrorCode.noFirstFrame}`]);
     });

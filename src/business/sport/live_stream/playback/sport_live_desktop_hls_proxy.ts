@@ -14,7 +14,8 @@ export interface DesktopHlsProxyDeps {
   isLiveRoom: () => boolean;
   status: SportLivePlaybackStatus;
   ensureCurrentOption: (url: string) => void;
-  initPlayer: (softwareFallback: boolean) => void;
+  /** Opens the engine player; settles when the engine took the open. */
+  initPlayer: (softwareFallback: boolean) => Promise<void>;
   log: (message: string) => void;
 }
 
@@ -24,6 +25,7 @@ export class SportLiveDesktopHlsProxy {
     private readonly d: DesktopHlsProxyDeps,
   ) {}
 
+  /** Opens the engine on the proxy's address (on the stream's own when the proxy fails); settles when the engine took the open. */
   async open(generation: number, softwareFallback: boolean, liveUrl: string): Promise<void> {
     let local: string;
     try {
@@ -31,7 +33,7 @@ export class SportLiveDesktopHlsProxy {
     } catch (e) {
       this.d.log(`match room live proxy failed: ${String(e)}`);
       if (!this.d.isCurrent(generation)) return;
-      this.d.initPlayer(softwareFallback);
+      await this.d.initPlayer(softwareFallback);
       return;
     }
     if (!this.d.isCurrent(generation) || !this.d.isLiveRoom()) {
@@ -41,7 +43,7 @@ export class SportLiveDesktopHlsProxy {
     this.adopt(local, liveUrl);
     this.d.status.desktopProxyInForce(local);
     this.d.ensureCurrentOption(liveUrl);
-    this.d.initPlayer(softwareFallback);
+    await this.d.initPlayer(softwareFallback);
   }
 
   /** A proxy address now in force (a staged switch's, once it commits). */

@@ -7,6 +7,7 @@ import type { EnginePlayer } from '../../../../../platform/kit';
 import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveRecovery } from './sport_live_recovery';
+import { LIVE_FAILURE } from './sport_live_retry_table';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
@@ -15,11 +16,7 @@ export interface EngineEventsDeps {
   status: SportLivePlaybackStatus;
   /** The decoder's picture size as a first frame; true when it marked one. */
   markNativeVideoOutputReady: (player: EnginePlayer, playing: boolean | null) => boolean;
-  /** A live start still waiting for its picture nudges the player instead; true when it did. */
-  nudgeIfForced: () => boolean;
   setPipPlaying: (playing: boolean) => void;
-  /** No recovery step took the error: the load error is shown and reported. */
-  fail: (text: string) => void;
   log: (message: string) => void;
 }
 
@@ -61,7 +58,8 @@ export class SportLiveEngineEvents {
 
   private onPlaying(player: EnginePlayer, playing: boolean): void {
     if (playing && this.d.markNativeVideoOutputReady(player, true)) return;
-    if (!playing && this.d.nudgeIfForced()) return;
+    // A live start still waiting for its picture is nudged instead.
+    if (!playing && this.recovery.nudge()) return;
     this.d.status.playing(playing);
     if (this.p.isLive) this.d.setPipPlaying(playing);
   }
@@ -79,9 +77,9 @@ export class SportLiveEngineEvents {
     this.replay.onPositionChanged();
   }
 
+  /** The recovery ladder takes the error up; with no rung left the load error shows, reported. */
   private onError(text: string): void {
     this.d.log(`match room player error: ${text}`);
-    if (this.recovery.tryRecoverCurrentLiveSource() || this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) return;
-    this.d.fail(text);
+    this.recovery.fail(LIVE_FAILURE.playerError, text);
   }
 }

@@ -5,6 +5,7 @@
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
+import { FirstFrameWatch } from '../../../../common/playback/first_frame_watch';
 import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
@@ -14,17 +15,24 @@ export interface FirstFrameDeps {
   clock: Clock;
   isShown: () => boolean;
   status: SportLivePlaybackStatus;
+  /** The session's start-up watches end with the picture. */
+  firstFrameShown: () => void;
   applyPendingResume: () => void;
   /** A live source's first picture: its stall watch starts, and the next quality choice's page is made ready a little later. */
   firstLivePicture: () => void;
 }
 
 export class SportLiveFirstFrame {
+  /** A live source's opening cover lets go after 2.6 s without a picture. */
+  private readonly openCover: FirstFrameWatch;
+
   constructor(
     private readonly p: SportLivePlaybackState,
     private readonly s: SportLivePlaybackSession,
     private readonly d: FirstFrameDeps,
-  ) {}
+  ) {
+    this.openCover = new FirstFrameWatch(d.clock, WATCHDOG_MS.openCoverRelease);
+  }
 
   /** The live open cover has waited past its release time. */
   get liveOpenCoverTimedOut(): boolean {
@@ -43,8 +51,9 @@ export class SportLiveFirstFrame {
 
   markVisible(playing: boolean): void {
     if (!this.d.isShown()) return;
-    this.s.timers.cancel('nudge', 'bufferingReport');
-    this.s.firstFrameShown();
+    this.s.timers.cancel('bufferingReport');
+    this.openCover.seen();
+    this.d.firstFrameShown();
     if (this.d.status.pictureShown(playing)) {
       this.d.applyPendingResume();
       if (this.p.isLive) this.d.firstLivePicture();
@@ -53,9 +62,15 @@ export class SportLiveFirstFrame {
 
   scheduleOpenCoverRelease(generation: number): void {
     this.d.status.openCoverArmed();
+    this.openCover.cancel();
     if (!this.p.isLive || this.p.liveOpenedAtMs === null) return;
-    this.s.timers.once('openCover', WATCHDOG_MS.openCoverRelease, () => {
+    this.openCover.arm(() => {
       if (this.d.isShown() && generation === this.s.generation && !this.p.hasFirstFrame) this.d.status.openCoverTimedOut();
     });
+  }
+
+  /** Another player took the area whole, or nothing plays: the opening cover waits no more. */
+  endOpenCover(): void {
+    this.openCover.cancel();
   }
 }

@@ -6,7 +6,7 @@
  * flags in step with the engine's streams and the web page's messages, and stops everything
  * once when the page is left.
  */
-import type { EnginePlayer } from '../../../../../platform/kit';
+import { reaction, type EnginePlayer } from '../../../../../platform/kit';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
@@ -26,38 +26,23 @@ import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SPARE_PAGE_AFTER_PICTURE_MS } from '../quality/sport_live_quality_switch_rules';
-import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
+import { SportLiveRecovery } from './sport_live_recovery';
+import { planLoad, switchChoice, type LiveFacts, type LiveOpen, type LoadOptions } from './sport_live_open';
 import { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
 import { SportLiveEngineEvents } from './sport_live_engine_events';
 import { SportLiveWebPlayers } from './sport_live_web_players';
 import { SportLiveWebMessageHandler } from './sport_live_web_message_handler';
 import { SportLiveFirstFrame } from './sport_live_first_frame';
-import { SportLiveAutoplayNudge } from './sport_live_autoplay_nudge';
 import { SportLiveFastSwitch } from './sport_live_fast_switch';
 import { SportLiveDesktopHlsProxy } from './sport_live_desktop_hls_proxy';
 import { SportLivePreloadCommit } from './sport_live_preload_commit';
 import { SportLiveSourceChoice } from './sport_live_source_choice';
-import {
-  isHlsUrl,
-  normalizePlayUrl,
-  sameMediaUrl,
-  shouldUseWebView,
-  type PlayUrlContext,
-} from './sport_play_url_rules';
+import { sameMediaUrl, type PlayUrlContext } from './sport_play_url_rules';
 import { detach } from '../../../../common/utils/detached_work';
 import type { SportLivePlaybackServices } from './sport_live_playback_services';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
 import { SportLivePlaybackStatus } from './sport_live_playback_status';
-
-interface LoadOptions extends ReloadOptions {
-  /** An empty address shows the load error. */
-  readonly reportEmpty?: boolean;
-  /** A replay plays at once, without the warm-up clip before it. */
-  readonly skipWarmup?: boolean;
-  /** Another quality of the replay that plays: it carries on from the viewer's place. */
-  readonly keepPlace?: boolean;
-}
 
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'playback' | 'isRouteCurrent';
@@ -80,7 +65,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   private readonly pageOpenedAtMs: number;
   private readonly web: SportLiveWebPlayers;
   private readonly firstFrame: SportLiveFirstFrame;
-  private readonly nudge: SportLiveAutoplayNudge;
   private readonly switcher: SportLiveFastSwitch;
   private readonly desktopProxy: SportLiveDesktopHlsProxy;
   private readonly preloadCommit: SportLivePreloadCommit;
@@ -104,16 +88,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     const now = (): number => deps.clock.now();
     this.reporter = new SportPlaybackReporter(deps.media.report, deps.log);
     this.recovery = new SportLiveRecovery(this.p, this.s, {
-      isShown: () => this.isShown,
-      isCasting: deps.room.isCasting,
-      urlContext: () => this.urlContext,
-      load: (url, reportEmpty, o) => this.load(url, { ...o, reportEmpty }),
-      fastSwitch: (url) => this.fastSwitch(url),
-      openWebFallback: () => this.openWebFallback(),
-      nudgeWeb: () => this.nudge.nudgeWeb(),
-      playEngine: () => this.nudge.playEngine(),
-      markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
+      open: (open) => this.perform(open),
+      facts: () => this.facts(),
+      nudgeWeb: () => this.web.nudge(),
+      playEngine: () => this.playEngine(),
       markNativeVideoOutputReady: (player, playing) => this.firstFrame.markNativeVideoOutputReady(player, playing),
+      failWithReport: (text, stage) => this.failWithReport(text, stage, stage === 'web_player_message' ? { web_event: text } : {}),
       report: (r) => this.report(r),
       log: (m) => this.log(m),
       status: this.status,
@@ -127,26 +107,19 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       status: this.status,
       warmupClipUrl: deps.media.urls.warmupClipUrl,
     }, deps.media.storage, deps.media.durations, deps.log);
-    this.webMessages = new SportLiveWebMessageHandler(this.p, this.s, this.recovery, this.replay, {
-      urlContext: () => this.urlContext,
+    this.webMessages = new SportLiveWebMessageHandler(this.p, this.recovery, this.replay, {
       status: this.status,
       markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
       liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut,
-      nudgeIfForced: () => this.nudge.nudgeIfForced(),
-      reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
-      fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
     });
     this.engineEvents = new SportLiveEngineEvents(this.p, this.s, this.recovery, this.replay, {
       isShown: () => this.isShown, status: this.status, log: (m) => this.log(m),
       markNativeVideoOutputReady: (player, playing) => this.firstFrame.markNativeVideoOutputReady(player, playing),
-      nudgeIfForced: () => this.nudge.nudgeIfForced(),
       setPipPlaying: (playing) => void deps.device.pip.setPlaying(playing).catch(() => undefined),
-      fail: (text) => this.failWithReport(text, 'vidra_error', {}),
     });
     this.web = new SportLiveWebPlayers(this.p, {
       webViews: deps.media.webViews, hlsScript: deps.media.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
-      onMessage: (text) => this.webMessages.handle(text), scheduleLiveStartup: (generation) => this.recovery.scheduleLiveStartup(generation),
-      status: this.status, log: (m) => this.log(m),
+      onMessage: (text) => this.webMessages.handle(text), status: this.status, log: (m) => this.log(m),
     });
     this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
       media: deps.media, clock: deps.clock, showToast: deps.showToast, log: (m) => this.log(m),
@@ -159,6 +132,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
         fastSwitch: (url, o) => this.fastSwitch(url, o),
         load: (url, o) => this.load(url, { keepPlace: o?.keepPlace }),
         adoptPlayer: (player) => this.adoptPlayer(player),
+        takingOver: () => this.takeOver(true),
         sourceTakenOver: (url, generation) => {
           this.replay.resolveDuration(url, generation);
           this.replay.prepareResume(url);
@@ -176,25 +150,22 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
     this.firstFrame = new SportLiveFirstFrame(this.p, this.s, {
-      clock: deps.clock, isShown: () => this.isShown, status: this.status,
+      clock: deps.clock, isShown: () => this.isShown, status: this.status, firstFrameShown: () => this.recovery.firstFrameShown(),
       applyPendingResume: () => this.replay.tryApplyPendingResume(),
       firstLivePicture: () => {
         this.recovery.startLiveStallWatchdog();
         this.prepareSpareSoon();
       },
     });
-    this.nudge = new SportLiveAutoplayNudge(this.p, this.s, {
-      isShown: () => this.isShown, isCasting: deps.room.isCasting, liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut, status: this.status,
-    });
-    this.switcher = new SportLiveFastSwitch(this.p, this.s, this.recovery, {
-      engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown, isCasting: deps.room.isCasting, urlContext: () => this.urlContext,
+    this.switcher = new SportLiveFastSwitch(this.p, this.s, {
+      engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown, urlContext: () => this.urlContext,
       status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       prepareSource: (url, generation) => {
         this.replay.prepareResume(url);
         this.firstFrame.scheduleOpenCoverRelease(generation);
       },
-      releaseCurrentPlayers: () => this.releaseCurrentPlayers(), openWebHls: () => detach(this.web.openHls(), 'sport live playback open hls'),
-      startAutoplayNudge: (generation) => this.nudge.start(generation), log: (m) => this.log(m),
+      releaseCurrentPlayers: () => this.releaseCurrentPlayers(), openWebHls: () => this.web.openHls(),
+      nudge: () => this.recovery.nudge(),
     });
     this.desktopProxy = new SportLiveDesktopHlsProxy(this.s, {
       liveHlsProxy: deps.media.liveHlsProxy, isCurrent: (generation) => this.isShown && generation === this.s.generation,
@@ -203,6 +174,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     });
     this.preloadCommit = new SportLivePreloadCommit(this.p, this.s, this.replay, {
       isShown: () => this.isShown,
+      takingOver: (isReady) => this.takeOver(isReady),
       releaseMainAndStaged: () => {
         this.quality.stage.cancel();
         this.releaseCurrentPlayers();
@@ -231,8 +203,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       reopenLive: () => this.load(this.p.playUrl, {}),
       holdWarmupClip: (held) => this.warmup.hold(held),
       holdWatchdogs: (held) => {
-        this.recovery.holdWhileAway(held);
-        if (!held) this.nudge.start(this.s.generation);
+        this.recovery.hold('away', held);
+        if (!held) this.recovery.nudge();
       },
       holdQualityPages: (held) => {
         this.quality.stage.holdWhileAway(held);
@@ -252,6 +224,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.listen('snapshotApplied', ({ snapshot, decision }) => {
       if (!this.disposed && !this.p.isExitingPage) this.sources.applySnapshot(snapshot, decision);
     });
+    // A television takes the picture: the start-up and stall watches stand still until it gives it back.
+    this.track(reaction(() => room.cast.isCasting, (casting) => this.recovery.hold('cast', casting)));
     this.track(() => detach(this.stopPlaybackForPageExit(), 'sport live playback stop playback for page exit'));
   }
 
@@ -298,19 +272,62 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.qualities(next.options, next.index);
   }
 
+  /** What the room knows of its playback now, for planning an open or deciding a failure. */
+  private facts(): LiveFacts {
+    const p = this.p;
+    const s = this.s;
+    return {
+      urls: this.urlContext, isLive: p.isLive, playUrl: p.playUrl, isWebSource: p.isWebSource, usingWebFallback: p.usingWebFallback,
+      hasFirstFrame: p.hasFirstFrame, hasLoadError: p.hasLoadError, isPlaying: p.isPlaying, isBuffering: p.isBuffering, isSwitchingQuality: p.isSwitchingQuality,
+      positionMs: p.positionMs, isCasting: this.deps.room.isCasting(), isExitingPage: p.isExitingPage,
+      hasEnginePlayer: s.player !== null, isEnginePlaying: s.player?.state.playing ?? false,
+      qualityOptions: p.qualityOptions, qualityIndex: p.qualityIndex, failedQualityUrls: s.failedQualityUrls, failedNativeFallbackUrls: s.failedNativeFallbackUrls,
+      startupRetry: s.startupRetry, liveRecover: s.liveRecover, stallRecover: s.stallRecover, softwareFallbackTried: s.softwareFallbackTried,
+      desktopLiveHlsProxyUrl: s.desktopLiveHlsProxyUrl, desktopLiveHlsSourceUrl: s.desktopLiveHlsSourceUrl,
+      preferStableDesktopLiveHls: this.deps.media.preferStableDesktopLiveHls(),
+      warmupClipUrl: this.warmup.clipAddress, isWarmupActive: this.warmup.isActive, bufferingArmed: s.bufferingArmed,
+    };
+  }
+
   // ---------------------------------------------------------------- load
 
   load(url: string, o: LoadOptions): void {
     if (this.disposed || this.p.isExitingPage) return;
+    this.recovery.start(planLoad(this.facts(), url, o));
+  }
+
+  /** Carries out an open of the session: what its rung spends first, then the open itself; settles when the engine took it. */
+  private perform(open: LiveOpen): Promise<void> {
+    const s = this.s;
+    if ((open.kind === 'load' || open.kind === 'switch') && open.failedQuality !== null) s.failedQualityUrls.add(open.failedQuality);
+    switch (open.kind) {
+      case 'load':
+        return this.performLoad(open);
+      case 'switch':
+        return this.switcher.perform(open);
+      case 'webFallback':
+        return this.openWebFallback(open.preferred);
+      case 'restart':
+        this.restartReplay();
+        return Promise.resolve();
+      case 'takeOver':
+        return Promise.resolve();
+    }
+  }
+
+  private performLoad(open: Extract<LiveOpen, { kind: 'load' }>): Promise<void> {
+    const s = this.s;
+    const spend = open.spends;
+    if (spend?.count === 'softwareFallback') s.setSoftwareFallbackTried(true);
+    else if (spend?.count === 'nativeFallback') s.failedNativeFallbackUrls.add(spend.key);
+    else if (spend !== null) Object.assign(s[spend.count], { url: spend.url, count: spend.spent });
+    const o = open.options;
     this.quality.stage.cancel();
     const generation = ++this.s.generation;
-    this.s.timers.cancel('nudge');
-    this.s.stopStartWatches();
-    const ctx = this.urlContext;
-    const normalized = normalizePlayUrl(ctx, url);
-    if (normalized === '') {
+    const normalized = open.normalized;
+    if (open.route === 'empty') {
       if (o.reportEmpty === true) this.status.nothingToOpen();
-      return;
+      return Promise.resolve();
     }
     const previous = this.p.playUrl;
     const changed = previous.trim() === '' || !this.same(previous, normalized);
@@ -319,25 +336,21 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       this.replay.save({ force: true });
       if (o.keepPlace === true) this.replay.carryPlace(previous, normalized);
     }
-    const warm = !this.room.isLive && this.warmup.shouldStart(normalized, o.skipWarmup === true);
     // A new load ends a warm-up that runs: its clip and preload never take over from it.
     if (this.warmup.isActive) this.warmup.clear();
-    const live = this.room.isLive;
+    const live = open.live;
     this.status.addressInForce(normalized, live);
     this.ensureCurrentOption(normalized);
-    const web = o.forceNative === true ? false : shouldUseWebView(ctx, url, normalized);
+    const web = open.web;
     // The spare quality page serves live web pages only.
     if (!web || !live) this.quality.stage.dropSpare();
     const resetStartup = o.resetLiveStartupRetry !== false;
     if (resetStartup || changed || o.softwareFallback !== true) this.s.setSoftwareFallbackTried(false);
     this.status.loading({ isWeb: web, isLive: live, nowMs: this.deps.clock.now() });
-    const s = this.s;
     if (resetStartup || s.startupRetry.url === '' || !this.same(s.startupRetry.url, normalized)) Object.assign(s.startupRetry, { url: normalized, count: 0 });
     for (const count of [s.liveRecover, s.stallRecover]) {
       if (!live || !this.same(count.url, normalized)) Object.assign(count, { url: normalized, count: 0 });
     }
-    s.resetLiveProgress();
-    s.timers.cancel('stall');
     if (o.resetFailedQualities !== false) {
       s.failedQualityUrls.clear();
       s.failedNativeFallbackUrls.clear();
@@ -346,20 +359,31 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.replay.prepareResume(normalized);
     this.firstFrame.scheduleOpenCoverRelease(generation);
     this.desktopProxy.clear();
-    const viaDesktopProxy = this.deps.media.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true;
-    this.releaseCurrentPlayers(!warm && !viaDesktopProxy && web && isHlsUrl(normalized));
-    if (warm) {
-      this.warmup.start(normalized);
-      return;
+    this.releaseCurrentPlayers(open.route === 'hls');
+    switch (open.route) {
+      case 'warm':
+        this.warmup.start(normalized);
+        return Promise.resolve();
+      case 'proxy':
+        return this.desktopProxy.open(generation, o.softwareFallback === true, normalized);
+      case 'hls':
+        return this.web.openHls();
+      case 'direct':
+        this.web.openDirect();
+        return Promise.resolve();
+      case 'engine':
+        return this.initPlayer(o.softwareFallback === true);
     }
-    if (viaDesktopProxy) {
-      detach(this.desktopProxy.open(generation, o.softwareFallback === true, normalized), 'sport live playback open');
-    } else if (web) {
-      if (isHlsUrl(normalized)) detach(this.web.openHls(), 'sport live playback open hls');
-      else this.web.openDirect();
-    } else {
-      this.initPlayer(o.softwareFallback === true);
-    }
+  }
+
+  /** A staged quality or the replay's preload takes the area: a new source in force on the session, its picture shown when `isReady`. */
+  private takeOver(isReady: boolean): number {
+    const generation = ++this.s.generation;
+    this.switcher.endNotice();
+    this.firstFrame.endOpenCover();
+    this.recovery.start({ kind: 'takeOver', live: this.room.isLive });
+    if (isReady) this.recovery.firstFrameShown();
+    return generation;
   }
 
   /** Takes the players off the state and the session, then silences and releases them; the page built ahead too, unless kept for the HLS page to come. */
@@ -385,7 +409,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   // ---------------------------------------------------------------- the engine player
 
-  private initPlayer(softwareFallback: boolean): void {
+  /** Creates and opens the main engine player for the address in force; settles when the engine took the open. */
+  private initPlayer(softwareFallback: boolean): Promise<void> {
     this.deps.device.pauseOtherAudio();
     const generation = this.s.generation;
     const live = this.p.isLive;
@@ -403,7 +428,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     );
     const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
     const opened = this.deps.media.engine.open(player, this.p.playUrl, true, { profile });
-    // A failed open climbs the first-frame watch's ladder.
+    // A failed open climbs the session's ladder.
     opened.then(
       () => {
         if (!isCurrent()) return;
@@ -412,19 +437,29 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
         this.s.timers.once('openRetry', 500, () => {
           if (isCurrent()) this.replay.tryApplyPendingResume();
         });
-        if (live) this.nudge.start(generation);
+        if (live) this.recovery.nudge();
       },
       () => undefined,
     );
-    this.recovery.scheduleNativeFirstFrame(generation, player, softwareFallback, opened);
-    if (live) {
-      this.recovery.scheduleLiveStartup(generation);
-      this.nudge.start(generation);
-    }
+    if (live) this.recovery.nudge();
+    return opened;
+  }
+
+  /** An autoplay nudge or startup check of the engine player: play, waiting until the open cover has let go. */
+  private playEngine(): void {
+    this.s.player?.play().catch(() => undefined);
+    this.status.nudged(this.firstFrame.liveOpenCoverTimedOut);
+  }
+
+  /** A replay without a picture in software is told to play again. */
+  private restartReplay(): void {
+    this.s.player?.play().catch(() => undefined);
+    this.status.recovering(true);
   }
 
   /** The load error shown and reported, when no ladder step took over. */
   private failWithReport(message: string, stage: string, fields: Record<string, unknown>): void {
+    if (!this.isShown) return;
     this.status.failed({ stopped: stage === 'web_player_message' });
     this.recovery.monitorLiveBuffering(false);
     const live = this.p.isLive;
@@ -465,7 +500,19 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** Changes a live source on the running player; false when there is none to change it on. */
   fastSwitch(url: string, o: { reportEmpty?: boolean; stopCurrentFirst?: boolean } = {}): boolean {
-    return this.switcher.switchTo(url, o);
+    const choice = switchChoice(this.facts(), url, o.stopCurrentFirst === true);
+    switch (choice.kind) {
+      case 'load':
+        return false;
+      case 'empty':
+        if (o.reportEmpty === true && this.isShown) this.status.nothingToOpen();
+        return true;
+      case 'same':
+        return true;
+      case 'switch':
+        this.recovery.start(choice.open);
+        return true;
+    }
   }
 
   // ---------------------------------------------------------------- web-view players
@@ -481,8 +528,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   }
 
   /** The engine's live HLS in the web view instead; the generation stays, a second fallback waits for the next load. */
-  private openWebFallback(): void {
-    this.status.webFallbackOpened(this.recovery.preferredWebFallbackUrl());
+  private openWebFallback(preferred: { url: string; index: number } | null): Promise<void> {
+    this.status.webFallbackOpened(preferred);
     this.replay.resolveDuration(this.p.playUrl, this.s.generation);
     this.replay.prepareResume(this.p.playUrl);
     const player = this.s.detachPlayer();
@@ -490,15 +537,15 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.enginePicture(null);
     controller?.dispose();
     detach(stopAndDisposePlayer(player), 'sport live playback stop and dispose player');
-    detach(this.web.openHls(), 'sport live playback open hls');
+    return this.web.openHls();
   }
 
   // ---------------------------------------------------------------- stops
 
   /** Nothing to play: every player goes and the area shows nothing. */
   stopLivePlayback(): void {
-    this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'sparePage');
-    this.s.stopFirstFrameWatch();
+    this.s.timers.cancel('replaySave', 'resumeTip', 'sparePage');
+    this.recovery.stop();
     this.quality.stage.disposeNativeOnly();
     this.quality.stage.dropSpare();
     this.warmup.clear();
@@ -512,10 +559,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   castLocalPlayback(): CastLocalPlayback {
     return {
       player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.device.pip,
-      cancelStartTimers: () => {
-        this.s.timers.cancel('nudge');
-        this.s.stopStartupWatch();
-      }, markSilenced: () => this.status.silenced(),
+      cancelStartTimers: () => this.recovery.hold('cast', true), markSilenced: () => this.status.silenced(),
     };
   }
 
@@ -593,7 +637,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.status.exiting();
     s.generation += 1;
     s.timers.cancelAll();
-    s.stopStartWatches();
+    this.recovery.stop();
     this.quality.stage.cancel();
     this.quality.stage.dropSpare();
     // Flushed while a running warm-up still counts: a replay left behind its clip keeps its stored place.

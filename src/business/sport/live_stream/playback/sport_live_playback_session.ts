@@ -5,9 +5,8 @@
  */
 import type { EnginePlayer, EngineSubscription } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
-import { markProgress, type ProgressMark } from '../../../../common/playback/playback_stall_watch';
 
-export type PlaybackTimer = 'nudge' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen' | 'sparePage';
+export type PlaybackTimer = 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openRetry' | 'preloadOpen' | 'sparePage';
 
 /** One disposer per named timer: arming a name cancels what it held. */
 export class PlaybackTimers {
@@ -51,16 +50,7 @@ export interface MediaCount {
   count: number;
 }
 
-/** A start-up watch of the source in force, as the steps besides the recovery end it. */
-export interface StartWatchEnd {
-  stop(): void;
-  firstFrame(): void;
-}
-
 export class SportLivePlaybackSession {
-  #firstFrameWatch: StartWatchEnd | null = null;
-  #startupWatch: StartWatchEnd | null = null;
-
   /** Moves with every load, fast switch and the page-exit stop; a delayed step of an older one does nothing. */
   generation = 0;
   player: EnginePlayer | null = null;
@@ -77,12 +67,8 @@ export class SportLivePlaybackSession {
   /** Base addresses a live HLS page already sent to the engine during this load. */
   readonly failedNativeFallbackUrls = new Set<string>();
 
-  /** The furthest live position and when it last advanced (the stall watch reads it); null before any. */
-  liveProgress: ProgressMark | null = null;
   /** The last buffering value handed to the buffering report. */
   bufferingArmed = false;
-  /** Since when the room stands still while the app is away; null while it plays or may play. */
-  heldAwaySinceMs: number | null = null;
 
   desktopLiveHlsProxyUrl = '';
   desktopLiveHlsSourceUrl = '';
@@ -95,47 +81,6 @@ export class SportLivePlaybackSession {
 
   constructor(clock: Clock) {
     this.timers = new PlaybackTimers(clock);
-  }
-
-  /** The recovery runs the engine's first-frame watch and the live startup checks; a load, a switch, a stop or a picture ends them. */
-  watchStartWith(watches: { firstFrame: StartWatchEnd; startup: StartWatchEnd }): void {
-    this.#firstFrameWatch = watches.firstFrame;
-    this.#startupWatch = watches.startup;
-  }
-
-  stopFirstFrameWatch(): void {
-    this.#firstFrameWatch?.stop();
-  }
-
-  stopStartupWatch(): void {
-    this.#startupWatch?.stop();
-  }
-
-  /** Another source or none: both start-up watches end. */
-  stopStartWatches(): void {
-    this.stopFirstFrameWatch();
-    this.stopStartupWatch();
-  }
-
-  /** The picture shows: both start-up watches end. */
-  firstFrameShown(): void {
-    this.#firstFrameWatch?.firstFrame();
-    this.#startupWatch?.firstFrame();
-  }
-
-  /** A new source: no live progress seen yet. */
-  resetLiveProgress(): void {
-    this.liveProgress = null;
-  }
-
-  /** The stall watch starts over from `positionMs` at `nowMs`. */
-  restartLiveProgress(positionMs: number, nowMs: number): void {
-    this.liveProgress = { positionMs, atMs: nowMs };
-  }
-
-  /** Live position `positionMs` seen at `nowMs`: only a move past the furthest one is progress (a live window may step back). */
-  recordLiveProgress(positionMs: number, nowMs: number): void {
-    this.liveProgress = markProgress(this.liveProgress, Math.max(this.liveProgress?.positionMs ?? 0, positionMs), nowMs);
   }
 
   setSoftwareFallbackTried(tried: boolean): void {

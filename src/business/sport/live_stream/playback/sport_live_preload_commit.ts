@@ -14,6 +14,8 @@ import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface PreloadCommitDeps {
   isShown: () => boolean;
+  /** The preload takes the area whole, its picture shown when `isReady`: a new source in force; its generation. */
+  takingOver: (isReady: boolean) => number;
   /** Cancels the staged quality and releases the main players. */
   releaseMainAndStaged: () => void;
   stopPip: () => void;
@@ -33,9 +35,7 @@ export class SportLivePreloadCommit {
   ) {}
 
   commit(preload: ReplayPreload): void {
-    const generation = ++this.s.generation;
-    this.s.timers.cancel('nudge');
-    this.s.stopStartWatches();
+    const generation = this.d.takingOver(preload.isReady);
     this.d.releaseMainAndStaged();
     this.d.stopPip();
     if (preload.kind === 'web') this.commitWeb(preload, generation);

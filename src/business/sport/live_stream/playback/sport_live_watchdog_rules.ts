@@ -3,7 +3,6 @@
  * engine's first-frame wait, the replay restart check and the live stall watch. Pure: the
  * watchdogs carry out what these answer.
  */
-import type { RetryPolicy } from '../../../../common/playback/playback_retry_policy';
 import type { StallWatchConfig } from '../../../../common/playback/playback_stall_watch';
 
 export const WATCHDOG_MS = {
@@ -29,8 +28,11 @@ export const WATCHDOG_MS = {
   resumeTip: 3000,
 } as const;
 
-/** The live stall watch: looked at every 6 s, a stall after 18 s without progress. */
-export const LIVE_STALL_WATCH: StallWatchConfig = { checkEveryMs: WATCHDOG_MS.stallCheck, limitMs: WATCHDOG_MS.stallLimit };
+/**
+ * The live stall watch: looked at every 6 s, a stall after 18 s without a move past the furthest
+ * position (a live window may step back), which the recovery ladder takes up.
+ */
+export const LIVE_STALL_WATCH: StallWatchConfig = { checkEveryMs: WATCHDOG_MS.stallCheck, limitMs: WATCHDOG_MS.stallLimit, forwardOnly: true, failsOpen: true };
 
 /** Startup checks, counted from 0, before an engine source climbs the ladder (FLV one later). */
 export const ENGINE_LADDER_CHECKS = 3;
@@ -80,21 +82,5 @@ export function liveStartupStep(o: { isWebSource: boolean; attempt: number; grac
   return { kind: 'check', delayMs: o.isFlv ? WATCHDOG_MS.engineCheckFlv : WATCHDOG_MS.engineCheck, attempt: next };
 }
 
-/** The delay before autoplay nudge `attempt`, or null once the nudges are spent. */
-export function autoplayNudgeDelay(attempt: number): number | null {
-  if (attempt >= AUTOPLAY_NUDGES) return null;
-  return attempt === 0 ? WATCHDOG_MS.autoplayFirstNudge : WATCHDOG_MS.autoplayNudge;
-}
-
-/** The live startup watch as the playback session runs it: a wait before check `attempt`, then the check itself. */
-export type StartupWatchPlan =
-  | { readonly kind: 'wait'; readonly generation: number; readonly attempt: number; readonly delayMs: number }
-  | { readonly kind: 'check'; readonly generation: number; readonly attempt: number };
-
-export function startupWaitMs(plan: StartupWatchPlan): number | null {
-  return plan.kind === 'wait' ? plan.delayMs : null;
-}
-
-/** A wait that ran out without a picture is checked at once; what a check does next is its own step. */
-export const startupRetry: RetryPolicy<StartupWatchPlan> = ({ plan }) =>
-  plan.kind === 'wait' ? { kind: 'reopen', plan: { kind: 'check', generation: plan.generation, attempt: plan.attempt }, delayMs: 0 } : { kind: 'fail' };
+/** The waits between the autoplay nudges of a live start: the first after 80 ms, then every 600 ms, 14 in all. */
+export const AUTOPLAY_NUDGES_MS: readonly number[] = Array.from({ length: AUTOPLAY_NUDGES }, (_, i) => (i === 0 ? WATCHDOG_MS.autoplayFirstNudge : WATCHDOG_MS.autoplayNudge));

@@ -1,34 +1,25 @@
 /**
  * What the web-view player's page tells the room on its channel, turned into the room's flags,
  * progress and recovery: a replay page's first frame may come with "playing" or its first time,
- * a live page's readiness keeps the opening spinner for 2.6 s, and a failing live HLS page goes
- * once to the engine before the error shows.
+ * a live page's readiness keeps the opening spinner for 2.6 s, and a page's failure goes to the
+ * recovery ladder (a failing live HLS page goes once to the engine before the error shows).
  */
-import { isHlsUrl, normalizeBasePlayUrl, withoutLiveNoCacheParam, type PlayUrlContext } from './sport_play_url_rules';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
+import { LIVE_FAILURE } from './sport_live_retry_table';
 import type { SportLiveRecovery } from './sport_live_recovery';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { parseWebPlayerMessage } from './sport_live_web_messages';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface WebMessageActions {
-  urlContext(): PlayUrlContext;
   status: SportLivePlaybackStatus;
   markFirstFrameVisible(playing: boolean): void;
   liveOpenCoverTimedOut(): boolean;
-  /** Schedules an autoplay nudge when the live start still wants one; answers whether it did. */
-  nudgeIfForced(): boolean;
-  /** Loads the source in force again in the engine, keeping the startup and quality counts. */
-  reloadInEngine(): void;
-  /** Shows the load error and reports it. */
-  fail(text: string): void;
 }
 
 export class SportLiveWebMessageHandler {
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
     private readonly recovery: SportLiveRecovery,
     private readonly replay: SportLiveReplayKeeper,
     private readonly a: WebMessageActions,
@@ -70,7 +61,8 @@ export class SportLiveWebMessageHandler {
         if (p.isLive && p.hasFirstFrame) this.recovery.startLiveStallWatchdog();
         return;
       case 'pause':
-        if (this.a.nudgeIfForced()) return;
+        // A live start still waiting for its picture is nudged instead.
+        if (this.recovery.nudge()) return;
         this.a.status.playing(false);
         this.replay.save({ force: true });
         return;
@@ -82,26 +74,10 @@ export class SportLiveWebMessageHandler {
     }
   }
 
+  /** A replay page that showed its picture plays on over its own error. */
   private onError(text: string): void {
     const p = this.p;
     if (p.isExitingPage || (!p.isLive && p.isWebSource && p.hasFirstFrame)) return;
-    if (p.isWebSource) {
-      if (this.trySwitchToNativeLiveFallback()) return;
-    } else if (this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) {
-      return;
-    }
-    this.a.fail(text);
-  }
-
-  /** A failing live HLS page reloads once per base address in the engine player. */
-  private trySwitchToNativeLiveFallback(): boolean {
-    const p = this.p;
-    const url = p.playUrl.trim();
-    if (url === '' || !p.isLive || !isHlsUrl(url) || !p.isWebSource) return false;
-    const key = withoutLiveNoCacheParam(this.a.urlContext(), normalizeBasePlayUrl(this.a.urlContext(), url));
-    if (this.s.failedNativeFallbackUrls.has(key)) return false;
-    this.s.failedNativeFallbackUrls.add(key);
-    this.a.reloadInEngine();
-    return true;
+    this.recovery.fail(LIVE_FAILURE.pageError, text);
   }
 }

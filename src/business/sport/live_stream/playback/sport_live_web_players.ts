@@ -21,7 +21,6 @@ export interface WebPlayersDeps {
   isShown: () => boolean;
   generation: () => number;
   onMessage: (text: string) => void;
-  scheduleLiveStartup: (generation: number) => void;
   status: SportLivePlaybackStatus;
   log: (message: string) => void;
 }
@@ -55,14 +54,12 @@ export class SportLiveWebPlayers {
 
   /** The source in force as a direct medium in a page of its own. */
   openDirect(): void {
-    const generation = this.d.generation();
     const html = buildDirectMediaWebHtml({ url: this.p.playUrl, isLive: this.p.isLive });
     const view = this.create(() => {
       if (this.d.isShown()) this.d.status.nothingToOpen();
     });
     this.d.status.webPage(view);
     view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
-    this.d.scheduleLiveStartup(generation);
   }
 
   /** Fetches hls.js ahead of the first page that needs it. */
@@ -104,29 +101,27 @@ export class SportLiveWebPlayers {
       return;
     }
     if (primed !== null) detach(this.release(primed.view), 'sport live web players release');
-    this.openPage(generation, script);
+    this.openPage(script);
   }
 
-  private openPage(generation: number, script: string): void {
+  private openPage(script: string): void {
     const html = buildHlsWebHtml({ url: this.p.playUrl, isLive: this.p.isLive, hlsScript: script });
     const view = this.create(() => undefined);
     this.d.status.webPage(view);
     view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
-    this.d.scheduleLiveStartup(generation);
   }
 
   /** The page built ahead takes the address where it stands; one that cannot gives way to a page of its own. */
   private async feedPrimed(primed: PageAhead, generation: number, script: string): Promise<void> {
     const view = primed.view;
     this.d.status.webPage(view);
-    this.d.scheduleLiveStartup(generation);
     const current = (): boolean => this.d.isShown() && !this.p.isExitingPage && generation === this.d.generation() && this.p.webView === view;
     const fed = (await primed.written) && current() && (await view.runScript(WEB_SCRIPTS.begin(this.p.playUrl)).then(() => true, () => false));
     if (fed || !current()) return;
     this.d.log('match room page built ahead did not take its address; building its own');
     this.d.status.webPage(null);
     detach(this.release(view), 'sport live web players release');
-    this.openPage(generation, script);
+    this.openPage(script);
   }
 
   private takePrimed(): PageAhead | null {
@@ -139,6 +134,12 @@ export class SportLiveWebPlayers {
   /** hls.js from the app's bundle; "" when it cannot be had (the page then uses the browser's own HLS). */
   private loadScript(): Promise<string> {
     return this.d.hlsScript.load();
+  }
+
+  /** An autoplay nudge of the live page: controls off, sound on, play; nothing once the page is being left. */
+  nudge(): void {
+    if (this.p.isExitingPage) return;
+    this.p.webView?.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
   }
 
   async setPlayback(play: boolean): Promise<void> {

@@ -3,16 +3,15 @@
  * the desktop live HLS proxy) warms the target up while the current one keeps playing, and takes
  * over only at its first frame or once the page's picture moves. A web stage takes the spare page
  * built before the choice (hls.js parsed and attached, no stream), so that the choice only hands
- * it the address: a page made at the choice stalls the playing one. A stage not ready in 8 s (the
- * playback session's start-up watch), or one that errs, is reported and dropped with a toast; a
+ * it the address: a page made at the choice stalls the playing one. A stage not ready in 8 s (a
+ * first-frame watch of the playback package), or one that errs, is reported and dropped with a toast; a
  * newer choice drops it silently. While the app is away nothing warms up: a stage in progress is
  * dropped silently and the spare page let go. Every asynchronous step carries the stage's
  * generation and does nothing once it has moved on.
  */
 import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../../../platform/kit';
 import type { Clock, WebView } from '../../../../../platform/ports';
-import { PlaybackSession } from '../../../../common/playback/playback_session';
-import { NO_JITTER } from '../playback/sport_live_first_frame_ladder';
+import { FirstFrameWatch } from '../../../../common/playback/first_frame_watch';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
 import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
@@ -113,17 +112,11 @@ export class SportLiveQualityStage {
   private spare: { page: PageAhead; owner: { generation: number } } | null = null;
   /** The app is away from the front: no stage or spare page is made. */
   private isAway = false;
-  /** The wait for the staged player's picture; running out fails the stage as `failure` says. */
-  private readonly watch: PlaybackSession<{ readonly generation: number; readonly failure: QualityStageFailure }>;
+  /** The wait for the staged player's picture; running out fails the stage. */
+  private readonly watch: FirstFrameWatch;
 
   constructor(private readonly d: QualityStageDeps) {
-    this.watch = new PlaybackSession(
-      d.clock, NO_JITTER, { open: () => Promise.resolve() },
-      { firstFrameTimeoutMs: QUALITY_STAGE_TIMEOUT_MS, watchFrom: 'openStart', retry: () => ({ kind: 'fail' }), stall: null },
-      (fact) => {
-        if (fact.kind === 'failed') this.failStage(fact.plan.generation, fact.plan.failure);
-      },
-    );
+    this.watch = new FirstFrameWatch(d.clock, QUALITY_STAGE_TIMEOUT_MS);
   }
 
   get isStaged(): boolean {
@@ -357,11 +350,11 @@ export class SportLiveQualityStage {
   }
 
   private armTimer(generation: number, failure: QualityStageFailure): void {
-    detach(this.watch.start({ generation, failure }), 'sport live quality stage watch');
+    this.watch.arm(() => this.failStage(generation, failure));
   }
 
   private cancelTimer(): void {
-    this.watch.stop();
+    this.watch.cancel();
   }
 
   private cancelErrorSub(): void {

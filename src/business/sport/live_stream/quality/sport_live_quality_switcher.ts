@@ -29,6 +29,8 @@ export interface SwitcherPlayer {
   load: (url: string, o?: { keepPlace?: boolean }) => void;
   /** The staged engine player becomes the one in force, with its state subscriptions. */
   adoptPlayer: (player: EnginePlayer) => void;
+  /** The staged player takes the area whole, its picture shown: a new source in force; its generation. */
+  takingOver: () => number;
   /** The source in force changed: duration, resume and the stall watch follow it. */
   sourceTakenOver: (url: string, generation: number) => void;
 }
@@ -169,13 +171,9 @@ export class SportLiveQualitySwitcher {
   }
 
   private takeOver(url: string, index: number, players: Pick<TakeOver, 'videoController' | 'webView' | 'isWebSource' | 'usingWebFallback'>): number {
-    const s = this.s;
-    const generation = ++s.generation;
-    s.timers.cancel('nudge', 'switchNotice', 'openCover');
-    s.stopStartWatches();
+    const generation = this.d.player.takingOver();
     this.d.status.tookOver({ ...players, playUrl: url, isReady: true, quality: { index } });
-    Object.assign(s.startupRetry, { url, count: 0 });
-    s.resetLiveProgress();
+    Object.assign(this.s.startupRetry, { url, count: 0 });
     return generation;
   }
 

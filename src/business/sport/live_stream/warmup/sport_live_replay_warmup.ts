@@ -76,15 +76,9 @@ export class SportLiveReplayWarmup {
     return this.active;
   }
 
-  private clipAddress(): string {
+  /** The clip's play-normalised address; "" for none. */
+  get clipAddress(): string {
     return normalizePlayUrl(this.d.urlContext(), this.d.clipUrl());
-  }
-
-  /** Whether a replay load starts behind the clip. */
-  shouldStart(url: string, skip: boolean): boolean {
-    const ctx = this.d.urlContext();
-    const clip = this.clipAddress();
-    return !skip && !ctx.isLive && url.trim() !== '' && clip !== '' && !sameMediaUrl(ctx, url, clip) && !this.active;
   }
 
   start(url: string): void {
@@ -94,7 +88,7 @@ export class SportLiveReplayWarmup {
     this.targetUrl = url;
     this.arm(REPLAY_WARMUP_HARD_LIMIT_MS, true);
     this.d.log(tag(`start target=${url}`));
-    this.playClip(this.clipAddress());
+    this.playClip(this.clipAddress);
     this.startPreload(url);
     this.showState();
   }

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  autoplayNudgeDelay,
+  AUTOPLAY_NUDGES_MS,
   isHighQualityChoice,
   liveStartupGraceRemaining,
   liveStartupStep,
   nextLiveStartupDelay,
-  startupRetry,
-  startupWaitMs,
-  type StartupWatchPlan,
 } from '../../../../../src/business/sport/live_stream/playback/sport_live_watchdog_rules';
-import { PlaybackError, PlaybackErrorCode } from '../../../../../src/common/playback/playback_error';
 
 /** The times of every check of a start that never shows a picture, until the ladder. */
 function checkTimes(isWebSource: boolean, isFlv: boolean, graceMs = 12_000): { at: number[]; ladder: { at: number; report: boolean } } {
@@ -78,23 +74,6 @@ describe('live startup checks', () => {
 
 describe('autoplay nudges', () => {
   it('nudges 14 times, at 80 ms and then every 600 ms, the last about 7.9 s in', () => {
-    const delays: number[] = [];
-    for (let attempt = 0; ; attempt += 1) {
-      const d = autoplayNudgeDelay(attempt);
-      if (d === null) break;
-      delays.push(d);
-    }
-    expect([delays.length, delays[0], delays.reduce((a, b) => a + b, 0)]).toEqual([14, 80, 7880]);
-  });
-});
-
-describe('the live startup watch on the playback session', () => {
-  const noPicture = new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, 'no picture', null, true);
-  it.each<[string, StartupWatchPlan, number | null, unknown]>([
-    ['a wait runs its delay, then its check is due at once', { kind: 'wait', generation: 3, attempt: 2, delayMs: 1800 }, 1800,
-      { kind: 'reopen', plan: { kind: 'check', generation: 3, attempt: 2 }, delayMs: 0 }],
-    ['a check has no wait and never retries', { kind: 'check', generation: 3, attempt: 2 }, null, { kind: 'fail' }],
-  ])('%s', (_case, plan, waitMs, step) => {
-    expect([startupWaitMs(plan), startupRetry({ attempt: 0, error: noPicture, plan, random: () => 0.5 })]).toEqual([waitMs, step]);
+    expect([AUTOPLAY_NUDGES_MS.length, AUTOPLAY_NUDGES_MS[0], AUTOPLAY_NUDGES_MS.reduce((a, b) => a + b, 0)]).toEqual([14, 80, 7880]);
   });
 });
