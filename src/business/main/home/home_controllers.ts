@@ -6,7 +6,7 @@ import { activityJumpData } from './home_tab/activity_jump';
 import type { HomeTabDeps, HomeTopTabSource } from './home_tab/home_tab_deps';
 import { HomeTabLogic } from './home_tab/home_tab_logic';
 import { mainShellSource } from './home_tab/main_shell_source';
-import type { HomeControllers, HomeFeedDeps } from './home_feature';
+import type { HomeControllers, HomeFeedDeps } from './home_feed_needs';
 import { ShortTabLogic } from './short_tab/short_tab_logic';
 
 /** The path of the fallback trailer clip on the service's media host. */
