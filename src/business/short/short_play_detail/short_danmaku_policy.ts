@@ -32,13 +32,3 @@ export function danmakuLayout(isFullScreen: boolean, topInsetPx: number): Danmak
     ? { topPx: 72, laneGapPx: 30, rowHeightPx: 27, fontSizePx: 16, overshootPx: 190 }
     : { topPx: topInsetPx + 86, laneGapPx: 25, rowHeightPx: 24, fontSizePx: 14, overshootPx: 130 };
 }
-
-/**
- * The line's left edge at `t` (1 when it starts, 0 when it ends): from beyond the right edge to
- * beyond the left one, or the other way for right-to-left text.
- */
-export function danmakuOffsetPx(t: number, widthPx: number, overshootPx: number, fromRight: boolean): number {
-  const w = Math.max(1, widthPx);
-  const span = w + 2 * overshootPx;
-  return fromRight ? span * t - overshootPx : w + overshootPx - span * t;
-}
