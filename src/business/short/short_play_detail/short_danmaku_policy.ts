@@ -1,12 +1,10 @@
-/** The short-drama player's danmaku: how many lines, how long they live, and where its lanes lie; the rules of a line are the shared ones. */
+/** The short-drama player's danmaku: how many lines, how fast they fly, and where its lanes lie; the rules of a line are the shared ones. */
 import { cutDanmakuText, flattenDanmakuText } from '../../../common/widgets/danmaku_rules';
 
 /** Lines on screen at most; the oldest go first. */
 export const SHORT_DANMAKU_MAX_ITEMS = 12;
 const SHORT_DANMAKU_LANES = 6;
-/** A line is removed this long after it was added. */
-export const SHORT_DANMAKU_LIFETIME_MS = 7_600;
-/** A line crosses the screen in this long (it leaves 400 ms before its removal). */
+/** A line crosses the screen in this long (it leaves 400 ms before its removal, `DANMAKU_LIFETIME_MS`). */
 export const SHORT_DANMAKU_FLIGHT_MS = 7_200;
 /** The text a line shows: white space made one blank, a long text cut to 28 characters and "...". */
 export function extractDanmakuText(text: string): string {
