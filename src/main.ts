@@ -13,7 +13,7 @@ import { CONFIG_STORE, DIRECTORIES, STORAGE, USER_STORE } from './common/store/c
 import { Container, type Token } from './common/app/feature_module';
 import type { AppRoutes } from './common/routes/app_routes';
 import type { AppPages } from './common/routes/pages';
-import { WarmWebViewProvider } from './common/widgets/view_state/base_scaffold';
+import { WarmWebViewProvider } from './common/widgets/view_state/warm_web_view_context';
 import { ExperienceReporter } from './common/services/experience_reporter';
 import { LocalDiagnosticLog } from './common/services/local_diagnostic_log';
 import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';

@@ -5,25 +5,37 @@ import { gzipSync } from 'node:zlib';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chunkFor, chunksOf, CONSENT_PICTURE_ROOT, FIRST_SCREEN_MODULES, PAGE_ENTRY, PRELOADED_MODULES } from '../vite.config';
+import { inlineScripts } from '../host/page_files';
 import { makeTempDir, removeDir } from './platform/bridge/bridge_fixture';
 
 const CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-/** The first screen's script (the entry and what the start awaits), gzipped: held near its size, under the goal of 350 KB. */
-const FIRST_SCREEN_GZIP_CEILING_KB = 310;
-/** Fetched at their first use, never by the first screen. */
+/** The first screen's script as index.html loads it (its scripts, module preloads and inline scripts), gzipped. */
+const FIRST_SCREEN_GZIP_GOAL_KB = 350;
+/** Fetched at their first use, never by index.html. */
 const LATER_MODULES = [
   'node_modules/hls.js/dist/hls.mjs',
   'src/vexcast/core/cast_service.ts',
   'src/business/cast/cast_services.ts',
   'src/vexcast/core/media_proxy.ts',
   'src/langs/ug_cn.ts',
-  'src/langs/english_table.ts',
-  'src/langs/late_texts.ts',
+  'src/langs/en_us.ts',
+  'src/langs/membership_agreement.ts',
+  'src/langs/translation_service.ts',
   'src/business/login/login_pages.ts',
   'src/business/login/login_logic.ts',
   'src/business/play_detail/page/play_detail_pages.ts',
   'src/business/live_room/live_room_view/live_room_pages.tsx',
+  // Texts, sheets and stores only their own pages show or make.
+  'src/business/sport/live_stream/sport_live_texts.ts',
+  'src/business/main/mine/mine_language_sheet.tsx',
+  'src/common/widgets/vector_animation.ts',
+  'src/common/store/audio/audio_store.ts',
 ];
+
+/** The files index.html fetches as script: its module scripts and module preloads, by their name in the bundle. */
+function scriptFilesOf(html: string): string[] {
+  return [...html.matchAll(/<(?:script\b[^>]*\bsrc|link\b[^>]*\brel="modulepreload"[^>]*\bhref)="\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
+}
 
 describe('the built page', () => {
   let outDir: string;
@@ -109,16 +121,25 @@ describe('the built page', () => {
     expect(links).toContain(chunkFor(bundle, 'src/business/main/home/home_view.tsx').fileName);
   });
 
-  it('keeps the pages, the home feed, the casting package, the other languages and hls.js off the first screen, and the rest under its ceiling', () => {
+  it('keeps the pages, the home feed, the casting package, the other languages and hls.js off what the start awaits', () => {
     const firstScreen = new Set(chunksOf(bundle, [entry(), ...FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path))]).map((c) => c.fileName));
     // The home feed is fetched beside the start but is no part of what the consent dialog waits for.
     for (const path of [...LATER_MODULES, ...PRELOADED_MODULES, 'src/business/main/home/home_view.tsx', 'src/business/main/home/home_tab/home_tab_logic.ts']) {
       expect(firstScreen, path).not.toContain(chunkFor(bundle, path).fileName);
     }
-    const gzipKb = [...firstScreen].reduce((sum, file) => {
+  });
+
+  it('loads from index.html none of what waits for its first use, and under 350 KB of gzipped script in all', () => {
+    const files = scriptFilesOf(html);
+    expect(files).toContain(entry().fileName);
+    for (const path of LATER_MODULES) expect(files, path).not.toContain(chunkFor(bundle, path).fileName);
+    const chunkBytes = files.map((file) => {
       const chunk = bundle[file];
-      return sum + (chunk?.type === 'chunk' ? gzipSync(chunk.code).byteLength : 0);
-    }, 0) / 1024;
-    expect(gzipKb).toBeLessThan(FIRST_SCREEN_GZIP_CEILING_KB);
+      if (chunk?.type !== 'chunk') throw new Error(`index.html loads ${file}, which the bundle does not hold`);
+      return gzipSync(chunk.code).byteLength;
+    });
+    const inlineBytes = inlineScripts(html).map((text) => gzipSync(text).byteLength);
+    const gzipKb = [...chunkBytes, ...inlineBytes].reduce((sum, bytes) => sum + bytes, 0) / 1024;
+    expect(gzipKb).toBeLessThan(FIRST_SCREEN_GZIP_GOAL_KB);
   });
 });

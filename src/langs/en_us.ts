@@ -1,4 +1,5 @@
 import type { TranslationTable } from '../../platform/kit';
+import { MEMBERSHIP_AGREEMENT_EN } from './membership_agreement';
 
 /** The English constant table; the membership copies are added to it when the tables are built. */
 export const EN_US_CONSTANT: TranslationTable = {
@@ -356,4 +357,5 @@ export const EN_US_CONSTANT: TranslationTable = {
   wonderful_highlights: 'Highlights',
   world_cup: 'World Cup',
   yesterday_income: 'Yesterday',
+  yonghuwufuxieyi: MEMBERSHIP_AGREEMENT_EN,
 };

@@ -15,6 +15,8 @@ export const APP_ROOT = '[data-app="ravo"]';
 export const CONSENT_TITLE = '隐私政策协议-مەخپىيەتلىك سىياسىتى كېلىشىمى';
 
 export const activeRoute = (name: string): string => `[data-kit-route="${name}"][data-kit-active="true"]`;
+/** Chromium's console line for a load answered with a failing status; the line's location is the load's address. */
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
 
 /**
  * Marks the service's pop-up messages read. A pending one opens over whatever page is showing when
@@ -129,11 +131,15 @@ export class E2eApp {
     const page = await this.browser.newPage({ viewport });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
-      // A failed load is written with its address below.
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-    });
-    page.on('response', (r) => {
-      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+      // The driver keeps each line's arguments as handles until the page leaves its document, which this one never does.
+      for (const arg of m.args()) void arg.dispose().catch(() => undefined);
+      if (m.type() !== 'error') return;
+      // A load answered with a failing status is written as its status and address, both of which
+      // the console line gives. A listener of responses would make the driver keep every request of
+      // the page, ten thousand of them, in this process (the host's): each engine picture is one.
+      const failedLoad = FAILED_LOAD.exec(m.text());
+      if (failedLoad) errors.push(`${failedLoad[1]} ${m.location().url}`);
+      else if (!m.text().startsWith('Failed to load resource')) errors.push(m.text());
     });
     await page.goto(host.launchUrl + hash);
     await page.locator(APP_ROOT).waitFor();

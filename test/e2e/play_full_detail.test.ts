@@ -3,10 +3,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
-import { returning, text, type Language } from './account_steps';
+import { MEDIA_RECIPE } from '../../dev/service/media/media_recipe';
+import { openTitleMessage, returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
 
 const SERIES = { zh: '昆仑之路 第1部', ug: 'كۇنلۇن يولى 1' } as const;
+/** A series of three episodes whose master stream carries WebVTT subtitles. */
+const SUBTITLED_TITLE = 1002;
 
 describe('the full-screen detail page in Chromium', () => {
   let app: E2eApp;
@@ -21,16 +24,21 @@ describe('the full-screen detail page in Chromium', () => {
     await app?.close();
   });
 
-  /** A fresh account opens series 2010 by its link at `viewport`: the full-screen page's route attached. */
-  async function openSeries(language: Language, viewport: { width: number; height: number }) {
+  /** A fresh account's app at `viewport`, started with `initialLink` when given. */
+  async function start(language: Language, viewport: { width: number; height: number }, initialLink?: string) {
     const user = await signInFreshUser(app.service.origin);
     const dir = await app.dataDir(returning(language, user));
-    const host = await app.host(dir, { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
+    const host = await app.host(dir, { privacyConsent: true, initialLink });
     const errors: string[] = [];
     const page = await app.open(host, errors, viewport);
-    const full = page.locator(activeRoute(RouteNames.playFullDetail));
-    await full.waitFor({ state: 'attached', timeout: 60_000 });
-    return { dir, page, full, errors };
+    return { dir, host, page, errors, full: page.locator(activeRoute(RouteNames.playFullDetail)) };
+  }
+
+  /** A fresh account opens series 2010 by its link at `viewport`: the full-screen page's route attached. */
+  async function openSeries(language: Language, viewport: { width: number; height: number }) {
+    const opened = await start(language, viewport, 'ravoscope://video/detail?id=2010');
+    await opened.full.waitFor({ state: 'attached', timeout: 60_000 });
+    return opened;
   }
 
   it.each([
@@ -176,4 +184,37 @@ describe('the full-screen detail page in Chromium', () => {
       await setAppVersion(1);
     }
   }, 300_000);
+
+  it.each([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 1280, height: 800 }],
+  ] as const)('%s %o: the subtitled title of the message centre shows its cues alone, each line inside the picture', async (language: Language, viewport) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const { host, page, errors, full } = await start(language, viewport);
+    await openTitleMessage(page, language, SUBTITLED_TITLE);
+    const box = full.locator('[data-full-detail-page][aria-current="page"] [data-picture-box]');
+    await box.getByTestId('full-detail-video').waitFor({ timeout: 60_000 });
+    // The engine's line as it changes over the episode: each one a cue of a track, nothing of a
+    // segment's header, wrapped inside the picture.
+    const cues: readonly string[] = MEDIA_RECIPE.subtitles.flatMap((t) => t.cues);
+    const shown: Array<{ text: string; isInside: boolean }> = [];
+    for (let polls = 0; polls < 120 && new Set(shown.map((l) => l.text)).size < 3; polls += 1) {
+      const line = await box.evaluate((el) => {
+        const span = el.querySelector<HTMLElement>('[data-video-subtitle]');
+        if (span === null) return null;
+        const [outer, inner] = [el.getBoundingClientRect(), span.getBoundingClientRect()];
+        return { text: span.textContent ?? '', isInside: inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 };
+      });
+      if (line !== null && shown.at(-1)?.text !== line.text) {
+        shown.push(line);
+        if (shown.length === 1) await shot(page, `full_detail_subtitles_${language}_${size}.png`);
+      }
+      await page.waitForTimeout(250);
+    }
+    expect(new Set(shown.map((l) => l.text)).size).toBeGreaterThanOrEqual(3);
+    expect(shown.filter((l) => !cues.includes(l.text) || !l.isInside)).toEqual([]);
+    await page.close();
+    await app.release(host);
+    expect(errors).toEqual([]);
+  }, 180_000);
 });

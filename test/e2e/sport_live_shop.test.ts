@@ -32,12 +32,38 @@ async function buy(b: Buyer, o: { search: string; productId: number; extra: numb
   await detail(b).waitFor();
   await snap(b, 'detail');
   for (let i = 0; i < o.extra; i += 1) await detail(b).getByRole('button', { name: '增加数量' }).click();
+  // Ordered with the form below the fold and left blank: the first blank field comes into view, marked.
+  await detail(b).getByRole('button', { name: /现在下单/ }).click();
+  await b.page.getByText('请完整填写收货信息').waitFor();
+  await expectMarkedInView(b, '收货人姓名');
+  await snap(b, 'order_form_blank');
   await detail(b).getByRole('textbox', { name: '收货人姓名' }).fill(b.language === 'ug' ? 'ئايگۈل' : '王芳');
+  expect(await markedFields(b)).toEqual([]);
+  await detail(b).locator('[data-detail-text]').scrollIntoViewIfNeeded();
+  await detail(b).getByRole('button', { name: /现在下单/ }).click();
+  await expectMarkedInView(b, '手机号');
   await detail(b).getByRole('textbox', { name: '手机号' }).fill('13912345678');
   await detail(b).getByRole('textbox', { name: '详细收货地址' }).fill('乌鲁木齐市天山区');
   await detail(b).getByRole('textbox', { name: '详细收货地址' }).scrollIntoViewIfNeeded();
   await snap(b, 'order_form');
   await detail(b).getByRole('button', { name: /现在下单/ }).click();
+}
+
+/** The order form's fields marked as left blank, by name. */
+const markedFields = (b: Buyer): Promise<string[]> =>
+  detail(b).locator('[aria-invalid="true"]').evaluateAll((fields) => fields.map((f) => f.getAttribute('aria-label') ?? ''));
+
+/** `name` alone is marked, and stands whole inside the sheet's scrolling body, which is inside the window. */
+async function expectMarkedInView(b: Buyer, name: string): Promise<void> {
+  expect(await markedFields(b)).toEqual([name]);
+  const inView = (): Promise<boolean> => detail(b).getByRole('textbox', { name }).evaluate((field) => {
+    let body = field.parentElement;
+    while (body !== null && getComputedStyle(body).overflowY !== 'auto') body = body.parentElement;
+    if (body === null) return false;
+    const [f, s] = [field.getBoundingClientRect(), body.getBoundingClientRect()];
+    return f.top >= s.top && f.bottom <= s.bottom && s.bottom <= window.innerHeight;
+  });
+  await expect.poll(inView, { timeout: 3000 }).toBe(true);
 }
 
 describe('buying a product in a live match room in Chromium', () => {

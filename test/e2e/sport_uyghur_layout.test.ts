@@ -80,6 +80,10 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
     await home.locator('[data-replay-card]').first().waitFor({ timeout: 10_000 });
     const bar = home.getByRole('navigation', { name: 'sport types' });
     expect(await bar.evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(/blur/);
+    // From the left the cells read combat, football, home; the keyboard meets the home tab first.
+    const cells = await bar.getByRole('tab').evaluateAll((els) => els.map((el) => ({ label: el.getAttribute('aria-label'), left: el.getBoundingClientRect().left })));
+    expect([...cells].sort((a, b) => a.left - b.left).map((c) => c.label)).toEqual(['ئېلىشىش', 'پۇتبول', 'باش بەت']);
+    expect(cells[0]?.label).toBe('باش بەت');
     expect(await unmirroredRows(home, '[data-replay-card] [data-row]')).toEqual([]);
     await checkScreen(page, `sport_home_${size}`);
     // Scrolled: the match and replay strips under the bar.

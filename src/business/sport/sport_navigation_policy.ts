@@ -55,3 +55,8 @@ export function restorableTabs(cached: readonly SportMatchTypeEntity[]): SportMa
 export function selectedTypeIdOf(tabs: readonly SportMatchTypeEntity[], index: number): number {
   return index >= 0 && index < tabs.length ? (tabs[index].id ?? 0) : 0;
 }
+
+/** The tab a cell of the type bar shows: under Uyghur visual position i (from the left) shows the tab at count − 1 − i. */
+export function visualToData(position: number, count: number, isUg: boolean): number {
+  return isUg ? count - 1 - position : position;
+}

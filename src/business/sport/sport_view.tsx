@@ -9,7 +9,7 @@ import type { SportHomeEnv } from './sport_home_env';
 import { sportSections, type SportSection } from './sport_home_content';
 import { SportLogic } from './sport_logic';
 import { LatestVideosSection, MatchStripSection, NewsSection, openSportMatch, ReplayStripSection, type SectionProps } from './sport_match_sections';
-import { COMBAT_TYPE_ID } from './sport_navigation_policy';
+import { COMBAT_TYPE_ID, visualToData } from './sport_navigation_policy';
 import { ClubsSection, NationalTeamsSection, PlayersSection } from './sport_people_sections';
 import { useSportLengths, type SportLengths } from './sport_section_parts';
 import type { SportState } from './sport_state';
@@ -23,6 +23,12 @@ const NAV = { top: 6, bottom: 8, row: 40, search: 36 } as const;
 
 /** How far the floating type bar reaches down the page. */
 const navBarHeight = (len: SportLengths): number => len.h(NAV.top) + Math.max(len.h(NAV.row), len.w(NAV.search)) + len.h(NAV.bottom);
+
+/** The bar's visual positions (0 at the left end) in reading order: right to left under Uyghur. */
+function readingOrder(count: number, isRtl: boolean): number[] {
+  const positions = Array.from({ length: count }, (_, i) => i);
+  return isRtl ? positions.reverse() : positions;
+}
 
 /** The floating type tab bar: the search button, then one equal cell per tab, all right to left under Uyghur (the home tab at the right end). */
 const NavBar = observer(function NavBar(p: { logic: SportLogic; env: SportHomeEnv; isDark: boolean; len: SportLengths }): ReactNode {
@@ -43,9 +49,14 @@ const NavBar = observer(function NavBar(p: { logic: SportLogic; env: SportHomeEn
       {count === 0 ? (
         <div role="progressbar" aria-label="loading" style={{ flex: 1, height: len.h(NAV.row), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFF' }}>◌</div>
       ) : (
-        // The cells follow the bar's direction, so the home tab stands first in reading and in focus order.
+        // Each cell is a visual position showing the tab `visualToData` gives it. The cells are written in
+        // reading order and the strip follows the bar's direction: each stands at its position, and the
+        // keyboard meets the home tab first.
         <div role="tablist" style={{ flex: 1, height: len.h(NAV.row), borderRadius: 999, background: 'rgba(0,0,0,0.28)', display: 'flex', padding: 2, boxSizing: 'border-box' }}>
-          {s.tabs.map((tab, index) => {
+          {readingOrder(count, isUg).map((position) => {
+            const index = visualToData(position, count, isUg);
+            const tab = s.tabs[index];
+            if (tab === undefined) return null;
             const label = env.pick(tab.name ?? '', tab.nameZh ?? '');
             const isSelected = index === s.selectedTabIndex;
             return (

@@ -1,6 +1,6 @@
 import { isPlatformError, type Clock, type HttpResponse, type HttpTransportPort } from '../../../platform/ports';
 import { readBodyAtMost } from '../../../platform/kit/read_body';
-import { SERVICES_TEXTS } from './services_texts';
+import { PLAYBACK_TRACK_TEXTS } from './playback_track_texts';
 
 /** One subtitle rendition of an HLS master. */
 export interface HlsSubtitleTrack {
@@ -221,7 +221,7 @@ export function parseHlsSubtitleTracks(masterText: string, masterUri: string): H
     tracks.push({
       id: uri,
       uri,
-      name: name !== '' ? name : language !== null && language !== '' ? language : SERVICES_TEXTS.zh('subtitleTrackNumbered', { id: tracks.length + 1 }),
+      name: name !== '' ? name : language !== null && language !== '' ? language : PLAYBACK_TRACK_TEXTS.zh('subtitleTrackNumbered', { id: tracks.length + 1 }),
       language,
       isDefault: attributes.get('DEFAULT')?.toUpperCase() === 'YES',
     });

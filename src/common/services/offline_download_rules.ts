@@ -4,7 +4,7 @@ import { _asInt, OfflineDownloadStatus, type OfflineDownloadTask } from '../enti
 import { ApiException } from '../wirra/exception';
 import { saysAddressRefused, saysHttpAddressLapsed } from './engine_failure_words';
 import { OfflineDownloadStateError } from './offline_hls_playlist';
-import { SERVICES_TEXTS } from './services_texts';
+import { OFFLINE_DOWNLOAD_TEXTS } from './offline_download_texts';
 
 export const ONLY_WIFI_DOWNLOAD_KEY = 'only_wifi_download';
 export const OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY = 'offline_download_mobile_warned';
@@ -29,14 +29,14 @@ export type OfflinePlaybackBlockReason = (typeof OfflinePlaybackBlockReason)[key
 
 export const BLOCK_TEXTS: Readonly<Record<OfflinePlaybackBlockReason, string>> = {
   none: '',
-  accountMismatch: SERVICES_TEXTS.zh('offlineAccountMismatch'),
-  revoked: SERVICES_TEXTS.zh('offlineRevoked'),
-  expired: SERVICES_TEXTS.zh('offlineExpiredDownloadAgain'),
-  notReady: SERVICES_TEXTS.zh('offlineNotReady'),
-  localInvalid: SERVICES_TEXTS.zh('offlineLocalInvalid'),
-  downloadClosed: SERVICES_TEXTS.zh('offlineDownloadClosed'),
-  contentUnavailable: SERVICES_TEXTS.zh('offlineContentUnavailable'),
-  vipExpired: SERVICES_TEXTS.zh('offlineVipExpired'),
+  accountMismatch: OFFLINE_DOWNLOAD_TEXTS.zh('offlineAccountMismatch'),
+  revoked: OFFLINE_DOWNLOAD_TEXTS.zh('offlineRevoked'),
+  expired: OFFLINE_DOWNLOAD_TEXTS.zh('offlineExpiredDownloadAgain'),
+  notReady: OFFLINE_DOWNLOAD_TEXTS.zh('offlineNotReady'),
+  localInvalid: OFFLINE_DOWNLOAD_TEXTS.zh('offlineLocalInvalid'),
+  downloadClosed: OFFLINE_DOWNLOAD_TEXTS.zh('offlineDownloadClosed'),
+  contentUnavailable: OFFLINE_DOWNLOAD_TEXTS.zh('offlineContentUnavailable'),
+  vipExpired: OFFLINE_DOWNLOAD_TEXTS.zh('offlineVipExpired'),
 };
 
 /** The answer of an offline playback check. */
@@ -67,20 +67,20 @@ export function readIntValue(value: unknown): number {
 export const DAY_MS = 86_400_000;
 /** Room a download must leave free on the device. */
 export const STORAGE_RESERVE_BYTES = 314_572_800;
-export const EXPIRED_TEXT = SERVICES_TEXTS.zh('offlineExpired');
-export const REVOKED_BY_RECORD_TEXT = SERVICES_TEXTS.zh('offlineRevokedByRecord');
-export const WITHDRAWN_TEXT = SERVICES_TEXTS.zh('offlineWithdrawn');
-export const MOBILE_WARNING = SERVICES_TEXTS.zh('offlineMobileWarning');
+export const EXPIRED_TEXT = OFFLINE_DOWNLOAD_TEXTS.zh('offlineExpired');
+export const REVOKED_BY_RECORD_TEXT = OFFLINE_DOWNLOAD_TEXTS.zh('offlineRevokedByRecord');
+export const WITHDRAWN_TEXT = OFFLINE_DOWNLOAD_TEXTS.zh('offlineWithdrawn');
+export const MOBILE_WARNING = OFFLINE_DOWNLOAD_TEXTS.zh('offlineMobileWarning');
 
 /** The failures a page shows: code and ready text. */
 export const DownloadRefusal = {
-  disabled: { code: 451, text: SERVICES_TEXTS.zh('offlineDownloadClosed') },
-  notDownloadable: { code: 452, text: SERVICES_TEXTS.zh('offlineNotDownloadable') },
-  membersOnly: { code: 453, text: SERVICES_TEXTS.zh('offlineMembersOnly') },
-  limitReached: { code: 455, text: SERVICES_TEXTS.zh('offlineLimitReached') },
-  noSpace: { code: 456, text: SERVICES_TEXTS.zh('offlineNoSpace') },
-  noNetwork: { code: 461, text: SERVICES_TEXTS.zh('offlineNoNetwork') },
-  wifiOnly: { code: 462, text: SERVICES_TEXTS.zh('offlineWifiOnly') },
+  disabled: { code: 451, text: OFFLINE_DOWNLOAD_TEXTS.zh('offlineDownloadClosed') },
+  notDownloadable: { code: 452, text: OFFLINE_DOWNLOAD_TEXTS.zh('offlineNotDownloadable') },
+  membersOnly: { code: 453, text: OFFLINE_DOWNLOAD_TEXTS.zh('offlineMembersOnly') },
+  limitReached: { code: 455, text: OFFLINE_DOWNLOAD_TEXTS.zh('offlineLimitReached') },
+  noSpace: { code: 456, text: OFFLINE_DOWNLOAD_TEXTS.zh('offlineNoSpace') },
+  noNetwork: { code: 461, text: OFFLINE_DOWNLOAD_TEXTS.zh('offlineNoNetwork') },
+  wifiOnly: { code: 462, text: OFFLINE_DOWNLOAD_TEXTS.zh('offlineWifiOnly') },
 } as const;
 
 export function refuse(refusal: { code: number; text: string }, message = ''): ApiException {
@@ -159,15 +159,15 @@ export function _friendlyErrorMessage(error: unknown): string {
   if (error instanceof ApiException && error.message !== '') return error.message;
   if (isPlatformError(error) && FILE_FAILURE_KINDS.has(error.kind)) {
     return error.code === 'ENOSPC' || error.code === '28'
-      ? SERVICES_TEXTS.zh('offlineDeviceFull')
-      : SERVICES_TEXTS.zh('offlineWriteFailed');
+      ? OFFLINE_DOWNLOAD_TEXTS.zh('offlineDeviceFull')
+      : OFFLINE_DOWNLOAD_TEXTS.zh('offlineWriteFailed');
   }
   if (isPlatformError(error) && isHttpFailure(error)) {
-    return error.kind === 'status' && error.status === 507 ? SERVICES_TEXTS.zh('offlineDeviceFull') : SERVICES_TEXTS.zh('offlineNetworkFailed');
+    return error.kind === 'status' && error.status === 507 ? OFFLINE_DOWNLOAD_TEXTS.zh('offlineDeviceFull') : OFFLINE_DOWNLOAD_TEXTS.zh('offlineNetworkFailed');
   }
   if (error instanceof OfflineDownloadStateError) {
-    if (error.kind === 'incompletePart') return SERVICES_TEXTS.zh('offlineIncompletePart');
-    if (error.kind === 'oversizedPart') return SERVICES_TEXTS.zh('offlineOversizedPart');
+    if (error.kind === 'incompletePart') return OFFLINE_DOWNLOAD_TEXTS.zh('offlineIncompletePart');
+    if (error.kind === 'oversizedPart') return OFFLINE_DOWNLOAD_TEXTS.zh('offlineOversizedPart');
     return error.toString();
   }
   return error instanceof Error ? error.message : String(error);

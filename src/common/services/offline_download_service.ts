@@ -17,7 +17,7 @@ import { OfflineTaskFiles } from './offline_task_files';
 import { OfflineTaskList } from './offline_task_list';
 import { OfflineTaskSync } from './offline_task_sync';
 import type { CreateTaskArgs, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
-import { SERVICES_TEXTS } from './services_texts';
+import { OFFLINE_DOWNLOAD_TEXTS } from './offline_download_texts';
 import { detach } from '../utils/detached_work';
 
 export type { CreateTaskArgs, OfflineDownloadApi, OfflineDownloaders, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
@@ -228,7 +228,7 @@ export class OfflineDownloadService {
     if (!next) return;
     if (next.sourceUrl.trim() === '') {
       // A waiting task without an address cannot run: it fails with a message instead of blocking the tasks behind it.
-      this._updateTask(next.id, { status: OfflineDownloadStatus.failed, errorMessage: SERVICES_TEXTS.zh('offlineNoAddress') });
+      this._updateTask(next.id, { status: OfflineDownloadStatus.failed, errorMessage: OFFLINE_DOWNLOAD_TEXTS.zh('offlineNoAddress') });
       this._pumpQueue();
       return;
     }

@@ -3,12 +3,12 @@ import type { OfflineDownloadTask } from '../entity/download_entity';
 import { _hexHead } from './offline_hls_playlist';
 import { isBareName, isPlayable, type OfflineDownloadService } from './offline_download_service';
 import { pagePreflight, withPageCors } from './page_cors';
-import { SERVICES_TEXTS } from './services_texts';
+import { OFFLINE_DOWNLOAD_TEXTS } from './offline_download_texts';
 
 /** How long a prepared task stays servable. */
 const VALID_FOR_MS = 43_200_000;
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl; charset=utf-8';
-const BROKEN_PART_TEXT = SERVICES_TEXTS.zh('offlineBrokenPart');
+const BROKEN_PART_TEXT = OFFLINE_DOWNLOAD_TEXTS.zh('offlineBrokenPart');
 
 interface OfflineProxyRange {
   start: number;

@@ -1,6 +1,6 @@
 /** The audio and subtitle vocabulary both track controllers and the track panel share. */
 import { hasArabicScript } from '../utils/script_direction';
-import { SERVICES_TEXTS } from './services_texts';
+import { PLAYBACK_TRACK_TEXTS } from './playback_track_texts';
 
 export const PlaybackTrackKind = { audio: 0, subtitle: 1 } as const;
 export type PlaybackTrackKind = (typeof PlaybackTrackKind)[keyof typeof PlaybackTrackKind];
@@ -64,13 +64,13 @@ export function audioLanguageKeyOf(code: string | null | undefined): PlaybackAud
   return language === null || language === 'en' ? 'original' : language;
 }
 
-const AUDIO_LABELS: Readonly<Record<string, string>> = { ug: SERVICES_TEXTS.zh('audioUyghur'), zh: SERVICES_TEXTS.zh('languageChinese'), tr: 'Türkçe', ru: 'Русский', original: SERVICES_TEXTS.zh('audioOriginal') };
+const AUDIO_LABELS: Readonly<Record<string, string>> = { ug: PLAYBACK_TRACK_TEXTS.zh('audioUyghur'), zh: PLAYBACK_TRACK_TEXTS.zh('languageChinese'), tr: 'Türkçe', ru: 'Русский', original: PLAYBACK_TRACK_TEXTS.zh('audioOriginal') };
 
 export function playbackAudioLanguageLabel(option: PlaybackTrackOption): string {
   return AUDIO_LABELS[playbackAudioLanguageKey(option)] ?? option.label;
 }
 
-const DISPLAY_NAMES: Readonly<Record<string, string>> = { ug: SERVICES_TEXTS.zh('languageUyghur'), zh: SERVICES_TEXTS.zh('languageChinese'), en: 'English', tr: 'Türkçe', ru: 'Русский' };
+const DISPLAY_NAMES: Readonly<Record<string, string>> = { ug: PLAYBACK_TRACK_TEXTS.zh('languageUyghur'), zh: PLAYBACK_TRACK_TEXTS.zh('languageChinese'), en: 'English', tr: 'Türkçe', ru: 'Русский' };
 
 export function languageDisplayName(code: string | null | undefined): string | null {
   const language = normalizeLanguage(code);

@@ -1,7 +1,7 @@
-import type { EngineTrack } from '../../../platform/kit';
+import { engineSubtitleText, type EngineTrack } from '../../../platform/kit';
 import type { HlsSubtitleTrack } from './hls_subtitle_service';
 import { normalizeLanguage, PlaybackTrackKind, PlaybackTrackOption, trackTitle } from './playback_track_models';
-import { SERVICES_TEXTS } from './services_texts';
+import { PLAYBACK_TRACK_TEXTS } from './playback_track_texts';
 
 /** Primary line, then secondary line; "" shows nothing. */
 export type SubtitleTextPair = readonly [string, string];
@@ -10,7 +10,7 @@ export function engineAudioOption(track: EngineTrack, currentAudioId: string): P
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.audio,
-    trackTitle(SERVICES_TEXTS.zh('audioTrackNumbered', { id: track.id }), track.language, track.title),
+    trackTitle(PLAYBACK_TRACK_TEXTS.zh('audioTrackNumbered', { id: track.id }), track.language, track.title),
     normalizeLanguage(track.language),
     track.id === currentAudioId,
     track.id === 'no',
@@ -22,27 +22,24 @@ export function engineSubtitleOption(track: EngineTrack, selected: boolean): Pla
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.subtitle,
-    trackTitle(isOff ? SERVICES_TEXTS.zh('subtitleOff') : SERVICES_TEXTS.zh('subtitleTrackNumbered', { id: track.id }), track.language, track.title),
+    trackTitle(isOff ? PLAYBACK_TRACK_TEXTS.zh('subtitleOff') : PLAYBACK_TRACK_TEXTS.zh('subtitleTrackNumbered', { id: track.id }), track.language, track.title),
     normalizeLanguage(track.language),
     selected,
     isOff,
   );
 }
 
-/** A WebVTT file's first line ("WEBVTT", maybe with a title) or its HLS timestamp map. */
-const WEBVTT_HEADER_LINE = /^(WEBVTT([ \t].*)?|X-TIMESTAMP-MAP=.*)$/;
-
 /**
  * Undoes the engine's habit of repeating a cue's lines two or three times; blank lines, outer
  * spaces and the WebVTT segment headers the engine passes on with HLS cues go.
  */
 function deduplicateRepeatedSubtitleBlock(text: string): string {
-  const lines = text
+  const lines = engineSubtitleText(text)
     .replace(/\r\n/g, '\n')
     .replace(/\r/g, '\n')
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line !== '' && !WEBVTT_HEADER_LINE.test(line));
+    .filter((line) => line !== '');
   const count = lines.length;
   for (let period = 1; period <= Math.floor(count / 2); period++) {
     if (count % period !== 0) continue;

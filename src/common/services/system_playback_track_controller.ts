@@ -12,7 +12,7 @@ import {
   trackTitle,
   type PlaybackTrackStream,
 } from './playback_track_models';
-import { SERVICES_TEXTS } from './services_texts';
+import { PLAYBACK_TRACK_TEXTS } from './playback_track_texts';
 
 export const SYSTEM_PLAYER_SUBTITLE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -33,7 +33,7 @@ function systemPlayerAudioOption(track: SystemVideoAudioTrack): PlaybackTrackOpt
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.audio,
-    trackTitle(SERVICES_TEXTS.zh('audioTrackNumbered', { id: track.id }), track.language, track.label),
+    trackTitle(PLAYBACK_TRACK_TEXTS.zh('audioTrackNumbered', { id: track.id }), track.language, track.label),
     normalizeLanguage(track.language),
     track.isSelected,
     false,

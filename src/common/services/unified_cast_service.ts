@@ -7,7 +7,7 @@ import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin, sameDisplayDev
 import { castCandidates, mergeShownDevice, upsertAllDiscovered } from './cast_device_merge';
 import { googleCastMediaInfo, inferVexcastMediaType, plainDlnaPlayType } from './cast_media_kinds';
 import type { CastQualitySourceResolver } from './cast_quality_source_resolver';
-import { SERVICES_TEXTS } from './services_texts';
+import { CAST_SERVICE_TEXTS } from './cast_service_texts';
 
 type QualityResolver = Pick<CastQualitySourceResolver, 'resolve' | 'close'>;
 import { preferredPluginForDevice, rememberSuccessfulPlugin, type PreferredPluginStore } from './cast_preferred_plugin';
@@ -209,7 +209,7 @@ export class UnifiedCastService {
   }
 
   async startCast(device: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<CastDeviceInfo> {
-    if (request.url === '') throw new Error(SERVICES_TEXTS.zh('castNoAddress'));
+    if (request.url === '') throw new Error(CAST_SERVICE_TEXTS.zh('castNoAddress'));
     this.clearNativeQualitySourceOwnership();
     const generation = this.#castGeneration;
     this.#setState(ConnectState.connecting);
@@ -222,16 +222,16 @@ export class UnifiedCastService {
           await this.#startCastWithDevice(candidate, request);
         } catch (e) {
           // A stop may have closed this attempt's session under it: the failure is the void, not the receiver.
-          if (generation !== this.#castGeneration) throw new CastStateError(SERVICES_TEXTS.zh('castConnectCancelled'), { cause: e });
+          if (generation !== this.#castGeneration) throw new CastStateError(CAST_SERVICE_TEXTS.zh('castConnectCancelled'), { cause: e });
           this.#telemetry(`cast_auto_fallback_fail_${candidate.pluginKey}`, `from=${device.pluginKey} candidate=${candidate.pluginKey} device=${candidate.deviceStableKey} error=${errorText(e)}`);
           await this.#resetFailedAttempt(candidate);
-          if (generation !== this.#castGeneration) throw new CastStateError(SERVICES_TEXTS.zh('castConnectCancelled'), { cause: e });
+          if (generation !== this.#castGeneration) throw new CastStateError(CAST_SERVICE_TEXTS.zh('castConnectCancelled'), { cause: e });
           lastError = e;
           continue;
         }
         if (generation !== this.#castGeneration) {
           await this.#closeVoidedSession(candidate);
-          throw new CastStateError(SERVICES_TEXTS.zh('castConnectCancelled'));
+          throw new CastStateError(CAST_SERVICE_TEXTS.zh('castConnectCancelled'));
         }
         this.#setState(ConnectState.success);
         await this.#deps.keepScreenOn.acquire(this);
@@ -255,12 +255,12 @@ export class UnifiedCastService {
 
   async updateMedia(request: UnifiedCastMediaRequest): Promise<void> {
     const device = this.currentDevice;
-    if (!device || this.connectState !== ConnectState.success) throw new CastStateError(SERVICES_TEXTS.zh('castNoSession'));
+    if (!device || this.connectState !== ConnectState.success) throw new CastStateError(CAST_SERVICE_TEXTS.zh('castNoSession'));
     if (this.#vexcastSession) return this.#loadVexcastMedia(request);
     if (device.googleCastDevice) return this.#loadGoogleCastMedia(request);
     if (device.androidDlnaDevice && this.#androidDlna) return this.#loadAndroidDlnaMedia(device, request);
     if (device.plainDlnaDevice) return this.#loadPlainDlnaMedia(device, request);
-    throw new CastStateError(SERVICES_TEXTS.zh('castCannotUpdateAddress'));
+    throw new CastStateError(CAST_SERVICE_TEXTS.zh('castCannotUpdateAddress'));
   }
 
   /**
@@ -298,7 +298,7 @@ export class UnifiedCastService {
   /** The URL to cast for the chosen quality; a cut master playlist is served facing the receiver. */
   async resolveQualitySource(r: QualitySourceRequest): Promise<string> {
     const create = this.#deps.createQualityResolver;
-    if (!create) throw new Error(SERVICES_TEXTS.zh('castQualityUnavailable'));
+    if (!create) throw new Error(CAST_SERVICE_TEXTS.zh('castQualityUnavailable'));
     const made = (this.#qualityResolver ??= Promise.resolve().then(create));
     // One that could not be made is made again at the next request.
     const resolver = await made.catch((e: unknown) => {
@@ -320,16 +320,16 @@ export class UnifiedCastService {
     if (record.type === CastType.dlna && record.plainDlnaDevice) return this.#startPlainDlna(record, request);
     if (record.type === CastType.chromeCast && !record.vexcastDevice) {
       if (record.googleCastDevice) return this.#startGoogleCast(record, request);
-      if (record.plugin === DiscoveryPlugin.mdnsCast) throw new Error(SERVICES_TEXTS.zh('castMdnsOnlyDiscovery'));
+      if (record.plugin === DiscoveryPlugin.mdnsCast) throw new Error(CAST_SERVICE_TEXTS.zh('castMdnsOnlyDiscovery'));
     }
-    if (record.type === CastType.airPlay && !record.vexcastDevice) throw new Error(SERVICES_TEXTS.zh('castAirPlayNotReady'));
+    if (record.type === CastType.airPlay && !record.vexcastDevice) throw new Error(CAST_SERVICE_TEXTS.zh('castAirPlayNotReady'));
     await this.#connectVexcast(record);
     await this.#loadVexcastMedia(request);
   }
 
   async #connectVexcast(record: CastDeviceInfo): Promise<void> {
     const device = record.vexcastDevice;
-    if (!device) throw new Error(SERVICES_TEXTS.zh('castInvalidDevice'));
+    if (!device) throw new Error(CAST_SERVICE_TEXTS.zh('castInvalidDevice'));
     await this.#disconnectOpenSession();
     const factory = this.#deps.vexcastSessions;
     const session = await (
@@ -341,7 +341,7 @@ export class UnifiedCastService {
 
   async #loadVexcastMedia(request: UnifiedCastMediaRequest): Promise<void> {
     const session = this.#vexcastSession;
-    if (!session) throw new Error(SERVICES_TEXTS.zh('castNoVexcastSession'));
+    if (!session) throw new Error(CAST_SERVICE_TEXTS.zh('castNoVexcastSession'));
     const subtitle = request.subtitle ?? '';
     const subtitles: CastSubtitle[] = subtitle.startsWith('http') ? [{ url: subtitle, label: 'Subtitle', language: 'und' }] : [];
     const media: CastMedia = {
@@ -363,7 +363,7 @@ export class UnifiedCastService {
 
   async #startAndroidDlna(record: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<void> {
     const client = this.#androidDlna;
-    if (!client) throw new Error(SERVICES_TEXTS.zh('castDlnaNotStarted'));
+    if (!client) throw new Error(CAST_SERVICE_TEXTS.zh('castDlnaNotStarted'));
     await this.#loadAndroidDlnaMedia(record, request);
     if (!record.androidDlnaDevice) return;
     await client.play(record.androidDlnaDevice.udn);
@@ -373,7 +373,7 @@ export class UnifiedCastService {
 
   async #loadAndroidDlnaMedia(record: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<void> {
     const client = this.#androidDlna;
-    if (!client) throw new Error(SERVICES_TEXTS.zh('castDlnaNotStarted'));
+    if (!client) throw new Error(CAST_SERVICE_TEXTS.zh('castDlnaNotStarted'));
     if (!record.androidDlnaDevice) return;
     await client.setMediaUri(record.androidDlnaDevice.udn, request.url, { durationSec: ANDROID_DLNA_DURATION_SEC, upnpClass: ANDROID_DLNA_UPNP_CLASS, title: request.title });
   }
@@ -427,13 +427,13 @@ export class UnifiedCastService {
 
   #googleCast(): GoogleCastSender {
     const sender = this.#deps.googleCast;
-    if (!sender) throw new Error(SERVICES_TEXTS.zh('castGoogleUnavailable'));
+    if (!sender) throw new Error(CAST_SERVICE_TEXTS.zh('castGoogleUnavailable'));
     return sender;
   }
 
   #plainDlna(): PlainDlnaControlPoint {
     const point = this.#deps.plainDlna;
-    if (!point) throw new Error(SERVICES_TEXTS.zh('castDlnaNoControlPoint'));
+    if (!point) throw new Error(CAST_SERVICE_TEXTS.zh('castDlnaNoControlPoint'));
     return point;
   }
 

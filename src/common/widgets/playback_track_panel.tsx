@@ -26,7 +26,7 @@ import {
   subtitleStyleSummary,
   type StyleChoice,
 } from './playback_track_panel_choices';
-import { WIDGETS_TEXTS } from './widgets_texts';
+import { PLAYBACK_TRACK_PANEL_TEXTS } from './playback_track_panel_texts';
 
 export interface PlaybackTrackPanelProps {
   audioTracks: readonly PlaybackTrackOption[];
@@ -98,7 +98,7 @@ export function PlaybackTrackPanel(props: PlaybackTrackPanelProps): ReactNode {
     color: '#ffffff',
   };
   return (
-    <div role="dialog" aria-label={isSettingsShown ? WIDGETS_TEXTS.zh('subtitleSettings') : props.showAudio ? WIDGETS_TEXTS.zh('language') : WIDGETS_TEXTS.zh('subtitles')} data-track-panel={props.compact ? 'compact' : 'regular'} style={card}>
+    <div role="dialog" aria-label={isSettingsShown ? PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleSettings') : props.showAudio ? PLAYBACK_TRACK_PANEL_TEXTS.zh('language') : PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitles')} data-track-panel={props.compact ? 'compact' : 'regular'} style={card}>
       <FadeIn key={isSettingsShown ? 'settings' : 'main'} durationMs={PAGE_FADE_MS} style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         {isSettingsShown ? (
           <SettingsPage {...props} subtitles={subtitles} onBack={() => setSettingsShown(false)} />
@@ -129,7 +129,7 @@ function Header(props: { compact: boolean; title: string; leading: ReactNode; on
     >
       {props.leading}
       <div style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: u.sp(props.compact ? 15 : 17), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.title}</div>
-      <IconButton label={WIDGETS_TEXTS.zh('closePanel')} onPressed={props.onClose}>
+      <IconButton label={PLAYBACK_TRACK_PANEL_TEXTS.zh('closePanel')} onPressed={props.onClose}>
         <PanelGlyph name="close" size={u.r(22)} color={white(0.85)} />
       </IconButton>
     </div>
@@ -185,10 +185,10 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
   const { subtitles, compact } = props;
   return (
     <div data-testid="playback-track-main" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <Header compact={compact} title={props.showAudio ? WIDGETS_TEXTS.zh('language') : WIDGETS_TEXTS.zh('subtitles')} leading={<PlaybackCcIcon size={28} color={CC_RED} />} onClose={props.onClose} />
+      <Header compact={compact} title={props.showAudio ? PLAYBACK_TRACK_PANEL_TEXTS.zh('language') : PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitles')} leading={<PlaybackCcIcon size={28} color={CC_RED} />} onClose={props.onClose} />
       <div style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
         {props.showAudio && audio.length >= 2 && (
-          <div role="group" aria-label={WIDGETS_TEXTS.zh('language')} style={{ margin: u.r(12) }}>
+          <div role="group" aria-label={PLAYBACK_TRACK_PANEL_TEXTS.zh('language')} style={{ margin: u.r(12) }}>
             <ChoiceWrap
               options={audio}
               selectedId={props.selectedAudioId}
@@ -203,10 +203,10 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
         )}
         {props.showSubtitles && subtitles.length >= 1 && (
           <>
-            <CompactTrackRow label={WIDGETS_TEXTS.zh('primarySubtitle')} options={subtitles} selectedId={props.primarySubtitleId} onSelected={props.onPrimarySubtitleSelected} />
+            <CompactTrackRow label={PLAYBACK_TRACK_PANEL_TEXTS.zh('primarySubtitle')} options={subtitles} selectedId={props.primarySubtitleId} onSelected={props.onPrimarySubtitleSelected} />
             {subtitles.length >= 2 && (
               <CompactTrackRow
-                label={WIDGETS_TEXTS.zh('secondarySubtitle')}
+                label={PLAYBACK_TRACK_PANEL_TEXTS.zh('secondarySubtitle')}
                 options={secondarySubtitleChoices(subtitles, props.primarySubtitleId)}
                 selectedId={props.secondarySubtitleId}
                 onSelected={props.onSecondarySubtitleSelected}
@@ -232,7 +232,7 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
               }}
             >
               <PanelGlyph name="tune" size={u.r(20)} color={white(0.85)} />
-              <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>{WIDGETS_TEXTS.zh('subtitleSettings')}</span>
+              <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>{PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleSettings')}</span>
               <span data-settings-summary="" dir="ltr" style={{ flex: 1, minWidth: 0, textAlign: 'end', fontSize: u.sp(12), color: white(0.6), whiteSpace: 'nowrap' }}>
                 {subtitleStyleSummary(props.subtitleStyle)}
               </span>
@@ -304,13 +304,13 @@ function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: 
       style={{ display: 'flex', alignItems: 'center', gap: u.w(10), height: u.h(52), padding: `0 ${u.w(14)}px`, background: cssColor(SWITCH_ROW_COLOR), boxSizing: 'border-box' }}
     >
       <PlaybackCcIcon size={20} color={0xffffffff} />
-      <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>{WIDGETS_TEXTS.zh('subtitleDisplay')}</span>
-      <span style={{ flex: 1, fontSize: u.sp(12), color: props.isEnabled ? cssColor(ENABLED_TEXT_GREEN) : white(0.54) }}>{props.isEnabled ? tr('opened') : WIDGETS_TEXTS.zh('closed')}</span>
+      <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>{PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleDisplay')}</span>
+      <span style={{ flex: 1, fontSize: u.sp(12), color: props.isEnabled ? cssColor(ENABLED_TEXT_GREEN) : white(0.54) }}>{props.isEnabled ? tr('opened') : PLAYBACK_TRACK_PANEL_TEXTS.zh('closed')}</span>
       <button
         type="button"
         role="switch"
         aria-checked={props.isEnabled}
-        aria-label={WIDGETS_TEXTS.zh('subtitleDisplay')}
+        aria-label={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleDisplay')}
         data-testid="subtitle-master-switch"
         onClick={() => props.onChanged(!props.isEnabled)}
         {...focus.handlers}
@@ -359,7 +359,7 @@ function StyleChip(props: StyleChipProps): ReactNode {
   const u = useDesignUnits();
   const focus = useFocusRing();
   const compact = props.isCompact ?? false;
-  const label = props.isBusy ? WIDGETS_TEXTS.zh('switching') : props.label;
+  const label = props.isBusy ? PLAYBACK_TRACK_PANEL_TEXTS.zh('switching') : props.label;
   return (
     <button
       type="button"
@@ -414,7 +414,7 @@ function SettingsPage(props: PageProps & { onBack: () => void }): ReactNode {
     <div data-testid="subtitle-settings" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <Header
         compact={props.compact}
-        title={WIDGETS_TEXTS.zh('subtitleSettings')}
+        title={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleSettings')}
         leading={
           <IconButton label={tr('return')} testId="subtitle-settings-back" onPressed={props.onBack}>
             <PanelGlyph name="back" size={u.r(22)} color={white(0.9)} mirrored={rtl} />
@@ -423,33 +423,33 @@ function SettingsPage(props: PageProps & { onBack: () => void }): ReactNode {
         onClose={props.onClose}
       />
       <div style={{ overflowY: 'auto', minHeight: 0, flex: 1, padding: `0 ${u.w(14)}px ${u.h(14)}px` }}>
-        <Section title={WIDGETS_TEXTS.zh('subtitleSize')}>
+        <Section title={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleSize')}>
           <SubtitleSizeSlider scale={style.primaryFontScale} onChanged={(scale) => change(subtitleScaleChanges(scale))} />
         </Section>
-        <Section title={WIDGETS_TEXTS.zh('subtitleFont')}>
+        <Section title={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleFont')}>
           <ChipRow>
             {PLAYBACK_SUBTITLE_FONT_OPTIONS.map((font) => (
               <StyleChip key={font.label} label={font.label} fontFamily={font.fontFamily} isSelected={style.fontFamily === font.fontFamily} onTap={() => change({ fontFamily: font.fontFamily })} />
             ))}
           </ChipRow>
         </Section>
-        <Section title={WIDGETS_TEXTS.zh('primarySubtitleColour')}>
-          <ColorRow prefix={WIDGETS_TEXTS.zh('primarySubtitle')} value={style.primaryColorValue} onChanged={(primaryColorValue) => change({ primaryColorValue })} />
+        <Section title={PLAYBACK_TRACK_PANEL_TEXTS.zh('primarySubtitleColour')}>
+          <ColorRow prefix={PLAYBACK_TRACK_PANEL_TEXTS.zh('primarySubtitle')} value={style.primaryColorValue} onChanged={(primaryColorValue) => change({ primaryColorValue })} />
         </Section>
-        <Section title={WIDGETS_TEXTS.zh('secondarySubtitleColour')}>
-          <ColorRow prefix={WIDGETS_TEXTS.zh('secondarySubtitle')} value={style.secondaryColorValue} onChanged={(secondaryColorValue) => change({ secondaryColorValue })} />
+        <Section title={PLAYBACK_TRACK_PANEL_TEXTS.zh('secondarySubtitleColour')}>
+          <ColorRow prefix={PLAYBACK_TRACK_PANEL_TEXTS.zh('secondarySubtitle')} value={style.secondaryColorValue} onChanged={(secondaryColorValue) => change({ secondaryColorValue })} />
         </Section>
-        <Section title={WIDGETS_TEXTS.zh('subtitleOutline')}>
+        <Section title={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleOutline')}>
           <StyleChoiceRow choices={SUBTITLE_OUTLINE_CHOICES} value={style.outlineWidth} onChanged={(outlineWidth) => change({ outlineWidth })} />
         </Section>
-        <Section title={WIDGETS_TEXTS.zh('subtitleBackground')}>
+        <Section title={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleBackground')}>
           <IntStyleChoiceRow choices={SUBTITLE_BACKGROUND_CHOICES} value={style.backgroundColorValue} onChanged={(backgroundColorValue) => change({ backgroundColorValue })} />
         </Section>
-        <Section title={WIDGETS_TEXTS.zh('subtitlePosition')}>
+        <Section title={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitlePosition')}>
           <StyleChoiceRow choices={SUBTITLE_POSITION_CHOICES} value={style.bottomOffset} onChanged={(bottomOffset) => change({ bottomOffset })} />
         </Section>
         {props.subtitles.length >= 2 && (
-          <Section title={WIDGETS_TEXTS.zh('subtitleGap')}>
+          <Section title={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleGap')}>
             <StyleChoiceRow choices={SUBTITLE_SPACING_CHOICES} value={style.lineSpacing} onChanged={(lineSpacing) => change({ lineSpacing })} />
           </Section>
         )}
@@ -555,7 +555,7 @@ function SubtitleSizeSlider(props: { scale: number; onChanged: (scale: number) =
       </span>
       <input
         type="range"
-        aria-label={WIDGETS_TEXTS.zh('subtitleSize')}
+        aria-label={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleSize')}
         aria-valuetext={percent}
         min={SUBTITLE_SCALE_MIN}
         max={SUBTITLE_SCALE_MAX}

@@ -1,7 +1,7 @@
 import type { PlaybackTrackOption } from '../services/playback_track_models';
 import type { Argb } from '../style/color';
 import type { PlaybackSubtitleStyle, PlaybackSubtitleStyleChanges } from './playback_subtitle_style';
-import { WIDGETS_TEXTS } from './widgets_texts';
+import { PLAYBACK_TRACK_PANEL_TEXTS } from './playback_track_panel_texts';
 
 export interface PlaybackSubtitleFontOption {
   readonly label: string;
@@ -10,9 +10,9 @@ export interface PlaybackSubtitleFontOption {
 }
 
 export const PLAYBACK_SUBTITLE_FONT_OPTIONS: readonly PlaybackSubtitleFontOption[] = [
-  { label: WIDGETS_TEXTS.zh('fontDefault'), fontFamily: '' },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('fontDefault'), fontFamily: '' },
   { label: 'Basma', fontFamily: 'AlkatipBasma' },
-  { label: WIDGETS_TEXTS.zh('fontBasmaBold'), fontFamily: 'AlkatipBasmaBold' },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('fontBasmaBold'), fontFamily: 'AlkatipBasmaBold' },
   { label: 'Gezit', fontFamily: 'AlkatipGezit' },
   { label: 'Yazma', fontFamily: 'AlkatipYazma' },
 ];
@@ -29,35 +29,35 @@ export interface StyleChoice<T> {
 }
 
 export const SUBTITLE_COLOR_CHOICES: readonly StyleChoice<Argb>[] = [
-  { label: WIDGETS_TEXTS.zh('colourWhite'), value: 0xffffffff },
-  { label: WIDGETS_TEXTS.zh('colourYellow'), value: 0xffffd54f },
-  { label: WIDGETS_TEXTS.zh('colourBlue'), value: 0xff80e8ff },
-  { label: WIDGETS_TEXTS.zh('colourGreen'), value: 0xff9bff8a },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('colourWhite'), value: 0xffffffff },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('colourYellow'), value: 0xffffd54f },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('colourBlue'), value: 0xff80e8ff },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('colourGreen'), value: 0xff9bff8a },
 ];
 
 export const SUBTITLE_OUTLINE_CHOICES: readonly StyleChoice<number>[] = [
-  { label: WIDGETS_TEXTS.zh('outlineNone'), value: 0 },
-  { label: WIDGETS_TEXTS.zh('outlineThin'), value: 1 },
-  { label: WIDGETS_TEXTS.zh('standard'), value: 2 },
-  { label: WIDGETS_TEXTS.zh('outlineThick'), value: 3 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('outlineNone'), value: 0 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('outlineThin'), value: 1 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('standard'), value: 2 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('outlineThick'), value: 3 },
 ];
 
 export const SUBTITLE_BACKGROUND_CHOICES: readonly StyleChoice<Argb>[] = [
-  { label: WIDGETS_TEXTS.zh('backgroundClear'), value: 0 },
-  { label: WIDGETS_TEXTS.zh('backgroundTranslucent'), value: 0x66000000 },
-  { label: WIDGETS_TEXTS.zh('backgroundDark'), value: 0xb3000000 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('backgroundClear'), value: 0 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('backgroundTranslucent'), value: 0x66000000 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('backgroundDark'), value: 0xb3000000 },
 ];
 
 export const SUBTITLE_POSITION_CHOICES: readonly StyleChoice<number>[] = [
-  { label: WIDGETS_TEXTS.zh('positionBottom'), value: 16 },
-  { label: WIDGETS_TEXTS.zh('standard'), value: 32 },
-  { label: WIDGETS_TEXTS.zh('positionHigher'), value: 64 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('positionBottom'), value: 16 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('standard'), value: 32 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('positionHigher'), value: 64 },
 ];
 
 export const SUBTITLE_SPACING_CHOICES: readonly StyleChoice<number>[] = [
-  { label: WIDGETS_TEXTS.zh('gapCompact'), value: 0 },
-  { label: WIDGETS_TEXTS.zh('standard'), value: 4 },
-  { label: WIDGETS_TEXTS.zh('gapWide'), value: 8 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('gapCompact'), value: 0 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('standard'), value: 4 },
+  { label: PLAYBACK_TRACK_PANEL_TEXTS.zh('gapWide'), value: 8 },
 ];
 
 /** The engine's off pseudo-track is never offered as a track; the panel has its own off chip. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SportMatchTypeEntity } from '../../../src/common/entity/sport_match_type_entity';
 import {
-  restorableTabs, selectedTypeIdOf, shouldShowMatchType, shouldShowSportTopNavigation, sportTabsOf,
+  restorableTabs, selectedTypeIdOf, shouldShowMatchType, shouldShowSportTopNavigation, sportTabsOf, visualToData,
 } from '../../../src/business/sport/sport_navigation_policy';
 
 const type = (json: Record<string, unknown>): SportMatchTypeEntity => SportMatchTypeEntity.fromJson(json);
@@ -58,5 +58,17 @@ describe('sport type tabs', () => {
     ['below 0', -1, 0],
   ])('the selected type id with an index %s the list', (_n, index, id) => {
     expect(selectedTypeIdOf([type({ id: 0 }), type({ id: 1 }), type({ id: 4 })], index)).toBe(id);
+  });
+
+  // Tabs home, 1 and 4: under Uyghur the cells read type 4, type 1, home from the left.
+  it.each([
+    ['Uyghur: the leftmost cell is the last tab', 0, 3, true, 2],
+    ['Uyghur: the middle cell stays in the middle', 1, 3, true, 1],
+    ['Uyghur: the rightmost cell is the home tab', 2, 3, true, 0],
+    ['Uyghur: a lone home tab', 0, 1, true, 0],
+    ['Chinese: positions are indexes', 0, 3, false, 0],
+    ['Chinese: the rightmost cell is the last tab', 2, 3, false, 2],
+  ])('%s', (_n, position, count, isUg, index) => {
+    expect(visualToData(position, count, isUg)).toBe(index);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../platform/kit';
 import { MembershipServiceAgreement } from '../../../src/common/widgets/membership_payment_agreement';
 import { SheetAgreementDialog } from '../../../src/common/widgets/sheet_agreement_dialog';
-import { LATE_TEXTS } from '../../../src/langs/late_texts';
+import { LATE_TEXTS_LOADER } from '../../../src/langs/translation_loading';
 import { ZH_CN } from '../../../src/langs/zh_cn';
 
 afterEach(cleanup);
@@ -15,7 +15,7 @@ describe('agreement dialogs shown before the late texts arrive', () => {
   ])('%s shows its text once it comes', async (_name, dialog) => {
     let deliver: () => void = () => {};
     const arrived = new Promise<void>((resolve) => (deliver = resolve));
-    const translations = new Translations({ tables: { zh_CN: ZH_CN }, locale: 'zh_CN', lateTexts: async () => (await arrived, LATE_TEXTS) });
+    const translations = new Translations({ tables: { zh_CN: ZH_CN }, locale: 'zh_CN', lateTexts: async () => (await arrived, LATE_TEXTS_LOADER()) });
     const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
     const navigator = new Navigator({ routes: [{ name: '/', page: dialog }], registry, clock: new ManualClock(0), initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
     const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });

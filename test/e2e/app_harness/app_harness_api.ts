@@ -35,9 +35,9 @@ export interface DriverAudioState {
 
 export interface AudioDriver {
   /** Hands the store a book of these episodes, every one playable, and starts `index`. */
-  playBook(o: { id: number; title: string; cntitle: string; icon: string; episodes: DriverAudioItem[]; index: number }): void;
+  playBook(o: { id: number; title: string; cntitle: string; icon: string; episodes: DriverAudioItem[]; index: number }): Promise<void>;
   /** Hands the store these channels and starts `index`. */
-  playRadio(o: { id: number; channels: DriverAudioItem[]; index: number }): void;
+  playRadio(o: { id: number; channels: DriverAudioItem[]; index: number }): Promise<void>;
   seekTo(positionSec: number): void;
   /** Pauses as a video player's start does. */
   pause(): Promise<void>;

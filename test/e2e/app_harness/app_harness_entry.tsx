@@ -41,11 +41,13 @@ async function boot(root: HTMLElement): Promise<void> {
   const sessionRefresh = app.container.get(SESSION_REFRESH);
   const audioEntry = app.container.get(AUDIO_STORE);
   const audio: AudioDriver = {
-    playBook: (o) => {
+    playBook: async (o) => {
+      await audioEntry.load();
       const book = RadioDetailEntity.fromJson({ id: o.id, title: o.title, cntitle: o.cntitle, img: o.icon, list: o.episodes.map((e) => ({ ...e, isplay: 1 })) });
       audioEntry.ensure().setInfo(o.id, o.cntitle, AudioType.book, { bookList: book, icon: o.icon, initIndex: o.index });
     },
-    playRadio: (o) => {
+    playRadio: async (o) => {
+      await audioEntry.load();
       const channels = o.channels.map((c) => RadioRadio.fromJson({ ...c }));
       audioEntry.ensure().setInfo(o.id, 'radio', AudioType.radio, { radioList: channels, initIndex: o.index });
     },

@@ -10,7 +10,6 @@ import { RouteNames } from '../../../common/routes/names';
 import type { AppLocale } from '../../../common/store/config_store';
 import { API } from '../../api/api_tokens';
 import { SHELL_NAVIGATION } from '../../../common/services/navigation_tokens';
-import { MineLanguageSheet } from './mine_language_sheet';
 import { MineLogic, type MineLogicDeps, type MineShell } from './mine_logic';
 import { MineState } from './mine_state';
 import { MineOwners } from './mine_owners';
@@ -36,11 +35,14 @@ export const mineFeature = defineFeature({
       const pager = navigation.pager;
       return pager === null ? null : { pager, accountTabIndex: navigation.accountTabIndex };
     };
-    const chooseLanguage = (): Promise<AppLocale | undefined> =>
-      deps.navigator.showBottomSheet<AppLocale>((close) => createElement(MineLanguageSheet, { onChoose: close }), {
+    // The sheet's code and texts are fetched when it is first asked for, not with the start.
+    const chooseLanguage = async (): Promise<AppLocale | undefined> => {
+      const { MineLanguageSheet } = await import('./mine_language_sheet');
+      return deps.navigator.showBottomSheet<AppLocale>((close) => createElement(MineLanguageSheet, { onChoose: close }), {
         backgroundColor: 'transparent',
         label: 'language',
       });
+    };
     const logicDeps = (): MineLogicDeps => {
       const routes = deps.routes;
       return {

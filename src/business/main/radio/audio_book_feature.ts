@@ -9,6 +9,10 @@ export const audioBookFeature = defineFeature({
   needs: AUDIO_BOOK_NEEDS,
   later: AUDIO_BOOK_LATER,
   install: (deps) => ({
-    lazyPages: { names: [RouteNames.bookAudioDetail], load: async () => (await import('./audio_book_pages')).audioBookPages(deps) },
+    lazyPages: {
+      names: [RouteNames.bookAudioDetail],
+      // The book page plays through the audio store, whose code comes with the page's.
+      load: async () => (await Promise.all([import('./audio_book_pages'), deps.audio.load()]))[0].audioBookPages(deps),
+    },
   }),
 });

@@ -9,6 +9,10 @@ export const radioChannelFeature = defineFeature({
   needs: RADIO_CHANNEL_NEEDS,
   later: RADIO_CHANNEL_LATER,
   install: (deps) => ({
-    lazyPages: { names: [RouteNames.radioDetail, RouteNames.bookTextDetail], load: async () => (await import('./radio_channel_pages')).radioChannelPages(deps) },
+    lazyPages: {
+      names: [RouteNames.radioDetail, RouteNames.bookTextDetail],
+      // The channel page plays through the audio store, whose code comes with the page's.
+      load: async () => (await Promise.all([import('./radio_channel_pages'), deps.audio.load()]))[0].radioChannelPages(deps),
+    },
   }),
 });

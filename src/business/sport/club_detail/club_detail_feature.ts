@@ -1,3 +1,4 @@
+/** The club page "/clubDetail": its page and controller. */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { CLUB_DETAIL_LATER, CLUB_DETAIL_NEEDS } from './club_detail_needs';

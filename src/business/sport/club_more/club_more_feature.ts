@@ -1,3 +1,4 @@
+/** The club and national-team list "/clubMore". */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { CLUB_MORE_LATER, CLUB_MORE_NEEDS } from './club_more_needs';

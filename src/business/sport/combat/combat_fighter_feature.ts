@@ -1,3 +1,4 @@
+/** The combat fighter page "/combatFighter": a view that keeps its own state, no controller. */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { COMBAT_FIGHTER_LATER, COMBAT_FIGHTER_NEEDS } from './combat_fighter_needs';

@@ -1,3 +1,4 @@
+/** The combat ranking "/combatRanking": a view that keeps its own state, no controller. */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { COMBAT_RANKING_LATER, COMBAT_RANKING_NEEDS } from './combat_ranking_needs';

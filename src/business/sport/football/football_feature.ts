@@ -1,3 +1,4 @@
+/** The football videos page "/football": a list of the football videos, each opening the sport video page. */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { FOOTBALL_LATER, FOOTBALL_NEEDS } from './football_needs';

@@ -1,3 +1,4 @@
+/** The player profile "/livePlayer": each open profile with its own controller. */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { LIVE_PLAYER_LATER, LIVE_PLAYER_NEEDS } from './live_player_needs';

@@ -27,11 +27,14 @@ import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from './sport_liv
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_needs';
 import { detach } from '../../../common/utils/detached_work';
+import { sportLiveTexts } from './sport_live_texts';
 
 const tagOf = (key: string): string => `sportLiveStream:${key}`;
 
 export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): FeaturePages {
   const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
+  // With the room's code, not the start's: only the room shows these texts.
+  sportLiveTexts.install(deps.translations);
   // Phones and tablets never take the desktop path; the device says which it is once.
   let devicePlatform: string | null = null;
   ports.device.facts().then((f) => (devicePlatform = f.platform), (e: unknown) => log('device facts unknown', { error: String(e) }));

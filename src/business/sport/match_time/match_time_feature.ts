@@ -1,3 +1,4 @@
+/** The match list "/matchTime": its page and controller over the run's one match list cache. */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { MATCH_TIME_LATER, MATCH_TIME_NEEDS } from './match_time_needs';

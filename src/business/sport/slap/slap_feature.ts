@@ -1,3 +1,4 @@
+/** The slap videos page "/slap": a list of the slap videos, each opening the sport video page. */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { SLAP_LATER, SLAP_NEEDS } from './slap_needs';

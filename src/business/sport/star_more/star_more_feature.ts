@@ -1,3 +1,4 @@
+/** The player list "/starMore". */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { STAR_MORE_LATER, STAR_MORE_NEEDS } from './star_more_needs';

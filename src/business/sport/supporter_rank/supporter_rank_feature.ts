@@ -1,3 +1,4 @@
+/** The supporter leaderboard "/sportSupporterRank". */
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { SUPPORTER_RANK_LATER, SUPPORTER_RANK_NEEDS } from './supporter_rank_needs';

@@ -1,34 +1,21 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LeftToRight, observer, useDesignUnits } from '../../../../platform/kit';
 import type { AppColors } from '../../style/app_colors';
 import { useAppColors, useAppTheme } from '../../style/app_theme_context';
 import { cssColor, type Argb } from '../../style/color';
 import { DebugPrintContext } from '../debug_print_context';
 import { TextX } from '../text';
-import { AssetAnimation } from './asset_animation';
-import emptyAnimation from './lottie_empty.json';
-import errorAnimation from './lottie_error.json';
 import { AssetPicture } from './asset_picture';
 import { ViewState, type BaseState } from '../../utils/view_state';
 import { MINI_PLAYER_ROOM_VAR } from '../global_audio_mini_player/mini_player_layout';
 import { WIDGETS_TEXTS } from '../widgets_texts';
+import { lazyView } from '../lazy_view';
+import { WarmWebViewContext } from './warm_web_view_context';
+import type { StateAnimationKind } from './state_animation';
 
 /** What the scaffold reads its state from: a page state (`BaseState`) or anything with its field. */
 interface ViewStateSource {
   readonly viewState: ViewState;
-}
-
-/** The warm web view with the app's loading animation, made ready at consent and reused by every page. */
-interface WarmLoadingWebView {
-  initialize(): Promise<void>;
-  view(): ReactNode;
-}
-
-const WarmWebViewContext = createContext<WarmLoadingWebView | null>(null);
-
-/** Set by the root app once the shared web view exists; without it the placeholder stays empty. */
-export function WarmWebViewProvider(props: { webView: WarmLoadingWebView | null; children?: ReactNode }): ReactNode {
-  return <WarmWebViewContext.Provider value={props.webView}>{props.children}</WarmWebViewContext.Provider>;
 }
 
 export interface BaseScaffoldProps {
@@ -170,13 +157,25 @@ export function DefaultShimmerWidget(): ReactNode {
   );
 }
 
+// The two animations and their player are fetched with the first empty or error view, not with the start.
+const LazyStateAnimation = lazyView(async () => (await import('./state_animation')).StateAnimation);
+
+/** Holds the animation's square while its code is on the way. */
+function StateAnimationBox(props: { kind: StateAnimationKind; width: number }): ReactNode {
+  return (
+    <div style={{ width: props.width, height: props.width }}>
+      <LazyStateAnimation kind={props.kind} width={props.width} />
+    </div>
+  );
+}
+
 /** The error view: the error animation and "error", or "retry" with its icon when there is an action. */
 export function DefaultErrorWidget(props: { onRetry?: () => void }): ReactNode {
   const u = useDesignUnits();
   const { onRetry } = props;
   return (
     <div style={centred}>
-      <AssetAnimation animation={errorAnimation} width={u.w(200)} />
+      <StateAnimationBox kind="error" width={u.w(200)} />
       <div style={{ height: u.h(20) }} />
       {onRetry === undefined ? (
         <TextX text="error" color={cssColor(0xff999999)} />
@@ -200,7 +199,7 @@ export function DefaultErrorWidget(props: { onRetry?: () => void }): ReactNode {
 export function DefaultEmptyWidget(): ReactNode {
   return (
     <div style={centred}>
-      <AssetAnimation animation={emptyAnimation} width={200} />
+      <StateAnimationBox kind="empty" width={200} />
       <div style={{ height: 20 }} />
       <TextX text={EMPTY_TEXT} color={cssColor(0xff999999)} />
     </div>

@@ -19,7 +19,8 @@ async function mount(locale: Locale, width = 400) {
   const w = new AudioStoreWorld(SILENT_CHANNELS, false);
   w.config.isUg = locale === 'ug_CN';
   const registry = new Registry();
-  const entry = new AudioStoreEntry(registry, () => w.store);
+  const entry = new AudioStoreEntry(registry, async () => () => w.store);
+  await entry.load();
   const opened: string[] = [];
   const translations = new Translations({ tables: appTables(), locale });
   const navigator = new Navigator({

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,8 @@ import { DebugPrintContext } from '../../../../src/common/widgets/debug_print_co
 import { AppColors } from '../../../../src/common/style/app_colors';
 import { AppThemeProvider } from '../../../../src/common/style/app_theme_context';
 import { AppTheme } from '../../../../src/common/style/theme';
-import { BaseScaffold, DefaultEmptyWidget, DefaultErrorWidget, usePageColors, WarmWebViewProvider, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
+import { BaseScaffold, DefaultEmptyWidget, DefaultErrorWidget, usePageColors, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
+import { WarmWebViewProvider } from '../../../../src/common/widgets/view_state/warm_web_view_context';
 import { TvEmptyHint } from '../../../../src/common/widgets/view_state/tv_empty_hint';
 import type { ViewState } from '../../../../src/common/utils/view_state';
 import { frameHarness, type FrameLocale } from '../frame_harness';
@@ -78,20 +79,25 @@ describe('BaseScaffold', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('shows "error" with nothing to tap when there is no retry action', () => {
+  it('shows "error" with nothing to tap when there is no retry action', async () => {
     const { go } = show({});
     go('error');
     expect(screen.getByText('error')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(document.querySelector('[data-vector-animation]')).toBeTruthy();
+    // The animation's code is fetched with the first error view.
+    await waitFor(() => expect(document.querySelector('[data-vector-animation]')).toBeTruthy());
   });
 
   it.each<[string, () => ReactNode]>([
     ['error', () => <DefaultErrorWidget />],
     ['empty', () => <DefaultEmptyWidget />],
-  ])('draws the %s animation, looping on its own from the start', (_name, view) => {
+  ])('draws the %s animation, looping on its own from the start', async (_name, view) => {
     render(frameHarness().wrap(view()));
-    const svg = document.querySelector('[data-vector-animation]');
+    const svg = await waitFor(() => {
+      const found = document.querySelector('[data-vector-animation]');
+      if (found === null) throw new Error('no animation yet');
+      return found;
+    });
     expect(svg?.getAttribute('width')).toBe('200');
     expect(svg?.querySelectorAll('rect, ellipse').length).toBeGreaterThan(1);
     const loops = [...(svg?.querySelectorAll('animate') ?? [])];

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Translations } from '../../platform/kit';
-import { appTables } from '../support/app_tables';
 import { FALLBACK_LOCALE } from '../../src/langs/translation_loading';
+import { TranslationService } from '../../src/langs/translation_service';
 
 function lookup(locale: string): Translations {
-  return new Translations({ tables: appTables(), fallbackLocale: FALLBACK_LOCALE, locale });
+  return new Translations({ tables: TranslationService.keys, fallbackLocale: FALLBACK_LOCALE, locale });
 }
 
 const ZH_ONLY = ['article_details', 'latest_articles', 'most_popular_authors'];
@@ -21,8 +21,8 @@ const GENERATED_EN = [
   'vip_auto_agreement_body',
 ];
 
-describe('the app translation tables', () => {
-  const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = appTables();
+describe('TranslationService.keys', () => {
+  const { zh_CN: zh, ug_CN: ug, en_US: en } = TranslationService.keys;
 
   it('holds 919 Chinese, 919 Uyghur and 359 English keys', () => {
     expect(Object.keys(zh)).toHaveLength(923);
@@ -77,12 +77,15 @@ describe('the app translation tables', () => {
     }
   });
 
-  it('gives a fresh copy of the tables on every read, with the same entries', () => {
-    const first = appTables().en_US;
-    const second = appTables().en_US;
+  it('builds the English table anew at each read, every generated membership copy in it', () => {
+    const first = TranslationService.keys.en_US;
+    const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(363);
+    (first as Record<string, string>).vip_normal_movie_count = 'changed';
+    expect(TranslationService.keys.en_US.vip_normal_movie_count).toBe('1000+Movie');
+    expect(GENERATED_EN.filter((key) => !(key in second))).toEqual([]);
+    expect(Object.keys(second)).toHaveLength(363);
   });
 
   // The membership page shows one tab's counts or the other's: a count that changed with the tab would tell two stories.

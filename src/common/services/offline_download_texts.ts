@@ -1,0 +1,30 @@
+import { defineTexts } from '../page_kit/feature_texts';
+
+/** The offline downloads' texts: why a download stops or cannot play. */
+export const OFFLINE_DOWNLOAD_TEXTS = defineTexts('offline_download', {
+  offlineAccountMismatch: { zh: '请登录下载时使用的账号后观看' },
+  offlineRevoked: { zh: '内容已下架，无法继续观看' },
+  offlineExpiredDownloadAgain: { zh: '下载内容已过期，请重新下载' },
+  offlineNotReady: { zh: '当前下载内容还不能播放' },
+  offlineLocalInvalid: { zh: '本地下载文件异常，请重新下载' },
+  offlineDownloadClosed: { zh: '下载观看已关闭' },
+  offlineContentUnavailable: { zh: '当前内容暂不能离线观看' },
+  offlineVipExpired: { zh: '会员已到期，请开通会员后观看' },
+  offlineExpired: { zh: '下载内容已过期' },
+  offlineRevokedByRecord: { zh: '后台已关闭，无法继续离线观看' },
+  offlineWithdrawn: { zh: '后台已下架，无法继续离线观看' },
+  offlineMobileWarning: { zh: '当前使用移动网络下载，可能消耗较多流量' },
+  offlineNotDownloadable: { zh: '当前内容暂不支持下载' },
+  offlineMembersOnly: { zh: '当前内容仅会员可下载' },
+  offlineLimitReached: { zh: '下载数量已达上限，请先删除部分下载内容' },
+  offlineNoSpace: { zh: '手机剩余空间不足，请先清理空间后再下载' },
+  offlineNoNetwork: { zh: '当前无网络，无法创建或继续下载' },
+  offlineWifiOnly: { zh: '已开启仅 Wi-Fi 下载，请连接 Wi-Fi 后继续' },
+  offlineDeviceFull: { zh: '设备空间不足，下载已停止' },
+  offlineWriteFailed: { zh: '本地文件写入失败，请检查存储空间' },
+  offlineNetworkFailed: { zh: '网络下载失败，请稍后重试' },
+  offlineIncompletePart: { zh: '当前下载源分片不完整，请换清晰度或稍后重试' },
+  offlineOversizedPart: { zh: '当前下载源单个分片过大，已停止下载以避免手机卡死' },
+  offlineNoAddress: { zh: '下载地址为空，请重新下载' },
+  offlineBrokenPart: { zh: '离线文件异常，请删除后重新下载' },
+});
