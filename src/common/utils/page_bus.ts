@@ -64,3 +64,25 @@ export class PageBus<Events extends EventMap<Events>> {
     });
   }
 }
+
+/** A part of a page: its listeners are set up in pairs and `dispose` removes them. */
+export abstract class PagePart<Events extends EventMap<Events>> {
+  private readonly offs: Disposer[] = [];
+  protected disposed = false;
+
+  protected constructor(protected readonly bus: PageBus<Events>) {}
+
+  protected listen<K extends keyof Events>(event: K, listener: Listener<Events[K]>): void {
+    this.offs.push(this.bus.on(event, listener));
+  }
+
+  /** Something else this part must undo when it goes (a timer, a subscription). */
+  protected track(off: Disposer): void {
+    this.offs.push(off);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const off of this.offs.splice(0)) off();
+  }
+}
