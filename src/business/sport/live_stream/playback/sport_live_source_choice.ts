@@ -7,7 +7,7 @@ import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SnapshotDecision } from '../snapshot/sport_live_snapshot_decision';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import {
   COMMENTARY_LABELS,
   applyRemoteLanguageOptions,
@@ -34,7 +34,7 @@ export interface SourceChoiceDeps {
 export class SportLiveSourceChoice {
   constructor(
     private readonly room: SportLiveRoomState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: SourceChoiceDeps,
   ) {}
 
