@@ -138,6 +138,8 @@ export class E2eApp {
       // the console line gives. A listener of responses would make the driver keep every request of
       // the page, ten thousand of them, in this process (the host's): each engine picture is one.
       const failedLoad = FAILED_LOAD.exec(m.text());
+      // The browser's own icon request of a page set by a test's `setContent` is no load of the app.
+      if (failedLoad && new URL(m.location().url, host.launchUrl).pathname === '/favicon.ico') return;
       if (failedLoad) errors.push(`${failedLoad[1]} ${m.location().url}`);
       else if (!m.text().startsWith('Failed to load resource')) errors.push(m.text());
     });
