@@ -126,7 +126,8 @@ describe('the full-screen detail page in Chromium', () => {
     const png = await readFile(join(dir, 'gallery', saved[0] ?? ''));
     const facts = await pictureFacts(page, png);
     expect(facts.colours).toBeGreaterThan(20);
-    await page.setContent(`<img src="data:image/png;base64,${png.toString('base64')}" style="width:375px">`);
+    // Its own icon, as the app's page has: without one Chromium asks the host for /favicon.ico, which it has not.
+    await page.setContent(`<link rel="icon" href="data:,"><img src="data:image/png;base64,${png.toString('base64')}" style="width:375px">`);
     await shot(page, `s31_full_detail_screenshot_saved_${language}_${size}.png`);
     await page.close();
     expect(errors).toEqual([]);
