@@ -31,6 +31,13 @@ async function readPopupMessages(origin: string): Promise<void> {
   }
 }
 
+/** A phone's screen for `E2eApp.open`: device pixels a CSS pixel, touch, the mobile viewport. */
+export interface DeviceEmulation {
+  deviceScaleFactor?: number;
+  hasTouch?: boolean;
+  isMobile?: boolean;
+}
+
 /** The local service (its pop-up messages read), Chromium, and hosts over temp data directories; `close` stops them all. */
 export class E2eApp {
   private readonly hosts: Host[] = [];
@@ -126,9 +133,12 @@ export class E2eApp {
     return host;
   }
 
-  /** Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`. */
-  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = ''): Promise<Page> {
-    const page = await this.browser.newPage({ viewport });
+  /**
+   * Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`.
+   * `device` emulates a phone's screen density and touch, as Playwright's phone descriptors do.
+   */
+  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = '', device: DeviceEmulation = {}): Promise<Page> {
+    const page = await this.browser.newPage({ viewport, ...device });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
       // The driver keeps each line's arguments as handles until the page leaves its document, which this one never does.
