@@ -5,6 +5,7 @@
  * The footer of `commentRefreshController` is its own; a sent comment is told for the drama's
  * owner to count, and a closed keyboard ends a reply.
  */
+import { Generation } from '../../../common/playback/generation';
 import { runInAction } from '../../../../platform/kit';
 import type { Clock } from '../../../../platform/ports';
 import type { ShortCommentEntity } from '../../../common/entity/short_comment_entity';
@@ -38,7 +39,7 @@ type CommentsContext = ShortPartContext<
 >;
 
 export class ShortCommentsController {
-  private generation = 0;
+  private readonly generation = new Generation();
 
   constructor(
     private readonly c: CommentsContext,
@@ -67,19 +68,19 @@ export class ShortCommentsController {
     const { state } = this.c;
     const page = state.commentPage;
     // A page-1 answer replaces everything: an older page arriving after it must not add to it.
-    const gen = page === 1 ? ++this.generation : this.generation;
+    const gen = page === 1 ? this.generation.next() : this.generation.current;
     let list: ShortCommentEntity[];
     try {
       list = (await this.deps.api.getShortComment({ duanjuId: this.dramaId, page })) ?? [];
     } catch (e) {
-      if (gen !== this.generation || this.closed) return;
+      if (!this.generation.isCurrent(gen) || this.closed) return;
       this.c.log(`comment page ${page} failed`, { error: e });
       if (page > 1 && state.commentPage === page) this.c.write({ commentPage: page - 1 });
       if (page === 1) this.c.write({ commentsLoadFailure: detailLoadFailureOf(e) });
       runInAction(() => state.commentRefreshController.loadFailed());
       return;
     }
-    if (gen !== this.generation || this.closed) return;
+    if (!this.generation.isCurrent(gen) || this.closed) return;
     this.c.write({ comments: page === 1 ? [...list] : [...state.comments, ...list], ...(page === 1 ? { commentsLoadFailure: null } : {}) });
     runInAction(() => {
       if (list.length === 0) state.commentRefreshController.loadNoData();
@@ -173,7 +174,7 @@ export class ShortCommentsController {
   }
 
   dispose(): void {
-    this.generation++;
+    this.generation.next();
   }
 }
 
