@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { systemClock } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { FullDetailPlayer } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_player';
 import { PlayFullDetailState } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_state';
@@ -39,6 +40,8 @@ describe('the full-screen page player waiting for its surface', () => {
         return made;
       },
       waitForSurface: true,
+      clock: systemClock,
+      random: Math.random,
       isClosed: () => false,
       log: () => undefined,
     });
