@@ -7,7 +7,7 @@
  * plan opens, whether the picture shows) and its configuration; it keeps its own state.
  */
 import type { Clock, Disposer, Random } from '../../../platform/ports';
-import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './playback_error';
+import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine, supersededOpen } from './playback_error';
 import type { RetryPolicy, RetryStep } from './playback_retry_policy';
 import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
 import { detach } from '../utils/detached_work';
@@ -37,7 +37,10 @@ export interface PlaybackOpen<P> {
   readonly attempt: number;
   /** The failure this open retries; null for a first open. */
   readonly retrying: PlaybackError | null;
-  /** Aborted once this open is no longer in force (a newer open, its failure, a stop): work it still awaits may end. */
+  /**
+   * Aborted once this open is no longer in force, with the reason as a playback error: its
+   * failure (a start-up wait that ran out), or an abort for a newer open or a stop.
+   */
   readonly signal: AbortSignal;
 }
 
@@ -70,6 +73,25 @@ export type PlaybackOutcome<P> =
   | { readonly kind: 'superseded' };
 
 const SUPERSEDED = { kind: 'superseded' } as const;
+
+/** Settles like `work`, or fails with the signal's reason once the open it belongs to is no longer in force; the work itself goes on. */
+export function whileInForce<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const ended = (): void => reject(signal.reason);
+    signal.addEventListener('abort', ended, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', ended);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', ended);
+        reject(error);
+      },
+    );
+  });
+}
 
 export type PlaybackSessionStatus<P> =
   | { readonly kind: 'idle' }
@@ -160,14 +182,14 @@ export class PlaybackSession<P> {
   stop(): void {
     this.#generation.next();
     this.cancelTimers();
-    this.endOpenInForce();
+    this.endOpenInForce(supersededOpen('the session stopped'));
     this.#status = { kind: 'stopped' };
   }
 
   private async openPlan(plan: P, retrying: PlaybackError | null): Promise<PlaybackOutcome<P>> {
     const generation = this.#generation.next();
     this.cancelTimers();
-    this.endOpenInForce();
+    this.endOpenInForce(supersededOpen('a newer open took over'));
     const openInForce = new AbortController();
     this.#openInForce = openInForce;
     const attempt = this.#attempt;
@@ -214,7 +236,7 @@ export class PlaybackSession<P> {
     const plan = this.planOf(this.#status);
     if (plan === null) return SUPERSEDED;
     this.cancelTimers();
-    this.endOpenInForce();
+    this.endOpenInForce(error);
     if (error.isAbort) return SUPERSEDED;
     const attempt = this.#attempt;
     const step = (this.config.retry ?? NEVER_RETRY)({ attempt, error, plan, random: this.random });
@@ -296,8 +318,8 @@ export class PlaybackSession<P> {
     this.#progress = null;
   }
 
-  private endOpenInForce(): void {
-    this.#openInForce?.abort();
+  private endOpenInForce(reason: PlaybackError): void {
+    this.#openInForce?.abort(reason);
     this.#openInForce = null;
   }
 }

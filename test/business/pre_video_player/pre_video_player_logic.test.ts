@@ -96,6 +96,26 @@ describe('PreVideoPlayerLogic over the local service', () => {
     clock.advance(1);
     await vi.waitFor(() => expect(events(world as PreVideoWorld)).toContain('preview_backend_fallback'));
     expect(logic.state.backend).toBe('vidra');
+    // The device player's failure is recorded, and its player released, before the engine takes over.
+    const seen = events(world);
+    expect(seen.indexOf('preview_initialize_failed')).toBeLessThan(seen.indexOf('preview_backend_fallback'));
+    expect(world.systemPlayers[0].isDisposed).toBe(true);
+  });
+
+  it('opens nothing for a trailer address that names a file of the device', async () => {
+    world = await preVideoWorld(service, {
+      api: {
+        getPreVideoDetail: async (n) => {
+          const answer = await (world as PreVideoWorld).api.getPreVideoDetail({ id: n });
+          answer.data = { ...(answer.data as Record<string, unknown>), pre_video: 'file:///etc/hosts' };
+          return answer;
+        },
+      },
+    });
+    const logic = world.open('2031');
+    await shown(logic);
+    await vi.waitFor(() => expect(events(world as PreVideoWorld)).toContain('preview_source_resolution_empty'), { timeout: 5000 });
+    expect([world.systemPlayers, logic.state.initialized, events(world)]).toEqual([[], false, expect.not.arrayContaining(['preview_open_requested'])]);
   });
 
   it('fails the play when another player holds the permission past 2 s', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import { PlaybackErrorCode } from '../../../src/common/playback/playback_error';
 import { NO_DELAY, retryByTable } from '../../../src/common/playback/playback_retry_policy';
-import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../src/common/playback/playback_session';
+import { PlaybackSession, whileInForce, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../src/common/playback/playback_session';
 
 type Plan = 'preview' | 'normal';
 
@@ -227,14 +227,16 @@ describe('what a surface gives the session', () => {
     expect(w.facts).toHaveLength(2);
   });
 
-  it('an open\'s signal ends when it is no longer in force, and its late answer changes nothing', async () => {
+  it('an open\'s signal ends with its reason when it is no longer in force, and its late answer changes nothing', async () => {
     const w = world({ firstFrameTimeoutMs: 8000, watchFrom: 'openStart', retry: () => ({ kind: 'fail' }) });
     void w.session.start('preview');
     const overtaken = w.engine.opens[0].signal;
     const held = w.session.start('normal');
-    expect([overtaken.aborted, w.engine.opens[1].signal.aborted]).toEqual([true, false]);
+    expect([overtaken.aborted, overtaken.reason, w.engine.opens[1].signal.aborted]).toEqual([true, expect.objectContaining({ kind: 'aborted' }), false]);
+    const waited = whileInForce(new Promise(() => undefined), w.engine.opens[1].signal);
     w.clock.advance(8000);
     expect([w.engine.opens[1].signal.aborted, w.kinds()]).toEqual([true, [`failed ${PlaybackErrorCode.noFirstFrame}`]]);
+    await expect(waited).rejects.toMatchObject({ code: PlaybackErrorCode.noFirstFrame });
     w.engine.opens[1].reject(new Error('Failed to open segment'));
     expect(await held).toEqual({ kind: 'superseded' });
     expect([w.kinds(), w.session.status.kind]).toEqual([[`failed ${PlaybackErrorCode.noFirstFrame}`], 'failed']);
