@@ -603,8 +603,9 @@ export class PreVideoTrailer {
 
   // ---------------------------------------------------------------- reset and close
 
-  /** Before a load: the device player goes, the engine is stopped and kept for the next trailer. */
+  /** Before a load: the open in force ends, the device player goes, the engine is stopped and kept for the next trailer. */
   async reset(): Promise<void> {
+    this.session.stop();
     await this.cancelSubscriptions();
     this.disposeSystemPlayer();
     this.gestureSeek.cancel();
@@ -624,6 +625,7 @@ export class PreVideoTrailer {
   }
 
   async close(): Promise<void> {
+    this.session.stop();
     await this.cancelSubscriptions();
     this.disposeSystemPlayer();
     const player = this.player;

@@ -3,7 +3,7 @@ import { ManualClock } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
 import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';
 import { VideoPlayerManager } from '../../../src/common/services/video_player_manager';
-import type { PreVideoPlayerLogic } from '../../../src/business/pre_video_player/pre_video_player_logic';
+import { PreVideoPlayerLogic } from '../../../src/business/pre_video_player/pre_video_player_logic';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { preVideoWorld, type PreVideoWorld } from './support/pre_video_world';
 
@@ -100,6 +100,19 @@ describe('PreVideoPlayerLogic over the local service', () => {
     const seen = events(world);
     expect(seen.indexOf('preview_initialize_failed')).toBeLessThan(seen.indexOf('preview_backend_fallback'));
     expect(world.systemPlayers[0].isDisposed).toBe(true);
+  });
+
+  it('a page closed while the device player opens never falls back to the engine', async () => {
+    const clock = new ManualClock(Date.now());
+    world = await preVideoWorld(service, { opening: 'stalls', clock });
+    const logic = world.open('2036');
+    await shown(logic);
+    await vi.waitFor(() => expect(world?.systemPlayers).toHaveLength(1), { timeout: 5000 });
+    world.registry.delete(PreVideoPlayerLogic, 'pre_video_2036');
+    await vi.waitFor(() => expect(world?.systemPlayers[0].isDisposed).toBe(true));
+    clock.advance(60_000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(events(world)).not.toContain('preview_backend_fallback');
   });
 
   it('opens nothing for a trailer address that names a file of the device', async () => {
