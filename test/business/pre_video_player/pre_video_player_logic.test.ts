@@ -84,35 +84,38 @@ describe('PreVideoPlayerLogic over the local service', () => {
     expect(foreground.snapshot()).toEqual(['movie_7']);
   });
 
-  it('falls back to the engine when the device player stalls past 8 s', async () => {
+  /** A shown trailer page whose device player never finishes opening, on a clock the test moves. */
+  async function stalledTrailer(): Promise<{ clock: ManualClock; logic: PreVideoPlayerLogic; world: PreVideoWorld }> {
     const clock = new ManualClock(Date.now());
-    world = await preVideoWorld(service, { opening: 'stalls', clock });
-    const logic = world.open('2036');
+    const w = await preVideoWorld(service, { opening: 'stalls', clock });
+    world = w;
+    const logic = w.open('2036');
     await shown(logic);
-    await vi.waitFor(() => expect(world?.systemPlayers).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(w.systemPlayers).toHaveLength(1), { timeout: 5000 });
+    return { clock, logic, world: w };
+  }
+
+  it('falls back to the engine when the device player stalls past 8 s', async () => {
+    const { clock, logic, world: w } = await stalledTrailer();
     clock.advance(7_999);
     await Promise.resolve();
-    expect(events(world)).not.toContain('preview_backend_fallback');
+    expect(events(w)).not.toContain('preview_backend_fallback');
     clock.advance(1);
-    await vi.waitFor(() => expect(events(world as PreVideoWorld)).toContain('preview_backend_fallback'));
+    await vi.waitFor(() => expect(events(w)).toContain('preview_backend_fallback'));
     expect(logic.state.backend).toBe('vidra');
     // The device player's failure is recorded, and its player released, before the engine takes over.
-    const seen = events(world);
+    const seen = events(w);
     expect(seen.indexOf('preview_initialize_failed')).toBeLessThan(seen.indexOf('preview_backend_fallback'));
-    expect(world.systemPlayers[0].isDisposed).toBe(true);
+    expect(w.systemPlayers[0].isDisposed).toBe(true);
   });
 
   it('a page closed while the device player opens never falls back to the engine', async () => {
-    const clock = new ManualClock(Date.now());
-    world = await preVideoWorld(service, { opening: 'stalls', clock });
-    const logic = world.open('2036');
-    await shown(logic);
-    await vi.waitFor(() => expect(world?.systemPlayers).toHaveLength(1), { timeout: 5000 });
-    world.registry.delete(PreVideoPlayerLogic, 'pre_video_2036');
-    await vi.waitFor(() => expect(world?.systemPlayers[0].isDisposed).toBe(true));
+    const { clock, world: w } = await stalledTrailer();
+    w.registry.delete(PreVideoPlayerLogic, 'pre_video_2036');
+    await vi.waitFor(() => expect(w.systemPlayers[0].isDisposed).toBe(true));
     clock.advance(60_000);
     await new Promise((r) => setTimeout(r, 50));
-    expect(events(world)).not.toContain('preview_backend_fallback');
+    expect(events(w)).not.toContain('preview_backend_fallback');
   });
 
   it('opens nothing for a trailer address that names a file of the device', async () => {

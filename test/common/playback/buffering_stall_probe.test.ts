@@ -4,19 +4,22 @@ import { StallProbe, type BufferingFacts } from '../../../src/common/playback/bu
 
 describe('StallProbe', () => {
   const frozen: BufferingFacts = { isBuffering: true, isPlaying: true, positionMs: 5_000 };
+  const world = () => {
+    const clock = new ManualClock();
+    const verdicts: boolean[] = [];
+    return { clock, verdicts, probe: new StallProbe(clock, { probeMs: 450, maxProgressMs: 120 }), heard: (v: boolean) => void verdicts.push(v) };
+  };
 
   it('looks once, its time after the buffering began; a newer probe or a cancel drops the look', () => {
-    const clock = new ManualClock();
-    const probe = new StallProbe(clock, { probeMs: 450, maxProgressMs: 120 });
-    const verdicts: boolean[] = [];
-    probe.probe(5_000, () => frozen, (v) => verdicts.push(v));
+    const { clock, verdicts, probe, heard } = world();
+    probe.probe(5_000, () => frozen, heard);
     clock.advance(449);
     expect([verdicts, probe.isPending]).toEqual([[], true]);
     clock.advance(1);
     expect([verdicts, probe.isPending]).toEqual([[true], false]);
-    probe.probe(5_000, () => ({ ...frozen, positionMs: 5_121 }), (v) => verdicts.push(v));
+    probe.probe(5_000, () => ({ ...frozen, positionMs: 5_121 }), heard);
     clock.advance(200);
-    probe.probe(5_121, () => frozen, (v) => verdicts.push(v));
+    probe.probe(5_121, () => frozen, heard);
     clock.advance(449);
     probe.cancel();
     clock.advance(10_000);
@@ -24,10 +27,8 @@ describe('StallProbe', () => {
   });
 
   it('says nothing when there is nothing to look at any more', () => {
-    const clock = new ManualClock();
-    const probe = new StallProbe(clock, { probeMs: 450, maxProgressMs: 120 });
-    const verdicts: boolean[] = [];
-    probe.probe(5_000, () => null, (v) => verdicts.push(v));
+    const { clock, verdicts, probe, heard } = world();
+    probe.probe(5_000, () => null, heard);
     clock.advance(450);
     expect(verdicts).toEqual([]);
   });
