@@ -1,6 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer, Random } from '../../../../platform/ports';
-import { supersededOpen, type PlaybackError } from '../../../common/playback/playback_error';
+import { PlaybackError, supersededOpen } from '../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackOpen } from '../../../common/playback/playback_session';
 import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
@@ -45,6 +45,7 @@ interface FullDetailOpen {
 export class FullDetailPlayer {
   readonly #session: PlaybackSession<FullDetailOpen>;
   #disposeChain: Promise<void> = Promise.resolve();
+  readonly #released = new WeakSet<VideoPlayerController>();
   #owned: VideoPlayerController | null = null;
   /** The owned player once its first open settled: only such a player takes another address. */
   #opened: VideoPlayerController | null = null;
@@ -140,6 +141,8 @@ export class FullDetailPlayer {
         if (isMine()) o.changed();
       });
     } catch (error) {
+      // An overtaken start has let its player go already.
+      if (error instanceof PlaybackError && error.isAbort) throw error;
       if (!isMine()) throw this.#superseded(player);
       runInAction(() => {
         this.state.playerInitialized = false;
@@ -245,6 +248,9 @@ export class FullDetailPlayer {
 
   /** Releases never overlap; the call completes when its own step ran. */
   #dispose(player: VideoPlayerController): Promise<void> {
+    // A start overtaken while it waited finds its player released by the newer one already.
+    if (this.#released.has(player)) return this.#disposeChain;
+    this.#released.add(player);
     const step = this.#disposeChain.then(async () => {
       await player.pause().catch(() => undefined);
       await player.dispose().catch((e: unknown) => this.deps.log(`全屏播放器释放失败 error=${errorText(e)}`));
