@@ -44,7 +44,7 @@ describe('the reload after a purchase', () => {
   it('a reload outdated by a later one does not play', async () => {
     const r = reloads();
     const first = reloadAfterPurchase(r.page.ctx, r.deps);
-    r.page.ctx.counters.bumpDetailRequest();
+    r.page.ctx.counters.detailRequest.next();
     r.answer(0, []);
     await first;
     expect([r.lockedShown(), r.played]).toEqual([2, []]);
