@@ -7,6 +7,7 @@
 import type { Clock } from '../../../platform/ports';
 import { ReplyList, type ReplyEntity } from '../entity/reply_entity';
 import { commentAddTime, replyPlacement } from './comment_thread_rules';
+import { Generation } from '../playback/generation';
 
 export interface CommentViewer {
   readonly nickname: string;
@@ -80,7 +81,7 @@ export type ThreadSendOutcome<Answer> =
  * later page adds to the list it replaced), and one comment is on its way at a time.
  */
 export class CommentThread<Page, Target, Answer> {
-  private generation = 0;
+  private readonly generation = new Generation();
   private loadsInFlight = 0;
   private sending = false;
 
@@ -97,11 +98,11 @@ export class CommentThread<Page, Target, Answer> {
   /** The page from `start`; `isStillWanted` lets the caller drop an answer for a title it has left. */
   async loadPage(start: number, isStillWanted: () => boolean = () => true): Promise<ThreadPageOutcome<Page>> {
     if (start === (this.calls.firstStart ?? 0)) {
-      this.generation++;
+      this.generation.next();
       this.loadsInFlight = 0;
     }
-    const generation = this.generation;
-    const isCurrent = (): boolean => generation === this.generation && isStillWanted() && this.isWanted();
+    const generation = this.generation.current;
+    const isCurrent = (): boolean => this.generation.isCurrent(generation) && isStillWanted() && this.isWanted();
     this.loadsInFlight++;
     try {
       const page = await this.calls.page(start);
@@ -109,7 +110,7 @@ export class CommentThread<Page, Target, Answer> {
     } catch (error) {
       return isCurrent() ? { kind: 'failed', error } : { kind: 'superseded' };
     } finally {
-      if (generation === this.generation) this.loadsInFlight--;
+      if (this.generation.isCurrent(generation)) this.loadsInFlight--;
     }
   }
 
@@ -132,7 +133,7 @@ export class CommentThread<Page, Target, Answer> {
 
   /** Answers still on their way are dropped. */
   dispose(): void {
-    this.generation++;
+    this.generation.next();
     this.loadsInFlight = 0;
   }
 
