@@ -20,6 +20,7 @@ export const PLAY_DETAIL_TEXTS = defineTexts('play_detail', {
   pictureInPictureFailed: { zh: '画中画启动失败，请稍后再试' },
   downloadOptionsFailed: { zh: '获取下载配置失败，请稍后重试' },
   downloadCreateFailed: { zh: '创建下载任务失败' },
+  episodeNotDownloadable: { zh: '当前集数暂不支持下载' },
   noDownloadQuality: { zh: '当前内容暂无可下载清晰度' },
   downloadEpisodesHint: { zh: '共 @count 集，可多选下载' },
   downloadOfflineHint: { zh: '离线后仅可在 RAVOSCOPE 内播放' },

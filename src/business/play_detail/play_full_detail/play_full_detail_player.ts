@@ -1,5 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Disposer } from '../../../../platform/ports';
+import type { Disposer, LogPort } from '../../../../platform/ports';
 import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { PlayFullDetailState } from './play_full_detail_state';
@@ -10,7 +10,7 @@ export interface FullDetailPlayerDeps {
   /** Open a player only once its view gave the engine a surface (the host's engine needs one). */
   waitForSurface: boolean;
   isClosed(): boolean;
-  log(message: string): void;
+  log: LogPort;
 }
 
 type PlayerOpenResult = { kind: 'opened'; player: VideoPlayerController } | { kind: 'superseded' } | { kind: 'failed'; error: unknown };

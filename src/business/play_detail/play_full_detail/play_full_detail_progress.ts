@@ -13,6 +13,7 @@ import {
   trustedProgressTotalSeconds,
 } from './play_full_detail_duration_policy';
 import type { PlayFullDetailState } from './play_full_detail_state';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface FullDetailProgressDeps {
   /** Null when no key-value store is registered: positions then live in memory only. */
@@ -28,7 +29,7 @@ export interface FullDetailProgressDeps {
   getSonId(): number;
   /** The trailer is what the player has open. */
   isPlayingPreVideo(): boolean;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /**
