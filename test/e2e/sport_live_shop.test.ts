@@ -31,7 +31,7 @@ async function buy(b: Buyer, o: { search: string; productId: number; extra: numb
   await shelf(b).locator(`[data-shelf-row="${o.productId}"]`).click();
   await detail(b).waitFor();
   await snap(b, 'detail');
-  for (let i = 0; i < o.extra; i += 1) await detail(b).getByRole('button', { name: '增加数量' }).click();
+  for (let i = 0; i < o.extra; i += 1) await detail(b).getByRole('button', { name: ROOM_BUTTONS.moreOfProduct[b.language] }).click();
   await detail(b).getByRole('textbox', { name: '收货人姓名' }).fill(b.language === 'ug' ? 'ئايگۈل' : '王芳');
   await detail(b).getByRole('textbox', { name: '手机号' }).fill('13912345678');
   await detail(b).getByRole('textbox', { name: '详细收货地址' }).fill('乌鲁木齐市天山区');
@@ -67,7 +67,7 @@ describe('buying a product in a live match room in Chromium', () => {
     expect(await shelf(b).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
     expect(await shelf(b).evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
     await snap(b, 'shelf');
-    await shelf(b).getByRole('button', { name: '关闭' }).click();
+    await shelf(b).getByRole('button', { name: ROOM_BUTTONS.close[b.language] }).click();
     await shelf(b).waitFor({ state: 'detached' });
     await buy(b, c);
     await expect.poll(() => roomToast(b.page).textContent(), { timeout: 30_000 }).toBe(c.toast);
@@ -84,7 +84,7 @@ describe('buying a product in a live match room in Chromium', () => {
       await shelf(b).locator('[data-shelf-row="73"]').click();
       await detail(b).waitFor();
       await snap(b, 'detail');
-      await detail(b).getByRole('button', { name: '关闭' }).click();
+      await detail(b).getByRole('button', { name: ROOM_BUTTONS.close[b.language] }).click();
       await detail(b).waitFor({ state: 'detached' });
     }
   });
