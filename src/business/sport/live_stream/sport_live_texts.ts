@@ -331,9 +331,9 @@ export const sportLiveTexts = defineTexts('sport_live', {
   shopSampleReview: { zh: '包装完整，直播间下单很方便，价格和说明一致。' },
   // the lineup (shown in Chinese in every language)
   lineupSubstitution: { zh: '换人' },
-  lineupYellowCard: { zh: '黄牌', ug: 'سېرىق كارتا', en: 'Yellow card' },
-  lineupRedCard: { zh: '红牌', ug: 'قىزىل كارتا', en: 'Red card' },
-  lineupGoal: { zh: '进球', ug: 'توپ كىردى', en: 'Goal' },
+  lineupYellowCard: { zh: '黄牌' },
+  lineupRedCard: { zh: '红牌' },
+  lineupGoal: { zh: '进球' },
   lineupMatchEvents: { zh: '比赛事件' },
   lineupFormation: { zh: '阵型 @formation' },
   lineupEntered: { zh: '已录入 @count/11 人' },
@@ -346,6 +346,10 @@ export const sportLiveTexts = defineTexts('sport_live', {
   lineupPending: { zh: '阵容待录入' },
   lineupCameOn: { zh: '换上', ug: 'مەيدانغا چىقتى', en: 'Came on' },
   lineupWentOff: { zh: '换下', ug: 'مەيداندىن چۈشتى', en: 'Went off' },
+  // A player's marks on the pitch, as a screen reader names them.
+  lineupMarkGoal: { zh: '进球', ug: 'توپ كىردى', en: 'Goal' },
+  lineupMarkYellowCard: { zh: '黄牌', ug: 'سېرىق كارتا', en: 'Yellow card' },
+  lineupMarkRedCard: { zh: '红牌', ug: 'قىزىل كارتا', en: 'Red card' },
   lineupCaptain: { zh: '队长', ug: 'كوماندا باشلىقى', en: 'Captain' },
   lineupMainReferee: { zh: '主裁判: @name' },
   lineupStadium: { zh: '球场: @name' },

@@ -19,11 +19,11 @@ const PITCH_BOX: CSSProperties = {
 };
 
 const BADGE_LOOK = {
-  goal: { label: 'lineupGoal', node: <Disc bg="#101010">⚽</Disc> },
+  goal: { label: 'lineupMarkGoal', node: <Disc bg="#101010">⚽</Disc> },
   cameOn: { label: 'lineupCameOn', node: <Disc bg="#0D2616" color="#45D62F">↑</Disc> },
   wentOff: { label: 'lineupWentOff', node: <Disc bg="#2A1014" color="#FF3448">↓</Disc> },
-  yellow: { label: 'lineupYellowCard', node: <Card color="#F6C026" /> },
-  red: { label: 'lineupRedCard', node: <Card color="#FF3448" /> },
+  yellow: { label: 'lineupMarkYellowCard', node: <Card color="#F6C026" /> },
+  red: { label: 'lineupMarkRedCard', node: <Card color="#FF3448" /> },
 } as const satisfies Record<PitchBadge, { label: SportLiveTextKey; node: ReactNode }>;
 
 function Disc(p: { bg: string; color?: string; children: ReactNode }): ReactNode {
