@@ -34,7 +34,7 @@ export function RechargeSheet(p: RechargeSheetInput & { close: (result: Recharge
               <button key={o.yuan} type="button" aria-pressed={selected} onClick={() => selectPackage(i)} style={card(selected)}>
                 <div style={{ fontSize: 18, fontWeight: 900 }}>{sportLiveTexts.zh('giftCoins', { coins: o.yuan * rate })}</div>
                 <div style={{ fontSize: 12, opacity: 0.7 }}>{sportLiveTexts.zh('rechargeYuan', { yuan: o.yuan })}</div>
-                {o.recommended && <span style={{ position: 'absolute', top: 0, right: 0, padding: '1px 6px', borderRadius: '0 12px 0 8px', background: GOLD, color: '#190D05', fontSize: 10, fontWeight: 800 }}>{sportLiveTexts.zh('castRecommended')}</span>}
+                {o.recommended && <span style={{ position: 'absolute', top: 0, right: 0, padding: '1px 6px', borderRadius: '0 12px 0 8px', background: GOLD, color: '#190D05', fontSize: 10, fontWeight: 800 }}>{sportLiveTexts.zh('castRecommended') /* the package's tag is Chinese in every language */}</span>}
               </button>
             );
           })}

@@ -9,7 +9,7 @@ import type { SnapshotDecision } from '../snapshot/sport_live_snapshot_decision'
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import {
-  COMMENTARY_LABELS,
+  commentaryLabels,
   applyRemoteLanguageOptions,
   applyRemoteQualityOptions,
   preferredLivePlayUrl,
@@ -70,7 +70,7 @@ export class SportLiveSourceChoice {
     const ctx = this.d.urlContext();
     const live = decision.liveNow;
     const languages = live
-      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: p.playUrl, index: p.languageIndex, labels: this.d.isUg() ? COMMENTARY_LABELS.ug : COMMENTARY_LABELS.zh })
+      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: p.playUrl, index: p.languageIndex, labels: commentaryLabels(this.d.isUg()) })
       : { options: [], index: 0 };
     this.d.status.languages(languages.options, languages.index);
     const streams = live ? snapshot.streams : decision.replayAvailable ? snapshot.replayStreams : [];

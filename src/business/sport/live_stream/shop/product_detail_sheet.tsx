@@ -80,7 +80,7 @@ export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
             <QuantityButton label={text('shopMore')} text="+" onTap={() => setQuantity((q) => stepQuantity(q, 1, product.stock))} />
           </div>
           <OrderField hint={sportLiveTexts.zh('shopReceiverName')} value={receiver.name} onChange={(name) => setReceiver((r) => ({ ...r, name }))} />
-          <OrderField hint={sportLiveTexts.zh('receiverPhone')} value={receiver.phone} inputMode="tel" onChange={(phone) => setReceiver((r) => ({ ...r, phone }))} />
+          <OrderField hint={sportLiveTexts.zh('receiverPhone') /* the order form's hints are Chinese in every language */} value={receiver.phone} inputMode="tel" onChange={(phone) => setReceiver((r) => ({ ...r, phone }))} />
           <OrderField hint={sportLiveTexts.zh('shopReceiverAddress')} value={receiver.address} multiline onChange={(address) => setReceiver((r) => ({ ...r, address }))} />
         </section>
       </div>
