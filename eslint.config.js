@@ -6,6 +6,7 @@ import { layerImportsRule } from './lint/layer_imports.js';
 import { noMessageMatchingRule } from './lint/no_message_matching.js';
 import { noViewsInUtilsRule, ownControllersOnlyRule } from './lint/page_controllers.js';
 import { noInlineTextsRule } from './lint/no_inline_texts.js';
+import { chineseReadsRule } from './lint/chinese_reads.js';
 
 // The log port: a call through one of these types writes a developer's line, whatever it is named.
 const LOG_PORTS = [
@@ -74,6 +75,13 @@ export default tseslint.config(
     ignores: INLINE_TEXTS_NOT_YET_MOVED,
     plugins: { texts: { rules: { 'no-inline-texts': noInlineTextsRule } } },
     rules: { 'texts/no-inline-texts': ['error', { logPorts: LOG_PORTS }] },
+  },
+  {
+    // A text read in Chinese whatever the viewer's language (a key with a Uyghur form, a screen-reader
+    // name) says why on its line; the catalogue's members are told by their type.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { readings: { rules: { 'chinese-reads': chineseReadsRule } } },
+    rules: { 'readings/chinese-reads': ['error', { catalogue: { name: 'FeatureTexts', path: 'src/common/page_kit/feature_texts.ts' } }] },
   },
   {
     // The program stays on its ports: no host, no Node implementations, no Node modules.
