@@ -139,6 +139,7 @@ export const ENGINE_READABLE_PROPERTIES: Readonly<Record<string, Entry>> = {
   'sub-text': { reason: 'the subtitle line drawn over the picture' },
   'secondary-sub-text': { reason: 'the second subtitle line' },
   seeking: { reason: 'a precise seek waits until the decoder settled' },
+  'demuxer-cache-state': { reason: "a precise seek near an HLS stream's start checks that the cache still holds its beginning" },
   avsync: { reason: 'the playback health monitor watches the picture falling behind the sound' },
   playlist: { reason: "the short-drama player checks the episode queued in the engine's playlist" },
   'playlist-count': { reason: "the short-drama player appends the next episode after the last entry" },

@@ -14,6 +14,7 @@ import {
   type EngineTracks,
   type EngineTrackSelection,
 } from './engine_player_types';
+import { engineSubtitleText } from './engine_subtitle_text';
 
 export interface EnginePlayerDeps {
   logError?: (message: string, error: unknown) => void;
@@ -571,9 +572,9 @@ class MirroredEnginePlayer implements EnginePlayer {
         this.#observed = { ...this.#observed, [name]: typeof value === 'string' && value !== '' ? value : 'no' };
         return this.#deriveTracks();
       case 'sub-text':
-        return this.#update({ subtitle: [textOf(value), this.#state.subtitle[1]] });
+        return this.#update({ subtitle: [engineSubtitleText(textOf(value)), this.#state.subtitle[1]] });
       case 'secondary-sub-text':
-        return this.#update({ subtitle: [this.#state.subtitle[0], textOf(value)] });
+        return this.#update({ subtitle: [this.#state.subtitle[0], engineSubtitleText(textOf(value))] });
     }
   }
 

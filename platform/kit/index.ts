@@ -88,6 +88,7 @@ export * from './reactive';
 export { EngineSurface, EngineSurfaceController, engineFitFor, type SurfaceFit, type EngineFit, type EngineSurfaceProps } from './engine_surface';
 export * from './engine_player_types';
 export { createEnginePlayer, splitHeaders, type EnginePlayerDeps } from './engine_player';
+export { engineSubtitleText } from './engine_subtitle_text';
 export { EnginePlaylist } from './engine_playlist';
 export {
   createEngineVideoController,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { NEW_ACCOUNT_CONTENT_RANK } from '../../dev/service/accounts/account_book';
+import { FIXTURE_MESSAGES } from '../../dev/service/fixtures/messages';
 import { RouteNames } from '../../src/common/routes/names';
 import { UG_CN } from '../../src/langs/ug_cn';
 import { ZH_CN } from '../../src/langs/zh_cn';
@@ -63,6 +64,17 @@ export async function openAccountTab(page: Page, language: Language): Promise<vo
 export async function openGridCell(page: Page, language: Language, titleKey: string, route: string): Promise<void> {
   await accountPage(page).locator('[data-grid-item]').filter({ hasText: text(language, titleKey) }).click();
   await page.locator(activeRoute(route)).waitFor({ state: 'attached' });
+}
+
+/** Opens the title a system message of the message centre links to, by the account tab's bell. */
+export async function openTitleMessage(page: Page, language: Language, videoId: number): Promise<void> {
+  const message = FIXTURE_MESSAGES.find((m) => m.videoId === videoId);
+  if (message === undefined) throw new Error(`no message of title ${videoId}`);
+  await openAccountTab(page, language);
+  await accountPage(page).getByRole('button', { name: text(language, 'message_center') }).click();
+  const centre = page.locator('[data-page="MessageCenterPage"]');
+  await centre.getByRole('tab', { name: new RegExp(text(language, 'system_message')) }).click();
+  await centre.getByText(message.title[language], { exact: true }).click();
 }
 
 /** The code the service sent to `phone`, once the request has reached it. */

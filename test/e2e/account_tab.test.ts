@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { revokeSession, signInFreshUser, type SignedInUser } from '../support/sign_in';
-import { accountPage, openAccountTab, returning, signInByPhone, type Language } from './account_steps';
+import { accountPage, accountTabButton, openAccountTab, returning, signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
 async function setServerConfig(origin: string, fields: Record<string, unknown>): Promise<void> {
@@ -57,6 +57,32 @@ describe('the account tab in Chromium', () => {
     expect(`用户${id?.replace('id: ', '') ?? ''}`).toBe(await cardNickname(page));
     await shot(page, 'account_tab_signed_in_again_zh.png');
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each(['zh', 'ug'] as Language[])('in %s, signed out, the account tab\'s "please sign in" shows in the middle and leaves the login page\'s back arrow free', async (language) => {
+    const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true });
+    const page = await app.open(host, []);
+    await accountTabButton(page, language).click({ timeout: 60_000 });
+    const login = page.locator(activeRoute(RouteNames.login));
+    await login.waitFor({ state: 'attached' });
+    const toast = page.getByText(text(language, 'please_login'), { exact: true });
+    await toast.waitFor();
+    const back = login.getByRole('button', { name: text(language, 'return') });
+    // Read at once, while the toast is on show: what a tap on the back arrow's middle lands on, and whether the two meet.
+    const seen = await back.evaluate((el, words) => {
+      const r = el.getBoundingClientRect();
+      const toastEl = [...document.querySelectorAll('[data-kit-snack-bar]')].find((t) => t.textContent?.includes(words) === true);
+      const t = toastEl?.getBoundingClientRect();
+      return {
+        tapLandsOnBack: el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)),
+        toastMeetsBack: t === undefined ? null : t.left < r.right && t.right > r.left && t.top < r.bottom && t.bottom > r.top,
+      };
+    }, text(language, 'please_login'));
+    await shot(page, `account_tab_please_login_${language}.png`);
+    expect(seen).toEqual({ tapLandsOnBack: true, toastMeetsBack: false });
+    await back.click();
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
     await page.close();
   });
 

@@ -1,7 +1,7 @@
-import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { shot, type E2eApp } from './e2e_app';
 import { roomToast, roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { openShelf, productDetailOf, shelfOf } from './pages/sport_live_shop_page';
 
 const FOOTBALL = 501;
 const COMBAT = 504;
@@ -12,15 +12,8 @@ type Buyer = RoomViewer;
 
 const size = (b: Buyer): string => ((b.page.viewportSize()?.width ?? 0) > 600 ? 'desktop' : 'phone');
 const snap = (b: Buyer, name: string): Promise<void> => shot(b.page, `sport_shop_${name}_${b.language}_${size(b)}.png`);
-const shelf = (b: Buyer): Locator => b.page.locator('[data-product-shelf]');
-const detail = (b: Buyer): Locator => b.page.locator('[data-product-detail]');
-
-async function openShelf(b: Buyer): Promise<void> {
-  const button = b.room.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.products[b.language] });
-  await expect.poll(() => button.count(), { timeout: 20_000 }).toBe(1);
-  await button.click();
-  await shelf(b).waitFor();
-}
+const shelf = shelfOf;
+const detail = productDetailOf;
 
 /** Picks a product on the shelf, fills the order form and orders; the WeChat stand-in pays. */
 async function buy(b: Buyer, o: { search: string; productId: number; extra: number }): Promise<void> {
@@ -32,12 +25,38 @@ async function buy(b: Buyer, o: { search: string; productId: number; extra: numb
   await detail(b).waitFor();
   await snap(b, 'detail');
   for (let i = 0; i < o.extra; i += 1) await detail(b).getByRole('button', { name: ROOM_BUTTONS.moreOfProduct[b.language] }).click();
+  // Ordered with the form below the fold and left blank: the first blank field comes into view, marked.
+  await detail(b).getByRole('button', { name: /现在下单/ }).click();
+  await b.page.getByText('请完整填写收货信息').waitFor();
+  await expectMarkedInView(b, '收货人姓名');
+  await snap(b, 'order_form_blank');
   await detail(b).getByRole('textbox', { name: '收货人姓名' }).fill(b.language === 'ug' ? 'ئايگۈل' : '王芳');
+  expect(await markedFields(b)).toEqual([]);
+  await detail(b).locator('[data-detail-text]').scrollIntoViewIfNeeded();
+  await detail(b).getByRole('button', { name: /现在下单/ }).click();
+  await expectMarkedInView(b, '手机号');
   await detail(b).getByRole('textbox', { name: '手机号' }).fill('13912345678');
   await detail(b).getByRole('textbox', { name: '详细收货地址' }).fill('乌鲁木齐市天山区');
   await detail(b).getByRole('textbox', { name: '详细收货地址' }).scrollIntoViewIfNeeded();
   await snap(b, 'order_form');
   await detail(b).getByRole('button', { name: /现在下单/ }).click();
+}
+
+/** The order form's fields marked as left blank, by name. */
+const markedFields = (b: Buyer): Promise<string[]> =>
+  detail(b).locator('[aria-invalid="true"]').evaluateAll((fields) => fields.map((f) => f.getAttribute('aria-label') ?? ''));
+
+/** `name` alone is marked, and stands whole inside the sheet's scrolling body, which is inside the window. */
+async function expectMarkedInView(b: Buyer, name: string): Promise<void> {
+  expect(await markedFields(b)).toEqual([name]);
+  const inView = (): Promise<boolean> => detail(b).getByRole('textbox', { name }).evaluate((field) => {
+    let body = field.parentElement;
+    while (body !== null && getComputedStyle(body).overflowY !== 'auto') body = body.parentElement;
+    if (body === null) return false;
+    const [f, s] = [field.getBoundingClientRect(), body.getBoundingClientRect()];
+    return f.top >= s.top && f.bottom <= s.bottom && s.bottom <= window.innerHeight;
+  });
+  await expect.poll(inView, { timeout: 3000 }).toBe(true);
 }
 
 describe('buying a product in a live match room in Chromium', () => {
@@ -64,11 +83,11 @@ describe('buying a product in a live match room in Chromium', () => {
     else ug = b;
     await openShelf(b);
     // The shop's texts stay Chinese in every language; the sheet follows the app's direction.
-    expect(await shelf(b).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
-    expect(await shelf(b).evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
+    expect(await shelfOf(b).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
+    expect(await shelfOf(b).evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
     await snap(b, 'shelf');
-    await shelf(b).getByRole('button', { name: ROOM_BUTTONS.close[b.language] }).click();
-    await shelf(b).waitFor({ state: 'detached' });
+    await shelfOf(b).getByRole('button', { name: ROOM_BUTTONS.close[b.language] }).click();
+    await shelfOf(b).waitFor({ state: 'detached' });
     await buy(b, c);
     await expect.poll(() => roomToast(b.page).textContent(), { timeout: 30_000 }).toBe(c.toast);
     await b.room.getByText(c.line).first().waitFor();
@@ -81,11 +100,11 @@ describe('buying a product in a live match room in Chromium', () => {
       await b.page.setViewportSize(viewport);
       await openShelf(b);
       await snap(b, 'shelf');
-      await shelf(b).locator('[data-shelf-row="73"]').click();
-      await detail(b).waitFor();
+      await shelfOf(b).locator('[data-shelf-row="73"]').click();
+      await productDetailOf(b).waitFor();
       await snap(b, 'detail');
-      await detail(b).getByRole('button', { name: ROOM_BUTTONS.close[b.language] }).click();
-      await detail(b).waitFor({ state: 'detached' });
+      await productDetailOf(b).getByRole('button', { name: ROOM_BUTTONS.close[b.language] }).click();
+      await productDetailOf(b).waitFor({ state: 'detached' });
     }
   });
 
@@ -98,7 +117,7 @@ describe('buying a product in a live match room in Chromium', () => {
     expect(await list.locator('[data-featured="true"]').count()).toBe(1);
     await shot(fan.page, 'sport_shop_combat_products_ug_phone.png');
     await list.locator('[data-combat-product="71"]').click();
-    await detail(fan).waitFor();
+    await productDetailOf(fan).waitFor();
     await shot(fan.page, 'sport_shop_combat_detail_ug_phone.png');
   });
 });

@@ -44,6 +44,8 @@ export class CreatorApplicationLogic extends Controller {
   override onInit(): void {
     runInAction(() => { this.state.creatorStatus = CREATOR_STATUS_FORM; });
     this.state.setInit();
+    // The home is one page: its footer says there is no more from the start, not only once pulled.
+    this.state.refreshController.loadNoData();
   }
 
   override onReady(): void {
@@ -77,7 +79,7 @@ export class CreatorApplicationLogic extends Controller {
     this.queryCreatorStatus().finally(() => this.state.refreshController.refreshCompleted()).catch(() => undefined);
   }
 
-  /** The home is one page: the footer says so at once. */
+  /** The home is one page: a pull-up finds nothing more. */
   onLoadMore(): void {
     this.state.refreshController.loadNoData();
   }

@@ -175,6 +175,8 @@ interface PlayDetailEvents {
   seekRunBegan: Record<string, never>;
   /** The seek run ended: the track reader that held its cues, if still current, shows them again. */
   seekRunEnded: Record<string, never>;
+  /** The seeks of the main's engine player of `generation` ended in a failure at `targetMs` (the shown timeline): the main stands where the engine left it. */
+  mainSeekFailed: { generation: number; targetMs: number };
   /** The lead-in handed over to the main: the resume prompt may show. */
   resumeOfferDue: Record<string, never>;
   /** The main's shown position ticked (µs): a periodic progress report may be due. */

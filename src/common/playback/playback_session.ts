@@ -10,6 +10,7 @@ import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './pla
 import type { RetryPolicy } from './playback_retry_policy';
 import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
 import { detach } from '../utils/detached_work';
+import { Generation } from './generation';
 
 export interface PlaybackSessionConfig<P> {
   /** How long an open may go without a picture, fixed or by plan; null: no start-up watch (for that plan). */
@@ -65,7 +66,7 @@ export type PlaybackSessionStatus<P> =
   | { readonly kind: 'stopped' };
 
 export class PlaybackSession<P> {
-  #generation = 0;
+  readonly #generation = new Generation();
   #attempt = 0;
   #status: PlaybackSessionStatus<P> = { kind: 'idle' };
   #watch: Disposer | null = null;
@@ -87,11 +88,11 @@ export class PlaybackSession<P> {
 
   /** The generation of the open in force; events tagged with an older one are ignored. */
   get generation(): number {
-    return this.#generation;
+    return this.#generation.current;
   }
 
   isCurrent(generation: number): boolean {
-    return generation === this.#generation && this.#status.kind !== 'stopped';
+    return this.#generation.isCurrent(generation) && this.#status.kind !== 'stopped';
   }
 
   /** Opens `plan` with a fresh retry budget (a new source, or the viewer's retry); settles once it and its immediate retries did. */
@@ -111,7 +112,7 @@ export class PlaybackSession<P> {
   }
 
   /** The picture of open `generation` shows: the start-up watch ends and the retry budget is fresh again. */
-  firstFrame(generation: number = this.#generation): void {
+  firstFrame(generation: number = this.#generation.current): void {
     if (!this.isCurrent(generation)) return;
     const plan = this.planOf(this.#status);
     this.#attempt = 0;
@@ -124,26 +125,26 @@ export class PlaybackSession<P> {
   }
 
   /** The engine failed while open `generation` was in force (an error event, a refused play). */
-  fail(error: unknown, generation: number = this.#generation): void {
+  fail(error: unknown, generation: number = this.#generation.current): void {
     if (!this.isCurrent(generation)) return;
     detach(this.handleFailure(playbackErrorFromEngine(error)), 'playback session failure');
   }
 
   /** The playing position, for the stall watch. */
-  progressed(positionMs: number, generation: number = this.#generation): void {
+  progressed(positionMs: number, generation: number = this.#generation.current): void {
     if (!this.isCurrent(generation) || this.#status.kind !== 'playing') return;
     this.#progress = markProgress(this.#progress, positionMs, this.clock.now(), this.config.stall?.minMoveMs);
   }
 
   /** Ends the open in force: its timers stop and everything it still reports is ignored. */
   stop(): void {
-    this.#generation += 1;
+    this.#generation.next();
     this.cancelTimers();
     this.#status = { kind: 'stopped' };
   }
 
   private async openPlan(plan: P, retrying: PlaybackError | null): Promise<PlaybackOutcome<P>> {
-    const generation = ++this.#generation;
+    const generation = this.#generation.next();
     this.cancelTimers();
     const attempt = this.#attempt;
     this.#status = { kind: 'opening', plan, attempt };
@@ -151,9 +152,9 @@ export class PlaybackSession<P> {
     try {
       await this.engine.open({ plan, generation, attempt, retrying });
     } catch (e) {
-      return generation === this.#generation ? this.handleFailure(playbackErrorFromEngine(e)) : SUPERSEDED;
+      return this.#generation.isCurrent(generation) ? this.handleFailure(playbackErrorFromEngine(e)) : SUPERSEDED;
     }
-    if (generation !== this.#generation) return SUPERSEDED;
+    if (!this.#generation.isCurrent(generation)) return SUPERSEDED;
     // A picture may have shown before the engine answered the open.
     if (this.#status.kind === 'opening') {
       this.#status = { kind: 'waitingForPicture', plan, attempt };
@@ -195,7 +196,7 @@ export class PlaybackSession<P> {
     this.#status = { kind: 'retrying', plan: step.plan, attempt: this.#attempt };
     this.tell({ kind: 'retrying', error, attempt: this.#attempt, plan: step.plan, delayMs: step.delayMs });
     if (step.delayMs <= 0) return this.openPlan(step.plan, error);
-    const generation = this.#generation;
+    const generation = this.#generation.current;
     this.#retryTimer = this.clock.setTimeout(() => {
       this.#retryTimer = null;
       // Its failure comes back through `handleFailure` and its facts.

@@ -55,7 +55,9 @@ export const routesFeature = defineFeature({
     const loginCheck = registry.put(
       new LoginCheck({
         isLogin: () => userStore.isLogin,
-        showToast: (text) => navigator.showSnackBar({ message: text, position: 'top' }),
+        // A toast in the middle for 2 s: a notice at the top lay over the login page's back arrow. Not
+        // the loading overlay's toast, which the login page's first state change takes down at once.
+        showToast: (text) => navigator.showSnackBar({ message: text, position: 'center', durationMs: 2000, backgroundColor: 'rgba(0, 0, 0, 0.8)', textColor: '#ffffff' }),
         openLogin: () => {
           pushRoute(navigator, RouteNames.login).catch((e: unknown) => log('login page failed', e));
         },

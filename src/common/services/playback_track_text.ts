@@ -1,4 +1,4 @@
-import type { EngineTrack } from '../../../platform/kit';
+import { engineSubtitleText, type EngineTrack } from '../../../platform/kit';
 import type { HlsSubtitleTrack } from './hls_subtitle_service';
 import { normalizeLanguage, PlaybackTrackKind, PlaybackTrackOption, trackTitle } from './playback_track_models';
 import { PLAYBACK_TRACK_TEXTS } from './playback_track_texts';
@@ -29,20 +29,17 @@ export function engineSubtitleOption(track: EngineTrack, selected: boolean): Pla
   );
 }
 
-/** A WebVTT file's first line ("WEBVTT", maybe with a title) or its HLS timestamp map. */
-const WEBVTT_HEADER_LINE = /^(WEBVTT([ \t].*)?|X-TIMESTAMP-MAP=.*)$/;
-
 /**
  * Undoes the engine's habit of repeating a cue's lines two or three times; blank lines, outer
  * spaces and the WebVTT segment headers the engine passes on with HLS cues go.
  */
 function deduplicateRepeatedSubtitleBlock(text: string): string {
-  const lines = text
+  const lines = engineSubtitleText(text)
     .replace(/\r\n/g, '\n')
     .replace(/\r/g, '\n')
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line !== '' && !WEBVTT_HEADER_LINE.test(line));
+    .filter((line) => line !== '');
   const count = lines.length;
   for (let period = 1; period <= Math.floor(count / 2); period++) {
     if (count % period !== 0) continue;

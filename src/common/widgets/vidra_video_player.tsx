@@ -460,6 +460,8 @@ const SUBTITLE_TEXT_STYLE: CSSProperties = {
   color: '#FFFFFF', fontSize: 32, fontWeight: 400, letterSpacing: 0, wordSpacing: 0, lineHeight: 1.4,
   // 0xAA000000: black at two-thirds.
   background: 'rgba(0, 0, 0, 0.667)', textAlign: 'center', whiteSpace: 'pre-line',
+  // A line wraps inside the picture, a long word or address included, rather than running off its edges.
+  maxWidth: '100%', overflowWrap: 'anywhere',
 };
 
 /** The engine's current subtitle line, drawn by the view rather than into the picture. */

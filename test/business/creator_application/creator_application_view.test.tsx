@@ -55,6 +55,8 @@ describe('the creator centre page', () => {
     expect(screen.getByText('12.50¥')).toBeTruthy();
     expect(screen.getByText('视频内容收入的 50% 归创作者')).toBeTruthy();
     expect(screen.getByText('有声内容收入的 60% 归创作者')).toBeTruthy();
+    // The home is one page: its end says so before anything is pulled.
+    expect([screen.queryByText(ZH_CN.no_more_data ?? ''), screen.queryByText(ZH_CN.idle_loading ?? '')].map((t) => t !== null)).toEqual([true, false]);
     const works = screen.getByRole('region', { name: ZH_CN.creator_works });
     expect(within(works).getAllByRole('listitem')).toHaveLength(2);
     expect(within(works).getByText('播放 640   收入 ¥2.10', { normalizer: (t) => t })).toBeTruthy();
@@ -71,6 +73,7 @@ describe('the creator centre page', () => {
     expect(document.querySelector('[data-page="CreatorApplicationPage"]')?.getAttribute('dir')).toBe('rtl');
     expect(screen.getByText(UG_CN.creator_divide_rate ?? '')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تەڭرىتاغ كېچە سۆھبىتى 1' })).toBeTruthy();
+    expect(screen.getByText(UG_CN.no_more_data ?? '')).toBeTruthy();
     // The add button's tooltip is given in Chinese only.
     expect(chineseOwnNames(document.body, ['发布作品'])).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayDetailFailureLadder } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder_deps';
 import { withGroups, type GroupOverrides } from './support/group_overrides';
-import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { playbackErrorFromEngine } from '../../../src/common/playback/playback_error';
 import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
 import { until } from '../../common/wirra/support/wirra_harness';
@@ -171,6 +171,44 @@ describe('health recoveries within one window', () => {
     const busy = ladder({ watch: { seekBusy: () => true } });
     await busy.watch.recover(busy.player, busy.generation, URL, PlaybackHealthIssue.starvedNetwork);
     expect(names(busy.calls)).toEqual([]);
+  });
+});
+
+describe('a seek of the main that failed', () => {
+  it('reopens the main at the seek\'s target, not where the player stood, twice in a window; the third pauses and shows the centre', async () => {
+    const o = ladder();
+    o.state.currentPlayUrl = URL;
+    const seekFails = async (): Promise<void> => {
+      o.calls.length = 0;
+      o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_400 });
+      await until(() => names(o.calls).length >= 2);
+    };
+    for (let reopen = 0; reopen < 2; reopen++) {
+      await seekFails();
+      expect(o.calls.filter((c) => c[0] !== 'trace')).toEqual([['saveLocalPlaybackPosition', 1], ['initPlayer', URL, { autoRetry: true }]]);
+      expect([o.state.resumeSeconds, o.state.playViewState]).toEqual([1, PlayViewState.loading]);
+    }
+    await seekFails();
+    expect(names(o.calls)).toEqual(['pause', '_showPlaybackRecoveryCenter']);
+  });
+
+  it('of an open since replaced, of a trailer in the main\'s place, or while a recovery runs, starts nothing', async () => {
+    let reopened: () => void = () => undefined;
+    const o = ladder({}, {}, () => new Promise<void>((resolve) => {
+      reopened = resolve;
+    }));
+    o.state.currentPlayUrl = URL;
+    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation - 1, targetMs: 1_000 });
+    o.state.playState = PlayState.pre;
+    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });
+    o.state.playState = PlayState.play;
+    const recovering = o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
+    await until(() => names(o.calls).includes('initPlayer'));
+    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });
+    await settled();
+    reopened();
+    await recovering;
+    expect([names(o.calls), o.part._playbackHealthMonitor.attempt]).toEqual([['saveLocalPlaybackPosition', 'initPlayer'], 0]);
   });
 });
 

@@ -1,5 +1,8 @@
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { reaction } from '../../../platform/kit';
+import { reaction, systemClock } from '../../../platform/kit';
+import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
+import { StorageService } from '../../../src/common/store/storage_service';
 import type { DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
@@ -169,6 +172,48 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     // The parked main keeps its picture through the trailer, so the area shows it with no loading cover left.
     expect([pl.main === prepared, s.previewPlayedContentKey, s.isSystemAdPlayer, s.isPlaying, s.playViewState]).toEqual([true, '2002', false, true, PlayViewState.none]);
   }, 60_000);
+
+  it('a film left past three quarters opens behind the pre-roll on a second player at its place; handed over, a seek to its first second plays within 2 s', async () => {
+    const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(engine.dataDir, 'resumed-film') }).open('app'), systemClock, () => 0.5);
+    // The first visit: the viewer drags the 12 s film to 9.5 s and leaves.
+    const first = await openDetail(service.origin, engine, '2001', { ...member, storage });
+    open.push(first);
+    first.logic.getData();
+    await eventually(() => first.logic.state.isPlaying && first.logic.state.playState === PlayState.play && !first.logic.state.isAdPlaying, 'the film plays', 30_000);
+    first.logic.playerActions.timeline.seekTo(9_500_000);
+    await eventually(() => {
+      first.clock.advance(20);
+      return (first.logic.players.main?.state.positionMs ?? 0) >= 9_000;
+    }, 'the film plays past three quarters', 20_000);
+    open.splice(open.indexOf(first), 1);
+    await first.logic.onClose();
+
+    // Back again, a pre-roll after the warm-up: the main is prepared beside it, at the place left.
+    await scriptAdvert(2001, 'pre');
+    const page = await openDetail(service.origin, engine, '2001', { ...member, storage });
+    open.push(page);
+    page.logic.getData();
+    const s = page.logic.state;
+    const pl = page.logic.players;
+    await eventually(() => s.leadInKind === 'pre' && s.isAdPlaying && s.preRollMainReady, 'the pre-roll plays with the main ready behind it', 30_000);
+    const prepared = pl.main;
+    expect([prepared !== null && prepared !== pl.leadIn, prepared?.medium?.startMs]).toEqual([true, 9_000]);
+    joinedPlaybackParts(page.logic.playback)?.leadIn.skipCurrentAd();
+    await eventually(() => {
+      page.clock.advance(20);
+      return s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && (pl.main?.state.playing ?? false);
+    }, 'the prepared main plays', 20_000);
+    expect([pl.main === prepared, page.lines.some((l) => l.endsWith('(pending_main)'))]).toEqual([true, true]);
+
+    // The viewer taps the progress bar at its very start.
+    page.logic.playerActions.timeline.seekTo(1_000_000);
+    await eventually(() => {
+      page.clock.advance(20);
+      const main = pl.main?.state;
+      return s.isPlaying && s.playState === PlayState.play && main !== undefined && main.playing && main.positionMs > 1_000 && main.positionMs < 3_000;
+    }, 'the film plays on from its first second', 2_000);
+    expect(page.lines.filter((l) => l.includes('串行seek失败'))).toEqual([]);
+  }, 120_000);
 
   it('plays the mid-roll once at its second and brings the main back to where it stopped', async () => {
     await scriptAdvert(2001, 'mid', { trigger_second: 2 });

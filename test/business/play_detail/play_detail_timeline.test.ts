@@ -25,6 +25,8 @@ interface Doubles {
   key: string;
   /** Told when a precise seek starts. */
   seekStarted: () => void;
+  /** Targets (ms) whose precise seek fails as a decoder that lost its medium does. */
+  failing: Set<number>;
 }
 
 /** The main's seek and the timeline over it, on a real state, with the other parts' members as plain doubles. */
@@ -40,6 +42,7 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
         doubles.sought.push(targetMs);
         doubles.seekStarted();
         if (!isCurrent()) return;
+        if (doubles.failing.has(targetMs)) throw new Error('get property seeking: property unavailable');
         await player.seek(targetMs);
         await playerWhere(player, (st) => Math.abs(st.positionMs - targetMs) < 150);
       },
@@ -96,7 +99,7 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
 }
 
 function doubles(): Doubles {
-  return { sought: [], episodeSwitches: [], opened: [], main: null, key: 'playback_position_guest_1002_100201_2', seekStarted: () => undefined };
+  return { sought: [], episodeSwitches: [], opened: [], main: null, key: 'playback_position_guest_1002_100201_2', seekStarted: () => undefined, failing: new Set() };
 }
 
 /** Resolves when the seek queue is idle again. */
@@ -186,6 +189,29 @@ describe('seek queue on the real engine', () => {
     expect(d.main.state.playing).toBe(false);
     expect(world.state.isPlaying).toBe(false);
   }, 60_000);
+  it('a seek that fails keeps its line and, the run over, hands the main to its recovery at the target; one a later seek made good hands nothing', async () => {
+    const world = playDetailWorld(systemClock);
+    const d = doubles();
+    d.main = await playingMain(true);
+    world.ctx.setPlaying(true, 'test');
+    const { seek } = timelineOf(world, d);
+    const told: Array<{ generation: number; targetMs: number }> = [];
+    world.ctx.bus.on('mainSeekFailed', (fact) => void told.push(fact));
+    d.failing.add(1_000);
+
+    seek.seekTo(s(1));
+    await queueIdle(seek);
+    expect(world.lines).toContain('⚠️ 串行seek失败 target=1000000 error=Error: get property seeking: property unavailable');
+    expect([told, seek._seekInProgress, world.state.isPlaying]).toEqual([[{ generation: world.ctx.guards._mainGeneration, targetMs: 1_000 }], false, false]);
+
+    const started = nextSeekStart(d);
+    seek.seekTo(s(1));
+    await started;
+    seek.seekTo(s(4));
+    await queueIdle(seek);
+    expect([d.sought.slice(-2), told.length]).toEqual([[1_000, 4_000], 1]);
+  }, 60_000);
+
   it('brings a player to the shown position once it knows its media, and leaves one already within 2 s', async () => {
     const world = playDetailWorld(systemClock);
     const d = doubles();

@@ -301,6 +301,7 @@ describe('the mirrored state', () => {
     ['the rate', 'speed', 1.5, { rate: 1.5 }],
     ['the subtitle line', 'sub-text', 'hello', { subtitle: ['hello', ''] }],
     ['the second subtitle line', 'secondary-sub-text', '你好', { subtitle: ['', '你好'] }],
+    ['a subtitle line without the next segment\'s header', 'sub-text', 'hello\nWEBVTT\nX-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000', { subtitle: ['hello', ''] }],
     ['waiting for the cache as buffering', 'paused-for-cache', true, { buffering: true }],
   ])('mirrors %s', async (_what, name, value, expected) => {
     const { player, engine } = await readyPlayer();

@@ -53,6 +53,8 @@ export class PlayDetailSeekQueue implements SeekRole {
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
   _resumeAfterSeek = false;
+  /** The last engine seek of the runs that failed, with the main's generation then; a later seek that lands clears it. */
+  private failedSeek: { target: Micros; generation: number } | null = null;
   private _seekNetworkWaitTimer: Disposer | null = null;
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -131,6 +133,7 @@ export class PlayDetailSeekQueue implements SeekRole {
         this._pendingSeekTarget = null;
         if (target === null) break;
         this.startNetworkWait(target);
+        const generation = this.ctx.guards._mainGeneration;
         try {
           if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
             await system.seek(target / 1_000_000);
@@ -138,9 +141,11 @@ export class PlayDetailSeekQueue implements SeekRole {
             const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.item.routeExitStopped() && this.deps.engine._mainVidraPlayerOrNull() === player;
             const targetMs = microsToMs(this.displayPositionFromRaw(target));
             await this.deps.operationQueue.run(() => this.deps.engine.seekPrecisely(player, targetMs, isCurrent));
+            this.failedSeek = null;
           }
         } catch (e) {
           this._resumeAfterSeek = false;
+          if (!s.useSystemVod) this.failedSeek = { target, generation };
           this.ctx.log(`⚠️ 串行seek失败 target=${target} error=${String(e)}`);
         }
       }
@@ -175,7 +180,14 @@ export class PlayDetailSeekQueue implements SeekRole {
     this._pendingSeekTarget = null;
     this._resumeAfterSeek = false;
     this.setSeekFacts({ seekInProgress: false });
+    const failed = this.failedSeek;
+    this.failedSeek = null;
     if (this.ctx.disposed || this.deps.item.routeExitStopped()) return;
+    // A failed seek left the engine where it stood, often with nothing left to play: the main takes it up at the target.
+    if (failed !== null && failed.generation === this.ctx.guards._mainGeneration) {
+      this.ctx.bus.emit('mainSeekFailed', { generation: failed.generation, targetMs: microsToMs(this.displayPositionFromRaw(failed.target)) });
+      return;
+    }
     const position = this.mainPlayerPosition();
     if (position !== null) this._acknowledgeExplicitSeekPosition(position);
   }

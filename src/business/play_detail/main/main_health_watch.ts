@@ -101,6 +101,7 @@ export class MainHealthWatch implements MainHealthRole {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this.cancel());
     this.bus.on('mainAbandoned', () => this.cancel());
+    this.bus.on('mainSeekFailed', ({ generation, targetMs }) => detach(this.recoverSeek(generation, targetMs), 'play detail main health watch seek failure'));
     this.bus.on('pageClosed', () => this.dispose());
   }
 
@@ -213,8 +214,11 @@ export class MainHealthWatch implements MainHealthRole {
     }
   }
 
-  /** The remedy for `issue`, held as the one recovery running until it ended (a reopen at the position included). */
-  async recover(player: LadderPlayer, generation: number, url: string, issue: PlaybackHealthIssue, isCurrent?: () => boolean): Promise<void> {
+  /**
+   * The remedy for `issue`, held as the one recovery running until it ended (a reopen at the
+   * position included); a reopen goes to `reopenAtMs` when given, else to where the player stands.
+   */
+  async recover(player: LadderPlayer, generation: number, url: string, issue: PlaybackHealthIssue, isCurrent?: () => boolean, reopenAtMs?: number): Promise<void> {
     const episode = this.ctx.guards._episodeSwitchGeneration;
     const intent = this.ctx.guards._playbackIntentGeneration;
     const w = this.links.watch;
@@ -249,7 +253,7 @@ export class MainHealthWatch implements MainHealthRole {
         }
       }
       if (!current()) return;
-      const seconds = w.displaySeconds(p0);
+      const seconds = w.displaySeconds(reopenAtMs ?? p0);
       await this.links.saveLocalPlaybackPosition(seconds);
       if (!current()) return;
       this.main.setResumeSeconds(seconds);
@@ -258,6 +262,19 @@ export class MainHealthWatch implements MainHealthRole {
     } finally {
       this.recovering = false;
     }
+  }
+
+  /**
+   * The main's seeks of `generation` failed at `targetMs`: the engine stands where it was left, often
+   * with nothing left to play. The monitor counts a starved network, so the main reopens at the
+   * target, or, its window's attempts spent, the recovery centre shows.
+   */
+  private async recoverSeek(generation: number, targetMs: number): Promise<void> {
+    const player = this.links.player.current();
+    if (player === null || !this.isCurrent(generation) || this.recovering || this.s.playState !== PlayState.play) return;
+    const issue = this.policy.seekFailureCounted();
+    this.links._traceMainVideo('seek_failure_recovery', { generation, target_ms: targetMs, issue, position_ms: player.positionMs() });
+    await this.recover(player, generation, this.s.currentPlayUrl, issue, undefined, targetMs);
   }
 
   /** The ladder's watch over a read error: carried out apart, nobody awaits it. */

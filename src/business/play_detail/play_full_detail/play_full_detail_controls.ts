@@ -82,9 +82,7 @@ export class FullDetailControls {
     if (!s.isSon || s.isFull || this.deps.isClosed()) return;
     const { step, gesture } = wheelPageStep(this.#wheel, e);
     this.#wheel = gesture;
-    // One turn at a time: while the pager still moves to the page asked for, the wheel waits.
-    const isTurning = s.requestedPage !== null && s.requestedPage.index !== s.sonIndex;
-    if (step !== 0 && !isTurning) this.deps.episodes.chooseEpisode(this.deps.episodes.safeSonIndex() + step);
+    if (step !== 0) this.deps.episodes.chooseEpisode(this.deps.episodes.safeSonIndex() + step);
   }
 
   play(): void {

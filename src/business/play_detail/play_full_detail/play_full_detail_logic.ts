@@ -424,18 +424,19 @@ export class PlayFullDetailLogic extends Controller {
     this.#pagerAttached = attached;
   }
 
-  /** An episode chosen in the sheet, the panel or by the next-episode step. */
+  /**
+   * An episode chosen in the sheet, the panel, by the wheel or by the next-episode step: the pager
+   * jumps to its page and the episode is taken at once. Waiting for the pager's scroll to land
+   * left the page between episodes for good whenever a key or a touch cut that scroll short.
+   */
   chooseEpisode(index: number): void {
     const count = this.state.detail.son.length;
     if (index < 0 || index >= count || index === this.state.sonIndex) return;
-    if (this.#pagerAttached) {
-      this.#requestPage(index);
-      return;
-    }
+    if (this.#pagerAttached) this.#requestPage(index);
     this.onPageChanged(index);
   }
 
-  /** The pager settled on a page: that episode is fetched once. */
+  /** The page shown (a swipe past half-way, or a choice): its episode is fetched once. */
   onPageChanged(index: number): void {
     if (index === this.state.sonIndex || this.#isClosed) return;
     runInAction(() => { this.state.sonIndex = index; });

@@ -125,13 +125,12 @@ const Pager = observer(function Pager(props: LogicProps & { env: PlayFullDetailP
     return () => el.removeEventListener('wheel', onWheel);
   }, [logic]);
   const requested = s.requestedPage;
+  // A jump, not an animation: the logic has taken the episode already, and a scroll on its way
+  // would pass the pages between (each of them a page change).
   useEffect(() => {
     const el = scroller.current;
-    if (requested === null || el === null) return;
-    el.scrollTo({ top: requested.index * el.clientHeight, behavior: 'smooth' });
-    // Without layout (a page under test) no scroll event follows: the page is settled at once.
-    if (el.clientHeight === 0) logic.onPageChanged(requested.index);
-  }, [requested, logic]);
+    if (requested !== null && el !== null) el.scrollTo({ top: requested.index * el.clientHeight, behavior: 'instant' });
+  }, [requested]);
   const onScroll = (): void => {
     const el = scroller.current;
     if (el === null || el.clientHeight === 0) return;

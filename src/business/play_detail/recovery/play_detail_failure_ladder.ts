@@ -425,6 +425,10 @@ export class PlayDetailFailureLadder implements FailureLadderRole, HealthPolicyR
     return { issue, attempt: this._playbackHealthMonitor.attempt };
   }
 
+  seekFailureCounted(): PlaybackHealthIssue {
+    return this._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.starvedNetwork, this.deps.watch.healthNowMs());
+  }
+
   readRecoveryEnded(generation: number): void {
     if (this.isCurrent(generation) && this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
   }

@@ -97,6 +97,8 @@ export interface HealthPolicyRole {
   /** A read error of open `generation` did not heal: the monitor counts a starved network, and the generation's errors are held off until `readRecoveryEnded`. */
   readRecoveryCounted(generation: number): { readonly issue: PlaybackHealthIssue; readonly attempt: number };
   readRecoveryEnded(generation: number): void;
+  /** The main's seeks failed: the monitor counts a starved network; the issue to act on. */
+  seekFailureCounted(): PlaybackHealthIssue;
   /** A track switch's protection window is open: no recovery acts. */
   readonly _isTrackSwitchRecoveryProtected: boolean;
   /** The monitor forgets the progress it saw (a watch starts over, a read error's wait begins). */

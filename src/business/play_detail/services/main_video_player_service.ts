@@ -21,6 +21,8 @@ const RETRY_LIMIT = 3;
 const MEANINGFUL_PROGRESS_MS = 180;
 const PREMATURE_MIN_POSITION_MS = 250;
 const PREMATURE_END_MARGIN_MS = 5000;
+/** How far before its target a precise seek in HLS has the demuxer start reading. */
+const HLS_DEMUXER_OFFSET_MS = 5000;
 
 type IsCurrent = () => boolean;
 
@@ -71,24 +73,29 @@ export class MainVideoPlayerService {
   readonly preparedOpeningPosition = preparedOpeningPosition;
   readonly decoderPosition = decoderPosition;
 
-  /** Completes once the decoder stands within the tolerance of the target, or quietly once not current. */
+  /**
+   * Completes once the decoder stands within the tolerance of the target, or quietly once not
+   * current. A decoder that no longer answers (its medium gone) fails at once.
+   */
   async seekPrecisely(player: EnginePlayer, positionMs: number, isCurrent: IsCurrent): Promise<void> {
     if (!isCurrent()) return;
     const decoderTarget = decoderPosition(positionMs);
     const tolerance = landingToleranceMs(positionMs);
-    if (player.platform !== null) {
-      await this.writeProperty(player, 'hr-seek', 'yes', PROPERTY_TIMEOUT_MS);
-      if (!isCurrent()) return;
-      if (player.medium?.uri.toLowerCase().includes('.m3u8') === true) {
-        await this.writeProperty(player, 'hr-seek-demuxer-offset', '5', PROPERTY_TIMEOUT_MS);
-      }
-    }
-    if (!isCurrent()) return;
-    await withTimeout(player.seek(decoderTarget), SEEK_TIMEOUT_MS, this.deps.clock);
-    if (player.platform === null) return;
     const { clock } = this.deps;
+    const medium = player.medium;
+    const readsFromStart = await this.configureSeek(player, decoderTarget, isCurrent);
+    if (!isCurrent()) return;
+    if (readsFromStart && medium !== null) {
+      // FFmpeg's HLS demuxer refuses a seek to before the stream's first timestamp and reads on from
+      // where it stood (at the end, the file ends): a target this near the start is reached by reading
+      // the stream again from its beginning, whose cache then serves the seek.
+      if (!(await this.reopenInPlace(player, medium, null, isCurrent))) return;
+    } else {
+      await withTimeout(player.seek(decoderTarget), SEEK_TIMEOUT_MS, clock);
+    }
+    if (player.platform === null) return;
     let startedAt = clock.now();
-    let reopened = false;
+    let reopened = readsFromStart;
     let reseekedAfterReopen = false;
     let nudged = false;
     let settledSince: number | null = null;
@@ -103,25 +110,33 @@ export class MainVideoPlayerService {
           settledSince = null;
         } else {
           const differenceMs = Math.abs(timePos * 1000 - positionMs);
-          if (differenceMs <= tolerance) return;
+          // Read again from its beginning, the player stands at the start: a target this near it is still sought.
+          const atStartOnly = readsFromStart && !reseekedAfterReopen && positionMs > 0;
+          if (differenceMs <= tolerance && !atStartOnly) return;
           if (reopened && !reseekedAfterReopen) {
-            await withTimeout(player.seek(decoderTarget), SEEK_TIMEOUT_MS, clock);
-            reseekedAfterReopen = true;
+            // Until every stream's beginning is in the cache, a seek there would go to the demuxer again.
+            if (!readsFromStart || (await this.holdsStreamStart(player))) {
+              if (!isCurrent()) return;
+              await withTimeout(player.seek(decoderTarget), SEEK_TIMEOUT_MS, clock);
+              reseekedAfterReopen = true;
+              settledSince = null;
+              continue;
+            }
             settledSince = null;
-            continue;
-          }
-          settledSince ??= clock.now();
-          if (!nudged && clock.now() - settledSince >= NUDGE_AFTER_MS) {
-            await withTimeout(player.seek(decoderTarget), SEEK_TIMEOUT_MS, clock);
-            nudged = true;
+          } else {
+            settledSince ??= clock.now();
+            if (!nudged && clock.now() - settledSince >= NUDGE_AFTER_MS) {
+              await withTimeout(player.seek(decoderTarget), SEEK_TIMEOUT_MS, clock);
+              nudged = true;
+            }
           }
         }
       } else {
         settledSince = null;
       }
-      const medium = player.medium;
-      if (!reopened && settledSince !== null && clock.now() - settledSince >= REOPEN_AFTER_MS && medium !== null) {
-        if (!(await this.reopenInPlace(player, medium, positionMs, isCurrent))) return;
+      const current = player.medium;
+      if (!reopened && settledSince !== null && clock.now() - settledSince >= REOPEN_AFTER_MS && current !== null) {
+        if (!(await this.reopenInPlace(player, current, positionMs === 0 ? null : positionMs, isCurrent))) return;
         startedAt = clock.now();
         reopened = true;
       }
@@ -174,7 +189,8 @@ export class MainVideoPlayerService {
     const startedAt = this.deps.clock.now();
     for (;;) {
       if (!isCurrent()) return true;
-      const seeking = await this.readProperty(player, 'seeking', PREPARED_PROPERTY_TIMEOUT_MS);
+      // Any answer but yes or no, a refused read included, leaves the check to the precise seek.
+      const seeking = await this.readProperty(player, 'seeking', PREPARED_PROPERTY_TIMEOUT_MS).catch(() => null);
       if (!isCurrent()) return true;
       if (seeking === 'no' || seeking === 'false') break;
       if (seeking !== 'yes' && seeking !== 'true') return false;
@@ -183,19 +199,43 @@ export class MainVideoPlayerService {
       }
       await this.sleep(SETTLE_POLL_MS);
     }
-    const timePos = Number.parseFloat((await this.readProperty(player, 'time-pos', PREPARED_PROPERTY_TIMEOUT_MS)) ?? '');
+    const timePos = Number.parseFloat((await this.readProperty(player, 'time-pos', PREPARED_PROPERTY_TIMEOUT_MS).catch(() => null)) ?? '');
     if (!isCurrent()) return true;
     return Number.isFinite(timePos) && Math.abs(timePos * 1000 - positionMs) <= landingToleranceMs(positionMs);
   }
 
-  /** Opens the one medium again at the target, keeping its tracks; false when overtaken. */
-  private async reopenInPlace(player: EnginePlayer, medium: EngineMedia, positionMs: number, isCurrent: IsCurrent): Promise<boolean> {
+  /** Sets the engine up for a precise seek; whether only a read from the stream's beginning reaches the target. */
+  private async configureSeek(player: EnginePlayer, decoderTarget: number, isCurrent: IsCurrent): Promise<boolean> {
+    if (player.platform === null) return false;
+    await this.writeProperty(player, 'hr-seek', 'yes', PROPERTY_TIMEOUT_MS);
+    if (!isCurrent() || player.medium?.uri.toLowerCase().includes('.m3u8') !== true) return false;
+    await this.writeProperty(player, 'hr-seek-demuxer-offset', String(HLS_DEMUXER_OFFSET_MS / 1000), PROPERTY_TIMEOUT_MS);
+    return isCurrent() && decoderTarget < HLS_DEMUXER_OFFSET_MS && !(await this.holdsStreamStart(player));
+  }
+
+  /** Whether the engine's cache still holds the stream's beginning, so that a seek there is served from it. */
+  private async holdsStreamStart(player: EnginePlayer): Promise<boolean> {
+    const text = await this.readProperty(player, 'demuxer-cache-state', PROPERTY_TIMEOUT_MS).catch(() => null);
+    if (text === null) return false;
+    try {
+      const state: unknown = JSON.parse(text);
+      if (typeof state !== 'object' || state === null) return false;
+      const cache = state as { 'bof-cached'?: unknown; 'seekable-ranges'?: unknown };
+      // A range stays unseekable until each stream has its packets in it.
+      return cache['bof-cached'] === true && Array.isArray(cache['seekable-ranges']) && cache['seekable-ranges'].length > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens the one medium again at `startMs` (null: its beginning), keeping its tracks; false when overtaken. */
+  private async reopenInPlace(player: EnginePlayer, medium: EngineMedia, startMs: number | null, isCurrent: IsCurrent): Promise<boolean> {
     const { audio, subtitle } = player.state.track;
-    if (positionMs === 0) {
+    if (startMs === null) {
       await this.writeProperty(player, 'start', 'none', PROPERTY_TIMEOUT_MS);
       if (!isCurrent()) return false;
     }
-    const again: EngineMedia = { ...medium, startMs: positionMs === 0 ? null : positionMs };
+    const again: EngineMedia = { ...medium, startMs };
     await withTimeout(player.open(again, { play: false }), REOPEN_TIMEOUT_MS, this.deps.clock);
     if (!isCurrent()) return false;
     await withTimeout(player.setAudioTrack(audio), TRACK_RESTORE_TIMEOUT_MS, this.deps.clock);
@@ -211,10 +251,14 @@ export class MainVideoPlayerService {
     await withTimeout(access.setProperty(name, value), timeoutMs, this.deps.clock).catch(() => undefined);
   }
 
+  /** A read that does not answer in time yields null; one the engine refuses fails. */
   private async readProperty(player: EnginePlayer, name: string, timeoutMs: number): Promise<string | null> {
     const access = player.platform;
     if (access === null) return null;
-    return withTimeout(access.getProperty(name), timeoutMs, this.deps.clock).catch(() => null);
+    return withTimeout(access.getProperty(name), timeoutMs, this.deps.clock).catch((e: unknown) => {
+      if (e instanceof TimeoutError) return null;
+      throw e;
+    });
   }
 
   private sleep(ms: number): Promise<void> {

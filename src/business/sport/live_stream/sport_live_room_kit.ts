@@ -43,6 +43,8 @@ export interface SportLiveRoomEvents {
   // ---- feed
   /** The feed's connection changed; polling re-times itself on it. */
   feedConnectionChanged: { connected: boolean };
+  /** A connected feed was lost (or left for a new address): what it would have carried until it is back must be asked for. */
+  feedDropped: void;
   /** The feed told how many watch; the viewer count only rises on it. */
   viewersCounted: { onlineCount: number };
   /** Chat lines came by the feed. */

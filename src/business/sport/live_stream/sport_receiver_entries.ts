@@ -4,6 +4,8 @@
  */
 const OMITTED = '[receiver omitted]';
 
+export type ReceiverField = 'name' | 'phone' | 'address';
+
 export class ReceiverEntries {
   readonly name: string;
   readonly phone: string;
@@ -16,7 +18,12 @@ export class ReceiverEntries {
   }
 
   get isComplete(): boolean {
-    return this.name !== '' && this.phone !== '' && this.address !== '';
+    return this.firstMissing === null;
+  }
+
+  /** The first field left blank, in the form's order; null when none is. */
+  get firstMissing(): ReceiverField | null {
+    return (['name', 'phone', 'address'] as const).find((field) => this[field] === '') ?? null;
   }
 
   toJSON(): string {

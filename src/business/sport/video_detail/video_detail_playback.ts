@@ -20,9 +20,8 @@ import { detach } from '../../../common/utils/detached_work';
 import { PlaybackErrorCode } from '../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackFact, type PlaybackOpen } from '../../../common/playback/playback_session';
 import { NO_DELAY, retryByTable, type RetryPolicy } from '../../../common/playback/playback_retry_policy';
-import { hasPlaybackStarted } from '../../../common/playback/playback_start_watch';
+import { hasPlaybackStarted, STARTUP_WATCH_MS } from '../../../common/playback/playback_start_watch';
 
-export const STARTUP_WATCH_MS = 8000;
 export const QUALITY_RESEEK_MS = 350;
 
 /** One open of the page's player: the playable address and the engine profile it opens on. */

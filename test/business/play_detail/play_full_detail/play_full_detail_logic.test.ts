@@ -44,6 +44,24 @@ describe('PlayFullDetailLogic', () => {
     w.close();
   });
 
+  it('turns to the next episode at the end of one, with the pager on screen, though its scroll never lands; the wheel turns on from there', async () => {
+    const { w } = await open('2011');
+    await until(() => playing(w), w);
+    w.logic.setPagerAttached(true);
+    svc.service.requests.clear();
+    const opened = (): number => w.lines.filter((l) => l === 'initPlayer true').length;
+    const before = opened();
+    w.logic.nextPlay();
+    expect([w.state.sonIndex, w.state.requestedPage?.index]).toEqual([1, 1]);
+    await until(() => playing(w) && opened() === before + 1, w);
+    w.logic.wheelPager({ deltaY: 100, deltaMode: 0, pageHeightPx: 800, atMs: 1_000 });
+    expect([w.state.sonIndex, w.state.requestedPage?.index]).toEqual([2, 2]);
+    await until(() => playing(w) && opened() === before + 2, w);
+    const asked = svc.service.requests.forPath('/api/shome/getCurrents').map((r) => Number((r.body as Record<string, unknown>)['id']));
+    expect(asked).toEqual([w.state.detail.son[1]?.id, w.state.detail.son[2]?.id]);
+    w.close();
+  });
+
   it('shows the failure with its retry, and no player behind it, when the next episode\'s address cannot be fetched', async () => {
     const { w, engine } = await open('2010');
     await until(() => playing(w), w);

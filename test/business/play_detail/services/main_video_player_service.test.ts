@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../../platform/kit';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock, systemClock, type EnginePlayer } from '../../../../platform/kit';
+import type { DevService } from '../../../../dev/service/server';
+import { mediaUrls } from '../../../../dev/service/media/media_urls';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { playerWhere, quietEnginePlayer } from '../support/play_detail_world';
 import {
   decoderPosition,
   hasMeaningfulPlaybackProgress,
@@ -100,4 +104,81 @@ describe('MainVideoPlayerService.waitForFirstFrame', () => {
     c.advance(1000);
     expect(await wait).toBe(true);
   });
+});
+
+describe('MainVideoPlayerService.seekPrecisely on the real engine', () => {
+  let service: DevService;
+  useDevService((svc) => (service = svc));
+  beforeAll(async () => {
+    await service.media.ensure();
+  }, 180_000);
+  const players: EnginePlayer[] = [];
+  afterEach(async () => {
+    await Promise.all(players.splice(0).map((p) => p.dispose()));
+  });
+  const seeker = (): MainVideoPlayerService => new MainVideoPlayerService({ vidraFast: null as unknown as VidraFast, clock: systemClock });
+
+  /** A paused player of `uri`, opened at `startMs` and played a moment: the cache holds only what it read from there. */
+  async function pausedAt(uri: string, startMs: number | null): Promise<{ player: EnginePlayer; opens: () => number }> {
+    const player = quietEnginePlayer();
+    players.push(player);
+    let opened = 0;
+    player.stream.opening.listen(() => void (opened += 1));
+    await player.open({ uri, httpHeaders: {}, startMs }, { play: true });
+    const from = startMs ?? 0;
+    await playerWhere(player, (st) => st.playing && st.positionMs > from + 1_000);
+    await player.pause();
+    return { player, opens: () => opened };
+  }
+
+  const urls = () => mediaUrls(service.origin);
+  // The local titles last 12 s in 2 s segments; the long one loops the live clip for minutes.
+  it.each<[string, () => string, number | null, number, number]>([
+    ['the first second of a rendition resumed at 9 s, read again from its start', () => urls().renditions['480P'], 9_000, 1_000, 1],
+    ['the start of a master resumed at 9 s', () => urls().vodMaster, 9_000, 0, 1],
+    ['4 s into a master resumed at 9 s, within the demuxer offset', () => urls().vodMaster, 9_000, 4_000, 1],
+    ['the first second of a long title resumed at 45 s', () => `${service.origin}/media/play/long/480p/index.m3u8`, 45_000, 1_000, 1],
+    ['the first second of a master played from its start, served from the cache without a reopen', () => urls().vodMaster, null, 1_000, 0],
+    ['6 s into a master resumed at 9 s, beyond the offset, without a reopen', () => urls().vodMaster, 9_000, 6_000, 0],
+  ])('lands on %s and plays on from there', async (_name, uri, startMs, targetMs, reopens) => {
+    const { player, opens } = await pausedAt(uri(), startMs);
+    const before = opens();
+    const began = Date.now();
+    await seeker().seekPrecisely(player, targetMs, () => true);
+    expect(Date.now() - began).toBeLessThan(2_000);
+    expect(Math.abs(player.state.positionMs - targetMs)).toBeLessThanOrEqual(landingToleranceMs(targetMs));
+    expect(opens() - before).toBe(reopens);
+    await player.play();
+    await playerWhere(player, (st) => st.playing && st.positionMs > targetMs + 300, 5_000);
+    expect(player.state.positionMs).toBeLessThan(targetMs + 3_000);
+  }, 60_000);
+
+  it('fails at once when the decoder no longer answers, its medium gone under the seek, instead of waiting out the 10 s', async () => {
+    const { player } = await pausedAt(urls().renditions['480P'], null);
+    const access = player.platform;
+    if (access === null) throw new Error('the player has no engine');
+    let stopped = false;
+    // The medium goes away (as the file's end or a stop takes it) just before the seek asks whether the decoder settled.
+    const goneUnderTheSeek: EnginePlayer = new Proxy(player, {
+      get(target, key) {
+        if (key === 'platform') {
+          return {
+            setProperty: (name: string, value: string) => access.setProperty(name, value),
+            getProperty: async (name: string) => {
+              if (name === 'seeking' && !stopped) {
+                stopped = true;
+                await (await target.engine).command(['stop']);
+              }
+              return access.getProperty(name);
+            },
+          };
+        }
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    const began = Date.now();
+    await expect(seeker().seekPrecisely(goneUnderTheSeek, 6_000, () => true)).rejects.toThrow(/seeking: property unavailable/);
+    expect(Date.now() - began).toBeLessThan(2_000);
+  }, 60_000);
 });

@@ -19,6 +19,7 @@ export function quietHealth(): MainHealthLinks {
       errorHandledFor: () => false,
       readRecoveryCounted: () => ({ issue: 'starvedNetwork', attempt: 1 }),
       readRecoveryEnded: () => undefined,
+      seekFailureCounted: () => 'starvedNetwork',
       _isTrackSwitchRecoveryProtected: false,
       _resetPlaybackStutterWatch: () => undefined,
     },

@@ -1,6 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import { describe, expect, it } from 'vitest';
-import { shortTextsIn } from '../../../../src/business/short/short_texts';
+import { shortTextsIn } from './support/short_texts_in';
 import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
 import { reloadAfterPurchase, type ShortPurchaseReloadDeps } from '../../../../src/business/short/short_play_detail/short_purchase_reload';
 import { dramaJson, shortPlayContext } from './short_play_test_state';

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteAware } from '../../../../platform/kit';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../dev/service/fixtures/account';
 import { useDevService } from '../../api/support/service_fixture';
-import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { matchRoomWorld, serviceControl, until, untilHeard, type MatchRoomWorld } from './support/match_room_world';
+import { LOCAL_ID_FROM } from '../../../../src/business/sport/live_stream/chat/sport_live_chat_rules';
 import { LiveCastDevice } from '../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
 import { renderer } from './support/cast_libraries_fake';
 
@@ -42,6 +43,8 @@ async function openFailedLiveRoom(): Promise<MatchRoomWorld> {
 }
 
 const socket = (fields: Record<string, unknown>) => serviceControl(svc.service.origin, '/dev/api/sport_live_socket', fields);
+/** Another viewer's drum to the live room, told on the feed to whoever is on it. */
+const pushGift = () => serviceControl(svc.service.origin, '/dev/api/sport_live_push_gifts', { match_id: LIVE, gift_id: 'drum' });
 const asked = (path: string): number => svc.service.requests.forPath(path).length;
 const chatIds = (w: MatchRoomWorld): number[] => w.state.chatMessages.map((m) => m.id);
 /** Moves the manual clock and lets the calls its timers made answer. */
@@ -104,6 +107,47 @@ describe('the match room over the local service', () => {
     await w.logic.actions.snapshot.load({ silent: true });
     expect(chatIds(w)).toEqual([1, 2, 3, heard.id, missed.id]);
     expect(svc.service.requests.last(PATHS.interact)?.query.last_chat_id).toBe(String(heard.id));
+  });
+
+  it('asks once, when the feed is back, for the lines and gifts after those held at the drop: none is passed over by newer ones', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' }, { userId: FIXTURE_UID, token: FIXTURE_TOKEN });
+    await until(() => w.logic.actions.feed.isConnected, 'the feed');
+    const greeted = async (): Promise<boolean> => ((await socket({ action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true;
+    await until(greeted, 'the greeting');
+    const heard = (await socket({ action: 'message', match_id: LIVE, content: '好球' })) as { id: number };
+    const gifts = (): number[] => w.state.chatMessages.filter((m) => m.type === 'gift').map((m) => m.id);
+    await pushGift();
+    await untilHeard(w, () => chatIds(w).includes(heard.id) && gifts().length === 1, 'the line and the gift by the feed');
+    const [giftHeard] = gifts();
+    // A drop shorter than a poll period: the line and the gift sent during it never come by the
+    // feed, and the viewer's own send meanwhile holds a newer id than both.
+    await socket({ action: 'switch', name: 'refuse', on: 1 });
+    await socket({ action: 'drop' });
+    await until(() => !w.logic.actions.feed.isConnected, 'the drop');
+    const missed = (await socket({ action: 'message', match_id: LIVE, content: '断线时说的' })) as { id: number };
+    await pushGift();
+    w.logic.actions.composer.setChatInput('我也在');
+    await w.logic.actions.composer.sendMessage();
+    const mine = w.state.chatMessages.find((m) => m.content === '我也在' && m.id < LOCAL_ID_FROM)?.id ?? 0;
+    await socket({ action: 'switch', name: 'refuse', on: 0 });
+    const polls = asked(PATHS.interact);
+    await tick(w, 3000, () => w.logic.actions.feed.isConnected);
+    const backAtMs = w.clock.now();
+    await until(greeted, 'the greeting again');
+    const after = (await socket({ action: 'message', match_id: LIVE, content: '回来了' })) as { id: number };
+    await untilHeard(w, () => chatIds(w).includes(after.id), 'the feed\'s next line');
+    await until(() => chatIds(w).includes(missed.id) && gifts().length === 2, 'the line and the gift sent during the drop');
+    const giftMissed = gifts()[1];
+    // Once each, in the order they were said.
+    expect(chatIds(w)).toEqual([1, 2, 3, heard.id, giftHeard, missed.id, giftMissed, mine, after.id]);
+    expect(giftMissed).toBeGreaterThan(missed.id);
+    const asks = svc.service.requests.forPath(PATHS.interact).slice(polls);
+    // The newest ids held when the feed dropped (the chat's counts every line the service numbered).
+    expect(asks.map((r) => [r.query.last_chat_id, r.query.last_gift_id])).toEqual([[String(giftHeard), String(giftHeard)]]);
+    // The poll keeps its own period from the return: 30 s.
+    await tick(w, backAtMs + 29_999 - w.clock.now());
+    expect(asked(PATHS.interact)).toBe(polls + 1);
+    await tick(w, 1, () => asked(PATHS.interact) === polls + 2);
   });
 
   it.each([

@@ -22,7 +22,7 @@ export interface FeedPartDeps {
 
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = never;
-type Tells = 'chatHeard' | 'feedConnectionChanged' | 'viewersCounted';
+type Tells = 'chatHeard' | 'feedConnectionChanged' | 'feedDropped' | 'viewersCounted';
 type Hears = 'snapshotApplied' | 'snapshotFailed';
 
 export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
@@ -85,7 +85,10 @@ export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     if (fallback !== '') this.fallback = fallback;
     if (address === '' || address === this.address) return;
     this.address = address;
-    if (this.client !== null && this.connected) detach(this.restart(), 'sport live feed restart');
+    if (this.client !== null && this.connected) {
+      this.tell('feedDropped');
+      detach(this.restart(), 'sport live feed restart');
+    }
   }
 
   private switchToFallback(): void {
@@ -100,6 +103,8 @@ export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     if (event === null) return;
     switch (event.kind) {
       case 'status':
+        // Told before the move to the fallback, which clears the connected flag without a fact.
+        if (!event.connected && this.connected) this.tell('feedDropped');
         if (!event.connected) this.switchToFallback();
         if (event.connected !== this.connected) {
           this.connected = event.connected;
@@ -118,7 +123,7 @@ export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 /** The part as the room's kit declares it. */
 export const sportLiveFeedPart = sportLiveRoomKit.part({
   writes: [],
-  tells: ['chatHeard', 'feedConnectionChanged', 'viewersCounted'],
+  tells: ['chatHeard', 'feedConnectionChanged', 'feedDropped', 'viewersCounted'],
   hears: ['snapshotApplied', 'snapshotFailed'],
   actions: ['isConnected'],
   create: (room, services: FeedPartDeps) => new SportLiveFeedPart(room, room.state.matchId, services),

@@ -10,6 +10,7 @@ import { ROOM_SIDE_LABEL } from './gift_send_rules';
 import { detach } from '../../../../common/utils/detached_work';
 import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
+import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
 
 const GREEN = '#00D74E';
 
@@ -80,7 +81,7 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
   const { gift } = combatSelectedGift(s.gifts, s.combatGiftIndex);
   const text = useFeatureTexts(sportLiveTexts);
   return (
-    <div data-gift-drawer="combat" style={{ position: 'absolute', inset: 0, zIndex: 6 }}>
+    <div data-gift-drawer="combat" style={{ position: 'absolute', inset: 0, zIndex: ROOM_LAYER_ORDER.combatGiftDrawer }}>
       <div data-gift-backdrop="" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.58)' }} />
       <section aria-label={text('giftFightNight')} style={{
         position: 'absolute', left: 0, right: 0, bottom: 0, height: 414, borderRadius: '20px 20px 0 0', borderTop: `1px solid ${withAlpha(GREEN, 0.38)}`,

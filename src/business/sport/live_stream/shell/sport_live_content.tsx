@@ -10,6 +10,7 @@ import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { SportMatchEventsPanel } from '../events/sport_match_events_panel';
 import { PredictionCard } from '../entry/sport_live_entry_sheet';
 import { detach } from '../../../../common/utils/detached_work';
+import { FitWidthText } from '../../widgets/fit_width_text';
 
 const TAB_LOOK: Record<ContentTabKey, { icon: string; key: string }> = {
   chat: { icon: '💬', key: 'sport_live_tab_chat' },
@@ -41,12 +42,13 @@ export const ContentTabs = observer(function ContentTabs(p: { logic: SportLiveSt
               flex: 1, minWidth: 0, padding: '0 4px', border: 'none', borderRadius: 8, transition: 'background 160ms, color 160ms',
               background: selected ? '#45D62F' : 'transparent', color: selected ? '#000' : 'rgba(255,255,255,0.72)',
               fontSize: p.compact ? 11 : 14, fontWeight: 700, overflow: 'hidden',
-              display: 'flex', alignItems: 'center', justifyContent: 'center',
+              display: 'flex', alignItems: 'center', justifyContent: 'center', columnGap: 4,
             }}
           >
-            <span aria-hidden="true" style={{ flex: '0 0 auto', marginInlineEnd: 4, opacity: selected ? 1 : 0.62 }}>{TAB_LOOK[key].icon}</span>
-            {/* A label too long for its share of the row takes a second line rather than losing its end. */}
-            <span data-tab-label="" dir={p.logic.isUg ? 'rtl' : 'ltr'} style={{ minWidth: 0, lineHeight: 1.1 }}>{tr(TAB_LOOK[key].key)}</span>
+            <span aria-hidden="true" style={{ flex: '0 0 auto', opacity: selected ? 1 : 0.62 }}>{TAB_LOOK[key].icon}</span>
+            {/* One line drawn smaller when too long for its share of the row; a label that would
+                need less than the floor (a long Uyghur one) takes two lines there, never cut. */}
+            <FitWidthText text={tr(TAB_LOOK[key].key)} fontSize={p.compact ? 11 : 14} minFontSize={p.compact ? 9 : 11} dir={p.logic.isUg ? 'rtl' : 'ltr'} data={{ 'data-tab-label': '' }} style={{ minWidth: 0, lineHeight: 1.1 }} />
           </button>
         );
       })}

@@ -4,6 +4,7 @@
  * with a draft, or it closes with null.
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ReceiverEntries, type ReceiverField } from '../sport_receiver_entries';
 import type { SportLiveProduct } from '../sport_live_room_snapshot';
 import { ProductPicture, SHEET_MAX_WIDTH } from './product_picture';
 import type { SportLiveOrderDraft } from './sport_live_shop_part';
@@ -45,11 +46,35 @@ export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
   const [quantity, setQuantity] = useState(1);
   const text = useFeatureTexts(sportLiveTexts);
   const [receiver, setReceiver] = useState({ name: '', phone: '', address: '' });
+  // The blank field the last refused order pointed at, until something is typed into it.
+  const [marked, setMarked] = useState<ReceiverField | null>(null);
+  const shown = useRef<Partial<Record<ReceiverField, HTMLElement>>>({});
+  // One stable ref per field, so that a render does not hand the element over again.
+  const [fields] = useState(() => {
+    const keep = (field: ReceiverField) => (el: HTMLElement | null): void => {
+      if (el === null) delete shown.current[field];
+      else shown.current[field] = el;
+    };
+    return { name: keep('name'), phone: keep('phone'), address: keep('address') };
+  });
   const soldOut = isSoldOut(product.stock);
   const submit = (): void => {
     const draft = productOrderDraft(product, quantity, receiver.name, receiver.phone, receiver.address);
-    if (draft === null) p.showSnackBar(RECEIVER_INCOMPLETE_TEXT);
-    else p.close(draft);
+    if (draft !== null) {
+      p.close(draft);
+      return;
+    }
+    p.showSnackBar(RECEIVER_INCOMPLETE_TEXT);
+    // The form sits below the product's details: the viewer is shown what is missing.
+    const missing = new ReceiverEntries(receiver.name, receiver.phone, receiver.address).firstMissing;
+    setMarked(missing);
+    const field = missing === null ? undefined : shown.current[missing];
+    field?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    field?.focus({ preventScroll: true });
+  };
+  const edit = (field: ReceiverField, text: string): void => {
+    setReceiver((r) => ({ ...r, [field]: text }));
+    if (field === marked && text.trim() !== '') setMarked(null);
   };
   return (
     <div data-product-detail="" style={{ display: 'flex', flexDirection: 'column', maxHeight: '92vh', width: '100%', maxWidth: SHEET_MAX_WIDTH, marginInline: 'auto', background: '#101110', color: '#FFF', borderRadius: '20px 20px 0 0', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)' }}>
@@ -79,9 +104,9 @@ export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
             <span data-quantity="" style={{ minWidth: 24, textAlign: 'center', fontWeight: 900 }}>{quantity}</span>
             <QuantityButton label={text('shopMore')} text="+" onTap={() => setQuantity((q) => stepQuantity(q, 1, product.stock))} />
           </div>
-          <OrderField hint={sportLiveTexts.zh('shopReceiverName')} value={receiver.name} onChange={(name) => setReceiver((r) => ({ ...r, name }))} />
-          <OrderField hint={sportLiveTexts.zh('receiverPhone') /* the order form's hints are Chinese in every language */} value={receiver.phone} inputMode="tel" onChange={(phone) => setReceiver((r) => ({ ...r, phone }))} />
-          <OrderField hint={sportLiveTexts.zh('shopReceiverAddress')} value={receiver.address} multiline onChange={(address) => setReceiver((r) => ({ ...r, address }))} />
+          <OrderField field={fields.name} hint={sportLiveTexts.zh('shopReceiverName')} value={receiver.name} isMarked={marked === 'name'} onChange={(t) => edit('name', t)} />
+          <OrderField field={fields.phone} hint={sportLiveTexts.zh('receiverPhone') /* the order form's hints are Chinese in every language */} value={receiver.phone} isMarked={marked === 'phone'} inputMode="tel" onChange={(t) => edit('phone', t)} />
+          <OrderField field={fields.address} hint={sportLiveTexts.zh('shopReceiverAddress')} value={receiver.address} isMarked={marked === 'address'} multiline onChange={(t) => edit('address', t)} />
         </section>
       </div>
       <div data-bottom-bar="" style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 12, padding: '10px 14px calc(10px + env(safe-area-inset-bottom))', borderTop: '1px solid rgba(255,255,255,0.08)', background: '#0B0C0B' }}>
@@ -207,14 +232,19 @@ function QuantityButton(p: { label: string; text: string; onTap: () => void }): 
   return <button type="button" aria-label={p.label} onClick={p.onTap} style={{ width: 30, height: 30, borderRadius: 15, border: '1px solid rgba(255,255,255,0.18)', background: 'transparent', color: '#FFF', fontSize: 16 }}>{p.text}</button>;
 }
 
-function OrderField(p: { hint: string; value: string; onChange: (text: string) => void; inputMode?: 'tel'; multiline?: boolean }): ReactNode {
+function OrderField(p: {
+  field: (el: HTMLElement | null) => void; hint: string; value: string; isMarked: boolean; onChange: (text: string) => void; inputMode?: 'tel'; multiline?: boolean;
+}): ReactNode {
   const [focused, setFocused] = useState(false);
+  const edge = p.isMarked ? RED : focused ? GOLD : 'rgba(255,255,255,0.12)';
   const style: CSSProperties = {
     display: 'block', width: '100%', boxSizing: 'border-box', marginTop: 10, padding: '10px 12px', borderRadius: 12, resize: 'none', outline: 'none', fontSize: 14,
-    background: '#1B1C1A', color: '#FFF', border: `1px solid ${focused ? GOLD : 'rgba(255,255,255,0.12)'}`, fontFamily: 'inherit',
+    background: '#1B1C1A', color: '#FFF', border: `1px solid ${edge}`, boxShadow: p.isMarked ? `0 0 0 2px ${RED}55` : 'none', fontFamily: 'inherit',
   };
-  const common = { 'aria-label': p.hint, placeholder: p.hint, value: p.value, style, onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+  const common = {
+    'aria-label': p.hint, 'aria-invalid': p.isMarked, placeholder: p.hint, value: p.value, style, onFocus: () => setFocused(true), onBlur: () => setFocused(false),
+  };
   return p.multiline === true
-    ? <textarea {...common} rows={2} onChange={(e) => p.onChange(e.target.value)} />
-    : <input {...common} type={p.inputMode === 'tel' ? 'tel' : 'text'} inputMode={p.inputMode} onChange={(e) => p.onChange(e.target.value)} />;
+    ? <textarea {...common} ref={p.field} rows={2} onChange={(e) => p.onChange(e.target.value)} />
+    : <input {...common} ref={p.field} type={p.inputMode === 'tel' ? 'tel' : 'text'} inputMode={p.inputMode} onChange={(e) => p.onChange(e.target.value)} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type Ref, type WheelEvent } from 'react';
 import { observer, reaction, useTr } from '../../../../../platform/kit';
 import { useRefreshDefaults } from '../../refresh_configuration';
 import { useWidgetEnvironment } from '../../widget_environment';
@@ -148,6 +148,12 @@ export const I18NSmartRefresh = observer(function I18NSmartRefresh(props: I18NSm
     else if (c.headerStatus === 'idle') setPull(0);
     if (c.footerStatus === 'canLoading') beginLoading();
   };
+  // A wheel turned down at the end is a desktop's pull-up: a list shorter than its box never scrolls.
+  const onWheel = (e: WheelEvent<HTMLDivElement>): void => {
+    const el = scroller.current;
+    if (e.deltaY <= 0 || el === null || el.scrollHeight - el.scrollTop - el.clientHeight > 1) return;
+    if (c.footerStatus === 'idle' || c.footerStatus === 'failed') beginLoading();
+  };
   const onScroll = (): void => {
     const el = scroller.current;
     if (el === null) return;
@@ -164,12 +170,14 @@ export const I18NSmartRefresh = observer(function I18NSmartRefresh(props: I18NSm
   const h = c.headerStatus;
   const headerHeight = h === 'refreshing' || h === 'completed' || h === 'failed' ? defaults.headerHeight : pull;
   const headerText = tr(HEADER_KEYS[h] ?? 'idle_refresh');
-  const footer = c.footerStatus;
+  // A list given nothing to load more with holds all it has: its end says so from the first.
+  const footer = onLoading === undefined ? 'noMore' : c.footerStatus;
   const footerText = footerSettling ? tr('loading') : tr(FOOTER_KEYS[footer]);
   return (
     <div
       ref={setRef}
       onScroll={onScroll}
+      onWheel={onWheel}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

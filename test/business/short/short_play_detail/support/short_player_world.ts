@@ -9,7 +9,7 @@ import type { Disposer, VideoEnginePort } from '../../../../../platform/ports';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
 import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
-import { shortTextsIn } from '../../../../../src/business/short/short_texts';
+import { shortTextsIn } from './short_texts_in';
 import type { AppLifecycle, AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import { VodPreloadSession } from '../../../../../src/common/services/vod_preload_session';
 import { VidraFast } from '../../../../../src/common/utils/vidra_fast';

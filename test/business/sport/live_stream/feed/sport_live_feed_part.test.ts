@@ -46,6 +46,7 @@ function feed() {
   bus.on('feedConnectionChanged', (p) => void heard.push(['feedConnectionChanged', p]));
   bus.on('viewersCounted', (p) => void heard.push(['viewersCounted', p]));
   bus.on('chatHeard', (p) => void heard.push(['chatHeard', p]));
+  bus.on('feedDropped', () => void heard.push(['feedDropped', undefined]));
   parts.push(room);
   const snapshot = (json: Record<string, unknown>): void => {
     const s = SportLiveRoomSnapshot.fromJson(json);
@@ -86,9 +87,11 @@ describe('the feed part over loopback', () => {
     expect(line.messages.map((m) => m.content)).toEqual(['好球']);
 
     await control({ action: 'drop' });
-    // The move stops the old feed before its loss is compared: polling keeps its period until the new feed connects.
+    // The move stops the old feed before its loss is compared: polling keeps its period until the
+    // new feed connects, and only the drop itself says that lines may have been missed.
     await until(() => heard.filter(([k]) => k === 'feedConnectionChanged').length === 2, 'the move to the fallback');
-    expect(heard.filter(([k]) => k === 'feedConnectionChanged').map(([, p]) => p)).toEqual([{ connected: true }, { connected: true }]);
+    const connection = heard.filter(([k]) => k === 'feedConnectionChanged' || k === 'feedDropped');
+    expect(connection).toEqual([['feedConnectionChanged', { connected: true }], ['feedDropped', undefined], ['feedConnectionChanged', { connected: true }]]);
     const requests = svc.service.requests.entries.filter((r) => r.method === 'WS');
     expect(requests.at(-1)?.query).toMatchObject({ via: 'fallback', match_id: String(MATCH), uid: '7' });
     // The snapshot's foreign address was never dialled.

@@ -47,4 +47,14 @@ describe('receiver entries in logs', () => {
   it('keeps them trimmed for the form', () => {
     expect([entries.name, entries.phone, entries.address]).toEqual(['王芳', '13800138000', '乌鲁木齐市天山区 8 号']);
   });
+
+  it.each([
+    ['all blank: the name, first in the form', ['', '', ''], 'name'],
+    ['a name of spaces', ['  ', '13800138000', '乌鲁木齐'], 'name'],
+    ['the phone, before a blank address', ['王芳', '', ' '], 'phone'],
+    ['the address', ['王芳', '13800138000', ''], 'address'],
+    ['none', ['王芳', '13800138000', '乌鲁木齐'], null],
+  ])('the first field left blank, %s', (_n, [name, phone, address], field) => {
+    expect(new ReceiverEntries(name, phone, address).firstMissing).toBe(field);
+  });
 });

@@ -107,8 +107,10 @@ describe('I18NSmartRefresh', () => {
     expect(list.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
   });
 
-  it.each<['zh_CN' | 'ug_CN', string]>([['zh_CN', '没有更多数据了'], ['ug_CN', 'تۈگىدى']])('a list with nothing to load more with says so at its end, scrolled or pulled (%s)', (locale, text) => {
+  it.each<['zh_CN' | 'ug_CN', string]>([['zh_CN', '没有更多数据了'], ['ug_CN', 'تۈگىدى']])('a list with nothing to load more with says so at its end from the first, scrolled or pulled (%s)', (locale, text) => {
     const { list } = setup(locale, true, false);
+    // A short list is never scrolled or pulled: its end says so before either.
+    expect(screen.getByText(text)).toBeTruthy();
     fireEvent.scroll(list);
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.pointerDown(list, { clientY: 300 });
@@ -116,6 +118,20 @@ describe('I18NSmartRefresh', () => {
     fireEvent.pointerUp(list);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(TEXTS[locale].loading)).toBeNull();
+  });
+
+  it('a wheel turned down at the end of a list loads more, as a pull-up does; turned up, or while loading, it does not', () => {
+    const { c, calls, list } = setup('zh_CN', false);
+    fireEvent.wheel(list, { deltaY: -120 });
+    expect(calls.load).toBe(0);
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect(calls.load).toBe(1);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect(calls.load).toBe(1);
+    act(() => c.loadNoData());
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect([calls.load, screen.getByText('没有更多数据了') !== null]).toEqual([1, true]);
   });
 
   it('under English the pulling texts are Chinese and the refreshing text English', () => {
