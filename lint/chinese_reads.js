@@ -17,6 +17,7 @@ import ts from 'typescript';
 const NAME_ATTRIBUTES = new Set(['aria-label', 'aria-description', 'aria-roledescription', 'aria-valuetext', 'aria-placeholder', 'ariaLabel']);
 // Names only on an element of the page: a component's `title` is its heading.
 const ELEMENT_NAME_ATTRIBUTES = new Set(['alt', 'title']);
+const READERS = new Set(['zh', 'in']);
 // What a read may be a piece of and still be the attribute's value.
 const VALUE_PIECES = new Set(['TemplateLiteral', 'BinaryExpression', 'ConditionalExpression', 'LogicalExpression', 'TSAsExpression', 'TSNonNullExpression', 'ChainExpression', 'JSXExpressionContainer']);
 
@@ -110,7 +111,15 @@ export const chineseReadsRule = {
       if (relative(cwd, owner.getSourceFile().fileName).replace(/\\/g, '/') !== catalogue.path) return null;
       return symbol.getName();
     };
-    const commented = (node) => sourceCode.getAllComments().some((c) => c.loc.start.line <= node.loc.end.line && c.loc.end.line >= node.loc.start.line);
+    let commentLines = null;
+    const commented = (node) => {
+      if (commentLines === null) {
+        commentLines = new Set();
+        for (const c of sourceCode.getAllComments()) for (let line = c.loc.start.line; line <= c.loc.end.line; line += 1) commentLines.add(line);
+      }
+      for (let line = node.loc.start.line; line <= node.loc.end.line; line += 1) if (commentLines.has(line)) return true;
+      return false;
+    };
     const check = (read, receiver, keyNode, keys) => {
       if (commented(read)) return;
       const forms = formsOf(checker, tsNode(receiver));
@@ -123,6 +132,8 @@ export const chineseReadsRule = {
       CallExpression(node) {
         const callee = node.callee.type === 'ChainExpression' ? node.callee.expression : node.callee;
         if (callee.type !== 'MemberExpression' || callee.computed || node.arguments.length === 0) return;
+        // Only the catalogue's two readers can be one; which object it is, its type tells.
+        if (callee.property.type !== 'Identifier' || !READERS.has(callee.property.name)) return;
         const member = memberOf(callee.property);
         if (member === 'zh') check(node, callee.object, node.arguments[0]);
         else if (member === 'in' && node.arguments.length >= 2 && isChineseLanguage(checker, tsNode(node.arguments[0]))) check(node, callee.object, node.arguments[1]);
