@@ -18,7 +18,7 @@ import {
   LOBBY_ROOM_TYPES, NO_PENDING_CONTENT, featuredLobbyRoom, lobbyCreateRequest, lobbyVisibleRooms, roomNumberProblem, type PendingCreateContent,
 } from './watch_together_lobby_rules';
 import { detach } from '../../common/utils/detached_work';
-import { liveRoomTexts } from './live_room_texts';
+import { roomText } from './live_room_texts';
 import { Generation } from '../../common/playback/generation';
 
 /** Wait between closing an open sheet and joining, so the sheet is gone before the room shows. */
@@ -230,7 +230,7 @@ export class LiveRoomLobby {
     this.set({ joiningRoom: true });
     try {
       if (h.env.closeSheet()) await new Promise<void>((resolve) => void h.clock.setTimeout(resolve, SHEET_CLOSE_WAIT_MS));
-      this.state.setBusy({ t: liveRoomTexts.zh('enteringRoom') });
+      this.state.setBusy({ t: roomText('enteringRoom', h.say.isUg) });
       const room = await h.service.joinRoom(roomId);
       this.setLobbyMode(false);
       this.room.tell('lobbyRoomJoined');

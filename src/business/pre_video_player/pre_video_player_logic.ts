@@ -1,5 +1,5 @@
 import { Controller, runInAction, type Registry } from '../../../platform/kit';
-import type { Clock, Disposer, Random } from '../../../platform/ports';
+import type { Clock, Disposer, LogPort, Random } from '../../../platform/ports';
 import { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { ReplyEntity, ReplyList } from '../../common/entity/reply_entity';
@@ -69,7 +69,7 @@ interface PreVideoPlayerLogicDeps {
   /** The diagnostic log of the app. */
   record(event: string, data: Record<string, unknown>): void;
   /** A console line; addresses in it are masked before it is written. */
-  log(line: string): void;
+  log: LogPort;
 }
 
 function describe(e: unknown): string {

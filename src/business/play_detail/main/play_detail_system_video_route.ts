@@ -1,5 +1,5 @@
 import { runInAction, type EnginePlayer } from '../../../../platform/kit';
-import type { SystemVideoPlayer } from '../../../../platform/ports';
+import type { ClientLogPort, SystemVideoPlayer } from '../../../../platform/ports';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
@@ -571,7 +571,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private uploadLog(title: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (title, content) => {
     this.deps.reports.uploadLog(`${title}${this.contentId()}`, maskSignedAddresses(content));
-  }
+  };
 }
