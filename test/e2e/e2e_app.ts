@@ -31,6 +31,13 @@ async function readPopupMessages(origin: string): Promise<void> {
   }
 }
 
+/** A phone's screen for `E2eApp.open`: device pixels a CSS pixel, touch, the mobile viewport. */
+export interface DeviceEmulation {
+  deviceScaleFactor?: number;
+  hasTouch?: boolean;
+  isMobile?: boolean;
+}
+
 /** The local service (its pop-up messages read), Chromium, and hosts over temp data directories; `close` stops them all. */
 export class E2eApp {
   private readonly hosts: Host[] = [];
@@ -126,9 +133,12 @@ export class E2eApp {
     return host;
   }
 
-  /** Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`. */
-  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = ''): Promise<Page> {
-    const page = await this.browser.newPage({ viewport });
+  /**
+   * Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`.
+   * `device` emulates a phone's screen density and touch, as Playwright's phone descriptors do.
+   */
+  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = '', device: DeviceEmulation = {}): Promise<Page> {
+    const page = await this.browser.newPage({ viewport, ...device });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
       // The driver keeps each line's arguments as handles until the page leaves its document, which this one never does.
@@ -138,6 +148,8 @@ export class E2eApp {
       // the console line gives. A listener of responses would make the driver keep every request of
       // the page, ten thousand of them, in this process (the host's): each engine picture is one.
       const failedLoad = FAILED_LOAD.exec(m.text());
+      // The browser's own icon request of a page set by a test's `setContent` is no load of the app.
+      if (failedLoad && new URL(m.location().url, host.launchUrl).pathname === '/favicon.ico') return;
       if (failedLoad) errors.push(`${failedLoad[1]} ${m.location().url}`);
       else if (!m.text().startsWith('Failed to load resource')) errors.push(m.text());
     });

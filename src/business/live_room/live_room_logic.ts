@@ -4,7 +4,7 @@
  * content choice, heartbeat, controls, room player); views use `actions.<part>.<member>`.
  */
 import type { FrameScheduler } from '../../../platform/kit';
-import type { Clock, Random } from '../../../platform/ports';
+import type { Clock, LogPort, Random } from '../../../platform/ports';
 import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import { roomKit } from './live_room_bus';
 import { chatUserOf } from './live_room_chat';
@@ -103,7 +103,7 @@ export interface LiveRoomLogicDeps {
   viewer: LiveRoomViewer;
   isUg: () => boolean;
   toast: (text: string) => void;
-  log: (message: string, fields?: Record<string, unknown>) => void;
+  log: LogPort;
   page: LiveRoomPageHooks;
   storage: LiveRoomStorage;
   playback: LiveRoomPlayback;

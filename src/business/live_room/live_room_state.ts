@@ -11,8 +11,8 @@ export type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTog
 
 import { PlayerOverlay } from '../../common/playback/player_overlay';
 
-const LOBBY_TAB_KEYS: readonly LiveRoomTextKey[] = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'];
-const LOBBY_TABS: readonly string[] = LOBBY_TAB_KEYS.map((key) => liveRoomTexts.zh(key));
+const LOBBY_TAB_KEYS = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'] as const satisfies readonly LiveRoomTextKey[];
+const LOBBY_TABS: readonly string[] = LOBBY_TAB_KEYS.map((key) => liveRoomTexts.zh(key)); // Chinese titles; the lobby shows each tab through the room's phrases
 
 /** Cover shown where a room has none. */
 const DEFAULT_ROOM_COVER = '/static/watch_together/room_cover.jpg';
@@ -104,7 +104,7 @@ export class LiveRoomState extends BaseState {
   resolutionLabels: readonly string[] = [];
   resolutionDifs: readonly string[] = [];
   autoQualityEnabled = true;
-  autoQualityLabel = liveRoomTexts.zh('autoQuality');
+  autoQualityLabel = liveRoomTexts.zh('autoQuality'); // Chinese under Uyghur too: the room's phrases have no Uyghur automatic label
   autoQualityQuietFromMs = 0;
   bufferingSinceMs = 0;
   lastProgressPositionMs = 0;

@@ -1,5 +1,5 @@
 import { runInAction } from '../../../platform/kit';
-import type { Clock, Random } from '../../../platform/ports';
+import type { Clock, LogPort, Random } from '../../../platform/ports';
 import { playDetailBus, type PlayDetailBus } from './play_detail_bus';
 import { PlayDetailPlayers } from './main/play_detail_players';
 import { ClearHlsCopySlot } from './lead_in/clear_hls_copy_slot';
@@ -70,9 +70,9 @@ export class PlayDetailContext {
     return this.state.disposed;
   }
 
-  log(message: string): void {
+  readonly log: LogPort = (message) => {
     this.logLine(message);
-  }
+  };
 
   /** Sets what the player area plays and its cover. */
   setPlayState(playState: PlayState, playViewState: PlayViewState, reason: string): void {

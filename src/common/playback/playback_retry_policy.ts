@@ -58,14 +58,17 @@ export interface RetryTable<P, F = undefined> {
   readonly walk?: 'byAttempt' | 'fromTop';
   readonly rows: readonly RetryRow<P, F>[];
   readonly backoff: Backoff;
+  /** A failure its layer marks final is retried too (each row's open changes the player, not what it asks of the source). */
+  readonly retriesFinalFailures?: boolean;
   /** What a failure that no row takes ends in: the session fails (absent), or the open in force goes on. */
   readonly otherwise?: (error: PlaybackError, plan: P, facts: F) => 'fail' | 'goOn';
 }
 
 /**
- * The table's answer: a failure its layer marks final, a row that does not apply or has no plan
- * for it, or a spent table, ends as `otherwise` says (failing by default); otherwise the row's
- * plan after the backoff of its attempt. `facts` reads what the surface knows when it is asked.
+ * The table's answer: a failure its layer marks final (unless the table retries those), a row
+ * that does not apply or has no plan for it, or a spent table, ends as `otherwise` says (failing
+ * by default); otherwise the row's plan after the backoff of its attempt. `facts` reads what the
+ * surface knows when it is asked.
  */
 export function retryByTable<P>(table: RetryTable<P>): RetryPolicy<P>;
 export function retryByTable<P, F>(table: RetryTable<P, F>, facts: () => F): RetryPolicy<P>;
@@ -73,7 +76,7 @@ export function retryByTable<P, F>(table: RetryTable<P, F>, facts?: () => F): Re
   return ({ attempt, error, plan, random }) => {
     const known = facts?.() as F;
     const otherwise = (): RetryStep<P> => (table.otherwise?.(error, plan, known) === 'goOn' ? { kind: 'goOn' } : { kind: 'fail' });
-    if (!error.retryable) return otherwise();
+    if (!error.retryable && table.retriesFinalFailures !== true) return otherwise();
     const rows = table.walk === 'fromTop' ? table.rows : table.rows.slice(attempt, attempt + 1);
     for (const row of rows) {
       if (row.when !== undefined && !row.when(error, plan, known)) continue;

@@ -1,27 +1,34 @@
 /**
  * One player's playback, for every video surface: it opens one plan at a time under a
  * generation (a late answer, picture or error of an older open changes nothing), waits the
- * surface's time for a first picture (looking at the start and nudging it on the surface's
- * times where it asks), retries by the surface's policy, watches a playing player for stalls and
- * tells what happened as facts. While held (the app away) none of its watches counts. The
- * surface gives the engine calls (how a plan opens, whether the picture shows) and its
- * configuration; it keeps its own state.
+ * surface's time for a first picture (looking at the start and nudging it on the surface's times
+ * where it asks), retries by the surface's policy, watches a playing player for stalls, looks at
+ * each open once more when the surface keeps a watchdog, and tells what happened as facts to the
+ * handlers the surface gives. While held (the app away) none of its watches counts. The surface
+ * gives the engine calls (how a plan opens, whether the picture shows) and its configuration; it
+ * keeps its own state.
  */
 import type { Clock, Disposer, Random } from '../../../platform/ports';
-import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './playback_error';
-import type { RetryPolicy } from './playback_retry_policy';
+import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine, supersededOpen } from './playback_error';
+import type { RetryPolicy, RetryStep } from './playback_retry_policy';
 import { markProgressBy, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
 import { detach } from '../utils/detached_work';
 import { Generation } from './generation';
 
 export interface PlaybackSessionConfig<P> {
-  /** How long an open may go without a picture, fixed or by plan; null: no start-up watch (for that plan). */
-  readonly firstFrameTimeoutMs: number | null | ((plan: P) => number | null);
+  /** How long an open may go without a picture, fixed or by plan; null or absent: no start-up watch (for that plan). */
+  readonly firstFrameTimeoutMs?: number | null | ((plan: P) => number | null);
   /** When the start-up wait starts: once the engine took the open (the default), or as the open is asked. */
   readonly watchFrom?: 'opened' | 'openStart';
-  readonly retry: RetryPolicy<P>;
-  /** The stall watch once a picture shows, fixed or by plan; null: none (for that plan). */
-  readonly stall: StallWatchConfig | null | ((plan: P) => StallWatchConfig | null);
+  /** Absent: a failed open fails, never retried. */
+  readonly retry?: RetryPolicy<P>;
+  /** The stall watch once a picture shows, fixed or by plan; null or absent: none (for that plan). */
+  readonly stall?: StallWatchConfig | null | ((plan: P) => StallWatchConfig | null);
+  /**
+   * A watchdog that only reports: this long after the engine took an open, picture or not, the
+   * session tells `watchdogFired` and the surface reads its player; null or absent: none.
+   */
+  readonly watchdogMs?: number | null;
   /**
    * When the first look at an open still waiting for its picture falls due, by plan (null: no
    * looks); the engine's `look` says when the next falls due, or gives the open up.
@@ -39,6 +46,11 @@ export interface PlaybackOpen<P> {
   readonly attempt: number;
   /** The failure this open retries; null for a first open. */
   readonly retrying: PlaybackError | null;
+  /**
+   * Aborted once this open is no longer in force, with the reason as a playback error: its
+   * failure (a start-up wait that ran out), or an abort for a newer open or a stop.
+   */
+  readonly signal: AbortSignal;
 }
 
 /** One look at an open still waiting for its picture: `look` counts from 0 since the open (or since `resume`, from the look held). */
@@ -71,7 +83,13 @@ export type PlaybackFact<P> =
   | { readonly kind: 'failed'; readonly error: PlaybackError; readonly plan: P }
   /** The policy let the failure pass: the open in force goes on. */
   | { readonly kind: 'wentOn'; readonly error: PlaybackError; readonly plan: P }
-  | { readonly kind: 'stalled'; readonly stalledMs: number; readonly positionMs: number; readonly plan: P };
+  | { readonly kind: 'stalled'; readonly stalledMs: number; readonly positionMs: number; readonly plan: P }
+  | { readonly kind: 'watchdogFired'; readonly generation: number; readonly afterMs: number; readonly plan: P };
+
+/** The facts a surface hears, one handler a kind; a kind without a handler is heard by nobody and not told. */
+export type PlaybackFactHandlers<P> = {
+  readonly [K in PlaybackFact<P>['kind']]?: (fact: Extract<PlaybackFact<P>, { readonly kind: K }>) => void;
+};
 
 /** How a start or reopen ended, once it and the immediate retries after it settled. */
 export type PlaybackOutcome<P> =
@@ -86,6 +104,25 @@ export type PlaybackOutcome<P> =
 
 const SUPERSEDED = { kind: 'superseded' } as const;
 
+/** Settles like `work`, or fails with the signal's reason once the open it belongs to is no longer in force; the work itself goes on. */
+export function whileInForce<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const ended = (): void => reject(signal.reason);
+    signal.addEventListener('abort', ended, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', ended);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', ended);
+        reject(error);
+      },
+    );
+  });
+}
+
 export type PlaybackSessionStatus<P> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'opening'; readonly plan: P; readonly attempt: number }
@@ -95,6 +132,8 @@ export type PlaybackSessionStatus<P> =
   | { readonly kind: 'failed'; readonly plan: P; readonly error: PlaybackError }
   | { readonly kind: 'stopped' };
 
+const NEVER_RETRY = (): RetryStep<never> => ({ kind: 'fail' });
+
 export class PlaybackSession<P> {
   readonly #generation = new Generation();
   #attempt = 0;
@@ -102,7 +141,9 @@ export class PlaybackSession<P> {
   #watch: Disposer | null = null;
   #retryTimer: Disposer | null = null;
   #stallTimer: Disposer | null = null;
+  #watchdog: Disposer | null = null;
   #progress: ProgressMark | null = null;
+  #openInForce: AbortController | null = null;
   #lookTimer: Disposer | null = null;
   /** The look due next for the open in force, kept across a hold. */
   #nextLook = 0;
@@ -110,12 +151,13 @@ export class PlaybackSession<P> {
   /** Since `hold`: no watch is armed or fires until `resume`. */
   #held = false;
 
+  /** `hear`: every fact to one listener, or the handlers of the kinds the surface needs (none: the surface reads outcomes and status only). */
   constructor(
     private readonly clock: Clock,
     private readonly random: Random,
     private readonly engine: PlaybackEngineCalls<P>,
     private readonly config: PlaybackSessionConfig<P>,
-    private readonly tell: (fact: PlaybackFact<P>) => void,
+    private readonly hear: ((fact: PlaybackFact<P>) => void) | PlaybackFactHandlers<P> = {},
   ) {}
 
   get status(): PlaybackSessionStatus<P> {
@@ -228,29 +270,39 @@ export class PlaybackSession<P> {
   stop(): void {
     this.#generation.next();
     this.cancelTimers();
+    this.endOpenInForce(supersededOpen('the session stopped'));
     this.#status = { kind: 'stopped' };
   }
 
   private async openPlan(plan: P, retrying: PlaybackError | null): Promise<PlaybackOutcome<P>> {
     const generation = this.#generation.next();
     this.cancelTimers();
+    this.endOpenInForce(supersededOpen('a newer open took over'));
+    const openInForce = new AbortController();
+    this.#openInForce = openInForce;
     const attempt = this.#attempt;
     this.#status = { kind: 'opening', plan, attempt };
     this.#nextLook = 0;
     if (this.config.watchFrom === 'openStart') this.armWatch(generation, plan);
     this.armLook(generation, plan, 0, this.config.startupLooksMs?.(plan) ?? null);
     try {
-      await this.engine.open({ plan, generation, attempt, retrying });
+      await this.engine.open({ plan, generation, attempt, retrying, signal: openInForce.signal });
     } catch (e) {
-      return this.#generation.isCurrent(generation) ? this.handleFailure(playbackErrorFromEngine(e)) : SUPERSEDED;
+      return this.isInForce(generation, openInForce) ? this.handleFailure(playbackErrorFromEngine(e)) : SUPERSEDED;
     }
-    if (!this.#generation.isCurrent(generation)) return SUPERSEDED;
+    // Superseded, or already failed by its start-up watch or an engine error while it was held.
+    if (!this.isInForce(generation, openInForce)) return SUPERSEDED;
     // A picture may have shown before the engine answered the open.
     if (this.#status.kind === 'opening') {
       this.#status = { kind: 'waitingForPicture', plan, attempt };
       if (this.config.watchFrom !== 'openStart') this.armWatch(generation, plan);
     }
+    this.armWatchdog(generation, plan);
     return { kind: 'opened', plan };
+  }
+
+  private isInForce(generation: number, open: AbortController): boolean {
+    return this.#generation.isCurrent(generation) && !open.signal.aborted;
   }
 
   private isWaiting(status: PlaybackSessionStatus<P>): status is Extract<PlaybackSessionStatus<P>, { kind: 'opening' | 'waitingForPicture' }> {
@@ -258,7 +310,7 @@ export class PlaybackSession<P> {
   }
 
   private armWatch(generation: number, plan: P): void {
-    const timeout = this.config.firstFrameTimeoutMs;
+    const timeout = this.config.firstFrameTimeoutMs ?? null;
     const timeoutMs = typeof timeout === 'function' ? timeout(plan) : timeout;
     this.cancelWatch();
     if (timeoutMs === null || this.#held) return;
@@ -272,6 +324,42 @@ export class PlaybackSession<P> {
       }
       detach(this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true)), 'playback session start-up watch');
     }, timeoutMs);
+  }
+
+  /** Carries out the policy's step; an immediate reopen is awaited into the outcome. */
+  private async handleFailure(error: PlaybackError): Promise<PlaybackOutcome<P>> {
+    const plan = this.planOf(this.#status);
+    if (plan === null) return SUPERSEDED;
+    if (error.isAbort) {
+      this.cancelTimers();
+      this.endOpenInForce(error);
+      return SUPERSEDED;
+    }
+    const attempt = this.#attempt;
+    const step = (this.config.retry ?? NEVER_RETRY)({ attempt, error, plan, random: this.random });
+    // The open in force and its other watches go on: only the watch that found the failure is spent.
+    if (step.kind === 'goOn') {
+      this.tell({ kind: 'wentOn', error, plan });
+      return { kind: 'wentOn', plan, error };
+    }
+    this.cancelTimers();
+    this.endOpenInForce(error);
+    if (step.kind === 'fail') {
+      this.#status = { kind: 'failed', plan, error };
+      this.tell({ kind: 'failed', error, plan });
+      return { kind: 'failed', plan, error };
+    }
+    this.#attempt = attempt + 1;
+    this.#status = { kind: 'retrying', plan: step.plan, attempt: this.#attempt };
+    this.tell({ kind: 'retrying', error, attempt: this.#attempt, plan: step.plan, delayMs: step.delayMs });
+    if (step.delayMs <= 0) return this.openPlan(step.plan, error);
+    const generation = this.#generation.current;
+    this.#retryTimer = this.clock.setTimeout(() => {
+      this.#retryTimer = null;
+      // Its failure comes back through `handleFailure` and its facts.
+      if (this.isCurrent(generation)) detach(this.openPlan(step.plan, error), 'playback session retry');
+    }, step.delayMs);
+    return { kind: 'retrying', plan: step.plan, delayMs: step.delayMs };
   }
 
   /** Look `look` at the open of `generation` once `afterMs` has passed; what it finds arms the next or gives the open up. */
@@ -311,41 +399,18 @@ export class PlaybackSession<P> {
     return true;
   }
 
-  /** Carries out the policy's step; an immediate reopen is awaited into the outcome. */
-  private async handleFailure(error: PlaybackError): Promise<PlaybackOutcome<P>> {
-    const plan = this.planOf(this.#status);
-    if (plan === null) return SUPERSEDED;
-    if (error.isAbort) {
-      this.cancelTimers();
-      return SUPERSEDED;
-    }
-    const attempt = this.#attempt;
-    const step = this.config.retry({ attempt, error, plan, random: this.random });
-    if (step.kind === 'goOn') {
-      this.tell({ kind: 'wentOn', error, plan });
-      return { kind: 'wentOn', plan, error };
-    }
-    this.cancelTimers();
-    if (step.kind === 'fail') {
-      this.#status = { kind: 'failed', plan, error };
-      this.tell({ kind: 'failed', error, plan });
-      return { kind: 'failed', plan, error };
-    }
-    this.#attempt = attempt + 1;
-    this.#status = { kind: 'retrying', plan: step.plan, attempt: this.#attempt };
-    this.tell({ kind: 'retrying', error, attempt: this.#attempt, plan: step.plan, delayMs: step.delayMs });
-    if (step.delayMs <= 0) return this.openPlan(step.plan, error);
-    const generation = this.#generation.current;
-    this.#retryTimer = this.clock.setTimeout(() => {
-      this.#retryTimer = null;
-      // Its failure comes back through `handleFailure` and its facts.
-      if (this.isCurrent(generation)) detach(this.openPlan(step.plan, error), 'playback session retry');
-    }, step.delayMs);
-    return { kind: 'retrying', plan: step.plan, delayMs: step.delayMs };
+  /** Once per open, whether its picture showed or not; a newer open, a failure or a stop ends it. */
+  private armWatchdog(generation: number, plan: P): void {
+    const afterMs = this.config.watchdogMs ?? null;
+    if (afterMs === null) return;
+    this.#watchdog = this.clock.setTimeout(() => {
+      this.#watchdog = null;
+      if (this.isCurrent(generation)) this.tell({ kind: 'watchdogFired', generation, afterMs, plan });
+    }, afterMs);
   }
 
   private stallOf(plan: P): StallWatchConfig | null {
-    const stall = this.config.stall;
+    const stall = this.config.stall ?? null;
     return typeof stall === 'function' ? stall(plan) : stall;
   }
 
@@ -370,6 +435,16 @@ export class PlaybackSession<P> {
         detach(this.handleFailure(error), 'playback session stall');
       }
     }, stall.checkEveryMs);
+  }
+
+  private tell(fact: PlaybackFact<P>): void {
+    const hear = this.hear;
+    if (typeof hear === 'function') {
+      hear(fact);
+      return;
+    }
+    // The map's key and the fact's kind are one: its handler takes exactly this fact.
+    (hear[fact.kind] as ((f: PlaybackFact<P>) => void) | undefined)?.(fact);
   }
 
   private planOf(status: PlaybackSessionStatus<P>): P | null {
@@ -403,6 +478,13 @@ export class PlaybackSession<P> {
     this.cancelRetry();
     this.cancelStartTimers();
     this.cancelStallWatch();
+    this.#watchdog?.();
+    this.#watchdog = null;
     this.#progress = null;
+  }
+
+  private endOpenInForce(reason: PlaybackError): void {
+    this.#openInForce?.abort(reason);
+    this.#openInForce = null;
   }
 }

@@ -1,5 +1,5 @@
 import { sleep } from '../../../platform/kit';
-import type { Clock, Disposer } from '../../../platform/ports';
+import type { Clock, Disposer, LogPort } from '../../../platform/ports';
 import type { StreamSubscription } from '../../vexcast';
 import type { AndroidDlnaClient } from './cast_backends';
 import { isUpnpServiceNotBoundError } from './cast_library_words';
@@ -378,9 +378,9 @@ export class UnifiedCastSearch {
     await this.#stopPlainDlnaDiscovery();
   }
 
-  #log(line: string): void {
+  readonly #log: LogPort = (line) => {
     this.#deps.log(`[unified_cast] ${line}`);
-  }
+  };
 }
 
 async function ignoring(stop: () => Promise<void>, log: (e: unknown) => void): Promise<void> {

@@ -12,7 +12,7 @@ import { CAST_SERVICE_TEXTS } from './cast_service_texts';
 type QualityResolver = Pick<CastQualitySourceResolver, 'resolve' | 'close'>;
 import { preferredPluginForDevice, rememberSuccessfulPlugin, type PreferredPluginStore } from './cast_preferred_plugin';
 import { hostNameOf } from '../utils/web_address';
-import type { Clock } from '../../../platform/ports';
+import type { Clock, LogPort } from '../../../platform/ports';
 import type { CastSearchBackends } from './cast_search_backends';
 import { CastTelemetry } from './cast_telemetry';
 import { UnifiedCastSearch, type CastSearchTimings } from './unified_cast_search';
@@ -453,9 +453,9 @@ export class UnifiedCastService {
     this.#deps.telemetry?.(event, detail);
   }
 
-  #log(line: string): void {
+  readonly #log: LogPort = (line) => {
     this.#deps.log?.(`${LOG_PREFIX}${line}`);
-  }
+  };
 }
 
 function receiverAddress(device: CastDeviceInfo | null): string | null {

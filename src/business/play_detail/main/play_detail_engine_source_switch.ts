@@ -11,6 +11,7 @@ import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_po
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 import { REPORT_MESSAGES } from '../social/play_detail_report_words';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;
@@ -116,7 +117,7 @@ export class PlayDetailEngineSourceSwitch {
       d.reports.telemetry.start(s.id ?? '', generation, resolved);
       promoted = true;
       runInAction(() => {
-        this.main._holdMainEngine(player, controller);
+        this.main.holdMainEngine(player, controller);
         mainEngineTookOver(s, resolved);
         mainResumePointSet(s, 0);
       });
@@ -275,7 +276,7 @@ export class PlayDetailEngineSourceSwitch {
     this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private uploadLog(title: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (title, content) => {
     this.deps.reports.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
-  }
+  };
 }

@@ -1,5 +1,6 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import { PlaybackSession, type PlaybackFact } from '../../../common/playback/playback_session';
+import { STARTUP_WATCH_MS } from '../../../common/playback/playback_start_watch';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { mainFirstFrameShown } from './play_detail_main_facts';
@@ -15,9 +16,9 @@ import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { RestartDecision } from '../recovery/ladder_decision';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 import { LEAVE_TO_LADDER, mainFirstFrameWaitMs, type MainFirstFramePlan } from './main_first_frame_plan';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const EXPERIENCE_FINAL_MS = 4000;
-const STARTUP_WATCH_MS = 8000;
 const HUAWEI_BLACK_SCREEN_MS = 2000;
 
 /** What the first-frame watch needs of the main player it watches. */
@@ -401,8 +402,8 @@ export class PlayDetailMainFirstFrame {
     this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private uploadLog(title: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (title, content) => {
     this.deps.reports.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
-  }
+  };
 }
 

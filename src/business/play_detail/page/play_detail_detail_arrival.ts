@@ -12,6 +12,7 @@ import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_s
 import { detailTaken } from './play_detail_page_facts';
 import { revisedDetail } from './play_detail_detail_revision';
 import { detach } from '../../../common/utils/detached_work';
+import type { LogPort } from '../../../../platform/ports';
 
 const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
@@ -49,7 +50,7 @@ export interface DetailArrivalHost {
   readonly ctx: PlayDetailContext;
   readonly playback: PlayDetailPlayback;
   readonly getSonId: number;
-  log(message: string): void;
+  log: LogPort;
   after(ms: number, fn: () => void): void;
   loads: DetailArrivalLoads;
   apply: DetailArrivalApply;

@@ -1,6 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { BatteryState, Disposer } from '../../../../platform/ports';
+import type { BatteryState, Disposer, LogPort } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { type PlayDetailContext } from '../play_detail_context';
@@ -24,7 +24,7 @@ export function joinForeground(app: Pick<PageLifeApp, 'tags' | 'findPage'>, tag:
 }
 
 /** The page of `tag` takes the foreground: every other page that plays pauses. */
-export function pauseOtherMovies(tags: ForegroundPlayback, tag: string | null, log: (line: string) => void): void {
+export function pauseOtherMovies(tags: ForegroundPlayback, tag: string | null, log: LogPort): void {
   if (tag === null) {
     log('当前电影未注册tag，跳过暂停其他电影');
     return;
@@ -36,12 +36,6 @@ export function pauseOtherMovies(tags: ForegroundPlayback, tag: string | null, l
 /** A live detail page as another one sees it. */
 export interface PausablePlayDetail {
   pauseAllPlayers(): void;
-}
-
-/** The tag of the page for a title id ("0" without one). */
-export function movieTagFor(routeArgs: unknown): string {
-  const id = routeTitleId(routeArgs) ?? '0';
-  return `${MOVIE_TAG_PREFIX}${id}`;
 }
 
 /** The app's side: the live detail pages, the battery and the routes. */
@@ -87,28 +81,28 @@ export interface PageLifeStart {
 export interface PageLifeMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
-  _takeVodPreloadSession(): { close(): Promise<void> } | null;
-  _takeClearHlsProxyUrl(): string;
+  takeVodPreloadSession(): { close(): Promise<void> } | null;
+  takeClearHlsProxyUrl(): string;
   _disposeSystemVodPlayer(): Promise<void>;
-  _ownedMainPlayerCount(): number;
+  ownedMainPlayerCount(): number;
   _disposeAllMainVidraPlayers(): Promise<void>;
   /** The main player part's open flags (`hasMainVidraPlayer`, `isInitialized`) go false. */
-  _clearMainOpenFlags(): void;
-  _releaseClearHlsStream(url: string): Promise<void>;
+  clearMainOpenFlags(): void;
+  releaseClearHlsStream(url: string): Promise<void>;
   _clearTemporaryHlsFiles(): void;
 }
 
 /** The lead-in's players and brand intro, released on close. */
 export interface PageLifeLeadIn {
-  _forgetBrandMainPreparation(): void;
-  _closeBrandIntro(): void;
+  forgetBrandMainPreparation(): void;
+  closeBrandIntro(): void;
   _discardPreRollMobileZeziClearHlsPreload(): void;
-  _releaseAdPlayerForClose(): Promise<void>;
+  releaseAdPlayerForClose(): Promise<void>;
 }
 
 /** The progress and the tracks on close. */
 export interface PageLifeClose {
-  _cancelResumePromptTimer(): void;
+  cancelResumePromptTimer(): void;
   saveWatchProgress(): Promise<void>;
   _persistSubtitleStyle(): void;
 }
@@ -298,17 +292,17 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   onClose(): void {
     const d = this.deps;
     const s = this.s;
-    d.close._cancelResumePromptTimer();
+    d.close.cancelResumePromptTimer();
     d.close.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
     pageDisposed(s);
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();
-    d.leadIn._forgetBrandMainPreparation();
-    d.leadIn._closeBrandIntro();
-    const preload = d.main._takeVodPreloadSession();
+    d.leadIn.forgetBrandMainPreparation();
+    d.leadIn.closeBrandIntro();
+    const preload = d.main.takeVodPreloadSession();
     this.ctx.bus.emit('pageClosed', {});
     d.close._persistSubtitleStyle();
-    const clearHlsUrl = d.main._takeClearHlsProxyUrl();
+    const clearHlsUrl = d.main.takeClearHlsProxyUrl();
     d.leadIn._discardPreRollMobileZeziClearHlsPreload();
     if (this.movieTag !== null) {
       d.app.tags.leave(this.movieTag);
@@ -317,15 +311,15 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     const releases: Array<Promise<void>> = [];
     if (s.isAdInitialized) {
       this.ctx.log('释放广告播放器');
-      releases.push(d.leadIn._releaseAdPlayerForClose());
+      releases.push(d.leadIn.releaseAdPlayerForClose());
     }
     if (s.useSystemVod || this.ctx.players.systemMain !== null) releases.push(d.main._disposeSystemVodPlayer());
-    const owned = d.main._ownedMainPlayerCount();
+    const owned = d.main.ownedMainPlayerCount();
     if (owned > 0) {
       this.ctx.log(`释放全部正片播放器 count=${owned}`);
       releases.push(d.main._disposeAllMainVidraPlayers());
     }
-    d.main._clearMainOpenFlags();
+    d.main.clearMainOpenFlags();
     const settled = releases.map((release) => release.catch((e: unknown) => this.ctx.log(`释放播放器失败: ${String(e)}`)));
     if (preload !== null || clearHlsUrl !== '') {
       detach(Promise.all(settled).then(async () => {
@@ -334,7 +328,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
         } catch (e) {
           this.ctx.log(`关闭预加载会话失败: ${String(e)}`);
         }
-        if (clearHlsUrl !== '') await d.main._releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
+        if (clearHlsUrl !== '') await d.main.releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
       }), 'play detail lifecycle controller on close');
     }
     for (const undo of this.#registrations.splice(0)) undo();

@@ -15,6 +15,7 @@ import { CastType, ConnectState, type CastDeviceInfo, type GoogleCastDevice } fr
 import { googleCastMediaInfo } from '../../../common/services/cast_media_kinds';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import { shortTexts } from '../short_texts';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 /** What the page reads of `UnifiedCastService`. */
 export interface ShortCastService {
@@ -43,7 +44,7 @@ export interface ShortCastServices {
   googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia' | 'endCurrentSession'> | null;
   overlays: { showCastSheet(): void; closeCastSheet(): void };
   /** Uploads a client log typed as the tag and the drama id. */
-  clientLog(tag: string, content: string): void;
+  clientLog: ClientLogPort;
 }
 
 type CastContext = ShortPartContext<

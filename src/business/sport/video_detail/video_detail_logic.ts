@@ -15,6 +15,7 @@ import { presencePart, type VideoDetailPresenceServices } from './video_detail_p
 import { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface VideoDetailLogicDeps {
   /** The pages that play, of every kind: this one pauses the others as it opens, and they pause it. */
@@ -28,7 +29,7 @@ export interface VideoDetailLogicDeps {
   danmaku: VideoDetailDanmakuServices;
   casting: VideoDetailCastingServices;
   presence: VideoDetailPresenceServices;
-  log: (message: string) => void;
+  log: LogPort;
 }
 
 /** The page's parts in building order: facts reach their listeners in it and disposal runs backwards. */

@@ -25,6 +25,8 @@ export interface RoomMember {
   client: WatchClient;
   toasts: string[];
   errors: string[];
+  /** The loading overlay's texts, in order. */
+  busy: string[];
   close(): Promise<void>;
 }
 
@@ -75,8 +77,9 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
   const client = await watchClient(svc, o.clock, o.user, o.isUg ?? false);
   const toasts: string[] = [];
   const errors: string[] = [];
+  const busy: string[] = [];
   const overlay: ViewStateOverlay = {
-    showLoading: () => undefined,
+    showLoading: (o) => void busy.push(o?.t ?? ''),
     showSuccess: () => undefined,
     showError: (t) => errors.push(t ?? ''),
     dismissLoading: () => undefined,
@@ -132,6 +135,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
     client,
     toasts,
     errors,
+    busy,
     async close() {
       logic.onClose();
       await client.service.disconnect();

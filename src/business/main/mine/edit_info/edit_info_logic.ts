@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import type { Clock } from '../../../../../platform/ports';
+import type { Clock, LogPort } from '../../../../../platform/ports';
 import { Controller } from '../../../../../platform/kit';
 import type { UploadEntity } from '../../../../common/entity/upload_entity';
 import type { UserEntity, UserInfo } from '../../../../common/entity/user_entity';
@@ -69,7 +69,7 @@ interface EditInfoLogicDeps {
   notify: { success(message: string): void; error(message: string): void };
   translate(key: string): string;
   clock: Clock;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /** The name shown when neither the account nor the store has one. */
@@ -311,21 +311,21 @@ export class EditInfoLogic extends Controller {
     }
     // WeChat is bound only to an account with a phone number.
     if (state.phone.length !== 11) {
-      deps.notify.error('请先绑定手机号');
+      deps.notify.error(MINE_TEXTS.zh('weChatNeedsPhone'));
       return;
     }
     deps.loading.showLoading({ t: deps.translate('loading') });
     const uid = /^\s*[+-]?\d+\s*$/.test(deps.userStore.uid) ? Number.parseInt(deps.userStore.uid, 10) : 0;
     if (uid < 1) {
       deps.loading.dismissLoading();
-      deps.notify.error('账号状态异常，请重新登录');
+      deps.notify.error(MINE_TEXTS.zh('accountStateInvalid'));
       return;
     }
     try {
       const code = (await deps.weChat.weChatLogin({ isShowNotification: true })).trim();
       if (code === '') {
         deps.loading.dismissLoading();
-        deps.notify.error('微信授权失败，请重试');
+        deps.notify.error(MINE_TEXTS.zh('weChatAuthFailed'));
         return;
       }
       const bean = await deps.api.bindWechat({ uid, phone: state.phone, code, session: deps.userStore.token });

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../../../platform/ports';
+import type { Clock, LogPort } from '../../../../../platform/ports';
 import type { DevEntity } from '../../../../common/entity/dev_entity';
 import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
 import type { UserInfo } from '../../../../common/entity/user_entity';
@@ -99,5 +99,5 @@ export interface VipPageDeps {
   lifecycle: AppLifecycle;
   translate(key: string, params?: Record<string, string>): string;
   clock: Clock;
-  log(message: string): void;
+  log: LogPort;
 }

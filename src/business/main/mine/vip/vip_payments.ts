@@ -6,6 +6,7 @@ import type { VipFacts } from '../../../../common/store/vip_time';
 import type { VipPageDeps } from './vip_page_ports';
 import { VipQrOrder } from './vip_qr_order';
 import { PAY_METHOD, type VipState } from './vip_state';
+import { MINE_TEXTS } from '../mine_texts';
 
 /**
  * One-off payments of the VIP page: WeChat app pay, Alipay, and the WeChat QR order when the
@@ -82,7 +83,7 @@ export class VipPayments {
       if (paid) await this.confirmThenFinish(goods, 'alipay', before, '');
     } catch (e) {
       deps.log(`Alipay failed: ${String(e)}`);
-      deps.toast.error('支付失败');
+      deps.toast.error(MINE_TEXTS.zh('alipayFailed'));
     } finally {
       state.setSubmitting(false);
     }

@@ -10,7 +10,7 @@ import type { Clock } from '../../../../../platform/ports';
 import { FirstFrameWatch } from '../../../../common/playback/first_frame_watch';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import type { LiveOpen } from './sport_live_open';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
@@ -38,7 +38,7 @@ export class SportLiveFastSwitch {
 
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: FastSwitchDeps,
   ) {
     this.notice = new FirstFrameWatch(d.clock, WATCHDOG_MS.openCoverRelease);

@@ -5,7 +5,7 @@
  * is planned from the room's playback facts of the moment, and says how its start is watched.
  * Pure: the playback part carries the opens out.
  */
-import type { MediaCount } from './sport_live_playback_session';
+import type { MediaCount } from './sport_live_playback_record';
 import type { LiveQualityOption } from './sport_live_quality_options';
 import { isHlsUrl, normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from './sport_play_url_rules';
 import { AUTOPLAY_NUDGES_MS, LIVE_STALL_WATCH, WATCHDOG_MS } from './sport_live_watchdog_rules';

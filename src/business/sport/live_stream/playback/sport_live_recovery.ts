@@ -17,7 +17,7 @@ import { isOpenFailure, LIVE_FAILURE, LIVE_RETRY_TABLE, stallMayReopen } from '.
 import { isFlvUrl, sameMediaUrl } from './sport_play_url_rules';
 import { currentQualityLabel, isManualQualityHoldActive } from './sport_live_quality_options';
 import type { SportPlaybackReport } from './sport_live_playback_report';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { isHighQualityChoice, liveStartupGraceRemaining, liveStartupStep, REPORTED_GRACE_MS, WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
@@ -55,7 +55,7 @@ export class SportLiveRecovery {
 
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly a: RecoveryActions,
     clock: Clock,
   ) {

@@ -10,7 +10,7 @@
 import { PlaybackErrorCode, type PlaybackError } from '../../../../common/playback/playback_error';
 import { NO_DELAY, type RetryRow, type RetryTable } from '../../../../common/playback/playback_retry_policy';
 import { planLoad, planQualityStep, type LiveFacts, type LiveOpen } from './sport_live_open';
-import type { MediaCount } from './sport_live_playback_session';
+import type { MediaCount } from './sport_live_playback_record';
 import { liveQualityPreferenceScore, preferredLiveQualityIndex } from './sport_live_quality_options';
 import { LIVE_REOPENS_PER_MEDIA } from './sport_live_watchdog_rules';
 import { isHlsUrl, isReplayProxyUrl, normalizeBasePlayUrl, normalizePlayUrl, sameMediaUrl, withoutLiveNoCacheParam } from './sport_play_url_rules';

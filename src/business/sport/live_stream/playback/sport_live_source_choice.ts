@@ -7,9 +7,9 @@ import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SnapshotDecision } from '../snapshot/sport_live_snapshot_decision';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import {
-  COMMENTARY_LABELS,
+  commentaryLabels,
   applyRemoteLanguageOptions,
   applyRemoteQualityOptions,
   heldLiveSource,
@@ -34,7 +34,7 @@ export interface SourceChoiceDeps {
 export class SportLiveSourceChoice {
   constructor(
     private readonly room: SportLiveRoomState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: SourceChoiceDeps,
   ) {}
 
@@ -71,7 +71,7 @@ export class SportLiveSourceChoice {
     const ctx = this.d.urlContext();
     const live = decision.liveNow;
     const languages = live
-      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: p.playUrl, index: p.languageIndex, labels: this.d.isUg() ? COMMENTARY_LABELS.ug : COMMENTARY_LABELS.zh })
+      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: p.playUrl, index: p.languageIndex, labels: commentaryLabels(this.d.isUg()) })
       : { options: [], index: 0 };
     this.d.status.languages(languages.options, languages.index);
     const streams = live ? snapshot.streams : decision.replayAvailable ? snapshot.replayStreams : [];

@@ -11,7 +11,7 @@ import { applyRemoteQualityOptions, ensureCurrentQualityOption, type LiveQuality
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import { hasLiveSource, resolveSnapshotPlayUrl } from '../snapshot/sport_live_snapshot_decision';
 import { openQualitySheet, type QualityListReport, type QualitySheetOpening } from './sport_live_quality_sheet_rules';
-import type { SportLivePlaybackSession } from '../playback/sport_live_playback_session';
+import type { SportLivePlaybackRecord } from '../playback/sport_live_playback_record';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
 import { endWebViewMedia, stopAndDisposePlayer } from '../playback/sport_live_player_release';
 import { WEB_SCRIPTS } from '../playback/sport_live_web_pages';
@@ -63,7 +63,7 @@ export class SportLiveQualitySwitcher {
 
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: QualitySwitcherDeps,
   ) {
     this.stage = new SportLiveQualityStage({

@@ -50,7 +50,8 @@ export interface MediaCount {
   count: number;
 }
 
-export class SportLivePlaybackSession {
+/** The record the playback part and its helpers share of the source in force; it opens and watches nothing itself. */
+export class SportLivePlaybackRecord {
   /** Moves with every load, fast switch and the page-exit stop; a delayed step of an older one does nothing. */
   generation = 0;
   player: EnginePlayer | null = null;
