@@ -15,7 +15,7 @@ export interface FirstFrameDeps {
   clock: Clock;
   isShown: () => boolean;
   status: SportLivePlaybackStatus;
-  /** The session's start-up watches end with the picture. */
+  /** The session's start-up watches end with the picture, and the buffering report's look. */
   firstFrameShown: () => void;
   applyPendingResume: () => void;
   /** A live source's first picture: its stall watch starts, and the next quality choice's page is made ready a little later. */
@@ -51,7 +51,6 @@ export class SportLiveFirstFrame {
 
   markVisible(playing: boolean): void {
     if (!this.d.isShown()) return;
-    this.s.timers.cancel('bufferingReport');
     this.openCover.seen();
     this.d.firstFrameShown();
     if (this.d.status.pictureShown(playing)) {

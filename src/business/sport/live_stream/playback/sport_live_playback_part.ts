@@ -150,7 +150,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
     this.firstFrame = new SportLiveFirstFrame(this.p, this.s, {
-      clock: deps.clock, isShown: () => this.isShown, status: this.status, firstFrameShown: () => this.recovery.firstFrameShown(),
+      clock: deps.clock, isShown: () => this.isShown, status: this.status, firstFrameShown: () => {
+        this.recovery.firstFrameShown();
+        this.recovery.cancelBufferingReport();
+      },
       applyPendingResume: () => this.replay.tryApplyPendingResume(),
       firstLivePicture: () => {
         this.recovery.startLiveStallWatchdog();

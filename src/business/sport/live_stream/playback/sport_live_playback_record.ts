@@ -6,7 +6,7 @@
 import type { EnginePlayer, EngineSubscription } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 
-export type PlaybackTimer = 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openRetry' | 'preloadOpen' | 'sparePage';
+export type PlaybackTimer = 'replaySave' | 'resumeTip' | 'openRetry' | 'preloadOpen' | 'sparePage';
 
 /** One disposer per named timer: arming a name cancels what it held. */
 export class PlaybackTimers {

@@ -12,6 +12,7 @@ import { PlaybackError, PlaybackErrorCode } from '../../../../common/playback/pl
 import { retryByTable } from '../../../../common/playback/playback_retry_policy';
 import { PlaybackSession, type PlaybackFact, type StartupLookAnswer } from '../../../../common/playback/playback_session';
 import { detach } from '../../../../common/utils/detached_work';
+import { StallProbe, type BufferingFacts } from '../../../../common/playback/buffering_stall_probe';
 import { autoplayNudgesMs, firstFrameWaitMs, stallWatchOf, startupFirstCheckMs, type LiveFacts, type LiveOpen } from './sport_live_open';
 import { isOpenFailure, LIVE_FAILURE, LIVE_RETRY_TABLE, stallMayReopen } from './sport_live_retry_table';
 import { isFlvUrl, sameMediaUrl } from './sport_play_url_rules';
@@ -19,7 +20,7 @@ import { currentQualityLabel, isManualQualityHoldActive } from './sport_live_qua
 import type { SportPlaybackReport } from './sport_live_playback_report';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
-import { isHighQualityChoice, liveStartupGraceRemaining, liveStartupStep, REPORTED_GRACE_MS, WATCHDOG_MS } from './sport_live_watchdog_rules';
+import { BUFFERING_REPORT_PROBE, isHighQualityChoice, liveStartupGraceRemaining, liveStartupStep, REPORTED_GRACE_MS } from './sport_live_watchdog_rules';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
@@ -50,6 +51,8 @@ export class SportLiveRecovery {
   private readonly holds = new Set<RecoveryHold>();
   /** Since when the app is away; null while it is at the front. */
   private awaySinceMs: number | null = null;
+  /** The buffering report's one look, 15 s after a live picture began to buffer. */
+  private readonly bufferingProbe: StallProbe;
   /** The stall the session told last, for the report of what it comes to. */
   private lastStall = { stalledMs: 0, reason: 'position_not_moving' };
 
@@ -60,6 +63,7 @@ export class SportLiveRecovery {
     clock: Clock,
   ) {
     this.now = () => clock.now();
+    this.bufferingProbe = new StallProbe(clock, BUFFERING_REPORT_PROBE);
     this.session = new PlaybackSession<LiveOpen>(
       clock, () => 0.5,
       {
@@ -151,7 +155,7 @@ export class SportLiveRecovery {
       this.holds.add(reason);
       if (reason === 'away') {
         this.awaySinceMs = this.now();
-        this.s.timers.cancel('bufferingReport');
+        this.bufferingProbe.cancel();
       }
       this.session.hold();
       return;
@@ -305,24 +309,32 @@ export class SportLiveRecovery {
 
   // ---------------------------------------------------------------- live buffering report
 
+  /** A live picture that buffers 15 s on end is reported once (the stall watch deals with the picture itself). */
   monitorLiveBuffering(buffering: boolean): void {
     const p = this.p;
     this.s.bufferingArmed = buffering;
     const quiet = (): boolean => !p.isLive || !p.hasFirstFrame || p.hasLoadError || p.isSwitchingQuality || this.isAway;
     if (quiet() || !buffering) {
-      this.s.timers.cancel('bufferingReport');
+      this.bufferingProbe.cancel();
       return;
     }
-    if (this.s.timers.isArmed('bufferingReport')) return;
+    if (this.bufferingProbe.isPending) return;
     const generation = this.s.generation;
     const startedAtMs = this.now();
     const url = p.playUrl;
-    this.s.timers.once('bufferingReport', WATCHDOG_MS.bufferingReport, () => {
-      if (generation !== this.s.generation || quiet() || !this.s.bufferingArmed) return;
+    // A live room has no pause of its own to hold it back: still buffering is all that counts.
+    const read = (): BufferingFacts | null => (generation !== this.s.generation || quiet() ? null : { isBuffering: this.s.bufferingArmed, isPlaying: true, positionMs: 0 });
+    this.bufferingProbe.probe(0, read, (isStalled) => {
+      if (!isStalled) return;
       this.a.report({
         event: 'sport_live_buffering_timeout', title: PLAYBACK_REPORT_WORDS.bufferingTimeoutTitle, message: PLAYBACK_REPORT_WORDS.bufferingTimeout, url,
         fields: { buffering_started_at: new Date(startedAtMs).toISOString(), buffering_ms: Math.round(this.now() - startedAtMs) },
       });
     });
+  }
+
+  /** The buffering report's look is dropped (the picture showed, the app left the front). */
+  cancelBufferingReport(): void {
+    this.bufferingProbe.cancel();
   }
 }

@@ -4,6 +4,7 @@
  * watchdogs carry out what these answer.
  */
 import type { StallWatchConfig } from '../../../../common/playback/playback_stall_watch';
+import type { StallProbeConfig } from '../../../../common/playback/buffering_stall_probe';
 
 export const WATCHDOG_MS = {
   startupFirstCheck: 2200,
@@ -33,6 +34,9 @@ export const WATCHDOG_MS = {
  * position (a live window may step back), which the recovery ladder takes up.
  */
 export const LIVE_STALL_WATCH: StallWatchConfig = { checkEveryMs: WATCHDOG_MS.stallCheck, limitMs: WATCHDOG_MS.stallLimit, forwardOnly: true, failsOpen: true };
+
+/** The buffering report looks once, 15 s after a live picture began to buffer; its position does not count. */
+export const BUFFERING_REPORT_PROBE: StallProbeConfig = { probeMs: WATCHDOG_MS.bufferingReport, maxProgressMs: Number.POSITIVE_INFINITY };
 
 /** Startup checks, counted from 0, before an engine source climbs the ladder (FLV one later). */
 export const ENGINE_LADDER_CHECKS = 3;

@@ -61,6 +61,21 @@ describe('a live engine start', () => {
     ]);
   });
 
+  it('reports a live picture that buffers 15 s on end once; a buffering that ends in time is no report', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    await advance(r, 1000);
+    showPicture(r.engine.player);
+    const buffering = async (b: boolean, ms: number): Promise<void> => {
+      r.engine.player.streams.buffering.emit(b);
+      await advance(r, ms);
+    };
+    await buffering(true, 14_000);
+    await buffering(false, 1000);
+    expect(r.stages()).toEqual([]);
+    await buffering(true, 15_000);
+    expect([r.stages(), r.world.reports[0]?.extra?.['buffering_ms']]).toEqual([['sport_live_buffering_timeout:undefined'], 15_000]);
+  });
+
   it('writes play addresses to its log with their signing values masked', async () => {
     const r = room({ mode: 'live', url: `${FLV}?auth_key=1767-0-0-s3cr3t&txSecret=abc` });
     await settle();
