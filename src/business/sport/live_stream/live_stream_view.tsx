@@ -280,7 +280,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
-  if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} />;
+  if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} players={logic.actions.playback.livePlayers} />;
   const full = s.isFullScreen;
   // Full screen keeps the body it was entered from, its player in place: only the hero's box covers the window.
   const look = roomLook(metrics, s.isCombat);

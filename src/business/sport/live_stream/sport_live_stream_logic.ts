@@ -29,6 +29,7 @@ import { sportLiveLineupPart, type SportLiveLineupPart } from './lineup/sport_li
 import { isMuteInForce } from './chat/sport_live_mute_rules';
 import { sportLivePlaybackPart, type SportLivePlaybackPart } from './playback/sport_live_playback_part';
 import type { SportLivePlaybackAppServices } from './playback/sport_live_playback_services';
+import { LivePlayers } from './playback/live_players';
 import { currentQualityLabel } from './playback/sport_live_quality_options';
 import { sportLiveCastPart, type SportLiveCastPart, type SportLiveCastDeps } from './cast/sport_live_cast_part';
 import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from './cast/sport_live_cast_handover';
@@ -187,7 +188,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     feed: sportLiveFeedPart.with({ ...d.feed, clock, log }),
     poll: sportLivePollPart.with({ service, clock, log }),
     playback: sportLivePlaybackPart.with({
-      ...d.playback, clock, isUg: d.isUg, showToast, log: (m) => log(m),
+      ...d.playback, players: shared.players, clock, isUg: d.isUg, showToast, log: (m) => log(m),
       room: {
         fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => names.matchTitle,
         isCasting: () => state.cast.isCasting, stopCast: () => detach(part('cast').stopCast(), 'sport live stream stop cast'),
@@ -226,8 +227,9 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
   return room;
 }
 
-/** What the room's parts share: its names, the viewer's own lines, the one payment at a time and the toast. */
+/** What the room's parts share: its players, its names, the viewer's own lines, the one payment at a time and the toast. */
 interface RoomServices {
+  players: LivePlayers;
   names: SportLiveRoomNames;
   lines: SportLiveLocalLines;
   payment: SportLivePaymentStep;
@@ -271,7 +273,8 @@ export class SportLiveStreamLogic extends Controller {
     const lines = new SportLiveLocalLines({
       clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames: this.names.teams,
     });
-    this.room = buildRoom(this, state, d, { names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(clock) });
+    const players = new LivePlayers({ engine: d.playback.media.engine, webViews: d.playback.media.webViews, log: (m) => log(m) });
+    this.room = buildRoom(this, state, d, { players, names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(clock) });
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.device.wakeLock, pip: d.device.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),

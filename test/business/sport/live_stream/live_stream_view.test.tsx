@@ -246,11 +246,11 @@ describe('the match room as a person uses it', () => {
     ['the combat bar in Uyghur', { matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN', 'combat'],
   ] as const)('leaves the room by the back of %s, once its player has stopped', async (_name, args, locale, nav) => {
     const { w, user, navigator } = await openRoom(args, locale);
-    await until(() => w.state.playback.webView !== null, 'the player');
+    await until(() => w.players.webView !== null, 'the player');
     expect(document.querySelector('[data-nav]')?.getAttribute('data-nav')).toBe(nav);
     await user.click(within(document.querySelector('[data-nav]') as HTMLElement).getByRole('button', { name: 'back' }));
     await waitFor(() => expect(navigator.current?.name).toBe('/'));
-    expect([w.state.playback.isExitingPage, w.state.playback.webView, w.playback.webViews.last?.disposed]).toEqual([true, null, true]);
+    expect([w.state.playback.isExitingPage, w.players.webView, w.playback.webViews.last?.disposed]).toEqual([true, null, true]);
   });
 
   it.each([

@@ -44,7 +44,7 @@ describe('the match room\'s full screen keeps the stream playing', () => {
     ['ug_CN', 'a wide window', WIDE],
   ] as const)('in %s on %s: in and out of full screen, and the commentary panel opened and folded, the page in force is neither reopened nor moved', async (locale, _size, size) => {
     const { w, user, navigator } = await rooms.open({ matchId: 501, mode: 'live' }, { locale, size });
-    await until(() => w.state.playback.webView !== null && w.state.playback.languageOptions.length >= 2, 'the live page and its commentaries');
+    await until(() => w.players.webView !== null && w.state.playback.languageOptions.length >= 2, 'the live page and its commentaries');
     const before = opened(w);
     const box = document.querySelector('[data-scripted-web-view]');
     await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].fullScreen }));
@@ -67,7 +67,7 @@ describe('the match room\'s full screen keeps the stream playing', () => {
     ['a replay', { matchId: 503, mode: 'replay' }],
   ] as const)('%s: a tablet turned and a window resized neither reopen nor move its player', async (_name, args) => {
     const { w, viewport } = await rooms.open(args, { locale: 'zh_CN', size: PHONE });
-    await until(() => w.state.playback.webView !== null || w.state.playback.videoController !== null, 'the player');
+    await until(() => w.players.webView !== null || w.players.videoController !== null, 'the player');
     const before = opened(w);
     const content = document.querySelector('[data-player-content]');
     const page = document.querySelector('[data-scripted-web-view]');
@@ -82,7 +82,7 @@ describe('the match room\'s full screen keeps the stream playing', () => {
 
   it('on a wide window whose live HLS plays in the engine: full screen keeps the engine\'s player and its picture', async () => {
     const { w, user } = await rooms.open({ matchId: 501, mode: 'live' }, { locale: 'zh_CN', size: WIDE, world: { desktopProxy: true } });
-    await until(() => w.state.playback.videoController !== null && !w.state.playback.isWebSource, 'the engine\'s player');
+    await until(() => w.players.videoController !== null && !w.state.playback.isWebSource, 'the engine\'s player');
     const before = opened(w);
     const picture = document.querySelector('[data-player-content="engine"]');
     await user.click(screen.getByRole('button', { name: '全屏' }));

@@ -3,6 +3,7 @@ import type { Clock, Disposer } from '../../../../../platform/ports';
 import { isCombatMatchType, type GiftEffect, type GiftItem } from './gift_catalogue';
 import { clampUnit } from './gift_easing';
 import { sportLiveTexts } from '../sport_live_texts';
+import { Generation } from '../../../../common/playback/generation';
 
 export const FOOTBALL_EFFECT_HOLD_MS = 2450;
 export const FOOTBALL_EFFECT_PLAY_MS = 2400;
@@ -76,7 +77,7 @@ export function roomToastTopPx(activeGift: GiftItem | null, matchType: number, i
  * effect it was started for, so a late old timer never clears a newer effect.
  */
 export class GiftEffectHold {
-  private serial = 0;
+  private readonly serial = new Generation();
   private cancel: Disposer | null = null;
 
   constructor(private readonly clock: Clock) {}
@@ -84,9 +85,9 @@ export class GiftEffectHold {
   /** Starts a hold; `onEnd` runs when it runs out. Returns the effect's serial. */
   start(holdMs: number, onEnd: () => void): number {
     this.stop();
-    const serial = ++this.serial;
+    const serial = this.serial.next();
     this.cancel = this.clock.setTimeout(() => {
-      if (serial !== this.serial) return;
+      if (!this.serial.isCurrent(serial)) return;
       this.cancel = null;
       onEnd();
     }, holdMs);
@@ -94,7 +95,7 @@ export class GiftEffectHold {
   }
 
   get currentSerial(): number {
-    return this.serial;
+    return this.serial.current;
   }
 
   stop(): void {

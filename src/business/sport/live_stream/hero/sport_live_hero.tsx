@@ -32,7 +32,9 @@ export type HeroLook = Pick<RoomLook, 'backdrop' | 'sides' | 'mark'>;
 export type PlayerAreaSlot = (logic: SportLiveStreamLogic) => ReactNode;
 
 /** The room's player area: the playing source with its scrim, opening cover and spinner. */
-export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.actions.access.isActiveSceneLocked} />;
+export const DefaultPlayerArea: PlayerAreaSlot = (logic) => (
+  <PlayerAreaLayers playback={logic.state.playback} players={logic.actions.playback.livePlayers} isUg={logic.isUg} isLocked={logic.actions.access.isActiveSceneLocked} />
+);
 
 /** A green glow under a pitch outline tilted back; it takes no touches. */
 export function PitchOverlay(): ReactNode {

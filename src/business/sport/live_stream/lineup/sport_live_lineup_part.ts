@@ -6,6 +6,7 @@
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveService } from '../sport_live_service';
 import { detach } from '../../../../common/utils/detached_work';
+import { Generation } from '../../../../common/playback/generation';
 
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'lineup' | 'lineupFailed' | 'lineupLoading';
@@ -15,7 +16,7 @@ type Hears = 'contentTabChosen' | 'roomPolled' | 'snapshotApplied';
 const scoreOf = (s: { team1Score: number; team2Score: number }): string => `${s.team1Score}:${s.team2Score}`;
 
 export class SportLiveLineupPart extends SportLiveRoomPart<Writes, Tells, Hears> {
-  private generation = 0;
+  private readonly generation = new Generation();
   /** The score the room last looked at; empty before its first snapshot. */
   private seenScore = '';
 
@@ -38,14 +39,14 @@ export class SportLiveLineupPart extends SportLiveRoomPart<Writes, Tells, Hears>
   async load(o: { quiet?: boolean } = {}): Promise<void> {
     const matchId = this.state.matchId;
     if (matchId <= 0 || this.disposed) return;
-    const generation = ++this.generation;
+    const generation = this.generation.next();
     if (o.quiet !== true) this.write({ lineupLoading: true, lineupFailed: false });
     try {
       const lineup = await this.service.fetchMatchLineup(matchId);
-      if (generation !== this.generation || this.disposed) return;
+      if (!this.generation.isCurrent(generation) || this.disposed) return;
       this.write({ lineup: lineup, lineupLoading: false, lineupFailed: false });
     } catch {
-      if (generation !== this.generation || this.disposed || o.quiet === true) return;
+      if (!this.generation.isCurrent(generation) || this.disposed || o.quiet === true) return;
       this.write({ lineupLoading: false, lineupFailed: true });
     }
   }

@@ -3,9 +3,9 @@
  * that already shows video, after the page has drawn its player-only form for the window to
  * capture, in the video's own shape; the window's play and pause carried out on the room's player.
  */
-import type { EnginePlayer } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { PipAutoEnterOptions, PipVideo } from '../../../../common/services/native_pip_service';
+import type { LivePlayersView } from '../playback/live_players';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
 import { canEnterNativePictureInPicture, PIP_SURFACE_FRAME_WAIT_MS, PIP_SURFACE_SETTLE_MS, pipAspectRatio, pipTitle } from './sport_live_pip_rules';
 import { detach } from '../../../../common/utils/detached_work';
@@ -17,7 +17,8 @@ export interface PipEntryDeps {
   afterNextFrame: (fn: () => void) => Disposer;
   /** The entry has begun: the player controls hide. */
   entering: () => void;
-  player: () => EnginePlayer | null;
+  /** The room's players: the window takes the main engine player's picture. */
+  players: LivePlayersView;
   room: () => { isRouteCurrent: boolean; isLive: boolean; matchTitle: string; title: string };
   isCasting: () => boolean;
   /** Silences every local player again while a television plays. */
@@ -46,7 +47,7 @@ export class SportLivePipEntry {
     const p = this.p;
     return canEnterNativePictureInPicture({
       isRouteCurrent: this.d.room().isRouteCurrent, playUrl: p.playUrl.trim(), hasLoadError: p.hasLoadError, isWebSource: p.isWebSource,
-      usingWebFallback: p.usingWebFallback, hasNativePlayer: this.d.player() !== null && p.videoController !== null, hasFirstFrame: p.hasFirstFrame,
+      usingWebFallback: p.usingWebFallback, hasNativePlayer: this.d.players.player !== null && this.d.players.videoController !== null, hasFirstFrame: p.hasFirstFrame,
     });
   }
 
@@ -66,7 +67,7 @@ export class SportLivePipEntry {
       this.d.pip.setRenderPipOnly(false);
       return false;
     }
-    const state = this.d.player()?.state;
+    const state = this.d.players.player?.state;
     await this.d.pip.setPlaying(p.isPlaying).catch(() => undefined);
     const video: PipVideo = { positionMs: p.positionMs, title: pipTitle(room.matchTitle, room.title), url: p.playUrl.trim(), aspectRatio: pipAspectRatio(state?.width ?? null, state?.height ?? null) };
     const entered = await this.d.pip.enter(video, { isLive: room.isLive }).catch(() => false);
@@ -98,7 +99,7 @@ export class SportLivePipEntry {
       if (this.p.isWebSource) {
         await this.d.setWebPlayback(play);
       } else {
-        const player = this.d.player();
+        const player = this.d.players.player;
         if (player === null) return;
         await (play ? player.play() : player.pause()).catch(() => undefined);
       }

@@ -10,9 +10,11 @@
  * page goes until the return.
  */
 import { reaction } from '../../../../../platform/kit';
-import type { Disposer, WebView } from '../../../../../platform/ports';
+import type { Disposer } from '../../../../../platform/ports';
+import type { LivePlayersView } from './live_players';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import { detach } from '../../../../common/utils/detached_work';
+import { Generation } from '../../../../common/playback/generation';
 import { awayPlayback, type AwayPlayback, type AwayPlayer, type AwayReturn } from './sport_live_away_rules';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 
@@ -25,12 +27,6 @@ export interface AppReturnPip {
   takeLastStoppedPosition(): Promise<number | null>;
 }
 
-/** The main engine player, as far as the return plays and pauses it. */
-export interface AwayEnginePlayer {
-  play(): Promise<void>;
-  pause(): Promise<void>;
-}
-
 export interface AppReturnActions {
   isShown(): boolean;
   /** A forced save of the replay's place. */
@@ -39,13 +35,11 @@ export interface AppReturnActions {
   seekReplay(positionMs: number): void;
   /** Plays the source again where it was playing before the window. */
   resume(): Promise<void>;
-  hasEnginePlayer(): boolean;
   isCasting(): boolean;
   /** Pauses or plays the web-view player. */
   setWebPlayback(play: boolean): Promise<void>;
   /** The live page plays again from its live edge. */
   playWebAtLiveEdge(): Promise<void>;
-  enginePlayer(): AwayEnginePlayer | null;
   /** The live source in force opened again, at its live edge. */
   reopenLive(): void;
   /** Holds the warm-up clip and its time (true) or lets it go on (false); false when no clip runs. */
@@ -59,6 +53,7 @@ export interface AppReturnActions {
 export function watchAppLifecycle(
   lifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer },
   p: SportLivePlaybackState,
+  players: LivePlayersView,
   pip: AppReturnPip,
   a: AppReturnActions,
   log: (message: string) => void,
@@ -66,10 +61,11 @@ export function watchAppLifecycle(
   const failed = (e: unknown): void => log(`match room return failed: ${String(e)}`);
   let isAway = false;
   /** Moves with every change of the app's state: a late answer of an older one does nothing. */
-  let turn = 0;
-  /** What stands still, and whether it has told it stopped since it was paused (a later play of its own is paused again). */
-  let heldPage: { view: WebView; onReturn: AwayReturn; stopped: boolean } | null = null;
-  let heldEngine: { player: AwayEnginePlayer; onReturn: AwayReturn; stopped: boolean } | null = null;
+  const turn = new Generation();
+  /** What stands still, by the source it belongs to (a newer source is not what was held), and whether it has told it stopped since. */
+  let heldPage: { source: number; onReturn: AwayReturn; stopped: boolean } | null = null;
+  let heldEngine: { source: number; onReturn: AwayReturn; stopped: boolean } | null = null;
+  const stillHeld = (held: { source: number } | null): boolean => held !== null && players.source.isCurrent(held.source);
   let clipHeld = false;
   let watchdogsHeld = false;
   let qualityPagesHeld = false;
@@ -88,32 +84,31 @@ export function watchAppLifecycle(
     const s = step('web', pip.isEnteringOrActive);
     if (s.kind !== 'held') return;
     holdWatchdogs();
-    const view = p.webView;
-    if (view === null || !p.isPlaying || (heldPage?.view === view && !heldPage.stopped)) return;
-    heldPage = { view, onReturn: s.onReturn, stopped: false };
+    if (players.webView === null || !p.isPlaying || (stillHeld(heldPage) && heldPage?.stopped === false)) return;
+    heldPage = { source: players.source.current, onReturn: s.onReturn, stopped: false };
     a.setWebPlayback(false).catch(failed);
   };
 
   const holdEngine = (windowOpen: boolean): void => {
-    const player = a.enginePlayer();
+    const player = players.player;
     const s = step('engine', windowOpen);
     if (player === null || isWeb() || s.kind !== 'held') return;
     holdWatchdogs();
-    if (!p.isPlaying || (heldEngine?.player === player && !heldEngine.stopped)) return;
-    heldEngine = { player, onReturn: s.onReturn, stopped: false };
+    if (!p.isPlaying || (stillHeld(heldEngine) && heldEngine?.stopped === false)) return;
+    heldEngine = { source: players.source.current, onReturn: s.onReturn, stopped: false };
     player.pause().catch(failed);
   };
 
   /** The engine waits for the window that may be opening on its picture. */
   const holdEngineUnlessWindow = async (at: number): Promise<void> => {
-    if (a.enginePlayer() === null || isWeb()) return;
+    if (players.player === null || isWeb()) return;
     const windowOpen = await pip.shouldKeepPlayingForPip().catch(() => false);
-    if (at === turn) holdEngine(windowOpen);
+    if (turn.isCurrent(at)) holdEngine(windowOpen);
   };
 
   // A player may start while the app is away: a warm-up clip ending hands over, a snapshot loads
   // another source. The pause waits for the end of the turn, after the play its start sends.
-  const started = (): unknown => (p.isPlaying && !a.isCasting() ? (isWeb() ? p.webView : p.videoController) : null);
+  const started = (): unknown => (p.isPlaying && !a.isCasting() ? (isWeb() ? players.webView : players.videoController) : null);
   const offStarted = reaction(started, (player) => {
     if (player === null) {
       if (heldPage !== null) heldPage.stopped = true;
@@ -132,7 +127,7 @@ export function watchAppLifecycle(
     a.saveReplayProgress();
     const wasAway = isAway;
     isAway = true;
-    if (!wasAway) turn += 1;
+    if (!wasAway) turn.next();
     holdPage();
     if (!clipHeld && step('warmupClip', false).kind === 'held' && a.holdWarmupClip(true)) {
       clipHeld = true;
@@ -143,12 +138,12 @@ export function watchAppLifecycle(
       qualityPagesHeld = true;
       a.holdQualityPages(true);
     }
-    if (!wasAway) detach(holdEngineUnlessWindow(turn), 'sport live away engine hold');
+    if (!wasAway) detach(holdEngineUnlessWindow(turn.current), 'sport live away engine hold');
   };
 
   const comeBack = (): void => {
     isAway = false;
-    turn += 1;
+    turn.next();
     const page = heldPage;
     const engine = heldEngine;
     heldPage = null;
@@ -159,12 +154,13 @@ export function watchAppLifecycle(
       a.holdWatchdogs(false);
     }
     const plays = a.isShown() && !a.isCasting();
-    if (page !== null && plays && isWeb() && p.webView === page.view) {
+    if (page !== null && plays && isWeb() && players.webView !== null && stillHeld(page)) {
       (page.onReturn === 'atLiveEdge' ? a.playWebAtLiveEdge() : a.setWebPlayback(true)).catch(failed);
     }
-    if (engine !== null && plays && !isWeb() && a.enginePlayer() === engine.player) {
+    const player = players.player;
+    if (engine !== null && plays && !isWeb() && player !== null && stillHeld(engine)) {
       if (engine.onReturn === 'reopen' && p.isLive) a.reopenLive();
-      else engine.player.play().catch(failed);
+      else player.play().catch(failed);
     }
     if (clipHeld) {
       clipHeld = false;
@@ -182,7 +178,7 @@ export function watchAppLifecycle(
       return;
     }
     comeBack();
-    const work = p.isLive ? restoreLive(p, pip, a) : restoreReplay(p, pip, a);
+    const work = p.isLive ? restoreLive(p, players, pip, a) : restoreReplay(p, pip, a);
     work.catch(failed);
   });
   return () => {
@@ -191,10 +187,10 @@ export function watchAppLifecycle(
   };
 }
 
-async function restoreLive(p: SportLivePlaybackState, pip: AppReturnPip, a: AppReturnActions): Promise<void> {
+async function restoreLive(p: SportLivePlaybackState, players: LivePlayersView, pip: AppReturnPip, a: AppReturnActions): Promise<void> {
   const position = await pip.takeLastStoppedPosition();
   // The room may have turned to its replay meanwhile.
-  if (position !== null && position > 0 && !p.isLive && a.hasEnginePlayer() && !p.usingWebFallback) a.seekReplay(position);
+  if (position !== null && position > 0 && !p.isLive && players.player !== null && !p.usingWebFallback) a.seekReplay(position);
 }
 
 async function restoreReplay(p: SportLivePlaybackState, pip: AppReturnPip, a: AppReturnActions): Promise<void> {

@@ -4,7 +4,7 @@
  * place. Only the player in force is heard; a replaced player's late events do nothing.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
-import type { SportLivePlaybackRecord } from './sport_live_playback_record';
+import type { LivePlayers } from './live_players';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveRecovery } from './sport_live_recovery';
 import { LIVE_FAILURE } from './sport_live_retry_table';
@@ -23,20 +23,20 @@ export interface EngineEventsDeps {
 export class SportLiveEngineEvents {
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackRecord,
+    private readonly players: LivePlayers,
     private readonly recovery: SportLiveRecovery,
     private readonly replay: SportLiveReplayKeeper,
     private readonly d: EngineEventsDeps,
   ) {}
 
-  /** Subscribes to the player in force; the session keeps the subscriptions and cancels them with it. */
+  /** Subscribes to the player in force; its place keeps the subscriptions and cancels them when it leaves. */
   attach(player: EnginePlayer): void {
     const st = player.stream;
     const mine = (fn: () => void) => (): void => {
-      if (this.d.isShown() && this.s.player === player) fn();
+      if (this.d.isShown() && this.players.player === player) fn();
     };
     const ready = (): boolean => this.d.markNativeVideoOutputReady(player, player.state.playing);
-    this.s.subscriptions.push(
+    this.players.listen('main', player,
       st.playing.listen((playing) => mine(() => this.onPlaying(player, playing))()),
       st.buffering.listen((buffering) => mine(() => this.onBuffering(buffering))()),
       st.position.listen((ms) => mine(() => this.onPosition(Math.max(0, ms)))()),

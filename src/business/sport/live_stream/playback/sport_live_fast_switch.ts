@@ -11,6 +11,7 @@ import { FirstFrameWatch } from '../../../../common/playback/first_frame_watch';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import type { LiveOpen } from './sport_live_open';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
+import type { LivePlayers } from './live_players';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
@@ -39,14 +40,14 @@ export class SportLiveFastSwitch {
   constructor(
     private readonly p: SportLivePlaybackState,
     private readonly s: SportLivePlaybackRecord,
+    private readonly players: LivePlayers,
     private readonly d: FastSwitchDeps,
   ) {
     this.notice = new FirstFrameWatch(d.clock, WATCHDOG_MS.openCoverRelease);
   }
 
-  /** Switches the running player to the open's address; settles once the engine took it, or throws what failed. */
-  perform(open: Extract<LiveOpen, { kind: 'switch' }>): Promise<void> {
-    const generation = ++this.s.generation;
+  /** Switches the running player to the open's address, the source of `generation`; settles once the engine took it, or throws what failed. */
+  perform(open: Extract<LiveOpen, { kind: 'switch' }>, generation: number): Promise<void> {
     this.notice.cancel();
     const normalized = open.normalized;
     this.d.status.addressInForce(normalized);
@@ -64,7 +65,7 @@ export class SportLiveFastSwitch {
       this.d.nudge();
       return opened;
     }
-    const player = s.player;
+    const player = this.players.player;
     if (player === null) return Promise.reject(new Error('no engine player to switch'));
     this.d.status.engineInForce();
     const reopened = this.reopen(player, generation, open.stopCurrentFirst);
@@ -80,11 +81,11 @@ export class SportLiveFastSwitch {
   private async reopen(player: EnginePlayer, generation: number, stopFirst: boolean): Promise<void> {
     if (stopFirst) await player.stop().catch(() => undefined);
     await this.d.engine.open(player, this.p.playUrl, true, { profile: VidraFastProfile.live });
-    if (generation !== this.s.generation || !this.d.isShown() || this.s.player !== player) return;
+    if (!this.players.source.isCurrent(generation) || !this.d.isShown() || this.players.player !== player) return;
     this.d.nudge();
     this.notice.arm(() => {
       const p = this.p;
-      if (this.d.isShown() && generation === this.s.generation && p.isLive && p.isSwitchingQuality && !p.hasFirstFrame && !p.hasLoadError) this.d.status.switchNoticeEnded();
+      if (this.d.isShown() && this.players.source.isCurrent(generation) && p.isLive && p.isSwitchingQuality && !p.hasFirstFrame && !p.hasLoadError) this.d.status.switchNoticeEnded();
     });
   }
 }

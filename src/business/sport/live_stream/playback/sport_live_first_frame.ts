@@ -6,7 +6,7 @@
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
 import { FirstFrameWatch } from '../../../../common/playback/first_frame_watch';
-import type { SportLivePlaybackRecord } from './sport_live_playback_record';
+import type { LivePlayers } from './live_players';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
@@ -28,7 +28,7 @@ export class SportLiveFirstFrame {
 
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackRecord,
+    private readonly players: LivePlayers,
     private readonly d: FirstFrameDeps,
   ) {
     this.openCover = new FirstFrameWatch(d.clock, WATCHDOG_MS.openCoverRelease);
@@ -43,7 +43,7 @@ export class SportLiveFirstFrame {
   /** The decoder's picture size as a first frame; true when it marked one. */
   markNativeVideoOutputReady(player: EnginePlayer, playing: boolean | null): boolean {
     const p = this.p;
-    if (!this.d.isShown() || player !== this.s.player || p.isWebSource || p.usingWebFallback || p.hasFirstFrame) return false;
+    if (!this.d.isShown() || player !== this.players.player || p.isWebSource || p.usingWebFallback || p.hasFirstFrame) return false;
     if ((player.state.width ?? 0) <= 0 || (player.state.height ?? 0) <= 0) return false;
     this.markVisible(playing ?? (p.isPlaying || player.state.playing));
     return true;
@@ -64,7 +64,7 @@ export class SportLiveFirstFrame {
     this.openCover.cancel();
     if (!this.p.isLive || this.p.liveOpenedAtMs === null) return;
     this.openCover.arm(() => {
-      if (this.d.isShown() && generation === this.s.generation && !this.p.hasFirstFrame) this.d.status.openCoverTimedOut();
+      if (this.d.isShown() && this.players.source.isCurrent(generation) && !this.p.hasFirstFrame) this.d.status.openCoverTimedOut();
     });
   }
 

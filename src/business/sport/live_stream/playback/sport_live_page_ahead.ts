@@ -9,18 +9,13 @@ import { detach } from '../../../../common/utils/detached_work';
 import type { BundledHlsScript } from './sport_live_hls_script';
 import { buildHlsWebHtml, SPORT_PLAYER_CHANNEL } from './sport_live_web_pages';
 
-export interface PageAhead {
-  readonly view: WebView;
-  /** True once the page is up; false when it failed to come or hls.js could not be read. */
-  readonly written: Promise<boolean>;
-}
-
 /**
  * Asks `view` for the waiting page; in the same turn when hls.js is at hand (an await would wait
  * out a render running meanwhile). Where hls.js comes later, `isKept` says whether the view is
- * still wanted then.
+ * still wanted then. Settles true once the page is up; false when it failed to come or hls.js
+ * could not be read.
  */
-export function writePageAhead(view: WebView, hls: BundledHlsScript, o: { staged: boolean; isKept: () => boolean }): PageAhead {
+export function writePageAhead(view: WebView, hls: BundledHlsScript, o: { staged: boolean; isKept: () => boolean }): Promise<boolean> {
   let settle: (isUp: boolean) => void = () => undefined;
   const written = new Promise<boolean>((resolve) => (settle = resolve));
   const offs = [view.on('loaded', () => settle(true)), view.on('failed', () => settle(false))];
@@ -32,5 +27,5 @@ export function writePageAhead(view: WebView, hls: BundledHlsScript, o: { staged
   const script = hls.atHand;
   if (script !== null) write(script);
   else detach(hls.load().then((later) => (o.isKept() ? write(later) : settle(false))), 'sport live page ahead load script');
-  return { view, written };
+  return written;
 }

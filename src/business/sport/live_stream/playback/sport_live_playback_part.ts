@@ -6,13 +6,12 @@
  * flags in step with the engine's streams and the web page's messages, and stops everything
  * once when the page is left.
  */
-import { reaction, type EnginePlayer } from '../../../../../platform/kit';
+import { reaction } from '../../../../../platform/kit';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import { watchAppLifecycle } from './sport_live_app_return';
-import { stopAndDisposePlayer } from './sport_live_player_release';
 import { SportPlaybackReporter, type SportPlaybackReport } from './sport_live_playback_report';
 import { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
@@ -27,6 +26,7 @@ import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SPARE_PAGE_AFTER_PICTURE_MS } from '../quality/sport_live_quality_switch_rules';
 import { SportLiveRecovery } from './sport_live_recovery';
+import type { LivePlayers, LivePlayersView } from './live_players';
 import { planLoad, switchChoice, type LiveFacts, type LiveOpen, type LoadOptions } from './sport_live_open';
 import { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
@@ -87,7 +87,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.pageOpenedAtMs = deps.clock.now();
     const now = (): number => deps.clock.now();
     this.reporter = new SportPlaybackReporter(deps.media.report, deps.log);
-    this.recovery = new SportLiveRecovery(this.p, this.s, {
+    const players = deps.players;
+    this.recovery = new SportLiveRecovery(this.p, this.s, players, {
       open: (open) => this.perform(open),
       facts: () => this.facts(),
       nudgeWeb: () => this.web.nudge(),
@@ -98,7 +99,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       log: (m) => this.log(m),
       status: this.status,
     }, deps.clock);
-    this.replay = new SportLiveReplayKeeper(this.p, this.s, {
+    this.replay = new SportLiveReplayKeeper(this.p, this.s, players, {
       isShown: () => this.isShown,
       urlContext: () => this.urlContext,
       matchId: () => room.matchId,
@@ -112,26 +113,25 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
       liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut,
     });
-    this.engineEvents = new SportLiveEngineEvents(this.p, this.s, this.recovery, this.replay, {
+    this.engineEvents = new SportLiveEngineEvents(this.p, players, this.recovery, this.replay, {
       isShown: () => this.isShown, status: this.status, log: (m) => this.log(m),
       markNativeVideoOutputReady: (player, playing) => this.firstFrame.markNativeVideoOutputReady(player, playing),
       setPipPlaying: (playing) => void deps.device.pip.setPlaying(playing).catch(() => undefined),
     });
     this.web = new SportLiveWebPlayers(this.p, {
-      webViews: deps.media.webViews, hlsScript: deps.media.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
+      players, hlsScript: deps.media.hlsScript, isShown: () => this.isShown,
       onMessage: (text) => this.webMessages.handle(text), status: this.status, log: (m) => this.log(m),
     });
     this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
-      media: deps.media, clock: deps.clock, showToast: deps.showToast, log: (m) => this.log(m),
+      media: deps.media, players, clock: deps.clock, showToast: deps.showToast, log: (m) => this.log(m),
       room: {
         isShown: () => this.isShown && !this.p.isExitingPage, isCasting: deps.room.isCasting, stopCast: deps.room.stopCast, urlContext: () => this.urlContext,
         matchId: () => room.matchId, fetchRoomStatic: deps.room.fetchRoomStatic,
       },
-      webViews: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release') },
       player: {
         fastSwitch: (url, o) => this.fastSwitch(url, o),
         load: (url, o) => this.load(url, { keepPlace: o?.keepPlace }),
-        adoptPlayer: (player) => this.adoptPlayer(player),
+        adoptPlayer: () => this.adoptPlayer(),
         takingOver: () => this.takeOver(true),
         sourceTakenOver: (url, generation) => {
           this.replay.resolveDuration(url, generation);
@@ -144,12 +144,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail, ...('severity' in r ? { severity: r.severity } : {}) }),
     });
     this.warmup = new SportLiveReplayWarmup({
-      engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.media.urls.warmupClipUrl,
-      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release'), hlsScript: () => deps.media.hlsScript.load() },
-      show: (layer) => this.status.warmupLayer(layer), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
+      engine: deps.media.engine, players, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.media.urls.warmupClipUrl,
+      hlsScript: () => deps.media.hlsScript.load(),
+      show: (active) => this.status.warmupShown(active), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
-    this.firstFrame = new SportLiveFirstFrame(this.p, this.s, {
+    this.firstFrame = new SportLiveFirstFrame(this.p, players, {
       clock: deps.clock, isShown: () => this.isShown, status: this.status, firstFrameShown: () => {
         this.recovery.firstFrameShown();
         this.recovery.cancelBufferingReport();
@@ -160,7 +160,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
         this.prepareSpareSoon();
       },
     });
-    this.switcher = new SportLiveFastSwitch(this.p, this.s, {
+    this.switcher = new SportLiveFastSwitch(this.p, this.s, players, {
       engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown, urlContext: () => this.urlContext,
       status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       prepareSource: (url, generation) => {
@@ -171,11 +171,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       nudge: () => this.recovery.nudge(),
     });
     this.desktopProxy = new SportLiveDesktopHlsProxy(this.s, {
-      liveHlsProxy: deps.media.liveHlsProxy, isCurrent: (generation) => this.isShown && generation === this.s.generation,
+      liveHlsProxy: deps.media.liveHlsProxy, isCurrent: (generation) => this.isShown && players.source.isCurrent(generation),
       isLiveRoom: () => room.isLive && !this.p.isExitingPage, status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       initPlayer: (softwareFallback) => this.initPlayer(softwareFallback), log: (m) => this.log(m),
     });
-    this.preloadCommit = new SportLivePreloadCommit(this.p, this.s, this.replay, {
+    this.preloadCommit = new SportLivePreloadCommit(this.s, players, this.replay, {
       isShown: () => this.isShown,
       takingOver: (isReady) => this.takeOver(isReady),
       releaseMainAndStaged: () => {
@@ -184,25 +184,23 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       },
       stopPip: () => void deps.device.pip.stop().catch(() => undefined),
       status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
-      adoptPlayer: (player) => this.adoptPlayer(player), markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
+      adoptPlayer: () => this.adoptPlayer(), markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
       pip: deps.device.pip, clock: deps.clock, afterNextFrame: deps.device.afterNextFrame, entering: () => this.tell('pictureInPictureEntering'),
-      player: () => this.s.player, isCasting: deps.room.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()),
+      players, isCasting: deps.room.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()),
       setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
       room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.room.matchTitle(), title: room.title }),
     });
-    this.track(watchAppLifecycle(deps.device.appLifecycle, this.p, deps.device.pip, {
+    this.track(watchAppLifecycle(deps.device.appLifecycle, this.p, players, deps.device.pip, {
       isShown: () => this.isShown,
       saveReplayProgress: () => this.replay.save({ force: true }),
       // The window's place is a resume: the very place, not the key frame before it.
       seekReplay: (positionMs) => this.replay.seek(positionMs, { exact: true }),
-      resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (this.s.player?.play() ?? Promise.resolve())),
-      hasEnginePlayer: () => this.s.player !== null,
+      resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (players.player?.play() ?? Promise.resolve())),
       isCasting: deps.room.isCasting,
       setWebPlayback: (play) => this.setWebPlayback(play),
       playWebAtLiveEdge: () => this.web.playAtLiveEdge(),
-      enginePlayer: () => this.s.player,
       reopenLive: () => this.load(this.p.playUrl, {}),
       holdWarmupClip: (held) => this.warmup.hold(held),
       holdWatchdogs: (held) => {
@@ -234,10 +232,19 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** The spare quality page waits until the source's picture has played a while. */
   private prepareSpareSoon(): void {
-    const generation = this.s.generation;
+    const generation = this.players.source.current;
     this.s.timers.once('sparePage', SPARE_PAGE_AFTER_PICTURE_MS, () => {
-      if (this.isShown && generation === this.s.generation) this.quality.prepareSpare();
+      if (this.isShown && this.players.source.isCurrent(generation)) this.quality.prepareSpare();
     });
+  }
+
+  private get players(): LivePlayers {
+    return this.deps.players;
+  }
+
+  /** The room's players as the player area draws them. */
+  get livePlayers(): LivePlayersView {
+    return this.deps.players;
   }
 
   // ---------------------------------------------------------------- reads
@@ -265,7 +272,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   private report(r: SportPlaybackReport): void {
     const room = this.room;
     this.reporter.report(r, { matchId: room.matchId, title: room.title, leagueName: room.leagueName, team1Name: room.team1Name, team2Name: room.team2Name },
-      this.p, this.s.generation, this.deps.room.isCasting());
+      this.p, this.players.source.current, this.deps.room.isCasting());
   }
 
   // ---------------------------------------------------------------- what the room asks
@@ -283,7 +290,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       urls: this.urlContext, isLive: p.isLive, playUrl: p.playUrl, isWebSource: p.isWebSource, usingWebFallback: p.usingWebFallback,
       hasFirstFrame: p.hasFirstFrame, hasLoadError: p.hasLoadError, isPlaying: p.isPlaying, isBuffering: p.isBuffering, isSwitchingQuality: p.isSwitchingQuality,
       positionMs: p.positionMs, isCasting: this.deps.room.isCasting(), isExitingPage: p.isExitingPage,
-      hasEnginePlayer: s.player !== null, isEnginePlaying: s.player?.state.playing ?? false,
+      hasEnginePlayer: this.players.player !== null, isEnginePlaying: this.players.isEnginePlaying,
       qualityOptions: p.qualityOptions, qualityIndex: p.qualityIndex, failedQualityUrls: s.failedQualityUrls, failedNativeFallbackUrls: s.failedNativeFallbackUrls,
       startupRetry: s.startupRetry, liveRecover: s.liveRecover, stallRecover: s.stallRecover, softwareFallbackTried: s.softwareFallbackTried,
       desktopLiveHlsProxyUrl: s.desktopLiveHlsProxyUrl, desktopLiveHlsSourceUrl: s.desktopLiveHlsSourceUrl,
@@ -307,7 +314,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       case 'load':
         return this.performLoad(open);
       case 'switch':
-        return this.switcher.perform(open);
+        return this.switcher.perform(open, this.players.source.next());
       case 'webFallback':
         return this.openWebFallback(open.preferred);
       case 'restart':
@@ -326,7 +333,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     else if (spend !== null) Object.assign(s[spend.count], { url: spend.url, count: spend.spent });
     const o = open.options;
     this.quality.stage.cancel();
-    const generation = ++this.s.generation;
+    const generation = this.players.source.next();
     const normalized = open.normalized;
     if (open.route === 'empty') {
       if (o.reportEmpty === true) this.status.nothingToOpen();
@@ -381,7 +388,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** A staged quality or the replay's preload takes the area: a new source in force on the session, its picture shown when `isReady`. */
   private takeOver(isReady: boolean): number {
-    const generation = ++this.s.generation;
+    const generation = this.players.source.next();
     this.switcher.endNotice();
     this.firstFrame.endOpenCover();
     this.recovery.start({ kind: 'takeOver', live: this.room.isLive });
@@ -389,25 +396,20 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     return generation;
   }
 
-  /** Takes the players off the state and the session, then silences and releases them; the page built ahead too, unless kept for the HLS page to come. */
+  /** Silences and releases the main players; the page built ahead too, unless kept for the HLS page to come. */
   private releaseCurrentPlayers(keepPrimed = false): void {
     if (!keepPrimed) this.web.dropPrimed();
-    const player = this.s.detachPlayer();
-    const controller = this.p.videoController;
-    const view = this.p.webView;
-    const leaving = this.p.leavingWebView;
-    this.status.playersReleased();
-    controller?.dispose();
-    detach(stopAndDisposePlayer(player), 'sport live playback stop and dispose player');
-    detach(this.web.release(view), 'sport live playback release');
+    const players = this.players;
+    players.releaseEngine('main');
+    detach(players.releasePage('main'), 'sport live playback release');
     // A page still beneath the one it handed over to goes with it.
-    if (leaving !== null) detach(this.web.release(leaving), 'sport live playback release leaving page');
+    detach(players.releasePage('leaving'), 'sport live playback release leaving page');
   }
 
-  /** The engine player in force, heard from now on. */
-  private adoptPlayer(player: EnginePlayer): void {
-    this.s.player = player;
-    this.engineEvents.attach(player);
+  /** The engine player now in the main place (a staged quality's, the replay's preload), heard from now on. */
+  private adoptPlayer(): void {
+    const player = this.players.player;
+    if (player !== null) this.engineEvents.attach(player);
   }
 
   // ---------------------------------------------------------------- the engine player
@@ -415,27 +417,25 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   /** Creates and opens the main engine player for the address in force; settles when the engine took the open. */
   private initPlayer(softwareFallback: boolean): Promise<void> {
     this.deps.device.pauseOtherAudio();
-    const generation = this.s.generation;
+    const players = this.players;
+    const generation = players.source.current;
     const live = this.p.isLive;
     const profile = live ? VidraFastProfile.live : VidraFastProfile.normal;
-    const player = this.deps.media.engine.createPlayer({ profile });
-    this.s.player = player;
-    const controller = this.deps.media.engine.createVideoController(player, { profile, softwareFallback });
-    this.status.enginePicture(controller);
+    const { player, controller } = players.openEngine('main', { profile, softwareFallback });
     this.engineEvents.attach(player);
     controller.waitUntilFirstFrameRendered().then(
       () => {
-        if (this.s.player === player) this.firstFrame.markVisible(true);
+        if (players.player === player) this.firstFrame.markVisible(true);
       },
       (e: unknown) => this.log(`match room first frame wait failed: ${String(e)}`),
     );
-    const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
+    const isCurrent = (): boolean => this.isShown && players.source.isCurrent(generation) && players.player === player;
     const opened = this.deps.media.engine.open(player, this.p.playUrl, true, { profile });
     // A failed open climbs the session's ladder.
     opened.then(
       () => {
         if (!isCurrent()) return;
-        this.s.markOpened(player);
+        players.markOpened(player);
         this.replay.tryApplyPendingResume();
         this.s.timers.once('openRetry', 500, () => {
           if (isCurrent()) this.replay.tryApplyPendingResume();
@@ -450,13 +450,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** An autoplay nudge or startup check of the engine player: play, waiting until the open cover has let go. */
   private playEngine(): void {
-    this.s.player?.play().catch(() => undefined);
+    this.players.player?.play().catch(() => undefined);
     this.status.nudged(this.firstFrame.liveOpenCoverTimedOut);
   }
 
   /** A replay without a picture in software is told to play again. */
   private restartReplay(): void {
-    this.s.player?.play().catch(() => undefined);
+    this.players.player?.play().catch(() => undefined);
     this.status.recovering(true);
   }
 
@@ -474,10 +474,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   private seekPlayer(positionMs: number, o: { exact: boolean }): void {
     if (this.p.isWebSource) {
-      this.p.webView?.runScript(WEB_SCRIPTS.seek(positionMs)).catch(() => undefined);
+      this.players.webView?.runScript(WEB_SCRIPTS.seek(positionMs)).catch(() => undefined);
       return;
     }
-    this.s.player?.seek(positionMs, o).catch(() => undefined);
+    this.players.player?.seek(positionMs, o).catch(() => undefined);
   }
 
   // ---------------------------------------------------------------- quality
@@ -533,13 +533,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   /** The engine's live HLS in the web view instead; the generation stays, a second fallback waits for the next load. */
   private openWebFallback(preferred: { url: string; index: number } | null): Promise<void> {
     this.status.webFallbackOpened(preferred);
-    this.replay.resolveDuration(this.p.playUrl, this.s.generation);
+    this.replay.resolveDuration(this.p.playUrl, this.players.source.current);
     this.replay.prepareResume(this.p.playUrl);
-    const player = this.s.detachPlayer();
-    const controller = this.p.videoController;
-    this.status.enginePicture(null);
-    controller?.dispose();
-    detach(stopAndDisposePlayer(player), 'sport live playback stop and dispose player');
+    this.players.releaseEngine('main');
     return this.web.openHls();
   }
 
@@ -561,7 +557,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   /** What a cast silences and resumes of the room's local players. */
   castLocalPlayback(): CastLocalPlayback {
     return {
-      player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.device.pip,
+      player: () => this.players.player, webViews: () => this.players.castPages, pip: this.deps.device.pip,
       cancelStartTimers: () => this.recovery.hold('cast', true), markSilenced: () => this.status.silenced(),
     };
   }
@@ -579,7 +575,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       detach(this.setWebPlayback(!p.isPlaying), 'sport live playback set web playback');
       return;
     }
-    const player = this.s.player;
+    const player = this.players.player;
     if (player === null) return;
     // An ended file is closed (its last picture stays) and takes no play: the replay opens again from its start.
     if (!p.isPlaying && !p.isLive && player.state.completed) {
@@ -602,7 +598,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** The engine player's own playing flag; false without one. */
   get isEnginePlaying(): boolean {
-    return this.s.player?.state.playing ?? false;
+    return this.players.player?.state.playing ?? false;
   }
 
   sameMedia(a: string, b: string): boolean {
@@ -613,8 +609,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   resumeInPlace(): void {
     if (this.disposed || this.p.isExitingPage) return;
     if (this.p.isWebSource) detach(this.setWebPlayback(true), 'sport live playback set web playback');
-    else if (this.s.player === null) this.load(this.p.playUrl, {});
-    else void this.s.player.play().catch(() => undefined);
+    else if (this.players.player === null) this.load(this.p.playUrl, {});
+    else void this.players.player.play().catch(() => undefined);
     this.status.playing(true);
   }
 
@@ -622,7 +618,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   seekReplayAndPlay(positionMs: number): void {
     if (this.disposed || this.p.isLive) return;
     this.replay.seek(positionMs, { saveProgress: true, exact: true });
-    this.s.player?.play().catch(() => undefined);
+    this.players.player?.play().catch(() => undefined);
   }
 
   saveReplayProgress(o: { force?: boolean } = {}): void {
@@ -638,7 +634,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   private async stopForExit(): Promise<void> {
     const s = this.s;
     this.status.exiting();
-    s.generation += 1;
+    this.players.source.next();
     s.timers.cancelAll();
     this.recovery.stop();
     this.quality.stage.cancel();
@@ -655,7 +651,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   private flushReplayProgressBeforeStop(): void {
     const p = this.p;
     if (p.isLive || p.playUrl.trim() === '') return;
-    const state = this.s.player?.state;
+    const state = this.players.player?.state;
     // The engine may be further on than its last position event: never lower either.
     if (state !== undefined) this.status.progressed(Math.max(p.positionMs, state.positionMs), Math.max(p.durationMs, state.durationMs));
     this.replay.save({ force: true });
@@ -667,6 +663,6 @@ export const sportLivePlaybackPart = sportLiveRoomKit.part({
   writes: ['playback', 'isRouteCurrent'],
   tells: ['pictureInPictureEntering', 'playingChanged'],
   hears: ['roomStarted', 'snapshotApplied', 'routeChanged'],
-  actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback'],
+  actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback', 'livePlayers'],
   create: (room, services: SportLivePlaybackServices) => new SportLivePlaybackPart(room, services),
 });

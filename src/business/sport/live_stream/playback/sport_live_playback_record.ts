@@ -1,9 +1,9 @@
 /**
  * The playback part's own bookkeeping of the source in force, kept apart from what the view
- * draws: the generation every delayed step carries, the players, the per-media recovery counts
- * and the named timers. Nothing here is observable.
+ * draws and from the players (`LivePlayers`): the per-media recovery counts, the failed
+ * qualities, the desktop proxy's addresses, the viewer's quality hold and the named timers.
+ * Nothing here is observable.
  */
-import type { EnginePlayer, EngineSubscription } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 
 export type PlaybackTimer = 'replaySave' | 'resumeTip' | 'openRetry' | 'preloadOpen' | 'sparePage';
@@ -52,13 +52,6 @@ export interface MediaCount {
 
 /** The record the playback part and its helpers share of the source in force; it opens and watches nothing itself. */
 export class SportLivePlaybackRecord {
-  /** Moves with every load, fast switch and the page-exit stop; a delayed step of an older one does nothing. */
-  generation = 0;
-  player: EnginePlayer | null = null;
-  /** The engine player once its file is open: a seek sent to it before is lost. */
-  openedPlayer: EnginePlayer | null = null;
-  subscriptions: EngineSubscription[] = [];
-
   readonly startupRetry: MediaCount = { url: '', count: 0 };
   readonly liveRecover: MediaCount = { url: '', count: 0 };
   readonly stallRecover: MediaCount = { url: '', count: 0 };
@@ -86,19 +79,5 @@ export class SportLivePlaybackRecord {
 
   setSoftwareFallbackTried(tried: boolean): void {
     this.softwareFallbackTried = tried;
-  }
-
-  /** `player` has opened its file and takes seeks from now on. */
-  markOpened(player: EnginePlayer): void {
-    this.openedPlayer = player;
-  }
-
-  /** Takes the engine player and its subscriptions off the session; the caller releases the player. */
-  detachPlayer(): EnginePlayer | null {
-    const player = this.player;
-    this.player = null;
-    this.openedPlayer = null;
-    for (const s of this.subscriptions.splice(0)) void s.cancel().catch(() => undefined);
-    return player;
   }
 }

@@ -5,6 +5,7 @@ import type { PlaybackExperienceReport } from '../../../../common/services/exper
 import type { PipEntryDeps } from '../pip/sport_live_pip_entry';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { AppReturnPip } from './sport_live_app_return';
+import type { LivePlayers } from './live_players';
 import type { BundledHlsScript } from './sport_live_hls_script';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import type { ReplayDurations, ReplayStorage } from './sport_live_replay_keeper';
@@ -45,6 +46,8 @@ export interface PlaybackRoomLinks {
 
 /** The playback part's services, by concern. */
 export interface SportLivePlaybackServices {
+  /** The room's players, made before its parts. */
+  players: LivePlayers;
   media: PlaybackMedia;
   device: PlaybackDevice;
   room: PlaybackRoomLinks;

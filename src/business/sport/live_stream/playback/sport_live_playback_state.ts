@@ -1,9 +1,9 @@
 /**
- * What the match room's player area draws, and the facts of the source in force. The playback
- * part is the one writer of every field; views and other parts only read them.
+ * What the match room's player area draws of the source in force, besides the players
+ * themselves (`LivePlayers`). The playback part is the one writer of every field; views and other
+ * parts only read them.
  */
-import { makeObservable, observable, type EngineVideoController } from '../../../../../platform/kit';
-import type { WebView } from '../../../../../platform/ports';
+import { makeObservable, observable } from '../../../../../platform/kit';
 import type { LiveLanguageOption, LiveQualityOption } from './sport_live_quality_options';
 
 export class SportLivePlaybackState {
@@ -29,21 +29,8 @@ export class SportLivePlaybackState {
   /** The live source in force was opened more than 2.6 s ago without a picture: the opening cover gives way. */
   isOpenCoverTimedOut = false;
 
-  /** The main engine player's picture, or the web-view player: at most one of them. */
-  videoController: EngineVideoController | null = null;
-  webView: WebView | null = null;
-  /** A staged quality's player while it warms up, drawn almost invisibly; at most one of them. */
-  stagedVideoController: EngineVideoController | null = null;
-  stagedWebView: WebView | null = null;
-  /** The page a staged one took over from, silent, drawn beneath until the new page has shown a frame. */
-  leavingWebView: WebView | null = null;
-  /** The replay's warm-up clip plays over the area; the preloaded replay's output or page is drawn hidden beneath. */
+  /** The replay's warm-up clip plays over the area, the preloaded replay beneath. */
   isReplayWarmupActive = false;
-  warmupVideoController: EngineVideoController | null = null;
-  preloadVideoController: EngineVideoController | null = null;
-  preloadWebView: WebView | null = null;
-  /** A live HLS page built while the room waits for its snapshot, drawn hidden until it is handed its address. */
-  primedWebView: WebView | null = null;
 
   qualityOptions: readonly LiveQualityOption[] = [];
   qualityIndex = 0;

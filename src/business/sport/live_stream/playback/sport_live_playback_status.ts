@@ -3,16 +3,13 @@
  * first frame, engine and page events, switches, recovery, the replay's place) tell it what
  * happened; the drawn flags each fact moves are decided here, in one place.
  */
-import { runInAction, type EngineVideoController } from '../../../../../platform/kit';
-import type { WebView } from '../../../../../platform/ports';
+import { runInAction } from '../../../../../platform/kit';
 import type { LiveLanguageOption, LiveQualityOption } from './sport_live_quality_options';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 
 /** A player that took over the area whole: a committed quality stage or a replay's preload. */
 export interface TakeOver {
   playUrl: string;
-  videoController: EngineVideoController | null;
-  webView: WebView | null;
   isWebSource: boolean;
   usingWebFallback: boolean;
   /** Its picture is already drawn. */
@@ -20,9 +17,6 @@ export interface TakeOver {
   /** A quality stage: the index it commits, and the live open cover ends with it. */
   quality?: { index: number };
 }
-
-/** The replay's warm-up layer: its clip and the preload drawn beneath. */
-export type WarmupLayer = Partial<Pick<SportLivePlaybackState, 'isReplayWarmupActive' | 'warmupVideoController' | 'preloadVideoController' | 'preloadWebView'>>;
 
 export class SportLivePlaybackStatus {
   constructor(
@@ -89,46 +83,22 @@ export class SportLivePlaybackStatus {
     });
   }
 
-  /** The main engine player's picture drawn in the area, or none. */
-  enginePicture(controller: EngineVideoController | null): void {
-    this.write({ videoController: controller });
-  }
-
-  /** The web-view player drawn in the area, or none. */
-  webPage(view: WebView | null): void {
-    this.write({ webView: view });
-  }
-
-  /** The area's players were taken off: nothing drawn. */
-  playersReleased(): void {
-    this.write({ videoController: null, webView: null, leavingWebView: null });
-  }
-
-  /** A web page built ahead for the live source to come, or none. */
-  primedPage(view: WebView | null): void {
-    this.write({ primedWebView: view });
-  }
-
-  /** A staged quality's outputs, drawn almost invisibly while it warms up, and the spinner. */
-  staged(s: { videoController: EngineVideoController | null; webView: WebView | null; isSwitchingQuality: boolean }): void {
-    this.write({ stagedVideoController: s.videoController, stagedWebView: s.webView, isSwitchingQuality: s.isSwitchingQuality });
-  }
-
-  /** The page a staged one took over from, drawn beneath it until it goes, or none. */
-  leavingPage(view: WebView | null): void {
-    this.write({ leavingWebView: view });
+  /** A staged quality warms up (its spinner shows), or none. */
+  staging(isSwitchingQuality: boolean): void {
+    this.write({ isSwitchingQuality });
   }
 
   tookOver(t: TakeOver): void {
     this.write({
-      videoController: t.videoController, webView: t.webView, playUrl: t.playUrl, isWebSource: t.isWebSource, usingWebFallback: t.usingWebFallback,
+      playUrl: t.playUrl, isWebSource: t.isWebSource, usingWebFallback: t.usingWebFallback,
       hasLoadError: false, isBuffering: !t.isReady, isPlaying: true, hasFirstFrame: t.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
       ...(t.quality !== undefined ? { qualityIndex: t.quality.index, isOpenCoverTimedOut: false } : {}),
     });
   }
 
-  warmupLayer(layer: WarmupLayer): void {
-    this.write(layer);
+  /** The replay's warm-up clip plays over the area, or no more. */
+  warmupShown(isReplayWarmupActive: boolean): void {
+    this.write({ isReplayWarmupActive });
   }
 
   // ---------------------------------------------------------------- the players' facts

@@ -10,10 +10,13 @@ import type { WebView } from '../../../../../platform/ports';
 import { PipOnlyScaffold } from '../../../../common/widgets/pip_only_scaffold';
 import { loadErrorText, openingCoverText, PLAYER_AREA_TEXTS, showsCentredSpinner, showsOpeningCover, type SportText } from './sport_live_player_area_rules';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
+import type { LivePlayersView } from './live_players';
 import { sportLiveTexts } from '../sport_live_texts';
 
 export interface PlayerAreaProps {
   playback: SportLivePlaybackState;
+  /** The players the area draws. */
+  players: LivePlayersView;
   isUg: boolean;
   /** A tap on the engine's picture; absent where the area takes no taps. */
   onTogglePlayback?: () => void;
@@ -69,28 +72,29 @@ function useViewKeys(): (view: WebView) => number {
 /** The playing source, or black with the load error, or a spinner until a player is there; a staged quality or a preloaded replay warms up beneath. */
 export const PlayerContent = observer(function PlayerContent(props: PlayerAreaProps): ReactNode {
   const p = props.playback;
+  const pl = props.players;
   const viewKey = useViewKeys();
   const kind = p.hasLoadError ? 'error' : p.isWebSource ? 'web' : 'engine';
   // A leaving page keeps its place first, beneath the page that took over from it.
   const pages: Array<{ view: WebView; role: PageRole }> = [];
-  if (p.leavingWebView !== null) pages.push({ view: p.leavingWebView, role: 'leaving' });
-  if (kind === 'web' && p.webView !== null) pages.push({ view: p.webView, role: 'shown' });
-  if (p.stagedWebView !== null) pages.push({ view: p.stagedWebView, role: 'staged' });
-  if (p.preloadWebView !== null) pages.push({ view: p.preloadWebView, role: 'staged' });
-  if (p.primedWebView !== null) pages.push({ view: p.primedWebView, role: 'staged' });
+  if (pl.leavingWebView !== null) pages.push({ view: pl.leavingWebView, role: 'leaving' });
+  if (kind === 'web' && pl.webView !== null) pages.push({ view: pl.webView, role: 'shown' });
+  if (pl.stagedWebView !== null) pages.push({ view: pl.stagedWebView, role: 'staged' });
+  if (pl.preloadWebView !== null) pages.push({ view: pl.preloadWebView, role: 'staged' });
+  if (pl.primedWebView !== null) pages.push({ view: pl.primedWebView, role: 'staged' });
   return (
     <div data-player-content={kind} onClick={kind === 'engine' ? props.onTogglePlayback : undefined} style={{ ...FILL, background: '#000' }}>
-      {kind === 'engine' && (p.videoController === null ? <Centred><Spinner /></Centred> : <EngineVideoView controller={p.videoController} fit="contain" />)}
-      {kind === 'web' && p.webView === null && <Centred><Spinner /></Centred>}
+      {kind === 'engine' && (pl.videoController === null ? <Centred><Spinner /></Centred> : <EngineVideoView controller={pl.videoController} fit="contain" />)}
+      {kind === 'web' && pl.webView === null && <Centred><Spinner /></Centred>}
       {pages.map((page) => <WebViewHost key={viewKey(page.view)} view={page.view} role={page.role} />)}
-      {p.stagedVideoController !== null && (
-        <div data-staged-quality="" style={{ ...FILL, ...STAGED }}><EngineVideoView controller={p.stagedVideoController} fit="contain" /></div>
+      {pl.stagedVideoController !== null && (
+        <div data-staged-quality="" style={{ ...FILL, ...STAGED }}><EngineVideoView controller={pl.stagedVideoController} fit="contain" /></div>
       )}
-      {p.preloadVideoController !== null && (
-        <div data-replay-preload="" style={{ ...FILL, ...STAGED }}><EngineVideoView controller={p.preloadVideoController} fit="contain" /></div>
+      {pl.preloadVideoController !== null && (
+        <div data-replay-preload="" style={{ ...FILL, ...STAGED }}><EngineVideoView controller={pl.preloadVideoController} fit="contain" /></div>
       )}
-      {p.isReplayWarmupActive && p.warmupVideoController !== null && (
-        <div data-replay-warmup="" style={{ ...FILL, background: '#000' }}><EngineVideoView controller={p.warmupVideoController} fit="contain" /></div>
+      {p.isReplayWarmupActive && pl.warmupVideoController !== null && (
+        <div data-replay-warmup="" style={{ ...FILL, background: '#000' }}><EngineVideoView controller={pl.warmupVideoController} fit="contain" /></div>
       )}
       {kind === 'error' && <Centred><span role="alert" style={{ color: 'rgba(255,255,255,0.72)', fontSize: 13 }}>{label(props.isUg, loadErrorText(p.isLive))}</span></Centred>}
     </div>
@@ -118,7 +122,7 @@ export const PlayerAreaLayers = observer(function PlayerAreaLayers(props: Player
   const p = props.playback;
   return (
     <div data-player-area="" dir="ltr" style={{ ...FILL, overflow: 'hidden' }}>
-      <PlayerContent playback={p} isUg={props.isUg} onTogglePlayback={props.onTogglePlayback} />
+      <PlayerContent playback={p} players={props.players} isUg={props.isUg} onTogglePlayback={props.onTogglePlayback} />
       <LiveVideoScrim />
       {showsOpeningCover(p, { isLocked: props.isLocked }) && <LiveLoadingOverlay playback={p} isUg={props.isUg} />}
       {props.children}
@@ -139,9 +143,9 @@ export function ReplayStatusBadge(props: { isUg: boolean; clockText: string }): 
 }
 
 /** The whole page while only the picture-in-picture window shows it: the engine's picture, else black. */
-export const SportPipOnlyPage = observer(function SportPipOnlyPage(props: { playback: SportLivePlaybackState }): ReactNode {
+export const SportPipOnlyPage = observer(function SportPipOnlyPage(props: { playback: SportLivePlaybackState; players: LivePlayersView }): ReactNode {
   const p = props.playback;
-  const controller = p.videoController;
+  const controller = props.players.videoController;
   const hasVideo = controller !== null && p.hasFirstFrame && !p.isWebSource && !p.usingWebFallback;
   return <PipOnlyScaffold hasVideo={hasVideo} videoSurface={controller === null ? null : <EngineVideoView controller={controller} fit="contain" />} />;
 });

@@ -3,10 +3,9 @@
  * players go first (whatever follows), then the preload (an engine player or a web page) is
  * unmuted, rewound to 0 and played, and the pending resume place is applied once it can be.
  */
-import type { EnginePlayer } from '../../../../../platform/kit';
+import type { LivePlayers } from './live_players';
 import type { ReplayPreload } from '../warmup/sport_live_replay_warmup';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
-import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
 import { detach } from '../../../../common/utils/detached_work';
@@ -21,15 +20,15 @@ export interface PreloadCommitDeps {
   stopPip: () => void;
   status: SportLivePlaybackStatus;
   ensureCurrentOption: (url: string) => void;
-  /** The engine player in force, heard from now on. */
-  adoptPlayer: (player: EnginePlayer) => void;
+  /** The engine player now in force (moved to the main place) is heard from now on. */
+  adoptPlayer: () => void;
   markFirstFrameVisible: (playing: boolean) => void;
 }
 
 export class SportLivePreloadCommit {
   constructor(
-    private readonly p: SportLivePlaybackState,
     private readonly s: SportLivePlaybackRecord,
+    private readonly players: LivePlayers,
     private readonly replay: SportLiveReplayKeeper,
     private readonly d: PreloadCommitDeps,
   ) {}
@@ -44,8 +43,11 @@ export class SportLivePreloadCommit {
 
   /** The page keeps its place in the area and now reports to the main handler. */
   private commitWeb(preload: Extract<ReplayPreload, { kind: 'web' }>, generation: number): void {
-    const { view, url } = preload;
-    this.d.status.tookOver({ webView: view, videoController: this.p.videoController, playUrl: url, isWebSource: true, usingWebFallback: true, isReady: preload.isReady });
+    const { url } = preload;
+    const view = this.players.page('preload');
+    if (view === null) return;
+    this.players.placePage('main', view);
+    this.d.status.tookOver({ playUrl: url, isWebSource: true, usingWebFallback: true, isReady: preload.isReady });
     this.d.ensureCurrentOption(url);
     this.replay.resolveDuration(url, generation);
     this.replay.prepareResume(url);
@@ -53,12 +55,15 @@ export class SportLivePreloadCommit {
   }
 
   private commitEngine(preload: Extract<ReplayPreload, { kind: 'engine' }>, generation: number): void {
-    const { player, controller, url } = preload;
-    this.d.adoptPlayer(player);
-    this.d.status.tookOver({ videoController: controller, webView: this.p.webView, playUrl: url, isWebSource: false, usingWebFallback: false, isReady: preload.isReady });
+    const { url } = preload;
+    const moved = this.players.moveEngine('preload', 'main');
+    if (moved === null) return;
+    const { player, controller } = moved;
+    this.d.adoptPlayer();
+    this.d.status.tookOver({ playUrl: url, isWebSource: false, usingWebFallback: false, isReady: preload.isReady });
     this.d.ensureCurrentOption(url);
     this.replay.resolveDuration(url, generation);
-    const isCurrent = (): boolean => this.d.isShown() && generation === this.s.generation && this.s.player === player;
+    const isCurrent = (): boolean => this.d.isShown() && this.players.source.isCurrent(generation) && this.players.player === player;
     if (!preload.isReady) {
       controller.waitUntilFirstFrameRendered().then(() => isCurrent() && this.d.markFirstFrameVisible(true), () => undefined);
     }
@@ -67,7 +72,7 @@ export class SportLivePreloadCommit {
       await settledOrGivenUp(preload.opened, (done) => this.s.timers.once('preloadOpen', PRELOAD_OPEN_WAIT_MS, done));
       if (!isCurrent()) return;
       // Only now: a seek to the saved place sent before the file is open is lost.
-      this.s.markOpened(player);
+      this.players.markOpened(player);
       this.replay.prepareResume(url);
       await player.setVolume(100).catch(() => undefined);
       await player.seek(0).catch(() => undefined);

@@ -19,6 +19,7 @@ import { isFlvUrl, sameMediaUrl } from './sport_play_url_rules';
 import { currentQualityLabel, isManualQualityHoldActive } from './sport_live_quality_options';
 import type { SportPlaybackReport } from './sport_live_playback_report';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
+import type { LivePlayers } from './live_players';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { BUFFERING_REPORT_PROBE, isHighQualityChoice, liveStartupGraceRemaining, liveStartupStep, REPORTED_GRACE_MS } from './sport_live_watchdog_rules';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
@@ -59,6 +60,7 @@ export class SportLiveRecovery {
   constructor(
     private readonly p: SportLivePlaybackState,
     private readonly s: SportLivePlaybackRecord,
+    private readonly players: LivePlayers,
     private readonly a: RecoveryActions,
     clock: Clock,
   ) {
@@ -129,7 +131,7 @@ export class SportLiveRecovery {
 
   private nudgeStart(): void {
     if (!this.isStartForced) return;
-    if (this.s.player === null || this.p.isWebSource) {
+    if (this.players.player === null || this.p.isWebSource) {
       if (this.p.isWebSource) this.a.nudgeWeb();
     } else {
       this.a.playEngine();
@@ -187,7 +189,7 @@ export class SportLiveRecovery {
     const p = this.p;
     if (!p.isLive || p.hasLoadError || p.playUrl.trim() === '') return { kind: 'done' };
     if (p.isWebSource) this.a.nudgeWeb();
-    else if (this.s.player !== null) this.a.playEngine();
+    else if (this.players.player !== null) this.a.playEngine();
     const step = liveStartupStep({ isWebSource: p.isWebSource, attempt, graceLeftMs: this.graceRemaining, isFlv: isFlvUrl(p.playUrl) });
     if (step.kind === 'check') return { kind: 'again', afterMs: step.delayMs };
     if (step.report) {
@@ -204,7 +206,7 @@ export class SportLiveRecovery {
   /** Read as the first-frame wait runs out: a decoder picture nobody announced counts as the first frame. */
   private pictureShowsAnyway(): boolean {
     const status = this.session.status;
-    const player = this.s.player;
+    const player = this.players.player;
     if (player === null || (status.kind !== 'opening' && status.kind !== 'waitingForPicture')) return false;
     return this.a.markNativeVideoOutputReady(player, status.plan.kind === 'restart' ? null : player.state.playing);
   }
@@ -236,7 +238,7 @@ export class SportLiveRecovery {
   private noteFailure(error: PlaybackError, failed: LiveOpen): void {
     const p = this.p;
     if (error.code === PlaybackErrorCode.noFirstFrame && (failed.kind === 'load' || failed.kind === 'switch')) {
-      const playing = p.isPlaying || (this.s.player?.state.playing ?? false);
+      const playing = p.isPlaying || (this.players.player?.state.playing ?? false);
       const software = failed.kind === 'load' && failed.options.softwareFallback === true;
       this.a.log(`SportLiveStream first frame timeout: live=${String(p.isLive)} playing=${String(playing)} position=${p.positionMs} softwareFallback=${String(software)} url=${p.playUrl}`);
     } else if (isOpenFailure(error) && failed.kind === 'switch') {
@@ -254,7 +256,7 @@ export class SportLiveRecovery {
       if (stallMayReopen(f)) this.reportStall('sport_live_stall_recover_limited', failed);
       return;
     }
-    const playing = p.isPlaying || (this.s.player?.state.playing ?? false);
+    const playing = p.isPlaying || (this.players.player?.state.playing ?? false);
     this.a.report({
       ...STARTUP_TIMEOUT, message: PLAYBACK_REPORT_WORDS.nativeNoFirstFrame, url: p.playUrl,
       fields: {
@@ -282,7 +284,7 @@ export class SportLiveRecovery {
         if (failed.kind === 'restart') {
           this.a.report({
             event: 'sport_replay_start_timeout', title: PLAYBACK_REPORT_WORDS.replayStartTimeoutTitle, message: PLAYBACK_REPORT_WORDS.replayStartTimeout, url: p.playUrl,
-            fields: { stage: 'replay_restart_watchdog', error_code: error.code, position_ms: Math.round(this.s.player?.state.positionMs ?? 0) },
+            fields: { stage: 'replay_restart_watchdog', error_code: error.code, position_ms: Math.round(this.players.player?.state.positionMs ?? 0) },
           });
         }
     }
@@ -319,11 +321,11 @@ export class SportLiveRecovery {
       return;
     }
     if (this.bufferingProbe.isPending) return;
-    const generation = this.s.generation;
+    const generation = this.players.source.current;
     const startedAtMs = this.now();
     const url = p.playUrl;
     // A live room has no pause of its own to hold it back: still buffering is all that counts.
-    const read = (): BufferingFacts | null => (generation !== this.s.generation || quiet() ? null : { isBuffering: this.s.bufferingArmed, isPlaying: true, positionMs: 0 });
+    const read = (): BufferingFacts | null => (!this.players.source.isCurrent(generation) || quiet() ? null : { isBuffering: this.s.bufferingArmed, isPlaying: true, positionMs: 0 });
     this.bufferingProbe.probe(0, read, (isStalled) => {
       if (!isStalled) return;
       this.a.report({

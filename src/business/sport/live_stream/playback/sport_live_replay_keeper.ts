@@ -5,6 +5,7 @@
  */
 import { isHlsUrl, normalizePlayUrl, sameMediaUrl, type PlayUrlContext } from './sport_play_url_rules';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
+import type { LivePlayers } from './live_players';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import {
   MIN_SAVED_POSITION_MS,
@@ -53,6 +54,7 @@ export class SportLiveReplayKeeper {
   constructor(
     private readonly p: SportLivePlaybackState,
     private readonly s: SportLivePlaybackRecord,
+    private readonly players: LivePlayers,
     private readonly a: ReplayKeeperActions,
     private readonly storage: ReplayStorage,
     private readonly durations: ReplayDurations,
@@ -127,9 +129,9 @@ export class SportLiveReplayKeeper {
   tryApplyPendingResume(): void {
     const position = this.pendingResumeMs;
     if (this.p.isLive || position === null || this.resumeApplied) return;
-    if (!this.p.isWebSource && (this.s.player === null || this.s.openedPlayer !== this.s.player)) return;
+    if (!this.p.isWebSource && this.players.openedPlayer === null) return;
     // A page still being written, or not yet playing its media, would drop the seek: its first report is waited for.
-    if (this.p.isWebSource && (this.p.webView === null || !this.p.hasFirstFrame)) return;
+    if (this.p.isWebSource && (this.players.webView === null || !this.p.hasFirstFrame)) return;
     this.pendingResumeMs = null;
     if (!shouldApplyResume(position, this.p.durationMs)) return;
     this.resumeApplied = true;
@@ -148,7 +150,7 @@ export class SportLiveReplayKeeper {
 
   seek(positionMs: number, o: { saveProgress?: boolean; exact?: boolean } = {}): void {
     const target = clampReplaySeek(positionMs, this.p.durationMs);
-    if (!this.p.isWebSource && this.s.player === null) return;
+    if (!this.p.isWebSource && this.players.player === null) return;
     this.a.seekPlayer(target, { exact: o.exact === true });
     this.a.status.progressed(target);
     if (o.saveProgress !== false) this.save({ force: true });
@@ -183,7 +185,7 @@ export class SportLiveReplayKeeper {
 
   private applyResolvedDuration(url: string, generation: number, durationMs: number): void {
     const p = this.p;
-    if (!this.a.isShown() || p.isLive || generation !== this.s.generation || durationMs <= 0 || !sameMediaUrl(this.a.urlContext(), url, p.playUrl)) return;
+    if (!this.a.isShown() || p.isLive || !this.players.source.isCurrent(generation) || durationMs <= 0 || !sameMediaUrl(this.a.urlContext(), url, p.playUrl)) return;
     // A longer duration the player reported stays.
     if (p.durationMs < 0.001 || p.durationMs < durationMs) this.a.status.durationKnown(durationMs);
     this.tryApplyPendingResume();

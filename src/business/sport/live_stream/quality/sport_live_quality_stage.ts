@@ -9,15 +9,14 @@
  * dropped silently and the spare page let go. Every asynchronous step carries the stage's
  * generation and does nothing once it has moved on.
  */
-import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../../../platform/kit';
-import type { Clock, WebView } from '../../../../../platform/ports';
+import type { Clock } from '../../../../../platform/ports';
 import { FirstFrameWatch } from '../../../../common/playback/first_frame_watch';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
+import type { LivePlayers } from '../playback/live_players';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
-import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
 import type { RoomEnginePlayers } from '../playback/sport_live_room_engine';
 import { buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from '../playback/sport_live_web_pages';
-import { writePageAhead, type PageAhead } from '../playback/sport_live_page_ahead';
+import { writePageAhead } from '../playback/sport_live_page_ahead';
 import { sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import {
   liveQualityStageTarget,
@@ -31,10 +30,8 @@ import {
 import { detach } from '../../../../common/utils/detached_work';
 import type { BundledHlsScript } from '../playback/sport_live_hls_script';
 
-/** A staged engine player ready to take over. */
+/** A staged engine player ready to take over from its place among the room's players. */
 export interface StagedEngine {
-  readonly player: EnginePlayer;
-  readonly controller: EngineVideoController;
   readonly url: string;
   readonly index: number;
   readonly label: string;
@@ -43,9 +40,8 @@ export interface StagedEngine {
   readonly sourceUrl: string;
 }
 
-/** A staged web-view page ready to take over. */
+/** A staged web-view page ready to take over from its place among the room's players. */
 export interface StagedWeb {
-  readonly view: WebView;
   readonly url: string;
   readonly index: number;
   readonly label: string;
@@ -57,13 +53,6 @@ export interface StageMedia {
   hlsScript: BundledHlsScript;
   liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
   preferStableDesktopLiveHls: () => boolean;
-}
-
-/** The room's media web views. */
-export interface StageWebViews {
-  /** A media web view whose player-channel messages, while it is only staged, go to `onMessage`. */
-  create: (onMessage: (text: string) => void) => WebView;
-  release: (view: WebView) => void;
 }
 
 /** Where the room stands while a stage warms up. */
@@ -78,8 +67,8 @@ export interface StageRoom {
 export interface StageOutcome {
   /** What plays now. */
   current: () => { playUrl: string; isWebSource: boolean };
-  /** The staged outputs the warm-up layer draws, and the spinner flag. */
-  showStaged: (s: { videoController: EngineVideoController | null; webView: WebView | null; isSwitchingQuality: boolean }) => void;
+  /** A stage warms up (its spinner shows), or none. */
+  showStaged: (isSwitchingQuality: boolean) => void;
   commitEngine: (staged: StagedEngine) => void;
   commitWeb: (staged: StagedWeb) => void;
   /** An immediate switch (not HLS): the index moves now. */
@@ -89,7 +78,8 @@ export interface StageOutcome {
 
 export interface QualityStageDeps {
   media: StageMedia;
-  webViews: StageWebViews;
+  /** The staged player and pages play from their own places there until they take over. */
+  players: LivePlayers;
   room: StageRoom;
   outcome: StageOutcome;
   clock: Clock;
@@ -97,19 +87,15 @@ export interface QualityStageDeps {
 }
 
 export class SportLiveQualityStage {
-  /** Every start, cancel and commit moves it on. */
-  generation = 0;
   private index = -1;
   private url = '';
   private label = '';
   private sourceUrl = '';
   private proxyUrl = '';
-  private player: EnginePlayer | null = null;
-  private controller: EngineVideoController | null = null;
-  private errorSub: EngineSubscription | null = null;
-  private view: WebView | null = null;
-  /** The page ready for the next web choice, and the stage generation its messages go to once it is taken (-1 before). */
-  private spare: { page: PageAhead; owner: { generation: number } } | null = null;
+  /** Whether the spare page for the next web choice came up; null while there is none. */
+  private spareWritten: Promise<boolean> | null = null;
+  /** The stage generation the staged page's messages go to. */
+  private pageGeneration = -1;
   /** The app is away from the front: no stage or spare page is made. */
   private isAway = false;
   /** The wait for the staged player's picture; running out fails the stage. */
@@ -117,6 +103,11 @@ export class SportLiveQualityStage {
 
   constructor(private readonly d: QualityStageDeps) {
     this.watch = new FirstFrameWatch(d.clock, QUALITY_STAGE_TIMEOUT_MS);
+    d.players.hearPages('staged', (text) => this.handleWebMessage(text, this.pageGeneration));
+  }
+
+  private get players(): LivePlayers {
+    return this.d.players;
   }
 
   get isStaged(): boolean {
@@ -129,7 +120,7 @@ export class SportLiveQualityStage {
   }
 
   private isCurrent(generation: number): boolean {
-    return this.d.room.isShown() && generation === this.generation;
+    return this.d.room.isShown() && this.players.stage.isCurrent(generation);
   }
 
   private same(a: string, b: string): boolean {
@@ -151,7 +142,7 @@ export class SportLiveQualityStage {
 
   private begin(option: LiveQualityOption, index: number, url: string): number {
     this.cancel();
-    const generation = ++this.generation;
+    const generation = this.players.stage.next();
     Object.assign(this, { index, url, label: option.label });
     this.showStaged();
     return generation;
@@ -168,22 +159,18 @@ export class SportLiveQualityStage {
       Object.assign(this, { index, url, label: option.label, sourceUrl: handed.sourceUrl });
     }
     const profile = VidraFastProfile.live;
-    const player = this.d.media.engine.createPlayer({ profile });
-    const controller = this.d.media.engine.createVideoController(player, { profile, softwareFallback: false });
-    void player.setVolume(0).catch(() => undefined);
-    this.player = player;
-    this.controller = controller;
-    this.errorSub = player.stream.error.listen((text) => {
+    const { player, controller } = this.players.openEngine('staged', { profile, muted: true });
+    this.players.listen('staged', player, player.stream.error.listen((text) => {
       if (this.isCurrent(generation)) this.failStage(generation, { stage: 'native_quality_error', error: text });
-    });
+    }));
     controller.waitUntilFirstFrameRendered().then(
       () => this.commitNative(generation),
       () => {
-        if (this.isCurrent(generation) && this.controller === controller) this.failStage(generation, { stage: 'native_first_frame_error' });
+        if (this.isCurrent(generation) && this.players.controller('staged') === controller) this.failStage(generation, { stage: 'native_first_frame_error' });
       },
     );
     this.d.media.engine.open(player, url, true, { profile }).catch((e: unknown) => {
-      if (!this.isCurrent(generation) || this.player !== player) return;
+      if (!this.isCurrent(generation) || this.players.engine('staged') !== player) return;
       this.d.log(`match room staged quality open failed: ${String(e)}`);
       this.failStage(generation, { stage: 'native_open_error' });
     });
@@ -198,13 +185,13 @@ export class SportLiveQualityStage {
   prepareSpare(): void {
     const current = this.d.outcome.current();
     const room = this.d.room;
-    if (this.spare !== null || this.isStaged || this.isAway || !room.isShown() || room.isCasting() || !room.urlContext().isLive || !current.isWebSource || this.d.media.preferStableDesktopLiveHls()) return;
-    const owner = { generation: -1 };
-    const view = this.d.webViews.create((text) => this.handleWebMessage(text, owner.generation));
-    const spare = { page: writePageAhead(view, this.d.media.hlsScript, { staged: true, isKept: () => this.spare?.page.view === view || this.view === view }), owner };
-    this.spare = spare;
-    detach(spare.page.written.then((isUp) => {
-      if (!isUp && this.spare === spare) this.dropSpare();
+    const players = this.players;
+    if (this.spareWritten !== null || this.isStaged || this.isAway || !room.isShown() || room.isCasting() || !room.urlContext().isLive || !current.isWebSource || this.d.media.preferStableDesktopLiveHls()) return;
+    const view = players.openPage('spare');
+    const written = writePageAhead(view, this.d.media.hlsScript, { staged: true, isKept: () => players.page('spare') === view || players.page('staged') === view });
+    this.spareWritten = written;
+    detach(written.then((isUp) => {
+      if (!isUp && this.spareWritten === written) this.dropSpare();
     }), 'sport live quality stage spare written');
     this.showStaged();
   }
@@ -219,30 +206,30 @@ export class SportLiveQualityStage {
 
   /** Lets the spare page go: the room plays no live web page any more, or is left. */
   dropSpare(): void {
-    const spare = this.spare;
-    this.spare = null;
-    if (spare === null) return;
-    this.d.webViews.release(spare.page.view);
+    const written = this.spareWritten;
+    this.spareWritten = null;
+    if (written === null) return;
+    detach(this.players.releasePage('spare'), 'sport live quality stage release spare');
     this.showStaged();
   }
 
   /** The spare page takes the address where it stands; false when it cannot (then a page of its own is made). */
   private async feedSpare(generation: number, url: string): Promise<boolean> {
-    const spare = this.spare;
-    if (spare === null) return false;
-    this.spare = null;
-    const view = spare.page.view;
-    spare.owner.generation = generation;
-    this.view = view;
+    const players = this.players;
+    const written = this.spareWritten;
+    const view = players.page('spare');
+    this.spareWritten = null;
+    if (written === null || view === null) return false;
+    this.pageGeneration = generation;
+    players.placePage('staged', view);
     this.armTimer(generation, { stage: 'web_quality_timeout' });
     this.showStaged();
     if (this.d.room.isCasting()) this.d.room.stopCast();
-    const current = (): boolean => this.isCurrent(generation) && this.view === view;
-    const fed = (await spare.page.written) && current() && (await view.runScript(WEB_SCRIPTS.begin(url)).then(() => true, () => false));
+    const current = (): boolean => this.isCurrent(generation) && players.page('staged') === view;
+    const fed = (await written) && current() && (await view.runScript(WEB_SCRIPTS.begin(url)).then(() => true, () => false));
     if (fed || !current()) return true;
     this.d.log('match room spare quality page did not take its address; building its own');
-    this.view = null;
-    this.d.webViews.release(view);
+    detach(players.releasePage('staged'), 'sport live quality stage release page');
     return false;
   }
 
@@ -251,9 +238,9 @@ export class SportLiveQualityStage {
     if (await this.feedSpare(generation, url)) return;
     const script = await this.d.media.hlsScript.load();
     // The script may come after a newer choice or the page's end: then nothing is built.
-    if (!this.isCurrent(generation) || !this.same(this.url, url) || this.view !== null) return;
-    const view = this.d.webViews.create((text) => this.handleWebMessage(text, generation));
-    this.view = view;
+    if (!this.isCurrent(generation) || !this.same(this.url, url) || this.players.page('staged') !== null) return;
+    this.pageGeneration = generation;
+    const view = this.players.openPage('staged');
     view.loadHtml({ html: buildHlsWebHtml({ url, isLive: true, autoPlay: true, staged: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
     this.armTimer(generation, { stage: 'web_quality_timeout' });
     this.showStaged();
@@ -289,25 +276,23 @@ export class SportLiveQualityStage {
   }
 
   private commitNative(generation: number): void {
-    const { player, controller } = this;
+    const players = this.players;
+    const player = players.engine('staged');
+    const controller = players.controller('staged');
     if (!this.isCurrent(generation) || player === null || controller === null || this.url === '' || this.index < 0) return;
     this.cancelTimer();
-    this.cancelErrorSub();
-    const staged: StagedEngine = { player, controller, url: this.url, index: this.index, label: this.label, proxyUrl: this.proxyUrl, sourceUrl: this.sourceUrl };
-    // The staged player is handed over, not released.
-    this.player = null;
-    this.controller = null;
+    // The staged player is handed over from its place, not released.
+    const staged: StagedEngine = { url: this.url, index: this.index, label: this.label, proxyUrl: this.proxyUrl, sourceUrl: this.sourceUrl };
     this.proxyUrl = '';
     this.finish();
     this.d.outcome.commitEngine(staged);
   }
 
   private commitWebStage(generation: number): void {
-    const view = this.view;
+    const view = this.players.page('staged');
     if (!this.isCurrent(generation) || view === null || this.url === '' || this.index < 0) return;
     this.cancelTimer();
-    const staged: StagedWeb = { view, url: this.url, index: this.index, label: this.label };
-    this.view = null;
+    const staged: StagedWeb = { url: this.url, index: this.index, label: this.label };
     this.finish();
     this.d.outcome.commitWeb(staged);
   }
@@ -324,9 +309,7 @@ export class SportLiveQualityStage {
   /** Drops any stage without report or toast. */
   cancel(): void {
     this.cancelTimer();
-    const view = this.view;
-    this.view = null;
-    if (view !== null) this.d.webViews.release(view);
+    detach(this.players.releasePage('staged'), 'sport live quality stage release page');
     this.disposeNative();
     if (this.proxyUrl !== '') this.d.media.liveHlsProxy.unregister(this.proxyUrl);
     this.proxyUrl = '';
@@ -340,13 +323,13 @@ export class SportLiveQualityStage {
   }
 
   private finish(): void {
-    this.generation += 1;
+    this.players.stage.next();
     Object.assign(this, { index: -1, url: '', label: '', sourceUrl: '' });
     this.showStaged();
   }
 
   private showStaged(): void {
-    this.d.outcome.showStaged({ videoController: this.controller, webView: this.view ?? this.spare?.page.view ?? null, isSwitchingQuality: this.index >= 0 });
+    this.d.outcome.showStaged(this.index >= 0);
   }
 
   private armTimer(generation: number, failure: QualityStageFailure): void {
@@ -357,19 +340,7 @@ export class SportLiveQualityStage {
     this.watch.cancel();
   }
 
-  private cancelErrorSub(): void {
-    const sub = this.errorSub;
-    this.errorSub = null;
-    sub?.cancel().catch(() => undefined);
-  }
-
   private disposeNative(): void {
-    this.cancelErrorSub();
-    const player = this.player;
-    const controller = this.controller;
-    this.player = null;
-    this.controller = null;
-    controller?.dispose();
-    detach(stopAndDisposePlayer(player), 'sport live quality stage stop and dispose player');
+    this.players.releaseEngine('staged');
   }
 }

@@ -4,7 +4,6 @@
  * place of the playing one here: the old one goes quiet and is released, the viewer's volume
  * carries over, and the room's flags show the new source as playing from its first frame.
  */
-import type { EnginePlayer } from '../../../../../platform/kit';
 import type { WebView } from '../../../../../platform/ports';
 import { selectLanguage } from '../commentary/sport_live_commentary_rules';
 import { applyRemoteQualityOptions, ensureCurrentQualityOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
@@ -13,7 +12,7 @@ import { hasLiveSource, resolveSnapshotPlayUrl } from '../snapshot/sport_live_sn
 import { openQualitySheet, type QualityListReport, type QualitySheetOpening } from './sport_live_quality_sheet_rules';
 import type { SportLivePlaybackRecord } from '../playback/sport_live_playback_record';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
-import { endWebViewMedia, stopAndDisposePlayer } from '../playback/sport_live_player_release';
+import { endWebViewMedia } from '../playback/sport_live_player_release';
 import { WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { isDesktopLiveHlsProxyUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { SportLiveQualityStage, type QualityStageDeps, type StageRoom, type StagedEngine, type StagedWeb } from './sport_live_quality_stage';
@@ -27,8 +26,8 @@ export interface SwitcherPlayer {
   fastSwitch: (url: string, o: { stopCurrentFirst: boolean }) => boolean;
   /** `keepPlace`: another quality of the replay that plays, which carries on from the viewer's place. */
   load: (url: string, o?: { keepPlace?: boolean }) => void;
-  /** The staged engine player becomes the one in force, with its state subscriptions. */
-  adoptPlayer: (player: EnginePlayer) => void;
+  /** The engine player now in force (moved to the main place) is heard from now on. */
+  adoptPlayer: () => void;
   /** The staged player takes the area whole, its picture shown: a new source in force; its generation. */
   takingOver: () => number;
   /** The source in force changed: duration, resume and the stall watch follow it. */
@@ -47,7 +46,7 @@ export interface SwitcherRoom extends StageRoom {
   fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
 }
 
-export interface QualitySwitcherDeps extends Pick<QualityStageDeps, 'media' | 'webViews' | 'clock' | 'log'> {
+export interface QualitySwitcherDeps extends Pick<QualityStageDeps, 'media' | 'players' | 'clock' | 'log'> {
   room: SwitcherRoom;
   player: SwitcherPlayer;
   desktopProxy: SwitcherDesktopProxy;
@@ -67,10 +66,10 @@ export class SportLiveQualitySwitcher {
     private readonly d: QualitySwitcherDeps,
   ) {
     this.stage = new SportLiveQualityStage({
-      media: d.media, webViews: d.webViews, room: d.room, clock: d.clock, log: d.log,
+      media: d.media, players: d.players, room: d.room, clock: d.clock, log: d.log,
       outcome: {
         current: () => ({ playUrl: p.playUrl, isWebSource: p.isWebSource }),
-        showStaged: (staged) => d.status.staged(staged),
+        showStaged: (isSwitchingQuality) => d.status.staging(isSwitchingQuality),
         commitEngine: (staged) => this.commitEngine(staged),
         commitWeb: (staged) => this.commitWeb(staged),
         switchDirect: (option, index) => this.switchDirect(option, index, false),
@@ -170,30 +169,31 @@ export class SportLiveQualitySwitcher {
     this.d.showToast(`${SWITCHED_TOAST}${option.label}`);
   }
 
-  private takeOver(url: string, index: number, players: Pick<TakeOver, 'videoController' | 'webView' | 'isWebSource' | 'usingWebFallback'>): number {
+  private takeOver(url: string, index: number, source: Pick<TakeOver, 'isWebSource' | 'usingWebFallback'>): number {
     const generation = this.d.player.takingOver();
-    this.d.status.tookOver({ ...players, playUrl: url, isReady: true, quality: { index } });
+    this.d.status.tookOver({ ...source, playUrl: url, isReady: true, quality: { index } });
     Object.assign(this.s.startupRetry, { url, count: 0 });
     return generation;
   }
 
-  private releaseOld(): { volume: number; view: WebView | null } {
-    const old = this.s.detachPlayer();
-    const volume = carriedVolume(old === null ? null : old.state.volume);
-    const controller = this.p.videoController;
-    const view = this.p.webView;
-    controller?.dispose();
-    detach(stopAndDisposePlayer(old), 'sport live quality switcher stop and dispose player');
-    return { volume, view };
+  /** The main engine player goes quiet and is released; the viewer's volume it had carries over. */
+  private releaseOldEngine(): number {
+    const old = this.d.players.takeEngine('main');
+    const volume = carriedVolume(old === null ? null : old.player.state.volume);
+    this.d.players.release(old);
+    return volume;
   }
 
   private commitEngine(staged: StagedEngine): void {
-    const { volume, view } = this.releaseOld();
-    this.d.player.adoptPlayer(staged.player);
-    void staged.player.setVolume(volume).catch(() => undefined);
+    const players = this.d.players;
+    const volume = this.releaseOldEngine();
+    const oldPage = players.takePage('main');
+    const adopted = players.moveEngine('staged', 'main');
+    this.d.player.adoptPlayer();
+    if (adopted !== null) void adopted.player.setVolume(volume).catch(() => undefined);
     this.adoptProxy(staged);
-    const generation = this.takeOver(staged.url, staged.index, { videoController: staged.controller, webView: null, isWebSource: false, usingWebFallback: false });
-    if (view !== null) this.d.webViews.release(view);
+    const generation = this.takeOver(staged.url, staged.index, { isWebSource: false, usingWebFallback: false });
+    detach(players.releaseView(oldPage), 'sport live quality switcher release page');
     this.d.player.sourceTakenOver(staged.url, generation);
     this.d.showToast(`${SWITCHED_TOAST}${staged.label}`);
   }
@@ -210,10 +210,14 @@ export class SportLiveQualitySwitcher {
   }
 
   private commitWeb(staged: StagedWeb): void {
-    const { view } = this.releaseOld();
-    const generation = this.takeOver(staged.url, staged.index, { videoController: null, webView: staged.view, isWebSource: true, usingWebFallback: true });
-    const old = view !== null && view !== staged.view ? view : null;
-    const shown = heardAfter(staged.view, old);
+    const players = this.d.players;
+    const view = players.page('staged');
+    if (view === null) return;
+    this.releaseOldEngine();
+    const old = players.takePage('main');
+    players.placePage('main', view);
+    const generation = this.takeOver(staged.url, staged.index, { isWebSource: true, usingWebFallback: true });
+    const shown = heardAfter(view, old);
     if (old !== null) this.retire(old, shown);
     else detach(shown, 'sport live quality switcher staged page shown');
     this.d.player.sourceTakenOver(staged.url, generation);
@@ -226,13 +230,11 @@ export class SportLiveQualitySwitcher {
    * picture. A page still leaving from an earlier swap goes now.
    */
   private retire(view: WebView, shown: Promise<void>): void {
-    const earlier = this.p.leavingWebView;
-    if (earlier !== null) this.d.webViews.release(earlier);
-    this.d.status.leavingPage(view);
+    const players = this.d.players;
+    players.placePage('leaving', view);
     detach(shown.then(() => {
-      if (this.p.leavingWebView !== view) return;
-      this.d.status.leavingPage(null);
-      this.d.webViews.release(view);
+      if (players.leavingWebView === view) return players.releasePage('leaving');
+      return undefined;
     }), 'sport live quality switcher release leaving page');
   }
 }

@@ -17,6 +17,7 @@ import { normalizeImageUrl, visibleCommentators } from '../sport_live_start';
 import { runInAction } from '../../../../../platform/kit';
 import { detach } from '../../../../common/utils/detached_work';
 import { sportLiveTexts } from '../sport_live_texts';
+import { Generation } from '../../../../common/playback/generation';
 
 export interface SnapshotPartDeps {
   service: Pick<SportLiveService, 'fetchRoomStatic' | 'fetchRoomSnapshot'>;
@@ -38,7 +39,7 @@ type Tells = 'snapshotApplied' | 'snapshotFailed';
 type Hears = 'giftApplied' | 'interactionPulled' | 'roomOutdated' | 'roomPolled' | 'viewersCounted';
 
 export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hears> {
-  private generation = 0;
+  private readonly generation = new Generation();
   private readonly guard: LiveToReplayGuard;
   /** Poll results in a row that said the live stream is off while the room was live. */
   private liveOffCount = 0;
@@ -78,12 +79,12 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
     if (matchId <= 0 || this.disposed) return;
     const early = this.early;
     this.early = null;
-    const generation = ++this.generation;
+    const generation = this.generation.next();
     let snapshot: SportLiveRoomSnapshot;
     try {
       snapshot = await (early ?? this.fetch(matchId));
     } catch (e) {
-      if (generation !== this.generation || this.disposed) return;
+      if (!this.generation.isCurrent(generation) || this.disposed) return;
       // A match the service does not know never comes by trying again: the room says it is not there.
       const isMatchMissing = !this.state.hasSnapshot && isMatchNotFound(e);
       const showsError = isMatchMissing || (o.silent !== true && this.state.playUrl.trim() === '' && !this.state.isPreMatch);
@@ -93,7 +94,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
       this.tell('snapshotFailed', { showsError, isMatchMissing });
       return;
     }
-    if (generation !== this.generation || this.disposed) return;
+    if (!this.generation.isCurrent(generation) || this.disposed) return;
     const decision = decideSnapshot(snapshot, { isLive: this.state.isLive, openedAsReplay: this.state.start.openedAsReplay, matchId }, this.guard);
     runInAction(() => this.apply(snapshot, decision));
     this.tell('snapshotApplied', { snapshot, decision });

@@ -5,47 +5,40 @@
  * preload takes over as the main player. A preload that failed, or a page whose script was
  * still being read, loads the ordinary way after the clip.
  */
-import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../../../platform/kit';
 import type { Clock, Disposer, WebView } from '../../../../../platform/ports';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
-import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
+import type { LivePlayers } from '../playback/live_players';
 import type { RoomEnginePlayers } from '../playback/sport_live_room_engine';
 import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { isHlsUrl, normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { preloadPageSays, REPLAY_WARMUP_HARD_LIMIT_MS, replayWarmupFinish, shouldFinishReplayWarmup } from './sport_replay_warmup_rules';
 import { detach } from '../../../../common/utils/detached_work';
 
-/** A replay opened behind the clip, ready to become the main player; `isReady` once it has a picture. */
+/** A replay opened behind the clip, in the preload's place among the room's players, ready to become the main player; `isReady` once it has a picture. */
 export type ReplayPreload =
   | {
-    readonly kind: 'engine'; readonly player: EnginePlayer; readonly controller: EngineVideoController; readonly url: string; readonly isReady: boolean;
+    readonly kind: 'engine'; readonly url: string; readonly isReady: boolean;
     /** Settles once the preload's open has ended (its file loaded, or the open failed). */
     readonly opened: Promise<void>;
   }
-  | { readonly kind: 'web'; readonly view: WebView; readonly url: string; readonly isReady: boolean };
+  | { readonly kind: 'web'; readonly url: string; readonly isReady: boolean };
 
+/** What the warm-up knows of its preload; the player itself is the room's, in the preload's place. */
 type HeldPreload =
-  | { kind: 'engine'; player: EnginePlayer; controller: EngineVideoController; sub: EngineSubscription; url: string; ready: boolean; opened: Promise<void> }
-  | { kind: 'web'; view: WebView; url: string; ready: boolean; isPageLoaded: boolean };
-
-/** The web views the preload opens its page in; `onMessage` hears the page until it is the main one. */
-export interface PreloadWebViews {
-  create(onMessage: (text: string) => void): WebView;
-  release(view: WebView): void;
-  hlsScript(): Promise<string>;
-}
+  | { kind: 'engine'; url: string; ready: boolean; opened: Promise<void> }
+  | { kind: 'web'; url: string; ready: boolean; isPageLoaded: boolean };
 
 export interface ReplayWarmupDeps {
   engine: RoomEnginePlayers;
+  /** The clip and the preload play from their own places there. */
+  players: LivePlayers;
   clock: Clock;
   isShown: () => boolean;
   urlContext: () => PlayUrlContext;
   clipUrl: () => string;
-  web: PreloadWebViews;
-  /** What the player area draws: the clip while it plays, the preload's output or page hidden beneath. */
-  show: (s: {
-    isReplayWarmupActive: boolean; warmupVideoController: EngineVideoController | null; preloadVideoController: EngineVideoController | null; preloadWebView: WebView | null;
-  }) => void;
+  hlsScript: () => Promise<string>;
+  /** The clip plays over the area, or no more. */
+  show: (isReplayWarmupActive: boolean) => void;
   /** The preload becomes the main player. */
   commit: (preload: ReplayPreload) => void;
   /** No preload to take over: the replay loads the ordinary way. */
@@ -65,12 +58,16 @@ export class SportLiveReplayWarmup {
   private due: { atMs: number; forced: boolean } | null = null;
   /** Since when the clip stands still while the app is away. */
   private heldAtMs: number | null = null;
-  private clip: { player: EnginePlayer; controller: EngineVideoController; subs: EngineSubscription[] } | null = null;
   private preload: HeldPreload | null = null;
-  /** Moves with every preload and release: events of an older preload do nothing. */
-  private preloadGeneration = 0;
 
-  constructor(private readonly d: ReplayWarmupDeps) {}
+  constructor(private readonly d: ReplayWarmupDeps) {
+    // The preload page's channel until it takes over; an older page's messages do nothing.
+    d.players.hearPages('preload', (text) => this.onPreloadPageMessage(text, d.players.preload.current));
+  }
+
+  private get players(): LivePlayers {
+    return this.d.players;
+  }
 
   get isActive(): boolean {
     return this.active;
@@ -96,22 +93,18 @@ export class SportLiveReplayWarmup {
   private playClip(url: string): void {
     const profile = VidraFastProfile.normal;
     try {
-      const player = this.d.engine.createPlayer({ profile });
-      const controller = this.d.engine.createVideoController(player, { profile, softwareFallback: false });
+      const { player } = this.players.openEngine('clip', { profile });
       const mine = (fn: () => void) => (): void => {
-        if (this.active && this.d.isShown() && this.clip?.player === player) fn();
+        if (this.active && this.d.isShown() && this.players.engine('clip') === player) fn();
       };
-      this.clip = {
-        player, controller,
-        subs: [
-          player.stream.error.listen((e) => mine(() => {
-            this.d.log(tag(`clip error ${e}`));
-            this.finish(true);
-          })()),
-          player.stream.completed.listen((done) => mine(() => done && this.finish(true))()),
-          player.stream.position.listen((ms) => mine(() => this.maybeFinish(ms))()),
-        ],
-      };
+      this.players.listen('clip', player,
+        player.stream.error.listen((e) => mine(() => {
+          this.d.log(tag(`clip error ${e}`));
+          this.finish(true);
+        })()),
+        player.stream.completed.listen((done) => mine(() => done && this.finish(true))()),
+        player.stream.position.listen((ms) => mine(() => this.maybeFinish(ms))()),
+      );
       this.d.engine.open(player, url, true, { profile }).catch((e: unknown) => mine(() => {
         this.d.log(tag(`clip open failed ${String(e)}`));
         this.finish(true);
@@ -123,27 +116,25 @@ export class SportLiveReplayWarmup {
   }
 
   private startPreload(url: string): void {
-    const generation = ++this.preloadGeneration;
+    const generation = this.players.preload.next();
     if (shouldUseWebView(this.d.urlContext(), url, url)) {
       this.startWebPreload(url, generation);
       return;
     }
     const profile = VidraFastProfile.preview;
-    const player = this.d.engine.createPlayer({ profile });
-    const controller = this.d.engine.createVideoController(player, { profile, softwareFallback: false });
-    void player.setVolume(0).catch(() => undefined);
-    const current = (): boolean => generation === this.preloadGeneration;
-    const sub = player.stream.error.listen((e) => {
+    const { player, controller } = this.players.openEngine('preload', { profile, muted: true });
+    const current = (): boolean => this.players.preload.isCurrent(generation);
+    this.players.listen('preload', player, player.stream.error.listen((e) => {
       if (!current()) return;
       this.d.log(tag(`preload error ${e}`));
       this.releasePreload();
-    });
+    }));
     const opened = this.d.engine.open(player, url, false, { profile }).catch((e: unknown) => {
       if (!current()) return;
       this.d.log(tag(`preload open failed ${String(e)}`));
       this.releasePreload();
     });
-    this.preload = { kind: 'engine', player, controller, sub, url, ready: false, opened };
+    this.preload = { kind: 'engine', url, ready: false, opened };
     controller.waitUntilFirstFrameRendered().then(
       () => {
         if (current() && this.preload !== null) this.preload.ready = true;
@@ -153,29 +144,28 @@ export class SportLiveReplayWarmup {
   }
 
   private startWebPreload(url: string, generation: number): void {
-    const view = this.d.web.create((text) => this.onPreloadPageMessage(text, generation));
-    const preload: HeldPreload = { kind: 'web', view, url, ready: false, isPageLoaded: false };
+    const view = this.players.openPage('preload');
+    const preload: HeldPreload = { kind: 'web', url, ready: false, isPageLoaded: false };
     this.preload = preload;
-    detach(this.loadPreloadPage(preload, generation), 'sport live replay warmup load preload page');
+    detach(this.loadPreloadPage(preload, view, generation), 'sport live replay warmup load preload page');
   }
 
-  private async loadPreloadPage(preload: Extract<HeldPreload, { kind: 'web' }>, generation: number): Promise<void> {
+  private async loadPreloadPage(preload: Extract<HeldPreload, { kind: 'web' }>, view: WebView, generation: number): Promise<void> {
     const page = { url: preload.url, isLive: false, autoPlay: false, muted: true };
-    const html = isHlsUrl(preload.url) ? buildHlsWebHtml({ ...page, hlsScript: await this.d.web.hlsScript().catch(() => '') }) : buildDirectMediaWebHtml(page);
+    const html = isHlsUrl(preload.url) ? buildHlsWebHtml({ ...page, hlsScript: await this.d.hlsScript().catch(() => '') }) : buildDirectMediaWebHtml(page);
     // The warm-up may have ended or moved on while the script was read: that page is released, never committed.
-    if (generation !== this.preloadGeneration || !this.active || !this.d.isShown() || !sameMediaUrl(this.d.urlContext(), this.targetUrl, preload.url)) {
+    if (!this.players.preload.isCurrent(generation) || !this.active || !this.d.isShown() || !sameMediaUrl(this.d.urlContext(), this.targetUrl, preload.url)) {
       if (this.preload === preload) this.releasePreload();
       return;
     }
-    preload.view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
+    view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
     preload.isPageLoaded = true;
-    void preload.view.runScript(WEB_SCRIPTS.holdPreload).catch(() => undefined);
+    void view.runScript(WEB_SCRIPTS.holdPreload).catch(() => undefined);
   }
 
-  /** The preload page's channel until it takes over; an older page's messages do nothing. */
   private onPreloadPageMessage(text: string, generation: number): void {
     const preload = this.preload;
-    if (generation !== this.preloadGeneration || preload?.kind !== 'web' || !this.d.isShown()) return;
+    if (!this.players.preload.isCurrent(generation) || preload?.kind !== 'web' || !this.d.isShown()) return;
     const says = preloadPageSays(text);
     if (says === 'ready') preload.ready = true;
     if (says === 'failed') {
@@ -189,7 +179,7 @@ export class SportLiveReplayWarmup {
    * late as the away time. Answers whether a clip runs.
    */
   hold(held: boolean): boolean {
-    const clip = this.clip;
+    const clip = this.players.engine('clip');
     if (!this.active || this.finishing || clip === null) return false;
     const now = this.d.clock.now();
     if (held) {
@@ -198,7 +188,7 @@ export class SportLiveReplayWarmup {
       // The finish stays due, later by the away time.
       this.timer?.();
       this.timer = null;
-      void clip.player.pause().catch(() => undefined);
+      void clip.pause().catch(() => undefined);
       return true;
     }
     if (this.heldAtMs === null) return false;
@@ -206,7 +196,7 @@ export class SportLiveReplayWarmup {
     this.heldAtMs = null;
     if (this.startedAtMs !== null) this.startedAtMs += awayMs;
     if (this.due !== null) this.arm(Math.max(0, this.due.atMs + awayMs - now), this.due.forced);
-    void clip.player.play().catch(() => undefined);
+    void clip.play().catch(() => undefined);
     return true;
   }
 
@@ -235,14 +225,10 @@ export class SportLiveReplayWarmup {
     const committable = preload !== null && sameMediaUrl(this.d.urlContext(), preload.url, target) && (preload.kind === 'engine' || preload.isPageLoaded);
     if (committable) {
       this.preload = null;
-      this.preloadGeneration += 1;
+      this.players.preload.next();
       this.d.log(tag(`commit ${preload.kind} preload`));
-      if (preload.kind === 'engine') {
-        void preload.sub.cancel().catch(() => undefined);
-        this.d.commit({ kind: 'engine', player: preload.player, controller: preload.controller, url: preload.url, isReady: preload.ready, opened: preload.opened });
-      } else {
-        this.d.commit({ kind: 'web', view: preload.view, url: preload.url, isReady: preload.ready });
-      }
+      if (preload.kind === 'engine') this.d.commit({ kind: 'engine', url: preload.url, isReady: preload.ready, opened: preload.opened });
+      else this.d.commit({ kind: 'web', url: preload.url, isReady: preload.ready });
       this.showState();
       return;
     }
@@ -259,28 +245,17 @@ export class SportLiveReplayWarmup {
     this.active = false;
     this.startedAtMs = null;
     this.targetUrl = '';
-    const clip = this.clip;
-    this.clip = null;
-    if (clip !== null) {
-      for (const s of clip.subs) void s.cancel().catch(() => undefined);
-      clip.controller.dispose();
-      detach(stopAndDisposePlayer(clip.player), 'sport live replay warmup stop and dispose player');
-    }
+    this.players.releaseEngine('clip');
     if (o.keepPreload !== true) this.releasePreload();
     this.showState();
   }
 
   private releasePreload(): void {
-    this.preloadGeneration += 1;
+    this.players.preload.next();
     const preload = this.preload;
     this.preload = null;
-    if (preload?.kind === 'engine') {
-      void preload.sub.cancel().catch(() => undefined);
-      preload.controller.dispose();
-      detach(stopAndDisposePlayer(preload.player), 'sport live replay warmup stop and dispose player');
-    } else if (preload?.kind === 'web') {
-      this.d.web.release(preload.view);
-    }
+    if (preload?.kind === 'engine') this.players.releaseEngine('preload');
+    else if (preload?.kind === 'web') detach(this.players.releasePage('preload'), 'sport live replay warmup release preload page');
     this.showState();
   }
 
@@ -295,10 +270,6 @@ export class SportLiveReplayWarmup {
   }
 
   private showState(): void {
-    const preload = this.preload;
-    this.d.show({
-      isReplayWarmupActive: this.active, warmupVideoController: this.clip?.controller ?? null,
-      preloadVideoController: preload?.kind === 'engine' ? preload.controller : null, preloadWebView: preload?.kind === 'web' ? preload.view : null,
-    });
+    this.d.show(this.active);
   }
 }

@@ -38,7 +38,7 @@ describe('match room playback with the real engine', () => {
     expect(w.playback.players[0]?.medium?.uri).toBe(p.playUrl);
     await w.logic.stopPlaybackForPageExit();
     await until(() => allReleased(w), 'every player released');
-    expect([p.isPlaying, p.videoController, w.playback.pipCalls.at(-1)]).toEqual([false, null, 'stop']);
+    expect([p.isPlaying, w.players.videoController, w.playback.pipCalls.at(-1)]).toEqual([false, null, 'stop']);
   }, 40_000);
 
   it('steps to the next quality when the preferred rendition answers 404', async () => {
@@ -178,7 +178,7 @@ describe('a staged quality switch with the real engine', () => {
     const before = old.state.positionMs;
     await until(() => old.state.positionMs > before, 'the old quality still playing');
     expect([p.playUrl, old.isDisposed]).toEqual([flv, false]);
-    p.stagedVideoController?.notifyFramePainted();
+    w.players.stagedVideoController?.notifyFramePainted();
     await until(() => old.isDisposed, 'the old player released');
     expect([p.qualityIndex, p.playUrl.includes('/media/sport/live/720p/index.m3u8'), w.state.toastText, staged.isDisposed]).toEqual([target, true, '已切换到720P', false]);
   }, 40_000);

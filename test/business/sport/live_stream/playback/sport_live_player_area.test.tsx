@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { runInAction } from '../../../../../platform/kit';
 import { PlayerAreaLayers, ReplayStatusBadge, SportPipOnlyPage } from '../../../../../src/business/sport/live_stream/playback/sport_live_player_area';
 import { SportLivePlaybackState } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_state';
+import type { LivePlayersView } from '../../../../../src/business/sport/live_stream/playback/live_players';
+import { Generation } from '../../../../../src/common/playback/generation';
 import { ScriptedEngineFacade } from '../../../../support/scripted_engine_player';
 import { frameHarness } from '../../../../common/widgets/frame_harness';
 import { ScriptedWebView } from '../support/playback_world';
@@ -12,13 +14,19 @@ import { WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playb
 
 afterEach(cleanup);
 
-function area(fields: Partial<SportLivePlaybackState>, o: { isUg?: boolean; isLocked?: boolean; onTogglePlayback?: () => void } = {}) {
+/** No player yet, save those given. */
+const playersOf = (given: Partial<LivePlayersView> = {}): LivePlayersView => ({
+  videoController: null, webView: null, stagedVideoController: null, stagedWebView: null, leavingWebView: null, warmupVideoController: null,
+  preloadVideoController: null, preloadWebView: null, primedWebView: null, player: null, isEnginePlaying: false, source: new Generation(), ...given,
+});
+
+function area(fields: Partial<SportLivePlaybackState>, o: { isUg?: boolean; isLocked?: boolean; onTogglePlayback?: () => void; players?: Partial<LivePlayersView> } = {}) {
   const playback = new SportLivePlaybackState();
   runInAction(() => Object.assign(playback, fields));
   const isUg = o.isUg ?? false;
   render(frameHarness(isUg ? 'ug_CN' : 'zh_CN').wrap(
     <div style={{ position: 'relative', width: 360, height: 202 }}>
-      <PlayerAreaLayers playback={playback} isUg={isUg} isLocked={o.isLocked ?? false} onTogglePlayback={o.onTogglePlayback}><span>LIVE</span></PlayerAreaLayers>
+      <PlayerAreaLayers playback={playback} players={playersOf(o.players)} isUg={isUg} isLocked={o.isLocked ?? false} onTogglePlayback={o.onTogglePlayback}><span>LIVE</span></PlayerAreaLayers>
     </div>,
   ));
   return playback;
@@ -65,10 +73,10 @@ describe('the player area', () => {
 
   it('shows the centred spinner while a picture buffers or a switch runs, and none while it plays', () => {
     const webView = new ScriptedWebView();
-    area({ ...LIVE_HLS, webView, hasFirstFrame: true, isBuffering: true });
+    area({ ...LIVE_HLS, hasFirstFrame: true, isBuffering: true }, { players: { webView } });
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     cleanup();
-    area({ ...LIVE_HLS, webView, hasFirstFrame: true, isPlaying: true });
+    area({ ...LIVE_HLS, hasFirstFrame: true, isPlaying: true }, { players: { webView } });
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     cleanup();
     // Before any player is there the content holds its own spinner.
@@ -78,13 +86,13 @@ describe('the player area', () => {
 
   it('mounts the web view\'s page, and toggles an engine picture on a tap', async () => {
     const view = new ScriptedWebView();
-    area({ ...LIVE_HLS, hasFirstFrame: true, webView: view });
+    area({ ...LIVE_HLS, hasFirstFrame: true }, { players: { webView: view } });
     expect(document.querySelector('[data-web-player] [data-scripted-web-view]')).not.toBeNull();
     cleanup();
     const taps: string[] = [];
     const engine = new ScriptedEngineFacade();
     const player = engine.createPlayer();
-    area({ isLive: false, playUrl: 'https://c/r.mp4', hasFirstFrame: true, videoController: engine.createVideoController(player) }, { onTogglePlayback: () => taps.push('tap') });
+    area({ isLive: false, playUrl: 'https://c/r.mp4', hasFirstFrame: true }, { onTogglePlayback: () => taps.push('tap'), players: { videoController: engine.createVideoController(player) } });
     await act(async () => userEvent.click(document.querySelector('[data-player-content="engine"]') as HTMLElement));
     expect(taps).toEqual(['tap']);
   });
@@ -108,7 +116,7 @@ describe('a staged quality page taking over the area', () => {
   async function switching(o: { drawn: boolean }) {
     const r = room({ mode: 'live', url: HLS_720, qualityOptions: [{ label: '720P', url: HLS_720 }, { label: '480P', url: HLS_480 }], qualityIndex: 0 });
     await settle();
-    if (o.drawn) render(frameHarness('zh_CN').wrap(<div style={{ position: 'relative', width: 360, height: 202 }}><PlayerAreaLayers playback={r.p} isUg={false} isLocked={false} /></div>));
+    if (o.drawn) render(frameHarness('zh_CN').wrap(<div style={{ position: 'relative', width: 360, height: 202 }}><PlayerAreaLayers playback={r.p} players={r.players} isUg={false} isLocked={false} /></div>));
     const old = r.world.webViews.last;
     await act(async () => {
       old?.post('firstframe');
@@ -150,12 +158,12 @@ describe('a staged quality page taking over the area', () => {
       staged?.post('moving');
       await settle();
     });
-    expect([r.p.leavingWebView === old, old?.disposed]).toEqual([true, false]);
+    expect([r.players.leavingWebView === old, old?.disposed]).toEqual([true, false]);
     await act(async () => {
       r.part.stopLivePlayback();
       await settle();
     });
-    expect([r.p.leavingWebView, old?.disposed, staged?.disposed]).toEqual([null, true, true]);
+    expect([r.players.leavingWebView, old?.disposed, staged?.disposed]).toEqual([null, true, true]);
   });
 });
 
@@ -168,8 +176,8 @@ describe('the picture-in-picture-only page', () => {
   ])('%s: video %s, left to right', (_n, fields, hasVideo) => {
     const engine = new ScriptedEngineFacade();
     const playback = new SportLivePlaybackState();
-    runInAction(() => Object.assign(playback, { videoController: engine.createVideoController(engine.createPlayer()), ...fields }));
-    render(frameHarness('ug_CN').wrap(<SportPipOnlyPage playback={playback} />));
+    runInAction(() => Object.assign(playback, fields));
+    render(frameHarness('ug_CN').wrap(<SportPipOnlyPage playback={playback} players={playersOf({ videoController: engine.createVideoController(engine.createPlayer()) })} />));
     expect([document.querySelector('[data-pip-video]') !== null, document.querySelector('[data-pip-only]')?.getAttribute('dir')]).toEqual([hasVideo, 'ltr']);
   });
 });

@@ -25,12 +25,12 @@ describe('the live page built while the room waits for its snapshot', () => {
   it('is drawn hidden without an address, then takes the snapshot\'s address where it stands once it is up', async () => {
     const r = await primedRoom();
     const view = r.world.webViews.last;
-    expect([r.world.webViews.views.length, r.p.primedWebView === view, r.p.webView, view?.html.includes('URL_=""'), view?.html.includes('window.Hls=function(){};')])
+    expect([r.world.webViews.views.length, r.players.primedWebView === view, r.players.webView, view?.html.includes('URL_=""'), view?.html.includes('window.Hls=function(){};')])
       .toEqual([1, true, null, true, true]);
     applySnapshot(r, HLS);
     await settle();
     // In force at once; the address goes in only once the page is up.
-    expect([r.p.webView === view, r.p.primedWebView, r.p.isWebSource, view?.scripts]).toEqual([true, null, true, []]);
+    expect([r.players.webView === view, r.players.primedWebView, r.p.isWebSource, view?.scripts]).toEqual([true, null, true, []]);
     view?.written();
     await settle();
     expect([view?.scripts, r.world.webViews.views.length, view?.pages.length]).toEqual([[WEB_SCRIPTS.begin(LIVE_HLS)], 1, 1]);
@@ -57,7 +57,7 @@ describe('the live page built while the room waits for its snapshot', () => {
     primed?.fail('the web view frame did not come up');
     await settle();
     const own = r.world.webViews.last;
-    expect([primed?.disposed, r.world.webViews.views.length, r.p.webView === own, own?.html.includes(JSON.stringify(LIVE_HLS))]).toEqual([true, 2, true, true]);
+    expect([primed?.disposed, r.world.webViews.views.length, r.players.webView === own, own?.html.includes(JSON.stringify(LIVE_HLS))]).toEqual([true, 2, true, true]);
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('the live page built while the room waits for its snapshot', () => {
     const r = await primedRoom();
     step(r);
     await settle();
-    expect([r.world.webViews.last?.disposed, r.p.primedWebView, r.p.webView, r.opens.length]).toEqual([true, null, null, opens]);
+    expect([r.world.webViews.last?.disposed, r.players.primedWebView, r.players.webView, r.opens.length]).toEqual([true, null, null, opens]);
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('the live page built while the room waits for its snapshot', () => {
     ['no bundled hls.js', { hlsScript: async () => '' }, { matchId: 501, mode: 'live' }],
   ])('is not built for %s', async (_name, o, args) => {
     const r = await primedRoom(o, args);
-    expect([r.p.primedWebView, r.world.webViews.views.filter((v) => v.html.includes('URL_=""')).length]).toEqual([null, 0]);
+    expect([r.players.primedWebView, r.world.webViews.views.filter((v) => v.html.includes('URL_=""')).length]).toEqual([null, 0]);
     await r.part.stopPlaybackForPageExit();
     await r.world.close();
   });

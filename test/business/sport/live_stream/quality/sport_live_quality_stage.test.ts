@@ -32,7 +32,7 @@ async function webRoom(): Promise<PlaybackRoom> {
 }
 
 /** The page in force, as the test's web views hold it. */
-const shown = (r: PlaybackRoom): ScriptedWebView | undefined => r.world.webViews.views.find((v) => v === r.p.webView);
+const shown = (r: PlaybackRoom): ScriptedWebView | undefined => r.world.webViews.views.find((v) => v === r.players.webView);
 
 const released = (player: ScriptedEnginePlayer): string[] => player.journal.filter((e) => ['volume 0', 'pause', 'stop', 'dispose'].includes(e));
 
@@ -44,14 +44,14 @@ describe('a staged native switch', () => {
     r.part.selectQuality(0);
     await settle();
     const staged = r.engine.player;
-    expect([r.toasts, staged === old, staged.journal.slice(0, 2), r.p.qualityIndex, r.p.isSwitchingQuality, r.p.stagedVideoController !== null])
+    expect([r.toasts, staged === old, staged.journal.slice(0, 2), r.p.qualityIndex, r.p.isSwitchingQuality, r.players.stagedVideoController !== null])
       .toEqual([['正在准备720P'], false, ['volume 0', `open ${live(HLS_720)}`], 2, true, true]);
     // The old one keeps playing until the commit.
     expect([old.isDisposed, r.p.playUrl]).toEqual([false, FLV]);
     await advance(r, 7900);
     r.engine.videoController.notifyFramePainted();
     await settle();
-    expect([r.p.playUrl, r.p.qualityIndex, r.p.videoController, r.p.stagedVideoController, r.p.isSwitchingQuality, r.p.hasFirstFrame])
+    expect([r.p.playUrl, r.p.qualityIndex, r.players.videoController, r.players.stagedVideoController, r.p.isSwitchingQuality, r.p.hasFirstFrame])
       .toEqual([live(HLS_720), 0, r.engine.videoController, null, false, true]);
     expect([staged.journal.at(-1), r.toasts.at(-1)]).toEqual(['volume 35', '已切换到720P']);
     await advance(r, 1000);
@@ -74,7 +74,7 @@ describe('a staged native switch', () => {
     await act(r);
     await settle();
     expect([r.world.reports.map((x) => [x.issueType, x.extra?.['stage'], x.extra?.['target_label']]), r.toasts.at(-1)]).toEqual([[['sport_live_quality_switch_failed', stage, '720P']], toast]);
-    expect([staged.isDisposed, old.isDisposed, r.p.playUrl, r.p.qualityIndex, r.p.isSwitchingQuality, r.p.stagedVideoController]).toEqual([true, false, FLV, 2, false, null]);
+    expect([staged.isDisposed, old.isDisposed, r.p.playUrl, r.p.qualityIndex, r.p.isSwitchingQuality, r.players.stagedVideoController]).toEqual([true, false, FLV, 2, false, null]);
   });
 
   it('fails a staged open with its own report', async () => {
@@ -112,7 +112,7 @@ describe('a staged native switch', () => {
     const staged = r.engine.player;
     await r.part.stopPlaybackForPageExit();
     await advance(r, 9000);
-    expect([staged.isDisposed, r.world.reports.length, r.p.stagedVideoController]).toEqual([true, 0, null]);
+    expect([staged.isDisposed, r.world.reports.length, r.players.stagedVideoController]).toEqual([true, 0, null]);
   });
 });
 
@@ -126,7 +126,7 @@ describe('a staged web switch', () => {
     if (staged === undefined || old === undefined) throw new Error('no pages');
     staged.holdsScript = (s) => s === WEB_SCRIPTS.nextFrame || s === WEB_SCRIPTS.stagedTakesOver;
     // The spare page built at the first picture takes the address once it is up.
-    expect([staged === old, staged.html.includes('STAGED=true'), staged.html.includes('URL_=""'), r.p.stagedWebView === staged, r.p.webView === old, staged.scripts])
+    expect([staged === old, staged.html.includes('STAGED=true'), staged.html.includes('URL_=""'), r.players.stagedWebView === staged, r.players.webView === old, staged.scripts])
       .toEqual([false, true, true, true, true, []]);
     staged.written();
     await settle();
@@ -134,10 +134,10 @@ describe('a staged web switch', () => {
     // Its time reports, its readiness and its first frame come while its picture may still stand.
     for (const m of ['time:1/2', 'waiting', 'loadedmetadata', 'firstframe', 'loadeddata', 'canplay', 'playing']) staged.post(m);
     await settle();
-    expect([r.p.webView === old, r.p.stagedWebView === staged, old.scripts]).toEqual([true, true, []]);
+    expect([r.players.webView === old, r.players.stagedWebView === staged, old.scripts]).toEqual([true, true, []]);
     staged.post('moving');
     await settle();
-    expect([r.p.webView === staged, r.p.stagedWebView, r.p.leavingWebView === old, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource]).toEqual([true, null, true, live(HLS_480), 1, true]);
+    expect([r.players.webView === staged, r.players.stagedWebView, r.players.leavingWebView === old, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource]).toEqual([true, null, true, live(HLS_480), 1, true]);
     expect([old.scripts, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[], WEB_SCRIPTS.nextFrame, '已切换到480P']);
     // The new page is on screen: the old one ends its media, still beneath; the new one is heard once they have ended.
     old.holdsScript = (s) => s === WEB_SCRIPTS.teardown;
@@ -151,7 +151,7 @@ describe('a staged web switch', () => {
     // Heard, the new page presented a frame: the old one goes.
     staged.answerScripts();
     await vi.waitFor(() => expect(old.disposed).toBe(true));
-    expect([r.p.leavingWebView, old.scripts, old.pages.at(-1)?.html]).toEqual([null, [WEB_SCRIPTS.teardown, WEB_SCRIPTS.teardown], BLANK_PAGE]);
+    expect([r.players.leavingWebView, old.scripts, old.pages.at(-1)?.html]).toEqual([null, [WEB_SCRIPTS.teardown, WEB_SCRIPTS.teardown], BLANK_PAGE]);
     // The page in force now reads its own messages.
     staged.post('pause');
     expect(r.p.isPlaying).toBe(false);
@@ -171,10 +171,10 @@ describe('a staged web switch', () => {
     };
     const second = await swap(1);
     const third = await swap(0);
-    expect([first?.disposed, second?.disposed, r.p.leavingWebView === second, r.p.webView === third]).toEqual([true, false, true, true]);
+    expect([first?.disposed, second?.disposed, r.players.leavingWebView === second, r.players.webView === third]).toEqual([true, false, true, true]);
     third?.answerScripts();
     await advance(r, 100);
-    expect([second?.disposed, r.p.leavingWebView]).toEqual([true, null]);
+    expect([second?.disposed, r.players.leavingWebView]).toEqual([true, null]);
   });
 
   it('fails on a message beginning with "error" and on 8 s without one', async () => {
@@ -193,22 +193,22 @@ describe('a staged web switch', () => {
 describe('the spare page of the next web choice', () => {
   const isSpare = (v: ScriptedWebView | undefined): boolean => v !== undefined && !v.disposed && v.html.includes('URL_=""') && v.html.includes('STAGED=true');
   /** Pages built ahead beside the one in force. */
-  const spares = (r: PlaybackRoom): ScriptedWebView[] => r.world.webViews.views.filter((v) => isSpare(v) && v !== r.p.webView);
+  const spares = (r: PlaybackRoom): ScriptedWebView[] => r.world.webViews.views.filter((v) => isSpare(v) && v !== r.players.webView);
   const SCREEN = { isFullScreen: false, screenWidth: 390, screenHeight: 844 };
 
   it('is built muted and without an address at the live page\'s first picture, drawn as staged; a choice makes no page and hands it the address once it is up', async () => {
     const r = await webRoom();
     const spare = r.world.webViews.last;
-    expect([r.world.webViews.views.length, isSpare(spare), r.p.stagedWebView === spare, r.p.isSwitchingQuality]).toEqual([2, true, true, false]);
+    expect([r.world.webViews.views.length, isSpare(spare), r.players.stagedWebView === spare, r.p.isSwitchingQuality]).toEqual([2, true, true, false]);
     r.part.selectQuality(1);
     await settle();
-    expect([r.world.webViews.views.length, r.p.stagedWebView === spare, r.p.isSwitchingQuality, spare?.scripts]).toEqual([2, true, true, []]);
+    expect([r.world.webViews.views.length, r.players.stagedWebView === spare, r.p.isSwitchingQuality, spare?.scripts]).toEqual([2, true, true, []]);
     spare?.written();
     await settle();
     expect(spare?.scripts).toEqual([WEB_SCRIPTS.begin(live(HLS_480))]);
     spare?.post('moving');
     await settle();
-    expect([r.p.webView === spare, r.p.playUrl, r.p.stagedWebView]).toEqual([true, live(HLS_480), null]);
+    expect([r.players.webView === spare, r.p.playUrl, r.players.stagedWebView]).toEqual([true, live(HLS_480), null]);
   });
 
   it('is built only once the first picture has played a while, and not for a source loaded meanwhile', async () => {
@@ -235,7 +235,7 @@ describe('the spare page of the next web choice', () => {
     spare?.fail('the web view frame did not come up');
     await settle();
     const own = r.world.webViews.last;
-    expect([spare?.disposed, own === spare, own?.html.includes(JSON.stringify(live(HLS_480))), r.p.stagedWebView === own]).toEqual([true, false, true, true]);
+    expect([spare?.disposed, own === spare, own?.html.includes(JSON.stringify(live(HLS_480))), r.players.stagedWebView === own]).toEqual([true, false, true, true]);
   });
 
   it('is built again when the quality sheet opens after a switch used it', async () => {
@@ -246,7 +246,7 @@ describe('the spare page of the next web choice', () => {
     await settle();
     expect(spares(r)).toEqual([]);
     await r.part.prepareQualitySheet(SCREEN);
-    expect([spares(r).length, r.p.stagedWebView === spares(r)[0]]).toEqual([1, true]);
+    expect([spares(r).length, r.players.stagedWebView === spares(r)[0]]).toEqual([1, true]);
   });
 
   it.each([
@@ -271,7 +271,7 @@ describe('the spare page of the next web choice', () => {
     const spare = r.world.webViews.last;
     await act(r);
     await settle();
-    expect([spare?.disposed, r.p.stagedWebView]).toEqual([true, null]);
+    expect([spare?.disposed, r.players.stagedWebView]).toEqual([true, null]);
   });
 });
 
@@ -287,7 +287,7 @@ describe('the quality pages while the app is away', () => {
     const views = r.world.webViews.views.length;
     r.world.lifecycle.emit('changed', 'hidden');
     await settle();
-    expect([r.p.isSwitchingQuality, r.p.stagedVideoController, r.p.stagedWebView, r.world.webViews.views.slice(1).every((v) => v.disposed)]).toEqual([false, null, null, true]);
+    expect([r.p.isSwitchingQuality, r.players.stagedVideoController, r.players.stagedWebView, r.world.webViews.views.slice(1).every((v) => v.disposed)]).toEqual([false, null, null, true]);
     picture(r);
     await advance(r, 9000);
     expect([r.p.playUrl, r.toasts.length, r.world.reports, r.world.webViews.views.length, r.engine.players.slice(1).every((x) => x.isDisposed)]).toEqual([playing, 1, [], views, true]);
@@ -298,16 +298,16 @@ describe('the quality pages while the app is away', () => {
     const spare = r.world.webViews.last;
     r.world.lifecycle.emit('changed', 'hidden');
     await settle();
-    expect([spare?.disposed, r.p.stagedWebView]).toEqual([true, null]);
+    expect([spare?.disposed, r.players.stagedWebView]).toEqual([true, null]);
     await r.part.prepareQualitySheet({ isFullScreen: false, screenWidth: 390, screenHeight: 844 });
     await advance(r, 60_000);
-    expect(r.world.webViews.views.filter((v) => !v.disposed)).toEqual([r.p.webView]);
+    expect(r.world.webViews.views.filter((v) => !v.disposed)).toEqual([r.players.webView]);
     r.world.lifecycle.emit('changed', 'resumed');
     await advance(r, SPARE_PAGE_AFTER_PICTURE_MS - 50);
     expect(r.world.webViews.views.filter((v) => !v.disposed).length).toBe(1);
     await advance(r, 50);
     const again = r.world.webViews.last;
-    expect([again === spare, again?.disposed, again?.html.includes('URL_=""'), r.p.stagedWebView === again]).toEqual([false, false, true, true]);
+    expect([again === spare, again?.disposed, again?.html.includes('URL_=""'), r.players.stagedWebView === again]).toEqual([false, false, true, true]);
   });
 });
 
@@ -333,7 +333,7 @@ describe('choices that stage nothing', () => {
     const flv = r.p.qualityOptions.findIndex((o) => o.url === FLV);
     r.part.selectQuality(flv);
     await settle();
-    expect([r.p.isWebSource, r.p.playUrl, r.engine.players.length, r.engine.player.journal.filter((e) => e.startsWith('open')), r.world.webViews.views.length, r.p.webView])
+    expect([r.p.isWebSource, r.p.playUrl, r.engine.players.length, r.engine.player.journal.filter((e) => e.startsWith('open')), r.world.webViews.views.length, r.players.webView])
       .toEqual([false, FLV, 1, [`open ${FLV}`], pages, null]);
   });
 

@@ -4,6 +4,7 @@
  * without picture or sound. Timers run on a manual clock the test moves.
  */
 import { ReservationStore } from '../../../../../src/common/store/reservation_store';
+import type { LivePlayersView } from '../../../../../src/business/sport/live_stream/playback/live_players';
 import { ManualClock, runInAction } from '../../../../../platform/kit';
 import { FakeCastLibraries, castPermissions } from './cast_libraries_fake';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
@@ -76,6 +77,8 @@ export interface ShopScript {
 }
 
 export interface MatchRoomWorld {
+  /** The room's players, as its views draw them. */
+  players: LivePlayersView;
   isUg: boolean;
   shop: ShopScript;
   /** The room's own log lines. */
@@ -267,6 +270,7 @@ export async function matchRoomWorld(
     },
   });
   return {
+    players: logic.actions.playback.livePlayers,
     isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, matchReservations, sheets, shareSheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;

@@ -3,6 +3,7 @@
  */
 import { ManualClock } from '../../../../../platform/kit';
 import { sportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
+import { LivePlayers } from '../../../../../src/business/sport/live_stream/playback/live_players';
 import { lonePart } from './room_part';
 import type { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
@@ -36,15 +37,16 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logs: string[] = [];
   const toasts: string[] = [];
+  const players = new LivePlayers({ engine: world.deps.media.engine, webViews: world.deps.media.webViews, log: (m) => logs.push(m) });
   const { part, bus } = lonePart(sportLivePlaybackPart, {
-    ...world.deps, clock, isUg: () => false, showToast: (t) => void toasts.push(t), log: (m) => logs.push(m),
+    ...world.deps, players, clock, isUg: () => false, showToast: (t) => void toasts.push(t), log: (m) => logs.push(m),
     room: { ...world.castLinks, matchTitle: () => '', fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))) },
   }, state);
   const playing: boolean[] = [];
   bus.on('playingChanged', ({ playing: p }) => void playing.push(p));
   bus.emit('roomStarted');
   const stages = () => world.reports.map((r) => `${r.issueType}:${String(r.extra?.['stage'])}`);
-  return { clock, engine, opens, world, bus, state, p: state.playback, part, logs, playing, stages, toasts };
+  return { clock, engine, opens, world, bus, state, p: state.playback, players, part, logs, playing, stages, toasts };
 }
 
 /** Lets the scripted answers (opens, scripts) settle between clock steps. */

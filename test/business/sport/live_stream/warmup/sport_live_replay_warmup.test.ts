@@ -13,13 +13,13 @@ describe('the replay warm-up', () => {
   it('plays the clip while the replay opens muted and paused behind it, and hands over no earlier than 7.2 s', async () => {
     const r = await replayRoom();
     const [clip, preload] = r.engine.players;
-    expect([r.engine.opens.map((o) => [o.url, o.play]), preload.journal[0], r.p.isReplayWarmupActive, r.p.warmupVideoController !== null]).toEqual([[[CLIP, true], [MP4, false]], 'volume 0', true, true]);
+    expect([r.engine.opens.map((o) => [o.url, o.play]), preload.journal[0], r.p.isReplayWarmupActive, r.players.warmupVideoController !== null]).toEqual([[[CLIP, true], [MP4, false]], 'volume 0', true, true]);
     await advance(r, 6000);
     clip.moveTo(7800);
     await advance(r, 1150);
     expect(r.p.isReplayWarmupActive).toBe(true);
     await advance(r, 100);
-    expect([r.p.isReplayWarmupActive, clip.isDisposed, r.p.videoController === r.engine.videoControllers[1], r.p.playUrl]).toEqual([false, true, true, MP4]);
+    expect([r.p.isReplayWarmupActive, clip.isDisposed, r.players.videoController === r.engine.videoControllers[1], r.p.playUrl]).toEqual([false, true, true, MP4]);
     expect(preload.journal.slice(-3)).toEqual(['volume 100', 'seek 0', 'play']);
     expect(r.engine.players.length).toBe(2);
   });
@@ -61,7 +61,7 @@ describe('the replay warm-up', () => {
     const r = await replayRoom();
     await r.part.stopPlaybackForPageExit();
     await advance(r, 10_000);
-    expect([r.engine.players.every((p) => p.isDisposed), r.p.videoController, r.p.isReplayWarmupActive]).toEqual([true, null, false]);
+    expect([r.engine.players.every((p) => p.isDisposed), r.players.videoController, r.p.isReplayWarmupActive]).toEqual([true, null, false]);
   });
 });
 
@@ -72,12 +72,12 @@ describe('a web-view replay behind the warm-up clip', () => {
     const r = room({ matchId: 503, mode: 'replay', url: REPLAY_HLS, hasReplay: 1 }, { warmupClip: true, stored: new Map(STORED), durationMs: 5_400_000 });
     await settle();
     const page = r.world.webViews.views[0];
-    expect([r.world.webViews.views.length, r.p.preloadWebView === page, page.html.includes('MUTED=true'), page.html.includes('AUTO=false'), page.scripts.length]).toEqual([1, true, true, true, 1]);
+    expect([r.world.webViews.views.length, r.players.preloadWebView === page, page.html.includes('MUTED=true'), page.html.includes('AUTO=false'), page.scripts.length]).toEqual([1, true, true, true, 1]);
     page.post('time:0/0');
     page.post('loadeddata');
     r.engine.players[0].moveTo(7800);
     await advance(r, 7250);
-    expect([r.p.isReplayWarmupActive, r.p.webView === page, r.p.preloadWebView, r.p.hasFirstFrame, r.p.isWebSource, page.scripts.at(-1)?.includes('v.currentTime=0')]).toEqual([false, true, null, true, true, true]);
+    expect([r.p.isReplayWarmupActive, r.players.webView === page, r.players.preloadWebView, r.p.hasFirstFrame, r.p.isWebSource, page.scripts.at(-1)?.includes('v.currentTime=0')]).toEqual([false, true, null, true, true, true]);
     expect([r.engine.players[0].isDisposed, page.disposed, r.world.webViews.views.length]).toEqual([true, false, 1]);
     // Now the main page: its time report moves the replay's place and applies the stored one.
     page.post('time:1.5/5400');
@@ -95,7 +95,7 @@ describe('a web-view replay behind the warm-up clip', () => {
     r.engine.players[0].streams.error.emit('decoder');
     await settle();
     const last = (): string => page.scripts.at(-1) ?? '';
-    expect([r.p.webView === page, last().includes('v.pause()'), last().includes('v.play()')]).toEqual([true, true, false]);
+    expect([r.players.webView === page, last().includes('v.pause()'), last().includes('v.play()')]).toEqual([true, true, false]);
     r.world.lifecycle.emit('changed', 'resumed');
     await settle();
     expect([last().includes('v.play()'), last().includes('v.pause()')]).toEqual([true, false]);
@@ -124,7 +124,7 @@ describe('a web-view replay behind the warm-up clip', () => {
     r.part.load(REPLAY_HLS, {});
     await advance(r, 9200);
     const page = r.world.webViews.last;
-    expect([r.p.isReplayWarmupActive, r.p.playUrl, r.p.webView === page]).toEqual([false, REPLAY_HLS, true]);
+    expect([r.p.isReplayWarmupActive, r.p.playUrl, r.players.webView === page]).toEqual([false, REPLAY_HLS, true]);
     page?.post('time:0.5/5400');
     await settle();
     expect([r.p.positionMs, page?.scripts.at(-1)?.includes('v.currentTime=600.000'), place(r)]).toEqual([600_000, true, 600_000]);
@@ -136,11 +136,11 @@ describe('a web-view replay behind the warm-up clip', () => {
     const page = r.world.webViews.views[0];
     page.post('error:network');
     await settle();
-    expect([page.disposed, r.p.preloadWebView]).toEqual([true, null]);
+    expect([page.disposed, r.players.preloadWebView]).toEqual([true, null]);
     r.engine.players[0].streams.completed.emit(true);
     await advance(r, 50);
     const main = r.world.webViews.last;
-    expect([main !== page, r.p.webView === main, main?.html.includes('AUTO=true')]).toEqual([true, true, true]);
+    expect([main !== page, r.players.webView === main, main?.html.includes('AUTO=true')]).toEqual([true, true, true]);
     page.post('time:99/5400');
     page.post('firstframe');
     expect([r.p.positionMs, r.p.hasFirstFrame]).toEqual([0, false]);
@@ -154,11 +154,11 @@ describe('a web-view replay behind the warm-up clip', () => {
     const preload = r.world.webViews.views[0];
     r.engine.players[0].streams.error.emit('decoder');
     await settle();
-    expect([preload.disposed, r.p.preloadWebView, r.p.webView]).toEqual([true, null, null]);
+    expect([preload.disposed, r.players.preloadWebView, r.players.webView]).toEqual([true, null, null]);
     release('window.Hls=function(){};');
     await advance(r, 50);
     const main = r.world.webViews.last;
-    expect([main !== preload, r.p.webView === main, preload.html, main?.html.includes('AUTO=true')]).toEqual([true, true, '', true]);
+    expect([main !== preload, r.players.webView === main, preload.html, main?.html.includes('AUTO=true')]).toEqual([true, true, '', true]);
   });
 });
 
