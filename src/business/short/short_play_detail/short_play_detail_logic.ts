@@ -100,7 +100,7 @@ export interface ShortPlayDetailLogicDeps {
 /** The kit parts' services that come from the app's sheets and stores. */
 export interface ShortPlayPartServices {
   comments: Omit<ShortCommentsServices, 'clock'>;
-  cast: Omit<ShortCastServices, 'playback' | 'clientLog'>;
+  cast: Omit<ShortCastServices, 'slot' | 'clientLog'>;
   purchase: Omit<ShortPurchaseServices, 'session' | 'page'>;
   episodes: ShortEpisodeSheetServices;
 }
@@ -351,7 +351,7 @@ function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLo
         clock: deps.clock, hideKeyboard: () => deps.app.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.language.translate(key),
       }),
       comments: shortCommentsPart.with({ ...services.comments, clock: deps.clock }),
-      cast: shortCastPart.with({ ...services.cast, playback: slot, clientLog: (tag, content) => session.clientLog(tag, content) }),
+      cast: shortCastPart.with({ ...services.cast, slot, clientLog: (tag, content) => session.clientLog(tag, content) }),
       purchase: shortPurchasePart.with({ ...services.purchase, session, page: services.page }),
     },
     pageTells: ['keyboardHidden', 'dramaShown'],
