@@ -9,7 +9,6 @@ import { REQUEST_LAYER, SESSION_REFRESH } from '../../common/wirra/request_token
 import { defineFeature } from '../../common/app/define_feature';
 import { API, RADIO_FILTER } from './api_tokens';
 import { DownloadOptionEntity } from '../../common/entity/download_entity';
-import { ApiService } from './api_service';
 import { BlacklistNoticeDialog } from '../../common/services/blacklist_notice_dialog';
 import { BlacklistNoticeService } from '../../common/services/blacklist_notice_service';
 import { UserSessionRefreshService } from '../../common/store/user_session_refresh_service';
@@ -22,8 +21,7 @@ import { RequestLayer } from '../../common/wirra/request_layer';
  * The request layer and the endpoint catalogue, over the stores (each value read at its use).
  * Registers, in this order: `AppChannelService`, `BlacklistNoticeService`, `RequestLayer` with
  * its `PublicContentVersionService`, `PublicPageSnapshotCache` and `ApiCacheService`, then
- * `ApiService` (pages reach the catalogue as `registry.find(ApiService).api`) and
- * `UserSessionRefreshService` over it. The notices and navigation use the navigator and the
+ * `UserSessionRefreshService` over the catalogue, which pages are given as `API`. The notices and navigation use the navigator and the
  * navigation functions only once the route table is built.
  */
 export const requestLayerFeature = defineFeature({
@@ -96,7 +94,6 @@ export const requestLayerFeature = defineFeature({
       radioFilter: deps.radioFilter,
       records: { downloadOptionDefaults: (videoId, sonId, isVip) => DownloadOptionEntity.defaults(videoId, sonId, isVip) },
     });
-    registry.put(new ApiService(api));
     const sessionRefresh = registry.put(
       new UserSessionRefreshService({
         userStore,
