@@ -8,7 +8,7 @@ import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
 import type { Disposer, VideoEnginePort } from '../../../../../platform/ports';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
-import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
+import { createShortPlayDetailLogic, ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
 import { shortTextsIn } from '../../../../../src/business/short/short_texts';
 import type { AppLifecycle, AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import { VodPreloadSession } from '../../../../../src/common/services/vod_preload_session';
@@ -73,7 +73,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     commentSheets: 0,
     castSheets: 0,
   };
-  const logic = new ShortPlayDetailLogic({
+  const logic = createShortPlayDetailLogic({
     api: {
       getShortDetail: (id) => a.getShortDetail({ id }),
       getShortPlaybackSource: (id) => a.getShortPlaybackSource({ id }),
