@@ -143,19 +143,20 @@ describe('the page rules on small programs', () => {
       ['grouped to pass a cap on top-level members', `interface TillDeps { a: { ${members(11, 'a')} }; b: { ${members(10, 'b')} }; c: { ${members(10, 'c')} } }`, 'TillDeps'],
       ['under any name, inherited and intersected', `interface Base { ${members(16, 'b')} }\ntype TillStuff = Base & { more: { ${members(15)} } };`, 'TillStuff'],
       ['written in place', '', `{ ${members(31)} }`],
+      ['picked from a wider one', `interface Wide { ${members(40)} }\ntype Picked = Pick<Wide, ${Array.from({ length: 31 }, (_, i) => `'m${i}'`).join(' | ')}>;`, 'Picked'],
     ])('sees one %s', (_how, types, parameter) => {
       const report = rulesOn({ 'src/business/shop/till.ts': `${types}\nexport class Till { constructor(deps: ${parameter}) { void deps; } }` });
       const [offender = ''] = report.reach.shop ?? [];
       expect([offender.slice(0, 'Till deps: '.length + 8), report.reachCounts]).toEqual([`Till deps: ${parameter.slice(0, 8)}`, { shop: { [offender]: 31 } }]);
     });
 
-    it('counts a class\'s instance, a function and a library type as one member each, and a group met twice once', () => {
+    it('counts a class\'s instance (or a view of one), a function and a library type as one member each, and a group met twice once', () => {
       const report = rulesOn({
         'src/common/printer.ts': SERVICE,
         'src/business/shop/till.ts': `import type { Printer } from '../../common/printer';
           interface Drawer { ${members(20)} }
           interface TillDeps { printer: Printer; open(): void; rates: Map<string, { ${members(9)} }>; drawer: Drawer; again: Drawer; more: { drawer: Drawer } }
-          export class Till { constructor(deps: TillDeps, printer: Printer) { void deps; void printer; } }`,
+          export class Till { constructor(deps: TillDeps, printer: Printer, view: Readonly<Printer>, some: Pick<Printer, 'p1' | 'p2'>) { void [deps, printer, view, some]; } }`,
       });
       expect(report.reach).toEqual({});
     });

@@ -442,10 +442,20 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
   const isClassType = (t: ts.Type): boolean => ((t.getSymbol()?.flags ?? 0) & ts.SymbolFlags.Class) !== 0;
   const isCallable = (t: ts.Type): boolean =>
     checker.getSignaturesOfType(t, ts.SignatureKind.Call).length > 0 || checker.getSignaturesOfType(t, ts.SignatureKind.Construct).length > 0;
+  /**
+   * Declared in src/, or made of members declared there (`Pick<Deps, …>`, `Partial<Deps>`); a view
+   * of a class's instances (`Readonly<State>`, `Pick<Part, …>`) is that class's, one member.
+   */
+  const isOwnShape = (t: ts.Type): boolean => {
+    if (isOwnType(t)) return true;
+    const declarations = checker.getPropertiesOfType(t).map((m) => m.declarations?.[0]);
+    const ofClass = (d: ts.Declaration | undefined): boolean => d !== undefined && (ts.isClassLike(d.parent) || (ts.isParameter(d) && ts.isConstructorDeclaration(d.parent)));
+    return declarations.length > 0 && declarations.every((d) => d !== undefined && isOwn(d)) && !declarations.every(ofClass);
+  };
   /** An object type of src/ that only holds members together: no class's instances, no function, no array. */
   const isGroup = (t: ts.Type): boolean =>
     t.isIntersection() ? t.types.every(isGroup)
-      : (t.flags & ts.TypeFlags.Object) !== 0 && isOwnType(t) && !isClassType(t) && !isCallable(t) && !checker.isArrayType(t) && !checker.isTupleType(t);
+      : (t.flags & ts.TypeFlags.Object) !== 0 && !isClassType(t) && !isCallable(t) && !checker.isArrayType(t) && !checker.isTupleType(t) && isOwnShape(t);
   const constituents = (t: ts.Type): readonly ts.Type[] => {
     const type = checker.getNonNullableType(t);
     return type.isUnion() ? type.types : [type];
