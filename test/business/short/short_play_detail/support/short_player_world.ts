@@ -13,6 +13,7 @@ import { shortTextsIn } from '../../../../../src/business/short/short_texts';
 import type { AppLifecycle, AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import { VodPreloadSession } from '../../../../../src/common/services/vod_preload_session';
 import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
+import { MembershipConfirmation } from '../../../../../src/common/utils/membership_confirmation';
 import { makeApi } from '../../../api/support/api_harness';
 import { FakePip } from './fake_pip';
 
@@ -129,7 +130,10 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
       },
       purchase: {
         api: a,
-        user: { isGuest: false, isVip: false, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', applyUserInfo: () => false },
+        user: { isGuest: false, isVip: false },
+        confirmation: new MembershipConfirmation({
+          api: a, user: { vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', applyUserInfo: () => false }, clock: systemClock, log: (m) => void lines.push(m),
+        }),
         payments: {
           weChat: { pay: async () => undefined, sign: async () => undefined },
           ali: { pay: async () => false },
