@@ -15,7 +15,7 @@ import { UserSessionRefreshService } from '../../common/store/user_session_refre
 import { AppChannelService } from '../../common/utils/app_channel_service';
 import { AppRequestEnvironment } from '../../common/wirra/app_request_environment';
 import { AppRequestUi } from '../../common/wirra/app_request_ui';
-import { RequestLayer } from '../../common/wirra/request_layer';
+import { createRequestLayer } from '../../common/wirra/request_layer';
 
 /**
  * The request layer and the endpoint catalogue, over the stores (each value read at its use).
@@ -65,7 +65,7 @@ export const requestLayerFeature = defineFeature({
       log: logError,
     });
     const requestLayer = registry.put(
-      new RequestLayer({
+      createRequestLayer({
         transport: ports.http,
         baseUrl: settings.serviceUrl,
         store: storage.container,
