@@ -108,6 +108,11 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'LeadInPlayerHooks.warmupCompletion in lead_in/play_detail_lead_in.ts → PlayDetailLeadIn._onImmediateWarmupCompleted',
       'LeadInPlayerPorts.warmupClipUrl in lead_in/play_detail_lead_in.ts → PlayDetailLeadIn._warmupClipUrl',
       'LeadInSourcePreflight(2) in lead_in/lead_in_handoff.ts → LeadInHandoff._leadInMainUrl',
+      'LeadInWarmupLinks._startPreviewOnlyAfterImmediateWarmup in lead_in/play_detail_lead_in.ts → PlayDetailLeadIn._startPreviewOnlyAfterImmediateWarmup',
+      'LeadInWarmupLinks.heldMain in lead_in/play_detail_lead_in.ts → PlayDetailLeadIn.hiddenMain',
+      'LeadInWarmupLinks.isTrailerUrl in lead_in/play_detail_lead_in.ts → PlayDetailLeadIn.trailerUrl',
+      'LeadInWarmupLinks.onWarmupMainFound in lead_in/play_detail_lead_in.ts → LeadInMainBehindClip.onWarmupMainFound',
+      'LeadInWarmupLinks.resolveTrailerUrl in lead_in/play_detail_lead_in.ts → PlayDetailLeadIn.trailerUrl',
       'MainBehindClipLeadIn.brandIntroRunning in lead_in/play_detail_lead_in.ts → LeadInBrandIntro._brandIntroSession',
       'MainBehindClipLeadIn.continueAfterWarmup in lead_in/play_detail_lead_in.ts → PlayDetailLeadIn._continueAfterImmediateWarmup',
       'MainBehindClipLeadIn.kindChosen in lead_in/play_detail_lead_in.ts → LeadInPlayer.flags',
@@ -139,11 +144,13 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
     reach: [
       'JoinedPlaybackParts env: PlaybackPartsEnv', // 83
-      'LeadInBrandIntro deps: PlayDetailLeadInDeps', // 58
-      'LeadInMainBehindClip deps: PlayDetailLeadInDeps', // 58
+      'LeadInBrandIntro deps: PlayDetailLeadInDeps', // 66
+      'LeadInHandoff deps: LeadInMainDeps', // 56
+      'LeadInMainBehindClip deps: PlayDetailLeadInDeps', // 66
+      'LeadInTrailer deps: LeadInMainDeps', // 56
       'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailEngineSourceSwitch deps: PlayDetailMainPlayerDeps', // 119
-      'PlayDetailLeadIn deps: PlayDetailLeadInDeps', // 58
+      'PlayDetailLeadIn deps: PlayDetailLeadInDeps', // 66
       'PlayDetailLifecycle deps: PlayDetailLifecycleDeps', // 31
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 40
       'PlayDetailMainFirstFrame deps: PlayDetailMainPlayerDeps', // 119
@@ -153,9 +160,9 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
-      'PlayDetailSources deps: PlayDetailSourcesDeps', // 38
+      'PlayDetailSources deps: PlayDetailSourcesDeps', // 40
       'PlayDetailSystemVideoRoute deps: PlayDetailMainPlayerDeps', // 119
-      'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 45
+      'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 74
     ],
     commandFacts: [
       'brandMainFailed → PlayDetailLeadIn.recoverBrandMainPreparation (lead_in/lead_in_heard_facts.ts)',
@@ -229,7 +236,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
     reach: [
       'SportLivePlaybackPart deps: SportLivePlaybackServices', // 41
-      'SportLiveStreamLogic deps: SportLiveStreamLogicDeps', // 74
+      'SportLiveStreamLogic deps: SportLiveStreamLogicDeps', // 93
       'sportLivePlaybackPart services: SportLivePlaybackServices', // 41
     ],
     commandFacts: [],
