@@ -26,19 +26,6 @@ export interface RequestLayerOptions {
   clearClassificationCache?: () => Promise<void>;
 }
 
-/** The request layer's pieces, each made over its own share of the options. */
-interface RequestLayerPieces {
-  readonly client: RequestClient;
-  readonly vpn: VpnMemory;
-  readonly cache: ApiCacheService;
-  readonly snapshots: PublicPageSnapshotCache;
-  readonly contentVersion: PublicContentVersionService;
-  readonly headers: RequestHeaders;
-  readonly logout: ForcedLogout;
-  readonly reports: FailureReport;
-  readonly pipeline: RequestPipeline;
-}
-
 /** Wires the request layer once for the run: one client, one cache, one set of run-wide tables. */
 export function createRequestLayer(o: RequestLayerOptions): RequestLayer {
   const client = new RequestClient(o.transport, { baseUrl: o.baseUrl, timeouts: o.timeouts });
@@ -62,7 +49,7 @@ export function createRequestLayer(o: RequestLayerOptions): RequestLayer {
 }
 
 /** The request layer of the run: what `createRequestLayer` wired, kept together for the registry and the API. */
-export class RequestLayer implements RequestLayerPieces {
+export class RequestLayer {
   readonly client: RequestClient;
   readonly vpn: VpnMemory;
   readonly cache: ApiCacheService;
@@ -73,7 +60,8 @@ export class RequestLayer implements RequestLayerPieces {
   readonly reports: FailureReport;
   readonly pipeline: RequestPipeline;
 
-  constructor(p: RequestLayerPieces) {
+  /** The pieces, each made over its own share of the options. */
+  constructor(p: { readonly [K in keyof RequestLayer]: RequestLayer[K] }) {
     this.client = p.client;
     this.vpn = p.vpn;
     this.cache = p.cache;
