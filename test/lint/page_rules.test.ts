@@ -82,6 +82,8 @@ describe('the page rules on small programs', () => {
       ['one a getter gives', "import type { Adding } from './adding';\ninterface CashierDeps { basket(): Adding }", ADDING, 'Cashier deps.basket(): Adding, implemented by Basket'],
       ['one in a list', "import type { Adding } from './adding';\ninterface CashierDeps { baskets: readonly Adding[] }", ADDING, 'Cashier deps.baskets[]: Adding, implemented by Basket'],
       ['an unnamed type written in place', 'interface CashierDeps { basket: { add(): void } }', {}, 'Cashier deps.basket: { add(): void; }, implemented by Basket'],
+      ['one picked or joined to another', "import type { Adding } from './adding';\ninterface CashierDeps { basket: Pick<Adding, 'add'> & { readonly label?: string } }", ADDING,
+        'Cashier deps.basket[]: Adding, implemented by Basket'],
     ])('sees %s', (_how, deps, files, offender) => {
       expect(shopWith(deps, files).peerRoles).toEqual({ shop: [offender] });
     });

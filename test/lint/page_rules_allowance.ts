@@ -85,6 +85,8 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailRecoveryActions deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailRouteEventsController deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
+      'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
+      'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
       'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
       'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
       'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
@@ -216,7 +218,9 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
   },
   'sport/live_stream': {
-    peerRoles: [],
+    peerRoles: [
+      'sportLivePlaybackPart services.device.pip: { stop(): Promise<unknown>; }, implemented by sportLiveFeedPart',
+    ],
     peerClosures: [
       'CastLocalPlayback.cancelStartTimers in playback/sport_live_playback_part.ts → SportLivePlaybackPart.s',
       'CastLocalPlayback.markSilenced in playback/sport_live_playback_part.ts → SportLivePlaybackPart.status',

@@ -510,6 +510,10 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
       if (seen.has(type)) continue;
       seen.add(type);
       if (!(type.flags & (ts.TypeFlags.Object | ts.TypeFlags.Intersection)) || isClassType(type)) continue;
+      if (type.isIntersection() && !isOwnType(type)) {
+        for (const member of type.types) roles(member, page, part, path, seen, found);
+        continue;
+      }
       if (!isOwnType(type)) {
         // Promise<Role>, readonly Role[], Map<string, Role>.
         const args = objectFlags(type) & ts.ObjectFlags.Reference ? checker.getTypeArguments(type as ts.TypeReference) : type.aliasTypeArguments ?? [];
