@@ -152,13 +152,14 @@ describe('the page rules on small programs', () => {
       expect([offender.slice(0, 'Till deps: '.length + 8), report.reachCounts]).toEqual([`Till deps: ${parameter.slice(0, 8)}`, { shop: { [offender]: 31 } }]);
     });
 
-    it('counts a class\'s instance (or a view of one), a function and a library type as one member each, and a group met twice once', () => {
+    it(`counts a class's instance (or a view of one), a function and a library type as one member each, a group met twice once, and passes ${MAX_REACH}`, () => {
       const report = rulesOn({
         'src/common/printer.ts': SERVICE,
         'src/business/shop/till.ts': `import type { Printer } from '../../common/printer';
           interface Drawer { ${members(20)} }
           interface TillDeps { printer: Printer; open(): void; rates: Map<string, { ${members(9)} }>; drawer: Drawer; again: Drawer; more: { drawer: Drawer } }
-          export class Till { constructor(deps: TillDeps, printer: Printer, view: Readonly<Printer>, some: Pick<Printer, 'p1' | 'p2'>) { void [deps, printer, view, some]; } }`,
+          interface AtTheCap { a: { ${members(15, 'a')} }; b: { ${members(15, 'b')} } }
+          export class Till { constructor(deps: TillDeps, printer: Printer, view: Readonly<Printer>, some: Pick<Printer, 'p1' | 'p2'>, full: AtTheCap) { void [deps, printer, view, some, full]; } }`,
       });
       expect(report.reach).toEqual({});
     });
