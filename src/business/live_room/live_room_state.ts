@@ -14,9 +14,6 @@ import { PlayerOverlay } from '../../common/playback/player_overlay';
 const LOBBY_TAB_KEYS = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'] as const satisfies readonly LiveRoomTextKey[];
 const LOBBY_TABS: readonly string[] = LOBBY_TAB_KEYS.map((key) => liveRoomTexts.zh(key)); // Chinese titles; the lobby shows each tab through the room's phrases
 
-/** Cover shown where a room has none. */
-const DEFAULT_ROOM_COVER = '/static/watch_together/room_cover.jpg';
-
 export interface WatchTogetherReaction {
   id: number;
   reaction: string;
@@ -41,7 +38,6 @@ export class LiveRoomState extends BaseState {
   playUrl = '';
   videoId = '';
   sonId = '';
-  episodeListVideoId = '';
   roomType = '';
   onlineCount = 0;
   capacity = 0;
@@ -66,12 +62,10 @@ export class LiveRoomState extends BaseState {
   joiningRoom = false;
   closingRoom = false;
   leavingRoom = false;
-  transferringOwner = false;
   chooseContentLoading = false;
   selectingContent = false;
   switchingResolution = false;
   switchingEpisode = false;
-  loadingEpisodes = false;
   use4kApi = false;
   preRollPlaying = false;
   preRollIsWarmup = false;
@@ -79,8 +73,6 @@ export class LiveRoomState extends BaseState {
   sendingGift = false;
   rechargingCoins = false;
   loadingVoteOptions = false;
-  voting = false;
-  giftWalletLoaded = false;
   invitedForPlayback = false;
   lobbyLoaded = false;
   lobbyTabIndex = 0;
@@ -110,11 +102,9 @@ export class LiveRoomState extends BaseState {
   lastProgressPositionMs = 0;
   lastProgressAtMs = 0;
   autoQualityDowngrading = false;
-  blockedRoomIds: readonly string[] = [];
   reactions: readonly WatchTogetherReaction[] = [];
   giftComboText = '';
   giftComboColor = 0xff22c55e;
-  img = DEFAULT_ROOM_COVER;
   /** The choose-content sheet's tab labels: the listen-together tab alone in the audio-only region. */
   chooseContentTabs: readonly string[] = CHOOSE_CONTENT_TABS;
 

@@ -28,7 +28,7 @@ const ANDROID_DLNA_SEARCH_TARGET = 'upnp:rootdevice';
 const GOOGLE_CAST_SERVICE_TYPE = '_googlecast._tcp.';
 
 /** The unified service as its search sees it. */
-interface CastSearchHost {
+export interface CastSearchHost {
   readonly devices: readonly CastDeviceInfo[];
   upsertDevice(record: CastDeviceInfo): void;
   clearDevices(): void;

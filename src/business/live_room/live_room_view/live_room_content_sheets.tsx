@@ -92,7 +92,7 @@ export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseConten
 
 const ChooseContentTabs = observer(function ChooseContentTabs(props: { logic: LiveRoomLogic; isUg: boolean; audioOnly: boolean }): ReactNode {
   const { logic, isUg, audioOnly } = props;
-  const count = audioOnly ? 1 : TAB_TITLES.length;
+  const count = logic.state.chooseContentTabs.length;
   return (
     <div role="tablist" style={{ height: 34, display: 'flex', gap: 8, overflowX: 'auto', flexShrink: 0 }}>
       {Array.from({ length: count }, (_, index) => {

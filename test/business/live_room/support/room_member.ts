@@ -1,7 +1,7 @@
 import type { DevService } from '../../../../dev/service/server';
 import { nullOutputEngine } from '../../../support/null_output_engine';
 import type { Clock } from '../../../../platform/ports';
-import { LiveRoomLogic, type LiveRoomLogicDeps, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
+import { createLiveRoomLogic, type LiveRoomLogic, type LiveRoomLogicDeps, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
 import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
@@ -89,7 +89,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
   const user: LiveRoomUser = { uid: o.user.uid, nickname: o.user.nickname ?? '', avatar: '', isLogin: o.user.token !== '', isVip: o.user.isVip ?? false };
   const stored = new Map<string, boolean>();
   const players: VideoPlayerController[] = [];
-  const logic = new LiveRoomLogic(
+  const logic = createLiveRoomLogic(
     {
       service: client.service,
       clock: o.clock,
