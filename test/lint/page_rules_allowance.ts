@@ -222,10 +222,10 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'sportLivePlaybackPart services.device.pip: { stop(): Promise<unknown>; }, implemented by sportLiveFeedPart',
     ],
     peerClosures: [
-      'CastLocalPlayback.cancelStartTimers in playback/sport_live_playback_part.ts → SportLivePlaybackPart.s',
+      'CastLocalPlayback.cancelStartTimers in playback/sport_live_playback_part.ts → SportLivePlaybackPart.recovery',
       'CastLocalPlayback.markSilenced in playback/sport_live_playback_part.ts → SportLivePlaybackPart.status',
-      'CastLocalPlayback.player in playback/sport_live_playback_part.ts → SportLivePlaybackPart.s',
-      'CastLocalPlayback.webViews in playback/sport_live_playback_part.ts → SportLivePlaybackPart.p',
+      'CastLocalPlayback.player in playback/sport_live_playback_part.ts → SportLivePlaybackPart.players',
+      'CastLocalPlayback.webViews in playback/sport_live_playback_part.ts → SportLivePlaybackPart.players',
       'GiftPartDeps.openRecharge in sport_live_stream_logic.ts → SportLiveRechargePart.openRechargeSheet',
       'PlaybackRoomLinks.stopCast in sport_live_stream_logic.ts → SportLiveCastPart.stopCast',
       'PredictionPartDeps.openRecharge in sport_live_stream_logic.ts → SportLiveRechargePart.openRechargeSheet',
@@ -239,9 +239,9 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'SportLiveCastDeps.room in sport_live_stream_logic.ts → SportLivePlaybackPart.urlContext',
     ],
     reach: [
-      'SportLivePlaybackPart deps: SportLivePlaybackServices', // 41
+      'SportLivePlaybackPart deps: SportLivePlaybackServices', // 42
       'SportLiveStreamLogic deps: SportLiveStreamLogicDeps', // 93
-      'sportLivePlaybackPart services: SportLivePlaybackServices', // 41
+      'sportLivePlaybackPart services: SportLivePlaybackServices', // 42
     ],
     commandFacts: [],
     unreadFields: [
