@@ -218,30 +218,17 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
   },
   'sport/live_stream': {
-    peerRoles: [
-      'sportLivePlaybackPart services.device.pip: { stop(): Promise<unknown>; }, implemented by sportLiveFeedPart',
-    ],
+    peerRoles: [],
     peerClosures: [
-      'CastLocalPlayback.cancelStartTimers in playback/sport_live_playback_part.ts → SportLivePlaybackPart.recovery',
-      'CastLocalPlayback.markSilenced in playback/sport_live_playback_part.ts → SportLivePlaybackPart.status',
-      'CastLocalPlayback.player in playback/sport_live_playback_part.ts → SportLivePlaybackPart.players',
-      'CastLocalPlayback.webViews in playback/sport_live_playback_part.ts → SportLivePlaybackPart.players',
       'GiftPartDeps.openRecharge in sport_live_stream_logic.ts → SportLiveRechargePart.openRechargeSheet',
-      'PlaybackRoomLinks.stopCast in sport_live_stream_logic.ts → SportLiveCastPart.stopCast',
       'PredictionPartDeps.openRecharge in sport_live_stream_logic.ts → SportLiveRechargePart.openRechargeSheet',
       'RechargePartDeps.sendGift in sport_live_stream_logic.ts → SportLiveGiftPart.sendGift',
-      'SharePlayback.isEnginePlaying in sport_live_stream_logic.ts → SportLivePlaybackPart.isEnginePlaying',
-      'SharePlayback.load in sport_live_stream_logic.ts → SportLivePlaybackPart.load',
-      'SharePlayback.resumeInPlace in sport_live_stream_logic.ts → SportLivePlaybackPart.resumeInPlace',
-      'SharePlayback.sameMedia in sport_live_stream_logic.ts → SportLivePlaybackPart.sameMedia',
-      'SharePlayback.saveReplayProgress in sport_live_stream_logic.ts → SportLivePlaybackPart.saveReplayProgress',
-      'SharePlayback.seekReplayAndPlay in sport_live_stream_logic.ts → SportLivePlaybackPart.seekReplayAndPlay',
-      'SportLiveCastDeps.room in sport_live_stream_logic.ts → SportLivePlaybackPart.urlContext',
+      'SportLiveCastDeps.room in sport_live_stream_logic.ts → RoomServices.urls',
     ],
     reach: [
-      'SportLivePlaybackPart deps: SportLivePlaybackServices', // 42
+      'SportLivePlaybackPart deps: SportLivePlaybackServices', // 41
       'SportLiveStreamLogic deps: SportLiveStreamLogicDeps', // 93
-      'sportLivePlaybackPart services: SportLivePlaybackServices', // 42
+      'sportLivePlaybackPart services: SportLivePlaybackServices', // 41
     ],
     commandFacts: [],
     unreadFields: [
@@ -251,10 +238,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'playback.showResumeTip (written in playback/sport_live_playback_status.ts)',
       'reservationCountOverride (written in sport_live_reservation_part.ts)',
       'reservedOverride (written in sport_live_reservation_part.ts)',
-      'sharePlayUrl (written in share/sport_share_part.ts)',
-      'sharePositionMs (written in share/sport_share_part.ts)',
-      'shareRestorePending (written in share/sport_share_part.ts)',
-      'shareWasPlaying (written in share/sport_share_part.ts)',
       'supportingTeam (written in sides/sport_live_side_part.ts)',
       'tabChosenByUser (written in shell/sport_live_tabs_part.ts)',
     ],

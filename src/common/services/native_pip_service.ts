@@ -67,6 +67,10 @@ function completer(): Completer {
   };
 }
 
+/** What a player page asks of the window: its entry and play state, the page drawn for it, its end and the place it reached. */
+export type PlayerPipWindow = Pick<NativePipService,
+  'enter' | 'setPlaying' | 'setRenderPipOnly' | 'stop' | 'isEnteringOrActive' | 'isInPictureInPictureMode' | 'shouldKeepPlayingForPip' | 'stopAndGetPosition' | 'takeLastStoppedPosition'>;
+
 /**
  * The one bridge between the player pages and the host's picture-in-picture window: tells the
  * host what to play and from where, arms its automatic entry while a page plays, mirrors the

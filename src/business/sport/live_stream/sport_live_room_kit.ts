@@ -29,8 +29,12 @@ export interface SportLiveRoomEvents {
   roomPolled: void;
 
   // ---- playback
+  /** A share began: another app may take the screen, and what plays comes back on the return. */
+  shareBegan: void;
   /** The hero's player started or stopped playing. */
   playingChanged: { playing: boolean };
+  /** The viewer chose a quality or commentary to play on the phone: a television playing the room gives the picture back. */
+  localPlaybackChosen: void;
   /** A cast started, failed or stopped: the watch heartbeat runs again, or stops after a failed cast. */
   castWatchHeartbeat: { run: boolean };
   /** The room began handing its video to the picture-in-picture window. */

@@ -155,12 +155,6 @@ export class SportLiveRoomState implements MatchTeams {
   reservationCountOverride: number | null = null;
   reservationBusy = false;
 
-  // ---- sharing (the share part): what played when a share began, restored on the return
-  shareRestorePending = false;
-  shareWasPlaying = false;
-  sharePlayUrl = '';
-  sharePositionMs = 0;
-
   // ---- the page's route (the playback part, as the page life cycle tells it)
   /** The room's route is the one on top: picture-in-picture enters on its own only then. */
   isRouteCurrent = false;

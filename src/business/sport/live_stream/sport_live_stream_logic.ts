@@ -30,9 +30,9 @@ import { isMuteInForce } from './chat/sport_live_mute_rules';
 import { sportLivePlaybackPart, type SportLivePlaybackPart } from './playback/sport_live_playback_part';
 import type { SportLivePlaybackAppServices } from './playback/sport_live_playback_services';
 import { LivePlayers } from './playback/live_players';
+import { SportLivePlayUrls } from './playback/sport_live_play_urls';
 import { currentQualityLabel } from './playback/sport_live_quality_options';
 import { sportLiveCastPart, type SportLiveCastPart, type SportLiveCastDeps } from './cast/sport_live_cast_part';
-import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from './cast/sport_live_cast_handover';
 import type { QualitySheetLayout } from './quality/sport_live_quality_sheet_rules';
 import { sportLivePollPart, type SportLivePollPart } from './poll/sport_live_poll_part';
 import { sportLiveRoomKit } from './sport_live_room_kit';
@@ -187,37 +187,19 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     tabs: sportLiveTabsPart.with(undefined),
     feed: sportLiveFeedPart.with({ ...d.feed, clock, log }),
     poll: sportLivePollPart.with({ service, clock, log }),
-    playback: sportLivePlaybackPart.with({
-      ...d.playback, players: shared.players, clock, isUg: d.isUg, showToast, log: (m) => log(m),
-      room: {
-        fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => names.matchTitle,
-        isCasting: () => state.cast.isCasting, stopCast: () => detach(part('cast').stopCast(), 'sport live stream stop cast'),
-      },
-    }),
+    playback: sportLivePlaybackPart.with({ ...d.playback, players: shared.players, urls: shared.urls, service, names, clock, isUg: d.isUg, showToast, log: (m) => log(m) }),
     cast: sportLiveCastPart.with({
-      ...d.cast, clock, appLifecycle: d.playback.device.appLifecycle, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (key) => names.text(key), showToast, log: (m) => log(m),
+      ...d.cast, clock, appLifecycle: d.playback.device.appLifecycle, local: { players: shared.players, pip: d.playback.device.pip }, label: (key) => names.text(key), showToast, log: (m) => log(m),
       room: () => {
         const p = state.playback;
         return {
           playUrl: p.playUrl, isLive: state.isLive, isPreMatch: state.isPreMatch, matchId: state.matchId, positionMs: p.positionMs, qualityOptions: p.qualityOptions,
           currentQualityLabel: currentQualityLabel({ options: p.qualityOptions, index: p.qualityIndex }), matchTitle: names.matchTitle, leagueTitle: names.leagueTitle,
-          urlContext: part('playback').urlContext,
+          urlContext: shared.urls.context,
         };
       },
     }),
-    share: sportSharePart.with({
-      ...d.share, clock, log, appLifecycle: d.playback.device.appLifecycle, service, showToast,
-      playback: {
-        get isEnginePlaying() {
-          return part('playback').isEnginePlaying;
-        },
-        saveReplayProgress: () => part('playback').saveReplayProgress({ force: true }),
-        sameMedia: (a, b) => part('playback').sameMedia(a, b),
-        resumeInPlace: () => part('playback').resumeInPlace(),
-        load: (url) => part('playback').load(url, {}),
-        seekReplayAndPlay: (ms) => part('playback').seekReplayAndPlay(ms),
-      },
-    }),
+    share: sportSharePart.with({ ...d.share, clock, log, service, showToast }),
     heartbeat: sportLiveHeartbeatPart.with({ service, clock, pageStartMs: clock.now() }),
     prompt: sportLiveEntryPromptPart.with({ clock, log, storage: d.prediction.promptStorage, names, openSheet: () => d.prediction.openSheet(logic, true) }),
     toast: sportLiveToastPart.with(toasts),
@@ -227,9 +209,10 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
   return room;
 }
 
-/** What the room's parts share: its players, its names, the viewer's own lines, the one payment at a time and the toast. */
+/** What the room's parts share: its players and address rules, its names, the viewer's own lines, the one payment at a time and the toast. */
 interface RoomServices {
   players: LivePlayers;
+  urls: SportLivePlayUrls;
   names: SportLiveRoomNames;
   lines: SportLiveLocalLines;
   payment: SportLivePaymentStep;
@@ -238,19 +221,6 @@ interface RoomServices {
 
 type Room = ReturnType<typeof buildRoom>;
 type RoomPart<N extends keyof RoomParts> = RoomParts[N];
-
-/** The cast's hold on the room's local players, read from the playback part when the cast uses it. */
-function lazyLocalPlayback(of: () => CastLocalPlayback): CastLocalPlayback {
-  return {
-    player: () => of().player(),
-    webViews: () => of().webViews(),
-    get pip() {
-      return of().pip;
-    },
-    cancelStartTimers: () => of().cancelStartTimers(),
-    markSilenced: () => of().markSilenced(),
-  };
-}
 
 export class SportLiveStreamLogic extends Controller {
   private readonly room: Room;
@@ -274,7 +244,8 @@ export class SportLiveStreamLogic extends Controller {
       clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames: this.names.teams,
     });
     const players = new LivePlayers({ engine: d.playback.media.engine, webViews: d.playback.media.webViews, log: (m) => log(m) });
-    this.room = buildRoom(this, state, d, { players, names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(clock) });
+    const urls = new SportLivePlayUrls(state, players, d.playback.media.urls, clock.now());
+    this.room = buildRoom(this, state, d, { players, urls, names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(clock) });
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.device.wakeLock, pip: d.device.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
@@ -475,10 +446,7 @@ export class SportLiveStreamLogic extends Controller {
   // ------------------------------------------------------------------ chat, sides, full screen
 
   /** While casting the play toggle only silences the local players again. */
-  togglePlayback = (): void => {
-    if (this.cast.isCasting) detach(pauseLocalPlaybackForCasting(this.playback.castLocalPlayback()), 'sport live stream pause local playback for casting');
-    else this.playback.togglePlayback();
-  };
+  togglePlayback = (): void => this.playback.togglePlayback();
 
   /** A tap on an admin reply: the keyboard goes and the service's customer-service chat opens. */
   openAdminCustomerService = (): void => {

@@ -4,22 +4,16 @@
  * so does the playing web page (the staged one stays silent).
  * Every step ignores its failure, so a dead page or a disposed player never blocks a cast.
  */
-import type { EnginePlayer } from '../../../../../platform/kit';
 import type { WebView } from '../../../../../platform/ports';
 import type { CastReturnRule } from '../../../../common/playback/cast_handover_rules';
+import type { LivePlayersView } from '../playback/live_players';
 
 /** A cast that fails or stops gives the engine player its volume back and plays, whatever played before. */
 export const LIVE_CAST_RETURN: CastReturnRule = { failed: 'play', stopped: 'play', restoresVolume: true };
 
-/** What only the room's playback may do or knows, lent to the hand-over. */
+/** The room's local players the hand-over silences and gives back, and the picture-in-picture window's play state. */
 export interface CastLocalPlayback {
-  player(): EnginePlayer | null;
-  /** The playing web page, then the staged one. */
-  webViews(): ReadonlyArray<WebView | null>;
-  /** The autoplay nudges and the live startup watchdog. */
-  cancelStartTimers(): void;
-  /** Playing and buffering end, without a rebuild of their own. */
-  markSilenced(): void;
+  players: Pick<LivePlayersView, 'player' | 'castPages'>;
   pip: { setPlaying(playing: boolean): Promise<void> };
 }
 
@@ -38,26 +32,24 @@ export async function pauseWebMediaForCasting(page: WebView | null): Promise<voi
   await page.runScript(PAUSE_WEB_MEDIA_FOR_CASTING_SCRIPT).then(ignore, ignore);
 }
 
-/** Silences every local player while a cast runs. */
+/** Silences every local player while a cast runs (the playback's own watches stand still by themselves while it casts). */
 export async function pauseLocalPlaybackForCasting(local: CastLocalPlayback): Promise<void> {
-  local.cancelStartTimers();
-  local.markSilenced();
   await local.pip.setPlaying(false).catch(ignore);
-  const player = local.player();
+  const player = local.players.player;
   if (player !== null) {
     await player.pause().catch(ignore);
     await player.setVolume(0).catch(ignore);
   }
-  for (const page of local.webViews()) await pauseWebMediaForCasting(page);
+  for (const page of local.players.castPages) await pauseWebMediaForCasting(page);
 }
 
 /** The engine player's volume back, and play; a web-view source is heard and played again too. */
 export async function resumeLocalPlaybackAfterCast(local: CastLocalPlayback, volume: number): Promise<void> {
-  const player = local.player();
+  const player = local.players.player;
   if (player !== null) {
     await player.setVolume(volume).catch(ignore);
     await player.play().catch(ignore);
   }
-  const [playing] = local.webViews();
+  const [playing] = local.players.castPages;
   if (playing !== null && playing !== undefined) await playing.runScript(RESUME_WEB_MEDIA_AFTER_CAST_SCRIPT).then(ignore, ignore);
 }

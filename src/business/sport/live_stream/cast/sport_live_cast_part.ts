@@ -71,6 +71,7 @@ export interface SportLiveCastDeps {
   isPrivacyReady: () => boolean;
   clock: Clock;
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
+  /** The room's local players the cast silences and gives back. */
   local: CastLocalPlayback;
   room: () => LiveCastRoom;
   label: (t: CastText) => string;
@@ -89,7 +90,7 @@ const ignore = (): undefined => undefined;
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'cast';
 type Tells = 'castWatchHeartbeat' | 'overlayOpening';
-type Hears = never;
+type Hears = 'localPlaybackChosen';
 
 export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private dlnaSubscriptions: Disposer[] = [];
@@ -115,7 +116,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
           if (phase === 'connecting') this.set({ isCasting: true, castDeviceName: device.name });
           await pauseLocalPlaybackForCasting(d.local);
         },
-        volume: () => d.local.player()?.state.volume ?? null,
+        volume: () => d.local.players.player?.state.volume ?? null,
         giveBack: ({ volume }) => resumeLocalPlaybackAfterCast(d.local, volume),
       },
       rule: LIVE_CAST_RETURN,
@@ -123,6 +124,10 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
       defaultVolume: DEFAULT_VOLUME,
     });
     this.track(d.appLifecycle.onChange((state) => this.followApp(state)));
+    // The viewer's own choice on the phone takes the picture back from the television.
+    this.listen('localPlaybackChosen', () => {
+      if (this.c.isCasting) detach(this.stopCast(), 'sport live cast stop cast for a local choice');
+    });
   }
 
   get isCasting(): boolean {
@@ -369,7 +374,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 export const sportLiveCastPart = sportLiveRoomKit.part({
   writes: ['cast'],
   tells: ['castWatchHeartbeat', 'overlayOpening'],
-  hears: [],
+  hears: ['localPlaybackChosen'],
   actions: ['openCastEntry', 'castSheetClosed', 'searchCastDevices', 'startCast', 'stopCast'],
   create: (room, services: SportLiveCastDeps) => new SportLiveCastPart(room, room.state.cast, services),
 });

@@ -48,6 +48,11 @@ export interface LivePlayersView {
   readonly isEnginePlaying: boolean;
   /** The main source in force, read only. */
   readonly source: Pick<Generation, 'current' | 'isCurrent'>;
+  /** The main page, then the staged one: what a cast silences. */
+  readonly castPages: ReadonlyArray<WebView | null>;
+  /** The loopback proxy's address the main engine plays on desktop windows, and the stream's own behind it; "" for none. */
+  readonly desktopLiveHlsProxyUrl: string;
+  readonly desktopLiveHlsSourceUrl: string;
 }
 
 interface HeldEngine extends EngineOutput {
@@ -75,6 +80,7 @@ export class LivePlayers implements LivePlayersView {
   private readonly pages: Pages = { main: null, leaving: null, staged: null, spare: null, preload: null, primed: null };
   /** The main engine player once its file is open: a seek sent to it before is lost. */
   private opened: EnginePlayer | null = null;
+  private proxy = { localUrl: '', sourceUrl: '' };
   private readonly pageOffs = new Map<WebView, Disposer[]>();
   private readonly listeners: Partial<Record<PageSlot, (text: string) => void>> = {};
 
@@ -145,9 +151,21 @@ export class LivePlayers implements LivePlayersView {
     return this.pages[slot];
   }
 
-  /** The playing page, then the staged one: what a cast silences. */
   get castPages(): ReadonlyArray<WebView | null> {
     return [this.pages.main, this.pages.staged ?? this.pages.spare];
+  }
+
+  get desktopLiveHlsProxyUrl(): string {
+    return this.proxy.localUrl;
+  }
+
+  get desktopLiveHlsSourceUrl(): string {
+    return this.proxy.sourceUrl;
+  }
+
+  /** The main engine plays `sourceUrl` through the loopback proxy at `localUrl`, or (both "") not through one. */
+  playThroughDesktopProxy(localUrl: string, sourceUrl: string): void {
+    this.proxy = { localUrl, sourceUrl };
   }
 
   // ---------------------------------------------------------------- engine players

@@ -48,6 +48,8 @@ export interface AppReturnActions {
   holdWatchdogs(held: boolean): void;
   /** The quality pages warmed beside the one in force (a staged switch, the spare page) go and none is made (true), or may be again (false). */
   holdQualityPages(held: boolean): void;
+  /** The return's last step, after the picture-in-picture steps: what a share paused plays again. */
+  returnedFromShare(): void;
 }
 
 export function watchAppLifecycle(
@@ -180,6 +182,7 @@ export function watchAppLifecycle(
     comeBack();
     const work = p.isLive ? restoreLive(p, players, pip, a) : restoreReplay(p, pip, a);
     work.catch(failed);
+    a.returnedFromShare();
   });
   return () => {
     offStarted();

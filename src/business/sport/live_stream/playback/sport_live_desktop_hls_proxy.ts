@@ -3,7 +3,7 @@
  * local address is what the engine opens, the stream's own address stays the one the room
  * compares and names. A proxy that answers after a newer load is unregistered at once.
  */
-import type { SportLivePlaybackRecord } from './sport_live_playback_record';
+import type { LivePlayers } from './live_players';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface DesktopHlsProxyDeps {
@@ -21,7 +21,7 @@ export interface DesktopHlsProxyDeps {
 
 export class SportLiveDesktopHlsProxy {
   constructor(
-    private readonly s: SportLivePlaybackRecord,
+    private readonly players: LivePlayers,
     private readonly d: DesktopHlsProxyDeps,
   ) {}
 
@@ -48,15 +48,13 @@ export class SportLiveDesktopHlsProxy {
 
   /** A proxy address now in force (a staged switch's, once it commits). */
   adopt(localUrl: string, sourceUrl: string): void {
-    this.s.desktopLiveHlsProxyUrl = localUrl;
-    this.s.desktopLiveHlsSourceUrl = sourceUrl;
+    this.players.playThroughDesktopProxy(localUrl, sourceUrl);
   }
 
   clear(): void {
-    const local = this.s.desktopLiveHlsProxyUrl;
+    const local = this.players.desktopLiveHlsProxyUrl;
     if (local === '') return;
-    this.s.desktopLiveHlsProxyUrl = '';
-    this.s.desktopLiveHlsSourceUrl = '';
+    this.players.playThroughDesktopProxy('', '');
     this.d.liveHlsProxy.unregister(local);
   }
 }

@@ -19,13 +19,14 @@ import { ensureCurrentQualityOption } from './sport_live_quality_options';
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
 import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
 import { SportLiveReplayWarmup } from '../warmup/sport_live_replay_warmup';
-import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from '../cast/sport_live_cast_handover';
+import { pauseLocalPlaybackForCasting } from '../cast/sport_live_cast_handover';
 import { SportLivePipEntry } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SPARE_PAGE_AFTER_PICTURE_MS } from '../quality/sport_live_quality_switch_rules';
 import { SportLiveRecovery } from './sport_live_recovery';
+import { SHARE_RESUME_DELAY_MS, shareResume, shareReturn, type ShareMemo } from './sport_live_share_return_rules';
 import type { LivePlayers, LivePlayersView } from './live_players';
 import { planLoad, switchChoice, type LiveFacts, type LiveOpen, type LoadOptions } from './sport_live_open';
 import { SportLiveReplayKeeper } from './sport_live_replay_keeper';
@@ -46,8 +47,8 @@ import { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'playback' | 'isRouteCurrent';
-type Tells = 'pictureInPictureEntering' | 'playingChanged';
-type Hears = 'roomStarted' | 'snapshotApplied' | 'routeChanged';
+type Tells = 'localPlaybackChosen' | 'pictureInPictureEntering' | 'playingChanged';
+type Hears = 'roomStarted' | 'shareBegan' | 'snapshotApplied' | 'routeChanged';
 
 export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly p: SportLivePlaybackState;
@@ -62,7 +63,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   private readonly pipEntry: SportLivePipEntry;
   private readonly warmup: SportLiveReplayWarmup;
   private readonly engineEvents: SportLiveEngineEvents;
-  private readonly pageOpenedAtMs: number;
   private readonly web: SportLiveWebPlayers;
   private readonly firstFrame: SportLiveFirstFrame;
   private readonly switcher: SportLiveFastSwitch;
@@ -70,6 +70,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   private readonly preloadCommit: SportLivePreloadCommit;
   private readonly sources: SportLiveSourceChoice;
   private exitStop: Promise<void> | null = null;
+  /** What played when a share began, for the return from it. */
+  private shareMemo = { shareRestorePending: false, shareWasPlaying: false, sharePlayUrl: '', sharePositionMs: 0 };
 
   private get room(): SportLiveRoomState {
     return this.state;
@@ -84,7 +86,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.p = room.playback;
     this.s = new SportLivePlaybackRecord(deps.clock);
     this.status = new SportLivePlaybackStatus(this.p, (playing) => this.tell('playingChanged', { playing }));
-    this.pageOpenedAtMs = deps.clock.now();
     const now = (): number => deps.clock.now();
     this.reporter = new SportPlaybackReporter(deps.media.report, deps.log);
     const players = deps.players;
@@ -125,8 +126,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
       media: deps.media, players, clock: deps.clock, showToast: deps.showToast, log: (m) => this.log(m),
       room: {
-        isShown: () => this.isShown && !this.p.isExitingPage, isCasting: deps.room.isCasting, stopCast: deps.room.stopCast, urlContext: () => this.urlContext,
-        matchId: () => room.matchId, fetchRoomStatic: deps.room.fetchRoomStatic,
+        isShown: () => this.isShown && !this.p.isExitingPage, isCasting: () => this.isCasting, stopCast: () => this.tell('localPlaybackChosen'),
+        urlContext: () => this.urlContext, matchId: () => room.matchId, fetchRoomStatic: (matchId) => deps.service.fetchRoomStatic(matchId),
       },
       player: {
         fastSwitch: (url, o) => this.fastSwitch(url, o),
@@ -170,7 +171,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       releaseCurrentPlayers: () => this.releaseCurrentPlayers(), openWebHls: () => this.web.openHls(),
       nudge: () => this.recovery.nudge(),
     });
-    this.desktopProxy = new SportLiveDesktopHlsProxy(this.s, {
+    this.desktopProxy = new SportLiveDesktopHlsProxy(players, {
       liveHlsProxy: deps.media.liveHlsProxy, isCurrent: (generation) => this.isShown && players.source.isCurrent(generation),
       isLiveRoom: () => room.isLive && !this.p.isExitingPage, status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       initPlayer: (softwareFallback) => this.initPlayer(softwareFallback), log: (m) => this.log(m),
@@ -188,9 +189,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
       pip: deps.device.pip, clock: deps.clock, afterNextFrame: deps.device.afterNextFrame, entering: () => this.tell('pictureInPictureEntering'),
-      players, isCasting: deps.room.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()),
+      players, isCasting: () => this.isCasting, pauseForCasting: () => this.silenceForCast(),
       setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
-      room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.room.matchTitle(), title: room.title }),
+      room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.names.matchTitle, title: room.title }),
     });
     this.track(watchAppLifecycle(deps.device.appLifecycle, this.p, players, deps.device.pip, {
       isShown: () => this.isShown,
@@ -198,7 +199,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       // The window's place is a resume: the very place, not the key frame before it.
       seekReplay: (positionMs) => this.replay.seek(positionMs, { exact: true }),
       resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (players.player?.play() ?? Promise.resolve())),
-      isCasting: deps.room.isCasting,
+      isCasting: () => this.isCasting,
       setWebPlayback: (play) => this.setWebPlayback(play),
       playWebAtLiveEdge: () => this.web.playAtLiveEdge(),
       reopenLive: () => this.load(this.p.playUrl, {}),
@@ -207,6 +208,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
         this.recovery.hold('away', held);
         if (!held) this.recovery.nudge();
       },
+      returnedFromShare: () => this.restorePlaybackAfterShare(),
       holdQualityPages: (held) => {
         this.quality.stage.holdWhileAway(held);
         if (held) this.s.timers.cancel('sparePage');
@@ -220,13 +222,17 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       web: this.web,
     });
     this.listen('roomStarted', () => this.sources.start());
+    this.listen('shareBegan', () => this.rememberPlaybackBeforeShare());
     // Picture-in-picture enters on its own only while the room's route is on top.
     this.listen('routeChanged', ({ isCurrent }) => this.write({ isRouteCurrent: isCurrent }));
     this.listen('snapshotApplied', ({ snapshot, decision }) => {
       if (!this.disposed && !this.p.isExitingPage) this.sources.applySnapshot(snapshot, decision);
     });
-    // A television takes the picture: the start-up and stall watches stand still until it gives it back.
-    this.track(reaction(() => room.cast.isCasting, (casting) => this.recovery.hold('cast', casting)));
+    // A television takes the picture: the local players are silent and the start-up and stall watches stand still until it gives it back.
+    this.track(reaction(() => room.cast.isCasting, (casting) => {
+      this.recovery.hold('cast', casting);
+      if (casting) this.status.silenced();
+    }));
     this.track(() => detach(this.stopPlaybackForPageExit(), 'sport live playback stop playback for page exit'));
   }
 
@@ -255,10 +261,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** The address rules in the room's current mode. */
   get urlContext(): PlayUrlContext {
-    return {
-      isLive: this.room.isLive, pageOpenedAtMs: this.pageOpenedAtMs, hosts: this.deps.media.urls.hosts,
-      resolveAdVideoUrl: this.deps.media.urls.resolveAdVideoUrl, desktopLiveHlsSourceUrl: this.s.desktopLiveHlsSourceUrl,
-    };
+    return this.deps.urls.context;
   }
 
   private same(a: string, b: string): boolean {
@@ -272,7 +275,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   private report(r: SportPlaybackReport): void {
     const room = this.room;
     this.reporter.report(r, { matchId: room.matchId, title: room.title, leagueName: room.leagueName, team1Name: room.team1Name, team2Name: room.team2Name },
-      this.p, this.players.source.current, this.deps.room.isCasting());
+      this.p, this.players.source.current, this.isCasting);
   }
 
   // ---------------------------------------------------------------- what the room asks
@@ -289,11 +292,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     return {
       urls: this.urlContext, isLive: p.isLive, playUrl: p.playUrl, isWebSource: p.isWebSource, usingWebFallback: p.usingWebFallback,
       hasFirstFrame: p.hasFirstFrame, hasLoadError: p.hasLoadError, isPlaying: p.isPlaying, isBuffering: p.isBuffering, isSwitchingQuality: p.isSwitchingQuality,
-      positionMs: p.positionMs, isCasting: this.deps.room.isCasting(), isExitingPage: p.isExitingPage,
+      positionMs: p.positionMs, isCasting: this.isCasting, isExitingPage: p.isExitingPage,
       hasEnginePlayer: this.players.player !== null, isEnginePlaying: this.players.isEnginePlaying,
       qualityOptions: p.qualityOptions, qualityIndex: p.qualityIndex, failedQualityUrls: s.failedQualityUrls, failedNativeFallbackUrls: s.failedNativeFallbackUrls,
       startupRetry: s.startupRetry, liveRecover: s.liveRecover, stallRecover: s.stallRecover, softwareFallbackTried: s.softwareFallbackTried,
-      desktopLiveHlsProxyUrl: s.desktopLiveHlsProxyUrl, desktopLiveHlsSourceUrl: s.desktopLiveHlsSourceUrl,
+      desktopLiveHlsProxyUrl: this.players.desktopLiveHlsProxyUrl, desktopLiveHlsSourceUrl: this.players.desktopLiveHlsSourceUrl,
       preferStableDesktopLiveHls: this.deps.media.preferStableDesktopLiveHls(),
       warmupClipUrl: this.warmup.clipAddress, isWarmupActive: this.warmup.isActive, bufferingArmed: s.bufferingArmed,
     };
@@ -554,12 +557,15 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     }
   }
 
-  /** What a cast silences and resumes of the room's local players. */
-  castLocalPlayback(): CastLocalPlayback {
-    return {
-      player: () => this.players.player, webViews: () => this.players.castPages, pip: this.deps.device.pip,
-      cancelStartTimers: () => this.recovery.hold('cast', true), markSilenced: () => this.status.silenced(),
-    };
+  /** A television plays the room's stream: the local players are silenced again, the start-up and stall watches stand still. */
+  private silenceForCast(): Promise<void> {
+    this.recovery.hold('cast', true);
+    this.status.silenced();
+    return pauseLocalPlaybackForCasting({ players: this.players, pip: this.deps.device.pip });
+  }
+
+  private get isCasting(): boolean {
+    return this.room.cast.isCasting;
   }
 
   /** What the page registers for picture-in-picture: automatic entry, and the window's play and pause. */
@@ -567,10 +573,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     return { options: this.pipEntry.autoEnterOptions(), onControl: (play) => this.pipEntry.setPlaybackFromWindow(play) };
   }
 
-  /** Play or pause: the page's video, else the engine player (and the picture-in-picture window with it). */
+  /** Play or pause: the page's video, else the engine player (and the picture-in-picture window with it); while casting only the local players are silenced again. */
   togglePlayback(): void {
     const p = this.p;
-    if (this.deps.room.isCasting()) return;
+    if (this.isCasting) {
+      detach(this.silenceForCast(), 'sport live playback silence for cast');
+      return;
+    }
     if (p.isWebSource) {
       detach(this.setWebPlayback(!p.isPlaying), 'sport live playback set web playback');
       return;
@@ -596,17 +605,42 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.replay.seek(positionMs, o);
   }
 
-  /** The engine player's own playing flag; false without one. */
-  get isEnginePlaying(): boolean {
-    return this.players.player?.state.playing ?? false;
+  // ---------------------------------------------------------------- playback across a share
+
+  /** At the start of every share: whether and where playback ran, and a replay's place written at once. */
+  rememberPlaybackBeforeShare(): void {
+    const p = this.p;
+    this.shareMemo = { shareRestorePending: true, shareWasPlaying: p.isPlaying || this.players.isEnginePlaying, sharePlayUrl: p.playUrl, sharePositionMs: p.positionMs };
+    this.replay.save({ force: true });
   }
 
-  sameMedia(a: string, b: string): boolean {
-    return this.same(a, b);
+  /**
+   * The first return to the foreground after a share that paused playback, unless the page is
+   * being left or a television plays: 260 ms later the same source plays on in place (or the
+   * remembered one loads), and a replay goes back to where it was.
+   */
+  restorePlaybackAfterShare(): void {
+    const m = this.shareMemo;
+    const memo: ShareMemo = { wasPlaying: m.shareWasPlaying, playUrl: m.sharePlayUrl, positionSec: m.sharePositionMs / 1000 };
+    const decision = shareReturn({ pending: m.shareRestorePending, exiting: this.p.isExitingPage, casting: this.isCasting, memo, currentUrl: this.p.playUrl });
+    if (decision.kind === 'wait') return;
+    this.shareMemo = { ...m, shareRestorePending: false };
+    if (decision.kind === 'clear') return;
+    this.s.timers.once('shareResume', SHARE_RESUME_DELAY_MS, () => {
+      if (this.disposed || this.p.isExitingPage || this.isCasting) return;
+      const plan = shareResume({ memo, targetUrl: decision.targetUrl, currentUrl: this.p.playUrl, isLive: this.room.isLive, sameMedia: (a, b) => this.same(a, b) });
+      if (plan.kind === 'inPlace') this.resumeInPlace();
+      else this.load(plan.url, {});
+      const seekSec = plan.seekSec;
+      if (seekSec === null) return;
+      this.s.timers.once('shareSeek', plan.seekAfterMs, () => {
+        if (!this.disposed && !this.room.isLive) this.seekReplayAndPlay(Math.round(seekSec * 1000));
+      });
+    });
   }
 
   /** Plays the source in force again: the web player, the engine player, or a fresh load without either. */
-  resumeInPlace(): void {
+  private resumeInPlace(): void {
     if (this.disposed || this.p.isExitingPage) return;
     if (this.p.isWebSource) detach(this.setWebPlayback(true), 'sport live playback set web playback');
     else if (this.players.player === null) this.load(this.p.playUrl, {});
@@ -615,7 +649,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   }
 
   /** A replay back to the very place it was, its place written, and the engine player playing. */
-  seekReplayAndPlay(positionMs: number): void {
+  private seekReplayAndPlay(positionMs: number): void {
     if (this.disposed || this.p.isLive) return;
     this.replay.seek(positionMs, { saveProgress: true, exact: true });
     this.players.player?.play().catch(() => undefined);
@@ -661,8 +695,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 /** The part as the room's kit declares it. */
 export const sportLivePlaybackPart = sportLiveRoomKit.part({
   writes: ['playback', 'isRouteCurrent'],
-  tells: ['pictureInPictureEntering', 'playingChanged'],
-  hears: ['roomStarted', 'snapshotApplied', 'routeChanged'],
+  tells: ['localPlaybackChosen', 'pictureInPictureEntering', 'playingChanged'],
+  hears: ['roomStarted', 'shareBegan', 'snapshotApplied', 'routeChanged'],
   actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback', 'livePlayers'],
   create: (room, services: SportLivePlaybackServices) => new SportLivePlaybackPart(room, services),
 });

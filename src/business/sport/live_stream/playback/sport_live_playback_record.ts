@@ -1,12 +1,12 @@
 /**
  * The playback part's own bookkeeping of the source in force, kept apart from what the view
  * draws and from the players (`LivePlayers`): the per-media recovery counts, the failed
- * qualities, the desktop proxy's addresses, the viewer's quality hold and the named timers.
+ * qualities, the viewer's quality hold and the named timers.
  * Nothing here is observable.
  */
 import type { Clock, Disposer } from '../../../../../platform/ports';
 
-export type PlaybackTimer = 'replaySave' | 'resumeTip' | 'openRetry' | 'preloadOpen' | 'sparePage';
+export type PlaybackTimer = 'replaySave' | 'resumeTip' | 'openRetry' | 'preloadOpen' | 'sparePage' | 'shareResume' | 'shareSeek';
 
 /** One disposer per named timer: arming a name cancels what it held. */
 export class PlaybackTimers {
@@ -63,9 +63,6 @@ export class SportLivePlaybackRecord {
 
   /** The last buffering value handed to the buffering report. */
   bufferingArmed = false;
-
-  desktopLiveHlsProxyUrl = '';
-  desktopLiveHlsSourceUrl = '';
 
   /** A viewer's own choice of quality or commentary: its comparison key and when it stops holding. */
   manualQualityUrl = '';

@@ -1,11 +1,13 @@
-/** What the match room's playback is given: its media, the device around it and its links to the room, by concern. */
+/** What the match room's playback is given: its players and address rules, its media, the device around it and the room's own services, by concern. */
 import type { Clock, Disposer, WebViewPort } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
+import type { PlayerPipWindow } from '../../../../common/services/native_pip_service';
 import type { PipEntryDeps } from '../pip/sport_live_pip_entry';
-import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
-import type { AppReturnPip } from './sport_live_app_return';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
+import type { SportLiveService } from '../sport_live_service';
 import type { LivePlayers } from './live_players';
+import type { SportLivePlayUrls } from './sport_live_play_urls';
 import type { BundledHlsScript } from './sport_live_hls_script';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import type { ReplayDurations, ReplayStorage } from './sport_live_replay_keeper';
@@ -29,33 +31,30 @@ export interface PlaybackMedia {
 /** The device around the players: picture-in-picture, frames, the app's life and other audio. */
 export interface PlaybackDevice {
   /** Stopping it also ends the player-only page. */
-  pip: AppReturnPip & PipEntryDeps['pip'] & { stop(): Promise<unknown> };
+  pip: PlayerPipWindow;
   /** Runs a callback once the next frame is drawn (the picture-in-picture capture surface waits for it). */
   afterNextFrame: PipEntryDeps['afterNextFrame'];
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   pauseOtherAudio: () => void;
 }
 
-/** What playback asks of the room beyond its state: casting, the room's static answer and its title. */
-export interface PlaybackRoomLinks {
-  isCasting: () => boolean;
-  stopCast: () => void;
-  fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
-  matchTitle: () => string;
-}
-
 /** The playback part's services, by concern. */
 export interface SportLivePlaybackServices {
   /** The room's players, made before its parts. */
   players: LivePlayers;
+  /** The address rules in the room's mode. */
+  urls: SportLivePlayUrls;
   media: PlaybackMedia;
   device: PlaybackDevice;
-  room: PlaybackRoomLinks;
+  /** The room's static answer, for a quality sheet opened with one quality. */
+  service: Pick<SportLiveService, 'fetchRoomStatic'>;
+  /** The match's title, for the picture-in-picture window. */
+  names: Pick<SportLiveRoomNames, 'matchTitle'>;
   showToast: (text: string) => void;
   isUg: () => boolean;
   clock: Clock;
   log: (message: string) => void;
 }
 
-/** What the app gives the room for its playback; the room adds its own links, toast, language, clock and log. */
+/** What the app gives the room for its playback; the room adds its players, address rules, service, names, toast, language, clock and log. */
 export type SportLivePlaybackAppServices = Pick<SportLivePlaybackServices, 'media' | 'device'>;

@@ -199,9 +199,8 @@ export class SportLiveQualitySwitcher {
   }
 
   private adoptProxy(staged: StagedEngine): void {
-    const s = this.s;
     if (staged.proxyUrl !== '' && sameMediaUrl(this.ctx, staged.proxyUrl, staged.url)) {
-      const previous = s.desktopLiveHlsProxyUrl;
+      const previous = this.d.players.desktopLiveHlsProxyUrl;
       this.d.desktopProxy.adopt(staged.proxyUrl, staged.sourceUrl);
       if (previous !== '' && previous !== staged.proxyUrl) this.d.media.liveHlsProxy.unregister(previous);
     } else if (!isDesktopLiveHlsProxyUrl(staged.url)) {

@@ -3,6 +3,9 @@ import { DESCRIPTION_PREFIX, TITLE_PREFIX, type ShareMatchState } from './sport_
 import { shareLeagueTitleUg, shareMatchTitleUg, type ShareTeams } from './sport_share_names';
 import { sportLiveTexts } from '../sport_live_texts';
 
+/** The sheet closes, and this long later WeChat takes the page. */
+export const SHARE_WECHAT_DELAY_MS = 120;
+
 export type { ShareMatchState };
 
 export function shareMatchState(isLive: boolean, isPreMatch: boolean): ShareMatchState {

@@ -183,7 +183,7 @@ describe('casting from the match room', () => {
     await w.part.startCast(LiveCastDevice.fromGoogleCast(HALL));
     expect(w.libs.loads).toEqual([expect.objectContaining({ contentId: OWN_720.url, contentType: 'application/x-mpegURL', streamType: 'LIVE', title: '红队 vs 蓝队', subtitle: '中超' })]);
     expect([w.state.isCasting, w.state.castDeviceName, w.toasts]).toEqual([true, 'Hall', ['投屏连接成功：Hall']]);
-    expect(w.local.said.slice(0, 7)).toEqual(['timers cancelled', 'not playing', 'pip false', 'pause', 'volume 0', 'web silenced', 'timers cancelled']);
+    expect(w.local.said.slice(0, 5)).toEqual(['pip false', 'pause', 'volume 0', 'web silenced', 'pip false']);
     expect(w.lines.map((l) => l.name)).toEqual([`cast_live_connect_start_${PLUGIN_KEYS.veltraChromeCast}`, `cast_live_connect_success_${PLUGIN_KEYS.veltraChromeCast}`]);
     expect(w.lines[0].detail).toContain('phoneQuality=1080P castQuality=720P castDomain=pull.ravo.example castHls=true');
     expect(w.heartbeat).toEqual([true]);

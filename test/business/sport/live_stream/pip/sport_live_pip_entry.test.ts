@@ -25,7 +25,7 @@ describe('picture-in-picture entry', () => {
   it('during a live cast the window\'s play only silences the room again, and the window is not told a new state', async () => {
     const r = room({ mode: 'live', url: FLV });
     await settle();
-    r.world.casting.value = true;
+    r.casting(true);
     const said = r.world.pipCalls.length;
     await r.part.pictureInPicture().onControl(true);
     expect([r.engine.player.journal.slice(-2), r.world.pipCalls.slice(said)]).toEqual([['pause', 'volume 0'], ['setPlaying:false']]);

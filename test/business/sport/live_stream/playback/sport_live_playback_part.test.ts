@@ -118,7 +118,7 @@ describe('the engine\'s first-frame watch', () => {
     const other = 'https://pull.other-cdn.example/live/m502.flv';
     const r = room({ mode: 'live', url: FLV }, { holdOpens: true });
     (await r.engine.nextOpen()).result.resolve();
-    r.world.casting.value = true;
+    r.casting(true);
     r.part.load(other, {});
     (await r.engine.nextOpen()).result.reject(new Error('Failed to open segment'));
     await settle();
@@ -328,7 +328,7 @@ describe('the app\'s life cycle', () => {
     await settle();
     const view = r.world.webViews.last;
     if (!startsAway) view?.post('playing');
-    r.world.casting.value = casting;
+    r.casting(casting);
     const before = view?.scripts.length ?? 0;
     r.world.lifecycle.emit('changed', 'hidden');
     if (startsAway) view?.post('playing');
@@ -397,7 +397,7 @@ describe('the app\'s life cycle', () => {
     showPicture(player);
     player.moveTo(4000);
     r.world.pip.windowPositionMs = windowAt;
-    r.world.casting.value = casting;
+    r.casting(casting);
     const told = (from: number): string[] => player.journal.slice(from).filter((e) => e === 'pause' || e === 'play');
     const before = player.journal.length;
     r.world.lifecycle.emit('changed', 'hidden');
@@ -413,10 +413,16 @@ describe('the app\'s life cycle', () => {
   it('takes a replay back after a share to its very place, not the key frame before it', async () => {
     const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 });
     await settle();
-    showPicture(r.engine.player);
-    r.part.seekReplayAndPlay(40_000);
+    const player = r.engine.player;
+    showPicture(player);
+    player.moveTo(40_000);
     await settle();
-    expect(r.engine.player.journal.filter((e) => e.startsWith('seek') || e === 'play').slice(-2)).toEqual(['seek 40000 exact', 'play']);
+    r.bus.emit('shareBegan');
+    r.world.lifecycle.emit('changed', 'hidden');
+    await advance(r, 300);
+    r.world.lifecycle.emit('changed', 'resumed');
+    await advance(r, 700);
+    expect(player.journal.filter((e) => e.startsWith('seek') || e === 'play').slice(-2)).toEqual(['seek 40000 exact', 'play']);
   });
 
   it('saves nothing for a live room and never seeks it on return', async () => {

@@ -17,7 +17,8 @@ afterEach(cleanup);
 /** No player yet, save those given. */
 const playersOf = (given: Partial<LivePlayersView> = {}): LivePlayersView => ({
   videoController: null, webView: null, stagedVideoController: null, stagedWebView: null, leavingWebView: null, warmupVideoController: null,
-  preloadVideoController: null, preloadWebView: null, primedWebView: null, player: null, isEnginePlaying: false, source: new Generation(), ...given,
+  preloadVideoController: null, preloadWebView: null, primedWebView: null, player: null, isEnginePlaying: false, source: new Generation(), castPages: [],
+  desktopLiveHlsProxyUrl: '', desktopLiveHlsSourceUrl: '', ...given,
 });
 
 function area(fields: Partial<SportLivePlaybackState>, o: { isUg?: boolean; isLocked?: boolean; onTogglePlayback?: () => void; players?: Partial<LivePlayersView> } = {}) {

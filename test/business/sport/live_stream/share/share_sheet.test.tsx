@@ -40,7 +40,6 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('the share sheet (%s)', (loc
     // 120 ms after the sheet went, on the room's clock.
     w.clock.advance(120);
     await waitFor(() => expect(w.channels.wechat.calls.filter((c) => c.method === 'shareWebPage').map((c) => (c.args as { scene: string }).scene)).toEqual(['chat']));
-    expect(w.state.shareRestorePending).toBe(true);
   });
 
   it('without Douyin the sheet stays open under the toast', async () => {

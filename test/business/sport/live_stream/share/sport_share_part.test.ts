@@ -50,7 +50,7 @@ describe('sharing the match room', () => {
     await until(() => p.isPlaying, 'the replay playing');
     const closed: string[] = [];
     const share = w.logic.actions.share.shareToWechat(false, () => void closed.push('sheet'));
-    expect([closed, w.state.shareRestorePending, w.state.shareWasPlaying, w.state.sharePositionMs]).toEqual([['sheet'], true, true, 40_000]);
+    expect(closed).toEqual(['sheet']);
     await pass(w, 120);
     await share;
     const shared = w.channels.wechat.calls.filter((c) => c.method === 'shareWebPage').map((c) => c.args);
@@ -58,7 +58,7 @@ describe('sharing the match room', () => {
     const before = view?.scripts.length ?? 0;
     await pass(w, AWAY_MS + 260 + 320 + 40);
     const after = view?.scripts.slice(before) ?? [];
-    expect([after.includes(WEB_SCRIPTS.play), after.at(-1), p.isPlaying, p.positionMs, w.state.shareRestorePending]).toEqual([true, WEB_SCRIPTS.seek(40_000), true, 40_000, false]);
+    expect([after.includes(WEB_SCRIPTS.play), after.at(-1), p.isPlaying, p.positionMs]).toEqual([true, WEB_SCRIPTS.seek(40_000), true, 40_000]);
     await until(async () => (await records(REPLAY)).length === 1, 'the share reported');
     expect((await records(REPLAY)).map((r) => r.fields)).toEqual([{ match_id: REPLAY, scene: 'wechat_friend' }]);
   }, 40_000);
@@ -69,18 +69,18 @@ describe('sharing the match room', () => {
     const p = w.state.playback;
     await until(() => p.hasFirstFrame && p.positionMs > 1500, 'the replay moving in the engine', 20_000);
     const player = w.playback.players.at(-1);
+    const sharedAt = p.positionMs;
     await w.logic.actions.share.shareToDouyin(() => undefined);
-    const sharedAt = w.state.sharePositionMs;
     // The device stops the player while the app is away, and it has been moved back meanwhile.
     await player?.pause();
     await player?.seek(0);
     await until(() => player?.state.playing === false, 'the engine stopped');
     await pass(w, AWAY_MS + 260 + 320 + 40);
     await until(() => player?.state.playing === true && Math.abs((player?.state.positionMs ?? 0) - sharedAt) < 1500, 'the engine playing at the shared place', 10_000);
-    expect([sharedAt > 1000, p.isPlaying, w.state.shareRestorePending]).toEqual([true, true, false]);
+    expect([sharedAt > 1000, p.isPlaying]).toEqual([true, true]);
   }, 40_000);
 
-  it('a share begun while paused leaves playback alone on the return and clears the mark', async () => {
+  it('a share begun while paused leaves playback alone on the return', async () => {
     const w = await open({ matchId: REPLAY, mode: 'replay', hasReplay: 1 });
     await until(() => w.playback.webViews.last !== undefined, 'the replay in its web player', 20_000);
     const view = w.playback.webViews.last;
@@ -89,7 +89,7 @@ describe('sharing the match room', () => {
     await share;
     const before = view?.scripts.length ?? 0;
     await pass(w, AWAY_MS + 700);
-    expect([view?.scripts.slice(before), w.state.shareRestorePending, w.state.playback.isPlaying]).toEqual([[], false, false]);
+    expect([view?.scripts.slice(before), w.state.playback.isPlaying]).toEqual([[], false]);
   }, 40_000);
 
   it('sends Douyin the Uyghur card of a match whose sides have Chinese names only, closes the sheet and says Douyin opens', async () => {
@@ -103,7 +103,7 @@ describe('sharing the match room', () => {
       url: `https://${new URL(svc.service.origin).host}/index/index/app_share?type=sport_live&match_id=538&pid=42&lang=2&v=ug20260619`,
       thumbUrl: `${svc.service.origin}/media/poster/5.jpg`,
     }]);
-    expect([closed, w.state.toastText, w.state.shareRestorePending]).toEqual([['sheet'], '正在打开抖音', true]);
+    expect([closed, w.state.toastText]).toEqual([['sheet'], '正在打开抖音']);
   }, 40_000);
 
   it.each<[string, Partial<NonNullable<VendorStandInSettings['douyin']>>, string]>([
@@ -119,7 +119,7 @@ describe('sharing the match room', () => {
     const w = await open({ matchId: LIVE, mode: 'live' }, { douyin: { answerDelayMs: AWAY_MS, ...douyin } });
     const closed: string[] = [];
     await w.logic.actions.share.shareToDouyin(() => void closed.push('sheet'));
-    expect([closed, w.state.toastText, w.state.shareRestorePending]).toEqual([[], toast, true]);
+    expect([closed, w.state.toastText]).toEqual([[], toast]);
   }, 40_000);
 
   it('a Douyin answer that comes after the room closed changes nothing', async () => {

@@ -106,10 +106,7 @@ export function localPlayback(o: { volume?: number; withPlayer?: boolean } = {})
   const page = { runScript: async (script: string) => void said.push(script.includes('m.pause()') ? 'web silenced' : script.includes('m.muted=false') && script.includes('m.play()') ? 'web heard and played' : 'web other') } as unknown as WebView;
   return {
     said,
-    player: () => (o.withPlayer === false ? null : player),
-    webViews: () => [page, null],
-    cancelStartTimers: () => void said.push('timers cancelled'),
-    markSilenced: () => void said.push('not playing'),
+    players: { player: o.withPlayer === false ? null : player, castPages: [page, null] },
     pip: { setPlaying: async (p) => void said.push(`pip ${String(p)}`) },
   };
 }

@@ -1,9 +1,10 @@
 /**
  * The room's playback alone, on a manual clock, over a scripted engine and web view.
  */
-import { ManualClock } from '../../../../../platform/kit';
+import { ManualClock, runInAction } from '../../../../../platform/kit';
 import { sportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
 import { LivePlayers } from '../../../../../src/business/sport/live_stream/playback/live_players';
+import { SportLivePlayUrls } from '../../../../../src/business/sport/live_stream/playback/sport_live_play_urls';
 import { lonePart } from './room_part';
 import type { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
@@ -40,13 +41,18 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
   const players = new LivePlayers({ engine: world.deps.media.engine, webViews: world.deps.media.webViews, log: (m) => logs.push(m) });
   const { part, bus } = lonePart(sportLivePlaybackPart, {
     ...world.deps, players, clock, isUg: () => false, showToast: (t) => void toasts.push(t), log: (m) => logs.push(m),
-    room: { ...world.castLinks, matchTitle: () => '', fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))) },
+    urls: new SportLivePlayUrls(state, players, world.deps.media.urls, clock.now()),
+    service: { fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))) }, names: { matchTitle: '' },
   }, state);
   const playing: boolean[] = [];
   bus.on('playingChanged', ({ playing: p }) => void playing.push(p));
   bus.emit('roomStarted');
   const stages = () => world.reports.map((r) => `${r.issueType}:${String(r.extra?.['stage'])}`);
-  return { clock, engine, opens, world, bus, state, p: state.playback, players, part, logs, playing, stages, toasts };
+  /** A television plays the room (the test says so), or no more. */
+  const casting = (isCasting: boolean): void => runInAction(() => {
+    state.cast.isCasting = isCasting;
+  });
+  return { clock, engine, opens, world, bus, state, p: state.playback, players, part, logs, playing, stages, toasts, casting };
 }
 
 /** Lets the scripted answers (opens, scripts) settle between clock steps. */

@@ -8,7 +8,7 @@ import { nextFrameScheduler } from '../../../../../platform/kit/frame_scheduler'
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
-import type { PlaybackMedia, PlaybackRoomLinks, SportLivePlaybackAppServices } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
+import type { PlaybackMedia, SportLivePlaybackAppServices } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
 import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_settings';
 import { SportLiveHlsScript, type BundledHlsScript } from '../../../../../src/business/sport/live_stream/playback/sport_live_hls_script';
 import type { AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
@@ -100,12 +100,6 @@ export class ScriptedWebViews implements WebViewPort {
 
 export interface PlaybackWorld {
   deps: SportLivePlaybackAppServices;
-  /** The room's cast as playback sees it: the test's casting flag and the stops it records. */
-  castLinks: Pick<PlaybackRoomLinks, 'isCasting' | 'stopCast'>;
-  /** Casts the room stopped. */
-  castStops: number[];
-  /** A television plays the room (the test says so). */
-  casting: { value: boolean };
   /** Every engine player the room made. */
   players: EnginePlayer[];
   /** Every address the room opened in the engine, in order. */
@@ -134,8 +128,6 @@ export function playbackWorld(
   const lifecycle = new Emitter<{ changed: AppLifecycleState }>();
   const players: EnginePlayer[] = [];
   const engineOpens: string[] = [];
-  const castStops: number[] = [];
-  const casting = { value: false };
   const base = o.engine ?? nullOutputEngine(o.clock);
   const engine: PlaybackMedia['engine'] = {
     createPlayer: (options) => {
@@ -154,7 +146,7 @@ export function playbackWorld(
     httpServer: new NodeHttpServer(), http, clock: systemClock, random: Math.random, webOrigin: origin, pageOrigin: 'http://127.0.0.1:1', log: () => undefined,
   });
   return {
-    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, engineOpens, castStops, casting,
+    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, engineOpens,
     deps: {
       media: {
         engine,
@@ -171,7 +163,7 @@ export function playbackWorld(
         afterNextFrame: nextFrameScheduler,
         pip: {
           setRenderPipOnly: (shown) => void pipCalls.push(`renderPipOnly:${String(shown)}`),
-          stop: async () => void pipCalls.push('stop'),
+          stop: async () => (pipCalls.push('stop'), true),
           enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
           get isEnteringOrActive() { return pip.windowPositionMs !== null; },
           isInPictureInPictureMode: async () => pip.windowPositionMs !== null,
@@ -182,10 +174,6 @@ export function playbackWorld(
         appLifecycle: { onChange: (listener) => lifecycle.on('changed', listener) },
         pauseOtherAudio: () => undefined,
       },
-    },
-    castLinks: {
-      isCasting: () => casting.value,
-      stopCast: () => void castStops.push(castStops.length),
     },
     close: () => proxy.close(),
   };

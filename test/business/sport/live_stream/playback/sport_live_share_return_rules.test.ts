@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shareResume, shareReturn } from '../../../../../src/business/sport/live_stream/share/sport_share_restore';
+import { shareResume, shareReturn } from '../../../../../src/business/sport/live_stream/playback/sport_live_share_return_rules';
 
 const memo = (o: Partial<{ wasPlaying: boolean; playUrl: string; positionSec: number }>) => ({ wasPlaying: true, playUrl: 'https://m.test/a.m3u8', positionSec: 40, ...o });
 

@@ -1,6 +1,5 @@
 /** Whether and how playback comes back when the viewer returns from the app a share opened. */
 
-export const SHARE_WECHAT_DELAY_MS = 120;
 export const SHARE_RESUME_DELAY_MS = 260;
 export const SHARE_SEEK_AFTER_RESUME_MS = 320;
 export const SHARE_SEEK_AFTER_RELOAD_MS = 650;
