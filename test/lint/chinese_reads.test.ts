@@ -15,8 +15,10 @@ const TYPED = fileURLToPath(new URL('./fixtures/typed/', import.meta.url));
 const configured = (await new ESLint({ cwd: REPO }).calculateConfigForFile(`${REPO}src/business/main/home/home_view.tsx`)) as { rules?: Record<string, unknown[]> };
 const OPTIONS = configured.rules?.['readings/chinese-reads']?.slice(1) ?? [];
 
+// Every case lints the one fixture file with other code: the single-run mode a CI environment
+// turns on would keep the types of the first case's code for all of them.
 const tester = new RuleTester({
-  languageOptions: { parser: tseslint.parser, parserOptions: { project: './tsconfig.json', tsconfigRootDir: TYPED, ecmaFeatures: { jsx: true } } },
+  languageOptions: { parser: tseslint.parser, parserOptions: { project: './tsconfig.json', tsconfigRootDir: TYPED, disallowAutomaticSingleRunInference: true, ecmaFeatures: { jsx: true } } },
 });
 const HEAD = "import { SHOP_TEXTS } from './shop_texts';\nimport { useFeatureTexts } from '../../../../src/common/page_kit/use_feature_texts';\n";
 const read = (name: string, code: string) => ({ name, code: `${HEAD}${code}`, filename: `${TYPED}fixture.tsx`, options: OPTIONS });

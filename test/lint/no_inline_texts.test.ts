@@ -50,8 +50,10 @@ const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const TYPED = fileURLToPath(new URL('./fixtures/typed/', import.meta.url));
 const configured = (await new ESLint({ cwd: REPO_ROOT }).calculateConfigForFile(`${REPO_ROOT}src/business/main/home/home_view.tsx`)) as { rules?: Record<string, unknown[]> };
 const LOG_PORT_OPTIONS = configured.rules?.['texts/no-inline-texts']?.slice(1) ?? [];
+// Every case lints the one fixture file with other code: the single-run mode a CI environment
+// turns on would keep the types of the first case's code for all of them.
 const typedTester = new RuleTester({
-  languageOptions: { parser: tseslint.parser, parserOptions: { project: './tsconfig.json', tsconfigRootDir: TYPED, ecmaFeatures: { jsx: true } } },
+  languageOptions: { parser: tseslint.parser, parserOptions: { project: './tsconfig.json', tsconfigRootDir: TYPED, disallowAutomaticSingleRunInference: true, ecmaFeatures: { jsx: true } } },
 });
 const PORTS = "import type { ClientLogPort, LogPort } from '../../../../platform/ports';";
 const typed = (name: string, code: string) => ({ name, code: `${PORTS}\n${code}`, filename: `${TYPED}fixture.tsx`, options: LOG_PORT_OPTIONS });
