@@ -219,12 +219,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
   },
   'sport/live_stream': {
     peerRoles: [],
-    peerClosures: [
-      'GiftPartDeps.openRecharge in sport_live_stream_logic.ts → SportLiveRechargePart.openRechargeSheet',
-      'PredictionPartDeps.openRecharge in sport_live_stream_logic.ts → SportLiveRechargePart.openRechargeSheet',
-      'RechargePartDeps.sendGift in sport_live_stream_logic.ts → SportLiveGiftPart.sendGift',
-      'SportLiveCastDeps.room in sport_live_stream_logic.ts → RoomServices.urls',
-    ],
+    peerClosures: [],
     reach: [
       'SportLivePlaybackPart deps: SportLivePlaybackServices', // 41
       'SportLiveStreamLogic deps: SportLiveStreamLogicDeps', // 93

@@ -44,7 +44,8 @@ import { sportLiveToastPart, SportLiveToastPart } from './shell/sport_live_toast
 import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
 import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { sportLiveGiftPart, type SportLiveGiftPart } from './gifts/sport_live_gift_part';
-import { sportLiveRechargePart, type SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
+import { sportLiveRechargePart, type SportLiveRechargePart } from './gifts/sport_live_recharge_part';
+import { RoomPurchases, type RechargeResult, type RechargeSheetInput } from './payment/sport_live_room_purchases';
 import { SportLivePaymentStep } from './payment/sport_live_payment_step';
 import { sportSharePart, type SportSharePart, type SportSharePartDeps } from './share/sport_share_part';
 import { sportLiveAccessPart, type SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
@@ -154,17 +155,14 @@ interface RoomParts {
 /** The room's parts, in building order: a fact's listeners run in this order, and the page disposes them backwards. */
 function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: SportLiveStreamLogicDeps, shared: RoomServices) {
   const { clock, log, service } = d;
-  const { names, lines, payment, toasts } = shared;
+  const { players, urls, names, lines, payment, purchases, toasts } = shared;
   const { showToast } = toasts;
-  const part = <N extends keyof RoomParts>(name: N): RoomParts[N] => room.part(name) as RoomParts[N];
   const ix = d.interaction;
   const parts = {
     snapshot: sportLiveSnapshotPart.with({ service, log, scoreActivity: d.device.scoreActivity, names }),
     side: sportLiveSidePart.with({ service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, names, lines, showToast, log }),
     prediction: sportPredictionPart.with({
-      service, lines, log, showToast, names,
-      // The recharge flows are folded into one elsewhere; until then the prediction and the gifts open the recharge part's sheet.
-      openRecharge: () => part('recharge').openRechargeSheet(),
+      service, lines, log, showToast, names, purchases,
       openRewardForm: () => d.prediction.sheets?.openRewardForm(logic),
     }),
     reward: sportRewardPart.with({ lines, showToast }),
@@ -174,28 +172,24 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     composer: sportLiveComposerPart.with({ service, clock, viewer: ix.viewer, lines, names, showToast, promptLogin: ix.promptLogin, log }),
     fullScreen: sportLiveFullScreenPart.with({ clock, showToast, orientation: d.device.orientation, log: (m) => log(m) }),
     gifts: sportLiveGiftPart.with({
-      service, clock, lines, viewer: ix.viewer, names, windowSize: d.commerce.gifts.windowSize, showToast,
-      openRecharge: (o) => detach(part('recharge').openRechargeSheet(o), 'sport live stream open recharge sheet'), log,
+      service, clock, lines, viewer: ix.viewer, names, windowSize: d.commerce.gifts.windowSize, showToast, purchases, log,
     }),
-    recharge: sportLiveRechargePart.with({
-      service, payment, openSheet: (input) => d.commerce.gifts.openRechargeSheet(logic, input),
-      showToast, sendGift: (g, o) => part('gifts').sendGift(g, o), log,
-    }),
+    recharge: sportLiveRechargePart.with({ purchases }),
     shop: sportLiveShopPart.with({ service, payment, sheets: d.commerce.shop, lines, names, showToast, log }),
     access: sportLiveAccessPart.with({ ...d.commerce.access, service, payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin, showToast, log }),
     lineup: sportLiveLineupPart.with(service),
     tabs: sportLiveTabsPart.with(undefined),
     feed: sportLiveFeedPart.with({ ...d.feed, clock, log }),
     poll: sportLivePollPart.with({ service, clock, log }),
-    playback: sportLivePlaybackPart.with({ ...d.playback, players: shared.players, urls: shared.urls, service, names, clock, isUg: d.isUg, showToast, log: (m) => log(m) }),
+    playback: sportLivePlaybackPart.with({ ...d.playback, players, urls, service, names, clock, isUg: d.isUg, showToast, log: (m) => log(m) }),
     cast: sportLiveCastPart.with({
-      ...d.cast, clock, appLifecycle: d.playback.device.appLifecycle, local: { players: shared.players, pip: d.playback.device.pip }, label: (key) => names.text(key), showToast, log: (m) => log(m),
+      ...d.cast, clock, appLifecycle: d.playback.device.appLifecycle, local: { players, pip: d.playback.device.pip }, label: (key) => names.text(key), showToast, log: (m) => log(m),
       room: () => {
         const p = state.playback;
         return {
           playUrl: p.playUrl, isLive: state.isLive, isPreMatch: state.isPreMatch, matchId: state.matchId, positionMs: p.positionMs, qualityOptions: p.qualityOptions,
           currentQualityLabel: currentQualityLabel({ options: p.qualityOptions, index: p.qualityIndex }), matchTitle: names.matchTitle, leagueTitle: names.leagueTitle,
-          urlContext: shared.urls.context,
+          urlContext: urls.context,
         };
       },
     }),
@@ -205,17 +199,17 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     toast: sportLiveToastPart.with(toasts),
     reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, reservations: d.interaction.reservations, showToast, isUg: d.isUg, log }),
   };
-  const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted', 'routeChanged', 'routeCovered'] });
-  return room;
+  return sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted', 'routeChanged', 'routeCovered', 'coinsRecharged'] });
 }
 
-/** What the room's parts share: its players and address rules, its names, the viewer's own lines, the one payment at a time and the toast. */
+/** What the room's parts share: its players and address rules, its names, the viewer's own lines, the one payment at a time, the coin recharge and the toast. */
 interface RoomServices {
   players: LivePlayers;
   urls: SportLivePlayUrls;
   names: SportLiveRoomNames;
   lines: SportLiveLocalLines;
   payment: SportLivePaymentStep;
+  purchases: RoomPurchases;
   toasts: SportLiveToastPart;
 }
 
@@ -225,6 +219,7 @@ type RoomPart<N extends keyof RoomParts> = RoomParts[N];
 export class SportLiveStreamLogic extends Controller {
   private readonly room: Room;
   private readonly page: SportLivePageLifecycle;
+  private readonly purchases: RoomPurchases;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
   /** The room's names in the app's language. */
@@ -245,7 +240,12 @@ export class SportLiveStreamLogic extends Controller {
     });
     const players = new LivePlayers({ engine: d.playback.media.engine, webViews: d.playback.media.webViews, log: (m) => log(m) });
     const urls = new SportLivePlayUrls(state, players, d.playback.media.urls, clock.now());
-    this.room = buildRoom(this, state, d, { players, urls, names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(clock) });
+    const toasts = new SportLiveToastPart(clock);
+    this.purchases = new RoomPurchases({
+      state, service, payment: this.payment, openSheet: (input) => d.commerce.gifts.openRechargeSheet(this, input),
+      credited: (balance) => this.room.tell('coinsRecharged', { balance }), showToast: toasts.showToast, log,
+    });
+    this.room = buildRoom(this, state, d, { players, urls, names: this.names, lines, payment: this.payment, purchases: this.purchases, toasts });
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.device.wakeLock, pip: d.device.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
@@ -266,36 +266,12 @@ export class SportLiveStreamLogic extends Controller {
     return this.room.part('lineup') as RoomParts['lineup'];
   }
 
-  private get chat(): RoomPart<'chat'> {
-    return this.room.part('chat') as RoomParts['chat'];
-  }
-
   private get feed(): RoomPart<'feed'> {
     return this.room.part('feed') as RoomParts['feed'];
   }
 
-  private get poll(): RoomPart<'poll'> {
-    return this.room.part('poll') as RoomParts['poll'];
-  }
-
-  private get heartbeat(): RoomPart<'heartbeat'> {
-    return this.room.part('heartbeat') as RoomParts['heartbeat'];
-  }
-
   private get playback(): RoomPart<'playback'> {
     return this.room.part('playback') as RoomParts['playback'];
-  }
-
-  private get cast(): RoomPart<'cast'> {
-    return this.room.part('cast') as RoomParts['cast'];
-  }
-
-  private get tabs(): RoomPart<'tabs'> {
-    return this.room.part('tabs') as RoomParts['tabs'];
-  }
-
-  private get prompt(): RoomPart<'prompt'> {
-    return this.room.part('prompt') as RoomParts['prompt'];
   }
 
   private get toast(): RoomPart<'toast'> {
@@ -306,52 +282,12 @@ export class SportLiveStreamLogic extends Controller {
     return this.room.part('composer') as RoomParts['composer'];
   }
 
-  private get danmaku(): RoomPart<'danmaku'> {
-    return this.room.part('danmaku') as RoomParts['danmaku'];
-  }
-
-  private get side(): RoomPart<'side'> {
-    return this.room.part('side') as RoomParts['side'];
-  }
-
-  private get prediction(): RoomPart<'prediction'> {
-    return this.room.part('prediction') as RoomParts['prediction'];
-  }
-
-  private get reward(): RoomPart<'reward'> {
-    return this.room.part('reward') as RoomParts['reward'];
-  }
-
-  private get rank(): RoomPart<'rank'> {
-    return this.room.part('rank') as RoomParts['rank'];
-  }
-
   private get fullScreen(): RoomPart<'fullScreen'> {
     return this.room.part('fullScreen') as RoomParts['fullScreen'];
   }
 
-  private get reservation(): RoomPart<'reservation'> {
-    return this.room.part('reservation') as RoomParts['reservation'];
-  }
-
-  private get gifts(): RoomPart<'gifts'> {
-    return this.room.part('gifts') as RoomParts['gifts'];
-  }
-
-  private get recharge(): RoomPart<'recharge'> {
-    return this.room.part('recharge') as RoomParts['recharge'];
-  }
-
   private get share(): RoomPart<'share'> {
     return this.room.part('share') as RoomParts['share'];
-  }
-
-  private get shop(): RoomPart<'shop'> {
-    return this.room.part('shop') as RoomParts['shop'];
-  }
-
-  private get access(): RoomPart<'access'> {
-    return this.room.part('access') as RoomParts['access'];
   }
 
   /** The room's parts' actions, for its views. */
@@ -377,14 +313,12 @@ export class SportLiveStreamLogic extends Controller {
   /** The room's end, in order: the page's steps (exit stop, leave call, route, wake lock, picture-in-picture), then the parts' timers and sockets. */
   override onClose(): void {
     this.page.dispose();
+    this.purchases.close();
     // Leaving in full screen hands the screen back.
     if (this.state.isFullScreen) this.fullScreen.exitFullScreen();
     this.room.dispose();
     detach(this.deps.device.scoreActivity.stop(), 'sport live stream stop');
   }
-
-  // ------------------------------------------------------------------ loads
-
 
   // ------------------------------------------------------------------ page life cycle
 
@@ -397,8 +331,7 @@ export class SportLiveStreamLogic extends Controller {
     return this.page.isRouteSubscribed;
   }
 
-  // ------------------------------------------------------------------ reservation and sharing
-
+  // ------------------------------------------------------------------ sharing
 
   /** The share pill, the combat bar's icon, the replay card and the full-screen bar: the keyboard and gift drawer go, the sheet opens. */
   openShareSheet = async (): Promise<void> => {
@@ -413,7 +346,6 @@ export class SportLiveStreamLogic extends Controller {
     this.openShareSheet().catch((e: unknown) => this.deps.log('share sheet failed', { error: String(e) }));
   };
 
-
   // ------------------------------------------------------------------ shell
 
   /** The combat room's gift button: the room's gift drawer opens. */
@@ -426,7 +358,6 @@ export class SportLiveStreamLogic extends Controller {
 
   // ------------------------------------------------------------------ playback
 
-
   /** The quality pill: a toast when there is nothing to choose, else `open` with the sheet's layout. */
   openQualitySheet = (screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }, open: (layout: QualitySheetLayout) => void): void => {
     this.composer.dismissKeyboard();
@@ -436,12 +367,6 @@ export class SportLiveStreamLogic extends Controller {
       else open(opening.layout);
     }).catch((e: unknown) => this.deps.log('quality sheet failed', { matchId: this.state.matchId, error: String(e) }));
   };
-
-  // ------------------------------------------------------------------ casting
-
-
-  // ------------------------------------------------------------------ paid access
-
 
   // ------------------------------------------------------------------ chat, sides, full screen
 
@@ -495,11 +420,7 @@ export class SportLiveStreamLogic extends Controller {
     return messages.map((m) => chatMessageTeamIndex(m, viewer, sideNames, this.state.rankItems));
   }
 
-  // ------------------------------------------------------------------ gifts and coins
-
-
-  // ------------------------------------------------------------------ shop
-
+  // ------------------------------------------------------------------ gifts
 
   /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
   get giftTargetLabel(): string {

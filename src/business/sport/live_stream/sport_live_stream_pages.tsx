@@ -19,7 +19,7 @@ import { RechargeSheet } from './gifts/recharge_sheet';
 import { SportAccessSheet } from './access/sport_access_sheet';
 import type { AccessSheetChoice } from './access/sport_access_part';
 import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
-import type { RechargeResult } from './gifts/sport_live_recharge_part';
+import type { RechargeResult } from './payment/sport_live_room_purchases';
 import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';

@@ -1,7 +1,7 @@
 /** The room's live-coin recharge sheet: five packages and a typed amount in whole yuan, answering the yuan and coins chosen. */
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { RECHARGE_OPTIONS, initialRechargeChoice, selectedYuan, sheetCoinRate, type RechargeChoice } from './gift_recharge_choice';
-import type { RechargeResult, RechargeSheetInput } from './sport_live_recharge_part';
+import type { RechargeResult, RechargeSheetInput } from '../payment/sport_live_room_purchases';
 import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
 

@@ -29,6 +29,7 @@ import {
 } from './gift_send_rules';
 import { detach } from '../../../../common/utils/detached_work';
 import { sportLiveTexts } from '../sport_live_texts';
+import type { RoomPurchases } from '../payment/sport_live_room_purchases';
 
 /** A room without a match has no one to record a gift: nothing is spent or shown. */
 export const NO_MATCH_GIFT_TOAST = sportLiveTexts.zh('giftNoMatch');
@@ -44,8 +45,8 @@ export interface GiftPartDeps {
   /** The room's window, for where other viewers' gifts start. */
   windowSize: () => { width: number; height: number };
   showToast: (text: string) => void;
-  /** The recharge sheet, for the gift that fell short (sent after a recharge that covers it). */
-  openRecharge: (o: { gift: GiftItem; origin: ScreenPoint | null }) => void;
+  /** The room's recharge, for the gift that fell short (sent after a recharge that covers it). */
+  purchases: Pick<RoomPurchases, 'openRechargeSheet'>;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
@@ -145,7 +146,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     if (s.coinBalance < gift.coins) {
       this.tell('overlayOpening', { overlay: 'recharge' });
       this.deps.showToast(shortBalanceToast(gift));
-      this.deps.openRecharge({ gift, origin });
+      this.rechargeFor(gift, origin);
       return;
     }
     const side = this.applyGift(gift, origin);
@@ -206,8 +207,17 @@ export class SportLiveGiftPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     this.write({ coinBalance: balance ?? this.state.coinBalance + gift.coins });
     this.tell('overlayOpening', { overlay: 'recharge' });
     this.deps.showToast(shortBalanceToast(gift));
-    this.deps.openRecharge({ gift, origin });
+    this.rechargeFor(gift, origin);
     return true;
+  }
+
+  /** The recharge sheet for a gift that fell short; the gift goes once the new balance covers it. */
+  private rechargeFor(gift: GiftItem, origin: ScreenPoint | null): void {
+    const work = async (): Promise<void> => {
+      const recharged = await this.deps.purchases.openRechargeSheet({ requiredCoins: gift.coins - this.state.coinBalance });
+      if (recharged && !this.disposed && this.state.coinBalance >= gift.coins) await this.sendGift(gift, origin);
+    };
+    detach(work(), 'sport live gift recharge for a gift');
   }
 
   // ------------------------------------------------------------------ the effect on show

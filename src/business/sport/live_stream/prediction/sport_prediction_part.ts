@@ -24,11 +24,12 @@ import {
 } from './sport_prediction_rules';
 import { sportLiveTexts } from '../sport_live_texts';
 import { opensRewardForm } from '../reward/sport_reward_rules';
+import type { RoomPurchases } from '../payment/sport_live_room_purchases';
 
 export interface PredictionPartDeps {
   service: Pick<SportLiveService, 'submitPrediction'>;
-  /** Opens the coin recharge sheet and resolves when it has closed. */
-  openRecharge: () => Promise<void>;
+  /** The room's coin recharge; resolves once its sheet has closed and any payment ended. */
+  purchases: Pick<RoomPurchases, 'openRechargeSheet'>;
   lines: SportLiveLocalLines;
   names: Pick<SportLiveRoomNames, 'team1' | 'team2' | 'text'>;
   showToast: (text: string) => void;
@@ -153,7 +154,7 @@ export class SportPredictionPart extends SportLiveRoomPart<Writes, Tells, Hears>
   /** Short of coins: the recharge sheet; true when the page is still shown and the balance now covers the cost. */
   private async rechargeCovers(): Promise<boolean> {
     this.deps.showToast(shortBalanceText(this.state.prediction.coins));
-    await this.deps.openRecharge();
+    await this.deps.purchases.openRechargeSheet();
     return !this.disposed && this.state.coinBalance >= this.state.prediction.coins;
   }
 
@@ -190,7 +191,7 @@ export class SportPredictionPart extends SportLiveRoomPart<Writes, Tells, Hears>
       const balance = readRemoteCoinBalance((e as SportLiveServiceException).data);
       if (balance !== null) this.tell('coinsReported', { balance });
       this.deps.showToast(shortBalanceText(this.state.prediction.coins));
-      await this.deps.openRecharge();
+      await this.deps.purchases.openRechargeSheet();
       return;
     }
     if (kind === 'closed') {

@@ -9,7 +9,7 @@ import { footballGifts } from '../../../../../src/business/sport/live_stream/gif
 import { GiftEffectLayer } from '../../../../../src/business/sport/live_stream/gifts/gift_effect_layer';
 import { noticeRibbonText, paintFootballEffect } from '../../../../../src/business/sport/live_stream/gifts/gift_effect_painter';
 import { RechargeSheet } from '../../../../../src/business/sport/live_stream/gifts/recharge_sheet';
-import type { RechargeResult } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
+import type { RechargeResult } from '../../../../../src/business/sport/live_stream/payment/sport_live_room_purchases';
 import { serviceControl, until } from '../support/match_room_world';
 import { useMatchRoomPages, type MatchRoomPage } from '../support/match_room_page';
 import { recordingContext } from '../support/recording_context';

@@ -17,7 +17,7 @@ import { SportLiveRoomState } from '../../../../../src/business/sport/live_strea
 import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
-import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
+import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/payment/sport_live_room_purchases';
 import type { AccessSheetChoice, AccessSheetInput } from '../../../../../src/business/sport/live_stream/access/sport_access_part';
 import type { ShopSheets } from '../../../../../src/business/sport/live_stream/shop/sport_live_shop_part';
 import { productOrderDraft } from '../../../../../src/business/sport/live_stream/shop/sport_product_sheet_rules';
