@@ -226,15 +226,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'sportLivePlaybackPart services: SportLivePlaybackServices', // 41
     ],
     commandFacts: [],
-    unreadFields: [
-      'cast.castSheetActive (written in cast/sport_live_cast_part.ts)',
-      'isRouteCurrent (written in playback/sport_live_playback_part.ts)',
-      'playback.resumedAtMs (written in playback/sport_live_playback_status.ts)',
-      'playback.showResumeTip (written in playback/sport_live_playback_status.ts)',
-      'reservationCountOverride (written in sport_live_reservation_part.ts)',
-      'reservedOverride (written in sport_live_reservation_part.ts)',
-      'supportingTeam (written in sides/sport_live_side_part.ts)',
-      'tabChosenByUser (written in shell/sport_live_tabs_part.ts)',
-    ],
+    unreadFields: [],
   },
 };

@@ -26,7 +26,7 @@ import { MissingMatch } from './shell/sport_live_missing_match';
 import { RankSheet } from './rank/sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLook, type RoomLook } from './shell/sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
-import { LiveControl } from './controls/sport_live_control_row';
+import { LiveControl, ResumeTip } from './controls/sport_live_control_row';
 import { SportPipOnlyPage } from './playback/sport_live_player_area';
 import { QualitySheet } from './quality/sport_live_quality_sheet';
 import { CastingOverlay, CastingStatusSheet, CastSheet, PlayerTopCastButton } from './cast/sport_live_cast_sheets';
@@ -212,6 +212,11 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
           {!s.cast.isCasting && (!full || s.controlsVisible) && !logic.actions.access.isActiveSceneLocked && !s.hasFailedToLoad && (
             <div style={row}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
+            </div>
+          )}
+          {!s.cast.isCasting && (
+            <div style={{ position: 'absolute', insetInlineStart: 14, bottom: 54 }}>
+              <ResumeTip logic={logic} />
             </div>
           )}
         </div>

@@ -21,11 +21,15 @@ export interface ReservationPartDeps {
 }
 
 /** What the part writes, tells and hears, as its declaration below says. */
-type Writes = 'isReserved' | 'reservationBusy' | 'reservationCount' | 'reservationCountOverride' | 'reservedOverride';
+type Writes = 'isReserved' | 'reservationBusy' | 'reservationCount';
 type Tells = 'interactionPulled';
 type Hears = 'interactionPulled' | 'snapshotApplied';
 
 export class SportLiveReservationPart extends SportLiveRoomPart<Writes, Tells, Hears> {
+  /** The viewer's own toggle; once set, snapshots no longer change flag and count. */
+  private reservedOverride: number | null = null;
+  private reservationCountOverride: number | null = null;
+
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: ReservationPartDeps,
@@ -54,7 +58,9 @@ export class SportLiveReservationPart extends SportLiveRoomPart<Writes, Tells, H
       // The service's own count when it tells one: a room opened by a link knows none of its own.
       const count = result.reservationCount !== null ? Math.max(0, result.reservationCount) : next.count;
       const reserved = next.reserve ? 1 : 0;
-      this.write({ isReserved: reserved, reservationCount: count, reservedOverride: reserved, reservationCountOverride: count });
+      this.reservedOverride = reserved;
+      this.reservationCountOverride = count;
+      this.write({ isReserved: reserved, reservationCount: count });
       this.deps.reservations.record([s.matchId], next.reserve);
       this.deps.showToast(heroText(next.reserve ? HERO_TEXTS.reservedToast : HERO_TEXTS.cancelledToast, this.deps.isUg()));
     } catch (e) {
@@ -71,17 +77,16 @@ export class SportLiveReservationPart extends SportLiveRoomPart<Writes, Tells, H
   }
 
   private take(isReserved: number | null, count: number | null): void {
-    const s = this.state;
     this.write({
-      ...(isReserved !== null && s.reservedOverride === null ? { isReserved: isReserved === 1 ? 1 : 0 } : {}),
-      ...(count !== null && s.reservationCountOverride === null ? { reservationCount: Math.max(0, count) } : {}),
+      ...(isReserved !== null && this.reservedOverride === null ? { isReserved: isReserved === 1 ? 1 : 0 } : {}),
+      ...(count !== null && this.reservationCountOverride === null ? { reservationCount: Math.max(0, count) } : {}),
     });
   }
 }
 
 /** The part as the room's kit declares it. */
 export const sportLiveReservationPart = sportLiveRoomKit.part({
-  writes: ['isReserved', 'reservationBusy', 'reservationCount', 'reservationCountOverride', 'reservedOverride'],
+  writes: ['isReserved', 'reservationBusy', 'reservationCount'],
   tells: ['interactionPulled'],
   hears: ['interactionPulled', 'snapshotApplied'],
   actions: ['toggle'],

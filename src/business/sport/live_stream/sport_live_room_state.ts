@@ -92,7 +92,6 @@ export class SportLiveRoomState implements MatchTeams {
 
   // ---- side (the side part)
   supportTeam: Side = 0;
-  supportingTeam = false;
 
   // ---- rank (the rank part)
   rankItems: readonly RankRow[] = [];
@@ -142,7 +141,6 @@ export class SportLiveRoomState implements MatchTeams {
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;
-  tabChosenByUser = false;
 
   // ---- combat room tabs (the tabs part)
   combatRoomTab: CombatRoomTab = 1;
@@ -150,9 +148,6 @@ export class SportLiveRoomState implements MatchTeams {
   // ---- reservation (the reservation part)
   isReserved = 0;
   reservationCount = 0;
-  /** The viewer's own toggle; once set, snapshots no longer change flag and count. */
-  reservedOverride: number | null = null;
-  reservationCountOverride: number | null = null;
   reservationBusy = false;
 
   // ---- the page's route (the playback part, as the page life cycle tells it)

@@ -133,6 +133,7 @@ export const sportLiveTexts = defineTexts('sport_live', {
   playerAreaReplayBadge: { zh: '回放', ug: 'مۇسابىقىنى قايتا كۆرۈش' },
   // the control row
   controlPlay: { zh: '播放', ug: 'قويۇش' },
+  resumedFrom: { zh: '已从 @position 继续播放' },
   controlPause: { zh: '暂停', ug: 'توختىتىش' },
   controlEnterFullScreen: { zh: '全屏', ug: 'پۈتۈن ئېكران' },
   controlExitFullScreen: { zh: '小屏播放', ug: 'كىچىك ئېكران' },

@@ -328,7 +328,7 @@ describe('the match room over the local service', () => {
     await until(() => w.state.lineupFailed, 'the failed lineup');
     w.logic.actions.tabs.setContentTab(2);
     w.logic.actions.tabs.setContentTab(1);
-    expect([asked('/api/sport/matchLineup'), w.state.selectedTab, w.state.tabChosenByUser]).toEqual([1, 1, true]);
+    expect([asked('/api/sport/matchLineup'), w.state.selectedTab]).toEqual([1, 1]);
     // A snapshot no longer moves a viewer who chose a tab back to the chat.
     await w.logic.actions.snapshot.load();
     expect(w.state.visibleTab).toBe(1);

@@ -97,6 +97,8 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private isAway = false;
   /** A search that ran while the app left the front: its list may lack what it had not found yet. */
   private searchCut = false;
+  /** Search results may change what the cast sheet shows: the sheet is open (or has not been yet). */
+  private castSheetActive = true;
   private searching: Promise<void> = Promise.resolve();
   private readonly backend: SportLiveCastLibraryBackend;
   readonly handover: CastHandover<LiveCastDevice, LiveCastMedia>;
@@ -134,7 +136,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     return this.c.isCasting;
   }
 
-  private set(change: Partial<Pick<SportLiveCastState, 'castDevices' | 'isSearchingCastDevices' | 'castSheetActive' | 'isCasting' | 'castDeviceName'>>): void {
+  private set(change: Partial<Pick<SportLiveCastState, 'castDevices' | 'isSearchingCastDevices' | 'isCasting' | 'castDeviceName'>>): void {
     runInAction(() => Object.assign(this.c, change));
   }
 
@@ -144,7 +146,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 
   /** Search results may still change the page and the sheet. */
   private get resultsShown(): boolean {
-    return this.c.castSheetActive && !this.disposed;
+    return this.castSheetActive && !this.disposed;
   }
 
   // ---------------------------------------------------------------- entry and sheets
@@ -163,7 +165,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 
   private openCastSheet(show: () => void): void {
     if (this.disposed) return;
-    this.set({ castSheetActive: true });
+    this.castSheetActive = true;
     this.tell('overlayOpening', { overlay: 'castSheet' });
     detach(this.searchCastDevices(), 'sport live cast search cast devices');
     show();
@@ -172,7 +174,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   /** The cast sheet closed, however it closed. */
   castSheetClosed(): void {
     this.searchCut = false;
-    this.set({ castSheetActive: false });
+    this.castSheetActive = false;
   }
 
   // ---------------------------------------------------------------- search
@@ -359,7 +361,7 @@ export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 
   /** The page's end: discoveries stop and the library's events are dropped; a running cast goes on on the television. */
   override dispose(): void {
-    this.set({ castSheetActive: false });
+    this.castSheetActive = false;
     super.dispose();
     detach(this.disposeCastResources(), 'sport live cast dispose cast resources');
   }

@@ -6,8 +6,6 @@ export class SportLiveCastState {
   /** The targets of the last search, in the order found (the sheet shows a sorted copy). */
   castDevices: readonly LiveCastDevice[] = [];
   isSearchingCastDevices = false;
-  /** Search results may change what the cast sheet shows: the sheet is open (or has not been yet). */
-  castSheetActive = true;
   isCasting = false;
   castDeviceName = '';
 

@@ -9,6 +9,7 @@ import { QualityButton } from '../quality/sport_live_quality_sheet';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { FULL_SCREEN_PROGRESS_THUMB_SIZE, isSeekableReplay, progressThumbStart, PROGRESS_THUMB_SIZE, replayProgressValue, replayTimeText, safeReplayProgressValue } from './sport_live_progress_rules';
 import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
+import { formatPlaybackDuration } from '../shell/sport_live_shell_rules';
 
 const GREEN = '#45D62F';
 
@@ -93,6 +94,18 @@ export const LiveControl = observer(function LiveControl(p: { logic: SportLiveSt
       <PlayerToolIcon
         icon={s.isFullScreen ? '⤡' : '⛶'} label={text(isUg, s.isFullScreen ? CONTROL_TEXTS.exitFullScreen : CONTROL_TEXTS.enterFullScreen)} onTap={p.logic.actions.fullScreen.toggleFullScreen}
       />
+    </div>
+  );
+});
+
+/** Where a replay resumed: a dark pill with a history mark in the room's green, shown by the replay's resume for 3 s. */
+export const ResumeTip = observer(function ResumeTip(p: { logic: SportLiveStreamLogic }): ReactNode {
+  const pb = p.logic.state.playback;
+  if (!pb.showResumeTip) return null;
+  return (
+    <div data-resume-tip="" dir="ltr" style={{ display: 'inline-flex', alignItems: 'center', gap: 6, height: 30, padding: '0 12px', borderRadius: 15, background: 'rgba(0,0,0,0.62)', color: '#FFF', fontSize: 12, whiteSpace: 'nowrap' }}>
+      <span aria-hidden="true" style={{ color: GREEN }}>⟲</span>
+      {sportLiveTexts.zh('resumedFrom', { position: formatPlaybackDuration(pb.resumedAtMs / 1000) })}
     </div>
   );
 });

@@ -9,6 +9,7 @@ import type { LivePlayersView } from '../playback/live_players';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
 import { canEnterNativePictureInPicture, PIP_SURFACE_FRAME_WAIT_MS, PIP_SURFACE_SETTLE_MS, pipAspectRatio, pipTitle } from './sport_live_pip_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import type { SportLiveRoomState } from '../sport_live_room_state';
 
 export interface PipEntryDeps {
   pip: { enter(video: PipVideo, extras?: { isLive?: boolean }): Promise<boolean>; setPlaying(playing: boolean): Promise<void>; setRenderPipOnly(shown: boolean): void };
@@ -19,7 +20,9 @@ export interface PipEntryDeps {
   entering: () => void;
   /** The room's players: the window takes the main engine player's picture. */
   players: LivePlayersView;
-  room: () => { isRouteCurrent: boolean; isLive: boolean; matchTitle: string; title: string };
+  /** The room as it is now: its route on top, live or replay, its title. */
+  room: Pick<SportLiveRoomState, 'isRouteCurrent' | 'isLive' | 'title'>;
+  matchTitle: () => string;
   isCasting: () => boolean;
   /** Silences every local player again while a television plays. */
   pauseForCasting: () => Promise<void>;
@@ -37,7 +40,7 @@ export class SportLivePipEntry {
   autoEnterOptions(): PipAutoEnterOptions {
     return {
       allowAutoEnterWithoutPreparedSource: true,
-      isLive: this.d.room().isLive,
+      isLive: this.d.room.isLive,
       onAutoEnter: () => detach(this.enter(), 'sport live pip entry enter'),
       positionProvider: () => ({ positionMs: this.p.positionMs, url: this.p.playUrl }),
     };
@@ -46,14 +49,14 @@ export class SportLivePipEntry {
   private get canEnter(): boolean {
     const p = this.p;
     return canEnterNativePictureInPicture({
-      isRouteCurrent: this.d.room().isRouteCurrent, playUrl: p.playUrl.trim(), hasLoadError: p.hasLoadError, isWebSource: p.isWebSource,
+      isRouteCurrent: this.d.room.isRouteCurrent, playUrl: p.playUrl.trim(), hasLoadError: p.hasLoadError, isWebSource: p.isWebSource,
       usingWebFallback: p.usingWebFallback, hasNativePlayer: this.d.players.player !== null && this.d.players.videoController !== null, hasFirstFrame: p.hasFirstFrame,
     });
   }
 
   async enter(): Promise<boolean> {
     const p = this.p;
-    const room = this.d.room();
+    const room = this.d.room;
     this.d.log(`[SportPiP] auto enter requested live=${String(room.isLive)} web=${String(p.isWebSource)} fallback=${String(p.usingWebFallback)} firstFrame=${String(p.hasFirstFrame)} route=${String(room.isRouteCurrent)} error=${String(p.hasLoadError)}`);
     if (!this.canEnter) {
       this.d.log('[SportPiP] auto enter blocked by guard');
@@ -69,7 +72,7 @@ export class SportLivePipEntry {
     }
     const state = this.d.players.player?.state;
     await this.d.pip.setPlaying(p.isPlaying).catch(() => undefined);
-    const video: PipVideo = { positionMs: p.positionMs, title: pipTitle(room.matchTitle, room.title), url: p.playUrl.trim(), aspectRatio: pipAspectRatio(state?.width ?? null, state?.height ?? null) };
+    const video: PipVideo = { positionMs: p.positionMs, title: pipTitle(this.d.matchTitle(), room.title), url: p.playUrl.trim(), aspectRatio: pipAspectRatio(state?.width ?? null, state?.height ?? null) };
     const entered = await this.d.pip.enter(video, { isLive: room.isLive }).catch(() => false);
     this.d.log(`[SportPiP] native enter result=${String(entered)} live=${String(room.isLive)}`);
     return entered;
@@ -91,7 +94,7 @@ export class SportLivePipEntry {
 
   /** The window's play or pause. */
   async setPlaybackFromWindow(play: boolean): Promise<void> {
-    if (this.d.room().isLive) {
+    if (this.d.room.isLive) {
       if (this.d.isCasting()) {
         await this.d.pauseForCasting();
         return;

@@ -191,7 +191,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       pip: deps.device.pip, clock: deps.clock, afterNextFrame: deps.device.afterNextFrame, entering: () => this.tell('pictureInPictureEntering'),
       players, isCasting: () => this.isCasting, pauseForCasting: () => this.silenceForCast(),
       setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
-      room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.names.matchTitle, title: room.title }),
+      room, matchTitle: () => deps.names.matchTitle,
     });
     this.track(watchAppLifecycle(deps.device.appLifecycle, this.p, players, deps.device.pip, {
       isShown: () => this.isShown,

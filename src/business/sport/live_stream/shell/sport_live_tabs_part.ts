@@ -7,29 +7,33 @@ import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '
 import type { SportContentTab } from '../sport_live_room_state';
 
 /** What the part writes, tells and hears, as its declaration below says. */
-type Writes = 'combatRoomTab' | 'selectedTab' | 'tabChosenByUser';
+type Writes = 'combatRoomTab' | 'selectedTab';
 type Tells = 'contentTabChosen';
 type Hears = 'chatSent' | 'snapshotApplied';
 
 export class SportLiveTabsPart extends SportLiveRoomPart<Writes, Tells, Hears> {
+  /** The viewer chose a tab: a live snapshot no longer moves the room to the chat. */
+  private tabChosenByUser = false;
+
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
   ) {
     super(room);
     const state = this.state;
     this.listen('snapshotApplied', ({ decision }) => {
-      if (decision.liveNow && !state.tabChosenByUser && state.selectedTab !== 0) this.write({ selectedTab: 0 });
+      if (decision.liveNow && !this.tabChosenByUser && state.selectedTab !== 0) this.write({ selectedTab: 0 });
     });
     // A chat line sent from anywhere shows the chat again, until the viewer picks a tab.
     this.listen('chatSent', () => {
-      this.write({ selectedTab: 0, tabChosenByUser: false });
+      this.tabChosenByUser = false;
+      this.write({ selectedTab: 0 });
     });
   }
 
   setContentTab(index: SportContentTab): void {
     const s = this.state;
     const tab: SportContentTab = index === 0 && !s.hasChat ? 1 : index;
-    this.write({ tabChosenByUser: true });
+    this.tabChosenByUser = true;
     if (tab === s.selectedTab) return;
     this.write({ selectedTab: tab });
     this.tell('contentTabChosen', { tab });
@@ -40,14 +44,15 @@ export class SportLiveTabsPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     const content = contentTabOfCombatTab(tab);
     const s = this.state;
     const moves = content !== null && content !== s.selectedTab;
-    this.write(content !== null ? { combatRoomTab: tab, selectedTab: content, tabChosenByUser: true } : { combatRoomTab: tab });
+    if (content !== null) this.tabChosenByUser = true;
+    this.write(content !== null ? { combatRoomTab: tab, selectedTab: content } : { combatRoomTab: tab });
     if (moves) this.tell('contentTabChosen', { tab: content });
   }
 }
 
 /** The part as the room's kit declares it. */
 export const sportLiveTabsPart = sportLiveRoomKit.part({
-  writes: ['combatRoomTab', 'selectedTab', 'tabChosenByUser'],
+  writes: ['combatRoomTab', 'selectedTab'],
   tells: ['contentTabChosen'],
   hears: ['chatSent', 'snapshotApplied'],
   actions: ['setContentTab', 'setCombatRoomTab'],

@@ -22,12 +22,14 @@ export interface SidePartDeps {
 }
 
 /** What the part writes, tells and hears, as its declaration below says. */
-type Writes = 'supportTeam' | 'supportingTeam';
+type Writes = 'supportTeam';
 type Tells = 'interactionPulled' | 'localLineWritten';
 type Hears = 'interactionPulled' | 'predictionSided' | 'snapshotApplied';
 
 export class SportLiveSidePart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private teamIds: [number, number] | null = null;
+  /** A support request is in flight: one at a time. */
+  private supportingTeam = false;
 
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
@@ -57,9 +59,9 @@ export class SportLiveSidePart extends SportLiveRoomPart<Writes, Tells, Hears> {
   /** Locks side `side` with the service; true when the viewer ends up on it (the service may keep an earlier side). */
   async supportTeamInternal(side: 1 | 2): Promise<boolean> {
     const s = this.state;
-    const step = lockStep({ asked: side, locked: this.lockedSupportTeam, inFlight: s.supportingTeam, matchId: s.matchId });
+    const step = lockStep({ asked: side, locked: this.lockedSupportTeam, inFlight: this.supportingTeam, matchId: s.matchId });
     if (step.kind === 'answer') return step.locked;
-    this.write({ supportingTeam: true });
+    this.supportingTeam = true;
     try {
       if (this.teamIds === null) throw new Error('the sides\' club ids are not known yet');
       const result = await this.deps.service.supportTeam(s.matchId, side, this.teamIds[side - 1]);
@@ -72,7 +74,7 @@ export class SportLiveSidePart extends SportLiveRoomPart<Writes, Tells, Hears> {
       this.deps.log('match room side lock failed', { matchId: s.matchId, side, error: e instanceof Error ? e.message : String(e) });
       return false;
     } finally {
-      if (!this.disposed) this.write({ supportingTeam: false });
+      this.supportingTeam = false;
     }
   }
 
@@ -110,7 +112,7 @@ export class SportLiveSidePart extends SportLiveRoomPart<Writes, Tells, Hears> {
 
 /** The part as the room's kit declares it. */
 export const sportLiveSidePart = sportLiveRoomKit.part({
-  writes: ['supportTeam', 'supportingTeam'],
+  writes: ['supportTeam'],
   tells: ['interactionPulled', 'localLineWritten'],
   hears: ['interactionPulled', 'predictionSided', 'snapshotApplied'],
   actions: ['supportTeamInternal', 'skipTeam', 'lockedSupportTeam', 'storageKey'],

@@ -304,6 +304,6 @@ describe('casting from the match room', () => {
     w.part.openCastEntry({ castSheet: () => void opened.push('cast'), statusSheet: () => void opened.push('status') });
     w.part.dispose();
     await until(() => w.libs.calls.at(-1) === 'stopDiscovery', 'the discovery stopped');
-    expect([opened, w.libs.calls.includes('endCurrentSession'), w.state.castSheetActive]).toEqual([['status'], false, false]);
+    expect([opened, w.libs.calls.includes('endCurrentSession')]).toEqual([['status'], false]);
   });
 });

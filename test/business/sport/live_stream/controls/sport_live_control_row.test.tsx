@@ -49,6 +49,24 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('the player controls (%s)', 
     expect(w.state.playback.positionMs).toBe(5_400_000);
   });
 
+  it('replay: the resume tip says where the replay resumed while it is shown, and not while a television plays', async () => {
+    const { w } = await rooms.open({ matchId: 503, mode: 'replay', hasReplay: 1 }, { locale, size: PHONE });
+    await until(() => w.state.playback.playUrl !== '', 'the replay');
+    const tip = (): string | null => document.querySelector('[data-resume-tip]')?.textContent ?? null;
+    await act(async () => {
+      w.state.playback.showResumeTip = true;
+      w.state.playback.resumedAtMs = 2_400_000;
+    });
+    expect(tip()).toBe('⟲已从 40:00 继续播放');
+    await act(async () => void (w.state.cast.isCasting = true));
+    expect(tip()).toBeNull();
+    await act(async () => {
+      w.state.cast.isCasting = false;
+      w.state.playback.showResumeTip = false;
+    });
+    expect(tip()).toBeNull();
+  });
+
   it('replay: an empty box stands where the row is while the warm-up clip plays, the row once the replay takes over', async () => {
     const { w } = await rooms.open({ matchId: 503, mode: 'replay', hasReplay: 1 }, { locale, size: PHONE, world: { warmupClip: true } });
     await until(() => w.state.playback.isReplayWarmupActive, 'the warm-up clip');

@@ -63,7 +63,7 @@ describe('choosing a side', () => {
   it('a failed request leaves the viewer without a side, free to decline', async () => {
     const w = await open();
     await scriptService(svc.service.origin, SUPPORT, [{ code: 500, msg: '服务器繁忙' }]);
-    expect([await w.logic.actions.side.supportTeamInternal(1), w.state.supportTeam, w.state.supportingTeam]).toEqual([false, 0, false]);
+    expect([await w.logic.actions.side.supportTeamInternal(1), w.state.supportTeam]).toEqual([false, 0]);
     w.logic.actions.side.skipTeam();
     w.logic.actions.side.skipTeam();
     const lines = w.state.chatMessages.filter((m) => m.type === 'system').map((m) => m.content);
