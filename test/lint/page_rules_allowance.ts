@@ -221,9 +221,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     peerRoles: [],
     peerClosures: [],
     reach: [
-      'SportLivePlaybackPart deps: SportLivePlaybackServices', // 41
       'SportLiveStreamLogic deps: SportLiveStreamLogicDeps', // 93
-      'sportLivePlaybackPart services: SportLivePlaybackServices', // 41
     ],
     commandFacts: [],
     unreadFields: [],

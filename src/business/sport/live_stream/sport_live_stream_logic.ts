@@ -181,7 +181,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     tabs: sportLiveTabsPart.with(undefined),
     feed: sportLiveFeedPart.with({ ...d.feed, clock, log }),
     poll: sportLivePollPart.with({ service, clock, log }),
-    playback: sportLivePlaybackPart.with({ ...d.playback, players, urls, service, names, clock, isUg: d.isUg, showToast, log: (m) => log(m) }),
+    playback: sportLivePlaybackPart.with({ ...d.playback, players, urls, service, names, clock, showToast, log: (m) => log(m) }),
     cast: sportLiveCastPart.with({
       ...d.cast, clock, appLifecycle: d.playback.device.appLifecycle, local: { players, pip: d.playback.device.pip }, label: (key) => names.text(key), showToast, log: (m) => log(m),
       room: () => {

@@ -170,6 +170,11 @@ export class LivePlayers implements LivePlayersView {
 
   // ---------------------------------------------------------------- engine players
 
+  /** Opens `url` in one of the room's engine players, playing at once or paused. */
+  openFile(player: EnginePlayer, url: string, play: boolean, o: { profile: VidraFastProfile }): Promise<void> {
+    return this.d.engine.open(player, url, play, o);
+  }
+
   /** A new engine player and its picture in `slot`, in place of what it held; muted when asked. */
   openEngine(slot: EngineSlot, o: { profile: VidraFastProfile; softwareFallback?: boolean; muted?: boolean }): EngineOutput {
     this.releaseEngine(slot);

@@ -13,13 +13,11 @@ import type { LiveOpen } from './sport_live_open';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { LivePlayers } from './live_players';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
-import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { sameMediaUrl, type PlayUrlContext } from './sport_play_url_rules';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface FastSwitchDeps {
-  engine: RoomEnginePlayers;
   clock: Clock;
   isShown: () => boolean;
   urlContext: () => PlayUrlContext;
@@ -80,7 +78,7 @@ export class SportLiveFastSwitch {
 
   private async reopen(player: EnginePlayer, generation: number, stopFirst: boolean): Promise<void> {
     if (stopFirst) await player.stop().catch(() => undefined);
-    await this.d.engine.open(player, this.p.playUrl, true, { profile: VidraFastProfile.live });
+    await this.players.openFile(player, this.p.playUrl, true, { profile: VidraFastProfile.live });
     if (!this.players.source.isCurrent(generation) || !this.d.isShown() || this.players.player !== player) return;
     this.d.nudge();
     this.notice.arm(() => {

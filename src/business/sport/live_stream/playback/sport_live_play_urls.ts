@@ -9,6 +9,8 @@ import type { PlayUrlContext, SportPlayUrlHosts } from './sport_play_url_rules';
 export interface PlayUrlSettings {
   hosts: SportPlayUrlHosts;
   resolveAdVideoUrl: (value: string) => string;
+  /** The app's replay warm-up clip; "" for none. */
+  warmupClipUrl: () => string;
 }
 
 export class SportLivePlayUrls {
@@ -18,6 +20,10 @@ export class SportLivePlayUrls {
     private readonly settings: PlayUrlSettings,
     private readonly pageOpenedAtMs: number,
   ) {}
+
+  warmupClipUrl(): string {
+    return this.settings.warmupClipUrl();
+  }
 
   get context(): PlayUrlContext {
     return {

@@ -107,7 +107,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       now,
       seekPlayer: (positionMs, o) => this.seekPlayer(positionMs, o),
       status: this.status,
-      warmupClipUrl: deps.media.urls.warmupClipUrl,
+      warmupClipUrl: () => deps.urls.warmupClipUrl(),
     }, deps.media.storage, deps.media.durations, deps.log);
     this.webMessages = new SportLiveWebMessageHandler(this.p, this.recovery, this.replay, {
       status: this.status,
@@ -145,7 +145,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail, ...('severity' in r ? { severity: r.severity } : {}) }),
     });
     this.warmup = new SportLiveReplayWarmup({
-      engine: deps.media.engine, players, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.media.urls.warmupClipUrl,
+      players, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: () => deps.urls.warmupClipUrl(),
       hlsScript: () => deps.media.hlsScript.load(),
       show: (active) => this.status.warmupShown(active), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
@@ -162,7 +162,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       },
     });
     this.switcher = new SportLiveFastSwitch(this.p, this.s, players, {
-      engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown, urlContext: () => this.urlContext,
+      clock: deps.clock, isShown: () => this.isShown, urlContext: () => this.urlContext,
       status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       prepareSource: (url, generation) => {
         this.replay.prepareResume(url);
@@ -217,7 +217,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       },
     }, deps.log));
     this.sources = new SportLiveSourceChoice(room, this.s, {
-      urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
+      urlContext: () => this.urlContext, now, isUg: () => deps.names.isUg, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
       status: this.status, load: (url, o) => this.load(url, o), stopLivePlayback: () => this.stopLivePlayback(),
       web: this.web,
     });
@@ -433,7 +433,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       (e: unknown) => this.log(`match room first frame wait failed: ${String(e)}`),
     );
     const isCurrent = (): boolean => this.isShown && players.source.isCurrent(generation) && players.player === player;
-    const opened = this.deps.media.engine.open(player, this.p.playUrl, true, { profile });
+    const opened = this.players.openFile(player, this.p.playUrl, true, { profile });
     // A failed open climbs the session's ladder.
     opened.then(
       () => {

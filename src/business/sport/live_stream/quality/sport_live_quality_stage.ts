@@ -14,7 +14,6 @@ import { FirstFrameWatch } from '../../../../common/playback/first_frame_watch';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import type { LivePlayers } from '../playback/live_players';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
-import type { RoomEnginePlayers } from '../playback/sport_live_room_engine';
 import { buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { writePageAhead } from '../playback/sport_live_page_ahead';
 import { sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
@@ -49,7 +48,6 @@ export interface StagedWeb {
 
 /** The players a stage may warm up: the engine, the desktop live HLS proxy and the web-view page's script. */
 export interface StageMedia {
-  engine: RoomEnginePlayers;
   hlsScript: BundledHlsScript;
   liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
   preferStableDesktopLiveHls: () => boolean;
@@ -169,7 +167,7 @@ export class SportLiveQualityStage {
         if (this.isCurrent(generation) && this.players.controller('staged') === controller) this.failStage(generation, { stage: 'native_first_frame_error' });
       },
     );
-    this.d.media.engine.open(player, url, true, { profile }).catch((e: unknown) => {
+    this.d.players.openFile(player, url, true, { profile }).catch((e: unknown) => {
       if (!this.isCurrent(generation) || this.players.engine('staged') !== player) return;
       this.d.log(`match room staged quality open failed: ${String(e)}`);
       this.failStage(generation, { stage: 'native_open_error' });

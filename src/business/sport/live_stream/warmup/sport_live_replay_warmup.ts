@@ -8,7 +8,6 @@
 import type { Clock, Disposer, WebView } from '../../../../../platform/ports';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import type { LivePlayers } from '../playback/live_players';
-import type { RoomEnginePlayers } from '../playback/sport_live_room_engine';
 import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { isHlsUrl, normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { preloadPageSays, REPLAY_WARMUP_HARD_LIMIT_MS, replayWarmupFinish, shouldFinishReplayWarmup } from './sport_replay_warmup_rules';
@@ -29,7 +28,6 @@ type HeldPreload =
   | { kind: 'web'; url: string; ready: boolean; isPageLoaded: boolean };
 
 export interface ReplayWarmupDeps {
-  engine: RoomEnginePlayers;
   /** The clip and the preload play from their own places there. */
   players: LivePlayers;
   clock: Clock;
@@ -105,7 +103,7 @@ export class SportLiveReplayWarmup {
         player.stream.completed.listen((done) => mine(() => done && this.finish(true))()),
         player.stream.position.listen((ms) => mine(() => this.maybeFinish(ms))()),
       );
-      this.d.engine.open(player, url, true, { profile }).catch((e: unknown) => mine(() => {
+      this.players.openFile(player, url, true, { profile }).catch((e: unknown) => mine(() => {
         this.d.log(tag(`clip open failed ${String(e)}`));
         this.finish(true);
       })());
@@ -129,7 +127,7 @@ export class SportLiveReplayWarmup {
       this.d.log(tag(`preload error ${e}`));
       this.releasePreload();
     }));
-    const opened = this.d.engine.open(player, url, false, { profile }).catch((e: unknown) => {
+    const opened = this.players.openFile(player, url, false, { profile }).catch((e: unknown) => {
       if (!current()) return;
       this.d.log(tag(`preload open failed ${String(e)}`));
       this.releasePreload();

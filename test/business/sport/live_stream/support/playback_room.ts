@@ -40,9 +40,9 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
   const toasts: string[] = [];
   const players = new LivePlayers({ engine: world.deps.media.engine, webViews: world.deps.media.webViews, log: (m) => logs.push(m) });
   const { part, bus } = lonePart(sportLivePlaybackPart, {
-    ...world.deps, players, clock, isUg: () => false, showToast: (t) => void toasts.push(t), log: (m) => logs.push(m),
+    ...world.deps, players, clock, showToast: (t) => void toasts.push(t), log: (m) => logs.push(m),
     urls: new SportLivePlayUrls(state, players, world.deps.media.urls, clock.now()),
-    service: { fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))) }, names: { matchTitle: '' },
+    service: { fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))) }, names: { matchTitle: '', isUg: false },
   }, state);
   const playing: boolean[] = [];
   bus.on('playingChanged', ({ playing: p }) => void playing.push(p));

@@ -9,6 +9,7 @@ import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
 import type { PlaybackMedia, SportLivePlaybackAppServices } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
+import type { RoomEnginePlayers } from '../../../../../src/business/sport/live_stream/playback/sport_live_room_engine';
 import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_settings';
 import { SportLiveHlsScript, type BundledHlsScript } from '../../../../../src/business/sport/live_stream/playback/sport_live_hls_script';
 import type { AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
@@ -118,7 +119,7 @@ export interface PlaybackWorld {
 
 export function playbackWorld(
   origin: string,
-  o: { clock: Clock; engine?: PlaybackMedia['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: PlaybackMedia['durations']; warmupClip?: boolean | string; hlsScript?: () => Promise<string>; hls?: BundledHlsScript },
+  o: { clock: Clock; engine?: RoomEnginePlayers; desktopProxy?: boolean; stored?: Map<string, string>; durations?: PlaybackMedia['durations']; warmupClip?: boolean | string; hlsScript?: () => Promise<string>; hls?: BundledHlsScript },
 ): PlaybackWorld {
   const webViews = new ScriptedWebViews();
   const stored = o.stored ?? new Map<string, string>();
@@ -129,7 +130,7 @@ export function playbackWorld(
   const players: EnginePlayer[] = [];
   const engineOpens: string[] = [];
   const base = o.engine ?? nullOutputEngine(o.clock);
-  const engine: PlaybackMedia['engine'] = {
+  const engine: RoomEnginePlayers = {
     createPlayer: (options) => {
       const player = base.createPlayer(options);
       players.push(player);
