@@ -217,13 +217,4 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'userAudioLanguage (written in controls/play_detail_tracks.ts)',
     ],
   },
-  'sport/live_stream': {
-    peerRoles: [],
-    peerClosures: [],
-    reach: [
-      'SportLiveStreamLogic deps: SportLiveStreamLogicDeps', // 93
-    ],
-    commandFacts: [],
-    unreadFields: [],
-  },
 };

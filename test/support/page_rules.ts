@@ -781,7 +781,7 @@ export const STRUCTURAL_RULES = ['peerRoles', 'peerClosures', 'reach', 'commandF
 export type StructuralRule = (typeof STRUCTURAL_RULES)[number];
 
 /** The pages whose structural findings are allowed, by name, while they are redesigned. */
-export const PAGES_BEING_REDESIGNED = ['play_detail', 'sport/live_stream'] as const;
+export const PAGES_BEING_REDESIGNED = ['play_detail'] as const;
 export type PageBeingRedesigned = (typeof PAGES_BEING_REDESIGNED)[number];
 export type RedesignAllowance = Record<PageBeingRedesigned, Record<StructuralRule, readonly string[]>>;
 
@@ -791,7 +791,7 @@ export function redesignAllowance(report: PageRuleReport): RedesignAllowance {
     const found = (rule: StructuralRule): readonly string[] => report[rule][page] ?? [];
     return { peerRoles: found('peerRoles'), peerClosures: found('peerClosures'), reach: found('reach'), commandFacts: found('commandFacts'), unreadFields: found('unreadFields') };
   };
-  return { play_detail: of('play_detail'), 'sport/live_stream': of('sport/live_stream') };
+  return { play_detail: of('play_detail') };
 }
 
 /** A rule's offenders minus `allowed`, and what `allowed` names that is no longer there. */

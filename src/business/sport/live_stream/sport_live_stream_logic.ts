@@ -44,7 +44,6 @@ import { sportLiveToastPart, SportLiveToastPart } from './shell/sport_live_toast
 import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
 import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { sportLiveGiftPart, type SportLiveGiftPart } from './gifts/sport_live_gift_part';
-import { sportLiveRechargePart, type SportLiveRechargePart } from './gifts/sport_live_recharge_part';
 import { RoomPurchases, type RechargeResult, type RechargeSheetInput } from './payment/sport_live_room_purchases';
 import { SportLivePaymentStep } from './payment/sport_live_payment_step';
 import { sportSharePart, type SportSharePart, type SportSharePartDeps } from './share/sport_share_part';
@@ -136,7 +135,6 @@ interface RoomParts {
   composer: SportLiveComposerPart;
   fullScreen: SportLiveFullScreenPart;
   gifts: SportLiveGiftPart;
-  recharge: SportLiveRechargePart;
   shop: SportLiveShopPart;
   access: SportLiveAccessPart;
   lineup: SportLiveLineupPart;
@@ -153,7 +151,7 @@ interface RoomParts {
 }
 
 /** The room's parts, in building order: a fact's listeners run in this order, and the page disposes them backwards. */
-function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: SportLiveStreamLogicDeps, shared: RoomServices) {
+function buildRoom(face: () => SportLiveStreamLogic, state: SportLiveRoomState, d: SportLiveStreamLogicDeps, shared: RoomServices) {
   const { clock, log, service } = d;
   const { players, urls, names, lines, payment, purchases, toasts } = shared;
   const { showToast } = toasts;
@@ -163,7 +161,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     side: sportLiveSidePart.with({ service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, names, lines, showToast, log }),
     prediction: sportPredictionPart.with({
       service, lines, log, showToast, names, purchases,
-      openRewardForm: () => d.prediction.sheets?.openRewardForm(logic),
+      openRewardForm: () => d.prediction.sheets?.openRewardForm(face()),
     }),
     reward: sportRewardPart.with({ lines, showToast }),
     rank: sportLiveRankPart.with({ lines }),
@@ -174,7 +172,6 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     gifts: sportLiveGiftPart.with({
       service, clock, lines, viewer: ix.viewer, names, windowSize: d.commerce.gifts.windowSize, showToast, purchases, log,
     }),
-    recharge: sportLiveRechargePart.with({ purchases }),
     shop: sportLiveShopPart.with({ service, payment, sheets: d.commerce.shop, lines, names, showToast, log }),
     access: sportLiveAccessPart.with({ ...d.commerce.access, service, payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin, showToast, log }),
     lineup: sportLiveLineupPart.with(service),
@@ -195,7 +192,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     }),
     share: sportSharePart.with({ ...d.share, clock, log, service, showToast }),
     heartbeat: sportLiveHeartbeatPart.with({ service, clock, pageStartMs: clock.now() }),
-    prompt: sportLiveEntryPromptPart.with({ clock, log, storage: d.prediction.promptStorage, names, openSheet: () => d.prediction.openSheet(logic, true) }),
+    prompt: sportLiveEntryPromptPart.with({ clock, log, storage: d.prediction.promptStorage, names, openSheet: () => d.prediction.openSheet(face(), true) }),
     toast: sportLiveToastPart.with(toasts),
     reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, reservations: d.interaction.reservations, showToast, isUg: d.isUg, log }),
   };
@@ -216,46 +213,76 @@ interface RoomServices {
 type Room = ReturnType<typeof buildRoom>;
 type RoomPart<N extends keyof RoomParts> = RoomParts[N];
 
+/** What the face uses besides the room's parts: the room's names and life, the coin recharge, the toast and the app's sheets. */
+interface RoomFace {
+  names: SportLiveRoomNames;
+  page: SportLivePageLifecycle;
+  purchases: RoomPurchases;
+  toasts: Pick<SportLiveToastPart, 'showToast'>;
+  clock: Clock;
+  log: LogPort;
+  viewer: SportLiveInteractionDeps['viewer'];
+  openCustomerService: () => void;
+  /** The share sheet over the room; resolves once it has closed. */
+  openShareSheet: (logic: SportLiveStreamLogic) => Promise<void>;
+  prediction: Pick<RoomPredictionDeps, 'openSheet' | 'sheets'>;
+  device: Pick<RoomDeviceDeps, 'pip' | 'scoreActivity'>;
+}
+
+/** One match room: the services its parts share, its parts on the room's kit, its page life and the face over them. */
+export function createSportLiveStreamLogic(state: SportLiveRoomState, d: SportLiveStreamLogicDeps): SportLiveStreamLogic {
+  const { clock, log, service } = d;
+  let logic: SportLiveStreamLogic | null = null;
+  // The parts' sheets open over the face, which is made once they are built; none opens before.
+  const face = (): SportLiveStreamLogic => {
+    if (logic === null) throw new Error('the match room is not open yet');
+    return logic;
+  };
+  const names = new SportLiveRoomNames(state, d.isUg);
+  const payment = new SportLivePaymentStep({ clock, weChat: d.commerce.gifts.weChat, log: (m) => log(m) });
+  const ix = d.interaction;
+  const lines = new SportLiveLocalLines({
+    clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames: names.teams,
+  });
+  const players = new LivePlayers({ engine: d.playback.media.engine, webViews: d.playback.media.webViews, log: (m) => log(m) });
+  const urls = new SportLivePlayUrls(state, players, d.playback.media.urls, clock.now());
+  const toasts = new SportLiveToastPart(clock);
+  let room: Room | null = null;
+  const purchases = new RoomPurchases({
+    state, service, payment, openSheet: (input) => d.commerce.gifts.openRechargeSheet(face(), input),
+    credited: (balance) => room?.tell('coinsRecharged', { balance }), showToast: toasts.showToast, log,
+  });
+  const built = buildRoom(face, state, d, { players, urls, names, lines, payment, purchases, toasts });
+  room = built;
+  const part = <N extends keyof RoomParts>(name: N): RoomParts[N] => built.part(name) as RoomParts[N];
+  const page = new SportLivePageLifecycle(state, {
+    wakeLock: d.device.wakeLock, pip: d.device.pip, clock, log,
+    stopPlayback: () => part('playback').stopPlaybackForPageExit(),
+    pictureInPicture: () => part('playback').pictureInPicture(),
+    exitFullScreen: async () => part('fullScreen').exitFullScreen(),
+    closeGiftDrawer: () => part('fullScreen').closeGiftDrawer(),
+    leaveRoom: (matchId) => service.leaveRoom(matchId),
+    routeChanged: (isCurrent) => built.tell('routeChanged', { isCurrent }),
+    routeCovered: (covered) => built.tell('routeCovered', { covered }),
+  });
+  logic = new SportLiveStreamLogic(state, built, {
+    names, page, purchases, toasts, clock, log, viewer: ix.viewer, openCustomerService: ix.openCustomerService,
+    openShareSheet: d.share.openSheet, prediction: d.prediction, device: d.device,
+  });
+  return logic;
+}
+
 export class SportLiveStreamLogic extends Controller {
-  private readonly room: Room;
-  private readonly page: SportLivePageLifecycle;
-  private readonly purchases: RoomPurchases;
-  /** The room's one payment at a time: recharges, and the shop and paid access after them. */
-  readonly payment: SportLivePaymentStep;
   /** The room's names in the app's language. */
   readonly names: SportLiveRoomNames;
 
   constructor(
     readonly state: SportLiveRoomState,
-    private readonly deps: SportLiveStreamLogicDeps,
+    private readonly room: Room,
+    private readonly face: RoomFace,
   ) {
     super();
-    const d = deps;
-    const { clock, log, service } = d;
-    this.names = new SportLiveRoomNames(state, d.isUg);
-    this.payment = new SportLivePaymentStep({ clock, weChat: d.commerce.gifts.weChat, log: (m) => log(m) });
-    const ix = d.interaction;
-    const lines = new SportLiveLocalLines({
-      clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames: this.names.teams,
-    });
-    const players = new LivePlayers({ engine: d.playback.media.engine, webViews: d.playback.media.webViews, log: (m) => log(m) });
-    const urls = new SportLivePlayUrls(state, players, d.playback.media.urls, clock.now());
-    const toasts = new SportLiveToastPart(clock);
-    this.purchases = new RoomPurchases({
-      state, service, payment: this.payment, openSheet: (input) => d.commerce.gifts.openRechargeSheet(this, input),
-      credited: (balance) => this.room.tell('coinsRecharged', { balance }), showToast: toasts.showToast, log,
-    });
-    this.room = buildRoom(this, state, d, { players, urls, names: this.names, lines, payment: this.payment, purchases: this.purchases, toasts });
-    this.page = new SportLivePageLifecycle(state, {
-      wakeLock: d.device.wakeLock, pip: d.device.pip, clock, log,
-      stopPlayback: () => this.playback.stopPlaybackForPageExit(),
-      pictureInPicture: () => this.playback.pictureInPicture(),
-      exitFullScreen: async () => this.fullScreen.exitFullScreen(),
-      closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
-      leaveRoom: (matchId) => service.leaveRoom(matchId),
-      routeChanged: (isCurrent) => this.room.tell('routeChanged', { isCurrent }),
-      routeCovered: (covered) => this.room.tell('routeCovered', { covered }),
-    });
+    this.names = face.names;
   }
 
   private get snapshot(): RoomPart<'snapshot'> {
@@ -272,10 +299,6 @@ export class SportLiveStreamLogic extends Controller {
 
   private get playback(): RoomPart<'playback'> {
     return this.room.part('playback') as RoomParts['playback'];
-  }
-
-  private get toast(): RoomPart<'toast'> {
-    return this.room.part('toast') as RoomParts['toast'];
   }
 
   private get composer(): RoomPart<'composer'> {
@@ -302,7 +325,7 @@ export class SportLiveStreamLogic extends Controller {
   }
 
   override onReady(): void {
-    this.page.start();
+    this.face.page.start();
     this.room.tell('roomStarted');
     detach(this.snapshot.load(), 'sport live stream load');
     detach(this.lineup.load(), 'sport live stream load');
@@ -312,23 +335,23 @@ export class SportLiveStreamLogic extends Controller {
 
   /** The room's end, in order: the page's steps (exit stop, leave call, route, wake lock, picture-in-picture), then the parts' timers and sockets. */
   override onClose(): void {
-    this.page.dispose();
-    this.purchases.close();
+    this.face.page.dispose();
+    this.face.purchases.close();
     // Leaving in full screen hands the screen back.
     if (this.state.isFullScreen) this.fullScreen.exitFullScreen();
     this.room.dispose();
-    detach(this.deps.device.scoreActivity.stop(), 'sport live stream stop');
+    detach(this.face.device.scoreActivity.stop(), 'sport live stream stop');
   }
 
   // ------------------------------------------------------------------ page life cycle
 
   /** The page is drawn in `route`: subscribes to it once (a page route only). */
-  attachRoute = (route: RoomRoute): void => this.page.attachRoute(route);
-  handleBackPressed = (): Promise<void> => this.page.handleBackPressed();
-  stopPlaybackForPageExit = (): Promise<void> => this.page.stopPlaybackForPageExit();
+  attachRoute = (route: RoomRoute): void => this.face.page.attachRoute(route);
+  handleBackPressed = (): Promise<void> => this.face.page.handleBackPressed();
+  stopPlaybackForPageExit = (): Promise<void> => this.face.page.stopPlaybackForPageExit();
 
   get isRouteSubscribed(): boolean {
-    return this.page.isRouteSubscribed;
+    return this.face.page.isRouteSubscribed;
   }
 
   // ------------------------------------------------------------------ sharing
@@ -338,12 +361,12 @@ export class SportLiveStreamLogic extends Controller {
     if (!this.share.isActive) return;
     this.composer.dismissKeyboard();
     if (this.state.showGiftDrawer) this.fullScreen.closeGiftDrawer();
-    await this.deps.share.openSheet(this);
+    await this.face.openShareSheet(this);
   };
 
   /** A tap on any share button. */
   tapShare = (): void => {
-    this.openShareSheet().catch((e: unknown) => this.deps.log('share sheet failed', { error: String(e) }));
+    this.openShareSheet().catch((e: unknown) => this.face.log('share sheet failed', { error: String(e) }));
   };
 
   // ------------------------------------------------------------------ shell
@@ -353,8 +376,8 @@ export class SportLiveStreamLogic extends Controller {
     if (!this.state.showGiftDrawer) this.fullScreen.toggleGiftDrawer();
   };
 
-  openLiveEntrySheet = (): void => this.deps.prediction.openSheet(this, false);
-  openSupporterRank = (): void => this.deps.prediction.sheets?.openSupporterRank();
+  openLiveEntrySheet = (): void => this.face.prediction.openSheet(this, false);
+  openSupporterRank = (): void => this.face.prediction.sheets?.openSupporterRank();
 
   // ------------------------------------------------------------------ playback
 
@@ -363,9 +386,9 @@ export class SportLiveStreamLogic extends Controller {
     this.composer.dismissKeyboard();
     this.playback.prepareQualitySheet(screen).then((opening) => {
       if (opening === null) return;
-      if (opening.kind === 'toast') this.toast.showToast(opening.toast);
+      if (opening.kind === 'toast') this.face.toasts.showToast(opening.toast);
       else open(opening.layout);
-    }).catch((e: unknown) => this.deps.log('quality sheet failed', { matchId: this.state.matchId, error: String(e) }));
+    }).catch((e: unknown) => this.face.log('quality sheet failed', { matchId: this.state.matchId, error: String(e) }));
   };
 
   // ------------------------------------------------------------------ chat, sides, full screen
@@ -376,12 +399,12 @@ export class SportLiveStreamLogic extends Controller {
   /** A tap on an admin reply: the keyboard goes and the service's customer-service chat opens. */
   openAdminCustomerService = (): void => {
     this.composer.dismissKeyboard();
-    this.deps.interaction.openCustomerService();
+    this.face.openCustomerService();
   };
 
   /** The mute holds now, read without lifting it (the views' reading). */
   get isChatMutedNow(): boolean {
-    return isMuteInForce(this.state.chatMute, this.deps.clock.now());
+    return isMuteInForce(this.state.chatMute, this.face.clock.now());
   }
 
   get shouldShowQuickReplies(): boolean {
@@ -395,7 +418,7 @@ export class SportLiveStreamLogic extends Controller {
 
   /** The signed-in viewer as the chat's badges and sides read it. */
   get viewer(): { userId: number; isVip: boolean; supportTeam: 0 | 1 | 2 } {
-    const v = this.deps.interaction.viewer;
+    const v = this.face.viewer;
     return { userId: userIdNumber(v.userId()), isVip: v.isVip(), supportTeam: this.state.supportTeam };
   }
 
@@ -436,7 +459,7 @@ export class SportLiveStreamLogic extends Controller {
 
   /** Only the video is drawn while the picture-in-picture window is entered or shown. */
   get shouldRenderPipOnly(): boolean {
-    return this.deps.device.pip.shouldRenderPipOnly;
+    return this.face.device.pip.shouldRenderPipOnly;
   }
 
   get team1(): string {

@@ -23,7 +23,7 @@ import type { RechargeResult } from './payment/sport_live_room_purchases';
 import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
-import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from './sport_live_stream_logic';
+import { createSportLiveStreamLogic, SportLiveStreamLogic, type SportLiveStreamLogicDeps } from './sport_live_stream_logic';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_needs';
 import { detach } from '../../../common/utils/detached_work';
@@ -76,7 +76,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
       controller: {
         cls: SportLiveStreamLogic,
         policy: { kind: 'replaceTag', tag: (route) => tagOf(route.key) },
-        create: (route) => new SportLiveStreamLogic(new SportLiveRoomState(readSportLiveStart(isArgMap(route.arguments) ? route.arguments : null)), {
+        create: (route) => createSportLiveStreamLogic(new SportLiveRoomState(readSportLiveStart(isArgMap(route.arguments) ? route.arguments : null)), {
           service,
           feed: {
             webSocket: ports.webSocket,

@@ -93,7 +93,7 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
             <div><span style={{ color: GREEN }}>{'// '}</span><span style={{ fontStyle: 'italic', fontWeight: 900 }}>{sportLiveTexts.zh('giftFightNight')}</span></div>
             <div style={{ fontSize: 11, opacity: 0.55 }}>{sportLiveTexts.zh('giftCheerYourFighter')}</div>
           </div>
-          <button type="button" onClick={() => detach(logic.actions.recharge.openRechargeSheet(), 'combat gift drawer open recharge sheet')} style={{ background: 'none', border: 'none', color: '#FFF', textAlign: 'end' }}>
+          <button type="button" onClick={() => detach(logic.actions.gifts.openRechargeSheet(), 'combat gift drawer open recharge sheet')} style={{ background: 'none', border: 'none', color: '#FFF', textAlign: 'end' }}>
             <div style={{ fontSize: 10, opacity: 0.6 }}>{sportLiveTexts.zh('giftCoinBalance')}</div>
             <div style={{ color: '#FFD66B', fontWeight: 900 }}>{s.coinBalance}</div>
             <div style={{ color: GREEN, fontSize: 11 }}>{sportLiveTexts.zh('giftRechargeArrow')}</div>

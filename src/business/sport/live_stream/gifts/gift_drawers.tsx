@@ -77,7 +77,7 @@ export function GiftPageDots(p: { page: number; count: number; fullScreen: boole
 
 export const CoinBalanceButton = observer(function CoinBalanceButton(p: { logic: SportLiveStreamLogic }): ReactNode {
   return (
-    <button type="button" onClick={() => detach(p.logic.actions.recharge.openRechargeSheet(), 'gift drawers open recharge sheet')} style={{ padding: '3px 10px', borderRadius: 14, background: withAlpha(GOLD, 0.14), border: `1px solid ${withAlpha(GOLD, 0.38)}`, color: GOLD, fontSize: 12, fontWeight: 700, whiteSpace: 'pre' }}>
+    <button type="button" onClick={() => detach(p.logic.actions.gifts.openRechargeSheet(), 'gift drawers open recharge sheet')} style={{ padding: '3px 10px', borderRadius: 14, background: withAlpha(GOLD, 0.14), border: `1px solid ${withAlpha(GOLD, 0.38)}`, color: GOLD, fontSize: 12, fontWeight: 700, whiteSpace: 'pre' }}>
       {balancePillText(p.logic.state.coinBalance)}
     </button>
   );

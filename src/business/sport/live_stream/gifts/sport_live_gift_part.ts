@@ -211,6 +211,11 @@ export class SportLiveGiftPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     return true;
   }
 
+  /** The drawers' recharge button: the room's recharge sheet, without a gift waiting on it. */
+  async openRechargeSheet(): Promise<void> {
+    if (!this.disposed) await this.deps.purchases.openRechargeSheet();
+  }
+
   /** The recharge sheet for a gift that fell short; the gift goes once the new balance covers it. */
   private rechargeFor(gift: GiftItem, origin: ScreenPoint | null): void {
     const work = async (): Promise<void> => {
@@ -271,6 +276,6 @@ export const sportLiveGiftPart = sportLiveRoomKit.part({
   writes: ['activeGift', 'coinBalance', 'coinRate', 'combatGiftIndex', 'combatGiftQuantity', 'combatGiftTarget', 'fullScreenGiftPageIndex', 'giftComboCount', 'giftEffectOrigin', 'giftEffectSerial', 'giftPageIndex', 'gifts'],
   tells: ['giftApplied', 'giftsChosen', 'interactionPulled', 'localLineWritten', 'overlayOpening'],
   hears: ['chatBatchMerged', 'coinsRecharged', 'coinsReported', 'giftDrawerOpened', 'interactionPulled', 'snapshotApplied'],
-  actions: ['sendGift', 'sendCombatGift', 'selectCombatGift', 'setCombatGiftQuantity', 'setCombatGiftTarget', 'showGiftPage', 'closeSheetAndOpenGift'],
+  actions: ['openRechargeSheet', 'sendGift', 'sendCombatGift', 'selectCombatGift', 'setCombatGiftQuantity', 'setCombatGiftTarget', 'showGiftPage', 'closeSheetAndOpenGift'],
   create: (room, services: GiftPartDeps) => new SportLiveGiftPart(room, services),
 });

@@ -100,7 +100,7 @@ describe('sending a gift over loopback', () => {
     const scarf = w.state.gifts[0];
     await w.logic.actions.gifts.sendGift(scarf, null);
     expect([w.state.coinBalance, w.state.activeGift, giftLines(w), w.state.toastText]).toEqual([0, null, [], '比赛信息缺失，暂不能送礼']);
-    await w.logic.actions.recharge.openRechargeSheet();
+    await w.logic.actions.gifts.openRechargeSheet();
     expect([w.rechargeSheets, w.state.toastText]).toEqual([[], '比赛信息缺失，暂不能充值']);
   });
 });
@@ -134,7 +134,7 @@ describe('recharging over loopback', () => {
     w.weChat.script = script;
     w.rechargeAnswers.push({ yuan: 6, coins: 60 });
     const balance = w.state.coinBalance;
-    const flow = w.logic.actions.recharge.openRechargeSheet();
+    const flow = w.logic.actions.gifts.openRechargeSheet();
     await until(() => svc.service.requests.forPath(RECHARGE).length > 0, 'the order');
     if (waitMs > 0) {
       await until(() => w.clock.pendingCount > 0, 'the wait');
@@ -148,9 +148,9 @@ describe('recharging over loopback', () => {
     const w = await open();
     w.weChat.script = 'silent';
     w.rechargeAnswers.push({ yuan: 6, coins: 60 }, { yuan: 40, coins: 400 });
-    const first = w.logic.actions.recharge.openRechargeSheet();
+    const first = w.logic.actions.gifts.openRechargeSheet();
     await until(() => svc.service.requests.forPath(RECHARGE).length === 1, 'the first order');
-    await w.logic.actions.recharge.openRechargeSheet();
+    await w.logic.actions.gifts.openRechargeSheet();
     expect([svc.service.requests.forPath(RECHARGE).length, w.state.toastText]).toEqual([1, '上一笔支付尚未完成，请稍后再试']);
     w.clock.advance(120_000);
     await first;
@@ -164,7 +164,7 @@ describe('recharging over loopback', () => {
     await serviceControl(svc.service.origin, '/dev/api/live_recharge_test_mode', mode);
     w.rechargeAnswers.push({ yuan: 6, coins: 60 });
     const balance = w.state.coinBalance;
-    const flow = w.logic.actions.recharge.openRechargeSheet();
+    const flow = w.logic.actions.gifts.openRechargeSheet();
     await settle(w, () => w.state.toastText === '充值成功 +60币', 'the recharge');
     await flow;
     expect([w.state.coinBalance, w.weChat.paid.length]).toEqual([balance + 60, payments]);
@@ -175,7 +175,7 @@ describe('recharging over loopback', () => {
     w.weChat.script = 'paidUnnoticed';
     w.rechargeAnswers.push({ yuan: 6, coins: 60 });
     const balance = w.state.coinBalance;
-    const flow = w.logic.actions.recharge.openRechargeSheet();
+    const flow = w.logic.actions.gifts.openRechargeSheet();
     await settle(w, () => w.state.toastText === '支付确认中，请稍后刷新余额', 'the confirmation');
     await flow;
     expect(w.state.coinBalance).toBe(balance);

@@ -16,7 +16,7 @@ import { FEED_LINES_BATCH_MS } from '../../../../../src/business/sport/live_stre
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
 import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
-import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
+import { createSportLiveStreamLogic, type SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/payment/sport_live_room_purchases';
 import type { AccessSheetChoice, AccessSheetInput } from '../../../../../src/business/sport/live_stream/access/sport_access_part';
 import type { ShopSheets } from '../../../../../src/business/sport/live_stream/shop/sport_live_shop_part';
@@ -200,7 +200,7 @@ export async function matchRoomWorld(
       return form === null ? null : productOrderDraft(product, form.quantity, form.name, form.phone, form.address);
     },
   };
-  const logic = new SportLiveStreamLogic(state, {
+  const logic = createSportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
     feed: { webSocket: new NodeWebSocket(), random: () => 0.5, serviceOrigin: () => origin, userId: () => o.userId ?? 0 },
     clock,
