@@ -24,11 +24,11 @@ import { roomRouteOf } from './sport_live_page_lifecycle';
 import { RoomBody } from './shell/sport_live_room_bodies';
 import { MissingMatch } from './shell/sport_live_missing_match';
 import { RankSheet } from './rank/sport_live_rank_sheet';
-import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLook, type RoomLook } from './shell/sport_live_shell_rules';
+import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLook, type RoomLook } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveControl, ResumeTip } from './controls/sport_live_control_row';
 import { SportPipOnlyPage } from './playback/sport_live_player_area';
-import { QualitySheet } from './quality/sport_live_quality_sheet';
+import { QualitySheet } from './playback/quality/sport_live_quality_sheet';
 import { CastingOverlay, CastingStatusSheet, CastSheet, PlayerTopCastButton } from './cast/sport_live_cast_sheets';
 import { LiveActionStrip, SupportOverviewSheet } from './sides/sport_live_support_views';
 import { ReplayMatchSummary } from './hero/sport_replay_summary';
@@ -38,7 +38,7 @@ import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
 import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
 import { roomToastTopPx } from './gifts/gift_effect_rules';
 import { detach } from '../../../common/utils/detached_work';
-import { ROOM_LAYER_ORDER } from './shell/room_layer_order';
+import { ROOM_LAYER_ORDER } from './room_layer_order';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;

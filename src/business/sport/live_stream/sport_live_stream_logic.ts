@@ -12,7 +12,7 @@ import { sportLiveComposerPart, type SportLiveComposerPart } from './chat/sport_
 import { sportLiveDanmakuPart, type SportLiveDanmakuPart } from './danmaku/sport_live_danmaku_part';
 import { sportLiveFullScreenPart, type SportLiveFullScreenDeps, type SportLiveFullScreenPart } from './full_screen/sport_live_full_screen_part';
 import type { SportLiveInteractionDeps } from './sport_live_interaction_deps';
-import { SportLiveLocalLines, userIdNumber } from './chat/sport_live_local_lines';
+import { SportLiveLocalLines, userIdNumber } from './sport_live_local_lines';
 import { sportLiveRankPart, type SportLiveRankPart } from './rank/sport_live_rank_part';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 import { sportLiveSidePart, type SportLiveSidePart } from './sides/sport_live_side_part';
@@ -33,7 +33,7 @@ import { LivePlayers } from './playback/live_players';
 import { SportLivePlayUrls } from './playback/sport_live_play_urls';
 import { currentQualityLabel } from './playback/sport_live_quality_options';
 import { sportLiveCastPart, type SportLiveCastPart, type SportLiveCastDeps } from './cast/sport_live_cast_part';
-import type { QualitySheetLayout } from './quality/sport_live_quality_sheet_rules';
+import type { QualitySheetLayout } from './playback/quality/sport_live_quality_sheet_rules';
 import { sportLivePollPart, type SportLivePollPart } from './poll/sport_live_poll_part';
 import { sportLiveRoomKit } from './sport_live_room_kit';
 import type { SportLiveRoomState } from './sport_live_room_state';

@@ -10,7 +10,7 @@ import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { mountPage } from '../../main/mine/page_mount';
 import { PHONE, useMatchRoomPages } from './support/match_room_page';
 import { serviceControl, until } from './support/match_room_world';
-import { formatNumber } from '../../../../src/business/sport/live_stream/shell/sport_live_shell_rules';
+import { formatNumber } from '../../../../src/business/sport/live_stream/sport_live_shell_rules';
 import { chineseOwnNames } from '../../../support/screen_reader_names';
 
 const rooms = useMatchRoomPages();

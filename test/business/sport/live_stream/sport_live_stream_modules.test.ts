@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { importCircles, importsWithin, readSources } from '../../../support/module_graph';
 
 // The room's source read as text: which parts import which.
 const ROOM_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../src/business/sport/live_stream');
@@ -15,5 +16,22 @@ describe('the match room\'s modules', () => {
     const imported = (file: string, spec: string): string => join(dirname(file), `${spec}.ts`);
     const crossing = [...parts].flatMap((p) => [...(text.get(p) ?? '').matchAll(/from '(\.{1,2}\/[\w./]+)'/g)].map((m) => imported(p, m[1])).filter((i) => parts.has(i)).map((i) => `${p} -> ${i}`));
     expect([parts.size >= 10, crossing]).toEqual([true, []]);
+  });
+
+  it('have sub-folders that import each other in one direction, but for circles of three at most', () => {
+    const sources = readSources(ROOM_DIR);
+    // The room's own files (its kit, state, names and face) sit above and beside every sub-folder.
+    const folderOf = (f: string): string | null => {
+      const path = relative(ROOM_DIR, f);
+      return path.includes(sep) ? path.slice(0, path.indexOf(sep)) : null;
+    };
+    const graph = new Map<string, string[]>();
+    for (const file of sources.keys()) {
+      const from = folderOf(file);
+      if (from === null) continue;
+      const to = importsWithin(sources, file).map(folderOf).filter((f): f is string => f !== null && f !== from);
+      graph.set(from, [...new Set([...(graph.get(from) ?? []), ...to])]);
+    }
+    expect(importCircles(graph).filter((circle) => circle.length > 3)).toEqual([]);
   });
 });

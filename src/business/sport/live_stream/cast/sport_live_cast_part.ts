@@ -14,7 +14,7 @@ import { castStartPositionSec } from '../../../../common/playback/cast_handover_
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
 import type { PlayUrlContext } from '../playback/sport_play_url_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
-import { LIVE_CAST_RETURN, pauseLocalPlaybackForCasting, resumeLocalPlaybackAfterCast, type CastLocalPlayback } from './sport_live_cast_handover';
+import { LIVE_CAST_RETURN, pauseLocalPlaybackForCasting, resumeLocalPlaybackAfterCast, type CastLocalPlayback } from '../playback/sport_live_cast_handover';
 import { SportLiveCastLibraryBackend, type LiveCastLibraries, type LiveCastMedia } from './sport_live_cast_library_backend';
 import {
   LiveCastDevice,

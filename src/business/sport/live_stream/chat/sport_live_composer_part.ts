@@ -4,7 +4,7 @@
  * failure keeps the echo (transient) or takes it back (a mute, a refusal).
  */
 import type { Clock } from '../../../../../platform/ports';
-import type { SportLiveLocalLines } from './sport_live_local_lines';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
 import { isMuteInForce } from './sport_live_mute_rules';
 import { canStartQuickReply } from './sport_live_quick_reply_rules';
 import type { SportLiveRoomNames } from '../sport_live_room_names';

@@ -11,7 +11,7 @@ import { SportCombatStatusPanel } from './sport_combat_status_panel';
 import { CombatRoomChat } from '../chat/sport_live_chat_panel';
 import { PredictionCard } from '../entry/sport_live_entry_sheet';
 import { CombatPreMatchPlayer } from '../hero/sport_live_hero';
-import { formatNumber, shortClockText } from '../shell/sport_live_shell_rules';
+import { formatNumber, shortClockText } from '../sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { sportLiveTexts } from '../sport_live_texts';
 import { CombatRoomProducts } from '../shop/combat_room_products';

@@ -1,5 +1,5 @@
 /** The combat status panel's rules: the middle text and the comparison bar's weights. */
-import { shortClockText } from '../shell/sport_live_shell_rules';
+import { shortClockText } from '../sport_live_shell_rules';
 import { sportLiveTexts } from '../sport_live_texts';
 
 /** The left share in thousandths (at least 1) against the rest (at least 1). */

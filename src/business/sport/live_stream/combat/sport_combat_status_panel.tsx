@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
 import { combatScoreText, combatStateLine, statBarWeights } from './sport_combat_rules';
-import { formatNumber } from '../shell/sport_live_shell_rules';
+import { formatNumber } from '../sport_live_shell_rules';
 import { sportLiveTexts } from '../sport_live_texts';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 

@@ -5,11 +5,11 @@
  */
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
-import { QualityButton } from '../quality/sport_live_quality_sheet';
+import { QualityButton } from '../playback/quality/sport_live_quality_sheet';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
-import { FULL_SCREEN_PROGRESS_THUMB_SIZE, isSeekableReplay, progressThumbStart, PROGRESS_THUMB_SIZE, replayProgressValue, replayTimeText, safeReplayProgressValue } from './sport_live_progress_rules';
+import { FULL_SCREEN_PROGRESS_THUMB_SIZE, isSeekableReplay, progressThumbStart, PROGRESS_THUMB_SIZE, replayProgressValue, replayTimeText, safeReplayProgressValue } from '../playback/sport_live_progress_rules';
 import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
-import { formatPlaybackDuration } from '../shell/sport_live_shell_rules';
+import { formatPlaybackDuration } from '../sport_live_shell_rules';
 
 const GREEN = '#45D62F';
 

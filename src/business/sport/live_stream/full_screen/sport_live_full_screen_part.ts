@@ -7,7 +7,7 @@ import { runInAction } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
 import { ControlsFade } from '../../../../common/playback/controls_fade';
 import type { PlayerFullscreenOrientation } from '../../../../common/utils/player_fullscreen_orientation';
-import { canEnterFullScreen, NO_FULL_SCREEN_SOURCE_TOAST } from '../controls/sport_live_progress_rules';
+import { canEnterFullScreen, NO_FULL_SCREEN_SOURCE_TOAST } from '../playback/sport_live_progress_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 
 export const CONTROLS_HIDE_MS = 4000;

@@ -10,7 +10,7 @@ import { ROOM_SIDE_LABEL } from './gift_send_rules';
 import { detach } from '../../../../common/utils/detached_work';
 import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
-import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
+import { ROOM_LAYER_ORDER } from '../room_layer_order';
 
 const GREEN = '#00D74E';
 

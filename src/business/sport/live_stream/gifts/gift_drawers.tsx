@@ -14,7 +14,7 @@ import { withAlpha } from './gift_visual_painter';
 import { detach } from '../../../../common/utils/detached_work';
 import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
-import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
+import { ROOM_LAYER_ORDER } from '../room_layer_order';
 
 export const GOLD = '#F6C026';
 const PANEL = { background: 'rgba(18,20,18,0.98)', border: '1px solid rgba(255,255,255,0.08)', borderRadius: 18 } as const;

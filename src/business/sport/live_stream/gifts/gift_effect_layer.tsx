@@ -11,7 +11,7 @@ import { giftEffectPlayMs, isGiftLayerShown } from './gift_effect_rules';
 import { combatSupportLine, combatTitleLine, paintCombatStage } from './combat_stage_painter';
 import { noticeRibbonText, paintFootballEffect } from './gift_effect_painter';
 import type { ScreenPoint } from './gift_remote_rules';
-import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
+import { ROOM_LAYER_ORDER } from '../room_layer_order';
 
 /** The frames an effect is drawn on: tests step them by hand. */
 export interface GiftEffectFrames {

@@ -7,7 +7,7 @@ import { runInAction } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
-import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import { COMBAT_GIFT_QUANTITIES, batchQuantityToast, canSendQuantity, combatSelectedGift, giftPageCount, type CombatGiftQuantity } from './gift_drawer_rules';

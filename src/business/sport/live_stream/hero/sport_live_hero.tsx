@@ -16,7 +16,7 @@ import {
   cornerSide, HERO_TEXTS, HERO_TOP_ROW, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
 } from './sport_live_hero_rules';
 import { PaintedCanvas } from '../../../../common/widgets/painted_canvas';
-import { formatNumber, shortClockText, type RoomLook } from '../shell/sport_live_shell_rules';
+import { formatNumber, shortClockText, type RoomLook } from '../sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { canOpenPredictionPanel, predictionEntryLabel } from '../prediction/sport_prediction_rules';
 

@@ -1,5 +1,5 @@
 /** What the pre-match and live heroes say: the kick-off, the reservation and the status badge. */
-import { shortClockText } from '../shell/sport_live_shell_rules';
+import { shortClockText } from '../sport_live_shell_rules';
 import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 /** A bout's side in the heroes and the replay's card: its corner's colour and its tag, in Chinese in every language as the bout's own panels tag it. */

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
-import { formatPlaybackDuration, shortClockText, type RoomLook } from '../shell/sport_live_shell_rules';
+import { formatPlaybackDuration, shortClockText, type RoomLook } from '../sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { cornerSide } from './sport_live_hero_rules';
 

@@ -3,7 +3,7 @@ import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
 import type { PlayerPipWindow } from '../../../../common/services/native_pip_service';
-import type { PipEntryDeps } from '../pip/sport_live_pip_entry';
+import type { PipEntryDeps } from './pip/sport_live_pip_entry';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import type { SportLiveService } from '../sport_live_service';
 import type { LivePlayers, LivePlayersDeps } from './live_players';

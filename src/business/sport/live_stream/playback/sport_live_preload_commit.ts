@@ -4,7 +4,7 @@
  * unmuted, rewound to 0 and played, and the pending resume place is applied once it can be.
  */
 import type { LivePlayers } from './live_players';
-import type { ReplayPreload } from '../warmup/sport_live_replay_warmup';
+import type { ReplayPreload } from './warmup/sport_live_replay_warmup';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';

@@ -6,7 +6,7 @@
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SnapshotDecision } from '../snapshot/sport_live_snapshot_decision';
-import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
+import { initializeQualityOptions } from './quality/sport_live_route_quality_options';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import {
   commentaryLabels,

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
-import { shortClockText } from '../shell/sport_live_shell_rules';
+import { shortClockText } from '../sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { CUSTOM_SCORE_INDEX, SCORE_PREDICTION_VALUES, hasSubmittedPrediction, winPredictionLabels, type PredictionKind } from './sport_prediction_rules';
 import { detach } from '../../../../common/utils/detached_work';

@@ -4,7 +4,7 @@
  * service reports on every snapshot and action result.
  */
 import { runInAction } from '../../../../../platform/kit';
-import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';

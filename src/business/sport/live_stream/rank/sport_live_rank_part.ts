@@ -1,7 +1,7 @@
 /** The room's gift-points rank rows: replaced by every snapshot, and by a result that carries rows; masked placeholders left out. */
 import { upsertMyRankRow } from '../gifts/gift_send_rules';
 import { isAllowedRankItem } from './sport_live_rank_rules';
-import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRankItem } from '../sport_live_room_snapshot';
 

@@ -1,5 +1,5 @@
 /** The gift-points rank: rows that may be shown (no masked placeholders), the sheet's rows and their points text. */
-import { formatNumber } from '../shell/sport_live_shell_rules';
+import { formatNumber } from '../sport_live_shell_rules';
 import { sportLiveTexts } from '../sport_live_texts';
 import { ROOM_WORDS } from '../sport_live_room_words';
 

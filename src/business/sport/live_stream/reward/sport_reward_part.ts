@@ -1,6 +1,6 @@
 /** The post-match reward form: checked on the device, confirmed by a status line, a toast and a chat line; nothing is sent or stored. */
 import { runInAction } from '../../../../../platform/kit';
-import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { ReceiverEntries } from '../sport_receiver_entries';
 import { rewardOutcome } from './sport_reward_rules';

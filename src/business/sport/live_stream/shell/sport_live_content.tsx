@@ -1,11 +1,11 @@
 /** The content tabs and the body of the tab shown: chat, lineup or match status, events or prediction. */
-import { LanguageSwitcher, LanguageTabButton, showsLanguageSwitcher } from '../commentary/sport_live_language_switcher';
+import { LanguageSwitcher, LanguageTabButton, showsLanguageSwitcher } from '../playback/quality/sport_live_language_switcher';
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { SportCombatStatusPanel } from '../combat/sport_combat_status_panel';
 import { SportLineupPanel } from '../lineup/sport_lineup_panel';
 import { ChatPlaceholderPanel } from '../chat/sport_live_chat_panel';
-import { contentTabs, type ContentTabKey } from './sport_live_shell_rules';
+import { contentTabs, type ContentTabKey } from '../sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { SportMatchEventsPanel } from '../events/sport_match_events_panel';
 import { PredictionCard } from '../entry/sport_live_entry_sheet';

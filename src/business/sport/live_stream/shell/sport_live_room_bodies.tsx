@@ -6,7 +6,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { Scoreboard } from '../hero/sport_live_hero';
-import { tabletPortraitContentMaxWidth, wideBodySizes, type RoomLook, type RoomSize } from './sport_live_shell_rules';
+import { tabletPortraitContentMaxWidth, wideBodySizes, type RoomLook, type RoomSize } from '../sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { detach } from '../../../../common/utils/detached_work';
 import { sportLiveTexts } from '../sport_live_texts';

@@ -5,7 +5,7 @@
  */
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
-import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
 import type { SportLivePaymentStep } from '../payment/sport_live_payment_step';
 import { PAYMENT_BUSY_TEXT } from '../payment/sport_live_payment_step';
 import type { SportLiveProduct } from '../sport_live_room_snapshot';

@@ -2,7 +2,7 @@
  * The viewer's side: locked once with the service and kept on the device per viewer and match.
  * A side the service reports wins over the local one; declining leaves the viewer free to choose later.
  */
-import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { lockStep, sideOf, supportTeamStorageKey, type Side } from './sport_live_side_rules';

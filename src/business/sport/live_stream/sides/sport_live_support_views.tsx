@@ -8,7 +8,7 @@ import { observer } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
 import { FitWidthText } from '../../widgets/fit_width_text';
 import { SheetPrimaryAction, SheetSecondaryAction } from '../entry/sport_live_entry_sheet';
-import { formatNumber, isCompactSportLayout, shortClockText } from '../shell/sport_live_shell_rules';
+import { formatNumber, isCompactSportLayout, shortClockText } from '../sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { canOpenPredictionPanel, predictionEntryLabel } from '../prediction/sport_prediction_rules';
 import { homeShare, leaderSide, leaderText, supportBarParts, supportStatusText } from './sport_live_support_rules';

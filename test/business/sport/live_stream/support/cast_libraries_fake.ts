@@ -1,7 +1,7 @@
 /** Scripted casting libraries and device permissions for the match room's cast tests. */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { CastDiscoveryPermission, PermissionStatus, WebView } from '../../../../../platform/ports';
-import type { CastLocalPlayback } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_handover';
+import type { CastLocalPlayback } from '../../../../../src/business/sport/live_stream/playback/sport_live_cast_handover';
 import type { GoogleCastMediaInfo } from '../../../../../src/common/services/cast_media_kinds';
 import type { GoogleCastDevice } from '../../../../../src/common/services/cast_device_info';
 import type { AndroidDlnaFoundDevice, AndroidDlnaLibraryClient } from '../../../../../src/common/services/cast_search_backends';
