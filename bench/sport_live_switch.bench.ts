@@ -4,8 +4,14 @@
  * the time it reaches the screen, counted only while that page is the one shown), in one run,
  * same browser, same streams.
  * - A staged live quality switch in the room (from the choice to 3 s after the new page took over),
- *   against a full reload to the same quality (the old player page in steady play released, then the
- *   same generated page opened for the new address; to 3 s after its first frame). Goal: at most 0.25x.
+ *   against a full reload to the same quality (the old player page, on another quality, in steady
+ *   play released, then the same generated page opened for the new address; to 3 s after its first
+ *   frame). Goal: at most 0.25x.
+ * Each full load opens its pages as the room's web views do (the host's frame, written with the
+ * generated page), runs in a browser context of its own, and counts only when its new page fetched
+ * every playlist and segment it played from the service: the room's staged page has just fetched
+ * the same rendition's segments, and a load that takes them from that cache starts earlier than
+ * any viewer's reload would.
  * - The replay's warm-up takeover in the room (the clip's overlay gone to the preloaded replay's
  *   next frame), against an ordinary replay load (the player page opened from nothing to its
  *   first frame). Goal: at most 0.25x.
@@ -17,7 +23,8 @@ import type { Frame, Page } from 'playwright-core';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
 import { sportLiveStreams, sportReplayUrl } from '../dev/service/sport/sport_live_media_urls';
 import { CHANNELS } from '../platform/ports';
-import { buildHlsWebHtml } from '../src/business/sport/live_stream/playback/sport_live_web_pages';
+import { buildHlsWebHtml, SPORT_PLAYER_CHANNEL } from '../src/business/sport/live_stream/playback/sport_live_web_pages';
+import { withPageBootstrap } from '../platform/web/web_view';
 import { RouteNames } from '../src/common/routes/names';
 import { returning } from '../test/e2e/account_steps';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
@@ -157,26 +164,45 @@ type FreshLoad = Reload & { steadyAt: number };
 
 /**
  * What a full load does to the web player: the old page goes, the same generated page opens for
- * `url`; every page's frames from its mount until 3 s after the new page's first frame.
+ * `url`; every page's frames from its mount until 3 s after the new page's first frame. Each page
+ * opens as the room's web views open theirs: a sandboxed frame of the host's blank page on the
+ * app's origin, written with the generated page (its bootstrap and the player's channel) once the
+ * frame says it is ready.
  */
-async function freshLoad(app: E2eApp, hls: string, oldUrl: string | null, url: string, isLive: boolean): Promise<FreshLoad> {
-  const blank = await app.browser.newPage();
+async function freshLoad(app: E2eApp, appOrigin: string, hls: string, oldUrl: string | null, url: string, isLive: boolean): Promise<FreshLoad> {
+  const context = await app.browser.newContext();
+  const blank = await context.newPage();
   try {
-    await blank.setContent(`<body style="margin:0;background:#000"><script>window.__benchSeen=[];
-addEventListener('message',function(e){if(e.data&&e.data.benchPage)window.__benchSeen.push([e.data.benchPage,e.data.t]);});</script></body>`);
-    const frameHtml = (u: string, id: string): string => buildHlsWebHtml({ url: u, isLive, hlsScript: hls }).replace('</body>', `<script>${relayedFrameLog(id)}</script></body>`);
-    /** Releases the page in place, mounts `html`; the time of the release. */
-    const mount = (html: string): Promise<number> => blank.evaluate((h) => {
+    // Any page of the app's origin holds the frames; the launch page itself needs the app's secret.
+    await blank.goto(`${appOrigin}/bench-frames`);
+    await blank.evaluate(() => {
+      document.body.innerHTML = '';
+      document.body.style.cssText = 'margin:0;background:#000';
+      const w = window as unknown as { __benchSeen: [string, number][]; __benchPages: Record<string, string> };
+      w.__benchSeen = [];
+      w.__benchPages = {};
+      addEventListener('message', (e: MessageEvent) => {
+        const d = e.data as { benchPage?: string; t?: number; ravoFrameReady?: string } | null;
+        if (d?.benchPage !== undefined && d.t !== undefined) w.__benchSeen.push([d.benchPage, d.t]);
+        const html = d?.ravoFrameReady === undefined ? undefined : w.__benchPages[d.ravoFrameReady];
+        if (html !== undefined) (e.source as Window | null)?.postMessage({ ravoFrame: d?.ravoFrameReady, html }, '*');
+      });
+    });
+    const frameHtml = (u: string, id: string): string => withPageBootstrap(
+      buildHlsWebHtml({ url: u, isLive, hlsScript: hls }).replace('</body>', `<script>${relayedFrameLog(id)}</script></body>`), [SPORT_PLAYER_CHANNEL]);
+    /** Releases the page in place, mounts `html` as page `id`; the time of the release. */
+    const mount = (id: string, html: string): Promise<number> => blank.evaluate(([n, h]) => {
       const at = Date.now();
+      (window as unknown as { __benchPages: Record<string, string> }).__benchPages[n] = h;
       document.querySelectorAll('iframe').forEach((f) => f.remove());
       const f = document.createElement('iframe');
       f.setAttribute('sandbox', 'allow-scripts');
-      f.setAttribute('allow', 'autoplay');
+      f.setAttribute('allow', 'autoplay; fullscreen');
       f.style.cssText = 'border:0;width:640px;height:360px';
-      f.srcdoc = h;
+      f.src = `${location.origin}/web-view-frame.html?n=${n}`;
       document.body.appendChild(f);
       return at;
-    }, html);
+    }, [id, html] as const);
     const framesOf = async (id: string): Promise<number[]> => {
       const seen = await blank.evaluate(() => (window as unknown as { __benchSeen: [string, number][] }).__benchSeen);
       return seen.filter(([page]) => page === id).map(([, t]) => t);
@@ -184,16 +210,29 @@ addEventListener('message',function(e){if(e.data&&e.data.benchPage)window.__benc
     let oldMountedAt = Date.now();
     let steadyAt = oldMountedAt;
     if (oldUrl !== null) {
-      oldMountedAt = await mount(frameHtml(oldUrl, 'old'));
+      oldMountedAt = await mount('old', frameHtml(oldUrl, 'old'));
       await until(async () => ((await framesOf('old')).length > 30 ? true : null), 'the old page playing');
       steadyAt = Date.now();
     }
-    const releasedAt = await mount(frameHtml(url, 'new'));
+    const since = app.service.requests.mark();
+    const releasedAt = await mount('new', frameHtml(url, 'new'));
     const first = await until(async () => (await framesOf('new'))[0] ?? null, 'the fresh page\'s first frame');
     await blank.waitForTimeout(Math.max(0, first + 3000 - Date.now()) + 200);
+    await expectOwnFetches(app, blank, since, url);
     return { oldMountedAt, old: await framesOf('old'), releasedAt, fresh: await framesOf('new'), steadyAt };
   } finally {
-    await blank.close();
+    await context.close();
+  }
+}
+
+/** Throws unless the page's player frame asked for a segment and the service itself answered every playlist and segment it asked for since `since`. */
+async function expectOwnFetches(app: E2eApp, blank: Page, since: number, url: string): Promise<void> {
+  const frame = blank.frames().find((f) => f !== blank.mainFrame());
+  const asked = frame === undefined ? [] : await frame.evaluate(() => performance.getEntriesByType('resource')
+    .map((e) => new URL(e.name)).filter((u) => /\.(m3u8|ts)$/.test(u.pathname)).map((u) => `${u.host}${u.pathname}`));
+  const served = new Set(app.service.requests.entries.filter((e) => e.seq >= since).map((e) => `${e.headers['host'] ?? ''}${e.path}`));
+  if (!asked.some((a) => a.endsWith('.ts')) || !asked.every((a) => served.has(a))) {
+    throw new Error(`the full load of ${url} did not fetch what it played from the service: asked ${asked.join(', ')}`);
   }
 }
 
@@ -213,6 +252,7 @@ async function main(): Promise<boolean> {
     const host = await app.host(await app.dataDir(returning('zh', { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
     const errors: string[] = [];
     const page = await app.open(host, errors);
+    const appOrigin = new URL(page.url()).origin;
     const hls = await readFile(createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js'), 'utf8');
     const streams = sportLiveStreams(app.service.origin);
     const staged: number[] = [];
@@ -224,11 +264,12 @@ async function main(): Promise<boolean> {
       const s = await stagedSwitch(app, page, host);
       staged.push(s.gapMs);
       const target = streams.find((x) => s.label.includes(x.label)) ?? streams[0];
-      const r = await freshLoad(app, hls, `${streams[streams.length - 1]?.url ?? ''}?bench=${i}`, `${target?.url ?? ''}?bench=${i}`, true);
+      const before = streams.find((x) => x !== target);
+      const r = await freshLoad(app, appOrigin, hls, `${before?.url ?? ''}?bench=${i}`, `${target?.url ?? ''}?bench=${i}`, true);
       reload.push(reloadGap(r, r.steadyAt, 3000));
       reloadParts.push(partsOf(r));
       takeover.push(await warmupTakeover(app, page, host));
-      const o = await freshLoad(app, hls, null, `${sportReplayUrl(app.service.origin, REPLAY, 'hls')}&bench=${i}`, false);
+      const o = await freshLoad(app, appOrigin, hls, null, `${sportReplayUrl(app.service.origin, REPLAY, 'hls')}&bench=${i}`, false);
       ordinary.push(Math.min(...o.fresh) - o.releasedAt);
     }
     const switchRatio = median(staged) / median(reload);
