@@ -54,3 +54,13 @@ export function matchTitle(isUg: boolean, title: string, teams: string): string 
   const pick = isUg ? (hasArabicScript(t) ? t : teams || t) : t !== '' && !hasArabicScript(t) ? t : teams || t;
   return pick || sportLiveTexts.in(isUg ? 'ug' : 'zh', 'sportLive');
 }
+
+/** What the room calls its home side: "红方" in a combat room, else "主队" (Uyghur "ساھىبخان"). */
+export function homeTeamLabel(isCombat: boolean, language: 'ug' | 'zh'): string {
+  return sportLiveTexts.in(language, isCombat ? 'redCorner' : 'homeSide');
+}
+
+/** What the room calls its away side: "蓝方" in a combat room, else "客队" (Uyghur "مېھمان"). */
+export function awayTeamLabel(isCombat: boolean, language: 'ug' | 'zh'): string {
+  return sportLiveTexts.in(language, isCombat ? 'blueCorner' : 'awaySide');
+}

@@ -3,7 +3,8 @@
  * and the page read them here, from the room's state.
  */
 import type { TranslationParams } from '../../../../platform/kit';
-import { leagueTitle, localizedTeam, matchTitle, teamsTitle } from './sport_live_labels';
+import { awayTeamLabel, homeTeamLabel, leagueTitle, localizedTeam, matchTitle, teamsTitle } from './sport_live_labels';
+import type { SideNames } from './chat/sport_live_line_rules';
 import { sportLiveTexts, type SportLiveTextKey } from './sport_live_texts';
 import type { SportLiveRoomState } from './sport_live_room_state';
 
@@ -47,5 +48,19 @@ export class SportLiveRoomNames {
 
   get matchTitle(): string {
     return matchTitle(this.isUg, this.state.title, this.teamsTitle);
+  }
+
+  get homeTeamLabel(): string {
+    return homeTeamLabel(this.state.isCombat, this.language);
+  }
+
+  get awayTeamLabel(): string {
+    return awayTeamLabel(this.state.isCombat, this.language);
+  }
+
+  /** What names each side: the displayed, sent and Chinese names and the label. */
+  get sideNames(): SideNames {
+    const s = this.state;
+    return { home: [this.team1, s.team1Name, s.team1NameZh, this.homeTeamLabel], away: [this.team2, s.team2Name, s.team2NameZh, this.awayTeamLabel] };
   }
 }

@@ -24,7 +24,7 @@ import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from '
 import { sportLiveReservationPart, type SportLiveReservationPart } from './sport_live_reservation_part';
 import { sportLiveHeartbeatPart, type SportLiveHeartbeatPart } from './feed/sport_live_heartbeat_part';
 import { SportLiveRoomNames } from './sport_live_room_names';
-import { chatMessageTeamIndex, type SideNames } from './chat/sport_live_line_rules';
+import { chatMessageTeamIndex } from './chat/sport_live_line_rules';
 import { sportLiveLineupPart, type SportLiveLineupPart } from './lineup/sport_live_lineup_part';
 import { isMuteInForce } from './chat/sport_live_mute_rules';
 import { sportLivePlaybackPart, type SportLivePlaybackPart } from './playback/sport_live_playback_part';
@@ -42,7 +42,6 @@ import { sportLiveSnapshotPart, type SportLiveSnapshotPart } from './snapshot/sp
 import { sportLiveTabsPart, type SportLiveTabsPart } from './shell/sport_live_tabs_part';
 import { sportLiveToastPart, SportLiveToastPart } from './shell/sport_live_toast_part';
 import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
-import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { sportLiveGiftPart, type SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { RoomPurchases, type RechargeResult, type RechargeSheetInput } from './payment/sport_live_room_purchases';
 import { SportLivePaymentStep } from './payment/sport_live_payment_step';
@@ -422,36 +421,14 @@ export class SportLiveStreamLogic extends Controller {
     return { userId: userIdNumber(v.userId()), isVip: v.isVip(), supportTeam: this.state.supportTeam };
   }
 
-  /** "红方" / "主队" (Uyghur "ساھىبخان"). */
-  get homeTeamLabel(): string {
-    return this.names.text(this.state.isCombat ? 'redCorner' : 'homeSide');
-  }
-
-  get awayTeamLabel(): string {
-    return this.names.text(this.state.isCombat ? 'blueCorner' : 'awaySide');
-  }
-
-  /** What names each side: the displayed, sent and Chinese names and the label. */
-  get sideNames(): SideNames {
-    const s = this.state;
-    return { home: [this.team1, s.team1Name, s.team1NameZh, this.homeTeamLabel], away: [this.team2, s.team2Name, s.team2NameZh, this.awayTeamLabel] };
-  }
-
   /** The side each chat line belongs to: 0, 1 or 2; the viewer and side names are read once for the list. */
   lineSides(messages: readonly SportLiveChatMessage[]): Array<0 | 1 | 2> {
-    const { viewer, sideNames } = this;
+    const { viewer } = this;
+    const { sideNames } = this.names;
     return messages.map((m) => chatMessageTeamIndex(m, viewer, sideNames, this.state.rankItems));
   }
 
-  // ------------------------------------------------------------------ gifts
-
-  /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
-  get giftTargetLabel(): string {
-    const s = this.state;
-    return giftTargetLabel(s.matchType, s.combatGiftTarget, this.team1, this.team2);
-  }
-
-  // ------------------------------------------------------------------ names in the app's language
+  // ------------------------------------------------------------------ the app's language and picture-in-picture
 
   get isUg(): boolean {
     return this.names.isUg;
@@ -460,21 +437,5 @@ export class SportLiveStreamLogic extends Controller {
   /** Only the video is drawn while the picture-in-picture window is entered or shown. */
   get shouldRenderPipOnly(): boolean {
     return this.face.device.pip.shouldRenderPipOnly;
-  }
-
-  get team1(): string {
-    return this.names.team1;
-  }
-
-  get team2(): string {
-    return this.names.team2;
-  }
-
-  get leagueTitle(): string {
-    return this.names.leagueTitle;
-  }
-
-  get matchTitle(): string {
-    return this.names.matchTitle;
   }
 }

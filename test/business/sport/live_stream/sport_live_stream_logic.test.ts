@@ -56,7 +56,7 @@ async function tick(w: MatchRoomWorld, ms: number, settled: () => boolean = () =
 describe('the match room over the local service', () => {
   it('opens a live match and pushes its score to the device\'s notification', async () => {
     const w = await open({ matchId: LIVE, mode: 'live', url: 'http://caller/x.flv' });
-    expect({ live: w.state.isLive, score: [w.state.team1Score, w.state.team2Score], title: w.logic.matchTitle })
+    expect({ live: w.state.isLive, score: [w.state.team1Score, w.state.team2Score], title: w.logic.names.matchTitle })
       .toEqual({ live: true, score: [2, 1], title: '皇家马德里 VS 巴塞罗那' });
     expect(chatIds(w)).toEqual([1, 2, 3]);
     await until(() => [...w.channels.sportScore.shown.values()].some((s) => s.team1Score === 2 && s.isLive === true), 'the notification');

@@ -40,7 +40,7 @@ export const ChatPlaceholderPanel = observer(function ChatPlaceholderPanel(p: { 
   // What the rows read from the room, once for the list: a row is drawn again only when its own values change.
   const viewer = logic.viewer;
   const isUg = logic.isUg;
-  const sideNames = [logic.team1.trim(), logic.team2.trim()] as const;
+  const sideNames = [logic.names.team1.trim(), logic.names.team2.trim()] as const;
   const sides = logic.lineSides(lines);
   const expanded = p.expanded === true;
   const panel = (

@@ -37,7 +37,7 @@ const CombatPlayerCorner = observer(function CombatPlayerCorner(p: { logic: Spor
   const texts = (
     <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: red ? 'flex-start' : 'flex-end', textAlign: red ? 'left' : 'right' }}>
       <span style={{ color: colour, fontSize: 7, letterSpacing: 0.5, fontWeight: 700 }}>{red ? 'RED CORNER' : 'BLUE CORNER'}</span>
-      <span data-corner-name="" dir="auto" style={{ maxWidth: '100%', color: '#FFF', fontSize: 11, fontWeight: 700, ...oneLine }}>{red ? p.logic.team1 : p.logic.team2}</span>
+      <span data-corner-name="" dir="auto" style={{ maxWidth: '100%', color: '#FFF', fontSize: 11, fontWeight: 700, ...oneLine }}>{red ? p.logic.names.team1 : p.logic.names.team2}</span>
     </div>
   );
   return (
@@ -87,7 +87,7 @@ function CombatEventValue(p: { cell: CombatStripCell; end: boolean }): ReactNode
 
 export const CombatEventStrip = observer(function CombatEventStrip(p: { logic: SportLiveStreamLogic }): ReactNode {
   const s = p.logic.state;
-  const [start, end] = combatEventCells({ ...s, team1: p.logic.team1, team2: p.logic.team2, leagueTitle: p.logic.leagueTitle, formatNumber });
+  const [start, end] = combatEventCells({ ...s, team1: p.logic.names.team1, team2: p.logic.names.team2, leagueTitle: p.logic.names.leagueTitle, formatNumber });
   return (
     <div data-combat-strip="" dir="ltr" style={{ height: 48, display: 'flex', alignItems: 'center', background: '#0F100E' }}>
       <CombatEventValue cell={start} end={false} />

@@ -16,7 +16,7 @@ const GREEN = '#00D74E';
 
 const Targets = observer(function Targets(p: { logic: SportLiveStreamLogic }): ReactNode {
   const { logic } = p;
-  const names: Record<number, string> = { 1: logic.team1, 2: logic.team2, 0: ROOM_SIDE_LABEL };
+  const names: Record<number, string> = { 1: logic.names.team1, 2: logic.names.team2, 0: ROOM_SIDE_LABEL };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div style={{ flex: '0 0 auto', fontSize: 12 }}><div style={{ fontWeight: 800 }}>{sportLiveTexts.zh('giftSendTo')}</div><div style={{ opacity: 0.5, fontSize: 10 }}>{sportLiveTexts.zh('giftChooseWhom')}</div></div>

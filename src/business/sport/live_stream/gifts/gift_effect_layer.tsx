@@ -7,7 +7,7 @@ import { observer } from '../../../../../platform/kit';
 import type { FrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import type { GiftItem } from './gift_catalogue';
-import { giftEffectPlayMs, isGiftLayerShown } from './gift_effect_rules';
+import { giftEffectPlayMs, giftTargetLabel, isGiftLayerShown } from './gift_effect_rules';
 import { combatSupportLine, combatTitleLine, paintCombatStage } from './combat_stage_painter';
 import { noticeRibbonText, paintFootballEffect } from './gift_effect_painter';
 import type { ScreenPoint } from './gift_remote_rules';
@@ -101,7 +101,7 @@ export const RoomGiftEffectLayer = observer(function RoomGiftEffectLayer(p: { lo
   return (
     <GiftEffectLayer
       key={s.giftEffectSerial} gift={gift} origin={s.giftEffectOrigin} comboCount={Math.max(1, s.giftComboCount)}
-      isCombat={s.isCombat} compact={!s.isFullScreen} targetLabel={logic.giftTargetLabel} frames={p.frames}
+      isCombat={s.isCombat} compact={!s.isFullScreen} targetLabel={giftTargetLabel(s.matchType, s.combatGiftTarget, logic.names.team1, logic.names.team2)} frames={p.frames}
     />
   );
 });

@@ -97,7 +97,7 @@ const PreMatchTeamBlock = observer(function PreMatchTeamBlock(p: { logic: SportL
         teamCategory={home ? s.team1Category : s.team2Category} size={70} flagWidth={82} flagHeight={56} backgroundColor={accent} logoPadding={10} flagPadding={4}
         borderColor="rgba(255,255,255,0.25)" fallbackText={tag} showShadow
       />
-      <span data-team-name="" dir="auto" style={{ maxWidth: '100%', color: '#FFF', fontWeight: 900, fontSize: 14, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{home ? p.logic.team1 : p.logic.team2}</span>
+      <span data-team-name="" dir="auto" style={{ maxWidth: '100%', color: '#FFF', fontWeight: 900, fontSize: 14, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{home ? p.logic.names.team1 : p.logic.names.team2}</span>
       <span data-heat="" dir={isUg ? 'rtl' : 'ltr'} style={{ maxWidth: '100%', color: accent, fontSize: 11, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${heroText(HERO_TEXTS.heat, isUg)} ${formatNumber(heat)}`}</span>
     </div>
   );
@@ -169,7 +169,7 @@ export const PreMatchHero = observer(function PreMatchHero(p: { logic: SportLive
       <div style={{ position: 'absolute', left: 22, right: 22, top: 70, display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <PreMatchTeamBlock logic={p.logic} side={1} sides={p.look.sides} />
         <div style={{ flex: '0 0 auto', maxWidth: 110, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 14 }}>
-          <span style={{ maxWidth: '100%', color: 'rgba(255,255,255,0.75)', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.leagueTitle}</span>
+          <span style={{ maxWidth: '100%', color: 'rgba(255,255,255,0.75)', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.names.leagueTitle}</span>
           <span style={{ padding: '4px 12px', borderRadius: 8, background: 'rgba(255,255,255,0.12)', color: '#FFF', fontWeight: 900, fontSize: 20, fontStyle: 'italic' }}>VS</span>
         </div>
         <PreMatchTeamBlock logic={p.logic} side={2} sides={p.look.sides} />
@@ -272,9 +272,9 @@ export const Scoreboard = observer(function Scoreboard(p: { logic: SportLiveStre
     <div data-scoreboard="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#0B0C0B' }}>
       <SportTeamLogo logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} teamCategory={s.team1Category} size={26} />
       {/* Names keep their own direction, each beside its logo. */}
-      <span data-team="home" dir="auto" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team1}</span>
+      <span data-team="home" dir="auto" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.names.team1}</span>
       <span data-score="" style={{ color: '#FFF', fontSize: 20, fontWeight: 900, letterSpacing: 1 }}>{`${s.team1Score} - ${s.team2Score}`}</span>
-      <span data-team="away" dir="auto" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team2}</span>
+      <span data-team="away" dir="auto" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.names.team2}</span>
       <SportTeamLogo logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} teamCategory={s.team2Category} size={26} />
       {/* A replay has no one watching live. */}
       {s.isLive && <span data-viewers="" dir={p.logic.isUg ? 'rtl' : 'ltr'} style={{ color: 'rgba(255,255,255,0.6)', fontSize: 11, whiteSpace: 'nowrap' }}>{tr('sport_live_viewers', { count: formatNumber(s.viewerCount) })}</span>}

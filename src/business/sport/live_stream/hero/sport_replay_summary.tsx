@@ -37,17 +37,17 @@ export const ReplayMatchSummary = observer(function ReplayMatchSummary(p: { logi
     <section data-card="replay-summary" style={{ background: '#151715', borderRadius: 6, border: '1px solid rgba(255,255,255,0.09)', padding: 10, margin: '10px 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ padding: '1px 6px', borderRadius: 4, color: '#79B8FF', background: 'rgba(121,184,255,0.18)', border: '1px solid rgba(121,184,255,0.36)', fontSize: 11 }}>⟲ {tr('sport_live_replay_badge')}</span>
-        <span style={{ flex: 1, color: 'rgba(255,255,255,0.66)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.leagueTitle}</span>
+        <span style={{ flex: 1, color: 'rgba(255,255,255,0.66)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.names.leagueTitle}</span>
         <span data-replay-progress="" dir="ltr" style={{ color: GREEN, fontSize: 12 }}>{progress}</span>
       </div>
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
-        <TeamBlock logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} shown={p.logic.team1} accent={home.accent} label={home.tag} away={false} />
+        <TeamBlock logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} shown={p.logic.names.team1} accent={home.accent} label={home.tag} away={false} />
         <div style={{ textAlign: 'center' }}>
           <div style={{ color: 'rgba(255,255,255,0.54)', fontSize: 11 }}>{tr('sport_live_full_time')}</div>
           <div data-final-score="" style={{ color: '#FFF', fontSize: 22, fontWeight: 900, whiteSpace: 'nowrap' }}>{`${s.team1Score} - ${s.team2Score}`}</div>
           <div style={{ color: 'rgba(255,255,255,0.54)', fontSize: 10 }}>{when !== '' ? when : tr('sport_live_replay')}</div>
         </div>
-        <TeamBlock logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} category={s.team2Category} shown={p.logic.team2} accent={away.accent} label={away.tag} away />
+        <TeamBlock logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} category={s.team2Category} shown={p.logic.names.team2} accent={away.accent} label={away.tag} away />
       </div>
       <button type="button" onClick={p.onShare} style={{ width: '100%', marginTop: 10, height: 34, borderRadius: 8, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF', fontWeight: 700 }}>
         ⤴ {tr('sport_live_share_replay')}

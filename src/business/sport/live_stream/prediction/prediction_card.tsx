@@ -46,7 +46,7 @@ const TeamMark = observer(function TeamMark(p: { logic: Logic; side: 1 | 2 }): R
   const { logic, side } = p;
   const s = logic.state;
   const look = SIDE_LOOKS[s.isCombat ? 'combat' : 'football'][side - 1];
-  const name = side === 1 ? logic.team1 : logic.team2;
+  const name = side === 1 ? logic.names.team1 : logic.names.team2;
   const label = logic.names.text(look.label);
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
@@ -132,7 +132,7 @@ const ScoreField = observer(function ScoreField(p: { logic: Logic; side: 1 | 2 }
   const { logic, side } = p;
   const s = logic.state;
   const isLocked = s.predictionSubmitted || s.predictionClosed;
-  const name = side === 1 ? logic.team1 : logic.team2;
+  const name = side === 1 ? logic.names.team1 : logic.names.team2;
   return (
     <input inputMode="numeric" pattern="[0-9]*" maxLength={2} aria-label={name} placeholder={name} disabled={isLocked}
       value={side === 1 ? s.prediction.team1Field : s.prediction.team2Field}
@@ -147,7 +147,7 @@ const Options = observer(function Options(p: { logic: Logic }): ReactNode {
   const isScore = !s.isCombat && s.prediction.tab === 1;
   const labels = isScore
     ? [...SCORE_PREDICTION_VALUES, logic.names.text('customScore')]
-    : winPredictionLabels({ isCombat: s.isCombat, team1: logic.team1, team2: logic.team2 }, logic.isUg);
+    : winPredictionLabels({ isCombat: s.isCombat, team1: logic.names.team1, team2: logic.names.team2 }, logic.isUg);
   return (
     <>
       {/* Home to away under the team row in both languages; each label reads in its own. */}

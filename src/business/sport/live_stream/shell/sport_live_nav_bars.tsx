@@ -24,7 +24,7 @@ export const NavBar = observer(function NavBar(p: NavBarProps): ReactNode {
       <button type="button" aria-label="back" onClick={() => detach(p.logic.handleBackPressed(), 'sport live nav bars handle back pressed')} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BackChevron size={32} />
       </button>
-      <CutText as="h1" text={p.logic.matchTitle} style={{ margin: 0, flex: 1, color: '#FFF', fontWeight: 900, lineHeight: 1.2, fontSize: 21, fontFamily: isUg ? 'ug' : undefined }} />
+      <CutText as="h1" text={p.logic.names.matchTitle} style={{ margin: 0, flex: 1, color: '#FFF', fontWeight: 900, lineHeight: 1.2, fontSize: 21, fontFamily: isUg ? 'ug' : undefined }} />
       {/* A match the service does not know has nothing to share. */}
       {!p.logic.state.isMatchMissing && <NavShareButton logic={p.logic} onShare={p.onShare} />}
     </header>
@@ -46,8 +46,8 @@ export const CombatNavBar = observer(function CombatNavBar(p: NavBarProps): Reac
     <header data-nav="combat" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 58, flex: '0 0 auto', padding: '0 12px', background: '#0A0B09' }}>
       <CombatTopIcon icon={<BackChevron size={20} />} label="back" onTap={() => detach(p.logic.handleBackPressed(), 'sport live nav bars handle back pressed')} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <CutText as="h1" align="center" text={p.logic.matchTitle} style={{ margin: 0, maxWidth: '100%', color: CREAM, fontSize: 15, fontWeight: 900, fontFamily: font }} />
-        <CutText align="center" text={p.logic.leagueTitle} style={{ maxWidth: '100%', color: 'rgba(244,235,208,0.5)', fontSize: 9, fontFamily: font }} />
+        <CutText as="h1" align="center" text={p.logic.names.matchTitle} style={{ margin: 0, maxWidth: '100%', color: CREAM, fontSize: 15, fontWeight: 900, fontFamily: font }} />
+        <CutText align="center" text={p.logic.names.leagueTitle} style={{ maxWidth: '100%', color: 'rgba(244,235,208,0.5)', fontSize: 9, fontFamily: font }} />
       </div>
       <CombatTopIcon icon="⤴" label="share" onTap={p.onShare} />
     </header>

@@ -37,7 +37,7 @@ const INSETS = { left: 28, top: 22, right: 28, bottom: 26 };
 const UnavailableStream = observer(function UnavailableStream(p: { logic: SportLiveStreamLogic; mark: RoomLook['mark'] }): ReactNode {
   return (
     <div data-unavailable="" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <h2 style={{ margin: 0, color: '#FFF', fontSize: 24, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.matchTitle}</h2>
+      <h2 style={{ margin: 0, color: '#FFF', fontSize: 24, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.names.matchTitle}</h2>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ maxWidth: 520, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, textAlign: 'center' }}>
           <span aria-hidden="true" style={{ color: '#45D62F', fontSize: 54 }}>{p.mark}</span>

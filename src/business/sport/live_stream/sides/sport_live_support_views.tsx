@@ -88,8 +88,8 @@ function SupportSideMetric(p: { logic: SportLiveStreamLogic; side: 1 | 2; compac
   const { logic } = p;
   const home = p.side === 1;
   const color = home ? HOME : AWAY;
-  const label = home ? logic.homeTeamLabel : logic.awayTeamLabel;
-  const name = home ? logic.team1 : logic.team2;
+  const label = home ? logic.names.homeTeamLabel : logic.names.awayTeamLabel;
+  const name = home ? logic.names.team1 : logic.names.team2;
   const dot = p.leads ? <span data-leader-dot="" aria-hidden="true" style={{ width: 7, height: 7, borderRadius: 4, background: color, display: 'inline-block' }} /> : null;
   return (
     <div data-support-metric={home ? 'home' : 'away'} data-leads={p.leads ? '' : undefined} style={{ flex: 1, minWidth: 0, padding: 8, borderRadius: 10, background: `${color}${p.leads ? '33' : '1F'}`, border: `1px solid ${color}${p.leads ? '7A' : '47'}`, textAlign: home ? 'left' : 'right' }}>
@@ -114,7 +114,7 @@ function CompactTeam(p: { logic: SportLiveStreamLogic; side: 1 | 2; onOpenEntry:
     <button type="button" data-compact-team={home ? 'home' : 'away'} data-chosen={chosen ? '' : undefined} onClick={p.onOpenEntry} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: home ? 'row' : 'row-reverse', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>
       <SideLogo logic={logic} side={p.side} size={40} ring={chosen ? '#FFFFFF' : 'rgba(255,255,255,0.24)'} />
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: home ? 'flex-start' : 'flex-end' }}>
-        <span style={{ fontWeight: 800, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{home ? logic.team1 : logic.team2}</span>
+        <span style={{ fontWeight: 800, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{home ? logic.names.team1 : logic.names.team2}</span>
         <span style={{ fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>{`${formatNumber(fans)}${logic.names.text('fansSuffix')}`}</span>
       </span>
     </button>
@@ -149,7 +149,7 @@ export const SupportOverviewSheet = observer(function SupportOverviewSheet(p: Su
   const { logic } = p;
   const s = logic.state;
   const compact = isCompactSportLayout(p.widthPx, 1);
-  const names = { team1: logic.team1, team2: logic.team2 };
+  const names = { team1: logic.names.team1, team2: logic.names.team2 };
   const clock = shortClockText(s.matchTime);
   const leader = leaderSide(s.team1Heat, s.team2Heat);
   return (

@@ -157,7 +157,7 @@ describe('the combat drawer', () => {
     const heat = w.state.team2Heat;
     tap(within(d).getByRole('button', { name: '为选手助威' }));
     expect([w.state.team2Heat, effect()?.getAttribute('data-gift-effect'), effect()?.getAttribute('aria-label')])
-      .toEqual([heat + 88, 'combatKnockout', `KO 重击  x1 为蓝方 ${w.logic.team2}助威 · 视频播放不受影响`]);
+      .toEqual([heat + 88, 'combatKnockout', `KO 重击  x1 为蓝方 ${w.logic.names.team2}助威 · 视频播放不受影响`]);
     expect(effect()?.style.top).toBe('247px');
   });
 

@@ -47,7 +47,7 @@ describe('sending a gift over loopback', () => {
     // Applied at once: coins, effect, drawer, heat, rank row, chat line, toast.
     expect([w.state.coinBalance, w.state.activeGift?.key, w.state.giftEffectOrigin, w.state.team1Heat, w.state.rankItems.find((r) => r.isMine === true)?.points])
       .toEqual([110, 'scarf', { x: 40, y: 600 }, heat + 10, 10]);
-    expect([giftLines(w), w.state.toastText]).toEqual([[`为${w.logic.team1}送出${scarf.name}，${scarf.caption} · 礼物分 +10`], `已送出 ${scarf.name} · 消耗10币`]);
+    expect([giftLines(w), w.state.toastText]).toEqual([[`为${w.logic.names.team1}送出${scarf.name}，${scarf.caption} · 礼物分 +10`], `已送出 ${scarf.name} · 消耗10币`]);
     await sending;
     expect(lastSent()).toEqual({ match_id: LIVE, gift_id: 'scarf', gift_name: scarf.name, coins: 10, points: 10, team_index: 1, team_id: w.state.team1Id });
     // The service's figures replace the device's: its rank names the viewer, not "我".

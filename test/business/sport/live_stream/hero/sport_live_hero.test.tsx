@@ -117,6 +117,6 @@ describe('the hero of a room whose first load failed', () => {
     expect([alert.textContent, document.querySelectorAll('[data-control-row]').length]).toEqual([`${failed}${retry}`, 0]);
     await user.click(within(alert).getByRole('button', { name: retry }));
     await waitFor(() => expect(w.state.playback.playUrl).toContain('/api/sport/replayProxy'));
-    expect([screen.queryByRole('alert'), w.logic.team1]).toEqual([null, home]);
+    expect([screen.queryByRole('alert'), w.logic.names.team1]).toEqual([null, home]);
   });
 });

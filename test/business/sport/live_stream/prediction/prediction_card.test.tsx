@@ -68,20 +68,20 @@ describe('the prediction card and the reward form', () => {
     const c = within(card());
     const options = [...card().querySelectorAll('[aria-pressed]')];
     const flow = (e: Element | null | undefined): string | null => e?.closest('[dir]')?.getAttribute('dir') ?? null;
-    const names = c.getAllByText(new RegExp(`^(${w.logic.team1}|${w.logic.team2})$`));
+    const names = c.getAllByText(new RegExp(`^(${w.logic.names.team1}|${w.logic.names.team2})$`));
     expect({
       teams: [flow(names[0]?.parentElement?.parentElement), names.map((n) => n.textContent)],
-      options: [flow(options[0]?.parentElement), options.map((o) => o.textContent?.includes(w.logic.team1) === true), options.map((o) => o.getAttribute('dir'))],
+      options: [flow(options[0]?.parentElement), options.map((o) => o.textContent?.includes(w.logic.names.team1) === true), options.map((o) => o.getAttribute('dir'))],
     }).toEqual({
-      teams: ['ltr', [w.logic.team1, w.logic.team2]],
+      teams: ['ltr', [w.logic.names.team1, w.logic.names.team2]],
       options: ['ltr', [true, false, false], [dir, dir, dir]],
     });
   });
 
   it('in ug_CN: a Latin team name under its logo runs left to right, so one cut to fit keeps its first letters', async () => {
     const { w } = await mountCard('ug_CN', { matchId: 501, mode: 'live' });
-    const names = within(card()).getAllByText(new RegExp(`^(${w.logic.team1}|${w.logic.team2})$`));
-    expect(names.map((n) => [n.textContent, n.getAttribute('dir')])).toEqual([[w.logic.team1, 'ltr'], [w.logic.team2, 'ltr']]);
+    const names = within(card()).getAllByText(new RegExp(`^(${w.logic.names.team1}|${w.logic.names.team2})$`));
+    expect(names.map((n) => [n.textContent, n.getAttribute('dir')])).toEqual([[w.logic.names.team1, 'ltr'], [w.logic.names.team2, 'ltr']]);
   });
 
   it('a combat room shows no kinds and two corners; its prediction goes out as a win', async () => {
@@ -89,11 +89,11 @@ describe('the prediction card and the reward form', () => {
     const c = within(card());
     expect([c.queryByRole('tablist'), c.getByText('格斗预测')].map(Boolean)).toEqual([false, true]);
     const options = c.getAllByRole('button', { pressed: true }).concat(c.getAllByRole('button', { pressed: false }).filter((b) => b.textContent?.endsWith('胜')));
-    expect(options.map((b) => b.textContent)).toEqual([`${w.logic.team1}胜`, `${w.logic.team2}胜`]);
-    await user.click(c.getByRole('button', { name: `${w.logic.team2}胜` }));
+    expect(options.map((b) => b.textContent)).toEqual([`${w.logic.names.team1}胜`, `${w.logic.names.team2}胜`]);
+    await user.click(c.getByRole('button', { name: `${w.logic.names.team2}胜` }));
     await user.click(c.getByRole('button', { name: '参与预测' }));
     await waitFor(() => expect(w.state.predictionSubmitted).toBe(true));
-    expect(svc.service.requests.last('/api/sport/liveSubmitPrediction')?.body).toMatchObject({ prediction_type: 'win', prediction_value: `${w.logic.team2}胜` });
+    expect(svc.service.requests.last('/api/sport/liveSubmitPrediction')?.body).toMatchObject({ prediction_type: 'win', prediction_value: `${w.logic.names.team2}胜` });
   });
 
   it.each([

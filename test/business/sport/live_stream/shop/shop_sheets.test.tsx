@@ -39,14 +39,14 @@ describe('the product shelf as a person uses it', () => {
     const p = await room(FOOTBALL, locale);
     await openShelf(p);
     // The fixed texts stay Chinese; the sheet follows the app's direction.
-    expect([within(shelf()).getByText(`4 件商品 · ${p.w.logic.matchTitle}`) !== null, shelf().closest('[dir]')?.getAttribute('dir')]).toEqual([true, locale === 'ug_CN' ? 'rtl' : 'ltr']);
+    expect([within(shelf()).getByText(`4 件商品 · ${p.w.logic.names.matchTitle}`) !== null, shelf().closest('[dir]')?.getAttribute('dir')]).toEqual([true, locale === 'ug_CN' ? 'rtl' : 'ltr']);
     expect(rows()).toEqual(['热卖1:71', '热卖2:72', '热卖3:73', '4:74']);
     const search = within(shelf()).getByRole('searchbox', { name: '搜索商品' });
     await p.user.type(search, `  ${word.toUpperCase()} `);
     expect([rows(), within(shelf()).getAllByText(scarf).length > 0]).toEqual([['热卖1:71'], true]);
     await p.user.clear(search);
     await p.user.type(search, 'no such thing');
-    expect([within(shelf()).getByText('没有找到相关商品') !== null, within(shelf()).getByText(`4 件商品 · ${p.w.logic.matchTitle}`) !== null]).toEqual([true, true]);
+    expect([within(shelf()).getByText('没有找到相关商品') !== null, within(shelf()).getByText(`4 件商品 · ${p.w.logic.names.matchTitle}`) !== null]).toEqual([true, true]);
     await p.user.clear(search);
     expect(rows()).toEqual(['热卖1:71', '热卖2:72', '热卖3:73', '4:74']);
   });
@@ -109,7 +109,7 @@ describe('the detail and order sheet', () => {
     expect(counter()).toBe('图集 2/3');
     await p.user.click(within(detail()).getByRole('button', { name: locale === 'ug_CN' ? 'سانىنى كۆپەيتىش' : '增加数量' }));
     expect([detail().querySelector('[data-quantity]')?.textContent, detail().querySelector('[data-total]')?.textContent, serviceRow('规格')])
-      .toEqual(['2', '¥126.00', `📦规格数量 2 件 · ${p.w.logic.matchTitle} 推荐商品`]);
+      .toEqual(['2', '¥126.00', `📦规格数量 2 件 · ${p.w.logic.names.matchTitle} 推荐商品`]);
     await p.user.type(within(detail()).getByRole('textbox', { name: '收货人姓名' }), '阿依古丽');
     await p.user.type(within(detail()).getByRole('textbox', { name: '手机号' }), '13912345678');
     await p.user.type(within(detail()).getByRole('textbox', { name: '详细收货地址' }), '   ');
