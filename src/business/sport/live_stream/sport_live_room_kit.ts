@@ -11,6 +11,8 @@ import type { SnapshotDecision } from './snapshot/sport_live_snapshot_decision';
 
 export interface SportLiveRoomEvents {
   // ---- start-up and snapshot
+  /** The route was pushed, before the page's first render: the snapshot is asked for and the live page built while it comes. */
+  roomOpened: void;
   /** The room read its route arguments; its loads may start. */
   roomStarted: void;
   /** The room's route was pushed or popped. */

@@ -195,7 +195,7 @@ function buildRoom(face: () => SportLiveStreamLogic, state: SportLiveRoomState, 
     toast: sportLiveToastPart.with(toasts),
     reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, reservations: d.interaction.reservations, showToast, isUg: d.isUg, log }),
   };
-  return sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted', 'routeChanged', 'routeCovered', 'coinsRecharged'] });
+  return sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomOpened', 'roomStarted', 'routeChanged', 'routeCovered', 'coinsRecharged'] });
 }
 
 /** What the room's parts share: its players and address rules, its names, the viewer's own lines, the one payment at a time, the coin recharge and the toast. */
@@ -284,18 +284,6 @@ export class SportLiveStreamLogic extends Controller {
     this.names = face.names;
   }
 
-  private get snapshot(): RoomPart<'snapshot'> {
-    return this.room.part('snapshot') as RoomParts['snapshot'];
-  }
-
-  private get lineup(): RoomPart<'lineup'> {
-    return this.room.part('lineup') as RoomParts['lineup'];
-  }
-
-  private get feed(): RoomPart<'feed'> {
-    return this.room.part('feed') as RoomParts['feed'];
-  }
-
   private get playback(): RoomPart<'playback'> {
     return this.room.part('playback') as RoomParts['playback'];
   }
@@ -308,10 +296,6 @@ export class SportLiveStreamLogic extends Controller {
     return this.room.part('fullScreen') as RoomParts['fullScreen'];
   }
 
-  private get share(): RoomPart<'share'> {
-    return this.room.part('share') as RoomParts['share'];
-  }
-
   /** The room's parts' actions, for its views. */
   get actions() {
     return this.room.actions;
@@ -319,17 +303,12 @@ export class SportLiveStreamLogic extends Controller {
 
   /** At the route's push, before the page's first render: the snapshot is asked for and the live page built while it comes. */
   override onInit(): void {
-    this.snapshot.prefetch();
-    this.playback.primeLivePage();
+    this.room.tell('roomOpened');
   }
 
   override onReady(): void {
     this.face.page.start();
     this.room.tell('roomStarted');
-    detach(this.snapshot.load(), 'sport live stream load');
-    detach(this.lineup.load(), 'sport live stream load');
-    this.feed.start();
-    this.snapshot.syncScore();
   }
 
   /** The room's end, in order: the page's steps (exit stop, leave call, route, wake lock, picture-in-picture), then the parts' timers and sockets. */
@@ -357,7 +336,7 @@ export class SportLiveStreamLogic extends Controller {
 
   /** The share pill, the combat bar's icon, the replay card and the full-screen bar: the keyboard and gift drawer go, the sheet opens. */
   openShareSheet = async (): Promise<void> => {
-    if (!this.share.isActive) return;
+    if (this.room.disposed) return;
     this.composer.dismissKeyboard();
     if (this.state.showGiftDrawer) this.fullScreen.closeGiftDrawer();
     await this.face.openShareSheet(this);

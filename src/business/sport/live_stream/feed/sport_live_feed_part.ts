@@ -23,7 +23,7 @@ export interface FeedPartDeps {
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = never;
 type Tells = 'chatHeard' | 'feedConnectionChanged' | 'feedDropped' | 'viewersCounted';
-type Hears = 'snapshotApplied' | 'snapshotFailed';
+type Hears = 'roomStarted' | 'snapshotApplied' | 'snapshotFailed';
 
 export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private client: SportLiveWsClient | null = null;
@@ -39,6 +39,7 @@ export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
     private readonly deps: FeedPartDeps,
   ) {
     super(room);
+    this.listen('roomStarted', () => this.start());
     this.listen('snapshotApplied', ({ snapshot }) => this.updateEndpoint(snapshot.wsUrl, snapshot.wsFallbackUrl));
     // A match the service does not know has no room to listen to.
     this.listen('snapshotFailed', ({ isMatchMissing }) => {
@@ -124,7 +125,7 @@ export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
 export const sportLiveFeedPart = sportLiveRoomKit.part({
   writes: [],
   tells: ['chatHeard', 'feedConnectionChanged', 'feedDropped', 'viewersCounted'],
-  hears: ['snapshotApplied', 'snapshotFailed'],
+  hears: ['roomStarted', 'snapshotApplied', 'snapshotFailed'],
   actions: ['isConnected'],
   create: (room, services: FeedPartDeps) => new SportLiveFeedPart(room, room.state.matchId, services),
 });

@@ -11,7 +11,7 @@ import { Generation } from '../../../../common/playback/generation';
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'lineup' | 'lineupFailed' | 'lineupLoading';
 type Tells = never;
-type Hears = 'contentTabChosen' | 'roomPolled' | 'snapshotApplied';
+type Hears = 'contentTabChosen' | 'roomPolled' | 'roomStarted' | 'snapshotApplied';
 
 const scoreOf = (s: { team1Score: number; team2Score: number }): string => `${s.team1Score}:${s.team2Score}`;
 
@@ -26,6 +26,7 @@ export class SportLiveLineupPart extends SportLiveRoomPart<Writes, Tells, Hears>
   ) {
     super(room);
     const state = this.state;
+    this.listen('roomStarted', () => detach(this.load(), 'sport live lineup load'));
     // After a failure the panel's own retry reloads: choosing the tab again does not.
     this.listen('contentTabChosen', ({ tab }) => {
       if (tab !== 0 && state.lineup === null && !state.lineupLoading && !state.lineupFailed) detach(this.load(), 'sport live lineup load');
@@ -63,7 +64,7 @@ export class SportLiveLineupPart extends SportLiveRoomPart<Writes, Tells, Hears>
 export const sportLiveLineupPart = sportLiveRoomKit.part({
   writes: ['lineup', 'lineupFailed', 'lineupLoading'],
   tells: [],
-  hears: ['contentTabChosen', 'roomPolled', 'snapshotApplied'],
+  hears: ['contentTabChosen', 'roomPolled', 'roomStarted', 'snapshotApplied'],
   actions: ['load'],
   create: (room, services: Pick<SportLiveService, 'fetchMatchLineup'>) => new SportLiveLineupPart(room, services),
 });

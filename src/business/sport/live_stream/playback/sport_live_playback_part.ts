@@ -48,7 +48,7 @@ import { SportLivePlaybackStatus } from './sport_live_playback_status';
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'playback' | 'isRouteCurrent';
 type Tells = 'localPlaybackChosen' | 'pictureInPictureEntering' | 'playingChanged';
-type Hears = 'roomStarted' | 'shareBegan' | 'snapshotApplied' | 'routeChanged';
+type Hears = 'roomOpened' | 'roomStarted' | 'shareBegan' | 'snapshotApplied' | 'routeChanged';
 
 export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly p: SportLivePlaybackState;
@@ -221,6 +221,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       status: this.status, load: (url, o) => this.load(url, o), stopLivePlayback: () => this.stopLivePlayback(),
       web: this.web,
     });
+    this.listen('roomOpened', () => this.primeLivePage());
     this.listen('roomStarted', () => this.sources.start());
     this.listen('shareBegan', () => this.rememberPlaybackBeforeShare());
     // Picture-in-picture enters on its own only while the room's route is on top.
@@ -696,7 +697,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 export const sportLivePlaybackPart = sportLiveRoomKit.part({
   writes: ['playback', 'isRouteCurrent'],
   tells: ['localPlaybackChosen', 'pictureInPictureEntering', 'playingChanged'],
-  hears: ['roomStarted', 'shareBegan', 'snapshotApplied', 'routeChanged'],
+  hears: ['roomOpened', 'roomStarted', 'shareBegan', 'snapshotApplied', 'routeChanged'],
   actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback', 'livePlayers'],
   create: (room, services: SportLivePlaybackServices) => new SportLivePlaybackPart(room, services),
 });

@@ -51,11 +51,6 @@ export class SportSharePart extends SportLiveRoomPart<Writes, Tells, Hears> {
     super(room);
   }
 
-  /** The room is still on screen. */
-  get isActive(): boolean {
-    return !this.disposed;
-  }
-
   // ---------------------------------------------------------------- texts
 
   private get matchState(): ReturnType<typeof shareMatchState> {

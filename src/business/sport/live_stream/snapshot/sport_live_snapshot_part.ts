@@ -36,7 +36,7 @@ const ENDED = 3;
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'commentators' | 'hasLiveArg' | 'hasSnapshot' | 'hasReplayArg' | 'isLive' | 'isMatchMissing' | 'leagueName' | 'liveAccess' | 'loadError' | 'locked' | 'matchDate' | 'matchStatus' | 'matchTime' | 'matchType' | 'playUrl' | 'products' | 'replayAccess' | 'team1Category' | 'team1Fans' | 'team1Heat' | 'team1Id' | 'team1Logo' | 'team1Name' | 'team1NameZh' | 'team1Score' | 'team2Category' | 'team2Fans' | 'team2Heat' | 'team2Id' | 'team2Logo' | 'team2Name' | 'team2NameZh' | 'team2Score' | 'title' | 'viewerCount';
 type Tells = 'snapshotApplied' | 'snapshotFailed';
-type Hears = 'giftApplied' | 'interactionPulled' | 'roomOutdated' | 'roomPolled' | 'viewersCounted';
+type Hears = 'giftApplied' | 'interactionPulled' | 'roomOpened' | 'roomOutdated' | 'roomPolled' | 'roomStarted' | 'viewersCounted';
 
 export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly generation = new Generation();
@@ -52,6 +52,11 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
   ) {
     super(room);
     const state = this.state;
+    this.listen('roomOpened', () => this.prefetch());
+    this.listen('roomStarted', () => {
+      detach(this.load(), 'sport live snapshot load');
+      this.syncScore();
+    });
     this.listen('roomOutdated', ({ silent }) => this.load({ silent }));
     this.guard = new LiveToReplayGuard((m) => deps.log(m));
     // The feed never lowers the count: snapshots and polls do.
@@ -196,7 +201,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hear
 export const sportLiveSnapshotPart = sportLiveRoomKit.part({
   writes: ['commentators', 'hasLiveArg', 'hasSnapshot', 'hasReplayArg', 'isLive', 'isMatchMissing', 'leagueName', 'liveAccess', 'loadError', 'locked', 'matchDate', 'matchStatus', 'matchTime', 'matchType', 'playUrl', 'products', 'replayAccess', 'team1Category', 'team1Fans', 'team1Heat', 'team1Id', 'team1Logo', 'team1Name', 'team1NameZh', 'team1Score', 'team2Category', 'team2Fans', 'team2Heat', 'team2Id', 'team2Logo', 'team2Name', 'team2NameZh', 'team2Score', 'title', 'viewerCount'],
   tells: ['snapshotApplied', 'snapshotFailed'],
-  hears: ['giftApplied', 'interactionPulled', 'roomOutdated', 'roomPolled', 'viewersCounted'],
+  hears: ['giftApplied', 'interactionPulled', 'roomOpened', 'roomOutdated', 'roomPolled', 'roomStarted', 'viewersCounted'],
   actions: ['load'],
   create: (room, services: SnapshotPartDeps) => new SportLiveSnapshotPart(room, services),
 });
