@@ -214,8 +214,9 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
           )}
+          {/* Above the row; in a combat frame above the corners laid over the picture's foot. */}
           {!s.cast.isCasting && (
-            <div style={{ position: 'absolute', insetInlineStart: 14, bottom: 54 }}>
+            <div style={{ position: 'absolute', insetInlineStart: 14, bottom: p.footPx === undefined ? 54 : p.footPx + 6 }}>
               <ResumeTip logic={logic} />
             </div>
           )}
