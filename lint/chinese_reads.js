@@ -1,5 +1,6 @@
 import { relative } from 'node:path';
 import ts from 'typescript';
+import { valueHolder } from './value_pieces.js';
 
 /**
  * A catalogue's Chinese text read whatever the viewer's language says why, on the read's own line:
@@ -18,8 +19,6 @@ const NAME_ATTRIBUTES = new Set(['aria-label', 'aria-description', 'aria-roledes
 // Names only on an element of the page: a component's `title` is its heading.
 const ELEMENT_NAME_ATTRIBUTES = new Set(['alt', 'title']);
 const READERS = new Set(['zh', 'in']);
-// What a read may be a piece of and still be the attribute's value.
-const VALUE_PIECES = new Set(['TemplateLiteral', 'BinaryExpression', 'ConditionalExpression', 'LogicalExpression', 'TSAsExpression', 'TSNonNullExpression', 'ChainExpression', 'JSXExpressionContainer']);
 
 /** The forms object of the `defineTexts(feature, forms)` call a catalogue value comes from, or null. */
 function formsOf(checker, expression, seen = new Set()) {
@@ -63,14 +62,7 @@ function isChineseLanguage(checker, node) {
 
 /** Whether a read's value goes, as it is or as a piece of it, into a screen-reader name. */
 function isScreenReaderName(node) {
-  let child = node;
-  let parent = node.parent;
-  while (parent && VALUE_PIECES.has(parent.type)) {
-    if (parent.type === 'BinaryExpression' && parent.operator !== '+') return false;
-    if (parent.type === 'ConditionalExpression' && parent.test === child) return false;
-    child = parent;
-    parent = parent.parent;
-  }
+  const parent = valueHolder(node, ['JSXExpressionContainer'])?.holder;
   if (parent?.type !== 'JSXAttribute' || parent.name.type !== 'JSXIdentifier') return false;
   const name = parent.name.name;
   const element = parent.parent.name;

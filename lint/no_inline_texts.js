@@ -1,5 +1,6 @@
 import { relative } from 'node:path';
 import ts from 'typescript';
+import { valueHolder } from './value_pieces.js';
 
 /**
  * A viewer's texts live in catalogues, never inline: this refuses a string literal, template text or
@@ -18,8 +19,6 @@ import ts from 'typescript';
 // An optional log port is still the log port.
 const NULLISH = ts.TypeFlags.Null | ts.TypeFlags.Undefined | ts.TypeFlags.Void;
 const FOREIGN_SCRIPT = /[\p{Script=Han}\p{Script=Arabic}]/u;
-// The pieces an argument may be built of and stay the argument: its text is still the log line.
-const ARGUMENT_PIECES = new Set(['TemplateLiteral', 'BinaryExpression', 'ConditionalExpression', 'LogicalExpression', 'TSAsExpression', 'TSNonNullExpression', 'ChainExpression']);
 
 export function holdsForeignScript(text) {
   return FOREIGN_SCRIPT.test(text);
@@ -44,16 +43,9 @@ function isLogPortType(type, ports, program, cwd) {
 
 /** Whether `node` is, or is a piece of, an argument of a call for which `isLogCall` holds. */
 function inLogLine(node, isLogCall) {
-  let child = node;
-  let parent = node.parent;
-  while (parent && ARGUMENT_PIECES.has(parent.type)) {
-    if (parent.type === 'BinaryExpression' && parent.operator !== '+') return false;
-    if (parent.type === 'ConditionalExpression' && parent.test === child) return false;
-    child = parent;
-    parent = parent.parent;
-  }
-  if (!parent || parent.type !== 'CallExpression' || !parent.arguments.includes(child)) return false;
-  return isLogCall(parent);
+  const found = valueHolder(node);
+  if (!found || found.holder.type !== 'CallExpression' || !found.holder.arguments.includes(found.piece)) return false;
+  return isLogCall(found.holder);
 }
 
 /** The test of a call's going through the log port, by the types of its callee and the callee's object. */

@@ -1,4 +1,4 @@
-import { FIRST_STORE_BLOCK } from '../platform/bridge/page_config';
+import { FIRST_STORE_BLOCK, NO_CONSENT_ON_RECORD } from '../platform/bridge/page_config';
 import { KeyValueEntriesReader } from '../platform/key_value_entries';
 import { drawFirstPicture } from '../src/business/main/home/start_picture_layer';
 import { installAppFontFaces } from '../src/common/style/app_font_faces';
@@ -20,7 +20,10 @@ function drawBeforeScripts(): void {
   if (text === '' || entry === null) return;
   const store = new KeyValueEntriesReader(JSON.parse(text));
   // A first start draws the consent dialog, which needs the device's answer too: the entry draws it.
-  if (store.getBool(PRIVACY_CONSENT_KEY) !== true) return;
+  if (store.getBool(PRIVACY_CONSENT_KEY) !== true) {
+    document.documentElement.setAttribute(NO_CONSENT_ON_RECORD, '');
+    return;
+  }
   installAppFontFaces(document);
   drawFirstPicture(window, { store, build: entry.src, nowMs: Date.now() });
 }

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 import { BridgeClient } from '../platform/bridge/bridge_client';
-import { FIRST_STORE, FIRST_STORE_BLOCK, PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
+import { FIRST_STORE, FIRST_STORE_BLOCK, NO_CONSENT_ON_RECORD, PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
 import { RemoteKeyValueContainer } from '../platform/web/remote_key_value_container';
 import { CHANNELS } from '../platform/native_channel_contract';
 import { RemoteMethodChannels } from '../platform/web/remote_method_channels';
@@ -21,6 +21,9 @@ async function boot(root: HTMLElement): Promise<void> {
     showProblem(root, '请通过主机打开此页面 (npm start)。');
     return;
   }
+  // No consent on record: the dialog's code is fetched while the bridge opens, not after the store is read.
+  const consentCode = document.documentElement.hasAttribute(NO_CONSENT_ON_RECORD) ? loadConsentCode() : null;
+  consentCode?.catch(() => undefined);
   const bridge = new BridgeClient({ origin: location.origin, secret: config.secret, WebSocket });
   bridge.on('refused', () => showProblem(root, '主机已重新启动，请刷新页面。'));
   // The program's code is fetched and compiled while the bridge opens (index.html preloads it).
@@ -31,7 +34,7 @@ async function boot(root: HTMLElement): Promise<void> {
   const channels = new RemoteMethodChannels(bridge);
   keepSecretForSession(config.secret);
   await connected;
-  const { consentPicture, startPicture } = await earlyPicture(keyValue, channels, config.serviceUrl).catch((e: unknown) => {
+  const { consentPicture, startPicture } = await earlyPicture(keyValue, channels, config.serviceUrl, consentCode).catch((e: unknown) => {
     console.warn('no picture was drawn before the program', e);
     return { consentPicture: null, startPicture: null };
   });
@@ -62,6 +65,7 @@ async function earlyPicture(
   keyValue: RemoteKeyValueContainer,
   channels: RemoteMethodChannels,
   site: string,
+  consentCode: ReturnType<typeof loadConsentCode> | null,
 ): Promise<{ consentPicture: ConsentPicture | null; startPicture: StartPicture | null }> {
   const deviceConsent = channels.invoke(CHANNELS.app, 'getPrivacyConsent');
   deviceConsent.catch(() => undefined);
@@ -70,8 +74,12 @@ async function earlyPicture(
   if (store.getBool(PRIVACY_CONSENT_KEY) === true || (await deviceConsent) === true) {
     return { consentPicture: null, startPicture: await adoptStartPicture(window) };
   }
-  const code = await import('../src/business/splash/consent_picture');
+  const code = await (consentCode ?? loadConsentCode());
   return { consentPicture: await code.drawConsentPicture(window, { site, store }), startPicture: null };
+}
+
+function loadConsentCode(): Promise<typeof import('../src/business/splash/consent_picture')> {
+  return import('../src/business/splash/consent_picture');
 }
 
 /**

@@ -22,6 +22,8 @@ export const FIRST_STORE = 'app';
  * (a JSON list of `{ key, type, value }`), so a script run while the page is parsed can read them.
  */
 export const FIRST_STORE_BLOCK = 'data-first-store';
+/** Set on the document by the page's first script when FIRST_STORE holds no consent: the entry fetches the consent dialog's code at once. */
+export const NO_CONSENT_ON_RECORD = 'data-no-consent-on-record';
 
 /** The host's script that reopens the page with the kept secret after a reload. */
 export const REOPEN_SCRIPT_PATH = '/reopen.js';

@@ -1,8 +1,7 @@
-import { fileURLToPath } from 'node:url';
-import { ESLint, RuleTester } from 'eslint';
-import tseslint from 'typescript-eslint';
+import { RuleTester } from 'eslint';
 import { describe, it } from 'vitest';
 import { chineseReadsRule } from '../../lint/chinese_reads.js';
+import { configuredOptions, TYPED_FIXTURE_FILE, typedRuleTester } from './typed_fixture';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -10,18 +9,10 @@ RuleTester.itOnly = it.only;
 
 // The rule as eslint.config.js sets it, over a fixture project whose catalogue has a key with a
 // Uyghur form ("close") and one given only in Chinese ("title").
-const REPO = fileURLToPath(new URL('../..', import.meta.url));
-const TYPED = fileURLToPath(new URL('./fixtures/typed/', import.meta.url));
-const configured = (await new ESLint({ cwd: REPO }).calculateConfigForFile(`${REPO}src/business/main/home/home_view.tsx`)) as { rules?: Record<string, unknown[]> };
-const OPTIONS = configured.rules?.['readings/chinese-reads']?.slice(1) ?? [];
-
-// Every case lints the one fixture file with other code: the single-run mode a CI environment
-// turns on would keep the types of the first case's code for all of them.
-const tester = new RuleTester({
-  languageOptions: { parser: tseslint.parser, parserOptions: { project: './tsconfig.json', tsconfigRootDir: TYPED, disallowAutomaticSingleRunInference: true, ecmaFeatures: { jsx: true } } },
-});
+const OPTIONS = await configuredOptions('readings/chinese-reads');
+const tester = typedRuleTester();
 const HEAD = "import { SHOP_TEXTS } from './shop_texts';\nimport { useFeatureTexts } from '../../../../src/common/page_kit/use_feature_texts';\n";
-const read = (name: string, code: string) => ({ name, code: `${HEAD}${code}`, filename: `${TYPED}fixture.tsx`, options: OPTIONS });
+const read = (name: string, code: string) => ({ name, code: `${HEAD}${code}`, filename: TYPED_FIXTURE_FILE, options: OPTIONS });
 const refused = (name: string, code: string, messageId: 'uyghurForm' | 'name', count = 1) => ({ ...read(name, code), errors: Array.from({ length: count }, () => ({ messageId })) });
 
 tester.run('chinese-reads', chineseReadsRule, {

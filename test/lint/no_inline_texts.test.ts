@@ -3,6 +3,7 @@ import { ESLint, RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { noInlineTextsRule } from '../../lint/no_inline_texts.js';
+import { configuredOptions, TYPED_FIXTURE_FILE, typedRuleTester } from './typed_fixture';
 import { untypedEslint } from './untyped_eslint';
 
 RuleTester.describe = describe;
@@ -46,17 +47,10 @@ tester.run('no-inline-texts', noInlineTextsRule, {
 
 // Log lines are told by the callee's type: the log port as eslint.config.js names it, read by the
 // type checker over a fixture project that imports the real port.
-const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const TYPED = fileURLToPath(new URL('./fixtures/typed/', import.meta.url));
-const configured = (await new ESLint({ cwd: REPO_ROOT }).calculateConfigForFile(`${REPO_ROOT}src/business/main/home/home_view.tsx`)) as { rules?: Record<string, unknown[]> };
-const LOG_PORT_OPTIONS = configured.rules?.['texts/no-inline-texts']?.slice(1) ?? [];
-// Every case lints the one fixture file with other code: the single-run mode a CI environment
-// turns on would keep the types of the first case's code for all of them.
-const typedTester = new RuleTester({
-  languageOptions: { parser: tseslint.parser, parserOptions: { project: './tsconfig.json', tsconfigRootDir: TYPED, disallowAutomaticSingleRunInference: true, ecmaFeatures: { jsx: true } } },
-});
+const LOG_PORT_OPTIONS = await configuredOptions('texts/no-inline-texts');
+const typedTester = typedRuleTester();
 const PORTS = "import type { ClientLogPort, LogPort } from '../../../../platform/ports';";
-const typed = (name: string, code: string) => ({ name, code: `${PORTS}\n${code}`, filename: `${TYPED}fixture.tsx`, options: LOG_PORT_OPTIONS });
+const typed = (name: string, code: string) => ({ name, code: `${PORTS}\n${code}`, filename: TYPED_FIXTURE_FILE, options: LOG_PORT_OPTIONS });
 const typedRefused = (name: string, code: string, errors = 1) => ({ ...typed(name, code), errors: Array.from({ length: errors }, () => ({ messageId: 'inline' as const })) });
 
 typedTester.run('no-inline-texts, log lines by type', noInlineTextsRule, {
@@ -89,7 +83,7 @@ typedTester.run('no-inline-texts, log lines by type', noInlineTextsRule, {
 });
 
 describe('the texts rule in eslint.config.js', () => {
-  const REPO = REPO_ROOT;
+  const REPO = fileURLToPath(new URL('../..', import.meta.url));
   let eslint: ESLint;
   beforeAll(() => {
     eslint = untypedEslint(REPO);

@@ -16,7 +16,7 @@ import {
 import type { MatchFixture, PlayerFixture, SportVideoFixture, TeamFixture } from './sport_fixture_types';
 import { squadClubGamesAgainst } from './club_fixtures';
 import { findListedOnlyTeam } from './club_list_fixtures';
-import { LISTED_MATCHES } from './match_list_fixtures';
+import { LINKED_ONLY_MATCHES, LISTED_MATCHES } from './match_list_fixtures';
 import { DURATION_TEXTS, HOME_EXTRA_TEAMS, NO_PICTURE, TEST_VIDEO_ID, TEST_VIDEO_TITLE } from './sport_home_fixtures';
 
 type Json = Record<string, unknown>;
@@ -37,14 +37,20 @@ function timeMinutes(time: string): number {
   return h * 60 + min;
 }
 
+/** The hour of the day by which every live match of the fixtures has kicked off, in minutes. */
+const LAST_LIVE_KICK_OFF_MINUTES = Math.max(...[...LISTED_MATCHES, ...LINKED_ONLY_MATCHES].filter((m) => m.status === 2).map((m) => timeMinutes(m.time)));
+
 /**
- * Days from today (Beijing time) to the kick-off: a live match kicked off on the last day whose
- * kick-off time had come by now; one dated today at a later hour would have a score before its start.
+ * Days from today (Beijing time) to the kick-off. A live match kicked off on a day whose kick-off
+ * time had come by now (one dated today at a later hour would have a score before its start), and
+ * every live match on the same day: today once the last of them has kicked off, before that the
+ * day before. So the live matches keep the order of their hours whatever the hour now (dated each
+ * on its own, a match of 19:30 would jump ahead of one of 21:00 between the two).
  */
 function kickOffDay(m: MatchFixture, nowMs: number): number {
   if (m.status !== 2) return m.dayOffset;
   const nowMinutes = Math.floor(((nowMs + BEIJING_MS) % DAY_MS) / 60_000);
-  return timeMinutes(m.time) > nowMinutes ? m.dayOffset - 1 : m.dayOffset;
+  return LAST_LIVE_KICK_OFF_MINUTES > nowMinutes ? m.dayOffset - 1 : m.dayOffset;
 }
 
 /** The match's start date in Beijing time, "2026-12-28". */

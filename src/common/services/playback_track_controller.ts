@@ -18,6 +18,7 @@ import {
   normalizeSelectedPlaybackSubtitleText, sameSubtitleText, type SubtitleTextPair,
 } from './playback_track_text';
 import { detach } from '../utils/detached_work';
+import { Generation } from '../playback/generation';
 
 // Both controllers share these; they are offered here too, beside the engine controller.
 export { activeSubtitleText } from './hls_subtitle_service';
@@ -105,9 +106,9 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
   #endSeekTimer: Disposer | null = null;
   #seeking = false;
   /** Only a newer `beginSeek` keeps a seek going; a selection during the settle time must not. */
-  #seekGeneration = 0;
+  readonly #seekGeneration = new Generation();
   readonly #refreshTimers = new Set<Disposer>();
-  #generation = 0;
+  readonly #generation = new Generation();
   #selectionStartedAt: number | null = null;
   #firstTextReported = false;
   #refreshInFlight: Promise<void> | null = null;
@@ -296,14 +297,14 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
       text = await this.#readCurrentSubtitleText();
     } catch (error) {
       this.#endSwitching();
-      if (generation === this.#generation && !this.#disposed) {
+      if (this.#generation.isCurrent(generation) && !this.#disposed) {
         this.#finishSubtitleSelection(this.#engineLines(this.#player.state.subtitle));
         this.#scheduleCurrentSubtitleRefreshes(generation);
       }
       throw error;
     }
     this.#endSwitching();
-    if (generation === this.#generation && !this.#disposed) {
+    if (this.#generation.isCurrent(generation) && !this.#disposed) {
       this.#finishSubtitleSelection(text);
       this.#scheduleCurrentSubtitleRefreshes(generation);
     }
@@ -312,7 +313,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
 
   /** Bumps the generation and marks a selection as being applied; answers its generation. */
   #startSelection(primaryId: string | null, secondaryId: string | null): number {
-    const generation = ++this.#generation;
+    const generation = this.#generation.next();
     this.#cancelSubtitleTextRefreshes();
     this.#selectionStartedAt = this.#clock.now();
     this.#firstTextReported = false;
@@ -338,7 +339,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
     try {
       this.#publishCachedSubtitleText(this.#positionSec());
     } finally {
-      if (generation === this.#generation) this.#switching = false;
+      if (this.#generation.isCurrent(generation)) this.#switching = false;
     }
     await this.refresh();
     return true;
@@ -508,7 +509,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
 
   async #refreshCurrentSubtitleText(generation: number): Promise<void> {
     const pair = await this.#readCurrentSubtitleText();
-    if (generation === this.#generation && !this.#switching && !this.#seeking) this.#publishSubtitleText(pair);
+    if (this.#generation.isCurrent(generation) && !this.#switching && !this.#seeking) this.#publishSubtitleText(pair);
   }
 
   /** Never rejects: a property that cannot be read shows no text. */
@@ -534,8 +535,8 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
 
   beginSeek(): void {
     if (this.#disposed) return;
-    this.#generation++;
-    this.#seekGeneration++;
+    this.#generation.next();
+    this.#seekGeneration.next();
     this.#cancelSubtitleTextRefreshes();
     this.#cancelEndSeekTimer();
     this.#seeking = true;
@@ -544,16 +545,16 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
 
   endSeek(): void {
     if (this.#disposed) return;
-    const generation = this.#generation;
-    const seekGeneration = this.#seekGeneration;
+    const generation = this.#generation.current;
+    const seekGeneration = this.#seekGeneration.current;
     this.#cancelEndSeekTimer();
     this.#endSeekTimer = this.#clock.setTimeout(() => {
       this.#endSeekTimer = null;
       detach(this.#readCurrentSubtitleText().then((pair) => {
-        if (seekGeneration !== this.#seekGeneration || this.#disposed) return;
+        if (!this.#seekGeneration.isCurrent(seekGeneration) || this.#disposed) return;
         this.#seeking = false;
         // A selection made meanwhile has published its own text.
-        if (generation === this.#generation) this.#publishSubtitleText(pair);
+        if (this.#generation.isCurrent(generation)) this.#publishSubtitleText(pair);
       }), 'vidra playback track controller read current subtitle text');
     }, END_SEEK_SETTLE_MS);
   }

@@ -13,6 +13,7 @@ import {
   type PlaybackTrackStream,
 } from './playback_track_models';
 import { PLAYBACK_TRACK_TEXTS } from './playback_track_texts';
+import { Generation } from '../playback/generation';
 
 export const SYSTEM_PLAYER_SUBTITLE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -60,7 +61,7 @@ export class SystemPlaybackTrackController extends PlaybackTrackController {
   #lastSecondaryText = '';
   readonly #audioSwitches = new PlaybackTrackSwitchChain();
   /** Cue loads finish in any order; only the latest selection may land. */
-  #subtitleGeneration = 0;
+  readonly #subtitleGeneration = new Generation();
 
   constructor(o: SystemPlaybackTrackControllerOptions) {
     super();
@@ -127,9 +128,9 @@ export class SystemPlaybackTrackController extends PlaybackTrackController {
   }
 
   async selectSubtitles(primaryId: string | null, secondaryId: string | null): Promise<void> {
-    const generation = ++this.#subtitleGeneration;
+    const generation = this.#subtitleGeneration.next();
     const [primaryCues, secondaryCues] = await Promise.all([this.#loadSubtitleCues(primaryId), this.#loadSubtitleCues(secondaryId)]);
-    if (generation !== this.#subtitleGeneration) return; // a later selection owns the lines
+    if (!this.#subtitleGeneration.isCurrent(generation)) return; // a later selection owns the lines
     this.#primaryId = primaryId;
     this.#secondaryId = secondaryId;
     this.#primaryCues = primaryCues;
@@ -173,7 +174,7 @@ export class SystemPlaybackTrackController extends PlaybackTrackController {
 
   dispose(): Promise<void> {
     this.#audioSwitches.forget();
-    this.#subtitleGeneration++;
+    this.#subtitleGeneration.next();
     this.#stopListening();
     this.#subtitleService.dispose();
     this.#audio.close();

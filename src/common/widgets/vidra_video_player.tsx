@@ -12,6 +12,7 @@ import { type AppLifecycleState, isInBackground } from '../services/app_lifecycl
 import { VidraFastProfile, type VidraFast } from '../utils/vidra_fast';
 import { useWidgetEnvironment } from './widget_environment';
 import { detach } from '../utils/detached_work';
+import { Generation } from '../playback/generation';
 
 /** A stretch of the medium; times in milliseconds. */
 export class VideoDurationRange {
@@ -155,7 +156,7 @@ export class VideoPlayerController {
   /** The medium played to its end: unless kept open the engine has closed it. */
   private hasReachedEnd = false;
   /** The latest `openSource`: an older one finishing later must not overwrite its flags. */
-  private openGeneration = 0;
+  private readonly openGeneration = new Generation();
   private current = new VideoPlayerValue();
 
   private constructor(source: string, options: VideoPlayerControllerOptions) {
@@ -224,8 +225,8 @@ export class VideoPlayerController {
     if (url === '') return;
     this.source = url;
     this.isBusy = true;
-    const generation = ++this.openGeneration;
-    const isCurrent = (): boolean => !this.isDisposed && generation === this.openGeneration;
+    const generation = this.openGeneration.next();
+    const isCurrent = (): boolean => !this.isDisposed && this.openGeneration.isCurrent(generation);
     try {
       const player = this.ensurePlayer();
       this.setValue(this.current.copyWith({ isBuffering: true, hasError: false, errorDescription: null }));
@@ -236,7 +237,7 @@ export class VideoPlayerController {
       if (startMs > 0) await player.seek(startMs);
       if (play) await player.play();
       this.watchFirstFrame(() => {
-        if (generation === this.openGeneration) this.setValue(this.current.copyWith({ hasRenderedFirstFrame: true }));
+        if (this.openGeneration.isCurrent(generation)) this.setValue(this.current.copyWith({ hasRenderedFirstFrame: true }));
       });
       if (!isCurrent()) return;
       this.setValue(this.current.copyWith({ isBuffering: false, hasError: false, errorDescription: null }));

@@ -51,5 +51,32 @@ export class StartPictureHandOver {
 /** The frame as `mount` holds it now. */
 function firstHomeFrameOf(mount: Element, snapshotKey: string, win: Window): FirstHomeFrame {
   const isKept = mount.querySelector(FEED_CARD) !== null && mount.querySelector(DIALOG) === null;
-  return { markup: mount.innerHTML, isKept, snapshotKey, view: pictureView(win) };
+  return { markup: onScreenMarkup(mount, win), isKept, snapshotKey, view: pictureView(win) };
+}
+
+/**
+ * `mount`'s markup without the elements that, with all they hold, lie wholly outside the window
+ * (the feed's rows below the fold, a carousel's cards past its edge): the next start parses and
+ * lays out only what it shows. An element with nothing on screen goes whole; an element on screen
+ * stays, and so does one any of whose descendants is, however it is placed.
+ */
+export function onScreenMarkup(mount: Element, win: Window): string {
+  const live = Array.from(mount.querySelectorAll('*'));
+  const onScreen = new Set<Element>();
+  for (let i = live.length - 1; i >= 0; i--) {
+    const el = live[i] as Element;
+    if (meetsWindow(el.getBoundingClientRect(), win) || Array.from(el.children).some((child) => onScreen.has(child))) onScreen.add(el);
+  }
+  const copy = mount.cloneNode(true) as Element;
+  // The copy's elements in the same document order as the live ones.
+  const copies = Array.from(copy.querySelectorAll('*'));
+  live.forEach((el, i) => {
+    const parent = el.parentElement;
+    if (!onScreen.has(el) && (parent === mount || (parent !== null && onScreen.has(parent)))) copies[i]?.remove();
+  });
+  return copy.innerHTML;
+}
+
+function meetsWindow(rect: DOMRect, win: Window): boolean {
+  return rect.bottom >= 0 && rect.top <= win.innerHeight && rect.right >= 0 && rect.left <= win.innerWidth;
 }

@@ -6,6 +6,7 @@ import type { VideoPlayerController } from '../../../common/widgets/vidra_video_
 import { convertShort2ToShort } from './short_feed_convert';
 import type { ShortState } from './short_state';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
 
 /** The main page's hooks the feed follows: covered by another route, on top again. */
 export interface ShortMainHooks {
@@ -36,7 +37,7 @@ export class ShortLogic extends Controller {
   #stopFollowingPlayer: (() => void) | null = null;
   readonly #surface = new PlayerSurfaceWait<VideoPlayerController>();
   /** Every reset and the close raise it; a reset's steps stop once it moved on. */
-  #generation = 0;
+  readonly #generation = new Generation();
   #releaseChain: Promise<void> = Promise.resolve();
   #isClosed = false;
   #removeHooks: Array<() => void> = [];
@@ -64,7 +65,7 @@ export class ShortLogic extends Controller {
     this.#isClosed = true;
     for (const remove of this.#removeHooks) remove();
     this.#removeHooks = [];
-    this.#generation += 1;
+    this.#generation.next();
     detach(this.#releasePlayer(), 'short release player');
   }
 
@@ -116,8 +117,8 @@ export class ShortLogic extends Controller {
   }
 
   async resetPlayer(): Promise<void> {
-    const generation = ++this.#generation;
-    const isCurrent = (): boolean => !this.#isClosed && generation === this.#generation;
+    const generation = this.#generation.next();
+    const isCurrent = (): boolean => !this.#isClosed && this.#generation.isCurrent(generation);
     this.#setPlayerFlags(false, false);
     await this.#releasePlayer();
     if (!isCurrent()) return;

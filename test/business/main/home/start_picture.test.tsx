@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EntryKeyValueStore, type KeyValueEntry } from '../../../../platform/key_value_entries';
 import { adoptStartPicture } from '../../../../src/business/main/home/start_picture';
 import { drawFirstPicture, inertMarkup, pictureView } from '../../../../src/business/main/home/start_picture_layer';
-import { StartPictureHandOver, type FirstHomeFrame } from '../../../../src/business/main/home/start_picture_hand_over';
+import { onScreenMarkup, StartPictureHandOver, type FirstHomeFrame } from '../../../../src/business/main/home/start_picture_hand_over';
 import type { StartPictureStart } from '../../../../src/common/app/start_picture_token';
 import { currentStartPicture, textHash } from '../../../../src/business/main/home/start_picture_record';
 import { keepFirstHomeFrame } from '../../../../src/business/main/home/start_picture_recorder';
@@ -163,5 +163,41 @@ describe('the start picture on the page', () => {
     withDialog.firstHomeFrame(tab, SNAPSHOT_KEY);
     await expect.poll(() => kept.length).toBe(2);
     expect(kept[1]?.isKept).toBe(false);
+  });
+});
+
+describe('the kept frame holds what is on screen', () => {
+  // Boxes by id in a 390×844 window; an element not listed measures nothing (as one not laid out).
+  const placed = (boxes: Record<string, [top: number, left: number, height: number, width?: number]>): void => {
+    for (const [id, [top, left, height, width = 390]] of Object.entries(boxes)) {
+      const el = document.getElementById(id) as HTMLElement;
+      el.getBoundingClientRect = () => ({ top, left, height, width, bottom: top + height, right: left + width, x: left, y: top, toJSON: () => ({}) });
+    }
+  };
+
+  it('leaves out rows below the fold and cards past a carousel\'s edge, keeping anything with a piece on screen', () => {
+    const mount = document.createElement('div');
+    mount.innerHTML = [
+      '<section id="top"><p id="title">推荐</p><div id="strip"><i id="c1"></i><i id="c2"></i><i id="c3"></i></div></section>',
+      '<section id="below"><p id="row">更多</p></section>',
+      '<div id="holder"><nav id="bar">底栏</nav></div>',
+      '<span id="unmeasured">·</span>',
+    ].join('');
+    document.body.append(mount);
+    Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    placed({
+      top: [0, 0, 300], title: [0, 0, 40], strip: [40, 0, 200], c1: [40, 0, 200, 180], c2: [40, 190, 200, 180], c3: [40, 400, 200, 180],
+      below: [900, 0, 600], row: [900, 0, 40],
+      // A holder placed below the window whose bar is drawn over its bottom edge.
+      holder: [2000, 0, 10], bar: [790, 0, 54],
+    });
+    const markup = onScreenMarkup(mount, window);
+    mount.remove();
+    expect(markup).toContain('id="c2"');
+    expect(markup).not.toContain('id="c3"');
+    expect(markup).not.toContain('id="below"');
+    expect(markup).toContain('<div id="holder"><nav id="bar">底栏</nav></div>');
+    expect(markup).toContain('id="unmeasured"');
   });
 });

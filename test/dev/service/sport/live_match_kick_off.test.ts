@@ -19,8 +19,9 @@ const kickOffMs = (m: Match): number => Date.parse(`${m.match_date}T${m.match_ti
 describe('a live match of the local service has kicked off', () => {
   it.each([
     ['before its kick-off hour of the day (04:51 in Beijing)', Date.UTC(2027, 0, 1, 20, 51)],
+    ['between two live kick-off hours (20:00 in Beijing)', Date.UTC(2027, 0, 2, 12, 0)],
     ['after it (23:00 in Beijing)', Date.UTC(2027, 0, 2, 15, 0)],
-  ])('%s: the highlight\'s match and the live list carry a kick-off that has come', async (_n, nowMs) => {
+  ])('%s: the highlight\'s match and the live list carry a kick-off that has come, in the order of their hours', async (_n, nowMs) => {
     clock.set(nowMs);
     const detail = (await call(service, SPORT_PATHS.videoDetail, { method: 'GET', body: { id: 851 } })).data as { match_info: Match };
     expect(detail.match_info.status).toBe(2);
@@ -28,5 +29,9 @@ describe('a live match of the local service has kicked off', () => {
     const live = ((await call(service, SPORT_PATHS.matches, { method: 'GET', body: { status: 2, page: 1, limit: 100 } })).data as { list: Match[] }).list;
     expect(live.length).toBeGreaterThan(1);
     for (const m of live) expect(kickOffMs(m), `match ${m.id}`).toBeLessThanOrEqual(nowMs);
+    // The hour of the day orders them, whatever the hour now.
+    const byKickOff = [...live].sort((a, b) => kickOffMs(a) - kickOffMs(b)).map((m) => m.id);
+    const byHour = [...live].sort((a, b) => a.match_time.localeCompare(b.match_time)).map((m) => m.id);
+    expect(byKickOff).toEqual(byHour);
   });
 });

@@ -3,6 +3,7 @@ import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { HomeTopV } from '../../../../common/entity/home_entity';
 import { saysNoSoundOutput } from '../../../../common/services/engine_failure_words';
 import { heroDragTargetIndex, heroPreviewUrl } from './hero_carousel_rules';
+import { Generation } from '../../../../common/playback/generation';
 
 const AUTO_PLAY_MS = 3000;
 const AFTER_CLOCK_MS = 180;
@@ -86,7 +87,7 @@ export class HeroCarouselController {
 
   private config: HeroCarouselConfig;
   private disposed = false;
-  private previewGeneration = 0;
+  private readonly previewGeneration = new Generation();
   private subscriptions: Disposer[] = [];
   private readonly timers = new Set<Disposer>();
   private progressEnd: Disposer | null = null;
@@ -340,9 +341,9 @@ export class HeroCarouselController {
       return;
     }
     this.disposePreviewPlayer();
-    const generation = this.previewGeneration;
+    const generation = this.previewGeneration.current;
     this.later(PREVIEW_SETTLE_MS, () => {
-      if (generation !== this.previewGeneration || !this.shouldKeepPreviewAlive) {
+      if (!this.previewGeneration.isCurrent(generation) || !this.shouldKeepPreviewAlive) {
         this.startAutoPlay();
         return;
       }
@@ -359,10 +360,10 @@ export class HeroCarouselController {
       this.startAutoPlay();
       return;
     }
-    const generation = this.previewGeneration;
+    const generation = this.previewGeneration.current;
     const made = players.create();
     const player = made instanceof Promise ? await made : made;
-    if (generation !== this.previewGeneration || !this.shouldKeepPreviewAlive) {
+    if (!this.previewGeneration.isCurrent(generation) || !this.shouldKeepPreviewAlive) {
       // The carousel moved on or left while the player's code was fetched.
       this.disposeQuietly(player);
       if (!this.disposed) this.startAutoPlay();
@@ -433,7 +434,7 @@ export class HeroCarouselController {
 
   disposePreviewPlayer(): void {
     for (const cancel of this.subscriptions.splice(0)) cancel();
-    this.previewGeneration += 1;
+    this.previewGeneration.next();
     const old = this.previewPlayer;
     runInAction(() => {
       this.previewPlayer = null;
