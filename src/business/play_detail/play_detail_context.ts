@@ -6,6 +6,7 @@ import { ClearHlsCopySlot } from './lead_in/clear_hls_copy_slot';
 import { SignedProxyPairs } from './sources/signed_proxy_pairs';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PlayDetailTexts } from './play_detail_texts';
+import { step, type PlayDetailSessionStatus, type SessionInput, type SessionStep } from './session/play_detail_session_status';
 
 /**
  * The generation counters that make stale continuations drop out: a step captures a value,
@@ -74,16 +75,21 @@ export class PlayDetailContext {
     this.logLine(message);
   }
 
+  /** Steps the item's status by `input`: the status before, and the step (its calls are the session's to make). */
+  take(input: SessionInput): { readonly before: PlayDetailSessionStatus; readonly step: SessionStep } {
+    const before = this.state.sessionStatus;
+    const next = step(before, input);
+    if (next.status !== before) runInAction(() => (this.state.sessionStatus = next.status));
+    return { before, step: next };
+  }
+
   /** Sets what the player area plays and its cover. */
   setPlayState(playState: PlayState, playViewState: PlayViewState, reason: string): void {
     const s = this.state;
     if (s.playState !== playState || s.playViewState !== playViewState) {
       this.log(`[PlayDetail] playState ${s.playState}/${s.playViewState} -> ${playState}/${playViewState} (${reason})`);
     }
-    runInAction(() => {
-      s.playState = playState;
-      s.playViewState = playViewState;
-    });
+    this.take({ type: 'shown', playState, playViewState, reason });
   }
 
   /** Changes only the cover over the player area. */

@@ -14,7 +14,6 @@ import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PlayDetailPartFacts, type Micros } from './session/play_detail_part_facts';
 import { PlayerOverlay } from '../../common/playback/player_overlay';
-import { RESOLVING, type PlayDetailSessionStatus } from './session/play_detail_session_status';
 import { REPORT_REASONS } from './social/play_detail_report_words';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
@@ -54,7 +53,23 @@ export const PlaybackStage = {
 } as const;
 export type PlaybackStage = (typeof PlaybackStage)[keyof typeof PlaybackStage];
 
-/** Whether the play-detail controls are drawn over the video. */
+/** The item's playback. `generation` is the main open the phase speaks of (null before the first). */
+export type PlaybackPhase =
+  | { readonly kind: 'resolving' }
+  | { readonly kind: 'leadIn'; readonly generation: number | null; readonly mainShown: boolean }
+  | { readonly kind: 'opening'; readonly generation: number | null }
+  | { readonly kind: 'playing'; readonly generation: number }
+  | { readonly kind: 'recovering'; readonly generation: number; readonly code: string }
+  | { readonly kind: 'failed'; readonly code: string };
+
+/** The item's phase, and what the player area plays, its cover and the main player's stage. */
+export interface PlayDetailSessionStatus {
+  readonly phase: PlaybackPhase;
+  readonly playState: PlayState;
+  readonly playViewState: PlayViewState;
+  readonly stage: PlaybackStage;
+}
+
 
 export type { Micros } from './session/play_detail_part_facts';
 
@@ -122,11 +137,8 @@ export class PlayDetailState extends PlayDetailPartFacts {
   networkSpeedText = '';
 
   // ── Play state and main player ──
-  playState: PlayState = PlayState.none;
-  playViewState: PlayViewState = PlayViewState.none;
-  playbackStage: PlaybackStage = PlaybackStage.idle;
-  /** Where the item's playback stands, as the session's facts moved it. */
-  sessionStatus: PlayDetailSessionStatus = RESOLVING;
+  /** Where the item's playback stands and what the player area shows of it; the session steps it. */
+  sessionStatus: PlayDetailSessionStatus = { phase: { kind: 'resolving' }, playState: PlayState.none, playViewState: PlayViewState.none, stage: PlaybackStage.idle };
   isPlaying = false;
   isPageVisible = true;
   isInitialized = false;
@@ -331,9 +343,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
       is4kMode: observable,
       bufferingIndicatorVisible: observable,
       networkSpeedText: observable,
-      playState: observable,
-      playViewState: observable,
-      playbackStage: observable,
       sessionStatus: observable.ref,
       isPlaying: observable,
       isPageVisible: observable,
@@ -448,6 +457,21 @@ export class PlayDetailState extends PlayDetailPartFacts {
       reportText: observable,
       disposed: observable,
     });
+  }
+
+  /** What the player area plays. */
+  get playState(): PlayState {
+    return this.sessionStatus.playState;
+  }
+
+  /** The cover over the player area. */
+  get playViewState(): PlayViewState {
+    return this.sessionStatus.playViewState;
+  }
+
+  /** The main player's stage, shown by the loading indicator. */
+  get playbackStage(): PlaybackStage {
+    return this.sessionStatus.stage;
   }
 
   /** Connecting, connected, or a device chosen. */

@@ -12,6 +12,7 @@ import { EngineMainPlayer } from './support/engine_main_player';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { sourceParts } from './support/source_parts_fixture';
 import { NO_LEAD_IN } from './support/ladder_doubles';
+import { showing } from './support/showing';
 
 const svc = useDevService();
 const SETTINGS = { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] };
@@ -115,7 +116,7 @@ describe('the failure ladder on the real engine', () => {
     const url = await o.parts.refresh.refreshCurrentMainPlayUrl();
     const lines = o.parts.sources._currentZeziPlayInfo().backupUrls;
     expect(lines).toHaveLength(2);
-    o.state.playState = PlayState.play;
+    showing(o.state, { playState: PlayState.play });
     void o.main.initPlayer(url);
     // Step the ladder's own delays until it gives up; the engine runs in real time.
     const inCentre = (): boolean => o.state.playState === PlayState.unKnow;
@@ -144,7 +145,7 @@ describe('the failure ladder on the real engine', () => {
     await scriptSource('plain', 'none');
     const o = await filmOnEngine({ member: true });
     await o.parts.refresh.refreshCurrentMainPlayUrl();
-    o.state.playState = PlayState.play;
+    showing(o.state, { playState: PlayState.play });
     o.state.isInitialized = true;
     o.state.isPlaying = true;
     await o.main.initPlayer(o.parts.sources._currentMainPlayUrl());

@@ -14,6 +14,7 @@ import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_r
 import { MainHealthWatch, type MainHealthLinks } from '../../../src/business/play_detail/main/main_health_watch';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { detach } from '../../../src/common/utils/detached_work';
+import { showing } from './support/showing';
 
 /** A player whose position and flags the test sets. */
 class StubPlayer implements LadderPlayer {
@@ -131,7 +132,8 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
   }, watch);
   // The session plays the main on once the watch told it resynchronised.
   f.ctx.bus.on('mainResynced', ({ positionMs }) => void calls.push(['mainResynced', positionMs]));
-  Object.assign(f.state, { playState: PlayState.play, hasFirstFrame: true, isPlaying: true, isPageVisible: true });
+  Object.assign(f.state, { hasFirstFrame: true, isPlaying: true, isPageVisible: true });
+  showing(f.state, { playState: PlayState.play });
   const close = (): void => {
     pageDisposed(f.state);
     f.ctx.bus.emit('pageClosed', {});
@@ -199,9 +201,9 @@ describe('a seek of the main that failed', () => {
     }));
     o.state.currentPlayUrl = URL;
     o.ctx.bus.emit('mainSeekFailed', { generation: o.generation - 1, targetMs: 1_000 });
-    o.state.playState = PlayState.pre;
+    showing(o.state, { playState: PlayState.pre });
     o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });
-    o.state.playState = PlayState.play;
+    showing(o.state, { playState: PlayState.play });
     const recovering = o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
     await until(() => names(o.calls).includes('initPlayer'));
     o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });

@@ -17,6 +17,7 @@ import { mainPlayerHarness, type MainDepsOverrides, type MainPlayerHarness } fro
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 import { ScriptedEnginePlayer, ScriptedVideoController } from '../../support/scripted_engine_player';
 import { NO_RESTART } from '../../../src/business/play_detail/recovery/ladder_decision';
+import { showing } from './support/showing';
 
 const { log } = captureDebugLines();
 const ROOT = join(tmpdir(), 'main-player-unused');
@@ -46,7 +47,7 @@ describe('the member quality lock', () => {
     h.ctx.bus.on('qualityVipLockEngaged', () => void order.push('qualityVipLockEngaged'));
     runInAction(() => {
       h.state.isPlaying = true;
-      h.state.playbackStage = PlaybackStage.playing;
+      showing(h.state, { stage: PlaybackStage.playing });
     });
     const locked = h.main._setQualityVipLockedState();
     expect([h.state.qualityVipLocked, order]).toEqual([true, ['qualityVipLockEngaged', 'clearLeadInMainUrls', 'stopAndDisposeAdPlayer']]);
@@ -82,7 +83,7 @@ describe('initPlayState', () => {
     h.state.isSon = o.isSon === true;
     h.state.hasSeries = o.hasSeries === true;
     if (o.hasSeries === true) h.state.seriesList = [SeriesEntity.fromJson({ id: 7 }, log)];
-    h.state.playViewState = PlayViewState.vipPre;
+    showing(h.state, { playViewState: PlayViewState.vipPre });
     h.main.initPlayState();
     const s = h.state;
     if (s.qualityVipLocked) calls.push('quality_vip_lock');
@@ -96,7 +97,7 @@ describe('initPlayState', () => {
 describe('a start without an address', () => {
   it('shows the membership cover and reports the raw address without its signature', async () => {
     const h = page({ _resolveMainPlaybackUrl: () => '' });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     await h.main.initPlayer('https://www.example.test/api/api/zezi_vod_proxy?token=secret&file=.m3u8');
     expect([h.state.playViewState, h.state.isInitialized, h.state.currentPlayUrl]).toEqual([PlayViewState.vip, false, '']);
     expect(h.others.uploads).toEqual([
@@ -150,7 +151,7 @@ describe('the clear-HLS route of Huawei-family devices', () => {
       clock: new ManualClock(1_700_000_000_000),
       cdnDomain: 'vcdn.example.net',
     });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     const direct = 'https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=k';
     await h.main.initPlayer(direct);
     await h.main.initPlayer(direct);
@@ -201,7 +202,7 @@ describe('the wait for the main\'s painted picture', () => {
     player.state.playing = false;
     const controller = new ScriptedVideoController(player, {});
     runInAction(() => {
-      h.state.playState = PlayState.play;
+      showing(h.state, { playState: PlayState.play });
       h.state.currentPlayUrl = DIRECT;
       h.state.hasMainVidraPlayer = true;
     });
@@ -257,7 +258,7 @@ async function systemPlayerPage(): Promise<{ h: MainPlayerHarness; clock: Manual
     clock,
     cdnDomain: 'vcdn.example.net',
   });
-  h.state.playState = PlayState.play;
+  showing(h.state, { playState: PlayState.play });
   await h.main.initPlayer('http://127.0.0.1:9/media/vod/720/index.m3u8?sign=s1');
   const player = (): ScriptedMainSystemPlayer => {
     const made = port.made[0];

@@ -24,6 +24,7 @@ import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player'
 import { PlayDetailVodPreload } from '../../../src/business/play_detail/main/play_detail_vod_preload';
 import { VodPreloadSession } from '../../../src/common/services/vod_preload_session';
 import { NodeHttpServer } from '../../../platform/node/http_server';
+import { showing } from './support/showing';
 
 let service: DevService;
 let urls: MediaUrls;
@@ -88,7 +89,7 @@ async function until(test: () => boolean, timeoutMs = 15_000): Promise<void> {
 describe('the main player on the engine', () => {
   it('opens a title from a local copy of its playlist, shows its first frame and plays it to its end', async () => {
     const h = page();
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(9);
     const url = urls.renditions['480P'];
     await h.main.initPlayer(url);
@@ -114,7 +115,7 @@ describe('the main player on the engine', () => {
 
   it('switches the playing title to another quality in the same player and keeps its position', async () => {
     const h = page();
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.state.resolutionList = ['480P', '720P'];
     await h.main.initPlayer(urls.renditions['480P']);
     await until(() => h.state.hasFirstFrame && h.others.position > 2_000_000);
@@ -134,7 +135,7 @@ describe('the main player on the engine', () => {
 
   it('opens every later main at the speed the viewer chose, so the speed shown is the one playing', async () => {
     const h = page({ overrides: { chosenPlaybackRate: () => 1.5 } });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     await h.main.initPlayer(urls.renditions['480P']);
     await until(() => h.state.isPlaying);
     await h.main.initPlayer(urls.renditions['720P']);
@@ -144,7 +145,7 @@ describe('the main player on the engine', () => {
 
   it('disposes every player once: a start replaced by the next, and the page closing', async () => {
     const h = page();
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     const first = h.main.initPlayer(urls.renditions['480P']);
     const second = h.main.initPlayer(urls.renditions['720P']);
     await Promise.all([first, second]);
@@ -169,7 +170,7 @@ describe('the main player on the engine', () => {
 
   it('sizes the engine picture on an Android device to the video fitted into the screen', async () => {
     const h = page({ device: new NodeDevice({ platform: 'android' }), windowSize: { width: 640, height: 360 } });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     await h.main.initPlayer(urls.renditions['720P']);
     const applied = (): { width: number; height: number } | undefined => {
       const controller = h.ctx.players.mainView;
@@ -183,7 +184,7 @@ describe('the main player on the engine', () => {
   it('hands a title whose system player fails back to the engine, decoding in software, at the same position', async () => {
     const systemPlayers = new ScriptedSystemPlayerPort();
     const h = page({ systemVideoPlayers: systemPlayers, cdnDomain: 'vcdn.example.net' });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     const url = urls.renditions['480P'];
     await h.main.initPlayer(url);
     const system = systemPlayers.made[0];
@@ -202,7 +203,7 @@ describe('the main player on the engine', () => {
 
   it('prepares the main behind a brand intro paused at its start, seeking precisely, in the viewer\'s language', async () => {
     const h = page({ overrides: { brandIntroRunning: true } });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(5);
     await h.main.initPlayer(urls.renditions['480P']);
     const player = h.ctx.players.main;
@@ -215,7 +216,7 @@ describe('the main player on the engine', () => {
 
   it('opens a main hidden behind a lead-in at its resume place: the first position the engine reports is there', async () => {
     const h = page();
-    h.state.playState = PlayState.pre;
+    showing(h.state, { playState: PlayState.pre });
     await h.main.initPlayer(`${service.origin}/media/play/long/480p/index.m3u8`, { preRollPreload: true, behindLeadIn: true, startMs: 45_000 });
     const player = h.ctx.players.main;
     expect(h.others.openErrors).toEqual([]);
@@ -226,7 +227,7 @@ describe('the main player on the engine', () => {
 
   it('opens a master-mode title directly: no local copy and no first-frame watchdog', async () => {
     const h = page({ overrides: { _currentMainMasterUrl: () => urls.vodMaster } });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     await h.main.initPlayer(urls.vodMaster);
     expect(h.others.openErrors).toEqual([]);
     expect(h.ctx.players.main?.medium?.uri).toBe(urls.vodMaster);
@@ -327,7 +328,7 @@ describe("the pre-warm's local copy of the main", () => {
       await preload.prepareCachedVod(url);
       queueBehindWarmup(false);
     }
-    h.state.playState = how === 'shown' ? PlayState.play : PlayState.pre;
+    showing(h.state, { playState: how === 'shown' ? PlayState.play : PlayState.pre });
     await h.main.initPlayer(url, how === 'shown' ? {} : { preRollPreload: true, behindLeadIn: true });
     const openUrl = String(h.others.traces.find((t) => t.step === 'init_player_open')?.detail['open_url']);
     const copy = await preload._cachedVodPlaybackUrl(url);
@@ -343,7 +344,7 @@ describe("the pre-warm's local copy of the main", () => {
   it('the hidden main plays its first frame from the warm copy: the start-up segments are served from the cache', async () => {
     const { h, preload } = pageWithPreWarm(master);
     await preload.prepareCachedVod(urls.vodMaster);
-    h.state.playState = PlayState.pre;
+    showing(h.state, { playState: PlayState.pre });
     await h.main.initPlayer(urls.vodMaster, { preRollPreload: true, behindLeadIn: true });
     expect(h.others.openErrors).toEqual([]);
     await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0, 30_000);
@@ -381,7 +382,7 @@ describe("the pre-warm's local copy of the main", () => {
         },
       },
     });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     const opening = h.main.initPlayer(urls.vodMaster);
     await wasAsked;
     moveOn(h);
@@ -396,7 +397,7 @@ describe('the clear-HLS copy a lead-in made of the main, on a Huawei-family devi
     const h = page({ device: await huaweiDeviceAt(join(appDir, 'huawei-sys')) });
     const direct = urls.renditions['480P'];
     const copy = urls.renditions['720P'];
-    h.state.playState = PlayState.pre;
+    showing(h.state, { playState: PlayState.pre });
     h.state.resumeSeconds = 30;
     h.others.preRollClearHls = { url: direct, local: copy };
     await h.main.initPlayer(direct, { preRollPreload: true, behindLeadIn: true });
@@ -404,7 +405,7 @@ describe('the clear-HLS copy a lead-in made of the main, on a Huawei-family devi
     expect(h.others.traces.find((t) => t.step === 'huawei_mobile_clear_hls_selected')?.detail['prepared_during_pre_roll']).toBe(true);
 
     h.others.preRollClearHls = { url: direct, local: urls.renditions['1080'] };
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.state.resumeSeconds = 0;
     await h.main.initPlayer(direct);
     expect([h.others.clearHlsPrepared[0], h.others.preRollClearHls, h.others.preRollClearHlsDiscards > 0]).toEqual([direct, null, true]);
@@ -427,7 +428,7 @@ describe('the initial resume gate of a shown start', () => {
   const startPlayingShortOfResume = async (): Promise<{ clock: ManualClock; h: MainPlayerHarness; player: MainPlayerHarness['ctx']['players']['main'] }> => {
     const clock = new ManualClock(Date.now());
     const h = page({ clock, overrides: { _ensurePlayerAtDisplayPosition: () => Promise.resolve() } });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(40);
     await h.main.initPlayer(long());
     const player = h.ctx.players.main;
@@ -446,7 +447,7 @@ describe('the initial resume gate of a shown start', () => {
         },
       },
     });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(40);
     const positions = firstFramePositions(h);
     const started = h.main.initPlayer(long());
@@ -488,7 +489,7 @@ describe('the initial resume gate of a shown start', () => {
 
   it('a start at the service\'s resume position tells the timeline its target, for the check against the trusted duration', async () => {
     const h = page({ clock: new ManualClock(Date.now()), overrides: { savedPlaybackPositionSeconds: () => 600 } });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     await h.main.initPlayer(long());
     const generation = h.ctx.guards._mainGeneration;
     expect(h.others.serverResumeTargets).toEqual([[generation, 600_000_000]]);
@@ -501,7 +502,7 @@ describe('the initial resume gate of a shown start', () => {
     ['a main opened hidden behind a lead-in', { resumeSeconds: 40, preRollPreload: true }],
   ])('%s opens no gate', async (_name, o) => {
     const h = page({ clock: new ManualClock(Date.now()) });
-    h.state.playState = o.preRollPreload === true ? PlayState.pre : PlayState.play;
+    showing(h.state, { playState: o.preRollPreload === true ? PlayState.pre : PlayState.play });
     h.main.setResumeSeconds(o.resumeSeconds);
     await h.main.initPlayer(long(), { replay: o.replay, preRollPreload: o.preRollPreload, behindLeadIn: o.preRollPreload });
     expect(h.others.openErrors).toEqual([]);

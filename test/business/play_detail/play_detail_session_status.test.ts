@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { nextSessionStatus, RESOLVING, sessionStatusLine, type PlayDetailSessionFact, type PlayDetailSessionStatus } from '../../../src/business/play_detail/session/play_detail_session_status';
+import {
+  FIRST_STATUS, nextPhase, phaseLine, RESOLVING, step, type PlaybackPhase, type PlayDetailSessionStatus, type SessionCall, type SessionInput,
+} from '../../../src/business/play_detail/session/play_detail_session_status';
+import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 
-const opening = (generation: number | null): PlayDetailSessionStatus => ({ kind: 'opening', generation });
-const playing = (generation: number): PlayDetailSessionStatus => ({ kind: 'playing', generation });
-const leadIn = (generation: number | null, mainShown = false): PlayDetailSessionStatus => ({ kind: 'leadIn', generation, mainShown });
-const recovering = (generation: number, code = 'PLAY_NETWORK'): PlayDetailSessionStatus => ({ kind: 'recovering', generation, code });
-const failed = (code: string): PlayDetailSessionStatus => ({ kind: 'failed', code });
-const opened = (generation: number): PlayDetailSessionFact => ({ type: 'mainOpened', generation });
-const frame = (generation: number): PlayDetailSessionFact => ({ type: 'firstFrame', generation });
-const failure = (generation: number, code = 'PLAY_NETWORK'): PlayDetailSessionFact => ({ type: 'playbackFailed', generation, code });
+const opening = (generation: number | null): PlaybackPhase => ({ kind: 'opening', generation });
+const playing = (generation: number): PlaybackPhase => ({ kind: 'playing', generation });
+const leadIn = (generation: number | null, mainShown = false): PlaybackPhase => ({ kind: 'leadIn', generation, mainShown });
+const recovering = (generation: number, code = 'PLAY_NETWORK'): PlaybackPhase => ({ kind: 'recovering', generation, code });
+const failed = (code: string): PlaybackPhase => ({ kind: 'failed', code });
+const opened = (generation: number): SessionInput => ({ type: 'mainOpened', generation });
+const frame = (generation: number): SessionInput => ({ type: 'firstFrame', generation });
+const failure = (generation: number, code = 'PLAY_NETWORK'): SessionInput => ({ type: 'playbackFailed', generation, code });
+const at = (phase: PlaybackPhase): PlayDetailSessionStatus => ({ ...FIRST_STATUS, phase });
 
-describe('the play-detail session status, status × fact', () => {
-  it.each<[string, PlayDetailSessionStatus, PlayDetailSessionFact, PlayDetailSessionStatus]>([
+describe('the play-detail session status, phase × input', () => {
+  it.each<[string, PlaybackPhase, SessionInput, PlaybackPhase]>([
     ['a source for the item opens the main', RESOLVING, { type: 'sourceResolved' }, opening(null)],
     ['the main opened', opening(null), opened(1), opening(1)],
     ['its first picture plays it', opening(1), frame(1), playing(1)],
@@ -39,22 +43,41 @@ describe('the play-detail session status, status × fact', () => {
     ['another episode starts over', playing(4), { type: 'episodeChanged' }, RESOLVING],
     ['another detail starts over', failed('PLAY_NETWORK'), { type: 'detailRequested' }, RESOLVING],
     ['a source while playing changes nothing', playing(4), { type: 'sourceResolved' }, playing(4)],
-  ])('%s', (_name, status, fact, expected) => {
-    expect(nextSessionStatus(status, fact)).toEqual(expected);
+    ['what the area shows moves no phase', playing(4), { type: 'shown', playState: PlayState.end, playViewState: PlayViewState.vip, reason: 'locked' }, playing(4)],
+  ])('%s', (_name, phase, input, expected) => {
+    expect(nextPhase(phase, input)).toEqual(expected);
   });
 
-  it('a fact that changes nothing gives the same status back, so nothing is written or traced', () => {
-    const status = playing(2);
-    expect(nextSessionStatus(status, frame(1))).toBe(status);
-    expect(nextSessionStatus(status, { type: 'leadInEnded' })).toBe(status);
+  it.each<[string, SessionInput]>([
+    ['an older picture', frame(1)],
+    ['a lead-in end with none running', { type: 'leadInEnded' }],
+    ['the same picture again', frame(2)],
+    ['the same play state and cover', { type: 'shown', playState: PlayState.none, playViewState: PlayViewState.none, reason: 'again' }],
+    ['the same stage', { type: 'staged', stage: PlaybackStage.idle }],
+  ])('%s gives the same status back, so nothing is written or traced', (_name, input) => {
+    const status = at(playing(2));
+    expect(step(status, input).status).toBe(status);
   });
 
-  it.each<[PlayDetailSessionStatus, string]>([
+  it.each<[string, PlaybackPhase, SessionInput, Partial<PlayDetailSessionStatus>, SessionCall[]]>([
+    ['the access gate covers a locked item', playing(2), { type: 'shown', playState: PlayState.end, playViewState: PlayViewState.vip, reason: 'quality_vip_locked' }, { playState: PlayState.end, playViewState: PlayViewState.vip }, []],
+    ['the main waits for its first frame', opening(2), { type: 'staged', stage: PlaybackStage.waitingFirstFrame }, { stage: PlaybackStage.waitingFirstFrame }, []],
+    ['a cast gave the main back: it plays on', playing(2), { type: 'castReturnedPlayback' }, {}, [{ kind: 'playOn', by: 'cast' }]],
+    ['the health watch resynchronised the main: it plays on', playing(2), { type: 'mainResynced' }, {}, [{ kind: 'playOn', by: 'recovery' }]],
+    ['the main given up: its players stop', playing(2), { type: 'mainAbandoned' }, { phase: failed('PLAY_UNKNOWN') }, [{ kind: 'retireMain' }]],
+    ['the recovery centre over the main: it counts as gone, its stage an error to recover from', recovering(2, 'PLAY_TIMEOUT'), { type: 'recoveryCentreShown' }, { phase: failed('PLAY_TIMEOUT') },
+      [{ kind: 'markMainGone' }, { kind: 'stageMain', stage: PlaybackStage.recoverableError }]],
+  ])('%s', (_name, phase, input, changed, calls) => {
+    const status = at(phase);
+    expect(step(status, input)).toEqual({ status: { ...status, ...changed }, calls });
+  });
+
+  it.each<[PlaybackPhase, string]>([
     [RESOLVING, 'resolving'],
     [leadIn(null), 'lead-in (main -)'],
     [leadIn(3, true), 'lead-in (main 3, shown)'],
     [recovering(4, 'PLAY_TIMEOUT'), 'recovering 4 PLAY_TIMEOUT'],
-  ])('traces %j as "%s"', (status, line) => {
-    expect(sessionStatusLine(status)).toBe(line);
+  ])('traces %j as "%s"', (phase, line) => {
+    expect(phaseLine(phase)).toBe(line);
   });
 });

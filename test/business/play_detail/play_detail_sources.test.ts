@@ -7,6 +7,7 @@ import { useDevService } from '../api/support/service_fixture';
 import { scriptService, until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { sourceParts, type SourceParts } from './support/source_parts_fixture';
+import { showing } from './support/showing';
 
 const svc = useDevService();
 const SETTINGS = { webHost: '127.0.0.1', cdnSuffixes: ['localhost', 'media.test'] };
@@ -102,7 +103,8 @@ describe('PlayDetailSources.getSonInfo', () => {
     const f = contextFixture('1003');
     const { api } = await makeApi(svc.service.origin);
     f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1003 })).data as Record<string, unknown>);
-    Object.assign(f.state, { isSon: true, playState: PlayState.pre, leadInKind: 'warmup' });
+    Object.assign(f.state, { isSon: true, leadInKind: 'warmup' });
+    showing(f.state, { playState: PlayState.pre });
     const parts = sourceParts(f.ctx, {
       api, settings: SETTINGS,
       sources: { leadIn: { immediateWarmupStart: () => Promise.resolve(warmupStarted), shouldPlayAdVideo: () => true, businessPreRollVideoUrl: () => ' https://media.test/pre.mp4 ' } },

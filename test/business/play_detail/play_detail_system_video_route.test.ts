@@ -10,6 +10,7 @@ import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { systemVodBlockKey } from '../../../src/business/play_detail/main/main_system_vod_rules';
 import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
+import { showing } from './support/showing';
 
 const TITLE = 'http://127.0.0.1:9/media/vod/720/index.m3u8?sign=s1';
 const OTHER_QUALITY = 'http://127.0.0.1:9/media/vod/1080/index.m3u8?sign=s2';
@@ -27,7 +28,7 @@ function page(): { h: MainPlayerHarness; clock: ManualClock; port: ScriptedSyste
     engine: NO_ENGINE, http: new NodeHttpTransport(), files: NO_FILES, device: new NodeDevice({ platform: 'android' }),
     systemVideoPlayers: port, clock, cdnDomain: 'vcdn.example.net',
   });
-  h.state.playState = PlayState.play;
+  showing(h.state, { playState: PlayState.play });
   return { h, clock, port };
 }
 
@@ -202,7 +203,7 @@ describe('the system video player route', () => {
         },
       },
     });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     await h.main.initPlayer(TITLE);
     only(port, 0).fail('HTTP 403 Forbidden');
     await until(() => port.made.length > 1 && only(port, 1).isPlaying);

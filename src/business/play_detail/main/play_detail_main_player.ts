@@ -419,7 +419,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   _setPlaybackStage(stage: PlaybackStage): void {
     const s = this.ctx.state;
     if (this.released || s.playbackStage === stage) return;
-    runInAction(() => (s.playbackStage = stage));
+    this.ctx.take({ type: 'staged', stage });
     this._refreshPlaybackNetworkActivity();
   }
 

@@ -251,8 +251,8 @@ export class PlayDetailDetailArrival {
       return;
     }
     main.initPlayState();
-    // Not awaited: the page turns idle while the main opens.
-    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
+    // Not awaited: the page turns idle while the main opens. The play state is read again: the access gate just set it.
+    const opening = playsMain(s) ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 
@@ -332,3 +332,7 @@ export class PlayDetailDetailArrival {
 }
 
 type LanguageReason = Exclude<ReturnType<typeof languageVersionDecision>['reason'], 'master'>;
+
+function playsMain(s: Pick<PlayDetailState, 'playState'>): boolean {
+  return s.playState === PlayState.play;
+}

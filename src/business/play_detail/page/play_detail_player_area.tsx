@@ -185,6 +185,7 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
     <div
       data-play-state={s.playState}
       data-play-view-state={s.playViewState}
+      data-playback-stage={s.playbackStage}
       data-decoded-quality={s.actualResolution}
       data-son-index={s.isSon ? s.sonIndex : undefined}
       style={{ position: 'absolute', inset: 0 }}

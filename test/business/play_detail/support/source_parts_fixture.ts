@@ -5,7 +5,8 @@ import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail
 import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlayDetailRecoveryActions, type PlayDetailRecoveryActionsDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_actions';
-import { carryOutPartReports, type ReportedParts } from '../../../../src/business/play_detail/session/session_part_reports';
+import { step, type SessionInput } from '../../../../src/business/play_detail/session/play_detail_session_status';
+import type { PlaybackStage } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
 import { PlayDetailQualityList } from '../../../../src/business/play_detail/sources/quality_list';
 import { MainSourceRefresh, type MainSourceRefreshDeps } from '../../../../src/business/play_detail/sources/main_source_refresh';
@@ -56,7 +57,7 @@ export interface SourcePartsOptions {
   center?: GroupOverrides<PlayDetailRecoveryCenterDeps>;
   recoveryActions?: GroupOverrides<PlayDetailRecoveryActionsDeps>;
   /** The main as the session retires it behind the recovery centre. */
-  sessionMain?: Partial<ReportedParts['main']>;
+  sessionMain?: Partial<SessionMain>;
 }
 
 /**
@@ -100,16 +101,12 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
     getSonId: sonId,
   }, o.center));
-  // What the session does on the main and the playing life when the centre, the ladder or the cast report.
-  carryOutPartReports(ctx.bus, {
-    playingLife: { playFor: (by) => call('playFor', by) },
-    main: {
-      _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-      markMainPlayerGone: () => call('markMainPlayerGone'),
-      disposeCurrentController: async () => call('_stopMainPlaybackAfterFatalError'),
-      ...o.sessionMain,
-    },
-    log: (line) => ctx.log(line),
+  // What the session's status table has it do on the main and the playing life when the centre, the ladder or the cast report.
+  hearSessionCalls(ctx, (by) => call('playFor', by), {
+    _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+    markMainPlayerGone: () => call('markMainPlayerGone'),
+    disposeCurrentController: async () => call('_stopMainPlaybackAfterFatalError'),
+    ...o.sessionMain,
   });
 
   parts.recoveryActions = new PlayDetailRecoveryActions(ctx, withGroups<PlayDetailRecoveryActionsDeps>({
@@ -288,4 +285,29 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     },
   };
   return { ...parts, panel, calls, toasts, reports, diagnostics, uploads, user, cast, switchInFlight, stored };
+}
+
+/** The main as the session's calls reach it. */
+interface SessionMain {
+  _setPlaybackStage(stage: PlaybackStage): void;
+  markMainPlayerGone(): void;
+  disposeCurrentController(): Promise<void>;
+}
+
+/** The calls the session's table gives for the facts these parts tell, made on `main` and the playing life. */
+function hearSessionCalls(ctx: PlayDetailContext, playFor: (by: string) => void, main: SessionMain): void {
+  const take = (input: SessionInput): void => {
+    for (const c of step(ctx.state.sessionStatus, input).calls) {
+      if (c.kind === 'playOn') playFor(c.by);
+      else if (c.kind === 'retireMain') {
+        main.disposeCurrentController().catch((e: unknown) => ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
+        main.markMainPlayerGone();
+      } else if (c.kind === 'markMainGone') main.markMainPlayerGone();
+      else main._setPlaybackStage(c.stage);
+    }
+  };
+  ctx.bus.on('castReturnedPlayback', () => take({ type: 'castReturnedPlayback' }));
+  ctx.bus.on('mainResynced', () => take({ type: 'mainResynced' }));
+  ctx.bus.on('mainAbandoned', () => take({ type: 'mainAbandoned' }));
+  ctx.bus.on('recoveryCentreShown', () => take({ type: 'recoveryCentreShown' }));
 }

@@ -1,6 +1,7 @@
 /**
- * Builds the playback parts of one play-detail controller over its context, once, and joins
- * them. Each concern's builder lives with its concern: sources and quality
+ * One item's playback on the play-detail page: the session builds the playback parts of its
+ * controller over its context, once, steps the item's status by what they tell and makes the
+ * calls the status table gives. Each concern's builder lives with its concern: sources and quality
  * (play_detail_source_parts.ts), the main player (play_detail_main_parts.ts), the lead-in
  * (play_detail_lead_in_parts.ts), recovery (play_detail_recovery_parts.ts), the timeline and
  * progress (play_detail_timeline_parts.ts), controls and tracks (play_detail_controls_parts.ts)
@@ -35,28 +36,23 @@ import { checkedServerResumePosition, detailTrustedDuration } from '../main/play
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
-import { followSessionStatus } from './session_status_follower';
-import { carryOutPartReports } from './session_part_reports';
+import { phaseLine, type SessionCall, type SessionInput } from './play_detail_session_status';
+import { partAnswers } from './play_detail_parts';
 import { playerAreaActions } from './play_detail_player_actions';
 import { PlayDetailAccessGate } from './play_detail_access_gate';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
 
-/** The playback the detail core calls, over the joined parts. */
-interface JoinedPlayback extends PlayDetailPlayback {
-  readonly parts: PlaybackParts;
+export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
+  return new PlayDetailSession(logic, ctx, env);
 }
 
-export function createPlaybackParts(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
-  return new JoinedPlaybackParts(logic, ctx, env);
+/** The session's parts behind a controller's playback; null for a playback built otherwise (tests of the core). */
+export function sessionParts(playback: PlayDetailPlayback): PlaybackParts | null {
+  return playback instanceof PlayDetailSession ? playback.parts : null;
 }
 
-/** The joined parts behind a controller's playback; null for a playback built otherwise (tests of the core). */
-export function joinedPlaybackParts(playback: PlayDetailPlayback): PlaybackParts | null {
-  return playback instanceof JoinedPlaybackParts ? playback.parts : null;
-}
-
-class JoinedPlaybackParts implements JoinedPlayback {
+export class PlayDetailSession implements PlayDetailPlayback {
   readonly parts: PlaybackParts;
   // The parts the detail core calls, handed over as they are once built: no getter of the session on its way.
   readonly sources: PlayDetailPlayback['sources'];
@@ -107,8 +103,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.tracks = parts.tracks;
     this.leadIn = parts.leadIn;
     this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
-    // Heard after every part: the status follows what the parts made of each fact.
-    followSessionStatus(ctx, (step, detail) => parts.trace._traceMainVideo(step, detail));
+    // Heard after every part: the status steps on what the parts made of each fact.
+    this.hearFacts();
     const sourceFacts = this.sourceFacts;
     this.downloads = env.createDownloads(ctx, {
       get getSonId() { return logic.getSonId; },
@@ -228,8 +224,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek, routeReturn });
     const controls = buildControls(ctx, { env, reports }, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
-    // The cast, the ladder and the recovery centre, built before the playing life and the main, report what they did: the session takes the next step on those.
-    carryOutPartReports(ctx.bus, { playingLife: lifecycle, main, log: (line) => ctx.log(line) });
     const access: PlayDetailPlayback['access'] = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
@@ -244,6 +238,60 @@ class JoinedPlaybackParts implements JoinedPlayback {
     });
     const parts = { trace, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
+  }
+
+  private hearFacts(): void {
+    const on = partAnswers(this.ctx.bus, 'pageReleased');
+    on.on('detailRequested', () => this.take({ type: 'detailRequested' }));
+    on.on('episodeChanged', () => this.take({ type: 'episodeChanged' }));
+    on.on('sourceResolved', () => this.take({ type: 'sourceResolved' }));
+    on.on('leadInBegan', () => this.take({ type: 'leadInBegan' }));
+    on.on('leadInCoveredMain', () => this.take({ type: 'leadInCoveredMain' }));
+    on.on('leadInEnded', () => this.take({ type: 'leadInEnded' }));
+    on.on('mainOpened', ({ generation }) => this.take({ type: 'mainOpened', generation }));
+    on.on('firstFrame', ({ generation }) => this.take({ type: 'firstFrame', generation }));
+    on.on('playbackFailed', ({ generation, error }) => this.take({ type: 'playbackFailed', generation, code: error.code }));
+    on.on('playbackSessionBegan', () => this.take({ type: 'playbackSessionBegan' }));
+    on.on('playbackUnrecoverable', () => this.take({ type: 'playbackUnrecoverable' }));
+    on.on('mainAbandoned', () => this.take({ type: 'mainAbandoned' }));
+    on.on('recoveryCentreShown', () => this.take({ type: 'recoveryCentreShown' }));
+    on.on('castReturnedPlayback', () => this.take({ type: 'castReturnedPlayback' }));
+    on.on('mainResynced', () => this.take({ type: 'mainResynced' }));
+    // A later failure's trace shows which detail the source came from and which quality the main had switched to.
+    on.on('detailLoaded', ({ titleId, detail }) => this.traceStep('detail loaded', { titleId, episodes: detail.son.length }));
+    on.on('qualityChanged', ({ index, resolution }) => this.traceStep('quality changed', { index, resolution }));
+  }
+
+  private traceStep(step: string, detail: Record<string, unknown>): void {
+    this.parts.trace._traceMainVideo(step, detail);
+  }
+
+  /** Steps the item's status by `input`, traces a change of its phase and makes the step's calls. */
+  private take(input: SessionInput): void {
+    const { before, step } = this.ctx.take(input);
+    const after = step.status.phase;
+    if (after !== before.phase) this.traceStep('session status', { from: phaseLine(before.phase), to: phaseLine(after), fact: input.type });
+    for (const call of step.calls) this.carryOut(call);
+  }
+
+  private carryOut(call: SessionCall): void {
+    const { main, lifecycle } = this.parts;
+    switch (call.kind) {
+      case 'playOn':
+        // The page's close ends playing on.
+        if (!this.ctx.disposed) lifecycle.playFor(call.by);
+        return;
+      case 'retireMain':
+        main.disposeCurrentController().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
+        main.markMainPlayerGone();
+        return;
+      case 'markMainGone':
+        main.markMainPlayerGone();
+        return;
+      case 'stageMain':
+        main._setPlaybackStage(call.stage);
+        return;
+    }
   }
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */
