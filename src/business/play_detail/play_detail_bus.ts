@@ -99,40 +99,8 @@ interface PlayDetailEvents {
   leadInCoveredMain: Record<string, never>;
 
   // ── Facts the lead-in hears ──
-  /** The brand main's first frame is no longer the current one (the main is opened again). */
-  brandMainFrameLost: Record<string, never>;
-  /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
-  brandMainFailed: { reason: string };
-  /** The main source for this load is known: it is bound behind the warm-up (`businessAdUrl` plays between); `resolved` when `mainUrl` is as the player opens it. */
-  warmupMainFound: { businessAdUrl: string; mainUrl: string; resolved: boolean; trusted: boolean };
-  /** The load's main source arrived while a lead-in runs that no warm-up binds it to: what follows the lead-in is prepared. */
-  mainSourceFoundBehindLeadIn: Record<string, never>;
-  /** The sources replaced the main address behind the lead-in. */
-  leadInMainUrlChanged: { url: string; resolved: boolean };
-  /** The sources replaced the main address bound to the warm-up. */
-  warmupMainUrlChanged: { url: string };
-  /** A new source: the mid-roll and post-roll may show again. */
-  rollAdvertsReset: Record<string, never>;
-  /** A main opened under a running lead-in was paused behind it: it is not ready to take over yet. */
-  mainPausedBehindLeadIn: Record<string, never>;
-  /** A part found the trailer due before the main and left the main to it: the trailer plays first, the main prepared behind it. */
-  mainDeferredToTrailer: Record<string, never>;
   /** The access gate set the item's play state (no cover stopped the lead-in): under a trailer prompt, a free player plays the trailer. */
   accessGateApplied: { playState: PlayState };
-  /** The trailer's turn ended: the main takes over from it. */
-  trailerTurnEnded: Record<string, never>;
-  /** The trailer's turn began in the main player's place: the main's source is warmed for after it. */
-  trailerTurnBegan: Record<string, never>;
-  /** The main left a hidden open at `url` to the running lead-in, which opens it behind itself (`reason` for the trace). */
-  mainOpenDeferredToLeadIn: { url: string; reason: string };
-  /** The main's shown position was brought up to date: a mid-roll due at it shows. */
-  mainPositionShown: Record<string, never>;
-  /** The main played to its end with a post-roll due (`isPostRollDue`): it plays. */
-  postRollDue: Record<string, never>;
-  /** The viewer paused an item that has a pause advert: it shows. */
-  pauseAdDue: Record<string, never>;
-  /** The pause advert is to hide (playback went on). */
-  pauseAdHidden: Record<string, never>;
 
   // ── Facts the sources, quality and recovery answer ──
   /** A signed proxy address resolved to its direct CDN form `directUrl`: the sources remember the pair. */
@@ -143,8 +111,6 @@ interface PlayDetailEvents {
   qualityVipLockEngaged: Record<string, never>;
   /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
   playbackUnrecoverable: Record<string, never>;
-  /** The main opens with software decoding on or off: the ladder climbs from there, its pending steps dropped. */
-  mainDecodingChosen: { softwareFallback: boolean };
   /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
   mainFreshOpenBegan: { url: string };
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
@@ -153,8 +119,6 @@ interface PlayDetailEvents {
   mainResynced: { generation: number; positionMs: number };
 
   // ── Facts recovery, sources and the timeline answer ──
-  /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */
-  mainSourceFailedOver: Record<string, never>;
   /** A quality's answer carries `info`: the sources hold its master as the authorised one when this viewer may open it. */
   authorizedMasterOffered: { info: VideoDetailPlayInfo };
 

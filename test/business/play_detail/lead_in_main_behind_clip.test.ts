@@ -14,8 +14,8 @@ function held(): { main: LeadInMainBehindClip; state: { leadInMainUrl: string } 
   const deps = { sources: { _isHlsPlaybackUrl: (url: string) => url.endsWith('.m3u8') } } as unknown as PlayDetailLeadInDeps;
   const unused = {} as unknown;
   const main = new LeadInMainBehindClip(
-    { state } as unknown as PlayDetailContext, deps, { on: () => undefined }, { clipFirstFrame: () => Promise.resolve(null) } as unknown as Parts[3],
-    unused as Parts[4], unused as Parts[5],
+    { state } as unknown as PlayDetailContext, deps, { clipFirstFrame: () => Promise.resolve(null) } as unknown as Parts[2],
+    unused as Parts[3], unused as Parts[4],
   );
   return { main, state };
 }
@@ -44,10 +44,10 @@ function afterWarmup(o: { preRoll: string; closedBeforeFrame?: boolean }) {
   const clip = {
     clipFirstFrame: () => Promise.resolve(null), _adGeneration: 7,
     initAdPlayer: (url: string, completion: (() => void) | null, kind: string) => { seen.push(`open ${kind} ${url}`); completion?.(); return Promise.resolve(); },
-  } as unknown as Parts[3];
+  } as unknown as Parts[2];
   const handoff = { _releasePreRollAdSurface: (generation: number) => seen.push(`surface released ${generation}`) };
   const unused = {} as unknown;
-  const main = new LeadInMainBehindClip(ctx as unknown as PlayDetailContext, deps, { on: () => undefined }, clip, handoff as unknown as Parts[4], unused as Parts[5]);
+  const main = new LeadInMainBehindClip(ctx as unknown as PlayDetailContext, deps, clip, handoff as unknown as Parts[3], unused as Parts[4]);
   main.warmupBusinessAdUrl = o.preRoll;
   return { main, seen };
 }

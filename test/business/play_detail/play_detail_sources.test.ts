@@ -117,11 +117,11 @@ describe('PlayDetailSources.getSonInfo', () => {
     ['a lead-in that no warm-up binds prepares what follows it', false, ['mainSourceFoundBehindLeadIn']],
   ])('an episode\'s answer behind a running lead-in is told, not opened: %s', async (_name, warmupStarted, told) => {
     const { f, parts } = await episodeBehindLeadIn(warmupStarted);
-    const facts: string[] = [];
-    f.ctx.bus.on('warmupMainFound', (e) => facts.push(`warmupMainFound ${e.businessAdUrl.split('/').pop() ?? ''} ${new URL(e.mainUrl).pathname.replace(/[^/]*$/, '')} ${e.resolved ? 'resolved' : 'raw'} ${e.trusted ? 'trusted' : ''}`));
-    f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));
     await parts.sources.getSonInfo({ preservePreRoll: true });
     await until(() => !f.state.sonLoading);
+    const facts = parts.told.map((e) => (e.type === 'warmupMainFound'
+      ? `warmupMainFound ${e.businessAdUrl.split('/').pop() ?? ''} ${new URL(e.mainUrl).pathname.replace(/[^/]*$/, '')} ${e.resolved ? 'resolved' : 'raw'} ${e.trusted ? 'trusted' : ''}`
+      : e.type));
     expect([facts, initPlayerCalls(parts), parts.calls.some((c) => c[0] === 'stopAndDisposeAdPlayer')]).toEqual([told, [], false]);
   });
 
@@ -130,15 +130,12 @@ describe('PlayDetailSources.getSonInfo', () => {
     ['no warm-up started: the main with nothing to carry it', false, 'withoutWarmup /media/vod/480p/'],
   ])('a switched-to episode\'s answer is handed back to the switch, neither told nor opened: %s', async (_name, warmupStarted, answered) => {
     const { f, parts } = await episodeBehindLeadIn(warmupStarted);
-    const facts: string[] = [];
-    f.ctx.bus.on('warmupMainFound', () => facts.push('warmupMainFound'));
-    f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));
     const main = await parts.sources.loadSwitchedEpisode({ tilIndex: 1, previousMainDisposeTask: Promise.resolve() });
     const path = (url: string): string => new URL(url).pathname.replace(/[^/]*$/, '');
     const shown = main === null ? 'none' : main.kind === 'behindWarmup'
       ? `behindWarmup ${main.businessAdUrl.split('/').pop() ?? ''} ${path(main.mainUrl)} ${main.resolved ? 'resolved' : 'raw'} ${main.trusted ? 'trusted' : ''}`
       : `withoutWarmup ${path(main.url)}`;
-    expect([shown, facts, initPlayerCalls(parts), f.state.sonLoading]).toEqual([answered, [], [], false]);
+    expect([shown, parts.told, initPlayerCalls(parts), f.state.sonLoading]).toEqual([answered, [], [], false]);
   });
 
   it.each<[string, boolean, number, string, string, boolean]>([

@@ -45,7 +45,7 @@ export interface TimelineBuildDeps {
   item: Pick<JoinItem, 'currentSon'>;
   engine: Pick<JoinEngine, 'mainPlayer' | 'resumeGate'>;
   leadIn: Pick<JoinLeadIn, 'hiddenForWarmup'>;
-  reports: Pick<JoinReports, 'log' | 'trace'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'report'>;
   position: Pick<JoinPosition, 'positionKey'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
@@ -118,11 +118,11 @@ export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { se
       _trailerQueueActive: () => s.trailerQueueActive,
       _playPostRollAdIfNeeded: () => {
         if (!isPostRollDue(s, env.media.adJump.videoAdUrl(s.detail.videoAds.post))) return false;
-        ctx.bus.emit('postRollDue', {});
+        d.reports.report({ type: 'postRollDue' });
         return true;
       },
-      _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
-      _warmMainVideoForPreview: () => ctx.bus.emit('trailerTurnBegan', {}),
+      _handoffToMainAfterPreview: () => d.reports.report({ type: 'trailerTurnEnded' }),
+      _warmMainVideoForPreview: () => d.reports.report({ type: 'trailerTurnBegan' }),
     },
     main: {
       initPlayState: () => main.initPlayState(),

@@ -1,6 +1,5 @@
 import { EnginePlaylist, runInAction, type EnginePlayer } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
-import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
@@ -101,13 +100,10 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
-    on: Pick<PlayDetailBusSubscriptions, 'on'>,
     private readonly clip: MainBehindClipPlayer,
     private readonly handoff: MainBehindClipHandoff,
     private readonly lead: MainBehindClipLeadIn,
   ) {
-    // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
-    on.on('warmupMainFound', ({ businessAdUrl, mainUrl, resolved, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted, { resolved }));
     detach(this.openBehindEachClip(clip), 'lead in hidden main open behind each clip');
   }
 
@@ -171,6 +167,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     this.bindImmediateWarmupBootstrap(businessAdUrl, resolvedUrl, trusted, { resolved: true });
   }
 
+  /** A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip. */
   bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean, o: { resolved?: boolean } = {}): void {
     if (this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
     if (this.s.immediateWarmupPromoted && this.s.hasMainVidraPlayer) return;

@@ -117,7 +117,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       },
     };
     this.handoff = new LeadInHandoff(ctx, this.player, mainDeps, stop.preparation);
-    this.hiddenMain = new LeadInMainBehindClip(ctx, deps, this.bus, this.player, this.handoff, {
+    this.hiddenMain = new LeadInMainBehindClip(ctx, deps, this.player, this.handoff, {
       kindChosen: (kind) => this.player.flags.kindChosen(kind),
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),

@@ -12,7 +12,6 @@ import type { MainSourceRefreshRole } from '../sources/sources_role';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
-import { hearLeadInFacts } from './lead_in_heard_facts';
 import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
@@ -134,7 +133,6 @@ export function buildLeadIn(ctx: PlayDetailContext, d: LeadInBuildDeps, { access
     },
   }, stop);
   lead.listenFor((on) => {
-    hearLeadInFacts(lead, on);
     // The gate is built before the lead-in: under its trailer prompt the trailer starts once no other lead-in holds the player.
     on.on('accessGateApplied', ({ playState }) => {
       if (playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(ctx))) lead.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);

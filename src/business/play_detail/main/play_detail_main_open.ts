@@ -297,7 +297,7 @@ export abstract class PlayDetailMainOpen {
       }
       if (!preRollPreload && (hidden || s.isAdPlaying || s.playState === PlayState.ad)) {
         await this.main.players._safePausePlayer(player);
-        this.ctx.bus.emit('mainPausedBehindLeadIn', {});
+        this.deps.report({ type: 'mainPausedBehindLeadIn' });
         await player.seek(0).catch(() => undefined);
       }
       if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');

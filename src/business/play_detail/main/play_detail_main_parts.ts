@@ -47,7 +47,7 @@ export function buildPlaybackTrace(ctx: PlayDetailContext, { env, item: { getSon
 export interface MainBuildDeps {
   env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'media' | 'reports' | 'account' | 'clock'>;
   engine: Pick<JoinEngine, 'playerService' | 'resumeGate' | 'seekWaits' | 'operations' | 'mainPlayer' | 'pauseMain'>;
-  reports: Pick<JoinReports, 'log' | 'trace' | 'uploadLogQuietly'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'uploadLogQuietly' | 'report'>;
   item: Pick<JoinItem, 'getSonId' | 'currentSon' | 'isVip'>;
   position: Pick<JoinPosition, 'savedPositionSeconds' | 'positions' | 'positionKey' | 'resumePosition' | 'checkedServerResume'>;
   source: JoinSource;
@@ -68,7 +68,7 @@ export function buildMainPlayer(
   const src = mainSourceFacts(s, d.item.isVip);
   const retryState: MainRetryState = {
     get softwareFallback() { return s.softwareFallback; },
-    setSoftwareFallback: (on) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: on }),
+    setSoftwareFallback: (on) => d.reports.report({ type: 'mainDecodingChosen', softwareFallback: on }),
     resetForFreshStart: () => {
       ctx.bus.emit('mainFreshOpenBegan', { url: s.currentPlayUrl });
     },
@@ -137,14 +137,14 @@ export function buildMainPlayer(
     leadIn: {
       _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
       _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
-      _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainOpenDeferredToLeadIn', { url, reason }),
+      _startMainPlayerPreloadDuringLeadIn: (url, reason) => d.reports.report({ type: 'mainOpenDeferredToLeadIn', url, reason }),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
       _trailerQueueActive: () => s.trailerQueueActive,
       get brandIntroRunning() { return brandIntroRunning(); },
-      _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
+      _maybeShowMidRollAd: () => d.reports.report({ type: 'mainPositionShown' }),
       clearLeadInMainUrls: () => {
-        ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
-        ctx.bus.emit('warmupMainUrlChanged', { url: '' });
+        d.reports.report({ type: 'leadInMainUrlChanged', url: '', resolved: false });
+        d.reports.report({ type: 'warmupMainUrlChanged', url: '' });
       },
     },
     leadInStop,
@@ -242,6 +242,7 @@ export function buildMainPlayer(
       _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, options) => failover._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options),
       _showUnknownPlayerState: (category, message, reason) => centre._showPlaybackRecoveryCenter(category, message, reason),
     },
+    report: d.reports.report,
   });
   // The authorised master arrived for a legacy main: the failover's reopen on it is carried out on the main.
   partAnswers(ctx.bus, 'pageClosed').on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {

@@ -11,6 +11,7 @@ import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 import type { MainHealthLinks } from './main_health_watch';
 import type { MissingPlayerGuardLinks } from './play_detail_missing_player_guard';
 import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
+import type { SessionReport } from '../session/play_detail_session_status';
 
 /** What the tracks part binds to the main player once its source is open. */
 export type MainTrackTarget =
@@ -200,4 +201,6 @@ export interface PlayDetailMainPlayerDeps {
   readonly resume: MainResumeLinks;
   readonly timeline: MainTimelineLinks;
   readonly recovery: MainRecoveryLinks;
+  /** What the main tells the session it belongs to. */
+  readonly report: SessionReport;
 }

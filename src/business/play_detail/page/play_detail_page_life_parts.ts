@@ -130,7 +130,7 @@ interface RouteRoles {
 export interface RoutePartsBuildDeps {
   env: Pick<PlaybackPartsEnv, 'api' | 'page' | 'ui' | 'engine' | 'account' | 'media'>;
   core: Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess'>;
-  reports: Pick<JoinReports, 'trace'>;
+  reports: Pick<JoinReports, 'trace' | 'report'>;
   position: Pick<JoinPosition, 'positionKey'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
@@ -174,7 +174,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
       showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
     },
-    hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+    hidePauseAd: () => d.reports.report({ type: 'pauseAdHidden' }),
   });
 
   const movieTag = `${MOVIE_TAG_PREFIX}${s.id ?? '0'}`;
@@ -195,7 +195,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _finishAnimatedBrandIntro: () => background(leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
       markLeadInPlayed: () => leadIn.giveUpLeadIn(),
       stopAndDisposeAdPlayer: () => background(leadIn.stopAndDisposeAdPlayer(), 'lead-in stop on route exit'),
-      hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+      hidePauseAd: () => d.reports.report({ type: 'pauseAdHidden' }),
     },
     main: {
       bumpMainSurfaceGeneration: () => main.remountMainSurface(),
@@ -289,7 +289,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
  * the system main still open. Built after the lead-in and the main it plays, before the playing
  * life and the route events that resume through it.
  */
-export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, { leadIn, main }: {
+export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, report: JoinReports['report'], { leadIn, main }: {
   leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>; main: MainPlayerRole;
 }): PlayDetailRouteReturn {
   const s = ctx.state;
@@ -308,7 +308,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
       uploadLog: (type, content) => env.api.uploadLog({ type, logContent: content }),
     },
     leadIn: {
-      hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+      hidePauseAd: () => report({ type: 'pauseAdHidden' }),
       bumpAdSurfaceGeneration: () => leadIn.remountView(),
       setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
     },
@@ -326,7 +326,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
 /** What the playing life reads of the app and the session's services. */
 export interface LifecycleBuildDeps {
   env: Pick<PlaybackPartsEnv, 'page' | 'casting' | 'engine' | 'media'>;
-  reports: Pick<JoinReports, 'log' | 'trace'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'report'>;
   position: Pick<JoinPosition, 'resumePosition'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
@@ -354,7 +354,7 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       },
       _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
       _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
-      setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
+      setShowPauseAd: (shown) => d.reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
     },
     progress: {
       saveWatchProgress: () => progress.saveWatchProgress(),

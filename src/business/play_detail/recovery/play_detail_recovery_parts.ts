@@ -1,9 +1,8 @@
 /**
  * Builds the recovery concern of one play-detail page: the recovery centre the viewer sees, the
  * failover between sources and the failure ladder over the main player. The ladder and the
- * failover answer the main's failures with decisions the main carries out; the three tell each
- * other their steps on the page bus, in the order failure ladder → failover → recovery centre;
- * each builder subscribes its own part to what it answers.
+ * failover answer the main's failures with decisions the main carries out; what the failover
+ * does to the ladder goes through the session.
  */
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PlaybackParts } from '../session/play_detail_parts';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
@@ -41,7 +40,7 @@ interface RecoveryCallees {
 export interface RecoveryBuildDeps {
   env: Pick<PlaybackPartsEnv, 'reports' | 'media' | 'engine' | 'clock'>;
   engine: Pick<JoinEngine, 'mainPlayer' | 'pauseMain'>;
-  reports: Pick<JoinReports, 'trace' | 'uploadLog'>;
+  reports: Pick<JoinReports, 'trace' | 'uploadLog' | 'report'>;
   item: Pick<JoinItem, 'getSonId' | 'isVip'>;
   position: Pick<JoinPosition, 'resumePositionMs'>;
   source: Pick<JoinSource, 'resolveMainSource' | 'currentMainMasterUrl'>;
@@ -99,7 +98,7 @@ export function buildRecoveryActions(
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
 function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sources: MainSourceRefreshRole): PlayDetailSourceFailover {
-  const { env, reports: { uploadLog }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = d;
+  const { env, reports: { uploadLog, report }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = d;
   const s = ctx.state;
   const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,
@@ -121,10 +120,10 @@ function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sourc
       _currentPlaybackResumePosition: () => resumePositionMs(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
     },
-    leadIn: { brandIntroRunning, clearBrandMainFrameReady: () => ctx.bus.emit('brandMainFrameLost', {}) },
+    leadIn: { brandIntroRunning, clearBrandMainFrameReady: () => report({ type: 'brandMainFrameLost' }) },
     ladder: {
-      resetMainRetries: () => ctx.bus.emit('mainSourceFailedOver', {}),
-      setLadderAfterRefresh: (software) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: software }),
+      resetMainRetries: () => report({ type: 'mainSourceFailedOver' }),
+      setLadderAfterRefresh: (software) => report({ type: 'mainDecodingChosen', softwareFallback: software }),
     },
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
   });
@@ -135,7 +134,7 @@ function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sourc
 
 /** The failure ladder: retries, software decoding, the system player and the health policy. */
 function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failover: SourceFailoverRole, ladderViews: LadderPlayerViews): PlayDetailFailureLadder {
-  const { env, reports: { uploadLog }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup }, reports: { trace } } = d;
+  const { env, reports: { uploadLog, report }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup }, reports: { trace } } = d;
   const s = ctx.state;
   const viewOf = (player: EnginePlayer): LadderPlayer => ladderViews.of(player);
   const ladder = new PlayDetailFailureLadder(ctx, {
@@ -163,7 +162,7 @@ function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failov
     },
     leadIn: {
       brandIntroRunning,
-      recoverBrandPreparation: (reason) => ctx.bus.emit('brandMainFailed', { reason }),
+      recoverBrandPreparation: (reason) => report({ type: 'brandMainFailed', reason }),
       leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
     },
     watch: {
@@ -176,8 +175,6 @@ function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failov
   });
   // What the main and the failover tell of opens, failures and health.
   const subs = partAnswers(ctx.bus, 'pageClosed');
-  subs.on('mainDecodingChosen', ({ softwareFallback }) => ladder.setLadderAfterRefresh(softwareFallback));
   subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(s.softwareFallback));
-  subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
   return ladder;
 }

@@ -31,6 +31,7 @@ import type { PlayDetailSeekQueue } from '../controls/play_detail_seek_queue';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
 import type { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import type { MainSeekWaits } from '../controls/main_seek_waits';
+import type { SessionReport } from './play_detail_session_status';
 
 /** Every playback part of one controller, joined; the route's parts are built last, over the others. */
 export interface PlaybackParts {
@@ -82,6 +83,8 @@ export interface JoinReports {
   trace(step: string, detail?: Readonly<Record<string, unknown>>): void;
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
   uploadLogQuietly(type: string, content: string): void;
+  /** What a part tells the session it belongs to. */
+  report: SessionReport;
 }
 
 /** The item on the page and the viewer's entitlement to it. */

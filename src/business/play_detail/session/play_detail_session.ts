@@ -36,7 +36,7 @@ import { checkedServerResumePosition, detailTrustedDuration } from '../main/play
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
-import { phaseLine, type SessionCall, type SessionInput } from './play_detail_session_status';
+import { phaseLine, type LeadInNeed, type SessionCall, type SessionInput } from './play_detail_session_status';
 import { partAnswers } from './play_detail_parts';
 import { playerAreaActions } from './play_detail_player_actions';
 import { PlayDetailAccessGate } from './play_detail_access_gate';
@@ -180,6 +180,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
       uploadLog,
       uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(log('client log')),
+      report: (input) => this.take(input),
     };
     const item: JoinItem = itemFacts;
     // The lead-in's facts other parts read.
@@ -187,7 +188,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       brandIntroRunning: () => ctx.players.brandIntro !== null,
       hiddenForWarmup: () => isMainHiddenForWarmup(s),
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
-      setPreviewThenMainState: () => ctx.bus.emit('mainDeferredToTrailer', {}),
+      setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
@@ -220,7 +221,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const episodes = buildEpisodeSwitch(ctx, { env, item }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, main, quality: sourcing.quality, episodes });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
-    const routeReturn = buildRouteReturn(ctx, env, { leadIn, main });
+    const routeReturn = buildRouteReturn(ctx, env, reports.report, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek, routeReturn });
     const controls = buildControls(ctx, { env, reports }, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
@@ -275,7 +276,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   }
 
   private carryOut(call: SessionCall): void {
-    const { main, lifecycle } = this.parts;
+    const { main, lifecycle, ladder } = this.parts;
     switch (call.kind) {
       case 'playOn':
         // The page's close ends playing on.
@@ -291,6 +292,37 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'stageMain':
         main._setPlaybackStage(call.stage);
         return;
+      case 'leadIn':
+        if (!this.ctx.disposed) this.leadInTakes(call.need);
+        return;
+      case 'restartLadder':
+        if (this.ctx.disposed) return;
+        if (call.softwareFallback === null) ladder.resetMainRetries();
+        else ladder.setLadderAfterRefresh(call.softwareFallback);
+        return;
+    }
+  }
+
+  /** The lead-in's step on what another child found. */
+  private leadInTakes(need: LeadInNeed): void {
+    const lead = this.parts.leadIn;
+    switch (need.type) {
+      case 'brandMainFrameLost': return lead.clearBrandMainFrameReady();
+      case 'brandMainFailed': return lead.recoverBrandMainPreparation(need.reason);
+      case 'warmupMainFound': return lead.hiddenMain.bindImmediateWarmupBootstrap(need.businessAdUrl, need.mainUrl, need.trusted, { resolved: need.resolved });
+      case 'mainSourceFoundBehindLeadIn': return lead._preloadMainVideo();
+      case 'leadInMainUrlChanged': return lead.setLeadInMainUrl(need.url, need.resolved);
+      case 'warmupMainUrlChanged': return lead.setWarmupMainUrl(need.url);
+      case 'rollAdvertsReset': return lead.player.flags.rollAdvertsReset();
+      case 'mainPausedBehindLeadIn': return lead.player.flags.mainReadyForHandoff(false);
+      case 'mainDeferredToTrailer': return lead.trailer._setPreviewThenMainState();
+      case 'trailerTurnBegan': return lead.trailer._warmMainVideoForPreview();
+      case 'trailerTurnEnded': return lead.trailer._handoffToMainAfterPreview();
+      case 'mainOpenDeferredToLeadIn': return lead.hiddenMain._startMainPlayerPreloadDuringLeadIn(need.url, need.reason);
+      case 'mainPositionShown': return lead._maybeShowMidRollAd();
+      case 'postRollDue': return void lead._playPostRollAdIfNeeded();
+      case 'pauseAdDue': return lead.player.flags.pauseAdShown();
+      case 'pauseAdHidden': return lead.player.flags.pauseAdHidden();
     }
   }
 

@@ -32,7 +32,47 @@ export type SessionInput =
   /** A cast ended and gave back the main, which played before it. */
   | { readonly type: 'castReturnedPlayback' }
   /** The health watch brought picture and sound of the main together again, paused where it seeked. */
-  | { readonly type: 'mainResynced' };
+  | { readonly type: 'mainResynced' }
+  | LeadInNeed
+  /** The main opens with software decoding on or off: the ladder climbs from there, its pending steps dropped. */
+  | { readonly type: 'mainDecodingChosen'; readonly softwareFallback: boolean }
+  /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */
+  | { readonly type: 'mainSourceFailedOver' };
+
+/** What the sources, the main, recovery and the timeline found that the lead-in takes up. */
+export type LeadInNeed =
+  /** The brand main's first frame is no longer the current one (the main is opened again). */
+  | { readonly type: 'brandMainFrameLost' }
+  /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
+  | { readonly type: 'brandMainFailed'; readonly reason: string }
+  /** The main source for this load is known: it is bound behind the warm-up (`businessAdUrl` plays between); `resolved` when `mainUrl` is as the player opens it. */
+  | { readonly type: 'warmupMainFound'; readonly businessAdUrl: string; readonly mainUrl: string; readonly resolved: boolean; readonly trusted: boolean }
+  /** The load's main source arrived while a lead-in runs that no warm-up binds it to. */
+  | { readonly type: 'mainSourceFoundBehindLeadIn' }
+  /** The sources replaced the main address behind the lead-in ('' forgets it). */
+  | { readonly type: 'leadInMainUrlChanged'; readonly url: string; readonly resolved: boolean }
+  /** The sources replaced the main address bound to the warm-up ('' forgets it). */
+  | { readonly type: 'warmupMainUrlChanged'; readonly url: string }
+  /** A new source: the mid-roll and post-roll may show again. */
+  | { readonly type: 'rollAdvertsReset' }
+  /** A main opened under a running lead-in was paused behind it: it is not ready to take over yet. */
+  | { readonly type: 'mainPausedBehindLeadIn' }
+  /** The trailer is due before the main, which is left to it: the trailer plays first, the main prepared behind it. */
+  | { readonly type: 'mainDeferredToTrailer' }
+  /** The trailer's turn began in the main player's place: the main's source is warmed for after it. */
+  | { readonly type: 'trailerTurnBegan' }
+  /** The trailer's turn ended: the main takes over from it. */
+  | { readonly type: 'trailerTurnEnded' }
+  /** The main left a hidden open at `url` to the running lead-in, which opens it behind itself. */
+  | { readonly type: 'mainOpenDeferredToLeadIn'; readonly url: string; readonly reason: string }
+  /** The main's shown position was brought up to date: a mid-roll due at it shows. */
+  | { readonly type: 'mainPositionShown' }
+  /** The main played to its end with a post-roll due. */
+  | { readonly type: 'postRollDue' }
+  /** The viewer paused an item that has a pause advert. */
+  | { readonly type: 'pauseAdDue' }
+  /** Playback went on: the pause advert hides. */
+  | { readonly type: 'pauseAdHidden' };
 
 /** What the session does on its children after a step. */
 export type SessionCall =
@@ -43,7 +83,14 @@ export type SessionCall =
   /** The main no longer counts as open (its players stay for the centre's retry). */
   | { readonly kind: 'markMainGone' }
   /** The main player moves to `stage` (the main itself writes the stage, and follows it with its network activity). */
-  | { readonly kind: 'stageMain'; readonly stage: PlaybackStage };
+  | { readonly kind: 'stageMain'; readonly stage: PlaybackStage }
+  /** The lead-in takes up what another child found. */
+  | { readonly kind: 'leadIn'; readonly need: LeadInNeed }
+  /** The failure ladder starts over: at `softwareFallback`, or (null) with its counts back to zero. */
+  | { readonly kind: 'restartLadder'; readonly softwareFallback: boolean | null };
+
+/** How a child tells the session what it did or found. */
+export type SessionReport = (input: SessionInput) => void;
 
 export interface SessionStep {
   readonly status: PlayDetailSessionStatus;
@@ -110,10 +157,7 @@ export function nextPhase(phase: PlaybackPhase, input: SessionInput): PlaybackPh
     // The viewer sees the failure then, whichever path showed it; a give-up already told keeps its code.
     case 'recoveryCentreShown':
       return phase.kind === 'failed' ? phase : failedPhase(phase);
-    case 'shown':
-    case 'staged':
-    case 'castReturnedPlayback':
-    case 'mainResynced':
+    default:
       return phase;
   }
 }
@@ -142,10 +186,26 @@ export function step(status: PlayDetailSessionStatus, input: SessionInput): Sess
     case 'recoveryCentreShown':
       calls = [{ kind: 'markMainGone' }, { kind: 'stageMain', stage: PlaybackStage.recoverableError }];
       break;
+    case 'mainDecodingChosen':
+      calls = [{ kind: 'restartLadder', softwareFallback: input.softwareFallback }];
+      break;
+    case 'mainSourceFailedOver':
+      calls = [{ kind: 'restartLadder', softwareFallback: null }];
+      break;
     default:
+      if (isLeadInNeed(input)) calls = [{ kind: 'leadIn', need: input }];
       break;
   }
   return { status: next, calls };
+}
+
+const LEAD_IN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<LeadInNeed['type']>([
+  'brandMainFrameLost', 'brandMainFailed', 'warmupMainFound', 'mainSourceFoundBehindLeadIn', 'leadInMainUrlChanged', 'warmupMainUrlChanged', 'rollAdvertsReset', 'mainPausedBehindLeadIn',
+  'mainDeferredToTrailer', 'trailerTurnBegan', 'trailerTurnEnded', 'mainOpenDeferredToLeadIn', 'mainPositionShown', 'postRollDue', 'pauseAdDue', 'pauseAdHidden',
+]);
+
+function isLeadInNeed(input: SessionInput): input is LeadInNeed {
+  return LEAD_IN_NEEDS.has(input.type);
 }
 
 /** The phase as one line of the playback trace. */

@@ -76,7 +76,7 @@ export interface SourceResolutionDeps {
   core: Pick<PlayDetailPlaybackCore, 'showVipBottomSheet' | 'isEpisodeOwnedByContent' | 'detailToken'>;
   item: JoinItem;
   engine: Pick<JoinEngine, 'mainPlayer' | 'pauseMain'>;
-  reports: Pick<JoinReports, 'log' | 'trace'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'report'>;
   position: Pick<JoinPosition, 'savedPositionSeconds' | 'resumePositionMs'>;
   leadIn: JoinLeadIn;
 }
@@ -132,7 +132,7 @@ function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: 
       _setQualityVipLockedState: () => main._setQualityVipLockedState(),
     },
     leadIn: {
-      clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
+      clearLeadInShownFlags: () => d.reports.report({ type: 'rollAdvertsReset' }),
       immediateWarmupStart: () => s.immediateWarmupStart,
       shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
       businessPreRollVideoUrl: () => env.media.adJump.videoAdUrl(s.detail.videoAds.pre),
@@ -148,8 +148,8 @@ function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: 
         mainHiddenForWarmup: hiddenForWarmup(),
         preRollPreload: s.preRollPreload,
       }),
-      setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url, resolved: true }),
-      setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
+      setLeadInMainUrl: (url) => d.reports.report({ type: 'leadInMainUrlChanged', url, resolved: true }),
+      setWarmupMainUrl: (url) => d.reports.report({ type: 'warmupMainUrlChanged', url }),
     },
     leadInStop,
     cast: {
@@ -159,6 +159,7 @@ function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: 
       _updateCastUrl: (info, isCurrent, resolution) => cast._updateCastUrl(info, isCurrent, resolution),
       stopCast: () => cast.stopCast(),
     },
+    report: d.reports.report,
   });
 }
 

@@ -423,7 +423,7 @@ export class PlayDetailSources implements SourcesRole {
       membershipDue: this.membershipDue(),
     });
     switch (outcome) {
-      case 'warmupBootstrap': return this.ctx.bus.emit('warmupMainFound', { businessAdUrl: '', mainUrl: '', resolved: false, trusted: false });
+      case 'warmupBootstrap': return this.deps.report({ type: 'warmupMainFound', businessAdUrl: '', mainUrl: '', resolved: false, trusted: false });
       case 'accessGate': return this.deps.main.applyAccessGate();
       case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
       case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
@@ -434,9 +434,9 @@ export class PlayDetailSources implements SourcesRole {
     const main = await this.episodeMainOf(c, answer, previousDispose);
     if (main === null) return;
     if (main.kind === 'behindWarmup') {
-      this.ctx.bus.emit('warmupMainFound', { businessAdUrl: main.businessAdUrl, mainUrl: main.mainUrl, resolved: main.resolved, trusted: main.trusted });
+      this.deps.report({ type: 'warmupMainFound', businessAdUrl: main.businessAdUrl, mainUrl: main.mainUrl, resolved: main.resolved, trusted: main.trusted });
     } else if (c.keepLeadIn) {
-      this.ctx.bus.emit('mainSourceFoundBehindLeadIn', {});
+      this.deps.report({ type: 'mainSourceFoundBehindLeadIn' });
     } else if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
       this.deps.leadIn._setPreviewThenMainState();
     } else {

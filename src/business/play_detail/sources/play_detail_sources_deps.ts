@@ -9,6 +9,7 @@ import type { MemberSession } from './play_detail_quality_deps';
 import type { QualityListRole, QualityRole } from './sources_role';
 import type { MasterLeadInFacts } from './authorized_master_policy';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { SessionReport } from '../session/play_detail_session_status';
 
 interface PlaySourceApi {
   getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
@@ -94,4 +95,6 @@ export interface PlayDetailSourcesDeps {
   /** The lead-in's stop, built before the sources: an episode's load waits it out. */
   leadInStop: LeadInStopRole;
   cast: SourcesCast;
+  /** What the sources tell the session of the main they found. */
+  report: SessionReport;
 }

@@ -17,6 +17,7 @@ import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 import { NO_RESTART, NO_STEP } from '../../../../src/business/play_detail/recovery/ladder_decision';
 import { GUARD_AT_REST, quietHealth } from './health_doubles';
+import type { SessionInput, SessionReport } from '../../../../src/business/play_detail/session/play_detail_session_status';
 
 const NO_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 
@@ -58,6 +59,8 @@ export class OtherPartsDouble {
   /** The service's resume target each start remembered, as [generation, target]. */
   serverResumeTargets: Array<[number, Micros]> = [];
   readonly retryState = new RecordedRetryState();
+  /** What the main reported to its session. */
+  told: SessionInput[] = [];
   private completionWaiters: Array<() => void> = [];
 
   /** Resolves once the main reported the end of the title. */
@@ -110,7 +113,7 @@ export async function seekUntilLanded(player: EnginePlayer, position: Micros): P
 
 /** The main's deps as one flat record, so a test scripts any member by its name. */
 type FlatMainDeps = MainEngineServices & MainNetworkServices & MainReports & MainPageFacts & MainAccessRules & MainSourceLinks & MainLeadInFacts & LeadInStopRole
-  & MainResumeLinks & MainTimelineLinks & MainRecoveryLinks & { retryState: MainRetryState };
+  & MainResumeLinks & MainTimelineLinks & MainRecoveryLinks & { retryState: MainRetryState; report: SessionReport };
 
 /** Other parts' answers a test scripts, by member name. */
 export type MainDepsOverrides = Partial<FlatMainDeps>;
@@ -135,6 +138,7 @@ function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
     recovery: group(['health', 'guard', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', 'restartDue', 'retryDue', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
     leadInStop: group(['stopAndDisposeAdPlayer'] as const),
     retryState: flat.retryState,
+    report: flat.report,
   };
 }
 
@@ -196,6 +200,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       },
     },
     retryState: others.retryState,
+    report: (input) => void others.told.push(input),
     applyAccessGate: () => undefined,
     _shouldPlayPreVideoBeforeMain: () => false,
     _setPreviewThenMainState: () => undefined,

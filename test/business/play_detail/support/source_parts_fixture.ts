@@ -36,6 +36,8 @@ export interface SourceParts {
   /** The quality chooser's panel, as the controls hand it to a choice. */
   panel: ResolutionPanel;
   calls: PartCall[];
+  /** What the parts reported to their session, in order. */
+  told: SessionInput[];
   toasts: string[];
   reports: PlaybackExperienceReport[];
   diagnostics: Array<[string, Record<string, unknown>]>;
@@ -66,6 +68,7 @@ export interface SourcePartsOptions {
  */
 export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): SourceParts {
   const calls: PartCall[] = [];
+  const told: SessionInput[] = [];
   const toasts: string[] = [];
   const reports: PlaybackExperienceReport[] = [];
   const diagnostics: Array<[string, Record<string, unknown>]> = [];
@@ -271,6 +274,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       _updateCastUrl: updateCastUrl,
       stopCast: async () => call('stopCast'),
     },
+    report: (input) => void told.push(input),
   }, o.sources));
 
   // The chooser's panel as the controls hand it to a choice.
@@ -284,7 +288,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       call('toggleFullScreen');
     },
   };
-  return { ...parts, panel, calls, toasts, reports, diagnostics, uploads, user, cast, switchInFlight, stored };
+  return { ...parts, panel, calls, told, toasts, reports, diagnostics, uploads, user, cast, switchInFlight, stored };
 }
 
 /** The main as the session's calls reach it. */
@@ -303,7 +307,7 @@ function hearSessionCalls(ctx: PlayDetailContext, playFor: (by: string) => void,
         main.disposeCurrentController().catch((e: unknown) => ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
         main.markMainPlayerGone();
       } else if (c.kind === 'markMainGone') main.markMainPlayerGone();
-      else main._setPlaybackStage(c.stage);
+      else if (c.kind === 'stageMain') main._setPlaybackStage(c.stage);
     }
   };
   ctx.bus.on('castReturnedPlayback', () => take({ type: 'castReturnedPlayback' }));
