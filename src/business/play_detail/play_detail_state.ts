@@ -114,8 +114,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   hasSeries = false;
   sonIndex = 0;
   seriesIndex = 0;
-  /** 1 Uyghur dub, 2 source language. */
-  koxtilIndex = 1;
   playtil = 1;
   showBeian = false;
   /** 1 video, 2 comments, 3 shop. */
@@ -196,12 +194,8 @@ export class PlayDetailState extends PlayDetailPartFacts {
   displayBuffered: Micros = 0;
   rawPosition: Micros = 0;
   rawDuration: Micros = 0;
-  rawBuffered: Micros = 0;
   trustedDuration: Micros = 0;
   mainCompleted = false;
-  lastProgressReportAtMs = 0;
-  lastProgressReportKey = '';
-  lastProgressReportSeconds = -1;
   resumePromptVisible = false;
   resumePromptPosition: Micros = 0;
 
@@ -236,10 +230,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   isVolumeDragging = false;
   brightnessPercent = 0;
   volumePercent = 0;
-  dragStartY = 0;
-  dragStartBrightness = 0;
-  dragStartVolume = 0;
-  dragOnLeftHalf = false;
   horizontalSeekDelta = 0;
   isHorizontalSeeking = false;
   isProgressSeeking = false;
@@ -264,7 +254,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   castGoogleDevice: GoogleCastDevice | null = null;
   castConnectState: ConnectState = ConnectState.close;
   isSearchingDevices = false;
-  castSearching = false;
   castDevices: CastDeviceInfo[] = [];
   /** Set only for a DLNA device; a Google Cast device is in `castGoogleDevice`. */
   castDlnaDevice: CastDeviceInfo | null = null;
@@ -282,8 +271,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   brandMainFrameReady = false;
 
   // ── Playing-life facts (written by the playing life and the controls) ──
-  /** Where the main stood when the app went to the background, in microseconds; 0 when nothing is to be restored. */
-  lifecycleResumePosition: Micros = 0;
   /** The speed the viewer chose; every main player opened plays at it. */
   playbackRate = 1.0;
 
@@ -293,7 +280,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   replyTarget: ReplyList | null = null;
   rating = 5;
   readonly ratingLabels: readonly string[] = RATING_LABELS;
-  scoreComment = '';
   readonly reportReasons: readonly string[] = REPORT_REASONS;
   /** −1 = no reason chosen. */
   reportIndex = -1;
@@ -328,7 +314,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
       hasSeries: observable,
       sonIndex: observable,
       seriesIndex: observable,
-      koxtilIndex: observable,
       playtil: observable,
       showBeian: observable,
       tabIndex: observable,
@@ -386,12 +371,8 @@ export class PlayDetailState extends PlayDetailPartFacts {
       displayBuffered: observable,
       rawPosition: observable,
       rawDuration: observable,
-      rawBuffered: observable,
       trustedDuration: observable,
       mainCompleted: observable,
-      lastProgressReportAtMs: observable,
-      lastProgressReportKey: observable,
-      lastProgressReportSeconds: observable,
       resumePromptVisible: observable,
       resumePromptPosition: observable,
       seekInProgress: observable,
@@ -415,10 +396,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
       isVolumeDragging: observable,
       brightnessPercent: observable,
       volumePercent: observable,
-      dragStartY: observable,
-      dragStartBrightness: observable,
-      dragStartVolume: observable,
-      dragOnLeftHalf: observable,
       horizontalSeekDelta: observable,
       isHorizontalSeeking: observable,
       isProgressSeeking: observable,
@@ -439,20 +416,17 @@ export class PlayDetailState extends PlayDetailPartFacts {
       castGoogleDevice: observable.ref,
       castConnectState: observable,
       isSearchingDevices: observable,
-      castSearching: observable,
       castDevices: observable.ref,
       castDlnaDevice: observable.ref,
       pausedByControl: observable,
       pipRestorePending: observable,
       brandIntroCompleted: observable,
       brandMainFrameReady: observable,
-      lifecycleResumePosition: observable,
       playbackRate: observable,
       commentText: observable,
       fullScreenCommentText: observable,
       replyTarget: observable.ref,
       rating: observable,
-      scoreComment: observable,
       reportIndex: observable,
       reportText: observable,
       disposed: observable,

@@ -324,8 +324,8 @@ describe('the device search', () => {
     ['the page closing', (t) => t.ctx.bus.emit('pageClosed', {})],
   ])('a search running stops on %s', (_name, happen) => {
     const t = setUp();
-    Object.assign(t.state, { isSearchingDevices: true, castSearching: true });
+    Object.assign(t.state, { isSearchingDevices: true });
     happen(t);
-    expect([t.state.isSearchingDevices, t.state.castSearching]).toEqual([false, false]);
+    expect(t.state.isSearchingDevices).toBe(false);
   });
 });

@@ -324,7 +324,7 @@ describe('detail loading on the real engine and the local service', () => {
     await eventually(() => logic.state.isPlaying, 'the first part plays');
     logic.selectSeries(1);
     const s = logic.state;
-    await eventually(() => s.koxtilIndex === 2, 'the second part picks its source-language version');
+    await eventually(() => s.playtil === 2, 'the second part picks its source-language version');
     expect([s.id, s.detail.id, s.seriesIndex, s.sonIndex, s.playtil, s.detail.son[0]?.id]).toEqual(['2011', 2011, 1, 0, 2, 201151]);
     await eventually(() => s.playInfo.rawJson['son_id'] === 201151, `its first source-language episode is asked for ${JSON.stringify(s.playInfo.rawJson)}`);
   });

@@ -71,7 +71,7 @@ export interface PlayDetailCastingDeps {
  * Casting from the page: the device list and search, connecting with the address of the chosen
  * quality, silencing the phone while the television plays, the watch heartbeat, address updates
  * when the episode or quality changes, and stopping.
- * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castSearching`, `castGoogleDevice`, `castDlnaDevice`, `castGeneration`.
+ * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castGoogleDevice`, `castDlnaDevice`, `castGeneration`.
  */
 export class PlayDetailCastingController implements CastRole {
   castWorkers: Disposer[] = [];
@@ -121,6 +121,11 @@ export class PlayDetailCastingController implements CastRole {
     return this.handover.volumeBeforeCast;
   }
 
+  /** The app's cast service is searching for devices (the page's own search shows as `isSearchingDevices`). */
+  get castSearching(): boolean {
+    return this.deps.cast.isSearching;
+  }
+
   _bindUnifiedCastService(): void {
     this.castWorkers = followCastFront(this.deps.cast, {
       devices: (devices) => runInAction(() => {
@@ -128,7 +133,6 @@ export class PlayDetailCastingController implements CastRole {
       }),
       searching: (searching) => runInAction(() => {
         this.s.isSearchingDevices = searching;
-        this.s.castSearching = searching;
       }),
       connectState: (state) => this.onConnectState(state),
     }, ['devices', 'searching']);
@@ -404,7 +408,6 @@ export class PlayDetailCastingController implements CastRole {
   _cleanupSearchResources(): Promise<void> {
     runInAction(() => {
       this.s.isSearchingDevices = false;
-      this.s.castSearching = false;
     });
     return this.deps.cast.disposeSearchOnly().catch((e: unknown) => this.ctx.log(`停止设备搜索失败: ${String(e)}`));
   }

@@ -4,7 +4,7 @@ import type { Disposer } from '../../../../platform/ports';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import {
-  brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
+  brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, seekPreviewLabel, speedOfLabel, type SeekPreviewLabel,
   volumeAfterDrag, volumePercentOf,
 } from './play_detail_controls_math';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
@@ -69,13 +69,17 @@ export interface PlayDetailControlsDeps {
  * Writes `overlay`, `isFullScreen`, `isLocked`, the panel flags
  * `showResolutionPanel`, `showEpisodePanel`, `showSpeedPanel`, `showFitPanel`, `showFullScreenComment`,
  * `speedIndex`, `playbackRate`, `fitIndex`, the drag fields (`isBrightnessDragging`, `isVolumeDragging`,
- * `brightnessPercent`, `volumePercent`, `dragStartY`, `dragStartBrightness`, `dragStartVolume`,
- * `dragOnLeftHalf`) and the seek-preview fields (`horizontalSeekDelta`, `isHorizontalSeeking`,
+ * `brightnessPercent`, `volumePercent`) and the seek-preview fields (`horizontalSeekDelta`, `isHorizontalSeeking`,
  * `isProgressSeeking`, `seekPreviewTarget`, `seekPreviewStart`).
  */
 export class PlayDetailControlsController {
   fullScreenToggleBusy = false;
   seekPreviewWatchdog: Disposer | null = null;
+  /** Where the vertical drag began, on which half, and the brightness and volume at its start. */
+  dragStartY = 0;
+  dragOnLeftHalf = false;
+  dragStartBrightness = 0;
+  dragStartVolume = 0;
   /** Each vertical drag's number: a start volume read late for an older drag is dropped. */
   #dragGeneration = 0;
   /** Until the start volume of the current drag is read, updates only remember their point. */
@@ -461,16 +465,8 @@ export class PlayDetailControlsController {
   }
 
   /** The preview's text: target and duration; forward unless the target lies before where the drag began. */
-  seekPreviewLabel(): { text: string; isForward: boolean } | null {
-    const s = this.s;
-    if (s.isProgressSeeking) {
-      return { text: `${formatDuration(s.seekPreviewTarget)}/${formatDuration(s.displayDuration)}`, isForward: s.seekPreviewTarget >= s.seekPreviewStart };
-    }
-    if (s.isHorizontalSeeking) {
-      const target = this.calculateTargetPosition(s.horizontalSeekDelta);
-      return { text: `${formatDuration(target)}/${formatDuration(s.displayDuration)}`, isForward: s.horizontalSeekDelta > 0 };
-    }
-    return null;
+  seekPreviewLabel(): SeekPreviewLabel | null {
+    return seekPreviewLabel(this.s);
   }
 
   // ── brightness and volume drags ──
@@ -478,19 +474,19 @@ export class PlayDetailControlsController {
   handleVerticalDragStart(point: DragPoint, screen: ScreenSize): void {
     if (this.s.isLocked) return;
     const generation = ++this.#dragGeneration;
-    this.s.dragStartY = point.globalY;
+    this.dragStartY = point.globalY;
     const left = isLeftHalf(point.globalX, screen.width);
-    this.s.dragOnLeftHalf = left;
+    this.dragOnLeftHalf = left;
     this.#pendingVolumeUpdate = null;
     if (left) {
-      this.s.dragStartBrightness = this.deps.brightness.brightness;
+      this.dragStartBrightness = this.deps.brightness.brightness;
       return;
     }
     this.#volumeStartRead = false;
     this.deps.mediaVolume.read().then(
       (volume) => {
         if (generation !== this.#dragGeneration || this.ctx.disposed) return;
-        this.s.dragStartVolume = volume;
+        this.dragStartVolume = volume;
         this.#volumeStartRead = true;
         const pending = this.#pendingVolumeUpdate;
         this.#pendingVolumeUpdate = null;
@@ -502,8 +498,8 @@ export class PlayDetailControlsController {
 
   handleVerticalDragUpdate(point: DragPoint, screen: ScreenSize): void {
     if (this.s.isLocked) return;
-    if (this.s.dragOnLeftHalf) {
-      const level = brightnessAfterDrag(this.s.dragStartBrightness, point.globalY - this.s.dragStartY, screen.height);
+    if (this.dragOnLeftHalf) {
+      const level = brightnessAfterDrag(this.dragStartBrightness, point.globalY - this.dragStartY, screen.height);
       this.s.isBrightnessDragging = true;
       this.deps.brightness.setBrightness(level);
       runInAction(() => {
@@ -528,7 +524,7 @@ export class PlayDetailControlsController {
   }
 
   private applyVolumeDrag(point: DragPoint, screen: ScreenSize): void {
-    const volume = volumeAfterDrag(this.s.dragStartVolume, point.globalY - this.s.dragStartY, screen.height);
+    const volume = volumeAfterDrag(this.dragStartVolume, point.globalY - this.dragStartY, screen.height);
     this.s.isVolumeDragging = true;
     this.deps.mediaVolume.set(volume).catch((e: unknown) => this.ctx.log(`设置媒体音量失败: ${String(e)}`));
     runInAction(() => {

@@ -12,7 +12,8 @@ import {
 } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
-import { checkedServerResumePosition, TrustedMainDuration } from '../main/play_detail_trusted_duration';
+import { TrustedMainDuration } from './play_detail_trusted_duration';
+import { checkedServerResumePosition } from './play_detail_timeline_policy';
 import type { InitialResumeGate } from './play_detail_resume_gate';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from './timeline_role';
@@ -37,9 +38,11 @@ export function positionShown(s: PlayDetailState, display: Micros, raw: Micros):
 /**
  * Shown timeline, trusted duration, resume validation and completion, over the main's seek.
  * Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`, `rawDuration`,
- * `rawBuffered`, `trustedDuration` and `mainCompleted`.
+ * `trustedDuration` and `mainCompleted`.
  */
 export class PlayDetailTimeline implements TimelineRole {
+  /** The main's buffered end as the player reported it (µs); the shown one is clamped from it. */
+  private rawBuffered: Micros = 0;
   readonly trusted: TrustedMainDuration;
   private readonly resumeGate: InitialResumeGate;
   _serverResumeGeneration = -1;
@@ -89,14 +92,14 @@ export class PlayDetailTimeline implements TimelineRole {
     runInAction(() => {
       if (o.position !== undefined) s.rawPosition = o.position;
       if (o.duration !== undefined) s.rawDuration = o.duration;
-      if (o.buffered !== undefined) s.rawBuffered = o.buffered;
+      if (o.buffered !== undefined) this.rawBuffered = o.buffered;
     });
     if (o.position !== undefined) this.deps.seek._acknowledgeExplicitSeekPosition(o.position);
     runInAction(() => {
       const trusted = this.trusted._trustedMainDuration;
       s.displayDuration = Math.max(0, trusted >= 1 ? trusted : s.rawDuration);
       s.displayPosition = this._pendingExplicitSeekTarget ?? this._displayPositionFromRaw(s.rawPosition);
-      s.displayBuffered = Math.max(this._displayPositionFromRaw(s.rawBuffered), s.displayPosition);
+      s.displayBuffered = Math.max(this._displayPositionFromRaw(this.rawBuffered), s.displayPosition);
     });
   }
 
@@ -121,7 +124,7 @@ export class PlayDetailTimeline implements TimelineRole {
       s.displayBuffered = 0;
       s.rawPosition = 0;
       s.rawDuration = 0;
-      s.rawBuffered = 0;
+      this.rawBuffered = 0;
       if (!(o.preserveTrustedDuration ?? false)) this.trusted.clear();
       s.mainCompleted = false;
     });

@@ -3,9 +3,7 @@ import type { Disposer } from '../../../../platform/ports';
 import {
   hasMultipleSelectablePlaybackTracks,
   isPlaybackSubtitleSelectionApplied,
-  normalizeLanguage,
   playbackAudioLanguageKey,
-  playbackAudioPreference,
   type PlaybackTrackController,
   type PlaybackTrackOption,
   preferredPlaybackAudioTrack,
@@ -18,18 +16,10 @@ import type { PlaybackOperationQueue } from '../../../common/utils/playback_oper
 import { PlaybackSubtitleStyle, readStoredPlaybackSubtitleStyle } from '../../../common/widgets/playback_subtitle_style';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
-import type { PlayDetailState } from '../play_detail_state';
 import { AudioLanguagePrewarm } from '../main/play_detail_audio_prewarm';
 import type { TracksRole } from './tracks_role';
+import { storedAudioPreference, TRACK_PREFERENCE_KEYS } from './play_detail_track_preferences';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
-
-export const TRACK_PREFERENCE_KEYS = {
-  audioLanguage: 'playback_audio_language',
-  audioUserSelected: 'playback_audio_language_user_selected',
-  primarySubtitle: 'playback_primary_subtitle_language',
-  secondarySubtitle: 'playback_secondary_subtitle_language',
-  subtitleStyle: 'playback_subtitle_style',
-} as const;
 
 const REFRESH_DELAYS_MS = [500, 1_500, 3_000] as const;
 const USER_AUDIO_CHOICE_MS = 1_800;
@@ -53,20 +43,6 @@ export interface PlayDetailTracksDeps {
   _mainSourceSwitchInProgress(): boolean;
   _immediateWarmupPromoted(): boolean;
   /** The controls' panels other than the track panels: quality, episode, speed and fit. */
-}
-
-/** The viewer's audio choice on this page, else the stored one. */
-function storedAudioPreference(s: Pick<PlayDetailState, 'userAudioLanguage'>, storage: Pick<StorageService, 'getBool' | 'getString'> | null): string {
-  return playbackAudioPreference(
-    s.userAudioLanguage,
-    storage?.getBool(TRACK_PREFERENCE_KEYS.audioUserSelected) ?? false,
-    storage?.getString(TRACK_PREFERENCE_KEYS.audioLanguage) ?? '',
-  );
-}
-
-/** The language the main player and the VOD preload open with. */
-export function preferredStartupAudioLanguage(s: Pick<PlayDetailState, 'userAudioLanguage'>, storage: Pick<StorageService, 'getBool' | 'getString'> | null): string {
-  return normalizeLanguage(storedAudioPreference(s, storage)) ?? 'ug';
 }
 
 /**

@@ -11,8 +11,7 @@ import { SystemPlaybackTrackController } from '../../../common/services/system_p
 import { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_deps';
 import { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
-import { initialResumeGateActive, initialResumeGateOpenAt } from '../controls/play_detail_resume_gate';
-import { preferredStartupAudioLanguage } from '../controls/play_detail_tracks';
+import { preferredStartupAudioLanguage } from '../controls/play_detail_track_preferences';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { mainSourceFacts } from '../sources/main_source_facts';
@@ -156,8 +155,8 @@ export function buildMainPlayer(
       _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
       _startInitialResumeGate: (generation, target, isFromServer) => d.engine.resumeGate.open(generation, target, isFromServer),
       _releaseInitialResumeGate: (reason, o) => d.engine.resumeGate.release(reason, o),
-      _initialResumeGateActive: (generation) => initialResumeGateActive(s, generation),
-      _initialResumeGateOpenAt: (generation, target) => initialResumeGateOpenAt(s, generation, target),
+      _initialResumeGateActive: (generation) => d.engine.resumeGate.isActive(generation),
+      _initialResumeGateOpenAt: (generation, target) => d.engine.resumeGate.isOpenAt(generation, target),
     },
     timeline: {
       _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),

@@ -74,9 +74,11 @@ export interface DetailArrivalAdverts {
  * The title's private detail arriving: a withdrawn or unreleased title leaves, a member-only
  * quality stops, else the detail is applied and what plays first is decided (the warm-up or
  * business lead-in, the trailer, the main, or the episode's own source). Part of the page's
- * controller; writes `detail`, `showBeian`, `koxtilIndex` and `playtil`.
+ * controller; writes `detail`, `showBeian` and `playtil`.
  */
 export class PlayDetailDetailArrival {
+  /** The language version chosen for the title: 1 the Uyghur dub, 2 the source language; only logged. */
+  koxtilIndex = 1;
   /** A detail's arrival reads the main's source more than once; unchanged inputs are not resolved again. */
   private mainSource: (i: MainSourceInputs) => MainSource = lastMainSourceMemo();
 
@@ -270,7 +272,7 @@ export class PlayDetailDetailArrival {
       return;
     }
     runInAction(() => {
-      if (decision.koxtilIndex !== null) s.koxtilIndex = decision.koxtilIndex;
+      if (decision.koxtilIndex !== null) this.koxtilIndex = decision.koxtilIndex;
       if (decision.playtil !== null) s.playtil = decision.playtil;
       // The episode was chosen against the dubbed list; the same index now reads the source list.
       if (decision.useSourceEpisodes) detailTaken(s, revisedDetail(d, (copy) => void (copy.son = [...d.oztilKlist])));
@@ -282,10 +284,10 @@ export class PlayDetailDetailArrival {
         : reason === 'sourceKept' ? '✅ 语言版本初始化：iskoxtil=3，默认选择原版，使用现有数据'
         : `⚠️ 语言版本初始化：iskoxtil=${d.iskoxtil}，使用默认值`);
     }
-    this.page.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${s.koxtilIndex}, playtil: ${s.playtil}`);
-    this.page.log(`🔍 koxtilIndex.value == 2? ${String(s.koxtilIndex === 2)} son=${s.detail.son.length}`);
+    this.page.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${this.koxtilIndex}, playtil: ${s.playtil}`);
+    this.page.log(`🔍 koxtilIndex.value == 2? ${String(this.koxtilIndex === 2)} son=${s.detail.son.length}`);
     this.page.log('✅ 已触发UI更新');
-    this.page.after(LANGUAGE_CHECK_DELAY_MS, () => this.page.log(`🔍 延迟检查 - koxtilIndex: ${s.koxtilIndex}`));
+    this.page.after(LANGUAGE_CHECK_DELAY_MS, () => this.page.log(`🔍 延迟检查 - koxtilIndex: ${this.koxtilIndex}`));
   }
 
   /** The address the page's state holds in force for the current item, before it is resolved. */

@@ -90,7 +90,7 @@ export interface PlayDetailLifecycleDeps {
 
 /**
  * The app's life cycle, the viewer's pause and play, and the return to the page, from a route or
- * from the picture-in-picture window. Writes `lifecycleResumePosition`, `lifecycleGeneration`,
+ * from the picture-in-picture window. Writes `lifecycleGeneration`,
  * `userPaused` and `pipRestorePending`, and `isPlaying` and `playViewState` through the context;
  * owns `_lifecyclePending` and `_lifecycleRestore`.
  */
@@ -112,15 +112,8 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   }
 
   /** Where the main stood when the app went to the background; 0 when nothing is to be restored. */
-  get _lifecycleResumePosition(): Micros {
-    return this.s.lifecycleResumePosition;
-  }
-
-  set _lifecycleResumePosition(position: Micros) {
-    runInAction(() => {
-      this.s.lifecycleResumePosition = position;
-    });
-  }
+  /** Where the main stood when the app went to the background (µs); 0 when nothing is to be restored. */
+  _lifecycleResumePosition: Micros = 0;
 
   private get s() {
     return this.ctx.state;
@@ -257,7 +250,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const engine = d.main._mainVidraPlayerOrNull();
     const localUs = system ? system.positionSec * 1_000_000 : engine ? clampDisplayDuration(engine.state.positionMs * US_PER_MS, s.displayDuration) : 0;
-    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
+    const fallbackUs = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
     const shownUs = localUs > 0 ? localUs : fallbackUs;
     const usable = system !== null || engine !== null;
     d._traceEvent('pip_inline_restore_source', {

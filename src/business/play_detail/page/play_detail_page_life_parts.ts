@@ -33,7 +33,7 @@ import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
-import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
+import { trustedProgressTotal } from '../controls/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { SeekRole } from '../controls/seek_role';

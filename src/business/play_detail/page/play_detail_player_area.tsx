@@ -250,7 +250,7 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
               />
             </div>
           ),
-          qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={resolutionLabel} />,
+          qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={s.qualitySwitchLabel} />,
           subtitleOverlay: <PlayDetailSubtitleLayer state={s} isMainPictureShown={!leadIn.showPreRollSurface && mainSurfaceOf(s, players).kind !== 'none'} />,
           trackPanel: <PlayDetailTrackPanelLayer state={s} actions={tracks} screenWidth={u.screen.width} />,
           commentBar: <CommentBarSlot logic={logic} />,

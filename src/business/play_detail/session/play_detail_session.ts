@@ -32,7 +32,7 @@ import { LadderPlayerViews } from '../recovery/ladder_player_views';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
-import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
+import { checkedServerResumePosition, detailTrustedDuration } from '../controls/play_detail_timeline_policy';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
