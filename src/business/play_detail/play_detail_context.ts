@@ -1,5 +1,6 @@
 import { runInAction } from '../../../platform/kit';
 import type { Clock, Random } from '../../../platform/ports';
+import { Generation } from '../../common/playback/generation';
 import { playDetailBus, type PlayDetailBus } from './play_detail_bus';
 import { PlayDetailPlayers } from './main/play_detail_players';
 import { ClearHlsCopySlot } from './lead_in/clear_hls_copy_slot';
@@ -9,23 +10,27 @@ import type { PlayDetailTexts } from './play_detail_texts';
 import { step, type PlayDetailSessionStatus, type SessionInput, type SessionStep } from './session/play_detail_session_status';
 
 /**
- * The generation counters that make stale continuations drop out: a step captures a value,
- * and after every wait it goes on only while the counter still holds that value.
+ * The generations that make stale continuations drop out: a step captures one, and after
+ * every wait it goes on only while it is still the one in force.
  */
 class PlayDetailGuards {
-  private counters = { main: 0, request: 0, episodeSwitch: 0, immediateWarmup: 0, playbackIntent: 0 };
+  readonly #main = new Generation();
+  readonly #request = new Generation();
+  readonly #episodeSwitch = new Generation();
+  readonly #immediateWarmup = new Generation();
+  readonly #playbackIntent = new Generation();
 
-  get _mainGeneration(): number { return this.counters.main; }
-  get _latestRequestId(): number { return this.counters.request; }
-  get _episodeSwitchGeneration(): number { return this.counters.episodeSwitch; }
-  get _immediateWarmupGeneration(): number { return this.counters.immediateWarmup; }
-  get _playbackIntentGeneration(): number { return this.counters.playbackIntent; }
+  get _mainGeneration(): number { return this.#main.current; }
+  get _latestRequestId(): number { return this.#request.current; }
+  get _episodeSwitchGeneration(): number { return this.#episodeSwitch.current; }
+  get _immediateWarmupGeneration(): number { return this.#immediateWarmup.current; }
+  get _playbackIntentGeneration(): number { return this.#playbackIntent.current; }
 
-  bumpMain(): number { return ++this.counters.main; }
-  bumpRequest(): number { return ++this.counters.request; }
-  bumpEpisodeSwitch(): number { return ++this.counters.episodeSwitch; }
-  bumpImmediateWarmup(): number { return ++this.counters.immediateWarmup; }
-  bumpPlaybackIntent(): number { return ++this.counters.playbackIntent; }
+  bumpMain(): number { return this.#main.next(); }
+  bumpRequest(): number { return this.#request.next(); }
+  bumpEpisodeSwitch(): number { return this.#episodeSwitch.next(); }
+  bumpImmediateWarmup(): number { return this.#immediateWarmup.next(); }
+  bumpPlaybackIntent(): number { return this.#playbackIntent.next(); }
 }
 
 interface PlayDetailContextDeps {

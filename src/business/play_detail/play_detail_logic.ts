@@ -43,6 +43,7 @@ import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './page/pl
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import { routeTitleId } from './play_detail_title_id';
 import type { MainSourceRules } from './sources/main_source_resolution';
+import { Generation } from '../../common/playback/generation';
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;
@@ -75,7 +76,8 @@ export class PlayDetailLogic extends Controller {
   readonly parts: PlayDetailPageParts;
   /** The last private detail answer. */
   bean: BaseResponseBean | null = null;
-  detailToken = 0;
+  /** Each detail load: a later one makes an earlier answer stale. */
+  readonly #detailLoads = new Generation();
   appliedDetailToken = 0;
   private readonly timers = new Set<Disposer>();
   private readonly arrival: PlayDetailDetailArrival;
@@ -142,6 +144,11 @@ export class PlayDetailLogic extends Controller {
     this.ctx.log(message);
   }
 
+  /** The detail load in force. */
+  get detailToken(): number {
+    return this.#detailLoads.current;
+  }
+
   get titleId(): number {
     const n = Number(this.shownId ?? '');
     return Number.isInteger(n) ? n : 0;
@@ -170,7 +177,7 @@ export class PlayDetailLogic extends Controller {
   }
 
   isCurrent(token: number): boolean {
-    return token === this.detailToken && !this.state.disposed;
+    return this.#detailLoads.isCurrent(token) && !this.state.disposed;
   }
 
   // ---------------------------------------------------------------- detail loading
@@ -185,7 +192,7 @@ export class PlayDetailLogic extends Controller {
     leadIn.clearPreviewOnlyStarted();
     trace._resetMainVideoTrace('get_data');
     trace._traceMainVideo('get_detail_start', { content_id: this.shownId, is_son: s.isSon, son_index: s.sonIndex });
-    const token = ++this.detailToken;
+    const token = this.#detailLoads.next();
     this.setDetailLoadFailure(null);
     // Waited for only when a lead-in may play; a clip that cannot be prepared is none.
     const warmupClip = leadIn._prepareMobileWarmupPreRoll().catch((e: unknown) => {

@@ -16,6 +16,7 @@ import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
 import type { PlayingLifeRole } from '../page/playing_life_role';
 import type { QualityChoiceRole } from './resolution_panel_role';
+import { Generation } from '../../../common/playback/generation';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -81,7 +82,7 @@ export class PlayDetailControlsController {
   dragStartBrightness = 0;
   dragStartVolume = 0;
   /** Each vertical drag's number: a start volume read late for an older drag is dropped. */
-  #dragGeneration = 0;
+  readonly #drags = new Generation();
   /** Until the start volume of the current drag is read, updates only remember their point. */
   #volumeStartRead = false;
   #pendingVolumeUpdate: { point: DragPoint; screen: ScreenSize } | null = null;
@@ -473,7 +474,7 @@ export class PlayDetailControlsController {
 
   handleVerticalDragStart(point: DragPoint, screen: ScreenSize): void {
     if (this.s.isLocked) return;
-    const generation = ++this.#dragGeneration;
+    const generation = this.#drags.next();
     this.dragStartY = point.globalY;
     const left = isLeftHalf(point.globalX, screen.width);
     this.dragOnLeftHalf = left;
@@ -485,7 +486,7 @@ export class PlayDetailControlsController {
     this.#volumeStartRead = false;
     this.deps.mediaVolume.read().then(
       (volume) => {
-        if (generation !== this.#dragGeneration || this.ctx.disposed) return;
+        if (!this.#drags.isCurrent(generation) || this.ctx.disposed) return;
         this.dragStartVolume = volume;
         this.#volumeStartRead = true;
         const pending = this.#pendingVolumeUpdate;
@@ -517,7 +518,7 @@ export class PlayDetailControlsController {
 
   handleVerticalDragEnd(): void {
     if (this.s.isLocked) return;
-    this.#dragGeneration += 1;
+    this.#drags.next();
     this.#pendingVolumeUpdate = null;
     this.s.isBrightnessDragging = false;
     this.s.isVolumeDragging = false;
@@ -544,6 +545,6 @@ export class PlayDetailControlsController {
     this.bus.dispose();
     this.cancelTimer();
     this.cancelWatchdog();
-    this.#dragGeneration += 1;
+    this.#drags.next();
   }
 }

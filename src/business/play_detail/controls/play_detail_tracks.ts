@@ -20,6 +20,7 @@ import { AudioLanguagePrewarm } from '../main/play_detail_audio_prewarm';
 import type { TracksRole } from './tracks_role';
 import { storedAudioPreference, TRACK_PREFERENCE_KEYS } from './play_detail_track_preferences';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { Generation } from '../../../common/playback/generation';
 
 const REFRESH_DELAYS_MS = [500, 1_500, 3_000] as const;
 const USER_AUDIO_CHOICE_MS = 1_800;
@@ -56,9 +57,9 @@ export class PlayDetailTracks implements TracksRole {
   private subscriptions: Array<() => void> = [];
   /** The reader a seek run holds the cues of. */
   private seekHeldController: PlaybackTrackController | null = null;
-  _trackControllerGeneration = 0;
+  readonly _trackControllerGeneration = new Generation();
   private _audioTrackSelection: Promise<void> | null = null;
-  private _audioTrackSelectionGeneration = 0;
+  private readonly _audioTrackSelectionGeneration = new Generation();
   private _restoringAudioTrack = false;
   /**
    * The track a restore selected on the current controller. Should the engine drop it (no sound
@@ -70,7 +71,7 @@ export class PlayDetailTracks implements TracksRole {
   _trackSwitchProtectedUntilMs = 0;
   _subtitleSwitchInProgress = false;
   private _restoringSubtitleTracks = false;
-  private _subtitleSelectionGeneration = 0;
+  private readonly _subtitleSelectionGeneration = new Generation();
   subtitlesSuppressed = false;
   subtitlesRequested = false;
   rememberedPrimarySubtitleId: string | null = null;
@@ -110,9 +111,9 @@ export class PlayDetailTracks implements TracksRole {
   // ── Binding ──
 
   async _bindPlaybackTrackController(controller: PlaybackTrackController): Promise<void> {
-    const n = ++this._trackControllerGeneration;
+    const n = this._trackControllerGeneration.next();
     await this._disposePlaybackTrackController();
-    if (this.ctx.disposed || n !== this._trackControllerGeneration) {
+    if (this.ctx.disposed || !this._trackControllerGeneration.isCurrent(n)) {
       await controller.dispose();
       return;
     }
@@ -123,7 +124,7 @@ export class PlayDetailTracks implements TracksRole {
       this.s.primarySubtitleText = '';
       this.s.secondarySubtitleText = '';
     });
-    const current = (): boolean => n === this._trackControllerGeneration;
+    const current = (): boolean => this._trackControllerGeneration.isCurrent(n);
     this.subscriptions = [
       controller.audioTracks.listen((list) => current() && this.onAudioTracks(list, n)),
       controller.subtitleTracks.listen((list) => current() && this.onSubtitleTracks(list, n)),
@@ -169,7 +170,7 @@ export class PlayDetailTracks implements TracksRole {
       if (!shouldShowPlaybackSubtitleControls(list)) this.s.subtitleTracksPanelVisible = false;
     });
     this.ctx.log(`字幕轨道已就绪 controller=${this.controllerType()} tracks=${list.map((t) => `${t.id}:${t.language ?? ''}:${String(t.selected)}`).join(',')}`);
-    if (!this._subtitleSwitchInProgress) this.background(this._restorePreferredSubtitleTracks(list, n, this._subtitleSelectionGeneration), 'subtitle restore');
+    if (!this._subtitleSwitchInProgress) this.background(this._restorePreferredSubtitleTracks(list, n, this._subtitleSelectionGeneration.current), 'subtitle restore');
     this.refreshTracksView();
   }
 
@@ -204,7 +205,7 @@ export class PlayDetailTracks implements TracksRole {
     if (this._restoringAudioTrack || d._seekInProgress()) return;
     if (this.ctx.state.isBrandIntroRunning && !this.ctx.state.brandMainFrameReady && !(o.preparingBrandHandoff ?? false)) return;
     if (d._mainSourceSwitchInProgress() && !s.hasFirstFrame) return;
-    if (n !== this._trackControllerGeneration || this._audioTrackSelection !== null) return;
+    if (!this._trackControllerGeneration.isCurrent(n) || this._audioTrackSelection !== null) return;
     if (this.s.userAudioLanguage !== null && n === this._userAudioLanguageGeneration) return;
     if (this.ctx.clock.now() < this._userAudioChoiceUntilMs || d.storage === null || list.length === 0) return;
     const track = preferredPlaybackAudioTrack(list, this.storedAudioPreference());
@@ -229,7 +230,7 @@ export class PlayDetailTracks implements TracksRole {
       this._restoringAudioTrack = true;
       try {
         await this._selectAudioTrack(track.id, false);
-        if (this.s.userAudioLanguage !== null && n === this._trackControllerGeneration) this._userAudioLanguageGeneration = n;
+        if (this.s.userAudioLanguage !== null && this._trackControllerGeneration.isCurrent(n)) this._userAudioLanguageGeneration = n;
       } finally {
         this._restoringAudioTrack = false;
       }
@@ -247,7 +248,7 @@ export class PlayDetailTracks implements TracksRole {
     const track = s.audioTracks.find((t) => t.id === id);
     if (controller === null || track === undefined) return;
     if ((s.currentAudioTrackId === id && track.selected) || s.pendingAudioTrackId === id) return;
-    const m = ++this._audioTrackSelectionGeneration;
+    const m = this._audioTrackSelectionGeneration.next();
     const now = this.ctx.clock.now();
     if (isViewer) this._userAudioChoiceUntilMs = now + USER_AUDIO_CHOICE_MS;
     runInAction(() => {
@@ -255,7 +256,7 @@ export class PlayDetailTracks implements TracksRole {
     });
     this._trackSwitchProtectedUntilMs = now + SWITCH_PROTECTION_MS;
     this.refreshTracksView();
-    const stillCurrent = (): boolean => m === this._audioTrackSelectionGeneration && this._playbackTrackController === controller;
+    const stillCurrent = (): boolean => this._audioTrackSelectionGeneration.isCurrent(m) && this._playbackTrackController === controller;
     const previous = this._audioTrackSelection;
     const task = (async (): Promise<void> => {
       await previous?.catch(() => undefined);
@@ -280,7 +281,7 @@ export class PlayDetailTracks implements TracksRole {
         runInAction(() => {
           this.s.userAudioLanguage = track.language;
         });
-        this._userAudioLanguageGeneration = this._trackControllerGeneration;
+        this._userAudioLanguageGeneration = this._trackControllerGeneration.current;
       }
       this.ctx.log(`🎧 音轨切换完成 language=${key} elapsedMs=${this.ctx.clock.now() - now}`);
       if (isViewer && track.language !== null && this.deps.storage !== null) {
@@ -296,7 +297,7 @@ export class PlayDetailTracks implements TracksRole {
       if (isViewer && !this.ctx.disposed && this._playbackTrackController === controller) this.deps.toast(AUDIO_SWITCH_FAILED_TEXT);
     } finally {
       if (this._audioTrackSelection === task) this._audioTrackSelection = null;
-      if (m === this._audioTrackSelectionGeneration && s.pendingAudioTrackId === id) {
+      if (this._audioTrackSelectionGeneration.isCurrent(m) && s.pendingAudioTrackId === id) {
         runInAction(() => {
           s.pendingAudioTrackId = null;
         });
@@ -312,7 +313,7 @@ export class PlayDetailTracks implements TracksRole {
     const s = this.s;
     const storage = this.deps.storage;
     if (this.subtitlesSuppressed || this._subtitleSwitchInProgress || this._restoringSubtitleTracks) return;
-    if (n !== this._trackControllerGeneration || g !== this._subtitleSelectionGeneration || storage === null || list.length === 0) return;
+    if (!this._trackControllerGeneration.isCurrent(n) || !this._subtitleSelectionGeneration.isCurrent(g) || storage === null || list.length === 0) return;
     const primaryLanguage = storage.getString(TRACK_PREFERENCE_KEYS.primarySubtitle);
     const secondaryLanguage = storage.getString(TRACK_PREFERENCE_KEYS.secondarySubtitle);
     const selectable = list.filter((t) => !t.isOff);
@@ -324,7 +325,7 @@ export class PlayDetailTracks implements TracksRole {
     if (primary === null && this.subtitlesRequested && secondary === null) primary = selectable[0]?.id ?? null;
     const isApplied = isPlaybackSubtitleSelectionApplied(list, primary, secondary);
     if (s.primarySubtitleId === primary && s.secondarySubtitleId === secondary && isApplied) return;
-    if (n !== this._trackControllerGeneration || g !== this._subtitleSelectionGeneration || this._subtitleSwitchInProgress) return;
+    if (!this._trackControllerGeneration.isCurrent(n) || !this._subtitleSelectionGeneration.isCurrent(g) || this._subtitleSwitchInProgress) return;
     this._restoringSubtitleTracks = true;
     try {
       await this._selectSubtitles(primary, secondary, false, { persistPreferences: false, forceApply: !isApplied });
@@ -346,9 +347,9 @@ export class PlayDetailTracks implements TracksRole {
     if (!force && s.primarySubtitleId === primary && s.secondarySubtitleId === secondary) return;
     this.ctx.log(`字幕选轨开始 controller=${this.controllerType()} primary=${primary ?? ''} secondary=${secondary ?? ''} force=${String(force)}`);
     const started = this.ctx.clock.now();
-    let g = this._subtitleSelectionGeneration;
+    let g = this._subtitleSelectionGeneration.current;
     if (isViewer) {
-      g = ++this._subtitleSelectionGeneration;
+      g = this._subtitleSelectionGeneration.next();
       this._subtitleSwitchInProgress = true;
       this._trackSwitchProtectedUntilMs = started + SWITCH_PROTECTION_MS;
     }
@@ -366,7 +367,7 @@ export class PlayDetailTracks implements TracksRole {
         await this._persistSubtitleTrackPreference(TRACK_PREFERENCE_KEYS.secondarySubtitle, secondary);
       }
     } finally {
-      if (isViewer && g === this._subtitleSelectionGeneration) {
+      if (isViewer && this._subtitleSelectionGeneration.isCurrent(g)) {
         this._subtitleSwitchInProgress = false;
         this._trackSwitchProtectedUntilMs = this.ctx.clock.now() + SUBTITLE_SWITCH_TAIL_MS;
       }

@@ -9,6 +9,7 @@ import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
 
 /** A queued main that stands still this soon after the promotion is played again. */
 const PROMOTED_REPLAY_DELAYS_MS = [220, 650] as const;
@@ -88,7 +89,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   set warmupMainQueued(value: boolean) { runInAction(() => { this.s.warmupMainQueued = value; }); }
   get warmupQueuedUrl(): string { return this.s.warmupQueuedUrl; }
   set warmupQueuedUrl(value: string) { runInAction(() => { this.s.warmupQueuedUrl = value; }); }
-  warmupQueueGeneration = 0;
+  readonly warmupQueueGeneration = new Generation();
   /** Start position given to the queued main (ms). */
   queuedStartPositionMs = 0;
   private warmupQueueTask: Promise<QueueOutcome> | null = null;
@@ -253,7 +254,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
 
   /** The main is queued, or its queueing is under way (a dropped one no longer counts). */
   get isTakingMain(): boolean {
-    return this.warmupMainQueued || this.queueingGeneration === this.warmupQueueGeneration;
+    return this.warmupMainQueued || this.queueingGeneration === this.warmupQueueGeneration.current;
   }
 
   /** The queue goes, and the main with it: a skip, a failure of the clip or an episode switch. */
@@ -263,7 +264,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   }
 
   private stopQueue(): void {
-    this.warmupQueueGeneration += 1;
+    this.warmupQueueGeneration.next();
     this.warmupMainQueued = false;
     this.unwatch();
   }
@@ -271,7 +272,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** Queues the main at `url`, the address its source was resolved to once (it is not resolved again). */
   async _queueMainOnImmediateWarmup(url: string): Promise<void> {
     if (this.warmupMainQueued) return;
-    const generation = ++this.warmupQueueGeneration;
+    const generation = this.warmupQueueGeneration.next();
     this.queueingGeneration = generation;
     const adGeneration = this.clip._adGeneration;
     const previous = this.warmupQueueTask;
@@ -296,7 +297,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     const controller = this.ctx.players.leadInView;
     if (player === null || controller === null) return 'stale';
     const current = (): boolean =>
-      !this.ctx.disposed && generation === this.warmupQueueGeneration && adGeneration === this.clip._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
+      !this.ctx.disposed && this.warmupQueueGeneration.isCurrent(generation) && adGeneration === this.clip._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
     if (!current() || s.immediateWarmupPromoted) return 'stale';
     if (s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !this.deps.sources._isHlsPlaybackUrl(url)) return 'declined';
     try {

@@ -2,6 +2,7 @@ import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { LeadInMainDeps } from './lead_in_deps';
 import type { LeadInSourcePreflightRole } from './lead_in_handoff_role';
+import { Generation } from '../../../common/playback/generation';
 
 type PreflightDeps = Pick<LeadInMainDeps, 'sources'>;
 
@@ -13,7 +14,7 @@ type PreflightDeps = Pick<LeadInMainDeps, 'sources'>;
 export class LeadInSourcePreflight implements LeadInSourcePreflightRole {
   _leadInSourcePreflight: Promise<string> | null = null;
   _leadInSourcePreflightRunning = false;
-  _leadInSourcePreflightGeneration = 0;
+  readonly _leadInSourcePreflightGeneration = new Generation();
   /** A legacy URL whose probe passed; later steps take it as playable. */
   get _leadInPreflightedLegacyUrl(): string { return this.s.leadInPreflightedLegacyUrl; }
   set _leadInPreflightedLegacyUrl(value: string) { runInAction(() => { this.s.leadInPreflightedLegacyUrl = value; }); }
@@ -31,7 +32,7 @@ export class LeadInSourcePreflight implements LeadInSourcePreflightRole {
   }
 
   _resetLeadInSourcePreflight(): void {
-    this._leadInSourcePreflightGeneration += 1;
+    this._leadInSourcePreflightGeneration.next();
     this._leadInSourcePreflight = null;
     this._leadInSourcePreflightRunning = false;
     this._leadInPreflightedLegacyUrl = '';
@@ -41,12 +42,12 @@ export class LeadInSourcePreflight implements LeadInSourcePreflightRole {
   /** A URL the main can open, or "" (then the caller shows the failure or waits). */
   async preflightLeadInMainSource(raw: string): Promise<string> {
     const url = raw.trim();
-    const generation = this._leadInSourcePreflightGeneration;
+    const generation = this._leadInSourcePreflightGeneration.current;
     this._leadInSourcePreflightError = null;
     if (url === '') return '';
     if (this.deps.sources._isHlsPlaybackUrl(url)) return this.deps.sources._resolveMainPlaybackUrl(url);
     if (await this.deps.sources._probeLegacyPlaybackUrl(url).catch(() => false)) {
-      if (this.ctx.disposed || generation !== this._leadInSourcePreflightGeneration) return '';
+      if (this.ctx.disposed || !this._leadInSourcePreflightGeneration.isCurrent(generation)) return '';
       this._leadInPreflightedLegacyUrl = url;
       this.onFound(url);
       this.ctx.log('🎬 片头期间公众号地址预检成功，直接预加载当前集正片');
@@ -65,7 +66,7 @@ export class LeadInSourcePreflight implements LeadInSourcePreflightRole {
   }
 
   private async refreshMasterForPreflight(candidateUrl: string, generation: number): Promise<string> {
-    const current = () => !this.ctx.disposed && generation === this._leadInSourcePreflightGeneration;
+    const current = () => !this.ctx.disposed && this._leadInSourcePreflightGeneration.isCurrent(generation);
     try {
       this.ctx.log('🎬 公众号地址预检失败，开始请求多吉云 master_url');
       const refreshed = (await this.deps.sources.refreshCurrentMainPlayUrl()).trim();
@@ -85,7 +86,7 @@ export class LeadInSourcePreflight implements LeadInSourcePreflightRole {
       this.ctx.log(`lead-in main source preflight failed content_id=${this.s.id ?? ''} candidate=${candidateUrl}: ${String(e)}`);
       return '';
     } finally {
-      if (generation === this._leadInSourcePreflightGeneration) {
+      if (this._leadInSourcePreflightGeneration.isCurrent(generation)) {
         this._leadInSourcePreflightRunning = false;
         this._leadInSourcePreflight = null;
       }

@@ -8,6 +8,7 @@ import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import { HiddenMainPreparation } from './hidden_main_preparation';
 import { LeadInFlags } from './lead_in_flags';
 import type { LeadInClipHoldRole, LeadInClipSlot } from './lead_in_stop_role';
+import { Generation } from '../../../common/playback/generation';
 
 /**
  * The lead-in's stop and what it stops: the clip's player slots (`leadIn`, `leadInView`,
@@ -20,7 +21,7 @@ export class LeadInStop implements LeadInClipHoldRole {
   readonly flags: LeadInFlags;
   readonly preparation: HiddenMainPreparation;
   readonly brandHandoffDeadline: PlaybackHandoffDeadline<BrandIntroSession>;
-  #generation = 0;
+  readonly #generation = new Generation();
   #disposing: Promise<void> | null = null;
   #engineListeners: EngineSubscription[] = [];
   readonly #systemListeners = new Map<SystemVideoPlayer, Disposer[]>();
@@ -38,11 +39,11 @@ export class LeadInStop implements LeadInClipHoldRole {
   }
 
   get generation(): number {
-    return this.#generation;
+    return this.#generation.current;
   }
 
   nextGeneration(): number {
-    return ++this.#generation;
+    return this.#generation.next();
   }
 
   get disposing(): Promise<void> | null {
@@ -83,7 +84,7 @@ export class LeadInStop implements LeadInClipHoldRole {
     const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     const hadSystem = this.ctx.players.systemLeadIn !== null;
     this.resetHandoff();
-    ++this.#generation;
+    this.#generation.next();
     this.flags.engineClipClosed();
     if (engine === null && !hadSystem) return Promise.resolve();
     this.ctx.bus.emit('leadInEnded', { kind: s.leadInKind });
@@ -122,7 +123,7 @@ export class LeadInStop implements LeadInClipHoldRole {
   }
 
   handOver(player: EnginePlayer): void {
-    ++this.#generation;
+    this.#generation.next();
     this.#handedOver.add(player);
     this.cancelEngineListeners();
   }

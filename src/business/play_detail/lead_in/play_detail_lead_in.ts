@@ -75,7 +75,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   }
 
   get warmupQueueGeneration(): number {
-    return this.hiddenMain.warmupQueueGeneration;
+    return this.hiddenMain.warmupQueueGeneration.current;
   }
 
   constructor(
@@ -530,7 +530,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   setLeadInMainUrl(url: string, resolved: boolean): void { this.hiddenMain.hold(url, resolved); }
   setWarmupMainUrl(url: string): void { this.warmupMainUrl = url; }
   clearBrandMainFrameReady(): void { this.brand._brandMainFrameReady = false; }
-  bumpWarmupQueueGeneration(): void { this.hiddenMain.warmupQueueGeneration += 1; }
+  bumpWarmupQueueGeneration(): void { this.hiddenMain.warmupQueueGeneration.next(); }
 
   cancelTimers(): void {
     this.hiddenMain.dispose();

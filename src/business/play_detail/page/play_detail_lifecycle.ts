@@ -10,6 +10,7 @@ import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_poli
 import type { Micros } from '../play_detail_state';
 import { clampDisplayDuration, wholeSeconds } from '../controls/play_detail_timeline_policy';
 import type { PlaybackAsker, PlayingLifeRole } from './playing_life_role';
+import { Generation } from '../../../common/playback/generation';
 
 const US_PER_MS = 1000;
 
@@ -114,13 +115,17 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   /** Where the main stood when the app went to the background; 0 when nothing is to be restored. */
   /** Where the main stood when the app went to the background (µs); 0 when nothing is to be restored. */
   _lifecycleResumePosition: Micros = 0;
+  /** The app's trips to the background and back; the state publishes the one in force. */
+  readonly #lifecycle = new Generation();
 
   private get s() {
     return this.ctx.state;
   }
 
   private nextLifecycleGeneration(): number {
-    return runInAction(() => ++this.s.lifecycleGeneration);
+    const generation = this.#lifecycle.next();
+    runInAction(() => (this.s.lifecycleGeneration = generation));
+    return generation;
   }
 
   private setUserPaused(paused: boolean): void {

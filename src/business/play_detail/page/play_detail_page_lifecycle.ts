@@ -10,6 +10,7 @@ import { routeTitleId } from '../play_detail_title_id';
 import { pageDisposed, titleChosen } from './play_detail_page_facts';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from '../session/play_detail_session_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
 
 export const MOVIE_TAG_PREFIX = 'movie_';
 /** The device port answers on request only, so the battery row is read again this often. */
@@ -135,7 +136,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   sessionFingerprint = '';
   #registrations: Disposer[] = [];
   #batteryPoll: Disposer | null = null;
-  #batteryGeneration = 0;
+  readonly #battery = new Generation();
 
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {}
 
@@ -216,10 +217,10 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   }
 
   private readBattery(): void {
-    const generation = ++this.#batteryGeneration;
+    const generation = this.#battery.next();
     this.deps.app.battery().then(
       (battery) => {
-        if (this.ctx.disposed || generation !== this.#batteryGeneration) return;
+        if (this.ctx.disposed || !this.#battery.isCurrent(generation)) return;
         runInAction(() => {
           if (battery.levelPercent !== null) this.s.batteryLevel = battery.levelPercent / 100;
           this.s.batteryColor = batteryColorFor(battery, this.s.batteryColor);
