@@ -6,7 +6,6 @@ import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { CastEnding } from '../../common/playback/cast_handover_rules';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
-import type { PlayState } from './play_detail_state';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -30,10 +29,6 @@ interface PlayDetailEvents {
   firstFrame: { generation: number; url: string; positionMs: number };
   /** The main playback failed; recovery decides what follows. */
   playbackFailed: { generation: number; url: string; error: PlaybackError };
-  /** A lead-in (advert, warm-up clip or trailer) of `kind` began opening in the main's place. */
-  leadInBegan: { kind: string };
-  /** The lead-in (advert, warm-up clip or trailer) gave the player back to the main video: played out, skipped, given up or stopped. */
-  leadInEnded: { kind: string };
   /** The viewer's or the page's quality choice took effect. */
   qualityChanged: { index: number; resolution: string };
   /** Another episode became the current item. */
@@ -93,14 +88,8 @@ interface PlayDetailEvents {
   languagePanelRequested: Record<string, never>;
 
   // ── Facts the main player hears ──
-  /** The lead-in's system player let go of the surface it shares with the main's. */
-  leadInSystemPlayerReleased: Record<string, never>;
-  /** A lead-in took the screen before the main: what shows is not the main's first frame. */
-  leadInCoveredMain: Record<string, never>;
 
   // ── Facts the lead-in hears ──
-  /** The access gate set the item's play state (no cover stopped the lead-in): under a trailer prompt, a free player plays the trailer. */
-  accessGateApplied: { playState: PlayState };
 
   // ── Facts the sources, quality and recovery answer ──
   /** A signed proxy address resolved to its direct CDN form `directUrl`: the sources remember the pair. */
@@ -123,10 +112,6 @@ interface PlayDetailEvents {
   authorizedMasterOffered: { info: VideoDetailPlayInfo };
 
   // ── Facts the timeline, progress and tracks answer ──
-  /** The lead-in's own time is to show in the main's slider (µs). */
-  leadInTimeRead: { position: number; duration: number };
-  /** The item that played ended: what follows is decided by the play state. */
-  playedItemEnded: Record<string, never>;
   /** A main open took its resume target (µs) from the service's progress; generation -1: it took none. */
   serverResumeTargetChosen: { generation: number; target: number };
   /** The main's position moved: it may have reached its trusted end. */

@@ -13,7 +13,7 @@ import { step, type PlayDetailSessionStatus, type SessionInput, type SessionStep
  * The generations that make stale continuations drop out: a step captures one, and after
  * every wait it goes on only while it is still the one in force.
  */
-class PlayDetailGuards {
+export class PlayDetailGuards {
   readonly #main = new Generation();
   readonly #request = new Generation();
   readonly #episodeSwitch = new Generation();
@@ -44,11 +44,32 @@ interface PlayDetailContextDeps {
 }
 
 /**
+ * What a child of the page's session shares of the page: the one state, the page's players (each
+ * slot written by the child that owns it), the guards, the clock and the console. A child tells
+ * nothing on the page bus: it reports to its session.
+ */
+export interface PlayDetailScope {
+  readonly state: PlayDetailState;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly texts: PlayDetailTexts;
+  readonly guards: PlayDetailGuards;
+  readonly players: PlayDetailPlayers;
+  readonly signedProxies: SignedProxyPairs;
+  readonly clearHlsCopy: ClearHlsCopySlot;
+  /** True once the page closed: late work stops there. */
+  readonly disposed: boolean;
+  log(message: string): void;
+  /** The main video or the lead-in is playing. */
+  setPlaying(playing: boolean, reason: string): void;
+}
+
+/**
  * What every part of the play-detail controller shares: the one state, the page bus, the
  * page's players (each slot written by the part that owns it), the guard counters, the clock and the console. The play state, the cover and the playing
  * flag change only through the named transitions here, so each change is logged with its reason.
  */
-export class PlayDetailContext {
+export class PlayDetailContext implements PlayDetailScope {
   readonly state: PlayDetailState;
   readonly clock: Clock;
   readonly random: Random;
@@ -83,6 +104,9 @@ export class PlayDetailContext {
   /** Steps the item's status by `input`: the status before, and the step (its calls are the session's to make). */
   take(input: SessionInput): { readonly before: PlayDetailSessionStatus; readonly step: SessionStep } {
     const before = this.state.sessionStatus;
+    if (input.type === 'shown' && (before.playState !== input.playState || before.playViewState !== input.playViewState)) {
+      this.log(`[PlayDetail] playState ${before.playState}/${before.playViewState} -> ${input.playState}/${input.playViewState} (${input.reason})`);
+    }
     const next = step(before, input);
     if (next.status !== before) runInAction(() => (this.state.sessionStatus = next.status));
     return { before, step: next };
@@ -90,10 +114,6 @@ export class PlayDetailContext {
 
   /** Sets what the player area plays and its cover. */
   setPlayState(playState: PlayState, playViewState: PlayViewState, reason: string): void {
-    const s = this.state;
-    if (s.playState !== playState || s.playViewState !== playViewState) {
-      this.log(`[PlayDetail] playState ${s.playState}/${s.playViewState} -> ${playState}/${playViewState} (${reason})`);
-    }
     this.take({ type: 'shown', playState, playViewState, reason });
   }
 

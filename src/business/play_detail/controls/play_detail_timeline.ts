@@ -72,8 +72,6 @@ export class PlayDetailTimeline implements TimelineRole {
       this._syncMainTimelineFromRaw({ position, duration, buffered });
       if (buffering !== undefined) this.deps.seek._completeSeekNetworkWaitIfReady(position, buffering);
     });
-    this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
-    this.bus.on('playedItemEnded', () => this.resetPlayState());
     this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
     this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
     this.bus.on('mainPlayerCompleted', ({ generation, reason, player }) => void this._advanceAfterTrustedMainCompletion(generation, reason, { player }));

@@ -15,7 +15,7 @@ import { preferredStartupAudioLanguage } from '../controls/play_detail_track_pre
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { mainSourceFacts } from '../sources/main_source_facts';
-import { qualityVipDeferredForPreview } from '../sources/play_detail_quality';
+import { qualityVipDeferredForPreview } from '../play_detail_policy';
 import { captureSourceSwitchContext } from '../sources/play_detail_quality_switch';
 import type { QualitySwitchDropRole } from '../sources/quality_switch_in_flight';
 import type { RecoveryRoles } from '../recovery/recovery_role';
@@ -25,7 +25,7 @@ import type { MainVodCopyRole } from './main_player_role';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
 import type { JoinItem, JoinPosition, JoinReports } from '../session/play_detail_parts';
 import type { LadderPlayerViews } from '../recovery/ladder_player_views';
-import type { AccessGateRole } from '../session/access_gate_role';
+import type { JoinAccess } from '../session/play_detail_parts';
 import type { WatchProgressRole } from '../controls/progress_role';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { PlayState } from '../play_detail_state';
@@ -58,7 +58,7 @@ export function buildMainPlayer(
   ctx: PlayDetailContext,
   d: MainBuildDeps,
   { access, switchInFlight, centre, failover, ladder, ladderViews, seek, tracks, vodPreload, leadInStop, progress }: RecoveryRoles & {
-    access: AccessGateRole; switchInFlight: QualitySwitchDropRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
+    access: JoinAccess; switchInFlight: QualitySwitchDropRole; ladderViews: LadderPlayerViews; seek: Pick<SeekRole, 'seekTo'>; tracks: TrackReaderRole; vodPreload: MainVodCopyRole; leadInStop: LeadInStopRole;
     progress: WatchProgressRole;
   },
 ): PlayDetailMainPlayer {

@@ -102,7 +102,6 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   protected readonly main = { players: this, startup: this, stream: this };
 
   private readonly bus: PlayDetailBusSubscriptions;
-  private readonly leadInFacts: PlayDetailBusSubscriptions;
   private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
 
   constructor(ctx: PlayDetailContext, deps: PlayDetailMainPlayerDeps) {
@@ -123,9 +122,6 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       this.recoverySteps.dispose();
       this.missingPlayerGuard.cancel();
     });
-    // The lead-in's facts about the main's picture and surface are heard through the close, until the main's own release ends.
-    this.leadInFacts = new PlayDetailBusSubscriptions(ctx.bus);
-    this.hearLeadIn(this.leadInFacts);
     this.factsRead = deps.engine.device.facts().then(
       (facts) => {
         this.facts = facts;
@@ -152,11 +148,6 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     });
   }
 
-  private hearLeadIn(on: PlayDetailBusSubscriptions): void {
-    const s = this.ctx.state;
-    on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
-    on.on('leadInSystemPlayerReleased', () => this.remountSystemSurface());
-  }
 
   _shouldUseHuaweiMobileClearHls(url: string): boolean {
     return usesHuaweiMobileClearHls(this.ctx.state, this.deps.engine.vidraFast, url);
@@ -351,6 +342,27 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       await this._safePausePlayer(player);
       await this._safeDisposePlayer(player);
     }
+  }
+
+  /** Every main player goes, the engine's and the system's, and the process's teardown is waited out (a trailer queue takes the main's place). */
+  async _releaseEveryMainPlayer(): Promise<void> {
+    await this._disposeAllMainVidraPlayers();
+    await this._disposeSystemVodPlayer();
+    await this._waitForGlobalPlayerTeardown();
+  }
+
+  /** The main player in force pauses where it stands (a mid-roll takes the screen). */
+  _pauseMainPlayers(): void {
+    const s = this.ctx.state;
+    const system = this.ctx.players.systemMain;
+    if (s.useSystemVod && system !== null) void system.pause().catch(() => undefined);
+    else if (s.hasMainVidraPlayer && this.ctx.players.main !== null) void this.ctx.players.main.pause().catch(() => undefined);
+  }
+
+  /** The main's slider takes the engine player's position and duration (µs, as the timeline counts). */
+  _showMainPositionInTimeline(): void {
+    const player = this.ctx.state.hasMainVidraPlayer ? this.ctx.players.main : null;
+    if (player !== null) this.ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
   }
 
   /** Pauses every main player the page owns (an episode switch). */
@@ -632,7 +644,6 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       this.holdClearHlsProxyUrl('');
       await this.deps.network.clearHls.release(local).catch(() => undefined);
     }
-    this.leadInFacts.dispose();
     this.released = true;
   }
 

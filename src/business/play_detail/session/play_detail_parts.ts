@@ -36,6 +36,8 @@ import type { SessionReport } from './play_detail_session_status';
 /** Every playback part of one controller, joined; the route's parts are built last, over the others. */
 export interface PlaybackParts {
   trace: PlayDetailPlaybackTrace;
+  /** The waits of a seek on the main's player. */
+  seekWaits: MainSeekWaits;
   center: PlayDetailRecoveryCenter;
   recoveryActions: PlayDetailRecoveryActions;
   sources: PlayDetailSources;
@@ -116,6 +118,14 @@ export interface JoinSource {
   currentMainMasterUrl(): string;
   /** What the main opens for the chosen address `rawUrl` (a signed proxy address opens in its direct form). */
   resolveMainSource(rawUrl: string): string;
+}
+
+/** The session's access gate, as the parts that apply it reach it. */
+export interface JoinAccess {
+  /** Sets the play state and overlay the viewer's entitlement to the current item gives. */
+  applyAccessGate(): void;
+  /** After a lead-in with no main source, whether the gate's cover or trailer shows. */
+  accessCoverDue(): boolean;
 }
 
 /** The lead-in's facts, as the parts built before it read them. */

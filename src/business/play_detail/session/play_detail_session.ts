@@ -13,8 +13,9 @@ import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../pla
 import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailContext } from '../play_detail_context';
 import { buildControls, buildTracks } from '../controls/play_detail_controls_parts';
-import { buildLeadIn } from '../lead_in/play_detail_lead_in_parts';
-import { LeadInStop } from '../lead_in/lead_in_stop';
+import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
+import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
+import { LeadInKind } from '../services/lead_in_policy';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
 import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
@@ -36,10 +37,11 @@ import { checkedServerResumePosition, detailTrustedDuration } from '../controls/
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
-import { phaseLine, type LeadInNeed, type SessionCall, type SessionInput } from './play_detail_session_status';
+import { phaseLine, type LeadInAsk, type LeadInNeed, type LeadInReport, type MainNeed, type SessionCall, type SessionInput } from './play_detail_session_status';
+import { accessCoverDue, accessGateOf } from '../play_detail_policy';
+import { PlayState, type PlayDetailState } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
 import { playerAreaActions } from './play_detail_player_actions';
-import { PlayDetailAccessGate } from './play_detail_access_gate';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
 
@@ -139,12 +141,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
       isVip: () => env.account.user.isVip,
       isLogin: () => env.account.user.isLogin,
     };
-    // Built first, in this order: the trace calls no part and hears only the issues the parts report; the
-    // lead-in's stop hears nothing, and the sources, the quality, the main's open and the access gate wait it out.
+    // Built first: the trace calls no part and hears only the issues the parts report.
     const trace = buildPlaybackTrace(ctx, { env, item: itemFacts });
-    const leadInStop = new LeadInStop(ctx);
-    // The access gate is built before every part that applies it; what the lead-in does of it, it hears.
-    const gate = new PlayDetailAccessGate(ctx, { core: logic, sourceFacts, isMember: itemFacts.isVip, leadInStop, log });
+    // The access gate is the session's own: the parts that apply it ask the session.
+    const gate = { applyAccessGate: () => this.isVipSetState(), accessCoverDue: () => accessCoverDue(s, itemFacts.isVip()) };
     const position: JoinPosition = {
       resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
       resumePosition: () => currentPlaybackResumePosition(s, pendingExplicitSeekTarget(s, position.positionKey()), mainPlayer(), ctx.players.systemMain),
@@ -208,15 +208,42 @@ export class PlayDetailSession implements PlayDetailPlayback {
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
+    // The lead-in hears nothing of the page: what it needs of the main, the sources and the page it reports here.
+    const leadIn = new PlayDetailLeadIn(ctx, {
+      players: {
+        adPlayers: env.engine.adPlayers,
+        systemVideo: env.engine.systemVideoPlayers,
+        isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
+        pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
+        afterFrame: env.engine.endOfFrame,
+        uploadLog: reports.uploadLogQuietly,
+        webOrigin: `https://${env.media.sourceSettings.webHost}`,
+      },
+      adJump: env.media.adJump,
+      intro: { prepareWarmupClip: () => env.media.warmup.prepare(), createBrandIntro: env.media.createBrandIntro },
+      engine: env.engine.vidraFast,
+      sources: {
+        resolveMainSource: (url) => source.resolveMainSource(url),
+        probeLegacy: (url) => probeLegacyPlaybackUrl(env.engine.http, ctx.clock, url),
+        queuedMainStartMs: (url) => position.checkedServerResume(position.savedPositionSeconds() * 1_000_000, url) / 1000,
+      },
+      vodPreload,
+      clearHls: {
+        prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
+        release: (url) => env.media.clearHls.release(url),
+      },
+      isVip: itemFacts.isVip,
+      detailToken: () => logic.detailToken,
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
+      report: ((input: SessionInput) => this.take(input)) as LeadInReport,
+    });
     // The main carries out recovery's decisions and owns the health watch that asks the ladder per sample: it calls recovery, built before it.
-    const main = buildMainPlayer(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { access: gate, switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop, progress });
+    const main = buildMainPlayer(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { access: gate, switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop: leadIn, progress });
     // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
     // and each part's close stands on its own: the order of those listeners does not matter.
-    const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop, qualityList: sourceRefresh.qualityList, main });
+    const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop: leadIn, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(ctx, { item, core: logic }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
-    // The lead-in calls the main, the fresh re-fetch of the source, the seek and the pre-warm, and opens its clips into its stop; of the parts built after it, only the close hears what it hears, and that in any order.
-    const leadIn = buildLeadIn(ctx, { env, core: logic, reports, isVip: item.isVip, position, source, seekWaits: engine.seekWaits }, { access: gate, main, refresh: sourceRefresh.refresh, seek, vodPreload, stop: leadInStop });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(ctx, { env, item }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, main, quality: sourcing.quality, episodes });
@@ -237,7 +264,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
       leadIn, vodPreload, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
     });
-    const parts = { trace, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
+    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
   }
 
@@ -246,9 +273,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     on.on('detailRequested', () => this.take({ type: 'detailRequested' }));
     on.on('episodeChanged', () => this.take({ type: 'episodeChanged' }));
     on.on('sourceResolved', () => this.take({ type: 'sourceResolved' }));
-    on.on('leadInBegan', () => this.take({ type: 'leadInBegan' }));
-    on.on('leadInCoveredMain', () => this.take({ type: 'leadInCoveredMain' }));
-    on.on('leadInEnded', () => this.take({ type: 'leadInEnded' }));
     on.on('mainOpened', ({ generation }) => this.take({ type: 'mainOpened', generation }));
     on.on('firstFrame', ({ generation }) => this.take({ type: 'firstFrame', generation }));
     on.on('playbackFailed', ({ generation, error }) => this.take({ type: 'playbackFailed', generation, code: error.code }));
@@ -258,6 +282,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
     on.on('recoveryCentreShown', () => this.take({ type: 'recoveryCentreShown' }));
     on.on('castReturnedPlayback', () => this.take({ type: 'castReturnedPlayback' }));
     on.on('mainResynced', () => this.take({ type: 'mainResynced' }));
+    // Every lead-in timer stops on the close, the first-frame deadline among them, whether or not a clip is open.
+    on.on('pageClosed', () => this.parts.leadIn.cancelTimers());
     // A later failure's trace shows which detail the source came from and which quality the main had switched to.
     on.on('detailLoaded', ({ titleId, detail }) => this.traceStep('detail loaded', { titleId, episodes: detail.son.length }));
     on.on('qualityChanged', ({ index, resolution }) => this.traceStep('quality changed', { index, resolution }));
@@ -267,15 +293,19 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.parts.trace._traceMainVideo(step, detail);
   }
 
-  /** Steps the item's status by `input`, traces a change of its phase and makes the step's calls. */
-  private take(input: SessionInput): void {
+  /**
+   * Steps the item's status by `input`, traces a change of its phase and makes the step's calls;
+   * settles once they ran, with the answer of an ask that has one.
+   */
+  private take(input: SessionInput): Promise<unknown> {
     const { before, step } = this.ctx.take(input);
     const after = step.status.phase;
     if (after !== before.phase) this.traceStep('session status', { from: phaseLine(before.phase), to: phaseLine(after), fact: input.type });
-    for (const call of step.calls) this.carryOut(call);
+    const done = step.calls.map((call) => this.carryOut(call));
+    return done.length === 1 ? Promise.resolve(done[0]) : Promise.all(done);
   }
 
-  private carryOut(call: SessionCall): void {
+  private carryOut(call: SessionCall): unknown {
     const { main, lifecycle, ladder } = this.parts;
     switch (call.kind) {
       case 'playOn':
@@ -300,6 +330,72 @@ export class PlayDetailSession implements PlayDetailPlayback {
         if (call.softwareFallback === null) ladder.resetMainRetries();
         else ladder.setLadderAfterRefresh(call.softwareFallback);
         return;
+      case 'main':
+        return this.mainTakes(call.need);
+      case 'mainPictureLost':
+        main.restorePictureState(false);
+        return;
+      case 'leadInAsk':
+        return this.answerLeadIn(call.ask);
+    }
+  }
+
+  /** The main's step on what another child needs of it. */
+  private mainTakes(need: MainNeed): unknown {
+    const { main } = this.parts;
+    const s = this.ctx.state;
+    switch (need.type) {
+      case 'mainOpenWanted': return main.initPlayer(need.url, need.options);
+      case 'mainBehindLeadInWanted': return main.openBehindLeadIn(need.url, { startMs: need.startMs, resolvedUrl: need.resolvedUrl });
+      case 'mainRetireWanted': return main.disposeCurrentController();
+      case 'mainPlayersReleaseWanted': return main._releaseEveryMainPlayer();
+      case 'mainFirstFrameWanted': return main._markMainFirstFrameRendered(this.ctx.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
+      case 'mainTimelineSyncWanted': return main._showMainPositionInTimeline();
+      case 'mainPlayWanted': return main._playMainPlayerIfAllowed();
+      case 'mainPauseWanted': return main._pauseMainPlayers();
+      case 'mainStageWanted': return main._setPlaybackStage(need.stage);
+      case 'queuedMainPromoted': return main.adoptQueuedMainPlayer(need.player, need.controller, need.url, { adSurfaceGeneration: need.adSurfaceGeneration, isLegacy: need.isLegacy });
+    }
+  }
+
+  /** What the session does itself, or through the child it concerns, on the lead-in's ask. */
+  private answerLeadIn(ask: LeadInAsk): unknown {
+    const { refresh, timeline, seek, main } = this.parts;
+    const s = this.ctx.state;
+    switch (ask.type) {
+      case 'mainSourceRefreshWanted': return refresh.refreshCurrentMainPlayUrl();
+      case 'authorizedMasterFound': return this.ctx.bus.emit('authorizedMasterFound', { url: ask.url });
+      case 'sourceUnavailable': return this.ctx.bus.emit('sourceUnavailable', { reason: ask.reason, stage: ask.stage, error: ask.error });
+      case 'accessGateWanted': return this.isVipSetState();
+      case 'leadInTimeRead': return timeline.showLeadInTime(ask.position ?? s.displayPosition, ask.duration ?? s.displayDuration);
+      case 'seekWanted': return seek.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
+      case 'seekReadyWanted': return new Promise<void>((resolve) => this.parts.seekWaits._seekWhenReady(resolve));
+      case 'resumeOfferDue': return this.ctx.bus.emit('resumeOfferDue', {});
+      case 'playedItemEnded': return timeline.resetPlayState();
+      case 'playbackInView': return this.ctx.bus.emit('playbackInView', { reason: ask.reason });
+      case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
+    }
+  }
+
+  /**
+   * The access gate over the current item: sets the play state and overlay the viewer's
+   * entitlement gives; a cover leaves nothing for a lead-in to lead into, so its clip stops.
+   * Under a trailer prompt a free lead-in player plays the trailer.
+   */
+  isVipSetState(): void {
+    const s = this.ctx.state;
+    const d = accessGateOf(s, this.sourceFacts.playUrl(), this.env.account.user.isVip);
+    this.ctx.log(`🔍 内容判断: vip=${d.vip}, price=${d.price}, hasPrice=${String(d.hasPrice)}`);
+    this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
+    this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
+    const { leadIn } = this.parts;
+    if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
+      this.ctx.setPlaying(false, 'access gate cover');
+      leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
+      return;
+    }
+    if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, this.ctx.players.brandIntro !== null))) {
+      leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
     }
   }
 
@@ -342,4 +438,9 @@ export class PlayDetailSession implements PlayDetailPlayback {
     await Promise.all([closed, released]);
     await Promise.all(closing);
   }
+}
+
+/** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
+function leadInHoldsPlayer(s: PlayDetailState, brandIntroRunning: boolean): boolean {
+  return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || s.immediateWarmupStartPending || brandIntroRunning;
 }

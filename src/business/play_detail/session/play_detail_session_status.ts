@@ -4,7 +4,10 @@
  * answering the next status and the calls the session then makes on its children. The views
  * read the play state, the cover and the stage from the status.
  */
-import { PlaybackStage, PlayState, PlayViewState, type PlaybackPhase, type PlayDetailSessionStatus } from '../play_detail_state';
+import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
+import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
+import type { MainOpenOptions } from '../main/main_player_role';
+import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlaybackPhase, type PlayDetailSessionStatus } from '../play_detail_state';
 
 export type { PlaybackPhase, PlayDetailSessionStatus } from '../play_detail_state';
 
@@ -13,9 +16,12 @@ export type SessionInput =
   | { readonly type: 'detailRequested' }
   | { readonly type: 'episodeChanged' }
   | { readonly type: 'sourceResolved' }
-  | { readonly type: 'leadInBegan' }
+  /** A lead-in clip of `kind` began opening in the main's place. */
+  | { readonly type: 'leadInBegan'; readonly kind: string }
+  /** A lead-in took the screen before the main: what shows is not the main's first frame. */
   | { readonly type: 'leadInCoveredMain' }
-  | { readonly type: 'leadInEnded' }
+  /** The lead-in gave the player back to the main: played out, skipped, given up or stopped. */
+  | { readonly type: 'leadInEnded'; readonly kind: string }
   | { readonly type: 'mainOpened'; readonly generation: number }
   | { readonly type: 'firstFrame'; readonly generation: number }
   | { readonly type: 'playbackFailed'; readonly generation: number; readonly code: string }
@@ -34,10 +40,65 @@ export type SessionInput =
   /** The health watch brought picture and sound of the main together again, paused where it seeked. */
   | { readonly type: 'mainResynced' }
   | LeadInNeed
+  | MainNeed
+  | LeadInAsk
   /** The main opens with software decoding on or off: the ladder climbs from there, its pending steps dropped. */
   | { readonly type: 'mainDecodingChosen'; readonly softwareFallback: boolean }
   /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */
   | { readonly type: 'mainSourceFailedOver' };
+
+/** What another child needs done on the main player. */
+export type MainNeed =
+  /** The main opens at `url` (on screen after a lead-in); settles once the open ran. */
+  | { readonly type: 'mainOpenWanted'; readonly url: string; readonly options?: MainOpenOptions }
+  /** The main opens muted, paused and hidden behind the running clip; settles once the open ran. */
+  | { readonly type: 'mainBehindLeadInWanted'; readonly url: string; readonly startMs?: number; readonly resolvedUrl?: string }
+  /** The main player of either kind is retired; settles once it is. */
+  | { readonly type: 'mainRetireWanted' }
+  /** Every main player goes, the engine's and the system's, and the process's teardown is waited out. */
+  | { readonly type: 'mainPlayersReleaseWanted' }
+  /** The wait for the main's first frame of the open in force is set up; settles once the frame is declared or the wait gave up. */
+  | { readonly type: 'mainFirstFrameWanted' }
+  /** The main's slider takes the main player's position and duration again. */
+  | { readonly type: 'mainTimelineSyncWanted' }
+  /** The main plays on, unless the viewer paused it. */
+  | { readonly type: 'mainPlayWanted' }
+  /** The main player (engine or system) pauses where it stands. */
+  | { readonly type: 'mainPauseWanted' }
+  /** The main player reaches `stage`. */
+  | { readonly type: 'mainStageWanted'; readonly stage: PlaybackStage }
+  /** A lead-in player that ran on into the main queued in its playlist becomes the main player, as it plays. */
+  | {
+    readonly type: 'queuedMainPromoted'; readonly player: EnginePlayer; readonly controller: EngineVideoController; readonly url: string;
+    /** The lead-in's view the main keeps (the warm-up), or null for the main's own (the trailer queue). */
+    readonly adSurfaceGeneration: number | null;
+    readonly isLegacy: boolean;
+  };
+
+/** What the lead-in asks of the session's other children and of the page. */
+export type LeadInAsk =
+  /** The current item's source is fetched again; the answer is the address ('' for none). */
+  | { readonly type: 'mainSourceRefreshWanted' }
+  /** The lead-in's preflight found the master this viewer may open: the sources hold it as the authorised master. */
+  | { readonly type: 'authorizedMasterFound'; readonly url: string }
+  /** No source could be had for the main at `stage`: the recovery centre shows it. */
+  | { readonly type: 'sourceUnavailable'; readonly reason: string; readonly stage: PlaybackSourceStage; readonly error: unknown }
+  /** The play state and overlay the viewer's entitlement gives are set. */
+  | { readonly type: 'accessGateWanted' }
+  /** The lead-in's own time shows in the main's slider (µs); null keeps what shows. */
+  | { readonly type: 'leadInTimeRead'; readonly position: Micros | null; readonly duration: Micros | null }
+  /** The main seeks to `position` (µs); settles once the seek ran. */
+  | { readonly type: 'seekWanted'; readonly position: Micros; readonly allowWatchProgressRewind: boolean }
+  /** Settles once the main player reports a duration (at most 5 s). */
+  | { readonly type: 'seekReadyWanted' }
+  /** The lead-in handed over to the main: the resume prompt may show. */
+  | { readonly type: 'resumeOfferDue' }
+  /** The item that played ended: what follows is decided by the play state. */
+  | { readonly type: 'playedItemEnded' }
+  /** Playback went on in view: the controls hide after their delay. */
+  | { readonly type: 'playbackInView'; readonly reason: string }
+  /** The lead-in's system player let go of the surface it shares with the main's. */
+  | { readonly type: 'leadInSystemPlayerReleased' };
 
 /** What the sources, the main, recovery and the timeline found that the lead-in takes up. */
 export type LeadInNeed =
@@ -86,6 +147,12 @@ export type SessionCall =
   | { readonly kind: 'stageMain'; readonly stage: PlaybackStage }
   /** The lead-in takes up what another child found. */
   | { readonly kind: 'leadIn'; readonly need: LeadInNeed }
+  /** The main does what another child needs of it. */
+  | { readonly kind: 'main'; readonly need: MainNeed }
+  /** The session answers the lead-in's ask itself, or through the child it concerns. */
+  | { readonly kind: 'leadInAsk'; readonly ask: LeadInAsk }
+  /** A lead-in took the screen: what shows is not the main's first frame any more. */
+  | { readonly kind: 'mainPictureLost' }
   /** The failure ladder starts over: at `softwareFallback`, or (null) with its counts back to zero. */
   | { readonly kind: 'restartLadder'; readonly softwareFallback: boolean | null };
 
@@ -186,6 +253,9 @@ export function step(status: PlayDetailSessionStatus, input: SessionInput): Sess
     case 'recoveryCentreShown':
       calls = [{ kind: 'markMainGone' }, { kind: 'stageMain', stage: PlaybackStage.recoverableError }];
       break;
+    case 'leadInCoveredMain':
+      calls = [{ kind: 'mainPictureLost' }];
+      break;
     case 'mainDecodingChosen':
       calls = [{ kind: 'restartLadder', softwareFallback: input.softwareFallback }];
       break;
@@ -194,6 +264,8 @@ export function step(status: PlayDetailSessionStatus, input: SessionInput): Sess
       break;
     default:
       if (isLeadInNeed(input)) calls = [{ kind: 'leadIn', need: input }];
+      else if (isMainNeed(input)) calls = [{ kind: 'main', need: input }];
+      else if (isLeadInAsk(input)) calls = [{ kind: 'leadInAsk', ask: input }];
       break;
   }
   return { status: next, calls };
@@ -207,6 +279,33 @@ const LEAD_IN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<LeadInNeed['typ
 function isLeadInNeed(input: SessionInput): input is LeadInNeed {
   return LEAD_IN_NEEDS.has(input.type);
 }
+
+const MAIN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<MainNeed['type']>([
+  'mainOpenWanted', 'mainBehindLeadInWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
+  'mainStageWanted', 'queuedMainPromoted',
+]);
+
+function isMainNeed(input: SessionInput): input is MainNeed {
+  return MAIN_NEEDS.has(input.type);
+}
+
+const LEAD_IN_ASKS: ReadonlySet<SessionInput['type']> = new Set<LeadInAsk['type']>([
+  'mainSourceRefreshWanted', 'authorizedMasterFound', 'sourceUnavailable', 'accessGateWanted', 'leadInTimeRead', 'seekWanted', 'seekReadyWanted', 'resumeOfferDue',
+  'playedItemEnded', 'playbackInView', 'leadInSystemPlayerReleased',
+]);
+
+function isLeadInAsk(input: SessionInput): input is LeadInAsk {
+  return LEAD_IN_ASKS.has(input.type);
+}
+
+/** What the lead-in tells its session: one of its facts or asks; settles once the session carried it out, a refresh with the fresh address. */
+export interface LeadInReport {
+  (input: { readonly type: 'mainSourceRefreshWanted' }): Promise<string>;
+  (input: LeadInFact | MainNeed | LeadInAsk): Promise<void>;
+}
+
+/** The lead-in's own facts that move the status. */
+export type LeadInFact = Extract<SessionInput, { type: 'shown' | 'leadInBegan' | 'leadInEnded' | 'leadInCoveredMain' | 'playbackUnrecoverable' }>;
 
 /** The phase as one line of the playback trace. */
 export function phaseLine(phase: PlaybackPhase): string {

@@ -9,7 +9,7 @@ import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, Playb
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import type { PlayDetailContext } from '../play_detail_context';
-import type { AccessGateRole } from '../session/access_gate_role';
+import type { JoinAccess } from '../session/play_detail_parts';
 import type { QualityListRole, QualityRole } from './sources_role';
 import { PlayDetailQualityList } from './quality_list';
 import { MainSourceRefresh } from './main_source_refresh';
@@ -84,7 +84,7 @@ export interface SourceResolutionDeps {
 /** The parts the sources and the quality call, and the quality's switch in flight the cast also reads. */
 interface SourceResolutionRoles {
   /** The access gate, built before the sources that apply it. */
-  access: AccessGateRole;
+  access: JoinAccess;
   progress: WatchProgressRole;
   cast: CastRole;
   switchInFlight: QualitySwitchLedgerRole;

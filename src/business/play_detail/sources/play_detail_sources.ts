@@ -34,7 +34,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
 import type { EpisodeLoadOptions, SourcesRole, SwitchedEpisodeMain } from './sources_role';
 import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
-import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from './play_detail_quality';
+import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 interface EpisodeLoadContext {
