@@ -5,6 +5,9 @@
  * walk, and the ratio of the last walk's memory to walk 10's (the baseline, in the same run).
  * Goal: at most 1.2. The host runs in this process, so its resident memory is this process's;
  * the npm script runs it with the allocator setting `npm start` gives the host (MALLOC_ARENA_MAX=2).
+ * The page's driver runs here too, and keeps a record of each request of the page it is told of:
+ * the page is opened without a listener of its responses (e2e_app.ts), or every engine picture
+ * fetched would count as the host's.
  * Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:host-memory [-- walks]
  */

@@ -69,8 +69,8 @@ export class ConfinedFiles implements FilesPort {
   }
 
   async writeWhole(path: string, bytes: WholeBytes, options?: { decrypt?: Aes128CbcKey }): Promise<number> {
-    // The file is written beside its place first: both names must lie inside.
-    const [checked] = await Promise.all([this.#paths.check(path), this.#paths.check(`${path}.part`)]);
+    // The file is written under a temporary name in the target's directory, then renamed over the entry: both must lie inside.
+    const [checked] = await Promise.all([this.#paths.check(path), this.#paths.checkEntry(path)]);
     return this.#files.writeWhole(checked, bytes, options);
   }
 

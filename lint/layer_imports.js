@@ -26,7 +26,7 @@ const SHARED_FOLDERS = ['src/business/sport/shared', 'src/business/sport/widgets
  */
 const SPORT_PAGES_BEING_MOVED = [
   // The sport video page borrows the match room's line-up, its panel and its tokens; they go to sport/shared with it.
-  ['src/business/sport/video_detail/video_detail_feature.ts', 'src/business/sport/live_stream/sport_live_tokens'],
+  ['src/business/sport/video_detail/video_detail_needs.ts', 'src/business/sport/live_stream/sport_live_tokens'],
   ['src/business/sport/video_detail/video_detail_loader.ts', 'src/business/sport/live_stream/lineup/sport_match_lineup'],
   ['src/business/sport/video_detail/video_detail_state.ts', 'src/business/sport/live_stream/lineup/sport_match_lineup'],
   ['src/business/sport/video_detail/video_detail_view.tsx', 'src/business/sport/live_stream/lineup/sport_lineup_panel'],

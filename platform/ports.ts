@@ -193,8 +193,9 @@ export interface FilesPort {
   appendText(path: string, text: string): Promise<void>;
   appendBytes(path: string, bytes: Uint8Array): Promise<void>;
   /**
-   * Writes a new file whole, off the host's main thread: into `path` + ".part", renamed over `path`
-   * once every byte is written, so `path` never holds a torn file (nothing is flushed). With
+   * Writes a new file whole, off the host's main thread: into a temporary name beside `path` that
+   * is this write's own and names its writer (so a killed run's copy is swept at the next start),
+   * renamed over `path` once every byte is written, so `path` never holds a torn file (nothing is flushed). With
    * `decrypt` the bytes are deciphered first; a bad padding (a wrong key) fails with kind
    * 'invalidArgument' and code 'badPadding', and writes nothing. `bytes` (every piece of it) is
    * handed over: the caller must not use it after the call. Resolves with the bytes written.

@@ -10,8 +10,8 @@
  * A need that no earlier feature provides stops the start with "missing dependency: <token>
  * (needed by feature <name>)", features that need each other in a circle stop it naming them;
  * needs read only while the app runs are listed in `needsLater` and checked once all are
- * installed. Disposal runs in reverse. The page's start (src/main.ts) may build in two steps
- * (`composeFirstScreen`): first the splash, the route table and what they need, then the rest.
+ * installed. Disposal runs in reverse. The page's start (src/main.ts) builds in two steps
+ * (`composeFirstScreen`, src/app_compose.ts): first the splash, the route table and what they need, then the rest.
  *
  * Adding a feature: write its `defineFeature` module in its folder (a page's
  * `business/<page>/<page>_feature.ts`), declare the tokens it provides there
@@ -20,34 +20,9 @@
  * feature and the services every page uses.
  */
 import * as appFeatures from './app_features';
-import { provideBase, type AppBase } from './app_compose';
-import { Container, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
-
-export { composeFirstScreen, type AppBase, type FirstScreenApp } from './app_compose';
+import type { FeatureModule } from './common/app/feature_module';
 
 /** The features in the order of their names; `installFeatures` puts providers first. */
 export const APP_FEATURES: readonly FeatureModule[] = Object.entries(appFeatures)
   .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   .map(([, feature]) => feature);
-
-/** The features of the phases up to `last` (tests that build part of the app). */
-export function featuresThrough(last: Phase, features: readonly FeatureModule[] = APP_FEATURES): FeatureModule[] {
-  const end = PHASES.indexOf(last);
-  return features.filter((f) => PHASES.indexOf(f.phase) <= end);
-}
-
-export interface ComposeOptions {
-  features?: readonly FeatureModule[];
-  /** The container to build in, when the caller reads it before the build ends. */
-  container?: Container;
-  /** Part of the app (tests): the needs read while it runs are not checked. */
-  partial?: boolean;
-}
-
-/** Builds the app's features over `base`. */
-export async function composeApp(base: AppBase, options: ComposeOptions = {}): Promise<Container> {
-  const container = options.container ?? new Container();
-  provideBase(container, base, null);
-  await installFeatures(container, options.features ?? APP_FEATURES, { checkLaterNeeds: !options.partial });
-  return container;
-}

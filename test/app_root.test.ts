@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_FEATURES, composeFirstScreen } from '../src/app_root';
-import { featuresNeededBy } from '../src/common/app/feature_module';
+import { APP_FEATURES } from '../src/app_root';
+import { composeFirstScreen } from '../src/app_compose';
+import { featuresNeededBy } from './support/feature_closure';
 import { FIRST_SCREEN_FEATURES, FIRST_SCREEN_ROOTS } from '../src/first_screen_features';
 import { APP_PAGES, NAVIGATOR } from '../src/common/routes/routes_tokens';
 import { RouteNames, type RouteName } from '../src/common/routes/names';

@@ -20,8 +20,9 @@ import { ExperienceReporter } from '../src/common/services/experience_reporter';
 import { FakeLifecycle } from './support/fake_lifecycle';
 import { StorageService } from '../src/common/store/storage_service';
 import type { AppPlatform } from '../src/common/utils/app_platform';
-import { APP_FEATURES, composeApp, type AppBase } from '../src/app_root';
-import type { Container, FeatureModule } from '../src/common/app/feature_module';
+import { APP_FEATURES } from '../src/app_root';
+import { provideBase, type AppBase } from '../src/app_compose';
+import { Container, installFeatures, PHASES, type FeatureModule, type Phase } from '../src/common/app/feature_module';
 import { appTables } from './support/app_tables';
 import { DebugPrint } from '../src/common/utils/debug_print';
 import { ReleaseLogger } from '../src/common/utils/release_logger';
@@ -177,12 +178,24 @@ export const TEST_PLATFORM_ACTIONS: AppBase['platformActions'] = {
   copyText: async () => undefined,
 };
 
-/** The app's own composition root over the fixture's ports, registry and clock; `over` replaces parts of its base. */
-export function composeTestApp(
+/**
+ * The app's features built in one container over the fixture's ports, registry and clock; `base` replaces parts
+ * of what the root hands them. Part of the app (`partial`) leaves the needs read while it runs unchecked.
+ */
+export async function composeTestApp(
   f: StartFixture,
   options: { features?: readonly FeatureModule[]; partial?: boolean; base?: Partial<AppBase> } = {},
 ): Promise<Container> {
-  return composeApp(testAppBase(f, options.base), { features: options.features ?? APP_FEATURES, partial: options.partial });
+  const container = new Container();
+  provideBase(container, testAppBase(f, options.base), null);
+  await installFeatures(container, options.features ?? APP_FEATURES, { checkLaterNeeds: !options.partial });
+  return container;
+}
+
+/** The features of the phases up to `last`, for a test that builds part of the app. */
+export function featuresThrough(last: Phase, features: readonly FeatureModule[] = APP_FEATURES): FeatureModule[] {
+  const end = PHASES.indexOf(last);
+  return features.filter((m) => PHASES.indexOf(m.phase) <= end);
 }
 
 /** What the root hands the features in these tests: the fixture's ports, stores and logs. */

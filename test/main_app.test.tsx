@@ -3,14 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { FixedSizeSource, FocusManager, ManualClock, Navigator, useDesignUnits, type Navigator as AppNavigator } from '../platform/kit';
-import { featuresThrough } from '../src/app_root';
 import { resumeFeature } from '../src/common/services/app_resume_feature';
 import { RESUME_STEPS } from '../src/common/services/resume_steps';
 import { routesFeature } from '../src/common/routes/routes_feature';
 import { NAVIGATOR } from '../src/common/routes/routes_tokens';
 import { CONFIG_STORE, THEME } from '../src/common/store/core_store_tokens';
 import { MyApp, runResumeSteps } from '../src/main_app';
-import { composeTestApp, startFixture, testPlatform, type StartFixture } from './global_fixture';
+import { composeTestApp, featuresThrough, startFixture, testPlatform, type StartFixture } from './global_fixture';
 
 describe('MyApp', () => {
   let f: StartFixture | null = null;

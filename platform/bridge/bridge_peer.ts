@@ -1,9 +1,11 @@
-import { PlatformError } from '../ports';
+import { systemClock } from '../kit/clock';
+import { PlatformError, type Clock } from '../ports';
 import { decodeFrame, encodeFrame } from './bridge_frame';
 import { NOTIFY } from './bridge_notification';
 import { connectionLost, errorFromWire, errorToWire, type FailureWording, type WireError } from './bridge_errors';
 import { StreamReceiver, StreamSender } from './bridge_streams';
 import { Exposed, surfaceRule, type SurfaceShape } from './bridge_surface';
+import { RepeatFoldingLog } from './repeat_folding_log';
 
 /**
  * One end of the bridge; page and host run the same class over one WebSocket.
@@ -39,7 +41,10 @@ export interface BridgePeerOptions {
   onlyExposedHandles?: boolean;
   /** How the platform errors sent are worded; 'byKind' keeps their own texts in the log (the host's). */
   failureWording?: FailureWording;
+  /** Where the peer's failures go; a line that repeats is written once, then counted (repeat_folding_log.ts). */
   log?: (message: string, error?: unknown) => void;
+  /** Times the counts of repeated log lines; default the system's. */
+  clock?: Clock;
   /** Chunks a stream receiver lets be in flight or buffered. */
   streamWindowChunks?: number;
   maxChunkBytes?: number;
@@ -82,6 +87,7 @@ export class BridgePeer {
   private readonly roots: Readonly<Record<string, Exposed>>;
   private readonly onlyExposedHandles: boolean;
   private readonly failureWording: FailureWording;
+  private readonly foldingLog: RepeatFoldingLog;
   private readonly log: (message: string, error?: unknown) => void;
   private readonly windowChunks: number;
   private readonly maxChunkBytes: number;
@@ -105,7 +111,8 @@ export class BridgePeer {
     this.roots = options.exports ?? {};
     this.onlyExposedHandles = options.onlyExposedHandles ?? false;
     this.failureWording = options.failureWording ?? 'asRaised';
-    this.log = options.log ?? ((message, error) => console.warn(message, error));
+    this.foldingLog = new RepeatFoldingLog(options.log ?? ((message, error) => console.warn(message, error)), options.clock ?? systemClock);
+    this.log = this.foldingLog.log;
     this.windowChunks = options.streamWindowChunks ?? 8;
     this.maxChunkBytes = options.maxChunkBytes ?? 256 * 1024;
   }
@@ -147,6 +154,7 @@ export class BridgePeer {
   shutdown(error: PlatformError = connectionLost()): Promise<void> {
     if (this.closedWith) return this.ended;
     this.closedWith = error;
+    this.foldingLog.end();
     for (const { reject } of this.pending.values()) reject(error);
     this.pending.clear();
     for (const receiver of this.streamsIn.values()) receiver.fail(error);

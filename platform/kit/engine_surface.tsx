@@ -33,6 +33,14 @@ const RESIZE_DEBOUNCE_MS = 120;
 /** A pixel's alpha byte as a word of the platform's byte order. */
 const OPAQUE_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0xff000000 : 0x000000ff;
 
+/** Whether `frame.pixels` holds every row its size and stride name (the last row need not be padded). */
+export function isWholeFrame(frame: EngineFrame): boolean {
+  const { width, height, strideBytes, pixels } = frame;
+  const rowBytes = width * 4;
+  return Number.isSafeInteger(width) && Number.isSafeInteger(height) && Number.isSafeInteger(strideBytes) && width >= 1 && height >= 1
+    && strideBytes >= rowBytes && pixels.length >= strideBytes * (height - 1) + rowBytes;
+}
+
 /**
  * Converts an "rgb0" picture (4 bytes a pixel, rows `strideBytes` apart) into tightly
  * packed RGBA with full alpha, as ImageData wants it.
@@ -45,7 +53,7 @@ export function rgb0ToRgba(
   out: Uint8ClampedArray = new Uint8ClampedArray(width * height * 4),
 ): Uint8ClampedArray {
   const rowBytes = width * 4;
-  if (strideBytes < rowBytes || pixels.length < strideBytes * (height - 1) + rowBytes || out.length < rowBytes * height) {
+  if (!isWholeFrame({ width, height, strideBytes, pixels }) || out.length < rowBytes * height) {
     throw new RangeError(`an rgb0 picture of ${width}x${height} (stride ${strideBytes}) does not fit its buffers`);
   }
   // Rows are copied whole, then every pixel's fourth byte is set a word at a time: a byte
@@ -101,6 +109,7 @@ export class EngineSurfaceController {
   private settlers: Array<() => void> = [];
   private removeFrameListener: Disposer | null = null;
   private isDisposed = false;
+  private isPartFrameReported = false;
   private fit: SurfaceFit = 'contain';
   private videoAspect: number | null = null;
   private boxAspect: number | null = null;
@@ -192,6 +201,12 @@ export class EngineSurfaceController {
 
   private deliver(frame: EngineFrame): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
+    // Bytes short of their size cannot be drawn: such a picture never replaces one that can, nor
+    // clears the canvas, and is answered at once so that the engine sends the next.
+    if (!isWholeFrame(frame)) {
+      this.reportPartFrame(frame);
+      return Promise.resolve();
+    }
     // A frame still waiting for its display frame is replaced, not queued.
     this.waiting = frame;
     const settled = new Promise<void>((resolve) => this.settlers.push(resolve));
@@ -211,6 +226,14 @@ export class EngineSurfaceController {
     this.settleAll();
   }
 
+  /** Once until a picture paints again: an engine whose every picture is short would flood the log. */
+  private reportPartFrame(frame: EngineFrame): void {
+    if (this.isPartFrameReported) return;
+    this.isPartFrameReported = true;
+    const { width, height, strideBytes, pixels } = frame;
+    this.logError('skipping pictures short of their size', new RangeError(`an rgb0 picture of ${width}x${height} (stride ${strideBytes}) came with ${pixels.length} bytes`));
+  }
+
   private settleAll(): void {
     for (const settle of this.settlers.splice(0)) settle();
   }
@@ -226,6 +249,7 @@ export class EngineSurfaceController {
     }
     rgb0ToRgba(frame.pixels, frame.width, frame.height, frame.strideBytes, this.image.data);
     context.putImageData(this.image, 0, 0);
+    this.isPartFrameReported = false;
     this.onPaint?.();
   }
 }

@@ -1,5 +1,6 @@
-// A writer thread of the files port: deciphers a file's bytes when asked, writes them beside the
-// target and renames them over it. Plain JavaScript, so that a worker loads it as it is.
+// A writer thread of the files port: deciphers a file's bytes when asked, writes them under the
+// temporary name it is given (beside the target, naming its writer) and renames them over the
+// target. Plain JavaScript, so that a worker loads it as it is.
 import { createDecipheriv } from 'node:crypto';
 import { closeSync, openSync, renameSync, rmSync, writevSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
@@ -31,10 +32,10 @@ function writeAll(fd, pieces) {
   }
 }
 
-function writeWhole(path, given, decrypt) {
+function writeWhole(path, temp, given, decrypt) {
   const pieces = plainPieces(given, decrypt);
-  const temp = `${path}.part`;
-  const fd = openSync(temp, 'w');
+  // The name is this write's own: an entry already there (a link included) is not ours to write through.
+  const fd = openSync(temp, 'wx');
   try {
     try {
       writeAll(fd, pieces);
@@ -49,9 +50,9 @@ function writeWhole(path, given, decrypt) {
   return pieces.reduce((n, p) => n + p.byteLength, 0);
 }
 
-parentPort.on('message', ({ id, path, pieces, decrypt }) => {
+parentPort.on('message', ({ id, path, temp, pieces, decrypt }) => {
   try {
-    parentPort.postMessage({ id, sizeBytes: writeWhole(path, pieces, decrypt) });
+    parentPort.postMessage({ id, sizeBytes: writeWhole(path, temp, pieces, decrypt) });
   } catch (e) {
     parentPort.postMessage({ id, failure: { message: e instanceof Error ? e.message : String(e), code: e?.code } });
   }

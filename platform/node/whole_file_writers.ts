@@ -1,5 +1,7 @@
+import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { PlatformError, type Aes128CbcKey, type WholeBytes } from '../ports';
+import { atomicTempName } from './atomic_write';
 import { fsErrorToPlatform } from './fs_errors';
 
 /** Writer threads at most: two keep up with a fast network, and leave the cores to the threads that fetch. */
@@ -37,7 +39,7 @@ class WriterThread {
     this.worker.on('exit', (code) => gone(`the writer thread stopped (${code})`));
   }
 
-  post(id: number, job: Job, message: { id: number; path: string; bytes: WholeBytes; decrypt?: Aes128CbcKey }): void {
+  post(id: number, job: Job, message: { id: number; path: string; temp: string; bytes: WholeBytes; decrypt?: Aes128CbcKey }): void {
     this.jobs.set(id, job);
     if (this.jobs.size === 1) this.worker.ref();
     // The bytes are handed over: each piece's buffer moves to the thread when the piece fills it, else the piece is copied first.
@@ -79,7 +81,9 @@ export class WholeFileWriters {
     const id = ++this.#lastId;
     const thread = this.#leastBusy();
     return new Promise<number>((resolve, reject) => {
-      thread.post(id, { path, resolve, reject }, { id, path, bytes, ...(decrypt ? { decrypt } : {}) });
+      // Each write its own temporary name, marked with this process, so a killed run's copy is swept at the next start.
+      const temp = join(dirname(path), atomicTempName(path));
+      thread.post(id, { path, resolve, reject }, { id, path, temp, bytes, ...(decrypt ? { decrypt } : {}) });
     });
   }
 

@@ -53,9 +53,12 @@ export class FetchedPicturesEngine implements VideoEngine {
     return this.engine.onFrame((frame) => {
       if (!isHeldFrame(frame)) return listener(frame);
       const { width, height, strideBytes } = frame;
-      const pixels = this.fetchPixels(frame.pixelsAt);
+      // Its failure is taken at once: a later picture's fetch may fail while an earlier one is still on its way.
+      const pixels = this.fetchPixels(frame.pixelsAt).then((p) => p, () => null);
       let answer: unknown;
-      const handedOver = previous.then(() => pixels).then((p) => { answer = listener({ width, height, strideBytes, pixels: p }); });
+      const handedOver = previous.then(() => pixels).then((p) => {
+        if (p !== null) answer = listener({ width, height, strideBytes, pixels: p });
+      });
       previous = handedOver.catch(() => undefined);
       // The listener's answer (a paint) is the delivery's: the host holds back more until it comes.
       return handedOver.then(() => answer, () => undefined);

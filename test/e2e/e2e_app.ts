@@ -15,6 +15,8 @@ export const APP_ROOT = '[data-app="ravo"]';
 export const CONSENT_TITLE = '隐私政策协议-مەخپىيەتلىك سىياسىتى كېلىشىمى';
 
 export const activeRoute = (name: string): string => `[data-kit-route="${name}"][data-kit-active="true"]`;
+/** Chromium's console line for a load answered with a failing status; the line's location is the load's address. */
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
 
 /**
  * Marks the service's pop-up messages read. A pending one opens over whatever page is showing when
@@ -27,6 +29,13 @@ async function readPopupMessages(origin: string): Promise<void> {
     });
     if (!res.ok) throw new Error(`pop-up message ${id} not marked read: ${res.status}`);
   }
+}
+
+/** A phone's screen for `E2eApp.open`: device pixels a CSS pixel, touch, the mobile viewport. */
+export interface DeviceEmulation {
+  deviceScaleFactor?: number;
+  hasTouch?: boolean;
+  isMobile?: boolean;
 }
 
 /** The local service (its pop-up messages read), Chromium, and hosts over temp data directories; `close` stops them all. */
@@ -124,16 +133,25 @@ export class E2eApp {
     return host;
   }
 
-  /** Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`. */
-  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = ''): Promise<Page> {
-    const page = await this.browser.newPage({ viewport });
+  /**
+   * Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`.
+   * `device` emulates a phone's screen density and touch, as Playwright's phone descriptors do.
+   */
+  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = '', device: DeviceEmulation = {}): Promise<Page> {
+    const page = await this.browser.newPage({ viewport, ...device });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
-      // A failed load is written with its address below.
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-    });
-    page.on('response', (r) => {
-      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+      // The driver keeps each line's arguments as handles until the page leaves its document, which this one never does.
+      for (const arg of m.args()) void arg.dispose().catch(() => undefined);
+      if (m.type() !== 'error') return;
+      // A load answered with a failing status is written as its status and address, both of which
+      // the console line gives. A listener of responses would make the driver keep every request of
+      // the page, ten thousand of them, in this process (the host's): each engine picture is one.
+      const failedLoad = FAILED_LOAD.exec(m.text());
+      // The browser's own icon request of a page set by a test's `setContent` is no load of the app.
+      if (failedLoad && new URL(m.location().url, host.launchUrl).pathname === '/favicon.ico') return;
+      if (failedLoad) errors.push(`${failedLoad[1]} ${m.location().url}`);
+      else if (!m.text().startsWith('Failed to load resource')) errors.push(m.text());
     });
     await page.goto(host.launchUrl + hash);
     await page.locator(APP_ROOT).waitFor();

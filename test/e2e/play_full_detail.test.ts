@@ -5,11 +5,30 @@ import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
 import { MEDIA_RECIPE } from '../../dev/service/media/media_recipe';
 import { openTitleMessage, returning, text, type Language } from './account_steps';
-import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+import type { Locator } from 'playwright-core';
+import { activeRoute, E2eApp, pictureFacts, shot, type DeviceEmulation } from './e2e_app';
 
 const SERIES = { zh: '昆仑之路 第1部', ug: 'كۇنلۇن يولى 1' } as const;
 /** A series of three episodes whose master stream carries WebVTT subtitles. */
 const SUBTITLED_TITLE = 1002;
+/** Playwright's phone emulation: three device pixels a CSS pixel, touch, the mobile viewport. */
+const PHONE_AT_3X: DeviceEmulation = { deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+
+/** The engine's picture as the page drew it on its canvas: its size, its colours, and how much of it is opaque. */
+function enginePicture(video: Locator): Promise<{ size: string; colours: number; opaqueShare: number }> {
+  return video.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const size = `${canvas.width}x${canvas.height}`;
+    const data = canvas.width > 0 && canvas.height > 0 ? canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data : undefined;
+    if (data === undefined) return { size, colours: 0, opaqueShare: 0 };
+    const colours = new Set<number>();
+    let opaque = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      colours.add(((data[i] ?? 0) >> 3) * 1024 + ((data[i + 1] ?? 0) >> 3) * 32 + ((data[i + 2] ?? 0) >> 3));
+      if (data[i + 3] === 255) opaque += 1;
+    }
+    return { size, colours: colours.size, opaqueShare: opaque / (data.length / 4) };
+  });
+}
 
 describe('the full-screen detail page in Chromium', () => {
   let app: E2eApp;
@@ -24,13 +43,13 @@ describe('the full-screen detail page in Chromium', () => {
     await app?.close();
   });
 
-  /** A fresh account's app at `viewport`, started with `initialLink` when given. */
-  async function start(language: Language, viewport: { width: number; height: number }, initialLink?: string) {
+  /** A fresh account's app at `viewport` (on `device`'s screen), started with `initialLink` when given. */
+  async function start(language: Language, viewport: { width: number; height: number }, initialLink?: string, device: DeviceEmulation = {}) {
     const user = await signInFreshUser(app.service.origin);
     const dir = await app.dataDir(returning(language, user));
     const host = await app.host(dir, { privacyConsent: true, initialLink });
     const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    const page = await app.open(host, errors, viewport, '', device);
     return { dir, host, page, errors, full: page.locator(activeRoute(RouteNames.playFullDetail)) };
   }
 
@@ -107,7 +126,8 @@ describe('the full-screen detail page in Chromium', () => {
     const png = await readFile(join(dir, 'gallery', saved[0] ?? ''));
     const facts = await pictureFacts(page, png);
     expect(facts.colours).toBeGreaterThan(20);
-    await page.setContent(`<img src="data:image/png;base64,${png.toString('base64')}" style="width:375px">`);
+    // Its own icon, as the app's page has: without one Chromium asks the host for /favicon.ico, which it has not.
+    await page.setContent(`<link rel="icon" href="data:,"><img src="data:image/png;base64,${png.toString('base64')}" style="width:375px">`);
     await shot(page, `s31_full_detail_screenshot_saved_${language}_${size}.png`);
     await page.close();
     expect(errors).toEqual([]);
@@ -213,6 +233,24 @@ describe('the full-screen detail page in Chromium', () => {
     }
     expect(new Set(shown.map((l) => l.text)).size).toBeGreaterThanOrEqual(3);
     expect(shown.filter((l) => !cues.includes(l.text) || !l.isInside)).toEqual([]);
+    await page.close();
+    await app.release(host);
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it.each(['zh', 'ug'] as const)('%s 390x844 at three device pixels a CSS pixel, with touch: the subtitled title of the message centre paints its 1080 master', async (language: Language) => {
+    const { host, page, errors, full } = await start(language, { width: 390, height: 844 }, undefined, PHONE_AT_3X);
+    await openTitleMessage(page, language, SUBTITLED_TITLE);
+    const video = full.locator('[data-full-detail-page][aria-current="page"]').getByTestId('full-detail-video');
+    await video.waitFor({ timeout: 60_000 });
+    const qualityLabel = full.getByRole('button', { name: text(language, 'player_quality') });
+    await expect.poll(() => qualityLabel.textContent(), { timeout: 30_000 }).toBe('1080');
+    // Drawn at the box's size in device pixels (390 x 219 CSS pixels), every pixel of it, and no black box.
+    await expect.poll(async () => {
+      const picture = await enginePicture(video);
+      return { size: picture.size, isWhole: picture.opaqueShare === 1, isColoured: picture.colours > 20 };
+    }, { timeout: 30_000 }).toEqual({ size: '1170x657', isWhole: true, isColoured: true });
+    await shot(page, `full_detail_dpr3_${language}_390x844.png`);
     await page.close();
     await app.release(host);
     expect(errors).toEqual([]);

@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { retainedBytes } from '../support/retained_memory';
 import { E2eApp } from './e2e_app';
 import { countEngines, RETURNING_MEMBER, settledHome, walkToPlayPage } from './play_page_walk';
 
-const WALKS = 4;
+const WALKS = 6;
 const PLAY_MS = 1500;
 const IN_FLIGHT_STREAMS = 4;
+/** What this process (the host and the page's driver) may keep more per walk; it kept about 1 MB, 24 KB for each engine picture fetched. */
+const RETAINED_PER_WALK_BYTES = 384 * 1024;
 
-// The cheap form of the host-memory bench: what grew per play page were its engines and the
-// request streams of its proxies.
-describe('play pages in Chromium leave no engine or stream behind in the host', () => {
+// The cheap form of the host-memory bench: what grew per play page were its engines, the
+// request streams of its proxies, and the driver's record of every picture the page fetched.
+describe('play pages in Chromium leave no engine, stream or record behind in the host', () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); await app.service.media.ensure(); });
   afterAll(async () => { await app?.close(); });
@@ -20,12 +23,16 @@ describe('play pages in Chromium leave no engine or stream behind in the host', 
     const page = await app.open(host, errors);
     await settledHome(page);
     const streams = (): number => host.bridge.stats().reduce((sum, peer) => sum + peer.streamsOut + peer.streamsIn, 0);
+    let retainedAfterFirstWalk = 0;
     for (let i = 0; i < WALKS; i++) {
       await walkToPlayPage(page, host, PLAY_MS);
       await expect.poll(engines, { timeout: 10_000 }).toBe(0);
       // Home's own requests may be on their way; a play page's proxies once left about 40 a walk.
       await expect.poll(streams, { timeout: 10_000 }).toBeLessThanOrEqual(IN_FLIGHT_STREAMS);
+      // The first walk loads what every later one reuses.
+      if (i === 0) retainedAfterFirstWalk = retainedBytes();
     }
+    expect((retainedBytes() - retainedAfterFirstWalk) / (WALKS - 1)).toBeLessThan(RETAINED_PER_WALK_BYTES);
     expect(errors).toEqual([]);
     await page.close();
   });

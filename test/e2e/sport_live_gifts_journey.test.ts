@@ -8,6 +8,7 @@ import { roomToast, roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer }
 const FOOTBALL = 501;
 const COMBAT = 504;
 const PHONE = { width: 390, height: 844 };
+const PHONE_SIDEWAYS = { width: 844, height: 390 };
 const DESKTOP = { width: 1280, height: 800 };
 
 const snap = (v: RoomViewer, name: string, size: string): Promise<void> => shot(v.page, `sport_gifts_${name}_${v.language}_${size}.png`);
@@ -26,6 +27,36 @@ describe('gifts in a live match room in Chromium', () => {
     const drawer = v.room.locator('[data-gift-drawer="football"]');
     await drawer.waitFor();
     return drawer;
+  };
+  /** Once the last effect on this viewer is over, enters full screen in a window of `viewport`. */
+  const enterFullScreen = async (v: RoomViewer, viewport: typeof PHONE, layout: 'phone' | 'tablet'): Promise<void> => {
+    await v.page.setViewportSize(viewport);
+    await effect(v).waitFor({ state: 'detached', timeout: 30_000 });
+    await v.room.getByRole('button', { name: ROOM_BUTTONS.fullScreen[v.language], exact: true }).click();
+    await v.room.locator(`[data-full-screen="${layout}"]`).waitFor();
+  };
+  /** Whether the effect is what lies topmost at its centre and along its ribbon: the layer takes hits for the look only. */
+  const effectOnTop = (v: RoomViewer): Promise<{ centre: boolean; ribbon: boolean }> => effect(v).evaluate((el, ribbonMiddle) => {
+    const layer = el as HTMLElement;
+    layer.style.pointerEvents = 'auto';
+    const r = layer.getBoundingClientRect();
+    const topmostAt = (y: number): boolean => layer.contains(document.elementFromPoint(r.left + r.width / 2, y));
+    const found = { centre: topmostAt(r.top + r.height / 2), ribbon: topmostAt(r.top + ribbonMiddle) };
+    layer.style.pointerEvents = 'none';
+    return found;
+  }, RIBBON_TOP_PX + RIBBON_HEIGHT_PX / 2);
+  /** Sends `key` from the open full-screen drawer, which closes; the effect shows over all of full screen, which is then left. */
+  const sendFromSideDrawer = async (v: RoomViewer, drawer: Locator, key: string, size: string): Promise<void> => {
+    await drawer.waitFor();
+    await snap(v, 'full_screen_drawer', size);
+    await drawer.locator(`[data-gift-card="${key}"]`).click();
+    await v.room.locator(`[data-gift-effect="${key}"]`).waitFor();
+    await drawer.waitFor({ state: 'detached' });
+    await midEffect(v.room);
+    expect(await effectOnTop(v)).toEqual({ centre: true, ribbon: true });
+    await snap(v, 'full_screen_effect', size);
+    await v.page.keyboard.press('Escape');
+    await v.room.locator('[data-full-screen]').waitFor({ state: 'detached' });
   };
   const send = async (v: RoomViewer, key: string): Promise<void> => {
     const drawer = await openDrawer(v);
@@ -122,16 +153,21 @@ describe('gifts in a live match room in Chromium', () => {
     await effect(zh).waitFor();
   });
 
-  it('in full screen the side drawer sends and the football effect plays', async () => {
-    await zh.room.getByRole('button', { name: '全屏' }).click();
-    await zh.room.locator('[data-full-screen]').waitFor();
-    await zh.room.getByRole('button', { name: '礼物' }).last().click();
-    const drawer = zh.room.locator('[data-gift-drawer="fullScreen"]');
-    await drawer.waitFor();
-    await snap(zh, 'full_screen_drawer', 'phone');
-    await drawer.locator('[data-gift-card="scarf"]').click();
-    await effect(zh).waitFor();
-    await snap(zh, 'full_screen_effect', 'phone');
+  // The device turns to landscape as full screen starts.
+  it.each(['zh', 'ug'] as const)('in %s on a phone in full screen, the side drawer sends and the effect plays over the player', async (language) => {
+    const v = language === 'zh' ? zh : ug;
+    await enterFullScreen(v, PHONE, 'phone');
+    await v.page.setViewportSize(PHONE_SIDEWAYS);
+    await v.room.locator('[data-full-screen-bar]').getByRole('button', { name: ROOM_BUTTONS.gifts[language] }).click();
+    await sendFromSideDrawer(v, v.room.locator('[data-gift-drawer="fullScreen"]'), 'drum', 'phone');
+  });
+
+  it.each(['zh', 'ug'] as const)('in %s on a desktop in full screen, the side chat\'s gift button opens the drawer in the chat, which sends, and the effect plays over the screen', async (language) => {
+    const v = language === 'zh' ? zh : ug;
+    await enterFullScreen(v, DESKTOP, 'tablet');
+    const dock = v.room.locator('[data-tablet-dock="chat"]');
+    await dock.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.gifts[language] }).click();
+    await sendFromSideDrawer(v, dock.locator('[data-gift-drawer="fullScreen"]'), 'scarf', 'desktop');
   });
 });
 

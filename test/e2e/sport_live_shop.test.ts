@@ -1,7 +1,7 @@
-import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { shot, type E2eApp } from './e2e_app';
-import { roomToast, roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { roomToast, roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { openShelf, productDetailOf, shelfOf } from './pages/sport_live_shop_page';
 
 const FOOTBALL = 501;
 const COMBAT = 504;
@@ -12,15 +12,8 @@ type Buyer = RoomViewer;
 
 const size = (b: Buyer): string => ((b.page.viewportSize()?.width ?? 0) > 600 ? 'desktop' : 'phone');
 const snap = (b: Buyer, name: string): Promise<void> => shot(b.page, `sport_shop_${name}_${b.language}_${size(b)}.png`);
-const shelf = (b: Buyer): Locator => b.page.locator('[data-product-shelf]');
-const detail = (b: Buyer): Locator => b.page.locator('[data-product-detail]');
-
-async function openShelf(b: Buyer): Promise<void> {
-  const button = b.room.locator('[data-composer="football"]').getByRole('button', { name: ROOM_BUTTONS.products[b.language] });
-  await expect.poll(() => button.count(), { timeout: 20_000 }).toBe(1);
-  await button.click();
-  await shelf(b).waitFor();
-}
+const shelf = shelfOf;
+const detail = productDetailOf;
 
 /** Picks a product on the shelf, fills the order form and orders; the WeChat stand-in pays. */
 async function buy(b: Buyer, o: { search: string; productId: number; extra: number }): Promise<void> {
@@ -90,11 +83,11 @@ describe('buying a product in a live match room in Chromium', () => {
     else ug = b;
     await openShelf(b);
     // The shop's texts stay Chinese in every language; the sheet follows the app's direction.
-    expect(await shelf(b).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
-    expect(await shelf(b).evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
+    expect(await shelfOf(b).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
+    expect(await shelfOf(b).evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
     await snap(b, 'shelf');
-    await shelf(b).getByRole('button', { name: '关闭' }).click();
-    await shelf(b).waitFor({ state: 'detached' });
+    await shelfOf(b).getByRole('button', { name: '关闭' }).click();
+    await shelfOf(b).waitFor({ state: 'detached' });
     await buy(b, c);
     await expect.poll(() => roomToast(b.page).textContent(), { timeout: 30_000 }).toBe(c.toast);
     await b.room.getByText(c.line).first().waitFor();
@@ -107,11 +100,11 @@ describe('buying a product in a live match room in Chromium', () => {
       await b.page.setViewportSize(viewport);
       await openShelf(b);
       await snap(b, 'shelf');
-      await shelf(b).locator('[data-shelf-row="73"]').click();
-      await detail(b).waitFor();
+      await shelfOf(b).locator('[data-shelf-row="73"]').click();
+      await productDetailOf(b).waitFor();
       await snap(b, 'detail');
-      await detail(b).getByRole('button', { name: '关闭' }).click();
-      await detail(b).waitFor({ state: 'detached' });
+      await productDetailOf(b).getByRole('button', { name: '关闭' }).click();
+      await productDetailOf(b).waitFor({ state: 'detached' });
     }
   });
 
@@ -124,7 +117,7 @@ describe('buying a product in a live match room in Chromium', () => {
     expect(await list.locator('[data-featured="true"]').count()).toBe(1);
     await shot(fan.page, 'sport_shop_combat_products_ug_phone.png');
     await list.locator('[data-combat-product="71"]').click();
-    await detail(fan).waitFor();
+    await productDetailOf(fan).waitFor();
     await shot(fan.page, 'sport_shop_combat_detail_ug_phone.png');
   });
 });

@@ -33,6 +33,7 @@ describe('paths from the page, through links, over the real bridge', () => {
     await symlink(join(outside, 'deep'), join(docs, 'link'));
     await symlink(f.dataDir, join(docs, 'up'));
     await writeFile(join(docs, 'mine.txt'), 'mine');
+    await symlink(join(docs, 'mine.txt'), join(outside, 'deep', 'back.txt'));
     // The device key exists once secure storage has been used.
     await f.host.ports.secureStorage.write('user_token', 'tok');
     keyBefore = (await readdir(join(f.dataDir, 'keys'))).join();
@@ -60,6 +61,7 @@ describe('paths from the page, through links, over the real bridge', () => {
     ['appendText', () => files.appendText(secret(), 'x')],
     ['appendBytes', () => files.appendBytes(viaAncestor(), bytes('x'))],
     ['writeWhole', () => files.writeWhole(viaAncestor(), bytes('x'))],
+    ['writeWhole onto a link back in, in a folder outside', () => files.writeWhole(`${docs}/link/back.txt`, bytes('x'))],
     ['makeDirectory', () => files.makeDirectory(`${docs}/up/made-dir`, { recursive: true })],
     ['rename out', () => files.rename(`${docs}/mine.txt`, fresh())],
     ['rename in', () => files.rename(secret(), `${docs}/taken.txt`)],
@@ -73,6 +75,7 @@ describe('paths from the page, through links, over the real bridge', () => {
     await expect(act()).rejects.toMatchObject({ kind: 'permission' });
     expect(await readFile(join(outside, 'secret.txt'), 'utf8')).toBe('secret');
     expect((await readdir(outside)).sort()).toEqual(['deep', 'secret.txt']);
+    expect(await readdir(join(outside, 'deep'))).toEqual(['back.txt']);
     expect((await readdir(f.dataDir)).includes('made-dir')).toBe(false);
     expect((await readdir(join(f.dataDir, 'keys'))).join()).toBe(keyBefore);
     expect(await readFile(join(docs, 'mine.txt'), 'utf8')).toBe('mine');
@@ -92,20 +95,20 @@ describe('paths from the page, through links, over the real bridge', () => {
     ]);
     await files.delete(`${docs}/link`);
     await expect(lstat(join(docs, 'link'))).rejects.toMatchObject({ code: 'ENOENT' });
-    expect(await readdir(join(outside, 'deep'))).toEqual([]);
+    expect(await readdir(join(outside, 'deep'))).toEqual(['back.txt']);
     await files.writeText(`${docs}/after.txt`, 'still here');
     expect(await files.readText(`${docs}/after.txt`)).toBe('still here');
   });
 
-  it('refuses a whole write whose ".part" name is a link that leads out, and writes beside a plain name', async () => {
+  it('writes a whole file past a link planted where a temporary copy might go, and leaves the outside as it was', async () => {
     await symlink(join(outside, 'secret.txt'), join(docs, 'seg.ts.part'));
     try {
-      await expect(files.writeWhole(`${docs}/seg.ts`, bytes('x'))).rejects.toMatchObject({ kind: 'permission' });
+      expect(await files.writeWhole(`${docs}/seg.ts`, bytes('mine'))).toBe(4);
       expect(await readFile(join(outside, 'secret.txt'), 'utf8')).toBe('secret');
+      expect((await lstat(join(docs, 'seg.ts.part'))).isSymbolicLink()).toBe(true);
     } finally {
       await files.delete(`${docs}/seg.ts.part`);
     }
-    expect(await files.writeWhole(`${docs}/seg.ts`, bytes('mine'))).toBe(4);
     expect(await files.readText(`${docs}/seg.ts`)).toBe('mine');
     await files.delete(`${docs}/seg.ts`);
   });

@@ -18,15 +18,6 @@ export function importsWithin(sources: ReadonlyMap<string, string>, file: string
   return resolveWithin(sources, file, info.importedFiles.map((i) => i.fileName));
 }
 
-/** As `importsWithin`, leaving out `import()` calls: a module loaded later ties no load order. */
-export function staticImportsWithin(sources: ReadonlyMap<string, string>, file: string): string[] {
-  const source = ts.createSourceFile(file, sources.get(file) ?? '', ts.ScriptTarget.Latest);
-  const specs = source.statements.flatMap((s) =>
-    (ts.isImportDeclaration(s) || ts.isExportDeclaration(s)) && s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier)
-      ? [s.moduleSpecifier.text] : []);
-  return resolveWithin(sources, file, specs);
-}
-
 function resolveWithin(sources: ReadonlyMap<string, string>, file: string, specs: readonly string[]): string[] {
   return specs
     .filter((spec) => spec.startsWith('.'))

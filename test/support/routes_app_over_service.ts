@@ -2,11 +2,10 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startDevService, type DevService } from '../../dev/service/server';
 import type { Clock } from '../../platform/ports';
 import type { VendorStandInSettings } from '../../platform/node/vendor_stand_ins';
-import { featuresThrough } from '../../src/app_root';
 import { USER_STORE } from '../../src/common/store/core_store_tokens';
 import { SESSION_REFRESH } from '../../src/common/wirra/request_tokens';
 import type { Container } from '../../src/common/app/feature_module';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, TEST_SETTINGS, type StartFixture } from '../global_fixture';
 
 export interface RoutesAppOverService {
   readonly service: DevService;

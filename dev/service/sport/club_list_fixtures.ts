@@ -1,5 +1,5 @@
 /** Entries of the club list that its league and region chips must place by table id or by keyword. */
-import type { TeamFixture } from './sport_catalogue';
+import type { TeamFixture } from './sport_fixture_types';
 import { HOME_NATIONAL_BY_NAME, NO_PICTURE } from './sport_home_fixtures';
 
 type Json = Record<string, unknown>;

@@ -6,7 +6,7 @@
 import { accountNickname } from '../fixtures/account';
 import type { ServiceContext } from '../service_context';
 import type { ServiceLang } from '../service_lang';
-import type { MatchFixture } from './sport_catalogue';
+import type { MatchFixture } from './sport_fixture_types';
 import { findListedMatch } from './match_list_fixtures';
 
 export interface RoomMessage {

@@ -4,7 +4,8 @@ import type { ServiceLang } from '../service_lang';
 import { commentatorJson } from './sport_answers';
 import { giftSetJson, type GiftSetName } from './live_gift_sets';
 import { sportCommentaryStreams, sportLiveFlvUrl, sportLiveStreams, sportReplayUrl } from './sport_live_media_urls';
-import { COMBAT, FOOTBALL, PLAYERS, type MatchFixture } from './sport_catalogue';
+import { COMBAT, FOOTBALL, PLAYERS } from './sport_catalogue';
+import type { MatchFixture } from './sport_fixture_types';
 import { fansOf, reservationCountOf, viewersOf, type LiveMatchRoom, type RoomMessage } from './live_match_rooms';
 
 type Json = Record<string, unknown>;

@@ -4,7 +4,8 @@
  * commentators with and without names, reservation counts of 0 and 1200, and national replays
  * for the league chips. They have match rooms like the catalogue's own.
  */
-import { COMBAT, FOOTBALL, MATCHES, TEAMS, type MatchFixture, type SideFixture } from './sport_catalogue';
+import { COMBAT, FOOTBALL, MATCHES, TEAMS } from './sport_catalogue';
+import type { MatchFixture, SideFixture } from './sport_fixture_types';
 
 const side = (id: number): SideFixture => {
   const t = TEAMS.find((x) => x.id === id);

@@ -12,11 +12,8 @@ import {
   SPORT_VIDEOS,
   FOOTBALL_LIST_ONLY,
   TEAMS,
-  type MatchFixture,
-  type PlayerFixture,
-  type SportVideoFixture,
-  type TeamFixture,
 } from './sport_catalogue';
+import type { MatchFixture, PlayerFixture, SportVideoFixture, TeamFixture } from './sport_fixture_types';
 import { squadClubGamesAgainst } from './club_fixtures';
 import { findListedOnlyTeam } from './club_list_fixtures';
 import { LISTED_MATCHES } from './match_list_fixtures';

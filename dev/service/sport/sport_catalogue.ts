@@ -3,38 +3,17 @@
  * and fighters, matches live, upcoming and ended (football and combat), their commentators and
  * videos. Club names are Latin, every other name Uyghur, each with its Chinese twin.
  */
-import type { BilingualText } from '../service_lang';
+import type { CommentatorFixture, MatchFixture, PlayerFixture, SideFixture, SportTypeFixture, SportVideoFixture, TeamFixture } from './sport_fixture_types';
 import { HOME_MATCHES, HOME_VIDEOS, NEWS_TYPE } from './sport_home_fixtures';
 
 export const FOOTBALL = 1;
 export const COMBAT = 4;
-
-export interface SportTypeFixture {
-  id: number;
-  name: string;
-  nameZh: string;
-  sortOrder: number;
-}
 
 export const SPORT_TYPES: readonly SportTypeFixture[] = [
   { id: FOOTBALL, name: 'پۇتبول', nameZh: '足球', sortOrder: 1 },
   { id: COMBAT, name: 'ئېلىشىش', nameZh: '格斗', sortOrder: 2 },
   NEWS_TYPE,
 ];
-
-export interface TeamFixture {
-  id: number;
-  /** Latin for clubs, Uyghur for national teams and fighters. */
-  name: string;
-  nameZh: string;
-  nameEn: string;
-  /** Empty for a team that only its name tells national. */
-  category: 'club' | 'national' | '';
-  sportType: number;
-  /** Index of its logo picture. */
-  picture: number;
-  description: BilingualText;
-}
 
 export const TEAMS: readonly TeamFixture[] = [
   { id: 11, name: 'Real Madrid', nameZh: '皇家马德里', nameEn: 'Real Madrid', category: 'club', sportType: FOOTBALL, picture: 1,
@@ -50,20 +29,6 @@ export const TEAMS: readonly TeamFixture[] = [
   { id: 22, name: 'فرانسىيە', nameZh: '法国', nameEn: 'France', category: 'national', sportType: FOOTBALL, picture: 6,
     description: { ug: 'ياۋروپانىڭ كۈچلۈك دۆلەت كوماندىسى.', zh: '欧洲劲旅。' } },
 ];
-
-export interface PlayerFixture {
-  id: number;
-  name: string;
-  nameZh: string;
-  nameEn: string;
-  teamId: number;
-  sportType: number;
-  position: BilingualText;
-  shirtNumber: number;
-  nationality: BilingualText;
-  birthday: string;
-  picture: number;
-}
 
 const FW = { ug: 'ھۇجۇمچى', zh: '前锋' };
 const MF = { ug: 'ئوتتۇرا مەيدان', zh: '中场' };
@@ -86,39 +51,6 @@ export const PLAYERS: readonly PlayerFixture[] = [
   { id: 203, name: 'ئەخمەت سابىر', nameZh: '艾合买提·沙比尔', nameEn: 'Ehmet Sabir', teamId: 0, sportType: COMBAT, position: { ug: '84 كىلوگرام', zh: '84公斤级' }, shirtNumber: 0, nationality: CHINA, birthday: '1994-07-19', picture: 17 },
   { id: 204, name: 'مەمەتجان روزى', nameZh: '买买提江·肉孜', nameEn: 'Memetjan Rozi', teamId: 0, sportType: COMBAT, position: { ug: '84 كىلوگرام', zh: '84公斤级' }, shirtNumber: 0, nationality: CHINA, birthday: '1997-12-01', picture: 18 },
 ];
-
-export interface SideFixture {
-  id: number;
-  name: string;
-  nameZh: string;
-  category: string;
-  picture: number;
-}
-
-export type MatchStatus = 1 | 2 | 3;
-
-export interface MatchFixture {
-  id: number;
-  matchType: number;
-  league: BilingualText;
-  /** Days from today (Beijing time) and the start time. */
-  dayOffset: number;
-  time: string;
-  status: MatchStatus;
-  side1: SideFixture;
-  side2: SideFixture;
-  score1: number;
-  score2: number;
-  /** Its sport video (the replay page), 0 for none. */
-  videoId: number;
-  picture: number;
-  /** Reservations before any account's (default 48). */
-  reservationBase?: number;
-  /** Indexes into `COMMENTATORS` (default: two for football, one for combat). */
-  commentators?: readonly number[];
-  /** No live or replay address whatever its status. */
-  blankStreams?: boolean;
-}
 
 const team = (id: number): SideFixture => {
   const t = TEAMS.find((x) => x.id === id);
@@ -146,16 +78,6 @@ export const MATCHES: readonly MatchFixture[] = [
   ...HOME_MATCHES,
 ];
 
-export interface CommentatorFixture {
-  id: number;
-  name: string;
-  nameZh: string;
-  title: BilingualText;
-  bio: BilingualText;
-  language: string;
-  picture: number;
-}
-
 export const COMMENTATORS: readonly CommentatorFixture[] = [
   { id: 31, name: 'ئابلىز مۇھەممەت', nameZh: '阿布力孜·穆罕默德', title: { ug: 'باش سۆزلىگۈچى', zh: '首席解说' },
     bio: { ug: 'ئون يىللىق پۇتبول سۆزلىگۈچىسى.', zh: '十年足球解说经验。' }, language: 'ug', picture: 25 },
@@ -166,18 +88,6 @@ export const COMMENTATORS: readonly CommentatorFixture[] = [
   // No picture and a Chinese title only.
   { id: 34, name: 'Tursun', nameZh: '吐尔逊', title: { ug: '', zh: '特邀解说' }, bio: { ug: '', zh: '' }, language: 'ug', picture: 0 },
 ];
-
-export interface SportVideoFixture {
-  id: number;
-  title: BilingualText;
-  /** 1 football highlights, 2 football full matches, 3 slap contest. */
-  contentType: number;
-  matchId: number;
-  year: number;
-  publishedAt: string;
-  durationSeconds: number;
-  picture: number;
-}
 
 export const SPORT_VIDEOS: readonly SportVideoFixture[] = [
   { id: 801, title: { ug: 'ئارگېنتىنا — فرانسىيە تولۇق مۇسابىقە', zh: '阿根廷 vs 法国 全场回放' }, contentType: 2, matchId: 503, year: 2026, publishedAt: '2026-12-25 23:10:00', durationSeconds: 5760, picture: 27 },

@@ -4,7 +4,7 @@
  * date form, teams without logos, a test entry with an id below 0, duration texts and a
  * configured banner that repeats a banner match.
  */
-import type { MatchFixture, SideFixture, SportTypeFixture, SportVideoFixture, TeamFixture } from './sport_catalogue';
+import type { MatchFixture, SideFixture, SportTypeFixture, SportVideoFixture, TeamFixture } from './sport_fixture_types';
 
 /** A type the service sends that is no sport: the news feed. */
 export const NEWS_TYPE: SportTypeFixture = { id: 7, name: 'خەۋەر', nameZh: '最新', sortOrder: 0 };

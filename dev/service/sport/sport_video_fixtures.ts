@@ -6,7 +6,7 @@
  */
 import type { FixtureMedia } from '../fixtures/fixture_media';
 import type { ServiceLang } from '../service_lang';
-import type { MatchFixture } from './sport_catalogue';
+import type { MatchFixture } from './sport_fixture_types';
 import { findListedMatch, MATCH_533_REPLAY_VIDEO_ID } from './match_list_fixtures';
 
 type Json = Record<string, unknown>;

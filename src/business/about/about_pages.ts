@@ -2,7 +2,7 @@ import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { aboutPageModule } from './about_view';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { ABOUT_NEEDS, ABOUT_LATER } from './about_feature';
+import type { ABOUT_NEEDS, ABOUT_LATER } from './about_needs';
 
 export function aboutPages(deps: ValuesOf<typeof ABOUT_NEEDS> & ValuesOf<typeof ABOUT_LATER>): FeaturePages {
   const { api, platform, updates, dialogs, loading, translations, log } = deps;

@@ -3,7 +3,7 @@ import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { AlbumLogic, AlbumState } from './album_logic';
 import { AlbumPage } from './album_page';
-import type { ALBUM_LATER, ALBUM_NEEDS } from './album_feature';
+import type { ALBUM_LATER, ALBUM_NEEDS } from './album_needs';
 
 /** The album page "/albumDetail": one film album, its titles and the titles viewers may request. */
 export function albumPages(deps: ValuesOf<typeof ALBUM_NEEDS> & ValuesOf<typeof ALBUM_LATER>): FeaturePages {

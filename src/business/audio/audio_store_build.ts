@@ -6,7 +6,7 @@ import { audioVipCardPrice } from '../../common/store/audio/audio_vip_price';
 import { CompatAudioPlayer } from '../../common/store/audio/compat_audio_player';
 import { OpenVIPForType } from '../../common/utils/open_vip_kit';
 import { AudioPurchaseSheet } from '../../common/widgets/global_audio_mini_player/audio_purchase_sheet';
-import type { AUDIO_LATER, AUDIO_NEEDS } from './audio_feature';
+import type { AUDIO_LATER, AUDIO_NEEDS } from './audio_needs';
 
 /** The app's one audio store: its player over the audio port and the purchase sheet for locked episodes. */
 export function createAudioStore(deps: ValuesOf<typeof AUDIO_NEEDS> & ValuesOf<typeof AUDIO_LATER>): AudioStore {

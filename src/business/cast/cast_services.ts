@@ -3,7 +3,7 @@ import type { ValuesOf } from '../../common/app/define_feature';
 import { CastTelemetry } from '../../common/services/cast_telemetry';
 import { CastWatchHeartbeatService } from '../../common/services/cast_watch_heartbeat_service';
 import { assembleUnifiedCast } from '../../common/services/unified_cast_assembly';
-import type { CAST_NEEDS, CastServices } from './cast_feature';
+import type { CAST_NEEDS, CastServices } from './cast_needs';
 
 /** The casting front, its telemetry and the cast watch heartbeat, one each for the run. */
 export async function castServices({

@@ -5,7 +5,7 @@ import { ClassificationLogic } from './classification_logic';
 import { ClassificationState } from './classification_state';
 import { ClassificationPage } from './classification_view';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { ALL_CLASS_NEEDS, ALL_CLASS_LATER } from './all_class_page_feature';
+import type { ALL_CLASS_NEEDS, ALL_CLASS_LATER } from './all_class_page_needs';
 
 /** The all-class filter page "/allClass", one controller per filter kept under its tag. */
 export function allClassPages(deps: ValuesOf<typeof ALL_CLASS_NEEDS> & ValuesOf<typeof ALL_CLASS_LATER>): FeaturePages {

@@ -4,7 +4,7 @@ import { CollectionLogic } from './collection_logic';
 import { CollectionPage } from './collection_page';
 import { CollectionState } from './collection_state';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { COLLECTION_NEEDS, COLLECTION_LATER } from './collection_feature';
+import type { COLLECTION_NEEDS, COLLECTION_LATER } from './collection_needs';
 
 /** The film collections page "/collection". */
 export function collectionPages(deps: ValuesOf<typeof COLLECTION_NEEDS> & ValuesOf<typeof COLLECTION_LATER>): FeaturePages {

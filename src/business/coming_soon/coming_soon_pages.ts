@@ -6,7 +6,7 @@ import { ComingSoonPage } from './coming_soon_view';
 import { ComingTrailerPlayer, trailerHeaders } from '../../common/services/coming_trailer_player';
 import { resolveTrailerRedirect } from '../../common/services/trailer_redirect';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { COMING_SOON_NEEDS, COMING_SOON_LATER } from './coming_soon_feature';
+import type { COMING_SOON_NEEDS, COMING_SOON_LATER } from './coming_soon_needs';
 import { RouteNames } from '../../common/routes/names';
 
 /** The coming-soon page "/comingSoon": its lists, inline trailers on the system video player, reservations and sharing. */

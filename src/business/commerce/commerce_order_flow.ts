@@ -1,9 +1,10 @@
+import { sleep } from '../../../platform/kit';
 import type { Clock } from '../../../platform/ports';
-import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
-import { awaitWeChatPay } from '../../common/utils/wechat_pay_outcome';
+import { WeChatOrderPayer, type OrderPayer } from '../../common/commerce/order_payment';
+import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import type { CommerceCatalog, CommerceOrderResult, CommerceProduct } from '../../common/commerce/commerce_models';
 import {
-  CONFIRM_ATTEMPTS, confirmDelayMs, confirmedMessage, createdOrderMessage, failureText, ORDER_TEXTS, PAY_WAIT_MS, type CommerceOrderDraft,
+  CONFIRM_ATTEMPTS, confirmDelayMs, confirmedMessage, createdOrderMessage, failureText, ORDER_TEXTS, type CommerceOrderDraft,
 } from './commerce_order_rules';
 import type { CommerceOrderRequest } from '../../common/commerce/commerce_service';
 
@@ -16,7 +17,7 @@ export interface CommerceOrderFlowDeps {
   /** The order form; null when it is dismissed. */
   openOrderSheet(product: CommerceProduct): Promise<CommerceOrderDraft | null>;
   /** WeChat app pay: exactly one of the callbacks ends it, or none when WeChat never comes back. */
-  pay(info: PaymentInfoEntity, onSuccess: () => void, onFailure: () => void): Promise<void>;
+  weChat: WeChatPayer;
   showBusy(): void;
   closeBusy(): void;
   message(text: string): void;
@@ -33,12 +34,19 @@ export interface CommerceOrderFlowDeps {
 export class CommerceOrderFlow {
   #running = false;
   #closed = false;
+  // Only WeChat's success counts as paid; the confirmation spaces its own attempts.
+  readonly #payer: OrderPayer;
 
   constructor(
     private readonly catalog: CommerceCatalog,
     private readonly product: CommerceProduct,
     private readonly deps: CommerceOrderFlowDeps,
-  ) {}
+  ) {
+    this.#payer = new WeChatOrderPayer(
+      { clock: deps.clock, weChat: deps.weChat, log: (m) => deps.log(m) },
+      { confirmUnanswered: false, confirmPauseMs: 0 },
+    );
+  }
 
   get isRunning(): boolean {
     return this.#running;
@@ -83,15 +91,21 @@ export class CommerceOrderFlow {
       busy = false;
       this.deps.closeBusy();
       const early = createdOrderMessage({ payStatus: created.payStatus, orderSn: created.orderSn, hasPaymentInfo: created.paymentInfo !== null });
-      if (early !== null || created.paymentInfo === null) {
-        this.#message(early ?? ORDER_TEXTS.noPayment);
+      if (early !== null) {
+        this.#message(early);
         return;
       }
-      if (!(await this.#pay(created.paymentInfo))) {
-        this.#message(ORDER_TEXTS.notPaid);
-        return;
+      const payment = await this.#payer.pay(created, (orderSn) => this._confirmPaid(orderSn));
+      switch (payment.kind) {
+        case 'missingPayment':
+          this.#message(ORDER_TEXTS.noPayment);
+          return;
+        case 'notPaid':
+          this.#message(ORDER_TEXTS.notPaid);
+          return;
+        case 'confirmed':
+          this.#message(confirmedMessage(payment.answer));
       }
-      this.#message(confirmedMessage(await this._confirmPaid(created.orderSn)));
     } catch (e) {
       if (busy) this.deps.closeBusy();
       this.deps.log(`product order failed: ${e instanceof Error ? e.name : 'error'}`);
@@ -99,18 +113,11 @@ export class CommerceOrderFlow {
     }
   }
 
-  /** True only when WeChat reports success within the wait; the first callback wins. */
-  async #pay(info: PaymentInfoEntity): Promise<boolean> {
-    const weChat = { pay: (order: PaymentInfoEntity, onSuccess: () => void, o: { onError: () => void }) => this.deps.pay(order, onSuccess, o.onError) };
-    const outcome = await awaitWeChatPay(this.deps.clock, weChat, info, PAY_WAIT_MS, (e) => this.deps.log(`WeChat pay failed: ${String(e)}`));
-    return outcome === 'paid';
-  }
-
   /** Up to four confirmations; 1 or 2 ends them, anything else (or a failure) tries again; 0 after the last. */
   async _confirmPaid(orderSn: string): Promise<number> {
     for (let attempt = 0; attempt < CONFIRM_ATTEMPTS; attempt++) {
       const delay = confirmDelayMs(attempt);
-      if (delay > 0) await new Promise<void>((resolve) => void this.deps.clock.setTimeout(resolve, delay));
+      if (delay > 0) await sleep(this.deps.clock, delay);
       try {
         const answer = await this.deps.confirmOrder(orderSn);
         if (answer.payStatus === 1 || answer.payStatus === 2) return answer.payStatus;

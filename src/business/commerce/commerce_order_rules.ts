@@ -6,8 +6,6 @@ import { COMMERCE_TEXTS } from './commerce_texts';
 const PHONE_PATTERN = /^1\d{10}$/u;
 /** Confirmations of a paid order: one at once, three more after growing waits. */
 export const CONFIRM_ATTEMPTS = 4;
-/** How long the flow waits for WeChat's answer before it counts the payment as not made. */
-export const PAY_WAIT_MS = 120_000;
 
 export const ORDER_TEXTS = {
   incomplete: COMMERCE_TEXTS.zh('orderIncomplete'),

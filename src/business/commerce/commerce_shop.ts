@@ -86,7 +86,7 @@ export class CommerceShop {
         checkLogin: (action) => deps.checkLogin(action),
         isLogin: () => deps.isLogin(),
         openOrderSheet: (p) => this.#orderSheet(p),
-        pay: (info, onSuccess, onFailure) => deps.weChat.pay(info, onSuccess, { onError: onFailure }),
+        weChat: deps.weChat,
         showBusy: () => {
           busy = this.#busyDialog(() => { busy = null; });
         },

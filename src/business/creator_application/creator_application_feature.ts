@@ -1,11 +1,6 @@
-import { LOADING, LOG, PORTS, REGISTRY, TRANSLATIONS } from '../../common/app/app_tokens';
-import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
-import { API } from '../api/api_tokens';
-
-export const CREATOR_APPLICATION_NEEDS = { api: API, registry: REGISTRY, ports: PORTS, loading: LOADING, translations: TRANSLATIONS, log: LOG };
-export const CREATOR_APPLICATION_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES };
+import { CREATOR_APPLICATION_LATER, CREATOR_APPLICATION_NEEDS } from './creator_application_needs';
 
 /** The creator centre "/authorApply", its withdrawal history "/authorOrderDetail" and the work upload "/creatorWorkUpload". */
 export const creatorApplicationFeature = defineFeature({

@@ -21,7 +21,7 @@ import { CreatorWorkUploadPage } from './creator_work_upload_view';
 import { WithdrawHistoryState } from './withdraw_history_state';
 import { WithdrawHistoryPage } from './withdraw_history_view';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { CREATOR_APPLICATION_NEEDS, CREATOR_APPLICATION_LATER } from './creator_application_feature';
+import type { CREATOR_APPLICATION_NEEDS, CREATOR_APPLICATION_LATER } from './creator_application_needs';
 
 /** The creator centre "/authorApply", its withdrawal history "/authorOrderDetail" and the work upload "/creatorWorkUpload". */
 export function creatorApplicationPages(deps: ValuesOf<typeof CREATOR_APPLICATION_NEEDS> & ValuesOf<typeof CREATOR_APPLICATION_LATER>): FeaturePages {

@@ -1,5 +1,5 @@
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { DOWNLOAD_CENTER_NEEDS, DOWNLOAD_CENTER_LATER } from './download_center_feature';
+import type { DOWNLOAD_CENTER_NEEDS, DOWNLOAD_CENTER_LATER } from './download_center_needs';
 import { RouteNames } from '../../common/routes/names';
 import type { OfflineDownloadService } from '../../common/services/offline_download_service';
 import { AppNotification } from '../../common/widgets/app_notification';

@@ -7,7 +7,7 @@ import { OfflineTaskDownloaders } from '../../common/services/offline_downloader
 import { OfflineDownloadService } from '../../common/services/offline_download_service';
 import { OfflinePlaybackProxyService } from '../../common/services/offline_playback_proxy_service';
 import { AppNotification } from '../../common/widgets/app_notification';
-import type { OFFLINE_DOWNLOAD_LATER, OFFLINE_DOWNLOAD_NEEDS, OFFLINE_DOWNLOAD_SERVICES } from './offline_download_feature';
+import type { OFFLINE_DOWNLOAD_LATER, OFFLINE_DOWNLOAD_NEEDS, OFFLINE_DOWNLOAD_SERVICES } from './offline_download_needs';
 
 /**
  * The one download service, made (and its stored tasks resumed) at its first call, and the

@@ -94,8 +94,8 @@ export class OfflinePlayerLogic extends Controller {
     this.fade = new ControlsFade(deps.clock, CONTROLS_HIDE_MS, () => {
       if (this.state.isPlaying) runInAction(() => { this.state.controlsVisible = false; });
     });
-    // A downloaded file either opens or does not: no picture watch, no retry.
-    this.session = new PlaybackSession<OfflineDownloadTask>(deps.clock, deps.random, { open: (request) => this.openOn(request) }, { firstFrameTimeoutMs: null, retry: () => ({ kind: 'fail' }), stall: null }, () => undefined);
+    // A downloaded file either opens or does not: no picture watch, no retry; a failed open is its outcome.
+    this.session = new PlaybackSession<OfflineDownloadTask>(deps.clock, deps.random, { open: (request) => this.openOn(request) }, {});
   }
 
   override onInit(): void {

@@ -1,5 +1,5 @@
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { OFFLINE_PLAYER_NEEDS, OFFLINE_PLAYER_LATER } from './offline_player_feature';
+import type { OFFLINE_PLAYER_NEEDS, OFFLINE_PLAYER_LATER } from './offline_player_needs';
 import { OfflineDownloadTask } from '../../common/entity/download_entity';
 import { RouteNames } from '../../common/routes/names';
 import { AppNotification } from '../../common/widgets/app_notification';

@@ -15,10 +15,6 @@ function clampCount(n: number): number {
   return Math.min(COUNT_MAX, Math.max(0, n));
 }
 
-export function dubbingDetailTag(id: string): string {
-  return `dubbing_detail_${id}`;
-}
-
 /** What tells one viewer from another; a missing store is written "null". */
 interface ViewerParts {
   uid: string | null;

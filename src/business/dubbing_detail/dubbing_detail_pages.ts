@@ -8,7 +8,7 @@ import { DubbingDetailPage } from './dubbing_detail_page';
 import { DubbingDetailState } from './dubbing_detail_state';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import { LANGUAGE_CODE_KEY } from '../../common/store/start_keys';
-import type { DUBBING_DETAIL_NEEDS, DUBBING_DETAIL_LATER } from './dubbing_detail_feature';
+import type { DUBBING_DETAIL_NEEDS, DUBBING_DETAIL_LATER } from './dubbing_detail_needs';
 
 /** The voice actor's page "/dubbingDetail", each open page with its own controller. */
 export function dubbingDetailPages(deps: ValuesOf<typeof DUBBING_DETAIL_NEEDS> & ValuesOf<typeof DUBBING_DETAIL_LATER>): FeaturePages {

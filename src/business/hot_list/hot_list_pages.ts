@@ -3,7 +3,7 @@ import { RouteNames } from '../../common/routes/names';
 import { HotListLogic, HotListState } from './hot_list_logic';
 import { HotListPage } from './hot_list_page';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { HOT_LIST_NEEDS, HOT_LIST_LATER } from './hot_list_feature';
+import type { HOT_LIST_NEEDS, HOT_LIST_LATER } from './hot_list_needs';
 
 /** The hot list page "/hot". */
 export function hotListPages(deps: ValuesOf<typeof HOT_LIST_NEEDS> & ValuesOf<typeof HOT_LIST_LATER>): FeaturePages {

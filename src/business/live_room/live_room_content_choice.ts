@@ -28,6 +28,7 @@ import type { LiveRoomState } from './live_room_state';
 import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
+import { Generation } from '../../common/playback/generation';
 
 export const VIP_PURCHASE_DELAY_MS = 180;
 const PENDING_SELECT_ROOM_KEY = 'pending_watch_together_select_room_id';
@@ -101,7 +102,7 @@ type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typ
 export class LiveRoomContentChoice {
   private readonly set: Context['write'];
   private readonly preRoll = observable.box<RoomPlayer | null>(null, { deep: false });
-  private preRollGeneration = 0;
+  private readonly preRollGeneration = new Generation();
   private vipTimer: Disposer | null = null;
   private episodeListTriedFor = '';
 
@@ -343,7 +344,7 @@ export class LiveRoomContentChoice {
     }
     this.h.app.closeSheet();
     this.disposePreRoll();
-    const generation = ++this.preRollGeneration;
+    const generation = this.preRollGeneration.next();
     let finished = false;
     let settle: () => void = () => undefined;
     this.preRollSettled = new Promise<void>((resolve) => {
@@ -352,7 +353,7 @@ export class LiveRoomContentChoice {
     this.settlePreRoll = settle;
     let stopListening: Disposer = () => undefined;
     const finish = async (failed: boolean): Promise<void> => {
-      if (finished || generation !== this.preRollGeneration) return;
+      if (finished || !this.preRollGeneration.isCurrent(generation)) return;
       finished = true;
       stopListening();
       this.setPreRoll(null);
@@ -360,7 +361,7 @@ export class LiveRoomContentChoice {
       await stopPlayer(player);
       if (failed) this.h.log('watch together pre-roll video failed', { room_id: this.s.roomId, video_id: params.videoId, is_warmup: isWarmup });
       try {
-        if (!this.room.disposed && generation === this.preRollGeneration) await this.setSelectedVideoToRoom(params);
+        if (!this.room.disposed && this.preRollGeneration.isCurrent(generation)) await this.setSelectedVideoToRoom(params);
       } catch (e) {
         this.h.log('watch together choose content failed', { room_id: this.s.roomId, video_id: params.videoId, is_owner: this.s.isOwner, error: String(e) });
         this.showChooseFailure(e);
@@ -378,7 +379,7 @@ export class LiveRoomContentChoice {
     try {
       await this.h.players.whenShown(player);
       await player.initialize();
-      if (generation !== this.preRollGeneration || this.preRoll.get() !== player) {
+      if (!this.preRollGeneration.isCurrent(generation) || this.preRoll.get() !== player) {
         stopListening();
         await stopPlayer(player);
         return;
@@ -395,7 +396,7 @@ export class LiveRoomContentChoice {
 
   /** Drops a playing clip; its content is never set. */
   disposePreRoll(): void {
-    this.preRollGeneration += 1;
+    this.preRollGeneration.next();
     const player = this.preRoll.get();
     this.setPreRoll(null);
     this.set({ preRollPlaying: false, preRollIsWarmup: false });

@@ -12,6 +12,7 @@ import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
 import { ROOM_ENDED_MESSAGE } from './live_room_words';
+import { Generation } from '../../common/playback/generation';
 
 export const ROOM_HEARTBEAT_MS = 20_000;
 export const FIRST_REFRESH_MS = 3000;
@@ -40,10 +41,10 @@ export class LiveRoomHeartbeat {
   private initialRefreshTimer: Disposer | null = null;
   private watchTimer: Disposer | null = null;
   private playerOpenedAtMs: number | null = null;
-  /** Counts the owner's resolution switches: a record asked before one carries the old resolution. */
-  private switchGeneration = 0;
-  /** Counts the owner's pre-roll clips: a record asked before one still names the previous title. */
-  private preRollGeneration = 0;
+  /** Raised by the owner's resolution switches: a record asked before one carries the old resolution. */
+  private readonly switchGeneration = new Generation();
+  /** Raised by the owner's pre-roll clips: a record asked before one still names the previous title. */
+  private readonly preRollGeneration = new Generation();
 
   constructor(
     private readonly room: Context,
@@ -62,8 +63,8 @@ export class LiveRoomHeartbeat {
     this.room.hear('roomEndReported', ({ type, message, signedByOwner }) => {
       if (!signedByOwner) return this.confirmRoomEnd(type, message);
     });
-    this.room.hear('resolutionSwitchStarted', () => void (this.switchGeneration += 1));
-    this.room.hear('preRollStarted', () => void (this.preRollGeneration += 1));
+    this.room.hear('resolutionSwitchStarted', () => void this.switchGeneration.next());
+    this.room.hear('preRollStarted', () => void this.preRollGeneration.next());
     this.room.hear('roomPlayerOpening', ({ atMs }) => void (this.playerOpenedAtMs = atMs));
     this.room.hear('roomPlayerDisposed', () => {
       this.playerOpenedAtMs = null;
@@ -82,13 +83,13 @@ export class LiveRoomHeartbeat {
     // reopen under the clip; the clip's end puts the new title into the room and syncs it.
     if (s.preRollPlaying) return;
     // A heartbeat answered while the owner switches resolution carries the room as it was before the switch.
-    const switchGeneration = this.switchGeneration;
-    const preRollGeneration = this.preRollGeneration;
+    const switchGeneration = this.switchGeneration.current;
+    const preRollGeneration = this.preRollGeneration.current;
     try {
       const room = await this.d.service.heartbeat(roomId);
       const now = this.room.state;
-      const staleForSwitch = now.switchingResolution || switchGeneration !== this.switchGeneration;
-      const staleForPreRoll = now.preRollPlaying || preRollGeneration !== this.preRollGeneration;
+      const staleForSwitch = now.switchingResolution || !this.switchGeneration.isCurrent(switchGeneration);
+      const staleForPreRoll = now.preRollPlaying || !this.preRollGeneration.isCurrent(preRollGeneration);
       if (room !== null && roomId === now.roomId && !staleForSwitch && !staleForPreRoll) await this.room.settle('roomAnswered', { room });
     } catch (e) {
       if (e instanceof WatchTogetherException && e.kind === 'roomNotFound' && roomId === this.room.state.roomId) this.room.tell('roomGone', { message: ROOM_ENDED_MESSAGE });

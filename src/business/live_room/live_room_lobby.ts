@@ -19,6 +19,7 @@ import {
 } from './watch_together_lobby_rules';
 import { detach } from '../../common/utils/detached_work';
 import { liveRoomTexts } from './live_room_texts';
+import { Generation } from '../../common/playback/generation';
 
 /** Wait between closing an open sheet and joining, so the sheet is gone before the room shows. */
 const SHEET_CLOSE_WAIT_MS = 120;
@@ -48,7 +49,7 @@ export class LiveRoomLobby {
   pending: PendingCreateContent = NO_PENDING_CONTENT;
   private readonly set: Context['write'];
   private feed: WatchTogetherLobbyFeed<WatchTogetherNearbyRoomModel> | null = null;
-  private generation = 0;
+  private readonly generation = new Generation();
   private lobbyVisible = false;
   private appResumed = true;
 
@@ -148,8 +149,8 @@ export class LiveRoomLobby {
 
   async createRoom(type: string): Promise<void> {
     if (this.state.creatingRoom) return;
-    const gen = ++this.generation;
-    const current = (): boolean => gen === this.generation && !this.room.disposed;
+    const gen = this.generation.next();
+    const current = (): boolean => this.generation.isCurrent(gen) && !this.room.disposed;
     const request = lobbyCreateRequest(LOBBY_ROOM_TYPES.some((t) => t.type === type) ? type : 'public', this.pending, this.host.isAudioOnlyRegion());
     try {
       this.room.tell('roomCreateStarted', { request });

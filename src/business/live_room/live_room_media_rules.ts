@@ -1,4 +1,5 @@
-/** When two room addresses name the same media, and what kind of media an address is. */
+/** When two room addresses name the same media, what kind of media an address is, and which ones a room plays. */
+import type { PlayableAddressRules } from '../../common/playback/playable_address';
 
 const SIGNING_KEYS = new Set([
   'auth_key', 'authkey', 'auth', 'sign', 'signature', 'token', 'ts', 't', 'time', 'timestamp', 'expires', 'expire',
@@ -52,8 +53,5 @@ export function looksLikeAudioSource(url: string): boolean {
   return false;
 }
 
-/** Room play addresses from frames and records open only over http(s). */
-export function isPlayableRoomUrl(url: string): boolean {
-  const uri = parsed(url.trim());
-  return uri !== null && (uri.protocol === 'http:' || uri.protocol === 'https:') && uri.hostname !== '';
-}
+/** Room play addresses from frames and records open only over http(s), under the common playable-address rule. */
+export const ROOM_PLAY_ADDRESSES: PlayableAddressRules = { resolve: (value) => value, isAppFile: () => false, schemes: ['http://', 'https://'] };

@@ -10,7 +10,7 @@ import type { LiveGiftRequest } from '../../common/entity/live_gift_request';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { CoinRechargeFlow } from '../../common/commerce/coin_recharge_flow';
-import { ORDER_CONFIRM_PAUSE_MS, ORDER_PAY_WAIT_MS, WeChatOrderPayer } from '../../common/commerce/order_payment';
+import { WeChatOrderPayer } from '../../common/commerce/order_payment';
 import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import { serviceRefusalsOf } from '../../common/wirra/service_words';
 import { roomKit, type RoomContext } from './live_room_bus';
@@ -24,9 +24,6 @@ import { detach } from '../../common/utils/detached_work';
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
 const GIFT_MATCH_ID = 0;
 export const GIFT_COMBO_MS = 1900;
-export const GIFT_PAY_WAIT_MS = ORDER_PAY_WAIT_MS;
-/** The pause between WeChat's answer and the confirmation, so the payment notice reaches the service first. */
-export const GIFT_CONFIRM_DELAY_MS = ORDER_CONFIRM_PAUSE_MS;
 /** An unconfirmed payment may still land: the wallet is read again this long after. */
 export const GIFT_WALLET_RELOAD_MS = 10_000;
 

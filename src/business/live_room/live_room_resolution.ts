@@ -22,6 +22,7 @@ import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_reso
 import type { WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
 import { liveRoomTexts, roomText } from './live_room_texts';
+import { Generation } from '../../common/playback/generation';
 
 export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
@@ -52,7 +53,7 @@ export class LiveRoomResolution {
     return this.d.seat;
   }
   private loadingResolutionsFor: string | null = null;
-  private switchGeneration = 0;
+  private readonly switchGeneration = new Generation();
 
   constructor(
     private readonly room: Context,
@@ -101,7 +102,7 @@ export class LiveRoomResolution {
   }
 
   private clearResolutionState(): void {
-    this.switchGeneration += 1;
+    this.switchGeneration.next();
     this.room.tell('resolutionSwitchStarted');
     this.write({
       resolutionLabels: [], resolutionDifs: [], resolutionIndex: 0, syncedResolutionLabel: '', syncedResolutionIndex: -1, use4kApi: false, switchingResolution: false,
@@ -188,7 +189,7 @@ export class LiveRoomResolution {
   }
 
   private isResolutionContextCurrent(expected: ResolutionContext): boolean {
-    return isRoomResolutionContextCurrent(this.resolutionContext(this.room.state.resolutionIndex, this.switchGeneration), expected);
+    return isRoomResolutionContextCurrent(this.resolutionContext(this.room.state.resolutionIndex, this.switchGeneration.current), expected);
   }
 
   /**
@@ -220,7 +221,7 @@ export class LiveRoomResolution {
     const player = this.player.player;
     const positionMs = player !== null && player.value.isInitialized ? player.value.position : 0;
     const playing = player !== null ? player.value.isPlaying : true;
-    const gen = ++this.switchGeneration;
+    const gen = this.switchGeneration.next();
     this.room.tell('resolutionSwitchStarted');
     const before = { ...this.resolutionContext(s.resolutionIndex, gen), roomId, videoId };
     this.write({ switchingResolution: true });
@@ -257,7 +258,7 @@ export class LiveRoomResolution {
       say.phrase('qualitySwitchFailed');
       return false;
     } finally {
-      if (gen === this.switchGeneration) this.write({ switchingResolution: false });
+      if (this.switchGeneration.isCurrent(gen)) this.write({ switchingResolution: false });
     }
   }
 

@@ -80,8 +80,8 @@ export class LiveRoomRoomPlayer {
     private readonly d: RoomPlayerServices,
   ) {
     this.write = room.write;
-    // The room's media either opens or the room says so: no picture watch, no retry.
-    this.session = new PlaybackSession<RoomOpen>(d.clock, d.random, { open: (request) => this.openOn(request) }, { firstFrameTimeoutMs: null, retry: () => ({ kind: 'fail' }), stall: null }, () => undefined);
+    // The room's media either opens or the room says so: no picture watch, no retry; a failed open is its outcome.
+    this.session = new PlaybackSession<RoomOpen>(d.clock, d.random, { open: (request) => this.openOn(request) }, {});
     this.room.hear('roomApplied', (applied) => this.onRoomApplied(applied));
     this.room.hear('roomVideoChanged', ({ payload, url, previousUrl, isPlaying }) => {
       const target = remotePlaybackPosition(payload, isPlaying, d.clock.now(), this.durationMs());

@@ -11,7 +11,8 @@ import type { JsonMap } from '../../common/wirra/json_value';
 import { knownRoomText, liveRoomTexts } from './live_room_texts';
 import { roomKit, type RoomContext, type RoomAnswer, type RoomEndType } from './live_room_bus';
 import { chatUserOf, ensureOwnerMember, memberFromModel, normalizeMembers, remarkOwner, upsertMemberFromLine } from './live_room_chat';
-import { isPlayableRoomUrl, looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
+import { looksLikeAudioSource, ROOM_PLAY_ADDRESSES, sameRoomMediaUrl } from './live_room_media_rules';
+import { resolvePlayableUrl } from '../../common/playback/playable_address';
 import { roomVideoTitle, type RoomSay } from './live_room_phrases';
 
 import { hasViewerMember } from './live_room_playback_rules';
@@ -22,6 +23,7 @@ import { displayString, normalizedMediaType, pick, readBool, readInt, readString
 import type { CreateRoomParams, WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
 import { DEFAULT_ROOM_NAME, DEFAULT_ROOM_TITLE, LOBBY_TITLE, NO_NEARBY_ROOM_MESSAGE } from './live_room_words';
+import { Generation } from '../../common/playback/generation';
 
 export const ENTRY_TIP_MS = 2600;
 
@@ -55,7 +57,7 @@ type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typ
 export class LiveRoomRoomSync {
   private readonly write: Context['write'];
   /** Raised by a lobby create and by closing: an older route load's answer is dropped. */
-  private generation = 0;
+  private readonly generation = new Generation();
   private entryTipTimer: Disposer | null = null;
 
   constructor(
@@ -65,7 +67,7 @@ export class LiveRoomRoomSync {
     this.write = room.write;
     this.room.hear('roomAnswered', (answer) => this.answered(answer));
     this.room.hear('roomCreateStarted', ({ request }) => {
-      this.generation += 1;
+      this.generation.next();
       this.write({ creatingRoom: true });
       this.showPendingCreatedRoom({ ...request, mediaType: request.mediaType ?? 'video' });
     });
@@ -125,7 +127,7 @@ export class LiveRoomRoomSync {
     const capacity = defaultCapacity(args.roomType, args.capacity);
     const creating = mode !== 'join' && mode !== 'nearby';
     const withContent = mode === 'createCurrent';
-    const gen = this.generation;
+    const gen = this.generation.current;
     const service = this.d.service;
     try {
       let room: WatchTogetherRoomModel;
@@ -146,11 +148,11 @@ export class LiveRoomRoomSync {
       } else {
         room = await service.createRoom({ capacity, cover: args.cover, isPublic: args.isPublic, playUrl: '', roomType: args.roomType, sonId: '', title: args.title, videoId: '' });
       }
-      if (gen !== this.generation) return;
+      if (!this.generation.isCurrent(gen)) return;
       if (creating) this.write({ creatingRoom: false });
       await this.applyRealRoom(room, { initializePlayer: true, forceOwnerInitialPlayback: withContent && args.playUrl.trim() !== '' });
     } catch (e) {
-      if (gen !== this.generation) return;
+      if (!this.generation.isCurrent(gen)) return;
       this.d.say.error(e);
       if (creating) this.write({ creatingRoom: false });
       s.setError({ t: liveRoomTexts.zh('loadFailed') });
@@ -174,7 +176,7 @@ export class LiveRoomRoomSync {
     const s = this.room.state;
     const isOwner = room.role === 'owner';
     // Play addresses come from the service: only http(s) ones are opened.
-    const playUrl = isPlayableRoomUrl(room.playUrl) ? room.playUrl.trim() : '';
+    const playUrl = resolvePlayableUrl(room.playUrl, ROOM_PLAY_ADDRESSES);
     const previous = { playUrl: s.playUrl, videoId: s.videoId };
     const mediaChanged = s.playerReady && playUrl !== '' && !sameRoomMediaUrl(playUrl, s.playUrl);
     const needsPlayer = options.initializePlayer === true || mediaChanged || (!s.playerReady && playUrl !== '');
@@ -200,8 +202,8 @@ export class LiveRoomRoomSync {
   private handleVideoEvent(payload: JsonMap): void {
     const s = this.room.state;
     if (s.isOwner) return;
-    const url = readString(pick(payload, 'play_url', 'playUrl')).trim();
-    if (url === '' || !isPlayableRoomUrl(url)) return;
+    const url = resolvePlayableUrl(readString(pick(payload, 'play_url', 'playUrl')), ROOM_PLAY_ADDRESSES);
+    if (url === '') return;
     const previous = s.playUrl;
     const isUg = this.d.say.isUg;
     const zh = displayString(pick(payload, 'title_zh', 'titleZh'));
@@ -321,7 +323,7 @@ export class LiveRoomRoomSync {
 
   /** The page closes: a room still open is left (or, by its owner, closed) on the service. */
   close(): void {
-    this.generation += 1;
+    this.generation.next();
     const s = this.room.state;
     const roomId = s.roomId.trim();
     if (!s.roomEnded && !s.leavingRoom && !s.closingRoom && roomId !== '') {

@@ -1,5 +1,6 @@
 import type { Clock, Disposer } from '../../../platform/ports';
 import { detach } from '../../common/utils/detached_work';
+import { Generation } from '../../common/playback/generation';
 
 /**
  * The lobby's polling list of one scene: reloads every 3 s while active, shares a running
@@ -13,7 +14,7 @@ export class WatchTogetherLobbyFeed<T> {
   isLoading = false;
   private active = false;
   private disposed = false;
-  private generation = 0;
+  private readonly generation = new Generation();
   private timer: Disposer | null = null;
   private inFlight: Promise<void> | null = null;
 
@@ -27,13 +28,13 @@ export class WatchTogetherLobbyFeed<T> {
     if (this.disposed) return Promise.resolve();
     if (scene !== this.scene) {
       this.scene = scene;
-      this.generation += 1;
+      this.generation.next();
       this.inFlight = null;
       this.items = [];
       this.hasLoaded = false;
     }
     if (this.inFlight !== null) return this.inFlight;
-    const g = ++this.generation;
+    const g = this.generation.next();
     this.isLoading = true;
     if (!this.hasLoaded) this.onChanged();
     this.inFlight = this.fetch(scene, g);
@@ -49,7 +50,7 @@ export class WatchTogetherLobbyFeed<T> {
       detach(this.refresh(this.scene), 'watch together lobby feed refresh');
       this.timer = this.clock.setInterval(() => detach(this.refresh(this.scene), 'watch together lobby feed refresh'), WatchTogetherLobbyFeed.REFRESH_MS);
     } else {
-      this.generation += 1;
+      this.generation.next();
       this.inFlight = null;
       this.isLoading = false;
       this.onChanged();
@@ -62,7 +63,7 @@ export class WatchTogetherLobbyFeed<T> {
 
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.generation.next();
     this.timer?.();
     this.timer = null;
     this.inFlight = null;
@@ -75,7 +76,7 @@ export class WatchTogetherLobbyFeed<T> {
     } catch {
       list = null;
     }
-    if (this.disposed || this.generation !== g) return;
+    if (this.disposed || !this.generation.isCurrent(g)) return;
     if (list !== null) this.items = list;
     this.hasLoaded = true;
     this.isLoading = false;

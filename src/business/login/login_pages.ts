@@ -2,7 +2,7 @@ import type { ValuesOf } from '../../common/app/define_feature';
 import { RouteNames, type RouteName } from '../../common/routes/names';
 import type { PageModule } from '../../common/routes/pages';
 import { CodeTimer } from '../../common/store/code_timer';
-import type { LOGIN_PAGE_LATER, LOGIN_PAGE_NEEDS } from './login_feature';
+import type { LOGIN_PAGE_LATER, LOGIN_PAGE_NEEDS } from './login_needs';
 import { loginPrompts, showDialogOver } from './login_dialogs';
 import { loginPageModule } from './login_view';
 

@@ -5,7 +5,7 @@ import { RouteNames } from '../../common/routes/names';
 import { createMyLikeState, MyLikeLogic } from './my_like_logic';
 import { MyLikePage } from './my_like_page';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { MY_LIKE_NEEDS, MY_LIKE_LATER } from './my_like_feature';
+import type { MY_LIKE_NEEDS, MY_LIKE_LATER } from './my_like_needs';
 
 /** The favourites page. */
 export function myLikePages(deps: ValuesOf<typeof MY_LIKE_NEEDS> & ValuesOf<typeof MY_LIKE_LATER>): FeaturePages {

@@ -18,6 +18,7 @@ import type { PreVideoPlayerState } from './pre_video_player_state';
 import { PreVideoTrailer, type PreVideoPlayers } from './pre_video_trailer';
 import { ForegroundPlayback } from '../../common/playback/foreground_playback';
 import { detach } from '../../common/utils/detached_work';
+import { Generation } from '../../common/playback/generation';
 
 export interface PreVideoPlayerApi {
   getPreVideoDetail(id: number): Promise<BaseResponseBean>;
@@ -97,7 +98,7 @@ export class PreVideoPlayerLogic extends Controller {
   private isPageVisible = false;
   private isAppForeground: boolean;
   private resumeOnForeground = false;
-  private lifecycleRevision = 0;
+  private readonly lifecycleRevision = new Generation();
   private isClosed = false;
   private readonly disposers: Disposer[] = [];
   readonly trailer: PreVideoTrailer;
@@ -311,7 +312,7 @@ export class PreVideoPlayerLogic extends Controller {
       });
     }
     this.isAppForeground = resumed;
-    const revision = ++this.lifecycleRevision;
+    const revision = this.lifecycleRevision.next();
     this.recordPreVideoDiagnostic('preview_lifecycle', { lifecycle: s, revision });
     if (resumed) {
       this.resumeAfterBackground(revision).catch((e: unknown) => {
@@ -325,7 +326,7 @@ export class PreVideoPlayerLogic extends Controller {
 
   /** Plays again once after a return when it was wished and is still allowed; a newer change or the close gives up. */
   private async resumeAfterBackground(revision: number): Promise<void> {
-    const isCurrent = (): boolean => !this.isClosed && this.isAppForeground && this.lifecycleRevision === revision;
+    const isCurrent = (): boolean => !this.isClosed && this.isAppForeground && this.lifecycleRevision.isCurrent(revision);
     await this.trailer.settlePause();
     if (!isCurrent()) return;
     const wished = this.resumeOnForeground;
@@ -519,7 +520,7 @@ export class PreVideoPlayerLogic extends Controller {
       const record: Record<string, unknown> = {
         content_id: s.id,
         playback_session: this.playbackSession,
-        attempt: this.trailer.attempt,
+        attempt: this.trailer.attempt.current,
         backend: s.backend,
         initialized: s.initialized,
         ready: s.isReady,
@@ -543,7 +544,7 @@ export class PreVideoPlayerLogic extends Controller {
     this.isClosed = true;
     this.isAppForeground = false;
     this.resumeOnForeground = false;
-    this.lifecycleRevision += 1;
+    this.lifecycleRevision.next();
     this.disposers.splice(0).forEach((off) => off());
     void this.deps.device.pip.stopAndGetPosition().catch(() => undefined);
     const tag = this.videoTag;

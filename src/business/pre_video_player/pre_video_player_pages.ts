@@ -6,7 +6,7 @@ import { preVideoTag } from '../../common/routes/route_arguments';
 import { ComingSoonSharing } from '../../common/services/coming_soon_sharing';
 import { sanitizeForLog } from '../../common/utils/release_logger';
 import { comingSoonShareOverlays } from '../../common/widgets/coming_soon_share_overlays';
-import type { PRE_VIDEO_APP, PRE_VIDEO_DATA, PRE_VIDEO_LATER, PRE_VIDEO_PLAYBACK, PRE_VIDEO_SHARING } from './pre_video_player_feature';
+import type { PRE_VIDEO_APP, PRE_VIDEO_DATA, PRE_VIDEO_LATER, PRE_VIDEO_PLAYBACK, PRE_VIDEO_SHARING } from './pre_video_player_needs';
 import { PreVideoPlayerLogic } from './pre_video_player_logic';
 import { shareVideoId } from './pre_video_policy';
 import { PreVideoPlayerState } from './pre_video_player_state';

@@ -1,7 +1,7 @@
-import type { Clock, Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
-import { withTimeout } from '../../common/utils/with_timeout';
+import type { Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
+import { whileInForce } from '../../common/playback/playback_session';
 
-/** The device player gets this long to open before the engine is tried. */
+/** The device player gets this long to open before the engine is tried (the session's wait for it). */
 export const SYSTEM_PLAYER_INIT_TIMEOUT_MS = 8_000;
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
@@ -37,10 +37,10 @@ export function createSystemTrailer(port: SystemVideoPlayerPort, changed: (t: Sy
   return t;
 }
 
-/** Opens the trailer with the headers that send it through the host; fails after `timeoutMs`. */
-export async function openSystemTrailer(t: SystemTrailer, url: string, siteUrl: string, clock: Clock, timeoutMs: number): Promise<void> {
+/** Opens the trailer with the headers that send it through the host; fails once the open's signal ends. */
+export async function openSystemTrailer(t: SystemTrailer, url: string, siteUrl: string, signal: AbortSignal): Promise<void> {
   const headers = { 'User-Agent': SYSTEM_PLAYER_USER_AGENT, Accept: '*/*', Referer: siteUrl };
-  await withTimeout(t.player.open({ url, headers }), timeoutMs, clock, 'system trailer open');
+  await whileInForce(t.player.open({ url, headers }), signal);
 }
 
 /** Stops listening, then pauses and disposes of the player; neither failure matters any more. */

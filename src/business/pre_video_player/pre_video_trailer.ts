@@ -12,10 +12,14 @@ import { createSystemTrailer, openSystemTrailer, releaseSystemTrailer, SYSTEM_PL
 import type { PreVideoPlayerState } from './pre_video_player_state';
 import { PRE_VIDEO_TEXTS } from './pre_video_player_texts';
 import { detach } from '../../common/utils/detached_work';
+import { Generation } from '../../common/playback/generation';
+import { resolvePlayableUrl, type PlayableAddressRules } from '../../common/playback/playable_address';
 import { PlaybackError, PlaybackErrorCode } from '../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackOpen } from '../../common/playback/playback_session';
 
 const PERMISSION_REFUSED_TEXT = PRE_VIDEO_TEXTS.zh('permissionRefused');
+/** A trailer plays a web address, its player page's redirect resolved before: no codes, no files of the device. */
+const TRAILER_ADDRESSES: PlayableAddressRules = { resolve: (value) => value, isAppFile: () => false };
 
 /** Another player kept the play permission past its wait. */
 class PreVideoPlayError extends Error {
@@ -71,7 +75,8 @@ function describe(e: unknown): string {
  * is refused the play permission; play and pause under one pause at a time.
  */
 export class PreVideoTrailer {
-  attempt = 0;
+  /** Raised by every open: the engine's errors of an older attempt are not recorded. */
+  readonly attempt = new Generation();
   isPausedByUser = false;
   playRequestsInFlight = 0;
   private pauseInFlight: Promise<void> | null = null;
@@ -79,6 +84,8 @@ export class PreVideoTrailer {
   private system: SystemTrailer | null = null;
   private subscriptions: EngineSubscription[] = [];
   private completionHandled = false;
+  /** The device player's last attempt, which the engine waits out before it takes over. */
+  private systemAttempt: Promise<boolean> = Promise.resolve(false);
   private lastLogged: { ready: boolean; playing: boolean; buffering: boolean; error: string | null } | null = null;
 
   readonly gestureSeek: PreVideoGestureSeek;
@@ -86,8 +93,13 @@ export class PreVideoTrailer {
 
   constructor(private readonly deps: PreVideoTrailerDeps) {
     this.gestureSeek = new PreVideoGestureSeek(deps.state, () => this.seekable(), deps.log);
-    // The trailer has no picture watch: the device player's open carries its own time-out.
-    this.session = new PlaybackSession<TrailerOpen>(deps.clock, deps.random, { open: (request) => this.openOn(request) }, { firstFrameTimeoutMs: null, retry: TRAILER_FAILOVER, stall: null }, () => undefined);
+    // The device player gets its time to initialise from the open's start; the engine's open is bounded by its profile.
+    const systemInitTimeoutMs = deps.systemInitTimeoutMs ?? SYSTEM_PLAYER_INIT_TIMEOUT_MS;
+    this.session = new PlaybackSession<TrailerOpen>(deps.clock, deps.random, { open: (request) => this.openOn(request) }, {
+      firstFrameTimeoutMs: (plan) => (plan.backend === 'system' ? systemInitTimeoutMs : null),
+      watchFrom: 'openStart',
+      retry: TRAILER_FAILOVER,
+    });
   }
 
   get hasEnginePlayer(): boolean {
@@ -129,13 +141,14 @@ export class PreVideoTrailer {
   /** Resolves the stored address, opens it in the device player, else in the engine, and plays when the gate allows. */
   async open(raw: string): Promise<void> {
     const d = this.deps;
-    this.attempt += 1;
+    this.attempt.next();
     if (raw.trim() === '') {
       d.record('preview_source_empty');
       d.log('没有可播放的视频');
       return;
     }
-    const playback = await resolvePreVideoPlaybackUrl(raw, { ...d.players, record: (event, data, error) => d.record(event, data, error), log: (line) => d.log(line) });
+    const resolved = await resolvePreVideoPlaybackUrl(raw, { ...d.players, record: (event, data, error) => d.record(event, data, error), log: (line) => d.log(line) });
+    const playback = resolvePlayableUrl(resolved, TRAILER_ADDRESSES);
     d.log(`预告详情准备播放: raw=${raw} playback=${playback}`);
     if (d.page.isClosed()) return;
     if (playback === '') {
@@ -147,11 +160,15 @@ export class PreVideoTrailer {
     await this.session.start({ url: playback, backend: 'system' });
   }
 
-  private async openOn({ plan }: PlaybackOpen<TrailerOpen>): Promise<void> {
+  private async openOn({ plan, generation, signal }: PlaybackOpen<TrailerOpen>): Promise<void> {
     if (plan.backend === 'system') {
-      if (!(await this.openInSystemPlayer(plan.url))) throw new PlaybackError('source', PlaybackErrorCode.sourceFailed, 'the device player did not start the trailer', null, true);
+      const attempt = this.openInSystemPlayer(plan.url, generation, signal);
+      this.systemAttempt = attempt;
+      if (!(await attempt)) throw new PlaybackError('source', PlaybackErrorCode.sourceFailed, 'the device player did not start the trailer', null, true);
       return;
     }
+    // The device player's failure is recorded and its player released before the engine takes over.
+    await this.systemAttempt;
     const d = this.deps;
     const playback = plan.url;
     d.record('preview_backend_fallback', { from_backend: 'android_system_player', to_backend: 'vidra' });
@@ -199,8 +216,11 @@ export class PreVideoTrailer {
     }
   }
 
-  /** False asks for the engine: the device player failed to open, took too long, or its first play failed. */
-  private async openInSystemPlayer(url: string): Promise<boolean> {
+  /**
+   * False asks for the engine: the device player failed to open, took longer than the session's
+   * wait (the open's signal ends), or its first play failed.
+   */
+  private async openInSystemPlayer(url: string, generation: number, signal: AbortSignal): Promise<boolean> {
     const d = this.deps;
     let made: SystemTrailer | null = null;
     try {
@@ -221,13 +241,15 @@ export class PreVideoTrailer {
       const trailer = createSystemTrailer(d.players.systemPlayers, (t) => this.onSystemValueChanged(t));
       made = trailer;
       const player = trailer.player;
-      await openSystemTrailer(trailer, url, d.players.siteUrl, d.clock, d.systemInitTimeoutMs ?? SYSTEM_PLAYER_INIT_TIMEOUT_MS);
+      await openSystemTrailer(trailer, url, d.players.siteUrl, signal);
       if (d.page.isClosed()) {
         detach(releaseSystemTrailer(trailer), 'pre video trailer release system trailer');
         return true;
       }
       trailer.isInitialized = true;
       this.system = trailer;
+      // Initialised in time: the session's wait for the device player ends.
+      this.session.firstFrame(generation);
       d.log(`Android系统预告播放器初始化成功 duration=${player.durationSec ?? 0} size=${player.positionSec}`);
       runInAction(() => {
         d.state.systemView = player;
@@ -239,12 +261,17 @@ export class PreVideoTrailer {
       await this.play();
       return true;
     } catch (e) {
-      d.record('preview_initialize_failed', {}, e);
-      d.log(`Android系统预告播放器初始化失败: ${describe(e)}`);
+      // A newer open took over: only this attempt's player goes, the state is the newer one's.
+      const superseded = e instanceof PlaybackError && e.isAbort;
+      if (!superseded) {
+        d.record('preview_initialize_failed', {}, e);
+        d.log(`Android系统预告播放器初始化失败: ${describe(e)}`);
+      }
       if (made !== null) {
         if (this.system === made) this.system = null;
         await releaseSystemTrailer(made);
       }
+      if (superseded) return false;
       runInAction(() => {
         d.state.systemView = null;
         d.state.initialized = false;
@@ -327,13 +354,13 @@ export class PreVideoTrailer {
 
   private listenToEngine(player: EnginePlayer): void {
     const d = this.deps;
-    const attempt = this.attempt;
+    const attempt = this.attempt.current;
     let lastError: string | null = null;
     this.subscriptions.push(
       player.stream.error.listen((message) => {
         if (message === lastError) return;
         lastError = message;
-        if (!d.page.isClosed() && this.player === player && this.attempt === attempt) d.record('preview_player_error', {}, message);
+        if (!d.page.isClosed() && this.player === player && this.attempt.isCurrent(attempt)) d.record('preview_player_error', {}, message);
       }),
       player.stream.completed.listen((completed) => {
         if (!completed) return;
@@ -576,8 +603,9 @@ export class PreVideoTrailer {
 
   // ---------------------------------------------------------------- reset and close
 
-  /** Before a load: the device player goes, the engine is stopped and kept for the next trailer. */
+  /** Before a load: the open in force ends, the device player goes, the engine is stopped and kept for the next trailer. */
   async reset(): Promise<void> {
+    this.session.stop();
     await this.cancelSubscriptions();
     this.disposeSystemPlayer();
     this.gestureSeek.cancel();
@@ -597,6 +625,7 @@ export class PreVideoTrailer {
   }
 
   async close(): Promise<void> {
+    this.session.stop();
     await this.cancelSubscriptions();
     this.disposeSystemPlayer();
     const player = this.player;

@@ -24,7 +24,7 @@ import { agentShareUrl, balanceArgument } from './proxy_center_rules';
 import { ProxyCenterState } from './proxy_center_state';
 import { ProxyCenterPage, type ProxyCenterNavigation } from './proxy_center_view';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { PROXY_CENTER_NEEDS, PROXY_CENTER_LATER } from './proxy_center_feature';
+import type { PROXY_CENTER_NEEDS, PROXY_CENTER_LATER } from './proxy_center_needs';
 
 /** The agent centre "/proxyCenter" with its members, income detail, ranking and withdrawal pages. */
 export function proxyCenterPages(deps: ValuesOf<typeof PROXY_CENTER_NEEDS> & ValuesOf<typeof PROXY_CENTER_LATER>): FeaturePages {

@@ -3,7 +3,7 @@ import { RouteNames } from '../../common/routes/names';
 import { RecommendLogic, RecommendState } from './recommend_logic';
 import { RecommendPage } from './recommend_page';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { RECOMMEND_NEEDS, RECOMMEND_LATER } from './recommend_feature';
+import type { RECOMMEND_NEEDS, RECOMMEND_LATER } from './recommend_needs';
 
 /** The recommendation page "/recommend". */
 export function recommendPages(deps: ValuesOf<typeof RECOMMEND_NEEDS> & ValuesOf<typeof RECOMMEND_LATER>): FeaturePages {

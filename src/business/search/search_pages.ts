@@ -7,7 +7,7 @@ import { SearchLogic } from './search_logic';
 import { SearchState } from './search_state';
 import { SearchPage } from './search_view';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { SEARCH_NEEDS, SEARCH_LATER } from './search_feature';
+import type { SEARCH_NEEDS, SEARCH_LATER } from './search_needs';
 
 /** The search page "/search": suggestions, history, results and the request for a missing title. */
 export function searchPages(deps: ValuesOf<typeof SEARCH_NEEDS> & ValuesOf<typeof SEARCH_LATER>): FeaturePages {

@@ -1,16 +1,8 @@
 import { makeObservable, observable } from '../../../platform/kit';
 import type { ExternalMovieCandidateEntity } from '../../common/entity/external_movie_candidate_entity';
 import { SearchDefaultEntity } from '../../common/entity/search_default_entity';
+import type { ViewType } from '../../common/utils/view_type';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
-
-/** What a page with a search box shows: its own list, suggestions, or the results of a submitted search. */
-export const VIEW_TYPES = ['normal', 'search', 'searchResult'] as const;
-export type ViewType = (typeof VIEW_TYPES)[number];
-
-/** "ViewType.searchResult". */
-export function viewTypeText(v: ViewType): string {
-  return `ViewType.${v}`;
-}
 
 /** The search page: landing lists, suggestions, results with candidates, and the history. */
 export class SearchState extends BaseState {

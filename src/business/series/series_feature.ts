@@ -1,13 +1,6 @@
-import { LOADING, LOG } from '../../common/app/app_tokens';
-import { APP_ROUTES } from '../../common/routes/routes_tokens';
-import { CONFIG_STORE } from '../../common/store/core_store_tokens';
-import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
-import { API } from '../api/api_tokens';
-
-export const SERIES_NEEDS = { api: API, requestLayer: REQUEST_LAYER, config: CONFIG_STORE, loading: LOADING, log: LOG };
-export const SERIES_LATER = { routes: APP_ROUTES };
+import { SERIES_LATER, SERIES_NEEDS } from './series_needs';
 
 /** The series page "/seriesList": one film series and its titles. */
 export const seriesFeature = defineFeature({

@@ -3,7 +3,7 @@ import { RouteNames } from '../../common/routes/names';
 import { SeriesLogic, SeriesState } from './series_logic';
 import { SeriesPage } from './series_page';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { SERIES_NEEDS, SERIES_LATER } from './series_feature';
+import type { SERIES_NEEDS, SERIES_LATER } from './series_needs';
 
 /** The series page "/seriesList": one film series and its titles. */
 export function seriesPages(deps: ValuesOf<typeof SERIES_NEEDS> & ValuesOf<typeof SERIES_LATER>): FeaturePages {

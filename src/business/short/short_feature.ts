@@ -1,20 +1,17 @@
 import { API } from '../api/api_tokens';
 import { ShortEntryPreloadService } from '../../common/services/short_entry_preload_service';
 import { observeWithIntersection, shortEntryCardRegion, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './short_play_detail/short_entry_preload_region';
-import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
-import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { LOG, PORTS } from '../../common/app/app_tokens';
 import { VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../common/services/playback_services_tokens';
 import { PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION } from '../../common/services/short_entry_preload_tokens';
-import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../common/services/vendor_kit_tokens';
-import { CONFIG_STORE, DEV_STORE } from '../../common/store/core_store_tokens';
-import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
+import { CONFIG_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { token } from '../../common/app/feature_module';
 import type { VodPreloadSession } from '../../common/services/vod_preload_session';
 import { RouteNames } from '../../common/routes/names';
 import { SHORT_ENTRY_PRELOAD } from '../../common/services/short_entry_preload_tokens';
-import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 import { detach } from '../../common/utils/detached_work';
+import { SHORT_PAGES_LATER, SHORT_PAGES_NEEDS } from './short_needs';
 
 /** The visible set and selection every short-drama card region shares. */
 const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entry preload regions');
@@ -48,12 +45,6 @@ export const shortEntryPreloadFeature = defineFeature({
     return { services: { preload: service, prepare, regions, cardRegion: shortEntryCardRegion(regions, prepare) } };
   },
 });
-
-export const SHORT_PAGES_NEEDS = {
-  api: API, ports: PORTS, requestLayer: REQUEST_LAYER, loading: LOADING, translations: TRANSLATIONS, preload: SHORT_ENTRY_PRELOAD, devStore: DEV_STORE,
-  vidra: VIDRA_FAST, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE, log: LOG,
-};
-export const SHORT_PAGES_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES, loginCheck: LOGIN_CHECK, navigation: SHELL_NAVIGATION, pageEvents: PAGE_EVENTS };
 
 /** The short-drama feed ("/featured") and category page ("/shortClass"), fetched when the first of them opens. */
 export const shortPagesFeature = defineFeature({

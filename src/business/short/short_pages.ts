@@ -3,7 +3,7 @@ import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import { shortPageModule } from './short/short_view';
 import { shortClassPageModule } from './short_class/short_class_view';
-import type { SHORT_PAGES_LATER, SHORT_PAGES_NEEDS } from './short_feature';
+import type { SHORT_PAGES_LATER, SHORT_PAGES_NEEDS } from './short_needs';
 import { detach } from '../../common/utils/detached_work';
 
 /** The short-drama feed ("/featured") and category page ("/shortClass"). */

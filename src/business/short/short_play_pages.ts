@@ -3,7 +3,7 @@ import { nextFrameScheduler } from '../../../platform/kit';
 import { ShortPlayDetailLogic, type ShortPlayDetailLogicDeps } from './short_play_detail/short_play_detail_logic';
 import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './short_play_detail/short_play_detail_view';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { SHORT_PLAY_NEEDS, SHORT_PLAY_LATER } from './short_play_feature';
+import type { SHORT_PLAY_NEEDS, SHORT_PLAY_LATER } from './short_play_needs';
 import { RouteNames } from '../../common/routes/names';
 import { KeyboardController } from '../../common/store/keyboard_controller';
 import { isShortHlsSource } from '../../common/services/short_entry_preload_service';

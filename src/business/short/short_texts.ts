@@ -34,8 +34,3 @@ export const shortTexts = defineTexts('short', {
 export type ShortTextKey = keyof typeof shortTexts.forms;
 /** Reads the short-drama texts: the app's tables once installed, or one language for code handed it. */
 export type ShortTexts = TextReader<ShortTextKey>;
-
-/** The catalogue in one language (tests, and code given its language rather than the tables). */
-export function shortTextsIn(language: string): ShortTexts {
-  return (key, params) => shortTexts.in(language, key, params);
-}

@@ -6,7 +6,7 @@ import { RouteNames } from '../../common/routes/names';
 import { ChannelGallery } from '../../common/services/channel_gallery';
 import { shouldDisableInlinePreview } from './banner_preview_policy';
 import { saveSharePoster, SharePosterDialog } from './share_poster';
-import type { SPORT_LATER, SPORT_NEEDS } from './sport_feature';
+import type { SPORT_LATER, SPORT_NEEDS } from './sport_needs';
 import type { SportHomeCache } from './sport_home_cache';
 import type { SportHomeEnv } from './sport_home_env';
 import { SportLogic } from './sport_logic';

@@ -9,7 +9,7 @@ import { StarLogic } from './star_logic';
 import { StarPage } from './star_page';
 import { StarState } from './star_state';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { STAR_NEEDS, STAR_LATER } from './star_feature';
+import type { STAR_NEEDS, STAR_LATER } from './star_needs';
 
 /** The star list "/star" and a star's page "/starDetail", each star page with its own controller. */
 export function starPages(deps: ValuesOf<typeof STAR_NEEDS> & ValuesOf<typeof STAR_LATER>): FeaturePages {

@@ -5,7 +5,7 @@ import { RouteNames } from '../../common/routes/names';
 import { createWatchHistoryState, WatchHistoryLogic } from './watch_history_logic';
 import { WatchHistoryPage } from './watch_history_page';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
-import type { WATCH_HISTORY_NEEDS, WATCH_HISTORY_LATER } from './watch_history_feature';
+import type { WATCH_HISTORY_NEEDS, WATCH_HISTORY_LATER } from './watch_history_needs';
 
 /** The watch-history page. */
 export function watchHistoryPages(deps: ValuesOf<typeof WATCH_HISTORY_NEEDS> & ValuesOf<typeof WATCH_HISTORY_LATER>): FeaturePages {

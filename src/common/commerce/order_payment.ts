@@ -33,6 +33,8 @@ export interface WeChatOrderPayerOptions {
   confirmUnanswered: boolean;
   /** False once the owner has gone: no confirmation is sent after that, and the order counts as not paid. */
   isWanted?: () => boolean;
+  /** The pause before the confirmation: `ORDER_CONFIRM_PAUSE_MS` unless the confirmation spaces its own attempts. */
+  confirmPauseMs?: number;
 }
 
 export class WeChatOrderPayer implements OrderPayer {
@@ -48,7 +50,8 @@ export class WeChatOrderPayer implements OrderPayer {
     const outcome = await awaitWeChatPay(clock, weChat, order.paymentInfo, ORDER_PAY_WAIT_MS, (e) => log(`WeChat pay of an order failed: ${String(e)}`));
     if (outcome === 'notPaid' || (outcome === 'unanswered' && !this.options.confirmUnanswered)) return { kind: 'notPaid' };
     if (this.options.isWanted?.() === false) return { kind: 'notPaid' };
-    await sleep(clock, ORDER_CONFIRM_PAUSE_MS);
+    const pauseMs = this.options.confirmPauseMs ?? ORDER_CONFIRM_PAUSE_MS;
+    if (pauseMs > 0) await sleep(clock, pauseMs);
     return { kind: 'confirmed', answer: await confirm(orderSn) };
   }
 }

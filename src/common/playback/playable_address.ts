@@ -10,16 +10,27 @@ export interface PlayableAddressRules {
   resolve(value: string): string;
   /** A local file of the app's own (its warm-up clip, a finished download). */
   isAppFile(url: string): boolean;
-  /** Remote schemes this surface plays besides http, https and rtmp (`rtsp://`). */
+  /** The remote schemes this surface plays; absent: http, https and rtmp. */
+  readonly schemes?: readonly string[];
+  /** Remote schemes this surface plays besides those (`rtsp://`). */
   readonly moreSchemes?: readonly string[];
 }
 
-const REMOTE_SCHEMES = ['http://', 'https://', 'rtmp://'] as const;
+const REMOTE_SCHEMES: readonly string[] = ['http://', 'https://', 'rtmp://'];
 
-/** True for an http, https or rtmp address (or one of `moreSchemes`) with something after its scheme. */
-export function isRemotePlayableAddress(url: string, moreSchemes: readonly string[] = []): boolean {
-  const lower = url.trim().toLowerCase();
-  return [...REMOTE_SCHEMES, ...moreSchemes].some((scheme) => lower.startsWith(scheme) && lower.length > scheme.length);
+/** True for an address of one of `schemes` (or `moreSchemes`) that names a host. */
+export function isRemotePlayableAddress(url: string, moreSchemes: readonly string[] = [], schemes: readonly string[] = REMOTE_SCHEMES): boolean {
+  const text = url.trim();
+  const lower = text.toLowerCase();
+  return [...schemes, ...moreSchemes].some((scheme) => lower.startsWith(scheme)) && hasHost(text);
+}
+
+function hasHost(url: string): boolean {
+  try {
+    return new URL(url).hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** The playable form of one server value, or the empty text when it may not be played. */
@@ -29,5 +40,5 @@ export function resolvePlayableUrl(value: string, rules: PlayableAddressRules): 
   const resolved = rules.resolve(trimmed).trim();
   if (resolved === '') return '';
   if (rules.isAppFile(resolved)) return resolved;
-  return isRemotePlayableAddress(resolved, rules.moreSchemes) ? resolved : '';
+  return isRemotePlayableAddress(resolved, rules.moreSchemes, rules.schemes) ? resolved : '';
 }

@@ -43,6 +43,11 @@ export class PlaybackError extends Error {
   }
 }
 
+/** What an open overtaken by newer work ends with: an abort, so never retried, reported or shown. */
+export function supersededOpen(detail: string): PlaybackError {
+  return new PlaybackError('aborted', PlaybackErrorCode.aborted, detail, null, false);
+}
+
 function isAbortError(error: unknown): boolean {
   return (error instanceof ApiException && error.isCancelled) || (error instanceof Error && error.name === 'AbortError');
 }

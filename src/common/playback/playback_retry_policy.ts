@@ -46,16 +46,19 @@ export interface RetryTable<P> {
   /** Row `attempt` is tried for the failure after `attempt` retries; past the last, the session fails. */
   readonly rows: readonly RetryRow<P>[];
   readonly backoff: Backoff;
+  /** A failure its layer marks final is retried too (each row's open changes the player, not what it asks of the source). */
+  readonly retriesFinalFailures?: boolean;
 }
 
 /**
- * The table's answer: a failure its layer marks final, a row that does not apply or has no plan
- * for it, or a spent table, fails; otherwise the row's plan after the backoff of its attempt.
+ * The table's answer: a failure its layer marks final (unless the table retries those), a row
+ * that does not apply or has no plan for it, or a spent table, fails; otherwise the row's plan
+ * after the backoff of its attempt.
  */
 export function retryByTable<P>(table: RetryTable<P>): RetryPolicy<P> {
   return ({ attempt, error, plan, random }) => {
     const row = table.rows[attempt];
-    if (!error.retryable || row === undefined) return { kind: 'fail' };
+    if ((!error.retryable && table.retriesFinalFailures !== true) || row === undefined) return { kind: 'fail' };
     if (row.when !== undefined && !row.when(error, plan)) return { kind: 'fail' };
     const next = row.plan(plan, error);
     if (next === null) return { kind: 'fail' };

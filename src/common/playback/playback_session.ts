@@ -2,24 +2,31 @@
  * One player's playback, for every video surface: it opens one plan at a time under a
  * generation (a late answer, picture or error of an older open changes nothing), waits the
  * surface's time for a first picture, retries by the surface's policy, watches a playing player
- * for stalls and tells what happened as facts. The surface gives the engine calls (how a plan
- * opens, whether the picture shows) and its configuration; it keeps its own state.
+ * for stalls, looks at each open once more when the surface keeps a watchdog, and tells what
+ * happened as facts to the handlers the surface gives. The surface gives the engine calls (how a
+ * plan opens, whether the picture shows) and its configuration; it keeps its own state.
  */
 import type { Clock, Disposer, Random } from '../../../platform/ports';
-import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './playback_error';
-import type { RetryPolicy } from './playback_retry_policy';
+import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine, supersededOpen } from './playback_error';
+import type { RetryPolicy, RetryStep } from './playback_retry_policy';
 import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
 import { detach } from '../utils/detached_work';
 import { Generation } from './generation';
 
 export interface PlaybackSessionConfig<P> {
-  /** How long an open may go without a picture, fixed or by plan; null: no start-up watch (for that plan). */
-  readonly firstFrameTimeoutMs: number | null | ((plan: P) => number | null);
+  /** How long an open may go without a picture, fixed or by plan; null or absent: no start-up watch (for that plan). */
+  readonly firstFrameTimeoutMs?: number | null | ((plan: P) => number | null);
   /** When the start-up wait starts: once the engine took the open (the default), or as the open is asked. */
   readonly watchFrom?: 'opened' | 'openStart';
-  readonly retry: RetryPolicy<P>;
-  /** The stall watch once a picture shows; null: none. */
-  readonly stall: StallWatchConfig | null;
+  /** Absent: a failed open fails, never retried. */
+  readonly retry?: RetryPolicy<P>;
+  /** The stall watch once a picture shows; null or absent: none. */
+  readonly stall?: StallWatchConfig | null;
+  /**
+   * A watchdog that only reports: this long after the engine took an open, picture or not, the
+   * session tells `watchdogFired` and the surface reads its player; null or absent: none.
+   */
+  readonly watchdogMs?: number | null;
 }
 
 /** One open the session asks of the surface. */
@@ -30,6 +37,11 @@ export interface PlaybackOpen<P> {
   readonly attempt: number;
   /** The failure this open retries; null for a first open. */
   readonly retrying: PlaybackError | null;
+  /**
+   * Aborted once this open is no longer in force, with the reason as a playback error: its
+   * failure (a start-up wait that ran out), or an abort for a newer open or a stop.
+   */
+  readonly signal: AbortSignal;
 }
 
 export interface PlaybackEngineCalls<P> {
@@ -43,7 +55,13 @@ export type PlaybackFact<P> =
   | { readonly kind: 'firstFrame'; readonly generation: number; readonly plan: P }
   | { readonly kind: 'retrying'; readonly error: PlaybackError; readonly attempt: number; readonly plan: P; readonly delayMs: number }
   | { readonly kind: 'failed'; readonly error: PlaybackError; readonly plan: P }
-  | { readonly kind: 'stalled'; readonly stalledMs: number; readonly positionMs: number; readonly plan: P };
+  | { readonly kind: 'stalled'; readonly stalledMs: number; readonly positionMs: number; readonly plan: P }
+  | { readonly kind: 'watchdogFired'; readonly generation: number; readonly afterMs: number; readonly plan: P };
+
+/** The facts a surface hears, one handler a kind; a kind without a handler is heard by nobody and not told. */
+export type PlaybackFactHandlers<P> = {
+  readonly [K in PlaybackFact<P>['kind']]?: (fact: Extract<PlaybackFact<P>, { readonly kind: K }>) => void;
+};
 
 /** How a start or reopen ended, once it and the immediate retries after it settled. */
 export type PlaybackOutcome<P> =
@@ -56,6 +74,25 @@ export type PlaybackOutcome<P> =
 
 const SUPERSEDED = { kind: 'superseded' } as const;
 
+/** Settles like `work`, or fails with the signal's reason once the open it belongs to is no longer in force; the work itself goes on. */
+export function whileInForce<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const ended = (): void => reject(signal.reason);
+    signal.addEventListener('abort', ended, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', ended);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', ended);
+        reject(error);
+      },
+    );
+  });
+}
+
 export type PlaybackSessionStatus<P> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'opening'; readonly plan: P; readonly attempt: number }
@@ -65,6 +102,8 @@ export type PlaybackSessionStatus<P> =
   | { readonly kind: 'failed'; readonly plan: P; readonly error: PlaybackError }
   | { readonly kind: 'stopped' };
 
+const NEVER_RETRY = (): RetryStep<never> => ({ kind: 'fail' });
+
 export class PlaybackSession<P> {
   readonly #generation = new Generation();
   #attempt = 0;
@@ -72,14 +111,17 @@ export class PlaybackSession<P> {
   #watch: Disposer | null = null;
   #retryTimer: Disposer | null = null;
   #stallTimer: Disposer | null = null;
+  #watchdog: Disposer | null = null;
   #progress: ProgressMark | null = null;
+  #openInForce: AbortController | null = null;
 
+  /** `hear`: every fact to one listener, or the handlers of the kinds the surface needs (none: the surface reads outcomes and status only). */
   constructor(
     private readonly clock: Clock,
     private readonly random: Random,
     private readonly engine: PlaybackEngineCalls<P>,
     private readonly config: PlaybackSessionConfig<P>,
-    private readonly tell: (fact: PlaybackFact<P>) => void,
+    private readonly hear: ((fact: PlaybackFact<P>) => void) | PlaybackFactHandlers<P> = {},
   ) {}
 
   get status(): PlaybackSessionStatus<P> {
@@ -140,31 +182,41 @@ export class PlaybackSession<P> {
   stop(): void {
     this.#generation.next();
     this.cancelTimers();
+    this.endOpenInForce(supersededOpen('the session stopped'));
     this.#status = { kind: 'stopped' };
   }
 
   private async openPlan(plan: P, retrying: PlaybackError | null): Promise<PlaybackOutcome<P>> {
     const generation = this.#generation.next();
     this.cancelTimers();
+    this.endOpenInForce(supersededOpen('a newer open took over'));
+    const openInForce = new AbortController();
+    this.#openInForce = openInForce;
     const attempt = this.#attempt;
     this.#status = { kind: 'opening', plan, attempt };
     if (this.config.watchFrom === 'openStart') this.armWatch(generation, plan);
     try {
-      await this.engine.open({ plan, generation, attempt, retrying });
+      await this.engine.open({ plan, generation, attempt, retrying, signal: openInForce.signal });
     } catch (e) {
-      return this.#generation.isCurrent(generation) ? this.handleFailure(playbackErrorFromEngine(e)) : SUPERSEDED;
+      return this.isInForce(generation, openInForce) ? this.handleFailure(playbackErrorFromEngine(e)) : SUPERSEDED;
     }
-    if (!this.#generation.isCurrent(generation)) return SUPERSEDED;
+    // Superseded, or already failed by its start-up watch or an engine error while it was held.
+    if (!this.isInForce(generation, openInForce)) return SUPERSEDED;
     // A picture may have shown before the engine answered the open.
     if (this.#status.kind === 'opening') {
       this.#status = { kind: 'waitingForPicture', plan, attempt };
       if (this.config.watchFrom !== 'openStart') this.armWatch(generation, plan);
     }
+    this.armWatchdog(generation, plan);
     return { kind: 'opened', plan };
   }
 
+  private isInForce(generation: number, open: AbortController): boolean {
+    return this.#generation.isCurrent(generation) && !open.signal.aborted;
+  }
+
   private armWatch(generation: number, plan: P): void {
-    const timeout = this.config.firstFrameTimeoutMs;
+    const timeout = this.config.firstFrameTimeoutMs ?? null;
     const timeoutMs = typeof timeout === 'function' ? timeout(plan) : timeout;
     if (timeoutMs === null) return;
     this.#watch = this.clock.setTimeout(() => {
@@ -184,9 +236,10 @@ export class PlaybackSession<P> {
     const plan = this.planOf(this.#status);
     if (plan === null) return SUPERSEDED;
     this.cancelTimers();
+    this.endOpenInForce(error);
     if (error.isAbort) return SUPERSEDED;
     const attempt = this.#attempt;
-    const step = this.config.retry({ attempt, error, plan, random: this.random });
+    const step = (this.config.retry ?? NEVER_RETRY)({ attempt, error, plan, random: this.random });
     if (step.kind === 'fail') {
       this.#status = { kind: 'failed', plan, error };
       this.tell({ kind: 'failed', error, plan });
@@ -205,8 +258,18 @@ export class PlaybackSession<P> {
     return { kind: 'retrying', plan: step.plan, delayMs: step.delayMs };
   }
 
+  /** Once per open, whether its picture showed or not; a newer open, a failure or a stop ends it. */
+  private armWatchdog(generation: number, plan: P): void {
+    const afterMs = this.config.watchdogMs ?? null;
+    if (afterMs === null) return;
+    this.#watchdog = this.clock.setTimeout(() => {
+      this.#watchdog = null;
+      if (this.isCurrent(generation)) this.tell({ kind: 'watchdogFired', generation, afterMs, plan });
+    }, afterMs);
+  }
+
   private armStallWatch(generation: number): void {
-    const stall = this.config.stall;
+    const stall = this.config.stall ?? null;
     if (stall === null) return;
     this.#progress = null;
     this.#stallTimer = this.clock.setInterval(() => {
@@ -219,6 +282,16 @@ export class PlaybackSession<P> {
       this.#progress = { positionMs, atMs: nowMs };
       this.tell({ kind: 'stalled', stalledMs, positionMs, plan: this.#status.plan });
     }, stall.checkEveryMs);
+  }
+
+  private tell(fact: PlaybackFact<P>): void {
+    const hear = this.hear;
+    if (typeof hear === 'function') {
+      hear(fact);
+      return;
+    }
+    // The map's key and the fact's kind are one: its handler takes exactly this fact.
+    (hear[fact.kind] as ((f: PlaybackFact<P>) => void) | undefined)?.(fact);
   }
 
   private planOf(status: PlaybackSessionStatus<P>): P | null {
@@ -240,6 +313,13 @@ export class PlaybackSession<P> {
     this.cancelRetry();
     this.#stallTimer?.();
     this.#stallTimer = null;
+    this.#watchdog?.();
+    this.#watchdog = null;
     this.#progress = null;
+  }
+
+  private endOpenInForce(reason: PlaybackError): void {
+    this.#openInForce?.abort(reason);
+    this.#openInForce = null;
   }
 }

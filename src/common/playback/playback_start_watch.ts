@@ -12,6 +12,9 @@ export interface EngineStartFacts {
   readonly isPlaying: boolean;
 }
 
+/** How long after an open the engine gets before the start-up watch reads what it reports. */
+export const STARTUP_WATCH_MS = 8000;
+
 /** Past this the clock has moved on its own, not just by a resume seek landing. */
 export const STARTED_POSITION_MS = 500;
 

@@ -5,6 +5,7 @@ import { RouteNames, type RouteName } from './names';
 import { pushRoute, pushRouteAgain, replaceRoute, resetToRoute, type RouteArgsParam, type SportLiveStreamArgs } from './route_argument_map';
 import type { FeatureSwitches } from './pages';
 import { sportRouteOpens } from './sport_route_policy';
+import type { MatchTeams } from '../entity/match_teams';
 
 /** What the navigation functions ask of other parts of the app. */
 export interface AppRoutesHooks {
@@ -32,7 +33,7 @@ interface AppRoutesDeps {
   log(message: string, error?: unknown): void;
 }
 
-export interface SportLiveStreamOptions {
+export interface SportLiveStreamOptions extends Partial<MatchTeams> {
   commentators?: readonly unknown[];
   hasLive?: number;
   hasReplay?: number;
@@ -47,14 +48,6 @@ export interface SportLiveStreamOptions {
   leagueName?: string;
   matchDate?: string;
   matchTime?: string;
-  team1Name?: string;
-  team1NameZh?: string;
-  team1Logo?: string;
-  team1Category?: string;
-  team2Name?: string;
-  team2NameZh?: string;
-  team2Logo?: string;
-  team2Category?: string;
 }
 
 export interface LiveRoomOptions {

@@ -1,10 +1,11 @@
 import type { Navigator } from '../../../platform/kit';
 import type { ProxyCenterInfoEntity } from '../entity/proxy_center_info_entity';
 import { RouteNames as R, type RouteName } from './names';
+import type { MatchTeams } from '../entity/match_teams';
 
 interface IdArgs { id: string }
 
-export interface SportLiveStreamArgs {
+export interface SportLiveStreamArgs extends MatchTeams {
   matchId: number;
   matchType: number;
   url: string;
@@ -14,15 +15,7 @@ export interface SportLiveStreamArgs {
   leagueName: string;
   matchDate: string;
   matchTime: string;
-  team1Name: string;
-  team1NameZh: string;
-  team1Logo: string;
-  team1Category: string;
   team1Id: number;
-  team2Name: string;
-  team2NameZh: string;
-  team2Logo: string;
-  team2Category: string;
   team2Id: number;
   team1Score: number;
   team2Score: number;

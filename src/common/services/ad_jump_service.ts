@@ -14,6 +14,7 @@ import { resolveAdVideoUrl, warmupPreRollVideoUrl } from './ad_video_url';
 import type { ShellNavigation } from './shell_navigation';
 import { adJumpData, type AdJumpData, type AdJumpFields } from './ad_jump_data';
 import { SERVICES_TEXTS } from './services_texts';
+import type { MatchTeams } from '../entity/match_teams';
 
 export type { AdJumpData, AdJumpFields };
 
@@ -35,7 +36,7 @@ interface TitleWithAdsRecord {
 }
 
 /** A match of the service's match list, as the match room needs it. */
-export interface SportMatchRecord {
+export interface SportMatchRecord extends MatchTeams {
   id: number;
   status: number;
   isReserved: number;
@@ -52,14 +53,6 @@ export interface SportMatchRecord {
   leagueName: string;
   matchDate: string;
   matchTime: string;
-  team1Name: string;
-  team1NameZh: string;
-  team1Logo: string;
-  team1Category: string;
-  team2Name: string;
-  team2NameZh: string;
-  team2Logo: string;
-  team2Category: string;
 }
 
 type SportMatchRoomOptions = Omit<SportMatchRecord, 'id' | 'status' | 'videoId' | 'liveUrl' | 'replayUrl'> & {

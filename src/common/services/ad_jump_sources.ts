@@ -16,7 +16,7 @@ const jumpFieldsOf = (r: AdJumpFields) => ({
  * `respectOperationalAdVisibility` false and the collection advert with `defaultTarget` "album_detail".
  */
 export function adJumpFromBanner(ad: AdJumpFields & { status: number; url: string; title: string }): AdJumpData {
-  return adJumpData({ ...jumpFieldsOf(ad), status: Math.trunc(ad.status), url: ad.url, name: ad.title });
+  return adJumpData({ ...jumpFieldsOf(ad), status: Number.isFinite(ad.status) ? Math.trunc(ad.status) : null, url: ad.url, name: ad.title });
 }
 
 /** The home activity dialog, whose codes arrive as texts; open it with `respectOperationalAdVisibility` false. */

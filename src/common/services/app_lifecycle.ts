@@ -22,19 +22,6 @@ export interface AppLifecycle {
   onChange(listener: (state: AppLifecycleState) => void): Disposer;
 }
 
-/** The page's visibility as the app's life cycle: visible is "resumed", otherwise "hidden". */
-export function pageLifecycle(doc: Document): AppLifecycle {
-  const current = (): AppLifecycleState => (doc.visibilityState === 'visible' ? 'resumed' : 'hidden');
-  return {
-    state: current,
-    onChange(listener) {
-      const onVisibility = (): void => listener(current());
-      doc.addEventListener('visibilitychange', onVisibility);
-      return () => doc.removeEventListener('visibilitychange', onVisibility);
-    },
-  };
-}
-
 /**
  * The page's visibility joined with what the device tells: an app opened over this one (a share
  * to WeChat or Douyin) sends the app to the background while its page stays drawn.

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { CloseFn, Navigator } from '../../../platform/kit';
 import { AppPopupMessageInfo } from '../entity/app_popup_message_info';
-import { adJumpData, type AdJumpData } from './ad_jump_data';
+import type { AdJumpData } from './ad_jump_data';
+import { adJumpFromPopupProduct } from './ad_jump_sources';
 import type { AdJumpOpenOptions } from './ad_jump_service';
 import type { PopupCardContent } from './app_popup_message_dialog';
 import { popupAction, popupWebAddress } from './popup_message_rules';
@@ -107,7 +108,7 @@ export class AppPopupMessageService {
       switch (action.kind) {
         case 'product':
           await this.deps.openAdJump(
-            adJumpData({ jumpType: 'product', jumpValue: action.productValue, jumpParams: action.params, name: message.title, contentId: 0 }),
+            adJumpFromPopupProduct(action.productValue, action.params, message.title),
             { respectOperationalAdVisibility: false },
           );
           return;

@@ -2,7 +2,6 @@ import { makeObservable, observable, action, type FrameScheduler } from '../../.
 import type { AudioPlayer, AudioPlayerPort, Clock, Disposer } from '../../../platform/ports';
 import type { DecodedFrame } from '../utils/image_decode_policy';
 
-export const BRAND_INTRO_FRAMES_ASSET = 'assets/files/warmup_pre_roll_v1.webp';
 const BRAND_INTRO_SOUND_URL = 'asset:///assets/files/warmup_pre_roll_v1.m4a';
 /** The sound's length when the player cannot tell it. */
 const BRAND_INTRO_FALLBACK_SOUND_MS = 6084;

@@ -36,14 +36,8 @@ export type CastType = (typeof CastType)[keyof typeof CastType];
 export const ConnectState = { close: 'close', connecting: 'connecting', success: 'success', error: 'error' } as const;
 export type ConnectState = (typeof ConnectState)[keyof typeof ConnectState];
 
-export function discoveryPluginText(plugin: DiscoveryPlugin): string {
-  return `DiscoveryPlugin.${plugin}`;
-}
 export function castTypeText(type: CastType): string {
   return `CastType.${type}`;
-}
-export function connectStateText(state: ConnectState): string {
-  return `ConnectState.${state}`;
 }
 
 /** A renderer as the Android UPnP library reports it. */

@@ -56,12 +56,6 @@ const FACTS_TIMEOUT_MS = 2000;
 const MAX_EVENT_CHARS = 160;
 const MAX_NATIVE_ID_CHARS = 512;
 const UNAVAILABLE_TEXT = SERVICES_TEXTS.zh('diagnosticLogUnavailable');
-const CRITICAL_EVENT = /crash|fatal|native|unhandled/i;
-
-/** Events whose names match are written before anything recorded after them is accepted. */
-export function isCriticalDiagnosticEvent(event: string): boolean {
-  return CRITICAL_EVENT.test(event);
-}
 
 /**
  * A bounded, sanitised history of app events as JSON lines in three rotating files under

@@ -272,14 +272,13 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   }
 
   /**
-   * Writes a part whole in one step of the device's, which renames it into place (over its ".part"
-   * file) only once it is whole, so no reader ever sees a torn part. With a key the device
+   * Writes a part whole in one step of the device's, which renames it into place (from a temporary
+   * copy of its own) only once it is whole, so no reader ever sees a torn part. With a key the device
    * deciphers it on the way, off the thread that fetches; a wrong key fails and writes nothing.
    * The bytes are handed over.
    */
   async _storePart(destination: string, bytes: WholeBytes, decrypt: Aes128CbcKey | null = null): Promise<number> {
     try {
-      if (process.env.NOWRITE) return bytes.length;
       return await this.deps.files.writeWhole(destination, bytes, decrypt ? { decrypt } : undefined);
     } catch (e) {
       if (e instanceof PlatformError && e.code === 'badPadding') fail('hls segment padding is bad');

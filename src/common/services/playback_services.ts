@@ -6,7 +6,7 @@ import { HlsSubtitleService } from './hls_subtitle_service';
 import { MobileZeziClearHlsService } from './mobile_zezi_clear_hls_service';
 import { NativePipService } from './native_pip_service';
 import { VodPreloadSession } from './vod_preload_session';
-import type { PLAYBACK_NEEDS, PlaybackPlayerServices } from './playback_services_feature';
+import type { PLAYBACK_NEEDS, PlaybackPlayerServices } from './playback_services_needs';
 
 /** Bytes drawn from the ports' random source, which is a cryptographic one. */
 export function randomBytesFrom(random: Random): (length: number) => Uint8Array {

@@ -1,20 +1,9 @@
-import { APP_LIFECYCLE, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from '../app/app_tokens';
-import { CLEAR_HLS, HLS_SUBTITLES, LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS } from './playback_services_tokens';
-import { defineFeature, type ValuesOf } from '../app/define_feature';
+import { VIDRA_FAST } from './playback_services_tokens';
+import { defineFeature } from '../app/define_feature';
 import { deferredServices } from '../app/feature_module';
 import { VidraFast } from '../utils/vidra_fast';
 import { hostNameOf } from '../utils/web_address';
-
-export const PLAYBACK_NEEDS = { ports: PORTS, registry: REGISTRY, settings: SETTINGS, log: LOG, logger: LOGGER, lifecycle: APP_LIFECYCLE };
-const PLAYBACK_PLAYER_SERVICES = {
-  liveProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, clearHls: CLEAR_HLS, durations: VIDEO_DURATIONS, subtitles: HLS_SUBTITLES, preloadSessions: VOD_PRELOAD_SESSIONS,
-};
-
-/** The player pages' services, built by src/common/services/playback_services.ts when first read. */
-export interface PlaybackPlayerServices {
-  services: ValuesOf<typeof PLAYBACK_PLAYER_SERVICES>;
-  dispose(): void;
-}
+import { PLAYBACK_NEEDS, PLAYBACK_PLAYER_SERVICES, type PlaybackPlayerServices } from './playback_services_needs';
 
 /**
  * The playback services that need no engine, for the players and pages to read by token: the

@@ -5,10 +5,6 @@ import { PLAYBACK_TRACK_TEXTS } from './playback_track_texts';
 export const PlaybackTrackKind = { audio: 0, subtitle: 1 } as const;
 export type PlaybackTrackKind = (typeof PlaybackTrackKind)[keyof typeof PlaybackTrackKind];
 
-export function playbackTrackKindText(kind: PlaybackTrackKind): string {
-  return kind === PlaybackTrackKind.audio ? 'PlaybackTrackKind.audio' : 'PlaybackTrackKind.subtitle';
-}
-
 /** One selectable audio or subtitle track. */
 export class PlaybackTrackOption {
   constructor(

@@ -1,11 +1,13 @@
 /**
- * A title's comment thread as the pages that show one load and post it: a page of comments at
- * a time, the newest load winning, and one comment on its way at a time, shown at once as the
- * viewer's own copy. What each outcome says and where the state keeps it are the page's.
+ * A comment thread as the pages that show one load and post it: a page of comments at a time, a
+ * load of the first page winning over every load before it, and one comment on its way at a time;
+ * a title's thread shows a sent comment at once as the viewer's own copy. What each outcome says
+ * and where the state keeps it are the page's.
  */
 import type { Clock } from '../../../platform/ports';
 import { ReplyList, type ReplyEntity } from '../entity/reply_entity';
 import { commentAddTime, replyPlacement } from './comment_thread_rules';
+import { Generation } from '../playback/generation';
 
 export interface CommentViewer {
   readonly nickname: string;
@@ -27,7 +29,7 @@ export interface CommentThreadServices {
 export type CommentPageOutcome =
   | { kind: 'loaded'; list: ReplyList[]; all: number }
   | { kind: 'failed'; error: unknown }
-  /** A newer load, or the page's leaving, overtook it. */
+  /** A load of the first page, or the page's leaving, overtook it. */
   | { kind: 'superseded' };
 
 export type CommentSendOutcome =
@@ -49,63 +51,136 @@ export function ownComment(viewer: CommentViewer, content: string, target: Reply
   });
 }
 
-export class CommentThreadFlow {
-  private generation = 0;
-  private loading = false;
+/** The calls of one comment thread, whatever its records: a page of it, and posting to it. */
+export interface CommentThreadCalls<Page, Target, Answer> {
+  page(start: number): Promise<Page>;
+  submit(content: string, target: Target): Promise<Answer>;
+  /** Where the first page starts (0 for an offset, 1 for a page number): its load supersedes every load before it. */
+  firstStart?: number;
+  /** False once the page has gone: later answers change nothing. */
+  isWanted?: () => boolean;
+}
+
+export type ThreadPageOutcome<Page> =
+  | { kind: 'loaded'; page: Page }
+  | { kind: 'failed'; error: unknown }
+  /** A load of the first page, or the page's leaving, overtook it. */
+  | { kind: 'superseded' };
+
+export type ThreadSendOutcome<Answer> =
+  | { kind: 'empty' }
+  /** Another comment is on its way: a second tap would post the same text twice. */
+  | { kind: 'busy' }
+  | { kind: 'failed'; error: unknown }
+  /** The service answered; `content` is what was posted, trimmed. */
+  | { kind: 'sent'; content: string; answer: Answer }
+  | { kind: 'abandoned' };
+
+/**
+ * The thread's loads and posts: a load of the first page drops every answer asked before it (a
+ * later page adds to the list it replaced), and one comment is on its way at a time.
+ */
+export class CommentThread<Page, Target, Answer> {
+  private readonly generation = new Generation();
+  private loadsInFlight = 0;
   private sending = false;
 
-  constructor(private readonly services: CommentThreadServices) {}
+  constructor(private readonly calls: CommentThreadCalls<Page, Target, Answer>) {}
 
   get isLoading(): boolean {
-    return this.loading;
+    return this.loadsInFlight > 0;
   }
 
   get isSending(): boolean {
     return this.sending;
   }
 
-  /** One page; `isStillWanted` lets the caller drop an answer for a title it has left. */
-  async loadPage(start: number, isStillWanted: () => boolean = () => true): Promise<CommentPageOutcome> {
-    const generation = ++this.generation;
-    const isCurrent = (): boolean => generation === this.generation && isStillWanted() && this.isWanted();
-    this.loading = true;
+  /** The page from `start`; `isStillWanted` lets the caller drop an answer for a title it has left. */
+  async loadPage(start: number, isStillWanted: () => boolean = () => true): Promise<ThreadPageOutcome<Page>> {
+    if (start === (this.calls.firstStart ?? 0)) {
+      this.generation.next();
+      this.loadsInFlight = 0;
+    }
+    const generation = this.generation.current;
+    const isCurrent = (): boolean => this.generation.isCurrent(generation) && isStillWanted() && this.isWanted();
+    this.loadsInFlight++;
     try {
-      const answer = await this.services.page(start);
-      if (!isCurrent()) return { kind: 'superseded' };
-      if (answer === null || !Array.isArray(answer.list)) return { kind: 'failed', error: new Error('no comment list in the answer') };
-      return { kind: 'loaded', list: answer.list, all: answer.all };
+      const page = await this.calls.page(start);
+      return isCurrent() ? { kind: 'loaded', page } : { kind: 'superseded' };
     } catch (error) {
       return isCurrent() ? { kind: 'failed', error } : { kind: 'superseded' };
     } finally {
-      if (generation === this.generation) this.loading = false;
+      if (this.generation.isCurrent(generation)) this.loadsInFlight--;
     }
   }
 
-  /** Posts `text` (trimmed) as a comment, or as a reply to `target`. */
-  async send(text: string, target: ReplyList | null): Promise<CommentSendOutcome> {
+  /** Posts `text` (trimmed) to `target`. */
+  async send(text: string, target: Target): Promise<ThreadSendOutcome<Answer>> {
     const content = text.trim();
     if (content === '') return { kind: 'empty' };
     if (this.sending) return { kind: 'busy' };
-    const { parentId, rootId } = replyPlacement(target);
     this.sending = true;
+    let answer: Answer;
     try {
-      await this.services.submit({ content, parentId });
+      answer = await this.calls.submit(content, target);
     } catch (error) {
       return this.isWanted() ? { kind: 'failed', error } : { kind: 'abandoned' };
     } finally {
       this.sending = false;
     }
-    if (!this.isWanted()) return { kind: 'abandoned' };
-    const comment = ownComment(this.services.viewer(), content, target, new Date(this.services.clock.now()));
-    return { kind: 'sent', comment, rootId };
+    return this.isWanted() ? { kind: 'sent', content, answer } : { kind: 'abandoned' };
   }
 
   /** Answers still on their way are dropped. */
   dispose(): void {
-    this.generation++;
+    this.generation.next();
+    this.loadsInFlight = 0;
   }
 
   private isWanted(): boolean {
-    return this.services.isWanted?.() !== false;
+    return this.calls.isWanted?.() !== false;
+  }
+}
+
+/** A thread of `ReplyEntity` pages, as the title pages show one: a sent comment comes back as the viewer's copy. */
+export class CommentThreadFlow {
+  private readonly thread: CommentThread<ReplyEntity | null, ReplyList | null, unknown>;
+
+  constructor(private readonly services: CommentThreadServices) {
+    this.thread = new CommentThread({
+      page: (start) => services.page(start),
+      submit: (content, target) => services.submit({ content, parentId: replyPlacement(target).parentId }),
+      isWanted: services.isWanted,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.thread.isLoading;
+  }
+
+  get isSending(): boolean {
+    return this.thread.isSending;
+  }
+
+  /** One page; `isStillWanted` lets the caller drop an answer for a title it has left. */
+  async loadPage(start: number, isStillWanted: () => boolean = () => true): Promise<CommentPageOutcome> {
+    const outcome = await this.thread.loadPage(start, isStillWanted);
+    if (outcome.kind !== 'loaded') return outcome;
+    const answer = outcome.page;
+    if (answer === null || !Array.isArray(answer.list)) return { kind: 'failed', error: new Error('no comment list in the answer') };
+    return { kind: 'loaded', list: answer.list, all: answer.all };
+  }
+
+  /** Posts `text` (trimmed) as a comment, or as a reply to `target`. */
+  async send(text: string, target: ReplyList | null): Promise<CommentSendOutcome> {
+    const outcome = await this.thread.send(text, target);
+    if (outcome.kind !== 'sent') return outcome;
+    const comment = ownComment(this.services.viewer(), outcome.content, target, new Date(this.services.clock.now()));
+    return { kind: 'sent', comment, rootId: replyPlacement(target).rootId };
+  }
+
+  /** Answers still on their way are dropped. */
+  dispose(): void {
+    this.thread.dispose();
   }
 }

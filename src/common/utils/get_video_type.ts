@@ -3,11 +3,6 @@ import { isPlatformError, type HttpTransportPort } from '../../../platform/ports
 export const VideoFormatType = { hls: 'hls', mp4: 'mp4', unknown: 'unknown' } as const;
 export type VideoFormatType = (typeof VideoFormatType)[keyof typeof VideoFormatType];
 
-/** The text form of a format, "VideoFormatType.hls". */
-export function videoFormatTypeName(format: VideoFormatType): string {
-  return `VideoFormatType.${format}`;
-}
-
 export interface ResolvedVideoFormat {
   finalUrl: string;
   format: VideoFormatType;

@@ -1,8 +1,3 @@
 /** The mode of a page with a search box: its own list, suggestions for the typed text, or the results of a search. */
 export const VIEW_TYPES = ['normal', 'search', 'searchResult'] as const;
 export type ViewType = (typeof VIEW_TYPES)[number];
-
-/** "ViewType.search". */
-export function viewTypeText(type: ViewType): string {
-  return `ViewType.${type}`;
-}

@@ -1,5 +1,6 @@
 /** The membership goods rules the purchase kit, the VIP page and the play-detail pages share. */
 import type { VipGoodsList } from '../entity/vip_goods_entity';
+import { AutoRenewVisibility } from './auto_renew_visibility';
 import { UTILS_TEXTS } from './utils_texts';
 
 /** WeChat auto-renew plans: month, quarter, year, week. */
@@ -18,8 +19,9 @@ export function normalVipGoods(list: readonly VipGoodsList[]): VipGoodsList[] {
   return list.filter((g) => !isAutoRenewVipGoodsType(g.type));
 }
 
-/** The auto-renew goods, in the service's order. */
+/** The auto-renew goods, in the service's order; none where auto-renew offers are hidden. */
 export function autoRenewVipGoods(list: readonly VipGoodsList[]): VipGoodsList[] {
+  if (AutoRenewVisibility.hidden) return [];
   return list.filter((g) => isAutoRenewVipGoodsType(g.type));
 }
 

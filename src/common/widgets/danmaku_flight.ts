@@ -33,11 +33,6 @@ export function bulletLaneWidthPx(availablePx: number, screenPx: number): number
   return availablePx > 0 ? availablePx : screenPx;
 }
 
-/** The flight's t at a moment: 1 when first shown, 0 once the flight is over. */
-export function bulletProgress(elapsedMs: number, flightMs: number): number {
-  return Math.min(1, Math.max(0, 1 - elapsedMs / flightMs));
-}
-
 /**
  * A bullet's flight at a steady speed: it enters 160 px inside the right edge and ends wholly past
  * the left edge. Its own width is a share of the path, so nothing is measured for it: a new line

@@ -1,10 +1,12 @@
 /**
  * Flying comments' rules, the same in every room that shows them: how a line is cut, which colour
- * it takes, which way its text runs and flies, and how many stay on screen.
+ * it takes, which way its text runs and flies, how long it stays and how many stay on screen.
  */
 import { hasArabicScript } from '../utils/script_direction';
 
 export const DANMAKU_MAX_CHARS = 28;
+/** A line is taken off the screen this long after it was added, whichever room shows it. */
+export const DANMAKU_LIFETIME_MS = 7600;
 /** Opaque white, light cyan, light yellow, light green. */
 export const DANMAKU_COLORS = ['#FFFFFF', '#B9F7FF', '#FFE58A', '#D8FFCF'] as const;
 export type DanmakuColor = (typeof DANMAKU_COLORS)[number];

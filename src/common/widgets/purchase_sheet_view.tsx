@@ -4,6 +4,7 @@ import type { VipGoodsList } from '../entity/vip_goods_entity';
 import { isAutoRenewVipGoodsType } from '../utils/vip_goods_policy';
 import type { PayMethod, PurchaseSheetModel, PurchaseSheetState, PurchaseSheetTab } from '../utils/purchase_sheet_state';
 import { WIDGETS_TEXTS } from './widgets_texts';
+import { AppleKit } from '../utils/apple_kit';
 
 const GOLD = '#E8C48A';
 const LIGHT_GOLD = '#F6E2BE';
@@ -185,7 +186,7 @@ function GoodsCard(props: { goods: VipGoodsList; name: string; currency: string;
           {isAutoRenewVipGoodsType(goods.type) ? WIDGETS_TEXTS.zh('recommendedLowPrice') : tr('limited_time_offer')}
         </div>
         <div style={{ marginTop: 8, fontSize: 14 }}>{props.name}</div>
-        <div style={{ fontSize: 26, fontWeight: 700 }}>{props.currency}{goods.priceNow}</div>
+        <div style={{ fontSize: 26, fontWeight: 700 }}>{props.currency}{AppleKit.vipPriceNow(goods)}</div>
         <s style={{ fontSize: 12, opacity: 0.6 }}>{props.currency}{goods.price}</s>
       </button>
     </li>
@@ -287,7 +288,7 @@ function SingleCard(props: { price: string }): ReactNode {
 function membershipPayLabel(sheet: PurchaseSheetState, look: PurchaseSheetLook, tr: TrFunction): string {
   if (!look.isPricedPayButton) return tr('pay_now');
   const goods = sheet.chosenNormalGoods;
-  return goods === null ? tr('vip_auto_select_goods') : WIDGETS_TEXTS.zh('payNow', { price: goods.priceNow });
+  return goods === null ? tr('vip_auto_select_goods') : WIDGETS_TEXTS.zh('payNow', { price: AppleKit.vipPriceNow(goods) });
 }
 
 const ActionBar = observer(function ActionBar(props: { model: PurchaseSheetModel; look: PurchaseSheetLook; tab: PurchaseSheetTab }): ReactNode {
@@ -323,7 +324,7 @@ const ActionBar = observer(function ActionBar(props: { model: PurchaseSheetModel
       );
     case 'autoRenew': {
       const goods = sheet.chosenAutoRenewGoods;
-      return button(goods === null ? tr('vip_auto_select_goods') : WIDGETS_TEXTS.zh('signAutoRenew', { price: goods.priceNow }), sheet.autoRenewAgreed ? LIGHT_YELLOW : GREY, () => model.signAutoRenew());
+      return button(goods === null ? tr('vip_auto_select_goods') : WIDGETS_TEXTS.zh('signAutoRenew', { price: AppleKit.vipPriceNow(goods) }), sheet.autoRenewAgreed ? LIGHT_YELLOW : GREY, () => model.signAutoRenew());
     }
   }
 });

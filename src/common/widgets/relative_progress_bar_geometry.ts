@@ -15,12 +15,6 @@ export function durationFraction(valueMs: number, totalMs: number): number {
   return Math.min(1, Math.max(0, Math.trunc(valueMs) / total));
 }
 
-/** The x of a position on a bar `widthPx` wide. */
-export function durationToX(valueMs: number, totalMs: number, widthPx: number): number {
-  if (!(widthPx > 0)) return 0;
-  return widthPx * durationFraction(valueMs, totalMs);
-}
-
 /** The position under a finger at `xPx`, to the nearest millisecond; past either end gives that end. */
 export function positionForX(xPx: number, widthPx: number, totalMs: number): number {
   if (!(widthPx > 0) || !(totalMs > 0)) return 0;

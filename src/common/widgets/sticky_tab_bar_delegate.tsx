@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 
 export interface StickyTabBarDelegateProps {
   child: ReactNode;
@@ -9,14 +9,6 @@ export interface StickyTabBarDelegateProps {
   height: number;
 }
 
-/** Keeps a tab bar pinned at the top of its scrolling page; the same at every offset. */
-export function StickyTabBarDelegate(props: StickyTabBarDelegateProps): ReactNode {
-  return (
-    <div style={{ position: 'sticky', top: 0, zIndex: 1, height: props.height, boxSizing: 'border-box', padding: props.padding, ...props.decoration }}>
-      {props.child}
-    </div>
-  );
-}
 
 function shallowEqual(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
   if (a === b) return true;
@@ -29,3 +21,12 @@ function shallowEqual(a: CSSProperties | undefined, b: CSSProperties | undefined
 export function stickyTabBarNeedsRebuild(prev: StickyTabBarDelegateProps, next: StickyTabBarDelegateProps): boolean {
   return prev.child !== next.child || prev.height !== next.height || !shallowEqual(prev.decoration, next.decoration) || prev.padding !== next.padding;
 }
+
+/** Keeps a tab bar pinned at the top of its scrolling page; the same at every offset, drawn again only when its rebuild test asks. */
+export const StickyTabBarDelegate = memo(function StickyTabBarDelegate(props: StickyTabBarDelegateProps): ReactNode {
+  return (
+    <div style={{ position: 'sticky', top: 0, zIndex: 1, height: props.height, boxSizing: 'border-box', padding: props.padding, ...props.decoration }}>
+      {props.child}
+    </div>
+  );
+}, (prev, next) => !stickyTabBarNeedsRebuild(prev, next));

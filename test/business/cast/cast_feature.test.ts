@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { featuresThrough } from '../../../src/app_root';
 import { CAST_START_DELAY_MS } from '../../../src/business/cast/cast_feature';
 import { GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../../src/common/services/cast_tokens';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { ConfigStore } from '../../../src/common/store/config_store';
-import { composeTestApp, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
 
 const CAST_PUTS = ['put CastTelemetry', 'put GoogleCastLazyInitializer', 'put UnifiedCastService', 'put CastWatchHeartbeatService'];
 const CASTING_CALLS = ['invoke initUpnpService', 'invoke isUpnpServiceInitialized', 'invoke setSharedContext', 'invoke startDiscovery', 'invoke search', 'invoke discoverServices', 'invoke startSearch'];

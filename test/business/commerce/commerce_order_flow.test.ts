@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import { CommerceOrderFlow, type CommerceOrderFlowDeps } from '../../../src/business/commerce/commerce_order_flow';
-import { clampQuantity, confirmDelayMs, orderDraftOf, PAY_WAIT_MS, type CommerceOrderDraft } from '../../../src/business/commerce/commerce_order_rules';
+import { clampQuantity, confirmDelayMs, orderDraftOf, type CommerceOrderDraft } from '../../../src/business/commerce/commerce_order_rules';
+import { ORDER_PAY_WAIT_MS } from '../../../src/common/commerce/order_payment';
 import { CommerceCatalog, CommerceOrderResult, CommerceProduct } from '../../../src/common/commerce/commerce_models';
 import { _formatSold } from '../../../src/common/utils/sold_count';
 import { UG_CN } from '../../../src/langs/ug_cn';
@@ -35,9 +36,11 @@ function world(o: { created?: CommerceOrderResult; confirms?: Array<number | Err
     checkLogin: (action) => action(),
     isLogin: () => true,
     openOrderSheet: async () => { sheets += 1; return o.sheet === undefined ? draft : o.sheet; },
-    pay: async (_info, onSuccess, onFailure) => {
-      if (o.pay === 'fail') onFailure();
-      else if (o.pay !== 'silent') onSuccess();
+    weChat: {
+      pay: async (_info, onSuccess, { onError }) => {
+        if (o.pay === 'fail') onError();
+        else if (o.pay !== 'silent') onSuccess();
+      },
     },
     showBusy: () => messages.push('busy'),
     closeBusy: () => messages.push('busy closed'),
@@ -118,7 +121,7 @@ describe('the order flow', () => {
     w.flow.beginOrder();
     await settle();
     expect(w.sheets()).toBe(1);
-    w.clock.advance(PAY_WAIT_MS - 1);
+    w.clock.advance(ORDER_PAY_WAIT_MS - 1);
     await settle();
     expect(w.messages.at(-1)).toBe('busy closed');
     w.clock.advance(1);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isPlayableRoomUrl, looksLikeAudioSource, normalizedRoomMediaIdentity, sameRoomMediaUrl } from '../../../src/business/live_room/live_room_media_rules';
+import { looksLikeAudioSource, normalizedRoomMediaIdentity, ROOM_PLAY_ADDRESSES, sameRoomMediaUrl } from '../../../src/business/live_room/live_room_media_rules';
+import { resolvePlayableUrl } from '../../../src/common/playback/playable_address';
 
 describe('room media rules', () => {
   it.each([
@@ -37,7 +38,8 @@ describe('room media rules', () => {
     ['a script', 'javascript:alert(1)', false],
     ['rtmp', 'rtmp://a/live', false],
     ['no scheme', 'a.m3u8', false],
+    ['no host', 'https://?a=1', false],
   ])('a %s play address opens: %s', (_name, url, playable) => {
-    expect(isPlayableRoomUrl(url)).toBe(playable);
+    expect(resolvePlayableUrl(` ${url} `, ROOM_PLAY_ADDRESSES)).toBe(playable ? url : '');
   });
 });

@@ -3,9 +3,10 @@ import { ManualClock } from '../../../platform/kit';
 import { PaymentInfoEntity } from '../../../src/common/entity/payment_info_entity';
 import type { WatchTogetherMember } from '../../../src/business/live_room/live_room_chat';
 import {
-  GIFT_COMBO_MS, GIFT_CONFIRM_DELAY_MS, GIFT_PAY_WAIT_MS, GIFT_WALLET_RELOAD_MS, giftErrorIsInsufficient, membersPart,
+  GIFT_COMBO_MS, GIFT_WALLET_RELOAD_MS, giftErrorIsInsufficient, membersPart,
   type RoomCoinOrder, type RoomGift, type RoomGiftRequest,
 } from '../../../src/business/live_room/live_room_members_gifts';
+import { ORDER_CONFIRM_PAUSE_MS, ORDER_PAY_WAIT_MS } from '../../../src/common/commerce/order_payment';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
 import { roomSay } from '../../../src/business/live_room/live_room_phrases';
 import { syncPart } from '../../../src/business/live_room/live_room_room_sync';
@@ -175,12 +176,12 @@ describe('recharging coins', () => {
     const done = w.logic.rechargeGiftCoins(60, 6);
     await vi.waitFor(() => expect(w.pays).toHaveLength(1));
     if (answer === 'never') {
-      w.clock.advance(GIFT_PAY_WAIT_MS - 1);
+      w.clock.advance(ORDER_PAY_WAIT_MS - 1);
       expect(w.calls).not.toContain('confirm LC1');
       w.clock.advance(1);
     } else answer(w.pays[0]);
     await vi.waitFor(() => expect(w.clock.pendingCount).toBeGreaterThan(0));
-    w.clock.advance(GIFT_CONFIRM_DELAY_MS);
+    w.clock.advance(ORDER_CONFIRM_PAUSE_MS);
     return done;
   }
 
@@ -213,7 +214,7 @@ describe('recharging coins', () => {
     await vi.waitFor(() => expect(w.pays).toHaveLength(1));
     answer(w.pays[0]);
     await expect(done).resolves.toBe(false);
-    w.clock.advance(GIFT_PAY_WAIT_MS);
+    w.clock.advance(ORDER_PAY_WAIT_MS);
     w.pays[0].onSuccess();
     expect([w.calls, w.toasts, w.clock.pendingCount]).toEqual([['recharge 6'], [], 0]);
   });

@@ -7,14 +7,14 @@ const PROXY = `https://www.ravo.test/api/api/zezi_vod_proxy?t=${Buffer.from(JSON
 const MASTER = 'https://v1.video.cdn.test/film/master.m3u8';
 const LEGACY_MP4 = 'https://www.ravo.test/film/legacy.mp4';
 
-// The player endpoint stands in for the service's rules: a cloud code becomes an address.
-const rules = {
+// The player endpoint stands in for the service's resolvers: a cloud code becomes an address.
+const resolvers = {
   resolveAdVideoUrl: (v: string) => (v.startsWith('dg_') ? `https://www.ravo.test/api/api/dg_player?id=${v}` : v.startsWith('https://') ? v : ''),
   normalizeZeziHlsUrl: (v: string) => v,
 };
 
 const inputs = (o: Partial<MainSourceInputs>): MainSourceInputs => ({
-  rawUrl: '', masterMode: false, authorizedMasterUrl: '', brandIntroRunning: false, leadInPreflightedLegacyUrl: '', settings: SETTINGS, rules, ...o,
+  rawUrl: '', masterMode: false, authorizedMasterUrl: '', brandIntroRunning: false, leadInPreflightedLegacyUrl: '', settings: SETTINGS, resolvers, ...o,
 });
 
 describe('resolveMainSource', () => {
@@ -39,9 +39,9 @@ describe('resolveMainSource', () => {
 describe('lastMainSourceMemo', () => {
   it('resolves unchanged inputs once and any changed input again', () => {
     let resolutions = 0;
-    const counted = { ...rules, resolveAdVideoUrl: (v: string) => (resolutions++, rules.resolveAdVideoUrl(v)) };
+    const counted = { ...resolvers, resolveAdVideoUrl: (v: string) => (resolutions++, resolvers.resolveAdVideoUrl(v)) };
     const memo = lastMainSourceMemo();
-    const at = (o: Partial<MainSourceInputs>): MainSourceInputs => inputs({ rules: counted, rawUrl: PROXY, ...o });
+    const at = (o: Partial<MainSourceInputs>): MainSourceInputs => inputs({ resolvers: counted, rawUrl: PROXY, ...o });
     expect(memo(at({}))).toEqual({ url: DIRECT, signedProxyUrl: PROXY });
     expect(memo(at({}))).toEqual({ url: DIRECT, signedProxyUrl: PROXY });
     expect(resolutions).toBe(1);

@@ -4,7 +4,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Clock } from '../../../platform/ports';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailLifecycle, playbackRateFromSpeedLabel, type PlayDetailLifecycleDeps } from '../../../src/business/play_detail/page/play_detail_lifecycle';
+import { PlayDetailLifecycle, type PlayDetailLifecycleDeps } from '../../../src/business/play_detail/page/play_detail_lifecycle';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
@@ -47,12 +47,12 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       },
       appLifecycleState: () => d.appState,
       movieTag: () => 'movie_1002',
-      _castServiceConnectState: () => ConnectState.close,
+      castServiceConnectState: () => ConnectState.close,
       pauseAudioForVideo: async () => undefined,
     },
     leadIn: {
       hasPauseAd: () => d.hasPauseAd,
-      _isLeadInOpenInPlayer: () => false,
+      isLeadInOpenInPlayer: () => false,
       _resumeAdPlayerAfterRouteReturn: async () => undefined,
       setShowPauseAd: (shown) => {
         world.state.showPauseAd = shown;
@@ -84,7 +84,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       markMainNotInitialized: () => {
         world.state.isInitialized = false;
       },
-      _markMainFirstFrame: (ms) => void d.calls.push(`first frame ${ms}`),
+      markMainFirstFrame: (ms) => void d.calls.push(`first frame ${ms}`),
     },
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => undefined,
@@ -92,7 +92,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       _recreateSystemVodPlayerAfterReturn: async () => undefined,
     },
     cancelResumeAfterSeek: note('no resume after seek'),
-    _traceEvent: () => undefined,
+    traceEvent: () => undefined,
   };
   // The picture-in-picture and route parts hear these facts on the page bus.
   world.ctx.bus.on('playRequested', () => {
@@ -143,15 +143,6 @@ describe('pause, play and the app life cycle', () => {
     showing(w.state, { playState: PlayState.play });
     return w;
   }
-
-  it.each([
-    ['0.5x', 0.5],
-    ['2.0x', 2],
-    ['', 1],
-    ['fast', 1],
-  ])('the speed label %j plays at %d', (label, rate) => {
-    expect(playbackRateFromSpeedLabel(label)).toBe(rate);
-  });
 
   it('a pause shows the pause advert when the title has one and stops a seek from resuming', async () => {
     const w = world();

@@ -206,7 +206,7 @@ describe('the wait for the main\'s painted picture', () => {
       h.state.currentPlayUrl = DIRECT;
       h.state.hasMainVidraPlayer = true;
     });
-    h.main._holdMainEngine(player, controller);
+    h.main.holdMainEngine(player, controller);
     const generation = h.ctx.guards.bumpMain();
     const waited = h.main._markMainFirstFrameRendered(generation, DIRECT, false, false);
     const timedOut = (): boolean => h.others.traces.some((t) => t.step === 'first_frame_wait_timeout');

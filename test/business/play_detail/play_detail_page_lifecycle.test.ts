@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  movieTagFor, PlayDetailLifecycleController, type PlayDetailLifecycleDeps, type PageLifeApp, type PageLifeAccount, type PageLifeStart, type PageLifeMain, type PageLifeLeadIn, type PageLifeClose,
+  PlayDetailLifecycleController, type PlayDetailLifecycleDeps, type PageLifeApp, type PageLifeAccount, type PageLifeStart, type PageLifeMain, type PageLifeLeadIn, type PageLifeClose,
 } from '../../../src/business/play_detail/page/play_detail_page_lifecycle';
 import { accessFingerprint, batteryColorFor, shouldRedirectToPreVideoDetail, type AccessFacts } from '../../../src/business/play_detail/session/play_detail_session_policy';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
@@ -52,12 +52,6 @@ describe('the redirect of an unreleased title', () => {
   });
 });
 
-describe('tags of the live detail pages', () => {
-  it.each([[{ id: '12' }, 'movie_12'], [{ id: 7 }, 'movie_7'], [{}, 'movie_0'], [null, 'movie_0']])('route arguments %j give %s', (args, tag) => {
-    expect(movieTagFor(args)).toBe(tag);
-  });
-});
-
 /** Any member of the life's groups, overridden where a case needs it. */
 type Overrides = Partial<PageLifeApp & PageLifeAccount & PageLifeStart & PageLifeMain & PageLifeLeadIn & PageLifeClose>;
 
@@ -102,25 +96,25 @@ function setUp(overrides: Overrides = {}) {
     main: {
       _mainVidraPlayerOrNull: () => null,
       _safePausePlayer: recordAsync('_safePausePlayer'),
-      _takeVodPreloadSession: () => null,
-      _takeClearHlsProxyUrl: () => '',
+      takeVodPreloadSession: () => null,
+      takeClearHlsProxyUrl: () => '',
       _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
-      _ownedMainPlayerCount: () => 0,
+      ownedMainPlayerCount: () => 0,
       _disposeAllMainVidraPlayers: recordAsync('_disposeAllMainVidraPlayers'),
-      _clearMainOpenFlags: record('_clearMainOpenFlags'),
-      _releaseClearHlsStream: (url) => Promise.resolve(void calls.push(`_releaseClearHlsStream ${url}`)),
+      clearMainOpenFlags: record('clearMainOpenFlags'),
+      releaseClearHlsStream: (url) => Promise.resolve(void calls.push(`releaseClearHlsStream ${url}`)),
       _clearTemporaryHlsFiles: record('_clearTemporaryHlsFiles'),
     },
     close: {
-      _cancelResumePromptTimer: record('_cancelResumePromptTimer'),
+      cancelResumePromptTimer: record('cancelResumePromptTimer'),
       saveWatchProgress: () => Promise.resolve(void calls.push(`saveWatchProgress disposed=${String(f.state.disposed)}`)),
       _persistSubtitleStyle: record('_persistSubtitleStyle'),
     },
     leadIn: {
-      _forgetBrandMainPreparation: record('_forgetBrandMainPreparation'),
-      _closeBrandIntro: record('_closeBrandIntro'),
+      forgetBrandMainPreparation: record('forgetBrandMainPreparation'),
+      closeBrandIntro: record('closeBrandIntro'),
       _discardPreRollMobileZeziClearHlsPreload: record('_discardPreRollMobileZeziClearHlsPreload'),
-      _releaseAdPlayerForClose: recordAsync('_releaseAdPlayerForClose'),
+      releaseAdPlayerForClose: recordAsync('releaseAdPlayerForClose'),
     },
   };
   // Each override goes to the group that holds its member.
@@ -221,7 +215,7 @@ describe('the redirect', () => {
 
 describe('onClose', () => {
   it('saves progress while the page is still open, marks it closed before releasing players, and keeps the cast', () => {
-    const t = setUp({ _ownedMainPlayerCount: () => 2 });
+    const t = setUp({ ownedMainPlayerCount: () => 2 });
     t.state.isAdInitialized = true;
     t.life.onInit();
     t.life.registerTag('movie_42');
@@ -229,13 +223,13 @@ describe('onClose', () => {
     t.life.onClose();
     const at = (name: string): number => t.calls.findIndex((c) => c.startsWith(name));
     expect(t.calls[at('saveWatchProgress')]).toBe('saveWatchProgress disposed=false');
-    expect(at('saveWatchProgress')).toBeLessThan(at('_forgetBrandMainPreparation'));
+    expect(at('saveWatchProgress')).toBeLessThan(at('forgetBrandMainPreparation'));
     // The parts stop their own timers on the page bus's fact, before any player is released.
     expect(t.calls.filter((c) => c === 'pageClosed')).toHaveLength(1);
-    expect(at('pageClosed')).toBeLessThan(at('_releaseAdPlayerForClose'));
+    expect(at('pageClosed')).toBeLessThan(at('releaseAdPlayerForClose'));
     expect(t.state.disposed).toBe(true);
-    expect(at('_releaseAdPlayerForClose')).toBeLessThan(at('_disposeAllMainVidraPlayers'));
-    expect(at('_disposeAllMainVidraPlayers')).toBeLessThan(at('_clearMainOpenFlags'));
+    expect(at('releaseAdPlayerForClose')).toBeLessThan(at('_disposeAllMainVidraPlayers'));
+    expect(at('_disposeAllMainVidraPlayers')).toBeLessThan(at('clearMainOpenFlags'));
     expect(t.calls.filter((c) => c.startsWith('undo'))).toEqual(['undo lifecycle', 'undo route listener', 'undo session worker']);
     expect(t.calls.at(-1)).toBe('_clearTemporaryHlsFiles');
     expect(t.tags.snapshot()).toEqual([]);
@@ -248,12 +242,12 @@ describe('onClose', () => {
     const order: string[] = [];
     const closed = deferred<void>();
     const t = setUp({
-      _ownedMainPlayerCount: () => 1,
+      ownedMainPlayerCount: () => 1,
       _disposeAllMainVidraPlayers: () => main.promise,
-      _releaseAdPlayerForClose: () => ad.promise,
-      _takeVodPreloadSession: () => ({ close: () => Promise.resolve(void order.push('preload closed')) }),
-      _takeClearHlsProxyUrl: () => 'http://127.0.0.1:9/clear/1.m3u8',
-      _releaseClearHlsStream: (url) => {
+      releaseAdPlayerForClose: () => ad.promise,
+      takeVodPreloadSession: () => ({ close: () => Promise.resolve(void order.push('preload closed')) }),
+      takeClearHlsProxyUrl: () => 'http://127.0.0.1:9/clear/1.m3u8',
+      releaseClearHlsStream: (url) => {
         order.push(`released ${url}`);
         closed.resolve();
         return Promise.resolve();

@@ -3,7 +3,7 @@ import { ActorEntity } from '../../../src/common/entity/actor_entity';
 import { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
 import { VoiceActorScoreEntity } from '../../../src/common/entity/voice_actor_score_entity';
 import {
-  initialVoiceActorStars, pairPeople, relationCardWidth, scoredDubbing, selectedEntryIndex, voiceActorPoint, voiceActorScoreText, voiceActorStars,
+  initialVoiceActorStars, pairPeople, relationCardWidth, scoredDubbing, selectedEntryIndex, starShapes, voiceActorPoint, voiceActorScoreText,
 } from '../../../src/business/play_detail/social/play_detail_people_rules';
 
 const actor = (id: number, name: string, nameWi = ''): ActorEntity => ActorEntity.fromJson({ id, name, name_wi: nameWi });
@@ -51,12 +51,12 @@ describe('selectedEntryIndex', () => {
 
 describe('voice-actor stars and points', () => {
   it.each([
-    ['average 7: three full, a half, an outline', 7, ['full', 'full', 'full', 'half', 'outline']],
-    ['average 10: all full', 10, ['full', 'full', 'full', 'full', 'full']],
-    ['no score: all outlines', null, ['outline', 'outline', 'outline', 'outline', 'outline']],
-    ['average 0.9: nothing reaches a half', 0.9, ['outline', 'outline', 'outline', 'outline', 'outline']],
-  ])('%s', (_name, avg, expected) => {
-    expect(voiceActorStars(avg)).toEqual(expected);
+    ['3.5 stars: three full, a half, an outline', 3.5, ['full', 'full', 'full', 'half', 'outline']],
+    ['5 stars: all full', 5, ['full', 'full', 'full', 'full', 'full']],
+    ['none: all outlines', 0, ['outline', 'outline', 'outline', 'outline', 'outline']],
+    ['0.45 stars: nothing reaches a half', 0.45, ['outline', 'outline', 'outline', 'outline', 'outline']],
+  ])('%s', (_name, value, expected) => {
+    expect(starShapes(value)).toEqual(expected);
   });
 
   it.each([

@@ -57,7 +57,7 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
       _mainVidraPlayerOrNull: () => main,
       _ownedMainPlayers: () => (main ? [main] : []),
       _currentMainPlayUrl: () => '',
-      _markMainFirstFrame: (ms) => calls.push(`first frame ${ms}`),
+      markMainFirstFrame: (ms) => calls.push(`first frame ${ms}`),
     },
     timeline: {
       _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),

@@ -243,13 +243,13 @@ describe('episode switch', () => {
         lookProgress: (o) => progress.lookProgress(o),
       },
       leadIn: {
-        _bumpImmediateWarmupQueueGeneration: () => undefined,
+        bumpImmediateWarmupQueueGeneration: () => undefined,
         _resetLeadInSourcePreflight: () => undefined,
         stopAndDisposeAdPlayer: async () => undefined,
         _discardPreRollMobileZeziClearHlsPreload: () => undefined,
-        _resetImmediateWarmupState: () => undefined,
-        _beginEpisodeWarmupLeadIn: () => undefined,
-        _endEpisodeWarmupLeadIn: () => undefined,
+        resetImmediateWarmupState: () => undefined,
+        beginEpisodeWarmupLeadIn: () => undefined,
+        endEpisodeWarmupLeadIn: () => undefined,
         _startImmediateMobileWarmup: async () => true,
       },
       main: {

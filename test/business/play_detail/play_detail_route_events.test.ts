@@ -42,7 +42,7 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     },
     main: {
       _safePlayPlayer: (p) => p.play(),
-      _markSystemVodResumed: record('_markSystemVodResumed'),
+      markSystemVodResumed: record('markSystemVodResumed'),
       _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
       _recreateSystemVodPlayerAfterReturn: (reason) => calls.push(`recreate ${reason}`),
     },
@@ -86,7 +86,7 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
       },
     },
     routeReturn,
-    _traceEvent: (name) => calls.push(`trace ${name}`),
+    traceEvent: (name) => calls.push(`trace ${name}`),
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const events = new PlayDetailRouteEventsController(f.ctx, deps);
@@ -230,7 +230,7 @@ describe('what plays on in place after a return', () => {
       system.positionSec = 12;
       t.ctx.players.claim('systemMain')({ systemMain: system });
       Object.assign(t.state, { useSystemVod: true, currentPlayUrl: 'https://cdn.example/title.m3u8' });
-      return { resume: () => Promise.resolve(t.routeReturn._tryFastResumeSystemVodPlayerAfterReturn('back')), played: () => t.calls.includes('_markSystemVodResumed') };
+      return { resume: () => Promise.resolve(t.routeReturn._tryFastResumeSystemVodPlayerAfterReturn('back')), played: () => t.calls.includes('markSystemVodResumed') };
     },
   };
   const cases = Object.keys(heldPlayers) as Array<keyof typeof heldPlayers>;

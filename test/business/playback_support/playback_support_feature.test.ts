@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { featuresThrough } from '../../../src/app_root';
 import { FULLSCREEN_ORIENTATION, NETWORK_SPEED, PLAYBACK_TELEMETRY, WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../../src/common/services/playback_support_tokens';
 import { formatNetworkSpeed } from '../../../src/common/services/playback_network_speed_service';
 import { WatchProgressGuard } from '../../../src/common/services/watch_progress_guard';
 import type { DevService } from '../../../dev/service/server';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
 
 let service: DevService;
 useDevService((s) => {

@@ -3,7 +3,7 @@ import { ManualClock } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
 import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';
 import { VideoPlayerManager } from '../../../src/common/services/video_player_manager';
-import type { PreVideoPlayerLogic } from '../../../src/business/pre_video_player/pre_video_player_logic';
+import { PreVideoPlayerLogic } from '../../../src/business/pre_video_player/pre_video_player_logic';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { preVideoWorld, type PreVideoWorld } from './support/pre_video_world';
 
@@ -84,18 +84,54 @@ describe('PreVideoPlayerLogic over the local service', () => {
     expect(foreground.snapshot()).toEqual(['movie_7']);
   });
 
-  it('falls back to the engine when the device player stalls past 8 s', async () => {
+  /** A shown trailer page whose device player never finishes opening, on a clock the test moves. */
+  async function stalledTrailer(): Promise<{ clock: ManualClock; logic: PreVideoPlayerLogic; world: PreVideoWorld }> {
     const clock = new ManualClock(Date.now());
-    world = await preVideoWorld(service, { opening: 'stalls', clock });
-    const logic = world.open('2036');
+    const w = await preVideoWorld(service, { opening: 'stalls', clock });
+    world = w;
+    const logic = w.open('2036');
     await shown(logic);
-    await vi.waitFor(() => expect(world?.systemPlayers).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(w.systemPlayers).toHaveLength(1), { timeout: 5000 });
+    return { clock, logic, world: w };
+  }
+
+  it('falls back to the engine when the device player stalls past 8 s', async () => {
+    const { clock, logic, world: w } = await stalledTrailer();
     clock.advance(7_999);
     await Promise.resolve();
-    expect(events(world)).not.toContain('preview_backend_fallback');
+    expect(events(w)).not.toContain('preview_backend_fallback');
     clock.advance(1);
-    await vi.waitFor(() => expect(events(world as PreVideoWorld)).toContain('preview_backend_fallback'));
+    await vi.waitFor(() => expect(events(w)).toContain('preview_backend_fallback'));
     expect(logic.state.backend).toBe('vidra');
+    // The device player's failure is recorded, and its player released, before the engine takes over.
+    const seen = events(w);
+    expect(seen.indexOf('preview_initialize_failed')).toBeLessThan(seen.indexOf('preview_backend_fallback'));
+    expect(w.systemPlayers[0].isDisposed).toBe(true);
+  });
+
+  it('a page closed while the device player opens never falls back to the engine', async () => {
+    const { clock, world: w } = await stalledTrailer();
+    w.registry.delete(PreVideoPlayerLogic, 'pre_video_2036');
+    await vi.waitFor(() => expect(w.systemPlayers[0].isDisposed).toBe(true));
+    clock.advance(60_000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(events(w)).not.toContain('preview_backend_fallback');
+  });
+
+  it('opens nothing for a trailer address that names a file of the device', async () => {
+    world = await preVideoWorld(service, {
+      api: {
+        getPreVideoDetail: async (n) => {
+          const answer = await (world as PreVideoWorld).api.getPreVideoDetail({ id: n });
+          answer.data = { ...(answer.data as Record<string, unknown>), pre_video: 'file:///etc/hosts' };
+          return answer;
+        },
+      },
+    });
+    const logic = world.open('2031');
+    await shown(logic);
+    await vi.waitFor(() => expect(events(world as PreVideoWorld)).toContain('preview_source_resolution_empty'), { timeout: 5000 });
+    expect([world.systemPlayers, logic.state.initialized, events(world)]).toEqual([[], false, expect.not.arrayContaining(['preview_open_requested'])]);
   });
 
   it('fails the play when another player holds the permission past 2 s', async () => {

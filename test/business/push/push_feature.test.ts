@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { featuresThrough } from '../../../src/app_root';
 import { NAVIGATOR } from '../../../src/common/routes/routes_tokens';
 import { HANDLE_LAUNCH_PUSH, PUSH_SCHEDULER } from '../../../src/common/services/vendor_kit_tokens';
 import { USER_STORE } from '../../../src/common/store/core_store_tokens';
 import { LoginEntity } from '../../../src/common/entity/login_entity';
 import { useDevService } from '../api/support/service_fixture';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
 
 const dev = useDevService();
 let f: StartFixture | null = null;

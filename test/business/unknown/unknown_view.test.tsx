@@ -4,13 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { nodeDataLayout } from '../../../platform/node/node_ports';
-import { featuresThrough } from '../../../src/app_root';
 import { routesFeature } from '../../../src/common/routes/routes_feature';
 import { guideFeature } from '../../../src/business/guide/guide_feature';
 import { unknownFeature } from '../../../src/business/unknown/unknown_feature';
 import { APP_ROUTES, NAVIGATOR } from '../../../src/common/routes/routes_tokens';
 import { RouteNames } from '../../../src/common/routes/names';
-import { composeTestApp, startFixture, type StartFixture } from '../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, type StartFixture } from '../../global_fixture';
 
 let f: StartFixture | null = null;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkLaterNeeds, Container, featuresNeededBy, installFeatures, installOrder, token, type FeatureModule, type Token } from '../../../src/common/app/feature_module';
+import { checkLaterNeeds, Container, installFeatures, installOrder, token, type FeatureModule, type Token } from '../../../src/common/app/feature_module';
+import { featuresNeededBy } from '../../support/feature_closure';
 
 const CLOCK = token<{ now(): number }>('clock');
 const STORE = token<{ read(): number }>('store');

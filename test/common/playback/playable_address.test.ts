@@ -19,6 +19,7 @@ describe('resolvePlayableUrl', () => {
     ['another scheme counts as none', 'javascript:alert(1)', ''],
     ['an engine protocol counts as none', 'lavf://concat:/etc/hosts', ''],
     ['a bare scheme counts as none', 'http://', ''],
+    ['an address without a host counts as none', 'http://?a=1', ''],
     ['blank is none', '   ', ''],
   ])('%s', (_name, value, expected) => {
     expect(playable(value)).toBe(expected);
@@ -30,5 +31,12 @@ describe('resolvePlayableUrl', () => {
     ['still refuses the engine\'s protocols', 'lavf://concat:/etc/hosts', ''],
   ])('with more schemes, %s', (_name, value, expected) => {
     expect([playable(value), resolvePlayableUrl(value, { ...rules, moreSchemes: ['rtsp://'] })]).toEqual(['', expected]);
+  });
+
+  it.each([
+    ['plays its own schemes', 'https://cdn.example/a.m3u8', 'https://cdn.example/a.m3u8'],
+    ['refuses one the common rule plays', 'rtmp://live.example/s', ''],
+  ])('with its own schemes, %s', (_name, value, expected) => {
+    expect(resolvePlayableUrl(value, { ...rules, schemes: ['http://', 'https://'] })).toBe(expected);
   });
 });

@@ -72,4 +72,10 @@ describe('the retry table', () => {
   ])('%s', (_name, attempt, e, plan, step) => {
     expect(policy({ attempt, error: e, plan, random: () => 0.5 })).toEqual(step);
   });
+
+  it('a table that retries final failures takes its row for them too', () => {
+    const final = error(PlaybackErrorCode.sourceFailed, false);
+    const plan: Plan = { url: 'u', profile: 'preview' };
+    expect(retryByTable({ ...table, retriesFinalFailures: true })({ attempt: 0, error: final, plan, random: () => 0.5 })).toEqual({ kind: 'reopen', plan: { url: 'u', profile: 'normal' }, delayMs: 100 });
+  });
 });

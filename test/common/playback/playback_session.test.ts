@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import { PlaybackErrorCode } from '../../../src/common/playback/playback_error';
 import { NO_DELAY, retryByTable } from '../../../src/common/playback/playback_retry_policy';
-import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../src/common/playback/playback_session';
+import { PlaybackSession, whileInForce, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../src/common/playback/playback_session';
 
 type Plan = 'preview' | 'normal';
 
@@ -175,5 +175,74 @@ describe('the playback session', () => {
     }
     expect(failedAt[0] ?? null).toBe(runsOutAtMs);
     if (runsOutAtMs !== null) expect(w.kinds()).toEqual([`failed ${PlaybackErrorCode.noFirstFrame}`]);
+  });
+});
+
+describe('what a surface gives the session', () => {
+  it('hears only the kinds it has handlers for', async () => {
+    const clock = new ManualClock();
+    const engine = new HeldEngine();
+    const failed: string[] = [];
+    const session = new PlaybackSession<Plan>(clock, () => 0.5, engine, { firstFrameTimeoutMs: 8000, retry: ONE_REOPEN_ON_NORMAL }, {
+      failed: (f) => failed.push(`${f.plan} ${f.error.code}`),
+    });
+    void session.start('preview');
+    session.fail('Failed to open segment');
+    session.fail('Failed to open segment');
+    expect(failed).toEqual([`normal ${PlaybackErrorCode.sourceFailed}`]);
+  });
+
+  it('without a retry policy a failed open fails at once', async () => {
+    const clock = new ManualClock();
+    const engine = new HeldEngine();
+    const session = new PlaybackSession<Plan>(clock, () => 0.5, engine, {});
+    const started = session.start('preview');
+    engine.opens[0].reject(new Error('Failed to open segment'));
+    expect(await started).toMatchObject({ kind: 'failed', plan: 'preview' });
+    clock.advance(60_000);
+    expect(engine.opens).toHaveLength(1);
+  });
+
+  it('a watchdog looks once at each open its time after the engine took it, picture or not; a newer open or a stop ends it', async () => {
+    const w = world({ firstFrameTimeoutMs: null, watchdogMs: 12_000 });
+    void w.session.start('preview');
+    w.clock.advance(5000);
+    w.engine.opens[0].resolve();
+    await w.settle();
+    w.session.firstFrame();
+    w.clock.advance(11_999);
+    expect(w.kinds()).toEqual(['firstFrame']);
+    w.clock.advance(1);
+    expect(w.facts.at(-1)).toEqual({ kind: 'watchdogFired', generation: w.session.generation, afterMs: 12_000, plan: 'preview' });
+    w.clock.advance(60_000);
+    expect(w.facts).toHaveLength(2);
+    void w.session.start('normal');
+    w.engine.opens[1].resolve();
+    await w.settle();
+    void w.session.start('preview');
+    w.engine.opens[2].resolve();
+    await w.settle();
+    w.session.stop();
+    w.clock.advance(60_000);
+    expect(w.facts).toHaveLength(2);
+  });
+
+  it('an open\'s signal ends with its reason when it is no longer in force, and its late answer changes nothing', async () => {
+    const w = world({ firstFrameTimeoutMs: 8000, watchFrom: 'openStart', retry: () => ({ kind: 'fail' }) });
+    void w.session.start('preview');
+    const overtaken = w.engine.opens[0].signal;
+    const held = w.session.start('normal');
+    expect([overtaken.aborted, overtaken.reason, w.engine.opens[1].signal.aborted]).toEqual([true, expect.objectContaining({ kind: 'aborted' }), false]);
+    const waited = whileInForce(new Promise(() => undefined), w.engine.opens[1].signal);
+    w.clock.advance(8000);
+    expect([w.engine.opens[1].signal.aborted, w.kinds()]).toEqual([true, [`failed ${PlaybackErrorCode.noFirstFrame}`]]);
+    await expect(waited).rejects.toMatchObject({ code: PlaybackErrorCode.noFirstFrame });
+    w.engine.opens[1].reject(new Error('Failed to open segment'));
+    expect(await held).toEqual({ kind: 'superseded' });
+    expect([w.kinds(), w.session.status.kind]).toEqual([[`failed ${PlaybackErrorCode.noFirstFrame}`], 'failed']);
+    void w.session.start('preview');
+    const stopped = w.engine.opens[2].signal;
+    w.session.stop();
+    expect(stopped.aborted).toBe(true);
   });
 });

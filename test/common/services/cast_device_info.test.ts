@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CastDevice, CastProtocol } from '../../../src/vexcast';
-import { CastDeviceInfo, CastType, castTypeText, connectStateText, discoveryPluginText, sameDisplayDevice } from '../../../src/common/services/cast_device_info';
+import { CastDeviceInfo, CastType, castTypeText, sameDisplayDevice } from '../../../src/common/services/cast_device_info';
 
 function vexcast(id: string, name: string, protocol: CastProtocol): CastDeviceInfo {
   return CastDeviceInfo.fromVexcast(new CastDevice({ id, name, protocol, address: '192.168.1.20', port: 8009 }));
@@ -58,9 +58,7 @@ describe('CastDeviceInfo', () => {
     expect(sameDisplayDevice(b, a)).toBe(expected);
   });
 
-  it('enumerations print as type and member', () => {
+  it('a cast type prints as type and member', () => {
     expect(castTypeText(CastType.airPlay)).toBe('CastType.airPlay');
-    expect(discoveryPluginText('veltraChromeCast')).toBe('DiscoveryPlugin.veltraChromeCast');
-    expect(connectStateText('close')).toBe('ConnectState.close');
   });
 });

@@ -7,23 +7,8 @@ import { ManualClock } from '../../../platform/kit/clock';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import { NativePipService } from '../../../src/common/services/native_pip_service';
-import { PipSupported, usePipSupported } from '../../../src/common/services/native_pip_supported';
+import { usePipSupported } from '../../../src/common/services/native_pip_supported';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
-
-describe('PipSupported', () => {
-  afterEach(cleanup);
-
-  it.each([true, false])('draws nothing while asking and its content only on a device with the window (%s)', async (supported) => {
-    let answer: (value: boolean) => void = () => undefined;
-    const asked = new Promise<boolean>((resolve) => (answer = resolve));
-    render(<PipSupported service={{ isSupported: () => asked }}>{() => <button>PiP</button>}</PipSupported>);
-    expect(screen.queryByRole('button')).toBeNull();
-    answer(supported);
-    await asked;
-    if (supported) expect(await screen.findByRole('button', { name: 'PiP' })).toBeTruthy();
-    else expect(screen.queryByRole('button')).toBeNull();
-  });
-});
 
 describe('usePipSupported against the host stand-in', () => {
   let dataDir = '';

@@ -239,7 +239,7 @@ describe('downloading over loopback', () => {
     expect(done).toMatchObject({ status: 'completed', progress: 1, durationSeconds: 16, totalBytes: 4 * 188 * 40, totalSize: '29.4KB' });
     const dir = await w.service.taskDirectory(task.id);
     for (let i = 0; i < 4; i++) expect(await readFile(join(dir, `seg_${i}.ts`))).toEqual(clearPart(i));
-    expect((await readdir(dir)).filter((f) => f.endsWith('.part'))).toEqual([]);
+    expect((await readdir(dir)).filter((f) => f.endsWith('.part') || f.endsWith('.tmp'))).toEqual([]);
     const local = await readFile(join(dir, 'local.m3u8'), 'utf8');
     expect(local).toContain('#EXT-X-MEDIA-SEQUENCE:100\n');
     expect(local).not.toMatch(/KEY|sig=|http/);

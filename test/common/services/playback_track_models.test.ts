@@ -13,7 +13,6 @@ import {
   playbackAudioLanguageLabel,
   playbackAudioPreference,
   playbackSubtitleTextDirection,
-  playbackTrackKindText,
   preferredPlaybackAudioTrack,
   resolveSubtitleSelection,
   shouldShowPlaybackAudioControls,
@@ -31,10 +30,9 @@ const OFF = new PlaybackTrackOption('no', PlaybackTrackKind.audio, '关闭', nul
 const ids = (tracks: readonly PlaybackTrackOption[]): string[] => tracks.map((t) => t.id);
 
 describe('track option', () => {
-  it('copies with only the selection changed and names its kind', () => {
+  it('copies with only the selection changed', () => {
     const copy = audio('1', 'zh').copyWith({ selected: true });
     expect(copy).toEqual(new PlaybackTrackOption('1', PlaybackTrackKind.audio, 'label 1', 'zh', true, false));
-    expect(playbackTrackKindText(PlaybackTrackKind.subtitle)).toBe('PlaybackTrackKind.subtitle');
   });
 });
 

@@ -8,9 +8,8 @@ import { DevStore } from '../../../src/common/store/dev_store';
 import { DeviceCapabilityService } from '../../../src/common/services/device_capability_service';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { nodeDataLayout } from '../../../platform/node/node_ports';
-import { featuresThrough } from '../../../src/app_root';
 import { PUSH_SCHEDULER } from '../../../src/common/services/vendor_kit_tokens';
-import { composeTestApp, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
 import { DEFERRED_TASKS } from '../../../src/common/services/startup_tasks_feature';
 
 const STORE_ORDER = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import { ReplyEntity, ReplyList } from '../../../src/common/entity/reply_entity';
-import { CommentThreadFlow, type CommentThreadServices } from '../../../src/common/utils/comment_thread_flow';
+import { CommentThread, CommentThreadFlow, type CommentThreadServices } from '../../../src/common/utils/comment_thread_flow';
 
 const VIEWER = { nickname: '我', avatar: 'https://img.example/me.png', isVip: true };
 const reply = (o: Partial<ReplyList>): ReplyList => Object.assign(new ReplyList(), o);
@@ -85,5 +85,39 @@ describe('loading a page', () => {
     const load = t.flow.loadPage(0, () => title === 'a');
     title = 'b';
     expect((await load).kind).toBe('superseded');
+  });
+});
+
+describe('a thread paged by number', () => {
+  function numbered() {
+    const answers = new Map<number, Array<(list: string[]) => void>>();
+    const thread = new CommentThread<string[], null, void>({
+      page: (page) => new Promise<string[]>((resolve) => answers.set(page, [...(answers.get(page) ?? []), resolve])),
+      submit: async () => undefined,
+      firstStart: 1,
+    });
+    const answer = (page: number, list: string[]): void => answers.get(page)?.shift()?.(list);
+    return { thread, answer };
+  }
+
+  it('a later page asked while the first loads adds to it once both answer', async () => {
+    const { thread, answer } = numbered();
+    const first = thread.loadPage(1);
+    const second = thread.loadPage(2);
+    answer(2, ['c']);
+    answer(1, ['a', 'b']);
+    expect([await first, await second, thread.isLoading]).toEqual([
+      { kind: 'loaded', page: ['a', 'b'] }, { kind: 'loaded', page: ['c'] }, false,
+    ]);
+  });
+
+  it('the first page asked again drops a later page still on its way, and loading ends with it', async () => {
+    const { thread, answer } = numbered();
+    const later = thread.loadPage(3);
+    const again = thread.loadPage(1);
+    answer(1, ['a']);
+    expect([await again, thread.isLoading]).toEqual([{ kind: 'loaded', page: ['a'] }, false]);
+    answer(3, ['x']);
+    expect((await later).kind).toBe('superseded');
   });
 });

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
-import { resolveVideoFormatWithWirra, videoFormatForContentType, videoFormatTypeName } from '../../../src/common/utils/get_video_type';
+import { resolveVideoFormatWithWirra, videoFormatForContentType } from '../../../src/common/utils/get_video_type';
 
 describe('videoFormatForContentType', () => {
   it.each([
@@ -12,10 +12,6 @@ describe('videoFormatForContentType', () => {
     ['no content type', undefined, 'unknown'],
   ])('%s', (_name, type, format) => {
     expect(videoFormatForContentType(type)).toBe(format);
-  });
-
-  it('names a format as a member', () => {
-    expect(videoFormatTypeName('hls')).toBe('VideoFormatType.hls');
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bulletFlightMs, bulletKeyframes, bulletLaneCount, bulletLaneTopPx, bulletLaneWidthPx, bulletProgress, bulletTextDirection } from '../../../src/common/widgets/danmaku_flight';
+import { bulletFlightMs, bulletKeyframes, bulletLaneCount, bulletLaneTopPx, bulletLaneWidthPx, bulletTextDirection } from '../../../src/common/widgets/danmaku_flight';
 import type { FlightKeyframe } from '../../../src/common/widgets/flight_path';
 
 /** Where a bullet `widthPx` wide is, `t` into its flight: its two keyframes drawn straight. */
@@ -36,14 +36,6 @@ describe('bullet lanes and flight', () => {
     ['a wider one ends as wholly past the edge', 1, 400, 300, -300],
   ])('a bullet %s, its width never measured', (_name, t, lane, width, shift) => {
     expect(shiftAt(bulletKeyframes(lane), t, width)).toBeCloseTo(shift);
-  });
-
-  it.each([
-    ['at its first showing', 0, 6500, 1],
-    ['halfway', 3250, 6500, 0.5],
-    ['past its flight', 9000, 6500, 0],
-  ])('progress %s', (_name, elapsed, flight, t) => {
-    expect(bulletProgress(elapsed, flight)).toBeCloseTo(t);
   });
 
   it.each([[320, 390, 320], [0, 390, 390], [-5, 1280, 1280]])('lane width of %i with a %i px screen is %i', (available, screen, width) => {

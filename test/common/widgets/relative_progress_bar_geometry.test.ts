@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   clampDurationMs,
   durationFraction,
-  durationToX,
   positionForX,
   progressTouchHeight,
 } from '../../../src/common/widgets/relative_progress_bar_geometry';
@@ -18,15 +17,13 @@ describe('seek bar geometry', () => {
   });
 
   it.each([
-    ['a quarter', 25_000, 100_000, 400, 100],
-    ['beyond the end stops at the end', 200_000, 100_000, 400, 400],
-    ['before the start stops at the start', -10, 100_000, 400, 0],
-    ['an unknown length keeps the thumb at the left', 25_000, 0, 400, 0],
-    ['a zero width is zero', 25_000, 100_000, 0, 0],
-    ['fractions of a millisecond do not count', 25_000.9, 100_000.9, 400, 100],
-  ])('durationToX: %s', (_case, value, total, width, x) => {
-    expect(durationToX(value, total, width)).toBe(x);
-    if (width > 0) expect(durationFraction(value, total)).toBe(x / width);
+    ['a quarter', 25_000, 100_000, 0.25],
+    ['beyond the end stops at the end', 200_000, 100_000, 1],
+    ['before the start stops at the start', -10, 100_000, 0],
+    ['an unknown length keeps the thumb at the left', 25_000, 0, 0],
+    ['fractions of a millisecond do not count', 25_000.9, 100_000.9, 0.25],
+  ])('durationFraction: %s', (_case, value, total, fraction) => {
+    expect(durationFraction(value, total)).toBe(fraction);
   });
 
   it.each([

@@ -10,11 +10,10 @@ import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { UserSessionRefreshService } from '../../../src/common/store/user_session_refresh_service';
 import { UserStore } from '../../../src/common/store/user_store';
-import { featuresThrough } from '../../../src/app_root';
 import { NAVIGATOR } from '../../../src/common/routes/routes_tokens';
 import { requestSmsCode } from '../../support/sign_in';
 import type { Container } from '../../../src/common/app/feature_module';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
 
 let service: DevService;
 beforeAll(async () => {

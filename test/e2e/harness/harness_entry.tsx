@@ -5,7 +5,7 @@ import { systemClock } from '../../../platform/kit/clock';
 import { EngineSurface, surfaceSizeOf } from '../../../platform/kit/engine_surface';
 import type { Ports, VideoEngine } from '../../../platform/ports';
 import { createWebPorts } from '../../../platform/web/web_ports';
-import { pageLifecycle } from '../../../src/common/services/app_lifecycle';
+import { pageLifecycle } from './page_lifecycle';
 import { VidraFast } from '../../../src/common/utils/vidra_fast';
 import { VideoPlayer, VideoPlayerController, VideoPlayerValue } from '../../../src/common/widgets/vidra_video_player';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';

@@ -6,7 +6,7 @@ import { OfflinePlayerLogic } from '../../../src/business/download/offline_playe
 import { offlinePlayerPageModule } from '../../../src/business/download/offline_player_view';
 import { DownloadOptionEntity, DownloadQualityEntity, type OfflineDownloadTask } from '../../../src/common/entity/download_entity';
 import { bindController } from '../../../src/common/routes/page_controllers';
-import { pageLifecycle } from '../../../src/common/services/app_lifecycle';
+import { pageLifecycle } from './page_lifecycle';
 import { OfflineTaskDownloaders } from '../../../src/common/services/offline_downloaders';
 import { OfflineDownloadService } from '../../../src/common/services/offline_download_service';
 import { OfflinePlaybackProxyService } from '../../../src/common/services/offline_playback_proxy_service';

@@ -15,7 +15,7 @@ import {
   type TextDirection,
 } from '../../../platform/kit';
 import type { Ports } from '../../../platform/ports';
-import { pageLifecycle } from '../../../src/common/services/app_lifecycle';
+import { pageLifecycle } from './page_lifecycle';
 import { VidraPlaybackTrackController, type SubtitleTextPair } from '../../../src/common/services/playback_track_controller';
 import { playbackAudioLanguageLabel, resolveSubtitleSelection, type PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
 import { VidraFast } from '../../../src/common/utils/vidra_fast';

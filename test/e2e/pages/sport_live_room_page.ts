@@ -1,4 +1,5 @@
 /** The live match room as the end-to-end flows reach it: by the app's deep link, once the app has started. */
+import { join } from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Host } from '../../../host/host_server';
@@ -6,7 +7,7 @@ import { CHANNELS } from '../../../platform/ports';
 import { RouteNames } from '../../../src/common/routes/names';
 import { signInFreshUser } from '../../support/sign_in';
 import { returning, text, type Language } from '../account_steps';
-import { activeRoute, E2eApp } from '../e2e_app';
+import { activeRoute, E2eApp, pixelsDiffering, SHOTS } from '../e2e_app';
 
 /** What a screen reader names the room's icon buttons, in each language. */
 export const ROOM_BUTTONS = {
@@ -86,6 +87,56 @@ export async function playerFrame(page: Page, timeoutMs = 20_000): Promise<Frame
   }, { timeout: timeoutMs }).toBe(true);
   if (frame === undefined) throw new Error('no player frame');
   return frame;
+}
+
+/** The player page the room shows (not one warming up beside it or leaving), once it is there. */
+export async function shownPlayerFrame(room: Locator, timeoutMs = 20_000): Promise<Frame> {
+  let frame: Frame | null = null;
+  await expect.poll(async () => {
+    frame = await room.locator('[data-web-player=""] iframe').elementHandle({ timeout: 1000 }).then((e) => e.contentFrame(), () => null);
+    return frame === null ? false : frame.evaluate(() => document.getElementById('video') !== null).catch(() => false);
+  }, { timeout: timeoutMs }).toBe(true);
+  if (frame === null) throw new Error('no shown player page');
+  return frame;
+}
+
+/** The shown player page at one moment: the wall time, its video's time, the address it plays and a screenshot of its box. */
+export interface PictureSample {
+  atMs: number;
+  mediaSec: number;
+  url: string;
+  png: Buffer;
+}
+
+/** `count` samples of the shown player page, `everyMs` apart; `name` (with the sample's number) saves each screenshot too. */
+export async function samplePicture(page: Page, room: Locator, o: { count: number; everyMs: number; name: string }): Promise<PictureSample[]> {
+  const samples: PictureSample[] = [];
+  for (let i = 0; i < o.count; i += 1) {
+    if (i > 0) await page.waitForTimeout(o.everyMs);
+    const frame = await shownPlayerFrame(room);
+    const at = await frame.evaluate(() => {
+      const v = document.getElementById('video') as HTMLVideoElement | null;
+      const hls = (window as { __ravoHls?: { url?: string } }).__ravoHls;
+      return { atMs: Date.now(), mediaSec: v?.currentTime ?? -1, url: hls?.url ?? v?.currentSrc ?? '' };
+    });
+    const png = await room.locator('[data-web-player=""]').screenshot({ path: join(SHOTS, `${o.name}_${i}.png`) });
+    samples.push({ ...at, png });
+  }
+  return samples;
+}
+
+/**
+ * How the picture ran between each two samples: its clock against the wall's (1 for a picture that
+ * plays on; 0 for one that stands; far above 1 for one that jumps), and how many pixels changed.
+ */
+export async function pictureSteps(page: Page, samples: readonly PictureSample[]): Promise<Array<{ rate: number; changedPixels: number }>> {
+  const steps: Array<{ rate: number; changedPixels: number }> = [];
+  for (let i = 1; i < samples.length; i += 1) {
+    const [a, b] = [samples[i - 1], samples[i]];
+    if (a === undefined || b === undefined) continue;
+    steps.push({ rate: ((b.mediaSec - a.mediaSec) * 1000) / Math.max(1, b.atMs - a.atMs), changedPixels: await pixelsDiffering(page, a.png, b.png) });
+  }
+  return steps;
 }
 
 export interface DanmakuPlaces {

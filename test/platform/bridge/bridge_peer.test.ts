@@ -47,7 +47,7 @@ interface Harness {
 }
 
 /** A bridge server over a bare HTTP server, exposing test objects. */
-async function startBridge(exports: Record<string, Exposed>, log: (message: string) => void = () => undefined): Promise<Harness> {
+async function startBridge(exports: Record<string, Exposed>, log: (message: string, error?: unknown) => void = () => undefined): Promise<Harness> {
   const http: Server = createServer((_req, res) => res.writeHead(404).end());
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
@@ -121,6 +121,25 @@ describe('bridge peer', () => {
     }
     expect(logged.filter((m) => m.includes('refused'))).toHaveLength(4);
     expect(await harness.client.call('counter', 'increment', [2])).toBe(2);
+  });
+
+  it('logs a failure the page polls in a loop once with its stack, then how often it came again', async () => {
+    const logged: Array<{ message: string; stack?: string }> = [];
+    const engine = { getProperty: async (name: string) => { throw new PlatformError('engine', `get property ${name}: property unavailable`); } };
+    harness = await startBridge({ engine: expose(engine, { getProperty: true }) }, (message: string, error?: unknown) => {
+      logged.push(error instanceof Error ? { message, stack: error.stack ?? '' } : { message });
+    });
+    for (let i = 0; i < 450; i++) await expect(harness.client.call('engine', 'getProperty', ['seeking'])).rejects.toMatchObject({ kind: 'engine' });
+    await expect(harness.client.call('engine', 'getProperty', ['pause'])).rejects.toMatchObject({ kind: 'engine' });
+    await harness.close();
+    harness = null;
+    expect(logged.filter((l) => l.stack !== undefined).map((l) => l.stack?.split('\n')[0])).toEqual([
+      'PlatformError: get property seeking: property unavailable',
+      'PlatformError: get property pause: property unavailable',
+    ]);
+    expect(logged.filter((l) => l.stack === undefined).map((l) => l.message.replace(/in \d+ s/, 'in … s'))).toEqual([
+      'bridge: a call failed inside PlatformError: get property seeking: property unavailable (came 449 more times in … s)',
+    ]);
   });
 
   it('hands out no object with methods that has no surface', async () => {

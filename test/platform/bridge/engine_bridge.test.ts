@@ -62,4 +62,30 @@ describe('video engine over the bridge', () => {
     await engine.destroy();
     await waitFor(() => f.host.bridge.stats()[0]?.exportedRefs === 0);
   });
+
+  it('hands the page every byte of each picture at a phone\'s three-density size, across resizes while pictures are on their way', async () => {
+    const engine = await new RemoteVideoEngine(client, hostPixelsFetch(f.host.origin, f.host.secret)).create();
+    await engine.setOption('vo', 'libmpv');
+    await engine.setOption('ao', 'null');
+    await engine.initialize();
+    await engine.setProperty('loop-file', 'inf');
+    const frames: EngineFrame[] = [];
+    const stopFrames = await engine.onFrame((frame) => {
+      frames.push(frame);
+    });
+    // 390 x 219 CSS pixels at three device pixels each; an odd height, a stride off mpv's 64-byte alignment.
+    const sizes = [{ width: 1170, height: 657 }, { width: 1170, height: 658 }, { width: 2532, height: 1425 }, { width: 1170, height: 657 }];
+    await engine.setSurfaceSize(sizes[0] ?? null);
+    await engine.command(['loadfile', clip]);
+    await waitFor(() => frames.length > 0, 10_000);
+    for (const size of sizes.slice(1)) {
+      await engine.setSurfaceSize(size);
+      const seen = frames.length;
+      await waitFor(() => frames.slice(seen).some((fr) => fr.width === size.width && fr.height === size.height), 10_000);
+    }
+    const shapes = new Set(frames.map((fr) => `${fr.width}x${fr.height} ${fr.strideBytes} ${fr.pixels.byteLength}`));
+    expect([...shapes].sort()).toEqual(['1170x657 4680 3074760', '1170x658 4680 3079440', '2532x1425 10128 14432400']);
+    stopFrames();
+    await engine.destroy();
+  });
 });

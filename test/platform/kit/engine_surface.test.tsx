@@ -175,6 +175,45 @@ describe('EngineSurfaceController', () => {
     controller.dispose();
   });
 
+  it.each([
+    ['bytes short of its rows', { width: 3, height: 1, strideBytes: 12, pixels: new Uint8Array(8) }],
+    ['a stride shorter than a row', { width: 3, height: 1, strideBytes: 8, pixels: new Uint8Array(12) }],
+    ['no bytes at all', { width: 3, height: 1, strideBytes: 12, pixels: new Uint8Array(0) }],
+  ])('skips a picture with %s: the last good one stays, the engine hears at once, and the next good one paints', async (_name, partFrame) => {
+    const engine = new FakeEngine();
+    const frames = new ManualFrameScheduler();
+    const lines: string[] = [];
+    const controller = new EngineSurfaceController({ engine, scheduleFrame: frames.schedule, logError: (message) => lines.push(message) });
+    const canvas = document.createElement('canvas');
+    const drawn = stubCanvas(canvas);
+    controller.attachCanvas(canvas);
+    await engine.subscribed;
+    const painted = (): number[] => drawn.map((d) => d.data[0] ?? -1);
+
+    // Sent after a good picture waiting for its display frame, it does not take its place.
+    engine.send(frameOf(2, 1, [10, 10, 10]));
+    let isAnswered = false;
+    void (engine.send(partFrame) as Promise<void>[])[0]?.then(() => (isAnswered = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isAnswered).toBe(true);
+    frames.flush();
+    expect(painted()).toEqual([10]);
+
+    // Nor does it clear the canvas the good one is drawn on, however often it comes.
+    engine.send(partFrame);
+    engine.send(partFrame);
+    frames.flush();
+    expect([canvas.width, canvas.height]).toEqual([2, 1]);
+    expect(painted()).toEqual([10]);
+
+    engine.send(frameOf(2, 1, [20, 20, 20]));
+    frames.flush();
+    expect(painted()).toEqual([10, 20]);
+    // Told once for each run of them between paints, not for every picture.
+    expect(lines).toEqual(Array(2).fill('skipping pictures short of their size'));
+    controller.dispose();
+  });
+
   it('tells its paint callback of each picture painted, not of one replaced before painting', async () => {
     const engine = new FakeEngine();
     const frames = new ManualFrameScheduler();

@@ -238,13 +238,26 @@ describe('NodeFiles', () => {
       if (given instanceof Uint8Array && given.byteOffset > 0) expect(around?.byteLength).toBe(plain.length + 16);
     });
 
-    it('replaces the file of that name and a longer ".part" left by a crash', async () => {
+    it('replaces the file of that name, past an entry a crash left under the old temporary name', async () => {
       const path = join(dir, 'part.ts');
       await writeFile(path, 'old');
       await writeFile(`${path}.part`, Buffer.alloc(500_000, 1));
       await files.writeWhole(path, new TextEncoder().encode('new'));
       expect(await readFile(path, 'utf8')).toBe('new');
-      expect(await readdir(dir)).toEqual(['part.ts']);
+      expect((await readFile(`${path}.part`)).byteLength).toBe(500_000);
+    });
+
+    it('writes one path twice at once, each write under its own temporary name: the file ends whole as one of them', async () => {
+      const path = join(dir, 'part.ts');
+      const sizeBytes = 16 * 1024 * 1024;
+      for (let round = 0; round < 3; round += 1) {
+        const sizes = await Promise.all([1, 2].map((fill) => files.writeWhole(path, new Uint8Array(sizeBytes).fill(fill))));
+        expect(sizes).toEqual([sizeBytes, sizeBytes]);
+        const written = await readFile(path);
+        expect(written.byteLength).toBe(sizeBytes);
+        expect([1, 2].some((fill) => written.every((b) => b === fill))).toBe(true);
+        expect(await readdir(dir)).toEqual(['part.ts']);
+      }
     });
 
     it('writes many files side by side, each with its own bytes', async () => {

@@ -47,20 +47,22 @@ describe('leftover files', () => {
     await mkdir(documents, { recursive: true });
     const child = spawn(process.execPath, ['--import', 'tsx', KILLED_WRITER, documents, url], { stdio: 'ignore' });
     const names = async (): Promise<string[]> => (await readdir(documents)).sort();
+    // Caught with a download on its way, a file being replaced, and a large file being written whole.
     await waitFor(async () => {
       const now = await names();
-      return now.some((n) => n.endsWith('.download')) && now.some((n) => n.endsWith('.tmp'));
+      return now.some((n) => n.endsWith('.download')) && now.some((n) => n.startsWith('.state.json.')) && now.some((n) => n.includes('seg_0.ts') && n !== 'seg_0.ts');
     }, 20_000);
     const killed = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGKILL');
     await killed;
+    expect((await names()).some((n) => n.includes('seg_0.ts') && n !== 'seg_0.ts')).toBe(true);
     const live = `seg_1.ts.${writerMark()}.download`;
     await writeFile(join(documents, live), 'still coming');
     await writeFile(join(documents, 'notes.download'), 'a file of the user');
 
     const { host } = await startTestHost(dir);
     await host.close();
-    expect((await names()).filter((n) => n !== 'state.json')).toEqual(['notes.download', live]);
+    expect((await names()).filter((n) => n !== 'state.json' && n !== 'seg_0.ts')).toEqual(['notes.download', live]);
   }, 30_000);
 
   it('follows no link out of the folders it sweeps', async () => {

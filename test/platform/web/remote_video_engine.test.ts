@@ -53,6 +53,32 @@ describe('pictures the host holds', () => {
     expect(seen).toEqual([1, 2]);
   });
 
+  it('skips a picture whose fetch fails while an earlier one is on its way, with no rejection left unhandled', async () => {
+    const { engine, deliver } = bridgedEngine();
+    const ends = new Map<string, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
+    const fetched = new FetchedPicturesEngine(engine, (at) => new Promise((resolve, reject) => ends.set(at, { resolve, reject })));
+    const seen: number[] = [];
+    await fetched.onFrame((frame) => { seen.push(frame.pixels[0] ?? -1); });
+    const unhandled: unknown[] = [];
+    const hear = (reason: unknown): void => void unhandled.push(reason);
+    process.on('unhandledRejection', hear);
+    try {
+      const held = (at: string) => ({ width: 1, height: 1, strideBytes: 4, pixels: new Uint8Array(0), pixelsAt: at });
+      const first = deliver(held('/engine-frame/1'));
+      const second = deliver(held('/engine-frame/2'));
+      ends.get('/engine-frame/2')?.reject(new Error('picture /engine-frame/2: 404'));
+      // Past the turn at whose end an unhandled rejection is told.
+      await new Promise((r) => setTimeout(r, 0));
+      ends.get('/engine-frame/1')?.resolve(new Uint8Array([1, 0, 0, 0]));
+      await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual([1]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', hear);
+    }
+  });
+
   it('skips a picture whose fetch fails, answering its delivery', async () => {
     const { engine, deliver } = bridgedEngine();
     const fetched = new FetchedPicturesEngine(engine, () => Promise.reject(new Error('404')));

@@ -15,13 +15,6 @@ export function stageKind(s: LiveRoomState, preRoll: PlayerValue | null, hasRoom
   return 'video';
 }
 
-/** Inline the stage is the screen width less 32 at 16:9; full screen it is the screen. */
-export function stageSize(screen: { width: number; height: number }, isFullScreen: boolean): { width: number; height: number } {
-  if (isFullScreen) return screen;
-  const width = Math.max(0, screen.width - 32);
-  return { width, height: (width / 16) * 9 };
-}
-
 /** Without an initialised room player the controls always show. */
 export function shouldShowVideoControls(s: Pick<LiveRoomState, 'overlay'>, player: PlayerValue | null): boolean {
   if (player === null || !player.isInitialized) return true;

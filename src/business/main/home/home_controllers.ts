@@ -2,11 +2,11 @@ import { createElement } from 'react';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { resolveTrailerRedirect } from '../../../common/services/trailer_redirect';
 import { ActivityDialog } from './home_tab/activity_dialog';
-import { activityJumpData } from './home_tab/activity_jump';
+import { adJumpFromHomeBox } from '../../../common/services/ad_jump_sources';
 import type { HomeTabDeps, HomeTopTabSource } from './home_tab/home_tab_deps';
 import { HomeTabLogic } from './home_tab/home_tab_logic';
 import { mainShellSource } from './home_tab/main_shell_source';
-import type { HomeControllers, HomeFeedDeps } from './home_feature';
+import type { HomeControllers, HomeFeedDeps } from './home_feed_needs';
 import { ShortTabLogic } from './short_tab/short_tab_logic';
 
 /** The path of the fallback trailer clip on the service's media host. */
@@ -25,7 +25,7 @@ export function homeControllers(deps: HomeFeedDeps): HomeControllers {
 
   const showActivityDialog: HomeTabDeps['shell']['showActivityDialog'] = (box) => {
     const navigator = shell.navigator;
-    const jump = activityJumpData(box, config.isUg);
+    const jump = adJumpFromHomeBox(box, config.isUg);
     navigator
       .showDialog<boolean>((close) =>
         createElement(ActivityDialog, { picture: box.pic, name: jump.name, onOpen: () => close(true), onClose: () => close(false) }),

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { ACCOUNT_SETTINGS_NEEDS, ACCOUNT_SETTINGS_LATER } from './account_settings_feature';
+import type { ACCOUNT_SETTINGS_NEEDS, ACCOUNT_SETTINGS_LATER } from './account_settings_needs';
 import { MyFollowEntity } from '../../../common/entity/my_follow_entity';
 import { RouteNames } from '../../../common/routes/names';
 import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../common/services/offline_download_service';

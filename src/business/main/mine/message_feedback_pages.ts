@@ -1,5 +1,5 @@
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { MESSAGE_FEEDBACK_NEEDS, MESSAGE_FEEDBACK_LATER } from './message_feedback_feature';
+import type { MESSAGE_FEEDBACK_NEEDS, MESSAGE_FEEDBACK_LATER } from './message_feedback_needs';
 import { RouteNames } from '../../../common/routes/names';
 import { CHANNELS } from '../../../../platform/ports';
 import { alertDialog } from '../../../common/widgets/app';

@@ -2,7 +2,7 @@ import { checkInPageModule } from './check_in/check_in_view';
 import { inviteCenterPageModule } from './invite/invite_center_view';
 import { myTaskPageModule } from './my_task/my_task_view';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { POINTS_INVITE_NEEDS, POINTS_INVITE_LATER } from './points_invite_feature';
+import type { POINTS_INVITE_NEEDS, POINTS_INVITE_LATER } from './points_invite_needs';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification, NOTICE_MS } from '../../../common/widgets/app_notification';
 

@@ -1,7 +1,7 @@
 import { radioBookVoiceDetailPageModule } from './radio_book_voice_detail/radio_book_voice_detail_page_module';
 import { bookShareActions } from './radio_book_voice_detail/book_share_actions';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { AUDIO_BOOK_NEEDS, AUDIO_BOOK_LATER } from './audio_book_feature';
+import type { AUDIO_BOOK_NEEDS, AUDIO_BOOK_LATER } from './audio_book_needs';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification } from '../../../common/widgets/app_notification';
 

@@ -1,7 +1,7 @@
 import { radioDetailPageModule } from './radio_detail/radio_detail_page_module';
 import { radioBookTxtDetailPageModule } from './radio_book_txt_detail/radio_book_txt_detail_page_module';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { RADIO_CHANNEL_NEEDS, RADIO_CHANNEL_LATER } from './radio_channel_feature';
+import type { RADIO_CHANNEL_NEEDS, RADIO_CHANNEL_LATER } from './radio_channel_needs';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification } from '../../../common/widgets/app_notification';
 

@@ -6,7 +6,7 @@ import { radioAuthorDetailPageModule } from './radio_author_detail/radio_author_
 import { radioClassificationPageModule } from './radio_classification/radio_classification_view';
 import { radioRecommendedPageModule } from './radio_recommended/radio_recommended_view';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { RADIO_PAGES_NEEDS, RADIO_PAGES_LATER } from './radio_pages_feature';
+import type { RADIO_PAGES_NEEDS, RADIO_PAGES_LATER } from './radio_pages_needs';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification } from '../../../common/widgets/app_notification';
 

@@ -32,16 +32,16 @@ export interface EpisodeSwitchWarmupMain {
 
 /** The lead-in's state of the old episode, dropped, and the warm-up of the new one. */
 export interface EpisodeSwitchLeadIn {
-  _bumpImmediateWarmupQueueGeneration(): void;
+  bumpImmediateWarmupQueueGeneration(): void;
   _resetLeadInSourcePreflight(): void;
   stopAndDisposeAdPlayer(): Promise<void>;
   _discardPreRollMobileZeziClearHlsPreload(): void;
   /** The immediate warm-up record, the pre-roll hand-over state and the lead-in duration of the old episode. */
-  _resetImmediateWarmupState(): void;
+  resetImmediateWarmupState(): void;
   /** The lead-in part: `resumingAfterAd` off, `leadInKind` "warmup", `isWarmupLeadIn` on. */
-  _beginEpisodeWarmupLeadIn(): void;
+  beginEpisodeWarmupLeadIn(): void;
   /** The warm-up did not start: `leadInKind` "none", `isWarmupLeadIn` off. */
-  _endEpisodeWarmupLeadIn(): void;
+  endEpisodeWarmupLeadIn(): void;
   /** Starts the warm-up for the generation and keeps its future in `_immediateWarmupStart`. */
   _startImmediateMobileWarmup(o: { generation: number }): Promise<boolean>;
 }
@@ -103,7 +103,7 @@ export class PlayDetailEpisodeSwitch {
     this.ctx.guards.bumpPlaybackIntent();
     // The failure, the timeline, the resume prompt and the health watch of the old episode go with it.
     this.ctx.bus.emit('episodeChanged', { index, reason });
-    d.leadIn._bumpImmediateWarmupQueueGeneration();
+    d.leadIn.bumpImmediateWarmupQueueGeneration();
     d.leadIn._resetLeadInSourcePreflight();
 
     if (s.castConnectState === ConnectState.success) {
@@ -120,9 +120,9 @@ export class PlayDetailEpisodeSwitch {
     }
     this.background(d.leadIn.stopAndDisposeAdPlayer(), 'lead-in stop');
     d.leadIn._discardPreRollMobileZeziClearHlsPreload();
-    d.leadIn._resetImmediateWarmupState();
+    d.leadIn.resetImmediateWarmupState();
 
-    d.leadIn._beginEpisodeWarmupLeadIn();
+    d.leadIn.beginEpisodeWarmupLeadIn();
     this.ctx.setPlayState(PlayState.pre, PlayViewState.none, `episode_switch_${reason}`);
 
     const warmupGeneration = this.ctx.guards.bumpImmediateWarmup();
@@ -143,7 +143,7 @@ export class PlayDetailEpisodeSwitch {
       d.warmupMain.bindImmediateWarmupBootstrap(main.businessAdUrl, main.mainUrl, main.trusted, { resolved: main.resolved });
       return;
     }
-    d.leadIn._endEpisodeWarmupLeadIn();
+    d.leadIn.endEpisodeWarmupLeadIn();
     d.main.initPlayState();
     if (this.ctx.state.playState === PlayState.play && main.url !== '') await d.main.initPlayer(main.url);
   }

@@ -41,7 +41,7 @@ export interface PipMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
-  _markMainFirstFrame(positionMs: number): void;
+  markMainFirstFrame(positionMs: number): void;
 }
 
 /** Shown positions, from the window's. */
@@ -247,7 +247,7 @@ export class PlayDetailPipController {
     const restorable = s.playState === PlayState.play || s.playState === PlayState.pre;
     if (this.deps.app.lifecycle.state() !== 'resumed' || !s.isPageVisible || !s.isInitialized || !restorable) return;
     if (s.playState === PlayState.play && s.currentPlayUrl !== '' && !s.isAdPlaying && !s.leadInCompleted) {
-      this.deps.main._markMainFirstFrame(Math.trunc(s.displayPosition / US_PER_MS));
+      this.deps.main.markMainFirstFrame(Math.trunc(s.displayPosition / US_PER_MS));
       this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture closed');
       this.ctx.log(`[PiP] native close removed stale loading cover tag=movie_${s.id ?? ''}`);
     }

@@ -449,8 +449,11 @@ export class LeadInHandoff implements LeadInHandoffRole {
   /** A main parked short of its target is brought there shortly after the hand-over. */
   _ensurePreRollResumePositionAfterHandoff(main: EnginePlayer, generation: number, targetUs: number): void {
     if (targetUs <= 0) return;
+    // A seek the viewer asked for since the hand-over stands: the resume point no longer applies.
+    const explicitSeeks = this.s.explicitSeekGeneration;
     this.ctx.clock.setTimeout(() => {
       if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main) return;
+      if (this.s.seekInProgress || this.s.explicitSeekGeneration !== explicitSeeks) return;
       const seekUs = this.s.displayDuration > 0 ? Math.min(targetUs, this.s.displayDuration) : targetUs;
       if (seekUs <= 0 || main.state.positionMs * 1000 >= seekUs - RESUME_BEHIND_US) return;
       this.ctx.log(`⏩ 片头交接后补偿续播seek target=${Math.floor(seekUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);

@@ -9,11 +9,11 @@ export interface LeadInRole extends LeadInStopRole {
   /** The page's close: the lead-in's timers stop and its players and brand intro go; resolves once they are gone. */
   dispose(): Promise<void>;
   /** Closes the brand intro; resolves once it has. */
-  _closeBrandIntro(): Promise<void>;
+  closeBrandIntro(): Promise<void>;
   /** Back on the page after the brand intro ended under a covering route: its reveal of the main finishes. */
   _finishAnimatedBrandIntro(): Promise<void>;
   /** The close drops the main being prepared behind the brand intro: its open reveals nothing. */
-  _forgetBrandMainPreparation(): void;
+  forgetBrandMainPreparation(): void;
   /** Starts the brand intro, or the warm-up clip when it cannot, for this load or an episode's `generation`; answers whether a lead-in runs. */
   _startImmediateMobileWarmup(options?: { generation?: number }): Promise<boolean>;
   /** A lead-in opened after the detail's answer: what follows it is prepared. */
@@ -21,11 +21,11 @@ export interface LeadInRole extends LeadInStopRole {
   /** The old item's preflight of its main source stands down. */
   _resetLeadInSourcePreflight(): void;
   /** An episode switch: the old episode's warm-up record and hand-over state go. */
-  _resetImmediateWarmupState(): void;
+  resetImmediateWarmupState(): void;
   /** The new episode starts behind the warm-up clip. */
-  _beginEpisodeWarmupLeadIn(): void;
+  beginEpisodeWarmupLeadIn(): void;
   /** The new episode's warm-up did not start: it opens with nothing leading in. */
-  _endEpisodeWarmupLeadIn(): void;
+  endEpisodeWarmupLeadIn(): void;
   /** An episode switch began: a main queued on the old episode's warm-up is overtaken. */
   bumpWarmupQueueGeneration(): void;
   /** A new item: its mid-roll and post-roll may show again, and the pause advert hides. */

@@ -167,7 +167,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     return this.brand._brandMainFrameReady;
   }
 
-  _closeBrandIntro(): Promise<void> {
+  closeBrandIntro(): Promise<void> {
     return this.brand._closeBrandIntro();
   }
 
@@ -464,7 +464,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
 
   /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */
   /** An episode switch: the old episode's warm-up record and hand-over state are dropped. */
-  _resetImmediateWarmupState(): void {
+  resetImmediateWarmupState(): void {
     this.hiddenMain.dropWarmupQueue();
     this._immediateWarmupStart = null;
     this._immediateWarmupStartPending = false;
@@ -500,12 +500,12 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   }
 
   /** The new episode starts behind the warm-up clip. */
-  _beginEpisodeWarmupLeadIn(): void {
+  beginEpisodeWarmupLeadIn(): void {
     this.player.clearResumingAfterAd();
     this.player.flags.warmupChosen();
   }
 
-  _endEpisodeWarmupLeadIn(): void {
+  endEpisodeWarmupLeadIn(): void {
     this.player.flags.warmupWithdrawn();
   }
 
@@ -521,7 +521,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   }
 
   /** The page's close drops the brand main being prepared: its open must not reveal anything. */
-  _forgetBrandMainPreparation(): void {
+  forgetBrandMainPreparation(): void {
     this.brand._brandMainPreparation = null;
   }
 

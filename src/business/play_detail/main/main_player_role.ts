@@ -88,7 +88,7 @@ export interface MainSystemPlayerRole {
   /** The stream under `key` failed in the system player: it is not started there again without force. */
   blockSystemVod(key: string): void;
   /** The system player, still open, played on after a return: it is the page's main again. */
-  _markSystemVodResumed(): void;
+  markSystemVodResumed(): void;
 }
 
 /** The main's source switch in its own player, and the hand-over of a lead-in player queued into the main. */

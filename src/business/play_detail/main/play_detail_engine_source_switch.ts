@@ -116,7 +116,7 @@ export class PlayDetailEngineSourceSwitch {
       d.reports.telemetry.start(s.id ?? '', generation, resolved);
       promoted = true;
       runInAction(() => {
-        this.main._holdMainEngine(player, controller);
+        this.main.holdMainEngine(player, controller);
         mainEngineTookOver(s, resolved);
         mainResumePointSet(s, 0);
       });

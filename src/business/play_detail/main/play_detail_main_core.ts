@@ -23,7 +23,7 @@ export interface MainPlayerCore {
   _mainVidraPlayerOrNull(allowInactive?: boolean): EnginePlayer | null;
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer;
   /** Makes `player` and its view's controller the page's main (the one writer of those slots). */
-  _holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void;
+  holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void;
   _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void;
   _syncMainVideoResolution(player: EnginePlayer): void;
   _safeDisposePlayer(player: EnginePlayer): Promise<void>;

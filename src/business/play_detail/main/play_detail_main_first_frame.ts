@@ -1,5 +1,6 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import { PlaybackSession, type PlaybackFact } from '../../../common/playback/playback_session';
+import { STARTUP_WATCH_MS } from '../../../common/playback/playback_start_watch';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { mainFirstFrameShown } from './play_detail_main_facts';
@@ -17,7 +18,6 @@ import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 import { LEAVE_TO_LADDER, mainFirstFrameWaitMs, type MainFirstFramePlan } from './main_first_frame_plan';
 
 const EXPERIENCE_FINAL_MS = 4000;
-const STARTUP_WATCH_MS = 8000;
 const HUAWEI_BLACK_SCREEN_MS = 2000;
 
 /** What the first-frame watch needs of the main player it watches. */

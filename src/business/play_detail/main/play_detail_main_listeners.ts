@@ -124,7 +124,7 @@ export class PlayDetailMainListeners {
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;
-      const decided = d.recovery._handleMainStreamError(playbackErrorFromEngine(error), open, player);
+      const decided = d.recovery.handleMainStreamError(playbackErrorFromEngine(error), open, player);
       detach(decided.then((decision) => void this.main.carryOutRecovery(decision)), 'play detail main stream error');
     });
   }

@@ -21,7 +21,7 @@ const RESUME_LANDED_MICROS = 2_000_000;
 
 /** The main's engine players: which it holds, their safe steps and their retirement. */
 interface MainOpenPlayers extends Pick<MainPlayerCore,
-  '_ownedMainPlayers' | '_mainVidraPlayerOrNull' | '_trackMainVidraPlayer' | '_holdMainEngine' | '_attachMainPlayerListeners' |
+  '_ownedMainPlayers' | '_mainVidraPlayerOrNull' | '_trackMainVidraPlayer' | 'holdMainEngine' | '_attachMainPlayerListeners' |
   '_safeDisposePlayer' | '_safePausePlayer' | '_safePlayPlayer' | '_waitForGlobalPlayerTeardown'> {
   _disposeAllMainVidraPlayers(): Promise<void>;
   _playMainPlayerIfAllowed(): void;
@@ -161,8 +161,8 @@ export abstract class PlayDetailMainOpen {
     }
     d.resume._releaseInitialResumeGate('new_vidra_generation');
     const generation = g.bumpMain();
-    if (resumeFromServer && resume > 0) d.resume._rememberServerResumeTarget(generation, resume);
-    else d.resume._rememberServerResumeTarget(-1, 0);
+    if (resumeFromServer && resume > 0) d.resume.rememberServerResumeTarget(generation, resume);
+    else d.resume.rememberServerResumeTarget(-1, 0);
     this.main.startup._setPlaybackStage(PlaybackStage.openingPlayer);
     this.ctx.bus.emit('mainOpening', { generation, url: playUrl });
     runInAction(() => mainFirstFrameLost(s));
@@ -190,7 +190,7 @@ export abstract class PlayDetailMainOpen {
       ? d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: false, androidEmbeddedSurface: false })
       : d.engine.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });
     runInAction(() => {
-      this.main.players._holdMainEngine(player, controller);
+      this.main.players.holdMainEngine(player, controller);
       mainEngineHeld(s);
     });
     const open: MainOpenContext = {
@@ -236,7 +236,7 @@ export abstract class PlayDetailMainOpen {
       // The first-frame cover stays up until the resume seek lands: the viewer never sees the frames before it.
       if (seekBeforePlay) d.resume._startInitialResumeGate(generation, resume, resumeFromServer);
       // A master stream opens at the preferred quality's rendition, not the engine's own pick; set again after the open, which resets it.
-      const bitrate = d.source._isMasterPlaybackSource(playUrl) ? d.source._mainStartTargetBitrate() : 0;
+      const bitrate = d.source._isMasterPlaybackSource(playUrl) ? d.source.mainStartTargetBitrate() : 0;
       const capBitrate = (): Promise<void> =>
         bitrate > 0 ? d.engine.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined) : Promise.resolve();
       await capBitrate();
@@ -264,7 +264,7 @@ export abstract class PlayDetailMainOpen {
         const targetSeconds = Math.trunc(resume / 1_000_000);
         this.main.startup.trace('initial_resume_seek_scheduled', { generation, target_seconds: targetSeconds });
         const playerIsCurrent = (): boolean => isCurrent() && this.main.players._mainVidraPlayerOrNull() === player && s.playbackSessionId === session;
-        const requestIsCurrent = (): boolean => playerIsCurrent() && d.resume._initialResumeGateOpenAt(generation, resume);
+        const requestIsCurrent = (): boolean => playerIsCurrent() && d.resume.initialResumeGateOpenAt(generation, resume);
         await d.timeline._ensurePlayerAtDisplayPosition(player, resume, { isCurrent: requestIsCurrent, seekBeforeSourceReady: true });
         if (requestIsCurrent()) {
           const actualMs = player.state.positionMs;
@@ -308,7 +308,7 @@ export abstract class PlayDetailMainOpen {
       this.ctx.log(`url----:${maskSignedAddresses(playUrl)}`);
     } catch (error) {
       if (!isCurrent()) return;
-      this.main.startup.carryOutRecovery(await d.recovery._handleMainOpenError(error, open));
+      this.main.startup.carryOutRecovery(await d.recovery.handleMainOpenError(error, open));
     }
   }
 

@@ -128,7 +128,7 @@ export function buildMainPlayer(
       _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, d.item.getSonId),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
       _currentMainMasterUrl: () => d.source.currentMainMasterUrl(),
-      _mainStartTargetBitrate: () => src.startTargetBitrate(),
+      mainStartTargetBitrate: () => src.startTargetBitrate(),
       _isMasterPlaybackSource: (url) => src.isMaster(url),
       _resolveMainPlaybackUrl: (url) => d.source.resolveMainSource(url),
       _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
@@ -152,11 +152,11 @@ export function buildMainPlayer(
       _hasLocalPlaybackPosition: () => d.position.positions.has(d.position.positionKey()),
       _currentPlaybackResumePosition: () => d.position.resumePosition(),
       _validatedInitialServerResumePosition: (position, url) => d.position.checkedServerResume(position, url),
-      _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
+      rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
       _startInitialResumeGate: (generation, target, isFromServer) => d.engine.resumeGate.open(generation, target, isFromServer),
       _releaseInitialResumeGate: (reason, o) => d.engine.resumeGate.release(reason, o),
       _initialResumeGateActive: (generation) => d.engine.resumeGate.isActive(generation),
-      _initialResumeGateOpenAt: (generation, target) => d.engine.resumeGate.isOpenAt(generation, target),
+      initialResumeGateOpenAt: (generation, target) => d.engine.resumeGate.isOpenAt(generation, target),
     },
     timeline: {
       _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
@@ -228,10 +228,10 @@ export function buildMainPlayer(
         _setPreviewThenMainState: setPreviewThenMainState,
       },
       _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
-      _handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
+      handleMainOpenError: (error, open) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
         replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
       }),
-      _handleMainStreamError: (error, open, player) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
+      handleMainStreamError: (error, open, player) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
         replay: open.replay, softwareFallback: open.software, player: ladderViews.of(player),
       }),
       _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => ladder._restartMainPlayerWithSoftwareFallback(generation, url, software, reason, replay),

@@ -283,7 +283,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     return player;
   }
 
-  _holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void {
+  holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void {
     this.holdSlots({ main: player, mainView: controller });
   }
 
@@ -302,7 +302,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     d.reports.telemetry.start(s.id ?? '', generation, url);
     if (!this._ownedMainPlayers.has(player)) this._trackMainVidraPlayer(player);
     runInAction(() => {
-      this._holdMainEngine(player, controller);
+      this.holdMainEngine(player, controller);
       mainEngineTookOver(s, url);
       if (o.adSurfaceGeneration !== null) {
         s.mainReusesAdSurface = true;
@@ -585,7 +585,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.systemRoute.blockSystemVod(key);
   }
 
-  _markSystemVodResumed(): void {
+  markSystemVodResumed(): void {
     this.systemRoute._markSystemVodResumed();
   }
 

@@ -117,7 +117,7 @@ export interface MainSourceLinks {
   _currentMainPlayUrl(): string;
   _currentMainMasterUrl(): string;
   /** The engine's "hls-bitrate" for the preferred quality of the play information in force; 0 for none. */
-  _mainStartTargetBitrate(): number;
+  mainStartTargetBitrate(): number;
   _isMasterPlaybackSource(url: string): boolean;
   _resolveMainPlaybackUrl(rawUrl: string): string;
   /** The audio language the main starts in; "" when none was chosen. */
@@ -146,13 +146,13 @@ export interface MainResumeLinks {
   _currentPlaybackResumePosition(): Micros;
   _validatedInitialServerResumePosition(position: Micros, url: string): Micros;
   /** The service's resume target of a start (-1 and 0 when the start has none), for the near-end check. */
-  _rememberServerResumeTarget(generation: number, target: Micros): void;
+  rememberServerResumeTarget(generation: number, target: Micros): void;
   /** The initial resume gate: while it is open for a generation its first-frame cover stays up. */
   _startInitialResumeGate(generation: number, target: Micros, isFromServer: boolean): void;
   _releaseInitialResumeGate(reason: string, o?: { generation?: number }): void;
   _initialResumeGateActive(generation: number): boolean;
   /** The gate is open for this generation at the shown form of `target`. */
-  _initialResumeGateOpenAt(generation: number, target: Micros): boolean;
+  initialResumeGateOpenAt(generation: number, target: Micros): boolean;
 }
 
 /** The timeline, the progress and the tracks over the main's player. */
@@ -174,8 +174,8 @@ export interface MainRecoveryLinks {
   readonly guard: MissingPlayerGuardLinks;
   _resetPlaybackStutterWatch(): void;
   /** The ladder's answer to a failed open or stream, for the main to carry out. */
-  _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<LadderDecision>;
-  _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): Promise<LadderDecision>;
+  handleMainOpenError(error: unknown, open: MainOpenContext): Promise<LadderDecision>;
+  handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): Promise<LadderDecision>;
   /** The ladder's restarts of a start that failed or stalled: the main waits out their delay and reopens while `restartDue` holds. */
   _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): RestartDecision;
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): RestartDecision;

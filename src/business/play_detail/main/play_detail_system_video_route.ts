@@ -20,7 +20,8 @@ import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { LadderDecision } from '../recovery/ladder_decision';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-const STARTUP_WATCH_MS = 12_000;
+/** The system player's start-up watch looks later than the engine's (`STARTUP_WATCH_MS`). */
+const SYSTEM_STARTUP_WATCH_MS = 12_000;
 const LONG_BUFFERING_MS = 15_000;
 const SWITCH_INITIALIZE_TIMEOUT_MS = 12_000;
 const US_PER_MS = 1000;
@@ -345,8 +346,8 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   /** Looks once, 12 s on, whether the start got going; one that did not goes back to the engine. */
   _watchSystemVodStartup(generation: number, url: string, reason: string): void {
-    this.trace('system_vod_startup_watch_scheduled', { generation, reason, url, delay_ms: STARTUP_WATCH_MS });
-    this.ctx.clock.setTimeout(() => detach(this.checkStartup(generation, url, reason), 'play detail system video route check startup'), STARTUP_WATCH_MS);
+    this.trace('system_vod_startup_watch_scheduled', { generation, reason, url, delay_ms: SYSTEM_STARTUP_WATCH_MS });
+    this.ctx.clock.setTimeout(() => detach(this.checkStartup(generation, url, reason), 'play detail system video route check startup'), SYSTEM_STARTUP_WATCH_MS);
   }
 
   private async checkStartup(generation: number, url: string, reason: string): Promise<void> {

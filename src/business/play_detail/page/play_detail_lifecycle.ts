@@ -32,7 +32,7 @@ export interface LifecycleApp {
   /** The page's `movieTag`, for the log. */
   movieTag(): string;
   /** The playback rate of the controls' chosen speed (`speedList[speedIndex]`). */
-  _castServiceConnectState(): ConnectState;
+  castServiceConnectState(): ConnectState;
   /** The app's own audio gives way to a video. */
   pauseAudioForVideo(): Promise<void>;
 }
@@ -47,7 +47,7 @@ export interface LifecycleProgress {
 export interface LifecycleLeadIn {
   /** `AdJumpService.hasImageAd` or `hasPlayableVideoAd` of the title's pause advert. */
   hasPauseAd(): boolean;
-  _isLeadInOpenInPlayer(): boolean;
+  isLeadInOpenInPlayer(): boolean;
   _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
   /** `showPauseAd` belongs to the adverts. */
   setShowPauseAd(isShown: boolean): void;
@@ -67,7 +67,7 @@ export interface LifecycleMain {
   /** Clears `isInitialized` when the engine main went away. */
   markMainNotInitialized(): void;
   /** The main's picture showed again at `positionMs`. */
-  _markMainFirstFrame(positionMs: number): void;
+  markMainFirstFrame(positionMs: number): void;
 }
 
 /** The system player's return: played on at once, or built anew. */
@@ -86,7 +86,7 @@ export interface PlayDetailLifecycleDeps {
   systemMain: LifecycleSystemMain;
   // the seek's
   cancelResumeAfterSeek(): void;
-  _traceEvent(name: string, detail: Record<string, unknown>): void;
+  traceEvent(name: string, detail: Record<string, unknown>): void;
 }
 
 /**
@@ -167,11 +167,11 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   }
 
   get _isExternalCastingConnected(): boolean {
-    return this.s.castConnectState === ConnectState.success || this.deps.app._castServiceConnectState() === ConnectState.success;
+    return this.s.castConnectState === ConnectState.success || this.deps.app.castServiceConnectState() === ConnectState.success;
   }
 
   get _isExternalCastingActive(): boolean {
-    const states = [this.s.castConnectState, this.deps.app._castServiceConnectState()];
+    const states = [this.s.castConnectState, this.deps.app.castServiceConnectState()];
     if (states.some((c) => c === ConnectState.connecting || c === ConnectState.success)) return true;
     return this.s.castGoogleDevice !== null || this.s.castDlnaDevice !== null;
   }
@@ -258,7 +258,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     const fallbackUs = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
     const shownUs = localUs > 0 ? localUs : fallbackUs;
     const usable = system !== null || engine !== null;
-    d._traceEvent('pip_inline_restore_source', {
+    d.traceEvent('pip_inline_restore_source', {
       native_ms: nativeMs, local_ms: Math.trunc(localUs / US_PER_MS), initialized: s.isInitialized, usable,
       native_owns_playback: d.app.pip.isEnteringOrActive,
     });
@@ -274,7 +274,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
       return;
     }
     if (engine !== null && hasDecodedVideo(engine)) {
-      d.main._markMainFirstFrame(engine.state.positionMs);
+      d.main.markMainFirstFrame(engine.state.positionMs);
       this.ctx.log('[PiP] decoded video detected on return, loading cover removed');
     }
     this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture restore');
@@ -284,7 +284,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
     if (s.isPageVisible && !s.pausedByControl && resumable) this.playFor('picture_in_picture');
     this.setPipRestorePending(false);
-    d._traceEvent('pip_inline_restore_done', {
+    d.traceEvent('pip_inline_restore_done', {
       visible: s.isPageVisible, paused_by_control: s.pausedByControl, native_owns_playback: d.app.pip.isEnteringOrActive,
       playing: s.isPlaying, player_playing: engine?.state.playing ?? system?.isPlaying ?? false,
     });
@@ -357,7 +357,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     }
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
     this.setUserPaused(false);
-    if (d.leadIn._isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
+    if (d.leadIn.isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
       await d.leadIn._resumeAdPlayerAfterRouteReturn(reason);
       return;
     }
@@ -432,10 +432,4 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   private background(work: Promise<unknown>, what: string): void {
     work.catch((e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`));
   }
-}
-
-/** "1.5x" → 1.5; an entry that does not read plays at normal speed. */
-export function playbackRateFromSpeedLabel(label: string | undefined): number {
-  const rate = Number.parseFloat((label ?? '').replace(/x$/i, ''));
-  return Number.isFinite(rate) && rate > 0 ? rate : 1;
 }

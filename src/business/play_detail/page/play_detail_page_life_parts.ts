@@ -168,7 +168,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
-      _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+      markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     },
     timeline: {
       _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
@@ -210,7 +210,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     progress: roles.progress,
     playingLife: roles.playingLife,
     routeReturn: roles.routeReturn,
-    _traceEvent: trace,
+    traceEvent: trace,
   });
 
   const pageLifecycle = new PlayDetailLifecycleController(ctx, {
@@ -247,7 +247,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _mainVidraPlayerOrNull: mainPlayer,
       _safePausePlayer: (player) => pauseQuietly(player, log),
       // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
-      _takeVodPreloadSession: () => {
+      takeVodPreloadSession: () => {
         const session = roles.vodPreload.takeSession();
         if (session === null) return null;
         let close = (): Promise<void> => Promise.resolve();
@@ -257,27 +257,27 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
         return { close: () => close() };
       },
       // The main player's disposal releases its clear-HLS stream after its players.
-      _takeClearHlsProxyUrl: () => '',
+      takeClearHlsProxyUrl: () => '',
       _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
       // Always one: the main player's disposal also ends its timers and the network-speed sampler.
-      _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
+      ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
       _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
       // The main's answers end with its release, which the close has awaited by now.
-      _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-      _releaseClearHlsStream: (url) => env.media.clearHls.release(url),
+      clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
+      releaseClearHlsStream: (url) => env.media.clearHls.release(url),
       _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
     },
     close: {
-      _cancelResumePromptTimer: () => roles.progress.dispose(),
+      cancelResumePromptTimer: () => roles.progress.dispose(),
       saveWatchProgress: () => closing(roles.progress.saveWatchProgress(), 'progress save on close'),
       // The tracks' disposal writes a pending subtitle style and drops the track reader.
       _persistSubtitleStyle: () => detach(closing(roles.tracks.dispose(), 'tracks on close'), 'play detail page life parts closing'),
     },
     leadIn: {
-      _forgetBrandMainPreparation: () => leadIn._forgetBrandMainPreparation(),
-      _closeBrandIntro: () => detach(closing(leadIn._closeBrandIntro(), 'brand intro on close'), 'play detail page life parts closing'),
+      forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
+      closeBrandIntro: () => detach(closing(leadIn.closeBrandIntro(), 'brand intro on close'), 'play detail page life parts closing'),
       _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), log),
-      _releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
+      releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
     },
   });
 
@@ -314,7 +314,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
     },
     main: {
       _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-      _markSystemVodResumed: () => main._markSystemVodResumed(),
+      markSystemVodResumed: () => main.markSystemVodResumed(),
       _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
         position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
       }),
@@ -344,7 +344,7 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       pip: env.page.pip,
       appLifecycleState: () => env.page.appLifecycleState(),
       movieTag: () => `movie_${s.id ?? ''}`,
-      _castServiceConnectState: () => env.casting.cast.connectState,
+      castServiceConnectState: () => env.casting.cast.connectState,
       pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
     },
     leadIn: {
@@ -352,7 +352,7 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
         const pause = s.detail.videoAds.pause;
         return env.media.adJump.hasImageAd(pause) || env.media.adJump.videoAdUrl(pause) !== '';
       },
-      _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
+      isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
       _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => d.reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
     },
@@ -370,7 +370,7 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),
       markMainNotInitialized: () => main.markMainPlayerGone(),
-      _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+      markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     },
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
@@ -382,6 +382,6 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
-    _traceEvent: (name, detail) => d.reports.trace(name, detail),
+    traceEvent: (name, detail) => d.reports.trace(name, detail),
   });
 }

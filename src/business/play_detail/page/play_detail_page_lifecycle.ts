@@ -39,12 +39,6 @@ export interface PausablePlayDetail {
   pauseAllPlayers(): void;
 }
 
-/** The tag of the page for a title id ("0" without one). */
-export function movieTagFor(routeArgs: unknown): string {
-  const id = routeTitleId(routeArgs) ?? '0';
-  return `${MOVIE_TAG_PREFIX}${id}`;
-}
-
 /** The app's side: the live detail pages, the battery and the routes. */
 export interface PageLifeApp {
   /** The pages that play, of every kind: coming to the front pauses the others. */
@@ -88,28 +82,28 @@ export interface PageLifeStart {
 export interface PageLifeMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
-  _takeVodPreloadSession(): { close(): Promise<void> } | null;
-  _takeClearHlsProxyUrl(): string;
+  takeVodPreloadSession(): { close(): Promise<void> } | null;
+  takeClearHlsProxyUrl(): string;
   _disposeSystemVodPlayer(): Promise<void>;
-  _ownedMainPlayerCount(): number;
+  ownedMainPlayerCount(): number;
   _disposeAllMainVidraPlayers(): Promise<void>;
   /** The main player part's open flags (`hasMainVidraPlayer`, `isInitialized`) go false. */
-  _clearMainOpenFlags(): void;
-  _releaseClearHlsStream(url: string): Promise<void>;
+  clearMainOpenFlags(): void;
+  releaseClearHlsStream(url: string): Promise<void>;
   _clearTemporaryHlsFiles(): void;
 }
 
 /** The lead-in's players and brand intro, released on close. */
 export interface PageLifeLeadIn {
-  _forgetBrandMainPreparation(): void;
-  _closeBrandIntro(): void;
+  forgetBrandMainPreparation(): void;
+  closeBrandIntro(): void;
   _discardPreRollMobileZeziClearHlsPreload(): void;
-  _releaseAdPlayerForClose(): Promise<void>;
+  releaseAdPlayerForClose(): Promise<void>;
 }
 
 /** The progress and the tracks on close. */
 export interface PageLifeClose {
-  _cancelResumePromptTimer(): void;
+  cancelResumePromptTimer(): void;
   saveWatchProgress(): Promise<void>;
   _persistSubtitleStyle(): void;
 }
@@ -299,17 +293,17 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   onClose(): void {
     const d = this.deps;
     const s = this.s;
-    d.close._cancelResumePromptTimer();
+    d.close.cancelResumePromptTimer();
     d.close.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
     pageDisposed(s);
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();
-    d.leadIn._forgetBrandMainPreparation();
-    d.leadIn._closeBrandIntro();
-    const preload = d.main._takeVodPreloadSession();
+    d.leadIn.forgetBrandMainPreparation();
+    d.leadIn.closeBrandIntro();
+    const preload = d.main.takeVodPreloadSession();
     this.ctx.bus.emit('pageClosed', {});
     d.close._persistSubtitleStyle();
-    const clearHlsUrl = d.main._takeClearHlsProxyUrl();
+    const clearHlsUrl = d.main.takeClearHlsProxyUrl();
     d.leadIn._discardPreRollMobileZeziClearHlsPreload();
     if (this.movieTag !== null) {
       d.app.tags.leave(this.movieTag);
@@ -318,15 +312,15 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     const releases: Array<Promise<void>> = [];
     if (s.isAdInitialized) {
       this.ctx.log('释放广告播放器');
-      releases.push(d.leadIn._releaseAdPlayerForClose());
+      releases.push(d.leadIn.releaseAdPlayerForClose());
     }
     if (s.useSystemVod || this.ctx.players.systemMain !== null) releases.push(d.main._disposeSystemVodPlayer());
-    const owned = d.main._ownedMainPlayerCount();
+    const owned = d.main.ownedMainPlayerCount();
     if (owned > 0) {
       this.ctx.log(`释放全部正片播放器 count=${owned}`);
       releases.push(d.main._disposeAllMainVidraPlayers());
     }
-    d.main._clearMainOpenFlags();
+    d.main.clearMainOpenFlags();
     const settled = releases.map((release) => release.catch((e: unknown) => this.ctx.log(`释放播放器失败: ${String(e)}`)));
     if (preload !== null || clearHlsUrl !== '') {
       detach(Promise.all(settled).then(async () => {
@@ -335,7 +329,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
         } catch (e) {
           this.ctx.log(`关闭预加载会话失败: ${String(e)}`);
         }
-        if (clearHlsUrl !== '') await d.main._releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
+        if (clearHlsUrl !== '') await d.main.releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
       }), 'play detail lifecycle controller on close');
     }
     for (const undo of this.#registrations.splice(0)) undo();

@@ -61,7 +61,7 @@ export interface PlayDetailRouteEventsDeps {
   playingLife: Pick<PlayingLifeRole, 'pauseFor'>;
   /** Holds the lead-in in place for a covering route and plays it on after a temporary one. */
   routeReturn: RouteLeaveRole & Pick<RouteReturnRole, '_resumeAdPlayerAfterRouteReturn'>;
-  _traceEvent(name: string, detail: Record<string, unknown>): void;
+  traceEvent(name: string, detail: Record<string, unknown>): void;
 }
 
 /**
@@ -297,7 +297,7 @@ export class PlayDetailRouteEventsController {
       this.deps.main._mainVidraPlayerOrNull(),
     ];
     const stops = players.filter((p) => p !== null).map((p) => silence(p));
-    this.deps._traceEvent('route_exit_stop_requested', {
+    this.deps.traceEvent('route_exit_stop_requested', {
       reason, content_id: s.id ?? '', use_system_vod: s.useSystemVod, has_native_pip: this.deps.app.pip.isEnteringOrActive,
     });
     const pipStop = (async () => {

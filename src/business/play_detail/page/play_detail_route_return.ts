@@ -31,7 +31,7 @@ export interface RouteReturnLeadIn {
 export interface RouteReturnMain {
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
   /** The system main player is the one playing again after a return (main player part's flags). */
-  _markSystemVodResumed(): void;
+  markSystemVodResumed(): void;
   _syncMainTimelineFromRaw(positionSec: number, durationSec: number, bufferedSec: number): void;
   _recreateSystemVodPlayerAfterReturn(reason: string): void;
 }
@@ -134,7 +134,7 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
     if (controller === null || durationSec === null) return false;
     this.deps.leadIn.hidePauseAd();
     this.ctx.setPlaying(true, 'system main resumed after return');
-    this.deps.main._markSystemVodResumed();
+    this.deps.main.markSystemVodResumed();
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system main resumed after return');
     this.ctx.bus.emit('resumedAfterReturn', { reason });
     this.deps.main._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);

@@ -1,5 +1,5 @@
 /** What the full-screen detail controller reads of the app, by name. */
-import type { Clock } from '../../../../platform/ports';
+import type { Clock, Random } from '../../../../platform/ports';
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
@@ -71,7 +71,7 @@ export interface FullDetailAdverts {
 
 /** What the picture's parts read of the app. */
 export interface FullDetailPlaybackServices {
-  player: Omit<FullDetailPlayerDeps, 'isClosed'>;
+  player: Omit<FullDetailPlayerDeps, 'clock' | 'random' | 'isClosed'>;
   progress: Omit<FullDetailProgressDeps, 'currentSon' | 'getSonId' | 'isPlayingPreVideo' | 'log'>;
   quality: Pick<FullDetailQualityDeps, 'device' | 'changeResolution'>;
   controls: FullDetailControlsHost;
@@ -93,6 +93,7 @@ export interface PlayFullDetailLogicDeps {
   refreshSession(): Promise<void>;
   ads: FullDetailAdverts;
   clock: Clock;
+  random: Random;
   page: PlayFullDetailPageActions;
   playback: FullDetailPlaybackServices;
   features: FullDetailFeatureServices;

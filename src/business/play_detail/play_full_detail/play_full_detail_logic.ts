@@ -25,6 +25,7 @@ import { FullDetailSharing } from './play_full_detail_sharing';
 import type { PlayFullDetailState } from './play_full_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { Generation } from '../../../common/playback/generation';
 
 export type { FullDetailViewer, PlayFullDetailApi, PlayFullDetailLogicDeps, PlayFullDetailPageActions } from './play_full_detail_deps';
 
@@ -49,7 +50,7 @@ export class PlayFullDetailLogic extends Controller {
   #isClosed = false;
   #detailLoaded = false;
   /** Every `getData` raises it; an answer a newer request overtook is dropped. */
-  #detailGeneration = 0;
+  readonly #detailGeneration = new Generation();
   #sessionRefreshing = false;
   #completionHandled = false;
   #warmupUrl = '';
@@ -63,7 +64,7 @@ export class PlayFullDetailLogic extends Controller {
   ) {
     super();
     const isClosed = (): boolean => this.#isClosed;
-    this.player = new FullDetailPlayer(state, { ...deps.playback.player, isClosed });
+    this.player = new FullDetailPlayer(state, { ...deps.playback.player, clock: deps.clock, random: deps.random, isClosed });
     this.progress = new FullDetailProgress(state, {
       ...deps.playback.progress, currentSon: () => this.currentSon, getSonId: () => this.getSonId, isPlayingPreVideo: () => this.isPlayingPreVideo, log: deps.log,
     });
@@ -238,7 +239,7 @@ export class PlayFullDetailLogic extends Controller {
   // ---------------------------------------------------------------- loading
 
   getData(): void {
-    const generation = ++this.#detailGeneration;
+    const generation = this.#detailGeneration.next();
     this.playerStart.clearFailure();
     this.#detailLoaded = false;
     const id = Number(this.state.id) || 0;
@@ -250,7 +251,7 @@ export class PlayFullDetailLogic extends Controller {
   }
 
   #isCurrentLoad(generation: number): boolean {
-    return !this.#isClosed && generation === this.#detailGeneration;
+    return !this.#isClosed && this.#detailGeneration.isCurrent(generation);
   }
 
   #loadPublicBaseDetail(id: number, generation: number): void {

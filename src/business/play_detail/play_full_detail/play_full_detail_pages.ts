@@ -115,6 +115,7 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
       },
     },
     clock: ports.clock,
+    random: ports.random,
     page: {
       currentRouteName: () => d.navigation.navigator.current?.name ?? null,
       replaceWithPreVideo: (id) => detach(d.navigation.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play full detail pages off'),

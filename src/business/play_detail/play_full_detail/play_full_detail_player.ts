@@ -1,5 +1,7 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Disposer } from '../../../../platform/ports';
+import type { Clock, Disposer, Random } from '../../../../platform/ports';
+import { PlaybackError, supersededOpen } from '../../../common/playback/playback_error';
+import { PlaybackSession, type PlaybackOpen } from '../../../common/playback/playback_session';
 import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { PlayFullDetailState } from './play_full_detail_state';
@@ -9,11 +11,14 @@ export interface FullDetailPlayerDeps {
   createPlayer(url: string): VideoPlayerController;
   /** Open a player only once its view gave the engine a surface (the host's engine needs one). */
   waitForSurface: boolean;
+  clock: Clock;
+  random: Random;
   isClosed(): boolean;
   log(message: string): void;
 }
 
-type PlayerOpenResult = { kind: 'opened'; player: VideoPlayerController } | { kind: 'superseded' } | { kind: 'failed'; error: unknown };
+/** How a start ended; a failure carries what the player threw. */
+type PlayerOpenResult = { kind: 'opened' } | { kind: 'superseded' } | { kind: 'failed'; error: unknown };
 
 interface PlayerOpenOptions {
   /** Where to start, read once the player knows its length; 0 = the beginning. */
@@ -24,15 +29,23 @@ interface PlayerOpenOptions {
   changed(): void;
 }
 
+/** One start of the page's player: the address and how it resumes, holds for a cast and reports. */
+interface FullDetailOpen {
+  readonly url: string;
+  readonly o: PlayerOpenOptions;
+}
+
 /**
- * The page's one player: every start raises the generation, releases the previous player
- * through one chain (pause, then dispose) and opens the next only after every release ran,
- * so at most one engine player exists. Writes `vController`, `playerAttached`,
+ * The page's one player: every start opens through the playback session, whose generation it
+ * raises (no picture watch and no retry: a failed start shows the failure), releases the
+ * previous player through one chain (pause, then dispose) and opens the next only after every
+ * release ran, so at most one engine player exists. Writes `vController`, `playerAttached`,
  * `playerInitialized`, `currentPlayUrl` and `isPlaying`.
  */
 export class FullDetailPlayer {
-  #generation = 0;
+  readonly #session: PlaybackSession<FullDetailOpen>;
   #disposeChain: Promise<void> = Promise.resolve();
+  readonly #released = new WeakSet<VideoPlayerController>();
   #owned: VideoPlayerController | null = null;
   /** The owned player once its first open settled: only such a player takes another address. */
   #opened: VideoPlayerController | null = null;
@@ -43,15 +56,17 @@ export class FullDetailPlayer {
   constructor(
     private readonly state: PlayFullDetailState,
     private readonly deps: FullDetailPlayerDeps,
-  ) {}
+  ) {
+    this.#session = new PlaybackSession<FullDetailOpen>(deps.clock, deps.random, { open: (request) => this.#openOn(request) }, {});
+  }
 
-
+  /** The start in force; a continuation of an older one drops out. */
   get generation(): number {
-    return this.#generation;
+    return this.#session.generation;
   }
 
   isCurrent(generation: number): boolean {
-    return !this.deps.isClosed() && generation === this.#generation;
+    return !this.deps.isClosed() && this.#session.isCurrent(generation);
   }
 
   /** The page's player while attached and initialised. */
@@ -67,12 +82,19 @@ export class FullDetailPlayer {
    * address opened in it then would open before the surface and never show a picture.
    */
   async open(url: string, o: PlayerOpenOptions): Promise<PlayerOpenResult> {
-    const generation = ++this.#generation;
+    const outcome = await this.#session.start({ url, o });
+    if (outcome.kind === 'opened') return { kind: 'opened' };
+    if (outcome.kind === 'failed') return { kind: 'failed', error: thrown(outcome.error) };
+    return { kind: 'superseded' };
+  }
+
+  /** The session's open; it throws what failed and returns once the player plays (or holds for a cast). */
+  async #openOn({ plan: { url, o }, generation }: PlaybackOpen<FullDetailOpen>): Promise<void> {
     const kept = this.#owned !== null && this.#owned === this.#opened ? this.#owned : null;
     if (kept === null) {
       await this.release();
       await this.#disposeChain;
-      if (!this.isCurrent(generation)) return { kind: 'superseded' };
+      if (!this.isCurrent(generation)) return;
     } else {
       this.#detach();
     }
@@ -86,13 +108,13 @@ export class FullDetailPlayer {
     try {
       if (kept === null) {
         if (this.deps.waitForSurface) await this.#surface.until(player);
-        if (!isMine()) return this.#drop(player);
+        if (!isMine()) throw this.#drop(player);
         await player.initialize();
         if (isMine()) this.#opened = player;
       } else {
         await player.openSource(url, false, 0);
       }
-      if (!isMine()) return this.#superseded(player);
+      if (!isMine()) throw this.#superseded(player);
       // The chosen speed holds for every player the page opens later.
       if (this.#speed !== 1) await player.setPlaybackSpeed(this.#speed);
       runInAction(() => {
@@ -108,19 +130,20 @@ export class FullDetailPlayer {
           this.deps.log(`全屏详情续播定位稍后重试: ${errorText(e)}`);
         }
       }
-      if (!isMine()) return this.#superseded(player);
+      if (!isMine()) throw this.#superseded(player);
       if (o.castOwnsPlayback()) await player.pause();
       else await player.play();
-      if (!isMine()) return this.#superseded(player);
+      if (!isMine()) throw this.#superseded(player);
       runInAction(() => {
         this.state.isPlaying = !o.castOwnsPlayback();
       });
       this.#stopListening = player.addListener(() => {
         if (isMine()) o.changed();
       });
-      return { kind: 'opened', player };
     } catch (error) {
-      if (!isMine()) return this.#superseded(player);
+      // An overtaken start has let its player go already.
+      if (error instanceof PlaybackError && error.isAbort) throw error;
+      if (!isMine()) throw this.#superseded(player);
       runInAction(() => {
         this.state.playerInitialized = false;
         this.state.playerAttached = false;
@@ -128,7 +151,7 @@ export class FullDetailPlayer {
         this.state.isPlaying = false;
       });
       this.#drop(player);
-      return { kind: 'failed', error };
+      throw error;
     }
   }
 
@@ -136,7 +159,7 @@ export class FullDetailPlayer {
   async switchSource(url: string, startMs: number, play: boolean): Promise<boolean> {
     const player = this.readyPlayer;
     if (player === null) return false;
-    const generation = this.#generation;
+    const generation = this.#session.generation;
     await player.openSource(url, play, startMs);
     if (!this.isCurrent(generation) || this.state.vController !== player) return false;
     runInAction(() => {
@@ -167,13 +190,13 @@ export class FullDetailPlayer {
   }
 
   /** A newer open owns the kept player now; a player of its own that was overtaken goes. */
-  #superseded(player: VideoPlayerController): PlayerOpenResult {
-    return this.#owned === player && this.state.vController === player && !this.deps.isClosed() ? { kind: 'superseded' } : this.#drop(player);
+  #superseded(player: VideoPlayerController): PlaybackError {
+    return this.#owned === player && this.state.vController === player && !this.deps.isClosed() ? supersededOpen('a newer start took the player') : this.#drop(player);
   }
 
   /** The close: older starts drop out, the player goes. */
   close(): Promise<void> {
-    this.#generation += 1;
+    this.#session.stop();
     return this.release();
   }
 
@@ -216,15 +239,18 @@ export class FullDetailPlayer {
     this.#surface.shown(player);
   }
 
-  #drop(player: VideoPlayerController): PlayerOpenResult {
+  #drop(player: VideoPlayerController): PlaybackError {
     if (this.#owned === player) this.#owned = null;
     if (this.#opened === player) this.#opened = null;
     detach(this.#dispose(player), 'full detail player dispose');
-    return { kind: 'superseded' };
+    return supersededOpen('the start was overtaken');
   }
 
   /** Releases never overlap; the call completes when its own step ran. */
   #dispose(player: VideoPlayerController): Promise<void> {
+    // A start overtaken while it waited finds its player released by the newer one already.
+    if (this.#released.has(player)) return this.#disposeChain;
+    this.#released.add(player);
     const step = this.#disposeChain.then(async () => {
       await player.pause().catch(() => undefined);
       await player.dispose().catch((e: unknown) => this.deps.log(`全屏播放器释放失败 error=${errorText(e)}`));
@@ -232,6 +258,11 @@ export class FullDetailPlayer {
     this.#disposeChain = step;
     return step;
   }
+}
+
+/** What the player threw, under the session's reading of it. */
+function thrown(error: PlaybackError): unknown {
+  return error.cause ?? error.detail;
 }
 
 export function errorText(e: unknown): string {

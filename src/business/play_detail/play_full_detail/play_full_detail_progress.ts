@@ -13,6 +13,7 @@ import {
   trustedProgressTotalSeconds,
 } from './play_full_detail_duration_policy';
 import type { PlayFullDetailState } from './play_full_detail_state';
+import { Generation } from '../../../common/playback/generation';
 
 export interface FullDetailProgressDeps {
   /** Null when no key-value store is registered: positions then live in memory only. */
@@ -43,7 +44,7 @@ interface ReportedItem {
 
 export class FullDetailProgress {
   #attached: ReportedItem | null = null;
-  #writeGeneration = 0;
+  readonly #writeGeneration = new Generation();
   #writeChain: Promise<void> = Promise.resolve();
   readonly #hlsDurations = new Map<string, number>();
   readonly #hlsPending = new Set<string>();
@@ -78,20 +79,20 @@ export class FullDetailProgress {
 
   /** A seek's target must survive an older periodic write still waiting in the chain. */
   raiseWriteGeneration(): void {
-    this.#writeGeneration += 1;
+    this.#writeGeneration.next();
   }
 
   persistPosition(seconds: number, episodeId?: number): Promise<void> {
     const key = this.positionKey(episodeId === undefined ? {} : { episodeId });
     if (key === '') return Promise.resolve();
-    const generation = this.#writeGeneration;
+    const generation = this.#writeGeneration.current;
     const value = clampPlaybackPositionSeconds(seconds);
     this.deps.memory.set(key, value);
     this.deps.log(`播放位置保存 key=${key} seconds=${value}`);
     const storage = this.deps.storage;
     if (storage === null) return Promise.resolve();
     const step = this.#writeChain.then(async () => {
-      if (generation === this.#writeGeneration) await storage.setInt(key, value);
+      if (this.#writeGeneration.isCurrent(generation)) await storage.setInt(key, value);
     });
     // The chain goes on after a failed write; only this call hears of it.
     this.#writeChain = step.catch(() => undefined);

@@ -5,12 +5,6 @@ import type { LadderPlayer } from './ladder_player';
 
 export type { LadderPlayer } from './ladder_player';
 
-export interface OpenOptions {
-  replay?: boolean;
-  autoRetry?: boolean;
-  softwareFallback?: boolean;
-}
-
 /** Where the ladder's steps are reported. */
 export interface LadderReports {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;

@@ -49,11 +49,6 @@ export function starShapes(value: number): StarShape[] {
   return [0, 1, 2, 3, 4].map((i) => (value >= i + 1 ? 'full' : value >= i + 0.5 ? 'half' : 'outline'));
 }
 
-/** Five stars for a ten-point average. */
-export function voiceActorStars(avgPoint: number | null): StarShape[] {
-  return starShapes((avgPoint ?? 0) / 2);
-}
-
 /** The average with one decimal, or "暂无评分" while nobody rated. */
 export function voiceActorScoreText(score: Pick<VoiceActorScoreEntity, 'all' | 'avgPoint'> | undefined): string {
   return score === undefined || score.all === 0 ? PLAY_DETAIL_TEXTS.zh('noScoreYet') : score.avgPoint.toFixed(1);

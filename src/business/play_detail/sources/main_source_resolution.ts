@@ -12,7 +12,7 @@ import {
 } from '../playback_source_policy';
 
 /** How a service video value becomes an address: its player endpoint, then the film proxy's canonical form. */
-export interface PlayableUrlRules {
+export interface VideoValueResolvers {
   resolveAdVideoUrl(url: string): string;
   normalizeZeziHlsUrl(url: string): string;
 }
@@ -22,9 +22,9 @@ export interface PlayableUrlRules {
  * video never plays a device file (downloads play in the offline player). An unrecognised value,
  * another scheme or a file gives the empty text.
  */
-export function playableVideoUrl(url: string, rules: PlayableUrlRules): string {
+export function playableVideoUrl(url: string, resolvers: VideoValueResolvers): string {
   return resolvePlayableUrl(url, {
-    resolve: (value) => rules.normalizeZeziHlsUrl(rules.resolveAdVideoUrl(value) || value),
+    resolve: (value) => resolvers.normalizeZeziHlsUrl(resolvers.resolveAdVideoUrl(value) || value),
     isAppFile: () => false,
   });
 }
@@ -38,7 +38,7 @@ export interface MainSourceInputs {
   readonly brandIntroRunning: boolean;
   readonly leadInPreflightedLegacyUrl: string;
   readonly settings: PlaybackSourceSettings;
-  readonly rules: PlayableUrlRules;
+  readonly resolvers: VideoValueResolvers;
 }
 
 export interface MainSource {
@@ -59,7 +59,7 @@ export function resolveMainSource(i: MainSourceInputs): MainSource {
     });
     return { url, signedProxyUrl: '' };
   }
-  const playable = playableVideoUrl(i.rawUrl, i.rules).trim();
+  const playable = playableVideoUrl(i.rawUrl, i.resolvers).trim();
   const direct = decodeZeziVodProxyTokenUrl(playable, i.settings);
   return direct === '' ? { url: playable, signedProxyUrl: '' } : { url: direct, signedProxyUrl: playable };
 }
@@ -81,7 +81,7 @@ export function lastMainSourceMemo(): (i: MainSourceInputs) => MainSource {
 function sameMainSourceInputs(a: MainSourceInputs, b: MainSourceInputs): boolean {
   return a.rawUrl === b.rawUrl && a.masterMode === b.masterMode && a.authorizedMasterUrl === b.authorizedMasterUrl
     && a.brandIntroRunning === b.brandIntroRunning && a.leadInPreflightedLegacyUrl === b.leadInPreflightedLegacyUrl
-    && a.settings === b.settings && a.rules === b.rules;
+    && a.settings === b.settings && a.resolvers === b.resolvers;
 }
 
 /** The lead-in's facts the resolution reads. */
@@ -96,7 +96,7 @@ export function mainSourceInputs(
   s: MainSourceState,
   isVip: boolean,
   leadIn: MainSourceLeadInFacts,
-  app: { readonly sourceSettings: PlaybackSourceSettings } & PlayableUrlRules,
+  app: { readonly sourceSettings: PlaybackSourceSettings } & VideoValueResolvers,
 ): MainSourceInputs {
   return {
     rawUrl,
@@ -105,7 +105,7 @@ export function mainSourceInputs(
     brandIntroRunning: leadIn.brandIntroRunning,
     leadInPreflightedLegacyUrl: leadIn.leadInPreflightedLegacyUrl,
     settings: app.sourceSettings,
-    rules: app,
+    resolvers: app,
   };
 }
 
@@ -121,13 +121,13 @@ export function toldMainSource(source: MainSource, bus: Pick<PlayDetailBus, 'emi
 }
 
 /** The app's rules a page's main source is chosen and resolved by. */
-export interface MainSourceRules extends PlayableUrlRules {
+export interface MainSourceRules extends VideoValueResolvers {
   readonly sourceSettings: PlaybackSourceSettings;
   isVip(): boolean;
 }
 
 /** The source rules of an app that holds them as its settings, its address rules and its viewer. */
-export function mainSourceRules(app: { readonly media: { readonly sourceSettings: PlaybackSourceSettings } & PlayableUrlRules; readonly account: { readonly user: { readonly isVip: boolean } } }): MainSourceRules {
+export function mainSourceRules(app: { readonly media: { readonly sourceSettings: PlaybackSourceSettings } & VideoValueResolvers; readonly account: { readonly user: { readonly isVip: boolean } } }): MainSourceRules {
   const { media } = app;
   return {
     sourceSettings: media.sourceSettings,

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { observer, useDesignUnits } from '../../../../platform/kit';
 import { playbackSubtitleTextDirection, type PlaybackTrackOption } from '../../../common/services/playback_track_models';
-import { PlaybackResumePrompt } from '../../../common/widgets/playback_resume_prompt';
 import { PlaybackSubtitleOverlay } from '../../../common/widgets/playback_subtitle_overlay';
 import type { PlaybackSubtitleStyle } from '../../../common/widgets/playback_subtitle_style';
 import { PlaybackTrackPanel } from '../../../common/widgets/playback_track_panel';
 import type { PlayDetailState } from '../play_detail_state';
-import { formatDuration } from '../controls/play_detail_timeline_policy';
 
 /** What the track panel reports back: the controller's track members. */
 export interface PlayDetailTrackActions {
@@ -87,20 +85,5 @@ export const PlayDetailSubtitleLayer = observer(function PlayDetailSubtitleLayer
       secondaryDirection={playbackSubtitleTextDirection(s.secondarySubtitleText, secondaryTrack)}
       baseFontSize={s.isFullScreen ? 28 : 20}
     />
-  );
-});
-
-/** "继续上次观看 · " and the time, centred across the player area for a few seconds. */
-export const PlayDetailResumePromptLayer = observer(function PlayDetailResumePromptLayer(props: { state: PlayDetailState }): ReactNode {
-  const s = props.state;
-  const u = useDesignUnits();
-  if (!s.resumePromptVisible) return null;
-  return (
-    <div
-      data-resume-prompt-layer=""
-      style={{ position: 'absolute', left: 0, right: 0, top: u.h(s.isFullScreen ? 148 : 132), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
-    >
-      <PlaybackResumePrompt positionText={formatDuration(s.resumePromptPosition)} />
-    </div>
   );
 });

@@ -1,18 +1,13 @@
-/** The stall probe looks this long after buffering starts. */
-export const SHORT_BUFFERING_PROBE_MS = 450;
-/** At most this much progress during the probe still counts as stalled. */
-const SHORT_BUFFERING_STALL_PROGRESS_MS = 120;
+import type { StallProbeConfig } from '../../../common/playback/buffering_stall_probe';
+
+/** The stall probe looks 450 ms after buffering starts; at most 120 ms of progress by then still counts as stalled. */
+export const SHORT_BUFFERING_PROBE: StallProbeConfig = { probeMs: 450, maxProgressMs: 120 };
 /** Waiting must last this much longer before the box shows. */
 export const SHORT_NETWORK_INDICATOR_DELAY_MS = 350;
 /** A seek waits at most this long for its target. */
 export const SHORT_SEEK_WAIT_LIMIT_MS = 10_000;
 /** A position this close to the seek target (either side) ends the wait. */
 const SHORT_SEEK_TARGET_TOLERANCE_MS = 2_000;
-
-/** The probe's verdict: still buffering while meant to play, and the position barely moved. */
-export function isShortBufferingStalled(o: { isBuffering: boolean; isPlaying: boolean; startPositionMs: number; positionMs: number }): boolean {
-  return o.isBuffering && o.isPlaying && o.positionMs - o.startPositionMs <= SHORT_BUFFERING_STALL_PROGRESS_MS;
-}
 
 /** A running seek wait ends once the player plays within 2 s of the target (whole milliseconds). */
 export function hasReachedShortSeekTarget(o: { isBuffering: boolean; positionMs: number; targetMs: number }): boolean {

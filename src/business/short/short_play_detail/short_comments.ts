@@ -8,6 +8,7 @@
 import { runInAction } from '../../../../platform/kit';
 import type { Clock } from '../../../../platform/ports';
 import type { ShortCommentEntity } from '../../../common/entity/short_comment_entity';
+import { CommentThread } from '../../../common/utils/comment_thread_flow';
 import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
@@ -31,6 +32,14 @@ export interface ShortCommentsServices {
   clock: Clock;
 }
 
+/** Whom a comment answers: the comment it hangs under (`pid`, 0 for none) and the user it names (`atid`). */
+interface ShortReplyTarget {
+  pid: number;
+  atid: number;
+  nickname: string;
+  vip: number;
+}
+
 type CommentsContext = ShortPartContext<
   'comments' | 'commentsLoadFailure' | 'commentPage' | 'commentText' | 'commentHint' | 'replyPid' | 'replyAtid' | 'replyNickname' | 'replyVip',
   'commentSent',
@@ -38,12 +47,18 @@ type CommentsContext = ShortPartContext<
 >;
 
 export class ShortCommentsController {
-  private generation = 0;
+  private readonly thread: CommentThread<ShortCommentEntity[] | null, ShortReplyTarget, BaseResponseBean>;
 
   constructor(
     private readonly c: CommentsContext,
     private readonly deps: ShortCommentsServices,
   ) {
+    this.thread = new CommentThread({
+      page: (page) => deps.api.getShortComment({ duanjuId: this.dramaId, page }),
+      submit: (comment, target) => deps.api.shortReply({ id: this.dramaId, pid: target.pid, atid: target.atid, comment }),
+      firstStart: 1,
+      isWanted: () => !this.closed,
+    });
     c.hear('keyboardHidden', () => this.cancelReply());
   }
 
@@ -67,19 +82,16 @@ export class ShortCommentsController {
     const { state } = this.c;
     const page = state.commentPage;
     // A page-1 answer replaces everything: an older page arriving after it must not add to it.
-    const gen = page === 1 ? ++this.generation : this.generation;
-    let list: ShortCommentEntity[];
-    try {
-      list = (await this.deps.api.getShortComment({ duanjuId: this.dramaId, page })) ?? [];
-    } catch (e) {
-      if (gen !== this.generation || this.closed) return;
-      this.c.log(`comment page ${page} failed`, { error: e });
+    const outcome = await this.thread.loadPage(page);
+    if (outcome.kind === 'superseded') return;
+    if (outcome.kind === 'failed') {
+      this.c.log(`comment page ${page} failed`, { error: outcome.error });
       if (page > 1 && state.commentPage === page) this.c.write({ commentPage: page - 1 });
-      if (page === 1) this.c.write({ commentsLoadFailure: detailLoadFailureOf(e) });
+      if (page === 1) this.c.write({ commentsLoadFailure: detailLoadFailureOf(outcome.error) });
       runInAction(() => state.commentRefreshController.loadFailed());
       return;
     }
-    if (gen !== this.generation || this.closed) return;
+    const list = outcome.page ?? [];
     this.c.write({ comments: page === 1 ? [...list] : [...state.comments, ...list], ...(page === 1 ? { commentsLoadFailure: null } : {}) });
     runInAction(() => {
       if (list.length === 0) state.commentRefreshController.loadNoData();
@@ -126,19 +138,14 @@ export class ShortCommentsController {
 
   async send(text: string): Promise<void> {
     const { state } = this.c;
-    const trimmed = text.trim();
-    if (trimmed === '') return this.deps.notices.error(this.deps.translate('please_enter_comment_content'));
     // Kept now: a target changed while the request runs must not move the sent comment.
-    const target = { pid: state.replyPid, atid: state.replyAtid, nickname: state.replyNickname, vip: state.replyVip };
-    let answer: BaseResponseBean;
-    try {
-      answer = await this.deps.api.shortReply({ id: this.dramaId, pid: target.pid, atid: target.atid, comment: trimmed });
-    } catch (e) {
-      this.c.log('comment not sent', { error: e });
-      return;
-    }
-    if (this.closed || answer.code !== 1) return;
-    this._insertLocalComment({ id: target.atid, nickname: target.nickname, vip: target.vip }, trimmed, target.pid);
+    const target: ShortReplyTarget = { pid: state.replyPid, atid: state.replyAtid, nickname: state.replyNickname, vip: state.replyVip };
+    const outcome = await this.thread.send(text, target);
+    if (outcome.kind === 'empty') return this.deps.notices.error(this.deps.translate('please_enter_comment_content'));
+    if (outcome.kind === 'failed') this.c.log('comment not sent', { error: outcome.error });
+    // A refusal the service words as a code shows nothing, as a failed request does.
+    if (outcome.kind !== 'sent' || outcome.answer.code !== 1) return;
+    this._insertLocalComment({ id: target.atid, nickname: target.nickname, vip: target.vip }, outcome.content, target.pid);
     state.commentFocusNode.unfocus();
     this.c.write({ commentText: '' });
     this.cancelReply();
@@ -173,7 +180,7 @@ export class ShortCommentsController {
   }
 
   dispose(): void {
-    this.generation++;
+    this.thread.dispose();
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Clock } from '../../../../platform/ports';
-import { danmakuColor, danmakuDirection, withDanmaku } from '../../../common/widgets/danmaku_rules';
-import { danmakuLane, extractDanmakuText, SHORT_DANMAKU_LIFETIME_MS, SHORT_DANMAKU_MAX_ITEMS } from './short_danmaku_policy';
+import { DANMAKU_LIFETIME_MS, danmakuColor, danmakuDirection, withDanmaku } from '../../../common/widgets/danmaku_rules';
+import { danmakuLane, extractDanmakuText, SHORT_DANMAKU_MAX_ITEMS } from './short_danmaku_policy';
 import type { ShortDanmakuItem } from './short_play_detail_state';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 
@@ -91,7 +91,7 @@ export class ShortDanmaku {
       // Only this line: one the limit already dropped is not removed twice.
       if (!this.c.state.danmakuItems.some((i) => i.id === id)) return;
       this.c.write({ danmakuItems: this.c.state.danmakuItems.filter((i) => i.id !== id) });
-    }, SHORT_DANMAKU_LIFETIME_MS);
+    }, DANMAKU_LIFETIME_MS);
     const { list, pushedOut } = withDanmaku(s.danmakuItems, item, SHORT_DANMAKU_MAX_ITEMS);
     for (const oldest of pushedOut) {
       oldest.removeTimer?.();

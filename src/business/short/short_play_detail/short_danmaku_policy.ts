@@ -1,12 +1,10 @@
-/** The short-drama player's danmaku: how many lines, how long they live, and where its lanes lie; the rules of a line are the shared ones. */
+/** The short-drama player's danmaku: how many lines, how fast they fly, and where its lanes lie; the rules of a line are the shared ones. */
 import { cutDanmakuText, flattenDanmakuText } from '../../../common/widgets/danmaku_rules';
 
 /** Lines on screen at most; the oldest go first. */
 export const SHORT_DANMAKU_MAX_ITEMS = 12;
 const SHORT_DANMAKU_LANES = 6;
-/** A line is removed this long after it was added. */
-export const SHORT_DANMAKU_LIFETIME_MS = 7_600;
-/** A line crosses the screen in this long (it leaves 400 ms before its removal). */
+/** A line crosses the screen in this long (it leaves 400 ms before its removal, `DANMAKU_LIFETIME_MS`). */
 export const SHORT_DANMAKU_FLIGHT_MS = 7_200;
 /** The text a line shows: white space made one blank, a long text cut to 28 characters and "...". */
 export function extractDanmakuText(text: string): string {
@@ -31,14 +29,4 @@ export function danmakuLayout(isFullScreen: boolean, topInsetPx: number): Danmak
   return isFullScreen
     ? { topPx: 72, laneGapPx: 30, rowHeightPx: 27, fontSizePx: 16, overshootPx: 190 }
     : { topPx: topInsetPx + 86, laneGapPx: 25, rowHeightPx: 24, fontSizePx: 14, overshootPx: 130 };
-}
-
-/**
- * The line's left edge at `t` (1 when it starts, 0 when it ends): from beyond the right edge to
- * beyond the left one, or the other way for right-to-left text.
- */
-export function danmakuOffsetPx(t: number, widthPx: number, overshootPx: number, fromRight: boolean): number {
-  const w = Math.max(1, widthPx);
-  const span = w + 2 * overshootPx;
-  return fromRight ? span * t - overshootPx : w + overshootPx - span * t;
 }

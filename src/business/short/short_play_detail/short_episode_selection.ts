@@ -1,3 +1,4 @@
+import { Generation } from '../../../common/playback/generation';
 import type { Disposer } from '../../../../platform/ports';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
@@ -29,7 +30,7 @@ export class ShortEpisodeSelection {
   _pendingSettledPage: number | null = null;
   private settleTimer: Disposer | null = null;
   /** Raised by each selection and by dispose: a selection overtaken while the old episode goes quiet stops there. */
-  private selectionGeneration = 0;
+  private readonly selectionGeneration = new Generation();
 
   constructor(private readonly c: SelectionContext, private readonly deps: ShortEpisodeSelectionServices) {
     c.hear('dramaShown', (shown) => c.write({ currentIndex: shown.index, selectedIndex: shown.index }));
@@ -82,7 +83,7 @@ export class ShortEpisodeSelection {
   async selectEpisode(index: number): Promise<void> {
     const s = this.s;
     if (index < 0 || index >= s.detail.list.length) return;
-    const generation = ++this.selectionGeneration;
+    const generation = this.selectionGeneration.next();
     const slot = this.deps.slot;
     const player = slot.current();
     if (s.playerReady && player !== null) this.c.tell('episodeLeft');
@@ -90,7 +91,7 @@ export class ShortEpisodeSelection {
       slot._savedVolume = Math.min(100, Math.max(0, player.state.volume));
       await Promise.all([player.setVolume(0), player.pause()]).catch((e: unknown) => this.ctx.log('silencing the old episode failed', e));
       // The page may have closed (its player disposed) or a newer selection begun meanwhile.
-      if (s.isClosed || this.c.disposed || generation !== this.selectionGeneration) return;
+      if (s.isClosed || this.c.disposed || !this.selectionGeneration.isCurrent(generation)) return;
     }
     this.c.write({ selectedIndex: index, currentIndex: index });
     const playable = checkVip(this.ctx, this.deps.user);
@@ -102,7 +103,7 @@ export class ShortEpisodeSelection {
   }
 
   dispose(): void {
-    this.selectionGeneration += 1;
+    this.selectionGeneration.next();
     this.cancelSettle();
     this._pendingSettledPage = null;
   }

@@ -59,10 +59,10 @@ export class ShortNextEpisode {
       await this._discardShortPreload();
       return;
     }
-    const task = this.ctx.counters.bumpPreloadTask();
-    const token = this.ctx.counters.playbackToken;
+    const task = this.ctx.counters.preloadTask.next();
+    const token = this.ctx.counters.playbackToken.current;
     const isStill = (): boolean =>
-      !this.s.isClosed && task === this.ctx.counters.preloadTask && token === this.ctx.counters.playbackToken;
+      !this.s.isClosed && this.ctx.counters.preloadTask.isCurrent(task) && this.ctx.counters.playbackToken.isCurrent(token);
     const url = await this.deps._resolveShortEpisodeSource(next, { preload: true });
     if (!isStill() || this.s.currentEpisode?.id !== playingEpisodeId) return;
     if (url === '' || !this.deps.isShortHlsSource(url, next.player)) return;
@@ -85,7 +85,7 @@ export class ShortNextEpisode {
   }
 
   async _discardShortPreload(options: { invalidateTask?: boolean } = {}): Promise<void> {
-    if (options.invalidateTask ?? true) this.ctx.counters.bumpPreloadTask();
+    if (options.invalidateTask ?? true) this.ctx.counters.preloadTask.next();
     const sessions = this.deps.slot._vodSessions;
     const closing: Array<Promise<void>> = [];
     for (const [url, session] of [...sessions]) {
@@ -98,10 +98,10 @@ export class ShortNextEpisode {
 
   async _queueNextShortMedia(playingEpisodeId: number, nextEpisodeId: number, nextUrl: string): Promise<boolean> {
     const player = this.deps.slot.current();
-    const token = this.ctx.counters.playbackToken;
+    const token = this.ctx.counters.playbackToken.current;
     if (player === null || this.s.isClosed || this.s.currentEpisode?.id !== playingEpisodeId) return false;
     const isStill = (): boolean =>
-      !this.s.isClosed && token === this.ctx.counters.playbackToken && this.deps.slot.current() === player
+      !this.s.isClosed && this.ctx.counters.playbackToken.isCurrent(token) && this.deps.slot.current() === player
       && this.s.currentEpisode?.id === playingEpisodeId;
     if (this._queuedPlayer === player && this._queuedEpisodeId === nextEpisodeId && this._queuedSourceUrl === nextUrl) return true;
     try {

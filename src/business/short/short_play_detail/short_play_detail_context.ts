@@ -1,26 +1,20 @@
 import type { Clock, Random } from '../../../../platform/ports';
+import { Generation } from '../../../common/playback/generation';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 
 /**
- * The counters that void superseded work: a step notes a value when it starts and touches
- * shared state only while the counter still holds it.
+ * The generations that void superseded work: a step notes one when it starts and touches
+ * shared state only while it is still current.
  */
 class ShortPlayCounters {
-  private values = { playbackToken: 0, playerGeneration: 0, preloadTask: 0, detailRequest: 0 };
-
   /** Raised for every playback request, a selection the watch check blocks, and at close. */
-  get playbackToken(): number { return this.values.playbackToken; }
+  readonly playbackToken = new Generation();
   /** Raised each time a player is created, reused for another episode or disposed. */
-  get playerGeneration(): number { return this.values.playerGeneration; }
+  readonly playerGeneration = new Generation();
   /** Raised for each pre-warm task, each discard that invalidates tasks, and at close. */
-  get preloadTask(): number { return this.values.preloadTask; }
+  readonly preloadTask = new Generation();
   /** Raised for each request of the drama's detail: only the latest answer is shown. */
-  get detailRequest(): number { return this.values.detailRequest; }
-
-  bumpPlaybackToken(): number { return ++this.values.playbackToken; }
-  bumpPlayerGeneration(): number { return ++this.values.playerGeneration; }
-  bumpPreloadTask(): number { return ++this.values.preloadTask; }
-  bumpDetailRequest(): number { return ++this.values.detailRequest; }
+  readonly detailRequest = new Generation();
 }
 
 interface ShortPlayDetailContextDeps {
@@ -57,7 +51,7 @@ export class ShortPlayDetailContext {
 
   /** The page is open and the playback request of `token` is still the latest. */
   isCurrent(token: number): boolean {
-    return !this.state.isClosed && token === this.counters.playbackToken;
+    return !this.state.isClosed && this.counters.playbackToken.isCurrent(token);
   }
 
   log(message: string, error?: unknown): void {

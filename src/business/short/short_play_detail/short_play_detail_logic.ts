@@ -181,8 +181,8 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     runInAction(() => {
       s.isClosed = true;
     });
-    this.ctx.counters.bumpPlaybackToken();
-    this.ctx.counters.bumpPreloadTask();
+    this.ctx.counters.playbackToken.next();
+    this.ctx.counters.preloadTask.next();
     // The playback part releases the player and the pre-warm sessions as the page goes.
     this.page.dispose();
     this.deps.app.keyboard.removeKeyboardListener(this.keyboardListener);
@@ -260,7 +260,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   async getData(): Promise<void> {
     const s = this.state;
     // A reload still running (the session refresh before this load starts one) is outdated by this answer.
-    this.ctx.counters.bumpDetailRequest();
+    this.ctx.counters.detailRequest.next();
     let detail: ShortDetailEntity;
     try {
       detail = await this.deps.engine.entryPreload.takeDetail(s.id);

@@ -1,9 +1,9 @@
 import { reaction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { Clock, Disposer } from '../../../../platform/ports';
+import { StallProbe } from '../../../common/playback/buffering_stall_probe';
 import {
-  hasReachedShortSeekTarget, isShortBufferingStalled, shortNetworkActivity, SHORT_BUFFERING_PROBE_MS, SHORT_NETWORK_INDICATOR_DELAY_MS,
-  SHORT_SEEK_WAIT_LIMIT_MS,
+  hasReachedShortSeekTarget, shortNetworkActivity, SHORT_BUFFERING_PROBE, SHORT_NETWORK_INDICATOR_DELAY_MS, SHORT_SEEK_WAIT_LIMIT_MS,
 } from './short_buffering_policy';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 
@@ -36,7 +36,7 @@ type BufferingContext = ShortPartContext<
  * and `networkSpeedText`.
  */
 export class ShortPlaybackBuffering {
-  #probeTimer: Disposer | null = null;
+  readonly #bufferingProbe: StallProbe;
   #isStalled = false;
   #isSeekWaiting = false;
   #seekTargetMs = 0;
@@ -48,6 +48,7 @@ export class ShortPlaybackBuffering {
     private readonly c: BufferingContext,
     private readonly deps: ShortPlaybackBufferingServices,
   ) {
+    this.#bufferingProbe = new StallProbe(deps.clock, SHORT_BUFFERING_PROBE);
     const s = c.state;
     // The queue, the player and its first picture change what the box shows.
     c.track(reaction(() => [s.isPlaybackQueueBusy, s.playerReady, s.firstFrameReady], () => this._refreshShortPlaybackNetworkActivity()));
@@ -109,27 +110,22 @@ export class ShortPlaybackBuffering {
   _handleShortBufferingChanged(isBuffering: boolean, player: EnginePlayer): void {
     if (isBuffering) this._scheduleShortBufferingProbe(player);
     else {
-      this.#cancelProbe();
+      this.#bufferingProbe.cancel();
       this.#isStalled = false;
     }
     this._refreshShortPlaybackNetworkActivity();
   }
 
   _scheduleShortBufferingProbe(player: EnginePlayer): void {
-    this.#cancelProbe();
-    const startPositionMs = player.state.positionMs;
-    this.#probeTimer = this.deps.clock.setTimeout(() => {
-      this.#probeTimer = null;
+    this.#bufferingProbe.probe(
+      player.state.positionMs,
       // A probe of a player the page no longer shows says nothing.
-      if (this.closed || this.deps.player.current() !== player) return;
-      this.#isStalled = isShortBufferingStalled({
-        isBuffering: player.state.buffering,
-        isPlaying: this.c.state.isPlaying,
-        startPositionMs,
-        positionMs: player.state.positionMs,
-      });
-      this._refreshShortPlaybackNetworkActivity();
-    }, SHORT_BUFFERING_PROBE_MS);
+      () => (this.closed || this.deps.player.current() !== player ? null : { isBuffering: player.state.buffering, isPlaying: this.c.state.isPlaying, positionMs: player.state.positionMs }),
+      (isStalled) => {
+        this.#isStalled = isStalled;
+        this._refreshShortPlaybackNetworkActivity();
+      },
+    );
   }
 
   _refreshShortPlaybackNetworkActivity(): void {
@@ -161,14 +157,14 @@ export class ShortPlaybackBuffering {
 
   _resetShortBufferingForDisposedPlayer(): void {
     this.#isStalled = false;
-    this.#cancelProbe();
+    this.#bufferingProbe.cancel();
     // A pending seek-wait timer may still fire; it only repeats this.
     this.#setSeekWaiting(false);
     this.#seekTargetMs = 0;
   }
 
   dispose(): void {
-    this.#cancelProbe();
+    this.#bufferingProbe.cancel();
     this.#seekWaitTimer?.();
     this.#seekWaitTimer = null;
     this.#indicatorTimer?.();
@@ -193,11 +189,6 @@ export class ShortPlaybackBuffering {
     if (this.#isSeekWaiting === isWaiting) return;
     this.#isSeekWaiting = isWaiting;
     this.c.tell('seekWaitChanged', { isWaiting });
-  }
-
-  #cancelProbe(): void {
-    this.#probeTimer?.();
-    this.#probeTimer = null;
   }
 
   #startSampler(): void {

@@ -2,7 +2,7 @@ import type { EnginePlayer, EngineSubscription } from '../../../../platform/kit/
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Disposer } from '../../../../platform/ports';
 import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
-import type { PlaybackError } from '../../../common/playback/playback_error';
+import { supersededOpen, type PlaybackError } from '../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../common/playback/playback_session';
 import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_readiness';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
@@ -19,14 +19,16 @@ import {
 } from './short_playback_policy';
 import { detach } from '../../../common/utils/detached_work';
 
-const WATCHDOG_MS = 12_000;
+/** The no-progress watchdog: this long after an episode opened, a player that should play and has not moved is logged. */
+export const WATCHDOG_MS = 12_000;
 const BEIAN_SHOW_AFTER_MS = 2000;
 const BEIAN_HIDE_AFTER_MS = 5000;
 /**
- * Short drama's session: no start-up time-out (the watchdog only reports a player that made no
- * progress), its own retry stages, and opens queued one at a time, so a retry settles first.
+ * Short drama's session: no start-up time-out (its watchdog only reports a player that made no
+ * progress, and never acts on it), its retry stages, and opens queued one at a time, so a retry
+ * settles first.
  */
-const SHORT_PLAYBACK_SESSION: PlaybackSessionConfig<ShortOpenPlan> = { firstFrameTimeoutMs: null, retry: shortOpenRetry, stall: null };
+const SHORT_PLAYBACK_SESSION: PlaybackSessionConfig<ShortOpenPlan> = { retry: shortOpenRetry, watchdogMs: WATCHDOG_MS };
 
 export type { ShortPlaybackApi } from './short_episode_sources';
 
@@ -69,17 +71,11 @@ interface Binding {
   sessionGeneration: number;
 }
 
-/** Ends an opening overtaken by a newer request; never reported, as its token no longer holds. */
-class SupersededError extends Error {
-  // Read as an abort by the playback session.
-  override readonly name = 'AbortError';
-}
-
 /**
  * The playback pipeline: one superseding queue guarded by the playback token, the episode's
- * source, creating, reusing, binding and disposing the engine player, the watchdog, the
- * filing notice and the recovery that reloads expired addresses. It owns the next episode's
- * pre-warm and the episodes' addresses. Writes the player's fields of the state.
+ * source, creating, reusing, binding and disposing the engine player, what the session's
+ * watchdog logs, the filing notice and the recovery that reloads expired addresses. It owns
+ * the next episode's pre-warm and the episodes' addresses. Writes the player's fields of the state.
  */
 export class ShortPlaybackPipeline {
   _pendingIndex: number | null = null;
@@ -97,7 +93,6 @@ export class ShortPlaybackPipeline {
   private subscriptions: Array<EngineSubscription | Disposer> = [];
   /** The last engine log line of the bound player that names a refused address: an open's own error often does not. */
   private authLogLine: { player: EnginePlayer; line: string } | null = null;
-  private watchdog: Disposer | null = null;
   private beianTimers: Disposer[] = [];
   private isSeekWaiting = false;
   private released: Promise<void> = Promise.resolve();
@@ -105,7 +100,10 @@ export class ShortPlaybackPipeline {
   constructor(private readonly c: PlaybackContext, private readonly deps: ShortPlaybackServices) {
     const engine = deps.engine;
     this.sources = new ShortEpisodeSources(deps.api, deps.session, deps.slot);
-    this.session = new PlaybackSession(deps.session.clock, deps.session.random, { open: (r) => this.openStage(r) }, SHORT_PLAYBACK_SESSION, (f) => this.onSessionFact(f));
+    this.session = new PlaybackSession(deps.session.clock, deps.session.random, { open: (r) => this.openStage(r) }, SHORT_PLAYBACK_SESSION, {
+      failed: (f) => this.onOpenFailed(f),
+      watchdogFired: () => this.onWatchdog(),
+    });
     this.next = new ShortNextEpisode(deps.session, {
       createVodSession: engine.createVodSession,
       vodPreloadHeaders: () => engine.vidra.vodPreloadHeaders,
@@ -170,7 +168,7 @@ export class ShortPlaybackPipeline {
   _queueShortPlayback(index: number): Promise<void> {
     if (index < 0 || index >= this.s.detail.list.length) return Promise.resolve();
     this._pendingIndex = index;
-    this._pendingToken = this.ctx.counters.bumpPlaybackToken();
+    this._pendingToken = this.ctx.counters.playbackToken.next();
     return this._playbackQueue ?? this.startDrain();
   }
 
@@ -238,9 +236,9 @@ export class ShortPlaybackPipeline {
     this.onOpened(index, episode, this.openedUrl, startedAt);
   }
 
-  /** What the session tells of an open: a failure that outlived its retries leaves the cover up. */
-  private onSessionFact(fact: PlaybackFact<ShortOpenPlan>): void {
-    if (fact.kind !== 'failed' || !this.isOpenAndCurrent(fact.plan.token)) return;
+  /** A failure that outlived its retries leaves the cover up. */
+  private onOpenFailed(fact: Extract<PlaybackFact<ShortOpenPlan>, { kind: 'failed' }>): void {
+    if (!this.isOpenAndCurrent(fact.plan.token)) return;
     this.c.write({ playerReady: false });
     this.ctx.clientLog('短剧视频初始化_', fact.error.detail);
     this.ctx.log(`Video initialization error: ${fact.error.detail}`);
@@ -258,7 +256,7 @@ export class ShortPlaybackPipeline {
         if (request.retrying !== null) {
           this.ctx.clientLog('短剧复用播放器回退_', request.retrying.detail);
           await this.disposeCurrentController().catch((e: unknown) => this.ctx.log('disposing the reused player failed', e));
-          if (!this.isOpenAndCurrent(plan.token)) throw new SupersededError('Short playback was superseded before open');
+          if (!this.isOpenAndCurrent(plan.token)) throw supersededOpen('Short playback was superseded before open');
         }
         this.openedUrl = await this._openShortPlayer(plan.url, plan.episodeId, plan.token, plan.isHuawei);
       } else {
@@ -266,14 +264,13 @@ export class ShortPlaybackPipeline {
       }
     } catch (error) {
       // An open overtaken by a newer request is no failure: nothing retries or reports it.
-      if (!this.isOpenAndCurrent(plan.token)) throw new SupersededError(String(error));
+      if (!this.isOpenAndCurrent(plan.token)) throw supersededOpen(String(error));
       throw error;
     }
   }
 
   private onOpened(index: number, episode: ShortDetailList, opened: string, startedAt: number): void {
     this.c.write({ playerReady: true, playbackUrl: opened });
-    this.armWatchdog();
     this.c.tell('episodeOpened', { index });
     const cached = this._vodSessions.has(opened);
     this.ctx.log(`短剧播放已打开 episode=${episode.id} cache=${String(cached)} elapsedMs=${this.ctx.clock.now() - startedAt}`);
@@ -292,21 +289,18 @@ export class ShortPlaybackPipeline {
     }, BEIAN_SHOW_AFTER_MS));
   }
 
-  private armWatchdog(): void {
-    this.watchdog?.();
-    this.watchdog = this.ctx.clock.setTimeout(() => {
-      this.watchdog = null;
-      const s = this.s;
-      if (s.isClosed || !isShortPlaybackStuck({ isPlayerReady: s.playerReady, isPlaying: s.isPlaying, positionMs: s.position })) return;
-      this.ctx.clientLog('短剧播放无进度_', `index=${s.currentIndex} position=${s.position} url=${s.playbackUrl}`);
-    }, WATCHDOG_MS);
+  /** The session's watchdog ran out for the episode last opened: it only logs a player that should play and has not moved. */
+  private onWatchdog(): void {
+    const s = this.s;
+    if (s.isClosed || !isShortPlaybackStuck({ isPlayerReady: s.playerReady, isPlaying: s.isPlaying, positionMs: s.position })) return;
+    this.ctx.clientLog('短剧播放无进度_', `index=${s.currentIndex} position=${s.position} url=${s.playbackUrl}`);
   }
 
   // ---------------------------------------------------------------- players
 
   private async createShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean): Promise<EnginePlayer> {
     if (!(await this.deps.engine.ensureVidraInitialized())) throw new Error('Vidra initialization failed for short playback');
-    const generation = this.ctx.counters.bumpPlayerGeneration();
+    const generation = this.ctx.counters.playerGeneration.next();
     const vidra = this.deps.engine.vidra;
     let player: EnginePlayer;
     if (isHuawei) {
@@ -328,7 +322,7 @@ export class ShortPlaybackPipeline {
   private async showPlayerAndWaitFrame(token: number, supersededText: string): Promise<void> {
     this.c.write({ playerReady: true });
     await new Promise<void>((resolve) => this.deps.engine.endOfFrame(resolve));
-    if (!this.isOpenAndCurrent(token)) throw new SupersededError(supersededText);
+    if (!this.isOpenAndCurrent(token)) throw supersededOpen(supersededText);
   }
 
   private async openIn(player: EnginePlayer, url: string, isHuawei: boolean): Promise<void> {
@@ -359,7 +353,7 @@ export class ShortPlaybackPipeline {
       retryUrl = (await this.sources._refreshShortPlaybackSources(currentId)) ?? url;
     }
     await this.disposeCurrentController();
-    if (!this.isOpenAndCurrent(token)) throw new SupersededError('Short playback retry was superseded before open');
+    if (!this.isOpenAndCurrent(token)) throw supersededOpen('Short playback retry was superseded before open');
     const player = await this.createShortPlayer(retryUrl, episodeId, token, isHuawei);
     await this.showPlayerAndWaitFrame(token, 'Short playback retry was superseded before open');
     let target = retryUrl;
@@ -372,7 +366,7 @@ export class ShortPlaybackPipeline {
   }
 
   async _reuseShortPlayer(player: EnginePlayer, url: string, episodeId: number, token: number, isHuawei: boolean): Promise<string> {
-    const generation = this.ctx.counters.bumpPlayerGeneration();
+    const generation = this.ctx.counters.playerGeneration.next();
     this.cancelSubscriptions();
     this.c.write({ position: 0, duration: 0, firstFrameReady: false, playerReady: true, hasPlayer: true });
     if (await this.next._jumpToQueuedShortEpisode(player, episodeId, url)) {
@@ -391,7 +385,7 @@ export class ShortPlaybackPipeline {
 
   async disposeCurrentController(): Promise<void> {
     this.ctx.log('disposeCurrentController');
-    this.ctx.counters.bumpPlayerGeneration();
+    this.ctx.counters.playerGeneration.next();
     this.next._clearShortQueuedMedia();
     this.cancelSubscriptions();
     this.c.tell('playerReleased');
@@ -415,7 +409,7 @@ export class ShortPlaybackPipeline {
       this.next._handleShortPlayerCompleted(episodeId);
     };
     const isLive = (): boolean =>
-      !this.s.isClosed && generation === this.ctx.counters.playerGeneration && token === this.ctx.counters.playbackToken;
+      !this.s.isClosed && this.ctx.counters.playerGeneration.isCurrent(generation) && this.ctx.counters.playbackToken.isCurrent(token);
     const stream = player.stream;
     this.subscriptions.push(
       stream.completed.listen((done) => {
@@ -446,7 +440,7 @@ export class ShortPlaybackPipeline {
     );
     const keep = (watch: Promise<Disposer>): void => {
       watch.then((stop) => {
-        if (generation === this.ctx.counters.playerGeneration && !this.s.isClosed) this.subscriptions.push(stop);
+        if (this.ctx.counters.playerGeneration.isCurrent(generation) && !this.s.isClosed) this.subscriptions.push(stop);
         else stop();
       }, (e: unknown) => this.ctx.log('watching the engine failed', e));
     };
@@ -516,7 +510,7 @@ export class ShortPlaybackPipeline {
   }
 
   async _recoverShortPlayback(episodeId: number, generation: number, reason: string): Promise<void> {
-    if (this._recovering || this.s.isPlaybackQueueBusy || this.s.isClosed || generation !== this.ctx.counters.playerGeneration) return;
+    if (this._recovering || this.s.isPlaybackQueueBusy || this.s.isClosed || !this.ctx.counters.playerGeneration.isCurrent(generation)) return;
     if (this.s.currentEpisode?.id !== episodeId) return;
     this._recovering = true;
     try {
@@ -539,7 +533,7 @@ export class ShortPlaybackPipeline {
   private onEpisodeChosen(index: number, playable: boolean): Promise<void> | undefined {
     this.c.write({ playerReady: this.deps.slot.isHuaweiFamily && this.player() !== null, firstFrameReady: false });
     if (playable) return this._queueShortPlayback(index);
-    this.ctx.counters.bumpPlaybackToken();
+    this.ctx.counters.playbackToken.next();
     this._pendingIndex = null;
     return undefined;
   }
@@ -551,8 +545,6 @@ export class ShortPlaybackPipeline {
     this.sources.dispose();
     this._openStartedAt.clear();
     this.cancelSubscriptions();
-    this.watchdog?.();
-    this.watchdog = null;
     for (const stop of this.beianTimers.splice(0)) stop();
     this.next._clearShortQueuedMedia();
     const player = this.player();

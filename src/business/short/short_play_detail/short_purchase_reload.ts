@@ -20,10 +20,10 @@ export interface ShortPurchaseReloadDeps {
  */
 export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: ShortPurchaseReloadDeps): Promise<void> {
   deps.dismissLoading();
-  const request = ctx.counters.bumpDetailRequest();
+  const request = ctx.counters.detailRequest.next();
   // A purchase and the account change it brings both reload: an older answer arriving last
   // would bring the locks back.
-  const isLatest = (): boolean => !ctx.isClosed && request === ctx.counters.detailRequest;
+  const isLatest = (): boolean => !ctx.isClosed && ctx.counters.detailRequest.isCurrent(request);
   let detail: ShortDetailEntity;
   try {
     detail = await deps.getShortDetail(toInt(ctx.state.id));

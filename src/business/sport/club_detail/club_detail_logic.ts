@@ -7,13 +7,10 @@ import { apiFailureText } from '../../api/endpoint_failure';
 import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { clubMatchTarget } from './club_detail_rules';
 import { hasProfile } from './club_player_rules';
-import { clubDetailTexts, clubText } from './club_detail_texts';
+import { clubText } from './club_detail_texts';
 import type { ClubDetailState } from './club_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
-
-/** The same Chinese words in every language. */
-export const MATCH_CLOSED_TEXT = clubDetailTexts.forms.matchClosed.zh;
 
 export interface ClubDetailDeps {
   api: { getClubDetail(a: { id: number }): Promise<SportClubDetailEntity> };

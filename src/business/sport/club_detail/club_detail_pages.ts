@@ -6,7 +6,7 @@ import { ClubDetailLogic } from './club_detail_logic';
 import { ClubDetailState } from './club_detail_state';
 import { ClubDetailPage } from './club_detail_view';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { CLUB_DETAIL_LATER, CLUB_DETAIL_NEEDS } from './club_detail_feature';
+import type { CLUB_DETAIL_LATER, CLUB_DETAIL_NEEDS } from './club_detail_needs';
 
 export function clubDetailPages(deps: ValuesOf<typeof CLUB_DETAIL_NEEDS> & ValuesOf<typeof CLUB_DETAIL_LATER>): FeaturePages {
   const { api, ports, config, theme, loading, translations, log } = deps;

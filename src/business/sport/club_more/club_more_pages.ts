@@ -5,7 +5,7 @@ import { ClubMoreLogic } from './club_more_logic';
 import { ClubMoreState } from './club_more_state';
 import { ClubMorePage } from './club_more_view';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { CLUB_MORE_LATER, CLUB_MORE_NEEDS } from './club_more_feature';
+import type { CLUB_MORE_LATER, CLUB_MORE_NEEDS } from './club_more_needs';
 import { detach } from '../../../common/utils/detached_work';
 
 export function clubMorePages(deps: ValuesOf<typeof CLUB_MORE_NEEDS> & ValuesOf<typeof CLUB_MORE_LATER>): FeaturePages {

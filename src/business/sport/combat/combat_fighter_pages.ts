@@ -7,7 +7,7 @@ import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { CombatFighterPage } from './combat_fighter_view';
 import { fightTarget } from './combat_fighter_rules';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { COMBAT_FIGHTER_LATER, COMBAT_FIGHTER_NEEDS } from './combat_fighter_feature';
+import type { COMBAT_FIGHTER_LATER, COMBAT_FIGHTER_NEEDS } from './combat_fighter_needs';
 import { detach } from '../../../common/utils/detached_work';
 
 export function combatFighterPages(deps: ValuesOf<typeof COMBAT_FIGHTER_NEEDS> & ValuesOf<typeof COMBAT_FIGHTER_LATER>): FeaturePages {

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { RouteNames } from '../../../common/routes/names';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import { CombatRankingPage } from './combat_ranking_view';
-import type { COMBAT_RANKING_LATER, COMBAT_RANKING_NEEDS } from './combat_ranking_feature';
+import type { COMBAT_RANKING_LATER, COMBAT_RANKING_NEEDS } from './combat_ranking_needs';
 import { detach } from '../../../common/utils/detached_work';
 
 /** Type 4 by popularity: the service's ranking order. */

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
-import type { FOOTBALL_LATER, FOOTBALL_NEEDS } from './football_feature';
+import type { FOOTBALL_LATER, FOOTBALL_NEEDS } from './football_needs';
 import { FootballLogic } from './football_logic';
 import { FootballState } from './football_state';
 import { FootballPage } from './football_view';

@@ -1,13 +1,7 @@
 /** The player profile "/livePlayer": each open profile with its own controller. */
-import { LOG, LOADING, PORTS, TRANSLATIONS } from '../../../common/app/app_tokens';
-import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/routes_tokens';
-import { CONFIG_STORE, THEME, USER_STORE } from '../../../common/store/core_store_tokens';
-import { API } from '../../api/api_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
-
-export const LIVE_PLAYER_NEEDS = { api: API, ports: PORTS, user: USER_STORE, config: CONFIG_STORE, theme: THEME, loading: LOADING, translations: TRANSLATIONS, log: LOG };
-export const LIVE_PLAYER_LATER = { routes: APP_ROUTES, navigator: NAVIGATOR, loginCheck: LOGIN_CHECK };
+import { LIVE_PLAYER_LATER, LIVE_PLAYER_NEEDS } from './live_player_needs';
 
 export const livePlayerFeature = defineFeature({
   name: 'player profile page',

@@ -7,7 +7,7 @@ import { LivePlayerState } from './live_player_state';
 import { LivePlayerPage } from './live_player_view';
 import { avatarAccent } from './player_palette';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { LIVE_PLAYER_LATER, LIVE_PLAYER_NEEDS } from './live_player_feature';
+import type { LIVE_PLAYER_LATER, LIVE_PLAYER_NEEDS } from './live_player_needs';
 
 const tagOf = (routeKey: string): string => `livePlayer:${routeKey}`;
 

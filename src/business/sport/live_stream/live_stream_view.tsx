@@ -38,6 +38,7 @@ import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
 import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
 import { roomToastTopPx } from './gifts/gift_effect_rules';
 import { detach } from '../../../common/utils/detached_work';
+import { ROOM_LAYER_ORDER } from './shell/room_layer_order';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
@@ -177,7 +178,7 @@ function useCastHero(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv, f
  */
 function fullScreenHeroBox(metrics: RoomViewportMetrics): CSSProperties {
   const dock = isTabletViewport(metrics) ? tabletDockWidth(metrics.widthPx) : 0;
-  return { position: 'fixed', top: 0, bottom: 0, left: 0, right: dock, zIndex: 10, background: '#000' };
+  return { position: 'fixed', top: 0, bottom: 0, left: 0, right: dock, zIndex: ROOM_LAYER_ORDER.fullScreenHero, background: '#000' };
 }
 
 /** The full-screen control row's bottom edge: over the phone's interaction bar where that shows. */
@@ -243,12 +244,12 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
   );
   if (tablet) {
     return (
-      <div data-full-screen="tablet" style={{ position: 'fixed', inset: 0, zIndex: 11, pointerEvents: 'none' }}>
+      <div data-full-screen="tablet" style={{ position: 'fixed', inset: 0, zIndex: ROOM_LAYER_ORDER.fullScreenChrome, pointerEvents: 'none' }}>
         {topBar}
         {/* The dock stays right of the video in either language. */}
         <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: dock, display: 'flex', pointerEvents: 'auto' }}>
           <TabletFullScreenChatDock
-            logic={logic} widthPx={dock} keyboardPx={metrics.keyboardPx}
+            logic={logic} widthPx={dock} heightPx={metrics.heightPx} keyboardPx={metrics.keyboardPx}
             strip={<LiveActionStrip logic={logic} widthPx={dock} onOpen={sheets.supportOverview} />}
             composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />}
             matchContent={<><ContentTabs logic={logic} compact={false} /><SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>}
@@ -261,7 +262,7 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
   // Each piece takes touches; the layer itself lets them through to the picture.
   const touchable = (piece: ReactNode): ReactNode => <div style={{ pointerEvents: 'auto' }}>{piece}</div>;
   return (
-    <div data-full-screen="phone" style={{ position: 'fixed', inset: 0, zIndex: 11, pointerEvents: 'none' }}>
+    <div data-full-screen="phone" style={{ position: 'fixed', inset: 0, zIndex: ROOM_LAYER_ORDER.fullScreenChrome, pointerEvents: 'none' }}>
       {topBar}
       {interactive && s.showFullScreenChat && touchable(<FullScreenChatPanel logic={logic} widthPx={metrics.widthPx} keyboardPx={metrics.keyboardPx} isTablet={false} />)}
       {interactive && touchable(<FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={logic.tapShare} />)}
@@ -315,6 +316,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
       )}
       {!full && s.showGiftDrawer && (s.isCombat ? <CombatGiftDrawer logic={logic} /> : <FootballGiftDrawer logic={logic} />)}
       {full && <FullScreenChrome logic={logic} env={env} metrics={metrics} look={look} />}
+      {/* Over the full-screen hero and chrome too; kept in this place, so entering or leaving full screen does not restart the effect. */}
       <RoomGiftEffectLayer logic={logic} frames={env.giftFrames ?? PAGE_GIFT_FRAMES} />
       <Toast logic={logic} />
     </div>

@@ -24,6 +24,7 @@ import {
   type JsonMap,
 } from './sport_live_readers';
 import { ROOM_WORDS } from './sport_live_room_words';
+import type { MatchTeams } from '../../../common/entity/match_teams';
 
 // ------------------------------------------------------------------ predictions, access
 
@@ -291,7 +292,7 @@ const PLAY_URL_KEYS = [
   'low_latency_url', 'lowLatencyUrl', 'live_url', 'liveUrl',
 ];
 
-interface SnapshotFields {
+interface SnapshotFields extends MatchTeams {
   /** Absent (null) from the static snapshot: the balance is the viewer's own. */
   coinBalance: number | null;
   team1Fans: number;
@@ -310,14 +311,6 @@ interface SnapshotFields {
   matchType: number;
   team1Id: number;
   team2Id: number;
-  team1Name: string;
-  team1NameZh: string;
-  team1Logo: string;
-  team1Category: string;
-  team2Name: string;
-  team2NameZh: string;
-  team2Logo: string;
-  team2Category: string;
   team1Score: number;
   team2Score: number;
   playUrl: string;

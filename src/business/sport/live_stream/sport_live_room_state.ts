@@ -21,11 +21,12 @@ import type { Side } from './sides/sport_live_side_rules';
 import type { SportLiveStart } from './sport_live_start';
 import type { SportMatchLineup } from './lineup/sport_match_lineup';
 import type { PredictionFlags } from './prediction/sport_prediction_rules';
+import type { MatchTeams } from '../../../common/entity/match_teams';
 
 /** 0 chat, 1 lineup (football) or match status (combat), 2 match events (football) or prediction (combat). */
 export type SportContentTab = 0 | 1 | 2;
 
-export class SportLiveRoomState {
+export class SportLiveRoomState implements MatchTeams {
   // ---- start-up, snapshots and poll results (the snapshot part)
   isLive: boolean;
   playUrl: string;

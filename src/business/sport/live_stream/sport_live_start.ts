@@ -4,6 +4,7 @@
  * caller's address (a replay) at once.
  */
 import { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
+import type { MatchTeams } from '../../../common/entity/match_teams';
 
 export type SportLiveStartShape = 'noMatch' | 'deferred' | 'callerAddress';
 
@@ -11,19 +12,11 @@ export type SportLiveStartShape = 'noMatch' | 'deferred' | 'callerAddress';
 export const MAX_VISIBLE_COMMENTATORS = 4;
 
 /** What the caller already knows of the match; snapshots improve the labels later. */
-export interface SportLiveStartLabels {
+export interface SportLiveStartLabels extends MatchTeams {
   title: string;
   leagueName: string;
   matchDate: string;
   matchTime: string;
-  team1Name: string;
-  team1NameZh: string;
-  team1Category: string;
-  team1Logo: string;
-  team2Name: string;
-  team2NameZh: string;
-  team2Category: string;
-  team2Logo: string;
   team1Score: number;
   team2Score: number;
   matchStatus: number;

@@ -25,7 +25,7 @@ import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from './sport_live_stream_logic';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
+import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_needs';
 import { detach } from '../../../common/utils/detached_work';
 import { sportLiveTexts } from './sport_live_texts';
 

@@ -7,7 +7,7 @@ import { MatchTimeLogic } from './match_time_logic';
 import { MatchTimeState } from './match_time_state';
 import { MatchTimePage } from './match_time_view';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { MATCH_TIME_LATER, MATCH_TIME_NEEDS } from './match_time_feature';
+import type { MATCH_TIME_LATER, MATCH_TIME_NEEDS } from './match_time_needs';
 
 export function matchTimePages(deps: ValuesOf<typeof MATCH_TIME_NEEDS> & ValuesOf<typeof MATCH_TIME_LATER>): FeaturePages {
   const { api, ports, user, config, theme, loading, log } = deps;

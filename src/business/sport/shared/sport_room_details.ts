@@ -1,10 +1,10 @@
+import type { MatchTeams } from '../../../common/entity/match_teams';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
 
 /** The fields every sport match card carries. */
-interface MatchCardFields {
+interface MatchCardFields extends MatchTeams {
   leagueName: string; matchDate: string; matchTime: string; status: number; hasLive: number; hasReplay: number;
-  team1Id: number; team1Name: string; team1NameZh: string; team1Logo: string; team1Category: string; team1Score: number;
-  team2Id: number; team2Name: string; team2NameZh: string; team2Logo: string; team2Category: string; team2Score: number;
+  team1Id: number; team1Score: number; team2Id: number; team2Score: number;
 }
 
 /** What the match room is told of a card's match besides its id, title and address. */

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
-import type { SLAP_LATER, SLAP_NEEDS } from './slap_feature';
+import type { SLAP_LATER, SLAP_NEEDS } from './slap_needs';
 import { SlapLogic } from './slap_logic';
 import { SlapState } from './slap_state';
 import { SlapPage } from './slap_view';

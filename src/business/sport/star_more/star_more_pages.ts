@@ -5,7 +5,7 @@ import { StarMoreLogic } from './star_more_logic';
 import { StarMoreState } from './star_more_state';
 import { StarMorePage } from './star_more_view';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
-import type { STAR_MORE_LATER, STAR_MORE_NEEDS } from './star_more_feature';
+import type { STAR_MORE_LATER, STAR_MORE_NEEDS } from './star_more_needs';
 import { detach } from '../../../common/utils/detached_work';
 
 export function starMorePages(deps: ValuesOf<typeof STAR_MORE_NEEDS> & ValuesOf<typeof STAR_MORE_LATER>): FeaturePages {

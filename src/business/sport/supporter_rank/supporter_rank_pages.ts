@@ -5,7 +5,7 @@ import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature'
 import { SportSupporterRankLogic } from './supporter_rank_logic';
 import { SportSupporterRankState } from './supporter_rank_state';
 import { SportSupporterRankPage } from './supporter_rank_view';
-import type { SUPPORTER_RANK_LATER, SUPPORTER_RANK_NEEDS } from './supporter_rank_feature';
+import type { SUPPORTER_RANK_LATER, SUPPORTER_RANK_NEEDS } from './supporter_rank_needs';
 import { detach } from '../../../common/utils/detached_work';
 
 export function supporterRankPages(deps: ValuesOf<typeof SUPPORTER_RANK_NEEDS> & ValuesOf<typeof SUPPORTER_RANK_LATER>): FeaturePages {

@@ -1,7 +1,6 @@
 /** The sport video's local danmaku: what one sent text becomes on screen. */
 import { cutDanmakuText, danmakuColor, danmakuDirection, flattenDanmakuText, type DanmakuColor } from '../../../common/widgets/danmaku_rules';
 
-export const DANMAKU_LIFETIME_MS = 7600;
 export const DANMAKU_MAX_ON_SCREEN = 28;
 export const DANMAKU_LANES = 6;
 export const DANMAKU_INPUT_MAX_CHARS = 60;

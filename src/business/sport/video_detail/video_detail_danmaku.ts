@@ -2,8 +2,8 @@
 import type { Clock, Disposer } from '../../../../platform/ports';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import type { VideoDetailTextReader } from './video_detail_texts';
-import { withDanmaku } from '../../../common/widgets/danmaku_rules';
-import { DANMAKU_LIFETIME_MS, DANMAKU_MAX_ON_SCREEN, danmakuItem } from './sport_video_danmaku_rules';
+import { DANMAKU_LIFETIME_MS, withDanmaku } from '../../../common/widgets/danmaku_rules';
+import { DANMAKU_MAX_ON_SCREEN, danmakuItem } from './sport_video_danmaku_rules';
 import type { VideoDetailState } from './video_detail_state';
 
 export interface VideoDetailDanmakuServices {

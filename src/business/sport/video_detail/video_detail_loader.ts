@@ -16,6 +16,7 @@ import {
 import { detailPlayUrl } from './sport_video_quality';
 import type { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
 
 export interface VideoDetailLoaderServices {
   api: {
@@ -49,7 +50,7 @@ type LoaderContext = VideoDetailContext<
 >;
 
 export class VideoDetailLoader {
-  private generation = 0;
+  private readonly generation = new Generation();
 
   private readonly s: Readonly<VideoDetailState>;
 
@@ -59,11 +60,11 @@ export class VideoDetailLoader {
   }
 
   private isCurrent(generation: number): boolean {
-    return generation === this.generation && !this.c.disposed;
+    return this.generation.isCurrent(generation) && !this.c.disposed;
   }
 
   async loadVideoDetail(): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.generation.next();
     const id = videoIdNumber(this.s.id);
     if (id < 1) {
       this.c.log(`⚠️ 视频ID无效: ${this.s.id}`);
@@ -174,7 +175,7 @@ export class VideoDetailLoader {
   }
 
   dispose(): void {
-    this.generation += 1;
+    this.generation.next();
   }
 }
 

@@ -10,7 +10,7 @@ import { pageFrameClock } from '../../../common/widgets/flight_canvas_clock';
 import { AppNotification } from '../../../common/widgets/app_notification';
 import { resolvePlayableUrl } from '../../../common/playback/playable_address';
 import { ForegroundPlayback } from '../../../common/playback/foreground_playback';
-import type { VIDEO_DETAIL_LATER, VIDEO_DETAIL_NEEDS } from './video_detail_feature';
+import type { VIDEO_DETAIL_LATER, VIDEO_DETAIL_NEEDS } from './video_detail_needs';
 import { VideoDetailLogic, type VideoDetailLogicDeps } from './video_detail_logic';
 import { videoDetailTexts } from './video_detail_texts';
 import { VideoDetailPage } from './video_detail_view';

@@ -17,12 +17,12 @@ import { buildQualityOptions, detailPlayUrl, qualityUrlOr, selectedQualityIndexF
 import { mayPlayLocally } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
-import { PlaybackErrorCode } from '../../../common/playback/playback_error';
+import { PlaybackErrorCode, type PlaybackError } from '../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackFact, type PlaybackOpen } from '../../../common/playback/playback_session';
 import { NO_DELAY, retryByTable, type RetryPolicy } from '../../../common/playback/playback_retry_policy';
-import { hasPlaybackStarted } from '../../../common/playback/playback_start_watch';
+import { hasPlaybackStarted, STARTUP_WATCH_MS } from '../../../common/playback/playback_start_watch';
+import { Generation } from '../../../common/playback/generation';
 
-export const STARTUP_WATCH_MS = 8000;
 export const QUALITY_RESEEK_MS = 350;
 
 /** One open of the page's player: the playable address and the engine profile it opens on. */
@@ -65,7 +65,8 @@ function qualitySourceOf(d: SportVideoDetailEntity): QualitySource {
 export class VideoDetailPlayback {
   private player: EnginePlayer | null = null;
   private subscriptions: EngineSubscription[] = [];
-  private generation = 0;
+  /** Raised by each player made and by its release: a late event of an older player changes nothing. */
+  private readonly playerGeneration = new Generation();
   private readonly session: PlaybackSession<SportVideoOpen>;
   private cancelReseek: Disposer | null = null;
   /** Set while another page covers this one: whether the picture played (or was starting to) when it came. */
@@ -81,8 +82,8 @@ export class VideoDetailPlayback {
       deps.clock,
       deps.random,
       { open: (request) => this.openOnPlayer(request), hasStarted: () => this.engineHasStarted() },
-      { firstFrameTimeoutMs: STARTUP_WATCH_MS, retry: SPORT_VIDEO_RETRY, stall: null },
-      (fact) => this.onSessionFact(fact),
+      { firstFrameTimeoutMs: STARTUP_WATCH_MS, retry: SPORT_VIDEO_RETRY },
+      { retrying: (fact) => this.onRetrying(fact), failed: (fact) => this.onFailed(fact) },
     );
     c.hear('detailArrived', ({ detail }) => {
       this.session.resetRetries();
@@ -150,12 +151,12 @@ export class VideoDetailPlayback {
   /** Creates the player and its picture once, or again after an open time-out released them. */
   initPlayer(): void {
     if (this.s.playerInitialized || this.c.disposed) return;
-    const generation = ++this.generation;
+    const generation = this.playerGeneration.next();
     const { engine } = this.deps;
     const player = engine.createPlayer({ profile: VidraFastProfile.preview });
     const controller = engine.createVideoController(player, { profile: VidraFastProfile.preview });
     this.player = player;
-    const current = (): boolean => generation === this.generation && !this.c.disposed;
+    const current = (): boolean => this.playerGeneration.isCurrent(generation) && !this.c.disposed;
     controller.waitUntilFirstFrameRendered().then(
       () => current() && this.markReady(),
       (e: unknown) => this.c.log(`waiting for the first frame failed: ${String(e)}`),
@@ -237,16 +238,24 @@ export class VideoDetailPlayback {
     return hasPlaybackStarted({ widthPx: e.width, heightPx: e.height, positionMs: e.positionMs, durationMs: e.durationMs, isPlaying: e.playing || this.s.isPlaying });
   }
 
-  private onSessionFact(fact: PlaybackFact<SportVideoOpen>): void {
+  /** A reopen after an engine failure shows the spinner again; one after a slow start keeps what shows. */
+  private onRetrying(fact: Extract<PlaybackFact<SportVideoOpen>, { kind: 'retrying' }>): void {
+    if (this.c.disposed || this.loggedSlowStart(fact)) return;
+    this.c.write({ playUrl: fact.plan.url, errorMessage: '', isLoading: true });
+  }
+
+  private onFailed(fact: Extract<PlaybackFact<SportVideoOpen>, { kind: 'failed' }>): void {
     if (this.c.disposed) return;
-    const slowStart = (fact.kind === 'retrying' || fact.kind === 'failed') && fact.error.code === PlaybackErrorCode.noFirstFrame;
-    if (slowStart) {
-      const e = this.player?.state;
-      this.c.log(`⏳ 视频启动缓慢 playing=${String(e?.playing)} position=${e?.positionMs} duration=${e?.durationMs} url=${fact.plan.url}`);
-    }
-    // A reopen after an engine failure shows the spinner again; one after a slow start keeps what shows.
-    if (fact.kind === 'retrying' && !slowStart) this.c.write({ playUrl: fact.plan.url, errorMessage: '', isLoading: true });
-    if (fact.kind === 'failed') this.showFailure();
+    this.loggedSlowStart(fact);
+    this.showFailure();
+  }
+
+  /** Whether the failure was a start-up without a picture, logged with what the engine shows. */
+  private loggedSlowStart(fact: { readonly error: PlaybackError; readonly plan: SportVideoOpen }): boolean {
+    if (fact.error.code !== PlaybackErrorCode.noFirstFrame) return false;
+    const e = this.player?.state;
+    this.c.log(`⏳ 视频启动缓慢 playing=${String(e?.playing)} position=${e?.positionMs} duration=${e?.durationMs} url=${fact.plan.url}`);
+    return true;
   }
 
   private markReady(): void {
@@ -407,7 +416,7 @@ export class VideoDetailPlayback {
   private releasePlayer(): void {
     const player = this.player;
     if (player === null) return;
-    this.generation += 1;
+    this.playerGeneration.next();
     const fail = (e: unknown): void => this.c.log(`⚠️ 释放播放器失败: ${String(e)}`);
     player.pause().catch(fail).then(() => player.dispose()).catch(fail);
     this.dropPlayer();

@@ -12,6 +12,7 @@ import { DEFAULT_PIP_ASPECT_RATIO } from '../../../common/services/native_pip_se
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import type { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
 
 export interface SportVideoPip {
   setAutoEnterEnabled(enabled: boolean, owner: object, options?: PipAutoEnterOptions): Promise<boolean>;
@@ -39,8 +40,8 @@ export class VideoDetailPresence {
   /** Pages of this video with no page above them; two pages may share one video's controller. */
   private readonly onTop = new Set<object>();
   private isCovered = false;
-  /** Counts the app's life-cycle changes: a pause decided for one leaving is dropped once the app came back. */
-  private lifecycleChanges = 0;
+  /** Raised by the app's life-cycle changes: a pause decided for one leaving is dropped once the app came back. */
+  private readonly lifecycleChanges = new Generation();
 
   private readonly s: Readonly<VideoDetailState>;
 
@@ -114,7 +115,7 @@ export class VideoDetailPresence {
   }
 
   private onLifecycle(state: AppLifecycleState): void {
-    const change = ++this.lifecycleChanges;
+    const change = this.lifecycleChanges.next();
     if (!isAwayFromFront(state)) {
       detach(this.restoreFromNativePip(), 'video detail presence restore from native pip');
       return;
@@ -127,7 +128,7 @@ export class VideoDetailPresence {
   /** Without a window the picture played on, heard, with nothing on screen to stop it. */
   private async pauseUnlessWindowPlays(change: number): Promise<void> {
     const keepsPlaying = await this.deps.pip.shouldKeepPlayingForPip();
-    if (keepsPlaying || change !== this.lifecycleChanges || this.c.disposed || !this.s.isPlaying) return;
+    if (keepsPlaying || !this.lifecycleChanges.isCurrent(change) || this.c.disposed || !this.s.isPlaying) return;
     this.c.tell('leftWithoutWindow');
   }
 

@@ -7,11 +7,6 @@ import { toggleTitleRequest } from '../../../common/utils/title_request_toggle';
 import type { StarDetailState } from './star_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 
-/** Each star page registers its own controller under this tag, so two pages of one person stay apart. */
-export function starDetailTag(id: string): string {
-  return `star_detail_${id}`;
-}
-
 /** The envelope of a follow or request answer. */
 interface StarAnswer {
   readonly code: number;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
 import {
   audioDiscSize, bufferedEnd, episodeButtonLabel, episodeOptionLabel, formatDuration, resolutionButtonLabel, resolutionSubtitle, roomStatusSubText,
-  roomStatusText, shouldShowStatusHint, shouldShowVideoControls, shouldShowWaitingVideoCover, stageKind, stageSize, type PlayerValue,
+  roomStatusText, shouldShowStatusHint, shouldShowVideoControls, shouldShowWaitingVideoCover, stageKind, type PlayerValue,
 } from '../../../../src/business/live_room/live_room_view/live_room_stage_rules';
 
 const player = (v: Partial<PlayerValue> = {}): PlayerValue => ({ isInitialized: true, isPlaying: false, isBuffering: false, position: 0, duration: 60_000, ...v });
@@ -107,11 +107,6 @@ describe('resolution and episode labels', () => {
 });
 
 describe('sizes', () => {
-  it.each([
-    [390, 844, false, 358, 201.375],
-    [1280, 800, true, 1280, 800],
-  ])('stage on %dx%d full=%s', (w, h, full, sw, sh) => expect(stageSize({ width: w, height: h }, full)).toEqual({ width: sw, height: sh }));
-
   it.each([
     [358, 201, 180], [1280, 800, 310], [500, 1000, 310], [400, 400, 240],
   ])('disc in %dx%d is %d', (w, h, d) => expect(audioDiscSize(w, h)).toBeCloseTo(d));

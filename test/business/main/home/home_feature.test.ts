@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { featuresThrough } from '../../../../src/app_root';
 import { HOME_CONTROLLERS } from '../../../../src/business/main/home/home_feature';
 import { HomeTabLogic } from '../../../../src/business/main/home/home_tab/home_tab_logic';
 import { RANK_CONTROLLERS } from '../../../../src/business/main/rank/rank_feature';
 import { RankTabLogic } from '../../../../src/business/main/rank/rank_tab/rank_tab_logic';
 import { SHELL_RELOAD_TARGETS } from '../../../../src/common/services/navigation_tokens';
 import { useDevService } from '../../api/support/service_fixture';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';
 
 const dev = useDevService();
 let f: StartFixture | null = null;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { systemClock } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { FullDetailPlayer } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_player';
 import { PlayFullDetailState } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_state';
@@ -31,14 +32,22 @@ describe('the full-screen page player waiting for its surface', () => {
       },
     };
     const players: VideoPlayerController[] = [];
+    const disposals = new Map<VideoPlayerController, number>();
     const state = new PlayFullDetailState(NO_OVERLAY, '2010');
     const player = new FullDetailPlayer(state, {
       createPlayer: (url) => {
         const made = VideoPlayerController.networkUrl(url, { engine: facade, log: () => undefined });
+        const dispose = made.dispose.bind(made);
+        made.dispose = () => {
+          disposals.set(made, (disposals.get(made) ?? 0) + 1);
+          return dispose();
+        };
         players.push(made);
         return made;
       },
       waitForSurface: true,
+      clock: systemClock,
+      random: Math.random,
       isClosed: () => false,
       log: () => undefined,
     });
@@ -52,6 +61,7 @@ describe('the full-screen page player waiting for its surface', () => {
       expect(opened).toEqual([]);
       // The overtaken open ends as the newer one starts to wait, never having opened the clip.
       expect(await clip).toEqual({ kind: 'superseded' });
+      await expect.poll(() => disposals.get(players[0]!)).toBe(1);
       player.onSurfaceShown(players[1]!);
       expect(await main).toMatchObject({ kind: 'opened' });
       expect(opened).toEqual([mainUrl]);
@@ -59,5 +69,6 @@ describe('the full-screen page player waiting for its surface', () => {
     } finally {
       await player.close();
     }
+    expect([...disposals.values()]).toEqual([1, 1]);
   }, 30_000);
 });

@@ -4,7 +4,8 @@ import { systemClock } from '../../../../platform/kit';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { PlayDetailFailureLadder } from '../../../../src/business/play_detail/recovery/play_detail_failure_ladder';
-import type { LadderPlayer, OpenOptions } from '../../../../src/business/play_detail/recovery/play_detail_failure_ladder_deps';
+import type { LadderPlayer } from '../../../../src/business/play_detail/recovery/play_detail_failure_ladder_deps';
+import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailSourceFailover } from '../../../../src/business/play_detail/recovery/play_detail_source_failover';
 import { playbackErrorFromEngine } from '../../../../src/common/playback/playback_error';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
@@ -55,7 +56,7 @@ export class EngineMainPlayer {
     };
   }
 
-  async initPlayer(url: string, opts: OpenOptions = {}): Promise<void> {
+  async initPlayer(url: string, opts: MainOpenOptions = {}): Promise<void> {
     const ladder = this.ladder;
     const failover = this.failover;
     if (ladder === null || failover === null) throw new Error('wire the ladder first');

@@ -131,11 +131,11 @@ function groupedMainDeps(flat: FlatMainDeps): PlayDetailMainPlayerDeps {
     reports: group(['telemetry', 'uploadLog', '_traceMainVideo'] as const),
     page: group(['pauseAudioForVideo', 'setNativePipPlaying', 'startTimer', 'pausedByControl', 'isCasting', 'pageOpenedAt', 'chosenPlaybackRate'] as const),
     access: group(['applyAccessGate', '_shouldPlayPreVideoBeforeMain', '_setPreviewThenMainState', '_qualityVipLocked', '_playInfoNeedsQualityVip', '_shouldDeferQualityVipForPreview'] as const),
-    source: group(['_invalidatePendingQualitySwitch', '_captureSourceSwitchContext', '_currentMainPlayUrl', '_currentMainMasterUrl', '_mainStartTargetBitrate', '_isMasterPlaybackSource', '_resolveMainPlaybackUrl', '_preferredStartupAudioLanguage'] as const),
+    source: group(['_invalidatePendingQualitySwitch', '_captureSourceSwitchContext', '_currentMainPlayUrl', '_currentMainMasterUrl', 'mainStartTargetBitrate', '_isMasterPlaybackSource', '_resolveMainPlaybackUrl', '_preferredStartupAudioLanguage'] as const),
     leadIn: group(['_takePreRollMobileZeziClearHlsPreload', '_discardPreRollMobileZeziClearHlsPreload', '_startMainPlayerPreloadDuringLeadIn', '_isMainPlayerHiddenForWarmup', '_trailerQueueActive', 'brandIntroRunning', '_maybeShowMidRollAd', 'clearLeadInMainUrls'] as const),
-    resume: group(['savedPlaybackPositionSeconds', '_hasLocalPlaybackPosition', '_currentPlaybackResumePosition', '_validatedInitialServerResumePosition', '_rememberServerResumeTarget', '_startInitialResumeGate', '_releaseInitialResumeGate', '_initialResumeGateActive', '_initialResumeGateOpenAt'] as const),
+    resume: group(['savedPlaybackPositionSeconds', '_hasLocalPlaybackPosition', '_currentPlaybackResumePosition', '_validatedInitialServerResumePosition', 'rememberServerResumeTarget', '_startInitialResumeGate', '_releaseInitialResumeGate', '_initialResumeGateActive', 'initialResumeGateOpenAt'] as const),
     timeline: group(['_maybeReportWatchProgress', '_seekWhenReady', 'seekTo', '_ensurePlayerAtDisplayPosition', '_advanceAfterTrustedMainCompletion', '_completeMainVideoFromTrustedDurationIfNeeded', '_bindPlaybackTrackController'] as const),
-    recovery: group(['health', 'guard', '_resetPlaybackStutterWatch', '_handleMainOpenError', '_handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', 'restartDue', 'retryDue', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
+    recovery: group(['health', 'guard', '_resetPlaybackStutterWatch', 'handleMainOpenError', 'handleMainStreamError', '_restartMainPlayerWithSoftwareFallback', '_restartMainPlayerAfterStartupStall', 'restartDue', 'retryDue', '_refreshMainUrlAndRetryAfterFailure', '_showUnknownPlayerState'] as const),
     leadInStop: group(['stopAndDisposeAdPlayer'] as const),
     retryState: flat.retryState,
     report: flat.report,
@@ -211,7 +211,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _captureSourceSwitchContext: () => () => !state.disposed,
     _currentMainPlayUrl: () => state.currentPlayUrl,
     _currentMainMasterUrl: () => '',
-    _mainStartTargetBitrate: () => 0,
+    mainStartTargetBitrate: () => 0,
     _isMasterPlaybackSource: () => false,
     _resolveMainPlaybackUrl: (raw) => raw.trim(),
     _prepareHuaweiMobileClearHlsUrl: (url) => {
@@ -247,11 +247,11 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _seekWhenReady: (action) => action(),
     seekTo: (position) => void others.seekTos.push(position),
     _ensurePlayerAtDisplayPosition: (player, position, { isCurrent = () => true } = {}) => (isCurrent() ? seekUntilLanded(player, position) : Promise.resolve()),
-    _rememberServerResumeTarget: (generation, target) => void others.serverResumeTargets.push([generation, target]),
+    rememberServerResumeTarget: (generation, target) => void others.serverResumeTargets.push([generation, target]),
     _startInitialResumeGate: (generation, target, isFromServer) => resumeGate.start(generation, target, isFromServer),
     _releaseInitialResumeGate: (reason, options) => resumeGate.release(reason, options),
     _initialResumeGateActive: (generation) => resumeGate.isActive(generation),
-    _initialResumeGateOpenAt: (generation, target) => resumeGate.isActive(generation) && resumeGate.target === target,
+    initialResumeGateOpenAt: (generation, target) => resumeGate.isActive(generation) && resumeGate.target === target,
     _advanceAfterTrustedMainCompletion: (generation) => {
       others.markCompleted(generation);
       return true;
@@ -264,11 +264,11 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     health: quietHealth(),
     guard: GUARD_AT_REST,
     _resetPlaybackStutterWatch: () => undefined,
-    _handleMainOpenError: (error, open) => {
+    handleMainOpenError: (error, open) => {
       others.openErrors.push({ error, open });
       return Promise.resolve(NO_STEP);
     },
-    _handleMainStreamError: (error) => {
+    handleMainStreamError: (error) => {
       others.streamErrors.push(error.detail);
       return Promise.resolve(NO_STEP);
     },

@@ -1,15 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { observer } from '../../../../platform/kit';
 import { PlayDetailProgress } from '../../../../src/business/play_detail/controls/play_detail_progress';
 import { LocalPlaybackPositions } from '../../../../src/business/play_detail/controls/play_detail_local_positions';
-import { PlayState } from '../../../../src/business/play_detail/play_detail_state';
+import { PlayState, type PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayDetailTracks } from '../../../../src/business/play_detail/controls/play_detail_tracks';
 import {
-  PlayDetailResumePromptLayer,
   PlayDetailSubtitleLayer,
   PlayDetailTrackPanelLayer,
   type PlayDetailTrackActions,
 } from '../../../../src/business/play_detail/widgets/play_detail_track_layers';
+import { ResumePromptOverlay } from '../../../../src/business/play_detail/widgets/player_controls';
 import { PlaybackTrackKind, PlaybackTrackOption } from '../../../../src/common/services/playback_track_models';
 import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
 import { PlaybackOperationQueue } from '../../../../src/common/utils/playback_operation_queue';
@@ -19,6 +21,12 @@ import { playDetailWorld, type PlayDetailWorld } from '../support/play_detail_wo
 import { showing } from '../support/showing';
 
 afterEach(cleanup);
+
+/** The player area's resume notice, as the page shows it over the player. */
+const ResumePrompt = observer(function ResumePrompt(props: { state: PlayDetailState }): ReactNode {
+  const s = props.state;
+  return s.resumePromptVisible ? <ResumePromptOverlay isFullScreen={s.isFullScreen} positionUs={s.resumePromptPosition} /> : null;
+});
 
 const UYGHUR = 'بۈگۈن ھاۋا ناھايىتى ياخشى ئىكەن.';
 const CHINESE = '今天的天气真不错。';
@@ -73,7 +81,7 @@ function page(locale: FrameLocale): Page {
     harness.wrap(
       <div data-player-area="">
         <PlayDetailSubtitleLayer state={world.state} isMainPictureShown />
-        <PlayDetailResumePromptLayer state={world.state} />
+        <ResumePrompt state={world.state} />
         <PlayDetailTrackPanelLayer state={world.state} actions={actions} screenWidth={375} />
       </div>,
     ),

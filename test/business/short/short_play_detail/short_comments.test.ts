@@ -104,6 +104,13 @@ describe('the short-drama comments over the local service', () => {
     expect(p.state.comments[0]?.toJson()).toMatchObject({ id: 0, comment: '好看', count: 0, islike: false, add_time: localDateText(new Date(p.clock.now())), uid: { id: 77, vip: 1 } });
   });
 
+  it('a second tap while the comment is on its way posts nothing more', async () => {
+    const p = await commentsPage();
+    await p.comments.getComment();
+    await Promise.all([p.comments.send('好看'), p.comments.send('好看')]);
+    expect([service.requests.forPath('/api/shome/post_comments').length, p.state.comments.filter((c) => c.comment === '好看').length]).toEqual([1, 1]);
+  });
+
   it('an empty text is refused before anything is sent', async () => {
     const p = await commentsPage();
     await p.comments.send('   ');

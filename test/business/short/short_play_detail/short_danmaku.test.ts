@@ -4,7 +4,7 @@ import { Translations } from '../../../../platform/kit';
 import { appTables } from '../../../support/app_tables';
 import { shortDanmakuPart } from '../../../../src/business/short/short_play_detail/short_danmaku';
 import { DANMAKU_COLORS, danmakuColor, danmakuDirection } from '../../../../src/common/widgets/danmaku_rules';
-import { danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText } from '../../../../src/business/short/short_play_detail/short_danmaku_policy';
+import { danmakuLane, danmakuLayout, extractDanmakuText } from '../../../../src/business/short/short_play_detail/short_danmaku_policy';
 import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
 import { RecordingOverlay } from '../short_class/support/short_class_harness';
@@ -52,16 +52,6 @@ describe('danmaku rules', () => {
     ['otherwise 86 below the top inset, 25 apart', false, 44, { topPx: 130, laneGapPx: 25, fontSizePx: 14 }],
   ])('%s', (_name, full, inset, layout) => {
     expect(danmakuLayout(full, inset)).toMatchObject(layout);
-  });
-
-  it.each([
-    ['from the right it starts beyond the right edge', 1, true, 520],
-    ['and ends beyond the left edge', 0, true, -130],
-    ['from the left it starts beyond the left edge', 1, false, -130],
-    ['and ends beyond the right edge', 0, false, 520],
-    ['halfway it is in the middle either way', 0.5, true, 195],
-  ])('%s', (_name, t, fromRight, x) => {
-    expect(danmakuOffsetPx(t, 390, 130, fromRight)).toBe(x);
   });
 });
 

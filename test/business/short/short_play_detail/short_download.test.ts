@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import { ShortDownloadController, type ShortDownloadSheetModel } from '../../../../src/business/short/short_play_detail/short_download';
 import { downloadIndices, downloadRefusal, downloadReport } from '../../../../src/business/short/short_play_detail/short_download_policy';
-import { shortTextsIn } from '../../../../src/business/short/short_texts';
+import { shortTextsIn } from './support/short_texts_in';
 import { DownloadOptionEntity } from '../../../../src/common/entity/download_entity';
 import { isJsonMap } from '../../../../src/common/wirra/json_value';
 import type { OfflineDownloaders } from '../../../../src/common/services/offline_download_service';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shortTextsIn } from '../../../../src/business/short/short_texts';
+import { shortTextsIn } from './support/short_texts_in';
 import type { DevService } from '../../../../dev/service/server';
 import { SpeedRangeError } from '../../../../src/business/short/short_play_detail/short_overlay';
 import { isAllowedSpeed, mayAutoHide, nextSpeedIndex, speedText } from '../../../../src/business/short/short_play_detail/short_overlay_policy';

@@ -5,6 +5,9 @@ import { shortEpisodeId } from '../../../../dev/service/fixtures/short_dramas';
 import { SHORT_PLAY_PATHS } from '../../../../dev/service/routes/short_play_routes';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
+import { systemClock } from '../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../platform/ports';
+import { WATCHDOG_MS } from '../../../../src/business/short/short_play_detail/short_playback_pipeline';
 import { dramaJson } from './short_play_test_state';
 import { shortPlayerWorld, type ShortPlayerWorld, type ShortPlayerWorldOptions } from './support/short_player_world';
 
@@ -141,5 +144,51 @@ describe('the next episode', () => {
     expect(episodes).not.toContain(String(shortEpisodeId(5003, 2)));
     expect(episodes).not.toContain(String(shortEpisodeId(5003, 3)));
     expect(episodes).toContain(String(shortEpisodeId(5003, 4)));
+  }, 30_000);
+});
+
+/** The system's clock, save the watchdog's waits: the test runs those out when it likes. */
+class WatchdogClock implements Clock {
+  private readonly held = new Set<() => void>();
+
+  now(): number {
+    return systemClock.now();
+  }
+
+  setTimeout(fn: () => void, delayMs: number): Disposer {
+    if (delayMs !== WATCHDOG_MS) return systemClock.setTimeout(fn, delayMs);
+    this.held.add(fn);
+    return () => void this.held.delete(fn);
+  }
+
+  setInterval(fn: () => void, intervalMs: number): Disposer {
+    return systemClock.setInterval(fn, intervalMs);
+  }
+
+  runOut(): number {
+    const due = [...this.held];
+    this.held.clear();
+    due.forEach((fn) => fn());
+    return due.length;
+  }
+}
+
+describe('the no-progress watchdog', () => {
+  it.each([
+    ['logs a player the viewer wants playing that stands at its start', false, ['短剧播放无进度_5001']],
+    ['logs nothing once the viewer paused', true, []],
+  ])('%s', async (_name, viewerPaused, logged) => {
+    const clock = new WatchdogClock();
+    const w = await open({ clock });
+    await playing(w, shortEpisodeId(5001, 1));
+    const player = w.logic.state.vPlayer;
+    if (viewerPaused) w.logic.part('transport').pause();
+    else await player?.pause();
+    await player?.seek(0);
+    await vi.waitFor(() => expect(w.logic.state.position).toBeLessThan(180), { timeout: OPEN_MS, interval: 25 });
+    expect(clock.runOut()).toBe(1);
+    const stuck = w.clientLogs.filter((l) => l.type.startsWith('短剧播放无进度_'));
+    expect(stuck.map((l) => l.type)).toEqual(logged);
+    if (logged.length > 0) expect(stuck[0].content).toMatch(/^index=0 position=\d+ url=.*master\.m3u8/);
   }, 30_000);
 });

@@ -6,13 +6,12 @@ import { NodeKeyValueContainer } from '../../../../platform/node/key_value_conta
 import { nodeDataLayout } from '../../../../platform/node/node_ports';
 import { startDevService, type DevService } from '../../../../dev/service/server';
 import { SHORT_PLAY_PATHS } from '../../../../dev/service/routes/short_play_routes';
-import { featuresThrough } from '../../../../src/app_root';
 import { routesFeature } from '../../../../src/common/routes/routes_feature';
 import { ShortPlayDetailLogic } from '../../../../src/business/short/short_play_detail/short_play_detail_logic';
 import { NAVIGATOR } from '../../../../src/common/routes/routes_tokens';
 import { RouteNames } from '../../../../src/common/routes/names';
 import { shortPlayFeature } from '../../../../src/business/short/short_play_feature';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit/clock';
-import { hasReachedShortSeekTarget, isShortBufferingStalled, shortNetworkActivity } from '../../../../src/business/short/short_play_detail/short_buffering_policy';
+import { isBufferingStalled } from '../../../../src/common/playback/buffering_stall_probe';
+import { hasReachedShortSeekTarget, shortNetworkActivity, SHORT_BUFFERING_PROBE } from '../../../../src/business/short/short_play_detail/short_buffering_policy';
 import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
 import { shortBufferingPart, type ShortNetworkSpeedSampler } from '../../../../src/business/short/short_play_detail/short_playback_buffering';
@@ -15,7 +16,7 @@ describe('short buffering rules', () => {
     ['paused by the viewer', { isBuffering: true, isPlaying: false, startPositionMs: 5_000, positionMs: 5_000 }, false],
     ['buffering already over', { isBuffering: false, isPlaying: true, startPositionMs: 5_000, positionMs: 5_000 }, false],
   ])('the probe: %s', (_name, input, stalled) => {
-    expect(isShortBufferingStalled(input)).toBe(stalled);
+    expect(isBufferingStalled(SHORT_BUFFERING_PROBE, input.startPositionMs, input)).toBe(stalled);
   });
 
   it.each([

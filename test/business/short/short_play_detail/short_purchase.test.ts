@@ -1,5 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { shortTextsIn } from '../../../../src/business/short/short_texts';
+import { shortTextsIn } from './support/short_texts_in';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,6 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import { describe, expect, it } from 'vitest';
-import { shortTextsIn } from '../../../../src/business/short/short_texts';
+import { shortTextsIn } from './support/short_texts_in';
 import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
 import { reloadAfterPurchase, type ShortPurchaseReloadDeps } from '../../../../src/business/short/short_play_detail/short_purchase_reload';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
@@ -44,7 +44,7 @@ describe('the reload after a purchase', () => {
   it('a reload outdated by a later one does not play', async () => {
     const r = reloads();
     const first = reloadAfterPurchase(r.page.ctx, r.deps);
-    r.page.ctx.counters.bumpDetailRequest();
+    r.page.ctx.counters.detailRequest.next();
     r.answer(0, []);
     await first;
     expect([r.lockedShown(), r.played]).toEqual([2, []]);

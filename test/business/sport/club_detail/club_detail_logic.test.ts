@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
-import { MATCH_CLOSED_TEXT } from '../../../../src/business/sport/club_detail/club_detail_logic';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService, until } from '../../../common/wirra/support/wirra_harness';
 import { clubWorld } from './club_detail_world';
@@ -87,7 +86,7 @@ describe('ClubDetailLogic over the local service', () => {
     expect(w.videos).toEqual(['803']);
     byId(601).replayUrl = '';
     w.logic.openMatch(byId(601));
-    expect(w.warnings).toEqual([MATCH_CLOSED_TEXT]);
+    expect(w.warnings).toEqual(['比赛暂未开放']);
     for (const p of d.players) w.logic.openPlayer(p);
     expect(w.players).toEqual(['104', '101', '102']);
     expect(w.warnings.slice(1)).toEqual(Array(7).fill('球员资料完善中'));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from '../../../../src/common/services/cast_device_info';
 import { SportVideoDetailEntity } from '../../../../src/common/entity/sport_video_detail_entity';
 import { readEntity } from '../../../../src/generated/json/base/entity_fields';
-import { DANMAKU_LIFETIME_MS } from '../../../../src/business/sport/video_detail/sport_video_danmaku_rules';
+import { DANMAKU_LIFETIME_MS } from '../../../../src/common/widgets/danmaku_rules';
 import { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { HIGHLIGHT, VideoDetailWorld } from './support/video_detail_harness';
 

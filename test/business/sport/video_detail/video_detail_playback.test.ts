@@ -3,7 +3,8 @@ import { SportMatchesListItem } from '../../../../src/common/entity/sport_matche
 import { readEntity } from '../../../../src/generated/json/base/entity_fields';
 import { VidraFastProfile } from '../../../../src/common/utils/vidra_fast';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
-import { STARTUP_WATCH_MS, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { STARTUP_WATCH_MS } from '../../../../src/common/playback/playback_start_watch';
 import { videoDetailTexts } from '../../../../src/business/sport/video_detail/video_detail_texts';
 import { HIGHLIGHT, VideoDetailWorld } from './support/video_detail_harness';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
-import { StarDetailLogic, starDetailTag } from '../../../../src/business/star/star_detail/star_detail_logic';
+import { StarDetailLogic } from '../../../../src/business/star/star_detail/star_detail_logic';
+import { starDetailTag } from '../../../../src/common/routes/route_arguments';
 import { StarDetailState } from '../../../../src/business/star/star_detail/star_detail_state';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { personalListWorld, SILENT_OVERLAY, type PersonalListWorld } from '../../main/mine/personal_list_world';
@@ -35,7 +36,7 @@ describe('StarDetailLogic over the local service', () => {
     [{}, '0', 'star_detail_0'],
   ])('route arguments %j give id %s and the tag %s', (args, id, tag) => {
     const state = new StarDetailState(SILENT_OVERLAY, args);
-    expect([state.id, starDetailTag(state.id)]).toEqual([id, tag]);
+    expect([state.id, starDetailTag(args)]).toEqual([id, tag]);
   });
 
   it("follows and requests for one viewer; another viewer sees the counts but never the first one's flags", async () => {

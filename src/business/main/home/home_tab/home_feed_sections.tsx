@@ -8,7 +8,7 @@ import { ImageNetwork } from '../../../../common/widgets/image_network';
 import { AdaptiveLandscapeCoverGridDelegate } from '../../../../common/widgets/landscape_cover';
 import { LazyImageNetwork } from '../../../../common/widgets/lazy_image_network';
 import type { HomeSahipa } from '../../../../common/entity/home_entity';
-import { homeAdJumpData } from './home_ad_jump';
+import { adJumpFromBanner } from '../../../../common/services/ad_jump_sources';
 import type { FeedItemAddress } from './home_feed_readers';
 import { ForwardArrow, plainButton, SectionHeader } from './home_section_header';
 import type { HomeTabLogic } from './home_tab_logic';
@@ -229,7 +229,7 @@ export const MovieCollection = observer(function MovieCollection(props: Props): 
             indicatorType="circle"
             onTap={(k) => {
               const ad = ads.at(k);
-              if (ad) env.openAdJump(homeAdJumpData(ad), 'album_detail');
+              if (ad) env.openAdJump(adJumpFromBanner(ad), 'album_detail');
             }}
           />
         </div>

@@ -4,7 +4,7 @@ import { AppBanner } from '../../../../common/widgets/banner';
 import { useImageKit } from '../../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
 import { homeQuickActionIndices, homeQuickActionLabelKey, homeQuickActionTarget } from '../../../../common/routes/main_navigation_policy';
-import { homeAdJumpData } from './home_ad_jump';
+import { adJumpFromBanner } from '../../../../common/services/ad_jump_sources';
 import { moreBannerAds, moreBlockTypeIndex, visibleMoreItemIndexes } from './home_more_cells';
 import { moreWindow, type MoreWindow } from './home_more_window';
 import { plainButton, SectionHeader } from './home_section_header';
@@ -148,7 +148,7 @@ function MoreBlock(props: { logic: HomeTabLogic; block: number }): ReactNode {
             label={title}
             onTap={(k) => {
               const ad = banners.at(k);
-              if (ad) env.openAdJump(homeAdJumpData(ad));
+              if (ad) env.openAdJump(adJumpFromBanner(ad));
             }}
           />
         </div>
@@ -164,7 +164,7 @@ export const TabAdvert = observer(function TabAdvert(props: Props): ReactNode {
   const ad = props.logic.state.homeData.hotTopAd;
   if (isRadioOnly(env) || ad.pic === '') return null;
   return (
-    <button type="button" aria-label={ad.title || 'AD'} data-tab-advert="" onClick={() => env.openAdJump(homeAdJumpData(ad))} style={{ ...plainButton, width: '100%', borderRadius: u.r(15), overflow: 'hidden' }}>
+    <button type="button" aria-label={ad.title || 'AD'} data-tab-advert="" onClick={() => env.openAdJump(adJumpFromBanner(ad))} style={{ ...plainButton, width: '100%', borderRadius: u.r(15), overflow: 'hidden' }}>
       <ImageNetwork url={ad.pic} width={Infinity} fit="fill" borderRadius={u.r(15)} />
     </button>
   );

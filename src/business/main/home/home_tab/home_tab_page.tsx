@@ -4,6 +4,7 @@ import { AppAdaptiveLayout } from '../../../../common/utils/app_adaptive_layout'
 import { RefreshController } from '../../../../common/utils/refresh_controller';
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
+import { heroPreviewAllowed } from '../hero/hero_carousel_rules';
 import { ComingSoonSection } from './home_coming_soon_section';
 import { AlbumList, HotRecommend, MovieCollection, StarStrip, UpdatingTv } from './home_feed_sections';
 import { MoreList, QuickActions, TabAdvert } from './home_more_list';
@@ -145,7 +146,7 @@ const HeroSlot = observer(function HeroSlot(props: HomeTabPageProps & { logic: H
   const { logic } = props;
   const ref = useVisibleFraction((f) => logic.checkTopVideoVisibility(f));
   const s = logic.state;
-  const previewAllowed = s.tabVisible && s.mainPageOnHome && s.routeOnTop && s.heroVisible && props.canPlay4k;
+  const previewAllowed = heroPreviewAllowed(s, props.canPlay4k);
   return (
     <div ref={ref} data-key={`topHero_${props.tab}`}>
       {props.hero?.({ logic, previewAllowed, onIndexChanged: (i) => logic.onHeroPageChanged(i) })}

@@ -4,7 +4,7 @@ import { CoverEpisodeBadge } from '../../../../common/widgets/cover_episode_badg
 import { CoverScoreBadge } from '../../../../common/widgets/cover_score_badge';
 import { useImageKit } from '../../../../common/widgets/image_kit';
 import { LandscapeCover } from '../../../../common/widgets/landscape_cover';
-import { homeAdJumpData } from './home_ad_jump';
+import { adJumpFromBanner } from '../../../../common/services/ad_jump_sources';
 import type { FeedItemAddress } from './home_feed_readers';
 import { plainButton } from './home_section_header';
 import type { HomeTabLogic } from './home_tab_logic';
@@ -49,7 +49,7 @@ export function HomeVideoCard(props: { logic: HomeTabLogic; address: FeedItemAdd
   if (ad !== null) {
     if (isRadioOnly(env)) return <div data-home-card="none" />;
     return (
-      <button type="button" data-home-card="ad" aria-label={ad.title || 'AD'} onClick={() => env.openAdJump(homeAdJumpData(ad))} style={{ ...plainButton, width: '100%' }}>
+      <button type="button" data-home-card="ad" aria-label={ad.title || 'AD'} onClick={() => env.openAdJump(adJumpFromBanner(ad))} style={{ ...plainButton, width: '100%' }}>
         <LandscapeCover url={localText(isUg, ad.picWi, ad.pic)} lazy borderRadius={u.r(8)} />
         <div style={{ height: u.h(24) }} />
       </button>

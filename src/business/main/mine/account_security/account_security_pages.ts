@@ -3,7 +3,7 @@ import { AccountSecurityLogic } from './account_security_logic';
 import { AccountSecurityState } from './account_security_state';
 import { accountSecurityPageModule } from './account_security_view';
 import type { FeaturePages, ValuesOf } from '../../../../common/app/define_feature';
-import type { ACCOUNT_SECURITY_NEEDS, ACCOUNT_SECURITY_LATER } from './account_security_feature';
+import type { ACCOUNT_SECURITY_NEEDS, ACCOUNT_SECURITY_LATER } from './account_security_needs';
 
 /** The account security page. */
 export function accountSecurityPages(deps: ValuesOf<typeof ACCOUNT_SECURITY_NEEDS> & ValuesOf<typeof ACCOUNT_SECURITY_LATER>): FeaturePages {

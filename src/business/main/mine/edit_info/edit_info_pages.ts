@@ -8,7 +8,7 @@ import { EditInfoLogic } from './edit_info_logic';
 import { EditInfoState } from './edit_info_state';
 import { editInfoPageModule } from './edit_info_view';
 import type { FeaturePages, ValuesOf } from '../../../../common/app/define_feature';
-import type { EDIT_INFO_NEEDS, EDIT_INFO_LATER } from './edit_info_feature';
+import type { EDIT_INFO_NEEDS, EDIT_INFO_LATER } from './edit_info_needs';
 
 /** The profile page over the account's edits. */
 export function editInfoPages(deps: ValuesOf<typeof EDIT_INFO_NEEDS> & ValuesOf<typeof EDIT_INFO_LATER>): FeaturePages {

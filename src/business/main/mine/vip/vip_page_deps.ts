@@ -3,7 +3,7 @@ import type { ValuesOf } from '../../../../common/app/define_feature';
 import { HOME_FEED_TAGS, type ShellReloadTarget } from '../../../../common/services/shell_reload_targets';
 import { noticesOf } from '../../../../common/utils/kit_notices';
 import { vipDialogs } from './vip_dialogs';
-import type { VIP_PAGE_LATER, VIP_PAGE_NEEDS } from './vip_page_feature';
+import type { VIP_PAGE_LATER, VIP_PAGE_NEEDS } from './vip_page_needs';
 import type { NoticeTone, VipPageDeps } from './vip_page_ports';
 
 const NOTICE_COLOURS: Readonly<Record<NoticeTone, string>> = { success: 'rgba(82,196,26,0.85)', error: 'rgba(245,34,45,0.85)', warning: 'rgba(250,140,22,0.9)' };

@@ -1,6 +1,6 @@
 import type { FeaturePages, ValuesOf } from '../../../../common/app/define_feature';
 import { RouteNames } from '../../../../common/routes/names';
-import type { VIP_PAGE_CUSTOMER_SERVICE, VIP_PAGE_LATER, VIP_PAGE_NEEDS } from './vip_page_feature';
+import type { VIP_PAGE_CUSTOMER_SERVICE, VIP_PAGE_LATER, VIP_PAGE_NEEDS } from './vip_page_needs';
 import { vipPageDeps } from './vip_page_deps';
 import { vipPageModule } from './vip_page_module';
 

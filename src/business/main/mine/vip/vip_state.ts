@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from '../../../../../platform/kit';
 import { VipGoodsEntity, type VipGoodsList } from '../../../../common/entity/vip_goods_entity';
 import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
-import { isAutoRenewVipGoodsType, normalVipGoods, VIP_TAB, type VipTypeTab } from './vip_selection_policy';
+import { autoRenewVipGoods, normalVipGoods, VIP_TAB, type VipTypeTab } from './vip_selection_policy';
 
 /** 0 WeChat app pay, 1 Alipay. */
 export type VipPayMethod = 0 | 1;
@@ -49,7 +49,7 @@ export class VipState extends BaseState {
 
   get filteredGoodsList(): VipGoodsList[] {
     const list = this.goods.list;
-    return this.isAutoRenewTab ? list.filter((g) => isAutoRenewVipGoodsType(g.type)) : normalVipGoods(list);
+    return this.isAutoRenewTab ? autoRenewVipGoods(list) : normalVipGoods(list);
   }
 
   get selectedGoods(): VipGoodsList | null {

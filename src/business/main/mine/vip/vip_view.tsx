@@ -10,6 +10,7 @@ import { PAY_METHOD, type VipPayMethod } from './vip_state';
 import { VipIcon, type VipIconName } from './vip_icons';
 import { MINE_TEXTS } from '../mine_texts';
 import { detach } from '../../../../common/utils/detached_work';
+import { AppleKit } from '../../../../common/utils/apple_kit';
 
 const GOLD = '#E8C48A';
 const LIGHT_GOLD = '#F6E2BE';
@@ -216,7 +217,7 @@ const GoodsItem = observer(function GoodsItem(props: { logic: VipLogic; goods: V
       </span>
       <button type="button" aria-pressed={isChosen} onClick={() => logic.select(index)} style={card}>
         <span style={{ fontSize: u.sp(14), lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{membershipGoodsName(t, goods)}</span>
-        <strong style={{ fontSize: u.sp(26), whiteSpace: 'nowrap' }}>¥{goods.priceNow}</strong>
+        <strong style={{ fontSize: u.sp(26), whiteSpace: 'nowrap' }}>¥{AppleKit.vipPriceNow(goods)}</strong>
         <s style={{ color: 'grey', fontSize: u.sp(12), whiteSpace: 'nowrap' }}>¥{goods.price}</s>
         {isAuto && !isUg && <span style={{ fontSize: u.sp(11), color: isChosen ? '#8B5A00' : ORANGE }}>{t.tr('vip_auto_expires_hint')}</span>}
       </button>
@@ -283,7 +284,7 @@ const AuthorisationNotes = observer(function AuthorisationNotes(props: { logic: 
   const t = useTranslations();
   const goods = logic.state.selectedGoods;
   const lines = [
-    t.tr('vip_auto_first_payment', { amount: goods?.priceNow ?? '0' }),
+    t.tr('vip_auto_first_payment', { amount: goods === null ? '0' : AppleKit.vipPriceNow(goods) }),
     t.tr('vip_auto_recurring_payment', { amount: goods?.price ?? '0', period: logic.autoRenewPeriodText() }),
     t.tr('vip_auto_authorize_wechat'),
     t.tr('vip_auto_notification'),
@@ -360,7 +361,7 @@ const AutoRenewBottomBar = observer(function AutoRenewBottomBar(props: { logic: 
   const t = useTranslations();
   const goods = state.selectedGoods;
   const isUg = t.language === 'ug';
-  const label = goods === null ? logic._copy('select_goods') : t.tr('vip_auto_pay', { amount: goods.priceNow, period: logic.autoRenewPeriodText() });
+  const label = goods === null ? logic._copy('select_goods') : t.tr('vip_auto_pay', { amount: AppleKit.vipPriceNow(goods), period: logic.autoRenewPeriodText() });
   return (
     <>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: 12, marginBottom: 8, color: 'rgba(255,255,255,0.75)' }}>

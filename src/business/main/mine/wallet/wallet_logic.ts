@@ -8,16 +8,12 @@ import type { ProxyWithdrawDetailEntity } from '../../../../common/entity/proxy_
 import type { WalletOverviewEntity } from '../../../../common/entity/wallet_overview_entity';
 import { CoinRechargeFlow } from '../../../../common/commerce/coin_recharge_flow';
 import type { RechargeOrderFacts } from '../../../../common/commerce/coin_recharge_policy';
-import { ORDER_CONFIRM_PAUSE_MS, ORDER_PAY_WAIT_MS, WeChatOrderPayer } from '../../../../common/commerce/order_payment';
+import { WeChatOrderPayer } from '../../../../common/commerce/order_payment';
 import { assembleFallbackOverview } from './wallet_fallback';
 import { sumMoney, toMoney } from './wallet_money';
 import type { WalletState } from './wallet_state';
 import { MINE_TEXTS } from '../mine_texts';
 
-/** How long a WeChat payment of coins may take before the recharge gives up on it. */
-export const RECHARGE_PAY_WAIT_MS = ORDER_PAY_WAIT_MS;
-/** The pause between WeChat's success and the confirmation, so the payment notice reaches the service first. */
-export const RECHARGE_CONFIRM_DELAY_MS = ORDER_CONFIRM_PAUSE_MS;
 /** The wallet recharges outside any match room. */
 const WALLET_MATCH_ID = 0;
 

@@ -3,7 +3,7 @@ import { AppNotification } from '../../../../common/widgets/app_notification';
 import { productOrdersPageModule } from '../product_orders/product_orders_view';
 import { walletPageModule } from './wallet_view';
 import type { FeaturePages, ValuesOf } from '../../../../common/app/define_feature';
-import type { WALLET_NEEDS, WALLET_LATER } from './wallet_feature';
+import type { WALLET_NEEDS, WALLET_LATER } from './wallet_needs';
 
 /** The wallet and the shop's order list. */
 export function walletPages(deps: ValuesOf<typeof WALLET_NEEDS> & ValuesOf<typeof WALLET_LATER>): FeaturePages {

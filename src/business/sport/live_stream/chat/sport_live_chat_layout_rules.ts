@@ -64,8 +64,3 @@ export function tabletDockWidth(screenWidthPx: number): number {
 export function fullScreenChatPanelWidth(screenWidthPx: number): number {
   return Math.min(380, Math.max(300, 0.38 * screenWidthPx));
 }
-
-/** A shop badge: the count, "99+" past 99. */
-export function shopBadgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}

@@ -7,7 +7,7 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { QualityButton } from '../quality/sport_live_quality_sheet';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
-import { isSeekableReplay, progressThumbStart, PROGRESS_THUMB_SIZE, replayProgressValue, replayTimeText, safeReplayProgressValue } from './sport_live_progress_rules';
+import { FULL_SCREEN_PROGRESS_THUMB_SIZE, isSeekableReplay, progressThumbStart, PROGRESS_THUMB_SIZE, replayProgressValue, replayTimeText, safeReplayProgressValue } from './sport_live_progress_rules';
 import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 const GREEN = '#45D62F';
@@ -33,10 +33,11 @@ export function PlayerToolIcon(p: { icon: string; label: string; onTap: () => vo
   );
 }
 
-/** The replay's bar: a tap and every drag seek to the touch, only once the length is known. */
+/** The replay's bar: a tap and every drag seek to the touch, only once the length is known; full screen it is slimmer. */
 export const ReplayProgress = observer(function ReplayProgress(p: { logic: SportLiveStreamLogic }): ReactNode {
   const pb = p.logic.state.playback;
   const seekable = isSeekableReplay(pb);
+  const [strip, track, knob] = p.logic.state.isFullScreen ? [34, 4, FULL_SCREEN_PROGRESS_THUMB_SIZE] : [30, 5, PROGRESS_THUMB_SIZE];
   const value = safeReplayProgressValue(replayProgressValue(pb));
   const bar = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
@@ -57,15 +58,15 @@ export const ReplayProgress = observer(function ReplayProgress(p: { logic: Sport
       onPointerMove={seekable ? (e) => dragging.current && seekAt(e) : undefined}
       onPointerUp={() => (dragging.current = false)}
       onPointerCancel={() => (dragging.current = false)}
-      style={{ position: 'relative', flex: 1, minWidth: 0, height: 30, touchAction: 'none', cursor: seekable ? 'pointer' : 'default' }}
+      style={{ position: 'relative', flex: 1, minWidth: 0, height: strip, touchAction: 'none', cursor: seekable ? 'pointer' : 'default' }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 12.5, height: 5, borderRadius: 2.5, background: 'rgba(255,255,255,0.3)' }} />
-      <div data-progress-fill="" style={{ position: 'absolute', left: 0, top: 12.5, height: 5, width: `${value * 100}%`, borderRadius: 2.5, background: GREEN }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: (strip - track) / 2, height: track, borderRadius: track / 2, background: 'rgba(255,255,255,0.3)' }} />
+      <div data-progress-fill="" style={{ position: 'absolute', left: 0, top: (strip - track) / 2, height: track, width: `${value * 100}%`, borderRadius: track / 2, background: GREEN }} />
       <div
         data-progress-thumb=""
         style={{
-          position: 'absolute', top: 8, left: width > 0 ? progressThumbStart(width, value) : `calc(${value * 100}% - ${PROGRESS_THUMB_SIZE / 2}px)`,
-          width: PROGRESS_THUMB_SIZE, height: PROGRESS_THUMB_SIZE, borderRadius: '50%', background: seekable ? GREEN : 'rgba(255,255,255,0.54)', boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
+          position: 'absolute', top: (strip - knob) / 2, left: width > 0 ? progressThumbStart(width, value, knob) : `calc(${value * 100}% - ${knob / 2}px)`,
+          width: knob, height: knob, borderRadius: '50%', background: seekable ? GREEN : 'rgba(255,255,255,0.54)', boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
         }}
       />
     </div>

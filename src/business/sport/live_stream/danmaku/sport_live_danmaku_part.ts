@@ -4,8 +4,8 @@
  * and the queue is emptied when the room's chat closes.
  */
 import type { Clock, Disposer } from '../../../../../platform/ports';
-import { withDanmaku } from '../../../../common/widgets/danmaku_rules';
-import { DANMAKU_LIFE_MS, extractDanmakuText, MAX_DANMAKU_ITEMS, takeAdminFloatingComments } from './sport_live_danmaku_rules';
+import { DANMAKU_LIFETIME_MS, withDanmaku } from '../../../../common/widgets/danmaku_rules';
+import { extractDanmakuText, MAX_DANMAKU_ITEMS, takeAdminFloatingComments } from './sport_live_danmaku_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 
@@ -44,7 +44,7 @@ export class SportLiveDanmakuPart extends SportLiveRoomPart<Writes, Tells, Hears
     const text = extractDanmakuText(raw);
     if (text === '') return;
     const seq = ++this.seq;
-    this.removals.set(seq, this.deps.clock.setTimeout(() => this.remove(seq), DANMAKU_LIFE_MS));
+    this.removals.set(seq, this.deps.clock.setTimeout(() => this.remove(seq), DANMAKU_LIFETIME_MS));
     const { list, pushedOut } = withDanmaku(this.state.danmakuItems, { seq, text }, MAX_DANMAKU_ITEMS);
     for (const item of pushedOut) this.cancel(item.seq);
     this.write({ danmakuItems: list });

@@ -5,7 +5,6 @@ import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import { ROOM_WORDS } from '../sport_live_room_words';
 
 export const MAX_DANMAKU_ITEMS = 8;
-export const DANMAKU_LIFE_MS = 7600;
 /** Lines the room writes itself; they never fly. */
 const OWN_LINE_STARTS: readonly string[] = ROOM_WORDS.ownLineStarts;
 

@@ -1,7 +1,7 @@
 /**
  * The live room's interaction in full screen: on phones a bar over the bottom (input, send,
  * share, gift) and a chat panel on the right opened from the top bar; on tablets a dock beside
- * the video with the chat or the match content.
+ * the video with the chat (and the side gift drawer) or the match content.
  */
 import type { ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
@@ -12,6 +12,7 @@ import { ChatPlaceholderPanel } from '../chat/sport_live_chat_panel';
 import { ChatInput, ComposerHintStyle, ComposerInlineSendButton, GOLD, GREEN, QuickReplyBar, RED, ReplyTargetBar } from '../chat/sport_live_composer';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { productCountBadge } from '../shop/sport_product_rules';
+import { FullScreenGiftDrawer } from '../gifts/gift_drawers';
 import { detach } from '../../../../common/utils/detached_work';
 import { sportLiveTexts } from '../sport_live_texts';
 
@@ -108,6 +109,8 @@ export const FullScreenChatPanel = observer(function FullScreenChatPanel(p: { lo
 export interface TabletDockProps {
   logic: SportLiveStreamLogic;
   widthPx: number;
+  /** The window's height, which the gift drawer keeps within. */
+  heightPx: number;
   keyboardPx: number;
   strip: ReactNode;
   composer: ReactNode;
@@ -116,7 +119,7 @@ export interface TabletDockProps {
   mark: string;
 }
 
-/** The tablet dock beside the full-screen video: the chat in a live room's chat tab, else the match. */
+/** The tablet dock beside the full-screen video: the chat in a live room's chat tab, with the gift drawer its composer opens; else the match. */
 export const TabletFullScreenChatDock = observer(function TabletFullScreenChatDock(p: TabletDockProps): ReactNode {
   const { logic } = p;
   const s = logic.state;
@@ -129,6 +132,7 @@ export const TabletFullScreenChatDock = observer(function TabletFullScreenChatDo
         {chat ? <>{p.strip}<ChatPlaceholderPanel logic={logic} expanded /></> : <div style={{ overflowY: 'auto', paddingBottom: 24 }}>{p.matchContent}</div>}
       </div>
       {chat && <div style={{ position: 'absolute', left: 0, right: 0, bottom: p.keyboardPx }}>{p.composer}</div>}
+      {chat && s.showGiftDrawer && <FullScreenGiftDrawer logic={logic} heightPx={p.heightPx} />}
     </aside>
   );
 });

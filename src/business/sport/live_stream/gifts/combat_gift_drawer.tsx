@@ -9,6 +9,7 @@ import { withAlpha } from './gift_visual_painter';
 import { ROOM_SIDE_LABEL } from './gift_send_rules';
 import { detach } from '../../../../common/utils/detached_work';
 import { sportLiveTexts } from '../sport_live_texts';
+import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
 
 const GREEN = '#00D74E';
 
@@ -78,7 +79,7 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
   const s = logic.state;
   const { gift } = combatSelectedGift(s.gifts, s.combatGiftIndex);
   return (
-    <div data-gift-drawer="combat" style={{ position: 'absolute', inset: 0, zIndex: 6 }}>
+    <div data-gift-drawer="combat" style={{ position: 'absolute', inset: 0, zIndex: ROOM_LAYER_ORDER.combatGiftDrawer }}>
       <div data-gift-backdrop="" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.58)' }} />
       <section aria-label={sportLiveTexts.zh('giftFightNight')} style={{
         position: 'absolute', left: 0, right: 0, bottom: 0, height: 414, borderRadius: '20px 20px 0 0', borderTop: `1px solid ${withAlpha(GREEN, 0.38)}`,

@@ -13,6 +13,7 @@ import { GiftVisual } from './gift_visual';
 import { withAlpha } from './gift_visual_painter';
 import { detach } from '../../../../common/utils/detached_work';
 import { sportLiveTexts } from '../sport_live_texts';
+import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
 
 export const GOLD = '#F6C026';
 const PANEL = { background: 'rgba(18,20,18,0.98)', border: '1px solid rgba(255,255,255,0.08)', borderRadius: 18 } as const;
@@ -134,7 +135,7 @@ export const FootballGiftDrawer = observer(function FootballGiftDrawer(p: { logi
   const { logic } = p;
   const close = <button type="button" aria-label={sportLiveTexts.zh('giftClose')} onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 26, height: 26, borderRadius: 13, border: 'none', background: white(0.1), color: '#FFF' }}>×</button>;
   return (
-    <section data-gift-drawer="football" aria-label={sportLiveTexts.zh('giftWorldCup')} style={{ ...PANEL, position: 'absolute', left: 14, right: 14, bottom: 76, minHeight: 326, zIndex: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 8, boxShadow: '0 10px 30px rgba(0,0,0,0.5)', color: '#FFF' }}>
+    <section data-gift-drawer="football" aria-label={sportLiveTexts.zh('giftWorldCup')} style={{ ...PANEL, position: 'absolute', left: 14, right: 14, bottom: 76, minHeight: 326, zIndex: ROOM_LAYER_ORDER.footballGiftDrawer, padding: 12, display: 'flex', flexDirection: 'column', gap: 8, boxShadow: '0 10px 30px rgba(0,0,0,0.5)', color: '#FFF' }}>
       <DrawerHeader logic={logic} title={sportLiveTexts.zh('giftWorldCup')} close={close} />
       <RateLine logic={logic} />
       <GiftPager logic={logic} fullScreen={false} rowHeight={127} />

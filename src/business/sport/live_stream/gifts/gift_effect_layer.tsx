@@ -11,6 +11,7 @@ import { giftEffectPlayMs, isGiftLayerShown } from './gift_effect_rules';
 import { combatSupportLine, combatTitleLine, paintCombatStage } from './combat_stage_painter';
 import { noticeRibbonText, paintFootballEffect } from './gift_effect_painter';
 import type { ScreenPoint } from './gift_remote_rules';
+import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
 
 /** The frames an effect is drawn on: tests step them by hand. */
 export interface GiftEffectFrames {
@@ -66,7 +67,7 @@ export function GiftEffectLayer(p: GiftEffectLayerProps): ReactNode {
   const label = p.isCombat ? `${combatTitleLine(p)} ${combatSupportLine(p)}` : noticeRibbonText(p);
   return (
     // The ribbon and captions read left to right in either language.
-    <div data-gift-effect={p.gift.effect} aria-label={label} role="img" dir="ltr" style={{ position: 'absolute', left: 0, right: 0, ...box, pointerEvents: 'none', zIndex: 7 }}>
+    <div data-gift-effect={p.gift.effect} aria-label={label} role="img" dir="ltr" style={{ position: 'absolute', left: 0, right: 0, ...box, pointerEvents: 'none', zIndex: ROOM_LAYER_ORDER.giftEffect }}>
       <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
     </div>
   );

@@ -77,8 +77,3 @@ export function remoteGiftEffectOrigin(selectedTeam: number, width: number, heig
   const share = selectedTeam === 1 ? 0.22 : selectedTeam === 2 ? 0.78 : 0.5;
   return { x: share * width, y: 0.64 * height };
 }
-
-/** The polls' last_gift_id: the highest server id of the held gift messages, 0 without one. */
-export function lastRemoteGiftId(held: readonly GiftMessage[]): number {
-  return held.reduce((max, m) => (m.type === 'gift' && isServerMessageId(m.id) && m.id > max ? m.id : max), 0);
-}

@@ -69,11 +69,6 @@ export function giftSentToast(gift: GiftItem, combo: number): string {
 export const shortBalanceToast = (gift: GiftItem): string => sportLiveTexts.zh('giftShortBalance', { coins: gift.coins });
 export const GIFT_PENDING_TOAST = sportLiveTexts.zh('giftPending');
 
-/** Heat of both sides after a send: the side's heat rises by the gift's points, the room's raises neither. */
-export function heatAfterGift(heat: readonly [number, number], side: GiftSendSide, points: number): [number, number] {
-  return [heat[0] + (side.index === 1 ? points : 0), heat[1] + (side.index === 2 ? points : 0)];
-}
-
 /**
  * Adds points to the viewer's own row, named by the viewer's name and known by the mark this
  * device set when it made it (a service row of the same name may be someone else's), then

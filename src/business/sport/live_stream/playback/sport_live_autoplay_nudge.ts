@@ -2,7 +2,7 @@
  * A live start that has no picture yet nudges its player to play, on the watchdog's delays,
  * until the first frame, an error, a cast or a newer load ends it.
  */
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { autoplayNudgeDelay } from './sport_live_watchdog_rules';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
@@ -18,7 +18,7 @@ export interface AutoplayNudgeDeps {
 export class SportLiveAutoplayNudge {
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: AutoplayNudgeDeps,
   ) {}
 

@@ -3,7 +3,7 @@
  * local address is what the engine opens, the stream's own address stays the one the room
  * compares and names. A proxy that answers after a newer load is unregistered at once.
  */
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface DesktopHlsProxyDeps {
@@ -20,7 +20,7 @@ export interface DesktopHlsProxyDeps {
 
 export class SportLiveDesktopHlsProxy {
   constructor(
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: DesktopHlsProxyDeps,
   ) {}
 

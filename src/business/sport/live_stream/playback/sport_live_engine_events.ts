@@ -4,7 +4,7 @@
  * place. Only the player in force is heard; a replaced player's late events do nothing.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveRecovery } from './sport_live_recovery';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
@@ -26,7 +26,7 @@ export interface EngineEventsDeps {
 export class SportLiveEngineEvents {
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly recovery: SportLiveRecovery,
     private readonly replay: SportLiveReplayKeeper,
     private readonly d: EngineEventsDeps,

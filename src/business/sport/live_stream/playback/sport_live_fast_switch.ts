@@ -7,7 +7,7 @@
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveRecovery } from './sport_live_recovery';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
@@ -35,7 +35,7 @@ export interface FastSwitchDeps {
 export class SportLiveFastSwitch {
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly recovery: SportLiveRecovery,
     private readonly d: FastSwitchDeps,
   ) {}

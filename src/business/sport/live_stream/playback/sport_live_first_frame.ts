@@ -5,7 +5,7 @@
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
@@ -22,7 +22,7 @@ export interface FirstFrameDeps {
 export class SportLiveFirstFrame {
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: FirstFrameDeps,
   ) {}
 

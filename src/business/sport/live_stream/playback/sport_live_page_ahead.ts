@@ -20,14 +20,14 @@ export interface PageAhead {
  * out a render running meanwhile). Where hls.js comes later, `isKept` says whether the view is
  * still wanted then.
  */
-export function writePageAhead(view: WebView, hls: BundledHlsScript, o: { quiet: boolean; isKept: () => boolean }): PageAhead {
+export function writePageAhead(view: WebView, hls: BundledHlsScript, o: { staged: boolean; isKept: () => boolean }): PageAhead {
   let settle: (isUp: boolean) => void = () => undefined;
   const written = new Promise<boolean>((resolve) => (settle = resolve));
   const offs = [view.on('loaded', () => settle(true)), view.on('failed', () => settle(false))];
   detach(written.then(() => offs.forEach((off) => off())), 'sport live page ahead written');
   const write = (script: string): void => {
     if (script === '') settle(false);
-    else view.loadHtml({ html: buildHlsWebHtml({ url: '', isLive: true, quiet: o.quiet, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
+    else view.loadHtml({ html: buildHlsWebHtml({ url: '', isLive: true, staged: o.staged, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
   };
   const script = hls.atHand;
   if (script !== null) write(script);

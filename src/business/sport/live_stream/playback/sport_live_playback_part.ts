@@ -14,7 +14,7 @@ import type { SportLiveRoomState } from '../sport_live_room_state';
 import { watchAppLifecycle } from './sport_live_app_return';
 import { stopAndDisposePlayer } from './sport_live_player_release';
 import { SportPlaybackReporter, type SportPlaybackReport } from './sport_live_playback_report';
-import { SportLivePlaybackSession } from './sport_live_playback_session';
+import { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { ensureCurrentQualityOption } from './sport_live_quality_options';
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
@@ -66,7 +66,7 @@ type Hears = 'roomStarted' | 'snapshotApplied' | 'routeChanged';
 
 export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly p: SportLivePlaybackState;
-  private readonly s: SportLivePlaybackSession;
+  private readonly s: SportLivePlaybackRecord;
   /** The one writer of the playback sub-state. */
   private readonly status: SportLivePlaybackStatus;
   private readonly recovery: SportLiveRecovery;
@@ -98,7 +98,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     super(context);
     const room = this.state;
     this.p = room.playback;
-    this.s = new SportLivePlaybackSession(deps.clock);
+    this.s = new SportLivePlaybackRecord(deps.clock);
     this.status = new SportLivePlaybackStatus(this.p, (playing) => this.tell('playingChanged', { playing }));
     this.pageOpenedAtMs = deps.clock.now();
     const now = (): number => deps.clock.now();

@@ -2,7 +2,7 @@
  * Silencing and releasing the room's players: an engine player goes quiet (volume 0, pause,
  * stop) before it is disposed, each step awaited and its failure ignored, so a player that
  * fails one step is still released; a web-view page is emptied by the teardown script and then
- * replaced by a blank black page, or only silenced while it stays drawn.
+ * replaced by a blank black page, or only emptied while its frame stays drawn.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { WebView } from '../../../../../platform/ports';
@@ -28,17 +28,14 @@ export async function stopAndDisposePlayer(player: EnginePlayer | null): Promise
   await quietly(() => player.dispose());
 }
 
-/**
- * Silences a web-view page at once (muted, paused), its frame and page left in place. The
- * teardown is its release's: run at a swap, it stalls the page taking over in the same process.
- */
-export async function silenceWebView(view: WebView): Promise<void> {
-  await quietly(() => view.runScript(WEB_SCRIPTS.hush));
+/** Ends a web-view page's media (hls.js gone, the video emptied) and with them its sound; its frame stays where it is. */
+export function endWebViewMedia(view: WebView): Promise<void> {
+  return quietly(() => view.runScript(WEB_SCRIPTS.teardown));
 }
 
 /** Stops and empties a web-view page; the view itself stays for its owner to dispose. */
 export async function stopWebViewMedia(view: WebView | null): Promise<void> {
   if (view === null) return;
-  await quietly(() => view.runScript(WEB_SCRIPTS.teardown));
+  await endWebViewMedia(view);
   await quietly(async () => view.loadHtml({ html: BLANK_PAGE, channels: [] }));
 }

@@ -5,7 +5,7 @@
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { ReplayPreload } from '../warmup/sport_live_replay_warmup';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
@@ -27,7 +27,7 @@ export interface PreloadCommitDeps {
 export class SportLivePreloadCommit {
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly replay: SportLiveReplayKeeper,
     private readonly d: PreloadCommitDeps,
   ) {}

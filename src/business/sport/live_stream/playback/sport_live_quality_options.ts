@@ -161,6 +161,17 @@ export function isManualQualityHoldActive(hold: ManualQualityHold, nowMs: number
   return hold.url !== '' && hold.untilMs !== null && nowMs < hold.untilMs;
 }
 
+/**
+ * While a viewer's choice holds, the source in force and its option, as long as it is still
+ * offered: a snapshot then neither moves playback off it nor makes another option current (the
+ * label would name a quality that does not play). Null when no choice holds or it is no longer offered.
+ */
+export function heldLiveSource(ctx: PlayUrlContext, choice: QualityChoice, r: { playUrl: string; hold: ManualQualityHold; nowMs: number }): { url: string; index: number } | null {
+  if (!ctx.isLive || !isManualQualityHoldActive(r.hold, r.nowMs)) return null;
+  const at = indexOfMedia(ctx, choice.options, currentLiveQualitySourceUrl(ctx, r.playUrl));
+  return at < 0 ? null : { url: choice.options[at].url, index: at };
+}
+
 /** The address a live room plays for a snapshot's address, and the option it makes current. */
 export function preferredLivePlayUrl(ctx: PlayUrlContext, choice: QualityChoice, url: string, o: { preferStableDesktopHls: boolean }): { url: string; index: number } {
   const keep = { url, index: choice.index };

@@ -14,7 +14,7 @@ import { firstFrameRetry, firstFrameWaitMs, LADDER, NO_JITTER, type FirstFrameWa
 import { isFlvUrl, isHlsUrl, isReplayProxyUrl, normalizeBasePlayUrl, normalizePlayUrl, sameMediaUrl, withoutLiveNoCacheParam, type PlayUrlContext } from './sport_play_url_rules';
 import { currentQualityLabel, isManualQualityHoldActive, liveQualityPreferenceScore, preferredLiveQualityIndex } from './sport_live_quality_options';
 import type { SportPlaybackReport } from './sport_live_playback_report';
-import type { MediaCount, SportLivePlaybackSession } from './sport_live_playback_session';
+import type { MediaCount, SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import {
   LIVE_REOPENS_PER_MEDIA,
@@ -71,7 +71,7 @@ export class SportLiveRecovery {
 
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly a: RecoveryActions,
     clock: Clock,
   ) {

@@ -4,7 +4,7 @@
  * duration resolved from its playlist or MP4 header once per address.
  */
 import { isHlsUrl, normalizePlayUrl, sameMediaUrl, type PlayUrlContext } from './sport_play_url_rules';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import {
   MIN_SAVED_POSITION_MS,
@@ -52,7 +52,7 @@ export class SportLiveReplayKeeper {
 
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly a: ReplayKeeperActions,
     private readonly storage: ReplayStorage,
     private readonly durations: ReplayDurations,

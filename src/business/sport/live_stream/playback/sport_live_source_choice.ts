@@ -7,11 +7,12 @@ import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SnapshotDecision } from '../snapshot/sport_live_snapshot_decision';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import {
   COMMENTARY_LABELS,
   applyRemoteLanguageOptions,
   applyRemoteQualityOptions,
+  heldLiveSource,
   preferredLivePlayUrl,
   shouldReloadSnapshotPlayback,
 } from './sport_live_quality_options';
@@ -33,7 +34,7 @@ export interface SourceChoiceDeps {
 export class SportLiveSourceChoice {
   constructor(
     private readonly room: SportLiveRoomState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: SourceChoiceDeps,
   ) {}
 
@@ -77,11 +78,14 @@ export class SportLiveSourceChoice {
     const choice = applyRemoteQualityOptions(ctx, streams, decision.address, p.playUrl);
     if (choice !== null) this.d.status.qualities(choice.options, choice.index);
     const held = { options: p.qualityOptions, index: p.qualityIndex };
-    const target = live ? preferredLivePlayUrl(ctx, held, decision.address, { preferStableDesktopHls: this.d.preferStableDesktopLiveHls() }) : { url: decision.address, index: held.index };
+    const hold = { url: this.s.manualQualityUrl, untilMs: this.s.manualQualityHoldUntilMs };
+    const nowMs = this.d.now();
+    const target = live
+      ? heldLiveSource(ctx, held, { playUrl: p.playUrl, hold, nowMs }) ?? preferredLivePlayUrl(ctx, held, decision.address, { preferStableDesktopHls: this.d.preferStableDesktopLiveHls() })
+      : { url: decision.address, index: held.index };
     this.d.status.qualityIndex(target.index);
     const reload = shouldReloadSnapshotPlayback(ctx, target.url, {
-      choice: { options: p.qualityOptions, index: p.qualityIndex }, playUrl: p.playUrl, hasLoadError: p.hasLoadError,
-      hold: { url: this.s.manualQualityUrl, untilMs: this.s.manualQualityHoldUntilMs }, nowMs: this.d.now(),
+      choice: { options: p.qualityOptions, index: p.qualityIndex }, playUrl: p.playUrl, hasLoadError: p.hasLoadError, hold, nowMs,
     });
     if (reload) this.d.load(target.url, {});
   }

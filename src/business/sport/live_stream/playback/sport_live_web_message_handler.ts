@@ -5,7 +5,7 @@
  * once to the engine before the error shows.
  */
 import { isHlsUrl, normalizeBasePlayUrl, withoutLiveNoCacheParam, type PlayUrlContext } from './sport_play_url_rules';
-import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveRecovery } from './sport_live_recovery';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
@@ -28,7 +28,7 @@ export interface WebMessageActions {
 export class SportLiveWebMessageHandler {
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly recovery: SportLiveRecovery,
     private readonly replay: SportLiveReplayKeeper,
     private readonly a: WebMessageActions,

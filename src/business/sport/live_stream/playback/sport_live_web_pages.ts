@@ -14,12 +14,13 @@ export interface WebPageOptions {
   readonly autoPlay?: boolean;
   readonly muted?: boolean;
   /**
-   * Plays nearly silent instead of muted, where the page can set its volume (muted where it
-   * cannot): a muted video's sound output is stopped, and starting it again when the page is
-   * heard holds its picture for a few frames. For a page that warms up beside a playing one;
-   * it tells "moving" once its picture runs.
+   * A page that warms up beside the one in force: muted until it takes over, and telling "moving"
+   * once its picture runs. Muted, not merely turned down: the browser mixes the sound of the
+   * framed pages it runs in one process into the output of the page heard first, that output ends
+   * with its frame, and every page mixed into it then stands still (a video's clock follows its
+   * sound). So a staged page is heard only after the page it replaces has let its sound go.
    */
-  readonly quiet?: boolean;
+  readonly staged?: boolean;
 }
 
 /**
@@ -62,9 +63,9 @@ function head(hidden: readonly string[], extra = ''): string {
 
 /**
  * Shared by both pages: posting, control suppression, the first-frame rule, the timer list, and
- * a quiet page's start and its "moving" once the picture runs: presented frames spanning MOVING_S
- * of the medium while it plays (where frames cannot be watched, its time reports). A first frame
- * alone does not say so: it is held still until the playback clock runs.
+ * a staged page's "moving" once the picture runs: presented frames spanning MOVING_S of the
+ * medium while it plays (where frames cannot be watched, its time reports). A first frame alone
+ * does not say so: it is held still until the playback clock runs.
  */
 const COMMON_SCRIPT = `
 var v=document.getElementById('video')||document.querySelector('video');
@@ -80,17 +81,17 @@ function startPlayback(){suppress();if(!v)return;try{var p=v.play();if(p&&p.catc
 var MOVING_S=0.2,movingSent=false,movedFrom=-1;
 function moved(t){if(movingSent)return true;if(v.paused||v.seeking||t<movedFrom){movedFrom=-1;return false;}
 if(movedFrom<0)movedFrom=t;else if(t-movedFrom>=MOVING_S){movingSent=true;post('moving');}return movingSent;}
-if(QUIET&&v&&typeof v.requestVideoFrameCallback==='function'){var onFrame=function(_now,m){if(!moved(m.mediaTime))v.requestVideoFrameCallback(onFrame);};v.requestVideoFrameCallback(onFrame);}
-else if(QUIET&&v){v.addEventListener('timeupdate',function(){if(v.readyState>=3)moved(v.currentTime);});}
+if(STAGED&&v&&typeof v.requestVideoFrameCallback==='function'){var onFrame=function(_now,m){if(!moved(m.mediaTime))v.requestVideoFrameCallback(onFrame);};v.requestVideoFrameCallback(onFrame);}
+else if(STAGED&&v){v.addEventListener('timeupdate',function(){if(v.readyState>=3)moved(v.currentTime);});}
 document.addEventListener('contextmenu',function(e){e.preventDefault();},true);
 document.addEventListener('click',function(e){e.preventDefault();e.stopPropagation();},true);
-if(QUIET){try{v.volume=0.001;}catch(e){}v.muted=Math.abs(v.volume-0.001)>1e-4;}else{v.muted=MUTED;}
+v.muted=STAGED||MUTED;
 `;
 
 /** The page that plays the address in the video element itself. */
 export function buildDirectMediaWebHtml(o: WebPageOptions): string {
   const autoPlay = o.autoPlay ?? true;
-  const script = `(function(){var URL_=${scriptLiteral(o.url)},IS_LIVE=${String(o.isLive)},AUTO=${String(autoPlay)},MUTED=${String(o.muted ?? false)},QUIET=${String(o.quiet ?? false)};
+  const script = `(function(){var URL_=${scriptLiteral(o.url)},IS_LIVE=${String(o.isLive)},AUTO=${String(autoPlay)},MUTED=${String(o.muted ?? false)},STAGED=${String(o.staged ?? false)};
 ${COMMON_SCRIPT}
 function time(){post('time:'+v.currentTime+'/'+(isFinite(v.duration)||v.duration===Infinity?v.duration:0));}
 if(AUTO)document.addEventListener('touchstart',function(e){e.preventDefault();startPlayback();},{capture:true,passive:false});
@@ -124,7 +125,7 @@ export function hlsConfig(isLive: boolean): Record<string, number | boolean> {
 export function buildHlsWebHtml(o: WebPageOptions & { readonly hlsScript: string }): string {
   const autoPlay = o.autoPlay ?? true;
   const library = o.hlsScript.trim() === '' ? '' : `<script>${inlineScriptText(o.hlsScript)}</script>`;
-  const script = `(function(){var URL_=${scriptLiteral(o.url)},IS_LIVE=${String(o.isLive)},AUTO=${String(autoPlay)},MUTED=${String(o.muted ?? false)},QUIET=${String(o.quiet ?? false)},CONFIG=${scriptLiteral(hlsConfig(o.isLive))};
+  const script = `(function(){var URL_=${scriptLiteral(o.url)},IS_LIVE=${String(o.isLive)},AUTO=${String(autoPlay)},MUTED=${String(o.muted ?? false)},STAGED=${String(o.staged ?? false)},CONFIG=${scriptLiteral(hlsConfig(o.isLive))};
 ${COMMON_SCRIPT}
 var isAppleMobile=/iphone|ipad|ipod/i.test(navigator.userAgent),nativeAttached=false,hlsDuration=0;
 function effDuration(){if(isFinite(v.duration)&&v.duration>0)return v.duration;if(isFinite(hlsDuration)&&hlsDuration>0)return hlsDuration;return 0;}
@@ -169,6 +170,10 @@ window.__ravoBegin=function(u){if(URL_!==''||typeof u!=='string'||u==='')return;
 
 /** Finds the page's video element; every script the room runs into a page starts with it. */
 const FIND_VIDEO = "var v=document.getElementById('video')||document.querySelector('video');";
+const NEXT_FRAME =
+  'return new Promise(function(done){' +
+  "if(typeof v.requestVideoFrameCallback==='function'){v.requestVideoFrameCallback(function(){done();});return;}" +
+  "v.addEventListener('timeupdate',function once(){v.removeEventListener('timeupdate',once);done();});});";
 
 export const WEB_SCRIPTS = {
   /** Hands a waiting HLS page its address; fails on a page that waits for none. */
@@ -178,8 +183,6 @@ export const WEB_SCRIPTS = {
   pause: `${FIND_VIDEO}if(v){v.pause();}`,
   /** A live page plays again from its live edge (hls.js: its live sync position); a page without one plays where it stands. */
   playAtLiveEdge: `if(typeof window.__ravoToLiveEdge==='function'){window.__ravoToLiveEdge();}else{${FIND_VIDEO}if(v){var p=v.play();if(p&&p.catch)p.catch(function(){});}}`,
-  /** Muted and paused, the page kept as it is. */
-  hush: `${FIND_VIDEO}if(v){v.muted=true;v.pause();}`,
   nudge: `${FIND_VIDEO}if(v){try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   /**
    * A staged live page takes over: heard at full volume, without browser controls, playing. The
@@ -188,9 +191,9 @@ export const WEB_SCRIPTS = {
    */
   stagedTakesOver:
     `${FIND_VIDEO}(function(){if(!v)return;try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;v.volume=1;` +
-    'var p=v.play();if(p&&p.catch)p.catch(function(){});return new Promise(function(done){' +
-    "if(typeof v.requestVideoFrameCallback==='function'){v.requestVideoFrameCallback(function(){done();});return;}" +
-    "v.addEventListener('timeupdate',function once(){v.removeEventListener('timeupdate',once);done();});});})();",
+    `var p=v.play();if(p&&p.catch)p.catch(function(){});${NEXT_FRAME}})();`,
+  /** Answers at the page's next presented frame (its next time report where frames cannot be watched). */
+  nextFrame: `${FIND_VIDEO}(function(){if(!v)return;${NEXT_FRAME}})();`,
   seek: (positionMs: number): string =>
     `${FIND_VIDEO}if(v){try{v.currentTime=${(Math.max(0, positionMs) / 1000).toFixed(3)};}catch(e){}var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   /** A preloading page holds still, muted, whatever its own start did. */

@@ -79,7 +79,7 @@ export class SportLiveWebPlayers {
     if (this.primed !== null || !this.d.isShown() || this.p.isExitingPage || this.p.webView !== null || this.p.playUrl !== '') return;
     const view = this.create(() => undefined);
     // Released meanwhile: the room plays something else, or nothing.
-    const primed = writePageAhead(view, this.d.hlsScript, { quiet: false, isKept: () => this.offs.has(view) });
+    const primed = writePageAhead(view, this.d.hlsScript, { staged: false, isKept: () => this.offs.has(view) });
     this.primed = primed;
     this.d.status.primedPage(view);
     detach(primed.written.then((isUp) => {

@@ -40,11 +40,6 @@ export function replayProgressKeys(i: ReplayKeyInputs): string[] {
   return [...new Set(keys)];
 }
 
-/** The record key writes go to; "" for none. */
-export function replayProgressKey(i: ReplayKeyInputs): string {
-  return replayProgressKeys(i)[0] ?? '';
-}
-
 export interface LastReplaySave {
   readonly url: string;
   readonly positionMs: number;

@@ -23,6 +23,7 @@ import {
   type TeamNames,
 } from './sport_prediction_rules';
 import { sportLiveTexts } from '../sport_live_texts';
+import { opensRewardForm } from '../reward/sport_reward_rules';
 
 export interface PredictionPartDeps {
   service: Pick<SportLiveService, 'submitPrediction'>;
@@ -180,7 +181,7 @@ export class SportPredictionPart extends SportLiveRoomPart<Writes, Tells, Hears>
     });
     if (line !== null) this.tell('localLineWritten', { message: this.deps.lines.create(line, { type: 'prediction' }) });
     this.deps.showToast(sportLiveTexts.zh('predictionSubmitted', { value }));
-    if (s.prediction.tab === 1 && !s.isCombat) this.deps.openRewardForm();
+    if (opensRewardForm({ isCombat: s.isCombat, tabAfterResult: s.prediction.tab, matchId: s.matchId })) this.deps.openRewardForm();
   }
 
   private async refused(e: unknown): Promise<void> {

@@ -208,7 +208,7 @@ export class SportLiveQualityStage {
     if (this.spare !== null || this.isStaged || this.isAway || !room.isShown() || room.isCasting() || !room.urlContext().isLive || !current.isWebSource || this.d.media.preferStableDesktopLiveHls()) return;
     const owner = { generation: -1 };
     const view = this.d.webViews.create((text) => this.handleWebMessage(text, owner.generation));
-    const spare = { page: writePageAhead(view, this.d.media.hlsScript, { quiet: true, isKept: () => this.spare?.page.view === view || this.view === view }), owner };
+    const spare = { page: writePageAhead(view, this.d.media.hlsScript, { staged: true, isKept: () => this.spare?.page.view === view || this.view === view }), owner };
     this.spare = spare;
     detach(spare.page.written.then((isUp) => {
       if (!isUp && this.spare === spare) this.dropSpare();
@@ -261,7 +261,7 @@ export class SportLiveQualityStage {
     if (!this.isCurrent(generation) || !this.same(this.url, url) || this.view !== null) return;
     const view = this.d.webViews.create((text) => this.handleWebMessage(text, generation));
     this.view = view;
-    view.loadHtml({ html: buildHlsWebHtml({ url, isLive: true, autoPlay: true, quiet: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
+    view.loadHtml({ html: buildHlsWebHtml({ url, isLive: true, autoPlay: true, staged: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
     this.armTimer(generation, { stage: 'web_quality_timeout' });
     this.showStaged();
     if (this.d.room.isCasting()) this.d.room.stopCast();

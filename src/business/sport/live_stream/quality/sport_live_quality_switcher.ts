@@ -11,9 +11,9 @@ import { applyRemoteQualityOptions, ensureCurrentQualityOption, type LiveQuality
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import { hasLiveSource, resolveSnapshotPlayUrl } from '../snapshot/sport_live_snapshot_decision';
 import { openQualitySheet, type QualityListReport, type QualitySheetOpening } from './sport_live_quality_sheet_rules';
-import type { SportLivePlaybackSession } from '../playback/sport_live_playback_session';
+import type { SportLivePlaybackRecord } from '../playback/sport_live_playback_record';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
-import { silenceWebView, stopAndDisposePlayer } from '../playback/sport_live_player_release';
+import { endWebViewMedia, stopAndDisposePlayer } from '../playback/sport_live_player_release';
 import { WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { isDesktopLiveHlsProxyUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { SportLiveQualityStage, type QualityStageDeps, type StageRoom, type StagedEngine, type StagedWeb } from './sport_live_quality_stage';
@@ -61,7 +61,7 @@ export class SportLiveQualitySwitcher {
 
   constructor(
     private readonly p: SportLivePlaybackState,
-    private readonly s: SportLivePlaybackSession,
+    private readonly s: SportLivePlaybackRecord,
     private readonly d: QualitySwitcherDeps,
   ) {
     this.stage = new SportLiveQualityStage({
@@ -212,30 +212,45 @@ export class SportLiveQualitySwitcher {
   }
 
   private commitWeb(staged: StagedWeb): void {
-    // The staged page played quiet and may wait for a gesture: controls off, sound up, play.
-    const shown = staged.view.runScript(WEB_SCRIPTS.stagedTakesOver);
     const { view } = this.releaseOld();
     const generation = this.takeOver(staged.url, staged.index, { videoController: null, webView: staged.view, isWebSource: true, usingWebFallback: true });
-    if (view !== null && view !== staged.view) this.retire(view, shown);
-    else detach(shown.catch(() => undefined), 'sport live quality switcher staged page shown');
+    const old = view !== null && view !== staged.view ? view : null;
+    const shown = heardAfter(staged.view, old);
+    if (old !== null) this.retire(old, shown);
+    else detach(shown, 'sport live quality switcher staged page shown');
     this.d.player.sourceTakenOver(staged.url, generation);
     this.d.showToast(`${SWITCHED_TOAST}${staged.label}`);
   }
 
   /**
-   * The page taken over from goes silent at once and stays beneath the new one until that has
-   * presented a frame (`shown` settles): a page's frame torn down in the swap's own paint holds
-   * the new picture. A page still leaving from an earlier swap goes now.
+   * The page taken over from stays beneath the new one, its media ended, until that has presented
+   * a frame (`shown` settles): a page's frame torn down in the swap's own paint holds the new
+   * picture. A page still leaving from an earlier swap goes now.
    */
   private retire(view: WebView, shown: Promise<void>): void {
     const earlier = this.p.leavingWebView;
     if (earlier !== null) this.d.webViews.release(earlier);
     this.d.status.leavingPage(view);
-    detach(silenceWebView(view), 'sport live quality switcher silence leaving page');
-    detach(shown.catch(() => undefined).then(() => {
+    detach(shown.then(() => {
       if (this.p.leavingWebView !== view) return;
       this.d.status.leavingPage(null);
       this.d.webViews.release(view);
     }), 'sport live quality switcher release leaving page');
   }
+}
+
+/**
+ * The staged page, muted while it warmed up and perhaps waiting for a gesture, is heard (controls
+ * off, sound up, play) once the page it takes over from has let its sound go: heard before, it
+ * would join that page's sound output, which ends with that page's frame and holds the new
+ * picture from then on. The old page's media end after the new page's first frame on screen, not
+ * in the swap's own paint, which their teardown would hold in the process the pages share.
+ * Settles at the new page's next presented frame once it is heard.
+ */
+async function heardAfter(view: WebView, old: WebView | null): Promise<void> {
+  if (old !== null) {
+    await view.runScript(WEB_SCRIPTS.nextFrame).catch(() => undefined);
+    await endWebViewMedia(old);
+  }
+  await view.runScript(WEB_SCRIPTS.stagedTakesOver).catch(() => undefined);
 }

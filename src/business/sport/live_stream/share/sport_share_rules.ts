@@ -3,9 +3,6 @@ import { DESCRIPTION_PREFIX, TITLE_PREFIX, type ShareMatchState } from './sport_
 import { shareLeagueTitleUg, shareMatchTitleUg, type ShareTeams } from './sport_share_names';
 import { sportLiveTexts } from '../sport_live_texts';
 
-export const SHARE_SCENES = ['wechat_friend', 'wechat_moment', 'douyin'] as const;
-export type ShareScene = (typeof SHARE_SCENES)[number];
-
 export type { ShareMatchState };
 
 export function shareMatchState(isLive: boolean, isPreMatch: boolean): ShareMatchState {

@@ -10,7 +10,7 @@ import { SESSION_REFRESH } from '../../../../../src/common/wirra/request_tokens'
 import { OpenVipKet } from '../../../../../src/common/utils/open_vip_kit';
 import { OPEN_VIP_KIT_LATER, OPEN_VIP_KIT_NEEDS, openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
 import { featureDeps } from '../../../../../src/common/app/define_feature';
-import { VIP_PAGE_LATER, VIP_PAGE_NEEDS } from '../../../../../src/business/main/mine/vip/vip_page_feature';
+import { VIP_PAGE_LATER, VIP_PAGE_NEEDS } from '../../../../../src/business/main/mine/vip/vip_page_needs';
 import { vipPageDeps } from '../../../../../src/business/main/mine/vip/vip_page_deps';
 import { decodeQrSquares } from '../../../../support/qr_decode';
 import { signInAppUser } from '../../../../support/sign_in';

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../../../platform/kit';
+import { ORDER_CONFIRM_PAUSE_MS, ORDER_PAY_WAIT_MS } from '../../../../../src/common/commerce/order_payment';
 import {
-  RECHARGE_CONFIRM_DELAY_MS,
-  RECHARGE_PAY_WAIT_MS,
   WalletLogic,
   type WalletApi,
   type WalletRechargeOrder,
@@ -158,7 +157,7 @@ describe('WalletLogic recharges', () => {
     await vi.waitFor(() => expect(f.pays).toHaveLength(1));
     f.pays[0]?.onSuccess();
     await vi.waitFor(() => expect(f.clock.pendingCount).toBe(1));
-    f.clock.advance(RECHARGE_CONFIRM_DELAY_MS);
+    f.clock.advance(ORDER_CONFIRM_PAUSE_MS);
     await done;
     expect([f.confirms, f.notices(), f.state.overview.liveCoin.balance]).toEqual([['LC1'], ['success 充值成功 +60币'], 180]);
   });
@@ -170,7 +169,7 @@ describe('WalletLogic recharges', () => {
     f.pays[0]?.onSuccess();
     // The pay wait ended: only the pause before the confirmation is left.
     await vi.waitFor(() => expect(f.clock.pendingCount).toBe(1));
-    f.clock.advance(RECHARGE_CONFIRM_DELAY_MS - 1);
+    f.clock.advance(ORDER_CONFIRM_PAUSE_MS - 1);
     expect(f.confirms).toEqual([]);
     f.clock.advance(1);
     await done;
@@ -181,7 +180,7 @@ describe('WalletLogic recharges', () => {
     const f = walletFixture();
     const done = f.logic.rechargeLiveCoins(6);
     await vi.waitFor(() => expect(f.pays).toHaveLength(1));
-    f.clock.advance(RECHARGE_PAY_WAIT_MS - 1);
+    f.clock.advance(ORDER_PAY_WAIT_MS - 1);
     expect(f.state.isRecharging).toBe(true);
     f.clock.advance(1);
     await done;
@@ -200,7 +199,7 @@ describe('WalletLogic recharges', () => {
     const pay = f.pays[0];
     if (pay) answer(pay);
     await vi.waitFor(() => expect(f.clock.pendingCount).toBeLessThanOrEqual(1));
-    f.clock.advance(RECHARGE_CONFIRM_DELAY_MS);
+    f.clock.advance(ORDER_CONFIRM_PAUSE_MS);
     await done;
     expect([f.notices(), f.confirms, f.state.hasOverview]).toEqual([notices, confirms, false]);
   });
@@ -224,7 +223,7 @@ describe('WalletLogic recharges', () => {
     await vi.waitFor(() => expect(f.pays).toHaveLength(1));
     f.pays[0]?.onSuccess();
     await vi.waitFor(() => expect(f.clock.pendingCount).toBe(1));
-    f.clock.advance(RECHARGE_CONFIRM_DELAY_MS);
+    f.clock.advance(ORDER_CONFIRM_PAUSE_MS);
     await done;
     expect(f.notices()).toEqual(['error 订单不存在']);
   });

@@ -1,14 +1,13 @@
 import { vi } from 'vitest';
 import type { DevService } from '../../../../../dev/service/server';
 import type { VendorStandInSettings } from '../../../../../platform/node/vendor_stand_ins';
-import { featuresThrough } from '../../../../../src/app_root';
 import { NAVIGATOR } from '../../../../../src/common/routes/routes_tokens';
 import { USER_STORE } from '../../../../../src/common/store/core_store_tokens';
 import type { Container } from '../../../../../src/common/app/feature_module';
 import { RouteNames } from '../../../../../src/common/routes/names';
 import { RadioBookVoiceDetailLogic } from '../../../../../src/business/main/radio/radio_book_voice_detail/radio_book_voice_detail_logic';
 import { bookDetailTag } from '../../../../../src/business/main/radio/radio_book_voice_detail/radio_book_voice_detail_tag';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../../global_fixture';
+import { composeTestApp, featuresThrough, startFixture, TEST_SETTINGS, type StartFixture } from '../../../../global_fixture';
 import { ScriptedAudioPlayer } from '../../../../common/store/audio/scripted_audio_player';
 import { signInAppUser, type SignedInUser } from '../../../../support/sign_in';
 

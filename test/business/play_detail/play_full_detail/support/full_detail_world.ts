@@ -242,6 +242,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
       },
     },
     clock,
+    random: Math.random,
     page: {
       currentRouteName: () => '/playFullDetail',
       replaceWithPreVideo: (routeId) => replacedWith.push(`/preVideoPlayer?id=${routeId}`),

@@ -5,11 +5,11 @@ import { nextFrameScheduler, Registry, systemClock } from '../../../../../platfo
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
-import type { Disposer, VideoEnginePort } from '../../../../../platform/ports';
+import type { Clock, Disposer, VideoEnginePort } from '../../../../../platform/ports';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
 import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
-import { shortTextsIn } from '../../../../../src/business/short/short_texts';
+import { shortTextsIn } from './short_texts_in';
 import type { AppLifecycle, AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import { VodPreloadSession } from '../../../../../src/common/services/vod_preload_session';
 import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
@@ -23,6 +23,8 @@ export interface ShortPlayerWorldOptions {
   entryPreload?: (fallback: ShortEntryPreloadSource) => ShortEntryPreloadSource;
   /** The engine port the page's engines come from (a benchmark watches it). */
   enginePort?: VideoEnginePort;
+  /** The page's clock; the system's by default. */
+  clock?: Clock;
 }
 
 export interface ShortPlayerWorld {
@@ -97,7 +99,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
       resolveVideoFormat: async (url) => ({ url }),
       ensureVidraInitialized: async () => true,
     },
-    clock: systemClock,
+    clock: o.clock ?? systemClock,
     random: Math.random,
     log: (m) => void lines.push(m),
     loadingOverlay: { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   chatPanelHeight, composerContentReserveHeight, fullScreenChatPanelBottom, fullScreenChatPanelWidth, fullScreenChatReserveHeight,
-  liveChatComposerGap, shopBadgeText, tabletDockBottomInset, tabletDockWidth,
+  liveChatComposerGap, tabletDockBottomInset, tabletDockWidth,
 } from '../../../../../src/business/sport/live_stream/chat/sport_live_chat_layout_rules';
 
 const none = { quickReplies: false, replyTarget: false };
@@ -30,9 +30,5 @@ describe('reserve heights', () => {
 
   it.each([[600, 300, 420], [900, 342, 420], [1280, 380, 512], [1600, 380, 520]])('a %i px screen: panel %i, dock %i', (w, panel, dock) => {
     expect([fullScreenChatPanelWidth(w), tabletDockWidth(w)]).toEqual([panel, dock]);
-  });
-
-  it.each([[100, '99+'], [99, '99'], [1, '1']])('%i products badge %s', (n, text) => {
-    expect(shopBadgeText(n)).toBe(text);
   });
 });

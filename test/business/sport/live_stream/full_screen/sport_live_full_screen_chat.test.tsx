@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/account';
 import { PHONE, TABLET, useMatchRoomPages } from '../support/match_room_page';
-import { serviceControl } from '../support/match_room_world';
+import { serviceControl, until } from '../support/match_room_world';
 import { BUTTON_NAMES } from '../support/room_button_names';
 
 const rooms = useMatchRoomPages();
@@ -84,5 +84,30 @@ describe('tablet full screen', () => {
     act(() => viewport.set({ keyboardPx: 0 }));
     act(() => w.logic.actions.tabs.setContentTab(1));
     expect([el('[data-tablet-dock]')?.getAttribute('data-tablet-dock'), within(el('[data-tablet-dock]') as HTMLElement).getByText('比赛') !== null]).toEqual(['match', true]);
+  });
+});
+
+describe.each(['zh_CN' as const, 'ug_CN' as const])('tablet full screen gifts (%s)', (locale) => {
+  it('the dock composer\'s gift button opens the side drawer in the dock and shuts it; a gift sent from it closes it; the match dock has none', async () => {
+    const { user, w } = await open({ locale, size: TABLET });
+    await act(() => until(() => w.state.coinBalance > 0, 'the wallet'));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES[locale].fullScreen }));
+    const dock = el('[data-tablet-dock="chat"]') as HTMLElement;
+    const giftButton = (): HTMLElement => within(dock.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: BUTTON_NAMES[locale].gifts });
+    await user.click(giftButton());
+    const drawer = dock.querySelector<HTMLElement>('[data-gift-drawer="fullScreen"]');
+    expect([drawer !== null && within(drawer).getByText('世界杯礼物') !== null, px(drawer, 'width'), giftButton().getAttribute('aria-expanded'), w.state.controlsVisible]).toEqual([true, 348, 'true', false]);
+    await user.click(giftButton());
+    expect(dock.querySelector('[data-gift-drawer]')).toBeNull();
+
+    await user.click(giftButton());
+    const card = dock.querySelector('[data-gift-drawer="fullScreen"] [data-gift-card="scarf"]') as Element;
+    fireEvent.pointerDown(card, { clientX: 1000, clientY: 200 });
+    fireEvent.pointerUp(card, { clientX: 1000, clientY: 200 });
+    expect([dock.querySelector('[data-gift-drawer]'), el('[data-gift-effect]')?.getAttribute('data-gift-effect'), w.state.coinBalance]).toEqual([null, 'scarf', 110]);
+
+    await user.click(giftButton());
+    act(() => w.logic.actions.tabs.setContentTab(1));
+    expect([el('[data-tablet-dock]')?.getAttribute('data-tablet-dock'), el('[data-gift-drawer]')]).toEqual(['match', null]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { footballGifts, initialGifts } from '../../../../../src/business/sport/live_stream/gifts/gift_catalogue';
 import {
-  forgetDeletedGiftIds, giftForRemoteMessage, lastRemoteGiftId, pickRemoteGifts, remoteGiftEffectOrigin, trimSeenGiftIds, viewerIdOf,
+  forgetDeletedGiftIds, giftForRemoteMessage, pickRemoteGifts, remoteGiftEffectOrigin, trimSeenGiftIds, viewerIdOf,
 } from '../../../../../src/business/sport/live_stream/gifts/gift_remote_rules';
 
 interface Msg { id: number; type: string; userId: number; content: string; giftId: string; selectedTeam: number }
@@ -87,15 +87,10 @@ describe('the item of a remote gift', () => {
   });
 });
 
-describe('origins and cursor', () => {
+describe('origins', () => {
   it.each([
     [1, { x: 220, y: 640 }], [2, { x: 780, y: 640 }], [0, { x: 500, y: 640 }], [3, { x: 500, y: 640 }],
   ])('side %i', (side, point) => {
     expect(remoteGiftEffectOrigin(side, 1000, 1000)).toEqual(point);
-  });
-
-  it('last_gift_id is the highest server id of the held gifts', () => {
-    expect(lastRemoteGiftId([gift(3), gift(9), gift(1e12 + 5), { ...gift(50), type: 'chat' }])).toBe(9);
-    expect(lastRemoteGiftId([])).toBe(0);
   });
 });

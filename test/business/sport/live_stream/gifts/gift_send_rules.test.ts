@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { footballGifts } from '../../../../../src/business/sport/live_stream/gifts/gift_catalogue';
 import {
-  giftChatLine, giftSendSide, giftSentToast, giftSideLabel, heatAfterGift, initialGiftCombo, nextGiftCombo,
+  giftChatLine, giftSendSide, giftSentToast, giftSideLabel, initialGiftCombo, nextGiftCombo,
   readRemoteCoinBalance, shortBalanceToast, upsertMyRankRow, type GiftSendRoom,
 } from '../../../../../src/business/sport/live_stream/gifts/gift_send_rules';
 import type { RankRow } from '../../../../../src/business/sport/live_stream/rank/sport_live_rank_rules';
@@ -63,14 +63,6 @@ describe('lines and toasts', () => {
 
   it('short balance names the price', () => {
     expect(shortBalanceToast(drum)).toBe('余额不足，需要30币');
-  });
-});
-
-describe('heat', () => {
-  it.each([
-    [0, [5, 7]], [1, [35, 7]], [2, [5, 37]],
-  ])('side %i', (index, heat) => {
-    expect(heatAfterGift([5, 7], { index, id: 0, name: '' }, 30)).toEqual(heat);
   });
 });
 

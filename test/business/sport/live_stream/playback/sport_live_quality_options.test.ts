@@ -6,6 +6,7 @@ import {
   applyRemoteQualityOptions,
   currentQualityLabel,
   ensureCurrentQualityOption,
+  heldLiveSource,
   liveQualityPreferenceScore,
   normalizeQualityLabel,
   preferredLivePlayUrl,
@@ -76,6 +77,17 @@ describe('the snapshot\'s address and the reload decision', () => {
     const flvOnly = applyRemoteQualityOptions(LIVE, [stream('flv', FLV)], '', '') as QualityChoice;
     expect(preferredLivePlayUrl(LIVE, flvOnly, FLV, { preferStableDesktopHls: false }).url).toBe(FLV);
     expect(preferredLivePlayUrl(REPLAY, choice, FLV, { preferStableDesktopHls: false }).url).toBe(FLV);
+  });
+
+  it.each([
+    ['a choice held, its stream offered: it stays, and stays current', LIVE, ts(OTHER_1080), { url: ts(OTHER_1080), untilMs: 2000 }, { url: ts(OTHER_1080), index: 1 }],
+    ['a re-signed address of the held stream', LIVE, `${OTHER_1080}?auth_key=3`, { url: ts(OTHER_1080), untilMs: 2000 }, { url: ts(OTHER_1080), index: 1 }],
+    ['the hold over', LIVE, ts(OTHER_1080), { url: ts(OTHER_1080), untilMs: 1000 }, null],
+    ['no choice made', LIVE, ts(OTHER_1080), noHold, null],
+    ['the stream in force no longer offered', LIVE, 'https://c/gone.m3u8', { url: 'x', untilMs: 2000 }, null],
+    ['a replay', REPLAY, ts(OTHER_1080), { url: ts(OTHER_1080), untilMs: 2000 }, null],
+  ])('the source a snapshot keeps: %s', (_n, context, playUrl, hold, expected) => {
+    expect(heldLiveSource(context, choice, { playUrl, hold, nowMs: 1000 })).toEqual(expected);
   });
 
   it.each([

@@ -155,7 +155,7 @@ describe('the generated pages', () => {
 
 describe('a page\'s picture moving', () => {
   const PLAYING = { paused: false, seeking: false };
-  const page = (quiet = true): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', quiet });
+  const page = (staged = true): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', staged });
 
   it.each<[string, boolean, Array<[number, Record<string, unknown>]>]>([
     ['a first frame held still, then 0.2 s of frames while playing', true, [[2, { paused: true }], [2, PLAYING], [2.1, {}], [2.2, {}]]],
@@ -191,25 +191,22 @@ describe('a page\'s picture moving', () => {
 });
 
 describe('a page\'s sound at its start', () => {
-  /** A video whose volume stays 1 whatever is set, as where the device owns the volume. */
-  const fixedVolume = { get volume() { return 1; }, set volume(_v: number) {} };
-
-  it.each<[string, { quiet?: boolean; muted?: boolean }, Record<string, unknown>, { muted: boolean; volume: number }]>([
-    ['a quiet page', { quiet: true }, {}, { muted: false, volume: 0.001 }],
-    ['a quiet page whose volume cannot be set', { quiet: true }, fixedVolume, { muted: true, volume: 1 }],
-    ['a muted page', { muted: true }, {}, { muted: true, volume: 1 }],
-    ['a heard page', {}, {}, { muted: false, volume: 1 }],
-  ])('%s', (_n, o, own, sound) => {
-    const p = runPlayerScript(buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', ...o }), own);
+  // A staged page is muted, not turned down: its sound would join the playing page's output, which ends with that page's frame.
+  it.each<[string, { staged?: boolean; muted?: boolean }, { muted: boolean; volume: number }]>([
+    ['a staged page', { staged: true }, { muted: true, volume: 1 }],
+    ['a muted page', { muted: true }, { muted: true, volume: 1 }],
+    ['a heard page', {}, { muted: false, volume: 1 }],
+  ])('%s', (_n, o, sound) => {
+    const p = runPlayerScript(buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', ...o }));
     expect({ muted: p.video.muted, volume: p.video.volume }).toEqual(sound);
   });
 });
 
 describe('a staged page taking over', () => {
-  const quietPage = (): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', quiet: true });
+  const stagedPage = (): string => buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '', staged: true });
 
   it('is heard at full volume and playing, and answers at its next presented frame', async () => {
-    const p = framedPage(quietPage());
+    const p = framedPage(stagedPage());
     const settled: string[] = [];
     const answer = Promise.resolve(p.evaluate(WEB_SCRIPTS.stagedTakesOver)).then(() => void settled.push('answered'));
     await Promise.resolve();
@@ -219,8 +216,16 @@ describe('a staged page taking over', () => {
     expect(settled).toEqual(['answered']);
   });
 
+  it('is not heard while the room waits for its next frame on screen', async () => {
+    const p = framedPage(stagedPage());
+    const answer = Promise.resolve(p.evaluate(WEB_SCRIPTS.nextFrame));
+    p.present(3, { paused: false });
+    await answer;
+    expect([p.video.muted, p.calls.includes('play')]).toEqual([true, false]);
+  });
+
   it('answers at its next time report where frames cannot be watched', async () => {
-    const p = runPlayerScript(quietPage());
+    const p = runPlayerScript(stagedPage());
     const answer = Promise.resolve(p.evaluate(WEB_SCRIPTS.stagedTakesOver));
     p.fire('timeupdate');
     await expect(answer).resolves.toBeUndefined();

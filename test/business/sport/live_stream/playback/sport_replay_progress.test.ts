@@ -3,7 +3,6 @@ import {
   NO_REPLAY_SAVE,
   clampReplaySeek,
   recordMovedToQuality,
-  replayProgressKey,
   replayProgressKeys,
   replaySaveDecision,
   resumePositionFromRecord,
@@ -28,11 +27,10 @@ describe('record keys', () => {
     ['no address', { isLive: false, matchId: 42, playUrl: ' ', isWarmup: false }, []],
   ])('%s', (_n, inputs, expected) => {
     expect(replayProgressKeys(inputs)).toEqual(expected);
-    expect(replayProgressKey(inputs)).toBe(expected[0] ?? '');
   });
 
   it('writes URL-safe Base64 without padding', () => {
-    expect(replayProgressKey({ isLive: false, matchId: 0, playUrl: 'https://c/比赛?>', isWarmup: false })).toBe('sport_replay_progress_url_aHR0cHM6Ly9jL-avlOi1mz8-');
+    expect(replayProgressKeys({ isLive: false, matchId: 0, playUrl: 'https://c/比赛?>', isWarmup: false })[0]).toBe('sport_replay_progress_url_aHR0cHM6Ly9jL-avlOi1mz8-');
   });
 });
 

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { advance, FLV, room, settle, showPicture, T0, type PlaybackRoom } from '../support/playback_room';
 import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
 import type { ScriptedWebView } from '../support/playback_world';
 import { SPARE_PAGE_AFTER_PICTURE_MS } from '../../../../../src/business/sport/live_stream/quality/sport_live_quality_switch_rules';
 import { BLANK_PAGE, WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playback/sport_live_web_pages';
+import { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
+import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_decision';
+import { MANUAL_QUALITY_HOLD_MS } from '../../../../../src/business/sport/live_stream/playback/sport_live_quality_options';
 
 const HLS_720 = 'https://pull.other-cdn.example/live/m501_720.m3u8';
 const HLS_480 = 'https://pull.other-cdn.example/live/m501_480.m3u8';
@@ -114,16 +117,16 @@ describe('a staged native switch', () => {
 });
 
 describe('a staged web switch', () => {
-  it('loads a quiet page beside the playing one and commits only once its picture moves; the old page goes silent then and is released at the new one\'s next frame', async () => {
+  it('loads a muted page beside the playing one and commits only once its picture moves; the old page ends its media after the new one\'s first frame on screen, the new one is heard only then, and the old frame goes at its next frame', async () => {
     const r = await webRoom();
     const old = shown(r);
     r.part.selectQuality(1);
     await settle();
     const staged = r.world.webViews.last;
     if (staged === undefined || old === undefined) throw new Error('no pages');
-    staged.holdsScript = (s) => s === WEB_SCRIPTS.stagedTakesOver;
+    staged.holdsScript = (s) => s === WEB_SCRIPTS.nextFrame || s === WEB_SCRIPTS.stagedTakesOver;
     // The spare page built at the first picture takes the address once it is up.
-    expect([staged === old, staged.html.includes('QUIET=true'), staged.html.includes('URL_=""'), r.p.stagedWebView === staged, r.p.webView === old, staged.scripts])
+    expect([staged === old, staged.html.includes('STAGED=true'), staged.html.includes('URL_=""'), r.p.stagedWebView === staged, r.p.webView === old, staged.scripts])
       .toEqual([false, true, true, true, true, []]);
     staged.written();
     await settle();
@@ -135,12 +138,20 @@ describe('a staged web switch', () => {
     staged.post('moving');
     await settle();
     expect([r.p.webView === staged, r.p.stagedWebView, r.p.leavingWebView === old, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource]).toEqual([true, null, true, live(HLS_480), 1, true]);
-    // Only silenced at the swap: its teardown would stall the new page in the same process.
-    expect([old.scripts, old.disposed, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[WEB_SCRIPTS.hush], false, WEB_SCRIPTS.stagedTakesOver, '已切换到480P']);
-    // The new page presented a frame on screen: the old one goes.
+    expect([old.scripts, staged.scripts.at(-1), r.toasts.at(-1)]).toEqual([[], WEB_SCRIPTS.nextFrame, '已切换到480P']);
+    // The new page is on screen: the old one ends its media, still beneath; the new one is heard once they have ended.
+    old.holdsScript = (s) => s === WEB_SCRIPTS.teardown;
     staged.answerScripts();
-    await advance(r, 100);
-    expect([r.p.leavingWebView, old.disposed, old.scripts, old.pages.at(-1)?.html]).toEqual([null, true, [WEB_SCRIPTS.hush, WEB_SCRIPTS.teardown], BLANK_PAGE]);
+    await settle();
+    expect([old.scripts, old.disposed, staged.scripts.at(-1)]).toEqual([[WEB_SCRIPTS.teardown], false, WEB_SCRIPTS.nextFrame]);
+    old.holdsScript = () => false;
+    old.answerScripts();
+    await settle();
+    expect([staged.scripts.at(-1), old.disposed]).toEqual([WEB_SCRIPTS.stagedTakesOver, false]);
+    // Heard, the new page presented a frame: the old one goes.
+    staged.answerScripts();
+    await vi.waitFor(() => expect(old.disposed).toBe(true));
+    expect([r.p.leavingWebView, old.scripts, old.pages.at(-1)?.html]).toEqual([null, [WEB_SCRIPTS.teardown, WEB_SCRIPTS.teardown], BLANK_PAGE]);
     // The page in force now reads its own messages.
     staged.post('pause');
     expect(r.p.isPlaying).toBe(false);
@@ -180,12 +191,12 @@ describe('a staged web switch', () => {
 });
 
 describe('the spare page of the next web choice', () => {
-  const isSpare = (v: ScriptedWebView | undefined): boolean => v !== undefined && !v.disposed && v.html.includes('URL_=""') && v.html.includes('QUIET=true');
+  const isSpare = (v: ScriptedWebView | undefined): boolean => v !== undefined && !v.disposed && v.html.includes('URL_=""') && v.html.includes('STAGED=true');
   /** Pages built ahead beside the one in force. */
   const spares = (r: PlaybackRoom): ScriptedWebView[] => r.world.webViews.views.filter((v) => isSpare(v) && v !== r.p.webView);
   const SCREEN = { isFullScreen: false, screenWidth: 390, screenHeight: 844 };
 
-  it('is built quiet and without an address at the live page\'s first picture, drawn as staged; a choice makes no page and hands it the address once it is up', async () => {
+  it('is built muted and without an address at the live page\'s first picture, drawn as staged; a choice makes no page and hands it the address once it is up', async () => {
     const r = await webRoom();
     const spare = r.world.webViews.last;
     expect([r.world.webViews.views.length, isSpare(spare), r.p.stagedWebView === spare, r.p.isSwitchingQuality]).toEqual([2, true, true, false]);
@@ -340,5 +351,29 @@ describe('the first quality from the route', () => {
     const preferred = room({ mode: 'live', url: FLV, qualityOptions: QUALITIES });
     await settle();
     expect([chosen.p.playUrl, preferred.p.playUrl, chosen.p.qualityOptions.length]).toEqual([live(HLS_480), live(HLS_720), 3]);
+  });
+});
+
+describe('the viewer\'s choice and the room\'s snapshots', () => {
+  const snapshot = SportLiveRoomSnapshot.fromJson({ has_live: 1, status: 2, play_url: FLV, quality_options: QUALITIES });
+  const applySnapshot = async (r: PlaybackRoom): Promise<void> => {
+    r.bus.emit('snapshotApplied', { snapshot, decision: decideSnapshot(snapshot, { isLive: true, openedAsReplay: false, matchId: 501 }, new LiveToReplayGuard()) });
+    await settle();
+  };
+
+  it('keep the chosen quality playing and named for 600 s, then go back to the preferred one', async () => {
+    const r = await engineRoom();
+    r.part.selectQuality(1);
+    await settle();
+    r.engine.videoController.notifyFramePainted();
+    await settle();
+    const opened = r.opens.length;
+    expect([r.p.playUrl, r.p.qualityOptions[r.p.qualityIndex]?.label]).toEqual([live(HLS_480), '480P']);
+    // A snapshot comes (a purchase, a sign-in, a poll's call for one) while the choice holds.
+    await applySnapshot(r);
+    expect([r.p.playUrl, r.p.qualityOptions[r.p.qualityIndex]?.label, r.opens.length]).toEqual([live(HLS_480), '480P', opened]);
+    await advance(r, MANUAL_QUALITY_HOLD_MS, 10_000);
+    await applySnapshot(r);
+    expect([r.p.playUrl, r.p.qualityOptions[r.p.qualityIndex]?.label]).toEqual([live(HLS_720), '720P']);
   });
 });

@@ -57,7 +57,8 @@ export interface StartWatchEnd {
   firstFrame(): void;
 }
 
-export class SportLivePlaybackSession {
+/** The record the playback part and its helpers share of the source in force; it opens and watches nothing itself. */
+export class SportLivePlaybackRecord {
   #firstFrameWatch: StartWatchEnd | null = null;
   #startupWatch: StartWatchEnd | null = null;
 
