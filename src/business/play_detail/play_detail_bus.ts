@@ -14,7 +14,7 @@ export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
  * The facts the parts of one play-detail page tell each other, by name. Each is past tense: a
  * part announces what happened and never asks another part to act.
  */
-interface PlayDetailEvents {
+export interface PlayDetailEvents {
   /** A load of the title's detail began: what the last one left for its source goes. */
   detailRequested: { titleId: string };
   /** The title's detail arrived and is in the state. */
@@ -161,6 +161,19 @@ export type PlayDetailBus = PageBus<PlayDetailEvents>;
 
 export function playDetailBus(log: (line: string) => void): PlayDetailBus {
   return new PageBus<PlayDetailEvents>('PlayDetail', (message, fields) => log(`⚠️ [PlayDetail] ${String(fields?.event)} ${message.replace(/^PlayDetail /, '')}: ${String(fields?.error)}`));
+}
+
+/** A page fact as a report: its name and its data. */
+export type Told<K extends PlayDetailEventName> = { readonly type: K } & (PlayDetailEvents[K] extends Record<string, never> ? unknown : Readonly<PlayDetailEvents[K]>);
+
+/** Any page fact as a report. */
+export type AnyTold = { [K in PlayDetailEventName]: Told<K> }[PlayDetailEventName];
+
+/** Tells `fact` on the page bus, its data as the event's payload. */
+export function tellFact(bus: PlayDetailBus, fact: AnyTold): void {
+  const { type, ...data } = fact;
+  // A fact is typed by its page event: its data is exactly the event's payload.
+  (bus as unknown as { emit(event: string, payload: unknown): void }).emit(type, data);
 }
 
 /** One part's subscriptions, made in pairs: `dispose()` takes back every one. */

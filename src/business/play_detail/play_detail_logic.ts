@@ -43,6 +43,7 @@ import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './page/pl
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import { routeTitleId } from './play_detail_title_id';
 import type { MainSourceRules } from './sources/main_source_resolution';
+import type { MainOpenOptions } from './main/main_player_role';
 import { Generation } from '../../common/playback/generation';
 
 export interface PlayDetailLogicDeps {
@@ -118,6 +119,16 @@ export class PlayDetailLogic extends Controller {
   }
 
   resetTimer(): void { this.playback.controls.resetTimer(); }
+
+  /** The one entry through which every part of the page opens or reopens the main video; settles once the start has finished or given up. */
+  initPlayer(url: string, options?: MainOpenOptions): Promise<void> {
+    return this.playback.openMain(url, options);
+  }
+
+  /** What the player area shows for the current item: the main, the trailer first, the membership panel, or coming soon. */
+  initPlayState(): void {
+    this.playback.initPlayState();
+  }
   closeFullScreenComment(): void { this.playback.controls.closeFullScreenComment(); }
 
   /** Another page of the same title replaces this one. */
@@ -493,6 +504,8 @@ function detailArrivalHost(logic: PlayDetailLogic): DetailArrivalHost {
     get getSonId() { return logic.getSonId; },
     log: (message) => logic.log(message),
     after: (ms, fn) => logic.after(ms, fn),
+    initPlayer: (url, options) => logic.initPlayer(url, options),
+    initPlayState: () => logic.initPlayState(),
     loads: {
       get bean() { return logic.bean; },
       set bean(bean) { logic.bean = bean; },

@@ -310,3 +310,34 @@ export function accessCoverDueAt(s: Pick<PlayDetailState, 'detail' | 'isSon' | '
 export function accessCoverDue(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'sonIndex' | 'playInfo' | 'authorizedMasterUrl'>, isMember: boolean): boolean {
   return accessCoverDueAt(s, currentMainPlayUrl(mainPlayInputs(s, isMember)), isMember);
 }
+
+/** How the player area starts the current item. */
+export type ItemStart = 'qualityLock' | 'comingSoon' | 'trailerFirst' | 'play' | 'playKeepingCover' | 'accessGate';
+
+/** What the start reads beside the state: the quality lock's facts, the trailer's and the main's address. */
+export interface ItemStartFacts {
+  /** The play information in force offers only member qualities. */
+  readonly needsQualityVip: boolean;
+  /** The member lock waits: the trailer plays first. */
+  readonly qualityVipDeferred: boolean;
+  readonly trailerDue: boolean;
+  readonly mainUrl: string;
+}
+
+/**
+ * The quality lock first (unless the trailer defers it), a coming title, then for a free item
+ * the trailer first or the main (a single free film keeps its cover), else the access gate.
+ */
+export function itemStartOf(s: Pick<PlayDetailState, 'qualityVipLocked' | 'detail' | 'isSon' | 'sonIndex' | 'hasSeries' | 'seriesList'>, f: ItemStartFacts): ItemStart {
+  if ((s.qualityVipLocked || f.needsQualityVip) && !f.qualityVipDeferred) return 'qualityLock';
+  if (s.detail.weishangying === 1) return 'comingSoon';
+  const isFree = (vip: number, price: string): boolean => vip === 0 && (price === '' || price === '0');
+  const played = (keepCover: boolean): ItemStart => (f.trailerDue ? 'trailerFirst' : keepCover ? 'playKeepingCover' : 'play');
+  if (s.isSon) {
+    const sons = s.detail.son;
+    const son = sons[Math.min(Math.max(s.sonIndex, 0), sons.length - 1)];
+    return son !== undefined && f.mainUrl !== '' && isFree(son.vip, son.price) ? played(false) : 'accessGate';
+  }
+  if (s.hasSeries) return s.seriesList.length > 0 && isFree(s.detail.vip, s.detail.price) ? played(false) : 'accessGate';
+  return isFree(s.detail.vip, s.detail.price) ? played(true) : 'accessGate';
+}

@@ -12,7 +12,7 @@ import { PlayDetailContext } from '../../../src/business/play_detail/play_detail
 import type { PlayerSlotWriter } from '../../../src/business/play_detail/main/play_detail_players';
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/lead_in/play_detail_lead_in';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
-import type { LeadInReport, SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
+import { isLeadInAsk, type LeadInAsk, type LeadInReport, type SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
 import { PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { AdPlayerService } from '../../../src/business/play_detail/services/ad_player_service';
@@ -169,7 +169,7 @@ export class LeadInFixture {
   readonly releasedClearHls: string[] = [];
   readonly calls: string[] = [];
   /** What the lead-in reported to its session, in order. */
-  readonly told: SessionInput[] = [];
+  readonly told: (SessionInput | LeadInAsk)[] = [];
   readonly failures: Array<{ reason: string; stage: LeadInSourceStage }> = [];
   readonly mainPlayers: EnginePlayer[] = [];
   readonly logs: string[] = [];
@@ -283,15 +283,15 @@ export class LeadInFixture {
       isVip: () => this.isVip,
       detailToken: () => 0,
       showVipBottomSheet: () => this.calls.push('vipSheet'),
-      report: ((input: SessionInput) => this.reported(input)) as LeadInReport,
+      report: ((input: SessionInput | LeadInAsk) => this.reported(input)) as LeadInReport,
     };
   }
 
   /** The session's part: the status steps as the lead-in tells it, and the main and the page do what it asks. */
-  private async reported(input: SessionInput): Promise<unknown> {
+  private async reported(input: SessionInput | LeadInAsk): Promise<unknown> {
     const s = this.state;
     this.told.push(input);
-    this.ctx.take(input);
+    if (!isLeadInAsk(input)) this.ctx.take(input);
     switch (input.type) {
       case 'mainOpenWanted': return this.openMain(input.url, false);
       case 'mainBehindLeadInWanted': return this.openMain(input.url, true, input.startMs);

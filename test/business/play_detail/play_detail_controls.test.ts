@@ -60,7 +60,7 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
-    initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
+    openMain: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
     ...overrides,
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);

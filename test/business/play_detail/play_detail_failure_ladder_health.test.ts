@@ -84,7 +84,7 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
   const part = new PlayDetailFailureLadder(f.ctx, deps);
   // The ladder's decisions, carried out as the main carries them out, on a recording main.
   const main = {
-    initPlayer: async (url: string, o?: unknown) => {
+    reopen: async (url: string, o?: unknown) => {
       calls.push(['initPlayer', url, o]);
       await reopen?.();
     },
@@ -114,6 +114,9 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
     _traceMainVideo: rec('trace'),
     _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
+    // The session plays the main on once the watch told it resynchronised.
+    resynced: (_generation, positionMs) => void calls.push(['mainResynced', positionMs]),
+    setPlayViewState: (view, reason) => f.ctx.setPlayViewState(view, reason),
     ...health,
   }, {
     ...main,
@@ -130,13 +133,13 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
     replacePlayUrl: (url) => void (f.state.currentPlayUrl = url),
     blockSystemVod: rec('blockSystemVod'),
   }, watch);
-  // The session plays the main on once the watch told it resynchronised.
-  f.ctx.bus.on('mainResynced', ({ positionMs }) => void calls.push(['mainResynced', positionMs]));
   Object.assign(f.state, { hasFirstFrame: true, isPlaying: true, isPageVisible: true });
   showing(f.state, { playState: PlayState.play });
   const close = (): void => {
     pageDisposed(f.state);
-    f.ctx.bus.emit('pageClosed', {});
+    // The main ends its watch and its recovery steps on the page's close, as the session tells it.
+    watch.dispose();
+    steps.dispose();
   };
   return { ...f, part, watch, player, calls, generation: f.ctx.guards._mainGeneration, close, carry: (d: LadderDecision | null) => steps.carryOut(d ?? NO_STEP) };
 }
@@ -182,7 +185,7 @@ describe('a seek of the main that failed', () => {
     o.state.currentPlayUrl = URL;
     const seekFails = async (): Promise<void> => {
       o.calls.length = 0;
-      o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_400 });
+      o.watch.seekFailed(o.generation, 1_400);
       await until(() => names(o.calls).length >= 2);
     };
     for (let reopen = 0; reopen < 2; reopen++) {
@@ -200,13 +203,13 @@ describe('a seek of the main that failed', () => {
       reopened = resolve;
     }));
     o.state.currentPlayUrl = URL;
-    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation - 1, targetMs: 1_000 });
+    o.watch.seekFailed(o.generation - 1, 1_000);
     showing(o.state, { playState: PlayState.pre });
-    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });
+    o.watch.seekFailed(o.generation, 1_000);
     showing(o.state, { playState: PlayState.play });
     const recovering = o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
     await until(() => names(o.calls).includes('initPlayer'));
-    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });
+    o.watch.seekFailed(o.generation, 1_000);
     await settled();
     reopened();
     await recovering;

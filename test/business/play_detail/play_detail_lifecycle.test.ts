@@ -72,7 +72,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       _safePausePlayer: (p) => p.pause(),
       _safePlayPlayer: (p) => p.play(),
       _currentMainPlayUrl: () => 'https://cdn.test/main.m3u8',
-      initPlayer: async (url) => {
+      openMain: async (url) => {
         d.calls.push(`open ${url}`);
       },
       setResumeSeconds: (seconds) => {

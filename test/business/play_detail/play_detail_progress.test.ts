@@ -257,7 +257,7 @@ describe('episode switch', () => {
         disposeCurrentController: async () => undefined,
         replacePlayUrl: (url) => calls.push(`main source ${url}`),
         initPlayState: () => undefined,
-        initPlayer: async () => undefined,
+        openMain: async () => undefined,
       },
       warmupMain: { bindImmediateWarmupBootstrap: () => undefined },
       takeVodPreloadSession: () => null,

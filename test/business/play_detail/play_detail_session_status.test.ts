@@ -4,19 +4,22 @@ import {
 } from '../../../src/business/play_detail/session/play_detail_session_status';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 
+const MAIN = 'https://media.test/main.m3u8';
 const opening = (generation: number | null): PlaybackPhase => ({ kind: 'opening', generation });
 const playing = (generation: number): PlaybackPhase => ({ kind: 'playing', generation });
 const leadIn = (generation: number | null, mainShown = false): PlaybackPhase => ({ kind: 'leadIn', generation, mainShown });
 const recovering = (generation: number, code = 'PLAY_NETWORK'): PlaybackPhase => ({ kind: 'recovering', generation, code });
 const failed = (code: string): PlaybackPhase => ({ kind: 'failed', code });
-const opened = (generation: number): SessionInput => ({ type: 'mainOpened', generation });
-const frame = (generation: number): SessionInput => ({ type: 'firstFrame', generation });
+const opened = (generation: number): SessionInput => ({ type: 'mainOpened', generation, url: MAIN, softwareFallback: false });
+const frame = (generation: number): SessionInput => ({ type: 'firstFrame', generation, url: MAIN, positionMs: 0 });
 const failure = (generation: number, code = 'PLAY_NETWORK'): SessionInput => ({ type: 'playbackFailed', generation, code });
+const resolved: SessionInput = { type: 'sourceResolved', rawUrl: MAIN, url: MAIN };
+const began: SessionInput = { type: 'playbackSessionBegan', sessionId: 's1', attempt: 1 };
 const at = (phase: PlaybackPhase): PlayDetailSessionStatus => ({ ...FIRST_STATUS, phase });
 
 describe('the play-detail session status, phase × input', () => {
   it.each<[string, PlaybackPhase, SessionInput, PlaybackPhase]>([
-    ['a source for the item opens the main', RESOLVING, { type: 'sourceResolved' }, opening(null)],
+    ['a source for the item opens the main', RESOLVING, resolved, opening(null)],
     ['the main opened', opening(null), opened(1), opening(1)],
     ['its first picture plays it', opening(1), frame(1), playing(1)],
     ['a picture of an older open changes nothing', opening(2), frame(1), opening(2)],
@@ -31,7 +34,7 @@ describe('the play-detail session status, phase × input', () => {
     ['a failure of the open in force recovers', playing(4), failure(4), recovering(4)],
     ['a failure of an older open changes nothing', playing(5), failure(4), playing(5)],
     ['a recovery that reopens', recovering(4), opened(5), opening(5)],
-    ['a new attempt after a failure', recovering(4), { type: 'playbackSessionBegan' }, opening(4)],
+    ['a new attempt after a failure', recovering(4), began, opening(4)],
     ['the page gives up with the failure it saw', recovering(4, 'PLAY_SOURCE_UNAUTHORIZED'), { type: 'playbackUnrecoverable' }, failed('PLAY_SOURCE_UNAUTHORIZED')],
     ['a give-up with no failure seen', playing(4), { type: 'mainAbandoned' }, failed('PLAY_UNKNOWN')],
     ['the centre shown over a playing main (health exhausted) fails it', playing(4), { type: 'recoveryCentreShown' }, failed('PLAY_UNKNOWN')],
@@ -39,10 +42,10 @@ describe('the play-detail session status, phase × input', () => {
     ['the centre shown after a failure fails with that failure', recovering(4, 'PLAY_SOURCE_EMPTY'), { type: 'recoveryCentreShown' }, failed('PLAY_SOURCE_EMPTY')],
     ['the centre shown after a give-up keeps its code', failed('PLAY_NETWORK'), { type: 'recoveryCentreShown' }, failed('PLAY_NETWORK')],
     ['a failed item stays failed on a late picture', failed('PLAY_NETWORK'), frame(9), failed('PLAY_NETWORK')],
-    ['a retry from the failure view begins again', failed('PLAY_NETWORK'), { type: 'playbackSessionBegan' }, opening(null)],
+    ['a retry from the failure view begins again', failed('PLAY_NETWORK'), began, opening(null)],
     ['another episode starts over', playing(4), { type: 'episodeChanged' }, RESOLVING],
     ['another detail starts over', failed('PLAY_NETWORK'), { type: 'detailRequested' }, RESOLVING],
-    ['a source while playing changes nothing', playing(4), { type: 'sourceResolved' }, playing(4)],
+    ['a source while playing changes nothing', playing(4), resolved, playing(4)],
     ['what the area shows moves no phase', playing(4), { type: 'shown', playState: PlayState.end, playViewState: PlayViewState.vip, reason: 'locked' }, playing(4)],
   ])('%s', (_name, phase, input, expected) => {
     expect(nextPhase(phase, input)).toEqual(expected);
@@ -63,7 +66,7 @@ describe('the play-detail session status, phase × input', () => {
     ['the access gate covers a locked item', playing(2), { type: 'shown', playState: PlayState.end, playViewState: PlayViewState.vip, reason: 'quality_vip_locked' }, { playState: PlayState.end, playViewState: PlayViewState.vip }, []],
     ['the main waits for its first frame', opening(2), { type: 'staged', stage: PlaybackStage.waitingFirstFrame }, { stage: PlaybackStage.waitingFirstFrame }, []],
     ['a cast gave the main back: it plays on', playing(2), { type: 'castReturnedPlayback' }, {}, [{ kind: 'playOn', by: 'cast' }]],
-    ['the health watch resynchronised the main: it plays on', playing(2), { type: 'mainResynced' }, {}, [{ kind: 'playOn', by: 'recovery' }]],
+    ['the health watch resynchronised the main: it plays on', playing(2), { type: 'mainResynced', generation: 2, positionMs: 5000 }, {}, [{ kind: 'playOn', by: 'recovery' }]],
     ['the main given up: its players stop', playing(2), { type: 'mainAbandoned' }, { phase: failed('PLAY_UNKNOWN') }, [{ kind: 'retireMain' }]],
     ['the recovery centre over the main: it counts as gone, its stage an error to recover from', recovering(2, 'PLAY_TIMEOUT'), { type: 'recoveryCentreShown' }, { phase: failed('PLAY_TIMEOUT') },
       [{ kind: 'markMainGone' }, { kind: 'stageMain', stage: PlaybackStage.recoverableError }]],

@@ -51,7 +51,7 @@ function failover(over: GroupOverrides<PlayDetailSourceFailoverDeps> = {}) {
   part.resetForFreshOpen(PLAY);
   // The failover's reopens, carried out as the main carries them out, on a recording main.
   const steps = new MainRecoverySteps(f.ctx, { restartDue: () => false, retryDue: () => 'superseded' }, {
-    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+    reopen: async (url, o) => void calls.push(['initPlayer', url, o]),
     _startSystemVodFallback: async () => undefined,
     markMainPlayerGone: () => undefined,
     markMainPlayerAlive: () => undefined,

@@ -48,7 +48,7 @@ describe('PlayDetailSources.getSonInfo', () => {
     // The cast session is restarted while the player opens the new episode.
     const parts = sourceParts(o.ctx, {
       api: o.api, settings: SETTINGS,
-      sources: { main: { initPlayer: async () => void (parts.cast.generation += 1) } },
+      sources: { main: { openMain: async () => void (parts.cast.generation += 1) } },
     });
     await parts.sources.getSonInfo();
     await until(() => !o.state.sonLoading);

@@ -83,7 +83,7 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
     },
     main: {
       initPlayState: () => undefined,
-      initPlayer: async (url, o) => {
+      openMain: async (url, o) => {
         doubles.opened.push([url, o?.replay ?? false]);
       },
       _resolveSavedQualityUrl: async (url) => url,

@@ -52,7 +52,7 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
       _handoffToMainAfterPreview: nothing,
       _warmMainVideoForPreview: nothing,
     },
-    main: { initPlayState: nothing, initPlayer: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
+    main: { initPlayState: nothing, openMain: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
     episodes: { _switchEpisodeWithLocalWarmup: async () => undefined },
     _traceMainVideo: nothing,
   };

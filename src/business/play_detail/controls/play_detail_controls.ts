@@ -61,7 +61,8 @@ export interface PlayDetailControlsDeps {
   quality: QualityChoiceRole;
   seekTo(targetUs: Micros): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  initPlayer(url: string, options: { replay: boolean }): void;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string, options: { replay: boolean }): void;
 }
 
 /**
@@ -348,7 +349,7 @@ export class PlayDetailControlsController {
   /** The end cover's tap: the same address plays again from its start. */
   replayFromEndCover(): void {
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'replay from the end cover');
-    this.deps.initPlayer(this.s.currentPlayUrl, { replay: true });
+    this.deps.openMain(this.s.currentPlayUrl, { replay: true });
   }
 
   formatDuration(timeUs: Micros): string {

@@ -313,11 +313,11 @@ export class PlayDetailTimeline implements TimelineRole {
     if (s.playState === PlayState.pre) {
       if (s.leadInKind !== 'preview') {
         this.deps.leadIn._warmMainVideoForPreview();
-        await this.deps.main.initPlayer(s.detail.preVideo);
+        await this.deps.main.openMain(s.detail.preVideo);
       }
     } else if (s.playState === PlayState.play) {
       const url = await this.deps.main._resolveSavedQualityUrl(this.deps.main._currentMainPlayUrl());
-      if (url !== '' && !this.ctx.disposed) await this.deps.main.initPlayer(url);
+      if (url !== '' && !this.ctx.disposed) await this.deps.main.openMain(url);
     }
   }
 
@@ -332,7 +332,7 @@ export class PlayDetailTimeline implements TimelineRole {
     this.ctx.log('播放完成，自动重播');
     this.ctx.setPlayState(PlayState.play, s.playViewState, 'replay');
     if (s.isSon) this.background(this.deps.episodes._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
-    else this.background(this.deps.main.initPlayer(s.currentPlayUrl, { replay: true }), 'replay film');
+    else this.background(this.deps.main.openMain(s.currentPlayUrl, { replay: true }), 'replay film');
     return true;
   }
 

@@ -1,5 +1,8 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Disposer } from '../../../../platform/ports';
+import type { Clock, Disposer, HttpTransportPort } from '../../../../platform/ports';
+import { VidraPlaybackTrackController } from '../../../common/services/playback_track_controller';
+import { SystemPlaybackTrackController } from '../../../common/services/system_playback_track_controller';
+import type { MainTrackTarget } from '../main/play_detail_main_player_deps';
 import {
   hasMultipleSelectablePlaybackTracks,
   isPlaybackSubtitleSelectionApplied,
@@ -541,4 +544,23 @@ export class PlayDetailTracks implements TracksRole {
     }
     await this._disposePlaybackTrackController();
   }
+}
+
+/** What a track reader over the main's player reads by and logs to. */
+export interface TrackReaderServices {
+  transport: HttpTransportPort;
+  clock: Clock;
+  /** Scheme and host of the service's web site: the system player's "Referer". */
+  webOrigin: string;
+  log(line: string): void;
+}
+
+/** The track reader over the player the main opened: the engine's own, or the system player's. */
+export function trackControllerFor(target: MainTrackTarget, services: TrackReaderServices): PlaybackTrackController {
+  const { transport, clock, log } = services;
+  if (target.kind === 'engine') return new VidraPlaybackTrackController({ player: target.player, masterUri: target.url, transport, clock, log });
+  return new SystemPlaybackTrackController({
+    player: target.player, masterUri: target.url, transport, clock, webOrigin: services.webOrigin,
+    logError: (message, error) => log(`${message}: ${String(error)}`),
+  });
 }

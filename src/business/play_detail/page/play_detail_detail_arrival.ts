@@ -1,4 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
+import type { MainOpenOptions } from '../main/main_player_role';
 import type { VideoDetailEntity, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
@@ -51,6 +52,9 @@ export interface DetailArrivalHost {
   readonly getSonId: number;
   log(message: string): void;
   after(ms: number, fn: () => void): void;
+  /** The page's one entry to the main's open, and what the player area shows for the item. */
+  initPlayer(url: string, options?: MainOpenOptions): Promise<void>;
+  initPlayState(): void;
   loads: DetailArrivalLoads;
   apply: DetailArrivalApply;
 }
@@ -244,7 +248,7 @@ export class PlayDetailDetailArrival {
    * on arrival. A page that already played, or a source that changed since, goes the timeline's way.
    */
   private async startItem(inForce: string, mainUrl: string, stillSameSource: () => boolean): Promise<void> {
-    const { access, timeline, main } = this.page.playback;
+    const { access, timeline } = this.page.playback;
     const s = this.page.state;
     this.tellInheritedPair(inForce, mainUrl);
     const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
@@ -252,9 +256,9 @@ export class PlayDetailDetailArrival {
       await access.resetPlayState();
       return;
     }
-    main.initPlayState();
+    this.page.initPlayState();
     // Not awaited: the page turns idle while the main opens. The play state is read again: the access gate just set it.
-    const opening = playsMain(s) ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
+    const opening = playsMain(s) ? this.page.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 

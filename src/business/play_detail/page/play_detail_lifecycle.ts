@@ -60,7 +60,8 @@ export interface LifecycleMain {
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
   _currentMainPlayUrl(): string;
-  initPlayer(url: string, o?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string, o?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
   /** `resumeSeconds` (whole seconds; the main player owns it). */
   setResumeSeconds(seconds: number): void;
   setHasFirstFrame(hasFirstFrame: boolean): void;
@@ -270,7 +271,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
       d.main.setResumeSeconds(seconds > 0 ? seconds : 0);
       this.ctx.setPlayViewState(PlayViewState.loading, 'picture-in-picture restore rebuilds the main');
       this.ctx.log(`[PiP] restore player missing, rebuilding url=${s.currentPlayUrl}`);
-      this.background(d.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }), 'main rebuild after picture-in-picture');
+      this.background(d.main.openMain(s.currentPlayUrl, { replay: false, autoRetry: true }), 'main rebuild after picture-in-picture');
       return;
     }
     if (engine !== null && hasDecodedVideo(engine)) {
@@ -400,7 +401,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   private reopenMain(url: string, reason: string): void {
     this.ctx.setPlayViewState(PlayViewState.loading, `reopen_${reason}`);
     this.resumed(reason);
-    this.background(this.deps.main.initPlayer(url, { replay: false, autoRetry: true }), 'main reopen');
+    this.background(this.deps.main.openMain(url, { replay: false, autoRetry: true }), 'main reopen');
   }
 
   /** Every main opened later plays at the speed the viewer chose, so the speed shown is the one playing. */

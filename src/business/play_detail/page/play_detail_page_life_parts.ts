@@ -289,7 +289,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
  * the system main still open. Built after the lead-in and the main it plays, before the playing
  * life and the route events that resume through it.
  */
-export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, report: JoinReports['report'], { leadIn, main }: {
+export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, { report, openMain: open }: Pick<JoinReports, 'report' | 'openMain'>, { leadIn, main }: {
   leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>; main: MainPlayerRole;
 }): PlayDetailRouteReturn {
   const s = ctx.state;
@@ -299,7 +299,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
   const pauseAudio = (): void => background(env.engine.pauseAudioForVideo(), 'audio pause');
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
-    return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
+    return open(s.currentPlayUrl, { replay: false, autoRetry: true });
   };
   return new PlayDetailRouteReturn(ctx, {
     app: {
@@ -326,7 +326,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
 /** What the playing life reads of the app and the session's services. */
 export interface LifecycleBuildDeps {
   env: Pick<PlaybackPartsEnv, 'page' | 'casting' | 'engine' | 'media'>;
-  reports: Pick<JoinReports, 'log' | 'trace' | 'report'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain'>;
   position: Pick<JoinPosition, 'resumePosition'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
@@ -366,7 +366,7 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       _safePausePlayer: (player) => pauseQuietly(player, log),
       _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
-      initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
+      openMain: (url, o) => d.reports.openMain(url, o),
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),
       markMainNotInitialized: () => main.markMainPlayerGone(),
@@ -379,7 +379,7 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
         routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
         return true;
       },
-      _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
+      _recreateSystemVodPlayerAfterReturn: () => d.reports.openMain(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
     traceEvent: (name, detail) => d.reports.trace(name, detail),

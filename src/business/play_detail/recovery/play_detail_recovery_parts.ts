@@ -79,6 +79,7 @@ function buildRecoveryCenter(ctx: PlayDetailContext, d: Pick<RecoveryBuildDeps, 
 export interface RecoveryActionsBuildDeps {
   item: Pick<JoinItem, 'isVip'>;
   core: Pick<PlayDetailPlaybackCore, 'report'>;
+  reports: Pick<JoinReports, 'openMain'>;
 }
 
 export function buildRecoveryActions(
@@ -89,6 +90,7 @@ export function buildRecoveryActions(
   return new PlayDetailRecoveryActions(ctx, {
     _currentMainPlayUrl: sourceFacts(ctx, d.item).playUrl,
     main: roles.main,
+    openMain: (url, options) => d.reports.openMain(url, options),
     centre: roles.centre,
     sources: roles.refresh,
     quality: roles.quality,
@@ -98,7 +100,7 @@ export function buildRecoveryActions(
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
 function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sources: MainSourceRefreshRole): PlayDetailSourceFailover {
-  const { env, reports: { uploadLog, report }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = d;
+  const { env, reports: { uploadLog, report }, position, leadIn: { brandIntroRunning }, reports: { trace } } = d;
   const s = ctx.state;
   const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,
@@ -117,7 +119,7 @@ function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sourc
     sources,
     main: {
       pauseMainPlayer: () => d.engine.pauseMain(),
-      _currentPlaybackResumePosition: () => resumePositionMs(),
+      _currentPlaybackResumePosition: () => position.resumePositionMs(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
     },
     leadIn: { brandIntroRunning, clearBrandMainFrameReady: () => report({ type: 'brandMainFrameLost' }) },
@@ -125,7 +127,7 @@ function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sourc
       resetMainRetries: () => report({ type: 'mainSourceFailedOver' }),
       setLadderAfterRefresh: (software) => report({ type: 'mainDecodingChosen', softwareFallback: software }),
     },
-    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
+    _showUnknownPlayerState: () => report({ type: 'playbackUnrecoverable' }),
   });
   const subs = partAnswers(ctx.bus, 'pageClosed');
   subs.on('mainFreshOpenBegan', ({ url }) => failover.resetForFreshOpen(url));
@@ -144,7 +146,7 @@ function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failov
       telemetryFailure: (id, error, url) => env.reports.telemetry.failure(id, error, url),
     },
     _traceMainVideo: trace,
-    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
+    _showUnknownPlayerState: () => report({ type: 'playbackUnrecoverable' }),
     failover,
     source: {
       _usesLegacyDirectMobileMasterPlayback: sourceFacts(ctx, d.item).usesLegacyMaster,

@@ -1,8 +1,8 @@
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { MainOpenOptions } from '../main/main_player_role';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import { PlayDetailBusSubscriptions, type PlayDetailBus } from '../play_detail_bus';
-import type { LadderPlayer } from '../recovery/play_detail_failure_ladder_deps';
 import type { LocalPlaybackPositions } from '../controls/play_detail_local_positions';
 import type { Micros } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
@@ -87,6 +87,10 @@ export interface JoinReports {
   uploadLogQuietly(type: string, content: string): void;
   /** What a part tells the session it belongs to. */
   report: SessionReport;
+  /** Through the page's one entry (`PlayDetailLogic.initPlayer`): the main opens at `url`; settles once the start ran. */
+  openMain(url: string, options?: MainOpenOptions): Promise<void>;
+  /** What the player area shows for the current item is derived again (`PlayDetailLogic.initPlayState`). */
+  initPlayState(): void;
 }
 
 /** The item on the page and the viewer's entitlement to it. */
@@ -144,15 +148,4 @@ export function partAnswers(bus: PlayDetailBus, end: 'pageClosed' | 'pageRelease
   const subs = new PlayDetailBusSubscriptions(bus);
   subs.on(end, () => subs.dispose());
   return subs;
-}
-
-export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {
-  return {
-    positionMs: () => player.state.positionMs,
-    bufferedPositionMs: () => Math.max(player.state.positionMs, player.state.bufferMs),
-    durationMs: () => player.state.durationMs,
-    isPlaying: () => player.state.playing,
-    isBuffering: () => player.state.buffering,
-    isCompleted: () => player.state.completed,
-  };
 }

@@ -16,31 +16,36 @@ import { buildControls, buildTracks } from '../controls/play_detail_controls_par
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { LeadInKind } from '../services/lead_in_policy';
-import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
 import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
-import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
+import { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
-import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
+import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import { currentPlaybackResumePosition, currentPositionKey } from '../controls/play_detail_progress';
 import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
 import { buildSourceRefresh, buildSourceResolution } from '../sources/play_detail_source_parts';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
-import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
-import { checkedServerResumePosition, detailTrustedDuration } from '../controls/play_detail_timeline_policy';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
-import { phaseLine, type LeadInAsk, type LeadInNeed, type LeadInReport, type MainNeed, type SessionCall, type SessionInput } from './play_detail_session_status';
-import { accessCoverDue, accessGateOf } from '../play_detail_policy';
-import { PlayState, type PlayDetailState } from '../play_detail_state';
+import { isLeadInAsk, phaseLine, type LeadInAsk, type LeadInNeed, type LeadInReport, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
+import { isMainAsk, type MainAsk, type MainInput, type MainReport } from '../main/main_report';
+import type { MainOpenOptions } from '../main/main_player_role';
+import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
+import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
+import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
+import { PlaybackResumePoints } from '../controls/playback_resume_points';
+import { preferredStartupAudioLanguage } from '../controls/play_detail_track_preferences';
+import { trackControllerFor } from '../controls/play_detail_tracks';
+import { accessCoverDue, accessGateOf, currentSon, itemStartOf, qualityVipDeferredForPreview } from '../play_detail_policy';
+import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
+import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import { MainSeekWaits } from '../controls/main_seek_waits';
@@ -85,7 +90,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   /** The main's source facts as the state holds them, through the source rules. */
   private readonly sourceFacts: MainSourceFacts;
 
-  constructor(logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+  constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
     const { parts, access } = this.build(logic);
@@ -142,21 +147,20 @@ export class PlayDetailSession implements PlayDetailPlayback {
       isLogin: () => env.account.user.isLogin,
     };
     // Built first: the trace calls no part and hears only the issues the parts report.
-    const trace = buildPlaybackTrace(ctx, { env, item: itemFacts });
+    const trace = new PlayDetailPlaybackTrace(ctx, {
+      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
+      reportPlaybackExperience: (r) => env.reports.reportPlaybackExperience(r),
+      sonIdText: () => (s.isSon ? String(logic.getSonId) : ''),
+      playerFacts: () => ({ is_vip: itemFacts.isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
+      pageOpenedAtMs: () => null,
+    });
     // The access gate is the session's own: the parts that apply it ask the session.
     const gate = { applyAccessGate: () => this.isVipSetState(), accessCoverDue: () => accessCoverDue(s, itemFacts.isVip()) };
-    const position: JoinPosition = {
-      resumePositionMs: () => Math.floor(position.resumePosition() / 1000),
-      resumePosition: () => currentPlaybackResumePosition(s, pendingExplicitSeekTarget(s, position.positionKey()), mainPlayer(), ctx.players.systemMain),
-      positionKey: () => currentPositionKey(s, env.account.user.uid, logic.getSonId),
-      positions: new LocalPlaybackPositions(env.account.storage),
-      savedPositionSeconds: () => savedPlaybackPositionSeconds(s, position.positions, { key: position.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
-      checkedServerResume: (requested, url) => {
-        const checked = checkedServerResumePosition(s, detailTrustedDuration(s, logic._currentSon), requested, url);
-        if (checked.discardedAgainst !== undefined) ctx.bus.emit('serverResumeDiscarded', { requested, trusted: checked.discardedAgainst });
-        return checked.position;
-      },
-    };
+    const position = new PlaybackResumePoints(ctx, {
+      storage: env.account.storage,
+      uid: () => env.account.user.uid,
+      discarded: (requested, trusted) => ctx.bus.emit('serverResumeDiscarded', { requested, trusted }),
+    });
     const source: JoinSource = {
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(s, env.account.user.isVip)),
@@ -181,6 +185,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
       uploadLog,
       uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(log('client log')),
       report: (input) => this.take(input),
+      openMain: (url, options) => this.logic.initPlayer(url, options),
+      initPlayState: () => this.logic.initPlayState(),
     };
     const item: JoinItem = itemFacts;
     // The lead-in's facts other parts read.
@@ -207,7 +213,22 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const seek = buildSeekQueue(ctx, { env, item, engine, reports, position }, progress);
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
-    const vodPreload = buildVodPreload(ctx, { env, item, position, reports });
+    const vodPreload = new PlayDetailVodPreload(ctx, {
+      createSession: (vodSource, headers, settings) => env.media.createVodPreloadSession(vodSource, headers, settings),
+      webOrigin: () => `https://${env.media.sourceSettings.webHost}`,
+      isMasterUrlMode: () => sourceFacts.usesLegacyMaster(),
+      _isMasterPlaybackSource: (url) => sourceFacts.isMaster(url),
+      _immediateWarmupMainQueued: () => s.warmupMainQueued,
+      _immediateWarmupQueuedUrl: () => s.warmupQueuedUrl,
+      preferredQualityTargetBitrate: () => {
+        const bitrate = sourceFacts.startTargetBitrate();
+        return bitrate > 0 ? bitrate : null;
+      },
+      _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
+      savedPlaybackPositionSeconds: () => position.savedPositionSeconds(),
+      _validatedInitialServerResumePosition: (requested, url) => position.checkedServerResume(requested, url),
+      _traceMainVideo: (step, detail) => trace._traceMainVideo(step, detail),
+    });
     // The lead-in hears nothing of the page: what it needs of the main, the sources and the page it reports here.
     const leadIn = new PlayDetailLeadIn(ctx, {
       players: {
@@ -235,20 +256,51 @@ export class PlayDetailSession implements PlayDetailPlayback {
       isVip: itemFacts.isVip,
       detailToken: () => logic.detailToken,
       showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
-      report: ((input: SessionInput) => this.take(input)) as LeadInReport,
+      report: ((input: SessionInput | LeadInAsk) => this.leadInReport(input)) as LeadInReport,
     });
-    // The main carries out recovery's decisions and owns the health watch that asks the ladder per sample: it calls recovery, built before it.
-    const main = buildMainPlayer(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { access: gate, switchInFlight, centre: recovery.center, failover: recovery.failover, ladder: recovery.ladder, ladderViews, seek, tracks, vodPreload, leadInStop: leadIn, progress });
+    // The main hears nothing of the page: what it finds and needs of the others it reports here.
+    const main = new PlayDetailMainPlayer(ctx, {
+      engine: {
+        vidraFast: env.engine.vidraFast,
+        playerService: engine.playerService,
+        androidSurface: new AndroidMainVideoSurface({
+          isAndroidDevice: async () => (await env.engine.device.facts()).platform === 'android',
+          windowSize: () => env.page.windowSize(),
+          log: (m) => ctx.log(m),
+        }),
+        disposalChains: env.engine.disposalChains,
+        systemVideoPlayers: env.engine.systemVideoPlayers,
+        device: env.engine.device,
+        endOfFrame: () => new Promise<void>((resolve) => {
+          env.engine.endOfFrame(resolve);
+        }),
+        pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(log('audio pause')),
+      },
+      network: {
+        http: env.engine.http,
+        files: env.engine.files,
+        networkSpeed: env.engine.networkSpeed(),
+        webOrigin: `https://${env.media.sourceSettings.webHost}`,
+        clearHls: {
+          prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
+          release: (url) => env.media.clearHls.release(url),
+        },
+      },
+      reports: { telemetry: env.reports.telemetry, uploadLog: reports.uploadLogQuietly, _traceMainVideo: reports.trace },
+      shared: { resumeGate: engine.resumeGate, seekWaits: engine.seekWaits, operations: engine.operations, vodPreload, resume: position, ladderViews, switchInFlight },
+      isVip: itemFacts.isVip,
+      report: ((input: MainInput) => this.mainReport(input)) as MainReport,
+    });
     // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
     // and each part's close stands on its own: the order of those listeners does not matter.
     const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop: leadIn, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
-    const recoveryActions = buildRecoveryActions(ctx, { item, core: logic }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
+    const recoveryActions = buildRecoveryActions(ctx, { item, core: logic, reports }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
-    const episodes = buildEpisodeSwitch(ctx, { env, item }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, main, quality: sourcing.quality, episodes });
+    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, quality: sourcing.quality, episodes });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
-    const routeReturn = buildRouteReturn(ctx, env, reports.report, { leadIn, main });
+    const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek, routeReturn });
     const controls = buildControls(ctx, { env, reports }, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
@@ -269,21 +321,26 @@ export class PlayDetailSession implements PlayDetailPlayback {
   }
 
   private hearFacts(): void {
+    const { main, failover } = this.parts;
     const on = partAnswers(this.ctx.bus, 'pageReleased');
     on.on('detailRequested', () => this.take({ type: 'detailRequested' }));
     on.on('episodeChanged', () => this.take({ type: 'episodeChanged' }));
-    on.on('sourceResolved', () => this.take({ type: 'sourceResolved' }));
-    on.on('mainOpened', ({ generation }) => this.take({ type: 'mainOpened', generation }));
-    on.on('firstFrame', ({ generation }) => this.take({ type: 'firstFrame', generation }));
     on.on('playbackFailed', ({ generation, error }) => this.take({ type: 'playbackFailed', generation, code: error.code }));
-    on.on('playbackSessionBegan', () => this.take({ type: 'playbackSessionBegan' }));
-    on.on('playbackUnrecoverable', () => this.take({ type: 'playbackUnrecoverable' }));
     on.on('mainAbandoned', () => this.take({ type: 'mainAbandoned' }));
     on.on('recoveryCentreShown', () => this.take({ type: 'recoveryCentreShown' }));
     on.on('castReturnedPlayback', () => this.take({ type: 'castReturnedPlayback' }));
-    on.on('mainResynced', () => this.take({ type: 'mainResynced' }));
-    // Every lead-in timer stops on the close, the first-frame deadline among them, whether or not a clip is open.
-    on.on('pageClosed', () => this.parts.leadIn.cancelTimers());
+    on.on('routeExited', () => this.take({ type: 'routeExited' }));
+    on.on('mainSeekFailed', ({ generation, targetMs }) => this.take({ type: 'mainSeekFailed', generation, targetMs }));
+    // The authorised master arrived for a legacy main: the failover's reopen on it is carried out on the main.
+    on.on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {
+      const master = failover._switchLegacySourceToAuthorizedMasterAfterFailure(legacyUrl, '', keepLeadIn, 'authorized_master_arrived', false);
+      if (master !== null) main.carryOutRecovery(master);
+    });
+    // The main's timers stop first; every lead-in timer stops on the close too, the first-frame deadline among them, whether or not a clip is open.
+    on.on('pageClosed', () => {
+      main.onPageClosed();
+      this.parts.leadIn.cancelTimers();
+    });
     // A later failure's trace shows which detail the source came from and which quality the main had switched to.
     on.on('detailLoaded', ({ titleId, detail }) => this.traceStep('detail loaded', { titleId, episodes: detail.son.length }));
     on.on('qualityChanged', ({ index, resolution }) => this.traceStep('quality changed', { index, resolution }));
@@ -293,9 +350,21 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.parts.trace._traceMainVideo(step, detail);
   }
 
+  /** The main's one report: its questions are answered at once, its facts step the status. */
+  private mainReport(input: MainInput): unknown {
+    if (isMainAsk(input)) return this.answer(input);
+    detach(this.take(input), `main report ${input.type}`);
+    return undefined;
+  }
+
+  /** The lead-in's one report: its questions are answered, its facts step the status; settles once carried out. */
+  private leadInReport(input: SessionInput | LeadInAsk): Promise<unknown> {
+    return isLeadInAsk(input) ? Promise.resolve(this.answer(input)) : this.take(input);
+  }
+
   /**
    * Steps the item's status by `input`, traces a change of its phase and makes the step's calls;
-   * settles once they ran, with the answer of an ask that has one.
+   * settles once they ran.
    */
   private take(input: SessionInput): Promise<unknown> {
     const { before, step } = this.ctx.take(input);
@@ -306,13 +375,14 @@ export class PlayDetailSession implements PlayDetailPlayback {
   }
 
   private carryOut(call: SessionCall): unknown {
-    const { main, lifecycle, ladder } = this.parts;
+    const { main, lifecycle, ladder, center } = this.parts;
     switch (call.kind) {
       case 'playOn':
         // The page's close ends playing on.
         if (!this.ctx.disposed) lifecycle.playFor(call.by);
         return;
       case 'retireMain':
+        main.stopWatching();
         main.disposeCurrentController().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
         main.markMainPlayerGone();
         return;
@@ -331,50 +401,127 @@ export class PlayDetailSession implements PlayDetailPlayback {
         else ladder.setLadderAfterRefresh(call.softwareFallback);
         return;
       case 'main':
-        return this.mainTakes(call.need);
+        return main.take(call.need);
       case 'mainPictureLost':
         main.restorePictureState(false);
         return;
-      case 'leadInAsk':
-        return this.answerLeadIn(call.ask);
+      case 'tell':
+        return this.tellPage(call.fact);
+      case 'recovery':
+        if (call.need.type === 'mainRanHealthily') ladder.onHealthyPosition();
+        else if (call.need.type === 'mainStutterWatchReset') ladder._resetPlaybackStutterWatch();
+        else center._showPlaybackRecoveryCenter(call.need.category, call.need.message, call.need.reason);
+        return;
+      case 'pipPlaying':
+        void this.env.page.pip.setPlaying(call.playing).catch(this.log('picture-in-picture state'));
+        return;
+      case 'accessGate':
+        return this.isVipSetState();
+      case 'playState':
+        return this.initPlayState();
     }
   }
 
-  /** The main's step on what another child needs of it. */
-  private mainTakes(need: MainNeed): unknown {
-    const { main } = this.parts;
-    const s = this.ctx.state;
-    switch (need.type) {
-      case 'mainOpenWanted': return main.initPlayer(need.url, need.options);
-      case 'mainBehindLeadInWanted': return main.openBehindLeadIn(need.url, { startMs: need.startMs, resolvedUrl: need.resolvedUrl });
-      case 'mainRetireWanted': return main.disposeCurrentController();
-      case 'mainPlayersReleaseWanted': return main._releaseEveryMainPlayer();
-      case 'mainFirstFrameWanted': return main._markMainFirstFrameRendered(this.ctx.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
-      case 'mainTimelineSyncWanted': return main._showMainPositionInTimeline();
-      case 'mainPlayWanted': return main._playMainPlayerIfAllowed();
-      case 'mainPauseWanted': return main._pauseMainPlayers();
-      case 'mainStageWanted': return main._setPlaybackStage(need.stage);
-      case 'queuedMainPromoted': return main.adoptQueuedMainPlayer(need.player, need.controller, need.url, { adSurfaceGeneration: need.adSurfaceGeneration, isLegacy: need.isLegacy });
-    }
+  /** A child's fact the page hears, told on the page bus. */
+  private tellPage(fact: PageFact): void {
+    tellFact(this.ctx.bus, fact);
   }
 
-  /** What the session does itself, or through the child it concerns, on the lead-in's ask. */
-  private answerLeadIn(ask: LeadInAsk): unknown {
-    const { refresh, timeline, seek, main } = this.parts;
+  /** What the session answers a child at once, itself or through the child it concerns. */
+  private answer(ask: MainAsk | LeadInAsk): unknown {
+    const { refresh, timeline, seek, main, ladder, failover, progress, tracks, leadIn } = this.parts;
     const s = this.ctx.state;
     switch (ask.type) {
+      case 'mainOpenWanted': return this.logic.initPlayer(ask.url, ask.options);
+      case 'mainSourceResolveWanted': return resolveMainUrl(this.mainSourceInputs(ask.url), this.ctx.bus);
+      case 'startupAudioLanguageWanted': return preferredStartupAudioLanguage(s, this.env.account.storage);
+      case 'trailerDueBeforeMainAsked': return this.trailerDueBeforeMain();
+      case 'appResumedAsked': {
+        const state = this.env.page.appLifecycleState();
+        return state === null || state === 'resumed';
+      }
+      case 'trackControllerBindWanted': return tracks._bindPlaybackTrackController(trackControllerFor(ask.target, {
+        transport: this.env.engine.http, clock: this.env.clock, webOrigin: `https://${this.env.media.sourceSettings.webHost}`, log: (line) => this.ctx.log(line),
+      }));
+      case 'seekWanted':
+        // A failing seek is logged; the open that asked goes on. Once the page closed, a resume seek does nothing.
+        if (this.ctx.disposed) return;
+        try {
+          return seek.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
+        } catch (e) {
+          this.log('seek')(e);
+          return;
+        }
+      case 'localPositionSaveWanted': return progress._persistLocalPlaybackPosition(ask.seconds);
+      case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
+      case 'mainOpenFailed': {
+        const { error, open } = ask;
+        return ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, { replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry });
+      }
+      case 'mainStreamFailed': {
+        const { error, open, player } = ask;
+        return ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, { replay: open.replay, softwareFallback: open.software, player });
+      }
+      case 'decodingRestartAsked': return ladder._restartMainPlayerWithSoftwareFallback(ask.generation, ask.url, ask.software, ask.reason, ask.replay);
+      case 'stallRestartAsked': return ladder._restartMainPlayerAfterStartupStall(ask.generation, ask.url, ask.replay, ask.software);
+      case 'restartStillDue': return ladder.restartDue(ask.restart);
+      case 'retryStillDue': return ladder.retryDue(ask.retry);
+      case 'mainFailoverAsked': return failover._refreshMainUrlAndRetryAfterFailure(ask.error, ask.url, ask.reason, ask.replay, ask.options);
+      case 'healthTickDue': return ladder.healthTickDue(ask.player);
+      case 'healthSampleOpens': return ladder.healthSampleOpens(ask.player);
+      case 'healthSampled': return ladder.healthSampled(ask.player, ask.offsetSec);
+      case 'streamStepAsked': return ladder.streamStep(ask.player);
+      case 'streamFailoverAsked': return ladder.failOverStream(ask.player, ask.generation, ask.url, ask.step);
+      case 'healthRemedyAsked': return ladder.healthRemedy(ask.issue);
+      case 'errorHandledAsked': return ladder.errorHandledFor(ask.generation);
+      case 'readRecoveryCounted': return ladder.readRecoveryCounted(ask.generation);
+      case 'readRecoveryEnded': return ladder.readRecoveryEnded(ask.generation);
+      case 'seekFailureCounted': return ladder.seekFailureCounted();
+      case 'trackSwitchProtectedAsked': return ladder._isTrackSwitchRecoveryProtected;
       case 'mainSourceRefreshWanted': return refresh.refreshCurrentMainPlayUrl();
       case 'authorizedMasterFound': return this.ctx.bus.emit('authorizedMasterFound', { url: ask.url });
       case 'sourceUnavailable': return this.ctx.bus.emit('sourceUnavailable', { reason: ask.reason, stage: ask.stage, error: ask.error });
-      case 'accessGateWanted': return this.isVipSetState();
       case 'leadInTimeRead': return timeline.showLeadInTime(ask.position ?? s.displayPosition, ask.duration ?? s.displayDuration);
-      case 'seekWanted': return seek.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
       case 'seekReadyWanted': return new Promise<void>((resolve) => this.parts.seekWaits._seekWhenReady(resolve));
       case 'resumeOfferDue': return this.ctx.bus.emit('resumeOfferDue', {});
       case 'playedItemEnded': return timeline.resetPlayState();
-      case 'playbackInView': return this.ctx.bus.emit('playbackInView', { reason: ask.reason });
       case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
     }
+  }
+
+  /** The detail's trailer plays before the main. */
+  private trailerDueBeforeMain(): boolean {
+    const s = this.ctx.state;
+    return isTrailerDueBeforeMain(s, this.env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(s, this.env.account.user.isVip)));
+  }
+
+  /**
+   * What the player area shows for the current item: the quality lock, a coming title, the
+   * trailer first, the main, or (for a paid item) the access gate.
+   */
+  initPlayState(): void {
+    const s = this.ctx.state;
+    const facts = this.sourceFacts;
+    const isVip = this.env.account.user.isVip;
+    const start = itemStartOf(s, {
+      needsQualityVip: facts.needsQualityVip(),
+      qualityVipDeferred: qualityVipDeferredForPreview(facts.playInfo(), s, currentSon(s.isSon, s.detail.son, s.sonIndex), isVip),
+      trailerDue: this.trailerDueBeforeMain(),
+      mainUrl: facts.playUrl(),
+    });
+    switch (start) {
+      case 'qualityLock': return void this.parts.main._setQualityVipLockedState().catch(this.log('quality lock'));
+      case 'comingSoon': return this.ctx.setPlayState(PlayState.play, PlayViewState.comingSoon, 'upcoming_title');
+      case 'trailerFirst': return this.leadInTakes({ type: 'mainDeferredToTrailer' });
+      case 'play': return this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'free_item');
+      case 'playKeepingCover': return this.ctx.setPlayState(PlayState.play, s.playViewState, 'free_title');
+      case 'accessGate': return this.isVipSetState();
+    }
+  }
+
+  /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
+  openMain(url: string, options?: MainOpenOptions): Promise<void> {
+    return this.parts.main.openMain(url, options);
   }
 
   /**

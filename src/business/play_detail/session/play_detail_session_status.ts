@@ -4,78 +4,41 @@
  * answering the next status and the calls the session then makes on its children. The views
  * read the play state, the cover and the stage from the status.
  */
-import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
 import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import type { MainOpenOptions } from '../main/main_player_role';
+import type { MainFact, MainNeed } from '../main/main_report';
 import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlaybackPhase, type PlayDetailSessionStatus } from '../play_detail_state';
 
 export type { PlaybackPhase, PlayDetailSessionStatus } from '../play_detail_state';
 
-/** What a child reports, or the page tells, that moves the status. */
+/** What a child reports, or the page tells, that moves the status or that the session carries out. */
 export type SessionInput =
   | { readonly type: 'detailRequested' }
   | { readonly type: 'episodeChanged' }
-  | { readonly type: 'sourceResolved' }
+  | { readonly type: 'playbackFailed'; readonly generation: number; readonly code: string }
+  /** Recovery gave the main up for good. */
+  | { readonly type: 'mainAbandoned' }
+  /** The recovery centre took the player area over. */
+  | { readonly type: 'recoveryCentreShown' }
+  /** A cast ended and gave back the main, which played before it. */
+  | { readonly type: 'castReturnedPlayback' }
+  /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */
+  | { readonly type: 'mainSourceFailedOver' }
+  /** The player area's play state is derived from the item's terms again. */
+  | { readonly type: 'playStateWanted' }
+  /** The page's route was left for good: the main's start watchdogs stand down. */
+  | { readonly type: 'routeExited' }
   /** A lead-in clip of `kind` began opening in the main's place. */
   | { readonly type: 'leadInBegan'; readonly kind: string }
   /** A lead-in took the screen before the main: what shows is not the main's first frame. */
   | { readonly type: 'leadInCoveredMain' }
   /** The lead-in gave the player back to the main: played out, skipped, given up or stopped. */
   | { readonly type: 'leadInEnded'; readonly kind: string }
-  | { readonly type: 'mainOpened'; readonly generation: number }
-  | { readonly type: 'firstFrame'; readonly generation: number }
-  | { readonly type: 'playbackFailed'; readonly generation: number; readonly code: string }
-  | { readonly type: 'playbackSessionBegan' }
-  | { readonly type: 'playbackUnrecoverable' }
-  /** Recovery gave the main up for good. */
-  | { readonly type: 'mainAbandoned' }
-  /** The recovery centre took the player area over. */
-  | { readonly type: 'recoveryCentreShown' }
-  /** What the player area plays now and its cover, as the child that decided it gives them (`reason` for the log). */
-  | { readonly type: 'shown'; readonly playState: PlayState; readonly playViewState: PlayViewState; readonly reason: string }
-  /** The main player reached `stage`. */
-  | { readonly type: 'staged'; readonly stage: PlaybackStage }
-  /** A cast ended and gave back the main, which played before it. */
-  | { readonly type: 'castReturnedPlayback' }
-  /** The health watch brought picture and sound of the main together again, paused where it seeked. */
-  | { readonly type: 'mainResynced' }
   | LeadInNeed
   | MainNeed
-  | LeadInAsk
-  /** The main opens with software decoding on or off: the ladder climbs from there, its pending steps dropped. */
-  | { readonly type: 'mainDecodingChosen'; readonly softwareFallback: boolean }
-  /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */
-  | { readonly type: 'mainSourceFailedOver' };
+  | MainFact;
 
-/** What another child needs done on the main player. */
-export type MainNeed =
-  /** The main opens at `url` (on screen after a lead-in); settles once the open ran. */
-  | { readonly type: 'mainOpenWanted'; readonly url: string; readonly options?: MainOpenOptions }
-  /** The main opens muted, paused and hidden behind the running clip; settles once the open ran. */
-  | { readonly type: 'mainBehindLeadInWanted'; readonly url: string; readonly startMs?: number; readonly resolvedUrl?: string }
-  /** The main player of either kind is retired; settles once it is. */
-  | { readonly type: 'mainRetireWanted' }
-  /** Every main player goes, the engine's and the system's, and the process's teardown is waited out. */
-  | { readonly type: 'mainPlayersReleaseWanted' }
-  /** The wait for the main's first frame of the open in force is set up; settles once the frame is declared or the wait gave up. */
-  | { readonly type: 'mainFirstFrameWanted' }
-  /** The main's slider takes the main player's position and duration again. */
-  | { readonly type: 'mainTimelineSyncWanted' }
-  /** The main plays on, unless the viewer paused it. */
-  | { readonly type: 'mainPlayWanted' }
-  /** The main player (engine or system) pauses where it stands. */
-  | { readonly type: 'mainPauseWanted' }
-  /** The main player reaches `stage`. */
-  | { readonly type: 'mainStageWanted'; readonly stage: PlaybackStage }
-  /** A lead-in player that ran on into the main queued in its playlist becomes the main player, as it plays. */
-  | {
-    readonly type: 'queuedMainPromoted'; readonly player: EnginePlayer; readonly controller: EngineVideoController; readonly url: string;
-    /** The lead-in's view the main keeps (the warm-up), or null for the main's own (the trailer queue). */
-    readonly adSurfaceGeneration: number | null;
-    readonly isLegacy: boolean;
-  };
-
-/** What the lead-in asks of the session's other children and of the page. */
+/** What the lead-in asks of the session's other children and of the page; the session answers at once. */
 export type LeadInAsk =
   /** The current item's source is fetched again; the answer is the address ('' for none). */
   | { readonly type: 'mainSourceRefreshWanted' }
@@ -83,8 +46,6 @@ export type LeadInAsk =
   | { readonly type: 'authorizedMasterFound'; readonly url: string }
   /** No source could be had for the main at `stage`: the recovery centre shows it. */
   | { readonly type: 'sourceUnavailable'; readonly reason: string; readonly stage: PlaybackSourceStage; readonly error: unknown }
-  /** The play state and overlay the viewer's entitlement gives are set. */
-  | { readonly type: 'accessGateWanted' }
   /** The lead-in's own time shows in the main's slider (µs); null keeps what shows. */
   | { readonly type: 'leadInTimeRead'; readonly position: Micros | null; readonly duration: Micros | null }
   /** The main seeks to `position` (µs); settles once the seek ran. */
@@ -95,10 +56,10 @@ export type LeadInAsk =
   | { readonly type: 'resumeOfferDue' }
   /** The item that played ended: what follows is decided by the play state. */
   | { readonly type: 'playedItemEnded' }
-  /** Playback went on in view: the controls hide after their delay. */
-  | { readonly type: 'playbackInView'; readonly reason: string }
   /** The lead-in's system player let go of the surface it shares with the main's. */
-  | { readonly type: 'leadInSystemPlayerReleased' };
+  | { readonly type: 'leadInSystemPlayerReleased' }
+  /** Through the page's one entry: the main opens at `url`; settles once the open ran. */
+  | { readonly type: 'mainOpenWanted'; readonly url: string; readonly options?: MainOpenOptions };
 
 /** What the sources, the main, recovery and the timeline found that the lead-in takes up. */
 export type LeadInNeed =
@@ -149,8 +110,16 @@ export type SessionCall =
   | { readonly kind: 'leadIn'; readonly need: LeadInNeed }
   /** The main does what another child needs of it. */
   | { readonly kind: 'main'; readonly need: MainNeed }
-  /** The session answers the lead-in's ask itself, or through the child it concerns. */
-  | { readonly kind: 'leadInAsk'; readonly ask: LeadInAsk }
+  /** The page hears what a child found: the session tells it on the page bus. */
+  | { readonly kind: 'tell'; readonly fact: PageFact }
+  /** Recovery takes up what the main found. */
+  | { readonly kind: 'recovery'; readonly need: RecoveryNeed }
+  /** The picture-in-picture window shows whether the main plays. */
+  | { readonly kind: 'pipPlaying'; readonly playing: boolean }
+  /** The access gate over the current item sets the play state and cover the viewer's entitlement gives. */
+  | { readonly kind: 'accessGate' }
+  /** The play state is derived from the item's terms again. */
+  | { readonly kind: 'playState' }
   /** A lead-in took the screen: what shows is not the main's first frame any more. */
   | { readonly kind: 'mainPictureLost' }
   /** The failure ladder starts over: at `softwareFallback`, or (null) with its counts back to zero. */
@@ -158,6 +127,23 @@ export type SessionCall =
 
 /** How a child tells the session what it did or found. */
 export type SessionReport = (input: SessionInput) => void;
+
+/** What the main found that the page's parts outside the session hear. */
+export type PageFact = Extract<MainFact, { readonly type: (typeof PAGE_FACTS)[number] }>;
+
+const PAGE_FACTS = [
+  'mainOpening', 'mainMediaOpened', 'mainPositionRead', 'qualityVipLockEngaged', 'serverResumeTargetChosen', 'watchPositionTicked', 'mainEndCheckDue', 'mainPlayerCompleted',
+  'mainFreshOpenBegan', 'playbackInView', 'playbackSessionBegan', 'playbackUnrecoverable',
+] as const;
+
+const PAGE_FACT_TYPES: ReadonlySet<SessionInput['type']> = new Set<string>(PAGE_FACTS) as ReadonlySet<SessionInput['type']>;
+
+export function isPageFact(input: SessionInput): input is PageFact {
+  return PAGE_FACT_TYPES.has(input.type);
+}
+
+/** What the main found that recovery takes up. */
+export type RecoveryNeed = Extract<MainFact, { readonly type: 'mainRanHealthily' | 'mainStutterWatchReset' | 'recoveryCentreWanted' }>;
 
 export interface SessionStep {
   readonly status: PlayDetailSessionStatus;
@@ -262,10 +248,28 @@ export function step(status: PlayDetailSessionStatus, input: SessionInput): Sess
     case 'mainSourceFailedOver':
       calls = [{ kind: 'restartLadder', softwareFallback: null }];
       break;
+    case 'episodeChanged':
+    case 'routeExited':
+      calls = [{ kind: 'main', need: { type: 'mainWatchEnded' } }];
+      break;
+    case 'playStateWanted':
+      calls = [{ kind: 'playState' }];
+      break;
+    case 'accessGateWanted':
+      calls = [{ kind: 'accessGate' }];
+      break;
+    case 'mainPlayingShown':
+      calls = [{ kind: 'pipPlaying', playing: input.playing }];
+      break;
+    case 'mainRanHealthily':
+    case 'mainStutterWatchReset':
+    case 'recoveryCentreWanted':
+      calls = [{ kind: 'recovery', need: input }];
+      break;
     default:
-      if (isLeadInNeed(input)) calls = [{ kind: 'leadIn', need: input }];
+      if (isPageFact(input)) calls = [{ kind: 'tell', fact: input }];
+      else if (isLeadInNeed(input)) calls = [{ kind: 'leadIn', need: input }];
       else if (isMainNeed(input)) calls = [{ kind: 'main', need: input }];
-      else if (isLeadInAsk(input)) calls = [{ kind: 'leadInAsk', ask: input }];
       break;
   }
   return { status: next, calls };
@@ -281,31 +285,32 @@ function isLeadInNeed(input: SessionInput): input is LeadInNeed {
 }
 
 const MAIN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<MainNeed['type']>([
-  'mainOpenWanted', 'mainBehindLeadInWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
-  'mainStageWanted', 'queuedMainPromoted',
+  'mainBehindLeadInWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
+  'mainStageWanted', 'mainWatchEnded', 'mainSeekFailed', 'queuedMainPromoted',
 ]);
 
 function isMainNeed(input: SessionInput): input is MainNeed {
   return MAIN_NEEDS.has(input.type);
 }
 
-const LEAD_IN_ASKS: ReadonlySet<SessionInput['type']> = new Set<LeadInAsk['type']>([
-  'mainSourceRefreshWanted', 'authorizedMasterFound', 'sourceUnavailable', 'accessGateWanted', 'leadInTimeRead', 'seekWanted', 'seekReadyWanted', 'resumeOfferDue',
-  'playedItemEnded', 'playbackInView', 'leadInSystemPlayerReleased',
+const LEAD_IN_ASKS: ReadonlySet<string> = new Set<LeadInAsk['type']>([
+  'mainSourceRefreshWanted', 'authorizedMasterFound', 'sourceUnavailable', 'leadInTimeRead', 'seekWanted', 'seekReadyWanted', 'resumeOfferDue',
+  'playedItemEnded', 'leadInSystemPlayerReleased', 'mainOpenWanted',
 ]);
 
-function isLeadInAsk(input: SessionInput): input is LeadInAsk {
+/** A question the session answers at once, rather than a fact its status steps by. */
+export function isLeadInAsk(input: { readonly type: string }): input is LeadInAsk {
   return LEAD_IN_ASKS.has(input.type);
 }
 
 /** What the lead-in tells its session: one of its facts or asks; settles once the session carried it out, a refresh with the fresh address. */
 export interface LeadInReport {
   (input: { readonly type: 'mainSourceRefreshWanted' }): Promise<string>;
-  (input: LeadInFact | MainNeed | LeadInAsk): Promise<void>;
+  (input: LeadInFact | LeadInNeed | MainNeed | LeadInAsk): Promise<void>;
 }
 
-/** The lead-in's own facts that move the status. */
-export type LeadInFact = Extract<SessionInput, { type: 'shown' | 'leadInBegan' | 'leadInEnded' | 'leadInCoveredMain' | 'playbackUnrecoverable' }>;
+/** The lead-in's own facts that move the status or that the session carries out. */
+export type LeadInFact = Extract<SessionInput, { type: 'shown' | 'leadInBegan' | 'leadInEnded' | 'leadInCoveredMain' | 'playbackUnrecoverable' | 'playbackInView' | 'accessGateWanted' }>;
 
 /** The phase as one line of the playback trace. */
 export function phaseLine(phase: PlaybackPhase): string {

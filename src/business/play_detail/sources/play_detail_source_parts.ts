@@ -76,7 +76,7 @@ export interface SourceResolutionDeps {
   core: Pick<PlayDetailPlaybackCore, 'showVipBottomSheet' | 'isEpisodeOwnedByContent' | 'detailToken'>;
   item: JoinItem;
   engine: Pick<JoinEngine, 'mainPlayer' | 'pauseMain'>;
-  reports: Pick<JoinReports, 'log' | 'trace' | 'report'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain'>;
   position: Pick<JoinPosition, 'savedPositionSeconds' | 'resumePositionMs'>;
   leadIn: JoinLeadIn;
 }
@@ -96,7 +96,7 @@ interface SourceResolutionRoles {
 
 /** What the sources and the quality call of the main. */
 type SourcesMainRole = Pick<MainPlayerRole,
-  'initPlayer' | 'disposeCurrentController' | '_setQualityVipLockedState' | 'setResumeSeconds' | 'switchMainPlayerSource' | '_refreshPlaybackNetworkActivity'>;
+  'disposeCurrentController' | '_setQualityVipLockedState' | 'setResumeSeconds' | 'switchMainPlayerSource' | '_refreshPlaybackNetworkActivity'>;
 
 export function buildSourceResolution(ctx: PlayDetailContext, deps: SourceResolutionDeps, roles: SourceResolutionRoles): SourceResolutionParts {
   const quality = buildQuality(ctx, deps, roles);
@@ -127,7 +127,7 @@ function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: 
       applyAccessGate: () => access.applyAccessGate(),
       disposeCurrentController: () => main.disposeCurrentController(),
       pauseMainPlayer: () => d.engine.pauseMain(),
-      initPlayer: (url, opts) => main.initPlayer(url, opts ?? {}),
+      openMain: (url, opts) => d.reports.openMain(url, opts),
       muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(d.reports.log('mute')); },
       _setQualityVipLockedState: () => main._setQualityVipLockedState(),
     },
@@ -165,7 +165,7 @@ function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: 
 
 /** The quality the main opens and switches in, and its membership lock. */
 function buildQuality(ctx: PlayDetailContext, d: SourceResolutionDeps, { progress, cast, switchInFlight, leadInStop, main }: SourceResolutionRoles): PlayDetailQuality {
-  const { env, core: logic, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, reports: { trace } } = d;
+  const { env, core: logic, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position, reports: { trace } } = d;
   const s = ctx.state;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
@@ -204,7 +204,7 @@ function buildQuality(ctx: PlayDetailContext, d: SourceResolutionDeps, { progres
       // The quality part counts in milliseconds, the main player in microseconds.
       switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
       _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
-      _currentPlaybackResumePosition: () => resumePositionMs(),
+      _currentPlaybackResumePosition: () => position.resumePositionMs(),
       pausedByControl: () => s.pausedByControl,
     },
     leadInStop,

@@ -441,7 +441,7 @@ export class PlayDetailSources implements SourcesRole {
       this.deps.leadIn._setPreviewThenMainState();
     } else {
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'episode_source_ready');
-      if (main.url !== '' && !this.ctx.disposed) await this.deps.main.initPlayer(main.url);
+      if (main.url !== '' && !this.ctx.disposed) await this.deps.main.openMain(main.url);
       if (c.casting) await this.handOverToCast(c);
     }
     if (this.isLoadCurrent(c)) this.endLoad();

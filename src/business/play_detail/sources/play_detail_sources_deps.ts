@@ -43,7 +43,8 @@ export interface SourcesMain {
   applyAccessGate(): void;
   disposeCurrentController(): Promise<void>;
   pauseMainPlayer(): void;
-  initPlayer(url: string, opts?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string, opts?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
   muteMainPlayer(): void;
   /** Only member qualities are on offer: the main stops under the membership cover; resolves once its players are gone. */
   _setQualityVipLockedState(): Promise<void>;

@@ -114,9 +114,9 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
 
   parts.recoveryActions = new PlayDetailRecoveryActions(ctx, withGroups<PlayDetailRecoveryActionsDeps>({
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
+    openMain: async (url, opts) => call('initPlayer', url, opts),
     main: {
       _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-      initPlayer: async (url, opts) => call('initPlayer', url, opts),
       _beginPlaybackSession: () => {
         call('beginPlaybackSession');
         return '';
@@ -248,7 +248,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       applyAccessGate: () => call('applyAccessGate'),
       disposeCurrentController: async () => call('disposeCurrentController'),
       pauseMainPlayer: () => call('pauseMainPlayer'),
-      initPlayer: async (url, opts) => call('initPlayer', url, opts),
+      openMain: async (url, opts) => call('initPlayer', url, opts),
       muteMainPlayer: () => call('muteMainPlayer'),
       _setQualityVipLockedState: async () => call('_setQualityVipLockedState'),
     },
@@ -311,7 +311,7 @@ function hearSessionCalls(ctx: PlayDetailContext, playFor: (by: string) => void,
     }
   };
   ctx.bus.on('castReturnedPlayback', () => take({ type: 'castReturnedPlayback' }));
-  ctx.bus.on('mainResynced', () => take({ type: 'mainResynced' }));
+  ctx.bus.on('mainResynced', (fact) => take({ type: 'mainResynced', ...fact }));
   ctx.bus.on('mainAbandoned', () => take({ type: 'mainAbandoned' }));
   ctx.bus.on('recoveryCentreShown', () => take({ type: 'recoveryCentreShown' }));
 }

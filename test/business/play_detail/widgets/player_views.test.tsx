@@ -60,7 +60,7 @@ function setUp(locale: FrameLocale) {
     },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
-    initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
+    openMain: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
   const record = (name: string) => () => void calls.push(name);
