@@ -6,6 +6,14 @@ import { layerImportsRule } from './lint/layer_imports.js';
 import { noMessageMatchingRule } from './lint/no_message_matching.js';
 import { noViewsInUtilsRule, ownControllersOnlyRule } from './lint/page_controllers.js';
 import { noInlineTextsRule } from './lint/no_inline_texts.js';
+import { chineseReadsRule } from './lint/chinese_reads.js';
+
+// The log port: a call through one of these types writes a developer's line, whatever it is named.
+const LOG_PORTS = [
+  { from: 'file', name: 'LogPort', path: 'platform/ports.ts' },
+  { from: 'file', name: 'ClientLogPort', path: 'platform/ports.ts' },
+  { from: 'lib', name: 'Console' },
+];
 
 // Folders still being reshaped, whose texts move to their catalogues with that work: empty this list then.
 const INLINE_TEXTS_NOT_YET_MOVED = [];
@@ -61,11 +69,19 @@ export default tseslint.config(
     rules: { 'errors/no-message-matching': 'error' },
   },
   {
-    // A viewer's texts are in catalogues (`*_texts.ts`), the language tables, word modules or log lines.
+    // A viewer's texts are in catalogues (`*_texts.ts`), the language tables, word modules or log lines;
+    // a log line is told by its callee's type, which the typed part above gives.
     files: ['src/**/*.{ts,tsx}'],
     ignores: INLINE_TEXTS_NOT_YET_MOVED,
     plugins: { texts: { rules: { 'no-inline-texts': noInlineTextsRule } } },
-    rules: { 'texts/no-inline-texts': 'error' },
+    rules: { 'texts/no-inline-texts': ['error', { logPorts: LOG_PORTS }] },
+  },
+  {
+    // A text read in Chinese whatever the viewer's language (a key with a Uyghur form, a screen-reader
+    // name) says why on its line; the catalogue's members are told by their type.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { readings: { rules: { 'chinese-reads': chineseReadsRule } } },
+    rules: { 'readings/chinese-reads': ['error', { catalogue: { name: 'FeatureTexts', path: 'src/common/page_kit/feature_texts.ts' } }] },
   },
   {
     // The program stays on its ports: no host, no Node implementations, no Node modules.

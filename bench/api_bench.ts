@@ -14,7 +14,7 @@ import { NodeKeyValueContainer } from '../platform/node/key_value_container';
 import { ApiCacheScope } from '../src/common/wirra/api_cache_scope';
 import { API_CACHE_PREFIX } from '../src/common/wirra/api_cache_service';
 import type { ApiEnvironment, ApiUi } from '../src/common/wirra/request_environment';
-import { RequestLayer } from '../src/common/wirra/request_layer';
+import { createRequestLayer } from '../src/common/wirra/request_layer';
 
 const env: ApiEnvironment = {
   isUg: false,
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   try {
     const store = await new NodeKeyValueContainer({ directory: dir }).open('default');
     const transport = new NodeHttpTransport();
-    const layer = new RequestLayer({
+    const layer = createRequestLayer({
       transport, baseUrl: service.origin, store, env, ui, logger: quietLogger, reporter: quietReporter, clock: systemClock,
     });
     const { pipeline, headers } = layer;

@@ -18,7 +18,7 @@ import { WalletLogic, type WalletApi } from '../src/business/main/mine/wallet/wa
 import { WalletState } from '../src/business/main/mine/wallet/wallet_state';
 import { SportLiveService } from '../src/business/sport/live_stream/sport_live_service';
 import type { ApiEnvironment, ApiUi } from '../src/common/wirra/request_environment';
-import { RequestLayer } from '../src/common/wirra/request_layer';
+import { createRequestLayer } from '../src/common/wirra/request_layer';
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
 
 const DELAY_MS = 300;
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
   try {
     const store = await new NodeKeyValueContainer({ directory: dir }).open('default');
     const quiet = { warning: () => undefined };
-    const layer = new RequestLayer({
+    const layer = createRequestLayer({
       transport: new NodeHttpTransport(), baseUrl: service.origin, store, env, ui, logger: quiet,
       reporter: { recordAction: () => undefined, reportApiError: async () => undefined }, clock: systemClock,
     });

@@ -21,15 +21,15 @@ const GROUPS = ['main', 'sport'];
 const SHARED_FOLDERS = ['src/business/sport/shared', 'src/business/sport/widgets'];
 
 /**
- * Imports between sport pages in folders being moved onto the page kit right now: each goes as its
- * page lands, its shared piece moved to src/business/sport/shared. By importing file and target.
+ * A page's declared shared exports: the modules of a page that its group's other pages may import,
+ * where they are, each with what it shares.
  */
-const SPORT_PAGES_BEING_MOVED = [
-  // The sport video page borrows the match room's line-up, its panel and its tokens; they go to sport/shared with it.
-  ['src/business/sport/video_detail/video_detail_needs.ts', 'src/business/sport/live_stream/sport_live_tokens'],
-  ['src/business/sport/video_detail/video_detail_loader.ts', 'src/business/sport/live_stream/lineup/sport_match_lineup'],
-  ['src/business/sport/video_detail/video_detail_state.ts', 'src/business/sport/live_stream/lineup/sport_match_lineup'],
-  ['src/business/sport/video_detail/video_detail_view.tsx', 'src/business/sport/live_stream/lineup/sport_lineup_panel'],
+const SHARED_PAGE_EXPORTS = [
+  // The match room's line-up, its panel and its model, which the sport video page shows too, and the
+  // live-sport service's token, over which that page loads it.
+  'src/business/sport/live_stream/lineup/sport_lineup_panel',
+  'src/business/sport/live_stream/lineup/sport_match_lineup',
+  'src/business/sport/live_stream/sport_live_tokens',
 ];
 
 /**
@@ -43,6 +43,18 @@ export function pageOf(path) {
   const match = /^src\/business\/([^/]+)\//.exec(path);
   if (!match || match[1] === 'api') return null;
   return match[1];
+}
+
+/** The group of business/ a page belongs to (main, sport), or null. */
+function groupOf(page) {
+  const slash = page.indexOf('/');
+  return slash < 0 ? (GROUPS.includes(page) ? page : null) : page.slice(0, slash);
+}
+
+/** A declared shared export of a page of the importing page's own group. */
+function isSharedExportFor(path, from) {
+  const [page, owner] = [pageOf(from), pageOf(path)];
+  return SHARED_PAGE_EXPORTS.includes(path) && page !== null && owner !== null && groupOf(page) !== null && groupOf(page) === groupOf(owner);
 }
 
 function isInPage(path, page) {
@@ -65,10 +77,7 @@ function isFile(path) {
 const IN_SRC = (to) => isUnder(to.path, 'src');
 const BOTTOM = (to) => isUnder(to.path, 'src/generated') || isUnder(to.path, 'src/common/entity');
 
-/**
- * Each rule: which importing files it covers, which targets it refuses there, and why.
- * `allowed` lists the known exceptions by importing file and target, each with its way out.
- */
+/** Each rule: which importing files it covers, which targets it refuses there, and why. */
 export const LAYER_RULES = [
   {
     from: (path) => isUnder(path, 'platform'),
@@ -115,9 +124,8 @@ export const LAYER_RULES = [
     refuses: (to, from) =>
       to.isRootFile ||
       (isUnder(to.path, 'src/business') && !isUnder(to.path, 'src/business/api') && !isInPage(to.path, pageOf(from)) &&
-        !SHARED_FOLDERS.some((folder) => isUnder(to.path, folder))),
-    message: 'A page never imports another page or the root files: open it by named route and share through common/ (or its group\'s shared folder).',
-    allowed: SPORT_PAGES_BEING_MOVED,
+        !SHARED_FOLDERS.some((folder) => isUnder(to.path, folder)) && !isSharedExportFor(to.path, from)),
+    message: 'A page never imports another page or the root files: open it by named route and share through common/ (or its group\'s shared folder, or a page\'s declared shared exports).',
   },
   {
     from: (path) => isUnder(path, 'src'),
@@ -131,10 +139,6 @@ function target(file, specifier, cwd) {
   const absolute = resolve(dirname(file), specifier);
   const path = relative(cwd, absolute).split(sep).join('/').replace(/\.(tsx?|jsx?)$/, '');
   return { path, isRootFile: isRootFile(path, absolute) };
-}
-
-function isAllowed(rule, from, to) {
-  return (rule.allowed ?? []).some(([file, path]) => from.startsWith(file) && to.path === path);
 }
 
 export const layerImportsRule = {
@@ -153,7 +157,7 @@ export const layerImportsRule = {
       if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
       const to = target(context.filename, specifier, cwd);
       for (const rule of rules) {
-        if (rule.refuses(to, from) && !isAllowed(rule, from, to)) {
+        if (rule.refuses(to, from)) {
           context.report({ node, message: `${rule.message} (${to.path})` });
           return;
         }

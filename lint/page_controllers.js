@@ -6,12 +6,6 @@ import { pageOf } from './layer_imports.js';
  * only that page's own folder may do so. Others share a common/ store or service, or follow
  * an event, and stay working when the page is closed.
  */
-// Known exceptions by file and page, each with its way out.
-const ALLOWED = [
-  // The play-detail feature still sits in the root; it moves into business/play_detail.
-  ['src/play_detail_feature.ts', 'play_detail'],
-];
-
 export const ownControllersOnlyRule = {
   meta: {
     type: 'problem',
@@ -38,7 +32,7 @@ export const ownControllersOnlyRule = {
         const target = imported.get(first.name);
         if (target === undefined) return;
         const owner = pageOf(target);
-        if (owner === null || owner === pageOf(from) || ALLOWED.some(([file, page]) => file === from && page === owner)) return;
+        if (owner === null || owner === pageOf(from)) return;
         context.report({
           node,
           message: `${first.name} belongs to the page ${owner}: share through a common/ store or service, or follow its events, instead of finding its controller.`,

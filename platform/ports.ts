@@ -36,6 +36,18 @@ export interface Clock {
 /** A uniform random number in [0, 1). */
 export type Random = () => number;
 
+/**
+ * The log port: a diagnostic line for whoever reads the console and the diagnostic log, never for a
+ * viewer, so it is written in the developer's words. `detail` is an error or a record of fields.
+ */
+export type LogPort = (message: string, detail?: unknown) => void;
+
+/**
+ * The log port's line for the service's client log: a type naming the operation (and the content ids)
+ * and a content text. Sent without waiting: the sender handles its own failure.
+ */
+export type ClientLogPort = (type: string, content: string) => void;
+
 export type PlatformErrorKind =
   | 'timeout'
   | 'connection'

@@ -3,11 +3,11 @@
  * the others. This module does not import the list of every feature, so the first screen's
  * script holds only the features it builds first; src/app_root.ts holds the list.
  */
-import type { Clock, Ports } from '../platform/ports';
+import type { Clock, LogPort, Ports } from '../platform/ports';
 import type { Registry, Translations } from '../platform/kit';
 import {
   APP_LIFECYCLE, EXIT_APP, LATER_PAGES, LOG, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW,
-  type AppLog, type AppSettings, type PlatformActions, LOGGER, DEBUG_PRINT, CONVERT,
+  type AppSettings, type PlatformActions, LOGGER, DEBUG_PRINT, CONVERT,
 } from './common/app/app_tokens';
 import { checkLaterNeeds, Container, installFeatures, type FeatureModule } from './common/app/feature_module';
 import type { AppLifecycle } from './common/services/app_lifecycle';
@@ -29,7 +29,7 @@ export interface AppBase {
   translations: Translations;
   reporter: ExperienceReporter;
   settings: AppSettings;
-  log: AppLog;
+  log: LogPort;
   lifecycle: AppLifecycle;
   /** One logger, debug printer and entity converter for the whole app. */
   logger: ReleaseLogger;

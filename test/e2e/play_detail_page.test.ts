@@ -3,7 +3,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
-import { showControls } from './play_detail_steps';
+import { PLAYER_BUTTONS, showControls } from './play_detail_steps';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 const nonMember = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
@@ -39,7 +39,7 @@ describe('the play-detail page in Chromium', { retry: 2 }, () => {
     await page.mouse.up();
     await detail.locator('[data-seek-preview]').waitFor({ state: 'detached', timeout: 5_000 });
     // In full screen the comment button opens the comment bar over the picture; a sent comment closes it.
-    const fullScreen = detail.getByRole('button', { name: '全屏' });
+    const fullScreen = detail.getByRole('button', { name: PLAYER_BUTTONS.fullScreen[language] });
     await expect.poll(async () => {
       await showControls(detail, fullScreen);
       return fullScreen.click({ timeout: 2_000 }).then(() => true, () => false);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { E2eApp, shot } from './e2e_app';
-import { openTitleByLink, showControls } from './play_detail_steps';
+import { openTitleByLink, PLAYER_BUTTONS, showControls } from './play_detail_steps';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 
@@ -14,7 +14,7 @@ describe('the quality row of the play-detail player', { retry: 2 }, () => {
     const { host, page, detail, errors } = await openTitleByLink(app, 'ug', member, 2010);
     await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
     await page.setViewportSize({ width: 844, height: 390 });
-    const fullScreen = detail.getByRole('button', { name: '全屏' });
+    const fullScreen = detail.getByRole('button', { name: PLAYER_BUTTONS.fullScreen.ug });
     await expect.poll(async () => {
       await showControls(detail, fullScreen);
       return fullScreen.click({ timeout: 2_000 }).then(() => true, () => false);

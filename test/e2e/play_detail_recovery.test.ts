@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { text, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openTitleByLink, showControls, shownSeconds } from './play_detail_steps';
+import { openTitleByLink, PLAYER_BUTTONS, showControls, shownSeconds } from './play_detail_steps';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 const FILM = 2001;
@@ -34,7 +34,7 @@ describe('the play page\'s recovery centre in Chromium, over a source the local 
     expect(await centre.count()).toBe(0);
 
     // In full screen the main line stops serving its segments: the centre fills the screen.
-    const fullScreen = detail.getByRole('button', { name: '全屏' });
+    const fullScreen = detail.getByRole('button', { name: PLAYER_BUTTONS.fullScreen[language] });
     await expect.poll(async () => {
       await showControls(detail, fullScreen);
       return fullScreen.click({ timeout: 2_000 }).then(() => true, () => false);

@@ -10,6 +10,11 @@ import { activeRoute, pictureFacts, type E2eApp } from './e2e_app';
 
 // The steps a viewer takes on the play-detail page, shared by the journeys that watch a title.
 
+/** What a screen reader names the player's icon buttons, in each language. */
+export const PLAYER_BUTTONS = {
+  fullScreen: { zh: '全屏', ug: 'پۈتۈن ئېكران' },
+} as const satisfies Record<string, Record<Language, string>>;
+
 /** The player box once the main plays, with the engine's picture on its canvas. */
 export const playing = (detail: Locator): Locator => detail.locator('[data-play-state="play"][data-play-view-state="none"] canvas');
 

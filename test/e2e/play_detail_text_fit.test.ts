@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { text, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openTitleByLink, showControls } from './play_detail_steps';
+import { openTitleByLink, PLAYER_BUTTONS, showControls } from './play_detail_steps';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 
@@ -53,7 +53,7 @@ describe('the play-detail page keeps its short labels on one line', { retry: 2 }
     const about = detail.getByRole('button', { name: text(language, 'about'), exact: true }).getByText(text(language, 'about'), { exact: true });
     expect(await textLayout(about)).toEqual({ lines: 1, spills: false });
 
-    const fullScreen = detail.getByRole('button', { name: '全屏' });
+    const fullScreen = detail.getByRole('button', { name: PLAYER_BUTTONS.fullScreen[language] });
     await expect.poll(async () => {
       await showControls(detail, fullScreen);
       return fullScreen.click({ timeout: 2_000 }).then(() => true, () => false);

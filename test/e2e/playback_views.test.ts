@@ -128,7 +128,7 @@ describe('the player views over a playing title in Chromium', () => {
     const bothLines = [cues, cuesOf(second)];
     await subtitleShownAtPosition(page, bothLines);
     await page.screenshot({ path: join(SHOTS, `playback_views_panel_${locale}.png`) });
-    await page.getByRole('button', { name: '关闭面板' }).click();
+    await page.getByRole('button', { name: locale === 'ug_CN' ? 'تاختىنى تاقاش' : '关闭面板' }).click();
     await panel.waitFor({ state: 'detached' });
     const line = await page.locator('[data-subtitle-box]').boundingBox();
     expect(line).not.toBeNull();

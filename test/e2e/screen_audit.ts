@@ -11,7 +11,7 @@ import { screenFaults } from './screen_checks';
 export const CHINESE_ONLY_TEXTS: ReadonlyArray<{ text: RegExp; why: string }> = [
   // The wallet's three cards are written in Chinese only, their headers, tiles, notes and record lines alike.
   {
-    text: /^(直播币|体育直播、预测、送礼使用|充值|消费|当前余额，不能提现，不能换现金|预测扣币|最近直播币记录|暂无充值或消费记录|充值到账|直播币消费|奖励追踪|实物、会员、直播币分开看|刷新|实物|看物流|看到账|看发放|最新奖励动态|暂无奖励动态|实物物流|VIP到账|直播币到账|实物奖励物流|暂无实物奖品|运输中|收益提现|代理和创作者现金收益|创作收益|最近提现|[+-]?\d+(币|天|币\/次)|(实物|VIP|直播币) \d+ (看物流|看到账|看发放)|实物奖励物流状态)$/u,
+    text: /^(直播币|体育直播、预测、送礼使用|充值|消费|当前余额，不能提现，不能换现金|预测扣币|最近直播币记录|暂无充值或消费记录|充值到账|直播币消费|奖励追踪|实物、会员、直播币分开看|刷新|实物|看物流|看到账|看发放|最新奖励动态|暂无奖励动态|实物物流|VIP到账|直播币到账|实物奖励物流|暂无实物奖品|运输中|收益提现|代理和创作者现金收益|创作收益|最近提现|[+-]?\d+(币|天|币\/次)|(实物|VIP|直播币) \d+ (看物流|看到账|看发放))$/u,
     why: 'the wallet cards have no translated texts',
   },
   // The creator centre's add button is named "发布作品", and a work's line reads "播放 … 收入 ¥…", in every language.

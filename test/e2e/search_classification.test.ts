@@ -14,6 +14,8 @@ const QUERY = {
 } as const;
 
 const RUNS = BOTH_LANGUAGES_AT_BOTH_SIZES;
+/** Results the service gives a page. */
+const RESULT_PAGE = 10;
 
 describe('finding titles in Chromium', () => {
   let app: E2eApp;
@@ -64,9 +66,13 @@ describe('finding titles in Chromium', () => {
     // The last query's results stay on screen until the new answer comes.
     await search.locator(`[data-search-results="${q.typed}"]`).waitFor();
     await expect.poll(() => results.getByRole('button').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
-    const before = await results.getByRole('button').count();
-    await search.locator('[data-search-scroll]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => results.getByRole('button').count(), { timeout: 15_000 }).toBeGreaterThan(before);
+    // More than the first page comes, by scrolling near the end (a page the results do not fill
+    // asks for the next at once, so on a desktop it may have come before any scroll).
+    const scroller = search.locator('[data-search-scroll]');
+    await expect.poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return results.getByRole('button').count();
+    }, { timeout: 15_000 }).toBeGreaterThan(RESULT_PAGE);
     await shot(page, `s29a_search_results_${size}.png`);
 
     // A title request from a candidate, confirmed in its dialog.

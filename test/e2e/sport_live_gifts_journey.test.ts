@@ -96,9 +96,9 @@ describe('gifts in a live match room in Chromium', () => {
     await covered.evaluate((el) => { (el as HTMLElement).style.visibility = ''; });
     expect(await pixelsDiffering(zh.page, withDrawer, withoutDrawer)).toBe(0);
     await snap(zh, 'drawer_recharge', 'phone');
-    await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+    await sheet.getByRole('button', { name: ROOM_BUTTONS.close.zh, exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await drawer.getByRole('button', { name: '关闭礼物' }).click();
+    await drawer.getByRole('button', { name: ROOM_BUTTONS.closeGifts.zh }).click();
   });
 
   it('a gift plays on the sender and, from its side, on the other viewer; sent again it is a combo', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { shot, type E2eApp } from './e2e_app';
-import { roomToast, roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
+import { roomToast, roomViewerOf, ROOM_BUTTONS, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 import { openShelf, productDetailOf, shelfOf } from './pages/sport_live_shop_page';
 
 const FOOTBALL = 501;
@@ -24,7 +24,7 @@ async function buy(b: Buyer, o: { search: string; productId: number; extra: numb
   await shelf(b).locator(`[data-shelf-row="${o.productId}"]`).click();
   await detail(b).waitFor();
   await snap(b, 'detail');
-  for (let i = 0; i < o.extra; i += 1) await detail(b).getByRole('button', { name: '增加数量' }).click();
+  for (let i = 0; i < o.extra; i += 1) await detail(b).getByRole('button', { name: ROOM_BUTTONS.moreOfProduct[b.language] }).click();
   // Ordered with the form below the fold and left blank: the first blank field comes into view, marked.
   await detail(b).getByRole('button', { name: /现在下单/ }).click();
   await b.page.getByText('请完整填写收货信息').waitFor();
@@ -86,7 +86,7 @@ describe('buying a product in a live match room in Chromium', () => {
     expect(await shelfOf(b).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
     expect(await shelfOf(b).evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
     await snap(b, 'shelf');
-    await shelfOf(b).getByRole('button', { name: '关闭' }).click();
+    await shelfOf(b).getByRole('button', { name: ROOM_BUTTONS.close[b.language] }).click();
     await shelfOf(b).waitFor({ state: 'detached' });
     await buy(b, c);
     await expect.poll(() => roomToast(b.page).textContent(), { timeout: 30_000 }).toBe(c.toast);
@@ -103,7 +103,7 @@ describe('buying a product in a live match room in Chromium', () => {
       await shelfOf(b).locator('[data-shelf-row="73"]').click();
       await productDetailOf(b).waitFor();
       await snap(b, 'detail');
-      await productDetailOf(b).getByRole('button', { name: '关闭' }).click();
+      await productDetailOf(b).getByRole('button', { name: ROOM_BUTTONS.close[b.language] }).click();
       await productDetailOf(b).waitFor({ state: 'detached' });
     }
   });

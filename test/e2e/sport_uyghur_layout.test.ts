@@ -8,6 +8,7 @@ import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openRoute } from './open_route';
 import { CLEAN_SCREEN, screenFaults } from './screen_checks';
 import { openSportDevice } from './sport_steps';
+import { ROOM_BUTTONS } from './pages/sport_live_room_page';
 
 const LIVE = 501;
 /** Texts the lineup panel shows in Chinese in every language, a key of the tables notwithstanding. */
@@ -148,9 +149,9 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
     const recharge = page.getByRole('dialog', { name: '充值' });
     await recharge.waitFor();
     expect(await recharge.evaluate(yuanSignSide)).toBe('before the amount');
-    await recharge.getByRole('button', { name: '关闭', exact: true }).click();
+    await recharge.getByRole('button', { name: ROOM_BUTTONS.close.ug, exact: true }).click();
     await recharge.waitFor({ state: 'detached' });
-    await drawer.getByRole('button', { name: '关闭礼物' }).click();
+    await drawer.getByRole('button', { name: ROOM_BUTTONS.closeGifts.ug }).click();
     await drawer.waitFor({ state: 'detached' });
 
     // The lineup: the panel reads right to left, the two sides keep home on the left.

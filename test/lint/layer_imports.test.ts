@@ -81,6 +81,12 @@ describe('the layer rules of eslint.config.js', () => {
     ['src/business/sport/shared/sport_match_time.ts', "import { FootballLogic } from '../football/football_logic';", [LAYERS]],
     ['src/business/sport/live_stream/playback/sport_live_playback_part.ts', "import { SportLiveRoomBus } from '../sport_live_room_bus';", []],
     ['src/business/sport/sport_logic.ts', "import { SportState } from './sport_state';", []],
+    // a page's declared shared exports are open to its group's other pages, and only they
+    ['src/business/sport/video_detail/video_detail_view.tsx', "import { SportLineupPanel } from '../live_stream/lineup/sport_lineup_panel';", []],
+    ['src/business/sport/video_detail/video_detail_feature.ts', "import { SPORT_LIVE_SERVICE } from '../live_stream/sport_live_tokens';", []],
+    ['src/business/sport/video_detail/video_detail_view.tsx', "import { LineupPitchPainter } from '../live_stream/lineup/sport_lineup_pitch_painter';", [LAYERS]],
+    ['src/business/sport/video_detail/video_detail_logic.ts', "import { SportLiveStreamLogic } from '../live_stream/sport_live_stream_logic';", [LAYERS]],
+    ['src/business/live_room/live_room_view.tsx', "import { SportLineupPanel } from '../sport/live_stream/lineup/sport_lineup_panel';", [LAYERS]],
     // the API client lies below the pages
     ['src/business/api/api.ts', "import { MainLogic } from '../main/main_logic';", [LAYERS]],
     ['src/business/api/api.ts', "import { MainApp } from '../../main_app';", [LAYERS]],

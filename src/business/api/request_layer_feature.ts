@@ -9,21 +9,19 @@ import { REQUEST_LAYER, SESSION_REFRESH } from '../../common/wirra/request_token
 import { defineFeature } from '../../common/app/define_feature';
 import { API, RADIO_FILTER } from './api_tokens';
 import { DownloadOptionEntity } from '../../common/entity/download_entity';
-import { ApiService } from './api_service';
 import { BlacklistNoticeDialog } from '../../common/services/blacklist_notice_dialog';
 import { BlacklistNoticeService } from '../../common/services/blacklist_notice_service';
 import { UserSessionRefreshService } from '../../common/store/user_session_refresh_service';
 import { AppChannelService } from '../../common/utils/app_channel_service';
 import { AppRequestEnvironment } from '../../common/wirra/app_request_environment';
 import { AppRequestUi } from '../../common/wirra/app_request_ui';
-import { RequestLayer } from '../../common/wirra/request_layer';
+import { createRequestLayer } from '../../common/wirra/request_layer';
 
 /**
  * The request layer and the endpoint catalogue, over the stores (each value read at its use).
  * Registers, in this order: `AppChannelService`, `BlacklistNoticeService`, `RequestLayer` with
  * its `PublicContentVersionService`, `PublicPageSnapshotCache` and `ApiCacheService`, then
- * `ApiService` (pages reach the catalogue as `registry.find(ApiService).api`) and
- * `UserSessionRefreshService` over it. The notices and navigation use the navigator and the
+ * `UserSessionRefreshService` over the catalogue, which pages are given as `API`. The notices and navigation use the navigator and the
  * navigation functions only once the route table is built.
  */
 export const requestLayerFeature = defineFeature({
@@ -67,7 +65,7 @@ export const requestLayerFeature = defineFeature({
       log: logError,
     });
     const requestLayer = registry.put(
-      new RequestLayer({
+      createRequestLayer({
         transport: ports.http,
         baseUrl: settings.serviceUrl,
         store: storage.container,
@@ -96,7 +94,6 @@ export const requestLayerFeature = defineFeature({
       radioFilter: deps.radioFilter,
       records: { downloadOptionDefaults: (videoId, sonId, isVip) => DownloadOptionEntity.defaults(videoId, sonId, isVip) },
     });
-    registry.put(new ApiService(api));
     const sessionRefresh = registry.put(
       new UserSessionRefreshService({
         userStore,

@@ -1,6 +1,6 @@
 // Writes controllerMap, playingIndex and resetPreviews of the coming-soon state, and each slot's player.
 import { runInAction, sleep } from '../../../platform/kit';
-import type { Clock, Disposer } from '../../../platform/ports';
+import type { Clock, Disposer, LogPort } from '../../../platform/ports';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { mostVisibleSlot, previewUrlOf, previewVolume } from './coming_soon_policy';
 import { needsRedirectResolve, redirectedPlaybackUrl } from '../../common/services/trailer_redirect';
@@ -20,7 +20,7 @@ export interface ComingSoonPreviewDeps {
   lookupRedirect(url: string): Promise<string>;
   isMuted(): boolean;
   toggleMuted(): void;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /** Read afresh: a release may have taken the player out of its slot during an await. */

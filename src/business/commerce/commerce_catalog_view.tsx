@@ -9,6 +9,7 @@ import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_sm
 import { usePicture } from '../../common/widgets/use_picture';
 import { CommerceIcon } from './commerce_icons';
 import type { CommerceCatalog, CommerceProduct } from '../../common/commerce/commerce_models';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
 import { COMMERCE_TEXTS } from './commerce_texts';
 
 export const SHOP_ACCENT = '#FF5A36';
@@ -27,13 +28,14 @@ export function CommerceImage(props: { url: string }): ReactNode {
   const blank = props.url.trim() === '' || isBlankUrl(url);
   const load = usePicture(kit, blank ? '' : url, kit.urls.isProtected(url), null, 'cover', !blank);
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
+  const text = useFeatureTexts(COMMERCE_TEXTS);
   if (!blank && load.picture !== null && load.state !== 'error') {
     return <PictureView picture={load.picture} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
   }
   const failed = !blank && load.state === 'error';
   return (
     <div data-image-state={blank ? 'none' : load.state} style={{ ...fill, display: 'grid', placeItems: 'center', background: '#2A2A2A', color: 'rgba(255,255,255,0.35)' }}>
-      <CommerceIcon name={failed ? 'broken' : 'box'} size={34} label={failed ? COMMERCE_TEXTS.zh('imageFailed') : COMMERCE_TEXTS.zh('noImage')} />
+      <CommerceIcon name={failed ? 'broken' : 'box'} size={34} label={failed ? text('imageFailed') : text('noImage')} />
     </div>
   );
 }
@@ -50,6 +52,7 @@ export function CommerceBadge(props: { text: string }): ReactNode {
 /** One product in a grid or a row: picture with its label and video mark, name, price and sold count. */
 export function CommerceProductCard(props: { product: CommerceProduct; onTap: () => void }): ReactNode {
   const { product } = props;
+  const text = useFeatureTexts(COMMERCE_TEXTS);
   return (
     <button
       type="button"
@@ -63,7 +66,7 @@ export function CommerceProductCard(props: { product: CommerceProduct; onTap: ()
         <span style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}><CommerceBadge text={product.badge} /></span>
         {product.hasVideo && (
           <span data-mark="video" style={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 26, height: 26, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', display: 'grid', placeItems: 'center', color: '#fff' }}>
-            <CommerceIcon name="play" size={16} label={COMMERCE_TEXTS.zh('productVideo')} />
+            <CommerceIcon name="play" size={16} label={text('productVideo')} />
           </span>
         )}
       </div>

@@ -5,6 +5,7 @@ import { CommerceBadge, CommerceImage, CommerceProductCard, oneLine, SHOP_ACCENT
 import { CommerceIcon } from './commerce_icons';
 import type { CommerceProductLogic, MediaPage } from './commerce_product_logic';
 import { BackChevron } from '../../common/widgets/back_chevron';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
 import { COMMERCE_TEXTS } from './commerce_texts';
 
 const PANEL: CSSProperties = { margin: '10px 12px 0', padding: 14, borderRadius: 14, background: '#1E1E1E' };
@@ -20,6 +21,7 @@ const ProductVideo = observer(function ProductVideo(props: { logic: CommerceProd
   const { logic } = props;
   const { state, product } = logic;
   const host = useRef<HTMLDivElement>(null);
+  const text = useFeatureTexts(COMMERCE_TEXTS);
   const ready = state.videoStatus === 'ready';
   useEffect(() => {
     if (!ready || host.current === null) return;
@@ -29,19 +31,19 @@ const ProductVideo = observer(function ProductVideo(props: { logic: CommerceProd
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
         <CommerceImage url={product.videoPoster} />
-        <span role="progressbar" aria-label={COMMERCE_TEXTS.zh('videoLoading')} style={{ position: 'absolute', top: '50%', left: '50%', width: 30, height: 30, margin: -15, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.35)', borderTopColor: '#fff', animation: 'spin 0.8s linear infinite' }} />
+        <span role="progressbar" aria-label={text('videoLoading')} style={{ position: 'absolute', top: '50%', left: '50%', width: 30, height: 30, margin: -15, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.35)', borderTopColor: '#fff', animation: 'spin 0.8s linear infinite' }} />
       </div>
     );
   }
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <button type="button" aria-label={state.isVideoPlaying ? COMMERCE_TEXTS.zh('pauseVideo') : COMMERCE_TEXTS.zh('playVideo')} onClick={() => logic.togglePlay()} style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+      <button type="button" aria-label={state.isVideoPlaying ? text('pauseVideo') : text('playVideo')} onClick={() => logic.togglePlay()} style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
         <div ref={host} style={{ position: 'absolute', inset: 0, margin: 'auto', maxWidth: '100%', maxHeight: '100%', aspectRatio: String(state.videoAspect) }} />
         <span aria-hidden style={{ position: 'absolute', top: '50%', left: '50%', width: 54, height: 54, margin: -27, borderRadius: '50%', background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', color: '#fff', opacity: state.isVideoPlaying ? 0 : 1, transition: 'opacity 180ms' }}>
           <CommerceIcon name="play" size={30} />
         </span>
       </button>
-      <button type="button" aria-label={state.isMuted ? COMMERCE_TEXTS.zh('unmute') : COMMERCE_TEXTS.zh('mute')} onClick={() => logic.toggleMute()} style={{ position: 'absolute', top: 10, insetInlineEnd: 10, width: 36, height: 36, borderRadius: '50%', border: 0, background: 'rgba(0,0,0,0.45)', color: '#fff', display: 'grid', placeItems: 'center', cursor: 'pointer' }}>
+      <button type="button" aria-label={state.isMuted ? text('unmute') : text('mute')} onClick={() => logic.toggleMute()} style={{ position: 'absolute', top: 10, insetInlineEnd: 10, width: 36, height: 36, borderRadius: '50%', border: 0, background: 'rgba(0,0,0,0.45)', color: '#fff', display: 'grid', placeItems: 'center', cursor: 'pointer' }}>
         <CommerceIcon name={state.isMuted ? 'muted' : 'sound'} size={20} />
       </button>
     </div>
@@ -59,6 +61,7 @@ function MediaSlide(props: { logic: CommerceProductLogic; page: MediaPage; index
 const MediaArea = observer(function MediaArea(props: { logic: CommerceProductLogic }): ReactNode {
   const { logic } = props;
   const units = useDesignUnits();
+  const text = useFeatureTexts(COMMERCE_TEXTS);
   const count = logic.pages.length;
   const onScroll = (e: UIEvent<HTMLDivElement>): void => {
     const el = e.currentTarget;
@@ -66,11 +69,11 @@ const MediaArea = observer(function MediaArea(props: { logic: CommerceProductLog
   };
   return (
     <div style={{ position: 'relative', height: mediaHeightOf(units.screen.width) }}>
-      <div aria-label={COMMERCE_TEXTS.zh('gallery')} onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+      <div aria-label={text('gallery')} onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         {logic.pages.map((page, i) => <MediaSlide key={page.kind === 'video' ? 'video' : `${i}:${page.url}`} logic={logic} page={page} index={i} count={count} />)}
       </div>
       <span style={{ position: 'absolute', bottom: 12, insetInlineStart: 12 }}><CommerceBadge text={logic.product.badge} /></span>
-      <span aria-label={COMMERCE_TEXTS.zh('pageNumber')} style={{ position: 'absolute', bottom: 12, insetInlineEnd: 12, padding: '2px 10px', borderRadius: 999, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12 }}>
+      <span aria-label={text('pageNumber')} style={{ position: 'absolute', bottom: 12, insetInlineEnd: 12, padding: '2px 10px', borderRadius: 999, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12 }}>
         {`${logic.state.currentPage + 1}/${count}`}
       </span>
     </div>
@@ -138,9 +141,10 @@ function DetailPanel(props: { logic: CommerceProductLogic }): ReactNode {
 
 function Recommendations(props: { logic: CommerceProductLogic }): ReactNode {
   const { logic } = props;
+  const text = useFeatureTexts(COMMERCE_TEXTS);
   if (logic.recommendations.length === 0) return null;
   return (
-    <section style={PANEL} aria-label={COMMERCE_TEXTS.zh('sameSeries')}>
+    <section style={PANEL} aria-label={text('sameSeries')}>
       <h2 style={{ margin: '0 0 10px', fontSize: 16 }}>{COMMERCE_TEXTS.zh('sameSeries')}</h2>
       <div style={{ display: 'flex', gap: 10, height: 202, overflowX: 'auto' }}>
         {logic.recommendations.map((p) => (

@@ -10,6 +10,7 @@ import type { CreatorApplicationLogic } from './creator_application_logic';
 import {
   _isCurrentWorksAudio, _normalizeDivideRule, _visibleDivideRules, creatorBodyOf, creatorWorkRow, type CreatorWorkRow,
 } from './creator_rules';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
 import { CREATOR_TEXTS } from './creator_application_texts';
 
 export const BRAND_GREEN = '#2ECA14';
@@ -173,6 +174,7 @@ function WorkItem(props: { row: CreatorWorkRow; open: () => void }): ReactNode {
 
 const WorksSection = observer(function WorksSection(props: { logic: CreatorApplicationLogic; nav: CreatorCentreNavigation }): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(CREATOR_TEXTS);
   const { state } = props.logic;
   const entity = state.creatorEntity;
   const isAudio = _isCurrentWorksAudio(entity.type, state.worksTabIndex);
@@ -183,7 +185,7 @@ const WorksSection = observer(function WorksSection(props: { logic: CreatorAppli
         <strong>{tr('creator_works')}</strong>
         <span style={{ color: BRAND_GREEN }}>{rows.length}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" aria-label={CREATOR_TEXTS.zh('publishWork')} title={CREATOR_TEXTS.zh('publishWork')} onClick={() => props.nav.toCreatorWorkUpload()} style={{ width: 32, height: 32, borderRadius: '50%', border: 0, background: BRAND_GREEN, color: '#fff', fontSize: 20, cursor: 'pointer' }}>+</button>
+        <button type="button" aria-label={text('publishWork')} title={text('publishWork')} onClick={() => props.nav.toCreatorWorkUpload()} style={{ width: 32, height: 32, borderRadius: '50%', border: 0, background: BRAND_GREEN, color: '#fff', fontSize: 20, cursor: 'pointer' }}>+</button>
       </div>
       <p style={{ margin: '6px 0 12px', fontSize: 12, color: MUTED }}>{tr('creator_works_hint')}</p>
       {entity.type === 2 && (

@@ -5,6 +5,7 @@ import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
 import { BRAND_GREEN } from './creator_application_view';
 import { _isUyghurText, type CreatorWorkDetailLogic } from './creator_work_detail_logic';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
 import { CREATOR_TEXTS } from './creator_application_texts';
 import { detach } from '../../common/utils/detached_work';
 
@@ -38,6 +39,7 @@ function ReplySheet(props: { comment: CreatorCommentEntity; send: (text: string)
   const tr = useTr();
   const [text, setText] = useState('');
   const [isSending, setSending] = useState(false);
+  const texts = useFeatureTexts(CREATOR_TEXTS);
   const send = (): void => {
     setSending(true);
     props.send(text).then((sent) => {
@@ -54,7 +56,7 @@ function ReplySheet(props: { comment: CreatorCommentEntity; send: (text: string)
       </div>
       <p style={{ ...textStyle(comment.content), color: GREY, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${comment.userNickname}：${comment.content}`}</p>
       <textarea
-        aria-label={CREATOR_TEXTS.zh('replyPlaceholder')}
+        aria-label={texts('replyPlaceholder')}
         placeholder={CREATOR_TEXTS.zh('replyPlaceholder')}
         autoFocus
         rows={3}
@@ -74,6 +76,7 @@ function ReplySheet(props: { comment: CreatorCommentEntity; send: (text: string)
 
 const CommentCard = observer(function CommentCard(props: { logic: CreatorWorkDetailLogic; comment: CreatorCommentEntity }): ReactNode {
   const navigator = useNavigator();
+  const text = useFeatureTexts(CREATOR_TEXTS);
   const { logic, comment } = props;
   const isToggling = logic.state.togglingIds.has(comment.id);
   const name = comment.userNickname === '' ? CREATOR_TEXTS.zh('anonymousUser', { id: comment.userId }) : comment.userNickname;
@@ -101,7 +104,7 @@ const CommentCard = observer(function CommentCard(props: { logic: CreatorWorkDet
         <button type="button" disabled={!comment.canReply} onClick={openReply} style={{ border: 0, background: 'transparent', color: comment.canReply ? BRAND_GREEN : GREY, font: 'inherit', cursor: comment.canReply ? 'pointer' : 'default' }}>{CREATOR_TEXTS.zh('reply')}</button>
         <span style={{ flex: 1 }} />
         <span style={{ color: GREY, fontSize: 12 }}>{comment.visible ? CREATOR_TEXTS.zh('shown') : CREATOR_TEXTS.zh('hidden')}</span>
-        <input type="checkbox" role="switch" aria-label={CREATOR_TEXTS.zh('toggleShown', { id: comment.id })} checked={comment.visible} disabled={isToggling} onChange={(e) => detach(logic._setCommentVisibility(comment, e.target.checked), 'creator work detail set comment visibility')} />
+        <input type="checkbox" role="switch" aria-label={text('toggleShown', { id: comment.id })} checked={comment.visible} disabled={isToggling} onChange={(e) => detach(logic._setCommentVisibility(comment, e.target.checked), 'creator work detail set comment visibility')} />
       </div>
     </li>
   );
@@ -109,6 +112,7 @@ const CommentCard = observer(function CommentCard(props: { logic: CreatorWorkDet
 
 const CommentsSection = observer(function CommentsSection(props: { logic: CreatorWorkDetailLogic }): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(CREATOR_TEXTS);
   const { logic } = props;
   const { state } = logic;
   const box = (text: string, action?: ReactNode): ReactNode => (
@@ -118,7 +122,7 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
     </div>
   );
   let body: ReactNode;
-  if (state.loadingComments) body = <div role="progressbar" aria-label={CREATOR_TEXTS.zh('commentsLoading')} style={{ margin: '36px auto', width: 24, height: 24, borderRadius: '50%', border: `3px solid ${BRAND_GREEN}`, borderRightColor: 'transparent' }} />;
+  if (state.loadingComments) body = <div role="progressbar" aria-label={text('commentsLoading')} style={{ margin: '36px auto', width: 24, height: 24, borderRadius: '50%', border: `3px solid ${BRAND_GREEN}`, borderRightColor: 'transparent' }} />;
   else if (state.commentError !== null) body = box(state.commentError, <button type="button" onClick={() => detach(logic._loadComments(true), 'creator work detail load comments')} style={{ border: 0, background: 'transparent', color: BRAND_GREEN, font: 'inherit', cursor: 'pointer' }}>{CREATOR_TEXTS.zh('reloadComments')}</button>);
   else if (state.comments.length === 0) body = box(CREATOR_TEXTS.zh('noComments'));
   else {
@@ -136,7 +140,7 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
     );
   }
   return (
-    <section aria-label={CREATOR_TEXTS.zh('comments')} style={{ marginTop: 28 }}>
+    <section aria-label={text('comments')} style={{ marginTop: 28 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: 12 }}>
         <strong style={{ flex: 1, fontSize: 18 }}>{CREATOR_TEXTS.zh('comments')}</strong>
         <span style={{ color: GREY, fontSize: 13 }}>{CREATOR_TEXTS.zh('commentCount', { count: state.total })}</span>

@@ -3,6 +3,7 @@ import { observer } from '../../../platform/kit';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BRAND_GREEN } from './creator_application_view';
 import type { CreatorWorkUploadLogic } from './creator_work_upload_logic';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
 import { CREATOR_TEXTS } from './creator_application_texts';
 import { detach } from '../../common/utils/detached_work';
 
@@ -14,8 +15,9 @@ function ProgressRing(props: { progress: number | null }): ReactNode {
   const r = 8;
   const c = 2 * Math.PI * r;
   const p = props.progress;
+  const text = useFeatureTexts(CREATOR_TEXTS);
   return (
-    <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label={CREATOR_TEXTS.zh('uploadProgress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={p === null ? undefined : Math.round(p * 100)} style={p === null ? { animation: 'spin 0.8s linear infinite' } : undefined}>
+    <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label={text('uploadProgress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={p === null ? undefined : Math.round(p * 100)} style={p === null ? { animation: 'spin 0.8s linear infinite' } : undefined}>
       <circle cx={10} cy={10} r={r} fill="none" stroke="rgba(255,255,255,0.35)" strokeWidth={2.5} />
       <circle cx={10} cy={10} r={r} fill="none" stroke="#fff" strokeWidth={2.5} strokeDasharray={c} strokeDashoffset={c * (1 - (p ?? 0.25))} transform="rotate(-90 10 10)" />
     </svg>
@@ -26,12 +28,13 @@ function ProgressRing(props: { progress: number | null }): ReactNode {
 export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage(props: { logic: CreatorWorkUploadLogic }): ReactNode {
   const { logic } = props;
   const { state } = logic;
+  const text = useFeatureTexts(CREATOR_TEXTS);
   return (
     <main data-page="CreatorWorkUploadPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <TitleAppBar title={CREATOR_TEXTS.zh('publishAudioWork')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <input aria-label={CREATOR_TEXTS.zh('workTitle')} placeholder={CREATOR_TEXTS.zh('workTitle')} value={state.title} onChange={(e) => logic.edit('title', e.target.value)} style={FIELD} />
-        <input aria-label={CREATOR_TEXTS.zh('workTitleUg')} placeholder={CREATOR_TEXTS.zh('workTitleUg')} dir="auto" value={state.titleWi} onChange={(e) => logic.edit('titleWi', e.target.value)} style={FIELD} />
+        <input aria-label={text('workTitle')} placeholder={CREATOR_TEXTS.zh('workTitle')} value={state.title} onChange={(e) => logic.edit('title', e.target.value)} style={FIELD} />
+        <input aria-label={text('workTitleUg')} placeholder={CREATOR_TEXTS.zh('workTitleUg')} dir="auto" value={state.titleWi} onChange={(e) => logic.edit('titleWi', e.target.value)} style={FIELD} />
         <button type="button" onClick={() => detach(logic.pickAudio(), 'creator work upload pick audio')} style={OUTLINED}>
           <span aria-hidden>🎵</span>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.audioName ?? CREATOR_TEXTS.zh('chooseAudio')}</span>
@@ -47,7 +50,7 @@ export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage(pro
         <label style={{ display: 'flex', alignItems: 'center', gap: 6, ...FIELD }}>
           <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{CREATOR_TEXTS.zh('price')}</span>
           <span>¥ </span>
-          <input aria-label={CREATOR_TEXTS.zh('price')} inputMode="decimal" value={state.price} onChange={(e) => logic.edit('price', e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', color: 'inherit', font: 'inherit', outline: 'none' }} />
+          <input aria-label={text('price')} inputMode="decimal" value={state.price} onChange={(e) => logic.edit('price', e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', color: 'inherit', font: 'inherit', outline: 'none' }} />
         </label>
         <button
           type="button"

@@ -12,6 +12,7 @@ import {
 import { DownloadCenterLogic, type DownloadCenterLogicDeps } from './download_center_logic';
 import { DownloadCenterState } from './download_center_state';
 import { VipExpiredDialog } from './vip_expired_dialog';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
 import { DOWNLOAD_TEXTS } from './download_texts';
 import { detach } from '../../common/utils/detached_work';
 
@@ -48,8 +49,9 @@ const CategoryTabs = observer(function CategoryTabs(props: { logic: DownloadCent
   const { state } = props.logic;
   const u = useDesignUnits();
   const tr = useTr();
+  const text = useFeatureTexts(DOWNLOAD_TEXTS);
   return (
-    <div role="tablist" aria-label={DOWNLOAD_TEXTS.zh('categories')} style={{ display: 'flex', gap: u.w(8), overflowX: 'auto', padding: `${u.h(8)}px ${u.w(12)}px` }}>
+    <div role="tablist" aria-label={text('categories')} style={{ display: 'flex', gap: u.w(8), overflowX: 'auto', padding: `${u.h(8)}px ${u.w(12)}px` }}>
       {state.categories.map((c, i) => {
         const isChosen = i === state.categoryIndex;
         return (
@@ -136,9 +138,10 @@ function TrailingAction(props: { logic: DownloadCenterLogic; group: Group; isRtl
   const action = trailingAction(props.group);
   const { logic } = props;
   const tr = useTr();
+  const text = useFeatureTexts(DOWNLOAD_TEXTS);
   if (action.kind === 'pause') return <RoundAction label={tr('audio_pause')} icon="pause" onTap={() => detach(logic.pause(action.task), 'download center pause')} />;
-  if (action.kind === 'resume') return <RoundAction label={DOWNLOAD_TEXTS.zh('resume')} icon="play" onTap={() => detach(logic.resume(action.task), 'download center resume')} />;
-  if (action.kind === 'retry') return <RoundAction label={DOWNLOAD_TEXTS.zh('retry')} icon="refresh" onTap={() => detach(logic.retry(action.task), 'download center retry')} />;
+  if (action.kind === 'resume') return <RoundAction label={text('resume')} icon="play" onTap={() => detach(logic.resume(action.task), 'download center resume')} />;
+  if (action.kind === 'retry') return <RoundAction label={text('retry')} icon="refresh" onTap={() => detach(logic.retry(action.task), 'download center retry')} />;
   return <Icon name="chevron" size={18} color={GREY} mirrored={props.isRtl} />;
 }
 
@@ -146,6 +149,7 @@ function GroupCard(props: { logic: DownloadCenterLogic; group: Group; isSelectio
   const { group } = props;
   const u = useDesignUnits();
   const tr = useTr();
+  const text = useFeatureTexts(DOWNLOAD_TEXTS);
   const first = group.primaryTask;
   const isFailed = _isFailedGroup(group);
   const error = _errorLine(group);
@@ -153,7 +157,7 @@ function GroupCard(props: { logic: DownloadCenterLogic; group: Group; isSelectio
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u.w(10), padding: u.w(10), background: 'var(--app-card)', border: '1px solid var(--app-divider)', borderRadius: 12 }}>
       {props.isSelectionMode && (
-        <span role="checkbox" aria-checked={props.isSelected} aria-label={DOWNLOAD_TEXTS.zh('choose')} style={{ flex: 'none', width: 20, height: 20, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: props.isSelected ? GREEN : 'transparent', border: props.isSelected ? 0 : `1.5px solid ${GREY}` }}>
+        <span role="checkbox" aria-checked={props.isSelected} aria-label={text('chooseItem')} style={{ flex: 'none', width: 20, height: 20, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: props.isSelected ? GREEN : 'transparent', border: props.isSelected ? 0 : `1.5px solid ${GREY}` }}>
           {props.isSelected && <Icon name="check" size={14} color="#fff" />}
         </span>
       )}

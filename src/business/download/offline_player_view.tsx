@@ -16,6 +16,7 @@ import { OfflinePlayerState } from './offline_player_state';
 import { formatAudioTime, formatOfflineTime } from './offline_player_time';
 import { VipExpiredDialog } from './vip_expired_dialog';
 import { BackChevron } from '../../common/widgets/back_chevron';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
 import { DOWNLOAD_TEXTS } from './download_texts';
 import { detach } from '../../common/utils/detached_work';
 
@@ -77,11 +78,12 @@ const TopBar = observer(function TopBar({ logic }: Props): ReactNode {
 
 const CentrePill = observer(function CentrePill({ logic }: Props): ReactNode {
   const u = useDesignUnits();
+  const text = useFeatureTexts(DOWNLOAD_TEXTS);
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: u.w(18), padding: `${u.h(4)}px ${u.w(14)}px`, borderRadius: 999, background: 'rgba(0,0,0,0.35)' }}>
-      <IconButton label={DOWNLOAD_TEXTS.zh('back10s')} glyph="↺" onPress={() => detach(logic.seekBy(-TEN_SECONDS_MS), 'offline player seek by')} />
+      <IconButton label={text('back10s')} glyph="↺" onPress={() => detach(logic.seekBy(-TEN_SECONDS_MS), 'offline player seek by')} />
       <IconButton label={logic.state.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(logic.state.isPlaying)} size={56} onPress={() => detach(logic.togglePlay(), 'offline player toggle play')} />
-      <IconButton label={DOWNLOAD_TEXTS.zh('forward10s')} glyph="↻" onPress={() => detach(logic.seekBy(TEN_SECONDS_MS), 'offline player seek by')} />
+      <IconButton label={text('forward10s')} glyph="↻" onPress={() => detach(logic.seekBy(TEN_SECONDS_MS), 'offline player seek by')} />
     </div>
   );
 });
@@ -123,6 +125,7 @@ const gradient = 'linear-gradient(to bottom, rgba(0,0,0,0.7) 0%, rgba(0,0,0,0.1)
 const VideoControls = observer(function VideoControls({ logic }: Props): ReactNode {
   const u = useDesignUnits();
   const s = logic.state;
+  const text = useFeatureTexts(DOWNLOAD_TEXTS);
   return (
     <div data-controls="video" style={{ position: 'absolute', inset: 0, background: gradient, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
       <div style={{ pointerEvents: 'auto' }}><TopBar logic={logic} /></div>
@@ -131,7 +134,7 @@ const VideoControls = observer(function VideoControls({ logic }: Props): ReactNo
       </div>
       <div style={{ pointerEvents: 'auto', padding: `0 ${u.w(16)}px ${u.h(10)}px` }} onClick={stop}>
         <ProgressRow logic={logic} />
-        <div role="toolbar" aria-label={DOWNLOAD_TEXTS.zh('playbackControls')} style={{ display: 'flex', justifyContent: 'center', gap: u.w(6), marginTop: u.h(6) }}>
+        <div role="toolbar" aria-label={text('playbackControls')} style={{ display: 'flex', justifyContent: 'center', gap: u.w(6), marginTop: u.h(6) }}>
           <LabelledButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} onPress={() => detach(logic.togglePlay(), 'offline player toggle play')} />
           <LabelledButton label="-10s" glyph="↺" onPress={() => detach(logic.seekBy(-TEN_SECONDS_MS), 'offline player seek by')} />
           <LabelledButton label="+10s" glyph="↻" onPress={() => detach(logic.seekBy(TEN_SECONDS_MS), 'offline player seek by')} />
@@ -148,10 +151,11 @@ const VideoControls = observer(function VideoControls({ logic }: Props): ReactNo
 function PanelHeader({ logic }: Props): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
+  const text = useFeatureTexts(DOWNLOAD_TEXTS);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u.h(10)}px ${u.w(12)}px` }}>
       <h2 style={{ margin: 0, color: '#fff', fontSize: u.sp(15) }}>{tr('selection')}</h2>
-      <IconButton label={DOWNLOAD_TEXTS.zh('closeEpisodes')} glyph="✕" size={32} onPress={() => logic.toggleEpisodePanel()} />
+      <IconButton label={text('closeEpisodes')} glyph="✕" size={32} onPress={() => logic.toggleEpisodePanel()} />
     </div>
   );
 }
@@ -265,8 +269,9 @@ const ShortControls = observer(function ShortControls({ logic }: Props): ReactNo
 });
 
 function Spinner({ color }: { color: string }): ReactNode {
+  const text = useFeatureTexts(DOWNLOAD_TEXTS);
   return (
-    <div role="progressbar" aria-label={DOWNLOAD_TEXTS.zh('loading')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div role="progressbar" aria-label={text('loading')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div style={{ width: 36, height: 36, borderRadius: '50%', border: `3px solid ${color}`, borderTopColor: 'transparent' }} />
     </div>
   );
@@ -333,6 +338,7 @@ const AudioProgress = observer(function AudioProgress({ logic }: Props): ReactNo
 
 const AudioLayout = observer(function AudioLayout({ logic }: Props): ReactNode {
   const u = useDesignUnits();
+  const text = useFeatureTexts(DOWNLOAD_TEXTS);
   const s = logic.state;
   const task = s.task;
   const subtitle = task === null || task.episodeTitle === '' ? s.title : task.episodeTitle;
@@ -354,7 +360,7 @@ const AudioLayout = observer(function AudioLayout({ logic }: Props): ReactNode {
       <div style={{ flex: 1 }} />
       <AudioProgress logic={logic} />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: u.w(28), margin: `${u.h(16)}px 0 ${u.h(24)}px` }}>
-        <IconButton label={DOWNLOAD_TEXTS.zh('previousEpisode')} glyph="⏮" onPress={() => (s.hasPreviousEpisode ? detach(logic.playPreviousDownloadedEpisodeManually(), 'offline player play previous downloaded episode manually') : logic.showControls())} />
+        <IconButton label={text('previousEpisode')} glyph="⏮" onPress={() => (s.hasPreviousEpisode ? detach(logic.playPreviousDownloadedEpisodeManually(), 'offline player play previous downloaded episode manually') : logic.showControls())} />
         <IconButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} size={72} filled onPress={() => detach(logic.togglePlay(), 'offline player toggle play')} />
         <IconButton label="next_episode" glyph="⏭" onPress={() => (s.hasNextEpisode ? detach(logic.playNextDownloadedEpisodeManually(), 'offline player play next downloaded episode manually') : logic.showControls())} />
       </div>

@@ -13,7 +13,7 @@ const LANGUAGE_LINK_DELAYS_MS = [520, 620, 720] as const;
 
 /** The two languages offered on the first opening. */
 export const FIRST_RUN_LANGUAGES: readonly { label: string; locale: AppLocale }[] = [
-  { label: INIT_LANGUAGE_TEXTS.in('zh', 'ownName'), locale: 'zh_CN' },
+  { label: INIT_LANGUAGE_TEXTS.in('zh', 'ownName'), locale: 'zh_CN' }, // each language is offered in its own words
   { label: INIT_LANGUAGE_TEXTS.in('ug', 'ownName'), locale: 'ug_CN' },
 ];
 

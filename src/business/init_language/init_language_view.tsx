@@ -26,10 +26,10 @@ export function InitLanguagePage(): ReactNode {
       }}
     >
       <div style={{ position: 'absolute', insetInline: 0, bottom: u.h(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <h1 dir="ltr" style={{ ...line(18), fontWeight: 400 }}>{INIT_LANGUAGE_TEXTS.in('zh', 'heading')}</h1>
+        <h1 dir="ltr" style={{ ...line(18), fontWeight: 400 }}>{INIT_LANGUAGE_TEXTS.in('zh', 'heading') /* beside its Uyghur line: no language is chosen yet */}</h1>
         <p dir="rtl" style={line(18)}>{INIT_LANGUAGE_TEXTS.in('ug', 'heading')}</p>
         <div style={{ height: u.h(10) }} />
-        <p dir="ltr" style={line(12)}>{INIT_LANGUAGE_TEXTS.in('zh', 'hint')}</p>
+        <p dir="ltr" style={line(12)}>{INIT_LANGUAGE_TEXTS.in('zh', 'hint') /* beside its Uyghur line: no language is chosen yet */}</p>
         <p dir="rtl" style={line(12)}>{INIT_LANGUAGE_TEXTS.in('ug', 'hint')}</p>
         <div style={{ height: u.h(20) }} />
         <div style={{ alignSelf: 'stretch', display: 'flex', gap: u.w(15), height: u.h(60), paddingInline: u.w(15) }}>

@@ -71,7 +71,7 @@ export function resolveMemberNickname(name: unknown, uid: number, members: reado
     const own = cleanNickname(user.nickname);
     if (own !== '') return own;
   }
-  return uid < 1 ? liveRoomTexts.zh('roomMember') : liveRoomTexts.zh('userNumbered', { uid });
+  return uid < 1 ? liveRoomTexts.zh('roomMember') : liveRoomTexts.zh('userNumbered', { uid }); // a placeholder name, Chinese in every language: the room matches it
 }
 
 function sameSender(line: WatchTogetherDanmaku, name: string, uid: number): boolean {
@@ -182,7 +182,7 @@ export function memberFromModel(m: WatchTogetherMemberModel): WatchTogetherMembe
 /** Completes the signed-in user's entry, adding one when the service left it out. */
 export function normalizeMembers(members: readonly WatchTogetherMember[], user: ChatUser, isOwner: boolean): WatchTogetherMember[] {
   if (user.uid <= 0) return [...members];
-  const ownName = (): string => displayString(user.nickname) || liveRoomTexts.zh('me');
+  const ownName = (): string => displayString(user.nickname) || liveRoomTexts.zh('me'); // Chinese in every language: the room matches its own nickname on it
   let found = false;
   const result = members.map((m) => {
     if (m.uid !== user.uid) return m;

@@ -4,7 +4,7 @@
  * their tally.
  *
  * Writes: composerDanmakuMode, danmakuOverlayOn, replyTarget, danmakuList, reactions, voteOptions,
- * loadingVoteOptions, voting.
+ * loadingVoteOptions.
  */
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
@@ -127,13 +127,15 @@ export interface ChatVotesServices {
 }
 
 const WRITES = [
-  'composerDanmakuMode', 'danmakuOverlayOn', 'replyTarget', 'danmakuList', 'reactions', 'voteOptions', 'loadingVoteOptions', 'voting',
+  'composerDanmakuMode', 'danmakuOverlayOn', 'replyTarget', 'danmakuList', 'reactions', 'voteOptions', 'loadingVoteOptions',
 ] as const;
 const TELLS = ['lineHeard', 'voteWinnerChosen'] as const;
 const HEARS = ['danmakuReceived', 'giftSent', 'reactionReceived', 'roomApplied', 'roomCleared', 'voteCast'] as const;
 type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
 
 export class LiveRoomChatVotes {
+  /** A vote is being sent: a second one does nothing meanwhile. */
+  voting = false;
   private readonly set: Context['write'];
   private get player(): RoomPlayerSeat {
     return this.h.seat;
@@ -396,8 +398,8 @@ export class LiveRoomChatVotes {
       this.h.say.phrase('roomNotFound');
       return;
     }
-    if (s.voting) return;
-    this.set({ voting: true });
+    if (this.voting) return;
+    this.voting = true;
     try {
       const models = await this.h.service.vote(roomId, item);
       const options = models.length === 0 ? applyLocalVote(this.s.voteOptions, this.s.chooseContentItems, item) : models.map(voteOptionFromModel);
@@ -407,7 +409,7 @@ export class LiveRoomChatVotes {
       this.h.log('watch together vote failed', { room_id: roomId, video_id: item.id, is_short: item.isShort, error: String(e) });
       this.h.say.phrase('voteFailed');
     } finally {
-      this.set({ voting: false });
+      this.voting = false;
     }
   }
 

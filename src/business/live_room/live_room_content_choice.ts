@@ -5,8 +5,7 @@
  * The pre-roll clip's player lives here.
  *
  * Writes: chooseContentTabs, chooseContentTabIndex, chooseContentLoading, chooseContentItems,
- * selectingContent, episodeListVideoId, episodes, loadingEpisodes, switchingEpisode, preRollPlaying,
- * preRollIsWarmup.
+ * selectingContent, episodes, switchingEpisode, preRollPlaying, preRollIsWarmup.
  */
 import { observable, runInAction } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
@@ -91,7 +90,7 @@ interface SetContentOptions {
 }
 
 const WRITES = [
-  'chooseContentTabs', 'chooseContentTabIndex', 'chooseContentLoading', 'chooseContentItems', 'selectingContent', 'episodeListVideoId', 'episodes', 'loadingEpisodes', 'switchingEpisode', 'preRollPlaying', 'preRollIsWarmup',
+  'chooseContentTabs', 'chooseContentTabIndex', 'chooseContentLoading', 'chooseContentItems', 'selectingContent', 'episodes', 'switchingEpisode', 'preRollPlaying', 'preRollIsWarmup',
 ] as const;
 const TELLS = [
   'contentDetailRead', 'contentPicked', 'contentPickStarted', 'contentResolutionChosen', 'contentResolutionsCleared', 'preRollStarted', 'roomAnswered',
@@ -100,6 +99,10 @@ const HEARS = ['roomApplied', 'roomCleared', 'vipRequired', 'voteWinnerChosen'] 
 type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
 
 export class LiveRoomContentChoice {
+  /** The video or short drama whose episodes fill the state's `episodes`. */
+  episodeListVideoId = '';
+  /** The episode list is loading. */
+  loadingEpisodes = false;
   private readonly set: Context['write'];
   private readonly preRoll = observable.box<RoomPlayer | null>(null, { deep: false });
   private readonly preRollGeneration = new Generation();
@@ -268,7 +271,8 @@ export class LiveRoomContentChoice {
       this.h.say.phrase('contentDetailFailed');
       return;
     }
-    this.set({ episodeListVideoId: String(detail.id), episodes: shortEpisodeItems(detail, item, this.h.say.isUg) });
+    this.episodeListVideoId = String(detail.id);
+    this.set({ episodes: shortEpisodeItems(detail, item, this.h.say.isUg) });
     const first = detail.list[0] ?? null;
     if (!this.h.user.isVip && !shortDetailIsFreeForRoom(detail, first)) {
       this.refuseForVip('vipCreatesVipShortRoom');
@@ -407,7 +411,8 @@ export class LiveRoomContentChoice {
   // ------------------------------------------------------------------ episodes
 
   setVideoEpisodeState(detail: RoomContentVideoDetail, forVideo: WatchTogetherChooseContentItem): void {
-    this.set({ episodeListVideoId: String(detail.id), episodes: videoEpisodeItems(detail, forVideo, this.h.say.isUg) });
+    this.episodeListVideoId = String(detail.id);
+    this.set({ episodes: videoEpisodeItems(detail, forVideo, this.h.say.isUg) });
   }
 
   private roomVideoCandidate(detail: RoomContentVideoDetail, withNames: boolean): WatchTogetherChooseContentItem {
@@ -423,7 +428,7 @@ export class LiveRoomContentChoice {
   ensureEpisodeListForCurrentRoom(): void {
     const s = this.s;
     const videoId = s.videoId.trim();
-    if (!s.isOwner || s.isAudio || videoId === '' || s.loadingEpisodes || s.selectingContent || s.episodeListVideoId === videoId) return;
+    if (!s.isOwner || s.isAudio || videoId === '' || this.loadingEpisodes || s.selectingContent || this.episodeListVideoId === videoId) return;
     // One try per video: a title without a detail is not asked again at every room answer.
     if (this.episodeListTriedFor === videoId) return;
     this.episodeListTriedFor = videoId;
@@ -431,7 +436,7 @@ export class LiveRoomContentChoice {
   }
 
   async loadEpisodeListForCurrentVideo(videoId: string): Promise<void> {
-    this.set({ loadingEpisodes: true });
+    this.loadingEpisodes = true;
     try {
       const detail = await this.h.catalogue.videoDetail(videoId);
       if (detail === null || this.s.videoId.trim() !== videoId.trim()) return;
@@ -440,7 +445,7 @@ export class LiveRoomContentChoice {
     } catch (e) {
       this.h.log('watch together episode list failed', { video_id: videoId, error: String(e) });
     } finally {
-      this.set({ loadingEpisodes: false });
+      this.loadingEpisodes = false;
     }
   }
 

@@ -11,10 +11,10 @@ import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from '.
 import { FREE_PRICE_WORD } from './live_room_words';
 import { liveRoomTexts, type LiveRoomTextKey } from './live_room_texts';
 
-const CHOOSE_CONTENT_TAB_KEYS: readonly LiveRoomTextKey[] = ['tabRecommended', 'classFilm', 'classSeries', 'classChildren', 'classCartoon', 'listenTogether'];
+const CHOOSE_CONTENT_TAB_KEYS = ['tabRecommended', 'classFilm', 'classSeries', 'classChildren', 'classCartoon', 'listenTogether'] as const satisfies readonly LiveRoomTextKey[];
 /** The tabs by their Chinese titles, which the views show through the catalogue. */
-export const CHOOSE_CONTENT_TABS: readonly string[] = CHOOSE_CONTENT_TAB_KEYS.map((key) => liveRoomTexts.zh(key));
-const AUDIO_ONLY_TABS: readonly string[] = [liveRoomTexts.zh('listenTogether')];
+export const CHOOSE_CONTENT_TABS: readonly string[] = CHOOSE_CONTENT_TAB_KEYS.map((key) => liveRoomTexts.zh(key)); // Chinese titles, shown through the room's phrases
+const AUDIO_ONLY_TABS: readonly string[] = [liveRoomTexts.zh('listenTogether')]; // a Chinese title, shown through the room's phrases
 /** Catalogue classes of the tabs 1 to 4. */
 const TAB_CLASSES: Readonly<Record<number, string>> = { 1: '1', 2: '2', 3: '6', 4: '3' };
 
@@ -127,7 +127,7 @@ export function fromClassRecord(r: RoomClassRecord, isUg: boolean): WatchTogethe
 export function fromRadioRecord(r: RoomRadioRecord, isUg: boolean): WatchTogetherChooseContentItem {
   const img = r.img.trim();
   return candidate({
-    id: String(r.id), title: localText(r.cntitle, r.title, isUg, liveRoomTexts.zh('radio')), cover: img, titleZh: r.cntitle, titleUg: r.title, coverZh: img, coverUg: img,
+    id: String(r.id), title: localText(r.cntitle, r.title, isUg, liveRoomTexts.zh('radio')), cover: img, titleZh: r.cntitle, titleUg: r.title, coverZh: img, coverUg: img, // the record's fallback title, Chinese in every language
     isFreeForRoom: true, isRadio: true,
   });
 }
@@ -157,7 +157,7 @@ export function videoEpisodeItems(detail: RoomContentVideoDetail, forVideo: Watc
   const add = (s: RoomContentSon): void => {
     if (s.id <= 0 || s.pid !== detail.id || seen.has(s.id)) return;
     seen.add(s.id);
-    const fallback = firstText(s.name, s.nameWi) || liveRoomTexts.zh('episodeNumber', { number: items.length + 1 });
+    const fallback = firstText(s.name, s.nameWi) || liveRoomTexts.zh('episodeNumber', { number: items.length + 1 }); // the record's fallback title, Chinese in every language
     const isVip = s.vip !== 0;
     items.push({
       sonId: String(s.id), title: localText(s.name, s.nameWi, isUg, fallback), playUrl: s.mpurl.trim(), titleZh: s.name, titleUg: s.nameWi,
@@ -182,7 +182,7 @@ export function shortEpisodeItems(detail: RoomShortDetail, forDrama: WatchTogeth
     if (e.id < 1) return [];
     const free = shortEpisodeIsFreeForRoom(e);
     return [{
-      sonId: String(e.id), title: localText(e.cntitle, e.title, isUg, liveRoomTexts.zh('episodeNumber', { number: i + 1 })), playUrl: shortEpisodePlayUrl(e), titleZh: e.cntitle, titleUg: e.title,
+      sonId: String(e.id), title: localText(e.cntitle, e.title, isUg, liveRoomTexts.zh('episodeNumber', { number: i + 1 })), playUrl: shortEpisodePlayUrl(e), titleZh: e.cntitle, titleUg: e.title, // the record's fallback title, Chinese in every language
       cover: isUg ? firstText(e.img, forDrama.coverUg, e.imgZh, forDrama.coverZh) : firstText(e.imgZh, forDrama.coverZh, e.img, forDrama.coverUg),
       coverZh: firstText(e.imgZh, forDrama.coverZh), coverUg: firstText(e.img, forDrama.coverUg), isVip: !free, isFree: free, isShort: true,
     }];

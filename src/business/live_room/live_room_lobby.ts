@@ -3,7 +3,7 @@
  * number or from the list, and blocking or reporting a room. It tells the shell's tab whether
  * the page shows a room.
  *
- * Writes: lobbyMode, lobbyRooms, lobbyLoaded, lobbyLoading, lobbyTabIndex, blockedRoomIds, joiningRoom.
+ * Writes: lobbyMode, lobbyRooms, lobbyLoaded, lobbyLoading, lobbyTabIndex, joiningRoom.
  */
 import type { Clock } from '../../../platform/ports';
 import { roomKit, type RoomContext } from './live_room_bus';
@@ -18,7 +18,7 @@ import {
   LOBBY_ROOM_TYPES, NO_PENDING_CONTENT, featuredLobbyRoom, lobbyCreateRequest, lobbyVisibleRooms, roomNumberProblem, type PendingCreateContent,
 } from './watch_together_lobby_rules';
 import { detach } from '../../common/utils/detached_work';
-import { liveRoomTexts } from './live_room_texts';
+import { roomText } from './live_room_texts';
 import { Generation } from '../../common/playback/generation';
 
 /** Wait between closing an open sheet and joining, so the sheet is gone before the room shows. */
@@ -40,13 +40,15 @@ export interface LobbyServices {
   log(message: string, fields?: Record<string, unknown>): void;
 }
 
-const WRITES = ['lobbyMode', 'lobbyRooms', 'lobbyLoaded', 'lobbyLoading', 'lobbyTabIndex', 'blockedRoomIds', 'joiningRoom'] as const;
+const WRITES = ['lobbyMode', 'lobbyRooms', 'lobbyLoaded', 'lobbyLoading', 'lobbyTabIndex', 'joiningRoom'] as const;
 const TELLS = ['lobbyRoomJoined', 'roomAnswered', 'roomCreateFailed', 'roomCreateStarted'] as const;
 const HEARS = ['lobbyEntered', 'pendingRoomShown'] as const;
 type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
 
 export class LiveRoomLobby {
   pending: PendingCreateContent = NO_PENDING_CONTENT;
+  /** Room numbers the user has blocked, as stored; the lobby never lists them. */
+  blockedRoomIds: readonly string[] = [];
   private readonly set: Context['write'];
   private feed: WatchTogetherLobbyFeed<WatchTogetherNearbyRoomModel> | null = null;
   private readonly generation = new Generation();
@@ -119,12 +121,12 @@ export class LiveRoomLobby {
   }
 
   loadBlockedRooms(): void {
-    this.set({ blockedRoomIds: [...this.host.env.blockedRooms.read()] });
+    this.blockedRoomIds = [...this.host.env.blockedRooms.read()];
   }
 
   visibleRooms(): WatchTogetherNearbyRoomModel[] {
     const s = this.state;
-    return lobbyVisibleRooms(s.lobbyRooms, { blockedRoomIds: s.blockedRoomIds, audioOnly: this.host.isAudioOnlyRegion(), tabIndex: s.lobbyTabIndex });
+    return lobbyVisibleRooms(s.lobbyRooms, { blockedRoomIds: this.blockedRoomIds, audioOnly: this.host.isAudioOnlyRegion(), tabIndex: s.lobbyTabIndex });
   }
 
   featuredRoom(): WatchTogetherNearbyRoomModel | null {
@@ -208,9 +210,9 @@ export class LiveRoomLobby {
   blockRoom(room: WatchTogetherNearbyRoomModel): void {
     const id = room.roomId.trim();
     if (id === '') return;
-    const s = this.state;
-    const blocked = s.blockedRoomIds.includes(id) ? s.blockedRoomIds : [...s.blockedRoomIds, id];
-    this.set({ blockedRoomIds: blocked, lobbyRooms: s.lobbyRooms.filter((r) => r.roomId !== id) });
+    const blocked = this.blockedRoomIds.includes(id) ? this.blockedRoomIds : [...this.blockedRoomIds, id];
+    this.blockedRoomIds = blocked;
+    this.set({ lobbyRooms: this.state.lobbyRooms.filter((r) => r.roomId !== id) });
     this.host.env.blockedRooms.write(blocked);
     this.host.say.phrase('roomBlocked');
   }
@@ -230,7 +232,7 @@ export class LiveRoomLobby {
     this.set({ joiningRoom: true });
     try {
       if (h.env.closeSheet()) await new Promise<void>((resolve) => void h.clock.setTimeout(resolve, SHEET_CLOSE_WAIT_MS));
-      this.state.setBusy({ t: liveRoomTexts.zh('enteringRoom') });
+      this.state.setBusy({ t: roomText('enteringRoom', h.say.isUg) });
       const room = await h.service.joinRoom(roomId);
       this.setLobbyMode(false);
       this.room.tell('lobbyRoomJoined');

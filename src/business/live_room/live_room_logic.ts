@@ -4,7 +4,7 @@
  * content choice, heartbeat, controls, room player); views use `actions.<part>.<member>`.
  */
 import type { FrameScheduler } from '../../../platform/kit';
-import type { Clock, Random } from '../../../platform/ports';
+import type { Clock, LogPort, Random } from '../../../platform/ports';
 import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import { roomKit } from './live_room_bus';
 import { chatUserOf } from './live_room_chat';
@@ -103,7 +103,7 @@ export interface LiveRoomLogicDeps {
   viewer: LiveRoomViewer;
   isUg: () => boolean;
   toast: (text: string) => void;
-  log: (message: string, fields?: Record<string, unknown>) => void;
+  log: LogPort;
   page: LiveRoomPageHooks;
   storage: LiveRoomStorage;
   playback: LiveRoomPlayback;
@@ -152,23 +152,35 @@ function buildRoom(d: LiveRoomLogicDeps, state: LiveRoomState, initialArguments:
 
 type BuiltRoom = ReturnType<typeof buildRoom>;
 
+/** One room page: its parts over their services, and the face over them. */
+export function createLiveRoomLogic(
+  deps: LiveRoomLogicDeps,
+  state: LiveRoomState,
+  initialArguments: Record<string, unknown> | null,
+  onRoomModeChanged: ((isRoom: boolean) => void) | null,
+): LiveRoomLogic {
+  let room: BuiltRoom | null = null;
+  // Nothing is said once the page is gone.
+  const say: RoomSay = roomSay(deps.toast, deps.isUg, () => room?.disposed ?? false);
+  const surfaces = new RoomSurfaces(deps.clock, deps.playback.waitsForSurface === true);
+  room = buildRoom(deps, state, initialArguments, onRoomModeChanged, say, surfaces);
+  return new LiveRoomLogic(room, surfaces, deps.viewer, deps.log);
+}
+
+/** The room's face: it holds the built room and what it answers itself, never the parts' services. */
 export class LiveRoomLogic {
-  private closed = false;
-  private readonly surfaces: RoomSurfaces;
-  private readonly room: BuiltRoom;
+  readonly state: LiveRoomState;
   /** What views may do, by part: `logic.actions.chat.sendDanmaku()`. */
   readonly actions: BuiltRoom['actions'];
 
   constructor(
-    private readonly deps: LiveRoomLogicDeps,
-    readonly state: LiveRoomState,
-    initialArguments: Record<string, unknown> | null,
-    onRoomModeChanged: ((isRoom: boolean) => void) | null,
+    private readonly room: BuiltRoom,
+    private readonly surfaces: RoomSurfaces,
+    private readonly viewer: LiveRoomViewer,
+    private readonly log: LiveRoomLogicDeps['log'],
   ) {
-    const say: RoomSay = roomSay(deps.toast, deps.isUg, () => this.closed);
-    this.surfaces = new RoomSurfaces(deps.clock, deps.playback.waitsForSurface === true);
-    this.room = buildRoom(deps, state, initialArguments, onRoomModeChanged, say, this.surfaces);
-    this.actions = this.room.actions;
+    this.state = room.state;
+    this.actions = room.actions;
   }
 
   onInit(): void {
@@ -178,11 +190,10 @@ export class LiveRoomLogic {
   }
 
   onReady(): void {
-    this.actions.sync.getRealRoomData().catch((e: unknown) => this.deps.log('watch together room load failed', { error: String(e) }));
+    this.actions.sync.getRealRoomData().catch((e: unknown) => this.log('watch together room load failed', { error: String(e) }));
   }
 
   onClose(): void {
-    this.closed = true;
     // Room sync tells the service the room is left before the parts go (the socket with them).
     this.room.part('sync').close();
     this.room.dispose();
@@ -200,16 +211,16 @@ export class LiveRoomLogic {
   }
 
   get isCurrentUserVip(): boolean {
-    return this.deps.viewer.user.isVip;
+    return this.viewer.user.isVip;
   }
 
   /** Where only listening together is offered. */
   get inAudioOnlyRegion(): boolean {
-    return this.deps.viewer.isAudioOnlyRegion();
+    return this.viewer.isAudioOnlyRegion();
   }
 
   /** Who is signed in, for the names and pictures of one's own chat lines. */
   get currentUser(): LiveRoomUser {
-    return this.deps.viewer.user;
+    return this.viewer.user;
   }
 }

@@ -3,8 +3,8 @@
  * paid before it is sent and given back when it fails, the combo banner, and coin recharges
  * through WeChat Pay.
  *
- * Writes: transferringOwner, giftWalletLoading, giftWalletLoaded, giftCoinBalance, coinsPerYuan,
- * sendingGift, rechargingCoins, giftComboText, giftComboColor.
+ * Writes: giftWalletLoading, giftCoinBalance, coinsPerYuan, sendingGift, rechargingCoins,
+ * giftComboText, giftComboColor.
  */
 import type { LiveGiftRequest } from '../../common/entity/live_gift_request';
 import type { Clock, Disposer } from '../../../platform/ports';
@@ -78,13 +78,17 @@ export function giftErrorIsInsufficient(message: string | null): boolean {
 }
 
 const WRITES = [
-  'transferringOwner', 'giftWalletLoading', 'giftWalletLoaded', 'giftCoinBalance', 'coinsPerYuan', 'sendingGift', 'rechargingCoins', 'giftComboText', 'giftComboColor',
+  'giftWalletLoading', 'giftCoinBalance', 'coinsPerYuan', 'sendingGift', 'rechargingCoins', 'giftComboText', 'giftComboColor',
 ] as const;
 const TELLS = ['giftSent', 'memberRemoved', 'roomAnswered'] as const;
 const HEARS = [] as const;
 type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
 
 export class LiveRoomMembersGifts {
+  /** `transferOwner` is running: a second transfer does nothing meanwhile. */
+  transferringOwner = false;
+  /** The gift wallet was loaded (or a recharge credited): it is loaded once per page. */
+  giftWalletLoaded = false;
   private readonly set: Context['write'];
   private readonly timers = new Set<Disposer>();
   private readonly coinRecharge: CoinRechargeFlow<RoomCoinOrder>;
@@ -127,8 +131,8 @@ export class LiveRoomMembersGifts {
     const s = this.room.state;
     if (!s.isOwner) return this.toastPhrase('onlyOwnerTransfers');
     if (member.isOwner) return this.toastPhrase('alreadyOwner');
-    if (s.transferringOwner) return;
-    this.set({ transferringOwner: true });
+    if (this.transferringOwner) return;
+    this.transferringOwner = true;
     try {
       const room = await this.deps.service.transferOwner(s.roomId, member.uid);
       await this.room.settle('roomAnswered', { room });
@@ -136,7 +140,7 @@ export class LiveRoomMembersGifts {
     } catch (e) {
       this.deps.say.error(e);
     } finally {
-      this.set({ transferringOwner: false });
+      this.transferringOwner = false;
     }
   }
 
@@ -163,11 +167,12 @@ export class LiveRoomMembersGifts {
   /** Loaded once per page; a failure is only logged, so the next call tries again. */
   async loadGiftWallet(): Promise<void> {
     const s = this.room.state;
-    if (s.giftWalletLoading || s.giftWalletLoaded) return;
+    if (s.giftWalletLoading || this.giftWalletLoaded) return;
     this.set({ giftWalletLoading: true });
     try {
       const wallet = await this.deps.liveCoins.fetchGiftWallet();
-      this.set({ giftCoinBalance: wallet.coinBalance, coinsPerYuan: wallet.coinRate > 0 ? wallet.coinRate : 10, giftWalletLoaded: true });
+      this.giftWalletLoaded = true;
+      this.set({ giftCoinBalance: wallet.coinBalance, coinsPerYuan: wallet.coinRate > 0 ? wallet.coinRate : 10 });
     } catch (e) {
       this.deps.log('watch together gift wallet load failed', { room_id: s.roomId, error: String(e) });
     } finally {
@@ -259,7 +264,8 @@ export class LiveRoomMembersGifts {
   }
 
   private credit(result: { coinBalance: number; coins: number }): void {
-    this.set({ giftCoinBalance: result.coinBalance, giftWalletLoaded: true });
+    this.giftWalletLoaded = true;
+    this.set({ giftCoinBalance: result.coinBalance });
     const isUg = this.deps.say.isUg;
     this.toast(roomText('rechargeDoneCoins', isUg, { coins: result.coins }));
   }
@@ -268,7 +274,7 @@ export class LiveRoomMembersGifts {
     const stop = this.deps.clock.setTimeout(() => {
       this.timers.delete(stop);
       if (this.room.disposed) return;
-      this.set({ giftWalletLoaded: false });
+      this.giftWalletLoaded = false;
       detach(this.loadGiftWallet(), 'live room members gifts load gift wallet');
     }, GIFT_WALLET_RELOAD_MS);
     this.timers.add(stop);

@@ -183,5 +183,5 @@ export function roomResolutionLabel(labels: readonly string[], index: number): s
 /** The smart-quality label: "智能 · " and the selected label, the index clamped into the list; "智能" alone with no label. */
 export function autoQualityLabel(labels: readonly string[], index: number): string {
   const label = labels.length === 0 ? '' : roomResolutionLabel(labels, Math.min(Math.max(index, 0), labels.length - 1));
-  return label !== '' ? liveRoomTexts.zh('autoQualityWithLabel', { label }) : liveRoomTexts.zh('autoQuality');
+  return label !== '' ? liveRoomTexts.zh('autoQualityWithLabel', { label }) : liveRoomTexts.zh('autoQuality'); // Chinese under Uyghur too: the room's phrases have no Uyghur automatic label
 }

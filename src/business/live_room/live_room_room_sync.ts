@@ -255,10 +255,10 @@ export class LiveRoomRoomSync {
   private handleRoomEnd(type: RoomEndType, message: string): void {
     if (type === 'room_closed') {
       if (this.room.state.roomEnded) return;
-      this.endRoom(message !== '' ? message : liveRoomTexts.forms.roomEnded.zh);
+      this.endRoom(message !== '' ? message : liveRoomTexts.forms.roomEnded.zh); // in Chinese, as the service's message comes: shown through the room's phrases
       return;
     }
-    this.endRoom(message !== '' ? message : liveRoomTexts.forms.kickedByOwner.zh);
+    this.endRoom(message !== '' ? message : liveRoomTexts.forms.kickedByOwner.zh); // in Chinese, as the service's message comes: shown through the room's phrases
     detach(this.d.service.disconnect(), 'live room room sync disconnect');
   }
 

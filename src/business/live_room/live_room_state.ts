@@ -11,11 +11,8 @@ export type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTog
 
 import { PlayerOverlay } from '../../common/playback/player_overlay';
 
-const LOBBY_TAB_KEYS: readonly LiveRoomTextKey[] = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'];
-const LOBBY_TABS: readonly string[] = LOBBY_TAB_KEYS.map((key) => liveRoomTexts.zh(key));
-
-/** Cover shown where a room has none. */
-const DEFAULT_ROOM_COVER = '/static/watch_together/room_cover.jpg';
+const LOBBY_TAB_KEYS = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'] as const satisfies readonly LiveRoomTextKey[];
+const LOBBY_TABS: readonly string[] = LOBBY_TAB_KEYS.map((key) => liveRoomTexts.zh(key)); // Chinese titles; the lobby shows each tab through the room's phrases
 
 export interface WatchTogetherReaction {
   id: number;
@@ -41,7 +38,6 @@ export class LiveRoomState extends BaseState {
   playUrl = '';
   videoId = '';
   sonId = '';
-  episodeListVideoId = '';
   roomType = '';
   onlineCount = 0;
   capacity = 0;
@@ -66,12 +62,10 @@ export class LiveRoomState extends BaseState {
   joiningRoom = false;
   closingRoom = false;
   leavingRoom = false;
-  transferringOwner = false;
   chooseContentLoading = false;
   selectingContent = false;
   switchingResolution = false;
   switchingEpisode = false;
-  loadingEpisodes = false;
   use4kApi = false;
   preRollPlaying = false;
   preRollIsWarmup = false;
@@ -79,8 +73,6 @@ export class LiveRoomState extends BaseState {
   sendingGift = false;
   rechargingCoins = false;
   loadingVoteOptions = false;
-  voting = false;
-  giftWalletLoaded = false;
   invitedForPlayback = false;
   lobbyLoaded = false;
   lobbyTabIndex = 0;
@@ -104,17 +96,15 @@ export class LiveRoomState extends BaseState {
   resolutionLabels: readonly string[] = [];
   resolutionDifs: readonly string[] = [];
   autoQualityEnabled = true;
-  autoQualityLabel = liveRoomTexts.zh('autoQuality');
+  autoQualityLabel = liveRoomTexts.zh('autoQuality'); // Chinese under Uyghur too: the room's phrases have no Uyghur automatic label
   autoQualityQuietFromMs = 0;
   bufferingSinceMs = 0;
   lastProgressPositionMs = 0;
   lastProgressAtMs = 0;
   autoQualityDowngrading = false;
-  blockedRoomIds: readonly string[] = [];
   reactions: readonly WatchTogetherReaction[] = [];
   giftComboText = '';
   giftComboColor = 0xff22c55e;
-  img = DEFAULT_ROOM_COVER;
   /** The choose-content sheet's tab labels: the listen-together tab alone in the audio-only region. */
   chooseContentTabs: readonly string[] = CHOOSE_CONTENT_TABS;
 

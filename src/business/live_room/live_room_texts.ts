@@ -448,7 +448,7 @@ export function roomText(key: LiveRoomTextKey, isUg: boolean, params?: Translati
 
 /** A Chinese text's first key: the room's own sentences come before the words a view gives another Uyghur form. */
 const KEY_OF_CHINESE: ReadonlyMap<string, LiveRoomTextKey> = new Map(
-  (Object.keys(liveRoomTexts.forms) as LiveRoomTextKey[]).reverse().map((key) => [liveRoomTexts.forms[key].zh, key]),
+  (Object.keys(liveRoomTexts.forms) as LiveRoomTextKey[]).reverse().map((key) => [liveRoomTexts.forms[key].zh, key]), // service texts come in Chinese
 );
 
 /**

@@ -1,6 +1,6 @@
 import { beforeFrameScheduler } from '../../../platform/kit/frame_scheduler';
 import { PosterBoard } from '../../common/widgets/poster_board';
-import { LiveRoomLogic } from './live_room_logic';
+import { createLiveRoomLogic } from './live_room_logic';
 import type { RoomResolutionSource } from './live_room_resolution_source';
 import { LiveRoomState } from './live_room_state';
 import type { LiveRoomLogicFactory } from './live_room_tokens';
@@ -94,7 +94,7 @@ function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherSer
   return (initialArguments, onRoomModeChanged) => {
     const { loading, navigator, log } = page;
     const state = new LiveRoomState(loading);
-    return new LiveRoomLogic(
+    return createLiveRoomLogic(
       {
         service,
         clock,

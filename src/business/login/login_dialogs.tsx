@@ -72,7 +72,7 @@ function ManualBindCard(props: { fields: LoginState; codeTimer: CodeTimer; onGet
       <h2 style={{ margin: 0, padding: '18px 18px 6px', textAlign: 'center', fontSize: 17 }}>{tr('bind_phone_number')}</h2>
       <p style={{ margin: 0, padding: '0 18px 12px', textAlign: 'center', fontSize: 14 }}>{tr('not_bind_phone')}</p>
       <ManualBindFields fields={props.fields} codeTimer={props.codeTimer} onGetCode={props.onGetCode} />
-      <CardButtons confirmText={LOGIN_TEXTS.zh('bind')} cancelText={LOGIN_TEXTS.zh('notNow')} onConfirm={props.onBind} onCancel={props.onDecline} />
+      <CardButtons confirmText={LOGIN_TEXTS.zh('bind') /* the manual card's buttons are Chinese in every language */} cancelText={LOGIN_TEXTS.zh('notNow')} onConfirm={props.onBind} onCancel={props.onDecline} />
     </section>
   );
 }

@@ -9,20 +9,29 @@ import type { LoginState } from './login_state';
 import { LOGIN_FAILED, LOGIN_TEXTS, loginErrorMessage, weChatLoginFailureText } from './login_texts';
 import { readOneKeyEvent } from './one_key_event';
 import { oneKeyPageSettings } from './one_key_page_settings';
-import type { LoginLogicDeps, LoginMethod, PromptHandle } from './login_ports';
+import { LoginCompletion } from './login_completion';
+import type { LoginAccount, LoginLogicDeps, LoginMethod, PromptHandle } from './login_ports';
 
 export type { LoginApi, LoginLogicDeps, LoginMethod, LoginPrompts, PromptHandle } from './login_ports';
 
-const REGISTER_MARKER_PREFIX = 'bd_convert_reported_register';
 export const WECHAT_WAIT_MS = 30_000;
 export const BIND_FALLBACK_MS = 8_000;
-const DEEP_LINK_DELAYS_MS = { content: 260, sportLive: 360, watchTogether: 460 } as const;
 const ONE_KEY_FAILED = LOGIN_TEXTS.zh('oneKeyFailed');
 
-/** The login page's controller: every way in, the bindings after it, and the one completion. */
+/** The controller's own share of the page's services: the completion has the rest. */
+type LoginControllerDeps = Omit<LoginLogicDeps, 'account' | 'completion'> & { account: Pick<LoginAccount, 'api'> };
+
+/** The login page over its state: the controller of the ways in and the one completion they end in. */
+export function createLoginLogic(state: LoginState, deps: LoginLogicDeps): LoginLogic {
+  const completion = new LoginCompletion({
+    ...deps, privacyAccepted: () => deps.settings.config.privacyAccepted,
+  });
+  return new LoginLogic(state, deps, completion);
+}
+
+/** The login page's controller: every way in, the bindings after it, ending in the one completion. */
 export class LoginLogic extends Controller {
   _oneKeyReady = false;
-  _loginConfirmed = false;
   _weChatLoggingIn = false;
   _bindingWeChat = false;
   _bindMode = false;
@@ -32,9 +41,15 @@ export class LoginLogic extends Controller {
 
   constructor(
     readonly state: LoginState,
-    private readonly deps: LoginLogicDeps,
+    private readonly deps: LoginControllerDeps,
+    private readonly completion: LoginCompletion,
   ) {
     super();
+  }
+
+  /** Set by the first `confirmLogin` of this controller; never cleared. */
+  get _loginConfirmed(): boolean {
+    return this.completion.confirmed;
   }
 
   override onInit(): void {
@@ -234,34 +249,12 @@ export class LoginLogic extends Controller {
   // ---------------------------------------------------------------- completion
 
   /** Stores the session and finishes the page, once per controller; settles after the registration report. */
-  async confirmLogin(record: LoginEntity, isGuest: boolean, method: LoginMethod): Promise<void> {
-    if (this._loginConfirmed) return;
-    this._loginConfirmed = true;
-    const { deps } = this;
-    deps.account.userStore.setUserInfo(record);
-    await deps.account.userStore.setGuestMode(isGuest);
-    deps.codeTimer.stopTimer();
-    deps.completion.loginCheck.loginCompleter();
-    deps.completion.closeLoginPage();
-    this._background('pending content', deps.completion.deepLinks.openPendingContent(DEEP_LINK_DELAYS_MS.content));
-    this._background('pending live match', deps.completion.deepLinks.openPendingSportLive(DEEP_LINK_DELAYS_MS.sportLive));
-    this._background('pending room', deps.completion.deepLinks.openPendingWatchTogether(DEEP_LINK_DELAYS_MS.watchTogether));
-    this._background('session refresh', deps.account.sessionRefresh.refresh());
-    this._background('invitation hand-over', deps.completion.invites.handleLoginSuccess(isGuest));
-    deps.toast(deps.translate('login_success'));
-    await this._reportDouyinRegisterIfNeeded(isGuest, record, method);
+  confirmLogin(record: LoginEntity, isGuest: boolean, method: LoginMethod): Promise<void> {
+    return this.completion.confirmLogin(record, isGuest, method);
   }
 
-  /** At most one attempt per user id on a device: the marker is written before the report goes. */
-  async _reportDouyinRegisterIfNeeded(isGuest: boolean, record: LoginEntity, method: LoginMethod): Promise<void> {
-    const { deps } = this;
-    if (isGuest || !deps.settings.config.privacyAccepted) return;
-    if (!deps.completion.conversion.shouldReportRegister(record.isNewUser)) return;
-    const marker = `${REGISTER_MARKER_PREFIX}_${record.id}`;
-    if (deps.account.storage.getBool(marker)) return;
-    await deps.account.storage.setBool(marker, true);
-    await deps.completion.conversion.reportRegister(method);
-    await deps.completion.conversion.reportEventV3({ method, region: 'xinjiang', uid: record.id, is_new_user: record.isNewUser ? 1 : 0 });
+  _reportDouyinRegisterIfNeeded(isGuest: boolean, record: LoginEntity, method: LoginMethod): Promise<void> {
+    return this.completion._reportDouyinRegisterIfNeeded(isGuest, record, method);
   }
 
   _loginErrorMessage(e: unknown): string {

@@ -30,8 +30,8 @@ export const loginFeature = defineFeature({
     const { ports, registry, userStore, devStore, loading, translations, log } = deps;
     const oneKey = new OneKeyLoginKit(ports.channels);
     const createLogic = deferred(async () => {
-      const [{ LoginLogic }, { LoginState }] = await Promise.all([import('./login_logic'), import('./login_state')]);
-      return (prompts: LoginPrompts): LoginLogic => new LoginLogic(new LoginState(loading), {
+      const [{ createLoginLogic }, { LoginState }] = await Promise.all([import('./login_logic'), import('./login_state')]);
+      return (prompts: LoginPrompts): LoginLogic => createLoginLogic(new LoginState(loading), {
         account: { api: deps.api, userStore, storage: deps.storage, sessionRefresh: deps.sessionRefresh },
         completion: {
           loginCheck: deps.loginCheck,

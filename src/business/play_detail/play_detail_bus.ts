@@ -19,14 +19,8 @@ export interface PlayDetailEvents {
   detailRequested: { titleId: string };
   /** The title's detail arrived and is in the state. */
   detailLoaded: { titleId: string; detail: VideoDetailEntity };
-  /** The main source for the current item was chosen (before any proxy or local playlist). */
-  sourceResolved: { rawUrl: string; url: string };
   /** A new attempt at playing the main began (a session the diagnostics count). */
   playbackSessionBegan: { sessionId: string; attempt: number };
-  /** A main player was opened for `url`; `generation` is the open's guard value. */
-  mainOpened: { generation: number; url: string; softwareFallback: boolean };
-  /** The main player's first picture of this open is on screen. */
-  firstFrame: { generation: number; url: string; positionMs: number };
   /** The main playback failed; recovery decides what follows. */
   playbackFailed: { generation: number; url: string; error: PlaybackError };
   /** The viewer's or the page's quality choice took effect. */
@@ -104,8 +98,6 @@ export interface PlayDetailEvents {
   mainFreshOpenBegan: { url: string };
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
   recoveryCentreShown: { reason: string; category: string };
-  /** The main's health watch paused the main of `generation` and seeked it back to `positionMs` to bring picture and sound together again: the session plays it on. */
-  mainResynced: { generation: number; positionMs: number };
 
   // ── Facts recovery, sources and the timeline answer ──
   /** A quality's answer carries `info`: the sources hold its master as the authorised one when this viewer may open it. */

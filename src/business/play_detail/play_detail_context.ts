@@ -1,5 +1,5 @@
 import { runInAction } from '../../../platform/kit';
-import type { Clock, Random } from '../../../platform/ports';
+import type { Clock, LogPort, Random } from '../../../platform/ports';
 import { Generation } from '../../common/playback/generation';
 import { playDetailBus, type PlayDetailBus } from './play_detail_bus';
 import { PlayDetailPlayers } from './main/play_detail_players';
@@ -59,7 +59,7 @@ export interface PlayDetailScope {
   readonly clearHlsCopy: ClearHlsCopySlot;
   /** True once the page closed: late work stops there. */
   readonly disposed: boolean;
-  log(message: string): void;
+  readonly log: LogPort;
   /** The main video or the lead-in is playing. */
   setPlaying(playing: boolean, reason: string): void;
 }
@@ -97,9 +97,9 @@ export class PlayDetailContext implements PlayDetailScope {
     return this.state.disposed;
   }
 
-  log(message: string): void {
+  readonly log: LogPort = (message) => {
     this.logLine(message);
-  }
+  };
 
   /** Steps the item's status by `input`: the status before, and the step (its calls are the session's to make). */
   take(input: SessionInput): { readonly before: PlayDetailSessionStatus; readonly step: SessionStep } {

@@ -15,7 +15,7 @@
  */
 import type { PlayDetailTexts } from './play_detail_texts';
 import { Controller, runInAction, type RouteAware } from '../../../platform/kit';
-import type { Clock, Disposer, Random } from '../../../platform/ports';
+import type { Clock, Disposer, LogPort, Random } from '../../../platform/ports';
 import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
@@ -151,9 +151,9 @@ export class PlayDetailLogic extends Controller {
     return this.playback.playerArea;
   }
 
-  log(message: string): void {
+  readonly log: LogPort = (message) => {
     this.ctx.log(message);
-  }
+  };
 
   /** The detail load in force. */
   get detailToken(): number {

@@ -9,6 +9,7 @@ import type { PlayDetailRatingController } from './social/play_detail_rating';
 import type { PlayDetailReportController } from './social/play_detail_report';
 import type { PlayDetailShareController } from './social/play_detail_share';
 import type { PlayDetailWatchTogetherLauncher } from './cast/play_detail_watch_together';
+import type { ClientLogPort } from '../../../platform/ports';
 
 /** The endpoints the detail core calls. */
 export interface PlayDetailApi {
@@ -18,7 +19,7 @@ export interface PlayDetailApi {
   getVideoDetailRelated(a: { cname: unknown }): Promise<SearchDefaultEntity | null>;
   reservation(a: { videoId: number; del: unknown }): Promise<unknown>;
   /** Sent without waiting; a failure is only logged. */
-  uploadLog(type: string, text: string): void;
+  uploadLog: ClientLogPort;
 }
 
 /** What the page does beside the state: its route and its messages. */

@@ -65,7 +65,7 @@ export function ensureCurrentSeriesItem(albumId: number, contentId: number, name
   const entry = new SeriesEntity();
   entry.id = contentId;
   entry.name = PLAY_DETAIL_TEXTS.in('ug', 'seriesPart', { number: n });
-  entry.nameZh = PLAY_DETAIL_TEXTS.zh('seriesPart', { number: n });
+  entry.nameZh = PLAY_DETAIL_TEXTS.zh('seriesPart', { number: n }); // the entry's Chinese name, beside its Uyghur one
   return [...list, entry];
 }
 

@@ -4,6 +4,7 @@ import type { ReplyEntity, ReplyList } from '../../common/entity/reply_entity';
 import { CommentThreadFlow } from '../../common/utils/comment_thread_flow';
 import { placeComment } from '../../common/utils/comment_thread_rules';
 import type { PreVideoPlayerState } from './pre_video_player_state';
+import type { LogPort } from '../../../platform/ports';
 
 interface PreVideoCommentsDeps {
   state: PreVideoPlayerState;
@@ -13,7 +14,7 @@ interface PreVideoCommentsDeps {
   now(): Date;
   toast(text: string): void;
   tr(key: string): string;
-  log(line: string): void;
+  log: LogPort;
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));

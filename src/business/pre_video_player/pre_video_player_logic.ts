@@ -1,5 +1,5 @@
 import { Controller, runInAction, type Registry } from '../../../platform/kit';
-import type { Clock, Disposer, Random } from '../../../platform/ports';
+import type { Clock, Disposer, LogPort, Random } from '../../../platform/ports';
 import { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { ReplyEntity, ReplyList } from '../../common/entity/reply_entity';
@@ -15,7 +15,7 @@ import type { JsonConvert } from '../../generated/json/base/json_convert_content
 import { PreVideoComments } from './pre_video_comments';
 import { canPlayPreVideo, collectPosterImages, resumeWishOnLeave, sourceDiagnostics } from './pre_video_policy';
 import type { PreVideoPlayerState } from './pre_video_player_state';
-import { PreVideoTrailer, type PreVideoPlayers } from './pre_video_trailer';
+import { PreVideoTrailer, type PreVideoPlayers, type PreVideoTrailerPage } from './pre_video_trailer';
 import { ForegroundPlayback } from '../../common/playback/foreground_playback';
 import { detach } from '../../common/utils/detached_work';
 import { Generation } from '../../common/playback/generation';
@@ -55,7 +55,8 @@ export interface PreVideoViewer {
   checkLogin(action: () => void): void;
 }
 
-interface PreVideoPlayerLogicDeps {
+/** What the trailer page works with; its comments and its trailer are given their own share. */
+export interface PreVideoPlayerLogicDeps {
   api: PreVideoPlayerApi;
   convert: Pick<JsonConvert, 'convert' | 'convertList'>;
   registry: Registry;
@@ -69,7 +70,36 @@ interface PreVideoPlayerLogicDeps {
   /** The diagnostic log of the app. */
   record(event: string, data: Record<string, unknown>): void;
   /** A console line; addresses in it are masked before it is written. */
-  log(line: string): void;
+  log: LogPort;
+}
+
+/** The controller's own share: the trailer's players and the comments' endpoints are theirs. */
+type PreVideoControllerDeps = Omit<PreVideoPlayerLogicDeps, 'api' | 'device' | 'viewer' | 'players'> & {
+  api: Omit<PreVideoPlayerApi, 'getComments' | 'submitComment'>;
+  device: Omit<PreVideoDevice, 'pauseAudio' | 'random'>;
+  viewer: Pick<PreVideoViewer, 'checkLogin'>;
+};
+
+/** Makes the page's trailer over what the page tells it (its tag, play gate and close) and its diagnostics. */
+type TrailerMaker = (page: PreVideoTrailerPage, record: (event: string, data?: Record<string, unknown>, error?: unknown) => void) => PreVideoTrailer;
+
+/** The trailer page of one title: its comments, the maker of its trailer and the controller over them. */
+export function createPreVideoPlayerLogic(state: PreVideoPlayerState, deps: PreVideoPlayerLogicDeps): PreVideoPlayerLogic {
+  const comments = new PreVideoComments({
+    state,
+    getComments: (id) => deps.api.getComments(id),
+    submitComment: (a) => deps.api.submitComment(a),
+    user: deps.viewer.user,
+    now: () => new Date(deps.clock.now()),
+    toast: deps.toast,
+    tr: deps.language.tr,
+    log: deps.log,
+  });
+  const trailer: TrailerMaker = (page, record) => new PreVideoTrailer({
+    state, page, players: deps.players, pauseAudio: () => deps.device.pauseAudio(), pip: deps.device.pip, clock: deps.clock, random: deps.device.random, record,
+    log: (line) => deps.log(line),
+  });
+  return new PreVideoPlayerLogic(state, deps, comments, trailer);
 }
 
 function describe(e: unknown): string {
@@ -102,40 +132,24 @@ export class PreVideoPlayerLogic extends Controller {
   private isClosed = false;
   private readonly disposers: Disposer[] = [];
   readonly trailer: PreVideoTrailer;
-  readonly comments: PreVideoComments;
 
-  constructor(readonly state: PreVideoPlayerState, private readonly deps: PreVideoPlayerLogicDeps) {
+  constructor(
+    readonly state: PreVideoPlayerState,
+    private readonly deps: PreVideoControllerDeps,
+    readonly comments: PreVideoComments,
+    trailer: TrailerMaker,
+  ) {
     super();
     this.playbackSession = String(deps.clock.now() * 1000);
     const lifecycle = deps.device.lifecycle.state();
     this.isAppForeground = lifecycle === null || lifecycle === 'resumed';
-    this.trailer = new PreVideoTrailer({
-      state,
-      page: {
-        tag: () => this.videoTag,
-        manager: () => this.manager(),
-        pauseOtherTrailers: (tag) => this.stopOtherVideos(tag),
-        canPlay: () => this.canPlayPreVideo(),
-        isClosed: () => this.isClosed,
-      },
-      players: deps.players,
-      pauseAudio: () => deps.device.pauseAudio(),
-      pip: deps.device.pip,
-      clock: deps.clock,
-      random: deps.device.random,
-      record: (event, data, error) => this.recordPreVideoDiagnostic(event, data, error),
-      log: (line) => deps.log(line),
-    });
-    this.comments = new PreVideoComments({
-      state,
-      getComments: (id) => deps.api.getComments(id),
-      submitComment: (a) => deps.api.submitComment(a),
-      user: deps.viewer.user,
-      now: () => new Date(deps.clock.now()),
-      toast: deps.toast,
-      tr: deps.language.tr,
-      log: deps.log,
-    });
+    this.trailer = trailer({
+      tag: () => this.videoTag,
+      manager: () => this.manager(),
+      pauseOtherTrailers: (tag) => this.stopOtherVideos(tag),
+      canPlay: () => this.canPlayPreVideo(),
+      isClosed: () => this.isClosed,
+    }, (event, data, error) => this.recordPreVideoDiagnostic(event, data, error));
   }
 
   private manager(): VideoPlayerManager {

@@ -7,7 +7,7 @@ import { ComingSoonSharing } from '../../common/services/coming_soon_sharing';
 import { sanitizeForLog } from '../../common/utils/release_logger';
 import { comingSoonShareOverlays } from '../../common/widgets/coming_soon_share_overlays';
 import type { PRE_VIDEO_APP, PRE_VIDEO_DATA, PRE_VIDEO_LATER, PRE_VIDEO_PLAYBACK, PRE_VIDEO_SHARING } from './pre_video_player_needs';
-import { PreVideoPlayerLogic } from './pre_video_player_logic';
+import { createPreVideoPlayerLogic, PreVideoPlayerLogic } from './pre_video_player_logic';
 import { shareVideoId } from './pre_video_policy';
 import { PreVideoPlayerState } from './pre_video_player_state';
 import { PreVideoPlayerPage } from './pre_video_player_view';
@@ -59,7 +59,7 @@ export function preVideoPlayerPages({ data, playback, sharing: shareWith, app, l
       controller: {
         cls: PreVideoPlayerLogic,
         create: (route) => {
-          const logic = new PreVideoPlayerLogic(new PreVideoPlayerState(loading, route.arguments), {
+          const logic = createPreVideoPlayerLogic(new PreVideoPlayerState(loading, route.arguments), {
             api: {
               getPreVideoDetail: (id) => api.getPreVideoDetail({ id }),
               getDubbingList: (id) => api.getDubbingList({ mid: id }),

@@ -1,4 +1,4 @@
-import type { HttpTransportPort } from '../../../platform/ports';
+import type { HttpTransportPort, LogPort } from '../../../platform/ports';
 import { lookupTrailerPage, needsRedirectResolve, redirectedPlaybackUrl } from '../../common/services/trailer_redirect';
 import { sourceDiagnostics } from './pre_video_policy';
 
@@ -7,7 +7,7 @@ interface PreVideoSourceDeps {
   /** The service's web origin, sent as "Referer". */
   siteUrl: string;
   record(event: string, data?: Record<string, unknown>, error?: unknown): void;
-  log(line: string): void;
+  log: LogPort;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Writes backend, initialized, isReady, isPlaying, systemView, videoController, positionMs, durationMs and canEnterPip of the state.
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer, EngineSubscription } from '../../../platform/kit/engine_player_types';
-import type { Clock, HttpTransportPort, Random, SystemVideoPlayerPort } from '../../../platform/ports';
+import type { Clock, HttpTransportPort, LogPort, Random, SystemVideoPlayerPort } from '../../../platform/ports';
 import type { NativePipService } from '../../common/services/native_pip_service';
 import type { VideoPlayerManager } from '../../common/services/video_player_manager';
 import { VidraFastProfile, type VidraFast } from '../../common/utils/vidra_fast';
@@ -61,7 +61,7 @@ interface PreVideoTrailerDeps {
   random: Random;
   record(event: string, data?: Record<string, unknown>, error?: unknown): void;
   /** A console line; its addresses are masked by the caller. */
-  log(line: string): void;
+  log: LogPort;
   systemInitTimeoutMs?: number;
 }
 

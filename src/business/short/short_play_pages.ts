@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { nextFrameScheduler } from '../../../platform/kit';
-import { ShortPlayDetailLogic, type ShortPlayDetailLogicDeps } from './short_play_detail/short_play_detail_logic';
+import { createShortPlayDetailLogic, ShortPlayDetailLogic, type ShortPlayDetailLogicDeps } from './short_play_detail/short_play_detail_logic';
 import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './short_play_detail/short_play_detail_view';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import type { SHORT_PLAY_NEEDS, SHORT_PLAY_LATER } from './short_play_needs';
@@ -35,7 +35,7 @@ export function shortPlayPages(deps: ShortPlayFeatureDeps): FeaturePages {
       page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
       controller: {
         cls: ShortPlayDetailLogic,
-        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), partServices: joined.services }, route.arguments),
+        create: (route) => createShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), partServices: joined.services }, route.arguments),
         policy: { kind: 'byType' },
       },
     },

@@ -17,8 +17,8 @@ const PARAGRAPH_B = PARAGRAPH_A.replace('__a____b__', '__a__');
 export const PRIVACY_MESSAGE = PARAGRAPH_A.repeat(3) + PARAGRAPH_B;
 export const PRIVACY_TITLE = SPLASH_TEXTS.zh('privacyTitle');
 /** The buttons' labels, in Chinese and in Uyghur (each line in its own direction). */
-export const DECLINE_LABEL = { zh: SPLASH_TEXTS.in('zh', 'decline'), ug: SPLASH_TEXTS.in('ug', 'decline') } as const;
-export const ACCEPT_LABEL = { zh: SPLASH_TEXTS.in('zh', 'accept'), ug: SPLASH_TEXTS.in('ug', 'accept') } as const;
+export const DECLINE_LABEL = { zh: SPLASH_TEXTS.in('zh', 'decline'), ug: SPLASH_TEXTS.in('ug', 'decline') } as const; // both shown, each in its own line
+export const ACCEPT_LABEL = { zh: SPLASH_TEXTS.in('zh', 'accept'), ug: SPLASH_TEXTS.in('ug', 'accept') } as const; // both shown, each in its own line
 /** The accessible name of the dialog that holds the consent card. */
 export const PRIVACY_DIALOG_LABEL = 'privacy';
 

@@ -46,7 +46,7 @@ export function testLiveRoomOpening(title: string, url: string): SportOpening {
     kind: 'room', isLive: true, matchId: 0, title, url,
     options: {
       leagueName: sportTexts.forms.testRoomLeague.zh, matchDate: '2026-06-04', matchTime: '20:00:00',
-      team1Name: 'RAVO', team1NameZh: sportTexts.forms.homeTeam.zh, team2Name: 'VIEW', team2NameZh: sportTexts.forms.awayTeam.zh, matchStatus: 2, hasLive: 1,
+      team1Name: 'RAVO', team1NameZh: sportTexts.forms.homeTeam.zh, team2Name: 'VIEW', team2NameZh: sportTexts.forms.awayTeam.zh, matchStatus: 2, hasLive: 1, // the test room's teams by their Chinese names
     },
   };
 }

@@ -12,7 +12,7 @@ export function homeSportType(): SportMatchTypeEntity {
   const t = new SportMatchTypeEntity();
   t.id = 0;
   t.name = sportTexts.forms.homeTab.ug ?? '';
-  t.nameZh = sportTexts.forms.homeTab.zh;
+  t.nameZh = sportTexts.forms.homeTab.zh; // the tab's Chinese name, beside its Uyghur one
   t.typeValue = 0;
   return t;
 }

@@ -1,4 +1,4 @@
-import type { Ports } from '../../../platform/ports';
+import type { LogPort, Ports } from '../../../platform/ports';
 import type { Registry, Translations } from '../../../platform/kit';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { DebugPrint } from '../utils/debug_print';
@@ -66,8 +66,6 @@ export interface PlatformActions {
   copyText(text: string): Promise<void>;
 }
 
-export type AppLog = (message: string, error?: unknown) => void;
-
 /** The pages built so far, by route; the route table shows a placeholder for the rest. */
 export type PageModuleTable = Map<RouteName, PageModule | LazyPageModule>;
 
@@ -79,7 +77,7 @@ export const PLATFORM = token<AppPlatform>('platform');
 export const PLATFORM_ACTIONS = token<PlatformActions>('platform actions');
 export const REPORTER = token<ExperienceReporter>('experience reporter');
 export const SETTINGS = token<AppSettings>('settings');
-export const LOG = token<AppLog>('log');
+export const LOG = token<LogPort>('log');
 export const LOGGER = token<ReleaseLogger>('release logger');
 export const DEBUG_PRINT = token<DebugPrint>('debug printer');
 export const CONVERT = token<JsonConvert>('entity converter');

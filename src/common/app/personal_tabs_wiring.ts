@@ -1,7 +1,6 @@
-import type { Clock } from '../../../platform/ports';
+import type { Clock, LogPort } from '../../../platform/ports';
 import type { Navigator, Translations } from '../../../platform/kit';
 import type { AppRoutes } from '../routes/app_routes';
-import type { AppLog } from './app_tokens';
 import { confirmDeleteSelected } from '../widgets/app';
 import { AppNotification } from '../widgets/app_notification';
 import type { PersonalTabsDeps } from '../utils/personal_tab_lists';
@@ -11,7 +10,7 @@ interface PersonalTabsWiring {
   readonly routes: AppRoutes;
   readonly navigator: Navigator;
   readonly translations: Translations;
-  readonly log: AppLog;
+  readonly log: LogPort;
   readonly ports: { readonly clock: Clock };
 }
 

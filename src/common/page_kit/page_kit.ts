@@ -7,14 +7,13 @@
  * parts in reverse order of building.
  */
 import { runInAction } from '../../../platform/kit';
-import type { Disposer } from '../../../platform/ports';
+import type { Disposer, LogPort } from '../../../platform/ports';
 import { PageBus } from '../utils/page_bus';
 import { detach } from '../utils/detached_work';
 
 type EventMap<E> = { [K in keyof E]: unknown };
 type Listener<P> = (payload: P) => void | Promise<void>;
 type Args<P> = [P] extends [void] ? [] : [payload: P];
-type Log = (message: string, fields?: Record<string, unknown>) => void;
 
 /** What a part can do on its page: read the state, write its own fields, tell and hear its own facts. */
 export interface PartContext<S extends object, E extends EventMap<E>, W extends keyof S, T extends keyof E, H extends keyof E> {
@@ -32,7 +31,7 @@ export interface PartContext<S extends object, E extends EventMap<E>, W extends 
   track(off: Disposer): void;
   /** True once the page is disposed: late work stops there. */
   readonly disposed: boolean;
-  readonly log: Log;
+  readonly log: LogPort;
 }
 
 /** A part's declaration: what it writes, tells, hears and offers, and how it is made from its services. */
@@ -89,7 +88,7 @@ export interface BuiltPage<S extends object, E extends EventMap<E>, Parts extend
 
 export interface PageBuild<S extends object, E extends EventMap<E>, Parts extends Record<string, BoundPart>, PT extends keyof E, PH extends keyof E> {
   readonly state: S;
-  readonly log: Log;
+  readonly log: LogPort;
   /** The parts in building order: a fact's listeners run in this order; disposal runs backwards. */
   readonly parts: Parts;
   /** Facts the page itself tells (its life), besides its parts. */

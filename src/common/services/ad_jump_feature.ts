@@ -40,9 +40,9 @@ export const adJumpFeature = defineFeature({
   install: (deps, { load }) => {
     const { settings, devStore, userStore, platformActions, log } = deps;
     const serviceNow = loadOnce(async (): Promise<AdJumpService> => {
-      const { AdJumpService } = await import('./ad_jump_service');
+      const [{ AdJumpService }, { openAdJumpPage }] = await Promise.all([import('./ad_jump_service'), import('./ad_jump_pages')]);
       return new AdJumpService({
-        routes: deps.routes,
+        openPage: (page) => openAdJumpPage(deps.routes, page),
         mainShell: mainShellOf(() => deps.navigation, () => deps.navigator),
         // The shop's code is fetched with the first advert that opens it.
         commerce: {

@@ -13,8 +13,8 @@ import {
 import { resolveAdVideoUrl, warmupPreRollVideoUrl } from './ad_video_url';
 import type { ShellNavigation } from './shell_navigation';
 import { adJumpData, type AdJumpData, type AdJumpFields } from './ad_jump_data';
+import type { AdJumpPage, SportMatchRecord } from './ad_jump_pages';
 import { SERVICES_TEXTS } from './services_texts';
-import type { MatchTeams } from '../entity/match_teams';
 
 export type { AdJumpData, AdJumpFields };
 
@@ -35,55 +35,7 @@ interface TitleWithAdsRecord {
   videoAds: { pre: VideoAdRecord };
 }
 
-/** A match of the service's match list, as the match room needs it. */
-export interface SportMatchRecord extends MatchTeams {
-  id: number;
-  status: number;
-  isReserved: number;
-  reservationCount: number;
-  hasLive: number;
-  hasReplay: number;
-  videoId: number;
-  team1Id: number;
-  team2Id: number;
-  team1Score: number;
-  team2Score: number;
-  liveUrl: string;
-  replayUrl: string;
-  leagueName: string;
-  matchDate: string;
-  matchTime: string;
-}
-
-type SportMatchRoomOptions = Omit<SportMatchRecord, 'id' | 'status' | 'videoId' | 'liveUrl' | 'replayUrl'> & {
-  matchStatus: number;
-};
-
-/** The route functions a jump may open. */
-export interface AdJumpRoutes {
-  toMain(): unknown;
-  toOpenVip(): unknown;
-  toSearch(): unknown;
-  toPlayDetail(id: string): unknown;
-  toShortPlay(id: string): unknown;
-  toAllClass(options: { categoryId?: number }): unknown;
-  toAlbum(id: string): unknown;
-  toCollection(): unknown;
-  toSportVideoDetail(videoId: string): unknown;
-  toMatchTime(options: { replayOnly?: boolean }): unknown;
-  toLivePlayer(id: string): unknown;
-  toClubDetail(id: string): unknown;
-  toRadioDetail(): unknown;
-  toBookAudioDetail(id: string): unknown;
-  toBookClass(): unknown;
-  toBookRecommend(): unknown;
-  toBookAlbumDetail(id: number): unknown;
-  toBookAlbum(): unknown;
-  toStarDetail(id: string): unknown;
-  toDubbingDetail(id: string): unknown;
-  toWeb(url: string, options: { title?: string }): unknown;
-  toSportLiveStream(isLive: boolean, matchId: number, title: string, url: string, options: Partial<SportMatchRoomOptions>): unknown;
-}
+export type { AdJumpPage, AdJumpRoutes, SportMatchRecord } from './ad_jump_pages';
 
 export interface MainShellPort {
   /** The shell's navigation: whether it is open, its tabs, a jump to one. */
@@ -104,7 +56,8 @@ export interface AdJumpCommerce {
 }
 
 interface AdJumpServiceDeps {
-  routes: AdJumpRoutes;
+  /** Opens an in-app page (`openAdJumpPage` over the app's route functions). */
+  openPage(page: AdJumpPage): void;
   mainShell: MainShellPort;
   commerce: AdJumpCommerce;
   clock: Clock;
@@ -260,33 +213,15 @@ export class AdJumpService {
   }
 
   private async runAppTarget(action: AdAppTargetAction, label: string): Promise<boolean> {
-    const r = this.deps.routes;
     switch (action.kind) {
       case 'none': return false;
       case 'tab': return this.switchMainTab(action.key);
       case 'web': return this.openWeb(action.address, label);
       case 'sportMatch': return this.openSportMatchById(action.matchId, label);
-      case 'openVip': r.toOpenVip(); break;
-      case 'search': r.toSearch(); break;
-      case 'playDetail': r.toPlayDetail(action.id); break;
-      case 'shortPlay': r.toShortPlay(action.id); break;
-      case 'allClass': r.toAllClass({ categoryId: action.categoryId }); break;
-      case 'album': r.toAlbum(action.id); break;
-      case 'collection': r.toCollection(); break;
-      case 'sportVideoDetail': r.toSportVideoDetail(action.id); break;
-      case 'matchTime': r.toMatchTime(action.replayOnly ? { replayOnly: true } : {}); break;
-      case 'livePlayer': r.toLivePlayer(action.id); break;
-      case 'clubDetail': r.toClubDetail(action.id); break;
-      case 'radioDetail': r.toRadioDetail(); break;
-      case 'bookAudioDetail': r.toBookAudioDetail(action.id); break;
-      case 'bookClass': r.toBookClass(); break;
-      case 'bookRecommend': r.toBookRecommend(); break;
-      case 'bookAlbumDetail': r.toBookAlbumDetail(action.id); break;
-      case 'bookAlbum': r.toBookAlbum(); break;
-      case 'starDetail': r.toStarDetail(action.id); break;
-      case 'dubbingDetail': r.toDubbingDetail(action.id); break;
+      default:
+        this.deps.openPage(action);
+        return true;
     }
-    return true;
   }
 
   /**
@@ -306,7 +241,7 @@ export class AdJumpService {
     if (url !== null && OUTSIDE_OPEN_MODES.has(normalizeJumpWord(openMode)) && (await this.launch(text))) return true;
     const web = openableWebAddress(text);
     if (web === null) return false;
-    this.deps.routes.toWeb(text, { title: label });
+    this.deps.openPage({ kind: 'inAppWeb', url: text, title: label });
     return true;
   }
 
@@ -343,7 +278,7 @@ export class AdJumpService {
     const p = params.trim();
     if (action.includes('toplaydetail')) return this.openAppTarget('video_detail', p, name);
     if (action.includes('toopenvip') || action.includes('vip')) {
-      this.deps.routes.toOpenVip();
+      this.deps.openPage({ kind: 'openVip' });
       return true;
     }
     if (action.includes('toweb')) return this.openWeb(p, name);
@@ -412,7 +347,7 @@ export class AdJumpService {
       this.openSportMatch(match);
       return true;
     }
-    this.deps.routes.toSportLiveStream(false, matchId, label !== '' ? label : MATCH_FALLBACK_TITLE, '', {});
+    this.deps.openPage({ kind: 'matchRoom', isLive: false, matchId, title: label !== '' ? label : MATCH_FALLBACK_TITLE, url: '', options: {} });
     return true;
   }
 
@@ -424,7 +359,7 @@ export class AdJumpService {
     }
     const replay = match.replayUrl.trim();
     if (replay === '' && match.videoId > 0) {
-      this.deps.routes.toSportVideoDetail(String(match.videoId));
+      this.deps.openPage({ kind: 'sportVideoDetail', id: String(match.videoId) });
       return;
     }
     this.openSportLiveStream(match, replay, title, false);
@@ -432,7 +367,7 @@ export class AdJumpService {
 
   private openSportLiveStream(match: SportMatchRecord, url: string, title: string, isLive: boolean): void {
     const { id, status, videoId: _videoId, liveUrl: _liveUrl, replayUrl: _replayUrl, ...rest } = match;
-    this.deps.routes.toSportLiveStream(isLive, id, title, url, { ...rest, matchStatus: status });
+    this.deps.openPage({ kind: 'matchRoom', isLive, matchId: id, title, url, options: { ...rest, matchStatus: status } });
   }
 
   /** Tries for a bounded while to reach the main page; a tab the shell lacks answers false. */
@@ -443,7 +378,7 @@ export class AdJumpService {
         this.deps.log(`[AdJumpService] main page did not appear for tab "${key}"`);
         return false;
       }
-      this.deps.routes.toMain();
+      this.deps.openPage({ kind: 'main' });
       await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, TAB_RETRY_MS));
     }
     if (!shell.navigation.hasTab(key)) return false;

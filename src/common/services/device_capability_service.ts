@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CHANNELS, isPlatformError, type DevicePort, type MethodChannelPort } from '../../../platform/ports';
+import { CHANNELS, isPlatformError, type DevicePort, type MethodChannelPort, type LogPort } from '../../../platform/ports';
 import { Controller, type Registry } from '../../../platform/kit';
 import { DEVICE_CAPABILITY_LEVEL_KEY } from '../store/start_keys';
 import type { StorageService } from '../store/storage_service';
@@ -67,7 +67,7 @@ interface DeviceCapabilityServiceDeps {
   /** Answers the device's memory table on its memory channel. */
   channels: MethodChannelPort;
   privacyAccepted: () => boolean;
-  log: (message: string) => void;
+  log: LogPort;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { FilesPort } from '../../../platform/ports';
+import type { FilesPort, LogPort } from '../../../platform/ports';
 import { errorWithStack } from '../utils/with_timeout';
 
 const WARMUP_CLIP_NAME = 'warmup_pre_roll_v1.mp4';
@@ -14,7 +14,7 @@ interface LocalWarmupPreRollServiceDeps {
   loadAsset: (key: string) => Promise<Uint8Array>;
   /** The clip on the service's media host, played when no local copy can be made (a setting). */
   fallbackUrl: string;
-  log: (message: string) => void;
+  log: LogPort;
 }
 
 /**

@@ -1,12 +1,4 @@
-import {
-  CHANNELS,
-  CLEAR_HLS_KEY_PREFLIGHT_FAILED,
-  PlatformError,
-  type ChannelMap,
-  type ClearHlsPrepareArgs,
-  type HttpTransportPort,
-  type MethodChannelPort,
-} from '../../../platform/ports';
+import { CHANNELS, CLEAR_HLS_KEY_PREFLIGHT_FAILED, PlatformError, type ChannelMap, type ClearHlsPrepareArgs, type HttpTransportPort, type MethodChannelPort, type LogPort } from '../../../platform/ports';
 import { readBodyAtMost } from '../../../platform/kit/read_body';
 
 const MAX_POSITION_SECONDS = 86_400;
@@ -18,7 +10,7 @@ interface MobileZeziClearHlsServiceDeps {
   channels: MethodChannelPort;
   http: HttpTransportPort;
   /** Plain progress lines; addresses in them are redacted. */
-  log?: (message: string) => void;
+  log?: LogPort;
 }
 
 /**

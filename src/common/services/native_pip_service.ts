@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { CHANNELS, type ChannelMap, type Clock, type Disposer, type MethodChannelPort } from '../../../platform/ports';
+import { CHANNELS, type ChannelMap, type Clock, type Disposer, type MethodChannelPort, type LogPort } from '../../../platform/ports';
 import type { AppLifecycle } from './app_lifecycle';
 import { PlaybackTrackBroadcast } from './playback_track_broadcast';
 import type { PlaybackTrackStream } from './playback_track_models';
@@ -78,7 +78,7 @@ export class NativePipService {
   readonly #channels: MethodChannelPort;
   readonly #clock: Clock;
   readonly #lifecycle: AppLifecycle;
-  readonly #log: (message: string) => void;
+  readonly #log: LogPort;
   readonly #view = observable({ isActive: false, shouldRenderPipOnly: false });
   readonly #mode: PlaybackTrackBroadcast<boolean>;
   readonly #nativeStarted$: PlaybackTrackBroadcast<void>;

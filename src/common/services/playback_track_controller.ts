@@ -1,5 +1,5 @@
 import type { EnginePlayer, EnginePropertyAccess, EngineSubscription, EngineTrack } from '../../../platform/kit';
-import type { Clock, Disposer, HttpTransportPort } from '../../../platform/ports';
+import type { Clock, Disposer, HttpTransportPort, LogPort } from '../../../platform/ports';
 import { sanitizeForLog } from '../utils/release_logger';
 import { HlsSubtitleService, activeSubtitleText, type HlsSubtitleTrack, type PlaybackSubtitleCue } from './hls_subtitle_service';
 import { PlaybackTrackBroadcast } from './playback_track_broadcast';
@@ -80,7 +80,7 @@ const isPseudoTrack = (track: EngineTrack): boolean => track.id === 'auto' || tr
 export class VidraPlaybackTrackController extends PlaybackTrackController {
   readonly #player: EnginePlayer;
   readonly #clock: Clock;
-  readonly #log: (line: string) => void;
+  readonly #log: LogPort;
   #disposed = false;
   #disposal: Promise<void> | null = null;
   readonly #subtitleService: HlsSubtitleService | null;

@@ -1,4 +1,4 @@
-import type { Clock, Disposer } from '../../../platform/ports';
+import type { Clock, Disposer, LogPort } from '../../../platform/ports';
 import type { ShortDetailEntity } from '../entity/short_detail_entity';
 import type { VodPreloadSettings } from './vod_preload_session';
 import { withTimeout } from '../utils/with_timeout';
@@ -35,7 +35,7 @@ export interface ShortEntryPreloadDeps<S extends ShortPreloadSession = ShortPrel
   /** `ConfigStore.deviceDetailInfo` once the store has read the device's facts. */
   deviceDetailInfo(): Promise<string>;
   clock: Clock;
-  log(line: string): void;
+  log: LogPort;
 }
 
 /** A prepared drama handed to the player, which owns it from then on and disposes what it does not use. */

@@ -1,4 +1,4 @@
-import type { Clock, Disposer, HttpTransportPort, SystemVideoAudioTrack, SystemVideoAudioTrackChoice, SystemVideoPlayer } from '../../../platform/ports';
+import type { Clock, Disposer, HttpTransportPort, LogPort, SystemVideoAudioTrack, SystemVideoAudioTrackChoice, SystemVideoPlayer } from '../../../platform/ports';
 import { HlsSubtitleService, activeSubtitleText, type HlsSubtitleTrack, type PlaybackSubtitleCue } from './hls_subtitle_service';
 import { PlaybackTrackBroadcast } from './playback_track_broadcast';
 import {
@@ -182,9 +182,9 @@ export class SystemPlaybackTrackController extends PlaybackTrackController {
     return Promise.resolve();
   }
 
-  #logFailure(message: string, error: unknown): void {
+  readonly #logFailure: LogPort = (message, error) => {
     // The error's address may be signed: only its kind goes to the console.
     const kind = error instanceof Error ? error.name : typeof error;
     console.warn(`${message} controller=system error=${kind}`);
-  }
+  };
 }

@@ -1,4 +1,4 @@
-import type { HttpTransportPort } from '../../../platform/ports';
+import type { HttpTransportPort, LogPort } from '../../../platform/ports';
 import { TRAILER_USER_AGENT } from './coming_trailer_player';
 
 const REDIRECT_TIMEOUT_MS = 5_000;
@@ -68,7 +68,7 @@ export async function lookupTrailerPage(http: HttpTransportPort, url: string, si
  * player cannot follow in time): the location, resolved against the address, or "" for any
  * failure, a time-out, an answer that is no redirect, an empty or a non-http location.
  */
-export async function resolveTrailerRedirect(http: HttpTransportPort, url: string, siteUrl: string, log: (message: string) => void): Promise<string> {
+export async function resolveTrailerRedirect(http: HttpTransportPort, url: string, siteUrl: string, log: LogPort): Promise<string> {
   try {
     const answer = await lookupTrailerPage(http, url, siteUrl);
     if (answer.location === '') return '';

@@ -7,7 +7,7 @@ import type { PreferredPluginStore } from './cast_preferred_plugin';
 import { CastQualitySourceResolver } from './cast_quality_source_resolver';
 import type { CastTelemetry } from './cast_telemetry';
 import { GoogleCastLazyInitializer } from './google_cast_lazy_initializer';
-import { UnifiedCastService, type KeepScreenOn } from './unified_cast_service';
+import { castSearch, UnifiedCastService, type KeepScreenOn } from './unified_cast_service';
 
 type CastPorts = Pick<Ports, 'channels' | 'udp' | 'http' | 'httpServer' | 'relay' | 'tls' | 'files' | 'clock' | 'random'>;
 
@@ -72,12 +72,12 @@ export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promis
       const { MediaProxy } = await vexcast();
       return new CastQualitySourceResolver({ http: ports.http, clock: ports.clock, createProxy: () => new MediaProxy(proxyPorts), refererOrigin: deps.refererOrigin });
     },
-    search: {
+    search: castSearch({
       backends: { ...libraries.searchBackends(), createVexcastDiscovery: async () => new (await vexcast()).CastService(discoveryPorts) },
       isPrivacyReady: deps.isPrivacyReady,
       clock: ports.clock,
       telemetry,
-    },
+    }),
   });
   return { service, googleCast, googleCastSender: libraries.googleCastSender, libraries, detach: () => libraries.detach() };
 }

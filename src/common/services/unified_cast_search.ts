@@ -1,5 +1,5 @@
 import { sleep } from '../../../platform/kit';
-import type { Clock, Disposer } from '../../../platform/ports';
+import type { Clock, Disposer, LogPort } from '../../../platform/ports';
 import type { StreamSubscription } from '../../vexcast';
 import type { AndroidDlnaClient } from './cast_backends';
 import { isUpnpServiceNotBoundError } from './cast_library_words';
@@ -28,7 +28,7 @@ const ANDROID_DLNA_SEARCH_TARGET = 'upnp:rootdevice';
 const GOOGLE_CAST_SERVICE_TYPE = '_googlecast._tcp.';
 
 /** The unified service as its search sees it. */
-interface CastSearchHost {
+export interface CastSearchHost {
   readonly devices: readonly CastDeviceInfo[];
   upsertDevice(record: CastDeviceInfo): void;
   clearDevices(): void;
@@ -378,9 +378,9 @@ export class UnifiedCastSearch {
     await this.#stopPlainDlnaDiscovery();
   }
 
-  #log(line: string): void {
+  readonly #log: LogPort = (line) => {
     this.#deps.log(`[unified_cast] ${line}`);
-  }
+  };
 }
 
 async function ignoring(stop: () => Promise<void>, log: (e: unknown) => void): Promise<void> {

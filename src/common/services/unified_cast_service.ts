@@ -12,10 +12,10 @@ import { CAST_SERVICE_TEXTS } from './cast_service_texts';
 type QualityResolver = Pick<CastQualitySourceResolver, 'resolve' | 'close'>;
 import { preferredPluginForDevice, rememberSuccessfulPlugin, type PreferredPluginStore } from './cast_preferred_plugin';
 import { hostNameOf } from '../utils/web_address';
-import type { Clock } from '../../../platform/ports';
+import type { Clock, LogPort } from '../../../platform/ports';
 import type { CastSearchBackends } from './cast_search_backends';
 import { CastTelemetry } from './cast_telemetry';
-import { UnifiedCastSearch, type CastSearchTimings } from './unified_cast_search';
+import { UnifiedCastSearch, type CastSearchHost, type CastSearchTimings } from './unified_cast_search';
 
 /** What to cast; `headers` are carried for the callers' sake and sent by no back-end. */
 export interface UnifiedCastMediaRequest {
@@ -56,6 +56,22 @@ export interface CastSearchSetup {
   telemetry?: CastTelemetry;
 }
 
+/** Makes the front's search over the front that keeps what it finds. */
+export type CastSearchMaker = (host: CastSearchHost) => UnifiedCastSearch;
+
+/** The front's search over its back-ends; its events go to the front's telemetry lines unless it is given its own. */
+export function castSearch(setup: CastSearchSetup, front: Pick<UnifiedCastServiceDeps, 'telemetry' | 'log'> = {}): CastSearchMaker {
+  return (host) => new UnifiedCastSearch({
+    host,
+    backends: setup.backends ?? {},
+    isPrivacyReady: setup.isPrivacyReady,
+    clock: setup.clock,
+    telemetry: setup.telemetry ?? new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(front.telemetry?.(type, content)) }),
+    log: (line) => front.log?.(line),
+    ...(setup.timings ? { timings: setup.timings } : {}),
+  });
+}
+
 interface UnifiedCastServiceDeps {
   vexcastSessions: VexcastSessionFactory;
   /** Absent when the store is not registered: nothing is remembered then. */
@@ -69,7 +85,7 @@ interface UnifiedCastServiceDeps {
   /** Makes the quality source resolver on first need (12 s limits, the cast media proxy). */
   createQualityResolver?: () => QualityResolver | Promise<QualityResolver>;
   /** Without it nothing is searched. */
-  search?: CastSearchSetup;
+  search?: CastSearchMaker;
 }
 
 const LOG_PREFIX = '[unified_cast] ';
@@ -97,18 +113,7 @@ export class UnifiedCastService {
 
   constructor(deps: UnifiedCastServiceDeps) {
     this.#deps = deps;
-    const { search } = deps;
-    if (search) {
-      this.#search = new UnifiedCastSearch({
-        host: this,
-        backends: search.backends ?? {},
-        isPrivacyReady: search.isPrivacyReady,
-        clock: search.clock,
-        telemetry: search.telemetry ?? new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(deps.telemetry?.(type, content)) }),
-        log: (line) => deps.log?.(line),
-        ...(search.timings ? { timings: search.timings } : {}),
-      });
-    }
+    this.#search = deps.search?.(this) ?? null;
     makeObservable(this, { devices: observable.ref, isSearching: observable, connectState: observable, currentDevice: observable.ref });
   }
 
@@ -453,9 +458,9 @@ export class UnifiedCastService {
     this.#deps.telemetry?.(event, detail);
   }
 
-  #log(line: string): void {
+  readonly #log: LogPort = (line) => {
     this.#deps.log?.(`${LOG_PREFIX}${line}`);
-  }
+  };
 }
 
 function receiverAddress(device: CastDeviceInfo | null): string | null {

@@ -1,4 +1,4 @@
-import type { FilesPort } from '../../../platform/ports';
+import type { FilesPort, LogPort } from '../../../platform/ports';
 
 const UNITS = ['B', 'KB', 'MB', 'GB'] as const;
 
@@ -16,7 +16,7 @@ export class DirectoryUtil {
 
   constructor(
     private readonly files: FilesPort,
-    private readonly log: (message: string) => void,
+    private readonly log: LogPort,
   ) {}
 
   static readonly formatBytes = formatBytes;

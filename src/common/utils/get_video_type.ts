@@ -1,4 +1,4 @@
-import { isPlatformError, type HttpTransportPort } from '../../../platform/ports';
+import { isPlatformError, type HttpTransportPort, type LogPort } from '../../../platform/ports';
 
 export const VideoFormatType = { hls: 'hls', mp4: 'mp4', unknown: 'unknown' } as const;
 export type VideoFormatType = (typeof VideoFormatType)[keyof typeof VideoFormatType];
@@ -23,7 +23,7 @@ export function videoFormatForContentType(contentType: string | undefined): Vide
 export async function resolveVideoFormatWithWirra(
   http: HttpTransportPort,
   url: string,
-  log: (message: string) => void,
+  log: LogPort,
 ): Promise<ResolvedVideoFormat> {
   try {
     const response = await http.request({ method: 'HEAD', url, followRedirects: true });

@@ -1,3 +1,4 @@
+import type { LogPort } from '../../../platform/ports';
 /** A list load whose answer counts only while no newer load has started (or the page closed). */
 type ListLoadOutcome<T> = { kind: 'loaded'; list: T[] } | { kind: 'failed'; error: unknown } | { kind: 'overtaken' };
 
@@ -24,7 +25,7 @@ export class LatestListLoad {
 }
 
 /** The sport's match types for a list's type row; a failure leaves the row out. */
-export async function loadMatchTypes<T>(fetch: () => Promise<T[] | null>, log: (message: string, error: unknown) => void): Promise<T[] | null> {
+export async function loadMatchTypes<T>(fetch: () => Promise<T[] | null>, log: LogPort): Promise<T[] | null> {
   try {
     return await fetch();
   } catch (e) {

@@ -64,7 +64,7 @@ export function vipFactsOf(source: VipFacts): VipFacts {
   return { vipLevel: source.vipLevel, vipDay: source.vipDay, vipEndTime: source.vipEndTime, vipEnd: source.vipEnd };
 }
 
-interface PurchaseConfirmationDeps {
+export interface PurchaseConfirmationDeps {
   api: {
     getUserInfo(o: { forceRefresh: boolean }): Promise<{ info: UserInfo }>;
     getTvVipOrderStatus(a: { orderSn: string }): Promise<VipTvOrderEntity>;
@@ -85,4 +85,26 @@ export function confirmMembershipPurchase(deps: PurchaseConfirmationDeps, before
     deps.user.applyUserInfo(answer.info);
     return isMembershipExtended(before, vipFactsOfAccount(answer.info), deps.clock.now());
   });
+}
+
+export type MembershipConfirmationDeps = PurchaseConfirmationDeps & { user: VipFacts };
+
+/** The confirmation of one account's payments: what a page that sells membership is given instead of the endpoints and the account. */
+export class MembershipConfirmation {
+  constructor(private readonly deps: MembershipConfirmationDeps) {}
+
+  /** The account's membership now: what a payment's confirmation compares with. */
+  facts(): VipFacts {
+    return vipFactsOf(this.deps.user);
+  }
+
+  /** After a payment app said paid: the order reading paid, or more membership than `before`. */
+  purchase(before: VipFacts, orderSn: string): Promise<boolean> {
+    return confirmMembershipPurchase(this.deps, before, orderSn);
+  }
+
+  /** After a purchase that brings no membership: the order alone, on the payment schedule. */
+  order(orderSn: string): Promise<boolean> {
+    return runChecks(PAYMENT_CHECKS, this.deps, async () => (await this.deps.api.getTvVipOrderStatus({ orderSn })).payStatus === 1);
+  }
 }

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../platform/ports';
+import type { Clock, LogPort } from '../../../platform/ports';
 import { VipGoodsEntity, type VipGoodsList } from '../entity/vip_goods_entity';
 import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 import type { UserInfo } from '../entity/user_entity';
@@ -10,6 +10,7 @@ import type { PurchaseReport } from './bd_convert_kit';
 import { yuanStringToIntAmount } from './bd_convert_kit';
 import { AUTO_RENEW_CHECKS, confirmMembershipPurchase, runChecks, vipFactsOf } from './membership_confirmation';
 import { PurchaseSheetState, type PurchaseSheetTab } from './purchase_sheet_state';
+import { UTILS_TEXTS } from './utils_texts';
 import type { PurchaseSheetModel } from './purchase_sheet_state';
 
 /** What a purchase is for; the name is sent as the order's `type` and reported as the goods type. */
@@ -57,7 +58,7 @@ export interface OpenVipKetDeps {
   accountPage(): { reload(kind: 'refresh'): void } | null;
   translate(key: string): string;
   clock: Clock;
-  log(message: string): void;
+  log: LogPort;
 }
 
 const YOUNG_MODE_KEY = 'young_mode';
@@ -114,11 +115,11 @@ export class OpenVipKet {
       available = await this._ensureGoods();
     } catch (e) {
       deps.screen.loading.dismissLoading();
-      deps.screen.notices.error(`初始化失败: ${String(e)}`);
+      deps.screen.notices.error(UTILS_TEXTS.zh('vipGoodsFailed', { reason: String(e) }));
       return;
     }
     if (!available) {
-      deps.screen.notices.error('无可用商品');
+      deps.screen.notices.error(UTILS_TEXTS.zh('noVipGoods'));
       return;
     }
     this._showVipPurchaseSheet(callback, contentId, purpose);
@@ -196,7 +197,7 @@ export class OpenVipKet {
     } catch (e) {
       deps.screen.loading.dismissLoading();
       deps.log(`membership order failed: ${String(e)}`);
-      deps.screen.notices.error('支付失败，请稍后重试');
+      deps.screen.notices.error(UTILS_TEXTS.zh('vipOrderFailed'));
       return;
     }
     deps.screen.loading.dismissLoading();
@@ -230,7 +231,7 @@ export class OpenVipKet {
       deps.screen.loading.dismissLoading();
       await deps.weChat.sign(
         params,
-        () => deps.screen.notices.error('无法打开微信签约小程序，请稍后重试'),
+        () => deps.screen.notices.error(UTILS_TEXTS.zh('contractMiniProgramNotOpened')),
         () => {
           this._pollAutoRenewAfterExternalSign(goods, purpose, callback).catch((e: unknown) => deps.log(`auto-renew confirmation failed: ${String(e)}`));
         },
@@ -238,7 +239,7 @@ export class OpenVipKet {
     } catch (e) {
       deps.screen.loading.dismissLoading();
       deps.log(`auto-renew contract failed: ${String(e)}`);
-      deps.screen.notices.error('自动扣费小程序打开失败，请稍后重试');
+      deps.screen.notices.error(UTILS_TEXTS.zh('autoRenewMiniProgramFailed'));
     }
   }
 

@@ -1,4 +1,4 @@
-import type { Clock, VideoEnginePort } from '../../../platform/ports';
+import type { Clock, LogPort, VideoEnginePort } from '../../../platform/ports';
 import {
   createEnginePlayer,
   createEngineVideoController,
@@ -401,9 +401,10 @@ export class VidraFast {
     };
   }
 
-  private log(message: string): void {
-    (this.deps.log ?? ((m: string) => console.log(m)))(message);
-  }
+  private readonly log: LogPort = (message) => {
+    if (this.deps.log) this.deps.log(message);
+    else console.log(message);
+  };
 }
 
 function surfaceKindFor(options: CreateVideoControllerOptions): keyof typeof ENGINE_SURFACE_CONFIGURATIONS {

@@ -1,4 +1,4 @@
-import { CHANNELS, isPlatformError, type Clock, type MethodChannelPort } from '../../../platform/ports';
+import { CHANNELS, isPlatformError, type Clock, type MethodChannelPort, type LogPort } from '../../../platform/ports';
 import { sleep } from '../../../platform/kit';
 
 const RETRY_DELAY_MS = 100;
@@ -14,7 +14,7 @@ export class WakeLockUtils {
   #applied: boolean | null = null;
   readonly #channels: MethodChannelPort;
   readonly #clock: Clock;
-  readonly #log: (message: string) => void;
+  readonly #log: LogPort;
 
   constructor(deps: { channels: MethodChannelPort; clock: Clock; log: (message: string) => void }) {
     this.#channels = deps.channels;

@@ -1,15 +1,5 @@
 import { sleep } from '../../../platform/kit';
-import {
-  CHANNELS,
-  type ChannelMap,
-  type Clock,
-  type Disposer,
-  type MethodChannelPort,
-  type Random,
-  type WeChatPayRequest,
-  type WeChatResponse,
-  type WeChatScene,
-} from '../../../platform/ports';
+import { CHANNELS, type ChannelMap, type Clock, type Disposer, type MethodChannelPort, type Random, type WeChatPayRequest, type WeChatResponse, type WeChatScene, type LogPort } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 import { WeChatAuthException } from '../wirra/exception';
 import type { WechatContractChannel } from './wechat_contract_channel';
@@ -49,7 +39,7 @@ interface WeChatKitDeps {
   customerServiceUrl(): Promise<string>;
   account: AutoRenewAccount;
   contract: WechatContractChannel;
-  log(message: string): void;
+  log: LogPort;
 }
 
 export const AUTH_TIMEOUT_MS = 25_000;
@@ -238,7 +228,7 @@ export class WeChatKit {
     if (this.#isYoungMode()) return onError();
     const request = payRequest(order, this.deps.settings.appId);
     if (!request) {
-      this.deps.notices.error('支付参数缺失，请稍后重试');
+      this.deps.notices.error(UTILS_TEXTS.zh('paymentParamsMissing'));
       return onError();
     }
     let answered: () => void = () => {};
@@ -265,7 +255,7 @@ export class WeChatKit {
       return onError();
     }
     if (!opened) {
-      this.deps.notices.error('无法调起微信支付，请检查微信或支付配置');
+      this.deps.notices.error(UTILS_TEXTS.zh('weChatPayNotOpened'));
       return onError();
     }
     await untilAborted(outcome, options.signal);
@@ -295,7 +285,7 @@ export class WeChatKit {
       if (!(await this.deps.contract.startContract(params))) {
         this.#contractCallback = null;
         onFailure();
-        notices.error('签约请求失败');
+        notices.error(UTILS_TEXTS.zh('contractNotStarted'));
         return;
       }
       notices.success(UTILS_TEXTS.zh('weChatOpenedConfirmSigning'));
@@ -303,7 +293,7 @@ export class WeChatKit {
     } catch (e) {
       this.#contractCallback = null;
       onFailure();
-      notices.error(`签约异常: ${e instanceof Error ? e.message : String(e)}`);
+      notices.error(UTILS_TEXTS.zh('contractFailedWith', { reason: e instanceof Error ? e.message : String(e) }));
     }
   }
 
@@ -336,7 +326,7 @@ export class WeChatKit {
       this.#contractCallback = null;
       onFailure();
       if (code === -2) notices.info(this.deps.translate('payment_cancel'));
-      else notices.error(message !== '' ? message : '签约失败，请稍后重试');
+      else notices.error(message !== '' ? message : UTILS_TEXTS.zh('contractFailed'));
       return;
     }
     notices.success(UTILS_TEXTS.zh('weChatAcceptedConfirming'));

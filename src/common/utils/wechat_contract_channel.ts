@@ -1,11 +1,11 @@
-import { CHANNELS, type ChannelMap, type MethodChannelPort, type StartContractArgs } from '../../../platform/ports';
+import { CHANNELS, type ChannelMap, type MethodChannelPort, type StartContractArgs, type LogPort } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 
 type ContractResultHandler = (result: ChannelMap) => Promise<void>;
 
 interface WechatContractChannelDeps {
   channels: MethodChannelPort;
-  log: (message: string) => void;
+  log: LogPort;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { CloseFn, DialogOptions } from '../../../platform/kit';
 import { useTr } from '../../../platform/kit';
 import { AppText } from './app_text';
 import { WIDGETS_TEXTS } from './widgets_texts';
+import type { LogPort } from '../../../platform/ports';
 
 interface AlertDialogOptions {
   /** Empty: the translation of "tips". */
@@ -109,7 +110,7 @@ export interface AppDialogsDeps {
   appStoreScore(): Promise<unknown>;
   /** The app's page on the web app store, the fallback when no market opens (a setting). */
   webStoreUrl: string;
-  log(message: string, error?: unknown): void;
+  log: LogPort;
 }
 
 const APK_FILE_NAME = 'RAVOSCOPE.apk';

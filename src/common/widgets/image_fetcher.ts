@@ -1,5 +1,5 @@
 import { sleep } from '../../../platform/kit';
-import type { Clock } from '../../../platform/ports';
+import type { Clock, LogPort } from '../../../platform/ports';
 import { PictureError } from '../utils/picture_error';
 import type { ImageHttpCache } from './image_http_cache';
 import type { ImageUrlRules } from './image_url';
@@ -23,7 +23,7 @@ interface ImageFetcherOptions {
 
 /** Picture bytes through the host's HTTP transport and the on-disk picture cache. */
 export class ImageFetcher {
-  private readonly log: (line: string) => void;
+  private readonly log: LogPort;
 
   constructor(private readonly o: ImageFetcherOptions) {
     this.log = o.log ?? (() => undefined);

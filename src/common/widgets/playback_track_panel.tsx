@@ -26,6 +26,7 @@ import {
   subtitleStyleSummary,
   type StyleChoice,
 } from './playback_track_panel_choices';
+import { useFeatureTexts } from '../page_kit/use_feature_texts';
 import { PLAYBACK_TRACK_PANEL_TEXTS } from './playback_track_panel_texts';
 
 export interface PlaybackTrackPanelProps {
@@ -82,6 +83,7 @@ function useFocusRing(): { ring: string | undefined; handlers: { onFocus: () => 
  */
 export function PlaybackTrackPanel(props: PlaybackTrackPanelProps): ReactNode {
   const u = useDesignUnits();
+  const text = useFeatureTexts(PLAYBACK_TRACK_PANEL_TEXTS);
   const [isSettingsShown, setSettingsShown] = useState(false);
   const subtitles = shownTracks(props.subtitleTracks);
   const card: CSSProperties = {
@@ -98,7 +100,7 @@ export function PlaybackTrackPanel(props: PlaybackTrackPanelProps): ReactNode {
     color: '#ffffff',
   };
   return (
-    <div role="dialog" aria-label={isSettingsShown ? PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleSettings') : props.showAudio ? PLAYBACK_TRACK_PANEL_TEXTS.zh('language') : PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitles')} data-track-panel={props.compact ? 'compact' : 'regular'} style={card}>
+    <div role="dialog" aria-label={isSettingsShown ? text('subtitleSettings') : props.showAudio ? text('language') : text('subtitles')} data-track-panel={props.compact ? 'compact' : 'regular'} style={card}>
       <FadeIn key={isSettingsShown ? 'settings' : 'main'} durationMs={PAGE_FADE_MS} style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         {isSettingsShown ? (
           <SettingsPage {...props} subtitles={subtitles} onBack={() => setSettingsShown(false)} />
@@ -112,6 +114,7 @@ export function PlaybackTrackPanel(props: PlaybackTrackPanelProps): ReactNode {
 
 function Header(props: { compact: boolean; title: string; leading: ReactNode; onClose: () => void }): ReactNode {
   const u = useDesignUnits();
+  const text = useFeatureTexts(PLAYBACK_TRACK_PANEL_TEXTS);
   return (
     <div
       data-panel-header=""
@@ -129,7 +132,7 @@ function Header(props: { compact: boolean; title: string; leading: ReactNode; on
     >
       {props.leading}
       <div style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: u.sp(props.compact ? 15 : 17), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.title}</div>
-      <IconButton label={PLAYBACK_TRACK_PANEL_TEXTS.zh('closePanel')} onPressed={props.onClose}>
+      <IconButton label={text('closePanel')} onPressed={props.onClose}>
         <PanelGlyph name="close" size={u.r(22)} color={white(0.85)} />
       </IconButton>
     </div>
@@ -179,6 +182,7 @@ type PageProps = PlaybackTrackPanelProps & { subtitles: readonly PlaybackTrackOp
 
 function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode {
   const u = useDesignUnits();
+  const text = useFeatureTexts(PLAYBACK_TRACK_PANEL_TEXTS);
   const rtl = useDirection() === 'rtl';
   const focus = useFocusRing();
   const audio = shownTracks(props.audioTracks);
@@ -188,7 +192,7 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
       <Header compact={compact} title={props.showAudio ? PLAYBACK_TRACK_PANEL_TEXTS.zh('language') : PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitles')} leading={<PlaybackCcIcon size={28} color={CC_RED} />} onClose={props.onClose} />
       <div style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
         {props.showAudio && audio.length >= 2 && (
-          <div role="group" aria-label={PLAYBACK_TRACK_PANEL_TEXTS.zh('language')} style={{ margin: u.r(12) }}>
+          <div role="group" aria-label={text('language')} style={{ margin: u.r(12) }}>
             <ChoiceWrap
               options={audio}
               selectedId={props.selectedAudioId}
@@ -294,6 +298,7 @@ function CompactTrackRow(props: { label: string; options: readonly PlaybackTrack
 
 function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: boolean) => void }): ReactNode {
   const u = useDesignUnits();
+  const text = useFeatureTexts(PLAYBACK_TRACK_PANEL_TEXTS);
   const tr = useTr();
   const focus = useFocusRing();
   const trackWidth = u.r(44);
@@ -310,7 +315,7 @@ function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: 
         type="button"
         role="switch"
         aria-checked={props.isEnabled}
-        aria-label={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleDisplay')}
+        aria-label={text('subtitleDisplay')}
         data-testid="subtitle-master-switch"
         onClick={() => props.onChanged(!props.isEnabled)}
         {...focus.handlers}
@@ -543,6 +548,7 @@ function ColorChip(props: { label: string; color: Argb; isSelected: boolean; onT
 
 function SubtitleSizeSlider(props: { scale: number; onChanged: (scale: number) => void }): ReactNode {
   const u = useDesignUnits();
+  const text = useFeatureTexts(PLAYBACK_TRACK_PANEL_TEXTS);
   const scale = sliderScale(props.scale);
   const percent = subtitleScalePercent(scale);
   return (
@@ -555,7 +561,7 @@ function SubtitleSizeSlider(props: { scale: number; onChanged: (scale: number) =
       </span>
       <input
         type="range"
-        aria-label={PLAYBACK_TRACK_PANEL_TEXTS.zh('subtitleSize')}
+        aria-label={text('subtitleSize')}
         aria-valuetext={percent}
         min={SUBTITLE_SCALE_MIN}
         max={SUBTITLE_SCALE_MAX}

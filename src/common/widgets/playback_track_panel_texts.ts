@@ -5,7 +5,7 @@ export const PLAYBACK_TRACK_PANEL_TEXTS = defineTexts('playback_track_panel', {
   subtitleSettings: { zh: '字幕设置' },
   language: { zh: '语言' },
   subtitles: { zh: '字幕' },
-  closePanel: { zh: '关闭面板' },
+  closePanel: { zh: '关闭面板', ug: 'تاختىنى تاقاش', en: 'Close panel' },
   primarySubtitle: { zh: '第一字幕' },
   secondarySubtitle: { zh: '第二字幕' },
   subtitleDisplay: { zh: '字幕显示' },

@@ -10,7 +10,7 @@ import { RequestHeaders } from './request_headers';
 import { RequestPipeline } from './request_pipeline';
 import { VpnMemory } from './vpn_memory';
 
-interface RequestLayerOptions {
+export interface RequestLayerOptions {
   transport: HttpTransportPort;
   /** The service's web base address (also the "referer"). */
   baseUrl: string;
@@ -26,7 +26,29 @@ interface RequestLayerOptions {
   clearClassificationCache?: () => Promise<void>;
 }
 
-/** The request layer wired once for the run: one client, one cache, one set of run-wide tables. */
+/** Wires the request layer once for the run: one client, one cache, one set of run-wide tables. */
+export function createRequestLayer(o: RequestLayerOptions): RequestLayer {
+  const client = new RequestClient(o.transport, { baseUrl: o.baseUrl, timeouts: o.timeouts });
+  const vpn = new VpnMemory(o.env, o.clock, (e) => o.logger.warning('vpn state query failed', { error: e }));
+  const cache = new ApiCacheService(o.store, o.clock);
+  const snapshots = new PublicPageSnapshotCache(o.store, o.env, o.clock, () => vpn.lastFlag);
+  const clearClassification = o.clearClassificationCache ?? (async () => undefined);
+  const contentVersion = new PublicContentVersionService(
+    client,
+    o.store,
+    o.env,
+    o.clock,
+    [() => cache.clearAll(), clearClassification, () => snapshots.clearAll()],
+    o.logger,
+  );
+  const headers = new RequestHeaders(o.env, vpn, contentVersion, o.baseUrl);
+  const logout = new ForcedLogout(o.env, o.ui, o.logger, o.clock);
+  const reports = new FailureReport(o.reporter, o.logger, o.clock);
+  const pipeline = new RequestPipeline({ client, headers, cache, clock: o.clock, ui: o.ui, logger: o.logger, reports, logout });
+  return new RequestLayer({ client, vpn, cache, snapshots, contentVersion, headers, logout, reports, pipeline });
+}
+
+/** The request layer of the run: what `createRequestLayer` wired, kept together for the registry and the API. */
 export class RequestLayer {
   readonly client: RequestClient;
   readonly vpn: VpnMemory;
@@ -38,32 +60,16 @@ export class RequestLayer {
   readonly reports: FailureReport;
   readonly pipeline: RequestPipeline;
 
-  constructor(o: RequestLayerOptions) {
-    this.client = new RequestClient(o.transport, { baseUrl: o.baseUrl, timeouts: o.timeouts });
-    this.vpn = new VpnMemory(o.env, o.clock, (e) => o.logger.warning('vpn state query failed', { error: e }));
-    this.cache = new ApiCacheService(o.store, o.clock);
-    this.snapshots = new PublicPageSnapshotCache(o.store, o.env, o.clock, () => this.vpn.lastFlag);
-    const clearClassification = o.clearClassificationCache ?? (async () => undefined);
-    this.contentVersion = new PublicContentVersionService(
-      this.client,
-      o.store,
-      o.env,
-      o.clock,
-      [() => this.cache.clearAll(), clearClassification, () => this.snapshots.clearAll()],
-      o.logger,
-    );
-    this.headers = new RequestHeaders(o.env, this.vpn, this.contentVersion, o.baseUrl);
-    this.logout = new ForcedLogout(o.env, o.ui, o.logger, o.clock);
-    this.reports = new FailureReport(o.reporter, o.logger, o.clock);
-    this.pipeline = new RequestPipeline({
-      client: this.client,
-      headers: this.headers,
-      cache: this.cache,
-      clock: o.clock,
-      ui: o.ui,
-      logger: o.logger,
-      reports: this.reports,
-      logout: this.logout,
-    });
+  /** The pieces, each made over its own share of the options. */
+  constructor(p: { readonly [K in keyof RequestLayer]: RequestLayer[K] }) {
+    this.client = p.client;
+    this.vpn = p.vpn;
+    this.cache = p.cache;
+    this.snapshots = p.snapshots;
+    this.contentVersion = p.contentVersion;
+    this.headers = p.headers;
+    this.logout = p.logout;
+    this.reports = p.reports;
+    this.pipeline = p.pipeline;
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { chineseOwnNames } from '../../support/screen_reader_names';
 import { shopWorld } from './commerce_shop_world';
 
 let service: DevService;
@@ -33,6 +34,19 @@ describe('the shop tab', () => {
     await shopWorld(service.origin, { images: images.kit, locale: 'ug_CN' });
     expect(within(grid()).getByRole('button', { name: 'تەڭرىتاغ ناخشىسى كىنو پىلاكاتى' })).toBeTruthy();
     expect(document.querySelector('[dir="rtl"]')).not.toBeNull();
+  });
+
+  it('under Uyghur the shop, a product page and its order sheet name their own controls in Uyghur', async () => {
+    const w = await shopWorld(service.origin, { images: images.kit, locale: 'ug_CN' });
+    expect(chineseOwnNames()).toEqual([]);
+    await w.user.click(within(grid()).getByRole('button', { name: 'تەڭرىتاغ ناخشىسى كىنو پىلاكاتى' }));
+    const page = await screen.findByRole('main');
+    await waitFor(() => expect(w.players[0]?.isPlaying).toBe(true));
+    await w.user.click(within(page).getByRole('button', { name: /ئاۋاز/u }));
+    expect(chineseOwnNames()).toEqual([]);
+    await w.user.click(await screen.findByRole('button', { name: /立即购买/u }));
+    await screen.findByRole('dialog');
+    expect(chineseOwnNames()).toEqual([]);
   });
 });
 

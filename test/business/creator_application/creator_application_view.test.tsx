@@ -5,6 +5,7 @@ import { UG_CN } from '../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { chineseOwnNames } from '../../support/screen_reader_names';
 import { creatorWorld, mountCreatorPage, type CreatorStatusSwitch } from './creator_world';
 
 let service: DevService;
@@ -73,5 +74,7 @@ describe('the creator centre page', () => {
     expect(screen.getByText(UG_CN.creator_divide_rate ?? '')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تەڭرىتاغ كېچە سۆھبىتى 1' })).toBeTruthy();
     expect(screen.getByText(UG_CN.no_more_data ?? '')).toBeTruthy();
+    // The add button's tooltip is given in Chinese only.
+    expect(chineseOwnNames(document.body, ['发布作品'])).toEqual([]);
   });
 });

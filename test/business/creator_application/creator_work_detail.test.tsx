@@ -8,6 +8,7 @@ import { CreatorWorkDetailState } from '../../../src/business/creator_applicatio
 import { CreatorWorkDetailPage } from '../../../src/business/creator_application/creator_work_detail_view';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { chineseOwnNames } from '../../support/screen_reader_names';
 import { signInFreshUser } from '../../support/sign_in';
 import { makeApi } from '../api/support/api_harness';
 import { mountPage } from '../main/mine/page_mount';
@@ -83,9 +84,12 @@ describe('the creator work detail page', () => {
     expect(screen.getAllByText('创作者回复')).toHaveLength(1);
   });
 
-  it('under Uyghur a Uyghur comment runs right to left', async () => {
+  it('under Uyghur a Uyghur comment runs right to left, and the page names its own controls in Uyghur', async () => {
     const w = await detailWorld('5201', 'article', 'ug_CN');
+    expect(chineseOwnNames()).toEqual([]);
     const text = await screen.findByText('ناھايىتى ياخشى، كېيىنكىسىنى كۈتىمەن');
     expect([text.style.direction, text.style.textAlign, w.state.total]).toEqual(['rtl', 'right', 1]);
+    expect(screen.getByRole('switch', { name: /كۆرۈرمەنلەرگە كۆرسىتىش/u })).toBeTruthy();
+    expect(chineseOwnNames()).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { options } from '../../common/services/offline_download_world';
 import { UG_CN } from '../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../src/langs/zh_cn';
 import { openPage, type Locale } from '../main/mine/support/page_harness';
+import { chineseOwnNames } from '../../support/screen_reader_names';
 import { centreWorld, closeWorlds, DAY, NOW, task, type CentreWorld } from './download_center_world';
 
 const overlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
@@ -136,6 +137,17 @@ describe('the download centre', () => {
       await user.click(card('雪山信使'));
       await waitFor(() => expect(world.events).toContain('player film'));
     });
+  });
+
+  it('under Uyghur the centre names its own controls in Uyghur: the tabs, a card\'s resume and retry, the selection marks', async () => {
+    const paused = task({ id: 'p', videoId: 1004, sonId: 0, episodeTitle: '', title: '天池晨雾', contentType: 'movie', status: OfflineDownloadStatus.paused, updatedAt: new Date(NOW - 3 * DAY) });
+    const failed = task({ id: 'f', videoId: 1005, sonId: 0, episodeTitle: '', title: '喀纳斯', contentType: 'movie', status: OfflineDownloadStatus.failed, updatedAt: new Date(NOW - 4 * DAY) });
+    const { user } = await openCentre(await centreWorld([downloaded, paused, failed]), 'ug_CN');
+    expect([screen.getByRole('tablist', { name: 'چۈشۈرۈش تۈرلىرى' }), within(card('天池晨雾')).getByRole('button', { name: 'داۋاملاشتۇرۇش' }), within(card('喀纳斯')).getByRole('button', { name: 'قايتا سىناش' })]).toHaveLength(3);
+    expect(chineseOwnNames()).toEqual([]);
+    await user.click(screen.getByRole('button', { name: '选择' }));
+    expect(within(card('雪山信使')).getByRole('checkbox', { name: 'تاللاش' })).toBeTruthy();
+    expect(chineseOwnNames()).toEqual([]);
   });
 
   it('selects cards, selects all, and deletes the selection with its count', async () => {

@@ -16,6 +16,7 @@ import { FakeLifecycle } from '../../support/fake_lifecycle';
 import { unheardRejectionsDuring } from '../../support/unheard_rejections';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { task } from './offline_player_fixture';
+import { chineseOwnNames } from '../../support/screen_reader_names';
 import { NO_OVERLAY, playerWorld, type PlayerHarnessOptions } from './offline_player_harness';
 
 type Locale = 'zh_CN' | 'ug_CN';
@@ -150,6 +151,17 @@ describe('the video layout', () => {
   });
 });
 
+describe('under Uyghur', () => {
+  it('the player names its own controls in Uyghur: the seek steps, the toolbar, the episode panel and the audio buttons', async () => {
+    const p = await openPlayer(series[0], { tasks: series, locale: 'ug_CN' });
+    expect([screen.getByRole('button', { name: '10 سېكۇنت كەينىگە' }), screen.getByRole('toolbar', { name: 'قويۇش كونتروللىرى' })]).toHaveLength(2);
+    expect(chineseOwnNames()).toEqual([]);
+    await p.user.click(within(screen.getByRole('toolbar')).getByRole('button', { name: new RegExp(UG_CN.selection ?? '', 'u') }));
+    expect(screen.getByRole('button', { name: 'قىسىم تاللاشنى تاقاش' })).toBeTruthy();
+    expect(chineseOwnNames()).toEqual([]);
+  });
+});
+
 describe('the short-drama layout', () => {
   const shorts = [task({ sonId: 1, contentType: 'short', episodeTitle: '' }), task({ sonId: 2, contentType: 'short', episodeTitle: '' }), task({ sonId: 3, contentType: 'short', episodeTitle: '' })];
 
@@ -191,7 +203,7 @@ describe('the audio layout', () => {
     });
     expect([...document.querySelectorAll('[data-audio-time]')].map((e) => e.textContent)).toEqual(['4:09', '1:02:03']);
     // No previous episode: the button changes nothing on screen.
-    await p.user.click(screen.getByRole('button', { name: '上一集' }));
+    await p.user.click(screen.getByRole('button', { name: locale === 'ug_CN' ? 'ئالدىنقى قىسىم' : '上一集' }));
     expect(p.players).toHaveLength(1);
     await p.user.click(screen.getByRole('button', { name: t.next_episode }));
     await when(() => p.state.task?.id === book[1]?.id && p.state.viewState === 'idle');

@@ -5,7 +5,7 @@ import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
 import { buildPart, RoomProbe, roomOverlay as overlay } from './support/room_part';
 
 function bus() {
-  const logs: Array<Record<string, unknown> | undefined> = [];
+  const logs: unknown[] = [];
   const probe = new RoomProbe();
   buildPart(counterPart.with(undefined), { probe, log: (_m, fields) => void logs.push(fields) });
   return { bus: probe, logs };

@@ -135,13 +135,12 @@ describe('reactions', () => {
 });
 
 describe('vote busy flags and seeds', () => {
-  it('a second vote while one runs sends nothing more, and voting is cleared at the end', async () => {
+  it('a second vote while one runs sends nothing more', async () => {
     const { m } = await inRoom();
     const first = m.logic.actions.chat.voteForContent(candidate('1'));
-    expect(m.state.voting).toBe(true);
     await m.logic.actions.chat.voteForContent(candidate('2'));
     await first;
-    expect([svc.requests.forPath('/api/watch_together/vote').length, m.state.voting, m.state.voteOptions.map((o) => o.item.id)]).toEqual([1, false, ['1']]);
+    expect([svc.requests.forPath('/api/watch_together/vote').length, m.state.voteOptions.map((o) => o.item.id)]).toEqual([1, ['1']]);
   });
 
   it('a second load while one runs asks once', async () => {

@@ -155,7 +155,7 @@ describe('votes between an owner and a viewer', () => {
     const before = viewer.state.voteOptions;
     await post('/dev/api/watch_together/refuse_call', { path: 'vote' });
     await viewer.logic.actions.chat.voteForContent(candidate('2002', '草原之夜'));
-    expect([viewer.toasts.at(-1), viewer.state.voteOptions, viewer.state.voting]).toEqual(['投票失败，请稍后重试', before, false]);
+    expect([viewer.toasts.at(-1), viewer.state.voteOptions]).toEqual(['投票失败，请稍后重试', before]);
   });
 });
 

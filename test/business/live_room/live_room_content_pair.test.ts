@@ -139,7 +139,7 @@ describe('choosing content for a room, owner and viewer on the local service', (
 
   it('a room created with a series lists its episodes for the owner', async () => {
     const owner = await ownerOfTitle('2010', '201001', '昆仑之路 第1部');
-    await until('the episode list', () => owner.state.episodeListVideoId === '2010' && !owner.state.loadingEpisodes);
+    await until('the episode list', () => owner.state.episodes.length > 0);
     // Six episodes, two free, then their source-language copies.
     const flags = [true, true, false, false, false, false];
     expect(owner.state.episodes.map((e) => [e.sonId, e.isFree])).toEqual([

@@ -17,9 +17,9 @@ const OWNER = { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID) };
 const VIEWER = { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID) };
 const LOBBY = { roomMode: 'lobby', title: 'RAVOSCOPE 陪伴', id: '', cover: '', playUrl: '' };
 
-async function lobby(user = OWNER, o: { pages?: string[]; landscape?: string[] } = {}): Promise<RoomMember> {
+async function lobby(user = OWNER, o: { pages?: string[]; landscape?: string[]; isUg?: boolean } = {}): Promise<RoomMember> {
   const m = await roomMember(svc, {
-    user, route: LOBBY, clock: new ManualClock(Date.now()),
+    user, route: LOBBY, isUg: o.isUg, clock: new ManualClock(Date.now()),
     createPlayer: (url, onCompleted) => new FakeRoomPlayer(url, onCompleted),
     leavePage: () => {
       o.pages?.push('pop');
@@ -89,6 +89,17 @@ describe('joining from the lobby', () => {
     expect([viewer.state.lobbyMode, viewer.state.roomId, viewer.state.isOwner]).toEqual([false, roomId, false]);
     await viewer.logic.leaveCurrentRoom();
     expect([svc.requests.forPath('/api/watch_together/leave').length, viewer.state.roomId, pages]).toEqual([1, '', ['pop']]);
+  });
+
+  it.each([
+    ['Chinese', false, '正在进入房间...'],
+    ['Uyghur', true, 'ئۆيگە كىرىۋاتىدۇ...'],
+  ])('joining says so in %s while the room opens', async (_name, isUg, said) => {
+    const owner = await lobby();
+    await owner.logic.actions.lobby.createRoom('private');
+    const viewer = await lobby(VIEWER, { isUg });
+    await viewer.logic.actions.lobby.joinLobbyRoom(owner.state.roomId);
+    expect(viewer.busy).toContain(said);
   });
 
   it('随缘 joins the first visible room; a blocked one is passed over', async () => {

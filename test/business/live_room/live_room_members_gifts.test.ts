@@ -139,7 +139,7 @@ describe('sending a gift', () => {
     const w = world({ balance: 100 });
     w.script.wallet = () => Promise.reject(new Error('offline'));
     await w.logic.loadGiftWallet();
-    expect([w.state.giftWalletLoaded, w.toasts]).toEqual([false, []]);
+    expect([w.logic.giftWalletLoaded, w.toasts]).toEqual([false, []]);
     w.script.wallet = () => Promise.resolve({ coinBalance: 70, coinRate: 0 });
     await w.logic.sendGift(GIFT);
     await w.logic.sendGift(GIFT);
@@ -195,7 +195,7 @@ describe('recharging coins', () => {
     w.script.confirm = () => Promise.resolve(order({ payStatus: confirmedStatus, coinBalance: confirmedStatus === 1 ? 160 : 0 }));
     await expect(recharge(w, answer)).resolves.toBe(credited);
     expect([w.calls.filter((c) => c.startsWith('confirm')), w.state.giftCoinBalance, w.toasts, w.state.rechargingCoins]).toEqual([['confirm LC1'], balance, toasts, false]);
-    expect(w.state.giftWalletLoaded).toBe(credited);
+    expect(w.logic.giftWalletLoaded).toBe(credited);
   });
 
   it('under the Uyghur interface the credit reads in Uyghur with the coins between the phrases', async () => {
@@ -222,14 +222,14 @@ describe('recharging coins', () => {
   it('an unconfirmed payment reads the wallet again later, and the coins that landed show', async () => {
     const w = world();
     w.script.confirm = () => Promise.resolve(order({ payStatus: 0 }));
-    w.state.patch({ giftWalletLoaded: true, giftCoinBalance: 100 });
+    await w.logic.loadGiftWallet();
     await recharge(w, (p) => p.onSuccess());
     w.script.wallet = () => Promise.resolve({ coinBalance: 160, coinRate: 10 });
     w.clock.advance(GIFT_WALLET_RELOAD_MS - 1);
-    expect(w.calls).not.toContain('wallet');
+    expect(w.calls.filter((c) => c === 'wallet')).toHaveLength(1);
     w.clock.advance(1);
     await vi.waitFor(() => expect(w.state.giftCoinBalance).toBe(160));
-    expect(w.state.giftWalletLoaded).toBe(true);
+    expect([w.calls.filter((c) => c === 'wallet').length, w.logic.giftWalletLoaded]).toEqual([2, true]);
   });
 
   it('a failed confirmation request counts as unconfirmed', async () => {
@@ -280,9 +280,14 @@ describe('busy flags', () => {
 
   it('a second transfer while one runs sends nothing', async () => {
     const w = world();
-    w.state.patch({ transferringOwner: true });
-    await w.logic.transferOwner(member(2));
-    expect([w.calls, w.toasts]).toEqual([[], []]);
+    const answer = w.script.transfer;
+    let release: () => void = () => undefined;
+    w.script.transfer = () => new Promise((resolve) => (release = () => resolve(answer())));
+    const first = w.logic.transferOwner(member(2));
+    await w.logic.transferOwner(member(3));
+    release();
+    await first;
+    expect([w.calls, w.toasts]).toEqual([['transfer 100001 2'], ['已转让房主']]);
   });
 });
 
@@ -325,9 +330,9 @@ describe('member actions', () => {
   it('a transfer applies the room the service returns', async () => {
     const w = world();
     const done = w.logic.transferOwner(member(2));
-    expect(w.state.transferringOwner).toBe(true);
+    expect(w.logic.transferringOwner).toBe(true);
     await done;
-    expect([w.calls, w.applied.map((r) => r.role), w.state.isOwner, w.toasts, w.state.transferringOwner]).toEqual([['transfer 100001 2'], ['viewer'], false, ['已转让房主'], false]);
+    expect([w.calls, w.applied.map((r) => r.role), w.state.isOwner, w.toasts, w.logic.transferringOwner]).toEqual([['transfer 100001 2'], ['viewer'], false, ['已转让房主'], false]);
   });
 
   it.each([
@@ -337,7 +342,7 @@ describe('member actions', () => {
     const w = world();
     w.script.transfer = () => Promise.reject(error);
     await w.logic.transferOwner(member(2));
-    expect([w.applied, w.toasts, w.state.transferringOwner]).toEqual([[], [toast], false]);
+    expect([w.applied, w.toasts, w.logic.transferringOwner]).toEqual([[], [toast], false]);
   });
 });
 

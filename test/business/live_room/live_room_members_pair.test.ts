@@ -66,7 +66,7 @@ describe('member actions between an owner and a viewer', () => {
   it('a transfer makes the viewer the owner and the owner a viewer', async () => {
     const { owner, viewer } = await pair();
     await owner.logic.actions.members.transferOwner(asMember(NON_MEMBER_UID));
-    expect([owner.state.isOwner, owner.toasts.at(-1), owner.state.transferringOwner]).toEqual([false, '已转让房主', false]);
+    expect([owner.state.isOwner, owner.toasts.at(-1)]).toEqual([false, '已转让房主']);
     await until('the viewer owning the room', () => viewer.state.isOwner);
     await until('the new owner marked in the viewer\'s list', () => viewer.state.members.some((m) => m.uid === NON_MEMBER_UID && m.isOwner));
     // The new owner's own actions now pass the service.

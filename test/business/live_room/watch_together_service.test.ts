@@ -143,7 +143,7 @@ describe('WatchTogetherService over the local service', () => {
     const owner = await client();
     await scriptService(svc.service.origin, '/api/watch_together/playback', [{ code: 0, msg: 'down' }]);
     await owner.service.syncPlayback({ isPlaying: true, playUrl: '', positionMs: 0, resolution: '', resolutionIndex: -1, roomId: 'x', sonId: '', videoId: '' });
-    expect(owner.logs.map((l) => [l.message, l.fields?.roomId])).toContainEqual(['watch together playback http sync failed', 'x']);
+    expect(owner.logs).toContainEqual({ message: 'watch together playback http sync failed', fields: expect.objectContaining({ roomId: 'x' }) });
   });
 
   it('sends no watch heartbeat for a blank room and swallows its failures', async () => {

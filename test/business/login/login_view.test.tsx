@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, Navigator, Registry, Translations } from '../../../platform/kit';
 import { loginPrompts, showDialogOver } from '../../../src/business/login/login_dialogs';
-import { LoginLogic } from '../../../src/business/login/login_logic';
+import { createLoginLogic, LoginLogic } from '../../../src/business/login/login_logic';
 import { LoginState } from '../../../src/business/login/login_state';
 import { loginPageModule } from '../../../src/business/login/login_view';
 import { bindController } from '../../../src/common/routes/page_controllers';
@@ -25,7 +25,7 @@ async function openLoginPage(o: { yVersion?: number; locale?: 'zh_CN' | 'ug_CN' 
   };
   const showDialog = showDialogOver((render, options) => nav().showDialog(render, options));
   const module = loginPageModule({
-    createLogic: () => new LoginLogic(new LoginState(f.overlay), { ...f.deps, prompts: loginPrompts(showDialog, f.codeTimer), translate: (key) => translations.tr(key) }),
+    createLogic: () => createLoginLogic(new LoginState(f.overlay), { ...f.deps, prompts: loginPrompts(showDialog, f.codeTimer), translate: (key) => translations.tr(key) }),
     codeTimer: f.codeTimer,
     links: {
       back: () => void nav().back(),

@@ -51,9 +51,11 @@ describe('the search page', () => {
 
   it.each(['zh_CN', 'ug_CN'] as const)('landing lists that fail show the failure with its retry under the history, not "no data" (%s)', async (locale) => {
     const p = await mountSearch(locale);
+    const texts = locale === 'zh_CN' ? ZH_CN : UG_CN;
+    // The page's own first load is answered before the failure is scripted for the next one.
+    await screen.findByText(texts.weekly_movie_search_ranking);
     await scriptService(service.origin, '/api/enew/search', [{ code: 500, msg: 'boom' }]);
     await p.logic.getSearchData();
-    const texts = locale === 'zh_CN' ? ZH_CN : UG_CN;
     const retry = await screen.findByRole('button', { name: 'retry' });
     expect(screen.queryByText(texts.no_data)).toBeNull();
     await p.user.click(retry);

@@ -8,6 +8,7 @@ import {
   type SportMatchRecord,
   type VideoAdRecord,
 } from '../../../src/common/services/ad_jump_service';
+import { openAdJumpPage } from '../../../src/common/services/ad_jump_pages';
 import { recordingRoutes } from './support/recording_routes';
 import { SignallingClock } from './support/signalling_clock';
 import { ShellNavigation } from '../../../src/common/services/shell_navigation';
@@ -48,7 +49,7 @@ function setup(o: Setup = {}) {
     jumpToHome: () => {},
   });
   const service = new AdJumpService({
-    routes,
+    openPage: (page) => openAdJumpPage(routes, page),
     clock,
     mainShell: {
       navigation: {

@@ -11,7 +11,7 @@ import type {
 } from '../../../src/common/services/cast_search_backends';
 import { isUpnpServiceNotBoundError } from '../../../src/common/services/cast_library_words';
 import { looksLikeNonDisplayDevice } from '../../../src/common/services/unified_cast_search';
-import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
+import { castSearch, UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { GoogleCastLazyInitializer } from '../../../src/common/services/google_cast_lazy_initializer';
 
 const TIMINGS = { listenMs: 30, vexcastCapMs: 60, restartPauseMs: 5 };
@@ -125,12 +125,10 @@ function frontWith(finds: Finds, consent = true) {
     keepScreenOn: { acquire: () => Promise.resolve(void screen.push('on')), release: () => Promise.resolve(void screen.push('off')) },
     telemetry: (event, detail) => events.push(`${event} ${detail}`),
     log: (line) => logs.push(line),
-    search: {
-      backends: backends,
-      isPrivacyReady: () => consent,
-      clock: systemClock,
-      timings: TIMINGS,
-    },
+    search: castSearch({ backends, isPrivacyReady: () => consent, clock: systemClock, timings: TIMINGS }, {
+      telemetry: (event, detail) => events.push(`${event} ${detail}`),
+      log: (line) => logs.push(line),
+    }),
   });
   return { service, calls, events, logs, screen, emitAndroid };
 }
@@ -249,12 +247,7 @@ describe('UnifiedCastService search', () => {
     const service = new UnifiedCastService({
       vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
       keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
-      search: {
-        backends: backends,
-        isPrivacyReady: () => true,
-        clock: systemClock,
-        timings: { ...TIMINGS, vexcastCapMs: 10_000 },
-      },
+      search: castSearch({ backends, isPrivacyReady: () => true, clock: systemClock, timings: { ...TIMINGS, vexcastCapMs: 10_000 } }),
     });
     const first = service.searchDevices();
     const startedMs = Date.now();
@@ -289,12 +282,7 @@ describe('UnifiedCastService search', () => {
     const service = new UnifiedCastService({
       vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
       keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
-      search: {
-        backends: { createVexcastDiscovery },
-        isPrivacyReady: () => true,
-        clock: systemClock,
-        timings: TIMINGS,
-      },
+      search: castSearch({ backends: { createVexcastDiscovery }, isPrivacyReady: () => true, clock: systemClock, timings: TIMINGS }),
     });
     const stopped = service.searchDevices();
     await service.disposeSearchOnly();
@@ -318,12 +306,7 @@ describe('UnifiedCastService search', () => {
     const service = new UnifiedCastService({
       vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
       keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
-      search: {
-        backends: { ...backends, googleCastReady },
-        isPrivacyReady: () => true,
-        clock: systemClock,
-        timings: TIMINGS,
-      },
+      search: castSearch({ backends: { ...backends, googleCastReady }, isPrivacyReady: () => true, clock: systemClock, timings: TIMINGS }),
     });
     // Two at once before Google Cast was set up share its one set-up.
     const both = Promise.all([service.searchDevices(), service.searchDevices()]);

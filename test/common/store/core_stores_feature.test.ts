@@ -30,7 +30,6 @@ const STORE_ORDER = [
   'put PublicContentVersionService',
   'put PublicPageSnapshotCache',
   'put ApiCacheService',
-  'put ApiService',
   'put UserSessionRefreshService',
   // The overlay, the shared dialogs and the update check come with the services.
   'put Loading',

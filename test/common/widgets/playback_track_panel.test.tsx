@@ -8,6 +8,7 @@ import { PlaybackSubtitleStyle, type PlaybackSubtitleStyleChanges } from '../../
 import { PlaybackTrackPanel, type PlaybackTrackPanelProps } from '../../../src/common/widgets/playback_track_panel';
 import type { FrameLocale } from './frame_harness';
 import { playbackViewHarness } from './playback_view_harness';
+import { chineseOwnNames } from '../../support/screen_reader_names';
 
 const tr = (locale: FrameLocale | undefined, key: string): string => playbackViewHarness(locale ?? 'zh_CN').translations.tr(key);
 
@@ -215,6 +216,16 @@ describe('PlaybackTrackPanel main page', () => {
 
     fireEvent.click(toggle);
     expect(p.calls.at(-1)).toEqual(['enabled', true]);
+  });
+
+  it('under Uyghur names its own controls in Uyghur, on the main page and the settings page', () => {
+    open({ locale: 'ug_CN' });
+    expect(screen.getByRole('button', { name: 'تاختىنى تاقاش' })).toBeTruthy();
+    expect(chineseOwnNames()).toEqual([]);
+    openSettings();
+    // The colour discs are named in Chinese by their design: the subtitle and the colour.
+    const discs = ['第一字幕', '第二字幕'].flatMap((prefix) => ['白色', '黄色', '蓝色', '绿色'].map((colour) => `${prefix}${colour}`));
+    expect(chineseOwnNames(document.body, discs)).toEqual([]);
   });
 
   it('closes through its close button only', () => {

@@ -3,7 +3,7 @@ import { startDevService, type DevService } from '../../../dev/service/server';
 import { FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { Navigator } from '../../../platform/kit';
 import { RouteNames } from '../../../src/common/routes/names';
-import { ApiService } from '../../../src/business/api/api_service';
+import { API } from '../../../src/business/api/api_tokens';
 import { BlacklistNoticeService } from '../../../src/common/services/blacklist_notice_service';
 import { ConfigStore } from '../../../src/common/store/config_store';
 import { DevStore } from '../../../src/common/store/dev_store';
@@ -47,7 +47,7 @@ async function start(): Promise<Started> {
 }
 
 async function signIn(s: Started): Promise<UserStore> {
-  const { api } = s.f.registry.find(ApiService);
+  const api = s.app.get(API);
   const entity = await api.loginPhone({ phone: '13800000000', code: await requestSmsCode(service.origin, '13800000000') });
   const user = s.f.registry.find(UserStore);
   user.setUserInfo(entity);
@@ -72,7 +72,7 @@ describe('the request layer over the app stores', () => {
     const user = await signIn(s);
     await s.f.registry.find(UserSessionRefreshService).refresh();
     expect(user.isVip).toBe(true);
-    const { api } = s.f.registry.find(ApiService);
+    const api = s.app.get(API);
     const vpn = (await s.f.ports.device.isVpnActive()) ? '1' : '0';
 
     await api.getUserInfo();
@@ -113,7 +113,7 @@ describe('the request layer over the app stores', () => {
     const s = await start();
     const user = await signIn(s);
     const sessionBefore = user.sessionVersion;
-    const { api } = s.f.registry.find(ApiService);
+    const api = s.app.get(API);
     await script('/api/xuser/user_info', [{ code: 401 }, { code: 401 }]);
 
     const calls = Promise.allSettled([api.getUserInfo(), api.getUserInfo({ forceRefresh: true })]);
@@ -138,7 +138,7 @@ describe('the request layer over the app stores', () => {
   it('shows the restricted-account notice once with the reason and signs the user out', async () => {
     const s = await start();
     const user = await signIn(s);
-    const { api } = s.f.registry.find(ApiService);
+    const api = s.app.get(API);
     await script('/api/xuser/user_info', [{ code: 403 }, { code: 403 }]);
 
     const calls = Promise.allSettled([api.getUserInfo(), api.getUserInfo({ forceRefresh: true })]);

@@ -3,7 +3,7 @@ import { systemClock } from '../../../platform/kit/clock';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import type { DevService } from '../../../dev/service/server';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
-import { RequestLayer } from '../../../src/common/wirra/request_layer';
+import { createRequestLayer } from '../../../src/common/wirra/request_layer';
 import { useDevService } from './support/dev_service_hooks';
 import { FakeEnv, FakeUi, RecordingLogger, RecordingReporter, openTempStore, setContentVersion } from './support/wirra_harness';
 
@@ -14,7 +14,7 @@ describe('RequestLayer', () => {
   it('wires one pipeline whose content version change clears the response cache, classification cache and snapshots', async () => {
     const store = await openTempStore();
     let classificationCleared = 0;
-    const layer = new RequestLayer({
+    const layer = createRequestLayer({
       transport: new NodeHttpTransport(),
       baseUrl: service.origin,
       store,

@@ -16,6 +16,9 @@ export const ROOM_BUTTONS = {
   gifts: { zh: '礼物', ug: 'سوۋغات' },
   products: { zh: '商品', ug: 'مەھسۇلات' },
   predict: { zh: '预测', ug: 'پەرەز' },
+  moreOfProduct: { zh: '增加数量', ug: 'سانىنى كۆپەيتىش' },
+  close: { zh: '关闭', ug: 'تاقاش' },
+  closeGifts: { zh: '关闭礼物', ug: 'سوۋغاتنى تاقاش' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 /** The room's toast, drawn in the navigator's toast layer over the room and whatever sheet is open on it. */

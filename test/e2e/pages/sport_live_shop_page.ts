@@ -32,7 +32,7 @@ export async function orderProduct(
   await shelf.locator(`[data-shelf-row="${o.productId}"]`).click();
   await detail.waitFor();
   await snap('detail');
-  for (let i = 0; i < o.extra; i += 1) await detail.getByRole('button', { name: '增加数量' }).click();
+  for (let i = 0; i < o.extra; i += 1) await detail.getByRole('button', { name: ROOM_BUTTONS.moreOfProduct[b.language] }).click();
   await detail.getByRole('textbox', { name: '收货人姓名' }).fill(b.language === 'ug' ? 'ئايگۈل' : '王芳');
   await detail.getByRole('textbox', { name: '手机号' }).fill('13912345678');
   await detail.getByRole('textbox', { name: '详细收货地址' }).fill('乌鲁木齐市天山区');

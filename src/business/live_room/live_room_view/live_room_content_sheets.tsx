@@ -14,8 +14,8 @@ const TAB_TITLES: readonly string[] = CHOOSE_CONTENT_TABS;
 
 /** A tab's title: every tab is listening together in the audio-only region. */
 export function chooseContentTabTitle(index: number, isAudioOnlyRegion: boolean): string {
-  if (isAudioOnlyRegion) return liveRoomTexts.zh('listenTogether');
-  return index >= 1 && index <= 5 ? TAB_TITLES[index] : liveRoomTexts.zh('tabRecommended');
+  if (isAudioOnlyRegion) return liveRoomTexts.zh('listenTogether'); // the Chinese title: the tab shows it through the room's phrases
+  return index >= 1 && index <= 5 ? TAB_TITLES[index] : liveRoomTexts.zh('tabRecommended'); // the Chinese title: the tab shows it through the room's phrases
 }
 
 /** The score pill's text; null when there is no score to show. */
@@ -92,7 +92,7 @@ export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseConten
 
 const ChooseContentTabs = observer(function ChooseContentTabs(props: { logic: LiveRoomLogic; isUg: boolean; audioOnly: boolean }): ReactNode {
   const { logic, isUg, audioOnly } = props;
-  const count = audioOnly ? 1 : TAB_TITLES.length;
+  const count = logic.state.chooseContentTabs.length;
   return (
     <div role="tablist" style={{ height: 34, display: 'flex', gap: 8, overflowX: 'auto', flexShrink: 0 }}>
       {Array.from({ length: count }, (_, index) => {

@@ -20,7 +20,7 @@ type Row = [key: string, name: LiveRoomTextKey, caption: LiveRoomTextKey, emoji:
 // A gift's words are kept in Chinese, as peers send them; the views show them through the catalogue.
 const catalogue = (rows: readonly Row[]): readonly RoomGiftItem[] =>
   rows.map(([key, name, caption, emoji, coins, color, label, effect]) => ({
-    key, name: liveRoomTexts.zh(name), caption: liveRoomTexts.zh(caption), emoji, coins, color, label: liveRoomTexts.zh(label), effect,
+    key, name: liveRoomTexts.zh(name), caption: liveRoomTexts.zh(caption), emoji, coins, color, label: liveRoomTexts.zh(label), effect, // stored in Chinese, as peers send them and the tiles show them
   }));
 
 export const COUPLE_GIFTS = catalogue([

@@ -187,7 +187,7 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
   );
   return (
     <SheetPanel name="resolutions" title={roomText('chooseQuality', isUg)} onClose={close} closeLabel={roomText('close', isUg)}>
-      {option('auto', s.autoQualityEnabled, roomText('autoQualityOption', isUg), s.autoQualityLabel === liveRoomTexts.forms.autoQuality.zh ? roomText('autoAdjustOption', isUg) : s.autoQualityLabel, false, () => logic.actions.resolution.enableAutoQuality())}
+      {option('auto', s.autoQualityEnabled, roomText('autoQualityOption', isUg), s.autoQualityLabel === liveRoomTexts.forms.autoQuality.zh /* matched on the state's Chinese label */ ? roomText('autoAdjustOption', isUg) : s.autoQualityLabel, false, () => logic.actions.resolution.enableAutoQuality())}
       {s.resolutionLabels.map((label, i) =>
         option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => detach(logic.actions.resolution.changeResolution(i), 'live room stage controls change resolution')),
       )}

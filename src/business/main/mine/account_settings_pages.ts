@@ -15,7 +15,7 @@ import { createMyPurchaseState, MyPurchaseLogic } from './my_purchase/my_purchas
 import { MyPurchasePage } from './my_purchase/my_purchase_view';
 import { createMyReservationState, MyReservationLogic } from './my_reservation/my_reservation_logic';
 import { MyReservationPage } from './my_reservation/my_reservation_view';
-import { readPreferredQuality, SystemSettingLogic } from './system_setting/system_setting_logic';
+import { createSystemSettingLogic, readPreferredQuality, SystemSettingLogic } from './system_setting/system_setting_logic';
 import { SystemSettingState } from './system_setting/system_setting_state';
 import { PreferredQualityDialog, SystemSettingPage, YouthModeDialog } from './system_setting/system_setting_view';
 import { YOUNG_MODE_KEY } from './system_setting/system_setting_youth';
@@ -48,7 +48,7 @@ export function accountSettingsPages(deps: ValuesOf<typeof ACCOUNT_SETTINGS_NEED
       youthStatusText: tr(youthOn ? 'opened' : 'not_opened2'),
     });
     let closeYouth: (() => void) | null = null;
-    const logic: SystemSettingLogic = new SystemSettingLogic(state, {
+    const logic: SystemSettingLogic = createSystemSettingLogic(state, {
       settings: {
         storage,
         config: configStore,

@@ -8,7 +8,7 @@ import { MINE_TEXTS } from './mine_texts';
 /** The sheet's rows, each in its own language; there is no English row. */
 const LANGUAGE_ROWS: ReadonlyArray<{ locale: AppLocale; label: string }> = [
   { locale: 'ug_CN', label: MINE_TEXTS.in('ug', 'ownName') },
-  { locale: 'zh_CN', label: MINE_TEXTS.in('zh', 'ownName') },
+  { locale: 'zh_CN', label: MINE_TEXTS.in('zh', 'ownName') }, // Chinese names itself in Chinese, whatever the app's language
 ];
 
 /** The language sheet's content: a tap hands the row's locale to `onChoose`. */

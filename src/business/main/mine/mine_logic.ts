@@ -1,4 +1,4 @@
-import type { Disposer } from '../../../../platform/ports';
+import type { Disposer, LogPort } from '../../../../platform/ports';
 import { Controller, runInAction } from '../../../../platform/kit';
 import type { UserEntity, UserInfo } from '../../../common/entity/user_entity';
 import type { WatchHistoryEntity } from '../../../common/entity/watch_history_entity';
@@ -52,7 +52,7 @@ export interface MineLogicDeps {
   chooseLanguage(): Promise<AppLocale | undefined>;
   setLocale(locale: AppLocale): void;
   /** The debug console. */
-  log(message: string): void;
+  log: LogPort;
 }
 
 /** A whole number, or 0 for anything else ("", "abc", "12.5"). */

@@ -1,5 +1,6 @@
 import { PlayState, type PlayDetailState } from '../play_detail_state';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { LogPort } from '../../../../platform/ports';
 
 /**
  * The title a television shows for a cast: the title's name, and for an episode its number after
@@ -20,7 +21,7 @@ export function selectedCastResolution(s: Pick<PlayDetailState, 'resolutionList'
 type CastableFacts = Pick<PlayDetailState, 'currentPlayUrl' | 'playState' | 'isSon' | 'detail' | 'sonIndex'>;
 
 /** Whether the current item may go to a television: the main plays, and the viewer may watch the episode. Logs why not. */
-export function canCastCurrentContent(s: CastableFacts, isVip: boolean, log: (line: string) => void): boolean {
+export function canCastCurrentContent(s: CastableFacts, isVip: boolean, log: LogPort): boolean {
   if (s.currentPlayUrl === '') {
     log('投屏检查失败：播放URL为空');
     return false;

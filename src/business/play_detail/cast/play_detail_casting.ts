@@ -1,6 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { Disposer } from '../../../../platform/ports';
+import type { ClientLogPort, Disposer } from '../../../../platform/ports';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { CastDeviceInfo, CastType, ConnectState } from '../../../common/services/cast_device_info';
 import type { CastTelemetry } from '../../../common/services/cast_telemetry';
@@ -61,8 +61,8 @@ export interface PlayDetailCastingDeps {
   telemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
   heartbeat: CastHeartbeat;
   isPrivacyAccepted(): boolean;
-  /** The client-log endpoint; failures are the caller's to ignore. */
-  uploadLog(type: string, content: string): Promise<unknown>;
+  /** The client-log endpoint. */
+  uploadLog: ClientLogPort;
   toast(text: string): void;
   source: CastSourceServices;
   local: CastLocalPlayback;
@@ -180,7 +180,7 @@ export class PlayDetailCastingController implements CastRole {
         if (searching) this.s.castDevices = [];
       }),
       failed: (e) => {
-        this.deps.uploadLog('设备搜索失败', String(e)).catch(() => undefined);
+        this.deps.uploadLog('设备搜索失败', String(e));
         this.deps.toast(this.ctx.texts('deviceSearchFailed'));
       },
     });
@@ -221,7 +221,7 @@ export class PlayDetailCastingController implements CastRole {
     const e = outcome.error;
     this.ctx.log(`投屏错误: ${String(e)}`);
     this.deps.telemetry.connectFail({ ...event, error: e });
-    this.deps.uploadLog(`投屏失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
+    this.deps.uploadLog(`投屏失败_${this.s.id ?? ''}`, String(e));
     runInAction(() => {
       this.s.castConnectState = ConnectState.error;
     });
@@ -319,7 +319,7 @@ export class PlayDetailCastingController implements CastRole {
     } catch (e) {
       if (!isCurrent()) return false;
       this.ctx.log(`更新投屏URL失败: ${String(e)}`);
-      this.deps.uploadLog(`更新投屏URL失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
+      this.deps.uploadLog(`更新投屏URL失败_${this.s.id ?? ''}`, String(e));
       this.deps.toast(this.ctx.texts('castSwitchFailed'));
       return false;
     }

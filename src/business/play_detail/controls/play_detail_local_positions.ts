@@ -1,6 +1,7 @@
 import type { StorageService } from '../../../common/store/storage_service';
 import { clampPlaybackPositionSeconds, parseContentId, resolveSavedPlaybackPosition } from '../../../common/utils/playback_position_policy';
 import type { PlayDetailState } from '../play_detail_state';
+import type { LogPort } from '../../../../platform/ports';
 
 /**
  * The playback positions kept on this device, as one page reads them: its own memory, the app's
@@ -44,7 +45,7 @@ type SavedPositionFacts = Pick<PlayDetailState, 'id' | 'isSon' | 'resumeSeconds'
 export function savedPlaybackPositionSeconds(
   s: SavedPositionFacts,
   positions: LocalPlaybackPositions,
-  o: { key: string; sonId: number; log(line: string): void },
+  o: { key: string; sonId: number; log: LogPort },
 ): number {
   const episodeId = s.isSon ? o.sonId : parseContentId(s.id);
   const { seconds, source } = resolveSavedPlaybackPosition({

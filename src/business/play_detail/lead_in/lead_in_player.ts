@@ -1,5 +1,5 @@
 import { runInAction, type EnginePlayer, type FrameScheduler } from '../../../../platform/kit';
-import type { Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../../platform/ports';
+import type { ClientLogPort, Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
 import { withTimeout } from '../../../common/utils/with_timeout';
@@ -35,7 +35,7 @@ export interface LeadInPlayerPorts {
   warmupClipUrl(): string;
   pauseAudioForVideo(): Promise<void>;
   afterFrame: FrameScheduler;
-  uploadLog(type: string, content: string): void;
+  uploadLog: ClientLogPort;
   /** The service's web site origin, sent as "Referer" by the system player. */
   webOrigin: string;
 }

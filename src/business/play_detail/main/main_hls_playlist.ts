@@ -1,5 +1,5 @@
 import { joinChunks, readBodyAtMost } from '../../../../platform/kit/read_body';
-import { PlatformError, type Clock, type FilesPort, type HttpResponse, type HttpTransportPort } from '../../../../platform/ports';
+import { PlatformError, type Clock, type FilesPort, type HttpResponse, type HttpTransportPort, type LogPort } from '../../../../platform/ports';
 
 const TEMPORARY_PLAYLIST_PREFIX = 'ravo_vod_';
 export const PLAYLIST_MAX_BYTES = 4 * 1024 * 1024;
@@ -75,7 +75,7 @@ interface MainHlsPlaylistDeps {
   /** Write the local copy even when the rewrite changed nothing. */
   shouldLocalizeAlways: (url: string) => boolean;
   trace: (step: string, detail: Record<string, unknown>) => void;
-  log: (message: string) => void;
+  log: LogPort;
 }
 
 interface PreparePlaylistRequest {

@@ -20,15 +20,19 @@ export type { Told } from '../play_detail_bus';
 
 /** The main's facts: the session's status follows them, and it tells the page those the page hears. */
 export type MainFact =
-  | Told<'sourceResolved'>
+  /** The main source for the current item was chosen (before any proxy or local playlist). */
+  | { readonly type: 'sourceResolved'; readonly rawUrl: string; readonly url: string }
   | Told<'mainOpening'>
-  | Told<'mainOpened'>
+  /** A main player was opened for `url`; `generation` is the open's guard value. */
+  | { readonly type: 'mainOpened'; readonly generation: number; readonly url: string; readonly softwareFallback: boolean }
   | Told<'mainMediaOpened'>
-  | Told<'firstFrame'>
+  /** The main player's first picture of this open is on screen. */
+  | { readonly type: 'firstFrame'; readonly generation: number; readonly url: string; readonly positionMs: number }
   | Told<'playbackSessionBegan'>
   | Told<'mainPositionRead'>
   | Told<'qualityVipLockEngaged'>
-  | Told<'mainResynced'>
+  /** The health watch paused the main of `generation` and seeked it back to `positionMs`, picture and sound together again: it plays on. */
+  | { readonly type: 'mainResynced'; readonly generation: number; readonly positionMs: number }
   | Told<'serverResumeTargetChosen'>
   | Told<'watchPositionTicked'>
   | Told<'mainEndCheckDue'>

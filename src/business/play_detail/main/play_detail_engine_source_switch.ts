@@ -12,6 +12,7 @@ import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_po
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 import { REPORT_MESSAGES } from '../social/play_detail_report_words';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;
@@ -276,7 +277,7 @@ export class PlayDetailEngineSourceSwitch {
     this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private uploadLog(title: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (title, content) => {
     this.deps.reports.uploadLog(`${title}${this.scope.state.id ?? ''}`, maskSignedAddresses(content));
-  }
+  };
 }

@@ -17,6 +17,7 @@ import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { RestartDecision } from '../recovery/ladder_decision';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 import { LEAVE_TO_LADDER, mainFirstFrameWaitMs, type MainFirstFramePlan } from './main_first_frame_plan';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const EXPERIENCE_FINAL_MS = 4000;
 const HUAWEI_BLACK_SCREEN_MS = 2000;
@@ -403,8 +404,8 @@ export class PlayDetailMainFirstFrame {
     this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private uploadLog(title: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (title, content) => {
     this.deps.reports.uploadLog(`${title}${this.scope.state.id ?? ''}`, maskSignedAddresses(content));
-  }
+  };
 }
 

@@ -13,6 +13,7 @@ import { PlaybackStage, PlayState, PlayViewState, type Micros } from '../play_de
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
 import { detach } from '../../../common/utils/detached_work';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const US_PER_MS = 1000;
 /** Opens that skip the profile's own open: the legacy master and the main behind a brand intro. */
@@ -410,7 +411,7 @@ export abstract class PlayDetailMainOpen {
     await this.main.players._safeDisposePlayer(player);
   }
 
-  private uploadLog(title: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (title, content) => {
     this.deps.reports.uploadLog(`${title}${this.scope.state.id ?? ''}`, maskSignedAddresses(content));
-  }
+  };
 }

@@ -1,6 +1,7 @@
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState } from '../play_detail_state';
+import type { LogPort } from '../../../../platform/ports';
 
 /** A main that has drawn video: past this position, or this much buffered. */
 const DECODED_POSITION_MS = 250;
@@ -12,12 +13,12 @@ export function openMainEngine(ctx: Pick<PlayDetailScope, 'state' | 'players'>):
 }
 
 /** Pauses `player`; a player already going away only logs. */
-export async function pauseQuietly(player: EnginePlayer, log: (line: string) => void): Promise<void> {
+export async function pauseQuietly(player: EnginePlayer, log: LogPort): Promise<void> {
   await player.pause().catch((error: unknown) => log(`⚠️ 安全暂停播放器失败: ${String(error)}`));
 }
 
 /** Plays `player` once the app's own audio gave way; a player already going away only logs. */
-export async function playQuietly(player: EnginePlayer, pauseAudioForVideo: () => void, log: (line: string) => void): Promise<void> {
+export async function playQuietly(player: EnginePlayer, pauseAudioForVideo: () => void, log: LogPort): Promise<void> {
   pauseAudioForVideo();
   await player.play().catch((error: unknown) => log(`⚠️ 安全播放播放器失败: ${String(error)}`));
 }

@@ -1,5 +1,5 @@
 import { runInAction, type EnginePlayer } from '../../../../platform/kit';
-import type { SystemVideoPlayer } from '../../../../platform/ports';
+import type { ClientLogPort, SystemVideoPlayer } from '../../../../platform/ports';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { MainLinks } from './main_links';
@@ -574,7 +574,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private uploadLog(title: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (title, content) => {
     this.deps.reports.uploadLog(`${title}${this.contentId()}`, maskSignedAddresses(content));
-  }
+  };
 }

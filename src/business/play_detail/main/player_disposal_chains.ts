@@ -1,12 +1,12 @@
 import type { EnginePlayer } from '../../../../platform/kit';
-import type { Clock, SystemVideoPlayer } from '../../../../platform/ports';
+import type { Clock, LogPort, SystemVideoPlayer } from '../../../../platform/ports';
 
 /** A disposal that hangs holds every page's next player back; past this it is logged and passed. */
 export const DISPOSAL_BOUND_MS = 3000;
 
 interface PlayerDisposalChainsDeps {
   clock: Clock;
-  log: (message: string) => void;
+  log: LogPort;
 }
 
 /**

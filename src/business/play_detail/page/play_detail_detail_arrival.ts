@@ -13,6 +13,7 @@ import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_s
 import { detailTaken } from './play_detail_page_facts';
 import { revisedDetail } from './play_detail_detail_revision';
 import { detach } from '../../../common/utils/detached_work';
+import type { LogPort } from '../../../../platform/ports';
 
 const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
@@ -50,7 +51,7 @@ export interface DetailArrivalHost {
   readonly ctx: PlayDetailContext;
   readonly playback: PlayDetailPlayback;
   readonly getSonId: number;
-  log(message: string): void;
+  log: LogPort;
   after(ms: number, fn: () => void): void;
   /** The page's one entry to the main's open, and what the player area shows for the item. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void>;

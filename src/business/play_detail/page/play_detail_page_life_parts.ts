@@ -41,6 +41,7 @@ import type { WatchProgressRole } from '../controls/progress_role';
 import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
 import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const US_PER_SEC = 1_000_000;
 
@@ -66,7 +67,7 @@ export interface CastingBuildDeps {
 export function buildCasting(ctx: PlayDetailContext, d: CastingBuildDeps, switchInFlight: Pick<QualitySwitchInFlightRole, 'task'>): PlayDetailCastingController {
   const { env, item } = d;
   const s = ctx.state;
-  const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
+  const uploadLog: ClientLogPort = (type, content) => void env.api.uploadLog({ type, logContent: content }).catch((e: unknown) => ctx.log(`⚠️ client log failed: ${String(e)}`));
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, item.isVip);
   return new PlayDetailCastingController(ctx, {
@@ -146,7 +147,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     links.closing.push(settled);
     return settled;
   };
-  const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
+  const uploadLog: ClientLogPort = (type, content) => background(env.api.uploadLog({ type, logContent: content }), 'client log');
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
   const trace = (name: string, detail: Record<string, unknown>): void => d.reports.trace(name, detail);
@@ -305,7 +306,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
     app: {
       pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
       pip: env.page.pip,
-      uploadLog: (type, content) => env.api.uploadLog({ type, logContent: content }),
+      uploadLog: (type, content) => void env.api.uploadLog({ type, logContent: content }).catch((e: unknown) => ctx.log(`⚠️ client log failed: ${String(e)}`)),
     },
     leadIn: {
       hidePauseAd: () => report({ type: 'pauseAdHidden' }),

@@ -1,6 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { BatteryState, Disposer } from '../../../../platform/ports';
+import type { BatteryState, Disposer, LogPort } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { type PlayDetailContext } from '../play_detail_context';
@@ -25,7 +25,7 @@ export function joinForeground(app: Pick<PageLifeApp, 'tags' | 'findPage'>, tag:
 }
 
 /** The page of `tag` takes the foreground: every other page that plays pauses. */
-export function pauseOtherMovies(tags: ForegroundPlayback, tag: string | null, log: (line: string) => void): void {
+export function pauseOtherMovies(tags: ForegroundPlayback, tag: string | null, log: LogPort): void {
   if (tag === null) {
     log('当前电影未注册tag，跳过暂停其他电影');
     return;

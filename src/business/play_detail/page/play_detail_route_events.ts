@@ -1,6 +1,6 @@
 import { runInAction, type RouteAware } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { MediaPlayer } from '../../../../platform/ports';
+import type { ClientLogPort, MediaPlayer } from '../../../../platform/ports';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
@@ -24,7 +24,7 @@ export interface RouteEventsApp {
   /** Keep-screen-on, owned by the page. */
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   pip: { setPlaying(playing: boolean): Promise<void>; stop(): Promise<boolean>; readonly isEnteringOrActive: boolean };
-  uploadLog(type: string, content: string): Promise<unknown>;
+  uploadLog: ClientLogPort;
 }
 
 /** The page's own steps around a route: picture-in-picture's auto entry, the other pages, the play state. */
@@ -305,7 +305,7 @@ export class PlayDetailRouteEventsController {
       await this.deps.app.pip.stop();
     })().catch((e: unknown) => this.ctx.log(`退出页面停止画中画失败: ${String(e)}`));
     await Promise.all([saving, ...stops, pipStop]);
-    this.deps.app.uploadLog(`详情页退出已停止播放器_${s.id ?? ''}`, `reason=${reason} system=${String(s.useSystemVod)}`).catch(() => undefined);
+    this.deps.app.uploadLog(`详情页退出已停止播放器_${s.id ?? ''}`, `reason=${reason} system=${String(s.useSystemVod)}`);
     this.ctx.log(`详情页退出已停止所有本地播放器 reason=${reason}`);
   }
 

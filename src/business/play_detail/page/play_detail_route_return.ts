@@ -1,6 +1,6 @@
 import { sleep } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { MediaPlayer } from '../../../../platform/ports';
+import type { ClientLogPort, MediaPlayer } from '../../../../platform/ports';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import { isLeadInPlaying, playLeadIn } from '../main/play_detail_player_ops';
@@ -17,7 +17,7 @@ export const LEAD_IN_RETRY_WAIT_MS = 320;
 export interface RouteReturnApp {
   pauseAudioForVideo(): Promise<void>;
   pip: { setPlaying(playing: boolean): Promise<void> };
-  uploadLog(type: string, content: string): Promise<unknown>;
+  uploadLog: ClientLogPort;
 }
 
 /** The lead-in's surface and playing flag, and the pause advert. */
@@ -154,7 +154,7 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
       await controller.play();
     } catch (e) {
       if (this.ctx.players.systemMain !== controller) return;
-      this.deps.app.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`).catch(() => undefined);
+      this.deps.app.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`);
       this.deps.main._recreateSystemVodPlayerAfterReturn(`${reason}_fast_resume_failed`);
     }
   }

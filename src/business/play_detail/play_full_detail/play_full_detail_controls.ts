@@ -1,5 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Clock } from '../../../../platform/ports';
+import type { Clock, LogPort } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
 import type { ScreenshotSaver } from '../controls/play_detail_controls';
@@ -55,7 +55,7 @@ interface FullDetailControlsDeps {
   openPreRollAd(detail: VideoDetailEntity): Promise<unknown>;
   episodes: FullDetailEpisodeCursor;
   isClosed(): boolean;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /**

@@ -1,5 +1,5 @@
 /** What the full-screen detail controller reads of the app, by name. */
-import type { Clock, Random } from '../../../../platform/ports';
+import type { ClientLogPort, Clock, LogPort, Random } from '../../../../platform/ports';
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
@@ -19,7 +19,7 @@ export interface PlayFullDetailApi {
   getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
   getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
   /** Sent without waiting; a failure is only logged. */
-  uploadLog(type: string, text: string): void;
+  uploadLog: ClientLogPort;
 }
 
 /** The viewer as the page reads it, at the moment of use. */
@@ -97,5 +97,5 @@ export interface PlayFullDetailLogicDeps {
   page: PlayFullDetailPageActions;
   playback: FullDetailPlaybackServices;
   features: FullDetailFeatureServices;
-  log(message: string): void;
+  log: LogPort;
 }

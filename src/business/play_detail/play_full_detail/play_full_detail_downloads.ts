@@ -44,7 +44,7 @@ export class FullDetailDownloads {
     if (!deps.isSignedIn()) return deps.toast(deps.translate('please_login'));
     const videoId = Number(s.id) || s.detail.id;
     const sonId = s.isSon ? deps.playing.getSonId() : 0;
-    if (s.isSon && sonId < 1) return deps.notices.error('当前集数暂不支持下载');
+    if (s.isSon && sonId < 1) return deps.notices.error(PLAY_DETAIL_TEXTS.zh('episodeNotDownloadable'));
     deps.loading.show(deps.translate('loading'));
     try {
       const options = await deps.fetchOptions(sonId, videoId);
@@ -66,7 +66,7 @@ export class FullDetailDownloads {
       deps.toDownloadCenter();
     } catch (e) {
       deps.loading.dismiss();
-      deps.notices.error(e instanceof ApiException && e.message !== '' ? e.message : '创建下载任务失败');
+      deps.notices.error(e instanceof ApiException && e.message !== '' ? e.message : PLAY_DETAIL_TEXTS.zh('downloadCreateFailed'));
     }
   }
 

@@ -1,5 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Clock, Disposer, Random } from '../../../../platform/ports';
+import type { Clock, Disposer, LogPort, Random } from '../../../../platform/ports';
 import { PlaybackError, supersededOpen } from '../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackOpen } from '../../../common/playback/playback_session';
 import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
@@ -14,7 +14,7 @@ export interface FullDetailPlayerDeps {
   clock: Clock;
   random: Random;
   isClosed(): boolean;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /** How a start ended; a failure carries what the player threw. */

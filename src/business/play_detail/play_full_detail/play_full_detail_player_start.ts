@@ -1,5 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../platform/ports';
+import type { ClientLogPort, Clock, Disposer, LogPort } from '../../../../platform/ports';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { fullDetailResumeSeconds } from './play_full_detail_play_state_policy';
 import { errorText, type FullDetailPlayer } from './play_full_detail_player';
@@ -14,7 +14,7 @@ interface FullDetailPlayerStartDeps {
   player: FullDetailPlayer;
   progress: FullDetailProgress;
   /** Sent without waiting; a failure is only logged. */
-  uploadLog(type: string, text: string): void;
+  uploadLog: ClientLogPort;
   resolvePlayableVideoUrl(raw: string): string;
   /** Every change the current player reports (the end-of-media check, the picture's quality). */
   changed(): void;
@@ -22,7 +22,7 @@ interface FullDetailPlayerStartDeps {
   getSonId(): number;
   safeSonIndex(): number;
   isClosed(): boolean;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /**

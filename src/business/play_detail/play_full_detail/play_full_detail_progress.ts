@@ -14,6 +14,7 @@ import {
 } from './play_full_detail_duration_policy';
 import type { PlayFullDetailState } from './play_full_detail_state';
 import { Generation } from '../../../common/playback/generation';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface FullDetailProgressDeps {
   /** Null when no key-value store is registered: positions then live in memory only. */
@@ -29,7 +30,7 @@ export interface FullDetailProgressDeps {
   getSonId(): number;
   /** The trailer is what the player has open. */
   isPlayingPreVideo(): boolean;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /**

@@ -7,6 +7,7 @@ import { errorText } from './play_full_detail_player';
 import { fullDetailPurchaseTerms, type FullDetailPurchaseTerms } from './play_full_detail_purchase_policy';
 import type { PlayFullDetailState } from './play_full_detail_state';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface FullDetailPurchaseDeps {
   exchangeIntegral(a: { id: number; videoId: number; fid: number }): Promise<BaseResponseBean>;
@@ -19,7 +20,7 @@ export interface FullDetailPurchaseDeps {
   info(text: string): void;
   /** The item plays again now that it is bought. */
   reload(): void;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /**

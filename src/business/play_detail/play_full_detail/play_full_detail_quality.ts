@@ -1,5 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Clock } from '../../../../platform/ports';
+import type { Clock, LogPort } from '../../../../platform/ports';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { playbackQualityApiIndex } from '../../../common/utils/playback_quality_policy';
 import type { ChangeResolutionArgs } from '../../api/play_endpoints';
@@ -42,7 +42,7 @@ export interface FullDetailQualityDeps {
   settleSeeks(): Promise<void>;
   displayCurrentPosition(): number;
   lookProgress(): Promise<void>;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { sleep } from '../../../../platform/kit/clock';
-import type { Clock } from '../../../../platform/ports';
+import type { Clock, LogPort } from '../../../../platform/ports';
 import { clampToDisplayDuration } from './play_full_detail_duration_policy';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -29,7 +29,7 @@ interface FullDetailSeekQueueDeps {
   displayDurationForRaw(rawMs: number): number;
   /** After a drain resumed playback. */
   resumed(): void;
-  log(message: string): void;
+  log: LogPort;
 }
 
 /**

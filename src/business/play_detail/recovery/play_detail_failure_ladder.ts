@@ -23,6 +23,7 @@ import type { FailureLadderRole, HealthOpening, HealthPolicyRole, HealthVerdict 
 import type { MainStreamStep } from './main_stream_failover_policy';
 import { NO_RESTART, NO_STEP, type LadderDecision, type MainRestart, type MainRetry, type RestartDecision, type RetryOutcome } from './ladder_decision';
 import { REPORT_TITLES } from '../social/play_detail_report_words';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 interface ClimbFacts {
   error: string;
@@ -93,9 +94,9 @@ export class PlayDetailFailureLadder implements FailureLadderRole, HealthPolicyR
     return !this.ctx.disposed && this.ctx.guards._mainGeneration === generation;
   }
 
-  private uploadLog(type: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (type, content) => {
     this.deps.reports.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Ladder] log upload failed: ${String(e)}`));
-  }
+  };
 
   dispose(): void {
     this.bus.dispose();

@@ -10,6 +10,7 @@ import { NO_STEP, type MainReopenAt } from './ladder_decision';
 import type { SourceFailoverRole } from './recovery_role';
 import type { MainSourceRefreshRole } from '../sources/sources_role';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 /** The source facts and address rules the failover reads. */
 export interface FailoverSource {
@@ -108,9 +109,9 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     this.pauseTimers.cancelAll();
   }
 
-  private uploadLog(type: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (type, content) => {
     this.deps.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Failover] log upload failed: ${String(e)}`));
-  }
+  };
 
   private wasRunning(): boolean {
     return this.s.isPlaying || this.s.playState === PlayState.play;

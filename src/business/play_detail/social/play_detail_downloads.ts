@@ -20,6 +20,7 @@ import {
 } from './play_detail_downloads_policy';
 import type { PlayDetailDownloads } from '../session/play_detail_playback';
 import { PlayDetailDownloadSheetState } from '../widgets/play_detail_download_sheet_state';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const SOURCE_REFUSAL_CODE = 455;
 
@@ -74,7 +75,7 @@ export interface PlayDetailDownloadsDeps {
     getSonInfo(a: PlayInfoArgs): Promise<unknown>;
     changeResolution(a: ChangeResolutionArgs): Promise<unknown>;
     /** A client log line, sent without waiting. */
-    uploadLog(type: string, text: string): void;
+    uploadLog: ClientLogPort;
   };
   user: { readonly isLogin: boolean; readonly token: string; readonly isVip: boolean };
   device(): DownloadDeviceCaps;

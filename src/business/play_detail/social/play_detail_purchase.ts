@@ -27,6 +27,7 @@ import {
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
 import type { PurchaseSheetModel, PurchaseSheetOverlays } from '../../../common/utils/purchase_sheet_state';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 
@@ -229,7 +230,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     } catch (e) {
       deps.loading.dismiss();
       deps.notices.toast(`${deps.texts.translate('purchase_failed')}: ${errorText(e)}`);
-      this.uploadLog(`单独购买电影失败_${videoId}_${episodeId}`, e);
+      this.uploadLog(`单独购买电影失败_${videoId}_${episodeId}`, errorText(e));
       return;
     }
     deps.loading.dismiss();
@@ -262,7 +263,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     } catch (e) {
       deps.loading.dismiss();
       deps.notices.toast(`${deps.texts.translate('exchange_failed')}: ${errorText(e)}`);
-      this.uploadLog(`积分兑换失败_${this.ctx.state.id ?? ''}_${episodeId}`, e);
+      this.uploadLog(`积分兑换失败_${this.ctx.state.id ?? ''}_${episodeId}`, errorText(e));
       return;
     } finally {
       this.exchangeRunning = false;
@@ -383,9 +384,9 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     this.deps.payments.conversion.reportPurchase(purchase).catch((e: unknown) => this.ctx.log(`purchase report failed: ${errorText(e)}`));
   }
 
-  private uploadLog(type: string, e: unknown): void {
-    this.deps.api.uploadLog({ type, logContent: errorText(e) }).catch((err: unknown) => this.ctx.log(`client log not sent: ${errorText(err)}`));
-  }
+  private readonly uploadLog: ClientLogPort = (type, content) => {
+    this.deps.api.uploadLog({ type, logContent: content }).catch((err: unknown) => this.ctx.log(`client log not sent: ${errorText(err)}`));
+  };
 }
 
 function errorText(e: unknown): string {

@@ -24,6 +24,7 @@ import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_q
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
 import type { ResolutionPanel } from '../controls/resolution_panel_role';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const PREFERRED_QUALITY_TIMEOUT_MS = 1500;
 
@@ -218,9 +219,9 @@ export class PlayDetailQuality implements QualityRole {
     return membershipDueForUnavailableSource(this.s, this.deps.item._currentSon(), this.deps.source._currentMainPlayUrl(), this.deps.member.isVip());
   }
 
-  uploadLog(type: string, content: string): void {
+  readonly uploadLog: ClientLogPort = (type, content) => {
     this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Quality] log upload failed: ${String(e)}`));
-  }
+  };
 
   // ── The switch (delegates) ──
 

@@ -9,6 +9,7 @@ import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detai
 import { playbackQualitySourceCacheKey } from '../playback_source_policy';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { detach } from '../../../common/utils/detached_work';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const QUALITY_CACHE_FRESH_MS = 30_000;
 const OVERLAY_MIN_MS = 550;
@@ -58,7 +59,7 @@ export function isQualitySwitchContextCurrent(
 /** What the switch needs of the quality part it belongs to. */
 interface QualitySwitchHost {
   episodeKey(): string;
-  uploadLog(type: string, content: string): void;
+  uploadLog: ClientLogPort;
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
   _preferredZeziBitrateKbps(info: VideoDetailPlayInfo, o: { quality: string }): number;
   rememberChosenQuality(quality: string): void;

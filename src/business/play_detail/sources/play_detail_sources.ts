@@ -35,6 +35,7 @@ import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
 import type { EpisodeLoadOptions, SourcesRole, SwitchedEpisodeMain } from './sources_role';
 import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
 import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 interface EpisodeLoadContext {
@@ -533,7 +534,7 @@ export class PlayDetailSources implements SourcesRole {
     this.endLoad();
   }
 
-  private uploadLog(type: string, content: string): void {
+  private readonly uploadLog: ClientLogPort = (type, content) => {
     this.deps.app.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Sources] log upload failed: ${String(e)}`));
-  }
+  };
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer, useDirection, useTr } from '../../../../platform/kit';
 import type { PlayDetailDownloadSheetModel } from '../social/play_detail_downloads';
 import { detach } from '../../../common/utils/detached_work';
+import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 const BRAND_GREEN = '#2ECA14';
@@ -12,6 +13,7 @@ const TEXT_GREY = '#7b8492';
 /** The download sheet: quality chips, the episode grid of a series, the task summary and the buttons. */
 export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet({ model }: { model: PlayDetailDownloadSheetModel }): ReactNode {
   const dir = useDirection();
+  const text = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const tr = useTr();
   const { state } = model;
   const size = state.selectedQuality?.estimatedSize ?? '';
@@ -19,7 +21,7 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
   return (
     <div
       role="dialog"
-      aria-label={PLAY_DETAIL_TEXTS.zh('chooseDownloadVideo')}
+      aria-label={text('chooseDownloadVideo')}
       dir={dir}
       style={{ height: model.height, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', borderRadius: '16px 16px 0 0', background: '#fff', color: '#222', paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
@@ -61,7 +63,7 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
                 {state.allSelected ? PLAY_DETAIL_TEXTS.zh('unselectAll') : tr('select_all')}
               </button>
             </div>
-            <div role="group" aria-label={PLAY_DETAIL_TEXTS.zh('chooseEpisodes')} style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 8, paddingBottom: 12 }}>
+            <div role="group" aria-label={text('chooseEpisodes')} style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 8, paddingBottom: 12 }}>
               {Array.from({ length: state.episodeCount }, (_, i) => {
                 const selected = state.selectedEpisodes.has(i);
                 return (

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { PlayDetailState } from '../play_detail_state';
 import { BRAND_GREEN } from './star_rating';
+import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 interface PlayDetailReportDialogProps {
@@ -15,6 +16,7 @@ interface PlayDetailReportDialogProps {
 /** The problem dialog: the reasons as chips, a free-text line, submit and cancel. */
 export const PlayDetailReportDialog = observer(function PlayDetailReportDialog(props: PlayDetailReportDialogProps): ReactNode {
   const u = useDesignUnits();
+  const texts = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const tr = useTr();
   const { state } = props;
   const [text, setText] = useState(state.reportText);
@@ -45,7 +47,7 @@ export const PlayDetailReportDialog = observer(function PlayDetailReportDialog(p
       </div>
       <textarea
         rows={3}
-        aria-label={PLAY_DETAIL_TEXTS.zh('reportNoteHint')}
+        aria-label={texts('reportNoteHint')}
         placeholder={PLAY_DETAIL_TEXTS.zh('reportNoteHint')}
         value={text}
         onChange={(e) => {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { VoiceActorRating } from '../social/play_detail_people';
 import { sheetPalette } from './play_detail_rating_sheet';
 import { BRAND_GREEN, StarRating } from './star_rating';
+import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 interface VoiceActorScoreSheetProps {
@@ -12,16 +13,17 @@ interface VoiceActorScoreSheetProps {
 
 /** "本片配音评分": the stars and an optional comment; the stars and text live only as long as the sheet. */
 export function VoiceActorScoreSheet(props: VoiceActorScoreSheetProps): ReactNode {
+  const text = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const [stars, setStars] = useState(props.initial.stars);
   const [comment, setComment] = useState(props.initial.comment);
   const palette = sheetPalette(props.isDark);
   return (
-    <section role="dialog" aria-label={PLAY_DETAIL_TEXTS.zh('voiceScoreTitle')} style={{ background: palette.background, color: palette.text, borderRadius: '18px 18px 0 0', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <section role="dialog" aria-label={text('voiceScoreTitle')} style={{ background: palette.background, color: palette.text, borderRadius: '18px 18px 0 0', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <h3 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{PLAY_DETAIL_TEXTS.zh('voiceScoreTitle')}</h3>
       <StarRating value={stars} size={28} spacing={10} unlit="#E7E8EA" onChange={setStars} label={PLAY_DETAIL_TEXTS.zh('voiceScoreTitle')} />
       <textarea
         rows={2}
-        aria-label={PLAY_DETAIL_TEXTS.zh('voiceScoreCommentHint')}
+        aria-label={text('voiceScoreCommentHint')}
         placeholder={PLAY_DETAIL_TEXTS.zh('voiceScoreCommentHint')}
         value={comment}
         onChange={(e) => setComment(e.target.value)}

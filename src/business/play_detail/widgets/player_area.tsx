@@ -8,6 +8,7 @@ import type { PlayDetailState } from '../play_detail_state';
 import { ACCENT_GREEN } from './player_controls';
 import { DragIndicator, PlayerGestureLayer, type PlayerGestureActions } from './player_gestures';
 import { playerAreaContent, videoLayers, type PlayerAreaFacts } from './player_area_layers';
+import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 /** The layers other parts of the page build; each is placed where the stack wants it. */
@@ -54,6 +55,7 @@ export interface PlayerAreaProps {
 export const PlayerArea = observer(function PlayerArea(props: PlayerAreaProps): ReactNode {
   const { state: s, facts: f, slots } = props;
   const tr = useTr();
+  const text = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const full = s.isFullScreen;
   const box: CSSProperties = {
     position: 'relative', overflow: 'hidden', background: '#000000',
@@ -85,7 +87,7 @@ export const PlayerArea = observer(function PlayerArea(props: PlayerAreaProps): 
       );
     case 'replay':
       return frame(
-        <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('replay')} onClick={props.onReplay} style={{ position: 'absolute', inset: 0, border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>
+        <button type="button" aria-label={text('replay')} onClick={props.onReplay} style={{ position: 'absolute', inset: 0, border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}>
           {s.detail.coverHome.trim() !== '' && <img src={s.detail.coverHome} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
           <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 18 }}>⟳</span>
         </button>,

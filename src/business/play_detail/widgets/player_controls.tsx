@@ -6,6 +6,7 @@ import { RelativeProgressBar } from '../../../common/widgets/relative_progress_b
 import { formatDuration } from '../controls/play_detail_controls_math';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import { BackChevron } from '../../../common/widgets/back_chevron';
+import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const ACCENT_GREEN = '#2ECA14';
@@ -96,6 +97,7 @@ function BatteryRow(props: { level: number; color: string }): ReactNode {
 
 const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const { state: s, actions: a } = props;
   const title = props.isUyghur ? s.detail.nameWi : s.detail.name;
   const subtitleLabel = PLAY_DETAIL_TEXTS.in(props.isUyghur ? 'ug' : 'zh', 'subtitles');
@@ -119,7 +121,7 @@ const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
         </button>
       )}
       <button type="button" aria-label={tr('select_tv_device')} data-cast-button="" style={iconButton} onClick={a.castPressed}>📺</button>
-      {props.isPipSupported && <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('pictureInPicture')} style={iconButton} onClick={a.enterPictureInPicture}>⧉</button>}
+      {props.isPipSupported && <button type="button" aria-label={text('pictureInPicture')} style={iconButton} onClick={a.enterPictureInPicture}>⧉</button>}
       <button type="button" aria-label={tr('share')} style={iconButton} onClick={a.share}>⤴</button>
     </div>
   );
@@ -127,6 +129,7 @@ const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
 
 const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const { state: s, actions: a } = props;
   return (
     <div data-middle-row="" style={{ display: 'flex', alignItems: 'center' }}>
@@ -139,8 +142,8 @@ const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): React
       {!s.isLocked && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <button type="button" aria-label={tr('player_screenshot')} style={iconButton} onClick={a.permissionCaptureScreenshot}>📷</button>
-          <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('speed')} style={iconButton} onClick={a.toggleSpeedPanel}>⏱</button>
-          <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('pictureFit')} style={iconButton} onClick={a.toggleFitPanel}>⛶</button>
+          <button type="button" aria-label={text('speed')} style={iconButton} onClick={a.toggleSpeedPanel}>⏱</button>
+          <button type="button" aria-label={text('pictureFit')} style={iconButton} onClick={a.toggleFitPanel}>⛶</button>
         </div>
       )}
     </div>
@@ -150,14 +153,15 @@ const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): React
 /** The first that applies: the episode panel, the speed list, the fit list, else a large play/pause. */
 const FullScreenCenterControl = observer(function FullScreenCenterControl(props: PlayerControlsProps): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const { state: s, actions: a } = props;
   if (s.showEpisodePanel) return <EpisodePanel {...props} />;
   if (s.showSpeedPanel) {
     return (
       <ChoiceColumn
-        label={PLAY_DETAIL_TEXTS.zh('speed')}
+        label={text('speed')}
         background={DARK_PANEL}
-        items={s.speedList.map((text) => <span key={text}>{text}</span>)}
+        items={s.speedList.map((speed) => <span key={speed}>{speed}</span>)}
         selected={s.speedIndex}
         onChoose={a.chooseSpeed}
       />
@@ -166,7 +170,7 @@ const FullScreenCenterControl = observer(function FullScreenCenterControl(props:
   if (s.showFitPanel) {
     return (
       <ChoiceColumn
-        label={PLAY_DETAIL_TEXTS.zh('pictureFit')}
+        label={text('pictureFit')}
         background="#000000"
         items={s.fitIcons.map((icon, i) => <img key={icon} src={icon} alt={`fit ${i}`} width={18} />)}
         selected={s.fitIndex}
@@ -240,6 +244,7 @@ const EpisodePanel = observer(function EpisodePanel(props: PlayerControlsProps):
 
 const BottomBar = observer(function BottomBar(props: PlayerControlsProps): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const { state: s, actions: a } = props;
   const full = s.isFullScreen;
   const qualityLabel = s.resolutionList[s.resolutionIndex] ?? tr('player_quality');
@@ -267,7 +272,7 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
           />
         </div>
         {full && <span data-time-text="" style={{ marginLeft: 10, fontSize: 12 }}>{`${formatDuration(s.displayPosition)}/${formatDuration(s.displayDuration)}`}</span>}
-        {!full && <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('fullScreen')} style={{ ...iconButton, width: 30, height: 32, minWidth: 30, minHeight: 32 }} onClick={a.toggleFullScreen}>⛶</button>}
+        {!full && <button type="button" aria-label={text('fullScreen')} style={{ ...iconButton, width: 30, height: 32, minWidth: 30, minHeight: 32 }} onClick={a.toggleFullScreen}>⛶</button>}
       </div>
       {full && (
         // A row too narrow for the comment pill beside the text buttons (upright, long translations) puts it on a line of its own.

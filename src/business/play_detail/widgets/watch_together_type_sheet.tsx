@@ -1,21 +1,23 @@
 import type { ReactNode } from 'react';
 import type { RoomTypeSheetModel, WatchTogetherRoomType } from '../cast/play_detail_watch_together';
+import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS, type PlayDetailTextKey } from '../play_detail_texts';
 
 const BRAND_GREEN = '#2ECA14';
 
 /** The room types in the sheet's order. */
-const ROOM_TYPE_OPTIONS: ReadonlyArray<{ key: WatchTogetherRoomType; title: PlayDetailTextKey; subtitle: PlayDetailTextKey; icon: string; accent: string }> = [
+const ROOM_TYPE_OPTIONS = [
   { key: 'couple', title: 'coupleRoom', subtitle: 'coupleRoomHint', icon: '♥', accent: '#FF6B8A' },
   { key: 'private', title: 'privateRoom', subtitle: 'privateRoomHint', icon: '🔒', accent: '#7C9CFF' },
   { key: 'public', title: 'publicRoom', subtitle: 'publicRoomHint', icon: '🌐', accent: BRAND_GREEN },
-];
+] as const satisfies ReadonlyArray<{ key: WatchTogetherRoomType; title: PlayDetailTextKey; subtitle: PlayDetailTextKey; icon: string; accent: string }>;
 
 /** Asks which kind of watch-together room to create; a choice closes it and opens the room. */
 export function WatchTogetherTypeSheet(props: { model: RoomTypeSheetModel }): ReactNode {
+  const text = useFeatureTexts(PLAY_DETAIL_TEXTS);
   return (
     <section
-      aria-label={PLAY_DETAIL_TEXTS.zh('chooseRoomType')}
+      aria-label={text('chooseRoomType')}
       style={{ padding: '10px 18px calc(22px + env(safe-area-inset-bottom))', borderRadius: '22px 22px 0 0', background: 'var(--app-background, #fff)', color: 'var(--app-text, #000)' }}
     >
       <div aria-hidden="true" style={{ width: 42, height: 4, margin: '0 auto', borderRadius: 4, background: 'currentColor', opacity: 0.24 }} />

@@ -11,10 +11,12 @@ import type { GoogleCastSender } from '../../../common/services/cast_backends';
 import { CastHandover, type CastGiveBack, type CastStopper } from '../../../common/playback/cast_handover';
 import { isCastHeld, type CastReturnRule } from '../../../common/playback/cast_handover_rules';
 import { followCastFront } from '../../../common/playback/unified_cast_backend';
-import { CastType, ConnectState, type CastDeviceInfo, type GoogleCastDevice } from '../../../common/services/cast_device_info';
+import { ConnectState, type CastDeviceInfo, type GoogleCastDevice } from '../../../common/services/cast_device_info';
 import { googleCastMediaInfo } from '../../../common/services/cast_media_kinds';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
+import type { ShortPlayerSlot } from './short_player_slot';
 import { shortTexts } from '../short_texts';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 /** What the page reads of `UnifiedCastService`. */
 export interface ShortCastService {
@@ -23,7 +25,6 @@ export interface ShortCastService {
   readonly allDiscoveredDevices: readonly CastDeviceInfo[];
   readonly isSearching: boolean;
   readonly connectState: ConnectState;
-  readonly currentDevice: CastDeviceInfo | null;
   /** Completes when every back-end's search has ended; never fails. */
   searchDevices(): Promise<void>;
   /** Answers whether the receiver confirmed; the cast is over either way. */
@@ -35,19 +36,17 @@ export interface ShortCastServices {
   /** The registered service; null where the page holds none. */
   cast: ShortCastService | null;
   pip: { setPlaying(playing: boolean): Promise<unknown> | void };
-  playback: {
-    /** The volume to give back (0 to 100), saved by the episode switch. */
-    readonly _savedVolume: number;
-  };
+  /** The page's player slot: the volume to give back (0 to 100), saved by the episode switch. */
+  slot: Pick<ShortPlayerSlot, '_savedVolume'>;
   /** The Google Cast sender library; null where the device has none. */
   googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia' | 'endCurrentSession'> | null;
   overlays: { showCastSheet(): void; closeCastSheet(): void };
   /** Uploads a client log typed as the tag and the drama id. */
-  clientLog(tag: string, content: string): void;
+  clientLog: ClientLogPort;
 }
 
 type CastContext = ShortPartContext<
-  'castDevices' | 'googleCastReceivers' | 'castSearching' | 'dlnaSearching' | 'castState' | 'currentDlnaDevice',
+  'googleCastReceivers' | 'castSearching' | 'castState',
   'playbackHandedToCast' | 'castEnded',
   'playPressedDuringCast'
 >;
@@ -95,16 +94,15 @@ export class ShortCastController {
   }
 
   private copyDevices(cast: ShortCastService): void {
-    this.c.write({ castDevices: [...cast.devices], googleCastReceivers: cast.allDiscoveredDevices.filter((d) => d.googleCastDevice !== null) });
+    this.c.write({ googleCastReceivers: cast.allDiscoveredDevices.filter((d) => d.googleCastDevice !== null) });
   }
 
   private copySearching(searching: boolean): void {
-    this.c.write({ castSearching: searching, dlnaSearching: searching });
+    this.c.write({ castSearching: searching });
   }
 
   private copyConnectState(cast: ShortCastService): void {
-    const device = cast.currentDevice;
-    this.c.write({ castState: cast.connectState, currentDlnaDevice: device !== null && device.type === CastType.dlna ? device : null });
+    this.c.write({ castState: cast.connectState });
     if (isCastHeld(cast.connectState)) {
       this._pauseLocalPlaybackForCasting();
     }
@@ -135,13 +133,13 @@ export class ShortCastController {
       this.deps.clientLog('结束投屏', text);
     }
     if (this.closed) return;
-    this.c.write({ castState: ConnectState.close, currentDlnaDevice: null });
+    this.c.write({ castState: ConnectState.close });
     await this.handover.giveBack('stopped');
   }
 
   /** The player's saved volume back; playback plays on when the cast's end says so. */
   private giveBack({ restoreVolume, play }: CastGiveBack): void {
-    if (restoreVolume) this.c.state.vPlayer?.setVolume(this.deps.playback._savedVolume).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
+    if (restoreVolume) this.c.state.vPlayer?.setVolume(this.deps.slot._savedVolume).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
     if (play) this.c.tell('castEnded');
   }
 
@@ -194,7 +192,7 @@ export class ShortCastController {
     // The service knows nothing of this session: the page holds the cast itself, so its bar shows
     // with an exit and a play press leaves the phone silent until then.
     this.hasGoogleSession = true;
-    this.c.write({ castState: ConnectState.success, currentDlnaDevice: null });
+    this.c.write({ castState: ConnectState.success });
     this._pauseLocalPlaybackForCasting();
   }
 
@@ -218,7 +216,7 @@ export class ShortCastController {
 }
 
 export const shortCastPart = shortPlayKit.part({
-  writes: ['castDevices', 'googleCastReceivers', 'castSearching', 'dlnaSearching', 'castState', 'currentDlnaDevice'],
+  writes: ['googleCastReceivers', 'castSearching', 'castState'],
   tells: ['playbackHandedToCast', 'castEnded'],
   hears: ['playPressedDuringCast'],
   actions: ['showCastSheet', 'castToGoogleReceiver', 'stopCast'],

@@ -41,12 +41,17 @@ interface ShortReplyTarget {
 }
 
 type CommentsContext = ShortPartContext<
-  'comments' | 'commentsLoadFailure' | 'commentPage' | 'commentText' | 'commentHint' | 'replyPid' | 'replyAtid' | 'replyNickname' | 'replyVip',
+  'comments' | 'commentsLoadFailure' | 'commentText' | 'commentHint' | 'replyPid' | 'replyNickname',
   'commentSent',
   'keyboardHidden'
 >;
 
 export class ShortCommentsController {
+  /** Page of the comment list. */
+  commentPage = 1;
+  /** The user a reply answers, and their VIP flag; the sheet shows the state's `replyNickname`. */
+  replyAtid = 0;
+  replyVip = 0;
   private readonly thread: CommentThread<ShortCommentEntity[] | null, ShortReplyTarget, BaseResponseBean>;
 
   constructor(
@@ -73,20 +78,20 @@ export class ShortCommentsController {
 
   /** Page 1 again, then the sheet at once: the rows of the last opening stay until page 1 answers. */
   showComment(): void {
-    this.c.write({ commentPage: 1 });
+    this.commentPage = 1;
     this.getComment().catch((e: unknown) => this.c.log('comment page failed', { error: e }));
     this.deps.overlays.showCommentSheet();
   }
 
   async getComment(): Promise<void> {
     const { state } = this.c;
-    const page = state.commentPage;
+    const page = this.commentPage;
     // A page-1 answer replaces everything: an older page arriving after it must not add to it.
     const outcome = await this.thread.loadPage(page);
     if (outcome.kind === 'superseded') return;
     if (outcome.kind === 'failed') {
       this.c.log(`comment page ${page} failed`, { error: outcome.error });
-      if (page > 1 && state.commentPage === page) this.c.write({ commentPage: page - 1 });
+      if (page > 1 && this.commentPage === page) this.commentPage = page - 1;
       if (page === 1) this.c.write({ commentsLoadFailure: detailLoadFailureOf(outcome.error) });
       runInAction(() => state.commentRefreshController.loadFailed());
       return;
@@ -105,7 +110,7 @@ export class ShortCommentsController {
   async loadComment(): Promise<void> {
     // With no rows the first page is still missing (it failed): a pull asks for it, not for the next.
     const { state } = this.c;
-    this.c.write({ commentPage: state.comments.length === 0 ? 1 : state.commentPage + 1 });
+    this.commentPage = state.comments.length === 0 ? 1 : this.commentPage + 1;
     await this.getComment();
   }
 
@@ -124,22 +129,23 @@ export class ShortCommentsController {
   private setReplyTarget(pid: number, user: { id: number; nickname: string; vip: number } | null | undefined): void {
     const { state } = this.c;
     const nickname = user?.nickname ?? '';
-    this.c.write({
-      replyPid: pid, replyAtid: user?.id ?? 0, replyNickname: nickname, replyVip: user?.vip ?? 0,
-      commentHint: `${this.deps.translate('reply')}${nickname}`,
-    });
+    this.replyAtid = user?.id ?? 0;
+    this.replyVip = user?.vip ?? 0;
+    this.c.write({ replyPid: pid, replyNickname: nickname, commentHint: `${this.deps.translate('reply')}${nickname}` });
     state.commentFocusNode.requestFocus();
   }
 
   /** Also run whenever the keyboard closes. */
   cancelReply(): void {
-    this.c.write({ replyPid: 0, replyAtid: 0, replyVip: 0, replyNickname: '', commentHint: this.deps.translate('i_also_say') });
+    this.replyAtid = 0;
+    this.replyVip = 0;
+    this.c.write({ replyPid: 0, replyNickname: '', commentHint: this.deps.translate('i_also_say') });
   }
 
   async send(text: string): Promise<void> {
     const { state } = this.c;
     // Kept now: a target changed while the request runs must not move the sent comment.
-    const target: ShortReplyTarget = { pid: state.replyPid, atid: state.replyAtid, nickname: state.replyNickname, vip: state.replyVip };
+    const target: ShortReplyTarget = { pid: state.replyPid, atid: this.replyAtid, nickname: state.replyNickname, vip: this.replyVip };
     const outcome = await this.thread.send(text, target);
     if (outcome.kind === 'empty') return this.deps.notices.error(this.deps.translate('please_enter_comment_content'));
     if (outcome.kind === 'failed') this.c.log('comment not sent', { error: outcome.error });
@@ -185,7 +191,7 @@ export class ShortCommentsController {
 }
 
 export const shortCommentsPart = shortPlayKit.part({
-  writes: ['comments', 'commentsLoadFailure', 'commentPage', 'commentText', 'commentHint', 'replyPid', 'replyAtid', 'replyNickname', 'replyVip'],
+  writes: ['comments', 'commentsLoadFailure', 'commentText', 'commentHint', 'replyPid', 'replyNickname'],
   tells: ['commentSent'],
   hears: ['keyboardHidden'],
   actions: ['showComment', 'loadComment', 'setCommentText', 'startReplyToComment', 'startReplyToSon', 'cancelReply', 'send', 'likeReply'],

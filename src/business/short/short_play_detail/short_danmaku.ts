@@ -16,7 +16,7 @@ export interface ShortDanmakuServices {
 }
 
 type DanmakuContext = ShortPartContext<
-  'danmakuEnabled' | 'danmakuInputOpen' | 'danmakuSeq' | 'danmakuItems',
+  'danmakuEnabled' | 'danmakuInputOpen' | 'danmakuItems',
   'danmakuToggled' | 'danmakuInputOpened' | 'danmakuInputClosed',
   never
 >;
@@ -26,6 +26,8 @@ type DanmakuContext = ShortPartContext<
  * service. Tells when danmaku are toggled and when the input bar opens or closes.
  */
 export class ShortDanmaku {
+  /** Running number of the last danmaku item. */
+  danmakuSeq = 0;
   #cancelFocus: (() => void) | null = null;
 
   constructor(
@@ -82,7 +84,7 @@ export class ShortDanmaku {
     if (!s.danmakuEnabled || this.closed) return;
     const text = extractDanmakuText(raw);
     if (text === '') return;
-    const id = s.danmakuSeq + 1;
+    const id = this.danmakuSeq + 1;
     const { isRtl, movesLeft } = danmakuDirection(text);
     const item: ShortDanmakuItem = { id, text, lane: danmakuLane(id), color: danmakuColor(id, text), fromRight: movesLeft, isRtl, removeTimer: null };
     item.removeTimer = this.services.clock.setTimeout(() => {
@@ -97,7 +99,8 @@ export class ShortDanmaku {
       oldest.removeTimer?.();
       oldest.removeTimer = null;
     }
-    this.c.write({ danmakuSeq: id, danmakuItems: list });
+    this.danmakuSeq = id;
+    this.c.write({ danmakuItems: list });
   }
 
   /** The page's close: no line timer or focus request outlives it. */
@@ -117,7 +120,7 @@ export class ShortDanmaku {
 }
 
 export const shortDanmakuPart = shortPlayKit.part({
-  writes: ['danmakuEnabled', 'danmakuInputOpen', 'danmakuSeq', 'danmakuItems'],
+  writes: ['danmakuEnabled', 'danmakuInputOpen', 'danmakuItems'],
   tells: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed'],
   hears: [],
   actions: ['toggleDanmaku', 'danmakuTap', 'openDanmakuInput', 'closeDanmakuInput', 'sendDanmaku', 'pushDanmaku'],

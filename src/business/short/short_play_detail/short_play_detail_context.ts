@@ -1,4 +1,4 @@
-import type { Clock, Random } from '../../../../platform/ports';
+import type { ClientLogPort, Clock, LogPort, Random } from '../../../../platform/ports';
 import { Generation } from '../../../common/playback/generation';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 
@@ -54,12 +54,12 @@ export class ShortPlayDetailContext {
     return !this.state.isClosed && this.counters.playbackToken.isCurrent(token);
   }
 
-  log(message: string, error?: unknown): void {
+  readonly log: LogPort = (message, error) => {
     this.deps.log(message, error);
-  }
+  };
 
   /** Uploads a client log typed as the tag followed by the drama id ("短剧切集_5001"). */
-  clientLog(tag: string, content: string): void {
+  readonly clientLog: ClientLogPort = (tag, content) => {
     this.deps.uploadLog(`${tag}${this.state.id}`, content);
-  }
+  };
 }

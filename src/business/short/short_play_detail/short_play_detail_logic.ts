@@ -100,47 +100,67 @@ export interface ShortPlayDetailLogicDeps {
 /** The kit parts' services that come from the app's sheets and stores. */
 export interface ShortPlayPartServices {
   comments: Omit<ShortCommentsServices, 'clock'>;
-  cast: Omit<ShortCastServices, 'playback' | 'clientLog'>;
+  cast: Omit<ShortCastServices, 'slot' | 'clientLog'>;
   purchase: Omit<ShortPurchaseServices, 'session' | 'page'>;
   episodes: ShortEpisodeSheetServices;
 }
 
+/** What the controller itself uses: the app's life, the keyboard, the account, the prepared entry and the log. */
+export interface ShortPlayDetailOwnDeps {
+  lifecycle: AppLifecycle;
+  keyboard: ShortPlayDetailApp['keyboard'];
+  account: ShortPlayDetailAccount;
+  entryPreload: ShortEntryPreloadSource;
+  log(message: string, error?: unknown): void;
+}
+
+/** One drama's page: its state and context, its parts over their services, and the controller over them. */
+export function createShortPlayDetailLogic(deps: ShortPlayDetailLogicDeps, routeArgs: unknown): ShortPlayDetailLogic {
+  const state = new ShortPlayDetailState(routeArgs, deps.loadingOverlay);
+  const ctx = new ShortPlayDetailContext({
+    state,
+    clock: deps.clock,
+    random: deps.random,
+    log: (m, e) => deps.log(m, e),
+    uploadLog: (type, content) => void deps.uploadLog(type, content).catch((e: unknown) => deps.log('client log failed', e)),
+  });
+  const slot = new ShortPlayerSlot(state);
+  const own = { lifecycle: deps.app.lifecycle, keyboard: deps.app.keyboard, account: deps.account, entryPreload: deps.engine.entryPreload, log: deps.log };
+  // The sheets the parts open draw over the controller, so the page is built once it exists.
+  return new ShortPlayDetailLogic(own, state, ctx, slot, (logic) => buildShortPlayPage(state, deps, {
+    ...deps.partServices(logic),
+    slot,
+    session: ctx,
+    page: {
+      setIdle: () => state.setIdle(),
+      keepDetail: (detail) => runInAction(() => {
+        state.detail = detail;
+        state.episodeGroups = groupIndicesByThirty(detail.list.length);
+      }),
+    },
+  }));
+}
+
 /**
  * The short-drama player page's controller: the page's life cycle, the drama's detail (or the
- * prepared entry) and reloads after a purchase or account change; its parts do the rest.
+ * prepared entry) and reloads after a purchase or account change; its parts do the rest. It holds
+ * the built page, never the parts' services.
  */
 export class ShortPlayDetailLogic extends Controller implements OpenVipListener {
-  readonly state: ShortPlayDetailState;
-  readonly ctx: ShortPlayDetailContext;
-  private readonly slot: ShortPlayerSlot;
   private readonly page: ShortPlayPage;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
   private readonly keyboardListener = (visible: boolean, height: number): void => this.onKeyboard(visible, height);
 
-  constructor(private readonly deps: ShortPlayDetailLogicDeps, routeArgs: unknown) {
+  constructor(
+    private readonly deps: ShortPlayDetailOwnDeps,
+    readonly state: ShortPlayDetailState,
+    readonly ctx: ShortPlayDetailContext,
+    private readonly slot: ShortPlayerSlot,
+    buildPage: (logic: ShortPlayDetailLogic) => ShortPlayPage,
+  ) {
     super();
-    this.state = new ShortPlayDetailState(routeArgs, deps.loadingOverlay);
-    this.ctx = new ShortPlayDetailContext({
-      state: this.state,
-      clock: deps.clock,
-      random: deps.random,
-      log: (m, e) => deps.log(m, e),
-      uploadLog: (type, content) => void deps.uploadLog(type, content).catch((e: unknown) => deps.log('client log failed', e)),
-    });
-    this.slot = new ShortPlayerSlot(this.state);
-    this.page = buildShortPlayPage(this.state, deps, {
-      ...deps.partServices(this),
-      slot: this.slot,
-      session: this.ctx,
-      page: {
-        setIdle: () => this.state.setIdle(),
-        keepDetail: (detail) => runInAction(() => {
-          this.state.detail = detail;
-          this.state.episodeGroups = groupIndicesByThirty(detail.list.length);
-        }),
-      },
-    });
+    this.page = buildPage(this);
     this.page.hear('dramaLiked', (like) => runInAction(() => {
       this.state.detail = likedDetail(this.state.detail, like);
     }));
@@ -153,10 +173,10 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   // ---------------------------------------------------------------- life cycle
 
   override onInit(): void {
-    this.stopLifecycle = this.deps.app.lifecycle.onChange((s) => this.onLifecycleChanged(s));
+    this.stopLifecycle = this.deps.lifecycle.onChange((s) => this.onLifecycleChanged(s));
     this.page.part('cast')._bindUnifiedCastService();
     this.state.setInit();
-    this.deps.app.keyboard.addKeyboardListener(this.keyboardListener);
+    this.deps.keyboard.addKeyboardListener(this.keyboardListener);
     this.deps.account.vipKit.addListener(this);
     this._sessionWorker = reaction(() => this.deps.account.user.sessionVersion, () => this._reloadForSessionChange());
   }
@@ -185,7 +205,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.ctx.counters.preloadTask.next();
     // The playback part releases the player and the pre-warm sessions as the page goes.
     this.page.dispose();
-    this.deps.app.keyboard.removeKeyboardListener(this.keyboardListener);
+    this.deps.keyboard.removeKeyboardListener(this.keyboardListener);
     s.pageController.dispose();
     s.commentFocusNode.dispose();
     s.danmakuFocusNode.dispose();
@@ -229,7 +249,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 
   _adoptShortEntryPreload(): boolean {
     const s = this.state;
-    const entry = this.deps.engine.entryPreload.takeReady(s.id);
+    const entry = this.deps.entryPreload.takeReady(s.id);
     if (entry === null) return false;
     const drop = (): void => void entry.dispose().catch((e: unknown) => this.ctx.log('disposing a prepared entry failed', e));
     if (s.pid >= 1 && s.pid !== entry.episodeId) {
@@ -263,7 +283,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.ctx.counters.detailRequest.next();
     let detail: ShortDetailEntity;
     try {
-      detail = await this.deps.engine.entryPreload.takeDetail(s.id);
+      detail = await this.deps.entryPreload.takeDetail(s.id);
     } catch (error) {
       if (s.isClosed) return;
       this.ctx.log('loading the drama failed', error);
@@ -351,7 +371,7 @@ function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLo
         clock: deps.clock, hideKeyboard: () => deps.app.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.language.translate(key),
       }),
       comments: shortCommentsPart.with({ ...services.comments, clock: deps.clock }),
-      cast: shortCastPart.with({ ...services.cast, playback: slot, clientLog: (tag, content) => session.clientLog(tag, content) }),
+      cast: shortCastPart.with({ ...services.cast, slot, clientLog: (tag, content) => session.clientLog(tag, content) }),
       purchase: shortPurchasePart.with({ ...services.purchase, session, page: services.page }),
     },
     pageTells: ['keyboardHidden', 'dramaShown'],

@@ -97,14 +97,6 @@ export class ShortPlayDetailState extends BaseState {
   /** The drama's filing text is shown over the video. */
   showBeian = false;
 
-  // ── Watch progress ──
-  /** Wall-clock ms of the last progress report. */
-  lastProgressReportMs = 0;
-  /** Drama id + ":" + episode id of the last progress report. */
-  lastProgressKey = '';
-  /** Whole seconds of the last progress report; -1 = none. */
-  lastProgressSeconds = -1;
-
   // ── Buffering indicator ──
   /** The buffering overlay with the network speed is shown. */
   showNetworkActivity = false;
@@ -131,15 +123,11 @@ export class ShortPlayDetailState extends BaseState {
   // ── Settings and report sheets ──
   /** Chosen report reason; -1 = none. */
   reportReasonIndex = -1;
-  /** Free text of a report. */
-  reportText = '';
   readonly reportReasons: readonly string[] = SHORT_REPORT_REASONS;
   readonly settingTitles: readonly string[] = SHORT_SETTING_TITLES;
   readonly settingIcons: readonly string[] = SHORT_SETTING_ICONS;
 
   // ── Comments ──
-  /** Page of the comment list. */
-  commentPage = 1;
   /** Footer state of the comment list. */
   commentRefreshController = new RefreshController();
   /** Loaded comments. */
@@ -149,12 +137,8 @@ export class ShortPlayDetailState extends BaseState {
   commentFocusNode = new ShortFocusNode();
   /** Top-level comment a reply goes under. */
   replyPid = 0;
-  /** User answered. */
-  replyAtid = 0;
   /** Nickname of the user answered. */
   replyNickname = '';
-  /** VIP flag of the user answered. */
-  replyVip = 0;
   /** Text of the comment input. */
   commentText = '';
   /** Hint of the comment input. */
@@ -169,8 +153,6 @@ export class ShortPlayDetailState extends BaseState {
   danmakuInputOpen = false;
   /** Danmaku are shown. */
   danmakuEnabled = true;
-  /** Running number of the last danmaku item. */
-  danmakuSeq = 0;
   /** Danmaku on screen, oldest first. */
   danmakuItems: ShortDanmakuItem[] = [];
 
@@ -178,13 +160,6 @@ export class ShortPlayDetailState extends BaseState {
   castState: ConnectState = ConnectState.close;
   /** A device search runs. */
   castSearching = false;
-  castDevices: CastDeviceInfo[] = [];
-  /** The DLNA device cast to. */
-  currentDlnaDevice: CastDeviceInfo | null = null;
-  /** The DLNA renderer library is initialised. */
-  dlnaReady = false;
-  /** A DLNA search runs. */
-  dlnaSearching = false;
   /** The Google Cast receivers among the search's records, for the direct cast sheet. */
   googleCastReceivers: CastDeviceInfo[] = [];
 
@@ -221,14 +196,10 @@ export class ShortPlayDetailState extends BaseState {
       episodeGroupIndex: observable,
       bolumIndex: observable,
       reportReasonIndex: observable,
-      reportText: observable,
-      commentPage: observable,
       comments: observable.ref,
       commentsLoadFailure: observable,
       replyPid: observable,
-      replyAtid: observable,
       replyNickname: observable,
-      replyVip: observable,
       commentText: observable,
       commentHint: observable,
       danmakuInputOpen: observable,
@@ -236,10 +207,6 @@ export class ShortPlayDetailState extends BaseState {
       danmakuItems: observable.ref,
       castState: observable,
       castSearching: observable,
-      castDevices: observable.ref,
-      currentDlnaDevice: observable.ref,
-      dlnaReady: observable,
-      dlnaSearching: observable,
       googleCastReceivers: observable.ref,
     });
   }

@@ -31,6 +31,7 @@ import { ShortReportDialog } from './short_report_dialog_view';
 import { ShortSettingsSheet } from './short_settings_sheet_view';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { detach } from '../../../common/utils/detached_work';
+import { MembershipConfirmation, type MembershipConfirmationDeps } from '../../../common/utils/membership_confirmation';
 
 /** The page's words: the catalogue, the app's tables and the either-or texts. */
 export interface ShortPlayerLanguage {
@@ -62,7 +63,7 @@ export interface ShortPlayerScreens {
 }
 
 export interface ShortPlayerPartsEnv {
-  api: ShortPurchaseServices['api'] & ShortCommentsServices['api'] & {
+  api: ShortPurchaseServices['api'] & ShortCommentsServices['api'] & MembershipConfirmationDeps['api'] & {
     likeShort(a: { id: number }): Promise<BaseResponseBean>;
     submitReport(a: { id: number; kid: unknown; value: unknown; value2: unknown }): Promise<unknown>;
   };
@@ -71,7 +72,7 @@ export interface ShortPlayerPartsEnv {
   feedback: ShortPlayerFeedback;
   payments: ShortPayments;
   membership: ShortPlayerMembership;
-  user: ShortPurchaseServices['user'] & { readonly isLogin: boolean; readonly token: string; readonly uid: string; readonly nickname: string; readonly avatar: string };
+  user: ShortPurchaseServices['user'] & MembershipConfirmationDeps['user'] & { readonly isLogin: boolean; readonly token: string; readonly uid: string; readonly nickname: string; readonly avatar: string };
   downloads(): { fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>; createTask(a: CreateTaskArgs): Promise<OfflineDownloadTask> };
   screens: ShortPlayerScreens;
   /** Sharing the app with a friend, and the customer service. */
@@ -212,7 +213,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       },
     },
     purchase: {
-      api: env.api, user: env.user, payments: { weChat: env.payments.weChat, ali: env.payments.ali, openVip: env.payments.openVip, conversion: env.payments.conversion },
+      api: env.api, user: env.user, confirmation: new MembershipConfirmation({ api: env.api, user: env.user, clock: logic.ctx.clock, log: (m) => logic.ctx.log(m) }), payments: { weChat: env.payments.weChat, ali: env.payments.ali, openVip: env.payments.openVip, conversion: env.payments.conversion },
       toast: env.feedback.toast, loading: env.feedback.loading, translate: env.language.translate, texts: env.language.texts, pVersion: env.membership.pVersion,
       overlays: {
         showPurchaseSheet: (model) => {

@@ -8,11 +8,8 @@
 import type { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
 import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
 import type { VipGoodsEntity, VipGoodsList } from '../../../common/entity/vip_goods_entity';
-import type { UserInfo } from '../../../common/entity/user_entity';
-import type { VipTvOrderEntity } from '../../../common/entity/vip_tv_pay_entity';
-import type { VipFacts } from '../../../common/store/vip_time';
 import { yuanStringToIntAmount, type PurchaseReport } from '../../../common/utils/bd_convert_kit';
-import { confirmMembershipPurchase, runChecks, PAYMENT_CHECKS, vipFactsOf } from '../../../common/utils/membership_confirmation';
+import type { MembershipConfirmation } from '../../../common/utils/membership_confirmation';
 import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import { runMembershipPaymentAfterAgreement } from '../../../common/utils/membership_payment_gate';
 import type { TranslationParams } from '../../../../platform/kit';
@@ -33,10 +30,10 @@ export interface ShortPurchaseServices {
     getWeChatPureSign(a: { id: number }): Promise<PaymentInfoEntity>;
     buyShort(a: { vid: number }): Promise<PaymentInfoEntity>;
     getShortDetail(a: { id: number }): Promise<ShortDetailEntity>;
-    getTvVipOrderStatus(a: { orderSn: string }): Promise<VipTvOrderEntity>;
-    getUserInfo(o: { forceRefresh: boolean }): Promise<{ info: UserInfo }>;
   };
-  user: VipFacts & { readonly isGuest: boolean; readonly isVip: boolean; applyUserInfo(info: UserInfo): boolean };
+  user: { readonly isGuest: boolean; readonly isVip: boolean };
+  /** The account's payments confirmed with the service. */
+  confirmation: MembershipConfirmation;
   payments: ShortPayments;
   toast(message: string): void;
   loading: { show(text: string): void; dismiss(): void };
@@ -165,7 +162,7 @@ export class ShortPurchaseController {
   }
 
   private async payByWeChat(goods: VipGoodsList): Promise<void> {
-    const before = vipFactsOf(this.deps.user);
+    const before = this.deps.confirmation.facts();
     let order: PaymentInfoEntity;
     try {
       order = await this.deps.api.getWeChatPayInfo({ id: goods.id, pid: this.dramaId, type: OpenVIPForType.duanju });
@@ -175,15 +172,15 @@ export class ShortPurchaseController {
       return;
     }
     if (!(await this.paidByWeChat(order))) return;
-    if (!(await this.confirm(() => confirmMembershipPurchase(this.confirmDeps, before, order.orderSn)))) return;
+    if (!(await this.confirm(() => this.deps.confirmation.purchase(before, order.orderSn)))) return;
     this.membershipBought(goods, 'wechat');
   }
 
   private async payByAlipay(goods: VipGoodsList): Promise<void> {
-    const before = vipFactsOf(this.deps.user);
+    const before = this.deps.confirmation.facts();
     if (!(await this.deps.payments.ali.pay(goods.id, { pid: this.dramaId }))) return;
     // Alipay names no order here: the account's membership tells.
-    if (!(await this.confirm(() => confirmMembershipPurchase(this.confirmDeps, before, '')))) return;
+    if (!(await this.confirm(() => this.deps.confirmation.purchase(before, '')))) return;
     this.membershipBought(goods, 'alipay');
   }
 
@@ -236,9 +233,7 @@ export class ShortPurchaseController {
     }
     deps.loading.dismiss();
     if (!(await this.paidByWeChat(order))) return;
-    const confirmed = await this.confirm(() =>
-      runChecks(PAYMENT_CHECKS, this.confirmDeps, async () => (await deps.api.getTvVipOrderStatus({ orderSn: order.orderSn })).payStatus === 1),
-    );
+    const confirmed = await this.confirm(() => deps.confirmation.order(order.orderSn));
     if (!confirmed) return;
     deps.overlays.closePurchaseSheet();
     deps.toast(deps.translate('purchase_success'));
@@ -257,10 +252,6 @@ export class ShortPurchaseController {
       playNext: () => this.c.tell('dramaReloaded'),
       setIdle: () => deps.page.setIdle(),
     });
-  }
-
-  private get confirmDeps() {
-    return { api: this.deps.api, user: this.deps.user, clock: this.ctx.clock, log: (m: string) => this.ctx.log(m) };
   }
 
   /** WeChat answered paid (a cancel or failure shows the kit's own notice and leaves the sheet open). */

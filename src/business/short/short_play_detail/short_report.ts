@@ -1,6 +1,6 @@
 /**
  * The report collaborator of the short-drama player: checks the description and sends the
- * reason in the interface's own wording. Writes: `reportReasonIndex`, `reportText`.
+ * reason in the interface's own wording. Writes: `reportReasonIndex`; keeps the typed `reportText`.
  */
 import { runInAction } from '../../../../platform/kit';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
@@ -16,6 +16,9 @@ interface ShortReportDeps {
 }
 
 export class ShortReportController {
+  /** The description last typed in the dialog, as typed; it lives as long as the page. */
+  reportText = '';
+
   constructor(
     private readonly ctx: ShortPlayDetailContext,
     private readonly deps: ShortReportDeps,
@@ -28,21 +31,19 @@ export class ShortReportController {
   }
 
   setReportText(text: string): void {
-    runInAction(() => {
-      this.ctx.state.reportText = text;
-    });
+    this.reportText = text;
   }
 
   async submitReport(): Promise<void> {
     const { state } = this.ctx;
     const { deps } = this;
-    if (state.reportText.trim() === '') return deps.notices.warning(deps.translate('please_enter_keywords'));
+    if (this.reportText.trim() === '') return deps.notices.warning(deps.translate('please_enter_keywords'));
     deps.setBusy();
     const key = state.reportReasons[state.reportReasonIndex];
     const reason = key === undefined ? '' : deps.translate(key);
     try {
       // The description goes as typed, blanks and all.
-      await deps.api.submitReport({ id: Number.parseInt(state.id, 10) || 0, kid: '0', value: reason, value2: state.reportText });
+      await deps.api.submitReport({ id: Number.parseInt(state.id, 10) || 0, kid: '0', value: reason, value2: this.reportText });
     } catch (e) {
       // The request layer shows what it handles; the dialog stays open.
       this.ctx.log('report not sent', e);

@@ -27,7 +27,7 @@ export interface ShortWatchProgressServices {
 }
 
 type ProgressContext = ShortPartContext<
-  'lastProgressKey' | 'lastProgressSeconds' | 'lastProgressReportMs',
+  never,
   'resumePointFound' | 'pipPositionRead',
   'episodeOpened' | 'positionReported' | 'episodeLeft'
 >;
@@ -38,6 +38,12 @@ type ProgressContext = ShortPartContext<
  * Episodes' time is kept in place; a position read from the picture-in-picture player is told.
  */
 export class ShortWatchProgress {
+  /** Wall-clock ms of the last progress report. */
+  lastProgressReportMs = 0;
+  /** Drama id + ":" + episode id of the last progress report. */
+  lastProgressKey = '';
+  /** Whole seconds of the last progress report; -1 = none. */
+  lastProgressSeconds = -1;
   private seekTimer: Disposer | null = null;
 
   constructor(private readonly c: ProgressContext, private readonly deps: ShortWatchProgressServices) {
@@ -86,13 +92,15 @@ export class ShortWatchProgress {
       durationMs: at.durationMs,
       isForced: options.force ?? false,
       nowMs: this.ctx.clock.now(),
-      lastKey: s.lastProgressKey,
-      lastSeconds: s.lastProgressSeconds,
-      lastReportMs: s.lastProgressReportMs,
+      lastKey: this.lastProgressKey,
+      lastSeconds: this.lastProgressSeconds,
+      lastReportMs: this.lastProgressReportMs,
     });
     if (decision.kind === 'skip') return;
     episode.time = decision.seconds;
-    this.c.write({ lastProgressKey: decision.key, lastProgressSeconds: decision.seconds, lastProgressReportMs: this.ctx.clock.now() });
+    this.lastProgressKey = decision.key;
+    this.lastProgressSeconds = decision.seconds;
+    this.lastProgressReportMs = this.ctx.clock.now();
     const api = this.deps.api;
     const failed = (e: unknown): void => this.ctx.log('watch report failed', e);
     if (decision.isNewEpisode) void api.recordShortWatchProgress(s.detail.id, episode.id).catch(failed);
@@ -100,7 +108,7 @@ export class ShortWatchProgress {
   }
 
   _maybeReportWatchProgress(positionMs: number): void {
-    if (isPeriodicShortReportDue(positionMs, this.ctx.state.lastProgressReportMs, this.ctx.clock.now())) this.lookProgress({ position: positionMs });
+    if (isPeriodicShortReportDue(positionMs, this.lastProgressReportMs, this.ctx.clock.now())) this.lookProgress({ position: positionMs });
   }
 
   _resumeShortEpisode(index: number): void {
@@ -130,7 +138,7 @@ export class ShortWatchProgress {
 }
 
 export const shortWatchProgressPart = shortPlayKit.part({
-  writes: ['lastProgressKey', 'lastProgressSeconds', 'lastProgressReportMs'],
+  writes: [],
   tells: ['resumePointFound', 'pipPositionRead'],
   hears: ['episodeOpened', 'positionReported', 'episodeLeft'],
   actions: [],

@@ -8,13 +8,14 @@ import { isNationalTeam, leagueKey, regionKey } from './club_classification';
 import { SORT_VALUES, type ClubMoreState, type ClubSortType } from './club_more_state';
 import { detach } from '../../../common/utils/detached_work';
 import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface ClubMoreDeps {
   api: {
     getSportMatchTypes(): Promise<SportMatchTypeEntity[] | null>;
     getClubList(a: { type: number; sort: number; category?: string }): Promise<SportClubListItem[] | null>;
   };
-  log(message: string, error?: unknown): void;
+  log: LogPort;
 }
 
 /** Clubs or national teams: sort, category and type asked of the service, league and region filtered here. */

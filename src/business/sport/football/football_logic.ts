@@ -1,10 +1,11 @@
 import type { SportFootballListItem } from '../../../common/entity/sport_football_entity';
 import { SPORT_VIDEO_LIMIT, SportVideoListLogic } from '../shared/sport_video_list_logic';
 import type { FootballState } from './football_state';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface FootballLogicDeps {
   getFootballVideos(a: { limit: number; contentType: number; year: number }): Promise<SportFootballListItem[] | null>;
-  log(message: string, error?: unknown): void;
+  log: LogPort;
 }
 
 /** The football page "/football": football videos by content type and year. */

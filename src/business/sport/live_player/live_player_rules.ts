@@ -64,7 +64,7 @@ export function shirtPanel(d: SportPlayerDetailEntity, isUg: boolean): ShirtPane
   return {
     ...base,
     teamName: base.teamName.trim() === '' ? '-' : base.teamName,
-    number: base.number.trim() === '' ? '-' : livePlayerTexts.in('zh', 'shirtNumber', { n: base.number }),
+    number: base.number.trim() === '' ? '-' : livePlayerTexts.in('zh', 'shirtNumber', { n: base.number }), // the number's suffix is Chinese in both languages
   };
 }
 

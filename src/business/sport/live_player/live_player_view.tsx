@@ -11,6 +11,7 @@ import { playerName } from './live_player_rules';
 import { PlayerStatsTab } from './live_player_stats_tab';
 import { playerText } from './live_player_texts';
 import { detach } from '../../../common/utils/detached_work';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface LivePlayerPageProps {
   /** This page's own controller in the registry: a second profile on the stack has its own. */
@@ -20,7 +21,7 @@ export interface LivePlayerPageProps {
   currentYear: () => number;
   /** The avatar's dominant colour (else its vibrant one), null for none. */
   accentOf: (avatarUrl: string) => Promise<string | null>;
-  log: (message: string, error?: unknown) => void;
+  log: LogPort;
 }
 
 const TABS = ['newsTab', 'dataTab', 'profileTab'] as const;

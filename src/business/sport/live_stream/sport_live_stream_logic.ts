@@ -4,7 +4,7 @@
  * keeps the page's life and the readings that span the room.
  */
 import { Controller } from '../../../../platform/kit';
-import type { Clock, Random, WebSocketPort } from '../../../../platform/ports';
+import type { Clock, LogPort, Random, WebSocketPort } from '../../../../platform/ports';
 import type { MatchScore } from '../../../common/services/sport_score_activity_service';
 import type { ComposerShows } from './chat/sport_live_chat_layout_rules';
 import { sportLiveChatPart, type SportLiveChatPart } from './chat/sport_live_chat_part';
@@ -108,7 +108,7 @@ export interface SportLiveStreamLogicDeps {
   feed: RoomFeedDeps;
   clock: Clock;
   isUg: () => boolean;
-  log: (message: string, fields?: Record<string, unknown>) => void;
+  log: LogPort;
   device: RoomDeviceDeps;
   playback: SportLivePlaybackAppServices;
   /** The casting libraries the room drives itself, the device's permissions and the cast telemetry. */

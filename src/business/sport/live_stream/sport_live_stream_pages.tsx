@@ -5,7 +5,7 @@ import { pageFrameClock } from '../../../common/widgets/flight_canvas_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { hostNameOf, webHostOf } from '../../../common/utils/web_address';
-import { CHANNELS } from '../../../../platform/ports';
+import { CHANNELS, type LogPort } from '../../../../platform/ports';
 import { showShareSheet } from './share/share_sheet';
 import { KeyboardController } from '../../../common/store/keyboard_controller';
 import { RouteNames } from '../../../common/routes/names';
@@ -39,7 +39,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   let devicePlatform: string | null = null;
   ports.device.facts().then((f) => (devicePlatform = f.platform), (e: unknown) => log('device facts unknown', { error: String(e) }));
   const hosts = sportPlayUrlHosts(hostNameOf(settings.site));
-  const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
+  const logOf: LogPort = (message, fields) => log(message, fields);
   const viewport = platformRoomViewport(deps.platform);
   // Kept across rooms: a room after the first builds its player page at once.
   const hlsScript = new SportLiveHlsScript(() => ports.webView.bundledScript('hls.js'));

@@ -1,10 +1,11 @@
 import type { SportSlapListItem } from '../../../common/entity/sport_slap_entity';
 import { SportVideoListLogic } from '../shared/sport_video_list_logic';
 import type { SlapState } from './slap_state';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface SlapLogicDeps {
   getSlapVideos(a: { year: number }): Promise<SportSlapListItem[] | null>;
-  log(message: string, error?: unknown): void;
+  log: LogPort;
 }
 
 /**

@@ -7,13 +7,14 @@ import { positionKey } from './star_more_rules';
 import { STAR_SORT_VALUES, type SortType, type StarMoreState } from './star_more_state';
 import { detach } from '../../../common/utils/detached_work';
 import { detailLoadFailureOf } from '../../../common/utils/detail_load_failure';
+import type { LogPort } from '../../../../platform/ports';
 
 export interface StarMoreDeps {
   api: {
     getSportMatchTypes(): Promise<SportMatchTypeEntity[] | null>;
     getPlayerList(a: { type: number; sort: number }): Promise<SportPlayerListItem[] | null>;
   };
-  log(message: string, error?: unknown): void;
+  log: LogPort;
 }
 
 /** Players: sort and type asked of the service, the position filtered here. */

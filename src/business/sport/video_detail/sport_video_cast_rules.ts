@@ -62,7 +62,7 @@ export function castTitle(s: CastTitleSource): string {
   if (ug !== '') return ug;
   const zh = s.title.trim();
   if (zh !== '') return zh;
-  if (!s.hasMatch) return videoDetailTexts.forms.sportVideo.zh;
+  if (!s.hasMatch) return videoDetailTexts.forms.sportVideo.zh; // the receiver is told a video without match facts in Chinese
   return `${teamTitle(s.team1Name, s.team1NameZh)} VS ${teamTitle(s.team2Name, s.team2NameZh)}`;
 }
 

@@ -15,10 +15,10 @@ import { presencePart, type VideoDetailPresenceServices } from './video_detail_p
 import { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
+import type { LogPort } from '../../../../platform/ports';
 
-export interface VideoDetailLogicDeps {
-  /** The pages that play, of every kind: this one pauses the others as it opens, and they pause it. */
-  foreground: ForegroundPlayback;
+/** What the page's parts are given, part by part. */
+export interface VideoDetailServices {
   /** The cast service comes from `casting`: both parts read the one app-wide service. */
   playback: Omit<VideoDetailPlaybackServices, 'cast'>;
   controls: VideoDetailControlsServices;
@@ -28,37 +28,50 @@ export interface VideoDetailLogicDeps {
   danmaku: VideoDetailDanmakuServices;
   casting: VideoDetailCastingServices;
   presence: VideoDetailPresenceServices;
-  log: (message: string) => void;
+  log: LogPort;
+}
+
+export interface VideoDetailLogicDeps extends VideoDetailServices {
+  /** The pages that play, of every kind: this one pauses the others as it opens, and they pause it. */
+  foreground: ForegroundPlayback;
 }
 
 /** The page's parts in building order: facts reach their listeners in it and disposal runs backwards. */
-function buildPage(state: VideoDetailState, deps: VideoDetailLogicDeps) {
+export function buildVideoDetailPage(state: VideoDetailState, services: VideoDetailServices) {
   return videoDetailKit.build({
     state,
-    log: (message, fields) => deps.log(fields === undefined ? message : `${message} ${JSON.stringify(fields)}`),
+    log: (message, fields) => services.log(fields === undefined ? message : `${message} ${JSON.stringify(fields)}`),
     parts: {
-      loader: loaderPart.with({ ...deps.loader, playable: deps.playback.playable }),
-      comments: commentsPart.with(deps.comments),
-      casting: castingPart.with(deps.casting),
-      danmaku: danmakuPart.with(deps.danmaku),
-      playback: playbackPart.with({ ...deps.playback, cast: deps.casting.cast }),
-      controls: controlsPart.with(deps.controls),
-      presence: presencePart.with(deps.presence),
+      loader: loaderPart.with({ ...services.loader, playable: services.playback.playable }),
+      comments: commentsPart.with(services.comments),
+      casting: castingPart.with(services.casting),
+      danmaku: danmakuPart.with(services.danmaku),
+      playback: playbackPart.with({ ...services.playback, cast: services.casting.cast }),
+      controls: controlsPart.with(services.controls),
+      presence: presencePart.with(services.presence),
     },
   });
 }
 
-type VideoDetailPage = ReturnType<typeof buildPage>;
+export type VideoDetailPage = ReturnType<typeof buildVideoDetailPage>;
 
+/** One video's page: its state, its parts over their services, and the face over them. */
+export function createVideoDetailLogic(movieTag: string, id: string, deps: VideoDetailLogicDeps): VideoDetailLogic {
+  const state = new VideoDetailState(movieTag, id);
+  return new VideoDetailLogic(state, buildVideoDetailPage(state, deps), deps.foreground, deps.log);
+}
+
+/** The page's face: it holds the built page and what it does itself, never the parts' services. */
 export class VideoDetailLogic extends Controller {
-  readonly state: VideoDetailState;
-  private readonly page: VideoDetailPage;
   private tag: string | null = null;
 
-  constructor(movieTag: string, id: string, private readonly deps: VideoDetailLogicDeps) {
+  constructor(
+    readonly state: VideoDetailState,
+    private readonly page: VideoDetailPage,
+    private readonly foreground: ForegroundPlayback,
+    private readonly log: LogPort,
+  ) {
     super();
-    this.state = new VideoDetailState(movieTag, id);
-    this.page = buildPage(this.state, deps);
   }
 
   /** What views may call, part by part. */
@@ -74,21 +87,21 @@ export class VideoDetailLogic extends Controller {
 
   private initWithTag(): void {
     const tag = this.state.movieTag !== '' ? this.state.movieTag : `sport_video_${this.state.id}`;
-    this.deps.foreground.takeForeground(tag, (line) => this.deps.log(`sport video pages: ${line}`));
-    this.deps.foreground.join(tag, this);
-    this.deps.log(`sport video pages: ${tag} joined, ${this.deps.foreground.size} playing`);
+    this.foreground.takeForeground(tag, (line) => this.log(`sport video pages: ${line}`));
+    this.foreground.join(tag, this);
+    this.log(`sport video pages: ${tag} joined, ${this.foreground.size} playing`);
     this.tag = tag;
   }
 
   override onClose(): void {
-    this.deps.log('🔄 VideoDetailLogic onClose - 开始清理资源');
+    this.log('🔄 VideoDetailLogic onClose - 开始清理资源');
     this.page.dispose();
-    if (this.tag !== null) this.deps.foreground.leave(this.tag);
+    if (this.tag !== null) this.foreground.leave(this.tag);
   }
 
   /** Another page that plays came to the front: this one pauses and keeps its place. */
   pauseAllPlayers(): void {
-    this.deps.log(`🛑 暂停所有播放器 (tag: ${this.tag ?? ''})`);
+    this.log(`🛑 暂停所有播放器 (tag: ${this.tag ?? ''})`);
     this.page.part('playback').pauseAllPlayers();
   }
 }

@@ -11,7 +11,7 @@ import { AppNotification } from '../../../common/widgets/app_notification';
 import { resolvePlayableUrl } from '../../../common/playback/playable_address';
 import { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import type { VIDEO_DETAIL_LATER, VIDEO_DETAIL_NEEDS } from './video_detail_needs';
-import { VideoDetailLogic, type VideoDetailLogicDeps } from './video_detail_logic';
+import { createVideoDetailLogic, VideoDetailLogic, type VideoDetailLogicDeps } from './video_detail_logic';
 import { videoDetailTexts } from './video_detail_texts';
 import { VideoDetailPage } from './video_detail_view';
 
@@ -117,7 +117,7 @@ export function videoDetailPages(app: VideoDetailAppServices, device: VideoDetai
         policy,
         create: (route) => {
           const tag = policy.tag(route);
-          return new VideoDetailLogic(tag, videoIdOf(tag), logicDeps());
+          return createVideoDetailLogic(tag, videoIdOf(tag), logicDeps());
         },
       },
     },

@@ -1,4 +1,4 @@
-import type { Clock, Disposer } from '../../../../platform/ports';
+import type { Clock, Disposer, LogPort } from '../../../../platform/ports';
 import { LIVE_LENGTH_SEC } from './audio_types';
 import type { CompatAudioPlayer } from './compat_audio_player';
 
@@ -7,7 +7,7 @@ const LENGTH_PROBE_DELAY_MS = 1500;
 interface AudioLengthProbeDeps {
   player: Pick<CompatAudioPlayer, 'getDuration'>;
   clock: Clock;
-  log(line: string): void;
+  log: LogPort;
 }
 
 /**

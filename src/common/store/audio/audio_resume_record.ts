@@ -1,4 +1,5 @@
 import { storage_radioPlaybackKey } from '../storage_service';
+import type { LogPort } from '../../../../platform/ports';
 
 /** Where a book was left: the episode index and the seconds into it. */
 export interface ResumePoint {
@@ -41,7 +42,7 @@ export interface AudioResumeDeps {
   clock: { now(): number };
   user: { readonly isLogin: boolean; readonly token: string };
   uploadRadioHistory(a: { contentId: number; kmid: number; time: number }): Promise<unknown>;
-  log: (message: string) => void;
+  log: LogPort;
 }
 
 /** The book's stored resume point; null without one or without storage. */

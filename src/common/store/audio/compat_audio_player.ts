@@ -1,5 +1,5 @@
 import { Emitter } from '../../../../platform/kit';
-import type { AudioPlayer, AudioSessionInfo, Clock, Disposer } from '../../../../platform/ports';
+import type { AudioPlayer, AudioSessionInfo, Clock, Disposer, LogPort } from '../../../../platform/ports';
 import { TimeoutError } from '../../utils/with_timeout';
 import { AudioPlayState } from './audio_types';
 import { STORE_TEXTS } from '../store_texts';
@@ -46,7 +46,7 @@ interface CompatEvents {
 export class CompatAudioPlayer {
   readonly #player: AudioPlayer;
   readonly #clock: Clock;
-  readonly #log: (message: string) => void;
+  readonly #log: LogPort;
   readonly #events: Emitter<CompatEvents>;
   readonly #platformListeners: Disposer[];
   readonly #stateWaiters = new Set<() => void>();

@@ -86,7 +86,7 @@ describe('member sheets over a live room', () => {
     expect(within(actions).getAllByRole('button').map((b) => b.textContent)).toEqual(['✕', '🎁TA غا سوۋغات بېرىش', '⚑ئەزانى پاش قىلىش']);
     fireEvent.click(within(actions).getByRole('button', { name: /سوۋغات بېرىش/ }));
     const gift = await screen.findByTestId('sheet 礼物');
-    await waitFor(() => expect(viewer.state.giftWalletLoaded).toBe(true), { timeout: 8000 });
+    await waitFor(() => expect(viewer.state.giftCoinBalance).toBeGreaterThan(0), { timeout: 8000 });
     const before = viewer.state.giftCoinBalance;
     await act(async () => void fireEvent.click(gift.querySelector('[data-gift="watch_popcorn"]') as Element));
     await waitFor(() => expect(screen.queryByTestId('sheet 礼物')).toBeNull(), { timeout: 8000 });

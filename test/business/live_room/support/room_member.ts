@@ -1,7 +1,7 @@
 import type { DevService } from '../../../../dev/service/server';
 import { nullOutputEngine } from '../../../support/null_output_engine';
 import type { Clock } from '../../../../platform/ports';
-import { LiveRoomLogic, type LiveRoomLogicDeps, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
+import { createLiveRoomLogic, type LiveRoomLogic, type LiveRoomLogicDeps, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
 import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
@@ -25,6 +25,8 @@ export interface RoomMember {
   client: WatchClient;
   toasts: string[];
   errors: string[];
+  /** The loading overlay's texts, in order. */
+  busy: string[];
   close(): Promise<void>;
 }
 
@@ -75,8 +77,9 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
   const client = await watchClient(svc, o.clock, o.user, o.isUg ?? false);
   const toasts: string[] = [];
   const errors: string[] = [];
+  const busy: string[] = [];
   const overlay: ViewStateOverlay = {
-    showLoading: () => undefined,
+    showLoading: (o) => void busy.push(o?.t ?? ''),
     showSuccess: () => undefined,
     showError: (t) => errors.push(t ?? ''),
     dismissLoading: () => undefined,
@@ -86,7 +89,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
   const user: LiveRoomUser = { uid: o.user.uid, nickname: o.user.nickname ?? '', avatar: '', isLogin: o.user.token !== '', isVip: o.user.isVip ?? false };
   const stored = new Map<string, boolean>();
   const players: VideoPlayerController[] = [];
-  const logic = new LiveRoomLogic(
+  const logic = createLiveRoomLogic(
     {
       service: client.service,
       clock: o.clock,
@@ -132,6 +135,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
     client,
     toasts,
     errors,
+    busy,
     async close() {
       logic.onClose();
       await client.service.disconnect();

@@ -5,6 +5,7 @@
 import type { BoundPart } from '../../../../src/common/page_kit/page_kit';
 import { roomKit, type RoomContext, type RoomEvents } from '../../../../src/business/live_room/live_room_bus';
 import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
+import type { LogPort } from '../../../../platform/ports';
 
 const FACTS: Record<keyof RoomEvents, true> = {
   roomAnswered: true, roomApplied: true, roomEntered: true, roomCleared: true, pendingRoomShown: true, lobbyEntered: true, roomCloseStarted: true,
@@ -76,7 +77,7 @@ const probePart = roomKit.part({
 /** Builds one part with its services on a room of its own; the probe plays the other parts. */
 export function buildPart<P>(
   bound: BoundPart<P>,
-  o: { state?: LiveRoomState; probe?: RoomProbe; log?: (message: string, fields?: Record<string, unknown>) => void; others?: Record<string, BoundPart> } = {},
+  o: { state?: LiveRoomState; probe?: RoomProbe; log?: LogPort; others?: Record<string, BoundPart> } = {},
 ): { part: P; probe: RoomProbe; state: LiveRoomState } {
   const state = o.state ?? new LiveRoomState(roomOverlay);
   const probe = o.probe ?? new RoomProbe();

@@ -7,7 +7,7 @@ import { makeWirra, type Wirra } from '../../../common/wirra/support/wirra_harne
 export interface WatchClient {
   service: WatchTogetherService;
   wirra: Wirra;
-  logs: Array<{ message: string; fields?: Record<string, unknown> }>;
+  logs: Array<{ message: string; fields?: unknown }>;
   user: { token: string; uid: string };
 }
 

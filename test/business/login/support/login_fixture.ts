@@ -3,7 +3,7 @@ import type { OneKeyPageSettings } from '../../../../platform/ports';
 import { LoginEntity } from '../../../../src/common/entity/login_entity';
 import { CodeTimer } from '../../../../src/common/store/code_timer';
 import { BaseResponseBean } from '../../../../src/common/wirra/base_response';
-import { LoginLogic, type LoginApi, type LoginLogicDeps, type PromptHandle } from '../../../../src/business/login/login_logic';
+import { createLoginLogic, type LoginApi, type LoginLogicDeps, type PromptHandle } from '../../../../src/business/login/login_logic';
 import { LoginState } from '../../../../src/business/login/login_state';
 
 export function record(fields: Partial<{ id: number; token: string; is_empty_phone: number; is_empty_wechat: number; is_new_user: number }> = {}): LoginEntity {
@@ -157,7 +157,7 @@ export function loginFixture(o: { yVersion?: number; privacyAccepted?: boolean; 
     dismissLoading: () => events.push('loading hidden'),
   };
   const state = new LoginState(overlay);
-  const logic = new LoginLogic(state, deps);
+  const logic = createLoginLogic(state, deps);
   logic.onInit();
   return {
     logic,

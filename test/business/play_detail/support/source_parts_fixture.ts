@@ -311,7 +311,6 @@ function hearSessionCalls(ctx: PlayDetailContext, playFor: (by: string) => void,
     }
   };
   ctx.bus.on('castReturnedPlayback', () => take({ type: 'castReturnedPlayback' }));
-  ctx.bus.on('mainResynced', (fact) => take({ type: 'mainResynced', ...fact }));
   ctx.bus.on('mainAbandoned', () => take({ type: 'mainAbandoned' }));
   ctx.bus.on('recoveryCentreShown', () => take({ type: 'recoveryCentreShown' }));
 }

@@ -14,6 +14,7 @@ import type { FrameLocale } from '../../../common/widgets/frame_harness';
 import { deferred, playDetailFixture } from '../play_detail_fixture';
 import { PlayerOverlay } from '../../../../src/common/playback/player_overlay';
 import { showing } from '../support/showing';
+import { chineseOwnNames } from '../../../support/screen_reader_names';
 
 afterEach(cleanup);
 
@@ -136,8 +137,8 @@ const area = () => {
 };
 
 describe.each<[FrameLocale, Record<string, string>]>([
-  ['zh_CN', { comingOnline: '即将上线', preview: '正在播放预览，需要购买会员', purchase: '购买', next: '下一集', episodes: '剧集', barrage: '发个弹幕见证当下', language: '语言', hint: '请输入关键词' }],
-  ['ug_CN', { comingOnline: '', preview: '', purchase: '', next: '', episodes: '', barrage: '', language: 'تىل', hint: '' }],
+  ['zh_CN', { comingOnline: '即将上线', preview: '正在播放预览，需要购买会员', purchase: '购买', next: '下一集', episodes: '剧集', barrage: '发个弹幕见证当下', language: '语言', hint: '请输入关键词', speed: '倍速', fit: '画面' }],
+  ['ug_CN', { comingOnline: '', preview: '', purchase: '', next: '', episodes: '', barrage: '', language: 'تىل', hint: '', speed: 'قويۇش سۈرئىتى', fit: 'كۆرۈنۈش شەكلى' }],
 ])('the player area under %s', (locale, text) => {
   const tr = (key: string, fallback: string) => fallback || playbackViewHarness(locale).translations.tr(key);
 
@@ -199,14 +200,14 @@ describe.each<[FrameLocale, Record<string, string>]>([
       expect(within(controls()).getByRole('button', { name: label })).toBeTruthy();
     }
 
-    fireEvent.click(within(controls()).getByRole('button', { name: '倍速' }));
+    fireEvent.click(within(controls()).getByRole('button', { name: text.speed }));
     fireEvent.click(within(controls()).getByRole('option', { name: '1.5x' }));
     expect(within(controls()).queryByRole('listbox')).toBeNull();
-    fireEvent.click(within(controls()).getByRole('button', { name: '倍速' }));
+    fireEvent.click(within(controls()).getByRole('button', { name: text.speed }));
     expect(within(controls()).getByRole('option', { selected: true }).textContent).toBe('1.5x');
     // The fit list replaces the speed list.
-    fireEvent.click(within(controls()).getByRole('button', { name: '画面' }));
-    expect(within(controls()).getAllByRole('listbox').map((l) => l.getAttribute('aria-label'))).toEqual(['画面']);
+    fireEvent.click(within(controls()).getByRole('button', { name: text.fit }));
+    expect(within(controls()).getAllByRole('listbox').map((l) => l.getAttribute('aria-label'))).toEqual([text.fit]);
     fireEvent.click(within(controls()).getAllByRole('option')[0]);
     expect(t.state.fitIndex).toBe(0);
 
@@ -278,5 +279,22 @@ describe.each<[FrameLocale, Record<string, string>]>([
     expect(t.state.overlay).toBe(PlayerOverlay.simple);
     // No hidden strip while locked.
     expect(document.querySelector('[data-hidden-seek-bar]')).toBeNull();
+  });
+});
+
+describe('the player area under Uyghur', () => {
+  it('names its own controls in Uyghur: the small controls, the full-screen panels and the replay', async () => {
+    const t = setUp('ug_CN');
+    const { unmount } = t.mount();
+    expect([screen.getByRole('button', { name: 'رەسىم ئىچىدە رەسىم' }), screen.getByRole('button', { name: 'پۈتۈن ئېكران' })]).toHaveLength(2);
+    expect(chineseOwnNames()).toEqual([]);
+    await act(() => t.controls.toggleFullScreen());
+    fireEvent.click(screen.getByRole('button', { name: 'قويۇش سۈرئىتى' }));
+    expect(chineseOwnNames()).toEqual([]);
+    unmount();
+    showing(t.state, { playState: PlayState.end });
+    t.mount();
+    expect(screen.getByRole('button', { name: 'قايتا قويۇش' })).toBeTruthy();
+    expect(chineseOwnNames()).toEqual([]);
   });
 });

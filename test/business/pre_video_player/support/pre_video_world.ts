@@ -8,7 +8,7 @@ import type { DevService } from '../../../../dev/service/server';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
 import type { AppLifecycleState } from '../../../../src/common/services/app_lifecycle';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
-import { PreVideoPlayerLogic, type PreVideoPip, type PreVideoPlayerApi } from '../../../../src/business/pre_video_player/pre_video_player_logic';
+import { createPreVideoPlayerLogic, PreVideoPlayerLogic, type PreVideoPip, type PreVideoPlayerApi } from '../../../../src/business/pre_video_player/pre_video_player_logic';
 import { PreVideoPlayerState } from '../../../../src/business/pre_video_player/pre_video_player_state';
 import type { PipVideo } from '../../../../src/common/services/native_pip_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
@@ -109,7 +109,7 @@ export async function preVideoWorld(service: DevService, o: { opening?: SystemOp
     api: base.api.api,
     open: (id, opening = o.opening ?? 'opens') => {
       const tag = `pre_video_${id}`;
-      const logic = new PreVideoPlayerLogic(new PreVideoPlayerState(SILENT_OVERLAY, { id }), {
+      const logic = createPreVideoPlayerLogic(new PreVideoPlayerState(SILENT_OVERLAY, { id }), {
         api: {
           getPreVideoDetail: (n) => base.api.api.getPreVideoDetail({ id: n }),
           getDubbingList: (n) => base.api.api.getDubbingList({ mid: n }),

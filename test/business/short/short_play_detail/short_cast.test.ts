@@ -84,7 +84,7 @@ describe('casting from the short-drama player', () => {
     service.set({ devices: [TV], connectState: ConnectState.success, currentDevice: TV, isSearching: true });
     const p = castPage(service);
     p.cast._bindUnifiedCastService();
-    expect([p.state.castState, p.state.castDevices, p.state.currentDlnaDevice, p.state.castSearching, p.state.isPlaying]).toEqual([ConnectState.success, [TV], TV, true, false]);
+    expect([p.state.castState, p.state.castSearching, p.state.isPlaying]).toEqual([ConnectState.success, true, false]);
     expect(p.calls).toEqual(['pip false', 'pause', 'volume 0']);
   });
 
@@ -110,7 +110,7 @@ describe('casting from the short-drama player', () => {
     const p = castPage(service);
     p.cast._bindUnifiedCastService();
     await p.cast.stopCast();
-    expect([p.state.castState, p.state.currentDlnaDevice, p.clientLogs]).toEqual([ConnectState.close, null, logs]);
+    expect([p.state.castState, p.clientLogs]).toEqual([ConnectState.close, logs]);
     expect(p.calls.slice(-2)).toEqual(['volume 100', 'play']);
   });
 

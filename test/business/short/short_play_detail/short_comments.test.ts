@@ -47,24 +47,24 @@ describe('the short-drama comments over the local service', () => {
     expect(p.state.comments).toHaveLength(10);
     await p.comments.loadComment();
     await p.comments.loadComment();
-    expect([p.state.comments.length, p.state.commentPage, p.state.commentRefreshController.footerStatus]).toEqual([12, 3, 'noMore']);
+    expect([p.state.comments.length, p.comments.commentPage, p.state.commentRefreshController.footerStatus]).toEqual([12, 3, 'noMore']);
   });
 
   it('a failed page lowers the page number back and marks the footer failed; the next pull asks for it again', async () => {
     const p = await commentsPage({ failPages: [2] });
     await p.comments.getComment();
     await p.comments.loadComment();
-    expect([p.state.commentPage, p.state.commentRefreshController.footerStatus, p.state.comments.length]).toEqual([1, 'failed', 10]);
+    expect([p.comments.commentPage, p.state.commentRefreshController.footerStatus, p.state.comments.length]).toEqual([1, 'failed', 10]);
     await p.comments.loadComment();
-    expect([p.state.commentPage, p.state.comments.length]).toEqual([2, 12]);
+    expect([p.comments.commentPage, p.state.comments.length]).toEqual([2, 12]);
   });
 
   it('a failed first page keeps its failure for the sheet; the footer\'s pull asks for page 1 again, not page 2', async () => {
     const p = await commentsPage({ failPages: [1] });
     await p.comments.getComment();
-    expect([p.state.commentPage, p.state.commentsLoadFailure, p.state.comments.length]).toEqual([1, 'failed', 0]);
+    expect([p.comments.commentPage, p.state.commentsLoadFailure, p.state.comments.length]).toEqual([1, 'failed', 0]);
     await p.comments.loadComment();
-    expect([p.state.commentPage, p.state.commentsLoadFailure, p.state.comments.length]).toEqual([1, null, 10]);
+    expect([p.comments.commentPage, p.state.commentsLoadFailure, p.state.comments.length]).toEqual([1, null, 10]);
   });
 
   it('a drama without comments opens on the empty list with no more data', async () => {
@@ -79,7 +79,7 @@ describe('the short-drama comments over the local service', () => {
     const thread = p.state.comments[1] ?? never();
     const son = thread.son[0] ?? never();
     p.comments.startReplyToSon(thread, son);
-    expect([p.state.replyPid, p.state.replyAtid, p.state.commentHint]).toEqual([thread.id, son.uid.id, `回复${son.uid.nickname}`]);
+    expect([p.state.replyPid, p.comments.replyAtid, p.state.commentHint]).toEqual([thread.id, son.uid.id, `回复${son.uid.nickname}`]);
     await p.comments.send('  我也觉得 ');
     expect(service.requests.forPath('/api/shome/post_comments').map((r) => r.body)).toEqual([{ id: 5001, pid: thread.id, atid: son.uid.id, comment: '我也觉得' }]);
     const first = p.state.comments[1]?.son[0];
@@ -94,7 +94,7 @@ describe('the short-drama comments over the local service', () => {
     const thread = p.state.comments[1] ?? never();
     p.comments.startReplyToComment(thread);
     p.kitPage.tell('keyboardHidden');
-    expect([p.state.replyPid, p.state.replyAtid, p.state.replyNickname, p.state.commentHint]).toEqual([0, 0, '', '我也说两句']);
+    expect([p.state.replyPid, p.comments.replyAtid, p.state.replyNickname, p.state.commentHint]).toEqual([0, 0, '', '我也说两句']);
   });
 
   it('a top-level comment is the first row, dated today, with no likes', async () => {

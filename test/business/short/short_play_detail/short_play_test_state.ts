@@ -96,14 +96,14 @@ interface CastPlaybackDouble {
  */
 export function shortCastPage(
   page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext },
-  services: Omit<ShortCastServices, 'clientLog' | 'playback'> & { playback: CastPlaybackDouble },
+  services: Omit<ShortCastServices, 'clientLog' | 'slot'> & { playback: CastPlaybackDouble },
 ) {
   const { playback, ...rest } = services;
   const built = shortPlayKit.build({
     state: page.state,
     log: () => {},
     parts: {
-      cast: shortCastPart.with({ ...rest, playback: { get _savedVolume() { return playback.savedVolume(); } }, clientLog: (tag, content) => page.ctx.clientLog(tag, content) }),
+      cast: shortCastPart.with({ ...rest, slot: { get _savedVolume() { return playback.savedVolume(); } }, clientLog: (tag, content) => page.ctx.clientLog(tag, content) }),
     },
     pageTells: ['playPressedDuringCast'],
     pageHears: ['playbackHandedToCast', 'castEnded'],

@@ -15,6 +15,7 @@ import type { UserInfo } from '../../../../src/common/entity/user_entity';
 import { StorageService } from '../../../../src/common/store/storage_service';
 import { AliKit } from '../../../../src/common/utils/ali_kit';
 import { BDConvertKit } from '../../../../src/common/utils/bd_convert_kit';
+import { MembershipConfirmation } from '../../../../src/common/utils/membership_confirmation';
 import { UTILS_TEXTS } from '../../../../src/common/utils/utils_texts';
 import { WeChatKit } from '../../../../src/common/utils/we_chat_kit';
 import { WechatContractChannel } from '../../../../src/common/utils/wechat_contract_channel';
@@ -76,20 +77,23 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
   const calls: string[] = [];
   const sheets: PurchaseSheetModel[] = [];
   const facts = { vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '' };
-  const deps: Parameters<typeof shortPurchasePage>[1] = {
-    api: {
-      ...api,
-      vipGoods: o.goodsFails ? () => Promise.reject(new Error('offline')) : () => api.vipGoods(),
-      getShortDetail: o.detailFails ? () => Promise.reject(new Error('timeout')) : (a) => api.getShortDetail(a),
+  const pageApi: typeof api = {
+    ...api,
+    vipGoods: o.goodsFails ? () => Promise.reject(new Error('offline')) : () => api.vipGoods(),
+    getShortDetail: o.detailFails ? () => Promise.reject(new Error('timeout')) : (a) => api.getShortDetail(a),
+  };
+  const account = Object.assign(facts, {
+    isGuest: o.isGuest ?? false,
+    isVip: false,
+    applyUserInfo: (info: UserInfo) => {
+      Object.assign(facts, { vipLevel: info.vip, vipDay: info.vipDay, vipEndTime: info.vipEndTime, vipEnd: info.vipEnd });
+      return true;
     },
-    user: Object.assign(facts, {
-      isGuest: o.isGuest ?? false,
-      isVip: false,
-      applyUserInfo: (info: UserInfo) => {
-        Object.assign(facts, { vipLevel: info.vip, vipDay: info.vipDay, vipEndTime: info.vipEndTime, vipEnd: info.vipEnd });
-        return true;
-      },
-    }),
+  });
+  const deps: Parameters<typeof shortPurchasePage>[1] = {
+    api: pageApi,
+    user: account,
+    confirmation: new MembershipConfirmation({ api: pageApi, user: account, clock: page.ctx.clock, log: (m) => page.ctx.log(m) }),
     payments: {
       weChat,
       ali,

@@ -11,6 +11,7 @@ import { mountPage } from '../../main/mine/page_mount';
 import { PHONE, useMatchRoomPages } from './support/match_room_page';
 import { serviceControl, until } from './support/match_room_world';
 import { formatNumber } from '../../../../src/business/sport/live_stream/shell/sport_live_shell_rules';
+import { chineseOwnNames } from '../../../support/screen_reader_names';
 
 const rooms = useMatchRoomPages();
 
@@ -22,6 +23,19 @@ const tab = (name: string): HTMLElement => screen.getByRole('tab', { name: new R
 const tabNames = (): string[] => screen.getAllByRole('tab').map((t) => t.querySelector('[data-tab-label]')?.textContent ?? '');
 
 describe('the match room as a person uses it', () => {
+  it.each([
+    ['a football room', { matchId: 501, mode: 'live' }],
+    ['a bout', { matchId: 504, matchType: 4, mode: 'live' }],
+  ] as const)('under Uyghur names nothing of its own in Chinese: %s, each of its tabs', async (_name, args) => {
+    const { user } = await openRoom(args, 'ug_CN');
+    await waitFor(() => expect(document.querySelector('[data-live-badge]')).not.toBeNull(), { timeout: 5000 });
+    expect(chineseOwnNames()).toEqual([]);
+    for (const t of screen.getAllByRole('tab')) {
+      await user.click(t);
+      expect(chineseOwnNames()).toEqual([]);
+    }
+  });
+
   it('shows a live football room with its title, teams, score and chat tab, then the lineup on the combined pitch', async () => {
     const { user, opened } = await openRoom({ matchId: 501, mode: 'live' });
     expect(screen.getByRole('heading').textContent).toBe('皇家马德里 VS 巴塞罗那');

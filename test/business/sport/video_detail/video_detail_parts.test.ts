@@ -3,7 +3,7 @@ import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from '../../.
 import { SportVideoDetailEntity } from '../../../../src/common/entity/sport_video_detail_entity';
 import { readEntity } from '../../../../src/generated/json/base/entity_fields';
 import { DANMAKU_LIFETIME_MS } from '../../../../src/common/widgets/danmaku_rules';
-import { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
+import { createVideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { HIGHLIGHT, VideoDetailWorld } from './support/video_detail_harness';
 
 const tv = (name: string): CastDeviceInfo => new CastDeviceInfo({ name, id: `plainDlna_${name}`, type: CastType.dlna, plugin: DiscoveryPlugin.plainDlna });
@@ -217,7 +217,7 @@ describe('danmaku', () => {
 describe('the page and its parts', () => {
   it('has its parts from its construction: a danmaku sent before the registry inits the page flies, and the close clears it', () => {
     const w = new VideoDetailWorld();
-    const logic = new VideoDetailLogic('sport_video_57', '57', w.deps());
+    const logic = createVideoDetailLogic('sport_video_57', '57', w.deps());
     logic.actions.danmaku.setDanmakuDraft('开场');
     logic.actions.danmaku.sendDanmaku();
     expect(logic.state.activeDanmaku.map((d) => d.text)).toEqual(['开场']);

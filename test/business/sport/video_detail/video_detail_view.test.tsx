@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Registry, type Navigator } from '../../../../platform/kit';
 import { CastDeviceInfo, CastType, DiscoveryPlugin } from '../../../../src/common/services/cast_device_info';
 import { OVERLAY_SIMPLIFY_MS } from '../../../../src/business/sport/video_detail/video_detail_controls';
-import { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
+import { createVideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { VideoDetailPage } from '../../../../src/business/sport/video_detail/video_detail_view';
 import type { RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
 import { UG_CN } from '../../../../src/langs/ug_cn';
@@ -32,7 +32,7 @@ async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: b
   if (o.signedIn === true && api.env.user !== null) api.env.user.token = (await signInFreshUser(svc.service.origin)).token;
   const registry = new Registry({ scheduleFrame: (fn) => { fn(); return () => undefined; } });
   const tag = `sport_video_${id}`;
-  const logic = new VideoDetailLogic(tag, String(id), {
+  const logic = createVideoDetailLogic(tag, String(id), {
     ...world.deps(),
     loader: {
       ...world.deps().loader,

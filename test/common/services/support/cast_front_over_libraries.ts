@@ -16,7 +16,7 @@ import { AirPlaySession, CastService, ChromecastSession, DlnaSession, MediaProxy
 import type { GoogleCastSender } from '../../../../src/common/services/cast_backends';
 import { CastChannelBackends } from '../../../../src/common/services/cast_channel_backends';
 import { GoogleCastLazyInitializer } from '../../../../src/common/services/google_cast_lazy_initializer';
-import { UnifiedCastService } from '../../../../src/common/services/unified_cast_service';
+import { castSearch, UnifiedCastService } from '../../../../src/common/services/unified_cast_service';
 import type { CastLibrariesStandIn } from '../../../../platform/node/vendor_stand_ins';
 
 const LOOPBACK = '127.0.0.1';
@@ -95,11 +95,11 @@ export async function startCastFrontOverLibraries(options: { stallMs?: number } 
     plainDlna: bridge.plainDlnaControlPoint,
     telemetry: (event, detail) => events.push(`${event} ${detail}`),
     log: (line) => logs.push(line),
-    search: {
+    search: castSearch({
       backends: { ...bridge.searchBackends(), createVexcastDiscovery: () => new CastService(ports) },
       isPrivacyReady: () => true,
       clock: systemClock,
-    },
+    }, { telemetry: (event, detail) => events.push(`${event} ${detail}`), log: (line) => logs.push(line) }),
   });
   return {
     service,

@@ -1,6 +1,6 @@
 // Writes comingControllers, comingFirstFrame, comingIndex, playingComingIndex and comingPlayBusy of the tab state.
 import { runInAction, sleep } from '../../../../../platform/kit';
-import type { Clock, SystemVideoPlayerPort } from '../../../../../platform/ports';
+import type { Clock, LogPort, SystemVideoPlayerPort } from '../../../../../platform/ports';
 import { comingVideoUrl, comingVisibilityAction, trailerVolume } from './coming_soon_policy';
 import { TimeoutError } from '../../../../common/utils/with_timeout';
 import { ComingTrailerPlayer, trailerHeaders } from '../../../../common/services/coming_trailer_player';
@@ -21,7 +21,7 @@ interface HomeComingSoonDeps {
   resolveRedirect(url: string): Promise<string>;
   /** The lower sections wait for the coming-soon section to come into view. */
   loadLowerHomeSections(): void;
-  log(message: string): void;
+  log: LogPort;
 }
 
 function describe(e: unknown): string {

@@ -1,4 +1,4 @@
-import type { Clock, Disposer, SystemVideoPlayerPort } from '../../../../../platform/ports';
+import type { Clock, Disposer, LogPort, SystemVideoPlayerPort } from '../../../../../platform/ports';
 import type { HomeBoxElan, HomeEntity } from '../../../../common/entity/home_entity';
 import type { HomeMoreEntity } from '../../../../common/entity/home_more_entity';
 import type { ShellReloadTargets } from '../../../../common/services/shell_reload_targets';
@@ -91,5 +91,5 @@ export interface HomeTabDeps {
   shell: HomeTabShell;
   /** Shared with the other pages that show coming titles: this tab records its own and follows theirs. */
   reservations: Pick<ReservationStore, 'record' | 'onChanged'>;
-  log(message: string): void;
+  log: LogPort;
 }

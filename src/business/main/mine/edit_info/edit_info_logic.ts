@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
-import type { Clock } from '../../../../../platform/ports';
+import type { Clock, LogPort } from '../../../../../platform/ports';
 import { Controller } from '../../../../../platform/kit';
 import type { UploadEntity } from '../../../../common/entity/upload_entity';
 import type { UserEntity, UserInfo } from '../../../../common/entity/user_entity';
+import { EditInfoProfile, type EditInfoProfileDeps } from './edit_info_profile';
 import type { CodeTimer } from '../../../../common/store/code_timer';
 import { dynamicValueIsNotEmpty } from '../../../../common/utils/dynamic_value';
 import type { BaseResponseBean } from '../../../../common/wirra/base_response';
@@ -50,17 +51,19 @@ export interface EditInfoPrompts {
   pickImage(): Promise<PickedImage | null>;
 }
 
-interface EditInfoLogicDeps {
+/** What the profile page works with: the account's loading is `EditInfoProfile`'s, the edits the controller's. */
+export interface EditInfoPageDeps extends EditInfoLogicDeps, Omit<EditInfoProfileDeps, 'api' | 'userStore'> {
   api: EditInfoApi;
+  userStore: EditInfoLogicDeps['userStore'] & EditInfoProfileDeps['userStore'];
+}
+
+interface EditInfoLogicDeps {
+  api: Omit<EditInfoApi, 'getUserInfo'>;
   userStore: {
-    readonly nickname: string;
-    readonly avatar: string;
-    readonly sex: number;
     readonly uid: string;
     readonly token: string;
     updateProfile(edit: { nickname?: string; avatar?: string; sex?: number }): void;
   };
-  sessionRefresh: { applyFreshUserInfo(info: UserInfo): Promise<void> };
   codeTimer: CodeTimer;
   photos: PhotoAccess;
   weChat: { weChatLogin(o?: { isShowNotification?: boolean }): Promise<string> };
@@ -69,23 +72,28 @@ interface EditInfoLogicDeps {
   notify: { success(message: string): void; error(message: string): void };
   translate(key: string): string;
   clock: Clock;
-  log(message: string): void;
+  log: LogPort;
 }
 
-/** The name shown when neither the account nor the store has one. */
-export const DEFAULT_NICKNAME = 'RAVOSCOPE';
+export { DEFAULT_NICKNAME } from './edit_info_profile';
 const EMPTY_IMAGE_URL = 'empty image url';
 
 /** A save the service refused, with the text to show. */
 class SaveRefused extends Error {}
 
-/** The profile page's controller: loads the account and changes its fields at the service. */
+/** The profile page over its state: the account's loading and the controller of its edits. */
+export function createEditInfoLogic(state: EditInfoState, deps: EditInfoPageDeps): EditInfoLogic {
+  return new EditInfoLogic(state, deps, new EditInfoProfile(state, deps));
+}
+
+/** The profile page's controller: loads the account (through `EditInfoProfile`) and changes its fields at the service. */
 export class EditInfoLogic extends Controller {
   private _phoneDialog: DialogHandle | null = null;
 
   constructor(
     readonly state: EditInfoState,
     private readonly deps: EditInfoLogicDeps,
+    private readonly profile: EditInfoProfile,
   ) {
     super();
   }
@@ -104,44 +112,20 @@ export class EditInfoLogic extends Controller {
     this.deps.codeTimer.stopTimer();
   }
 
-  async refreshUserInfo(): Promise<void> {
-    try {
-      const answer = await this.deps.api.getUserInfo();
-      // An unset `info` still reads as an empty record; only the writer tells it apart.
-      if (answer.toJson().info === null) throw new Error('the profile answer holds no info');
-      this._applyUserInfo(answer.info);
-    } catch (e) {
-      this.deps.log(`刷新个人资料失败: ${String(e)}`);
-    }
+  refreshUserInfo(): Promise<void> {
+    return this.profile.refreshUserInfo();
   }
 
   _applyUserInfo(info: UserInfo): void {
-    this.deps.sessionRefresh.applyFreshUserInfo(info).catch((e: unknown) => this.deps.log(`applying the fresh profile failed: ${String(e)}`));
-    const stored = this.deps.userStore.nickname;
-    runInAction(() => {
-      const { state } = this;
-      state.avatar = info.headimg;
-      state.nickname = info.nickname.trim() !== '' ? info.nickname : stored.trim() !== '' ? stored : DEFAULT_NICKNAME;
-      state.phone = info.phone;
-      state.wechatBound = this._hasWechatBind(info);
-      state.sex = info.sex;
-    });
+    this.profile.applyUserInfo(info);
   }
 
   _syncFromStore(): void {
-    const store = this.deps.userStore;
-    runInAction(() => {
-      const { state } = this;
-      state.avatar = store.avatar;
-      state.nickname = store.nickname;
-      state.phone = '';
-      state.wechatBound = false;
-      state.sex = store.sex;
-    });
+    this.profile.syncFromStore();
   }
 
   _hasWechatBind(info: UserInfo): boolean {
-    return this._dynamicValueIsNotEmpty(info.unionid) || this._dynamicValueIsNotEmpty(info.openid);
+    return this.profile.hasWechatBind(info);
   }
 
   _dynamicValueIsNotEmpty(value: unknown): boolean {
@@ -311,21 +295,21 @@ export class EditInfoLogic extends Controller {
     }
     // WeChat is bound only to an account with a phone number.
     if (state.phone.length !== 11) {
-      deps.notify.error('请先绑定手机号');
+      deps.notify.error(MINE_TEXTS.zh('weChatNeedsPhone'));
       return;
     }
     deps.loading.showLoading({ t: deps.translate('loading') });
     const uid = /^\s*[+-]?\d+\s*$/.test(deps.userStore.uid) ? Number.parseInt(deps.userStore.uid, 10) : 0;
     if (uid < 1) {
       deps.loading.dismissLoading();
-      deps.notify.error('账号状态异常，请重新登录');
+      deps.notify.error(MINE_TEXTS.zh('accountStateInvalid'));
       return;
     }
     try {
       const code = (await deps.weChat.weChatLogin({ isShowNotification: true })).trim();
       if (code === '') {
         deps.loading.dismissLoading();
-        deps.notify.error('微信授权失败，请重试');
+        deps.notify.error(MINE_TEXTS.zh('weChatAuthFailed'));
         return;
       }
       const bean = await deps.api.bindWechat({ uid, phone: state.phone, code, session: deps.userStore.token });

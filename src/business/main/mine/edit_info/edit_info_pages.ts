@@ -4,7 +4,7 @@ import { AppNotification } from '../../../../common/widgets/app_notification';
 import { CHANNELS } from '../../../../../platform/ports';
 import { avatarPicker, chooseImageFile } from './avatar_picker';
 import { editInfoPrompts } from './edit_info_dialogs';
-import { EditInfoLogic } from './edit_info_logic';
+import { createEditInfoLogic, EditInfoLogic } from './edit_info_logic';
 import { EditInfoState } from './edit_info_state';
 import { editInfoPageModule } from './edit_info_view';
 import type { FeaturePages, ValuesOf } from '../../../../common/app/define_feature';
@@ -23,7 +23,7 @@ export function editInfoPages(deps: ValuesOf<typeof EDIT_INFO_NEEDS> & ValuesOf<
   const pickImage = avatarPicker({ files: ports.files, clock: ports.clock, choose: () => chooseImageFile(document) });
   const createLogic = (): EditInfoLogic => {
     const state = new EditInfoState(loading);
-    return new EditInfoLogic(state, {
+    return createEditInfoLogic(state, {
       api: {
         getUserInfo: () => api.getUserInfo(),
         updateUserNickname: (a) => api.updateUserNickname(a),

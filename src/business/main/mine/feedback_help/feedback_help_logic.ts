@@ -1,5 +1,5 @@
 import { Controller } from '../../../../../platform/kit';
-import type { Connectivity } from '../../../../../platform/ports';
+import type { Connectivity, LogPort } from '../../../../../platform/ports';
 import type { FeedbackEntity } from '../../../../common/entity/feedback_entity';
 import { feedbackRecordsOf } from '../../../api/feedback_records';
 import type { FeedbackHelpState } from './feedback_help_state';
@@ -17,7 +17,7 @@ export interface FeedbackHelpLogicDeps {
   showToast(text: string): void;
   translate(key: string): string;
   warning(message: string, options: { error: unknown; stackTrace?: unknown }): void;
-  log(message: string): void;
+  log: LogPort;
 }
 
 const CONNECTION_LINES: ReadonlyArray<readonly [Connectivity, string]> = [

@@ -9,6 +9,7 @@ import { WalletIcon } from '../wallet/wallet_icons';
 import { ProductOrdersLogic, type ProductOrdersLogicDeps } from './product_orders_logic';
 import { deliveryLine, detailRows, statusBadge, type DetailLine } from './product_orders_rules';
 import { ProductOrdersState, type ProductOrder } from './product_orders_state';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { MINE_TEXTS } from '../mine_texts';
 
 const ACCENT = '#2ECA14';
@@ -36,6 +37,7 @@ function CopyIcon(props: { label: string; onTap: () => void }): ReactNode {
 
 function DetailLineRow(props: { line: DetailLine; onCopy: (text: string) => void }): ReactNode {
   const { line } = props;
+  const text = useFeatureTexts(MINE_TEXTS);
   const value = line.value.trim();
   // Numbers and times read left to right in either language; the line keeps the page's alignment.
   const isLeftToRight = line.isLeftToRight === true;
@@ -45,7 +47,7 @@ function DetailLineRow(props: { line: DetailLine; onCopy: (text: string) => void
       <span style={{ flex: 1, lineHeight: 1.45, wordBreak: 'break-all' }}>
         <bdi dir={isLeftToRight ? 'ltr' : 'auto'}>{value === '' ? MINE_TEXTS.zh('none') : value}</bdi>
       </span>
-      {line.copy !== undefined && line.copy !== '' && <CopyIcon label={MINE_TEXTS.zh('copyField', { label: line.label })} onTap={() => props.onCopy(line.copy ?? '')} />}
+      {line.copy !== undefined && line.copy !== '' && <CopyIcon label={text('copyField', { label: line.label })} onTap={() => props.onCopy(line.copy ?? '')} />}
     </div>
   );
 }
@@ -71,9 +73,10 @@ function OrderDetailSheet(props: { order: ProductOrder; onCopy: (text: string) =
 
 function OrderCard(props: { order: ProductOrder; onDetail: () => void }): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(MINE_TEXTS);
   const { order } = props;
   return (
-    <article aria-label={MINE_TEXTS.zh('orderNumbered', { number: order.orderSn })} style={{ borderRadius: 16, padding: 14, background: 'var(--app-card)', color: 'var(--app-text)' }}>
+    <article aria-label={text('orderNumbered', { number: order.orderSn })} style={{ borderRadius: 16, padding: 14, background: 'var(--app-card)', color: 'var(--app-text)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span dir="ltr" style={{ ...oneLine, flex: 1, fontSize: 13, fontWeight: 600 }}>{MINE_TEXTS.zh('orderNumbered', { number: order.orderSn })}</span>
         <StatusBadge order={order} />

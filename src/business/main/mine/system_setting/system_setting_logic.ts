@@ -1,14 +1,12 @@
 import { runInAction } from 'mobx';
-import type { FilesPort } from '../../../../../platform/ports';
 import { Controller } from '../../../../../platform/kit';
 import type { DevEntity } from '../../../../common/entity/dev_entity';
 import type { OfflineDownloadService } from '../../../../common/services/offline_download_service';
 import {
   storage_normalizePlaybackPreferredQuality, storage_playbackPreferredQualityKey, type PreferredQuality, type StorageService,
 } from '../../../../common/store/storage_service';
-import { DEVICE_CAPABILITY_LEVEL_KEY } from '../../../../common/store/start_keys';
-import { formatBytes } from '../../../../common/utils/directory_util';
 import { SettingRow } from './system_setting_visibility_policy';
+import { SystemSettingCache, type SystemSettingCacheDeps } from './system_setting_cache';
 import { SystemItemEntity, type SystemSettingState } from './system_setting_state';
 import { SystemSettingYouth, type YouthModeEffects } from './system_setting_youth';
 import { MINE_TEXTS } from '../mine_texts';
@@ -29,10 +27,7 @@ export interface SystemSettingStore {
 }
 
 /** The device: its files and cache folders, its measurement and its notification settings. */
-export interface SystemSettingDevice {
-  files: FilesPort;
-  directories: { initTempDir(): Promise<string>; getDirectorySize(dir: string | null): Promise<number> };
-  measureDevice(): Promise<unknown>;
+export interface SystemSettingDevice extends Pick<SystemSettingCacheDeps, 'files' | 'directories' | 'measureDevice'> {
   openNotificationSettings(): Promise<unknown>;
 }
 
@@ -52,12 +47,20 @@ export interface SystemSettingApp {
   youthModeChanged(): void;
 }
 
-export interface SystemSettingDeps {
-  settings: SystemSettingStore;
+/** What the settings page works with; its cache row and its youth switch get their own share. */
+export interface SystemSettingDeps extends SystemSettingLogicDeps {
   device: SystemSettingDevice;
-  server: SystemSettingServer;
-  app: SystemSettingApp;
   caches: YouthModeEffects;
+  app: SystemSettingApp;
+  dialogs: SystemSettingLogicDeps['dialogs'] & { openYouth(): void; closeYouth(): void };
+}
+
+/** The controller's own share: the rows, their switches and routes, the quality, the notifications and the logout. */
+interface SystemSettingLogicDeps {
+  settings: SystemSettingStore;
+  device: Pick<SystemSettingDevice, 'openNotificationSettings'>;
+  server: SystemSettingServer;
+  app: Omit<SystemSettingApp, 'youthModeChanged'>;
   user: { readonly uid: string; readonly isVip: boolean; onLogout(): Promise<void> } | null;
   notices: SystemSettingNotices;
   routes: {
@@ -66,8 +69,6 @@ export interface SystemSettingDeps {
   };
   dialogs: {
     chooseQuality(current: PreferredQuality): Promise<PreferredQuality | undefined>;
-    openYouth(): void;
-    closeYouth(): void;
   };
   tr(key: string): string;
   log(message: string): void;
@@ -109,13 +110,25 @@ const ROWS: ReadonlyArray<readonly [SystemItemEntity['icon'], string, boolean]> 
   ['hq', 'preferred_playback_quality', false],
 ];
 
-/** The settings page's controller; the youth-mode switch is its collaborator. */
-export class SystemSettingLogic extends Controller {
-  readonly youth: SystemSettingYouth;
+/** The settings page over its state: the controller, its cache row and its youth switch. */
+export function createSystemSettingLogic(state: SystemSettingState, deps: SystemSettingDeps): SystemSettingLogic {
+  const { device, settings, server, log } = deps;
+  const cache = new SystemSettingCache(state, { ...device, caches: deps.caches, storage: settings.storage, server, log });
+  const youth = new SystemSettingYouth(state, settings.storage, deps.caches, deps.tr, {
+    dialogs: deps.dialogs, notices: deps.notices, youthModeChanged: () => deps.app.youthModeChanged(), toMain: () => deps.routes.toMain(), log,
+  });
+  return new SystemSettingLogic(state, deps, cache, youth);
+}
 
-  constructor(readonly state: SystemSettingState, private readonly deps: SystemSettingDeps) {
+/** The settings page's controller; the cache row and the youth-mode switch are its collaborators. */
+export class SystemSettingLogic extends Controller {
+  constructor(
+    readonly state: SystemSettingState,
+    private readonly deps: SystemSettingLogicDeps,
+    private readonly cache: SystemSettingCache,
+    readonly youth: SystemSettingYouth,
+  ) {
     super();
-    this.youth = new SystemSettingYouth(state, deps.settings.storage, deps.caches, deps.tr);
   }
 
   /** The thirteen rows, made on first read. */
@@ -137,14 +150,8 @@ export class SystemSettingLogic extends Controller {
     return this.getCacheSize();
   }
 
-  async getCacheSize(): Promise<void> {
-    try {
-      const dir = await this.deps.device.directories.initTempDir();
-      const size = await this.deps.device.directories.getDirectorySize(dir);
-      runInAction(() => { this.state.cacheSizeText = formatBytes(size); });
-    } catch (e) {
-      this.deps.log(`cache size failed: ${String(e)}`);
-    }
+  getCacheSize(): Promise<void> {
+    return this.cache.getCacheSize();
   }
 
   onClick(index: number): void {
@@ -212,45 +219,15 @@ export class SystemSettingLogic extends Controller {
   }
 
   async clearCache(): Promise<void> {
-    if (this.state.clearing) return;
-    runInAction(() => { this.state.clearing = true; });
     try {
-      const dir = await this.deps.device.directories.initTempDir();
-      if (await this.deps.device.files.stat(dir)) await this._clearDirectoryContents(dir);
-      await this._clearAppRuntimeCaches();
-      await this.deps.settings.storage.remove(DEVICE_CAPABILITY_LEVEL_KEY);
-      await this.deps.device.measureDevice();
-      try {
-        this.deps.server.setDevInfo(await this.deps.server.fetchDev());
-      } catch (e) {
-        this.deps.log(`server configuration after clearing failed: ${String(e)}`);
-      }
-      runInAction(() => { this.state.cacheSizeText = formatBytes(0); });
-      this.state.setSuccess({ t: this.deps.tr('cleaning_completed') });
-      this.deps.routes.toMain();
+      if (!(await this.cache.clearCache())) return;
     } catch (e) {
       this.deps.log(`clear cache failed: ${String(e)}`);
       this.state.setError({ t: this.deps.tr('operation_failed') });
-    } finally {
-      runInAction(() => { this.state.clearing = false; });
+      return;
     }
-  }
-
-  async _clearAppRuntimeCaches(): Promise<void> {
-    await this.deps.caches.clearResponseCache();
-    await this.deps.caches.clearClassificationCache();
-    await this.deps.caches.clearPageSnapshots();
-  }
-
-  /** Empties `dir` and keeps it; a link is removed itself, never followed, and an entry that will not go is skipped. */
-  async _clearDirectoryContents(dir: string): Promise<void> {
-    for (const entry of await this.deps.device.files.list(dir)) {
-      try {
-        await this.deps.device.files.delete(entry.path);
-      } catch (e) {
-        this.deps.log(`could not delete ${entry.path}: ${String(e)}`);
-      }
-    }
+    this.state.setSuccess({ t: this.deps.tr('cleaning_completed') });
+    this.deps.routes.toMain();
   }
 
   async showPushPermissionDialog(): Promise<void> {
@@ -267,30 +244,12 @@ export class SystemSettingLogic extends Controller {
   }
 
   showYoungDialog(): void {
-    this.youth.resetEntry();
-    this.deps.dialogs.openYouth();
+    this.youth.showYoungDialog();
   }
 
   /** The youth dialog's confirm button. */
-  async confirmYouth(): Promise<void> {
-    const outcome = await this.youth.confirm();
-    const { notices, tr } = this.deps;
-    switch (outcome.kind) {
-      case 'blank': notices.error(tr('please_enter_password2')); return;
-      case 'wrongPassword': notices.error(tr('password_error')); return;
-      case 'switchedWithFailure':
-        // The new mode stands; the user is told and the app reloads under it all the same.
-        this.deps.log(`youth mode switch clean-up failed: ${String(outcome.error)}`);
-        notices.error(tr('operation_failed'));
-        break;
-      case 'switched':
-        notices.success(tr('setting_completed'));
-        break;
-    }
-    this.deps.dialogs.closeYouth();
-    // The shell below is kept when the app returns to it: its pages are told to load again.
-    this.deps.app.youthModeChanged();
-    this.deps.routes.toMain();
+  confirmYouth(): Promise<void> {
+    return this.youth.confirmYouth();
   }
 
   async logout(): Promise<void> {

@@ -22,9 +22,19 @@ type YouthConfirmOutcome =
   /** The flag is written; clearing or pausing failed afterwards. */
   | { kind: 'switchedWithFailure'; isOn: boolean; error: unknown };
 
+/** What the youth dialog works with beside the switch: its dialog, its notices and the app told of the change. */
+export interface YouthDialogDeps {
+  dialogs: { openYouth(): void; closeYouth(): void };
+  notices: { success(text: string): void; error(text: string): void };
+  /** Youth mode was switched (the flag is written). */
+  youthModeChanged(): void;
+  toMain(): void;
+  log(message: string): void;
+}
+
 /**
- * The youth-mode switch behind its password. Writes `youthModeOn`, `youthStatusText`, `passwordInput`.
- * The password is written before the flag, so a reader never sees the mode on without one.
+ * The youth-mode switch behind its password, and its dialog. Writes `youthModeOn`, `youthStatusText`,
+ * `passwordInput`. The password is written before the flag, so a reader never sees the mode on without one.
  */
 export class SystemSettingYouth {
   constructor(
@@ -32,7 +42,35 @@ export class SystemSettingYouth {
     private readonly storage: StorageService,
     private readonly effects: YouthModeEffects,
     private readonly tr: (key: string) => string,
+    private readonly dialog: YouthDialogDeps,
   ) {}
+
+  showYoungDialog(): void {
+    this.resetEntry();
+    this.dialog.dialogs.openYouth();
+  }
+
+  /** The dialog's confirm button. */
+  async confirmYouth(): Promise<void> {
+    const outcome = await this.confirm();
+    const { notices } = this.dialog;
+    switch (outcome.kind) {
+      case 'blank': notices.error(this.tr('please_enter_password2')); return;
+      case 'wrongPassword': notices.error(this.tr('password_error')); return;
+      case 'switchedWithFailure':
+        // The new mode stands; the user is told and the app reloads under it all the same.
+        this.dialog.log(`youth mode switch clean-up failed: ${String(outcome.error)}`);
+        notices.error(this.tr('operation_failed'));
+        break;
+      case 'switched':
+        notices.success(this.tr('setting_completed'));
+        break;
+    }
+    this.dialog.dialogs.closeYouth();
+    // The shell below is kept when the app returns to it: its pages are told to load again.
+    this.dialog.youthModeChanged();
+    this.dialog.toMain();
+  }
 
   resetEntry(): void {
     runInAction(() => { this.state.passwordInput = ''; });

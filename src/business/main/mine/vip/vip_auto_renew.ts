@@ -1,7 +1,7 @@
 import { membershipText } from '../../../../common/utils/membership_copy';
 import { AUTO_RENEW_CHECKS, runChecks } from '../../../../common/utils/membership_confirmation';
 import type { VipGoodsList } from '../../../../common/entity/vip_goods_entity';
-import type { VipPageDeps } from './vip_page_ports';
+import type { VipAutoRenewDeps } from './vip_page_ports';
 import { autoRenewPlanName, isAutoRenewConfirmed } from './vip_selection_policy';
 
 /**
@@ -14,7 +14,7 @@ export class VipAutoRenew {
   autoRenewSuccessShown = false;
 
   constructor(
-    private readonly deps: VipPageDeps,
+    private readonly deps: VipAutoRenewDeps,
     private readonly selectedGoods: () => VipGoodsList | null,
   ) {}
 

@@ -1,35 +1,37 @@
 import { Controller } from '../../../../../platform/kit';
 import type { Disposer } from '../../../../../platform/ports';
-import type { VipGoodsEntity } from '../../../../common/entity/vip_goods_entity';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import { runMembershipPaymentAfterAgreement } from '../../../../common/utils/membership_payment_gate';
 import { membershipText } from '../../../../common/utils/membership_copy';
 import { VipAutoRenew } from './vip_auto_renew';
-import type { VipPageDeps } from './vip_page_ports';
+import { VipGoods } from './vip_goods';
+import type { VipLogicDeps, VipPageDeps } from './vip_page_ports';
 import { VipPayments } from './vip_payments';
-import { initialVipTypeTab, vipPeriodWord, type VipTypeTab } from './vip_selection_policy';
+import { vipPeriodWord, type VipTypeTab } from './vip_selection_policy';
 import type { VipPayMethod, VipState } from './vip_state';
 
+/** The VIP page over its state: its goods, contract and payments, each given its share of the page's services. */
+export function createVipLogic(state: VipState, deps: VipPageDeps): VipLogic {
+  const goods = new VipGoods(state, deps);
+  return new VipLogic(state, deps, goods, new VipAutoRenew(deps, () => state.selectedGoods), new VipPayments(state, deps, goods));
+}
+
 /**
- * The VIP page's controller: goods, tabs, the agreement gate and the app's return to the
- * foreground; the contract work is `VipAutoRenew`'s and the one-off payments `VipPayments'`.
+ * The VIP page's controller: tabs, the agreement gate, the sign-in before paying and the app's
+ * return to the foreground; the goods are `VipGoods`', the contract work is `VipAutoRenew`'s and
+ * the one-off payments `VipPayments'`.
  */
 export class VipLogic extends Controller {
-  readonly autoRenew: VipAutoRenew;
-  readonly payments: VipPayments;
   private stopLifecycle: Disposer | null = null;
-  private gen = 0;
 
   constructor(
     readonly state: VipState,
-    private readonly deps: VipPageDeps,
+    private readonly deps: VipLogicDeps,
+    private readonly goods: VipGoods,
+    readonly autoRenew: VipAutoRenew,
+    readonly payments: VipPayments,
   ) {
     super();
-    this.autoRenew = new VipAutoRenew(deps, () => state.selectedGoods);
-    this.payments = new VipPayments(state, deps, {
-      showAgreementDialog: (action, includeAutoRenew) => this.showAgreementDialog(action, { includeAutoRenew }),
-      reloadGoods: () => this.getData(),
-    });
   }
 
   get awaitingAutoRenewSign(): boolean {
@@ -46,28 +48,13 @@ export class VipLogic extends Controller {
 
   // The contract checks go on: they end by themselves and still tell the user.
   override onClose(): void {
-    this.gen += 1;
+    this.goods.close();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
   }
 
-  async getData(): Promise<void> {
-    const gen = this.gen;
-    let goods: VipGoodsEntity;
-    try {
-      goods = await this.deps.api.vipGoods();
-    } catch (e) {
-      this.deps.log(`VIP goods not loaded: ${String(e)}`);
-      if (gen !== this.gen) return;
-      // The goods shown stay (a reload after a payment); with none, the failure and its retry,
-      // never the "no plans" view. The choice is left to the next load that succeeds.
-      this.state.setLoadFailed(this.state.goods.list.length > 0, { enableLoading: false });
-      return;
-    }
-    if (gen !== this.gen) return;
-    const { state } = this;
-    state.setGoods(goods, state.tabInitialised ? null : initialVipTypeTab(goods.list.map((g) => g.type)));
-    state.setIdle({ enableLoading: false });
+  getData(): Promise<void> {
+    return this.goods.load();
   }
 
   /** The failure view's button: the placeholder while the goods are asked again. */
@@ -117,7 +104,23 @@ export class VipLogic extends Controller {
 
   /** The normal tab's pay button: signed-out users sign in first, then pay. */
   payNormal(): void {
-    this.deps.loginCheck.checkLogin(() => this.payments.handleNormalPayment());
+    this.deps.loginCheck.checkLogin(() => this.handleNormalPayment());
+  }
+
+  /** A one-off payment of the goods chosen, once the agreement is ticked (the gate asks, then pays). */
+  handleNormalPayment(): void {
+    const { state } = this;
+    if (state.submitting) return;
+    const goods = state.selectedGoods;
+    if (goods === null) {
+      this.deps.toast.error(this.deps.translate('vip_normal_select_goods'));
+      return;
+    }
+    if (!state.agreed) {
+      this.showAgreementDialog(() => this.handleNormalPayment(), { includeAutoRenew: false });
+      return;
+    }
+    this.payments.pay(goods);
   }
 
   /** The auto-renew tab's button, with the goods and tick of the moment it was pressed. */

@@ -1,6 +1,6 @@
 import type { PageModule } from '../../../../common/routes/pages';
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
-import { VipLogic } from './vip_logic';
+import { createVipLogic, VipLogic } from './vip_logic';
 import type { VipPageDeps } from './vip_page_ports';
 import { VipState } from './vip_state';
 import { VipPage, type VipPageView } from './vip_view';
@@ -9,6 +9,6 @@ import { VipPage, type VipPageView } from './vip_view';
 export function vipPageModule(deps: VipPageDeps, view: VipPageView, overlay: ViewStateOverlay): PageModule {
   return {
     page: () => <VipPage view={view} />,
-    controller: { cls: VipLogic, create: () => new VipLogic(new VipState(overlay), deps), policy: { kind: 'byType' } },
+    controller: { cls: VipLogic, create: () => createVipLogic(new VipState(overlay), deps), policy: { kind: 'byType' } },
   };
 }

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../../../platform/ports';
+import type { Clock, LogPort } from '../../../../../platform/ports';
 import type { DevEntity } from '../../../../common/entity/dev_entity';
 import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
 import type { UserInfo } from '../../../../common/entity/user_entity';
@@ -87,6 +87,7 @@ export interface VipPayment {
   conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
 }
 
+/** What the VIP page works with; each of its pieces is given its own share. */
 export interface VipPageDeps {
   api: VipApi;
   account: VipAccount;
@@ -99,5 +100,29 @@ export interface VipPageDeps {
   lifecycle: AppLifecycle;
   translate(key: string, params?: Record<string, string>): string;
   clock: Clock;
-  log(message: string): void;
+  log: LogPort;
 }
+
+/** The page's controller: the goods, the agreement gate, the sign-in before paying and the app's return. */
+export type VipLogicDeps = Pick<VipPageDeps, 'loginCheck' | 'lifecycle' | 'translate' | 'log'> & {
+  dialogs: Pick<VipDialogs, 'askAgreement' | 'showMembershipAgreement'>;
+  toast: Pick<VipPageDeps['toast'], 'error'>;
+};
+
+/** The goods list: loaded at the opening, on a retry and after a purchase. */
+export type VipGoodsDeps = Pick<VipPageDeps, 'log'> & { api: Pick<VipApi, 'vipGoods'> };
+
+/** The WeChat auto-renew contract: signing, its checks, the management sheet and cancelling. */
+export type VipAutoRenewDeps = Pick<VipPageDeps, 'account' | 'refresh' | 'notice' | 'translate' | 'clock' | 'log'> & {
+  api: Pick<VipApi, 'getWeChatPureSign' | 'getUserInfo' | 'dev' | 'cancelWeChatAutoRenew'>;
+  payment: { weChat: Pick<VipPayment['weChat'], 'sign'> };
+  dialogs: Pick<VipDialogs, 'showLoadingDialog' | 'closeOpenOverlay' | 'showManagement' | 'confirmCancel'>;
+};
+
+/** The one-off payments and their confirmation by the service. */
+export type VipPaymentsDeps = Pick<VipPageDeps, 'toast' | 'translate' | 'clock' | 'log'> & {
+  api: Pick<VipApi, 'getWeChatPayInfo' | 'getTvVipWechatPay' | 'getTvVipOrderStatus' | 'getUserInfo'>;
+  account: VipFacts & Pick<VipAccount, 'applyUserInfo'>;
+  payment: Omit<VipPayment, 'weChat'> & { weChat: Pick<VipPayment['weChat'], 'checkWeChatInstalled' | 'pay'> };
+  dialogs: Pick<VipDialogs, 'showQrOrder'>;
+};

@@ -3,9 +3,11 @@ import { UnauthorisedException, ApiException } from '../../../../common/wirra/ex
 import { confirmMembershipPurchase, vipFactsOf } from '../../../../common/utils/membership_confirmation';
 import { purchaseReport, type PayChannel } from '../../../../common/utils/open_vip_kit';
 import type { VipFacts } from '../../../../common/store/vip_time';
-import type { VipPageDeps } from './vip_page_ports';
+import type { VipGoods } from './vip_goods';
+import type { VipPaymentsDeps } from './vip_page_ports';
 import { VipQrOrder } from './vip_qr_order';
 import { PAY_METHOD, type VipState } from './vip_state';
+import { MINE_TEXTS } from '../mine_texts';
 
 /**
  * One-off payments of the VIP page: WeChat app pay, Alipay, and the WeChat QR order when the
@@ -17,26 +19,17 @@ export class VipPayments {
 
   constructor(
     private readonly state: VipState,
-    private readonly deps: VipPageDeps,
-    private readonly hooks: { showAgreementDialog(action: () => void, includeAutoRenew: boolean): void; reloadGoods(): Promise<void> },
+    private readonly deps: VipPaymentsDeps,
+    private readonly goods: VipGoods,
   ) {}
 
   private text(key: string, params?: Record<string, string>): string {
     return this.deps.translate(key, params);
   }
 
-  handleNormalPayment(): void {
+  /** Pays for `goods` by the chosen method; the page has checked the choice and the agreement. */
+  pay(goods: VipGoodsList): void {
     const { state } = this;
-    if (state.submitting) return;
-    const goods = state.selectedGoods;
-    if (goods === null) {
-      this.deps.toast.error(this.text('vip_normal_select_goods'));
-      return;
-    }
-    if (!state.agreed) {
-      this.hooks.showAgreementDialog(() => this.handleNormalPayment(), false);
-      return;
-    }
     state.setSubmitting(true);
     const pay = state.payMethod === PAY_METHOD.alipay ? this.payByAlipay(goods) : this.payByWechat(goods);
     pay.catch((e: unknown) => this.deps.log(`VIP payment failed: ${String(e)}`));
@@ -82,7 +75,7 @@ export class VipPayments {
       if (paid) await this.confirmThenFinish(goods, 'alipay', before, '');
     } catch (e) {
       deps.log(`Alipay failed: ${String(e)}`);
-      deps.toast.error('支付失败');
+      deps.toast.error(MINE_TEXTS.zh('alipayFailed'));
     } finally {
       state.setSubmitting(false);
     }
@@ -125,6 +118,6 @@ export class VipPayments {
     deps.toast.success(this.text('vip_normal_payment_success'));
     deps.payment.conversion.reportPurchase(purchaseReport(goods, 'vip', channel)).catch((e: unknown) => deps.log(`purchase report failed: ${String(e)}`));
     await deps.payment.kit.onSuccess();
-    await this.hooks.reloadGoods();
+    await this.goods.load();
   }
 }

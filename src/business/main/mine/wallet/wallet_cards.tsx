@@ -10,6 +10,7 @@ import { WalletIcon, type WalletIconName } from './wallet_icons';
 import type { RewardSummaryIndex } from './wallet_openers';
 import { coinKindRewards, vipKindRewards, vipRewardValue } from './wallet_rewards';
 import { formatTrackingInfo, pickExtra, trackingStatus } from './wallet_tracking';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { MINE_TEXTS } from '../mine_texts';
 
 const ACCENT = 'var(--app-primary)';
@@ -194,11 +195,12 @@ function shipmentDetailLine(shipment: WalletRecordItem | undefined): string {
 
 function ShipmentStatusCard(props: { shipment: WalletRecordItem | undefined; onTap: () => void; isRtl: boolean }): ReactNode {
   const { shipment } = props;
+  const text = useFeatureTexts(MINE_TEXTS);
   const title = shipment === undefined ? MINE_TEXTS.zh('walletPrizeShipment') : pickExtra(shipment, ['product_name', 'receiver_name']) || MINE_TEXTS.zh('walletPrizeShipment');
   return (
     <button
       type="button"
-      aria-label={MINE_TEXTS.zh('walletPrizeShipmentStatus')}
+      aria-label={text('walletPrizeShipmentStatus')}
       onClick={props.onTap}
       style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', marginTop: 14, padding: 12, border: '1px solid var(--app-divider)', borderRadius: 14, background: 'transparent', color: 'inherit', font: 'inherit', textAlign: 'start', cursor: 'pointer' }}
     >

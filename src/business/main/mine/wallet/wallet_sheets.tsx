@@ -4,6 +4,7 @@ import type { WalletRecordItem } from '../../../../common/entity/wallet_overview
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { WalletIcon, type WalletIconName } from './wallet_icons';
 import { extra, type TrackingStep } from './wallet_tracking';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { MINE_TEXTS } from '../mine_texts';
 
 /** The recharge packages, in yuan, in tile order. */
@@ -26,10 +27,11 @@ function WalletSubPage(props: { name: string; title: string; children: ReactNode
 /** Choose a package; closes with its yuan, or with nothing. */
 export function RechargeSheet(props: { balance: number; coinsPerYuan: number; onClose: (yuan?: number) => void }): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(MINE_TEXTS);
   return (
     <section
       role="dialog"
-      aria-label={MINE_TEXTS.zh('walletRechargeCoins')}
+      aria-label={text('walletRechargeCoins')}
       style={{ maxWidth: 600, margin: '0 auto', background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: '18px 18px 0 0', padding: '16px 16px calc(20px + env(safe-area-inset-bottom, 0px))' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -84,8 +86,9 @@ function InfoRow(props: { icon: WalletIconName; line: string; second?: string; c
 }
 
 function Timeline(props: { steps: readonly TrackingStep[] }): ReactNode {
+  const text = useFeatureTexts(MINE_TEXTS);
   return (
-    <ol aria-label={MINE_TEXTS.zh('walletTimeline')} style={{ listStyle: 'none', margin: 0, padding: '4px 16px' }}>
+    <ol aria-label={text('walletTimeline')} style={{ listStyle: 'none', margin: 0, padding: '4px 16px' }}>
       {props.steps.map((step, i) => {
         const isCurrent = i === 0;
         const isLast = i === props.steps.length - 1;
@@ -109,6 +112,7 @@ function Timeline(props: { steps: readonly TrackingStep[] }): ReactNode {
 /** One prize's shipment: courier, order and address, and its timeline. */
 export function ShipmentSheet(props: { record: WalletRecordItem; statusText: string; steps: readonly TrackingStep[]; onCopy: (text: string) => void }): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(MINE_TEXTS);
   const { record } = props;
   const number = extra(record, 'tracking_no');
   const company = extra(record, 'tracking_company');
@@ -121,13 +125,13 @@ export function ShipmentSheet(props: { record: WalletRecordItem; statusText: str
         <InfoRow
           icon="lorry"
           line={`${company === '' ? MINE_TEXTS.zh('walletCourier') : company}${number === '' ? '' : MINE_TEXTS.zh('walletColon', { number })}`}
-          copy={number === '' ? undefined : { text: number, label: MINE_TEXTS.zh('walletCopyTrackingNumber'), onCopy: props.onCopy }}
+          copy={number === '' ? undefined : { text: number, label: text('walletCopyTrackingNumber'), onCopy: props.onCopy }}
         />
         <InfoRow
           icon="receipt"
           line={MINE_TEXTS.zh('walletOrderNumber', { number: orderSn === '' ? MINE_TEXTS.zh('none') : orderSn })}
           second={address === '' ? prize : MINE_TEXTS.zh('walletAddress', { address })}
-          copy={orderSn === '' ? undefined : { text: orderSn, label: MINE_TEXTS.zh('walletCopyOrderNumber'), onCopy: props.onCopy }}
+          copy={orderSn === '' ? undefined : { text: orderSn, label: text('walletCopyOrderNumber'), onCopy: props.onCopy }}
         />
         <p style={{ margin: 0, padding: '10px 14px', borderRadius: 12, fontSize: 13, background: 'color-mix(in srgb, var(--app-primary) 12%, transparent)', color: ACCENT }}>
           {MINE_TEXTS.zh('walletTrackingSyncNote')}

@@ -4,12 +4,14 @@ import { isDownloadable } from './audio_download_selection';
 import { BookIcon } from './book_icons';
 import { ACCENT } from '../radio_sheet_parts';
 import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { RADIO_TEXTS } from '../radio_texts';
 
 /** Choose episodes to save for offline listening; the run starts once the sheet is closed. */
 export const BookDownloadSheet = observer(function BookDownloadSheet(props: { logic: RadioBookVoiceDetailLogic; localText(ug: string, zh: string): string; close(): void }): ReactNode {
   const { logic } = props;
   const tr = useTr();
+  const text = useFeatureTexts(RADIO_TEXTS);
   const entity = logic.state.currentEntity;
   if (entity === null) return null;
   const { downloads } = logic;
@@ -21,7 +23,7 @@ export const BookDownloadSheet = observer(function BookDownloadSheet(props: { lo
   };
   return (
     <section
-      aria-label={RADIO_TEXTS.zh('chooseAudioToDownload')}
+      aria-label={text('chooseAudioToDownload')}
       data-widget="BookDownloadSheet"
       style={{ height: '68vh', display: 'flex', flexDirection: 'column', background: '#17171b', color: '#fff', borderRadius: '18px 18px 0 0', padding: '16px 16px calc(env(safe-area-inset-bottom, 0px) + 14px)', boxSizing: 'border-box' }}
     >
@@ -37,7 +39,7 @@ export const BookDownloadSheet = observer(function BookDownloadSheet(props: { lo
       <p style={{ margin: '6px 0 12px', fontSize: 13, opacity: 0.65, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {RADIO_TEXTS.zh('bookEpisodes', { title: props.localText(entity.title, entity.cntitle), count: entity.list.length })}
       </p>
-      <div role="group" aria-label={RADIO_TEXTS.zh('chooseAudioToDownload')} style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 10, alignContent: 'start' }}>
+      <div role="group" aria-label={text('chooseAudioToDownload')} style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 10, alignContent: 'start' }}>
         {entity.list.map((episode, i) => {
           const canDownload = isDownloadable(episode);
           const isChosen = selection.includes(i);

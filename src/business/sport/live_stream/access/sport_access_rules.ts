@@ -36,7 +36,7 @@ export function singlePurchaseLabel(price: number, isUg: boolean): string {
   return sportLiveTexts.in(isUg ? 'ug' : 'zh', 'accessBuySingle', { price: yuanText(price) });
 }
 
-export const VIP_BUTTON_LABEL: SportLiveTextKey = 'accessOpenVip';
+export const VIP_BUTTON_LABEL = 'accessOpenVip' satisfies SportLiveTextKey;
 
 export interface AccessPromptState {
   scheduled: boolean;

@@ -32,7 +32,7 @@ export function SportAccessSheet(p: AccessSheetInput & { isUg: boolean; close: (
       <h2 style={{ margin: 0, color: '#FFF', fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{p.title}</h2>
       <p style={{ margin: 0, color: 'rgba(255,255,255,0.68)', fontSize: 14, textAlign: 'center' }}>{p.subtitle}</p>
       <div dir="ltr" style={{ display: 'flex', gap: 12, width: '100%', marginTop: 8 }}>
-        <SportAccessSheetButton label={sportLiveTexts.zh(VIP_BUTTON_LABEL)} fill={ACCESS_GOLD} busy={p.busy} onTap={() => p.close('vip')} />
+        <SportAccessSheetButton label={sportLiveTexts.zh(VIP_BUTTON_LABEL) /* the access sheet's buttons are Chinese in every language */} fill={ACCESS_GOLD} busy={p.busy} onTap={() => p.close('vip')} />
         {p.offersSinglePurchase && <SportAccessSheetButton label={singlePurchaseLabel(p.price, false)} fill={ACCESS_GREEN} busy={p.busy} onTap={() => p.close('buy')} />}
       </div>
     </div>

@@ -8,6 +8,7 @@ import { PLUGIN_KEYS, type GoogleCastDevice } from '../../../../common/services/
 import type { AndroidDlnaFoundDevice } from '../../../../common/services/cast_search_backends';
 import { isLowLatencyLiveOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
 import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
+import type { TextLanguage } from '../../../../common/page_kit/feature_texts';
 import { desktopLiveHlsComparableUrl, isAliyunLiveUrl, isDesktopLiveHlsProxyUrl, isHlsUrl, isOwnLiveUrl, urlHost, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { QUALITY_WORDS } from '../playback/sport_live_quality_words';
 
@@ -38,10 +39,16 @@ export class LiveCastDevice {
     return KIND_PRIORITY[this.kind];
   }
 
+  /** The type line in Chinese, as the device record gives it. */
   get typeLabel(): string {
+    return this.typeLabelIn('zh');
+  }
+
+  /** The type line under the name, its word for television in `language`. */
+  typeLabelIn(language: TextLanguage): string {
     switch (this.kind) {
       case 'chromeCast': return `Chromecast · ${this.sourceLabel}`;
-      case 'dlna': return `DLNA ${sportLiveTexts.zh('castTelevision')} · ${this.sourceLabel}`;
+      case 'dlna': return `DLNA ${sportLiveTexts.in(language, 'castTelevision')} · ${this.sourceLabel}`;
       case 'airPlay': return `AirPlay · ${this.sourceLabel}`;
       case 'nativeAirPlay': return sportLiveTexts.zh('castNativeAirPlay');
     }

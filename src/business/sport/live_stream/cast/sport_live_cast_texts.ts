@@ -34,5 +34,5 @@ export const CAST_PERMISSION_TEXTS: Readonly<Record<CastDiscoveryPermission, Cas
 
 export const castText = (isUg: boolean, key: CastText): string => sportLiveTexts.in(isUg ? 'ug' : 'zh', key);
 
-/** The row's type line: "DLNA 电视 · DLNA" and the like, with the Uyghur word for television. */
-export const castTypeLabel = (isUg: boolean, d: LiveCastDevice): string => (isUg ? d.typeLabel.replace(sportLiveTexts.zh('castTelevision'), sportLiveTexts.in('ug', 'castTelevision')) : d.typeLabel);
+/** The row's type line: "DLNA 电视 · DLNA" and the like, in the viewer's language. */
+export const castTypeLabel = (isUg: boolean, d: LiveCastDevice): string => d.typeLabelIn(isUg ? 'ug' : 'zh');

@@ -31,7 +31,7 @@ const CombatPlayerCorner = observer(function CombatPlayerCorner(p: { logic: Spor
   const logo = (
     <SportTeamLogo
       logo={red ? s.team1Logo : s.team2Logo} name={red ? s.team1Name : s.team2Name} nameZh={red ? s.team1NameZh : s.team2NameZh}
-      teamCategory={red ? s.team1Category : s.team2Category} size={30} backgroundColor={colour} borderColor={colour} logoPadding={3} fallbackText={sportLiveTexts.zh(red ? 'redShort' : 'blueShort')} showShadow={false}
+      teamCategory={red ? s.team1Category : s.team2Category} size={30} backgroundColor={colour} borderColor={colour} logoPadding={3} fallbackText={sportLiveTexts.zh(red ? 'redShort' : 'blueShort') /* a corner's one-character mark, Chinese in every language */} showShadow={false}
     />
   );
   const texts = (

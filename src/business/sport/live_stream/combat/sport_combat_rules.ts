@@ -63,7 +63,7 @@ export const COMBAT_DANMAKU_END_PX = COMBAT_FRAME.heightPx - COMBAT_FRAME_FOOT_P
 export type CombatRoomTab = 0 | 1 | 2 | 3;
 
 export const COMBAT_ROOM_TABS: ReadonlyArray<{ index: CombatRoomTab; label: string }> = [
-  { index: 0, label: sportLiveTexts.zh('combatTabStatus') }, { index: 1, label: sportLiveTexts.zh('combatTabChat') }, { index: 2, label: sportLiveTexts.zh('predict') }, { index: 3, label: sportLiveTexts.zh('shopProduct') },
+  { index: 0, label: sportLiveTexts.zh('combatTabStatus') }, { index: 1, label: sportLiveTexts.zh('combatTabChat') }, { index: 2, label: sportLiveTexts.zh('predict') }, { index: 3, label: sportLiveTexts.zh('shopProduct') }, // the bout's tabs are Chinese in every language
 ];
 
 /** The content tab a combat tab stands for; the products tab leaves it as it was. */

@@ -54,12 +54,12 @@ export const SportCombatStatusPanel = observer(function SportCombatStatusPanel(p
   return (
     <section data-card="combat-status" style={{ background: '#11120F', border: '1px solid #2A2B26', borderRadius: 6, padding: 10 }}>
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <CombatCorner category={s.team1Category} color={RED} label={tr('sport_live_red_corner')} badge={sportLiveTexts.zh('redShort')} logo={s.team1Logo} name={p.logic.team1} heat={sportLiveTexts.zh('heatCount', { heat: formatNumber(s.team1Heat) })} alignEnd={false} />
+        <CombatCorner category={s.team1Category} color={RED} label={tr('sport_live_red_corner')} badge={sportLiveTexts.zh('redShort') /* a corner's one-character mark, Chinese in every language */} logo={s.team1Logo} name={p.logic.team1} heat={sportLiveTexts.zh('heatCount', { heat: formatNumber(s.team1Heat) })} alignEnd={false} />
         <div style={{ width: 96, textAlign: 'center' }}>
           <div data-combat-score="" style={{ color: GREEN, fontSize: 24, fontStyle: 'italic', fontWeight: 900 }}>{combatScoreText(s)}</div>
           <div style={{ color: '#777469', fontSize: 11, whiteSpace: 'nowrap' }}>{'clock' in line ? line.clock : tr(stateKey ?? 'sport_live_combat_info')}</div>
         </div>
-        <CombatCorner category={s.team2Category} color={BLUE} label={tr('sport_live_blue_corner')} badge={sportLiveTexts.zh('blueShort')} logo={s.team2Logo} name={p.logic.team2} heat={sportLiveTexts.zh('heatCount', { heat: formatNumber(s.team2Heat) })} alignEnd />
+        <CombatCorner category={s.team2Category} color={BLUE} label={tr('sport_live_blue_corner')} badge={sportLiveTexts.zh('blueShort') /* a corner's one-character mark, Chinese in every language */} logo={s.team2Logo} name={p.logic.team2} heat={sportLiveTexts.zh('heatCount', { heat: formatNumber(s.team2Heat) })} alignEnd />
       </div>
       <div style={{ height: 1, background: '#2A2B26', marginTop: 10 }} />
       <StatLine label={tr('sport_live_heat')} left={s.team1Heat} right={s.team2Heat} />

@@ -14,6 +14,7 @@ import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { productCountBadge } from '../shop/sport_product_rules';
 import { FullScreenGiftDrawer } from '../gifts/gift_drawers';
 import { detach } from '../../../../common/utils/detached_work';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
 
 export function FullScreenActionButton(p: { label: string; icon: string; onTap: () => void; badgeText?: string; isPrimary?: boolean }): ReactNode {
@@ -74,6 +75,7 @@ export const FullScreenInteractionBar = observer(function FullScreenInteractionB
 });
 
 function ChatHeader(p: { logic: SportLiveStreamLogic; title: string; icon: string; count: number | null; onClose?: () => void }): ReactNode {
+  const text = useFeatureTexts(sportLiveTexts);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 10px', color: '#FFF', fontWeight: 800 }}>
       <span aria-hidden="true" style={{ color: GREEN }}>{p.icon}</span>
@@ -81,7 +83,7 @@ function ChatHeader(p: { logic: SportLiveStreamLogic; title: string; icon: strin
       {p.count !== null && <span data-chat-count="" style={{ color: 'rgba(255,255,255,0.5)', fontWeight: 600, fontSize: 12 }}>{p.count}</span>}
       <span style={{ flex: 1 }} />
       {p.onClose !== undefined && (
-        <button type="button" aria-label={sportLiveTexts.zh('fullScreenCloseComments')} onClick={p.onClose} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: 'rgba(255,255,255,0.78)' }}>✕</button>
+        <button type="button" aria-label={text('fullScreenCloseComments')} onClick={p.onClose} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: 'rgba(255,255,255,0.78)' }}>✕</button>
       )}
     </div>
   );

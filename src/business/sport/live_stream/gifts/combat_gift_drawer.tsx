@@ -8,6 +8,7 @@ import { GiftVisual } from './gift_visual';
 import { withAlpha } from './gift_visual_painter';
 import { ROOM_SIDE_LABEL } from './gift_send_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
 import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
 
@@ -78,10 +79,11 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
   const { logic } = p;
   const s = logic.state;
   const { gift } = combatSelectedGift(s.gifts, s.combatGiftIndex);
+  const text = useFeatureTexts(sportLiveTexts);
   return (
     <div data-gift-drawer="combat" style={{ position: 'absolute', inset: 0, zIndex: ROOM_LAYER_ORDER.combatGiftDrawer }}>
       <div data-gift-backdrop="" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.58)' }} />
-      <section aria-label={sportLiveTexts.zh('giftFightNight')} style={{
+      <section aria-label={text('giftFightNight')} style={{
         position: 'absolute', left: 0, right: 0, bottom: 0, height: 414, borderRadius: '20px 20px 0 0', borderTop: `1px solid ${withAlpha(GREEN, 0.38)}`,
         background: 'radial-gradient(circle at 50% 0%, #0B2A16, #000 70%)', color: '#FFF', padding: '8px 14px', display: 'flex', flexDirection: 'column', gap: 10, boxSizing: 'border-box',
       }}>

@@ -71,7 +71,7 @@ type TableRow = [key: string, name: SportLiveTextKey, label: SportLiveTextKey, c
 // Points equal coins in both built-in tables; the texts are the catalogue's Chinese ones in every language.
 const table = (rows: readonly TableRow[]): readonly GiftItem[] =>
   Object.freeze(rows.map(([key, name, label, caption, tier, coins, effect, color]) =>
-    new GiftItem({ key, name: sportLiveTexts.zh(name), label: sportLiveTexts.zh(label), caption: sportLiveTexts.zh(caption), tier, coins, points: coins, color, effect })));
+    new GiftItem({ key, name: sportLiveTexts.zh(name), label: sportLiveTexts.zh(label), caption: sportLiveTexts.zh(caption), tier, coins, points: coins, color, effect }))); // the built-in gifts keep their Chinese texts in every language
 
 export const footballGifts: readonly GiftItem[] = table([
   ['scarf', 'footballGiftScarfName', 'footballGiftScarfLabel', 'footballGiftScarfCaption', 1, 10, 'scarf', '#69FF73'],

@@ -48,7 +48,7 @@ export function giftCardLook(tier: number): GiftCardLook {
 }
 
 export const COMBAT_TARGETS = [
-  { target: 1, badge: sportLiveTexts.zh('redShort'), color: '#F04432' },
-  { target: 2, badge: sportLiveTexts.zh('blueShort'), color: '#4D77FF' },
+  { target: 1, badge: sportLiveTexts.zh('redShort'), color: '#F04432' }, // the drawer's target badges are Chinese in every language
+  { target: 2, badge: sportLiveTexts.zh('blueShort'), color: '#4D77FF' }, // the drawer's target badges are Chinese in every language
   { target: 0, badge: sportLiveTexts.zh('giftRoomBadge'), color: '#00D74E' },
 ] as const;

@@ -12,6 +12,7 @@ import { activeGiftDot, balancePillText, coinRateLine, giftCardLook, giftPageCou
 import { GiftVisual } from './gift_visual';
 import { withAlpha } from './gift_visual_painter';
 import { detach } from '../../../../common/utils/detached_work';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
 import { ROOM_LAYER_ORDER } from '../shell/room_layer_order';
 
@@ -35,12 +36,13 @@ function white(opacity: number): string {
 
 const GiftCard = observer(function GiftCard(p: { logic: SportLiveStreamLogic; gift: GiftItem; fullScreen: boolean }): ReactNode {
   const { gift } = p;
+  const text = useFeatureTexts(sportLiveTexts);
   const tap = useCompletedTap((origin) => detach(p.logic.actions.gifts.sendGift(gift, origin), 'gift drawers send gift'));
   const look = cardBackground(gift);
   const glow = !p.fullScreen && gift.tier >= 4 ? `, 0 0 14px ${withAlpha(gift.color, 0.16)}` : '';
   return (
     <button
-      type="button" aria-label={`${gift.name} ${sportLiveTexts.zh('giftCoins', { coins: gift.coins })}`} data-gift-card={gift.key} {...tap}
+      type="button" aria-label={`${gift.name} ${text('giftCoins', { coins: gift.coins })}`} data-gift-card={gift.key} {...tap}
       style={{
         position: 'relative', flex: 1, minWidth: 0, height: '100%', borderRadius: 12, border: `1px solid ${look.border}`, background: look.background, color: '#FFF',
         padding: '16px 2px 4px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, touchAction: 'pan-x', overflow: 'hidden',
@@ -58,10 +60,11 @@ const GiftCard = observer(function GiftCard(p: { logic: SportLiveStreamLogic; gi
 });
 
 export function GiftPageDots(p: { page: number; count: number; fullScreen: boolean }): ReactNode {
+  const text = useFeatureTexts(sportLiveTexts);
   if (p.count <= 1) return <div style={{ height: 10 }} />;
   const active = activeGiftDot(p.page, p.count);
   return (
-    <div role="tablist" aria-label={sportLiveTexts.zh('giftPages')} style={{ height: 10, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div role="tablist" aria-label={text('giftPages')} style={{ height: 10, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       {Array.from({ length: p.count }, (_, i) => (
         <span key={i} role="tab" aria-selected={i === active} style={{
           height: 5, margin: '0 3px', borderRadius: 3, transition: 'width 180ms, background 180ms',
@@ -133,9 +136,10 @@ const RateLine = observer(function RateLine(p: { logic: SportLiveStreamLogic }):
 /** The football room's drawer over the lower room. */
 export const FootballGiftDrawer = observer(function FootballGiftDrawer(p: { logic: SportLiveStreamLogic }): ReactNode {
   const { logic } = p;
-  const close = <button type="button" aria-label={sportLiveTexts.zh('giftClose')} onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 26, height: 26, borderRadius: 13, border: 'none', background: white(0.1), color: '#FFF' }}>×</button>;
+  const text = useFeatureTexts(sportLiveTexts);
+  const close = <button type="button" aria-label={text('giftClose')} onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 26, height: 26, borderRadius: 13, border: 'none', background: white(0.1), color: '#FFF' }}>×</button>;
   return (
-    <section data-gift-drawer="football" aria-label={sportLiveTexts.zh('giftWorldCup')} style={{ ...PANEL, position: 'absolute', left: 14, right: 14, bottom: 76, minHeight: 326, zIndex: ROOM_LAYER_ORDER.footballGiftDrawer, padding: 12, display: 'flex', flexDirection: 'column', gap: 8, boxShadow: '0 10px 30px rgba(0,0,0,0.5)', color: '#FFF' }}>
+    <section data-gift-drawer="football" aria-label={text('giftWorldCup')} style={{ ...PANEL, position: 'absolute', left: 14, right: 14, bottom: 76, minHeight: 326, zIndex: ROOM_LAYER_ORDER.footballGiftDrawer, padding: 12, display: 'flex', flexDirection: 'column', gap: 8, boxShadow: '0 10px 30px rgba(0,0,0,0.5)', color: '#FFF' }}>
       <DrawerHeader logic={logic} title={sportLiveTexts.zh('giftWorldCup')} close={close} />
       <RateLine logic={logic} />
       <GiftPager logic={logic} fullScreen={false} rowHeight={127} />
@@ -146,7 +150,8 @@ export const FootballGiftDrawer = observer(function FootballGiftDrawer(p: { logi
 /** The full-screen side panel, in every kind of room. */
 export const FullScreenGiftDrawer = observer(function FullScreenGiftDrawer(p: { logic: SportLiveStreamLogic; heightPx: number }): ReactNode {
   const { logic } = p;
-  const close = <button type="button" aria-label={sportLiveTexts.zh('giftClose')} onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: white(0.08), color: white(0.78) }}>×</button>;
+  const text = useFeatureTexts(sportLiveTexts);
+  const close = <button type="button" aria-label={text('giftClose')} onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: white(0.08), color: white(0.78) }}>×</button>;
   const title = sportLiveTexts.zh(logic.state.isCombat ? 'giftCombat' : 'giftWorldCup');
   return (
     <section data-gift-drawer="fullScreen" aria-label={title} style={{

@@ -32,7 +32,7 @@ export function isGiftLayerShown(activeGift: GiftItem | null, matchType: number,
 
 export function giftTargetLabel(matchType: number, combatGiftTarget: number, team1: string, team2: string): string {
   if (!isCombatMatchType(matchType)) return '';
-  return combatGiftTarget === 1 ? `${sportLiveTexts.zh('redCorner')} ${team1}` : combatGiftTarget === 2 ? `${sportLiveTexts.zh('blueCorner')} ${team2}` : sportLiveTexts.zh('giftLiveRoom');
+  return combatGiftTarget === 1 ? `${sportLiveTexts.zh('redCorner')} ${team1}` : combatGiftTarget === 2 ? `${sportLiveTexts.zh('blueCorner')} ${team2}` : sportLiveTexts.zh('giftLiveRoom'); // the effect's support line is Chinese in every language
 }
 
 /** The envelope of a stretch of the timeline (named apart from the DOM global): 0 outside (a, d), rising over a..b, 1 over b..c, falling over c..d. */

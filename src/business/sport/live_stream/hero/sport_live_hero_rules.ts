@@ -4,7 +4,7 @@ import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 /** A bout's side in the heroes and the replay's card: its corner's colour and its tag, in Chinese in every language as the bout's own panels tag it. */
 export function cornerSide(red: boolean): { accent: string; tag: string } {
-  return red ? { accent: '#F04432', tag: sportLiveTexts.zh('redShort') } : { accent: '#4D77FF', tag: sportLiveTexts.zh('blueShort') };
+  return red ? { accent: '#F04432', tag: sportLiveTexts.zh('redShort') } : { accent: '#4D77FF', tag: sportLiveTexts.zh('blueShort') }; // Chinese in every language, as the bout's panels tag it
 }
 
 /** A text of the heroes: its key in the room's catalogue; the room shows the app language's. */

@@ -105,12 +105,12 @@ function LineupSummary(p: { env: LineupViewEnv; lineup: SportMatchLineup }): Rea
       </div>
       {home !== undefined && away !== undefined && (
         <div data-summary-sides="" dir="ltr" style={{ display: 'flex', alignItems: 'stretch', gap: 6 }}>
-          <SummaryTeam env={env} side={home} mirrored={false} color={HOME} label={sportLiveTexts.zh('homeTeam')} />
+          <SummaryTeam env={env} side={home} mirrored={false} color={HOME} label={sportLiveTexts.zh('homeTeam') /* the line-up's side tiles read 主队 / 客队 in every language */} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: 64 }}>
             <span style={{ color: '#FFF', fontWeight: 900 }}>VS</span>
             <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 10, whiteSpace: 'nowrap' }}>{sportLiveTexts.zh('lineupSummaryCount', { home: home.starters.length, away: away.starters.length })}</span>
           </div>
-          <SummaryTeam env={env} side={away} mirrored color={AWAY} label={sportLiveTexts.zh('awayTeam')} />
+          <SummaryTeam env={env} side={away} mirrored color={AWAY} label={sportLiveTexts.zh('awayTeam') /* the line-up's side tiles read 主队 / 客队 in every language */} />
         </div>
       )}
       {commentators.length > 0 && <CommentatorPanel commentators={commentators} isUg={env.isUg} />}

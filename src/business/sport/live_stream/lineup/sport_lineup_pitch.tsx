@@ -10,20 +10,21 @@ import {
 import { PaintedCanvas } from '../../../../common/widgets/painted_canvas';
 import { LineupAvatar, LineupTag, SideLogo, u, type LineupViewEnv } from './sport_lineup_parts';
 import { CutText } from '../../../../common/widgets/cut_text';
-import { sportLiveTexts } from '../sport_live_texts';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 const PITCH_BOX: CSSProperties = {
   position: 'relative', background: '#105834', borderRadius: u(8), overflow: 'hidden',
   border: '1px solid rgba(255,255,255,0.08)', boxShadow: '0 6px 14px rgba(0,0,0,0.35)',
 };
 
-const BADGE_LOOK: Record<PitchBadge, { label: string; node: ReactNode }> = {
-  goal: { label: sportLiveTexts.zh('lineupGoal'), node: <Disc bg="#101010">⚽</Disc> },
-  cameOn: { label: sportLiveTexts.zh('lineupCameOn'), node: <Disc bg="#0D2616" color="#45D62F">↑</Disc> },
-  wentOff: { label: sportLiveTexts.zh('lineupWentOff'), node: <Disc bg="#2A1014" color="#FF3448">↓</Disc> },
-  yellow: { label: sportLiveTexts.zh('lineupYellowCard'), node: <Card color="#F6C026" /> },
-  red: { label: sportLiveTexts.zh('lineupRedCard'), node: <Card color="#FF3448" /> },
-};
+const BADGE_LOOK = {
+  goal: { label: 'lineupMarkGoal', node: <Disc bg="#101010">⚽</Disc> },
+  cameOn: { label: 'lineupCameOn', node: <Disc bg="#0D2616" color="#45D62F">↑</Disc> },
+  wentOff: { label: 'lineupWentOff', node: <Disc bg="#2A1014" color="#FF3448">↓</Disc> },
+  yellow: { label: 'lineupMarkYellowCard', node: <Card color="#F6C026" /> },
+  red: { label: 'lineupMarkRedCard', node: <Card color="#FF3448" /> },
+} as const satisfies Record<PitchBadge, { label: SportLiveTextKey; node: ReactNode }>;
 
 function Disc(p: { bg: string; color?: string; children: ReactNode }): ReactNode {
   return (
@@ -38,10 +39,11 @@ export function Card(p: { color: string }): ReactNode {
 }
 
 export function Badges(p: { badges: readonly PitchBadge[] }): ReactNode {
+  const text = useFeatureTexts(sportLiveTexts);
   if (p.badges.length === 0) return null;
   return (
     <span data-badges={p.badges.join(' ')} style={{ display: 'inline-flex', gap: 2, alignItems: 'center' }}>
-      {p.badges.map((b) => <span key={b} role="img" aria-label={BADGE_LOOK[b].label}>{BADGE_LOOK[b].node}</span>)}
+      {p.badges.map((b) => <span key={b} role="img" aria-label={text(BADGE_LOOK[b].label)}>{BADGE_LOOK[b].node}</span>)}
     </span>
   );
 }
@@ -49,6 +51,7 @@ export function Badges(p: { badges: readonly PitchBadge[] }): ReactNode {
 /** One player on the pitch: avatar, number, captain mark, badges, name. */
 export function PitchPlayer(p: { env: LineupViewEnv; player: SportMatchLineupPlayer; events?: readonly SportMatchEvent[]; compact?: boolean }): ReactNode {
   const compact = p.compact === true;
+  const text = useFeatureTexts(sportLiveTexts);
   const size = compact ? { w: u(54), avatar: u(34), number: u(16), font: 8, nameFont: 8, gap: u(4), nameH: u(18) } : { w: u(64), avatar: u(42), number: u(19), font: 9, nameFont: 10, gap: u(5), nameH: u(21) };
   const player = p.player;
   const number = player.shirtNumber.trim();
@@ -70,7 +73,7 @@ export function PitchPlayer(p: { env: LineupViewEnv; player: SportMatchLineupPla
           </span>
         )}
         {player.isCaptain && (
-          <span aria-label={sportLiveTexts.zh('lineupCaptain')} style={{ position: 'absolute', left: -u(4), top: -u(4), width: u(18), height: u(18), borderRadius: '50%', background: '#F6C026', border: '1px solid #000', color: '#000', fontSize: 7, fontWeight: 900, lineHeight: `${u(18) - 2}px`, textAlign: 'center' }}>C</span>
+          <span aria-label={text('lineupCaptain')} style={{ position: 'absolute', left: -u(4), top: -u(4), width: u(18), height: u(18), borderRadius: '50%', background: '#F6C026', border: '1px solid #000', color: '#000', fontSize: 7, fontWeight: 900, lineHeight: `${u(18) - 2}px`, textAlign: 'center' }}>C</span>
         )}
         <span style={{ position: 'absolute', right: -u(4), bottom: -u(4) }}>
           <Badges badges={pitchEventBadges(player, p.events ?? [])} />

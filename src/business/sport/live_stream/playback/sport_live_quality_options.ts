@@ -218,10 +218,11 @@ export interface CommentaryLabels {
   readonly uyghur: string;
 }
 
-export const COMMENTARY_LABELS = {
-  zh: { source: sportLiveTexts.zh('commentarySource'), uyghur: sportLiveTexts.zh('commentaryUyghur') },
-  ug: { source: sportLiveTexts.in('ug', 'commentarySource'), uyghur: sportLiveTexts.in('ug', 'commentaryUyghur') },
-} as const satisfies Record<string, CommentaryLabels>;
+/** The commentaries' default labels in the viewer's language. */
+export function commentaryLabels(isUg: boolean): CommentaryLabels {
+  const language = isUg ? 'ug' : 'zh';
+  return { source: sportLiveTexts.in(language, 'commentarySource'), uyghur: sportLiveTexts.in(language, 'commentaryUyghur') };
+}
 
 export function normalizeLanguageLabel(label: string, key: string, labels: CommentaryLabels): string {
   const trimmed = label.trim();

@@ -9,7 +9,7 @@ import type { SnapshotDecision } from '../snapshot/sport_live_snapshot_decision'
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import type { SportLivePlaybackRecord } from './sport_live_playback_record';
 import {
-  COMMENTARY_LABELS,
+  commentaryLabels,
   applyRemoteLanguageOptions,
   applyRemoteQualityOptions,
   heldLiveSource,
@@ -71,7 +71,7 @@ export class SportLiveSourceChoice {
     const ctx = this.d.urlContext();
     const live = decision.liveNow;
     const languages = live
-      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: p.playUrl, index: p.languageIndex, labels: this.d.isUg() ? COMMENTARY_LABELS.ug : COMMENTARY_LABELS.zh })
+      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: p.playUrl, index: p.languageIndex, labels: commentaryLabels(this.d.isUg()) })
       : { options: [], index: 0 };
     this.d.status.languages(languages.options, languages.index);
     const streams = live ? snapshot.streams : decision.replayAvailable ? snapshot.replayStreams : [];

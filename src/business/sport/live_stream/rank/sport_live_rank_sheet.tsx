@@ -26,7 +26,7 @@ function RankSheetRow(p: { index: number; row: RankRow }): ReactNode {
 export const RankSheet = observer(function RankSheet(p: { logic: SportLiveStreamLogic; close: () => void }): ReactNode {
   const { logic } = p;
   const side = logic.state.supportTeam;
-  const team = side === 1 || side === 2 ? sportLiveTexts.zh('rankMyTeam', { name: isolated(side === 1 ? logic.team1 : logic.team2) }) : sportLiveTexts.zh('noSideChosen');
+  const team = side === 1 || side === 2 ? sportLiveTexts.zh('rankMyTeam', { name: isolated(side === 1 ? logic.team1 : logic.team2) }) : sportLiveTexts.zh('noSideChosen'); // the rank sheet's header is Chinese in every language
   return (
     <div data-sheet="rank" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: '#0D0E0D', borderRadius: '16px 16px 0 0', padding: 12, color: '#FFF', boxSizing: 'border-box' }}>
       <span aria-hidden="true" style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.3)' }} />

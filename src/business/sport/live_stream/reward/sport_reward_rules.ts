@@ -15,7 +15,7 @@ export function rewardOutcome(entries: ReceiverEntries): RewardOutcome {
     kind: 'complete',
     statusText: sportLiveTexts.zh('rewardSubmittedStatus'),
     chatLine: sportLiveTexts.zh('rewardSubmittedLine'),
-    toast: sportLiveTexts.zh('rewardSubmitted'),
+    toast: sportLiveTexts.zh('rewardSubmitted'), // the toast is Chinese in every language; the button shows the pair
   };
 }
 

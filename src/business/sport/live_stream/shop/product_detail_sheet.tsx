@@ -19,6 +19,7 @@ import {
   stepQuantity,
   stockText,
 } from './sport_product_sheet_rules';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
 
 const GOLD = '#F6C026';
@@ -43,6 +44,7 @@ export interface ProductDetailSheetProps {
 export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
   const { product } = p;
   const [quantity, setQuantity] = useState(1);
+  const text = useFeatureTexts(sportLiveTexts);
   const [receiver, setReceiver] = useState({ name: '', phone: '', address: '' });
   // The blank field the last refused order pointed at, until something is typed into it.
   const [marked, setMarked] = useState<ReceiverField | null>(null);
@@ -78,7 +80,7 @@ export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
     <div data-product-detail="" style={{ display: 'flex', flexDirection: 'column', maxHeight: '92vh', width: '100%', maxWidth: SHEET_MAX_WIDTH, marginInline: 'auto', background: '#101110', color: '#FFF', borderRadius: '20px 20px 0 0', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)' }}>
       <div style={{ position: 'relative', height: 28, flex: '0 0 auto' }}>
         <span aria-hidden="true" style={{ position: 'absolute', left: '50%', top: 8, width: 36, height: 4, marginLeft: -18, borderRadius: 2, background: 'rgba(255,255,255,0.2)' }} />
-        <button type="button" aria-label={sportLiveTexts.zh('close')} onClick={() => p.close(null)} style={{ position: 'absolute', top: 6, insetInlineEnd: 12, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
+        <button type="button" aria-label={text('close')} onClick={() => p.close(null)} style={{ position: 'absolute', top: 6, insetInlineEnd: 12, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 14px 12px' }}>
         <Hero product={product} />
@@ -98,12 +100,12 @@ export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
           <h3 style={HEADING}>{sportLiveTexts.zh('shopConfirmOrder')}</h3>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
             <span style={{ flex: 1, fontSize: 13 }}>{sportLiveTexts.zh('shopQuantity')}</span>
-            <QuantityButton label={sportLiveTexts.zh('shopFewer')} text="−" onTap={() => setQuantity((q) => stepQuantity(q, -1, product.stock))} />
+            <QuantityButton label={text('shopFewer')} text="−" onTap={() => setQuantity((q) => stepQuantity(q, -1, product.stock))} />
             <span data-quantity="" style={{ minWidth: 24, textAlign: 'center', fontWeight: 900 }}>{quantity}</span>
-            <QuantityButton label={sportLiveTexts.zh('shopMore')} text="+" onTap={() => setQuantity((q) => stepQuantity(q, 1, product.stock))} />
+            <QuantityButton label={text('shopMore')} text="+" onTap={() => setQuantity((q) => stepQuantity(q, 1, product.stock))} />
           </div>
           <OrderField field={fields.name} hint={sportLiveTexts.zh('shopReceiverName')} value={receiver.name} isMarked={marked === 'name'} onChange={(t) => edit('name', t)} />
-          <OrderField field={fields.phone} hint={sportLiveTexts.zh('receiverPhone')} value={receiver.phone} isMarked={marked === 'phone'} inputMode="tel" onChange={(t) => edit('phone', t)} />
+          <OrderField field={fields.phone} hint={sportLiveTexts.zh('receiverPhone') /* the order form's hints are Chinese in every language */} value={receiver.phone} isMarked={marked === 'phone'} inputMode="tel" onChange={(t) => edit('phone', t)} />
           <OrderField field={fields.address} hint={sportLiveTexts.zh('shopReceiverAddress')} value={receiver.address} isMarked={marked === 'address'} multiline onChange={(t) => edit('address', t)} />
         </section>
       </div>

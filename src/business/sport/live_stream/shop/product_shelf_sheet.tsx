@@ -7,6 +7,7 @@ import type { SportLiveProduct } from '../sport_live_room_snapshot';
 import { ProductPicture, SHEET_MAX_WIDTH } from './product_picture';
 import { formatSold } from './sport_product_rules';
 import { filteredProducts, shelfRankBadge } from './sport_product_sheet_rules';
+import { useFeatureTexts } from '../../../../common/page_kit/use_feature_texts';
 import { sportLiveTexts } from '../sport_live_texts';
 
 const GOLD = '#F6C026';
@@ -20,6 +21,7 @@ const MARKET_CHIPS = [[sportLiveTexts.zh('shopRoomPicks'), RED], [sportLiveTexts
 
 export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; matchTitle: string; close: (picked: SportLiveProduct | null) => void }): ReactNode {
   const [query, setQuery] = useState('');
+  const text = useFeatureTexts(sportLiveTexts);
   const shown = filteredProducts(p.products, query);
   return (
     <div data-product-shelf="" style={{
@@ -34,12 +36,12 @@ export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; ma
           {/* Isolated, so that a count at its start stays before the Chinese words under right to left. */}
           <div data-shelf-count="" style={{ fontSize: 11, color: GREY, ...oneLine }}><bdi>{sportLiveTexts.zh('shopShelfCount', { count: p.products.length, match: p.matchTitle })}</bdi></div>
         </div>
-        <button type="button" aria-label={sportLiveTexts.zh('close')} onClick={() => p.close(null)} style={{ flex: '0 0 auto', width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
+        <button type="button" aria-label={text('close')} onClick={() => p.close(null)} style={{ flex: '0 0 auto', width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
       </div>
       <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12, padding: '0 12px', height: 36, borderRadius: 18, background: 'rgba(255,255,255,0.07)' }}>
         <span aria-hidden="true" style={{ color: GREY }}>🔍</span>
         <input
-          type="search" aria-label={sportLiveTexts.zh('shopSearch')} placeholder={sportLiveTexts.zh('shopSearch')} value={query} onChange={(e) => setQuery(e.target.value)}
+          type="search" aria-label={text('shopSearch')} placeholder={sportLiveTexts.zh('shopSearch')} value={query} onChange={(e) => setQuery(e.target.value)}
           style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#FFF', fontSize: 14 }}
         />
       </label>

@@ -29,7 +29,7 @@ export interface SnapshotPartDeps {
 
 const improve = (held: string, given: string): string => (given.trim() !== '' ? given : held);
 /** A caller's title that says nothing of the match gives way to the teams. */
-const PLACEHOLDER_TITLE = sportLiveTexts.zh('sportLive');
+const PLACEHOLDER_TITLE = sportLiveTexts.zh('sportLive'); // matched against the caller's title, which comes in Chinese
 const ENDED = 3;
 
 /** What the part writes, tells and hears, as its declaration below says. */

@@ -6,6 +6,7 @@ import { ProductOrdersLogic } from '../../../../../src/business/main/mine/produc
 import { productOrdersPageModule } from '../../../../../src/business/main/mine/product_orders/product_orders_view';
 import { ApiException } from '../../../../../src/common/wirra/exception';
 import { openPage, type Locale } from '../support/page_harness';
+import { chineseOwnNames } from '../../../../support/screen_reader_names';
 
 afterEach(() => cleanup());
 
@@ -59,6 +60,16 @@ describe('ProductOrdersPage', () => {
     await user.click(within(sheet).getByRole('button', { name: '复制快递单号' }));
     await user.click(within(sheet).getByRole('button', { name: '复制订单编号' }));
     await waitFor(() => expect(events).toEqual(['copy 78312345678901', 'toast 复制成功', 'copy SO202612200001', 'toast 复制成功']));
+  });
+
+  it('under Uyghur the list and the tracking sheet name their own controls in Uyghur', async () => {
+    const { user } = openOrders({ locale: 'ug_CN' });
+    await screen.findByRole('article', { name: '订单 SO202612200001' });
+    expect(chineseOwnNames()).toEqual([]);
+    await user.click(within(orderCard('SO202612200001')).getByRole('button', { name: '查看物流' }));
+    const sheet = await screen.findByRole('dialog', { name: '物流详情' });
+    expect(within(sheet).getByRole('button', { name: '快递单号 كۆچۈرۈش' })).toBeTruthy();
+    expect(chineseOwnNames()).toEqual([]);
   });
 
   it('an order not shipped has the order sheet without tracking lines, and "暂无" for empty values', async () => {

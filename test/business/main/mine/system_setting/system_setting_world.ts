@@ -6,7 +6,7 @@ import { systemClock } from '../../../../../platform/kit/clock';
 import { NodeFiles } from '../../../../../platform/node/files';
 import type { DevService } from '../../../../../dev/service/server';
 import { ClassificationCache } from '../../../../../src/business/classification/classification_cache';
-import { SystemSettingLogic, readPreferredQuality, type SystemSettingDeps, type SystemSettingDevice, type SystemSettingServer } from '../../../../../src/business/main/mine/system_setting/system_setting_logic';
+import { createSystemSettingLogic, SystemSettingLogic, readPreferredQuality, type SystemSettingDeps, type SystemSettingDevice, type SystemSettingServer } from '../../../../../src/business/main/mine/system_setting/system_setting_logic';
 import { SystemSettingState } from '../../../../../src/business/main/mine/system_setting/system_setting_state';
 import { YOUNG_MODE_KEY } from '../../../../../src/business/main/mine/system_setting/system_setting_youth';
 import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../../../src/common/services/offline_download_service';
@@ -141,7 +141,7 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
         log: (m) => w.logs.push(m),
         ...whole,
       };
-      return new SystemSettingLogic(state, deps);
+      return createSystemSettingLogic(state, deps);
     },
   };
   return w;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../../platform/kit';
 import { qrModules } from '../../../../../src/business/main/mine/vip/vip_dialogs';
-import { VipLogic } from '../../../../../src/business/main/mine/vip/vip_logic';
+import { createVipLogic } from '../../../../../src/business/main/mine/vip/vip_logic';
 import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../../../src/business/main/mine/vip/vip_page_ports';
 import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
 import { LOADING } from '../../../../../src/common/app/app_tokens';
@@ -110,7 +110,7 @@ function vipPage(app: Container) {
     showLoadingDialog: () => {},
     closeOpenOverlay: () => {},
   };
-  const logic = new VipLogic(new VipState(app.get(LOADING)), { ...vipPageDeps(featureDeps(app, VIP_PAGE_NEEDS, VIP_PAGE_LATER)), dialogs, notice: (n) => void notices.push(`${n.tone} ${n.title}`) });
+  const logic = createVipLogic(new VipState(app.get(LOADING)), { ...vipPageDeps(featureDeps(app, VIP_PAGE_NEEDS, VIP_PAGE_LATER)), dialogs, notice: (n) => void notices.push(`${n.tone} ${n.title}`) });
   logic.onInit();
   return { logic, qr, qrClosed, management, notices };
 }

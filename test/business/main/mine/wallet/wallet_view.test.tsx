@@ -11,6 +11,7 @@ import { ProxyWithdrawDetailEntity } from '../../../../../src/common/entity/prox
 import { WalletOverviewEntity } from '../../../../../src/common/entity/wallet_overview_entity';
 import { ApiException } from '../../../../../src/common/wirra/exception';
 import { openPage, type Locale } from '../support/page_harness';
+import { chineseOwnNames } from '../../../../support/screen_reader_names';
 
 afterEach(() => cleanup());
 
@@ -159,6 +160,22 @@ describe('WalletPage', () => {
     expect(steps.map((s) => s.getAttribute('data-current'))).toEqual(['true', null, null]);
     await user.click(within(main).getByRole('button', { name: '复制快递单号' }));
     await waitFor(() => expect(events).toEqual(['copy SF1234567890123', 'success 已复制']));
+  });
+
+  it('under Uyghur the cards, the recharge sheet and the shipment page name their own controls in Uyghur', async () => {
+    const first = openWallet({ locale: 'ug_CN' });
+    await loaded(BALANCE);
+    expect(chineseOwnNames()).toEqual([]);
+    await first.user.click(screen.getByRole('button', { name: 'مۇكاپات بۇيۇمىنىڭ يەتكۈزۈش ھالىتى' }));
+    await screen.findByRole('heading', { name: '运输中' });
+    expect([screen.getByRole('list', { name: 'يەتكۈزۈش جەريانى' }), screen.getByRole('button', { name: 'يوللانما نومۇرىنى كۆچۈرۈش' })]).toHaveLength(2);
+    expect(chineseOwnNames()).toEqual([]);
+    cleanup();
+    const second = openWallet({ locale: 'ug_CN' });
+    await loaded(BALANCE);
+    await second.user.click(within(card('直播币')).getByRole('button', { name: '充值' }));
+    await screen.findByRole('dialog', { name: '充值直播币' });
+    expect(chineseOwnNames()).toEqual([]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { appTables } from '../../../../support/app_tables';
 import { AudioStoreWorld, SILENT_CHANNELS, waitUntil } from '../../../../common/store/audio/audio_store_world';
 import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
 import { unheardRejectionsDuring } from '../../../../support/unheard_rejections';
+import { chineseOwnNames } from '../../../../support/screen_reader_names';
 
 type Locale = 'zh_CN' | 'ug_CN';
 const images = useImageKitFixture();
@@ -229,5 +230,15 @@ describe.each<Locale>(['zh_CN', 'ug_CN'])('the audio-book screen in %s', (locale
     await waitFor(() => expect(p.notices).toContain('已加入下载列表'));
     expect(p.calls.filter(([n]) => n === 'task')).toEqual([['task', 20_103]]);
     expect(document.querySelector('[data-widget="BookDownloadSheet"]')).toBeNull();
+  });
+});
+
+describe('the audio-book screen under Uyghur', () => {
+  it('names nothing of its own in Chinese, its download sheet included', async () => {
+    const p = await openBookPage('ug_CN');
+    expect(chineseOwnNames()).toEqual([]);
+    await p.user.click(screen.getByRole('button', { name: p.tr('download_action') }));
+    await screen.findByRole('group');
+    expect(chineseOwnNames()).toEqual([]);
   });
 });

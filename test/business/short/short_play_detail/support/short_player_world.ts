@@ -8,11 +8,12 @@ import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
 import type { Clock, Disposer, VideoEnginePort } from '../../../../../platform/ports';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
-import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
+import { createShortPlayDetailLogic, ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
 import { shortTextsIn } from './short_texts_in';
 import type { AppLifecycle, AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import { VodPreloadSession } from '../../../../../src/common/services/vod_preload_session';
 import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
+import { MembershipConfirmation } from '../../../../../src/common/utils/membership_confirmation';
 import { makeApi } from '../../../api/support/api_harness';
 import { FakePip } from './fake_pip';
 
@@ -75,7 +76,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     commentSheets: 0,
     castSheets: 0,
   };
-  const logic = new ShortPlayDetailLogic({
+  const logic = createShortPlayDetailLogic({
     api: {
       getShortDetail: (id) => a.getShortDetail({ id }),
       getShortPlaybackSource: (id) => a.getShortPlaybackSource({ id }),
@@ -131,7 +132,10 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
       },
       purchase: {
         api: a,
-        user: { isGuest: false, isVip: false, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', applyUserInfo: () => false },
+        user: { isGuest: false, isVip: false },
+        confirmation: new MembershipConfirmation({
+          api: a, user: { vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', applyUserInfo: () => false }, clock: systemClock, log: (m) => void lines.push(m),
+        }),
         payments: {
           weChat: { pay: async () => undefined, sign: async () => undefined },
           ali: { pay: async () => false },

@@ -33,6 +33,7 @@ describe('cast targets', () => {
   it('labels and ids by kind', () => {
     expect([dlna('u1', 'TV').id, dlna('u1', 'TV').typeLabel, dlna('u1', 'TV').priority]).toEqual(['dlna_u1', 'DLNA 电视 · DLNA', 1]);
     expect([chromecast('c1', 'Hall').id, chromecast('c1', 'Hall').typeLabel, chromecast('c1', 'Hall').priority]).toEqual(['chromecast_c1', 'Chromecast · Chromecast', 3]);
+    expect([dlna('u1', 'TV').typeLabelIn('ug'), chromecast('c1', 'Hall').typeLabelIn('ug')]).toEqual(['DLNA تېلېۋىزور · DLNA', 'Chromecast · Chromecast']);
   });
 
   it('lists a target found twice once, the later record in place', () => {

@@ -4,6 +4,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/
 import { PHONE, TABLET, useMatchRoomPages } from '../support/match_room_page';
 import { serviceControl, until } from '../support/match_room_world';
 import { BUTTON_NAMES } from '../support/room_button_names';
+import { chineseOwnNames } from '../../../../support/screen_reader_names';
 
 const rooms = useMatchRoomPages();
 
@@ -12,6 +13,16 @@ const open = (o: { locale?: 'zh_CN' | 'ug_CN'; size?: typeof PHONE; args?: Recor
   rooms.open(o.args ?? { matchId: LIVE, mode: 'live' }, { locale: o.locale, size: o.size, world: { userId: FIXTURE_UID, token: FIXTURE_TOKEN, viewer: { nickname: '小明' } } });
 const el = (selector: string): HTMLElement | null => document.querySelector(selector);
 const px = (e: HTMLElement | null, side: 'bottom' | 'width'): number => Number.parseFloat(e?.style[side] ?? 'NaN');
+
+describe('phone full screen under Uyghur', () => {
+  it('names its own controls in Uyghur, the comment panel\'s close included', async () => {
+    const { user } = await open({ locale: 'ug_CN' });
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES.ug_CN.fullScreen }));
+    await user.click(screen.getByRole('button', { name: BUTTON_NAMES.ug_CN.comments }));
+    expect(within(el('[data-full-screen-chat-panel]') as HTMLElement).getByRole('button', { name: 'باھالارنى تاقاش' })).toBeTruthy();
+    expect(chineseOwnNames()).toEqual([]);
+  });
+});
 
 describe.each(['zh_CN' as const, 'ug_CN' as const])('phone full screen (%s)', (locale) => {
   it('chats from the bar and the panel, which make way for each other and ride above the keyboard', async () => {

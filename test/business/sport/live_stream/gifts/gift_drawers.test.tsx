@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/account';
+import { Translations, TranslationsProvider } from '../../../../../platform/kit';
 import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { footballGifts } from '../../../../../src/business/sport/live_stream/gifts/gift_catalogue';
 import { GiftEffectLayer } from '../../../../../src/business/sport/live_stream/gifts/gift_effect_layer';
@@ -12,6 +14,8 @@ import { serviceControl, until } from '../support/match_room_world';
 import { useMatchRoomPages, type MatchRoomPage } from '../support/match_room_page';
 import { recordingContext } from '../support/recording_context';
 import { BUTTON_NAMES } from '../support/room_button_names';
+import { appTables } from '../../../../support/app_tables';
+import { chineseOwnNames } from '../../../../support/screen_reader_names';
 
 const pages = useMatchRoomPages();
 const FOOTBALL = 501;
@@ -185,13 +189,16 @@ describe('the combat drawer', () => {
   });
 });
 
+/** The sheet as the room shows it: in a language's tables. */
+const sheet = (node: ReactNode, locale: 'zh_CN' | 'ug_CN' = 'zh_CN'): ReactNode => <TranslationsProvider translations={new Translations({ tables: appTables(), locale })}>{node}</TranslationsProvider>;
+
 describe('the recharge sheet with the keyboard', () => {
   it.each([
     ['from a balance button: 6 yuan, typed 1', 0, '6', '1'],
     ['500 coins short: 68 yuan, typed 50', 500, '68', '50'],
     ['5000 coins short: the typed amount, 500', 5000, null, '500'],
   ])('%s', (_name, required, pressedYuan, typed) => {
-    render(<RechargeSheet balance={3} requiredCoins={required} coinRate={10} close={() => undefined} />);
+    render(sheet(<RechargeSheet balance={3} requiredCoins={required} coinRate={10} close={() => undefined} />));
     const pressed = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
     expect([pressed, (screen.getByRole('textbox', { name: '充值金额' }) as HTMLInputElement).value, screen.getByRole('group', { name: '其他金额' }).getAttribute('aria-pressed')])
       .toEqual([pressedYuan === null ? [] : [`${Number(pressedYuan) * 10}币${pressedYuan}元${pressedYuan === '6' ? '推荐' : ''}`], typed, String(pressedYuan === null)]);
@@ -200,7 +207,7 @@ describe('the recharge sheet with the keyboard', () => {
   it('typing selects the amount; an emptied field counts 1 yuan; 立即充值 answers yuan and coins', async () => {
     const user = userEvent.setup();
     const answers: Array<RechargeResult | null> = [];
-    render(<RechargeSheet balance={3} requiredCoins={0} coinRate={0} close={(r) => void answers.push(r)} />);
+    render(sheet(<RechargeSheet balance={3} requiredCoins={0} coinRate={0} close={(r) => void answers.push(r)} />));
     const field = screen.getByRole('textbox', { name: '充值金额' });
     await user.clear(field);
     expect([screen.getByText('¥ 1') !== null, screen.getByText('预计到账 1 币') !== null]).toEqual([true, true]);
@@ -209,6 +216,28 @@ describe('the recharge sheet with the keyboard', () => {
     await user.click(screen.getByRole('button', { name: '立即充值' }));
     await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(answers).toEqual([{ yuan: 12, coins: 12 }, null]);
+  });
+});
+
+describe('the drawers and the recharge sheet under Uyghur', () => {
+  it('name their own controls in Uyghur: the pages, the close buttons, the amount', async () => {
+    const { user, w } = await room(FOOTBALL, 'ug_CN');
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: BUTTON_NAMES.ug_CN.gifts }));
+    expect([within(drawer('football')).getByRole('tablist', { name: 'سوۋغات بەتلىرى' }), within(drawer('football')).getByRole('button', { name: 'سوۋغاتنى تاقاش' })]).toHaveLength(2);
+    expect(chineseOwnNames()).toEqual([]);
+    act(() => w.logic.actions.fullScreen.enterFullScreen());
+    act(() => w.logic.actions.fullScreen.toggleGiftDrawer());
+    expect(chineseOwnNames()).toEqual([]);
+    render(sheet(<RechargeSheet balance={3} requiredCoins={0} coinRate={10} close={() => undefined} />, 'ug_CN'));
+    expect([screen.getByRole('textbox', { name: 'پۇل قاچىلاش سوممىسى' }), screen.getByRole('button', { name: 'تاقاش' })]).toHaveLength(2);
+    expect(chineseOwnNames()).toEqual([]);
+  });
+
+  it('the combat drawer names nothing of its own in Chinese', async () => {
+    const { user } = await room(COMBAT, 'ug_CN', { matchType: 4 });
+    await user.click(screen.getAllByRole('button', { name: new RegExp(`^(gift|${BUTTON_NAMES.ug_CN.gifts})$`) })[0]);
+    expect(drawer('combat')).not.toBeNull();
+    expect(chineseOwnNames()).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { SportMatchCommentator } from '../../../../../src/common/entity/sport_ma
 import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
 import { appTables } from '../../../../support/app_tables';
 import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
+import { chineseOwnNames } from '../../../../support/screen_reader_names';
 
 const images = useImageKitFixture();
 afterEach(cleanup);
@@ -88,6 +89,15 @@ describe('the lineup panel', () => {
     cleanup();
     show({ lineup: withEvents, showEvents: false });
     expect(screen.queryByText('某人 进球')).toBeNull();
+  });
+
+  it('under Uyghur names its own marks in Uyghur: the captain\'s', () => {
+    show({ lineup: lineup([
+      { team_id: 1, name: 'HOME FC', starters: squad(11, 'H', { shirt_number: 7 }).map((p, i) => ({ ...p, captain: i === 0 })) },
+      { team_id: 2, name: 'Away', starters: squad(11, 'A', { shirt_number: 9 }) },
+    ]) }, 'ug_CN');
+    expect(screen.getAllByLabelText('كوماندا باشلىقى')).toHaveLength(1);
+    expect(chineseOwnNames()).toEqual([]);
   });
 
   it('names the commentators in Uyghur under Uyghur', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SportLiveLanguageOption, SportLiveQualityStream } from '../../../../../src/business/sport/live_stream/sport_live_room_options';
 import {
-  COMMENTARY_LABELS,
+  commentaryLabels,
   applyRemoteLanguageOptions,
   applyRemoteQualityOptions,
   currentQualityLabel,
@@ -111,11 +111,11 @@ describe('commentaries', () => {
     const got = applyRemoteLanguageOptions(LIVE, [
       lang('ug', '', 'ug', OWN), lang('ug', 'again', 'ug', OTHER_1080), lang('', '', '', 'https://c/x.m3u8'),
       lang('source', '', 'source', 'https://c/src.m3u8'), lang('silent', 'x', 'x', ''),
-    ], { playUrl: ts('https://c/src.m3u8'), index: 0, labels: COMMENTARY_LABELS.zh });
+    ], { playUrl: ts('https://c/src.m3u8'), index: 0, labels: commentaryLabels(false) });
     expect(got.options.map((o) => [o.key, o.label])).toEqual([['ug', '维语解说'], ['language_1', '维语解说'], ['source', '原声解说']]);
     expect(got.index).toBe(2);
-    expect(applyRemoteLanguageOptions(LIVE, [lang('source', '', 'source', OWN)], { playUrl: '', index: 3, labels: COMMENTARY_LABELS.ug }))
+    expect(applyRemoteLanguageOptions(LIVE, [lang('source', '', 'source', OWN)], { playUrl: '', index: 3, labels: commentaryLabels(true) }))
       .toEqual({ options: [{ key: 'source', label: 'ئەسلى ئاۋازلىق شەرھ', mode: 'source', qualityOptions: [{ label: '原画', url: ts(OWN) }] }], index: 0 });
-    expect(applyRemoteLanguageOptions(LIVE, [], { playUrl: '', index: 2, labels: COMMENTARY_LABELS.zh }).index).toBe(0);
+    expect(applyRemoteLanguageOptions(LIVE, [], { playUrl: '', index: 2, labels: commentaryLabels(false) }).index).toBe(0);
   });
 });

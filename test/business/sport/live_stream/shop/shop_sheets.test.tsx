@@ -6,6 +6,7 @@ import { SportLiveProduct } from '../../../../../src/business/sport/live_stream/
 import { until } from '../support/match_room_world';
 import { useMatchRoomPages, type MatchRoomPage } from '../support/match_room_page';
 import { BUTTON_NAMES } from '../support/room_button_names';
+import { chineseOwnNames } from '../../../../support/screen_reader_names';
 
 const pages = useMatchRoomPages();
 const FOOTBALL = 501;
@@ -82,6 +83,18 @@ describe('the full-screen bar', () => {
   });
 });
 
+describe('the shop sheets under Uyghur', () => {
+  it('name their own controls in Uyghur, the shelf and the detail alike', async () => {
+    const p = await room(FOOTBALL, 'ug_CN');
+    await openShelf(p);
+    expect(within(shelf()).getByRole('button', { name: 'تاقاش' })).toBeTruthy();
+    expect(chineseOwnNames()).toEqual([]);
+    await p.user.click(shelf().querySelector('[data-shelf-row="71"]') as HTMLElement);
+    await waitFor(() => expect(detail()).not.toBeNull());
+    expect(chineseOwnNames()).toEqual([]);
+  });
+});
+
 describe('the detail and order sheet', () => {
   it.each(['zh_CN', 'ug_CN'] as const)('in %s: turns the gallery, bounds the quantity, refuses a blank address, then orders and pays', async (locale) => {
     const p = await room(FOOTBALL, locale);
@@ -94,7 +107,7 @@ describe('the detail and order sheet', () => {
     fireEvent.pointerDown(hero, { clientX: 300 });
     fireEvent.pointerUp(hero, { clientX: 200 });
     expect(counter()).toBe('图集 2/3');
-    await p.user.click(within(detail()).getByRole('button', { name: '增加数量' }));
+    await p.user.click(within(detail()).getByRole('button', { name: locale === 'ug_CN' ? 'سانىنى كۆپەيتىش' : '增加数量' }));
     expect([detail().querySelector('[data-quantity]')?.textContent, detail().querySelector('[data-total]')?.textContent, serviceRow('规格')])
       .toEqual(['2', '¥126.00', `📦规格数量 2 件 · ${p.w.logic.matchTitle} 推荐商品`]);
     await p.user.type(within(detail()).getByRole('textbox', { name: '收货人姓名' }), '阿依古丽');
@@ -140,7 +153,7 @@ describe('the combat room\'s products tab', () => {
     await waitFor(() => expect(detail()).not.toBeNull());
     expect([shelf(), serviceRow('极速发')]).toEqual([null, '⚡极速发当前库存 1 件，下单后尽快发货']);
     // The bar's cart opens the shelf with every product.
-    await p.user.click(within(detail()).getByRole('button', { name: '关闭' }));
+    await p.user.click(within(detail()).getByRole('button', { name: locale === 'ug_CN' ? 'تاقاش' : '关闭' }));
     await p.user.click(screen.getByRole('button', { name: 'cart' }));
     await waitFor(() => expect(rows().length).toBe(4));
   });

@@ -79,7 +79,7 @@ export interface MatchRoomWorld {
   isUg: boolean;
   shop: ShopScript;
   /** The room's own log lines. */
-  logs: Array<{ message: string; fields?: Record<string, unknown> }>;
+  logs: Array<{ message: string; fields?: unknown }>;
   /** The request layer, with its recording logger and reporter. */
   wirra: Wirra;
   /** The recharge sheet's next answers, in order (null: closed); what each was opened with. */

@@ -13,7 +13,7 @@ import { SportMatchLineup } from '../../../../../src/business/sport/live_stream/
 import { resolvePlayableUrl } from '../../../../../src/common/playback/playable_address';
 import { ForegroundPlayback } from '../../../../../src/common/playback/foreground_playback';
 import type { SportVideoCastService } from '../../../../../src/business/sport/video_detail/video_detail_casting';
-import { VideoDetailLogic, type VideoDetailLogicDeps } from '../../../../../src/business/sport/video_detail/video_detail_logic';
+import { createVideoDetailLogic, type VideoDetailLogic, type VideoDetailLogicDeps } from '../../../../../src/business/sport/video_detail/video_detail_logic';
 import type { SportVideoPip } from '../../../../../src/business/sport/video_detail/video_detail_presence';
 import { videoDetailTexts, type VideoDetailTextReader } from '../../../../../src/business/sport/video_detail/video_detail_texts';
 import { ScriptedEngineFacade } from '../../../../support/scripted_engine_player';
@@ -207,7 +207,7 @@ export class VideoDetailWorld {
   /** A page's controller as the registry would run it: registered, then ready one frame later. */
   open(id = '57', adapt: (deps: VideoDetailLogicDeps) => VideoDetailLogicDeps = (d) => d): VideoDetailLogic {
     const tag = `sport_video_${id}`;
-    const logic = new VideoDetailLogic(tag, id, adapt(this.deps()));
+    const logic = createVideoDetailLogic(tag, id, adapt(this.deps()));
     this.logics.set(tag, logic);
     logic.onInit();
     logic.onReady();

@@ -1,6 +1,6 @@
 import { ManualClock } from '../../../../../../platform/kit';
 import type { PermissionStatus, PhotoPermission } from '../../../../../../platform/ports';
-import { EditInfoLogic, type DialogHandle, type EditInfoApi, type EditInfoPrompts, type Gender, type PickedImage } from '../../../../../../src/business/main/mine/edit_info/edit_info_logic';
+import { createEditInfoLogic, type DialogHandle, type EditInfoApi, type EditInfoPrompts, type Gender, type PickedImage } from '../../../../../../src/business/main/mine/edit_info/edit_info_logic';
 import { EditInfoState } from '../../../../../../src/business/main/mine/edit_info/edit_info_state';
 import { UploadEntity } from '../../../../../../src/common/entity/upload_entity';
 import { UserEntity, UserInfo } from '../../../../../../src/common/entity/user_entity';
@@ -94,7 +94,7 @@ export function editInfoFixture(o: {
     ...o.api,
   };
   const state = new EditInfoState({ showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined });
-  const logic = new EditInfoLogic(state, {
+  const logic = createEditInfoLogic(state, {
     api,
     userStore: store,
     sessionRefresh: {

@@ -1,7 +1,7 @@
 /** The VIP page's controller over in-process stand-ins of everything it calls. */
 import { expect } from 'vitest';
 import { ManualClock } from '../../../../../../platform/kit';
-import { VipLogic } from '../../../../../../src/business/main/mine/vip/vip_logic';
+import { createVipLogic } from '../../../../../../src/business/main/mine/vip/vip_logic';
 import type { QrDialogModel, VipPageDeps } from '../../../../../../src/business/main/mine/vip/vip_page_ports';
 import { VipState } from '../../../../../../src/business/main/mine/vip/vip_state';
 import { DevEntity } from '../../../../../../src/common/entity/dev_entity';
@@ -107,7 +107,7 @@ export function pageFixture(o: { goods?: Array<() => Promise<VipGoodsEntity>>; a
     clock,
     log: (m) => logs.push(m),
   };
-  const logic = new VipLogic(new VipState(OVERLAY), deps);
+  const logic = createVipLogic(new VipState(OVERLAY), deps);
   logic.onInit();
   const resume = () => lifecycle.listeners.forEach((l) => l('resumed'));
   return { logic, deps, state: logic.state, clock, seen, logs, counts, statusAnswers, qrDialogs, lifecycle, resume, signConfirmations };

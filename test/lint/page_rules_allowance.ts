@@ -1,0 +1,111 @@
+/**
+ * The one allowance of the structural page rules: what they find today in play-detail and the
+ * match room, each finding named, while those two pages are redesigned. Written by
+ * `npm run page-rules:allowance` (scripts/page_rules_allowance.ts), not by hand; the redesign deletes it.
+ */
+import type { RedesignAllowance } from '../support/page_rules';
+
+export const REDESIGN_ALLOWANCE: RedesignAllowance = {
+  play_detail: {
+    peerRoles: [
+      'MainSourceRefresh deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
+      'MainStreamFailover deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
+      'MainStreamFailover ladder: MainStreamFailoverHost, implemented by PlayDetailFailureLadder',
+      'PlayDetailControlsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
+      'PlayDetailControlsController deps.quality: QualityChoiceRole, implemented by PlayDetailQuality',
+      'PlayDetailEpisodeSwitch deps.progress: EpisodeSwitchProgress, implemented by PlayDetailProgress',
+      'PlayDetailEpisodeSwitch deps.quality[]: QualityRole, implemented by PlayDetailQuality',
+      'PlayDetailEpisodeSwitch deps.sources: EpisodeSwitchSources, implemented by PlayDetailSources',
+      'PlayDetailFailureLadder deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
+      'PlayDetailLifecycle deps.progress: LifecycleProgress, implemented by PlayDetailProgress',
+      'PlayDetailPipController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
+      'PlayDetailQualitySwitch host: QualitySwitchHost, implemented by PlayDetailQuality',
+      'PlayDetailRecoveryActions deps.centre[]: RecoveryCentreRole, implemented by PlayDetailRecoveryCenter',
+      'PlayDetailRecoveryActions deps.quality[]: QualityRole, implemented by PlayDetailQuality',
+      'PlayDetailRecoveryActions deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
+      'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
+      'PlayDetailRouteEventsController deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
+      'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
+      'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
+      'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
+      'PlayDetailSession env.createDownloads(): PlayDetailDownloads, implemented by PlayDetailDownloadsController',
+      'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
+      'PlayDetailSession logic.parts.purchase: { readonly purchaseTerms: PurchaseTerms; }, implemented by PlayDetailPurchaseController',
+      'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
+      'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
+      'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
+      'PlayDetailSources deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
+      'PlayDetailTimeline deps.episodes: EpisodeSwitchRole, implemented by PlayDetailEpisodeSwitch',
+      'PlayDetailTimeline deps.seek: SeekRole, implemented by PlayDetailSeekQueue',
+      'TrustedMainDuration timeline: TrustedDurationHost, implemented by PlayDetailTimeline',
+    ],
+    peerClosures: [
+      'PageLifeClose._persistSubtitleStyle in page/play_detail_page_life_parts.ts → RouteRoles.tracks',
+      'PageLifeClose.cancelResumePromptTimer in page/play_detail_page_life_parts.ts → RouteRoles.progress',
+      'PageLifeClose.saveWatchProgress in page/play_detail_page_life_parts.ts → RouteRoles.progress',
+      'PageLifeMain.takeVodPreloadSession in page/play_detail_page_life_parts.ts → RouteRoles.vodPreload',
+      'PageLifeStart._bindUnifiedCastService in page/play_detail_page_life_parts.ts → PlayDetailCastingController._bindUnifiedCastService',
+      'PageLifeStart._loadAutoQualityPreference in page/play_detail_page_life_parts.ts → RouteRoles.quality',
+      'PageLifeStart._loadPlaybackTrackPreferences in page/play_detail_page_life_parts.ts → RouteRoles.tracks',
+      'PageLifeStart.subscribePip in page/play_detail_page_life_parts.ts → PlayDetailPipController.subscribe',
+      'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → RouteRoles.timeline',
+      'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
+    ],
+    reach: [
+      'MainHealthWatch links: MainHealthLinks', // 31
+      'PlayDetailDetailArrival page: DetailArrivalHost', // 116
+      'PlayDetailLifecycle deps: PlayDetailLifecycleDeps', // 31
+      'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 40
+      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
+      'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
+      'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
+      'PlayDetailSession env: PlaybackPartsEnv', // 83
+      'PlayDetailSources deps: PlayDetailSourcesDeps', // 41
+      'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 75
+    ],
+    commandFacts: [],
+    unreadFields: [],
+  },
+  'sport/live_stream': {
+    peerRoles: [
+      'sportLivePlaybackPart services.device.pip: { stop(): Promise<unknown>; }, implemented by sportLiveFeedPart',
+    ],
+    peerClosures: [
+      'CastLocalPlayback.cancelStartTimers in playback/sport_live_playback_part.ts → SportLivePlaybackPart.s',
+      'CastLocalPlayback.markSilenced in playback/sport_live_playback_part.ts → SportLivePlaybackPart.status',
+      'CastLocalPlayback.player in playback/sport_live_playback_part.ts → SportLivePlaybackPart.s',
+      'CastLocalPlayback.webViews in playback/sport_live_playback_part.ts → SportLivePlaybackPart.p',
+      'GiftPartDeps.openRecharge in sport_live_stream_logic.ts → SportLiveRechargePart.openRechargeSheet',
+      'PlaybackRoomLinks.stopCast in sport_live_stream_logic.ts → SportLiveCastPart.stopCast',
+      'PredictionPartDeps.openRecharge in sport_live_stream_logic.ts → SportLiveRechargePart.openRechargeSheet',
+      'RechargePartDeps.sendGift in sport_live_stream_logic.ts → SportLiveGiftPart.sendGift',
+      'SharePlayback.isEnginePlaying in sport_live_stream_logic.ts → SportLivePlaybackPart.isEnginePlaying',
+      'SharePlayback.load in sport_live_stream_logic.ts → SportLivePlaybackPart.load',
+      'SharePlayback.resumeInPlace in sport_live_stream_logic.ts → SportLivePlaybackPart.resumeInPlace',
+      'SharePlayback.sameMedia in sport_live_stream_logic.ts → SportLivePlaybackPart.sameMedia',
+      'SharePlayback.saveReplayProgress in sport_live_stream_logic.ts → SportLivePlaybackPart.saveReplayProgress',
+      'SharePlayback.seekReplayAndPlay in sport_live_stream_logic.ts → SportLivePlaybackPart.seekReplayAndPlay',
+      'SportLiveCastDeps.room in sport_live_stream_logic.ts → SportLivePlaybackPart.urlContext',
+    ],
+    reach: [
+      'SportLivePlaybackPart deps: SportLivePlaybackServices', // 41
+      'SportLiveStreamLogic deps: SportLiveStreamLogicDeps', // 93
+      'sportLivePlaybackPart services: SportLivePlaybackServices', // 41
+    ],
+    commandFacts: [],
+    unreadFields: [
+      'cast.castSheetActive (written in cast/sport_live_cast_part.ts)',
+      'isRouteCurrent (written in playback/sport_live_playback_part.ts)',
+      'playback.resumedAtMs (written in playback/sport_live_playback_status.ts)',
+      'playback.showResumeTip (written in playback/sport_live_playback_status.ts)',
+      'reservationCountOverride (written in sport_live_reservation_part.ts)',
+      'reservedOverride (written in sport_live_reservation_part.ts)',
+      'sharePlayUrl (written in share/sport_share_part.ts)',
+      'sharePositionMs (written in share/sport_share_part.ts)',
+      'shareRestorePending (written in share/sport_share_part.ts)',
+      'shareWasPlaying (written in share/sport_share_part.ts)',
+      'supportingTeam (written in sides/sport_live_side_part.ts)',
+      'tabChosenByUser (written in shell/sport_live_tabs_part.ts)',
+    ],
+  },
+};
