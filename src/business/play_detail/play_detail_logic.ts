@@ -504,8 +504,7 @@ function detailArrivalHost(logic: PlayDetailLogic): DetailArrivalHost {
     get getSonId() { return logic.getSonId; },
     log: (message) => logic.log(message),
     after: (ms, fn) => logic.after(ms, fn),
-    initPlayer: (url, options) => logic.initPlayer(url, options),
-    initPlayState: () => logic.initPlayState(),
+    core: logic,
     loads: {
       get bean() { return logic.bean; },
       set bean(bean) { logic.bean = bean; },

@@ -1,11 +1,10 @@
 import { runInAction } from '../../../../platform/kit';
-import type { MainOpenOptions } from '../main/main_player_role';
 import type { VideoDetailEntity, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailApi, PlayDetailPageActions } from '../play_detail_logic_types';
-import type { PlayDetailPlayback } from '../session/play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import { lastMainSourceMemo, pageMainPlayUrl, pageMainSourceInputs, toldMainSource, type MainSource, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import { languageVersionDecision, nonBlank } from '../play_detail_policy';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -53,9 +52,8 @@ export interface DetailArrivalHost {
   readonly getSonId: number;
   log: LogPort;
   after(ms: number, fn: () => void): void;
-  /** The page's one entry to the main's open, and what the player area shows for the item. */
-  initPlayer(url: string, options?: MainOpenOptions): Promise<void>;
-  initPlayState(): void;
+  /** The page's controller: its one entry to the main's open, and what the player area shows for the item. */
+  readonly core: Pick<PlayDetailPlaybackCore, 'initPlayer' | 'initPlayState'>;
   loads: DetailArrivalLoads;
   apply: DetailArrivalApply;
 }
@@ -257,9 +255,9 @@ export class PlayDetailDetailArrival {
       await access.resetPlayState();
       return;
     }
-    this.page.initPlayState();
+    this.page.core.initPlayState();
     // Not awaited: the page turns idle while the main opens. The play state is read again: the access gate just set it.
-    const opening = playsMain(s) ? this.page.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
+    const opening = playsMain(s) ? this.page.core.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 
