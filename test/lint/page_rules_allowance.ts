@@ -40,22 +40,13 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'TrustedMainDuration timeline: TrustedDurationHost, implemented by PlayDetailTimeline',
     ],
     peerClosures: [
-      'PageLifeClose._persistSubtitleStyle in page/play_detail_page_life_parts.ts → RouteRoles.tracks',
-      'PageLifeClose.cancelResumePromptTimer in page/play_detail_page_life_parts.ts → RouteRoles.progress',
-      'PageLifeClose.saveWatchProgress in page/play_detail_page_life_parts.ts → RouteRoles.progress',
-      'PageLifeMain.takeVodPreloadSession in page/play_detail_page_life_parts.ts → RouteRoles.vodPreload',
-      'PageLifeStart._bindUnifiedCastService in page/play_detail_page_life_parts.ts → PlayDetailCastingController._bindUnifiedCastService',
-      'PageLifeStart._loadAutoQualityPreference in page/play_detail_page_life_parts.ts → RouteRoles.quality',
-      'PageLifeStart._loadPlaybackTrackPreferences in page/play_detail_page_life_parts.ts → RouteRoles.tracks',
-      'PageLifeStart.subscribePip in page/play_detail_page_life_parts.ts → PlayDetailPipController.subscribe',
-      'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → RouteRoles.timeline',
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
     ],
     reach: [
       'MainHealthWatch links: MainHealthLinks', // 31
       'PlayDetailDetailArrival page: DetailArrivalHost', // 116
       'PlayDetailLifecycle deps: PlayDetailLifecycleDeps', // 31
-      'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 40
+      'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 34
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48

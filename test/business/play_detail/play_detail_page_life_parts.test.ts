@@ -124,19 +124,30 @@ describe('route events joined to the playback parts, on the real engine', () => 
     }
   }, 90_000);
 
-  it('leaving the page saves the position on the device for the next open and stops the engine', async () => {
-    const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(engine.dataDir, 'kv') }).open('app'), systemClock, () => 0.5);
+  it.each<[string, string, (page: DetailPage, shownSeconds: () => number) => Promise<number>]>([
+    ['leaving the page', 'kv', async (page, shownSeconds) => {
+      page.routes.navigator.back();
+      await expectPaused(page);
+      expect(page.logic.state.isPageVisible).toBe(false);
+      const shown = shownSeconds();
+      await eventually(() => page.lines.some((l) => l.includes('详情页退出已停止所有本地播放器')), 'the exit finishes');
+      return shown;
+    }],
+    ['closing the page', 'kv-close', async (page, shownSeconds) => {
+      const shown = shownSeconds();
+      await page.logic.onClose();
+      open.splice(open.indexOf(page), 1);
+      return shown;
+    }],
+  ])('%s saves the position on the device for the next open and stops the engine', async (_name, dir, leave) => {
+    const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(engine.dataDir, dir) }).open('app'), systemClock, () => 0.5);
     const page = await playingOnItsRoute({ storage });
     // The slider follows the engine on the page's clock.
     await eventually(() => {
       page.clock.advance(50);
       return page.logic.state.displayPosition > 2_500_000;
     }, 'two seconds shown');
-    page.routes.navigator.back();
-    await expectPaused(page);
-    expect(page.logic.state.isPageVisible).toBe(false);
-    const shownSeconds = Math.floor(page.logic.state.displayPosition / 1_000_000);
-    await eventually(() => page.lines.some((l) => l.includes('详情页退出已停止所有本地播放器')), 'the exit finishes');
+    const shownSeconds = await leave(page, () => Math.floor(page.logic.state.displayPosition / 1_000_000));
 
     const reopened = await openDetail(service.origin, engine, FILM, { ...member, storage });
     open.push(reopened);

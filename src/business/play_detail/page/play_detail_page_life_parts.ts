@@ -38,7 +38,6 @@ import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { SeekRole } from '../controls/seek_role';
 import type { WatchProgressRole } from '../controls/progress_role';
-import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
 import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 import type { ClientLogPort } from '../../../../platform/ports';
@@ -113,10 +112,8 @@ interface RouteRoles {
   main: MainPlayerRole;
   /** The quality: its saved preference. */
   quality: QualityRole;
-  casting: PlayDetailCastingController;
   timeline: TimelineRole;
   progress: WatchProgressRole;
-  tracks: TracksRole;
   playingLife: PlayingLifeRole;
   /** What plays on in place after a return, built before the playing life. */
   routeReturn: RouteReturnRole & RouteLeaveRole;
@@ -235,10 +232,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     start: {
       observeAppLifecycle: () => env.page.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
       addRouteListener: () => env.page.routes.addListener(routeEvents),
-      _bindUnifiedCastService: () => roles.casting._bindUnifiedCastService(),
       _loadAutoQualityPreference: () => roles.quality._loadAutoQualityPreference(),
-      _loadPlaybackTrackPreferences: () => roles.tracks._loadPlaybackTrackPreferences(),
-      subscribePip: () => pip.subscribe(),
       _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
       get _immediateWarmupStart() { return s.immediateWarmupStart; },
       _startImmediateMobileWarmup: () => background(leadIn._startImmediateMobileWarmup(), 'warm-up start'),
@@ -267,12 +261,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
       releaseClearHlsStream: (url) => env.media.clearHls.release(url),
       _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
-    },
-    close: {
-      cancelResumePromptTimer: () => roles.progress.dispose(),
-      saveWatchProgress: () => closing(roles.progress.saveWatchProgress(), 'progress save on close'),
-      // The tracks' disposal writes a pending subtitle style and drops the track reader.
-      _persistSubtitleStyle: () => detach(closing(roles.tracks.dispose(), 'tracks on close'), 'play detail page life parts closing'),
     },
     leadIn: {
       forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),

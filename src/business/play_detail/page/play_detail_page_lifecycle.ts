@@ -67,10 +67,8 @@ export interface PageLifeAccount {
 export interface PageLifeStart {
   observeAppLifecycle(): Disposer;
   addRouteListener(): Disposer;
-  _bindUnifiedCastService(): void;
+  /** The saved quality preference is read again (the start, and a change of the viewer's session). */
   _loadAutoQualityPreference(): void;
-  _loadPlaybackTrackPreferences(): void;
-  subscribePip(): void;
   _setPlaybackStage(stage: PlaybackStage): void;
   readonly _immediateWarmupStart: Promise<boolean> | null;
   _startImmediateMobileWarmup(): void;
@@ -101,19 +99,11 @@ export interface PageLifeLeadIn {
   releaseAdPlayerForClose(): Promise<void>;
 }
 
-/** The progress and the tracks on close. */
-export interface PageLifeClose {
-  cancelResumePromptTimer(): void;
-  saveWatchProgress(): Promise<void>;
-  _persistSubtitleStyle(): void;
-}
-
 export interface PlayDetailLifecycleDeps {
   app: PageLifeApp;
   account: PageLifeAccount;
   start: PageLifeStart;
   main: PageLifeMain;
-  close: PageLifeClose;
   leadIn: PageLifeLeadIn;
 }
 
@@ -191,14 +181,11 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
 
   onInit(): void {
     const d = this.deps;
-    d.start._bindUnifiedCastService();
     this.s.setInit();
     this.sessionFingerprint = this._sessionAccessFingerprint();
     d.start._loadAutoQualityPreference();
-    d.start._loadPlaybackTrackPreferences();
     this.#registrations.push(d.start.observeAppLifecycle(), d.start.addRouteListener());
     this.sessionWorker = d.account.observeSessionChanges(() => this._reloadForSessionChange());
-    d.start.subscribePip();
     this.readBattery();
     this.#batteryPoll = this.ctx.clock.setInterval(() => this.readBattery(), BATTERY_POLL_MS);
     this.markOpened();
@@ -293,8 +280,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   onClose(): void {
     const d = this.deps;
     const s = this.s;
-    d.close.cancelResumePromptTimer();
-    d.close.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
     pageDisposed(s);
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();
@@ -302,7 +287,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d.leadIn.closeBrandIntro();
     const preload = d.main.takeVodPreloadSession();
     this.ctx.bus.emit('pageClosed', {});
-    d.close._persistSubtitleStyle();
     const clearHlsUrl = d.main.takeClearHlsProxyUrl();
     d.leadIn._discardPreRollMobileZeziClearHlsPreload();
     if (this.movieTag !== null) {

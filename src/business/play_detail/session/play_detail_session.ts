@@ -127,7 +127,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
   start(): void {
-    this.parts.pageLifecycle.onInit();
+    const { casting, pageLifecycle, tracks, pip } = this.parts;
+    casting._bindUnifiedCastService();
+    pageLifecycle.onInit();
+    tracks._loadPlaybackTrackPreferences();
+    pip.subscribe();
   }
 
   private log(what: string): (e: unknown) => void {
@@ -314,7 +318,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       },
     };
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sourcing.quality, casting, timeline, progress, tracks, playingLife: lifecycle, routeReturn,
+      leadIn, vodPreload, main, quality: sourcing.quality, timeline, progress, playingLife: lifecycle, routeReturn,
     });
     const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
@@ -576,8 +580,14 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
+    const { progress, tracks, pageLifecycle } = this.parts;
+    // The watch progress is saved before the page counts as closed; its resume offer ends with it.
+    progress.dispose();
+    this.closing.push(progress.saveWatchProgress().catch(this.log('progress save on close')));
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
-    const closed = (async () => this.parts.pageLifecycle.onClose())();
+    const closed = (async () => pageLifecycle.onClose())();
+    // The tracks' disposal writes a pending subtitle style and drops the track reader.
+    this.closing.push(tracks.dispose().catch(this.log('tracks on close')));
     // A newer page of the same title holds the tag now: it stays in the set.
     if (this.env.page.findPage(this.movieTag) !== null) joinForeground(this.env.page, this.movieTag);
     const released = this.ctx.bus.settle('pageReleased', {});
