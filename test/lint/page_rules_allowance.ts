@@ -43,7 +43,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
     ],
     reach: [
-      'MainHealthWatch links: MainHealthLinks', // 31
       'PlayDetailDetailArrival page: DetailArrivalHost', // 116
       'PlayDetailLifecycle deps: PlayDetailLifecycleDeps', // 31
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 34

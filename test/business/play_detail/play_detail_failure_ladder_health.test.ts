@@ -112,11 +112,14 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
     runPlaybackOperation: (work) => work(),
     saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
     _traceMainVideo: rec('trace'),
-    _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
-    _showUnknownPlayerState: rec('_showUnknownPlayerState'),
-    // The session plays the main on once the watch told it resynchronised.
-    resynced: (_generation, positionMs) => void calls.push(['mainResynced', positionMs]),
-    setPlayViewState: (view, reason) => f.ctx.setPlayViewState(view, reason),
+    // What the watch tells, as the session carries it out.
+    tell: (fact) => {
+      if (fact.type === 'recoveryCentreWanted') calls.push(['_showPlaybackRecoveryCenter', fact.category, fact.message, fact.reason]);
+      else if (fact.type === 'playbackUnrecoverable') calls.push(['_showUnknownPlayerState']);
+      // The session plays the main on once the watch told it resynchronised.
+      else if (fact.type === 'mainResynced') calls.push(['mainResynced', fact.positionMs]);
+      else f.ctx.setPlayState(fact.playState, fact.playViewState, fact.reason);
+    },
     ...health,
   }, {
     ...main,

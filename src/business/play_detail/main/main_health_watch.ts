@@ -11,6 +11,7 @@ import { PlayState, PlayViewState } from '../play_detail_state';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { openMainEngine, pauseQuietly } from './play_detail_player_ops';
 import type { MainLinks } from './main_links';
+import type { MainFact } from './main_report';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import type { HealthPolicyRole } from '../recovery/recovery_role';
 import type { LadderPlayer } from '../recovery/ladder_player';
@@ -63,13 +64,15 @@ export interface MainHealthLinks {
   runPlaybackOperation(work: () => Promise<void>): Promise<void>;
   saveLocalPlaybackPosition(seconds: number): Promise<void>;
   _traceMainVideo(step: string, detail?: TraceDetail): void;
-  _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void;
-  /** The main cannot be played on and no remedy is left. */
-  _showUnknownPlayerState(): void;
-  /** The main of `generation` was paused and seeked back to `positionMs`, picture and sound together again: it is to play on. */
-  resynced(generation: number, positionMs: number): void;
-  setPlayViewState(playViewState: PlayViewState, reason: string): void;
+  /** What the watch found, told to the main's session. */
+  tell(fact: HealthFact): void;
 }
+
+/**
+ * What the watch finds: the main resynchronised in place (to play on), the cover while it reopens,
+ * the recovery centre when the remedies ran out, or no remedy left to classify.
+ */
+export type HealthFact = Extract<MainFact, { readonly type: 'mainResynced' | 'shown' | 'recoveryCentreWanted' | 'playbackUnrecoverable' }>;
 
 /** What the watch reaches of the main it belongs to. */
 export interface MainHealthHost {
@@ -240,7 +243,11 @@ export class MainHealthWatch implements MainHealthRole {
       });
       if (remedy.kind === 'giveUp') {
         await this.links.player.pause(player).catch(() => undefined);
-        if (current()) this.links._showPlaybackRecoveryCenter(PLAY_DETAIL_TEXTS.zh('playbackRecovery'), PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), 'playback_health_exhausted');
+        if (current()) {
+          this.links.tell({
+            type: 'recoveryCentreWanted', category: PLAY_DETAIL_TEXTS.zh('playbackRecovery'), message: PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), reason: 'playback_health_exhausted',
+          });
+        }
         return;
       }
       if (remedy.kind === 'resync') {
@@ -249,7 +256,7 @@ export class MainHealthWatch implements MainHealthRole {
             if (current()) await withDeadline(this.links.player.pause(player), RESYNC_PAUSE_MS, this.scope);
             if (current()) await this.links.player.seekPrecisely(player, p0);
             // The playing life, built after the main, is the session's to play on.
-            if (current()) this.links.resynced(generation, p0);
+            if (current()) this.links.tell({ type: 'mainResynced', generation, positionMs: p0 });
           });
           return;
         } catch (e) {
@@ -261,7 +268,7 @@ export class MainHealthWatch implements MainHealthRole {
       await this.links.saveLocalPlaybackPosition(seconds);
       if (!current()) return;
       this.main.setResumeSeconds(seconds);
-      this.links.setPlayViewState(PlayViewState.loading, `health_${issue}`);
+      this.links.tell({ type: 'shown', playState: this.scope.state.playState, playViewState: PlayViewState.loading, reason: `health_${issue}` });
       await this.main.reopen(url, { autoRetry: true });
     } finally {
       this.recovering = false;
@@ -325,7 +332,7 @@ export class MainHealthWatch implements MainHealthRole {
         this.policy.readRecoveryEnded(generation);
       } catch (e) {
         this.links._traceMainVideo('vidra_read_recovery_failed', { error: String(e), generation });
-        if (current()) this.links._showUnknownPlayerState();
+        if (current()) this.links.tell({ type: 'playbackUnrecoverable' });
       }
     } finally {
       if (this.reading?.generation === generation) this.reading = null;
@@ -397,9 +404,6 @@ export function mainHealthLinks(scope: PlayDetailScope, deps: Pick<PlayDetailMai
     runPlaybackOperation: (work) => deps.shared.operations.run(work),
     saveLocalPlaybackPosition: (seconds) => links.saveLocalPlaybackPosition(seconds),
     _traceMainVideo: (step, detail) => deps.reports._traceMainVideo(step, detail ?? {}),
-    _showPlaybackRecoveryCenter: (category, message, reason) => links._showUnknownPlayerState(category, message, reason),
-    _showUnknownPlayerState: () => links._showUnknownPlayerStateUnclassified(),
-    resynced: (generation, positionMs) => links.tell({ type: 'mainResynced', generation, positionMs }),
-    setPlayViewState: (playViewState, reason) => links.setPlayViewState(playViewState, reason),
+    tell: (fact) => links.tell(fact),
   };
 }

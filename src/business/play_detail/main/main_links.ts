@@ -243,11 +243,6 @@ export class MainLinks {
     this.tell({ type: 'recoveryCentreWanted', category, message, reason });
   }
 
-  /** The main cannot be played on and no remedy is left: the centre classifies the failure itself. */
-  _showUnknownPlayerStateUnclassified(): void {
-    this.tell({ type: 'playbackUnrecoverable' });
-  }
-
   /** The ladder's retry counters: a software start is chosen, a fresh start resets them. */
   setSoftwareFallback(on: boolean): void {
     this.tell({ type: 'mainDecodingChosen', softwareFallback: on });

@@ -46,10 +46,7 @@ export function quietHealth(): MainHealthLinks {
     runPlaybackOperation: (work) => work(),
     saveLocalPlaybackPosition: async () => undefined,
     _traceMainVideo: () => undefined,
-    _showPlaybackRecoveryCenter: () => undefined,
-    _showUnknownPlayerState: () => undefined,
-    resynced: () => undefined,
-    setPlayViewState: () => undefined,
+    tell: () => undefined,
   };
 }
 
