@@ -44,7 +44,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
     reach: [
       'PlayDetailDetailArrival page: DetailArrivalHost', // 116
-      'PlayDetailLifecycle deps: PlayDetailLifecycleDeps', // 31
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 34
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48

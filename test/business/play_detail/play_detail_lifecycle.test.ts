@@ -89,7 +89,6 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => undefined,
       _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
-      _recreateSystemVodPlayerAfterReturn: async () => undefined,
     },
     cancelResumeAfterSeek: note('no resume after seek'),
     traceEvent: () => undefined,
@@ -215,6 +214,15 @@ describe('pause, play and the app life cycle', () => {
     expect(w.state.resumeSeconds).toBe(42);
     expect(w.state.playViewState).toBe(PlayViewState.loading);
     expect(d.calls).toEqual(['resumed after return', 'open https://cdn.test/main.m3u8']);
+  });
+
+  it('returning to a system main that cannot play on in place opens it again at the address it played', async () => {
+    const w = world();
+    Object.assign(w.state, { useSystemVod: true, currentPlayUrl: 'https://cdn.test/system.m3u8' });
+    const d = doubles();
+    await lifecycleOf(w, d).resumePlaybackAfterReturn('route_return');
+    await vi.waitFor(() => expect(d.calls.filter((c) => c.startsWith('open '))).toEqual(['open https://cdn.test/system.m3u8']));
+    expect(d.calls).toContain('resumed after return');
   });
 
   it.each([

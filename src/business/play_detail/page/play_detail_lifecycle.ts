@@ -71,11 +71,10 @@ export interface LifecycleMain {
   markMainFirstFrame(positionMs: number): void;
 }
 
-/** The system player's return: played on at once, or built anew. */
+/** The system player's return: played on at once, or built anew through the main's open. */
 export interface LifecycleSystemMain {
   bumpSystemVideoSurfaceGeneration(): void;
   _tryFastResumeSystemVodPlayerAfterReturn(): Promise<boolean>;
-  _recreateSystemVodPlayerAfterReturn(reason: string): Promise<void>;
 }
 
 /** The members of the page's other parts the life cycle calls. */
@@ -388,7 +387,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
       this.resumed(reason);
     } else {
       if (await d.systemMain._tryFastResumeSystemVodPlayerAfterReturn()) return;
-      this.background(d.systemMain._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
+      this.background(this._recreateSystemVodPlayerAfterReturn(), 'system player rebuild');
       this.resumed(reason);
     }
     this.ctx.bus.emit('playbackInView', { reason });
@@ -396,6 +395,11 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
 
   private resumed(reason: string): void {
     this.ctx.bus.emit('resumedAfterReturn', { reason });
+  }
+
+  /** The system main could not play on in place: it is opened again at the address it played. */
+  private _recreateSystemVodPlayerAfterReturn(): Promise<void> {
+    return this.deps.main.openMain(this.s.currentPlayUrl, { replay: false, autoRetry: true });
   }
 
   private reopenMain(url: string, reason: string): void {

@@ -368,7 +368,6 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
         routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
         return true;
       },
-      _recreateSystemVodPlayerAfterReturn: () => d.reports.openMain(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
     traceEvent: (name, detail) => d.reports.trace(name, detail),
