@@ -44,7 +44,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
     reach: [
       'PlayDetailDetailArrival page: DetailArrivalHost', // 116
-      'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 34
+      'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48

@@ -94,12 +94,10 @@ function setUp(overrides: Overrides = {}) {
       _mainVidraPlayerOrNull: () => null,
       _safePausePlayer: recordAsync('_safePausePlayer'),
       takeVodPreloadSession: () => null,
-      takeClearHlsProxyUrl: () => '',
       _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
       ownedMainPlayerCount: () => 0,
       _disposeAllMainVidraPlayers: recordAsync('_disposeAllMainVidraPlayers'),
       clearMainOpenFlags: record('clearMainOpenFlags'),
-      releaseClearHlsStream: (url) => Promise.resolve(void calls.push(`releaseClearHlsStream ${url}`)),
       _clearTemporaryHlsFiles: record('_clearTemporaryHlsFiles'),
     },
     leadIn: {
@@ -226,7 +224,7 @@ describe('onClose', () => {
     expect([t.ctx.guards._latestRequestId, t.ctx.guards._mainGeneration]).toEqual([1, 1]);
   });
 
-  it('closes the preload session, then releases the clear stream, only once every player disposal has settled', async () => {
+  it('closes the preload session only once every player disposal has settled', async () => {
     const main = deferred<void>();
     const ad = deferred<void>();
     const order: string[] = [];
@@ -235,13 +233,13 @@ describe('onClose', () => {
       ownedMainPlayerCount: () => 1,
       _disposeAllMainVidraPlayers: () => main.promise,
       releaseAdPlayerForClose: () => ad.promise,
-      takeVodPreloadSession: () => ({ close: () => Promise.resolve(void order.push('preload closed')) }),
-      takeClearHlsProxyUrl: () => 'http://127.0.0.1:9/clear/1.m3u8',
-      releaseClearHlsStream: (url) => {
-        order.push(`released ${url}`);
-        closed.resolve();
-        return Promise.resolve();
-      },
+      takeVodPreloadSession: () => ({
+        close: () => {
+          order.push('preload closed');
+          closed.resolve();
+          return Promise.resolve();
+        },
+      }),
     });
     t.state.isAdInitialized = true;
     t.life.onClose();
@@ -250,6 +248,6 @@ describe('onClose', () => {
     expect(order).toEqual([]);
     main.resolve();
     await closed.promise;
-    expect(order).toEqual(['preload closed', 'released http://127.0.0.1:9/clear/1.m3u8']);
+    expect(order).toEqual(['preload closed']);
   });
 });

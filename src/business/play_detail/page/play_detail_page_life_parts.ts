@@ -251,15 +251,12 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
         }), 'VOD preload on close'), 'play detail page life parts closing');
         return { close: () => close() };
       },
-      // The main player's disposal releases its clear-HLS stream after its players.
-      takeClearHlsProxyUrl: () => '',
       _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
       // Always one: the main player's disposal also ends its timers and the network-speed sampler.
       ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
       _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
       // The main's answers end with its release, which the close has awaited by now.
       clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-      releaseClearHlsStream: (url) => env.media.clearHls.release(url),
       _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
     },
     leadIn: {

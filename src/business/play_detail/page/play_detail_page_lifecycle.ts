@@ -81,13 +81,11 @@ export interface PageLifeMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   takeVodPreloadSession(): { close(): Promise<void> } | null;
-  takeClearHlsProxyUrl(): string;
   _disposeSystemVodPlayer(): Promise<void>;
   ownedMainPlayerCount(): number;
   _disposeAllMainVidraPlayers(): Promise<void>;
   /** The main player part's open flags (`hasMainVidraPlayer`, `isInitialized`) go false. */
   clearMainOpenFlags(): void;
-  releaseClearHlsStream(url: string): Promise<void>;
   _clearTemporaryHlsFiles(): void;
 }
 
@@ -276,7 +274,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     }), 'play detail lifecycle controller redirect to pre video detail');
   }
 
-  /** Releases everything in order; only the preload session and the clear-HLS stream wait, for the players' disposal. */
+  /** Releases everything in order; only the preload session waits, for the players' disposal. */
   onClose(): void {
     const d = this.deps;
     const s = this.s;
@@ -287,7 +285,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d.leadIn.closeBrandIntro();
     const preload = d.main.takeVodPreloadSession();
     this.ctx.bus.emit('pageClosed', {});
-    const clearHlsUrl = d.main.takeClearHlsProxyUrl();
     d.leadIn._discardPreRollMobileZeziClearHlsPreload();
     if (this.movieTag !== null) {
       d.app.tags.leave(this.movieTag);
@@ -306,15 +303,9 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     }
     d.main.clearMainOpenFlags();
     const settled = releases.map((release) => release.catch((e: unknown) => this.ctx.log(`释放播放器失败: ${String(e)}`)));
-    if (preload !== null || clearHlsUrl !== '') {
-      detach(Promise.all(settled).then(async () => {
-        try {
-          await preload?.close();
-        } catch (e) {
-          this.ctx.log(`关闭预加载会话失败: ${String(e)}`);
-        }
-        if (clearHlsUrl !== '') await d.main.releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
-      }), 'play detail lifecycle controller on close');
+    // The main's own disposal releases its clear-HLS stream after its players.
+    if (preload !== null) {
+      detach(Promise.all(settled).then(() => preload.close()).catch((e: unknown) => this.ctx.log(`关闭预加载会话失败: ${String(e)}`)), 'play detail lifecycle controller on close');
     }
     for (const undo of this.#registrations.splice(0)) undo();
     this.sessionWorker?.();
