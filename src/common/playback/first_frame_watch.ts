@@ -19,14 +19,17 @@ export class FirstFrameWatch {
     return this.#timer !== null;
   }
 
-  /** Arms the watch for a new open, ending the one before; `onMissed` runs if no picture shows in time. Returns the open's generation. */
-  arm(onMissed: (waitedMs: number) => void): number {
+  /**
+   * Arms the watch for a new open, ending the one before; `onMissed` runs if no picture shows
+   * within `timeoutMs` (the watch's own time when absent). Returns the open's generation.
+   */
+  arm(onMissed: (waitedMs: number) => void, timeoutMs: number = this.timeoutMs): number {
     this.#cancelTimer();
     const generation = this.#generation.next();
     this.#timer = this.clock.setTimeout(() => {
       this.#timer = null;
-      if (this.#generation.isCurrent(generation)) onMissed(this.timeoutMs);
-    }, this.timeoutMs);
+      if (this.#generation.isCurrent(generation)) onMissed(timeoutMs);
+    }, timeoutMs);
     return generation;
   }
 

@@ -28,6 +28,12 @@ describe('FirstFrameWatch', () => {
     watch.seen(generation);
     clock.advance(10_000);
     expect([missed, watch.isWaiting]).toEqual([[8_000], false]);
+
+    watch.arm((ms) => missed.push(ms), 12_000);
+    clock.advance(11_999);
+    expect(missed).toEqual([8_000]);
+    clock.advance(1);
+    expect(missed).toEqual([8_000, 12_000]);
   });
 
   it('counts only the open armed last: a re-arm restarts the time, an older picture and a cancel end nothing told', () => {

@@ -1,5 +1,6 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
-import { PlaybackSession, type PlaybackFact } from '../../../common/playback/playback_session';
+import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
+import { playbackErrorFromEngine } from '../../../common/playback/playback_error';
 import { STARTUP_WATCH_MS } from '../../../common/playback/playback_start_watch';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { MainLinks } from './main_links';
@@ -15,12 +16,16 @@ import { detach } from '../../../common/utils/detached_work';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { RestartDecision } from '../recovery/ladder_decision';
-import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
-import { LEAVE_TO_LADDER, mainFirstFrameWaitMs, type MainFirstFramePlan } from './main_first_frame_plan';
+import { mainFirstFrameWaitMs, type MainFirstFramePlan } from './main_first_frame_plan';
 import type { ClientLogPort } from '../../../../platform/ports';
 
 const EXPERIENCE_FINAL_MS = 4000;
 const HUAWEI_BLACK_SCREEN_MS = 2000;
+/** The experience watchdog's usual delay; each schedule gives its own. */
+const EXPERIENCE_WATCHDOG_MS = 4000;
+const STARTUP_LOOK_AGAIN_MS = 5000;
+const CLEAR_HLS_STARTUP_STALL_MS = 5000;
+const STARTUP_STALL_MS = 6000;
 
 /** What the first-frame watch needs of the main player it watches. */
 interface MainFirstFrameHost {
@@ -44,10 +49,10 @@ function progressShowsFirstFrame(positionMs: number, bufferMs: number, playing: 
   return positionMs > 250 || bufferMs > 800 || (playing && durationMs > 0);
 }
 
-/** How the session's watch of one open ended: its picture, its failure, or nothing more (a newer watch, the page closed). */
-type FirstFrameWatchEnd = Extract<PlaybackFact<MainFirstFramePlan>, { kind: 'firstFrame' | 'failed' }> | null;
+/** How the wait of one open ended: its picture, no picture in time (or a failed wait), or nothing more (a newer wait, the page closed). */
+type FirstFrameWatchEnd = 'rendered' | 'missed' | null;
 
-/** The callers waiting on the open the session watches now. */
+/** The callers waiting on the open whose picture is awaited now. */
 interface WatchedOpen {
   readonly plan: MainFirstFramePlan;
   readonly ended: Promise<FirstFrameWatchEnd>;
@@ -56,18 +61,21 @@ interface WatchedOpen {
 
 /**
  * When the viewer really sees the main's picture, and what happens when they do not: the
- * first-frame wait (on the playback session; what a late picture leads to is the ladder's), the
- * experience watchdog that ends in the recovery centre, and the start-up stall watch. Part of
- * the main player; writes `hasFirstFrame` and the stage.
+ * first-frame wait (what a late picture leads to is the ladder's), the experience watchdog that
+ * ends in the recovery centre, and the start-up stall watch, each timer a playback package
+ * `FirstFrameWatch`. Part of the main player; writes `hasFirstFrame` and the stage.
  */
 export class PlayDetailMainFirstFrame {
-  private _mainFirstFrameWatchdog: (() => void) | null = null;
-  private _mainFirstFrameFinalTimer: (() => void) | null = null;
-  private _huaweiBlackScreenTimer: (() => void) | null = null;
-  private readonly startupTimers: PendingTimeouts;
+  private readonly _mainFirstFrameWatchdog: FirstFrameWatch;
+  private readonly _mainFirstFrameFinalTimer: FirstFrameWatch;
+  private readonly _huaweiBlackScreenTimer: FirstFrameWatch;
+  /** The start-up stall watch's look 8 s after the open; the picture does not end it. */
+  private readonly startupWatch: FirstFrameWatch;
+  /** Its second look, after the stall delay or 5 s. */
+  private readonly startupSecondLook: FirstFrameWatch;
   private mainFirstFrameTraced = false;
-  /** Watches one open of the main at a time for its painted picture; never reopens on its own. */
-  private readonly session: PlaybackSession<MainFirstFramePlan>;
+  /** Waits for one open of the main at a time for its painted picture; what a missed one leads to is the ladder's. */
+  private readonly firstFrameWait: FirstFrameWatch;
   private watched: WatchedOpen | null = null;
 
   constructor(
@@ -76,15 +84,13 @@ export class PlayDetailMainFirstFrame {
     private readonly links: MainLinks,
     private readonly host: MainFirstFrameHost,
   ) {
-    this.startupTimers = new PendingTimeouts(scope.clock);
-    // The main's open already ran when the wait starts: the session's open only starts its watch.
-    this.session = new PlaybackSession<MainFirstFramePlan>(
-      scope.clock,
-      scope.random,
-      { open: () => Promise.resolve() },
-      { firstFrameTimeoutMs: mainFirstFrameWaitMs, retry: LEAVE_TO_LADDER, stall: null },
-      (fact) => this.onSessionFact(fact),
-    );
+    const clock = scope.clock;
+    this._mainFirstFrameWatchdog = new FirstFrameWatch(clock, EXPERIENCE_WATCHDOG_MS);
+    this._mainFirstFrameFinalTimer = new FirstFrameWatch(clock, EXPERIENCE_FINAL_MS);
+    this._huaweiBlackScreenTimer = new FirstFrameWatch(clock, HUAWEI_BLACK_SCREEN_MS);
+    this.startupWatch = new FirstFrameWatch(clock, STARTUP_WATCH_MS);
+    this.startupSecondLook = new FirstFrameWatch(clock, STARTUP_STALL_MS);
+    this.firstFrameWait = new FirstFrameWatch(clock, mainFirstFrameWaitMs({ viaClearHls: false }));
   }
 
   /** Waits for the engine's first painted picture of this open (the legacy wait in master mode). */
@@ -99,15 +105,15 @@ export class PlayDetailMainFirstFrame {
     this.trace('first_frame_wait_start', { generation, url, software_fallback: softwareFallback });
     const plan: MainFirstFramePlan = { generation, url, replay, softwareFallback, viaClearHls: this.onClearHlsRoute(url) };
     const ended = await this.watchFirstFrame(plan, controller);
-    if (ended?.kind === 'firstFrame') {
+    if (ended === 'rendered') {
       this.trace('first_frame_rendered', { generation, url, software_fallback: softwareFallback });
       this.declare(generation, url, player.state.positionMs);
-    } else if (ended?.kind === 'failed') {
+    } else if (ended === 'missed') {
       await this.afterNoFirstFrame(plan, player);
     }
   }
 
-  /** The session's failed fact for `plan`: the picture did not come in time; the ladder's remedies in their order. */
+  /** The picture of `plan` did not come in time: the ladder's remedies in their order. */
   private async afterNoFirstFrame({ generation, url, replay, softwareFallback }: MainFirstFramePlan, player: EnginePlayer): Promise<void> {
     // Progress may already have shown the picture (the view paints no frames without a screen).
     if (this.scope.disposed || generation !== this.scope.guards._mainGeneration || this.scope.state.currentPlayUrl !== url || this.scope.state.hasFirstFrame) return;
@@ -145,9 +151,9 @@ export class PlayDetailMainFirstFrame {
   }
 
   /**
-   * The session's watch of `plan`: ends with the engine's painted picture, or with the failure
-   * of no picture in the plan's time (or of the picture's wait itself); null when a newer watch
-   * or the page's close ended it. A second wait on the same open joins the first.
+   * The wait of `plan`: ends with the engine's painted picture, or missed when none came in the
+   * plan's time (or the picture's wait itself failed); null when a newer wait, an abort or the
+   * page's close ended it. A second wait on the same open joins the first.
    */
   private watchFirstFrame(plan: MainFirstFramePlan, controller: EngineVideoController): Promise<FirstFrameWatchEnd> {
     const joined = this.watched;
@@ -156,29 +162,27 @@ export class PlayDetailMainFirstFrame {
     joined?.end(null);
     let end: (how: FirstFrameWatchEnd) => void = () => undefined;
     const ended = new Promise<FirstFrameWatchEnd>((resolve) => (end = resolve));
-    detach(this.session.start(plan), 'play detail main first frame watch');
-    const watch = this.session.generation;
     const open: WatchedOpen = { plan, ended, end };
     this.watched = open;
+    const watch = this.firstFrameWait.arm(() => this.endWatch(open, 'missed'), mainFirstFrameWaitMs(plan));
     controller.waitUntilFirstFrameRendered().then(
-      () => this.session.firstFrame(watch),
+      () => {
+        this.firstFrameWait.seen(watch);
+        this.endWatch(open, 'rendered');
+      },
       (e: unknown) => {
-        this.session.fail(e, watch);
-        // An abort tells no fact: the watch ends here.
-        if (this.watched === open) this.endWatch(null);
+        this.firstFrameWait.seen(watch);
+        this.endWatch(open, playbackErrorFromEngine(e).isAbort ? null : 'missed');
       },
     );
     return ended;
   }
 
-  private onSessionFact(fact: PlaybackFact<MainFirstFramePlan>): void {
-    if ((fact.kind === 'firstFrame' || fact.kind === 'failed') && this.watched?.plan === fact.plan) this.endWatch(fact);
-  }
-
-  private endWatch(how: FirstFrameWatchEnd): void {
-    const open = this.watched;
+  /** Ends the wait of `open` as `how`, unless a newer wait took over. */
+  private endWatch(open: WatchedOpen | null, how: FirstFrameWatchEnd): void {
+    if (open === null || this.watched !== open) return;
     this.watched = null;
-    open?.end(how);
+    open.end(how);
   }
 
   private declare(generation: number, url: string, positionMs: number): void {
@@ -238,11 +242,8 @@ export class PlayDetailMainFirstFrame {
     if (player === null) return;
     const st = player.state;
     if (this.host.isHuaweiFamily) {
-      if (st.playing && st.durationMs > 0 && this._huaweiBlackScreenTimer === null) {
-        this._huaweiBlackScreenTimer = this.scope.clock.setTimeout(() => {
-          this._huaweiBlackScreenTimer = null;
-          detach(this._recoverAndroidMainPlayerIfStillBlack(generation, url), 'play detail main first frame recover android main player if still black');
-        }, HUAWEI_BLACK_SCREEN_MS);
+      if (st.playing && st.durationMs > 0 && !this._huaweiBlackScreenTimer.isWaiting) {
+        this._huaweiBlackScreenTimer.arm(() => detach(this._recoverAndroidMainPlayerIfStillBlack(generation, url), 'play detail main first frame recover android main player if still black'));
       }
       return;
     }
@@ -273,10 +274,7 @@ export class PlayDetailMainFirstFrame {
     this.cancelWatchdog();
     if (this.scope.disposed || this.isMasterMode() || url.trim() === '' || scene === 'warmup') return;
     this.trace('first_frame_watchdog_scheduled', { generation, scene, delay_ms: delayMs, url });
-    this._mainFirstFrameWatchdog = this.scope.clock.setTimeout(() => {
-      this._mainFirstFrameWatchdog = null;
-      detach(this.onWatchdog(generation, url, delayMs, scene), 'play detail main first frame on watchdog');
-    }, delayMs);
+    this._mainFirstFrameWatchdog.arm(() => detach(this.onWatchdog(generation, url, delayMs, scene), 'play detail main first frame on watchdog'), delayMs);
   }
 
   private async onWatchdog(generation: number, url: string, delayMs: number, scene: string): Promise<void> {
@@ -293,12 +291,11 @@ export class PlayDetailMainFirstFrame {
     } else if (!this.restart(this.links._restartMainPlayerAfterStartupStall(generation, url, false, this.links.softwareFallback)) && !s.useSystemVod) {
       await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
     }
-    this._mainFirstFrameFinalTimer = this.scope.clock.setTimeout(() => {
-      this._mainFirstFrameFinalTimer = null;
+    this._mainFirstFrameFinalTimer.arm(() => {
       if (generation === this.scope.guards._mainGeneration && !this.scope.disposed && !s.hasFirstFrame && s.currentPlayUrl === url) {
         this.links._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
       }
-    }, EXPERIENCE_FINAL_MS);
+    });
     const controller = this.scope.players.systemMain;
     this.trace('first_frame_watchdog_timeout', {
       generation, scene, watchdog_ms: delayMs, use_system_vod: s.useSystemVod, software_fallback: this.links.softwareFallback, url,
@@ -310,18 +307,22 @@ export class PlayDetailMainFirstFrame {
   /** 8 s after the open: a position that does not move is nudged, then handed to the restart rungs. */
   _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void {
     if (this.isMasterMode()) return;
-    const stallDelayMs = this.onClearHlsRoute(url) ? 5000 : 6000;
-    this.startupTimers.after(STARTUP_WATCH_MS, () => {
+    const stallDelayMs = this.onClearHlsRoute(url) ? CLEAR_HLS_STARTUP_STALL_MS : STARTUP_STALL_MS;
+    const lookAgain = (afterMs: number): void => {
+      this.startupSecondLook.arm(() => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'), afterMs);
+    };
+    this.startupSecondLook.cancel();
+    this.startupWatch.arm(() => {
       const s = this.scope.state;
       const player = this.host._mainVidraPlayerOrNull();
       if (!this.isStartupWatchable(generation, player) || player === null) return;
       const playing = player.state.playing || s.isPlaying;
       if (player.state.positionMs < 500) {
         if (!playing) this.host._playMainPlayerIfAllowed();
-        this.startupTimers.after(stallDelayMs, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
+        lookAgain(stallDelayMs);
       } else if (!playing) {
         if (!this.scope.state.pausedByControl) this.host._playMainPlayerIfAllowed();
-        this.startupTimers.after(5000, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
+        lookAgain(STARTUP_LOOK_AGAIN_MS);
       }
     });
   }
@@ -362,23 +363,21 @@ export class PlayDetailMainFirstFrame {
   }
 
   cancelWatchdog(): void {
-    this._mainFirstFrameWatchdog?.();
-    this._mainFirstFrameWatchdog = null;
-    this._mainFirstFrameFinalTimer?.();
-    this._mainFirstFrameFinalTimer = null;
+    this._mainFirstFrameWatchdog.cancel();
+    this._mainFirstFrameFinalTimer.cancel();
   }
 
   cancelBlackScreenTimer(): void {
-    this._huaweiBlackScreenTimer?.();
-    this._huaweiBlackScreenTimer = null;
+    this._huaweiBlackScreenTimer.cancel();
   }
 
   dispose(): void {
-    this.session.stop();
-    this.endWatch(null);
+    this.firstFrameWait.cancel();
+    this.endWatch(this.watched, null);
     this.cancelWatchdog();
     this.cancelBlackScreenTimer();
-    this.startupTimers.cancelAll();
+    this.startupWatch.cancel();
+    this.startupSecondLook.cancel();
   }
 
   private isStartupWatchable(generation: number, player: EnginePlayer | null): boolean {
