@@ -135,7 +135,7 @@ describe('the wait for the main\'s painted picture', () => {
   const DIRECT = 'https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=k';
 
   /** A main opened on a scripted engine, waiting for its picture; the restarts the ladder is asked for, by reason. */
-  async function waiting(huawei: boolean) {
+  async function waiting(huawei: boolean, awaitPicture = true) {
     const restarts: string[] = [];
     let device = new NodeDevice({ platform: 'linux' });
     if (huawei) {
@@ -162,12 +162,13 @@ describe('the wait for the main\'s painted picture', () => {
       showing(h.state, { playState: PlayState.play });
       h.state.currentPlayUrl = DIRECT;
       h.state.hasMainVidraPlayer = true;
+      h.state.isInitialized = true;
     });
     h.main.holdMainEngine(player, controller);
     const generation = h.ctx.guards.bumpMain();
-    const waited = h.main._markMainFirstFrameRendered(generation, DIRECT, false, false);
+    const waited = awaitPicture ? h.main._markMainFirstFrameRendered(generation, DIRECT, false, false) : Promise.resolve();
     const timedOut = (): boolean => h.others.traces.some((t) => t.step === 'first_frame_wait_timeout');
-    return { h, clock, controller, restarts, waited, timedOut };
+    return { h, clock, controller, player, restarts, waited, timedOut, generation };
   }
 
   it.each([
@@ -190,6 +191,19 @@ describe('the wait for the main\'s painted picture', () => {
     await w.waited;
     w.clock.advance(30_000);
     expect([w.h.state.hasFirstFrame, w.h.others.traces.some((t) => t.step === 'first_frame_rendered'), w.timedOut(), w.restarts]).toEqual([true, true, false, []]);
+  });
+
+  it('the start-up watch looks 8 s after the open and again after the stall delay; armed again for the open, it looks once', async () => {
+    const w = await waiting(false, false);
+    w.h.main._watchMainPlayerStartup(w.generation, DIRECT, false, false);
+    w.clock.advance(2000);
+    w.h.main._watchMainPlayerStartup(w.generation, DIRECT, false, false);
+    w.clock.advance(8000 + 6000 - 1);
+    expect(w.restarts).toEqual([]);
+    w.clock.advance(1);
+    await vi.waitFor(() => expect(w.restarts).toEqual(['startup_first_frame_stuck']));
+    w.clock.advance(30_000);
+    expect(w.restarts).toEqual(['startup_first_frame_stuck']);
   });
 
   it('the wait of an open a newer one replaced runs out doing nothing', async () => {

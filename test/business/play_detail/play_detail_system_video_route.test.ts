@@ -173,6 +173,17 @@ describe('the system video player route', () => {
     expect(h.others.recoveryCentre).toEqual([]);
   });
 
+  it('looks once at the latest start: a start-up watch armed again for the same open replaces the one before', async () => {
+    const { h, clock, port } = page();
+    await h.main.openMain(TITLE);
+    only(port, 0).moveTo(0.6);
+    clock.advance(6000);
+    h.main.systemRoute._watchSystemVodStartup(h.ctx.guards._mainGeneration, h.state.currentPlayUrl, 'route_return_recreate');
+    clock.advance(20_000);
+    const checks = h.others.traces.filter((t) => t.step === 'system_vod_startup_watch_check');
+    expect(checks.map((t) => t.detail['reason'])).toEqual(['route_return_recreate']);
+  });
+
   it('hands a start that shows nothing for 4 s to the engine in software, blocking the stream for the system player', async () => {
     const { h, clock, port } = page();
     await h.main.openMain(TITLE);

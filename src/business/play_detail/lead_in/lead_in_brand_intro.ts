@@ -10,6 +10,7 @@ import type { LeadInClipHoldRole } from './lead_in_stop_role';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInKind } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import { isUnreadableCachedSource } from '../main/play_detail_vod_preload';
 
 const BRAND_FADE_MS = 160;
@@ -170,8 +171,14 @@ export class LeadInBrandIntro {
       const sub = player.stream.buffer.listen(check);
       check();
     });
-    const timeout = new Promise<never>((_, reject) => this.ctx.clock.setTimeout(() => reject(new Error('brand main first frame timed out')), BRAND_FIRST_FRAME_WAIT_MS));
-    await Promise.race([painted, decoded, timeout]);
+    // One deadline per wait: overlapping waits each keep their own.
+    const deadline = new FirstFrameWatch(this.ctx.clock, BRAND_FIRST_FRAME_WAIT_MS);
+    const timeout = new Promise<never>((_, reject) => deadline.arm(() => reject(new Error('brand main first frame timed out'))));
+    try {
+      await Promise.race([painted, decoded, timeout]);
+    } finally {
+      deadline.seen();
+    }
   }
 
   private recoverBrandPreparation(intro: BrandIntroSession, error: unknown, reason: string): void {

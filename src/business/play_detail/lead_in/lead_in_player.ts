@@ -3,6 +3,7 @@ import type { ClientLogPort, Disposer, SystemVideoPlayer, SystemVideoPlayerPort 
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
 import { withTimeout } from '../../../common/utils/with_timeout';
+import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import type { LeadInFlags } from './lead_in_flags';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { LeadInReport } from '../session/play_detail_session_status';
@@ -69,7 +70,8 @@ interface LeadInPlayerHooks {
 export class LeadInPlayer implements LeadInPlayerRole {
   _adCompletion: LeadInCompletion | null = null;
   _currentAdUrl = '';
-  private _adFirstFrameTimer: Disposer | null = null;
+  /** The lead-in's first-frame deadline: a clip that shows nothing in 4 s is given up. */
+  private readonly _adFirstFrameTimer: FirstFrameWatch;
   private _resumingTimer: Disposer | null = null;
   /** The one writer of the lead-in's flags in the state. */
   readonly flags: LeadInFlags;
@@ -83,6 +85,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     private readonly stop: LeadInClipHoldRole,
   ) {
     this.flags = stop.flags;
+    this._adFirstFrameTimer = new FirstFrameWatch(ctx.clock, AD_FIRST_FRAME_DEADLINE_MS);
   }
 
   get _adGeneration(): number {
@@ -174,8 +177,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
         return;
       }
       this.flags.clipPlaying();
-      this._adFirstFrameTimer?.();
-      this._adFirstFrameTimer = this.ctx.clock.setTimeout(() => this.onFirstFrameDeadline(generation, completion, kind), AD_FIRST_FRAME_DEADLINE_MS);
+      this._adFirstFrameTimer.arm(() => this.onFirstFrameDeadline(generation, completion, kind));
       detach(this._markAdFirstFrameRendered(generation), 'lead in player mark ad first frame rendered');
       this.tell({ type: 'playbackInView', reason: 'lead-in' });
       this.ctx.setPlaying(true, 'lead_in_opened');
@@ -196,7 +198,6 @@ export class LeadInPlayer implements LeadInPlayerRole {
   }
 
   private onFirstFrameDeadline(generation: number, completion: LeadInCompletion | null, kind: string): void {
-    this._adFirstFrameTimer = null;
     if (!this.isCurrent(generation) || !this.s.isAdInitialized || this.s.adFirstFrameRendered) return;
     this.ctx.log('[LeadIn] no first frame within 4 s, giving the lead-in up');
     this._recoverFromAdFailure(completion, kind);
@@ -214,8 +215,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       passedOnTimeout = true;
     }
     if (!this.isCurrent(generation)) return;
-    this._adFirstFrameTimer?.();
-    this._adFirstFrameTimer = null;
+    this._adFirstFrameTimer.seen();
     const isFirst = !this.s.adFirstFrameRendered;
     this.flags.firstFrameShown();
     this.show(this.s.playState, this.s.leadInKind === LeadInKind.preview ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_first_frame');
@@ -412,8 +412,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     this.stop.nextGeneration();
     this.hooks.dropWarmupQueue();
     const callback = completion ?? (kind === LeadInKind.warmup ? this.hooks.warmupCompletion() : null);
-    this._adFirstFrameTimer?.();
-    this._adFirstFrameTimer = null;
+    this._adFirstFrameTimer.cancel();
     this._adCompletion = null;
     this._resetPreRollHandoffState();
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
@@ -506,8 +505,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
   /** The first-frame deadline, the resume notice's timer and the brand hand-over deadline stop. */
   cancelTimers(): void {
     this.stop.brandHandoffDeadline.cancel();
-    this._adFirstFrameTimer?.();
-    this._adFirstFrameTimer = null;
+    this._adFirstFrameTimer.cancel();
     this._resumingTimer?.();
     this._resumingTimer = null;
   }

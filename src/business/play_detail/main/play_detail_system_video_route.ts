@@ -11,6 +11,7 @@ import {
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../../common/utils/playback_log_masking';
 import { isUnauthorizedPlaybackText } from '../../../common/playback/playback_error';
+import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
 import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
@@ -53,6 +54,8 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   private _systemVodRecoveryActive = false;
   private _systemVodRecoveryGeneration = -1;
   private _systemVodBufferingTimer: (() => void) | null = null;
+  /** The 12 s start-up look of the system player's latest start; a newer start's look replaces it. */
+  private readonly systemVodStartupWatch: FirstFrameWatch;
   private _lastSystemVodValue: SystemVodValue | null = null;
   private readonly trackers = new WeakMap<SystemVideoPlayer, SystemVodValueTracker>();
 
@@ -65,6 +68,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     private readonly host: SystemVideoRouteHost,
   ) {
     this.holdSystemMainSlot = scope.players.claim('systemMain');
+    this.systemVodStartupWatch = new FirstFrameWatch(scope.clock, SYSTEM_STARTUP_WATCH_MS);
   }
 
   /** Holds `systemMain` in its slot; whether it can be drawn follows into the state. */
@@ -349,7 +353,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   /** Looks once, 12 s on, whether the start got going; one that did not goes back to the engine. */
   _watchSystemVodStartup(generation: number, url: string, reason: string): void {
     this.trace('system_vod_startup_watch_scheduled', { generation, reason, url, delay_ms: SYSTEM_STARTUP_WATCH_MS });
-    this.scope.clock.setTimeout(() => detach(this.checkStartup(generation, url, reason), 'play detail system video route check startup'), SYSTEM_STARTUP_WATCH_MS);
+    this.systemVodStartupWatch.arm(() => detach(this.checkStartup(generation, url, reason), 'play detail system video route check startup'));
   }
 
   private async checkStartup(generation: number, url: string, reason: string): Promise<void> {
