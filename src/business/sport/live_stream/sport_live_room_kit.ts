@@ -10,13 +10,15 @@ import type { SportLiveActionResult } from './sport_live_results';
 import type { SnapshotDecision } from './snapshot/sport_live_snapshot_decision';
 
 export interface SportLiveRoomEvents {
-  // ---- start-up and snapshot
+  // ---- start-up and end
   /** The route was pushed, before the page's first render: the snapshot is asked for and the live page built while it comes. */
   roomOpened: void;
   /** The room read its route arguments; its loads may start. */
   roomStarted: void;
   /** The room's page is closing: its parts' last steps run before their listeners go. */
   roomClosing: void;
+
+  // ---- the page's life around its route
   /** The room's route was pushed or popped. */
   routeChanged: { isCurrent: boolean };
   /** A page, sheet or dialog came over the room's route, or the last of them went. */
@@ -27,6 +29,8 @@ export interface SportLiveRoomEvents {
   pageExiting: void;
   /** Back was pressed over the gift drawer or full screen: that one closes and the room stays. */
   backOverOverlay: { overlay: 'giftDrawer' | 'fullScreen' };
+
+  // ---- snapshot
   /** A snapshot was decided and applied to the room's state. */
   snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
   /** Neither snapshot call answered; `showsError` when the room now shows its failure text, `isMatchMissing` when the service does not know the match. */

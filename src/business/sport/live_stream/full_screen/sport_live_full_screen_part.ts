@@ -44,6 +44,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
     // A gift sent from the drawer closes it.
     this.listen('giftApplied', () => this.closeGiftDrawer());
     this.listen('giftsChosen', () => this.openGiftDrawer());
+    // Back takes away the one on top; the room stays.
     this.listen('backOverOverlay', ({ overlay }) => {
       if (overlay === 'giftDrawer') this.closeGiftDrawer();
       else this.exitFullScreen();
