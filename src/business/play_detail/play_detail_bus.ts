@@ -6,7 +6,6 @@ import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { CastEnding } from '../../common/playback/cast_handover_rules';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
-import type { PlayState } from './play_detail_state';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -15,25 +14,15 @@ export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
  * The facts the parts of one play-detail page tell each other, by name. Each is past tense: a
  * part announces what happened and never asks another part to act.
  */
-interface PlayDetailEvents {
+export interface PlayDetailEvents {
   /** A load of the title's detail began: what the last one left for its source goes. */
   detailRequested: { titleId: string };
   /** The title's detail arrived and is in the state. */
   detailLoaded: { titleId: string; detail: VideoDetailEntity };
-  /** The main source for the current item was chosen (before any proxy or local playlist). */
-  sourceResolved: { rawUrl: string; url: string };
   /** A new attempt at playing the main began (a session the diagnostics count). */
   playbackSessionBegan: { sessionId: string; attempt: number };
-  /** A main player was opened for `url`; `generation` is the open's guard value. */
-  mainOpened: { generation: number; url: string; softwareFallback: boolean };
-  /** The main player's first picture of this open is on screen. */
-  firstFrame: { generation: number; url: string; positionMs: number };
   /** The main playback failed; recovery decides what follows. */
   playbackFailed: { generation: number; url: string; error: PlaybackError };
-  /** A lead-in (advert, warm-up clip or trailer) of `kind` began opening in the main's place. */
-  leadInBegan: { kind: string };
-  /** The lead-in (advert, warm-up clip or trailer) gave the player back to the main video: played out, skipped, given up or stopped. */
-  leadInEnded: { kind: string };
   /** The viewer's or the page's quality choice took effect. */
   qualityChanged: { index: number; resolution: string };
   /** Another episode became the current item. */
@@ -93,46 +82,8 @@ interface PlayDetailEvents {
   languagePanelRequested: Record<string, never>;
 
   // ── Facts the main player hears ──
-  /** The lead-in's system player let go of the surface it shares with the main's. */
-  leadInSystemPlayerReleased: Record<string, never>;
-  /** A lead-in took the screen before the main: what shows is not the main's first frame. */
-  leadInCoveredMain: Record<string, never>;
 
   // ── Facts the lead-in hears ──
-  /** The brand main's first frame is no longer the current one (the main is opened again). */
-  brandMainFrameLost: Record<string, never>;
-  /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
-  brandMainFailed: { reason: string };
-  /** The main source for this load is known: it is bound behind the warm-up (`businessAdUrl` plays between); `resolved` when `mainUrl` is as the player opens it. */
-  warmupMainFound: { businessAdUrl: string; mainUrl: string; resolved: boolean; trusted: boolean };
-  /** The load's main source arrived while a lead-in runs that no warm-up binds it to: what follows the lead-in is prepared. */
-  mainSourceFoundBehindLeadIn: Record<string, never>;
-  /** The sources replaced the main address behind the lead-in. */
-  leadInMainUrlChanged: { url: string; resolved: boolean };
-  /** The sources replaced the main address bound to the warm-up. */
-  warmupMainUrlChanged: { url: string };
-  /** A new source: the mid-roll and post-roll may show again. */
-  rollAdvertsReset: Record<string, never>;
-  /** A main opened under a running lead-in was paused behind it: it is not ready to take over yet. */
-  mainPausedBehindLeadIn: Record<string, never>;
-  /** A part found the trailer due before the main and left the main to it: the trailer plays first, the main prepared behind it. */
-  mainDeferredToTrailer: Record<string, never>;
-  /** The access gate set the item's play state (no cover stopped the lead-in): under a trailer prompt, a free player plays the trailer. */
-  accessGateApplied: { playState: PlayState };
-  /** The trailer's turn ended: the main takes over from it. */
-  trailerTurnEnded: Record<string, never>;
-  /** The trailer's turn began in the main player's place: the main's source is warmed for after it. */
-  trailerTurnBegan: Record<string, never>;
-  /** The main left a hidden open at `url` to the running lead-in, which opens it behind itself (`reason` for the trace). */
-  mainOpenDeferredToLeadIn: { url: string; reason: string };
-  /** The main's shown position was brought up to date: a mid-roll due at it shows. */
-  mainPositionShown: Record<string, never>;
-  /** The main played to its end with a post-roll due (`isPostRollDue`): it plays. */
-  postRollDue: Record<string, never>;
-  /** The viewer paused an item that has a pause advert: it shows. */
-  pauseAdDue: Record<string, never>;
-  /** The pause advert is to hide (playback went on). */
-  pauseAdHidden: Record<string, never>;
 
   // ── Facts the sources, quality and recovery answer ──
   /** A signed proxy address resolved to its direct CDN form `directUrl`: the sources remember the pair. */
@@ -143,26 +94,16 @@ interface PlayDetailEvents {
   qualityVipLockEngaged: Record<string, never>;
   /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
   playbackUnrecoverable: Record<string, never>;
-  /** The main opens with software decoding on or off: the ladder climbs from there, its pending steps dropped. */
-  mainDecodingChosen: { softwareFallback: boolean };
   /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
   mainFreshOpenBegan: { url: string };
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
   recoveryCentreShown: { reason: string; category: string };
-  /** The main's health watch paused the main of `generation` and seeked it back to `positionMs` to bring picture and sound together again: the session plays it on. */
-  mainResynced: { generation: number; positionMs: number };
 
   // ── Facts recovery, sources and the timeline answer ──
-  /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */
-  mainSourceFailedOver: Record<string, never>;
   /** A quality's answer carries `info`: the sources hold its master as the authorised one when this viewer may open it. */
   authorizedMasterOffered: { info: VideoDetailPlayInfo };
 
   // ── Facts the timeline, progress and tracks answer ──
-  /** The lead-in's own time is to show in the main's slider (µs). */
-  leadInTimeRead: { position: number; duration: number };
-  /** The item that played ended: what follows is decided by the play state. */
-  playedItemEnded: Record<string, never>;
   /** A main open took its resume target (µs) from the service's progress; generation -1: it took none. */
   serverResumeTargetChosen: { generation: number; target: number };
   /** The main's position moved: it may have reached its trusted end. */
@@ -212,6 +153,19 @@ export type PlayDetailBus = PageBus<PlayDetailEvents>;
 
 export function playDetailBus(log: (line: string) => void): PlayDetailBus {
   return new PageBus<PlayDetailEvents>('PlayDetail', (message, fields) => log(`⚠️ [PlayDetail] ${String(fields?.event)} ${message.replace(/^PlayDetail /, '')}: ${String(fields?.error)}`));
+}
+
+/** A page fact as a report: its name and its data. */
+export type Told<K extends PlayDetailEventName> = { readonly type: K } & (PlayDetailEvents[K] extends Record<string, never> ? unknown : Readonly<PlayDetailEvents[K]>);
+
+/** Any page fact as a report. */
+export type AnyTold = { [K in PlayDetailEventName]: Told<K> }[PlayDetailEventName];
+
+/** Tells `fact` on the page bus, its data as the event's payload. */
+export function tellFact(bus: PlayDetailBus, fact: AnyTold): void {
+  const { type, ...data } = fact;
+  // A fact is typed by its page event: its data is exactly the event's payload.
+  (bus as unknown as { emit(event: string, payload: unknown): void }).emit(type, data);
 }
 
 /** One part's subscriptions, made in pairs: `dispose()` takes back every one. */

@@ -1,30 +1,36 @@
 import { runInAction } from '../../../platform/kit';
 import type { Clock, LogPort, Random } from '../../../platform/ports';
+import { Generation } from '../../common/playback/generation';
 import { playDetailBus, type PlayDetailBus } from './play_detail_bus';
 import { PlayDetailPlayers } from './main/play_detail_players';
 import { ClearHlsCopySlot } from './lead_in/clear_hls_copy_slot';
 import { SignedProxyPairs } from './sources/signed_proxy_pairs';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PlayDetailTexts } from './play_detail_texts';
+import { step, type PlayDetailSessionStatus, type SessionInput, type SessionStep } from './session/play_detail_session_status';
 
 /**
- * The generation counters that make stale continuations drop out: a step captures a value,
- * and after every wait it goes on only while the counter still holds that value.
+ * The generations that make stale continuations drop out: a step captures one, and after
+ * every wait it goes on only while it is still the one in force.
  */
-class PlayDetailGuards {
-  private counters = { main: 0, request: 0, episodeSwitch: 0, immediateWarmup: 0, playbackIntent: 0 };
+export class PlayDetailGuards {
+  readonly #main = new Generation();
+  readonly #request = new Generation();
+  readonly #episodeSwitch = new Generation();
+  readonly #immediateWarmup = new Generation();
+  readonly #playbackIntent = new Generation();
 
-  get _mainGeneration(): number { return this.counters.main; }
-  get _latestRequestId(): number { return this.counters.request; }
-  get _episodeSwitchGeneration(): number { return this.counters.episodeSwitch; }
-  get _immediateWarmupGeneration(): number { return this.counters.immediateWarmup; }
-  get _playbackIntentGeneration(): number { return this.counters.playbackIntent; }
+  get _mainGeneration(): number { return this.#main.current; }
+  get _latestRequestId(): number { return this.#request.current; }
+  get _episodeSwitchGeneration(): number { return this.#episodeSwitch.current; }
+  get _immediateWarmupGeneration(): number { return this.#immediateWarmup.current; }
+  get _playbackIntentGeneration(): number { return this.#playbackIntent.current; }
 
-  bumpMain(): number { return ++this.counters.main; }
-  bumpRequest(): number { return ++this.counters.request; }
-  bumpEpisodeSwitch(): number { return ++this.counters.episodeSwitch; }
-  bumpImmediateWarmup(): number { return ++this.counters.immediateWarmup; }
-  bumpPlaybackIntent(): number { return ++this.counters.playbackIntent; }
+  bumpMain(): number { return this.#main.next(); }
+  bumpRequest(): number { return this.#request.next(); }
+  bumpEpisodeSwitch(): number { return this.#episodeSwitch.next(); }
+  bumpImmediateWarmup(): number { return this.#immediateWarmup.next(); }
+  bumpPlaybackIntent(): number { return this.#playbackIntent.next(); }
 }
 
 interface PlayDetailContextDeps {
@@ -38,11 +44,32 @@ interface PlayDetailContextDeps {
 }
 
 /**
+ * What a child of the page's session shares of the page: the one state, the page's players (each
+ * slot written by the child that owns it), the guards, the clock and the console. A child tells
+ * nothing on the page bus: it reports to its session.
+ */
+export interface PlayDetailScope {
+  readonly state: PlayDetailState;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly texts: PlayDetailTexts;
+  readonly guards: PlayDetailGuards;
+  readonly players: PlayDetailPlayers;
+  readonly signedProxies: SignedProxyPairs;
+  readonly clearHlsCopy: ClearHlsCopySlot;
+  /** True once the page closed: late work stops there. */
+  readonly disposed: boolean;
+  readonly log: LogPort;
+  /** The main video or the lead-in is playing. */
+  setPlaying(playing: boolean, reason: string): void;
+}
+
+/**
  * What every part of the play-detail controller shares: the one state, the page bus, the
  * page's players (each slot written by the part that owns it), the guard counters, the clock and the console. The play state, the cover and the playing
  * flag change only through the named transitions here, so each change is logged with its reason.
  */
-export class PlayDetailContext {
+export class PlayDetailContext implements PlayDetailScope {
   readonly state: PlayDetailState;
   readonly clock: Clock;
   readonly random: Random;
@@ -74,16 +101,20 @@ export class PlayDetailContext {
     this.logLine(message);
   };
 
+  /** Steps the item's status by `input`: the status before, and the step (its calls are the session's to make). */
+  take(input: SessionInput): { readonly before: PlayDetailSessionStatus; readonly step: SessionStep } {
+    const before = this.state.sessionStatus;
+    if (input.type === 'shown' && (before.playState !== input.playState || before.playViewState !== input.playViewState)) {
+      this.log(`[PlayDetail] playState ${before.playState}/${before.playViewState} -> ${input.playState}/${input.playViewState} (${input.reason})`);
+    }
+    const next = step(before, input);
+    if (next.status !== before) runInAction(() => (this.state.sessionStatus = next.status));
+    return { before, step: next };
+  }
+
   /** Sets what the player area plays and its cover. */
   setPlayState(playState: PlayState, playViewState: PlayViewState, reason: string): void {
-    const s = this.state;
-    if (s.playState !== playState || s.playViewState !== playViewState) {
-      this.log(`[PlayDetail] playState ${s.playState}/${s.playViewState} -> ${playState}/${playViewState} (${reason})`);
-    }
-    runInAction(() => {
-      s.playState = playState;
-      s.playViewState = playViewState;
-    });
+    this.take({ type: 'shown', playState, playViewState, reason });
   }
 
   /** Changes only the cover over the player area. */

@@ -43,6 +43,8 @@ import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './page/pl
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import { routeTitleId } from './play_detail_title_id';
 import type { MainSourceRules } from './sources/main_source_resolution';
+import type { MainOpenOptions } from './main/main_player_role';
+import { Generation } from '../../common/playback/generation';
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;
@@ -75,7 +77,8 @@ export class PlayDetailLogic extends Controller {
   readonly parts: PlayDetailPageParts;
   /** The last private detail answer. */
   bean: BaseResponseBean | null = null;
-  detailToken = 0;
+  /** Each detail load: a later one makes an earlier answer stale. */
+  readonly #detailLoads = new Generation();
   appliedDetailToken = 0;
   private readonly timers = new Set<Disposer>();
   private readonly arrival: PlayDetailDetailArrival;
@@ -116,6 +119,16 @@ export class PlayDetailLogic extends Controller {
   }
 
   resetTimer(): void { this.playback.controls.resetTimer(); }
+
+  /** The one entry through which every part of the page opens or reopens the main video; settles once the start has finished or given up. */
+  initPlayer(url: string, options?: MainOpenOptions): Promise<void> {
+    return this.playback.openMain(url, options);
+  }
+
+  /** What the player area shows for the current item: the main, the trailer first, the membership panel, or coming soon. */
+  initPlayState(): void {
+    this.playback.initPlayState();
+  }
   closeFullScreenComment(): void { this.playback.controls.closeFullScreenComment(); }
 
   /** Another page of the same title replaces this one. */
@@ -141,6 +154,11 @@ export class PlayDetailLogic extends Controller {
   readonly log: LogPort = (message) => {
     this.ctx.log(message);
   };
+
+  /** The detail load in force. */
+  get detailToken(): number {
+    return this.#detailLoads.current;
+  }
 
   get titleId(): number {
     const n = Number(this.shownId ?? '');
@@ -170,7 +188,7 @@ export class PlayDetailLogic extends Controller {
   }
 
   isCurrent(token: number): boolean {
-    return token === this.detailToken && !this.state.disposed;
+    return this.#detailLoads.isCurrent(token) && !this.state.disposed;
   }
 
   // ---------------------------------------------------------------- detail loading
@@ -185,7 +203,7 @@ export class PlayDetailLogic extends Controller {
     leadIn.clearPreviewOnlyStarted();
     trace._resetMainVideoTrace('get_data');
     trace._traceMainVideo('get_detail_start', { content_id: this.shownId, is_son: s.isSon, son_index: s.sonIndex });
-    const token = ++this.detailToken;
+    const token = this.#detailLoads.next();
     this.setDetailLoadFailure(null);
     // Waited for only when a lead-in may play; a clip that cannot be prepared is none.
     const warmupClip = leadIn._prepareMobileWarmupPreRoll().catch((e: unknown) => {
@@ -486,6 +504,7 @@ function detailArrivalHost(logic: PlayDetailLogic): DetailArrivalHost {
     get getSonId() { return logic.getSonId; },
     log: (message) => logic.log(message),
     after: (ms, fn) => logic.after(ms, fn),
+    core: logic,
     loads: {
       get bean() { return logic.bean; },
       set bean(bean) { logic.bean = bean; },

@@ -5,10 +5,12 @@
  */
 import type { JsonMap } from '../../common/wirra/json_value';
 import { SeriesEntity } from '../../common/entity/series_entity';
-import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
+import type { VideoDetailPlayInfo, VideoDetailSon } from '../../common/entity/video_detail_entity';
+import { playInfoNeedsQualityVip, shouldDeferQualityVipForPreview, shouldShowMembershipForUnavailableSource } from '../../common/utils/playback_quality_policy';
 import { playbackAudioLanguageKey, type PlaybackAudioLanguageKey, type PlaybackTrackOption } from '../../common/services/playback_track_models';
-import { PlayState, PlayViewState } from './play_detail_state';
+import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
 import { PLAY_DETAIL_TEXTS, type PlayDetailTextKey } from './play_detail_texts';
+import { currentMainPlayUrl, mainPlayInputs } from './playback_source_policy';
 
 // ---------------------------------------------------------------- episodes and series
 
@@ -254,4 +256,88 @@ export function selectedTabData(tabIndex: number, count: number): number {
 
 export function nonBlank(text: string | null | undefined): boolean {
   return (text ?? '').trim() !== '';
+}
+
+// ---------------------------------------------------------------- the item's access
+
+/** What the current item costs: the episode at `sonIndex` in episode mode, else the title. */
+export interface PurchaseTerms {
+  /** The episode's id in episode mode, else the title's. */
+  id: number;
+  price: string;
+  /** 0 = not VIP content. */
+  vip: number;
+  /** The points price. */
+  jifen: number;
+}
+
+/** The current episode's terms in episode mode, else the title's. */
+export function purchaseTermsOf(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'sonIndex'>): PurchaseTerms {
+  const son: VideoDetailSon | undefined = s.isSon ? s.detail.son[s.sonIndex] : undefined;
+  if (son !== undefined) return { id: son.id, price: son.price, vip: son.vip, jifen: son.jifen };
+  return { id: s.detail.id, price: s.detail.price, vip: s.detail.vip, jifen: s.detail.jifen };
+}
+
+/** The item's member flag: the current episode's in episode mode, else the title's. */
+function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null): number {
+  return s.isSon && son !== null ? son.vip : s.detail.vip;
+}
+
+/** The item has no source at `mainUrl` for this viewer, and membership would give them one: the membership prompt shows. */
+export function membershipDueForUnavailableSource(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, mainUrl: string, isVip: boolean): boolean {
+  const price = s.isSon ? (son?.price ?? '') : s.detail.price;
+  return shouldShowMembershipForUnavailableSource(contentVipFlag(s, son), mainUrl.trim() !== '', s.detail.preVideo.trim() !== '', isVip, price);
+}
+
+/** `info` offers the viewer only member qualities, but the trailer plays first: the lock waits for the main. */
+export function qualityVipDeferredForPreview(info: VideoDetailPlayInfo, s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, isVip: boolean): boolean {
+  return playInfoNeedsQualityVip(info, isVip) && shouldDeferQualityVipForPreview(contentVipFlag(s, son), isVip, s.detail.preVideo);
+}
+
+/** The access gate's answer for the current item at `mainUrl`. */
+export function accessGateOf(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'sonIndex'>, mainUrl: string, isMember: boolean): AccessGateDecision & { vip: number; price: string } {
+  const { vip, price } = purchaseTermsOf(s);
+  const d = accessGateDecision({ vip, price, hasUrl: mainUrl !== '', hasTrailer: s.detail.preVideo.trim() !== '', isMember, previewFirst: false });
+  return { ...d, vip, price };
+}
+
+/** After a lead-in with no main source at `mainUrl`, an item the viewer may not play shows what the access gate gives: its cover or its trailer. */
+export function accessCoverDueAt(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'sonIndex'>, mainUrl: string, isMember: boolean): boolean {
+  return membershipDueForUnavailableSource(s, currentSon(s.isSon, s.detail.son, s.sonIndex), mainUrl, isMember) || accessGateOf(s, mainUrl, isMember).playState !== PlayState.play;
+}
+
+/** `accessCoverDueAt` at the main's address as the state holds it. */
+export function accessCoverDue(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'sonIndex' | 'playInfo' | 'authorizedMasterUrl'>, isMember: boolean): boolean {
+  return accessCoverDueAt(s, currentMainPlayUrl(mainPlayInputs(s, isMember)), isMember);
+}
+
+/** How the player area starts the current item. */
+export type ItemStart = 'qualityLock' | 'comingSoon' | 'trailerFirst' | 'play' | 'playKeepingCover' | 'accessGate';
+
+/** What the start reads beside the state: the quality lock's facts, the trailer's and the main's address. */
+export interface ItemStartFacts {
+  /** The play information in force offers only member qualities. */
+  readonly needsQualityVip: boolean;
+  /** The member lock waits: the trailer plays first. */
+  readonly qualityVipDeferred: boolean;
+  readonly trailerDue: boolean;
+  readonly mainUrl: string;
+}
+
+/**
+ * The quality lock first (unless the trailer defers it), a coming title, then for a free item
+ * the trailer first or the main (a single free film keeps its cover), else the access gate.
+ */
+export function itemStartOf(s: Pick<PlayDetailState, 'qualityVipLocked' | 'detail' | 'isSon' | 'sonIndex' | 'hasSeries' | 'seriesList'>, f: ItemStartFacts): ItemStart {
+  if ((s.qualityVipLocked || f.needsQualityVip) && !f.qualityVipDeferred) return 'qualityLock';
+  if (s.detail.weishangying === 1) return 'comingSoon';
+  const isFree = (vip: number, price: string): boolean => vip === 0 && (price === '' || price === '0');
+  const played = (keepCover: boolean): ItemStart => (f.trailerDue ? 'trailerFirst' : keepCover ? 'playKeepingCover' : 'play');
+  if (s.isSon) {
+    const sons = s.detail.son;
+    const son = sons[Math.min(Math.max(s.sonIndex, 0), sons.length - 1)];
+    return son !== undefined && f.mainUrl !== '' && isFree(son.vip, son.price) ? played(false) : 'accessGate';
+  }
+  if (s.hasSeries) return s.seriesList.length > 0 && isFree(s.detail.vip, s.detail.price) ? played(false) : 'accessGate';
+  return isFree(s.detail.vip, s.detail.price) ? played(true) : 'accessGate';
 }

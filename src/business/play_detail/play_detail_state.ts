@@ -14,7 +14,6 @@ import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PlayDetailPartFacts, type Micros } from './session/play_detail_part_facts';
 import { PlayerOverlay } from '../../common/playback/player_overlay';
-import { RESOLVING, type PlayDetailSessionStatus } from './session/play_detail_session_status';
 import { REPORT_REASONS } from './social/play_detail_report_words';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
@@ -54,7 +53,23 @@ export const PlaybackStage = {
 } as const;
 export type PlaybackStage = (typeof PlaybackStage)[keyof typeof PlaybackStage];
 
-/** Whether the play-detail controls are drawn over the video. */
+/** The item's playback. `generation` is the main open the phase speaks of (null before the first). */
+export type PlaybackPhase =
+  | { readonly kind: 'resolving' }
+  | { readonly kind: 'leadIn'; readonly generation: number | null; readonly mainShown: boolean }
+  | { readonly kind: 'opening'; readonly generation: number | null }
+  | { readonly kind: 'playing'; readonly generation: number }
+  | { readonly kind: 'recovering'; readonly generation: number; readonly code: string }
+  | { readonly kind: 'failed'; readonly code: string };
+
+/** The item's phase, and what the player area plays, its cover and the main player's stage. */
+export interface PlayDetailSessionStatus {
+  readonly phase: PlaybackPhase;
+  readonly playState: PlayState;
+  readonly playViewState: PlayViewState;
+  readonly stage: PlaybackStage;
+}
+
 
 export type { Micros } from './session/play_detail_part_facts';
 
@@ -99,8 +114,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   hasSeries = false;
   sonIndex = 0;
   seriesIndex = 0;
-  /** 1 Uyghur dub, 2 source language. */
-  koxtilIndex = 1;
   playtil = 1;
   showBeian = false;
   /** 1 video, 2 comments, 3 shop. */
@@ -122,11 +135,8 @@ export class PlayDetailState extends PlayDetailPartFacts {
   networkSpeedText = '';
 
   // ── Play state and main player ──
-  playState: PlayState = PlayState.none;
-  playViewState: PlayViewState = PlayViewState.none;
-  playbackStage: PlaybackStage = PlaybackStage.idle;
-  /** Where the item's playback stands, as the session's facts moved it. */
-  sessionStatus: PlayDetailSessionStatus = RESOLVING;
+  /** Where the item's playback stands and what the player area shows of it; the session steps it. */
+  sessionStatus: PlayDetailSessionStatus = { phase: { kind: 'resolving' }, playState: PlayState.none, playViewState: PlayViewState.none, stage: PlaybackStage.idle };
   isPlaying = false;
   isPageVisible = true;
   isInitialized = false;
@@ -184,12 +194,8 @@ export class PlayDetailState extends PlayDetailPartFacts {
   displayBuffered: Micros = 0;
   rawPosition: Micros = 0;
   rawDuration: Micros = 0;
-  rawBuffered: Micros = 0;
   trustedDuration: Micros = 0;
   mainCompleted = false;
-  lastProgressReportAtMs = 0;
-  lastProgressReportKey = '';
-  lastProgressReportSeconds = -1;
   resumePromptVisible = false;
   resumePromptPosition: Micros = 0;
 
@@ -224,10 +230,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   isVolumeDragging = false;
   brightnessPercent = 0;
   volumePercent = 0;
-  dragStartY = 0;
-  dragStartBrightness = 0;
-  dragStartVolume = 0;
-  dragOnLeftHalf = false;
   horizontalSeekDelta = 0;
   isHorizontalSeeking = false;
   isProgressSeeking = false;
@@ -252,7 +254,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   castGoogleDevice: GoogleCastDevice | null = null;
   castConnectState: ConnectState = ConnectState.close;
   isSearchingDevices = false;
-  castSearching = false;
   castDevices: CastDeviceInfo[] = [];
   /** Set only for a DLNA device; a Google Cast device is in `castGoogleDevice`. */
   castDlnaDevice: CastDeviceInfo | null = null;
@@ -270,8 +271,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   brandMainFrameReady = false;
 
   // ── Playing-life facts (written by the playing life and the controls) ──
-  /** Where the main stood when the app went to the background, in microseconds; 0 when nothing is to be restored. */
-  lifecycleResumePosition: Micros = 0;
   /** The speed the viewer chose; every main player opened plays at it. */
   playbackRate = 1.0;
 
@@ -281,7 +280,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
   replyTarget: ReplyList | null = null;
   rating = 5;
   readonly ratingLabels: readonly string[] = RATING_LABELS;
-  scoreComment = '';
   readonly reportReasons: readonly string[] = REPORT_REASONS;
   /** −1 = no reason chosen. */
   reportIndex = -1;
@@ -316,7 +314,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
       hasSeries: observable,
       sonIndex: observable,
       seriesIndex: observable,
-      koxtilIndex: observable,
       playtil: observable,
       showBeian: observable,
       tabIndex: observable,
@@ -331,9 +328,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
       is4kMode: observable,
       bufferingIndicatorVisible: observable,
       networkSpeedText: observable,
-      playState: observable,
-      playViewState: observable,
-      playbackStage: observable,
       sessionStatus: observable.ref,
       isPlaying: observable,
       isPageVisible: observable,
@@ -377,12 +371,8 @@ export class PlayDetailState extends PlayDetailPartFacts {
       displayBuffered: observable,
       rawPosition: observable,
       rawDuration: observable,
-      rawBuffered: observable,
       trustedDuration: observable,
       mainCompleted: observable,
-      lastProgressReportAtMs: observable,
-      lastProgressReportKey: observable,
-      lastProgressReportSeconds: observable,
       resumePromptVisible: observable,
       resumePromptPosition: observable,
       seekInProgress: observable,
@@ -406,10 +396,6 @@ export class PlayDetailState extends PlayDetailPartFacts {
       isVolumeDragging: observable,
       brightnessPercent: observable,
       volumePercent: observable,
-      dragStartY: observable,
-      dragStartBrightness: observable,
-      dragStartVolume: observable,
-      dragOnLeftHalf: observable,
       horizontalSeekDelta: observable,
       isHorizontalSeeking: observable,
       isProgressSeeking: observable,
@@ -430,24 +416,36 @@ export class PlayDetailState extends PlayDetailPartFacts {
       castGoogleDevice: observable.ref,
       castConnectState: observable,
       isSearchingDevices: observable,
-      castSearching: observable,
       castDevices: observable.ref,
       castDlnaDevice: observable.ref,
       pausedByControl: observable,
       pipRestorePending: observable,
       brandIntroCompleted: observable,
       brandMainFrameReady: observable,
-      lifecycleResumePosition: observable,
       playbackRate: observable,
       commentText: observable,
       fullScreenCommentText: observable,
       replyTarget: observable.ref,
       rating: observable,
-      scoreComment: observable,
       reportIndex: observable,
       reportText: observable,
       disposed: observable,
     });
+  }
+
+  /** What the player area plays. */
+  get playState(): PlayState {
+    return this.sessionStatus.playState;
+  }
+
+  /** The cover over the player area. */
+  get playViewState(): PlayViewState {
+    return this.sessionStatus.playViewState;
+  }
+
+  /** The main player's stage, shown by the loading indicator. */
+  get playbackStage(): PlaybackStage {
+    return this.sessionStatus.stage;
   }
 
   /** Connecting, connected, or a device chosen. */

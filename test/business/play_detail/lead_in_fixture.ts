@@ -11,8 +11,9 @@ import { PathConfinement } from '../../../host/path_confinement';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
 import type { PlayerSlotWriter } from '../../../src/business/play_detail/main/play_detail_players';
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/lead_in/play_detail_lead_in';
-import { LeadInStop } from '../../../src/business/play_detail/lead_in/lead_in_stop';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
+import { isLeadInAsk, type LeadInAsk, type LeadInReport, type SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
+import { PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { AdPlayerService } from '../../../src/business/play_detail/services/ad_player_service';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
@@ -167,17 +168,17 @@ export class LeadInFixture {
   readonly discardedVods: string[] = [];
   readonly releasedClearHls: string[] = [];
   readonly calls: string[] = [];
+  /** What the lead-in reported to its session, in order. */
+  readonly told: (SessionInput | LeadInAsk)[] = [];
   readonly failures: Array<{ reason: string; stage: LeadInSourceStage }> = [];
   readonly mainPlayers: EnginePlayer[] = [];
   readonly logs: string[] = [];
   readonly uploads: string[] = [];
-  mainUrl: string;
   /** The signed-in user is a member. */
   isVip = false;
   /** When the main showed movement after the lead-in was last seen moving (ms of this process). */
 
   constructor(rig: EngineRig, private readonly o: FixtureOptions = {}) {
-    this.mainUrl = o.mainUrl ?? '';
     const clock = o.clock ?? systemClock;
     this.vidra = rig.vidra(clock);
     this.adPlayers = new PaintedAdPlayers(this.vidra);
@@ -192,7 +193,12 @@ export class LeadInFixture {
     this.warmup = new LocalWarmupPreRollService({
       files: rig.files, loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log: () => undefined,
     });
-    this.leadIn = new PlayDetailLeadIn(this.ctx, this.deps(), new LeadInStop(this.ctx));
+    runInAction(() => {
+      // The device family that keeps away from the system player, and whose main plays through the clear-HLS service.
+      this.state.isHuaweiFamilyDevice = o.avoidSystemPlayer === true || o.clearHls !== undefined;
+    });
+    this.mainUrl = o.mainUrl ?? '';
+    this.leadIn = new PlayDetailLeadIn(this.ctx, this.deps());
   }
 
   snapshot(): Record<string, unknown> {
@@ -200,10 +206,25 @@ export class LeadInFixture {
     return { playState: s.playState, view: s.playViewState, kind: s.leadInKind, isAdPlaying: s.isAdPlaying, isAdInitialized: s.isAdInitialized, hasAdvPlayer: s.hasAdvPlayer, main: s.currentPlayUrl, calls: this.calls };
   }
 
+  /** The main's address as the state's play information gives it (and, in master-URL mode, its master). */
+  get mainUrl(): string {
+    return this.state.detail.playInfo.playUrl;
+  }
+
+  set mainUrl(url: string) {
+    runInAction(() => {
+      this.state.detail.playInfo.playUrl = url;
+      if (this.o.masterUrlMode === true) this.state.detail.playInfo.masterUrl = url;
+    });
+  }
+
+  /** A new detail, keeping the main's address unless it names its own. */
   setDetail(json: Record<string, unknown>): void {
+    const main = this.mainUrl;
     runInAction(() => {
       this.state.detail = VideoDetailEntity.fromJson(json);
     });
+    if (this.mainUrl === '') this.mainUrl = main;
   }
 
   get main(): EnginePlayer | null {
@@ -211,14 +232,12 @@ export class LeadInFixture {
   }
 
   private deps(): PlayDetailLeadInDeps {
-    const s = this.state;
-    const isHls = (url: string) => /\.m3u8(\?|$)/i.test(url.trim());
+    const vidra = this.vidra;
     return {
       players: {
         adPlayers: this.adPlayers,
         systemVideo: this.o.systemVideo ?? { create: () => { throw new Error('no system player here'); } },
         isFixedWarmupUrl: (url) => this.warmup.isFixedWarmupUrl(url),
-        isAvoidingSystemPlayer: () => this.o.avoidSystemPlayer ?? false,
         pauseAudioForVideo: async () => undefined,
         afterFrame: (fn) => systemClock.setTimeout(fn, 16),
         uploadLog: (type, content) => this.uploads.push(`${type} ${content}`),
@@ -235,104 +254,80 @@ export class LeadInFixture {
         prepareWarmupClip: () => this.warmup.prepare(),
         createBrandIntro: this.o.createBrandIntro ?? null,
       },
-      mainOpen: {
-        initPlayer: (url) => this.openMain(url, false),
-        openBehindLeadIn: (url, options) => this.openMain(url, true, options?.startMs),
-      },
-      main: {
-        _setPlaybackStage: (stage) => this.calls.push(`stage:${stage}`),
-        _syncMainTimelineFromRaw: () => undefined,
-        _markMainFirstFrameRendered: async () => {
-          this.calls.push('mainFirstFrame');
-        },
-        _playMainPlayerIfAllowed: () => {
-          this.calls.push('playMain');
-          void this.ctx.players.main?.play();
-        },
-        _showUnknownPlayerState: () => this.calls.push('unknownPlayerState'),
-        disposeCurrentController: async () => undefined,
-        _isMainFrameWaitActive: () => true,
-        _disposeAllMainVidraPlayers: async () => {
-          await Promise.all(this.mainPlayers.map((p) => p.dispose()));
-        },
-        _disposeSystemVodPlayer: async () => undefined,
-        _waitForGlobalPlayerTeardown: async () => undefined,
-        adoptQueuedMainPlayer: (player, controller, url) => {
-          this.calls.push(`adoptMain:${url}`);
-          const generation = this.ctx.guards.bumpMain();
-          runInAction(() => {
-            this.holdMain({ main: player, mainView: controller });
-            Object.assign(this.state, { hasMainVidraPlayer: true, isInitialized: true, currentPlayUrl: url });
-          });
-          return generation;
-        },
-      },
-      queue: {
-        vodPreload: {
-          prepareCachedVod: async (url) => {
-            this.warmedVods.push(url);
-            return url;
-          },
-          discardCachedVodAfterFailure: async (url) => {
-            this.discardedVods.push(url);
-          },
-        },
+      engine: {
+        createLegacyDirectPlayer: (profile) => vidra.createLegacyDirectPlayer(profile),
+        createVideoController: (player, options) => vidra.createVideoController(player, options),
+        media: (url, options) => vidra.media(url, options),
         configureQueuedVod: (player, url) =>
-          this.o.queuedOptionsRefused === true ? Promise.reject(new Error('queued options refused')) : this.vidra.configureQueuedVod(player, url),
-        queuedMainTargetBitrate: () => 0,
-        queuedMainStartMs: () => this.o.queuedStartMs ?? 0,
-        isMasterUrlMode: () => this.o.masterUrlMode ?? false,
-        vidraFast: this.vidra,
+          this.o.queuedOptionsRefused === true ? Promise.reject(new Error('queued options refused')) : vidra.configureQueuedVod(player, url),
+        isDirectZeziHlsUrl: (url) => this.o.clearHls?.routes(url) ?? vidra.isDirectZeziHlsUrl(url),
       },
       sources: {
-        _resolveMainPlaybackUrl: (url) => url.trim(),
-        _currentMainPlayUrl: () => this.mainUrl,
-        _currentMainMasterUrl: () => '',
-        _authorizedMasterUrl: () => '',
-        _rememberAuthorizedMaster: () => undefined,
-        _isHlsPlaybackUrl: isHls,
-        _isMasterPlaybackSource: () => false,
-        _probeLegacyPlaybackUrl: this.o.probe ?? (async () => false),
-        refreshCurrentMainPlayUrl: async () => this.o.refreshedUrl ?? '',
-        _showPlaybackSourceFailure: (reason, stage) => {
-          this.failures.push({ reason, stage });
-          this.calls.push(`failure:${reason}`);
+        resolveMainSource: (url) => url.trim(),
+        probeLegacy: this.o.probe ?? (async () => false),
+        queuedMainStartMs: () => this.o.queuedStartMs ?? 0,
+      },
+      vodPreload: {
+        prepareCachedVod: async (url) => {
+          this.warmedVods.push(url);
+          return url;
+        },
+        discardCachedVodAfterFailure: async (url) => {
+          this.discardedVods.push(url);
         },
       },
       clearHls: {
-        _shouldUseHuaweiMobileClearHls: (url) => this.o.clearHls?.routes(url) ?? false,
-        _prepareHuaweiMobileClearHlsUrl: (url) => this.o.clearHls?.prepare(url) ?? Promise.resolve(''),
-        releaseClearHlsStream: async (url) => void this.releasedClearHls.push(url),
+        prepare: (url) => this.o.clearHls?.prepare(url) ?? Promise.resolve(''),
+        release: async (url) => void this.releasedClearHls.push(url),
       },
-      access: {
-        isVip: () => this.isVip,
-        _qualityVipLocked: () => false,
-        _isInitialQualityUrlPending: () => false,
-        _playInfoNeedsQualityVip: () => false,
-        showVipBottomSheet: () => this.calls.push('vipSheet'),
-        applyAccessGate: () => this.calls.push('applyAccessGate'),
-        _shouldShowMembershipForUnavailableSource: () => false,
-      },
-      timeline: {
-        offerResumePlayback: () => undefined,
-        showLeadInTime: (positionUs, durationUs) =>
-          runInAction(() => {
-            if (positionUs !== null) s.displayPosition = positionUs;
-            if (durationUs !== null) s.displayDuration = durationUs;
-          }),
-        startTimer: () => undefined,
-        resetPlayState: () => this.calls.push('resetPlayState'),
-        seekTo: async (positionUs) => {
-          this.calls.push(`seekTo:${Math.floor(positionUs / 1_000_000)}`);
-          await this.ctx.players.main?.seek(positionUs / 1000);
-        },
-        _seekWhenReady: async () => undefined,
-      },
-      page: {
-        detailToken: () => 0,
-        routeExitStopped: () => false,
-      },
+      isVip: () => this.isVip,
+      detailToken: () => 0,
+      showVipBottomSheet: () => this.calls.push('vipSheet'),
+      report: ((input: SessionInput | LeadInAsk) => this.reported(input)) as LeadInReport,
     };
+  }
+
+  /** The session's part: the status steps as the lead-in tells it, and the main and the page do what it asks. */
+  private async reported(input: SessionInput | LeadInAsk): Promise<unknown> {
+    const s = this.state;
+    this.told.push(input);
+    if (!isLeadInAsk(input)) this.ctx.take(input);
+    switch (input.type) {
+      case 'mainOpenWanted': return this.openMain(input.url, false);
+      case 'mainBehindLeadInWanted': return this.openMain(input.url, true, input.startMs);
+      case 'mainStageWanted': return this.calls.push(`stage:${input.stage}`);
+      case 'mainFirstFrameWanted': return this.calls.push('mainFirstFrame');
+      case 'mainPlayWanted':
+        this.calls.push('playMain');
+        return this.ctx.players.main?.play();
+      case 'mainPauseWanted': return this.ctx.players.main?.pause();
+      case 'playbackUnrecoverable': return this.calls.push('unknownPlayerState');
+      case 'mainPlayersReleaseWanted': return Promise.all(this.mainPlayers.map((p) => p.dispose()));
+      case 'queuedMainPromoted': {
+        this.calls.push(`adoptMain:${input.url}`);
+        this.ctx.guards.bumpMain();
+        runInAction(() => {
+          this.holdMain({ main: input.player, mainView: input.controller });
+          Object.assign(this.state, { hasMainVidraPlayer: true, isInitialized: true, currentPlayUrl: input.url });
+        });
+        return undefined;
+      }
+      case 'mainSourceRefreshWanted': return this.o.refreshedUrl ?? '';
+      case 'sourceUnavailable':
+        this.failures.push({ reason: input.reason, stage: input.stage === PlaybackSourceStage.preflight ? 'preflight' : 'afterPreRoll' });
+        return this.calls.push(`failure:${input.reason}`);
+      case 'accessGateWanted': return this.calls.push('applyAccessGate');
+      case 'leadInTimeRead':
+        return runInAction(() => {
+          if (input.position !== null) s.displayPosition = input.position;
+          if (input.duration !== null) s.displayDuration = input.duration;
+        });
+      case 'seekWanted':
+        this.calls.push(`seekTo:${Math.floor(input.position / 1_000_000)}`);
+        return this.ctx.players.main?.seek(input.position / 1000);
+      case 'playedItemEnded': return this.calls.push('resetPlayState');
+      default: return undefined;
+    }
   }
 
   /** The main player's part: one engine player per open, the old one disposed first. */

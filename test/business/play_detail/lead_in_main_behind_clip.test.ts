@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LeadInMainBehindClip } from '../../../src/business/play_detail/lead_in/lead_in_main_behind_clip';
 import type { PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
 import type { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
+import type { SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
 
 const stream = 'https://v1.vcdn.example.net/film/index.m3u8';
 const legacy = 'https://v1.vcdn.example.net/film/video.mp4';
@@ -14,8 +15,8 @@ function held(): { main: LeadInMainBehindClip; state: { leadInMainUrl: string } 
   const deps = { sources: { _isHlsPlaybackUrl: (url: string) => url.endsWith('.m3u8') } } as unknown as PlayDetailLeadInDeps;
   const unused = {} as unknown;
   const main = new LeadInMainBehindClip(
-    { state } as unknown as PlayDetailContext, deps, { on: () => undefined }, { clipFirstFrame: () => Promise.resolve(null) } as unknown as Parts[3],
-    unused as Parts[4], unused as Parts[5],
+    { state } as unknown as PlayDetailContext, deps, { clipFirstFrame: () => Promise.resolve(null) } as unknown as Parts[2],
+    unused as Parts[3], unused as Parts[4],
   );
   return { main, state };
 }
@@ -39,15 +40,18 @@ describe('the main address held behind a lead-in', () => {
 /** The main behind the clip after the warm-up: the page's frames run when asked, every clip it opens and play state it sets recorded. */
 function afterWarmup(o: { preRoll: string; closedBeforeFrame?: boolean }) {
   const seen: string[] = [];
-  const ctx = { state: { leadInMainUrl: '' }, disposed: false, setPlayState: (state: string, _view: string, reason: string) => seen.push(`play state ${state} (${reason})`) };
-  const deps = { players: { afterFrame: (run: () => void) => { if (o.closedBeforeFrame === true) ctx.disposed = true; run(); } } } as unknown as PlayDetailLeadInDeps;
+  const ctx = { state: { leadInMainUrl: '' }, disposed: false };
+  const report = async (input: SessionInput) => {
+    if (input.type === 'shown') seen.push(`play state ${input.playState} (${input.reason})`);
+  };
+  const deps = { players: { afterFrame: (run: () => void) => { if (o.closedBeforeFrame === true) ctx.disposed = true; run(); } }, report } as unknown as PlayDetailLeadInDeps;
   const clip = {
     clipFirstFrame: () => Promise.resolve(null), _adGeneration: 7,
     initAdPlayer: (url: string, completion: (() => void) | null, kind: string) => { seen.push(`open ${kind} ${url}`); completion?.(); return Promise.resolve(); },
-  } as unknown as Parts[3];
+  } as unknown as Parts[2];
   const handoff = { _releasePreRollAdSurface: (generation: number) => seen.push(`surface released ${generation}`) };
   const unused = {} as unknown;
-  const main = new LeadInMainBehindClip(ctx as unknown as PlayDetailContext, deps, { on: () => undefined }, clip, handoff as unknown as Parts[4], unused as Parts[5]);
+  const main = new LeadInMainBehindClip(ctx as unknown as PlayDetailContext, deps, clip, handoff as unknown as Parts[3], unused as Parts[4]);
   main.warmupBusinessAdUrl = o.preRoll;
   return { main, seen };
 }

@@ -194,9 +194,7 @@ describe('a lead-in giving the player back, whichever way it ends, tells it once
     }],
   ])('%s', async (_name, kind, end) => {
     const { f, players } = withSystemPlayer();
-    const ended: string[] = [];
-    f.ctx.bus.on('leadInEnded', (e) => ended.push(e.kind));
     await end(f, players);
-    expect(ended).toEqual([kind]);
+    expect(f.told.flatMap((e) => (e.type === 'leadInEnded' ? [e.kind] : []))).toEqual([kind]);
   }, 30_000);
 });

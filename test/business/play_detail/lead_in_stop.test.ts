@@ -16,26 +16,25 @@ function heldClip() {
   const view = { player: engine, dispose: () => calls.push('view dispose') } as unknown as EngineVideoController;
   const system = { dispose: step('system dispose') } as unknown as SystemVideoPlayer;
   const intro = { close: step('brand intro close') } as unknown as BrandIntroSession;
-  const stop = new LeadInStop(ctx);
+  const told: string[] = [];
+  const stop = new LeadInStop(ctx, (input) => void told.push(input.type));
   stop.holdClip({ leadIn: engine, leadInView: view, systemLeadIn: system });
   stop.flags.systemPlayerHeld();
   stop.flags.enginePlayerHeld();
   stop.holdBrandIntro(intro);
-  return { ctx, state, stop, calls };
+  return { ctx, state, stop, calls, told };
 }
 
 describe('the lead-in stop, before the lead-in is built', () => {
   it('lets the system player go, then the engine player (its view, pause, dispose), once for concurrent stops', async () => {
-    const { ctx, state, stop, calls } = heldClip();
-    const released: string[] = [];
-    ctx.bus.on('leadInSystemPlayerReleased', () => released.push('released'));
+    const { ctx, state, stop, calls, told } = heldClip();
     stop.preparation.target = 4_000_000;
     const before = stop.generation;
     const first = stop.stopAndDisposeAdPlayer();
     expect(stop.stopAndDisposeAdPlayer()).toBe(first);
     await first;
     expect(calls.filter((c) => c !== 'brand intro close')).toEqual(['system dispose', 'view dispose', 'engine pause', 'engine dispose']);
-    expect([state.hasAdvPlayer, state.isSystemAdPlayer, ctx.players.systemLeadIn, released, stop.preparation.target, stop.generation]).toEqual([false, false, null, ['released'], 0, before + 1]);
+    expect([state.hasAdvPlayer, state.isSystemAdPlayer, ctx.players.systemLeadIn, told, stop.preparation.target, stop.generation]).toEqual([false, false, null, ['leadInEnded', 'leadInSystemPlayerReleased'], 0, before + 1]);
     await expect(stop.stopAndDisposeAdPlayer()).resolves.toBeUndefined();
   });
 

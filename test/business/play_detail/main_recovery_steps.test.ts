@@ -15,7 +15,7 @@ function steps(due = true, outcome: RetryOutcome = 'due') {
   const calls: unknown[][] = [];
   const rec = (name: string) => (...args: unknown[]): void => void calls.push([name, ...args]);
   const part = new MainRecoverySteps(f.ctx, { restartDue: () => due, retryDue: () => outcome }, {
-    initPlayer: async (url, options) => rec('initPlayer')(url, options),
+    reopen: async (url, options) => rec('initPlayer')(url, options),
     _startSystemVodFallback: async (generation, url, reason, replay, options) => rec('systemFallback')(generation, url, reason, replay, options),
     markMainPlayerGone: rec('markMainPlayerGone'),
     markMainPlayerAlive: rec('markMainPlayerAlive'),

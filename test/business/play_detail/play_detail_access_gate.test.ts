@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { runInAction } from '../../../platform/kit';
-import { PlayDetailAccessGate } from '../../../src/business/play_detail/session/play_detail_access_gate';
-import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
-import { playDetailFixture } from './play_detail_fixture';
+import { accessCoverDueAt, accessGateOf } from '../../../src/business/play_detail/play_detail_policy';
+import { PlayDetailState, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 
 interface Item {
   vip: number;
@@ -10,43 +9,25 @@ interface Item {
   url: string;
   trailer: string;
   member: boolean;
-  /** A lead-in clip is open in the player. */
-  leadIn: boolean;
 }
 
-function gated(item: Item) {
-  const f = playDetailFixture();
-  runInAction(() => {
-    f.state.detail.preVideo = item.trailer;
-    f.state.isAdInitialized = item.leadIn;
-    f.state.isPlaying = true;
-  });
-  const told: PlayState[] = [];
-  f.ctx.bus.on('accessGateApplied', ({ playState }) => told.push(playState));
-  let stops = 0;
-  const gate = new PlayDetailAccessGate(f.ctx, {
-    core: { parts: { purchase: { purchaseTerms: { id: 1, vip: item.vip, price: item.price, jifen: 0 } } }, _currentSon: null },
-    sourceFacts: { playUrl: () => item.url },
-    isMember: () => item.member,
-    leadInStop: { stopAndDisposeAdPlayer: async () => void stops++ },
-    log: (what) => (e) => f.logs.push(`${what}: ${String(e)}`),
-  });
-  return { f, gate, told, stops: () => stops };
+function stateOf(item: Item): PlayDetailState {
+  const s = new PlayDetailState({ showLoading() {}, showSuccess() {}, showError() {}, dismissLoading() {} }, '1');
+  s.detail = VideoDetailEntity.fromJson({ id: 1, vip: item.vip, price: item.price, pre_video: item.trailer });
+  return s;
 }
 
-const free: Item = { vip: 0, price: '', url: 'https://cdn.example/film.m3u8', trailer: '', member: false, leadIn: false };
+const free: Item = { vip: 0, price: '', url: 'https://cdn.example/film.m3u8', trailer: '', member: false };
 
 describe('the access gate over the current item', () => {
-  it.each([
-    ['a free film with its address plays; the lead-in hears the play state', free, [PlayState.play, PlayViewState.none], true, 0, [PlayState.play]],
-    ['a members\' film without an address gives its trailer under the prompt, for the lead-in to play', { ...free, vip: 1, url: '', trailer: 'https://cdn.example/t.mp4' }, [PlayState.pre, PlayViewState.vipPre], true, 0, [PlayState.pre]],
-    ['a paid film without an address covers the player and stops the running lead-in clip', { ...free, price: '5', url: '', leadIn: true }, [PlayState.end, PlayViewState.vip], false, 1, []],
-    ['a cover with no lead-in in the player stops nothing', { ...free, price: '5', url: '' }, [PlayState.end, PlayViewState.vip], true, 0, [PlayState.end]],
-  ])('%s', (_name, item, shown, playing, stops, told) => {
-    const g = gated(item);
-    g.gate.applyAccessGate();
-    expect([g.f.state.playState, g.f.state.playViewState]).toEqual(shown);
-    expect([g.f.state.isPlaying, g.stops(), g.told]).toEqual([playing, stops, told]);
+  it.each<[string, Item, [PlayState, PlayViewState], boolean]>([
+    ['a free film with its address plays', free, [PlayState.play, PlayViewState.none], false],
+    ['a members\' film without an address gives its trailer under the prompt', { ...free, vip: 1, url: '', trailer: 'https://cdn.example/t.mp4' }, [PlayState.pre, PlayViewState.vipPre], false],
+    ['a paid film without an address covers the player and stops a running lead-in clip', { ...free, price: '5', url: '' }, [PlayState.end, PlayViewState.vip], true],
+    ['a members\' film for a member without an address shows the unknown state', { ...free, vip: 1, url: '', member: true }, [PlayState.unKnow, PlayViewState.vipPre], true],
+  ])('%s', (_name, item, shown, stopsLeadIn) => {
+    const d = accessGateOf(stateOf(item), item.url, item.member);
+    expect([[d.playState, d.playViewState], d.stopAdPlayer]).toEqual([shown, stopsLeadIn]);
   });
 
   it.each([
@@ -54,6 +35,6 @@ describe('the access gate over the current item', () => {
     ['a paid film without an address shows its cover', { ...free, price: '5', url: '' }, true],
     ['a members\' film for a member with its address shows none', { ...free, vip: 1, member: true }, false],
   ])('after a lead-in with no main source: %s', (_name, item, due) => {
-    expect(gated(item).gate.accessCoverDue()).toBe(due);
+    expect(accessCoverDueAt(stateOf(item), item.url, item.member)).toBe(due);
   });
 });

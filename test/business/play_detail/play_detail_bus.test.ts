@@ -20,14 +20,14 @@ describe('the play-detail page bus', () => {
     const bus = playDetailBus(() => undefined);
     const part = new PlayDetailBusSubscriptions(bus);
     const seen: number[] = [];
-    part.on('firstFrame', (e) => seen.push(e.generation));
-    part.on('leadInEnded', () => seen.push(-1));
-    bus.on('firstFrame', () => seen.push(0));
+    part.on('mainSeekFailed', (e) => seen.push(e.generation));
+    part.on('mainOpening', () => seen.push(-1));
+    bus.on('mainSeekFailed', () => seen.push(0));
     part.dispose();
-    bus.emit('firstFrame', { generation: 7, url: 'u', positionMs: 0 });
-    bus.emit('leadInEnded', { kind: 'warmup' });
+    bus.emit('mainSeekFailed', { generation: 7, targetMs: 0 });
+    bus.emit('mainOpening', { generation: 7, url: 'u' });
     expect(seen).toEqual([0]);
-    expect([bus.listenerCount('firstFrame'), bus.listenerCount('leadInEnded')]).toEqual([1, 0]);
+    expect([bus.listenerCount('mainSeekFailed'), bus.listenerCount('mainOpening')]).toEqual([1, 0]);
   });
 
   it('a listener that leaves while the fact is told does not keep a later one from hearing it', () => {

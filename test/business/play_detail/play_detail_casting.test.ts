@@ -16,6 +16,7 @@ import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../support/loop
 import { fixtureSessions, startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
 import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
+import { showing } from './support/showing';
 
 const LOOPBACK = '127.0.0.1';
 const S = 1_000_000;
@@ -79,7 +80,7 @@ function setUp({ overrides = {}, source = {}, local = {}, main = null }: Setup =
   const heartbeats: Array<CastWatchSession | 'stop'> = [];
   fx.state.detail = VideoDetailEntity.fromJson({ name: '山河', son: [] });
   fx.state.isInitialized = true;
-  fx.state.playState = PlayState.play;
+  showing(fx.state, { playState: PlayState.play });
   fx.state.currentPlayUrl = service.media.urls(service.origin).mp4;
   const sourceDeps: CastSourceServices = {
     _currentZeziPlayInfo: () => VideoDetailPlayInfo.fromJson({ play_url: service.media.urls(service.origin).mp4 }),
@@ -260,8 +261,8 @@ describe('an address update while casting', () => {
 describe('whether the current item may be cast', () => {
   it.each<[string, (t: ReturnType<typeof setUp>) => void, boolean, string]>([
     ['no address', (t) => (t.state.currentPlayUrl = ''), false, '投屏检查失败：播放URL为空'],
-    ['a trailer playing', (t) => (t.state.playState = PlayState.pre), false, '当前是预览片，不允许投屏'],
-    ['nothing playing', (t) => (t.state.playState = PlayState.end), false, '播放状态异常: end'],
+    ['a trailer playing', (t) => showing(t.state, { playState: PlayState.pre }), false, '当前是预览片，不允许投屏'],
+    ['nothing playing', (t) => showing(t.state, { playState: PlayState.end }), false, '播放状态异常: end'],
     ['a member episode for a non-member', (t) => {
       t.state.isSon = true;
       t.state.sonIndex = 1;
@@ -323,8 +324,8 @@ describe('the device search', () => {
     ['the page closing', (t) => t.ctx.bus.emit('pageClosed', {})],
   ])('a search running stops on %s', (_name, happen) => {
     const t = setUp();
-    Object.assign(t.state, { isSearchingDevices: true, castSearching: true });
+    Object.assign(t.state, { isSearchingDevices: true });
     happen(t);
-    expect([t.state.isSearchingDevices, t.state.castSearching]).toEqual([false, false]);
+    expect(t.state.isSearchingDevices).toBe(false);
   });
 });

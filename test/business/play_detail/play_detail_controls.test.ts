@@ -12,6 +12,7 @@ import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
 import type { ResolutionPanel } from '../../../src/business/play_detail/controls/resolution_panel_role';
 import { PlayerOverlay } from '../../../src/common/playback/player_overlay';
+import { showing } from './support/showing';
 
 const S = 1_000_000;
 const SCREEN = { width: 400, height: 800 };
@@ -59,7 +60,7 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
-    initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
+    openMain: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
     ...overrides,
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
@@ -198,7 +199,7 @@ describe('the controls overlay and its panels', () => {
 describe('the end cover', () => {
   it('a tap plays the same address again from its start, under the loading cover', () => {
     const t = setUp();
-    t.state.playState = PlayState.end;
+    showing(t.state, { playState: PlayState.end });
     t.state.currentPlayUrl = 'https://cdn/a.m3u8';
     t.controls.replayFromEndCover();
     expect([t.state.playState, t.state.playViewState, t.calls]).toEqual([PlayState.play, PlayViewState.loading, ['initPlayer https://cdn/a.m3u8 replay=true']]);

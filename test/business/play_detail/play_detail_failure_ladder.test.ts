@@ -12,6 +12,7 @@ import { EngineMainPlayer } from './support/engine_main_player';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { sourceParts } from './support/source_parts_fixture';
 import { NO_LEAD_IN } from './support/ladder_doubles';
+import { showing } from './support/showing';
 
 const svc = useDevService();
 const SETTINGS = { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] };
@@ -36,9 +37,9 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
   const ladder = (): PlayDetailFailureLadder => holder.ladder ?? fail('ladder');
   const parts = sourceParts(f.ctx, {
     api, settings: SETTINGS,
-    sources: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
+    sources: { main: { openMain: (url, o) => main.openMain(url, o) } },
     sessionMain: { disposeCurrentController: () => main.dispose() },
-    recoveryActions: { main: { initPlayer: (url, o) => main.initPlayer(url, o) } },
+    recoveryActions: { openMain: (url, o) => main.openMain(url, o) },
     quality: {
       main: {
         switchMainPlayerSource: (url, positionMs, wasPlaying) => main.switchSourceInPlace(url, positionMs, wasPlaying),
@@ -115,8 +116,8 @@ describe('the failure ladder on the real engine', () => {
     const url = await o.parts.refresh.refreshCurrentMainPlayUrl();
     const lines = o.parts.sources._currentZeziPlayInfo().backupUrls;
     expect(lines).toHaveLength(2);
-    o.state.playState = PlayState.play;
-    void o.main.initPlayer(url);
+    showing(o.state, { playState: PlayState.play });
+    void o.main.openMain(url);
     // Step the ladder's own delays until it gives up; the engine runs in real time.
     const inCentre = (): boolean => o.state.playState === PlayState.unKnow;
     for (let i = 0; i < 80 && !inCentre(); i++) {
@@ -144,10 +145,10 @@ describe('the failure ladder on the real engine', () => {
     await scriptSource('plain', 'none');
     const o = await filmOnEngine({ member: true });
     await o.parts.refresh.refreshCurrentMainPlayUrl();
-    o.state.playState = PlayState.play;
+    showing(o.state, { playState: PlayState.play });
     o.state.isInitialized = true;
     o.state.isPlaying = true;
-    await o.main.initPlayer(o.parts.sources._currentMainPlayUrl());
+    await o.main.openMain(o.parts.sources._currentMainPlayUrl());
     await until(() => (o.main.player?.positionMs() ?? 0) > 2500, 20_000);
     const done = o.parts.quality.selectManualResolution(2);
     await until(() => o.state.resolutionIndex === 2, 20_000);
@@ -170,7 +171,7 @@ describe('the failure ladder on the real engine', () => {
     expect(new URL(raw).pathname).toBe('/api/api/zezi_vod_proxy');
     const direct = o.parts.sources._resolveMainPlaybackUrl(raw);
     expect(new URL(direct).hostname).toBe('localhost');
-    await o.main.initPlayer(direct);
+    await o.main.openMain(direct);
     await until(() => (o.main.player?.positionMs() ?? 0) > 500, 20_000);
     expect(svc.service.requests.forPath(new URL(direct).pathname).length).toBeGreaterThan(0);
     expect(svc.service.requests.forPath('/api/api/zezi_vod_proxy')).toHaveLength(0);

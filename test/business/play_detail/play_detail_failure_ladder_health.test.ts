@@ -14,6 +14,7 @@ import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_r
 import { MainHealthWatch, type MainHealthLinks } from '../../../src/business/play_detail/main/main_health_watch';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { detach } from '../../../src/common/utils/detached_work';
+import { showing } from './support/showing';
 
 /** A player whose position and flags the test sets. */
 class StubPlayer implements LadderPlayer {
@@ -83,7 +84,7 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
   const part = new PlayDetailFailureLadder(f.ctx, deps);
   // The ladder's decisions, carried out as the main carries them out, on a recording main.
   const main = {
-    initPlayer: async (url: string, o?: unknown) => {
+    reopen: async (url: string, o?: unknown) => {
       calls.push(['initPlayer', url, o]);
       await reopen?.();
     },
@@ -111,8 +112,14 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
     runPlaybackOperation: (work) => work(),
     saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
     _traceMainVideo: rec('trace'),
-    _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
-    _showUnknownPlayerState: rec('_showUnknownPlayerState'),
+    // What the watch tells, as the session carries it out.
+    tell: (fact) => {
+      if (fact.type === 'recoveryCentreWanted') calls.push(['_showPlaybackRecoveryCenter', fact.category, fact.message, fact.reason]);
+      else if (fact.type === 'playbackUnrecoverable') calls.push(['_showUnknownPlayerState']);
+      // The session plays the main on once the watch told it resynchronised.
+      else if (fact.type === 'mainResynced') calls.push(['mainResynced', fact.positionMs]);
+      else f.ctx.setPlayState(fact.playState, fact.playViewState, fact.reason);
+    },
     ...health,
   }, {
     ...main,
@@ -129,12 +136,13 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
     replacePlayUrl: (url) => void (f.state.currentPlayUrl = url),
     blockSystemVod: rec('blockSystemVod'),
   }, watch);
-  // The session plays the main on once the watch told it resynchronised.
-  f.ctx.bus.on('mainResynced', ({ positionMs }) => void calls.push(['mainResynced', positionMs]));
-  Object.assign(f.state, { playState: PlayState.play, hasFirstFrame: true, isPlaying: true, isPageVisible: true });
+  Object.assign(f.state, { hasFirstFrame: true, isPlaying: true, isPageVisible: true });
+  showing(f.state, { playState: PlayState.play });
   const close = (): void => {
     pageDisposed(f.state);
-    f.ctx.bus.emit('pageClosed', {});
+    // The main ends its watch and its recovery steps on the page's close, as the session tells it.
+    watch.dispose();
+    steps.dispose();
   };
   return { ...f, part, watch, player, calls, generation: f.ctx.guards._mainGeneration, close, carry: (d: LadderDecision | null) => steps.carryOut(d ?? NO_STEP) };
 }
@@ -180,7 +188,7 @@ describe('a seek of the main that failed', () => {
     o.state.currentPlayUrl = URL;
     const seekFails = async (): Promise<void> => {
       o.calls.length = 0;
-      o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_400 });
+      o.watch.seekFailed(o.generation, 1_400);
       await until(() => names(o.calls).length >= 2);
     };
     for (let reopen = 0; reopen < 2; reopen++) {
@@ -198,13 +206,13 @@ describe('a seek of the main that failed', () => {
       reopened = resolve;
     }));
     o.state.currentPlayUrl = URL;
-    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation - 1, targetMs: 1_000 });
-    o.state.playState = PlayState.pre;
-    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });
-    o.state.playState = PlayState.play;
+    o.watch.seekFailed(o.generation - 1, 1_000);
+    showing(o.state, { playState: PlayState.pre });
+    o.watch.seekFailed(o.generation, 1_000);
+    showing(o.state, { playState: PlayState.play });
     const recovering = o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
     await until(() => names(o.calls).includes('initPlayer'));
-    o.ctx.bus.emit('mainSeekFailed', { generation: o.generation, targetMs: 1_000 });
+    o.watch.seekFailed(o.generation, 1_000);
     await settled();
     reopened();
     await recovering;

@@ -10,6 +10,7 @@ import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
 import { useEnginePlayers } from './engine_fixture';
+import { arrange, showing } from './support/showing';
 
 interface Doubles {
   main: EnginePlayer | null;
@@ -71,7 +72,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       _safePausePlayer: (p) => p.pause(),
       _safePlayPlayer: (p) => p.play(),
       _currentMainPlayUrl: () => 'https://cdn.test/main.m3u8',
-      initPlayer: async (url) => {
+      openMain: async (url) => {
         d.calls.push(`open ${url}`);
       },
       setResumeSeconds: (seconds) => {
@@ -88,7 +89,6 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => undefined,
       _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
-      _recreateSystemVodPlayerAfterReturn: async () => undefined,
     },
     cancelResumeAfterSeek: note('no resume after seek'),
     traceEvent: () => undefined,
@@ -117,7 +117,8 @@ describe('chosen speed on the real engine', () => {
     const d = doubles();
     const lifecycle = lifecycleOf(world, d);
     world.state.playbackRate = 1.5;
-    Object.assign(world.state, { isInitialized: true, playState: PlayState.play, currentPlayUrl: 'https://cdn.test/main.m3u8' });
+    Object.assign(world.state, { isInitialized: true, currentPlayUrl: 'https://cdn.test/main.m3u8' });
+    showing(world.state, { playState: PlayState.play });
 
     const opened = quietEnginePlayer();
     players.push(opened);
@@ -137,7 +138,8 @@ describe('chosen speed on the real engine', () => {
 describe('pause, play and the app life cycle', () => {
   function world(clock: Clock = new ManualClock(0)): PlayDetailWorld {
     const w = playDetailWorld(clock);
-    Object.assign(w.state, { isInitialized: true, playState: PlayState.play, currentPlayUrl: 'https://cdn.test/main.m3u8' });
+    Object.assign(w.state, { isInitialized: true, currentPlayUrl: 'https://cdn.test/main.m3u8' });
+    showing(w.state, { playState: PlayState.play });
     return w;
   }
 
@@ -152,7 +154,7 @@ describe('pause, play and the app life cycle', () => {
 
   it('play while an advert holds the area changes nothing', async () => {
     const w = world();
-    w.state.playState = PlayState.ad;
+    showing(w.state, { playState: PlayState.ad });
     const d = doubles();
     await lifecycleOf(w, d).play();
     expect([w.state.isPlaying, w.state.playState, w.state.showPauseAd, d.calls]).toEqual([false, PlayState.ad, false, []]);
@@ -214,6 +216,15 @@ describe('pause, play and the app life cycle', () => {
     expect(d.calls).toEqual(['resumed after return', 'open https://cdn.test/main.m3u8']);
   });
 
+  it('returning to a system main that cannot play on in place opens it again at the address it played', async () => {
+    const w = world();
+    Object.assign(w.state, { useSystemVod: true, currentPlayUrl: 'https://cdn.test/system.m3u8' });
+    const d = doubles();
+    await lifecycleOf(w, d).resumePlaybackAfterReturn('route_return');
+    await vi.waitFor(() => expect(d.calls.filter((c) => c.startsWith('open '))).toEqual(['open https://cdn.test/system.m3u8']));
+    expect(d.calls).toContain('resumed after return');
+  });
+
   it.each([
     ['the main comes back where it was', 'paused', false, ['open https://cdn.test/main.m3u8']],
     ['the main comes back where it was', 'hidden', false, ['open https://cdn.test/main.m3u8']],
@@ -243,7 +254,7 @@ describe('the inline restore after the window', () => {
 
   function restoring(c: { casting?: boolean; initialized?: boolean; usable?: boolean; pausedByControl?: boolean }) {
     const w = playDetailWorld(new ManualClock(0));
-    Object.assign(w.state, {
+    arrange(w.state, {
       isInitialized: c.initialized ?? true, playState: PlayState.play, currentPlayUrl: url, playViewState: PlayViewState.loading,
       isPageVisible: true, pausedByControl: c.pausedByControl === true,
     });

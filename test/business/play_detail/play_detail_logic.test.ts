@@ -3,7 +3,9 @@ import type { DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN } from '../../../dev/service/fixtures/account';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
+import { reaction } from '../../../platform/kit';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { phaseLine } from '../../../src/business/play_detail/session/play_detail_session_status';
 import type { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
 import type { ReplyEntity } from '../../../src/common/entity/reply_entity';
 import type { VideoScoreEntity } from '../../../src/common/entity/video_score_entity';
@@ -51,10 +53,9 @@ describe('detail loading on the real engine and the local service', () => {
     const facts: string[] = [];
     const bus = logic.ctx.bus;
     bus.on('detailLoaded', (e) => facts.push(`detailLoaded ${e.titleId}`));
-    bus.on('sourceResolved', (e) => facts.push(`sourceResolved ${e.url === '' ? 'none' : 'url'}`));
-    bus.on('mainOpened', (e) => facts.push(`mainOpened ${e.generation}`));
-    bus.on('firstFrame', (e) => facts.push(`firstFrame ${e.generation}`));
     bus.on('playbackFailed', (e) => facts.push(`playbackFailed ${e.error.kind}`));
+    // The session's phases, as its status steps through them.
+    const stop = reaction(() => logic.state.sessionStatus.phase, (phase) => facts.push(phaseLine(phase)));
     logic.getData();
     const s = logic.state;
     const pl = logic.players;
@@ -64,9 +65,11 @@ describe('detail loading on the real engine and the local service', () => {
     expect(s.currentPlayUrl).toContain('/media/');
     await eventually(() => (pl.main?.state.positionMs ?? 0) > 0, 'the engine position moves');
     // The page told its parts each step once, in order, the first frame of the open that was made.
-    await eventually(() => facts.some((f) => f.startsWith('firstFrame')), 'the first frame is told');
-    const opened = facts.find((f) => f.startsWith('mainOpened'))?.split(' ')[1];
-    expect(facts).toEqual(['detailLoaded 2001', 'sourceResolved url', `mainOpened ${opened}`, `firstFrame ${opened}`]);
+    await eventually(() => facts.some((f) => f.startsWith('playing')), 'the main plays');
+    stop();
+    // The warm-up clip leads in; the source resolved opens the main, and its first frame plays that open.
+    const opened = facts.find((f) => /^opening \d/.test(f))?.split(' ')[1];
+    expect(facts).toEqual(['detailLoaded 2001', 'lead-in (main -)', 'opening -', `opening ${opened}`, `playing ${opened}`]);
   });
 
   it('of two quick loads only the second applies, even when the first answers last', async () => {
@@ -273,13 +276,13 @@ describe('detail loading on the real engine and the local service', () => {
     open.push(p);
     const { logic } = p;
     const facts: string[] = [];
-    logic.ctx.bus.on('sourceResolved', (e) => facts.push(`sourceResolved ${e.url === '' ? 'none' : 'url'}`));
-    logic.ctx.bus.on('mainOpened', () => facts.push('mainOpened'));
+    const stop = reaction(() => logic.state.sessionStatus.phase, (phase) => facts.push(phaseLine(phase)));
     logic.getData();
     const s = logic.state;
     await eventually(() => s.isPlaying && s.playState === PlayState.play && (logic.players.main?.state.positionMs ?? 0) > 0, 'the film plays on the engine');
     expect([s.leadInKind === 'preview', s.playViewState, s.currentPlayUrl.includes('/media/')]).toEqual([false, PlayViewState.none, true]);
-    expect(facts).toEqual(['sourceResolved url', 'mainOpened']);
+    stop();
+    expect(facts.filter((f) => f.startsWith('opening'))).toEqual(['opening -', `opening ${logic.ctx.guards._mainGeneration}`]);
   });
 
   it('without a warm-up clip, a film opens in the saved quality, asking the service for it once', async () => {
@@ -324,7 +327,7 @@ describe('detail loading on the real engine and the local service', () => {
     await eventually(() => logic.state.isPlaying, 'the first part plays');
     logic.selectSeries(1);
     const s = logic.state;
-    await eventually(() => s.koxtilIndex === 2, 'the second part picks its source-language version');
+    await eventually(() => s.playtil === 2, 'the second part picks its source-language version');
     expect([s.id, s.detail.id, s.seriesIndex, s.sonIndex, s.playtil, s.detail.son[0]?.id]).toEqual(['2011', 2011, 1, 0, 2, 201151]);
     await eventually(() => s.playInfo.rawJson['son_id'] === 201151, `its first source-language episode is asked for ${JSON.stringify(s.playInfo.rawJson)}`);
   });

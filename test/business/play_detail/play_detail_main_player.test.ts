@@ -9,16 +9,13 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { decodedQualityLabel, qualityIndexForLabel } from '../../../src/business/play_detail/sources/decoded_quality_policy';
 import { isHuaweiFamilyDevice } from '../../../src/business/play_detail/main/play_detail_main_player';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
-import { SeriesEntity } from '../../../src/common/entity/series_entity';
-import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
-import { captureDebugLines } from '../../generated/json/debug_lines';
 import { huaweiDeviceAt } from './support/huawei_device';
 import { mainPlayerHarness, type MainDepsOverrides, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 import { ScriptedEnginePlayer, ScriptedVideoController } from '../../support/scripted_engine_player';
 import { NO_RESTART } from '../../../src/business/play_detail/recovery/ladder_decision';
+import { showing } from './support/showing';
 
-const { log } = captureDebugLines();
 const ROOT = join(tmpdir(), 'main-player-unused');
 
 function page(overrides: MainDepsOverrides = {}): MainPlayerHarness {
@@ -34,8 +31,6 @@ function page(overrides: MainDepsOverrides = {}): MainPlayerHarness {
   });
 }
 
-type Outcome = 'vip_gate' | 'trailer_first' | 'play' | 'play_keeping_cover' | 'coming_soon' | 'quality_vip_lock';
-
 describe('the member quality lock', () => {
   it('stops the lead-in and the main in that order, then shows the membership cover with the stage idle', async () => {
     const order: string[] = [];
@@ -46,7 +41,7 @@ describe('the member quality lock', () => {
     h.ctx.bus.on('qualityVipLockEngaged', () => void order.push('qualityVipLockEngaged'));
     runInAction(() => {
       h.state.isPlaying = true;
-      h.state.playbackStage = PlaybackStage.playing;
+      showing(h.state, { stage: PlaybackStage.playing });
     });
     const locked = h.main._setQualityVipLockedState();
     expect([h.state.qualityVipLocked, order]).toEqual([true, ['qualityVipLockEngaged', 'clearLeadInMainUrls', 'stopAndDisposeAdPlayer']]);
@@ -56,48 +51,11 @@ describe('the member quality lock', () => {
   });
 });
 
-describe('initPlayState', () => {
-  it.each<[string, Record<string, unknown>, { isSon?: boolean; hasSeries?: boolean; mainUrl?: string; trailerDue?: boolean; qualityLocked?: boolean }, Outcome]>([
-    ['a free episode with an address plays', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: 'u' }, 'play'],
-    ['a free episode with an empty price plays', { son: [{ id: 1, vip: 0, price: '' }] }, { isSon: true, mainUrl: 'u' }, 'play'],
-    ['a free episode plays its trailer first when one is due', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: 'u', trailerDue: true }, 'trailer_first'],
-    ['a member episode goes to the gate', { son: [{ id: 1, vip: 1, price: '0' }] }, { isSon: true, mainUrl: 'u' }, 'vip_gate'],
-    ['a priced episode goes to the gate', { son: [{ id: 1, vip: 0, price: '0.01' }] }, { isSon: true, mainUrl: 'u' }, 'vip_gate'],
-    ['a free episode without an address goes to the gate', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: '' }, 'vip_gate'],
-    ['a free album title with entries plays', { vip: 0, price: '0' }, { hasSeries: true }, 'play'],
-    ['a free single film keeps its cover', { vip: 0, price: '0' }, {}, 'play_keeping_cover'],
-    ['a member film goes to the gate', { vip: 1, price: '0' }, {}, 'vip_gate'],
-    ['an unreleased title is coming soon', { weishangying: 1, vip: 1 }, {}, 'coming_soon'],
-    ['a member quality in force locks first', { vip: 0, price: '0', weishangying: 1 }, { qualityLocked: true }, 'quality_vip_lock'],
-  ])('%s', (_name, detail, o, outcome) => {
-    const calls: Outcome[] = [];
-    const h = page({
-      applyAccessGate: () => void calls.push('vip_gate'),
-      _setPreviewThenMainState: () => void calls.push('trailer_first'),
-      _shouldPlayPreVideoBeforeMain: () => o.trailerDue === true,
-      _currentMainPlayUrl: () => o.mainUrl ?? 'u',
-      _playInfoNeedsQualityVip: () => o.qualityLocked === true,
-    });
-    h.state.detail = VideoDetailEntity.fromJson(detail, log);
-    h.state.isSon = o.isSon === true;
-    h.state.hasSeries = o.hasSeries === true;
-    if (o.hasSeries === true) h.state.seriesList = [SeriesEntity.fromJson({ id: 7 }, log)];
-    h.state.playViewState = PlayViewState.vipPre;
-    h.main.initPlayState();
-    const s = h.state;
-    if (s.qualityVipLocked) calls.push('quality_vip_lock');
-    if (s.playState === PlayState.play && s.playViewState === PlayViewState.comingSoon) calls.push('coming_soon');
-    else if (s.playState === PlayState.play && s.playViewState === PlayViewState.none) calls.push('play');
-    else if (s.playState === PlayState.play && s.playViewState === PlayViewState.vipPre) calls.push('play_keeping_cover');
-    expect(calls).toEqual([outcome]);
-  });
-});
-
 describe('a start without an address', () => {
   it('shows the membership cover and reports the raw address without its signature', async () => {
     const h = page({ _resolveMainPlaybackUrl: () => '' });
-    h.state.playState = PlayState.play;
-    await h.main.initPlayer('https://www.example.test/api/api/zezi_vod_proxy?token=secret&file=.m3u8');
+    showing(h.state, { playState: PlayState.play });
+    await h.main.openMain('https://www.example.test/api/api/zezi_vod_proxy?token=secret&file=.m3u8');
     expect([h.state.playViewState, h.state.isInitialized, h.state.currentPlayUrl]).toEqual([PlayViewState.vip, false, '']);
     expect(h.others.uploads).toEqual([
       { type: '视频播放地址为空_1001', content: 'raw=https://www.example.test/api/api/zezi_vod_proxy?token=***&file=*** isSon=false, sonIndex=0' },
@@ -150,10 +108,10 @@ describe('the clear-HLS route of Huawei-family devices', () => {
       clock: new ManualClock(1_700_000_000_000),
       cdnDomain: 'vcdn.example.net',
     });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     const direct = 'https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=k';
-    await h.main.initPlayer(direct);
-    await h.main.initPlayer(direct);
+    await h.main.openMain(direct);
+    await h.main.openMain(direct);
     expect(h.others.clearHlsPrepared).toEqual([direct, direct]);
     expect(h.state.mainClearHlsProxyUrl).toBe('http://127.0.0.1:7/clear-hls/1/index.m3u8');
     expect(h.state.isHuaweiFamilyDevice).toBe(true);
@@ -201,7 +159,7 @@ describe('the wait for the main\'s painted picture', () => {
     player.state.playing = false;
     const controller = new ScriptedVideoController(player, {});
     runInAction(() => {
-      h.state.playState = PlayState.play;
+      showing(h.state, { playState: PlayState.play });
       h.state.currentPlayUrl = DIRECT;
       h.state.hasMainVidraPlayer = true;
     });
@@ -257,8 +215,8 @@ async function systemPlayerPage(): Promise<{ h: MainPlayerHarness; clock: Manual
     clock,
     cdnDomain: 'vcdn.example.net',
   });
-  h.state.playState = PlayState.play;
-  await h.main.initPlayer('http://127.0.0.1:9/media/vod/720/index.m3u8?sign=s1');
+  showing(h.state, { playState: PlayState.play });
+  await h.main.openMain('http://127.0.0.1:9/media/vod/720/index.m3u8?sign=s1');
   const player = (): ScriptedMainSystemPlayer => {
     const made = port.made[0];
     if (made === undefined) throw new Error('no system player was made');
@@ -326,7 +284,7 @@ describe('the main on the page bus', () => {
     player().moveTo(5);
     player().reportBuffering(true);
     clock.advance(200);
-    h.ctx.bus.emit('pageClosed', {});
+    h.main.onPageClosed();
     clock.advance(1_000);
     expect(h.state.bufferingIndicatorVisible).toBe(false);
   });
@@ -356,7 +314,7 @@ describe('the failure ladder\'s waits on the main', () => {
     const h = page({ restartDue: () => true, _invalidatePendingQualitySwitch: () => void (began += 1) });
     const clock = h.ctx.clock as ManualClock;
     expect(h.main.carryOutRecovery(restart)).toBe(true);
-    if (close) h.ctx.bus.emit('pageClosed', {});
+    if (close) h.main.onPageClosed();
     clock.advance(650);
     expect(began).toBe(opens);
   });

@@ -24,6 +24,7 @@ import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player'
 import { PlayDetailVodPreload } from '../../../src/business/play_detail/main/play_detail_vod_preload';
 import { VodPreloadSession } from '../../../src/common/services/vod_preload_session';
 import { NodeHttpServer } from '../../../platform/node/http_server';
+import { showing } from './support/showing';
 
 let service: DevService;
 let urls: MediaUrls;
@@ -59,6 +60,9 @@ interface PageOptions {
   /** Default: the loopback media count as the video CDN's direct addresses, so the engine plays them. */
   cdnDomain?: string;
   overrides?: Parameters<typeof mainPlayerHarness>[0]['overrides'];
+  masterUrl?: string;
+  brandIntro?: boolean;
+  playbackRate?: number;
 }
 
 function page(options: PageOptions = {}): MainPlayerHarness {
@@ -72,6 +76,9 @@ function page(options: PageOptions = {}): MainPlayerHarness {
     cdnDomain: options.cdnDomain ?? '127.0.0.1',
     windowSize: options.windowSize,
     overrides: options.overrides,
+    masterUrl: options.masterUrl,
+    brandIntro: options.brandIntro,
+    playbackRate: options.playbackRate,
   });
   harnesses.push(h);
   return h;
@@ -88,10 +95,10 @@ async function until(test: () => boolean, timeoutMs = 15_000): Promise<void> {
 describe('the main player on the engine', () => {
   it('opens a title from a local copy of its playlist, shows its first frame and plays it to its end', async () => {
     const h = page();
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(9);
     const url = urls.renditions['480P'];
-    await h.main.initPlayer(url);
+    await h.main.openMain(url);
     expect(h.others.openErrors).toEqual([]);
     expect([h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.currentPlayUrl, h.state.playViewState]).toEqual([true, true, url, PlayViewState.none]);
     // The engine opened the rewritten copy, not the remote address; the page keeps the remote one.
@@ -114,9 +121,9 @@ describe('the main player on the engine', () => {
 
   it('switches the playing title to another quality in the same player and keeps its position', async () => {
     const h = page();
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.state.resolutionList = ['480P', '720P'];
-    await h.main.initPlayer(urls.renditions['480P']);
+    await h.main.openMain(urls.renditions['480P']);
     await until(() => h.state.hasFirstFrame && h.others.position > 2_000_000);
     const player = h.ctx.players.main;
     const before = h.others.position;
@@ -133,25 +140,25 @@ describe('the main player on the engine', () => {
   }, 40_000);
 
   it('opens every later main at the speed the viewer chose, so the speed shown is the one playing', async () => {
-    const h = page({ overrides: { chosenPlaybackRate: () => 1.5 } });
-    h.state.playState = PlayState.play;
-    await h.main.initPlayer(urls.renditions['480P']);
+    const h = page({ playbackRate: 1.5 });
+    showing(h.state, { playState: PlayState.play });
+    await h.main.openMain(urls.renditions['480P']);
     await until(() => h.state.isPlaying);
-    await h.main.initPlayer(urls.renditions['720P']);
+    await h.main.openMain(urls.renditions['720P']);
     await until(() => h.state.isPlaying && h.ctx.players.main?.state.rate === 1.5);
     expect(h.players.map((p) => p.state.rate)).toEqual([1.5, 1.5]);
   }, 40_000);
 
   it('disposes every player once: a start replaced by the next, and the page closing', async () => {
     const h = page();
-    h.state.playState = PlayState.play;
-    const first = h.main.initPlayer(urls.renditions['480P']);
-    const second = h.main.initPlayer(urls.renditions['720P']);
+    showing(h.state, { playState: PlayState.play });
+    const first = h.main.openMain(urls.renditions['480P']);
+    const second = h.main.openMain(urls.renditions['720P']);
     await Promise.all([first, second]);
     // The first start is overtaken before it makes a player: only the second opens one.
     expect(h.players).toHaveLength(1);
     expect(h.state.currentPlayUrl).toBe(urls.renditions['720P']);
-    await h.main.initPlayer(urls.renditions['480P']);
+    await h.main.openMain(urls.renditions['480P']);
     const made = [...h.players];
     expect(made).toHaveLength(2);
     expect(made.slice(0, -1).every((p) => p.isDisposed)).toBe(true);
@@ -169,8 +176,8 @@ describe('the main player on the engine', () => {
 
   it('sizes the engine picture on an Android device to the video fitted into the screen', async () => {
     const h = page({ device: new NodeDevice({ platform: 'android' }), windowSize: { width: 640, height: 360 } });
-    h.state.playState = PlayState.play;
-    await h.main.initPlayer(urls.renditions['720P']);
+    showing(h.state, { playState: PlayState.play });
+    await h.main.openMain(urls.renditions['720P']);
     const applied = (): { width: number; height: number } | undefined => {
       const controller = h.ctx.players.mainView;
       return controller === null ? undefined : h.androidSurface.appliedSize(controller);
@@ -183,9 +190,9 @@ describe('the main player on the engine', () => {
   it('hands a title whose system player fails back to the engine, decoding in software, at the same position', async () => {
     const systemPlayers = new ScriptedSystemPlayerPort();
     const h = page({ systemVideoPlayers: systemPlayers, cdnDomain: 'vcdn.example.net' });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     const url = urls.renditions['480P'];
-    await h.main.initPlayer(url);
+    await h.main.openMain(url);
     const system = systemPlayers.made[0];
     expect(h.ctx.players.systemMain).toBe(system);
     system?.moveTo(6.4);
@@ -193,7 +200,7 @@ describe('the main player on the engine', () => {
     await until(() => h.state.hasMainVidraPlayer && h.state.isInitialized);
     expect([h.state.useSystemVod, h.ctx.players.systemMain, system?.disposeCount]).toEqual([false, null, 1]);
     expect(h.state.systemMainBlockedKeys.includes(systemVodBlockKey(url))).toBe(true);
-    expect(h.others.retryState.softwareFallback).toBe(true);
+    expect(h.state.softwareFallback).toBe(true);
     expect(h.ctx.players.mainView?.configuration.hwdec).toBe('no');
     await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0);
     expect(Math.abs((h.ctx.players.main?.state.positionMs ?? 0) - 6000)).toBeLessThan(2500);
@@ -201,10 +208,10 @@ describe('the main player on the engine', () => {
   }, 40_000);
 
   it('prepares the main behind a brand intro paused at its start, seeking precisely, in the viewer\'s language', async () => {
-    const h = page({ overrides: { brandIntroRunning: true } });
-    h.state.playState = PlayState.play;
+    const h = page({ brandIntro: true });
+    showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(5);
-    await h.main.initPlayer(urls.renditions['480P']);
+    await h.main.openMain(urls.renditions['480P']);
     const player = h.ctx.players.main;
     expect(h.others.openErrors).toEqual([]);
     expect(player?.state.playing).toBe(false);
@@ -215,8 +222,8 @@ describe('the main player on the engine', () => {
 
   it('opens a main hidden behind a lead-in at its resume place: the first position the engine reports is there', async () => {
     const h = page();
-    h.state.playState = PlayState.pre;
-    await h.main.initPlayer(`${service.origin}/media/play/long/480p/index.m3u8`, { preRollPreload: true, behindLeadIn: true, startMs: 45_000 });
+    showing(h.state, { playState: PlayState.pre });
+    await h.main.openMain(`${service.origin}/media/play/long/480p/index.m3u8`, { preRollPreload: true, behindLeadIn: true, startMs: 45_000 });
     const player = h.ctx.players.main;
     expect(h.others.openErrors).toEqual([]);
     expect(player?.medium?.startMs).toBe(45_000);
@@ -225,9 +232,9 @@ describe('the main player on the engine', () => {
   }, 60_000);
 
   it('opens a master-mode title directly: no local copy and no first-frame watchdog', async () => {
-    const h = page({ overrides: { _currentMainMasterUrl: () => urls.vodMaster } });
-    h.state.playState = PlayState.play;
-    await h.main.initPlayer(urls.vodMaster);
+    const h = page({ masterUrl: urls.vodMaster });
+    showing(h.state, { playState: PlayState.play });
+    await h.main.openMain(urls.vodMaster);
     expect(h.others.openErrors).toEqual([]);
     expect(h.ctx.players.main?.medium?.uri).toBe(urls.vodMaster);
     expect(await readdir(join(appDir, 't'))).toEqual([]);
@@ -267,10 +274,9 @@ describe("the pre-warm's local copy of the main", () => {
     const h = page({
       device: stream.device,
       systemVideoPlayers: stream.systemVideoPlayers,
+      masterUrl: stream.masterMode ? urls.vodMaster : '',
+      brandIntro: stream.brandIntro ?? false,
       overrides: {
-        _currentMainMasterUrl: () => (stream.masterMode ? urls.vodMaster : ''),
-        _isMasterPlaybackSource: isMaster,
-        brandIntroRunning: stream.brandIntro ?? false,
         vodPreload: { prepareCachedVod: (url) => warm().prepareCachedVod(url), _cachedVodPlaybackUrl: (url) => warm()._cachedVodPlaybackUrl(url) },
       },
     });
@@ -327,8 +333,8 @@ describe("the pre-warm's local copy of the main", () => {
       await preload.prepareCachedVod(url);
       queueBehindWarmup(false);
     }
-    h.state.playState = how === 'shown' ? PlayState.play : PlayState.pre;
-    await h.main.initPlayer(url, how === 'shown' ? {} : { preRollPreload: true, behindLeadIn: true });
+    showing(h.state, { playState: how === 'shown' ? PlayState.play : PlayState.pre });
+    await h.main.openMain(url, how === 'shown' ? {} : { preRollPreload: true, behindLeadIn: true });
     const openUrl = String(h.others.traces.find((t) => t.step === 'init_player_open')?.detail['open_url']);
     const copy = await preload._cachedVodPlaybackUrl(url);
     const kind = (u: string): string => {
@@ -343,8 +349,8 @@ describe("the pre-warm's local copy of the main", () => {
   it('the hidden main plays its first frame from the warm copy: the start-up segments are served from the cache', async () => {
     const { h, preload } = pageWithPreWarm(master);
     await preload.prepareCachedVod(urls.vodMaster);
-    h.state.playState = PlayState.pre;
-    await h.main.initPlayer(urls.vodMaster, { preRollPreload: true, behindLeadIn: true });
+    showing(h.state, { playState: PlayState.pre });
+    await h.main.openMain(urls.vodMaster, { preRollPreload: true, behindLeadIn: true });
     expect(h.others.openErrors).toEqual([]);
     await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0, 30_000);
     expect(preload._vodPreloadSession?.cacheHits ?? 0).toBeGreaterThan(0);
@@ -369,9 +375,8 @@ describe("the pre-warm's local copy of the main", () => {
     const wasAsked = new Promise<void>((resolve) => (asked = resolve));
     let ready = (_url: string): void => undefined;
     const h = page({
+      masterUrl: urls.vodMaster,
       overrides: {
-        _currentMainMasterUrl: () => urls.vodMaster,
-        _isMasterPlaybackSource: () => true,
         vodPreload: {
           prepareCachedVod: () => {
             asked();
@@ -381,8 +386,8 @@ describe("the pre-warm's local copy of the main", () => {
         },
       },
     });
-    h.state.playState = PlayState.play;
-    const opening = h.main.initPlayer(urls.vodMaster);
+    showing(h.state, { playState: PlayState.play });
+    const opening = h.main.openMain(urls.vodMaster);
     await wasAsked;
     moveOn(h);
     ready(urls.vodMaster);
@@ -396,19 +401,21 @@ describe('the clear-HLS copy a lead-in made of the main, on a Huawei-family devi
     const h = page({ device: await huaweiDeviceAt(join(appDir, 'huawei-sys')) });
     const direct = urls.renditions['480P'];
     const copy = urls.renditions['720P'];
-    h.state.playState = PlayState.pre;
+    showing(h.state, { playState: PlayState.pre });
     h.state.resumeSeconds = 30;
-    h.others.preRollClearHls = { url: direct, local: copy };
-    await h.main.initPlayer(direct, { preRollPreload: true, behindLeadIn: true });
-    expect([h.others.clearHlsPrepared, h.main._clearHlsProxyUrl, h.others.preRollClearHlsDiscards]).toEqual([[], copy, 0]);
+    h.ctx.clearHlsCopy.hold(direct, Promise.resolve(copy));
+    await h.main.openMain(direct, { preRollPreload: true, behindLeadIn: true });
+    expect([h.others.clearHlsPrepared, h.main._clearHlsProxyUrl, h.ctx.clearHlsCopy.holds(direct)]).toEqual([[], copy, false]);
     expect(h.others.traces.find((t) => t.step === 'huawei_mobile_clear_hls_selected')?.detail['prepared_during_pre_roll']).toBe(true);
 
-    h.others.preRollClearHls = { url: direct, local: urls.renditions['1080'] };
-    h.state.playState = PlayState.play;
+    const unwanted = urls.renditions['1080'];
+    h.ctx.clearHlsCopy.hold(direct, Promise.resolve(unwanted));
+    showing(h.state, { playState: PlayState.play });
     h.state.resumeSeconds = 0;
-    await h.main.initPlayer(direct);
-    expect([h.others.clearHlsPrepared[0], h.others.preRollClearHls, h.others.preRollClearHlsDiscards > 0]).toEqual([direct, null, true]);
-    // The copy it had taken is released once the new stream replaces it.
+    await h.main.openMain(direct);
+    expect([h.others.clearHlsPrepared[0], h.ctx.clearHlsCopy.holds(direct)]).toEqual([direct, false]);
+    // The copy it had taken is released once the new stream replaces it, and the one it dropped once that answers.
+    await until(() => h.others.clearHlsReleased.includes(unwanted));
     expect(h.others.clearHlsReleased).toContain(copy);
   });
 });
@@ -417,19 +424,16 @@ describe('the initial resume gate of a shown start', () => {
   const long = (): string => `${service.origin}/media/play/long/480p/index.m3u8`;
   const gateTraces = (h: MainPlayerHarness): Array<Record<string, unknown>> =>
     h.others.traces.filter((t) => t.step.startsWith('initial_resume_gate_')).map((t) => ({ step: t.step, ...t.detail }));
-  const firstFramePositions = (h: MainPlayerHarness): number[] => {
-    const positions: number[] = [];
-    h.ctx.bus.on('firstFrame', ({ positionMs }) => positions.push(positionMs));
-    return positions;
-  };
+  /** Where each first frame the main told its session stood. */
+  const firstFramePositions = (h: MainPlayerHarness): number[] => h.others.told.flatMap((fact) => (fact.type === 'firstFrame' ? [fact.positionMs] : []));
 
   /** A start at 40 s whose own resume seek never lands: the engine plays from the top. */
   const startPlayingShortOfResume = async (): Promise<{ clock: ManualClock; h: MainPlayerHarness; player: MainPlayerHarness['ctx']['players']['main'] }> => {
     const clock = new ManualClock(Date.now());
     const h = page({ clock, overrides: { _ensurePlayerAtDisplayPosition: () => Promise.resolve() } });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(40);
-    await h.main.initPlayer(long());
+    await h.main.openMain(long());
     const player = h.ctx.players.main;
     await until(() => (player?.state.positionMs ?? 0) > 500, 30_000);
     return { clock, h, player };
@@ -446,10 +450,9 @@ describe('the initial resume gate of a shown start', () => {
         },
       },
     });
-    h.state.playState = PlayState.play;
+    showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(40);
-    const positions = firstFramePositions(h);
-    const started = h.main.initPlayer(long());
+    const started = h.main.openMain(long());
     // The engine already holds media of the start while the seek waits: no picture is let through.
     await until(() => (h.ctx.players.main?.state.bufferMs ?? 0) > 800 && (h.ctx.players.main?.state.durationMs ?? 0) > 0, 30_000);
     await new Promise((r) => setTimeout(r, 300));
@@ -457,7 +460,7 @@ describe('the initial resume gate of a shown start', () => {
     land();
     await started;
     await until(() => h.state.hasFirstFrame, 30_000);
-    expect(positions[0]).toBeGreaterThanOrEqual(38_000);
+    expect(firstFramePositions(h)[0]).toBeGreaterThanOrEqual(38_000);
     expect(gateTraces(h)).toMatchObject([
       { step: 'initial_resume_gate_started', generation: h.ctx.guards._mainGeneration, target_seconds: 40 },
       { step: 'initial_resume_gate_released', reason: 'seek_before_play_target_reached' },
@@ -488,8 +491,8 @@ describe('the initial resume gate of a shown start', () => {
 
   it('a start at the service\'s resume position tells the timeline its target, for the check against the trusted duration', async () => {
     const h = page({ clock: new ManualClock(Date.now()), overrides: { savedPlaybackPositionSeconds: () => 600 } });
-    h.state.playState = PlayState.play;
-    await h.main.initPlayer(long());
+    showing(h.state, { playState: PlayState.play });
+    await h.main.openMain(long());
     const generation = h.ctx.guards._mainGeneration;
     expect(h.others.serverResumeTargets).toEqual([[generation, 600_000_000]]);
     expect(gateTraces(h)[0]).toEqual({ step: 'initial_resume_gate_started', generation, target_seconds: 600 });
@@ -501,9 +504,9 @@ describe('the initial resume gate of a shown start', () => {
     ['a main opened hidden behind a lead-in', { resumeSeconds: 40, preRollPreload: true }],
   ])('%s opens no gate', async (_name, o) => {
     const h = page({ clock: new ManualClock(Date.now()) });
-    h.state.playState = o.preRollPreload === true ? PlayState.pre : PlayState.play;
+    showing(h.state, { playState: o.preRollPreload === true ? PlayState.pre : PlayState.play });
     h.main.setResumeSeconds(o.resumeSeconds);
-    await h.main.initPlayer(long(), { replay: o.replay, preRollPreload: o.preRollPreload, behindLeadIn: o.preRollPreload });
+    await h.main.openMain(long(), { replay: o.replay, preRollPreload: o.preRollPreload, behindLeadIn: o.preRollPreload });
     expect(h.others.openErrors).toEqual([]);
     expect(gateTraces(h)).toEqual([]);
     expect(h.others.serverResumeTargets).toEqual([[-1, 0]]);
@@ -526,7 +529,7 @@ describe('an open the engine never finishes', () => {
       const clock = new ManualClock(Date.now());
       const h = page({ clock });
       // Hidden behind a lead-in: no first-frame watchdog runs on the manual clock meanwhile.
-      const opening = h.main.initPlayer(`http://127.0.0.1:${port}/silent/movie.mp4`, { preRollPreload: true, behindLeadIn: true });
+      const opening = h.main.openMain(`http://127.0.0.1:${port}/silent/movie.mp4`, { preRollPreload: true, behindLeadIn: true });
       await reached;
       clock.advance(15_000);
       await opening;

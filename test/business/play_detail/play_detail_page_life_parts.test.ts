@@ -6,7 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { StorageService } from '../../../src/common/store/storage_service';
-import { joinedPlaybackParts } from '../../../src/business/play_detail/session/play_detail_joined_playback';
+import { sessionParts } from '../../../src/business/play_detail/session/play_detail_session';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/page/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
@@ -124,23 +124,34 @@ describe('route events joined to the playback parts, on the real engine', () => 
     }
   }, 90_000);
 
-  it('leaving the page saves the position on the device for the next open and stops the engine', async () => {
-    const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(engine.dataDir, 'kv') }).open('app'), systemClock, () => 0.5);
+  it.each<[string, string, (page: DetailPage, shownSeconds: () => number) => Promise<number>]>([
+    ['leaving the page', 'kv', async (page, shownSeconds) => {
+      page.routes.navigator.back();
+      await expectPaused(page);
+      expect(page.logic.state.isPageVisible).toBe(false);
+      const shown = shownSeconds();
+      await eventually(() => page.lines.some((l) => l.includes('详情页退出已停止所有本地播放器')), 'the exit finishes');
+      return shown;
+    }],
+    ['closing the page', 'kv-close', async (page, shownSeconds) => {
+      const shown = shownSeconds();
+      await page.logic.onClose();
+      open.splice(open.indexOf(page), 1);
+      return shown;
+    }],
+  ])('%s saves the position on the device for the next open and stops the engine', async (_name, dir, leave) => {
+    const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(engine.dataDir, dir) }).open('app'), systemClock, () => 0.5);
     const page = await playingOnItsRoute({ storage });
     // The slider follows the engine on the page's clock.
     await eventually(() => {
       page.clock.advance(50);
       return page.logic.state.displayPosition > 2_500_000;
     }, 'two seconds shown');
-    page.routes.navigator.back();
-    await expectPaused(page);
-    expect(page.logic.state.isPageVisible).toBe(false);
-    const shownSeconds = Math.floor(page.logic.state.displayPosition / 1_000_000);
-    await eventually(() => page.lines.some((l) => l.includes('详情页退出已停止所有本地播放器')), 'the exit finishes');
+    const shownSeconds = await leave(page, () => Math.floor(page.logic.state.displayPosition / 1_000_000));
 
     const reopened = await openDetail(service.origin, engine, FILM, { ...member, storage });
     open.push(reopened);
-    const progress = joinedPlaybackParts(reopened.logic.playback)?.progress;
+    const progress = sessionParts(reopened.logic.playback)?.progress;
     expect(progress?._readLocalPlaybackPosition({ contentId: Number(FILM), episodeId: 0 })).toBe(shownSeconds);
     expect(shownSeconds).toBeGreaterThanOrEqual(2);
   }, 90_000);
@@ -170,7 +181,7 @@ function windowState(page: DetailPage): { active: boolean; url: unknown; positio
 describe('picture-in-picture and screenshots joined to the playback parts, on the real engine', () => {
   it('the window opens on the host with the main stream at the shown position', async () => {
     const page = await playingOnItsRoute();
-    const parts = joinedPlaybackParts(page.logic.playback);
+    const parts = sessionParts(page.logic.playback);
     if (parts === null) throw new Error('the page plays through its joined parts');
     const s = page.logic.state;
     expect(await parts.pip._enterPictureInPicture()).toBe(true);
@@ -185,7 +196,7 @@ describe('picture-in-picture and screenshots joined to the playback parts, on th
     ['closed while playing, the page plays on', false],
   ])('%s', async (_name, pausedInWindow) => {
     const page = await playingOnItsRoute();
-    const parts = joinedPlaybackParts(page.logic.playback);
+    const parts = sessionParts(page.logic.playback);
     if (parts === null) throw new Error('the page plays through its joined parts');
     expect(await parts.pip._enterPictureInPicture()).toBe(true);
     await eventually(() => parts.pip.pipModeActive, 'the window reports itself open');
@@ -208,7 +219,7 @@ describe('picture-in-picture and screenshots joined to the playback parts, on th
 
   it("the controls' screenshot keeps the drawn video surface in the host's gallery", async () => {
     const page = await playingOnItsRoute();
-    const parts = joinedPlaybackParts(page.logic.playback);
+    const parts = sessionParts(page.logic.playback);
     if (parts === null) throw new Error('the page plays through its joined parts');
     page.captureBoard.register(page.logic.state.videoViewKey, () => Promise.resolve(PNG));
     await parts.controls.captureScreenshot();

@@ -3,7 +3,7 @@ import { sleep, systemClock } from '../../../platform/kit';
 import { DlnaRenderer } from '../../../dev/service/cast_peers/dlna_renderer';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { startDevService, type DevService } from '../../../dev/service/server';
-import { joinedPlaybackParts } from '../../../src/business/play_detail/session/play_detail_joined_playback';
+import { sessionParts } from '../../../src/business/play_detail/session/play_detail_session';
 import type { PlaybackParts } from '../../../src/business/play_detail/session/play_detail_parts';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_device_info';
@@ -74,7 +74,7 @@ async function playingWithTelevision(): Promise<{ page: DetailPage; parts: Playb
   page.logic.onInit();
   await page.routes.showDetail(page.logic);
   page.logic.getData();
-  const parts = joinedPlaybackParts(page.logic.playback);
+  const parts = sessionParts(page.logic.playback);
   if (parts === null) throw new Error('the page plays through its joined parts');
   const s = page.logic.state;
   const pl = page.logic.players;

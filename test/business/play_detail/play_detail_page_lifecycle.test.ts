@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  PlayDetailLifecycleController, type PlayDetailLifecycleDeps, type PageLifeApp, type PageLifeAccount, type PageLifeStart, type PageLifeMain, type PageLifeLeadIn, type PageLifeClose,
+  PlayDetailLifecycleController, type PlayDetailLifecycleDeps, type PageLifeApp, type PageLifeAccount, type PageLifeStart, type PageLifeMain, type PageLifeLeadIn,
 } from '../../../src/business/play_detail/page/play_detail_page_lifecycle';
 import { accessFingerprint, batteryColorFor, shouldRedirectToPreVideoDetail, type AccessFacts } from '../../../src/business/play_detail/session/play_detail_session_policy';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
@@ -53,7 +53,7 @@ describe('the redirect of an unreleased title', () => {
 });
 
 /** Any member of the life's groups, overridden where a case needs it. */
-type Overrides = Partial<PageLifeApp & PageLifeAccount & PageLifeStart & PageLifeMain & PageLifeLeadIn & PageLifeClose>;
+type Overrides = Partial<PageLifeApp & PageLifeAccount & PageLifeStart & PageLifeMain & PageLifeLeadIn>;
 
 function setUp(overrides: Overrides = {}) {
   const f = playDetailFixture('42');
@@ -84,10 +84,7 @@ function setUp(overrides: Overrides = {}) {
     start: {
       observeAppLifecycle: undo('lifecycle'),
       addRouteListener: undo('route listener'),
-      _bindUnifiedCastService: record('_bindUnifiedCastService'),
       _loadAutoQualityPreference: record('_loadAutoQualityPreference'),
-      _loadPlaybackTrackPreferences: record('_loadPlaybackTrackPreferences'),
-      subscribePip: record('subscribePip'),
       _setPlaybackStage: (stage) => calls.push(`stage ${stage}`),
       _immediateWarmupStart: null,
       _startImmediateMobileWarmup: record('_startImmediateMobileWarmup'),
@@ -97,18 +94,11 @@ function setUp(overrides: Overrides = {}) {
       _mainVidraPlayerOrNull: () => null,
       _safePausePlayer: recordAsync('_safePausePlayer'),
       takeVodPreloadSession: () => null,
-      takeClearHlsProxyUrl: () => '',
       _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
       ownedMainPlayerCount: () => 0,
       _disposeAllMainVidraPlayers: recordAsync('_disposeAllMainVidraPlayers'),
       clearMainOpenFlags: record('clearMainOpenFlags'),
-      releaseClearHlsStream: (url) => Promise.resolve(void calls.push(`releaseClearHlsStream ${url}`)),
       _clearTemporaryHlsFiles: record('_clearTemporaryHlsFiles'),
-    },
-    close: {
-      cancelResumePromptTimer: record('cancelResumePromptTimer'),
-      saveWatchProgress: () => Promise.resolve(void calls.push(`saveWatchProgress disposed=${String(f.state.disposed)}`)),
-      _persistSubtitleStyle: record('_persistSubtitleStyle'),
     },
     leadIn: {
       forgetBrandMainPreparation: record('forgetBrandMainPreparation'),
@@ -118,7 +108,7 @@ function setUp(overrides: Overrides = {}) {
     },
   };
   // Each override goes to the group that holds its member.
-  const groups = [deps.app, deps.account, deps.start, deps.main, deps.leadIn, deps.close];
+  const groups = [deps.app, deps.account, deps.start, deps.main, deps.leadIn];
   for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(overrides))) {
     const group = groups.find((g) => key in g);
     if (group === undefined) throw new Error(`no group holds ${key}`);
@@ -130,10 +120,10 @@ function setUp(overrides: Overrides = {}) {
 }
 
 describe('set-up and start', () => {
-  it('onInit binds the cast service, takes the fingerprint and registers its listeners before the picture-in-picture streams', async () => {
+  it('onInit takes the fingerprint, reads the quality preference and registers its listeners', async () => {
     const t = setUp();
     t.life.onInit();
-    expect(t.calls).toEqual(['_bindUnifiedCastService', '_loadAutoQualityPreference', '_loadPlaybackTrackPreferences', 'subscribePip']);
+    expect(t.calls).toEqual(['_loadAutoQualityPreference']);
     expect(t.life.sessionFingerprint).toBe(accessFingerprint(MEMBER));
     await expect.poll(() => [t.state.batteryLevel, t.state.batteryColor]).toEqual([0.15, '#F44336']);
   });
@@ -214,7 +204,7 @@ describe('the redirect', () => {
 });
 
 describe('onClose', () => {
-  it('saves progress while the page is still open, marks it closed before releasing players, and keeps the cast', () => {
+  it('marks the page closed before releasing players, and keeps the cast', () => {
     const t = setUp({ ownedMainPlayerCount: () => 2 });
     t.state.isAdInitialized = true;
     t.life.onInit();
@@ -222,8 +212,6 @@ describe('onClose', () => {
     t.calls.length = 0;
     t.life.onClose();
     const at = (name: string): number => t.calls.findIndex((c) => c.startsWith(name));
-    expect(t.calls[at('saveWatchProgress')]).toBe('saveWatchProgress disposed=false');
-    expect(at('saveWatchProgress')).toBeLessThan(at('forgetBrandMainPreparation'));
     // The parts stop their own timers on the page bus's fact, before any player is released.
     expect(t.calls.filter((c) => c === 'pageClosed')).toHaveLength(1);
     expect(at('pageClosed')).toBeLessThan(at('releaseAdPlayerForClose'));
@@ -236,7 +224,7 @@ describe('onClose', () => {
     expect([t.ctx.guards._latestRequestId, t.ctx.guards._mainGeneration]).toEqual([1, 1]);
   });
 
-  it('closes the preload session, then releases the clear stream, only once every player disposal has settled', async () => {
+  it('closes the preload session only once every player disposal has settled', async () => {
     const main = deferred<void>();
     const ad = deferred<void>();
     const order: string[] = [];
@@ -245,13 +233,13 @@ describe('onClose', () => {
       ownedMainPlayerCount: () => 1,
       _disposeAllMainVidraPlayers: () => main.promise,
       releaseAdPlayerForClose: () => ad.promise,
-      takeVodPreloadSession: () => ({ close: () => Promise.resolve(void order.push('preload closed')) }),
-      takeClearHlsProxyUrl: () => 'http://127.0.0.1:9/clear/1.m3u8',
-      releaseClearHlsStream: (url) => {
-        order.push(`released ${url}`);
-        closed.resolve();
-        return Promise.resolve();
-      },
+      takeVodPreloadSession: () => ({
+        close: () => {
+          order.push('preload closed');
+          closed.resolve();
+          return Promise.resolve();
+        },
+      }),
     });
     t.state.isAdInitialized = true;
     t.life.onClose();
@@ -260,6 +248,6 @@ describe('onClose', () => {
     expect(order).toEqual([]);
     main.resolve();
     await closed.promise;
-    expect(order).toEqual(['preload closed', 'released http://127.0.0.1:9/clear/1.m3u8']);
+    expect(order).toEqual(['preload closed']);
   });
 });

@@ -10,6 +10,7 @@ import { NativePipService } from '../../../src/common/services/native_pip_servic
 import { makeTempDir, removeDir } from '../../platform/bridge/bridge_fixture';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
 import { playDetailFixture } from './play_detail_fixture';
+import { arrange, showing } from './support/showing';
 
 const S = 1_000_000;
 let dataDir: string;
@@ -74,7 +75,8 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
 }
 
 function playingMain(t: ReturnType<typeof setUp>): void {
-  Object.assign(t.state, { playState: PlayState.play, currentPlayUrl: 'https://cdn.example/a.m3u8', isInitialized: true, hasFirstFrame: true });
+  Object.assign(t.state, { currentPlayUrl: 'https://cdn.example/a.m3u8', isInitialized: true, hasFirstFrame: true });
+  showing(t.state, { playState: PlayState.play });
   t.ctx.setPlaying(true, 'test');
 }
 
@@ -82,7 +84,7 @@ describe('entering the window', () => {
   it('an automatic entry is refused before the main has shown its first frame', async () => {
     const t = setUp();
     t.state.currentPlayUrl = 'https://cdn.example/a.m3u8';
-    t.state.playState = PlayState.pre;
+    showing(t.state, { playState: PlayState.pre });
     expect(await t.controller._enterPictureInPicture({ automatic: true })).toBe(false);
     expect(t.host.pip.calls.map((c) => c.method)).not.toContain('enter');
   });
@@ -111,7 +113,7 @@ describe('entering the window', () => {
     ['the trailer while an advert plays', { playState: PlayState.ad, detail: VideoDetailEntity.fromJson({ pre_video: 'https://cdn/pre.mp4' }) }, 'https://cdn/pre.mp4'],
   ])('its address: %s', (_name, fields, url) => {
     const t = setUp();
-    Object.assign(t.state, fields);
+    arrange(t.state, fields);
     expect(t.controller.nativePictureInPictureUrl()).toBe(url);
   });
 });
@@ -134,7 +136,7 @@ describe('mode changes of the window', () => {
   it('leaving the window arms the 5 s return guard and restores inline when the app is back', async () => {
     const t = setUp();
     playingMain(t);
-    t.state.playViewState = PlayViewState.loading;
+    showing(t.state, { playViewState: PlayViewState.loading });
     t.controller._setPictureInPictureAutoEnter(true);
     t.controller._handleNativePipModeChanged(true);
     expect(t.controller.pipModeActive).toBe(true);

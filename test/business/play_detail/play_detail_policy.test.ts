@@ -5,8 +5,11 @@ import {
   playerBoxHeight,
   accessGateDecision, audioLanguageChoices, audioLanguageLabel, currentSon, ensureCurrentSeriesItem, hasPrice, hasValidEpisodeSelection,
   isAudioDetailPayload, isEpisodeOwnedByContent, languageCardWidth, languageVersionDecision, selectedSonIndex,
-  selectedTabData, seriesIndexFor, seriesPartNumber, tabVisualToData, type AccessGateInput,
+  selectedTabData, seriesIndexFor, seriesPartNumber, tabVisualToData, type AccessGateInput, itemStartOf, type ItemStart,
 } from '../../../src/business/play_detail/play_detail_policy';
+import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { captureDebugLines } from '../../generated/json/debug_lines';
 
 const base: AccessGateInput = { vip: 0, price: '0', hasUrl: true, hasTrailer: false, isMember: false, previewFirst: false };
 
@@ -179,5 +182,32 @@ describe('tab positions', () => {
 
   it.each([[3, 2, 1], [1, 3, 0], [0, 2, 0], [3, 3, 2]] as const)('tabIndex %i among %i selects %i', (tabIndex, count, data) => {
     expect(selectedTabData(tabIndex, count)).toBe(data);
+  });
+});
+
+describe('how the player area starts an item', () => {
+  const { log } = captureDebugLines();
+  const NO_OVERLAY = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
+  it.each<[string, Record<string, unknown>, { isSon?: boolean; hasSeries?: boolean; mainUrl?: string; trailerDue?: boolean; qualityLocked?: boolean; deferred?: boolean }, ItemStart]>([
+    ['a free episode with an address plays', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: 'u' }, 'play'],
+    ['a free episode with an empty price plays', { son: [{ id: 1, vip: 0, price: '' }] }, { isSon: true, mainUrl: 'u' }, 'play'],
+    ['a free episode plays its trailer first when one is due', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: 'u', trailerDue: true }, 'trailerFirst'],
+    ['a member episode goes to the gate', { son: [{ id: 1, vip: 1, price: '0' }] }, { isSon: true, mainUrl: 'u' }, 'accessGate'],
+    ['a priced episode goes to the gate', { son: [{ id: 1, vip: 0, price: '0.01' }] }, { isSon: true, mainUrl: 'u' }, 'accessGate'],
+    ['a free episode without an address goes to the gate', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: '' }, 'accessGate'],
+    ['a free album title with entries plays', { vip: 0, price: '0' }, { hasSeries: true }, 'play'],
+    ['a free single film keeps its cover', { vip: 0, price: '0' }, {}, 'playKeepingCover'],
+    ['a member film goes to the gate', { vip: 1, price: '0' }, {}, 'accessGate'],
+    ['an unreleased title is coming soon', { weishangying: 1, vip: 1 }, {}, 'comingSoon'],
+    ['a member quality in force locks first', { vip: 0, price: '0', weishangying: 1 }, { qualityLocked: true }, 'qualityLock'],
+    ['a member quality waits for the trailer it lets play first', { vip: 0, price: '0' }, { qualityLocked: true, deferred: true }, 'playKeepingCover'],
+  ])('%s', (_name, detail, o, start) => {
+    const s = new PlayDetailState(NO_OVERLAY, '1001');
+    s.detail = VideoDetailEntity.fromJson(detail, log);
+    s.isSon = o.isSon === true;
+    s.hasSeries = o.hasSeries === true;
+    if (o.hasSeries === true) s.seriesList = [SeriesEntity.fromJson({ id: 7 }, log)];
+    const facts = { needsQualityVip: o.qualityLocked === true, qualityVipDeferred: o.deferred === true, trailerDue: o.trailerDue === true, mainUrl: o.mainUrl ?? 'u' };
+    expect(itemStartOf(s, facts)).toBe(start);
   });
 });

@@ -20,6 +20,7 @@ import { useDevService } from '../api/support/service_fixture';
 import { signInFreshUser } from '../../support/sign_in';
 import { until } from '../../common/wirra/support/wirra_harness';
 import { playDetailWorld, type PlayDetailWorld } from './support/play_detail_world';
+import { showing } from './support/showing';
 
 const s = (seconds: number): number => Math.round(seconds * 1_000_000);
 const svc = useDevService();
@@ -70,7 +71,8 @@ function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid
 
 /** The main shows its first frame and plays: reports are allowed. */
 function playing(world: PlayDetailWorld, positionSec: number): void {
-  Object.assign(world.state, { isInitialized: true, hasFirstFrame: true, playState: PlayState.play, displayPosition: s(positionSec) });
+  Object.assign(world.state, { isInitialized: true, hasFirstFrame: true, displayPosition: s(positionSec) });
+  showing(world.state, { playState: PlayState.play });
 }
 
 const reportedSeconds = (): number[] => svc.service.requests.forPath('/api/xuser/look_progress').map((r) => (r.body as { now: number }).now);
@@ -175,7 +177,7 @@ describe('saved positions and resume', () => {
     const { api } = await makeApi(svc.service.origin);
     // Whole seconds are saved; the offered position comes out of the validation with its fraction.
     const { world, progress } = pageOf({ clock, storage: null, api, uid: '42', validated: () => s(seconds) });
-    world.state.playState = PlayState.play;
+    showing(world.state, { playState: PlayState.play });
     world.state.resumeSeconds = 0;
     world.state.detail.seekTime = 0;
     await progress._persistLocalPlaybackPosition(seconds);
@@ -255,7 +257,7 @@ describe('episode switch', () => {
         disposeCurrentController: async () => undefined,
         replacePlayUrl: (url) => calls.push(`main source ${url}`),
         initPlayState: () => undefined,
-        initPlayer: async () => undefined,
+        openMain: async () => undefined,
       },
       warmupMain: { bindImmediateWarmupBootstrap: () => undefined },
       takeVodPreloadSession: () => null,

@@ -7,6 +7,7 @@ import { useDevService } from '../api/support/service_fixture';
 import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { sourceParts } from './support/source_parts_fixture';
+import { showing } from './support/showing';
 
 const svc = useDevService();
 const SETTINGS = { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] };
@@ -25,7 +26,7 @@ async function playingFilm(isMember: boolean) {
   const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
   parts.user.isVip = isMember;
   parts.qualityList.initResolution();
-  f.state.playState = PlayState.play;
+  showing(f.state, { playState: PlayState.play });
   f.state.isInitialized = true;
   f.state.isPlaying = true;
   return { ...f, parts };
@@ -246,7 +247,7 @@ describe('PlayDetailQuality list report', () => {
     const f = contextFixture('1001');
     const { api } = await makeApi(svc.service.origin);
     f.state.detail = VideoDetailEntity.fromJson({ id: 1001, play_info: { play_url: 'https://localhost/v/1001.m3u8', definite: 1, suzuks: ['720P'] }, is4k: true });
-    f.state.playState = PlayState.play;
+    showing(f.state, { playState: PlayState.play });
     const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
     parts.qualityList.initResolution();
     parts.qualityList.initResolution();

@@ -12,6 +12,7 @@ import { useEnginePlayers } from './engine_fixture';
 import { NotedBrandIntro } from './support/brand_intro_doubles';
 import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 import { playDetailFixture } from './play_detail_fixture';
+import { showing } from './support/showing';
 
 interface Options {
   overrides?: Partial<PlayDetailRouteEventsDeps>;
@@ -105,7 +106,7 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
 }
 
 function playingMain(t: ReturnType<typeof setUp>): void {
-  t.state.playState = PlayState.play;
+  showing(t.state, { playState: PlayState.play });
   t.state.currentPlayUrl = 'https://cdn.example/title.m3u8';
   t.state.isInitialized = true;
   t.ctx.setPlaying(true, 'test');
@@ -207,7 +208,7 @@ describe('a route covering the page and its return', () => {
   it('returning to a trailer that never drew a frame drops it and starts the main', async () => {
     const t = setUp();
     await t.openPage();
-    t.state.playState = PlayState.ad;
+    showing(t.state, { playState: PlayState.ad });
     t.state.leadInKind = 'preview';
     t.events.onPageVisible(true);
     expect(t.calls).toEqual(expect.arrayContaining(['markLeadInPlayed', 'stopAndDisposeAdPlayer', 'resetPlayState']));
@@ -268,7 +269,8 @@ describe('a lead-in across a covering route, on the real engine', () => {
     await t.openPage();
     // The test holds the lead-in's player, as the lead-in part does.
     t.ctx.players.claim('leadIn')({ leadIn: ad });
-    Object.assign(t.state, { playState: PlayState.ad, leadInKind: 'pre', isAdInitialized: true, hasAdvPlayer: true, isAdPlaying: true });
+    Object.assign(t.state, { leadInKind: 'pre', isAdInitialized: true, hasAdvPlayer: true, isAdPlaying: true });
+    showing(t.state, { playState: PlayState.ad });
     t.ctx.setPlaying(true, 'lead-in');
     void t.navigator.push('/login');
     expect(t.calls).not.toContain('pause');

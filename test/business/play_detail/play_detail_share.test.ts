@@ -19,6 +19,7 @@ import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entit
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';
 import { connectClient, removeDir, startTestHost, type HostFixture } from '../../platform/bridge/bridge_fixture';
 import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
+import { showing } from './support/showing';
 
 const SHARE_URL = 'https://share.example/index/index/share?pid=42';
 const closers: Array<() => Promise<void>> = [];
@@ -47,7 +48,7 @@ async function sharePage(detail: Record<string, unknown>, o: { playViewState?: P
 
   const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, String(detail.id));
   state.detail = VideoDetailEntity.fromJson({ share_thumb_uy: `${pictures.origin}/thumb_uy.png`, ...detail });
-  state.playViewState = o.playViewState ?? PlayViewState.none;
+  showing(state, { playViewState: o.playViewState ?? PlayViewState.none });
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
   const seen: string[] = [];
   const shown: { sheet?: ShareSheetModel; poster?: SharePosterModel; comingSoon?: ComingSoonPosterModel } = {};
@@ -115,7 +116,7 @@ describe('the share sheet', () => {
   it('decides the coming-soon case at each tap', async () => {
     const p = await sharePage({ id: 9001, name: '雪山信使' }, { playViewState: PlayViewState.comingSoon });
     p.share.share();
-    p.state.playViewState = PlayViewState.none;
+    showing(p.state, { playViewState: PlayViewState.none });
     p.shown.sheet?.tap(0);
     await expect.poll(() => p.seen).toEqual(['shareApp']);
     expect(p.shown.sheet?.titleKey).toBe('share_friends_get_free_vip');

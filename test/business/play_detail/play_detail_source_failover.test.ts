@@ -9,6 +9,7 @@ import { LeadInKind } from '../../../src/business/play_detail/services/lead_in_p
 import { contextFixture } from './support/play_detail_context_fixture';
 import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
 import type { LadderDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
+import { showing } from './support/showing';
 
 const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['cdn.test'] };
 const PLAY = 'https://cdn.test/v/play.m3u8?sign=1';
@@ -50,7 +51,7 @@ function failover(over: GroupOverrides<PlayDetailSourceFailoverDeps> = {}) {
   part.resetForFreshOpen(PLAY);
   // The failover's reopens, carried out as the main carries them out, on a recording main.
   const steps = new MainRecoverySteps(f.ctx, { restartDue: () => false, retryDue: () => 'superseded' }, {
-    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+    reopen: async (url, o) => void calls.push(['initPlayer', url, o]),
     _startSystemVodFallback: async () => undefined,
     markMainPlayerGone: () => undefined,
     markMainPlayerAlive: () => undefined,
@@ -103,7 +104,7 @@ describe('backup lines', () => {
 
   it('pauses a paused user again 700 ms after the reopen', () => {
     const o = failover();
-    o.state.playState = PlayState.pre;
+    showing(o.state, { playState: PlayState.pre });
     o.carry(o.part._tryNextZeziBackupUrlAfterFailure(PLAY, 'e', 'r', false));
     o.clock.advance(699);
     expect(o.calls.some((c) => c[0] === 'pauseMainPlayer')).toBe(false);

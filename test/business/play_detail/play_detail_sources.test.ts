@@ -7,6 +7,7 @@ import { useDevService } from '../api/support/service_fixture';
 import { scriptService, until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { sourceParts, type SourceParts } from './support/source_parts_fixture';
+import { showing } from './support/showing';
 
 const svc = useDevService();
 const SETTINGS = { webHost: '127.0.0.1', cdnSuffixes: ['localhost', 'media.test'] };
@@ -47,7 +48,7 @@ describe('PlayDetailSources.getSonInfo', () => {
     // The cast session is restarted while the player opens the new episode.
     const parts = sourceParts(o.ctx, {
       api: o.api, settings: SETTINGS,
-      sources: { main: { initPlayer: async () => void (parts.cast.generation += 1) } },
+      sources: { main: { openMain: async () => void (parts.cast.generation += 1) } },
     });
     await parts.sources.getSonInfo();
     await until(() => !o.state.sonLoading);
@@ -102,7 +103,8 @@ describe('PlayDetailSources.getSonInfo', () => {
     const f = contextFixture('1003');
     const { api } = await makeApi(svc.service.origin);
     f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1003 })).data as Record<string, unknown>);
-    Object.assign(f.state, { isSon: true, playState: PlayState.pre, leadInKind: 'warmup' });
+    Object.assign(f.state, { isSon: true, leadInKind: 'warmup' });
+    showing(f.state, { playState: PlayState.pre });
     const parts = sourceParts(f.ctx, {
       api, settings: SETTINGS,
       sources: { leadIn: { immediateWarmupStart: () => Promise.resolve(warmupStarted), shouldPlayAdVideo: () => true, businessPreRollVideoUrl: () => ' https://media.test/pre.mp4 ' } },
@@ -115,11 +117,11 @@ describe('PlayDetailSources.getSonInfo', () => {
     ['a lead-in that no warm-up binds prepares what follows it', false, ['mainSourceFoundBehindLeadIn']],
   ])('an episode\'s answer behind a running lead-in is told, not opened: %s', async (_name, warmupStarted, told) => {
     const { f, parts } = await episodeBehindLeadIn(warmupStarted);
-    const facts: string[] = [];
-    f.ctx.bus.on('warmupMainFound', (e) => facts.push(`warmupMainFound ${e.businessAdUrl.split('/').pop() ?? ''} ${new URL(e.mainUrl).pathname.replace(/[^/]*$/, '')} ${e.resolved ? 'resolved' : 'raw'} ${e.trusted ? 'trusted' : ''}`));
-    f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));
     await parts.sources.getSonInfo({ preservePreRoll: true });
     await until(() => !f.state.sonLoading);
+    const facts = parts.told.map((e) => (e.type === 'warmupMainFound'
+      ? `warmupMainFound ${e.businessAdUrl.split('/').pop() ?? ''} ${new URL(e.mainUrl).pathname.replace(/[^/]*$/, '')} ${e.resolved ? 'resolved' : 'raw'} ${e.trusted ? 'trusted' : ''}`
+      : e.type));
     expect([facts, initPlayerCalls(parts), parts.calls.some((c) => c[0] === 'stopAndDisposeAdPlayer')]).toEqual([told, [], false]);
   });
 
@@ -128,15 +130,12 @@ describe('PlayDetailSources.getSonInfo', () => {
     ['no warm-up started: the main with nothing to carry it', false, 'withoutWarmup /media/vod/480p/'],
   ])('a switched-to episode\'s answer is handed back to the switch, neither told nor opened: %s', async (_name, warmupStarted, answered) => {
     const { f, parts } = await episodeBehindLeadIn(warmupStarted);
-    const facts: string[] = [];
-    f.ctx.bus.on('warmupMainFound', () => facts.push('warmupMainFound'));
-    f.ctx.bus.on('mainSourceFoundBehindLeadIn', () => facts.push('mainSourceFoundBehindLeadIn'));
     const main = await parts.sources.loadSwitchedEpisode({ tilIndex: 1, previousMainDisposeTask: Promise.resolve() });
     const path = (url: string): string => new URL(url).pathname.replace(/[^/]*$/, '');
     const shown = main === null ? 'none' : main.kind === 'behindWarmup'
       ? `behindWarmup ${main.businessAdUrl.split('/').pop() ?? ''} ${path(main.mainUrl)} ${main.resolved ? 'resolved' : 'raw'} ${main.trusted ? 'trusted' : ''}`
       : `withoutWarmup ${path(main.url)}`;
-    expect([shown, facts, initPlayerCalls(parts), f.state.sonLoading]).toEqual([answered, [], [], false]);
+    expect([shown, parts.told, initPlayerCalls(parts), f.state.sonLoading]).toEqual([answered, [], [], false]);
   });
 
   it.each<[string, boolean, number, string, string, boolean]>([

@@ -10,6 +10,7 @@ import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { systemVodBlockKey } from '../../../src/business/play_detail/main/main_system_vod_rules';
 import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
+import { showing } from './support/showing';
 
 const TITLE = 'http://127.0.0.1:9/media/vod/720/index.m3u8?sign=s1';
 const OTHER_QUALITY = 'http://127.0.0.1:9/media/vod/1080/index.m3u8?sign=s2';
@@ -27,7 +28,7 @@ function page(): { h: MainPlayerHarness; clock: ManualClock; port: ScriptedSyste
     engine: NO_ENGINE, http: new NodeHttpTransport(), files: NO_FILES, device: new NodeDevice({ platform: 'android' }),
     systemVideoPlayers: port, clock, cdnDomain: 'vcdn.example.net',
   });
-  h.state.playState = PlayState.play;
+  showing(h.state, { playState: PlayState.play });
   return { h, clock, port };
 }
 
@@ -41,7 +42,7 @@ describe('the system video player route', () => {
   it('plays an ordinary HLS title in the system player, with the site as Referer, from the resume point', async () => {
     const { h, port } = page();
     h.main.setResumeSeconds(30);
-    await h.main.initPlayer(TITLE);
+    await h.main.openMain(TITLE);
     const player = only(port, 0);
     expect(player.opened?.url).toBe(TITLE);
     expect(player.opened?.headers?.['Referer']).toBe('https://www.example.test');
@@ -61,12 +62,12 @@ describe('the system video player route', () => {
   it('tells the state whether the system player\'s picture can be drawn: opened, and until it fails or goes', async () => {
     const failing = page();
     expect(failing.h.state.isSystemMainRenderable).toBe(false);
-    await failing.h.main.initPlayer(TITLE);
+    await failing.h.main.openMain(TITLE);
     expect(failing.h.state.isSystemMainRenderable).toBe(true);
     only(failing.port, 0).fail('MEDIA_ERR_DECODE');
     expect(failing.h.state.isSystemMainRenderable).toBe(false);
     const closing = page();
-    await closing.h.main.initPlayer(TITLE);
+    await closing.h.main.openMain(TITLE);
     expect(closing.h.state.isSystemMainRenderable).toBe(true);
     closing.h.state.disposed = true;
     await closing.h.main.dispose();
@@ -75,7 +76,7 @@ describe('the system video player route', () => {
 
   it('switches quality into a second system player at the current position, retiring the old one once', async () => {
     const { h, port } = page();
-    await h.main.initPlayer(TITLE);
+    await h.main.openMain(TITLE);
     const old = only(port, 0);
     old.moveTo(42);
     const switched = await h.main.switchMainPlayerSource(OTHER_QUALITY, 40_000_000, true, '1080', 0);
@@ -97,7 +98,7 @@ describe('the system video player route', () => {
 
   it('keeps the old quality playing when the new one does not open, and says so', async () => {
     const { h, port } = page();
-    await h.main.initPlayer(TITLE);
+    await h.main.openMain(TITLE);
     const old = only(port, 0);
     old.moveTo(10);
     port.prepare = (p) => void (p.failOpen = new Error('MEDIA_ERR_SRC_NOT_SUPPORTED'));
@@ -111,7 +112,7 @@ describe('the system video player route', () => {
 
   it('refuses a second switch while one is opening its source', async () => {
     const { h, port } = page();
-    await h.main.initPlayer(TITLE);
+    await h.main.openMain(TITLE);
     let release: () => void = () => undefined;
     port.prepare = (p) => void (p.holdOpen = new Promise<void>((resolve) => (release = resolve)));
     const first = h.main.switchMainPlayerSource(OTHER_QUALITY, 0, true, '1080', 0);
@@ -125,7 +126,7 @@ describe('the system video player route', () => {
 
   it('shows the buffering indicator only when the stall lasts 350 ms, and hides it when playback moves on', async () => {
     const { h, clock, port } = page();
-    await h.main.initPlayer(TITLE);
+    await h.main.openMain(TITLE);
     const player = only(port, 0);
     player.moveTo(5);
     const buffering = (isBuffering: boolean): void => player.reportBuffering(isBuffering);
@@ -145,7 +146,7 @@ describe('the system video player route', () => {
 
   it('a system player resumed after a return is the open main again, with no engine main beside it', async () => {
     const { h, port } = page();
-    await h.main.initPlayer(TITLE);
+    await h.main.openMain(TITLE);
     // What a leave can leave behind: the main marked gone, an engine flag of an overtaken start.
     h.state.isInitialized = false;
     h.state.hasMainVidraPlayer = true;
@@ -164,7 +165,7 @@ describe('the system video player route', () => {
 
   it('leaves a start whose picture arrives alone: no watchdog recovery, no recovery centre', async () => {
     const { h, clock, port } = page();
-    await h.main.initPlayer(TITLE);
+    await h.main.openMain(TITLE);
     only(port, 0).moveTo(0.6);
     clock.advance(20_000);
     expect(h.others.traces.map((t) => t.step)).not.toContain('first_frame_recovery_triggered');
@@ -174,13 +175,13 @@ describe('the system video player route', () => {
 
   it('hands a start that shows nothing for 4 s to the engine in software, blocking the stream for the system player', async () => {
     const { h, clock, port } = page();
-    await h.main.initPlayer(TITLE);
+    await h.main.openMain(TITLE);
     const system = only(port, 0);
     clock.advance(4000);
     expect(h.state.playbackStage).toBe('recoverableError');
     await until(() => h.others.openErrors.length > 0);
     expect(h.others.openErrors[0]?.open.software).toBe(true);
-    expect(h.others.retryState.softwareFallback).toBe(true);
+    expect(h.state.softwareFallback).toBe(true);
     expect([h.state.useSystemVod, system.disposeCount]).toEqual([false, 1]);
     expect(h.state.systemMainBlockedKeys.includes(systemVodBlockKey(TITLE))).toBe(true);
     expect(h.others.uploads.map((u) => u.type)).toContain('系统播放器错误切软解_1001');
@@ -202,8 +203,8 @@ describe('the system video player route', () => {
         },
       },
     });
-    h.state.playState = PlayState.play;
-    await h.main.initPlayer(TITLE);
+    showing(h.state, { playState: PlayState.play });
+    await h.main.openMain(TITLE);
     only(port, 0).fail('HTTP 403 Forbidden');
     await until(() => port.made.length > 1 && only(port, 1).isPlaying);
     expect([asked, only(port, 1).opened?.url, only(port, 1).positionSec]).toEqual([[TITLE], OTHER_QUALITY, 12]);

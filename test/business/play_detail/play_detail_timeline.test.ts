@@ -14,6 +14,7 @@ import { InitialResumeGate } from '../../../src/business/play_detail/controls/pl
 import { MainSeekWaits } from '../../../src/business/play_detail/controls/main_seek_waits';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
+import { arrange } from './support/showing';
 
 const s = (seconds: number): number => Math.round(seconds * 1_000_000);
 
@@ -82,7 +83,7 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
     },
     main: {
       initPlayState: () => undefined,
-      initPlayer: async (url, o) => {
+      openMain: async (url, o) => {
         doubles.opened.push([url, o?.replay ?? false]);
       },
       _resolveSavedQualityUrl: async (url) => url,
@@ -312,7 +313,7 @@ describe('shown timeline', () => {
   function playingSeries(world: PlayDetailWorld, d: Doubles): void {
     // The player only stands for the main's identity here; its values come through the timeline.
     d.main = quietEnginePlayer();
-    Object.assign(world.state, {
+    arrange(world.state, {
       isSon: true, sonIndex: 0, playState: PlayState.play, hasFirstFrame: true, isInitialized: true,
       hasMainVidraPlayer: true, currentPlayUrl: 'https://cdn.test/a.m3u8',
     });

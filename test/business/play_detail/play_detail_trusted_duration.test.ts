@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { PlayDetailTimeline } from '../../../src/business/play_detail/controls/play_detail_timeline';
-import { checkedServerResumePosition } from '../../../src/business/play_detail/main/play_detail_trusted_duration';
+import { checkedServerResumePosition } from '../../../src/business/play_detail/controls/play_detail_timeline_policy';
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
 import { InitialResumeGate } from '../../../src/business/play_detail/controls/play_detail_resume_gate';
 import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
@@ -52,7 +52,7 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
       _handoffToMainAfterPreview: nothing,
       _warmMainVideoForPreview: nothing,
     },
-    main: { initPlayState: nothing, initPlayer: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
+    main: { initPlayState: nothing, openMain: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
     episodes: { _switchEpisodeWithLocalWarmup: async () => undefined },
     _traceMainVideo: nothing,
   };

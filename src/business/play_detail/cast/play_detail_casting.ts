@@ -18,6 +18,7 @@ import { castStartPositionSec, clampVolume, type CastReturnRule } from '../../..
 import { followCastFront, searchWithConsent, UnifiedCastBackend, type PageCastFront } from '../../../common/playback/unified_cast_backend';
 import type { CastRole } from './cast_role';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { Generation } from '../../../common/playback/generation';
 
 export const CAST_START_DELAY_MS = 500;
 /** A failed start plays again what played; the exit plays on. */
@@ -71,11 +72,14 @@ export interface PlayDetailCastingDeps {
  * Casting from the page: the device list and search, connecting with the address of the chosen
  * quality, silencing the phone while the television plays, the watch heartbeat, address updates
  * when the episode or quality changes, and stopping.
- * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castSearching`, `castGoogleDevice`, `castDlnaDevice`, `castGeneration`.
+ * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castGoogleDevice`, `castDlnaDevice`, `castGeneration`.
  */
 export class PlayDetailCastingController implements CastRole {
   castWorkers: Disposer[] = [];
-  castUpdateGeneration = 0;
+  /** Each address sent to the receiver: an older send that answers late changes nothing. */
+  readonly castUpdateGeneration = new Generation();
+  /** Casts started and stopped; the state publishes the one in force. */
+  readonly #cast = new Generation();
   /** Numbers its attempts by the page's `castGeneration`. */
   readonly handover: CastHandover<CastDeviceInfo, UnifiedCastMediaRequest>;
 
@@ -100,7 +104,7 @@ export class PlayDetailCastingController implements CastRole {
       rule: PLAY_DETAIL_CAST_RETURN,
       isClosed: () => ctx.disposed,
       defaultVolume: 0,
-      generation: { get value() { return s.castGeneration; }, next: () => runInAction(() => ++s.castGeneration) },
+      generation: { get value() { return s.castGeneration; }, next: () => this.nextCastGeneration() },
       sheetPick: { clock: ctx.clock, delayMs: CAST_START_DELAY_MS },
     });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
@@ -121,6 +125,17 @@ export class PlayDetailCastingController implements CastRole {
     return this.handover.volumeBeforeCast;
   }
 
+  private nextCastGeneration(): number {
+    const generation = this.#cast.next();
+    runInAction(() => (this.s.castGeneration = generation));
+    return generation;
+  }
+
+  /** The app's cast service is searching for devices (the page's own search shows as `isSearchingDevices`). */
+  get castSearching(): boolean {
+    return this.deps.cast.isSearching;
+  }
+
   _bindUnifiedCastService(): void {
     this.castWorkers = followCastFront(this.deps.cast, {
       devices: (devices) => runInAction(() => {
@@ -128,7 +143,6 @@ export class PlayDetailCastingController implements CastRole {
       }),
       searching: (searching) => runInAction(() => {
         this.s.isSearchingDevices = searching;
-        this.s.castSearching = searching;
       }),
       connectState: (state) => this.onConnectState(state),
     }, ['devices', 'searching']);
@@ -283,14 +297,14 @@ export class PlayDetailCastingController implements CastRole {
   async _updateCastUrl(info: VideoDetailPlayInfo, isCallerCurrent: () => boolean, quality: string): Promise<boolean> {
     const captured = {
       cast: this.s.castGeneration,
-      update: ++this.castUpdateGeneration,
+      update: this.castUpdateGeneration.next(),
       qualitySwitch: this.deps.source._qualitySwitchGeneration,
       episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
       id: this.s.id,
       itemId: this.currentItemId(),
     };
     const isCurrent = (): boolean =>
-      !this.ctx.disposed && captured.cast === this.s.castGeneration && captured.update === this.castUpdateGeneration &&
+      !this.ctx.disposed && captured.cast === this.s.castGeneration && captured.update === this.castUpdateGeneration.current &&
       captured.qualitySwitch === this.deps.source._qualitySwitchGeneration && captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration &&
       captured.id === this.s.id && captured.itemId === this.currentItemId() &&
       this.s.castConnectState === ConnectState.success && isCallerCurrent();
@@ -404,7 +418,6 @@ export class PlayDetailCastingController implements CastRole {
   _cleanupSearchResources(): Promise<void> {
     runInAction(() => {
       this.s.isSearchingDevices = false;
-      this.s.castSearching = false;
     });
     return this.deps.cast.disposeSearchOnly().catch((e: unknown) => this.ctx.log(`停止设备搜索失败: ${String(e)}`));
   }

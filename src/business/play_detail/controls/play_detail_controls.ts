@@ -4,7 +4,7 @@ import type { Disposer } from '../../../../platform/ports';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import {
-  brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
+  brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, seekPreviewLabel, speedOfLabel, type SeekPreviewLabel,
   volumeAfterDrag, volumePercentOf,
 } from './play_detail_controls_math';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
@@ -16,6 +16,7 @@ import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
 import type { PlayingLifeRole } from '../page/playing_life_role';
 import type { QualityChoiceRole } from './resolution_panel_role';
+import { Generation } from '../../../common/playback/generation';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -60,7 +61,8 @@ export interface PlayDetailControlsDeps {
   quality: QualityChoiceRole;
   seekTo(targetUs: Micros): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  initPlayer(url: string, options: { replay: boolean }): void;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string, options: { replay: boolean }): void;
 }
 
 /**
@@ -69,15 +71,19 @@ export interface PlayDetailControlsDeps {
  * Writes `overlay`, `isFullScreen`, `isLocked`, the panel flags
  * `showResolutionPanel`, `showEpisodePanel`, `showSpeedPanel`, `showFitPanel`, `showFullScreenComment`,
  * `speedIndex`, `playbackRate`, `fitIndex`, the drag fields (`isBrightnessDragging`, `isVolumeDragging`,
- * `brightnessPercent`, `volumePercent`, `dragStartY`, `dragStartBrightness`, `dragStartVolume`,
- * `dragOnLeftHalf`) and the seek-preview fields (`horizontalSeekDelta`, `isHorizontalSeeking`,
+ * `brightnessPercent`, `volumePercent`) and the seek-preview fields (`horizontalSeekDelta`, `isHorizontalSeeking`,
  * `isProgressSeeking`, `seekPreviewTarget`, `seekPreviewStart`).
  */
 export class PlayDetailControlsController {
   fullScreenToggleBusy = false;
   seekPreviewWatchdog: Disposer | null = null;
+  /** Where the vertical drag began, on which half, and the brightness and volume at its start. */
+  dragStartY = 0;
+  dragOnLeftHalf = false;
+  dragStartBrightness = 0;
+  dragStartVolume = 0;
   /** Each vertical drag's number: a start volume read late for an older drag is dropped. */
-  #dragGeneration = 0;
+  readonly #drags = new Generation();
   /** Until the start volume of the current drag is read, updates only remember their point. */
   #volumeStartRead = false;
   #pendingVolumeUpdate: { point: DragPoint; screen: ScreenSize } | null = null;
@@ -343,7 +349,7 @@ export class PlayDetailControlsController {
   /** The end cover's tap: the same address plays again from its start. */
   replayFromEndCover(): void {
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'replay from the end cover');
-    this.deps.initPlayer(this.s.currentPlayUrl, { replay: true });
+    this.deps.openMain(this.s.currentPlayUrl, { replay: true });
   }
 
   formatDuration(timeUs: Micros): string {
@@ -461,36 +467,28 @@ export class PlayDetailControlsController {
   }
 
   /** The preview's text: target and duration; forward unless the target lies before where the drag began. */
-  seekPreviewLabel(): { text: string; isForward: boolean } | null {
-    const s = this.s;
-    if (s.isProgressSeeking) {
-      return { text: `${formatDuration(s.seekPreviewTarget)}/${formatDuration(s.displayDuration)}`, isForward: s.seekPreviewTarget >= s.seekPreviewStart };
-    }
-    if (s.isHorizontalSeeking) {
-      const target = this.calculateTargetPosition(s.horizontalSeekDelta);
-      return { text: `${formatDuration(target)}/${formatDuration(s.displayDuration)}`, isForward: s.horizontalSeekDelta > 0 };
-    }
-    return null;
+  seekPreviewLabel(): SeekPreviewLabel | null {
+    return seekPreviewLabel(this.s);
   }
 
   // ── brightness and volume drags ──
 
   handleVerticalDragStart(point: DragPoint, screen: ScreenSize): void {
     if (this.s.isLocked) return;
-    const generation = ++this.#dragGeneration;
-    this.s.dragStartY = point.globalY;
+    const generation = this.#drags.next();
+    this.dragStartY = point.globalY;
     const left = isLeftHalf(point.globalX, screen.width);
-    this.s.dragOnLeftHalf = left;
+    this.dragOnLeftHalf = left;
     this.#pendingVolumeUpdate = null;
     if (left) {
-      this.s.dragStartBrightness = this.deps.brightness.brightness;
+      this.dragStartBrightness = this.deps.brightness.brightness;
       return;
     }
     this.#volumeStartRead = false;
     this.deps.mediaVolume.read().then(
       (volume) => {
-        if (generation !== this.#dragGeneration || this.ctx.disposed) return;
-        this.s.dragStartVolume = volume;
+        if (!this.#drags.isCurrent(generation) || this.ctx.disposed) return;
+        this.dragStartVolume = volume;
         this.#volumeStartRead = true;
         const pending = this.#pendingVolumeUpdate;
         this.#pendingVolumeUpdate = null;
@@ -502,8 +500,8 @@ export class PlayDetailControlsController {
 
   handleVerticalDragUpdate(point: DragPoint, screen: ScreenSize): void {
     if (this.s.isLocked) return;
-    if (this.s.dragOnLeftHalf) {
-      const level = brightnessAfterDrag(this.s.dragStartBrightness, point.globalY - this.s.dragStartY, screen.height);
+    if (this.dragOnLeftHalf) {
+      const level = brightnessAfterDrag(this.dragStartBrightness, point.globalY - this.dragStartY, screen.height);
       this.s.isBrightnessDragging = true;
       this.deps.brightness.setBrightness(level);
       runInAction(() => {
@@ -521,14 +519,14 @@ export class PlayDetailControlsController {
 
   handleVerticalDragEnd(): void {
     if (this.s.isLocked) return;
-    this.#dragGeneration += 1;
+    this.#drags.next();
     this.#pendingVolumeUpdate = null;
     this.s.isBrightnessDragging = false;
     this.s.isVolumeDragging = false;
   }
 
   private applyVolumeDrag(point: DragPoint, screen: ScreenSize): void {
-    const volume = volumeAfterDrag(this.s.dragStartVolume, point.globalY - this.s.dragStartY, screen.height);
+    const volume = volumeAfterDrag(this.dragStartVolume, point.globalY - this.dragStartY, screen.height);
     this.s.isVolumeDragging = true;
     this.deps.mediaVolume.set(volume).catch((e: unknown) => this.ctx.log(`设置媒体音量失败: ${String(e)}`));
     runInAction(() => {
@@ -548,6 +546,6 @@ export class PlayDetailControlsController {
     this.bus.dispose();
     this.cancelTimer();
     this.cancelWatchdog();
-    this.#dragGeneration += 1;
+    this.#drags.next();
   }
 }

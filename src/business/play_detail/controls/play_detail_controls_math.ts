@@ -1,6 +1,6 @@
 import type { SurfaceFit } from '../../../../platform/kit';
 import { formatPlaybackTime } from '../../../common/widgets/playback_time_text';
-import type { Micros } from '../play_detail_state';
+import type { Micros, PlayDetailState } from '../play_detail_state';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 const MIN_PLAYBACK_SPEED = 0.5;
@@ -85,4 +85,24 @@ export function videoFitOf(fitIndex: number): SurfaceFit {
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
+}
+
+/** The seek preview's text: target and duration, and whether it goes forward. */
+export interface SeekPreviewLabel {
+  text: string;
+  isForward: boolean;
+}
+
+type SeekPreviewFacts = Pick<PlayDetailState, 'isProgressSeeking' | 'isHorizontalSeeking' | 'horizontalSeekDelta' | 'seekPreviewTarget' | 'seekPreviewStart' | 'displayPosition' | 'displayDuration'>;
+
+/** The preview of a bar or sideways drag: forward unless the target lies before where the drag began; null when none runs. */
+export function seekPreviewLabel(s: SeekPreviewFacts): SeekPreviewLabel | null {
+  if (s.isProgressSeeking) {
+    return { text: `${formatDuration(s.seekPreviewTarget)}/${formatDuration(s.displayDuration)}`, isForward: s.seekPreviewTarget >= s.seekPreviewStart };
+  }
+  if (s.isHorizontalSeeking) {
+    const target = calculateTargetPosition(s.horizontalSeekDelta, s.displayPosition, s.displayDuration);
+    return { text: `${formatDuration(target)}/${formatDuration(s.displayDuration)}`, isForward: s.horizontalSeekDelta > 0 };
+  }
+  return null;
 }

@@ -50,7 +50,7 @@ export function buildTracks(ctx: PlayDetailContext, d: TracksBuildDeps): PlayDet
 /** What the controls read of the app and the session's services. */
 export interface ControlsBuildDeps {
   env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'ui'>;
-  reports: Pick<JoinReports, 'log'>;
+  reports: Pick<JoinReports, 'log' | 'openMain'>;
 }
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
@@ -69,6 +69,6 @@ export function buildControls(ctx: PlayDetailContext, d: ControlsBuildDeps, main
     quality: roles.quality,
     seekTo: (target: Micros) => roles.seek.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
-    initPlayer: (url, options) => void main.initPlayer(url, options ?? {}).catch(d.reports.log('replay')),
+    openMain: (url, options) => void d.reports.openMain(url, options).catch(d.reports.log('replay')),
   });
 }

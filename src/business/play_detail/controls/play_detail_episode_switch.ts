@@ -22,7 +22,11 @@ export type EpisodeSwitchSources = Pick<SourcesRole, 'setEpisodeSwitchTilIndex' 
  * The main player itself: the old episode's players paused and retired, its address emptied until
  * the new one's; the new one's access gate and open, as for any item with nothing leading in.
  */
-export type EpisodeSwitchMain = Pick<MainPlayerRole, 'pauseAllMainPlayers' | 'disposeCurrentController' | 'replacePlayUrl' | 'initPlayState' | 'initPlayer'>;
+export type EpisodeSwitchMain = Pick<MainPlayerRole, 'pauseAllMainPlayers' | 'disposeCurrentController' | 'replacePlayUrl'> & {
+  initPlayState(): void;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string): Promise<void>;
+};
 
 /** The lead-in's hidden main: the new episode's main bound to follow the warm-up. */
 export interface EpisodeSwitchWarmupMain {
@@ -145,7 +149,7 @@ export class PlayDetailEpisodeSwitch {
     }
     d.leadIn.endEpisodeWarmupLeadIn();
     d.main.initPlayState();
-    if (this.ctx.state.playState === PlayState.play && main.url !== '') await d.main.initPlayer(main.url);
+    if (this.ctx.state.playState === PlayState.play && main.url !== '') await d.main.openMain(main.url);
   }
 
   private background(work: Promise<unknown>, what: string): void {

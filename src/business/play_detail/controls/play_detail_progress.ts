@@ -74,10 +74,13 @@ export interface PlayDetailProgressDeps {
 
 /**
  * Saved positions, the last episode, progress reports to the service and the resume prompt.
- * Writes `lastProgressReportAtMs`, `lastProgressReportKey`, `lastProgressReportSeconds`,
- * `resumePromptVisible`, `resumePromptPosition`.
+ * Writes `resumePromptVisible`, `resumePromptPosition`.
  */
 export class PlayDetailProgress implements WatchProgressRole {
+  /** When the last report went (or was refused), the item it spoke of and the seconds it gave: a report that repeats it is held back. */
+  lastProgressReportAtMs = 0;
+  lastProgressReportKey = '';
+  lastProgressReportSeconds = -1;
   private _localPositionWriteChain: Promise<void> = Promise.resolve();
   _resumePromptKey = '';
   private _resumePromptTimer: Disposer | null = null;
@@ -226,18 +229,16 @@ export class PlayDetailProgress implements WatchProgressRole {
       if (!force) this.setReport({ atMs: now });
       return;
     }
-    if (!force && s.lastProgressReportKey === key && Math.abs(accepted - s.lastProgressReportSeconds) < 10 && now - s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
+    if (!force && this.lastProgressReportKey === key && Math.abs(accepted - this.lastProgressReportSeconds) < 10 && now - this.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
     this.setReport({ atMs: now, key, seconds: accepted });
     detach(this._persistLocalPlaybackPosition(accepted), 'play detail progress persist local playback position');
     await this.deps.recordWatchProgress({ all: total, current: episodeNumber, fid: episodeId, now: accepted, pid: contentId, type: s.isSon ? 2 : 1 });
   }
 
   private setReport(r: { atMs: number; key?: string; seconds?: number }): void {
-    runInAction(() => {
-      this.s.lastProgressReportAtMs = r.atMs;
-      if (r.key !== undefined) this.s.lastProgressReportKey = r.key;
-      if (r.seconds !== undefined) this.s.lastProgressReportSeconds = r.seconds;
-    });
+    this.lastProgressReportAtMs = r.atMs;
+    if (r.key !== undefined) this.lastProgressReportKey = r.key;
+    if (r.seconds !== undefined) this.lastProgressReportSeconds = r.seconds;
   }
 
   /**
@@ -251,7 +252,7 @@ export class PlayDetailProgress implements WatchProgressRole {
 
   /** The periodic report of a position tick. */
   _maybeReportWatchProgress(position: Micros): void {
-    if (wholeSeconds(position) <= 7 || this.ctx.clock.now() - this.s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
+    if (wholeSeconds(position) <= 7 || this.ctx.clock.now() - this.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
     this.lookProgress({ position }).catch((e: unknown) => this.ctx.log(`观看进度上报失败: ${String(e)}`));
   }
 

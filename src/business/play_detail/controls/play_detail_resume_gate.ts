@@ -1,4 +1,4 @@
-import { runInAction } from '../../../../platform/kit';
+import { makeObservable, observable, runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import type { Micros, PlayDetailState } from '../play_detail_state';
@@ -6,43 +6,39 @@ import { clampDisplayDuration, wholeSeconds } from './play_detail_timeline_polic
 
 const INITIAL_RESUME_GATE_MS = 9_000;
 
-type GateFacts = Pick<PlayDetailState, 'resumeGateGeneration' | 'resumeGateTarget' | 'resumeGateFromServer'>;
-
-/** Whether the gate of the main open `generation` is still open. */
-export function initialResumeGateActive(s: GateFacts, generation: number): boolean {
-  return s.resumeGateGeneration === generation;
-}
-
-/** Whether the gate of `generation` is open for `target` (µs, clamped to the shown duration as the gate's is). */
-export function initialResumeGateOpenAt(s: GateFacts & Pick<PlayDetailState, 'displayDuration'>, generation: number, target: Micros): boolean {
-  return initialResumeGateActive(s, generation) && s.resumeGateTarget === clampDisplayDuration(target, s.displayDuration);
-}
-
 /**
  * The gate a main's initial resume seek waits behind: open until the target is reached, the
- * start stops being watched, another start replaces it or 9 s pass. Writes `resumeGateGeneration`,
- * `resumeGateTarget`, `resumeGateFromServer`.
+ * start stops being watched, another start replaces it or 9 s pass. The main's first-frame cover
+ * follows it, so its fields are observable.
  */
 export class InitialResumeGate {
   private timer: Disposer | null = null;
+  /** The main open the gate is open for; null while closed. */
+  resumeGateGeneration: number | null = null;
+  /** Where that open resumes (µs, clamped to the shown duration). */
+  resumeGateTarget: Micros = 0;
+  /** The target came from the service's progress. */
+  resumeGateFromServer = false;
 
   constructor(private readonly deps: {
-    state: GateFacts & Pick<PlayDetailState, 'displayDuration'>;
+    state: Pick<PlayDetailState, 'displayDuration'>;
     clock: Clock;
     mainPlayer(): EnginePlayer | null;
     trace(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
-  }) {}
+  }) {
+    makeObservable(this, { resumeGateGeneration: observable, resumeGateTarget: observable, resumeGateFromServer: observable });
+  }
 
   get generation(): number {
-    return this.deps.state.resumeGateGeneration ?? -1;
+    return this.resumeGateGeneration ?? -1;
   }
 
   get target(): Micros {
-    return this.deps.state.resumeGateTarget;
+    return this.resumeGateTarget;
   }
 
   get fromServer(): boolean {
-    return this.deps.state.resumeGateFromServer;
+    return this.resumeGateFromServer;
   }
 
   /** Opens the gate of the main open `generation` at `target`, clamped to the shown duration. */
@@ -60,7 +56,7 @@ export class InitialResumeGate {
   }
 
   release(reason: string, o: { generation?: number } = {}): void {
-    const open = this.deps.state.resumeGateGeneration;
+    const open = this.resumeGateGeneration;
     if (open === null) return;
     if (o.generation !== undefined && o.generation !== open) return;
     this.cancelTimer();
@@ -74,8 +70,14 @@ export class InitialResumeGate {
     this.set(null, 0, false);
   }
 
+  /** Whether the gate of the main open `generation` is still open. */
   isActive(generation: number): boolean {
-    return initialResumeGateActive(this.deps.state, generation);
+    return this.resumeGateGeneration === generation;
+  }
+
+  /** Whether the gate of `generation` is open for `target` (µs, clamped to the shown duration as the gate's is). */
+  isOpenAt(generation: number, target: Micros): boolean {
+    return this.isActive(generation) && this.resumeGateTarget === clampDisplayDuration(target, this.deps.state.displayDuration);
   }
 
   cancelTimer(): void {
@@ -85,10 +87,9 @@ export class InitialResumeGate {
 
   private set(generation: number | null, target: Micros, fromServer: boolean): void {
     runInAction(() => {
-      const s = this.deps.state;
-      s.resumeGateGeneration = generation;
-      s.resumeGateTarget = target;
-      s.resumeGateFromServer = fromServer;
+      this.resumeGateGeneration = generation;
+      this.resumeGateTarget = target;
+      this.resumeGateFromServer = fromServer;
     });
   }
 }

@@ -11,6 +11,7 @@ import { pendingExplicitSeekTarget, positionShown } from './play_detail_timeline
 import type { InitialResumeGate } from './play_detail_resume_gate';
 import type { WatchProgressRole } from './progress_role';
 import type { SeekRole } from './seek_role';
+import { Generation } from '../../../common/playback/generation';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
@@ -50,6 +51,8 @@ export interface PlayDetailSeekQueueDeps {
  * `explicitSeekPositionKey`, and the shown position through the timeline's facts.
  */
 export class PlayDetailSeekQueue implements SeekRole {
+  /** The viewer's seeks; the state publishes the one in force. */
+  readonly #explicitSeeks = new Generation();
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
   _resumeAfterSeek = false;
@@ -88,7 +91,7 @@ export class PlayDetailSeekQueue implements SeekRole {
     if (o.allowWatchProgressRewind ?? true) this.deps.progress._allowWatchProgressRewindForCurrentItem();
     let clamped = Math.max(0, target);
     if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
-    this.setSeekFacts({ explicitSeekGeneration: s.explicitSeekGeneration + 1 });
+    this.setSeekFacts({ explicitSeekGeneration: this.#explicitSeeks.next() });
     this.deps.resumeGate.release('explicit_seek');
     this.setExplicitSeek(clamped, this.deps.item._localPlaybackPositionKey());
     if (s.isSon) this.background(this.deps.progress._persistLastEpisodeId(this.deps.item.getSonId()), 'last episode');

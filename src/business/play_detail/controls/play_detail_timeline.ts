@@ -12,7 +12,8 @@ import {
 } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
-import { checkedServerResumePosition, TrustedMainDuration } from '../main/play_detail_trusted_duration';
+import { TrustedMainDuration } from './play_detail_trusted_duration';
+import { checkedServerResumePosition } from './play_detail_timeline_policy';
 import type { InitialResumeGate } from './play_detail_resume_gate';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from './timeline_role';
@@ -37,9 +38,11 @@ export function positionShown(s: PlayDetailState, display: Micros, raw: Micros):
 /**
  * Shown timeline, trusted duration, resume validation and completion, over the main's seek.
  * Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`, `rawDuration`,
- * `rawBuffered`, `trustedDuration` and `mainCompleted`.
+ * `trustedDuration` and `mainCompleted`.
  */
 export class PlayDetailTimeline implements TimelineRole {
+  /** The main's buffered end as the player reported it (µs); the shown one is clamped from it. */
+  private rawBuffered: Micros = 0;
   readonly trusted: TrustedMainDuration;
   private readonly resumeGate: InitialResumeGate;
   _serverResumeGeneration = -1;
@@ -69,8 +72,6 @@ export class PlayDetailTimeline implements TimelineRole {
       this._syncMainTimelineFromRaw({ position, duration, buffered });
       if (buffering !== undefined) this.deps.seek._completeSeekNetworkWaitIfReady(position, buffering);
     });
-    this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
-    this.bus.on('playedItemEnded', () => this.resetPlayState());
     this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
     this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
     this.bus.on('mainPlayerCompleted', ({ generation, reason, player }) => void this._advanceAfterTrustedMainCompletion(generation, reason, { player }));
@@ -89,14 +90,14 @@ export class PlayDetailTimeline implements TimelineRole {
     runInAction(() => {
       if (o.position !== undefined) s.rawPosition = o.position;
       if (o.duration !== undefined) s.rawDuration = o.duration;
-      if (o.buffered !== undefined) s.rawBuffered = o.buffered;
+      if (o.buffered !== undefined) this.rawBuffered = o.buffered;
     });
     if (o.position !== undefined) this.deps.seek._acknowledgeExplicitSeekPosition(o.position);
     runInAction(() => {
       const trusted = this.trusted._trustedMainDuration;
       s.displayDuration = Math.max(0, trusted >= 1 ? trusted : s.rawDuration);
       s.displayPosition = this._pendingExplicitSeekTarget ?? this._displayPositionFromRaw(s.rawPosition);
-      s.displayBuffered = Math.max(this._displayPositionFromRaw(s.rawBuffered), s.displayPosition);
+      s.displayBuffered = Math.max(this._displayPositionFromRaw(this.rawBuffered), s.displayPosition);
     });
   }
 
@@ -121,7 +122,7 @@ export class PlayDetailTimeline implements TimelineRole {
       s.displayBuffered = 0;
       s.rawPosition = 0;
       s.rawDuration = 0;
-      s.rawBuffered = 0;
+      this.rawBuffered = 0;
       if (!(o.preserveTrustedDuration ?? false)) this.trusted.clear();
       s.mainCompleted = false;
     });
@@ -312,11 +313,11 @@ export class PlayDetailTimeline implements TimelineRole {
     if (s.playState === PlayState.pre) {
       if (s.leadInKind !== 'preview') {
         this.deps.leadIn._warmMainVideoForPreview();
-        await this.deps.main.initPlayer(s.detail.preVideo);
+        await this.deps.main.openMain(s.detail.preVideo);
       }
     } else if (s.playState === PlayState.play) {
       const url = await this.deps.main._resolveSavedQualityUrl(this.deps.main._currentMainPlayUrl());
-      if (url !== '' && !this.ctx.disposed) await this.deps.main.initPlayer(url);
+      if (url !== '' && !this.ctx.disposed) await this.deps.main.openMain(url);
     }
   }
 
@@ -331,7 +332,7 @@ export class PlayDetailTimeline implements TimelineRole {
     this.ctx.log('播放完成，自动重播');
     this.ctx.setPlayState(PlayState.play, s.playViewState, 'replay');
     if (s.isSon) this.background(this.deps.episodes._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
-    else this.background(this.deps.main.initPlayer(s.currentPlayUrl, { replay: true }), 'replay film');
+    else this.background(this.deps.main.openMain(s.currentPlayUrl, { replay: true }), 'replay film');
     return true;
   }
 

@@ -33,7 +33,8 @@ export interface TimelineLeadIn {
 /** The main's opens the timeline makes at an item's end. */
 export interface TimelineMain {
   initPlayState(): void;
-  initPlayer(url: string, options?: { replay?: boolean }): Promise<void>;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string, options?: { replay?: boolean }): Promise<void>;
   _resolveSavedQualityUrl(url: string): Promise<string>;
   _currentMainPlayUrl(): string;
 }

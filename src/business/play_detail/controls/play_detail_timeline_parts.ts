@@ -19,7 +19,7 @@ import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
 import { PlayDetailSeekQueue } from './play_detail_seek_queue';
 import type { SeekRole } from './seek_role';
-import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
+import { trustedProgressTotal } from './play_detail_timeline_policy';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer, isPostRollDue } from '../lead_in/lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
@@ -45,7 +45,7 @@ export interface TimelineBuildDeps {
   item: Pick<JoinItem, 'currentSon'>;
   engine: Pick<JoinEngine, 'mainPlayer' | 'resumeGate'>;
   leadIn: Pick<JoinLeadIn, 'hiddenForWarmup'>;
-  reports: Pick<JoinReports, 'log' | 'trace'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain' | 'initPlayState'>;
   position: Pick<JoinPosition, 'positionKey'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
@@ -63,12 +63,12 @@ export interface ProgressBuildDeps {
 export interface EpisodeSwitchBuildDeps {
   env: Pick<PlaybackPartsEnv, 'media'>;
   item: Pick<JoinItem, 'getSonId' | 'isVip'>;
+  reports: Pick<JoinReports, 'openMain' | 'initPlayState'>;
 }
 
 /** The parts the timeline calls: the main and quality built before it, the progress, and the episode switch. */
 interface TimelineCallees {
   seek: SeekRole;
-  main: MainPlayerRole;
   quality: QualityRole;
   episodes: EpisodeSwitchRole;
 }
@@ -96,7 +96,7 @@ export function buildSeekQueue(ctx: PlayDetailContext, d: SeekBuildDeps, progres
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { seek, main, quality, episodes }: TimelineCallees): PlayDetailTimeline {
+export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { seek, quality, episodes }: TimelineCallees): PlayDetailTimeline {
   const { env, item: { currentSon }, engine: { mainPlayer }, leadIn: { hiddenForWarmup }, reports: { trace } } = d;
   const s = ctx.state;
   return new PlayDetailTimeline(ctx, {
@@ -118,15 +118,15 @@ export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { se
       _trailerQueueActive: () => s.trailerQueueActive,
       _playPostRollAdIfNeeded: () => {
         if (!isPostRollDue(s, env.media.adJump.videoAdUrl(s.detail.videoAds.post))) return false;
-        ctx.bus.emit('postRollDue', {});
+        d.reports.report({ type: 'postRollDue' });
         return true;
       },
-      _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
-      _warmMainVideoForPreview: () => ctx.bus.emit('trailerTurnBegan', {}),
+      _handoffToMainAfterPreview: () => d.reports.report({ type: 'trailerTurnEnded' }),
+      _warmMainVideoForPreview: () => d.reports.report({ type: 'trailerTurnBegan' }),
     },
     main: {
-      initPlayState: () => main.initPlayState(),
-      initPlayer: (url, options) => main.initPlayer(url, options ?? {}),
+      initPlayState: () => d.reports.initPlayState(),
+      openMain: (url, options) => d.reports.openMain(url, options),
       _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
     },
@@ -190,7 +190,13 @@ export function buildEpisodeSwitch(ctx: PlayDetailContext, d: EpisodeSwitchBuild
       endEpisodeWarmupLeadIn: () => leadIn.endEpisodeWarmupLeadIn(),
       _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),
     },
-    main,
+    main: {
+      pauseAllMainPlayers: () => main.pauseAllMainPlayers(),
+      disposeCurrentController: () => main.disposeCurrentController(),
+      replacePlayUrl: (url) => main.replacePlayUrl(url),
+      initPlayState: () => d.reports.initPlayState(),
+      openMain: (url) => d.reports.openMain(url),
+    },
     warmupMain: hiddenMain,
     takeVodPreloadSession: () => vodPreload.takeSession(),
   });

@@ -1,4 +1,6 @@
-import type { Micros } from '../play_detail_state';
+import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
+import { VideoDurationResolver } from '../../../common/utils/video_duration_resolver';
+import type { Micros, PlayDetailState } from '../play_detail_state';
 
 /** Pure rules of the page's timeline, resume targets and completion. Durations are microseconds. */
 
@@ -108,4 +110,42 @@ export function formatDuration(time: Micros): string {
   const seconds = total % 60;
   const two = (n: number): string => String(n).padStart(2, '0');
   return hours < 1 ? `${two(minutes)}:${two(seconds)}` : `${two(hours)}:${two(minutes)}:${two(seconds)}`;
+}
+
+/** The main's length (µs) as the detail gives it for the current item; 0 when it gives none. */
+export function detailTrustedDuration(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'playInfo'>, son: VideoDetailSon | null): Micros {
+  return msToMicros(VideoDurationResolver.fromDetail(s.detail, s.isSon ? s.playInfo : s.detail.playInfo, son));
+}
+
+/** The main's length (µs) the page trusts: none while the trailer plays, else the stored one, else the detail's. */
+export function trustedMainDuration(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'playInfo' | 'trustedDuration'>, son: VideoDetailSon | null, playingTrailer: boolean): Micros {
+  if (playingTrailer) return 0;
+  if (s.trustedDuration > 0) return s.trustedDuration;
+  return detailTrustedDuration(s, son);
+}
+
+/** The main's total (whole seconds) that progress reports and casts give. */
+export function trustedProgressTotal(
+  s: Pick<PlayDetailState, 'detail' | 'isSon' | 'playInfo' | 'trustedDuration' | 'displayDuration' | 'rawDuration'>,
+  son: VideoDetailSon | null,
+  playingTrailer: boolean,
+): number {
+  const trusted = trustedMainDuration(s, son, playingTrailer);
+  return trustedProgressTotalSeconds(trusted, s.displayDuration, shouldUseTrustedMainDuration(s.rawDuration, trusted));
+}
+
+/**
+ * A resume point (µs) from the service, checked against the main's trusted length (the stored,
+ * the detail's, the playlist's measured one): within the last 30 s or past the end it is none.
+ */
+export function checkedServerResumePosition(
+  s: Pick<PlayDetailState, 'trustedDuration' | 'measuredHlsDurations'>,
+  detailDuration: Micros,
+  requested: Micros,
+  url: string,
+): { position: Micros; discardedAgainst?: Micros } {
+  if (requested <= 0) return { position: 0 };
+  const reference = [s.trustedDuration, detailDuration, s.measuredHlsDurations.get(url) ?? 0].find(isPlausibleTrustedDuration);
+  if (reference === undefined || !shouldDiscardNearEndResumePosition(requested, reference)) return { position: requested };
+  return { position: 0, discardedAgainst: reference };
 }

@@ -1,11 +1,12 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Disposer } from '../../../../platform/ports';
+import type { Clock, Disposer, HttpTransportPort } from '../../../../platform/ports';
+import { VidraPlaybackTrackController } from '../../../common/services/playback_track_controller';
+import { SystemPlaybackTrackController } from '../../../common/services/system_playback_track_controller';
+import type { MainTrackTarget } from '../main/play_detail_main_player_deps';
 import {
   hasMultipleSelectablePlaybackTracks,
   isPlaybackSubtitleSelectionApplied,
-  normalizeLanguage,
   playbackAudioLanguageKey,
-  playbackAudioPreference,
   type PlaybackTrackController,
   type PlaybackTrackOption,
   preferredPlaybackAudioTrack,
@@ -18,18 +19,11 @@ import type { PlaybackOperationQueue } from '../../../common/utils/playback_oper
 import { PlaybackSubtitleStyle, readStoredPlaybackSubtitleStyle } from '../../../common/widgets/playback_subtitle_style';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
-import type { PlayDetailState } from '../play_detail_state';
 import { AudioLanguagePrewarm } from '../main/play_detail_audio_prewarm';
 import type { TracksRole } from './tracks_role';
+import { storedAudioPreference, TRACK_PREFERENCE_KEYS } from './play_detail_track_preferences';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
-
-export const TRACK_PREFERENCE_KEYS = {
-  audioLanguage: 'playback_audio_language',
-  audioUserSelected: 'playback_audio_language_user_selected',
-  primarySubtitle: 'playback_primary_subtitle_language',
-  secondarySubtitle: 'playback_secondary_subtitle_language',
-  subtitleStyle: 'playback_subtitle_style',
-} as const;
+import { Generation } from '../../../common/playback/generation';
 
 const REFRESH_DELAYS_MS = [500, 1_500, 3_000] as const;
 const USER_AUDIO_CHOICE_MS = 1_800;
@@ -55,20 +49,6 @@ export interface PlayDetailTracksDeps {
   /** The controls' panels other than the track panels: quality, episode, speed and fit. */
 }
 
-/** The viewer's audio choice on this page, else the stored one. */
-function storedAudioPreference(s: Pick<PlayDetailState, 'userAudioLanguage'>, storage: Pick<StorageService, 'getBool' | 'getString'> | null): string {
-  return playbackAudioPreference(
-    s.userAudioLanguage,
-    storage?.getBool(TRACK_PREFERENCE_KEYS.audioUserSelected) ?? false,
-    storage?.getString(TRACK_PREFERENCE_KEYS.audioLanguage) ?? '',
-  );
-}
-
-/** The language the main player and the VOD preload open with. */
-export function preferredStartupAudioLanguage(s: Pick<PlayDetailState, 'userAudioLanguage'>, storage: Pick<StorageService, 'getBool' | 'getString'> | null): string {
-  return normalizeLanguage(storedAudioPreference(s, storage)) ?? 'ug';
-}
-
 /**
  * Audio and subtitle tracks of the main player and their panels.
  * Writes `audioTracks`, `subtitleTracks`, `currentAudioTrackId`, `pendingAudioTrackId`,
@@ -80,9 +60,9 @@ export class PlayDetailTracks implements TracksRole {
   private subscriptions: Array<() => void> = [];
   /** The reader a seek run holds the cues of. */
   private seekHeldController: PlaybackTrackController | null = null;
-  _trackControllerGeneration = 0;
+  readonly _trackControllerGeneration = new Generation();
   private _audioTrackSelection: Promise<void> | null = null;
-  private _audioTrackSelectionGeneration = 0;
+  private readonly _audioTrackSelectionGeneration = new Generation();
   private _restoringAudioTrack = false;
   /**
    * The track a restore selected on the current controller. Should the engine drop it (no sound
@@ -94,7 +74,7 @@ export class PlayDetailTracks implements TracksRole {
   _trackSwitchProtectedUntilMs = 0;
   _subtitleSwitchInProgress = false;
   private _restoringSubtitleTracks = false;
-  private _subtitleSelectionGeneration = 0;
+  private readonly _subtitleSelectionGeneration = new Generation();
   subtitlesSuppressed = false;
   subtitlesRequested = false;
   rememberedPrimarySubtitleId: string | null = null;
@@ -134,9 +114,9 @@ export class PlayDetailTracks implements TracksRole {
   // ── Binding ──
 
   async _bindPlaybackTrackController(controller: PlaybackTrackController): Promise<void> {
-    const n = ++this._trackControllerGeneration;
+    const n = this._trackControllerGeneration.next();
     await this._disposePlaybackTrackController();
-    if (this.ctx.disposed || n !== this._trackControllerGeneration) {
+    if (this.ctx.disposed || !this._trackControllerGeneration.isCurrent(n)) {
       await controller.dispose();
       return;
     }
@@ -147,7 +127,7 @@ export class PlayDetailTracks implements TracksRole {
       this.s.primarySubtitleText = '';
       this.s.secondarySubtitleText = '';
     });
-    const current = (): boolean => n === this._trackControllerGeneration;
+    const current = (): boolean => this._trackControllerGeneration.isCurrent(n);
     this.subscriptions = [
       controller.audioTracks.listen((list) => current() && this.onAudioTracks(list, n)),
       controller.subtitleTracks.listen((list) => current() && this.onSubtitleTracks(list, n)),
@@ -193,7 +173,7 @@ export class PlayDetailTracks implements TracksRole {
       if (!shouldShowPlaybackSubtitleControls(list)) this.s.subtitleTracksPanelVisible = false;
     });
     this.ctx.log(`字幕轨道已就绪 controller=${this.controllerType()} tracks=${list.map((t) => `${t.id}:${t.language ?? ''}:${String(t.selected)}`).join(',')}`);
-    if (!this._subtitleSwitchInProgress) this.background(this._restorePreferredSubtitleTracks(list, n, this._subtitleSelectionGeneration), 'subtitle restore');
+    if (!this._subtitleSwitchInProgress) this.background(this._restorePreferredSubtitleTracks(list, n, this._subtitleSelectionGeneration.current), 'subtitle restore');
     this.refreshTracksView();
   }
 
@@ -228,7 +208,7 @@ export class PlayDetailTracks implements TracksRole {
     if (this._restoringAudioTrack || d._seekInProgress()) return;
     if (this.ctx.state.isBrandIntroRunning && !this.ctx.state.brandMainFrameReady && !(o.preparingBrandHandoff ?? false)) return;
     if (d._mainSourceSwitchInProgress() && !s.hasFirstFrame) return;
-    if (n !== this._trackControllerGeneration || this._audioTrackSelection !== null) return;
+    if (!this._trackControllerGeneration.isCurrent(n) || this._audioTrackSelection !== null) return;
     if (this.s.userAudioLanguage !== null && n === this._userAudioLanguageGeneration) return;
     if (this.ctx.clock.now() < this._userAudioChoiceUntilMs || d.storage === null || list.length === 0) return;
     const track = preferredPlaybackAudioTrack(list, this.storedAudioPreference());
@@ -253,7 +233,7 @@ export class PlayDetailTracks implements TracksRole {
       this._restoringAudioTrack = true;
       try {
         await this._selectAudioTrack(track.id, false);
-        if (this.s.userAudioLanguage !== null && n === this._trackControllerGeneration) this._userAudioLanguageGeneration = n;
+        if (this.s.userAudioLanguage !== null && this._trackControllerGeneration.isCurrent(n)) this._userAudioLanguageGeneration = n;
       } finally {
         this._restoringAudioTrack = false;
       }
@@ -271,7 +251,7 @@ export class PlayDetailTracks implements TracksRole {
     const track = s.audioTracks.find((t) => t.id === id);
     if (controller === null || track === undefined) return;
     if ((s.currentAudioTrackId === id && track.selected) || s.pendingAudioTrackId === id) return;
-    const m = ++this._audioTrackSelectionGeneration;
+    const m = this._audioTrackSelectionGeneration.next();
     const now = this.ctx.clock.now();
     if (isViewer) this._userAudioChoiceUntilMs = now + USER_AUDIO_CHOICE_MS;
     runInAction(() => {
@@ -279,7 +259,7 @@ export class PlayDetailTracks implements TracksRole {
     });
     this._trackSwitchProtectedUntilMs = now + SWITCH_PROTECTION_MS;
     this.refreshTracksView();
-    const stillCurrent = (): boolean => m === this._audioTrackSelectionGeneration && this._playbackTrackController === controller;
+    const stillCurrent = (): boolean => this._audioTrackSelectionGeneration.isCurrent(m) && this._playbackTrackController === controller;
     const previous = this._audioTrackSelection;
     const task = (async (): Promise<void> => {
       await previous?.catch(() => undefined);
@@ -304,7 +284,7 @@ export class PlayDetailTracks implements TracksRole {
         runInAction(() => {
           this.s.userAudioLanguage = track.language;
         });
-        this._userAudioLanguageGeneration = this._trackControllerGeneration;
+        this._userAudioLanguageGeneration = this._trackControllerGeneration.current;
       }
       this.ctx.log(`🎧 音轨切换完成 language=${key} elapsedMs=${this.ctx.clock.now() - now}`);
       if (isViewer && track.language !== null && this.deps.storage !== null) {
@@ -320,7 +300,7 @@ export class PlayDetailTracks implements TracksRole {
       if (isViewer && !this.ctx.disposed && this._playbackTrackController === controller) this.deps.toast(AUDIO_SWITCH_FAILED_TEXT);
     } finally {
       if (this._audioTrackSelection === task) this._audioTrackSelection = null;
-      if (m === this._audioTrackSelectionGeneration && s.pendingAudioTrackId === id) {
+      if (this._audioTrackSelectionGeneration.isCurrent(m) && s.pendingAudioTrackId === id) {
         runInAction(() => {
           s.pendingAudioTrackId = null;
         });
@@ -336,7 +316,7 @@ export class PlayDetailTracks implements TracksRole {
     const s = this.s;
     const storage = this.deps.storage;
     if (this.subtitlesSuppressed || this._subtitleSwitchInProgress || this._restoringSubtitleTracks) return;
-    if (n !== this._trackControllerGeneration || g !== this._subtitleSelectionGeneration || storage === null || list.length === 0) return;
+    if (!this._trackControllerGeneration.isCurrent(n) || !this._subtitleSelectionGeneration.isCurrent(g) || storage === null || list.length === 0) return;
     const primaryLanguage = storage.getString(TRACK_PREFERENCE_KEYS.primarySubtitle);
     const secondaryLanguage = storage.getString(TRACK_PREFERENCE_KEYS.secondarySubtitle);
     const selectable = list.filter((t) => !t.isOff);
@@ -348,7 +328,7 @@ export class PlayDetailTracks implements TracksRole {
     if (primary === null && this.subtitlesRequested && secondary === null) primary = selectable[0]?.id ?? null;
     const isApplied = isPlaybackSubtitleSelectionApplied(list, primary, secondary);
     if (s.primarySubtitleId === primary && s.secondarySubtitleId === secondary && isApplied) return;
-    if (n !== this._trackControllerGeneration || g !== this._subtitleSelectionGeneration || this._subtitleSwitchInProgress) return;
+    if (!this._trackControllerGeneration.isCurrent(n) || !this._subtitleSelectionGeneration.isCurrent(g) || this._subtitleSwitchInProgress) return;
     this._restoringSubtitleTracks = true;
     try {
       await this._selectSubtitles(primary, secondary, false, { persistPreferences: false, forceApply: !isApplied });
@@ -370,9 +350,9 @@ export class PlayDetailTracks implements TracksRole {
     if (!force && s.primarySubtitleId === primary && s.secondarySubtitleId === secondary) return;
     this.ctx.log(`字幕选轨开始 controller=${this.controllerType()} primary=${primary ?? ''} secondary=${secondary ?? ''} force=${String(force)}`);
     const started = this.ctx.clock.now();
-    let g = this._subtitleSelectionGeneration;
+    let g = this._subtitleSelectionGeneration.current;
     if (isViewer) {
-      g = ++this._subtitleSelectionGeneration;
+      g = this._subtitleSelectionGeneration.next();
       this._subtitleSwitchInProgress = true;
       this._trackSwitchProtectedUntilMs = started + SWITCH_PROTECTION_MS;
     }
@@ -390,7 +370,7 @@ export class PlayDetailTracks implements TracksRole {
         await this._persistSubtitleTrackPreference(TRACK_PREFERENCE_KEYS.secondarySubtitle, secondary);
       }
     } finally {
-      if (isViewer && g === this._subtitleSelectionGeneration) {
+      if (isViewer && this._subtitleSelectionGeneration.isCurrent(g)) {
         this._subtitleSwitchInProgress = false;
         this._trackSwitchProtectedUntilMs = this.ctx.clock.now() + SUBTITLE_SWITCH_TAIL_MS;
       }
@@ -564,4 +544,23 @@ export class PlayDetailTracks implements TracksRole {
     }
     await this._disposePlaybackTrackController();
   }
+}
+
+/** What a track reader over the main's player reads by and logs to. */
+export interface TrackReaderServices {
+  transport: HttpTransportPort;
+  clock: Clock;
+  /** Scheme and host of the service's web site: the system player's "Referer". */
+  webOrigin: string;
+  log(line: string): void;
+}
+
+/** The track reader over the player the main opened: the engine's own, or the system player's. */
+export function trackControllerFor(target: MainTrackTarget, services: TrackReaderServices): PlaybackTrackController {
+  const { transport, clock, log } = services;
+  if (target.kind === 'engine') return new VidraPlaybackTrackController({ player: target.player, masterUri: target.url, transport, clock, log });
+  return new SystemPlaybackTrackController({
+    player: target.player, masterUri: target.url, transport, clock, webOrigin: services.webOrigin,
+    logError: (message, error) => log(`${message}: ${String(error)}`),
+  });
 }

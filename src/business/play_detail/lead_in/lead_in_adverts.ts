@@ -1,6 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import { VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import { LeadInKind, midAdTriggerSecond, PRE_ROLL_SKIP_AFTER_SEC } from '../services/lead_in_policy';
@@ -8,7 +8,7 @@ import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import { isPostRollDue } from './lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
 
-type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'access' | 'timeline' | 'main'>;
+type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'isVip' | 'showVipBottomSheet' | 'report'>;
 
 interface LeadInAdvertHooks {
   isPlayingPreVideo(): boolean;
@@ -26,7 +26,7 @@ type AdvertsPlayer = LeadInPlayerView<'initAdPlayer' | 'skipClip', 'midRollStart
  */
 export class LeadInAdverts {
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: PlayDetailScope,
     private readonly player: AdvertsPlayer,
     private readonly deps: AdvertDeps,
     private readonly hooks: LeadInAdvertHooks,
@@ -34,6 +34,14 @@ export class LeadInAdverts {
 
   private get s() {
     return this.ctx.state;
+  }
+
+  private tell(input: Parameters<PlayDetailLeadInDeps['report']>[0]): void {
+    detach(this.deps.report(input), `lead-in adverts ${input.type}`);
+  }
+
+  private show(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    this.tell({ type: 'shown', playState, playViewState, reason });
   }
 
   _midAdTriggerSecond(): number {
@@ -51,16 +59,15 @@ export class LeadInAdverts {
     this.player.flags.midRollStarted();
     const positionUs = s.displayPosition;
     const wasPlaying = s.isPlaying;
-    if (s.useSystemVod && this.ctx.players.systemMain) void this.ctx.players.systemMain.pause().catch(() => undefined);
-    else if (s.hasMainVidraPlayer && this.ctx.players.main) void this.ctx.players.main.pause().catch(() => undefined);
+    this.tell({ type: 'mainPauseWanted' });
     this.ctx.setPlaying(false, 'mid_roll');
-    this.ctx.setPlayState(PlayState.ad, s.playViewState, 'mid_roll');
+    this.show(PlayState.ad, s.playViewState, 'mid_roll');
     detach(this.player.initAdPlayer(url, () => {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'mid_roll_finished');
+      this.show(PlayState.play, PlayViewState.none, 'mid_roll_finished');
       void (async () => {
-        await this.deps.timeline._seekWhenReady();
-        await this.deps.timeline.seekTo(positionUs, { allowWatchProgressRewind: false });
-        if (wasPlaying) this.deps.main._playMainPlayerIfAllowed();
+        await this.deps.report({ type: 'seekReadyWanted' });
+        await this.deps.report({ type: 'seekWanted', position: positionUs, allowWatchProgressRewind: false });
+        if (wasPlaying) this.tell({ type: 'mainPlayWanted' });
       })().catch((e: unknown) => this.ctx.log(`[LeadIn] resuming after the mid-roll failed: ${String(e)}`));
     }, LeadInKind.mid), 'lead in adverts init ad player');
   }
@@ -70,10 +77,10 @@ export class LeadInAdverts {
     const url = this.deps.adJump.videoAdUrl(this.s.detail.videoAds.post);
     if (!isPostRollDue(this.s, url)) return false;
     this.player.flags.postRollStarted();
-    this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'post_roll');
+    this.show(PlayState.ad, PlayViewState.none, 'post_roll');
     detach(this.player.initAdPlayer(url, () => {
-      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'post_roll_finished');
-      this.deps.timeline.resetPlayState();
+      this.show(PlayState.play, this.s.playViewState, 'post_roll_finished');
+      this.tell({ type: 'playedItemEnded' });
     }, LeadInKind.post), 'lead in adverts init ad player');
     return true;
   }
@@ -82,8 +89,8 @@ export class LeadInAdverts {
   skipCurrentAd(): void {
     const s = this.s;
     if (!s.isAdPlaying && !s.isAdInitialized && !s.hasAdvPlayer && !s.isSystemAdPlayer) return;
-    if (s.leadInKind === LeadInKind.pre && !this.deps.access.isVip() && Math.floor(s.displayPosition / 1_000_000) < PRE_ROLL_SKIP_AFTER_SEC) {
-      this.deps.access.showVipBottomSheet();
+    if (s.leadInKind === LeadInKind.pre && !this.deps.isVip() && Math.floor(s.displayPosition / 1_000_000) < PRE_ROLL_SKIP_AFTER_SEC) {
+      this.deps.showVipBottomSheet();
       return;
     }
     const completion = this.player.skipClip();
@@ -93,11 +100,11 @@ export class LeadInAdverts {
     }
     if (s.isInitialized && s.hasMainVidraPlayer) {
       const isTrailer = this.hooks.isPlayingPreVideo();
-      this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_skipped');
-      if (!isTrailer) this.deps.main._playMainPlayerIfAllowed();
+      this.show(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_skipped');
+      if (!isTrailer) this.tell({ type: 'mainPlayWanted' });
     } else {
-      this.ctx.setPlayState(PlayState.none, s.playViewState, 'advert_skipped');
-      this.deps.timeline.resetPlayState();
+      this.show(PlayState.none, s.playViewState, 'advert_skipped');
+      this.tell({ type: 'playedItemEnded' });
     }
   }
 

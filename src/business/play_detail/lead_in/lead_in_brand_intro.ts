@@ -1,6 +1,7 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
-import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
+import { isMainFrameWaitActive } from '../main/play_detail_main_player';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
@@ -74,8 +75,8 @@ export class LeadInBrandIntro {
   }
 
   constructor(
-    private readonly ctx: PlayDetailContext,
-    private readonly deps: PlayDetailLeadInDeps,
+    private readonly ctx: PlayDetailScope,
+    private readonly deps: Pick<PlayDetailLeadInDeps, 'sources' | 'vodPreload' | 'players' | 'report'>,
     private readonly lead: BrandIntroHost,
     private readonly stop: Pick<LeadInClipHoldRole, 'holdBrandIntro' | 'closeBrandIntro'>,
   ) {}
@@ -84,13 +85,17 @@ export class LeadInBrandIntro {
     return this.ctx.state;
   }
 
+  private tell(input: Parameters<PlayDetailLeadInDeps['report']>[0]): void {
+    detach(this.deps.report(input), `brand intro ${input.type}`);
+  }
+
   _closeBrandIntro(): Promise<void> {
     return this.stop.closeBrandIntro();
   }
 
   async _fallbackAnimatedBrandIntro(generation: number): Promise<void> {
     if (!this.lead.isWarmupCurrent(generation)) return;
-    await this.deps.main.disposeCurrentController();
+    await this.deps.report({ type: 'mainRetireWanted' });
     const intro = this._brandIntroSession;
     if (intro) this.lead.player._brandHandoffDeadline.cancel(intro);
     await this._closeBrandIntro();
@@ -105,12 +110,12 @@ export class LeadInBrandIntro {
     this.lead._immediateWarmupCompleted = true;
     this.lead.player._brandHandoffDeadline.arm({
       owner: intro,
-      shouldCount: () => this.deps.main._isMainFrameWaitActive(),
-      isActive: () => !this.ctx.disposed && !this.deps.page.routeExitStopped() && this._brandIntroSession === intro,
+      shouldCount: () => isMainFrameWaitActive(this.s),
+      isActive: () => !this.ctx.disposed && !this.s.routeExitStopped && this._brandIntroSession === intro,
       onExpired: () => {
         this.ctx.log(`brand_handoff_preparation_timeout generation=${this.ctx.guards._mainGeneration} frame_ready=${String(this._brandMainFrameReady)}`);
         detach(this.lead.stopAndDisposeAdPlayer(), 'lead in brand intro stop and dispose ad player');
-        this.deps.main._showUnknownPlayerState();
+        this.tell({ type: 'playbackUnrecoverable' });
       },
     });
     detach(this._finishAnimatedBrandIntro(), 'lead in brand intro finish animated brand intro');
@@ -120,13 +125,12 @@ export class LeadInBrandIntro {
   _prepareMainBehindBrandIntro(rawUrl: string): void {
     const intro = this._brandIntroSession;
     if (this._brandMainPreparation !== null || this.ctx.disposed || intro === null || rawUrl.trim() === '') return;
-    const url = this.deps.sources._resolveMainPlaybackUrl(rawUrl);
+    const url = this.deps.sources.resolveMainSource(rawUrl);
     this.lead.hiddenMain.hold(url, true);
     this.lead.hiddenMain._prepareMainSourceDuringLeadIn(url);
     this.ctx.log('[BrandIntro] main preparation started concurrently');
     this.lead.handoff.hiddenMainOpening(this.lead.hiddenMain.hiddenMainTarget(url));
-    this._brandMainPreparation = this.deps.mainOpen
-      .openBehindLeadIn(url)
+    this._brandMainPreparation = this.deps.report({ type: 'mainBehindLeadInWanted', url })
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
       .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_open'));
   }
@@ -180,7 +184,7 @@ export class LeadInBrandIntro {
       this._brandMainPreparation = null;
       this._brandRevealInProgress = false;
       detach(this.lead.stopAndDisposeAdPlayer(), 'lead in brand intro stop and dispose ad player');
-      this.deps.main._showUnknownPlayerState();
+      this.tell({ type: 'playbackUnrecoverable' });
       return;
     }
     this._brandMainRecoveryAttempts += 1;
@@ -188,11 +192,11 @@ export class LeadInBrandIntro {
       this._brandRevealInProgress = false;
       this._brandMainFrameReady = false;
       intro.setOpacity(1);
-      return this.deps.mainOpen.openBehindLeadIn(url);
+      return this.deps.report({ type: 'mainBehindLeadInWanted', url });
     };
     // An unreadable warm copy goes first, or the reopen would read it again.
     const reopened = isUnreadableCachedSource(error)
-      ? this.deps.queue.vodPreload.discardCachedVodAfterFailure(this.deps.sources._resolveMainPlaybackUrl(url), error).then(() => {
+      ? this.deps.vodPreload.discardCachedVodAfterFailure(this.deps.sources.resolveMainSource(url), error).then(() => {
           if (this.ctx.disposed || this._brandIntroSession !== intro) throw new Error('brand intro gone');
           return reopen();
         })
@@ -226,15 +230,15 @@ export class LeadInBrandIntro {
         await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, BRAND_FADE_MS));
         if (this.ctx.disposed || this._brandIntroSession !== intro) return;
         this.lead.handoff.resetMainPreparation();
-        this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'brand_intro_revealed');
+        this.tell({ type: 'shown', playState: PlayState.play, playViewState: PlayViewState.none, reason: 'brand_intro_revealed' });
         this.lead.player.flags.brandIntroRevealed();
         this._brandIntroSession = null;
         this.lead.player.dropCompletion();
         this.lead.hiddenMain.hold('', false);
-        this.deps.main._syncMainTimelineFromRaw();
-        detach(this.deps.main._markMainFirstFrameRendered(), 'lead in brand intro mark main first frame rendered');
+        this.tell({ type: 'mainTimelineSyncWanted' });
+        this.tell({ type: 'mainFirstFrameWanted' });
         this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');
-        this.deps.timeline.offerResumePlayback();
+        this.tell({ type: 'resumeOfferDue' });
         detach(intro.close(), 'lead in brand intro close');
         return;
       }

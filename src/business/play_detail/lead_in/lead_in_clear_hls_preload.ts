@@ -1,6 +1,7 @@
 import { maskSignedAddresses } from '../../../common/utils/playback_log_masking';
-import type { PlayDetailContext } from '../play_detail_context';
-import type { LeadInMainDeps } from './lead_in_deps';
+import type { PlayDetailScope } from '../play_detail_context';
+import type { PlayDetailLeadInDeps } from './lead_in_deps';
+import { usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
 import type { LeadInClearHlsPreloadRole } from './lead_in_handoff_role';
 
 /**
@@ -10,20 +11,20 @@ import type { LeadInClearHlsPreloadRole } from './lead_in_handoff_role';
  */
 export class LeadInClearHlsPreload implements LeadInClearHlsPreloadRole {
   constructor(
-    private readonly ctx: PlayDetailContext,
-    private readonly deps: Pick<LeadInMainDeps, 'clearHls'>,
+    private readonly ctx: PlayDetailScope,
+    private readonly deps: Pick<PlayDetailLeadInDeps, 'clearHls' | 'engine'>,
   ) {}
 
   prepare(rawUrl: string): void {
     const url = rawUrl.trim();
-    if (!this.deps.clearHls._shouldUseHuaweiMobileClearHls(url)) return;
+    if (!usesHuaweiMobileClearHls(this.ctx.state, this.deps.engine, url)) return;
     if (this.ctx.clearHlsCopy.holds(url)) return;
     this.discard();
     const shown = maskSignedAddresses(url);
     this.ctx.clearHlsCopy.hold(url, (async () => {
       this.ctx.log(`⏳ 片头期间开始准备华为正片Clear-HLS: seek=0 url=${shown}`);
       try {
-        const local = await this.deps.clearHls._prepareHuaweiMobileClearHlsUrl(url, 0);
+        const local = await this.deps.clearHls.prepare(url, 0);
         this.ctx.log(`✅ 片头期间已准备华为正片Clear-HLS: seek=0 url=${shown}`);
         return local === url ? '' : local;
       } catch (e) {
@@ -40,6 +41,6 @@ export class LeadInClearHlsPreload implements LeadInClearHlsPreloadRole {
 
   /** Drops the copy; a stream it made is released once it answers. */
   discard(): void {
-    this.ctx.clearHlsCopy.discard((local) => this.deps.clearHls.releaseClearHlsStream(local), (line) => this.ctx.log(line));
+    this.ctx.clearHlsCopy.discard((local) => this.deps.clearHls.release(local), (line) => this.ctx.log(line));
   }
 }

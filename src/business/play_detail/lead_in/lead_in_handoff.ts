@@ -1,12 +1,16 @@
 import { runInAction, type EnginePlayer } from '../../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import type { LeadInHandoffRole, LeadInHeldMainRole } from './lead_in_handoff_role';
 import { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
-import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
+import type { LeadInWarmupLinks, LeadInSourceStage, PlayDetailLeadInDeps } from './lead_in_deps';
+import { isHlsPlaybackUrl } from '../playback_source_policy';
+import { mainSourceFacts } from '../sources/main_source_facts';
+import { accessCoverDue } from '../play_detail_policy';
+import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from '../services/lead_in_policy';
 import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
@@ -51,15 +55,16 @@ export class LeadInHandoff implements LeadInHandoffRole {
   readonly preflight: LeadInSourcePreflight;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: PlayDetailScope,
     private readonly player: HandoffPlayer,
-    private readonly deps: LeadInMainDeps,
+    private readonly deps: Pick<PlayDetailLeadInDeps, 'sources' | 'clearHls' | 'engine' | 'isVip' | 'detailToken' | 'report'>,
+    private readonly warmup: LeadInWarmupLinks,
     private readonly prep: HiddenMainPreparation,
   ) {
     this.clearHls = new LeadInClearHlsPreload(ctx, deps);
     this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
       this._leadInMainUrl = url;
-      deps.warmup.onWarmupMainFound(url);
+      warmup.onWarmupMainFound(url);
     });
   }
 
@@ -67,9 +72,17 @@ export class LeadInHandoff implements LeadInHandoffRole {
     return this.ctx.state;
   }
 
+  private tell(input: Parameters<PlayDetailLeadInDeps['report']>[0]): void {
+    detach(this.deps.report(input), `lead-in hand-over ${input.type}`);
+  }
+
+  private show(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    this.tell({ type: 'shown', playState, playViewState, reason });
+  }
+
   /** The main held behind the lead-in: the hidden main holds it. */
   private get heldMain(): LeadInHeldMainRole {
-    return this.deps.warmup.heldMain();
+    return this.warmup.heldMain();
   }
 
   private sleep(ms: number): Promise<void> {
@@ -266,8 +279,8 @@ export class LeadInHandoff implements LeadInHandoffRole {
     if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.player.clipHandedOverToMain();
-    if (this.mainPlayer !== null && this.s.isInitialized) this.deps.main._syncMainTimelineFromRaw();
-    this.deps.timeline.offerResumePlayback();
+    if (this.mainPlayer !== null && this.s.isInitialized) this.tell({ type: 'mainTimelineSyncWanted' });
+    this.tell({ type: 'resumeOfferDue' });
     if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in handoff dispose engine player');
     this.player.markResumingAfterAd();
   }
@@ -291,7 +304,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
       await this.sleep(waitMs);
       if (this.ctx.disposed || this.s.leadInCompleted || started()) return;
       if (this.s.playState === PlayState.pre && this.isPlayingPreVideo()) return;
-      if (this.s.playState !== PlayState.play) this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'resume_after_pre_roll');
+      if (this.s.playState !== PlayState.play) this.show(PlayState.play, PlayViewState.none, 'resume_after_pre_roll');
       const main = this.mainPlayer;
       if (main === null || !this.s.isInitialized) continue;
       if (!main.state.playing) {
@@ -314,7 +327,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
       await this.player.stopAndDisposeAdPlayer();
       if (this.ctx.disposed || generation !== this.ctx.guards._episodeSwitchGeneration) return;
       Object.assign(this.prep, { preload: keep.preload, openingFrameReady: keep.opening, readyAtTarget: keep.atTarget, target: keep.target });
-      this.ctx.setPlayViewState(PlayViewState.loading, 'lead_in_finished');
+      this.show(this.s.playState, PlayViewState.loading, 'lead_in_finished');
       await this._startPendingMainAfterPreRoll();
     })();
     this._leadInHandoff = task;
@@ -326,10 +339,10 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   /** Starts the main from what the lead-in left: the hidden main when it holds the source. */
   async _startPendingMainAfterPreRoll(): Promise<void> {
-    if (this.ctx.disposed || this.deps.access._qualityVipLocked()) return;
+    if (this.ctx.disposed || this.s.qualityVipLocked) return;
     if (this._hasPendingPreviewForCurrentContent()) {
       this.ctx.log('🎬 技术/商业片头结束，先交接到内容预告片');
-      this.deps.warmup._startPreviewOnlyAfterImmediateWarmup();
+      this.warmup._startPreviewOnlyAfterImmediateWarmup();
       return;
     }
     const url = this._leadInMainUrl.trim();
@@ -339,11 +352,11 @@ export class LeadInHandoff implements LeadInHandoffRole {
       if (this.ctx.disposed) return;
       if (answer !== '') {
         this._leadInMainUrl = answer;
-        this.deps.warmup.onWarmupMainFound(answer);
+        this.warmup.onWarmupMainFound(answer);
       }
       return this._startPendingMainAfterPreRoll();
     }
-    if (url !== '' && !this.deps.sources._isHlsPlaybackUrl(url) && url !== this.preflight._leadInPreflightedLegacyUrl) {
+    if (url !== '' && !isHlsPlaybackUrl(url) && url !== this.preflight._leadInPreflightedLegacyUrl) {
       this.ctx.log('🎬 片头结束前等待公众号/H264轻量预检');
       const answer = (await this.preflight.preflightLeadInMainSource(url)).trim();
       if (this.ctx.disposed) return;
@@ -358,28 +371,28 @@ export class LeadInHandoff implements LeadInHandoffRole {
     const resolved = this.heldMain.isHeldResolved(url);
     this._leadInMainUrl = '';
     const video = url;
-    const trailer = this.deps.warmup.resolveTrailerUrl();
+    const trailer = this.warmup.resolveTrailerUrl();
     if (trailer === '' || trailer !== video) {
       this.player.flags.kindCleared();
-      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'pending_main');
+      this.show(PlayState.play, this.s.playViewState, 'pending_main');
     } else if (url !== '') {
-      this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'pending_main_is_trailer');
+      this.show(PlayState.pre, PlayViewState.vipPre, 'pending_main_is_trailer');
     }
     const main = this.mainPlayer;
     const reuse = main !== null && this.s.isInitialized && this.s.currentPlayUrl !== '' && (url === '' || this.s.currentPlayUrl === video);
     if (!reuse && url !== '') {
-      await this.deps.mainOpen.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
-      this.deps.timeline.offerResumePlayback();
+      await this.deps.report({ type: 'mainOpenWanted', url, options: resolved ? { resolvedUrl: url } : undefined });
+      this.tell({ type: 'resumeOfferDue' });
       return;
     }
     if (!reuse || main === null) {
-      if (url === '' && this.deps.access._shouldShowMembershipForUnavailableSource()) {
+      if (url === '' && accessCoverDue(this.s, this.deps.isVip())) {
         // Nothing is looked for that this viewer will not be given: the access gate decides what shows.
         this.ctx.log('🎬 片头结束，当前内容需会员或购买，交给权限判断');
-        this.deps.access.applyAccessGate();
+        this.tell({ type: 'accessGateWanted' });
         return;
       }
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'pending_main_without_source');
+      this.show(PlayState.play, PlayViewState.loading, 'pending_main_without_source');
       this.ctx.log('🎬 片头结束但当前集正片地址未就绪，保持当前集并继续刷新');
       await this.recoverPendingMainSourceAfterPreRoll();
       return;
@@ -395,11 +408,11 @@ export class LeadInHandoff implements LeadInHandoffRole {
     // A trailer started after the warm-up clears the recorded readiness, while the parked main keeps its picture.
     const ready = this.prep.openingFrameReady || this.prep.readyAtTarget || isOpeningFramePrepared(this.sample(main));
     // A lead-in that followed the one it opened under (a trailer after the warm-up) reset the target it was opened at.
-    const targetUs = this.prep.target > 0 ? this.prep.target : hiddenMainTargetUs(this.deps.queue.queuedMainStartMs(this.s.currentPlayUrl));
+    const targetUs = this.prep.target > 0 ? this.prep.target : hiddenMainTargetUs(this.deps.sources.queuedMainStartMs(this.s.currentPlayUrl));
     this.player.flags.mainReadyForHandoff(ready);
     const isTrailer = this.isPlayingPreVideo();
-    this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');
-    this.deps.main._syncMainTimelineFromRaw();
+    this.show(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');
+    this.tell({ type: 'mainTimelineSyncWanted' });
     if (this._preRollMainHold) {
       try {
         await withTimeout(this._preRollMainHold, HOLD_WAIT_MS, this.ctx.clock);
@@ -418,7 +431,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
     if (this.ctx.disposed || this.mainPlayer !== main) return;
     // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
     const generation = this.ctx.guards._mainGeneration;
-    detach(this.deps.main._markMainFirstFrameRendered().then(() => this.endLoadingAtFirstFrame(main, generation)), 'lead in handoff mark main first frame rendered');
+    detach(this.deps.report({ type: 'mainFirstFrameWanted' }).then(() => this.endLoadingAtFirstFrame(main, generation)), 'lead in handoff mark main first frame rendered');
     await main.setVolume(100).catch(() => undefined);
     await main.play().catch(() => undefined);
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
@@ -430,7 +443,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
   private endLoadingAtFirstFrame(main: EnginePlayer, generation: number): void {
     const s = this.s;
     if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main || !s.hasFirstFrame) return;
-    if (s.playState === PlayState.play && s.playViewState === PlayViewState.loading) this.ctx.setPlayViewState(PlayViewState.none, 'hidden_main_first_frame');
+    if (s.playState === PlayState.play && s.playViewState === PlayViewState.loading) this.show(s.playState, PlayViewState.none, 'hidden_main_first_frame');
   }
 
   /** A main parked short of its target is brought there shortly after the hand-over. */
@@ -450,24 +463,24 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   /** Looks for a source after a lead-in that ended without one; else the source failure. */
   async recoverPendingMainSourceAfterPreRoll(candidateOf: () => string = () => ''): Promise<void> {
-    if (this.ctx.disposed || this.deps.access._qualityVipLocked() || this._pendingMainRecoveryRunning) return;
+    if (this.ctx.disposed || this.s.qualityVipLocked || this._pendingMainRecoveryRunning) return;
     this._pendingMainRecoveryRunning = true;
     const id = this.s.id;
     const episodeGeneration = this.ctx.guards._episodeSwitchGeneration;
-    const detailToken = this.detailToken();
-    const current = () => !this.ctx.disposed && !this.deps.access._qualityVipLocked() && id === this.s.id && episodeGeneration === this.ctx.guards._episodeSwitchGeneration && detailToken === this.detailToken();
+    const detailToken = this.deps.detailToken();
+    const current = () => !this.ctx.disposed && !this.s.qualityVipLocked && id === this.s.id && episodeGeneration === this.ctx.guards._episodeSwitchGeneration && detailToken === this.deps.detailToken();
     try {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'waiting_for_main_source');
-      this.deps.main._setPlaybackStage(PlaybackStage.preparingSource);
+      this.show(PlayState.play, PlayViewState.loading, 'waiting_for_main_source');
+      this.tell({ type: 'mainStageWanted', stage: PlaybackStage.preparingSource });
       for (let pass = 0; pass < RECOVERY_PASSES; pass++) {
         if (!current()) return;
-        const candidate = candidateOf().trim() || this.deps.sources._currentMainPlayUrl().trim();
+        const candidate = candidateOf().trim() || mainSourceFacts(this.s, this.deps.isVip).playUrl().trim();
         if (candidate !== '') {
           const answer = (await this.preflight.preflightLeadInMainSource(candidate)).trim();
           if (!current()) return;
           if (answer !== '') {
             this._leadInMainUrl = answer;
-            this.deps.warmup.onWarmupMainFound(answer);
+            this.warmup.onWarmupMainFound(answer);
             await this._startPendingMainAfterPreRoll();
           } else {
             this.fail('main_source_preflight_failed_after_preroll', 'preflight', this.preflight._leadInSourcePreflightError);
@@ -477,14 +490,14 @@ export class LeadInHandoff implements LeadInHandoffRole {
         await this.sleep(RECOVERY_PASS_MS);
       }
       if (!current()) return;
-      const url = (await this.deps.sources.refreshCurrentMainPlayUrl()).trim();
+      const url = (await this.deps.report({ type: 'mainSourceRefreshWanted' })).trim();
       if (!current()) return;
       if (url === '') {
         this.fail('main_source_unavailable_after_refresh', 'afterPreRoll', null);
         return;
       }
-      this.deps.warmup.onWarmupMainFound(url);
-      this.heldMain.hold(this.deps.sources._resolveMainPlaybackUrl(url), true);
+      this.warmup.onWarmupMainFound(url);
+      this.heldMain.hold(this.deps.sources.resolveMainSource(url), true);
       await this._startPendingMainAfterPreRoll();
     } catch (e) {
       if (current()) {
@@ -496,17 +509,10 @@ export class LeadInHandoff implements LeadInHandoffRole {
     }
   }
 
-  /** Detail loads bump this through the page core; a recovery of an old detail stops. */
-  detailTokenOf: () => number = () => 0;
-
-  private detailToken(): number {
-    return this.detailTokenOf();
-  }
-
   private fail(reason: string, stage: LeadInSourceStage, error: unknown): void {
     this.preflight._resetLeadInSourcePreflight();
     detach(this.player.stopAndDisposeAdPlayer(), 'lead in handoff stop and dispose ad player');
-    this.deps.sources._showPlaybackSourceFailure(reason, stage, error);
+    this.tell({ type: 'sourceUnavailable', reason, stage: PlaybackSourceStage[stage], error });
   }
 
   // ─────────────────────────────────────────────── trailer
@@ -516,11 +522,11 @@ export class LeadInHandoff implements LeadInHandoffRole {
   }
 
   isPlayingPreVideo(): boolean {
-    return isPlayingTrailer(this.s, this.deps.warmup.resolveTrailerUrl());
+    return isPlayingTrailer(this.s, this.warmup.resolveTrailerUrl());
   }
 
   _hasPendingPreviewForCurrentContent(): boolean {
-    return hasPendingTrailer(this.s, this.deps.warmup.resolveTrailerUrl());
+    return hasPendingTrailer(this.s, this.warmup.resolveTrailerUrl());
   }
 
   dispose(): void {

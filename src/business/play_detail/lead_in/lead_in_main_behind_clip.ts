@@ -1,7 +1,9 @@
 import { EnginePlaylist, runInAction, type EnginePlayer } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
-import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
+import { isHlsPlaybackUrl } from '../playback_source_policy';
+import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
+import { usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
@@ -10,6 +12,7 @@ import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
 
 /** A queued main that stands still this soon after the promotion is played again. */
 const PROMOTED_REPLAY_DELAYS_MS = [220, 650] as const;
@@ -89,7 +92,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   set warmupMainQueued(value: boolean) { runInAction(() => { this.s.warmupMainQueued = value; }); }
   get warmupQueuedUrl(): string { return this.s.warmupQueuedUrl; }
   set warmupQueuedUrl(value: string) { runInAction(() => { this.s.warmupQueuedUrl = value; }); }
-  warmupQueueGeneration = 0;
+  readonly warmupQueueGeneration = new Generation();
   /** Start position given to the queued main (ms). */
   queuedStartPositionMs = 0;
   private warmupQueueTask: Promise<QueueOutcome> | null = null;
@@ -99,15 +102,12 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   private readonly timers = new Set<Disposer>();
 
   constructor(
-    private readonly ctx: PlayDetailContext,
-    private readonly deps: PlayDetailLeadInDeps,
-    on: Pick<PlayDetailBusSubscriptions, 'on'>,
+    private readonly ctx: PlayDetailScope,
+    private readonly deps: Pick<PlayDetailLeadInDeps, 'sources' | 'engine' | 'vodPreload' | 'players' | 'isVip' | 'report'>,
     private readonly clip: MainBehindClipPlayer,
     private readonly handoff: MainBehindClipHandoff,
     private readonly lead: MainBehindClipLeadIn,
   ) {
-    // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
-    on.on('warmupMainFound', ({ businessAdUrl, mainUrl, resolved, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted, { resolved }));
     detach(this.openBehindEachClip(clip), 'lead in hidden main open behind each clip');
   }
 
@@ -124,6 +124,19 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
 
   private get s() {
     return this.ctx.state;
+  }
+
+  /** The main's source facts as the state holds them. */
+  private get src(): MainSourceFacts {
+    return mainSourceFacts(this.s, this.deps.isVip);
+  }
+
+  private tell(input: Parameters<PlayDetailLeadInDeps['report']>[0]): void {
+    detach(this.deps.report(input), `lead-in hidden main ${input.type}`);
+  }
+
+  private show(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    this.tell({ type: 'shown', playState, playViewState, reason });
   }
 
   // ─────────────────────────────────────────────── the main held behind the lead-in
@@ -143,7 +156,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
    * preflight's state at its open, which may have changed since, so it is resolved again.
    */
   isHeldResolved(url: string): boolean {
-    return url !== '' && url === this.#resolvedHeldUrl && this.deps.sources._isHlsPlaybackUrl(url);
+    return url !== '' && url === this.#resolvedHeldUrl && isHlsPlaybackUrl(url);
   }
 
   /**
@@ -153,8 +166,8 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   warmupMainForPlayer(): string {
     const from = this.warmupMainUrl;
     const known = this.#resolvedWarmupMain;
-    if (from !== '' && from === known.from && this.deps.sources._isHlsPlaybackUrl(known.url)) return known.url;
-    return this.deps.sources._resolveMainPlaybackUrl(from);
+    if (from !== '' && from === known.from && isHlsPlaybackUrl(known.url)) return known.url;
+    return this.deps.sources.resolveMainSource(from);
   }
 
   /** The preflight or a refresh found a playable main for the warm-up. */
@@ -171,14 +184,15 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     this.bindImmediateWarmupBootstrap(businessAdUrl, resolvedUrl, trusted, { resolved: true });
   }
 
+  /** A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip. */
   bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean, o: { resolved?: boolean } = {}): void {
-    if (this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
+    if (this.ctx.disposed || this.s.initialQualityUrlPending) return;
     if (this.s.immediateWarmupPromoted && this.s.hasMainVidraPlayer) return;
     const url = mainUrl.trim();
     const business = businessAdUrl.trim();
-    const isHls = this.deps.sources._isHlsPlaybackUrl(url);
+    const isHls = isHlsPlaybackUrl(url);
     if (url !== '' && !isHls && !this.lead.brandIntroRunning()) {
-      if (this.deps.sources._isHlsPlaybackUrl(this.warmupMainUrl)) {
+      if (isHlsPlaybackUrl(this.warmupMainUrl)) {
         this.warmupBusinessAdUrl = business;
         return;
       }
@@ -186,9 +200,9 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
       detach(this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer)), 'lead in hidden main preflight lead in main source');
       return;
     }
-    const isMaster = this.deps.sources._isMasterPlaybackSource(url);
+    const isMaster = this.src.isMaster(url);
     const verified = trusted || isMaster || isHls;
-    const mayReplace = canUpgradeImmediateWarmupMainSource(this.warmupMainBound, this.warmupMainUrl, url, verified) || (isMaster && !this.deps.sources._isMasterPlaybackSource(this.warmupMainUrl));
+    const mayReplace = canUpgradeImmediateWarmupMainSource(this.warmupMainBound, this.warmupMainUrl, url, verified) || (isMaster && !this.src.isMaster(this.warmupMainUrl));
     if (this.warmupMainBound && !mayReplace) {
       // The main was found first (the clip's first frame opens the one it finds): the pre-roll this bind names still plays before it.
       if (business !== '') this.warmupBusinessAdUrl = business;
@@ -214,18 +228,18 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
 
   /** A `resolved` address is the one the main's source was resolved to, taken as it is. */
   _attachMainToImmediateWarmup(mainUrl: string, o: { resolved?: boolean } = {}): void {
-    if (this.warmupMainAttached || this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
-    const url = o.resolved === true ? mainUrl : this.deps.sources._resolveMainPlaybackUrl(mainUrl);
+    if (this.warmupMainAttached || this.ctx.disposed || this.s.initialQualityUrlPending) return;
+    const url = o.resolved === true ? mainUrl : this.deps.sources.resolveMainSource(mainUrl);
     if (url === '') return;
     this.#resolvedWarmupMain = { from: mainUrl, url };
-    if (!this.lead.brandIntroRunning() && !this.deps.sources._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
+    if (!this.lead.brandIntroRunning() && !isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
       detach(this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer)), 'lead in hidden main preflight lead in main source');
       return;
     }
     this.warmupMainAttached = true;
     this.hold(url, true);
     if (this.lead.brandIntroRunning()) {
-      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps.access._qualityVipLocked()) this.lead.prepareMainBehindBrandIntro(url);
+      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.s.qualityVipLocked) this.lead.prepareMainBehindBrandIntro(url);
       return;
     }
     if (this.mayQueueMainOnWarmup(url)) {
@@ -235,9 +249,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     }
     this._prepareMainSourceDuringLeadIn(url);
     this.lead.kindChosen(LeadInKind.warmup);
-    runInAction(() => {
-      this.ctx.bus.emit('leadInCoveredMain', {});
-    });
+    this.tell({ type: 'leadInCoveredMain' });
     this.handoff.resetMainPreparation();
     this._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', { isWarmup: true, resolved: true });
   }
@@ -247,8 +259,8 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     const s = this.s;
     return shouldQueueMainOnWarmup({
       leadInKind: s.leadInKind, isEngineLeadIn: s.hasAdvPlayer && !s.isSystemAdPlayer, hasBusinessPreRoll: this.warmupBusinessAdUrl !== '',
-      hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps.access._qualityVipLocked(),
-      isHlsMain: this.deps.sources._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.players.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.queue.isMasterUrlMode(),
+      hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.s.qualityVipLocked,
+      isHlsMain: isHlsPlaybackUrl(url), isHuaweiFamily: this.s.isHuaweiFamilyDevice, isMasterUrlMode: this.src.usesLegacyMaster(),
     });
   }
 
@@ -256,7 +268,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
 
   /** The main is queued, or its queueing is under way (a dropped one no longer counts). */
   get isTakingMain(): boolean {
-    return this.warmupMainQueued || this.queueingGeneration === this.warmupQueueGeneration;
+    return this.warmupMainQueued || this.queueingGeneration === this.warmupQueueGeneration.current;
   }
 
   /** The queue goes, and the main with it: a skip, a failure of the clip or an episode switch. */
@@ -266,7 +278,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   }
 
   private stopQueue(): void {
-    this.warmupQueueGeneration += 1;
+    this.warmupQueueGeneration.next();
     this.warmupMainQueued = false;
     this.unwatch();
   }
@@ -274,7 +286,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** Queues the main at `url`, the address its source was resolved to once (it is not resolved again). */
   async _queueMainOnImmediateWarmup(url: string): Promise<void> {
     if (this.warmupMainQueued) return;
-    const generation = ++this.warmupQueueGeneration;
+    const generation = this.warmupQueueGeneration.next();
     this.queueingGeneration = generation;
     const adGeneration = this.clip._adGeneration;
     const previous = this.warmupQueueTask;
@@ -299,9 +311,9 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     const controller = this.ctx.players.leadInView;
     if (player === null || controller === null) return 'stale';
     const current = (): boolean =>
-      !this.ctx.disposed && generation === this.warmupQueueGeneration && adGeneration === this.clip._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
+      !this.ctx.disposed && this.warmupQueueGeneration.isCurrent(generation) && adGeneration === this.clip._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
     if (!current() || s.immediateWarmupPromoted) return 'stale';
-    if (s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !this.deps.sources._isHlsPlaybackUrl(url)) return 'declined';
+    if (s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !isHlsPlaybackUrl(url)) return 'declined';
     try {
       // The clip's own open replaces the playlist: the main is appended once the clip has loaded.
       await this.clipLoaded(player);
@@ -311,15 +323,15 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
       if (!current()) return 'stale';
       this.warmupMainQueued = true;
       this.warmupQueuedUrl = mainUrl;
-      const openUrl = await this.deps.queue.vodPreload.prepareCachedVod(mainUrl);
+      const openUrl = await this.deps.vodPreload.prepareCachedVod(mainUrl);
       if (!current()) return 'stale';
-      await this.deps.queue.configureQueuedVod(player, mainUrl);
+      await this.deps.engine.configureQueuedVod(player, mainUrl);
       if (!current()) return 'stale';
-      const bitrate = this.deps.queue.queuedMainTargetBitrate();
-      if (bitrate > 0 && this.deps.sources._isMasterPlaybackSource(mainUrl)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
+      const bitrate = this.src.startTargetBitrate();
+      if (bitrate > 0 && this.src.isMaster(mainUrl)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
       if (!current()) return 'stale';
       if ((await EnginePlaylist.index(player)) > 0) return 'queued';
-      this.queuedStartPositionMs = this.deps.queue.queuedMainStartMs(mainUrl);
+      this.queuedStartPositionMs = this.deps.sources.queuedMainStartMs(mainUrl);
       // The queued item shares the clip's request headers (the profile's), so only its start is its own.
       await EnginePlaylist.startNextAt(player, this.queuedStartPositionMs);
       this.watchIndex(player, adGeneration);
@@ -392,14 +404,16 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     this.warmupMainUrl = url;
     this.hold('', false);
     this.clip.handOver(player);
-    const generation = this.deps.main.adoptQueuedMainPlayer(player, controller, url, { adSurfaceGeneration: s.adSurfaceGeneration, isLegacy: this.deps.queue.isMasterUrlMode() });
-    this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'warmup_queue_promoted');
+    this.tell({ type: 'queuedMainPromoted', player, controller, url, adSurfaceGeneration: s.adSurfaceGeneration, isLegacy: this.src.usesLegacyMaster() });
+    // The main took the player over under a new generation.
+    const generation = this.ctx.guards._mainGeneration;
+    this.show(PlayState.play, PlayViewState.none, 'warmup_queue_promoted');
     this.clip.flags.queuedMainPromoted();
     this.handoff.resetMainPreparation();
     this.ctx.setPlaying(player.state.playing, 'warmup_queue_promoted');
     const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
     void player.setVolume(100).catch(() => undefined);
-    this.deps.timeline.startTimer();
+    this.tell({ type: 'playbackInView', reason: 'lead-in' });
     void player.play().catch(() => undefined);
     for (const delayMs of PROMOTED_REPLAY_DELAYS_MS) {
       const cancel = this.ctx.clock.setTimeout(() => {
@@ -438,7 +452,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     this.handoff._releasePreRollAdSurface(this.clip._adGeneration);
     this.deps.players.afterFrame(() => {
       if (this.ctx.disposed) return;
-      this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'pre_roll_after_warmup');
+      this.show(PlayState.ad, PlayViewState.none, 'pre_roll_after_warmup');
       detach(this.clip.initAdPlayer(url, then, LeadInKind.pre), 'lead in hidden main pre-roll after warm-up');
     });
     return true;
@@ -450,7 +464,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
    * once the clip shows, or queued after a trailer in the main's own engine player.
    */
   playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void {
-    this.ctx.setPlayState(this.lead.leadInPlayState(kind, leadInUrl), showVipPreview ? PlayViewState.vipPre : PlayViewState.none, `lead_in_${kind}`);
+    this.show(this.lead.leadInPlayState(kind, leadInUrl), showVipPreview ? PlayViewState.vipPre : PlayViewState.none, `lead_in_${kind}`);
     void this.openLeadInBeforeMain(leadInUrl, kind, showVipPreview, resolvedMain).catch((e: unknown) => this.ctx.log(`[LeadIn] open failed: ${String(e)}`));
   }
 
@@ -459,17 +473,15 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     if (lead === '' || main === '') return this.lead.playWithoutMain(lead, showVipPreview);
     await this.lead.pauseAudioForVideo();
     if (this.ctx.disposed) return;
-    const isLegacy = !this.deps.sources._isHlsPlaybackUrl(main);
-    if (this.deps.queue.isMasterUrlMode() && !isLegacy && kind === LeadInKind.preview) {
+    const isLegacy = !isHlsPlaybackUrl(main);
+    if (this.src.usesLegacyMaster() && !isLegacy && kind === LeadInKind.preview) {
       await this.lead.queueTrailerAndMainInOnePlayer(lead, main);
       return;
     }
     this.hold(isLegacy ? '' : main, true);
     if (!isLegacy) this._prepareMainSourceDuringLeadIn(main);
     this.lead.kindChosen(kind);
-    runInAction(() => {
-      this.ctx.bus.emit('leadInCoveredMain', {});
-    });
+    this.tell({ type: 'leadInCoveredMain' });
     this.ctx.setPlaying(false, 'lead_in_then_main');
     this.handoff.resetMainPreparation();
     this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
@@ -482,7 +494,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** Starts preparing the main behind a running lead-in; a `resolved` address is the one its source was resolved to, taken as it is. */
   _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, o: { isWarmup?: boolean; resolved?: boolean } = {}): void {
     const isWarmup = o.isWarmup ?? (this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup);
-    if (this.ctx.disposed || this.deps.access._isInitialQualityUrlPending()) return;
+    if (this.ctx.disposed || this.s.initialQualityUrlPending) return;
     if (this.isTakingMain && !this.s.immediateWarmupPromoted) {
       this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
       this.#heldForQueue = {
@@ -494,7 +506,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     if (trimmed === '') return;
     const generation = this.ctx.guards._episodeSwitchGeneration;
     const h = this.handoff;
-    if (!this.deps.sources._isHlsPlaybackUrl(trimmed) && trimmed !== h.preflight._leadInPreflightedLegacyUrl) {
+    if (!isHlsPlaybackUrl(trimmed) && trimmed !== h.preflight._leadInPreflightedLegacyUrl) {
       this.hold(trimmed, false);
       this.ctx.log(`🎬 片头期间预检正片地址 reason=${reason}`);
       detach(h.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
@@ -504,7 +516,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
       }), 'lead in hidden main preflight lead in main source');
       return;
     }
-    const url = o.resolved === true ? trimmed : this.deps.sources._resolveMainPlaybackUrl(trimmed);
+    const url = o.resolved === true ? trimmed : this.deps.sources.resolveMainSource(trimmed);
     if (url === '') return;
     this.hold(url, true);
     if (isWarmup) this.onWarmupMainFound(url);
@@ -516,17 +528,17 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   }
 
   _prepareMainSourceDuringLeadIn(url: string): void {
-    if (this.deps.clearHls._shouldUseHuaweiMobileClearHls(url.trim())) {
+    if (usesHuaweiMobileClearHls(this.s, this.deps.engine, url.trim())) {
       this.handoff.clearHls.prepare(url);
       return;
     }
-    void this.deps.queue.vodPreload.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
+    void this.deps.vodPreload.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
   }
 
   /** The lead-in shows (its player's first frame, awaited here): the main may now open hidden behind it. */
   _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
     if (this.ctx.disposed || !this.s.adFirstFrameRendered || !isLeadInBeforeMain(this.s.leadInKind)) return;
-    const url = this.heldUrl.trim() !== '' ? this.heldUrl : this.deps.sources._currentMainPlayUrl();
+    const url = this.heldUrl.trim() !== '' ? this.heldUrl : this.src.playUrl();
     if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason, { resolved: this.isHeldResolved(url) });
   }
 
@@ -540,8 +552,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
     this._hiddenMainOpening = url;
     this.handoff.hiddenMainOpening(this.hiddenMainTarget(url));
-    void this.deps.mainOpen
-      .openBehindLeadIn(url, { startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
+    void this.deps.report({ type: 'mainBehindLeadInWanted', url, startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
       .then(() => {
         if (this._hiddenMainOpening === url) this.handoff._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
       })
@@ -553,7 +564,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
 
   /** The hidden main waits where the viewer resumes: the saved place, not only a resume handed in by a return. */
   hiddenMainTarget(url: string): number {
-    return hiddenMainTargetUs(this.deps.queue.queuedMainStartMs(url));
+    return hiddenMainTargetUs(this.deps.sources.queuedMainStartMs(url));
   }
 
   /** The page closes: the queue and the promoted main's replay timers stop. */

@@ -4,7 +4,8 @@ import type { BrandIntroSession } from '../../../common/services/brand_intro_ses
 import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import type { LeadInFlags } from './lead_in_flags';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
+import type { LeadInReport } from '../session/play_detail_session_status';
 import type { PlayDetailPlayerSlots } from '../main/play_detail_players';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import type { AdPlayerService } from '../services/ad_player_service';
@@ -32,8 +33,6 @@ export interface LeadInPlayerPorts {
   isFixedWarmupUrl(url: string): boolean;
   /** The warm-up clip the app prepared ("" until it has one): the only local file a lead-in plays. */
   warmupClipUrl(): string;
-  /** The device family that keeps away from the system player. */
-  isAvoidingSystemPlayer(): boolean;
   pauseAudioForVideo(): Promise<void>;
   afterFrame: FrameScheduler;
   uploadLog: ClientLogPort;
@@ -41,16 +40,10 @@ export interface LeadInPlayerPorts {
   webOrigin: string;
 }
 
-/** What the lead-in player asks of the rest of the page. */
+/** What the lead-in player reaches of the lead-in it belongs to, and the lead-in's report. */
 interface LeadInPlayerHooks {
-  /** The timeline shows the lead-in's position and duration (µs). */
-  showLeadInTime(positionUs: number | null, durationUs: number | null): void;
-  /** Restarts the controls' auto-hide timer. */
-  startTimer(): void;
-  /** Plays the main player when the page allows it. */
-  _playMainPlayerIfAllowed(): void;
-  /** Re-derives what the player area plays. */
-  resetPlayState(): void;
+  /** What the lead-in tells its session. */
+  report: LeadInReport;
   /** The open main source is the trailer. */
   _isPlayingPreVideo(): boolean;
   /** The main behind the lead-in may take over now. */
@@ -84,7 +77,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
   #nextFirstFrame = firstFrameWait();
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: PlayDetailScope,
     private readonly ports: LeadInPlayerPorts,
     private readonly hooks: LeadInPlayerHooks,
     private readonly stop: LeadInClipHoldRole,
@@ -107,7 +100,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
   /** Sets lead-in facts of the state and the lead-in's player slots together. */
   private set(fields: LeadInFields): void {
     const slots: Partial<Pick<PlayDetailPlayerSlots, LeadInClipSlot>> = {};
-    const facts: Partial<Pick<typeof this.ctx.state, LeadInField>> = {};
+    const facts: Partial<Pick<PlayDetailState, LeadInField>> = {};
     for (const [name, value] of Object.entries(fields)) Object.assign(LEAD_IN_SLOTS.has(name) ? slots : facts, { [name]: value });
     runInAction(() => {
       this.stop.holdClip(slots);
@@ -117,6 +110,19 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   private isCurrent(generation: number): boolean {
     return !this.ctx.disposed && generation === this.stop.generation;
+  }
+
+  private tell(input: Parameters<LeadInReport>[0]): void {
+    detach(this.hooks.report(input), `lead-in player ${input.type}`);
+  }
+
+  private show(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    this.tell({ type: 'shown', playState, playViewState, reason });
+  }
+
+  /** The timeline shows the lead-in's position and duration (µs); null keeps what shows. */
+  private showLeadInTime(position: number | null, duration: number | null): void {
+    this.tell({ type: 'leadInTimeRead', position, duration });
   }
 
   /** Opens one lead-in; callers set the play state first. */
@@ -130,8 +136,8 @@ export class LeadInPlayer implements LeadInPlayerRole {
     const isWarmup = kind === LeadInKind.warmup || this.ports.isFixedWarmupUrl(resolved);
     this._currentAdUrl = resolved;
     this.flags.clipOpening(kind, isWarmup);
-    this.ctx.bus.emit('leadInBegan', { kind });
-    this.hooks.showLeadInTime(0, 0);
+    this.tell({ type: 'leadInBegan', kind });
+    this.showLeadInTime(0, 0);
     this._adCompletion = completion;
     const generation = this.stop.nextGeneration();
     const disposing = this.stop.disposing;
@@ -171,7 +177,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       this._adFirstFrameTimer?.();
       this._adFirstFrameTimer = this.ctx.clock.setTimeout(() => this.onFirstFrameDeadline(generation, completion, kind), AD_FIRST_FRAME_DEADLINE_MS);
       detach(this._markAdFirstFrameRendered(generation), 'lead in player mark ad first frame rendered');
-      this.hooks.startTimer();
+      this.tell({ type: 'playbackInView', reason: 'lead-in' });
       this.ctx.setPlaying(true, 'lead_in_opened');
     } catch (e) {
       this.ctx.log(`[LeadIn] open failed kind=${kind}: ${String(e)}`);
@@ -186,7 +192,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   /** Only network trailers play in the system player. */
   _shouldUseSystemAdPlayer(kind: string, url: string): boolean {
-    return shouldUseSystemAdPlayer(kind, url, { isAvoidingSystemPlayer: this.ports.isAvoidingSystemPlayer(), isFixedWarmupUrl: this.ports.isFixedWarmupUrl(url) });
+    return shouldUseSystemAdPlayer(kind, url, { isAvoidingSystemPlayer: this.s.isHuaweiFamilyDevice, isFixedWarmupUrl: this.ports.isFixedWarmupUrl(url) });
   }
 
   private onFirstFrameDeadline(generation: number, completion: LeadInCompletion | null, kind: string): void {
@@ -212,7 +218,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     this._adFirstFrameTimer = null;
     const isFirst = !this.s.adFirstFrameRendered;
     this.flags.firstFrameShown();
-    this.ctx.setPlayViewState(this.s.leadInKind === LeadInKind.preview ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_first_frame');
+    this.show(this.s.playState, this.s.leadInKind === LeadInKind.preview ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_first_frame');
     if (isFirst) this.settleFirstFrameWait('lead_in_first_frame_rendered');
     if (passedOnTimeout) this.ports.uploadLog(`片头首帧回调超时放行_${this.s.id ?? ''}`, `position=${controller.player.state.positionMs}`);
   }
@@ -238,10 +244,10 @@ export class LeadInPlayer implements LeadInPlayerRole {
     const live = () => this.isCurrent(generation) && this.ctx.players.leadIn === player;
     this.stop.listenToEngine([
       player.stream.position.listen((ms) => {
-        if (live()) this.hooks.showLeadInTime(ms * 1000, null);
+        if (live()) this.showLeadInTime(ms * 1000, null);
       }),
       player.stream.duration.listen((ms) => {
-        if (live()) this.hooks.showLeadInTime(null, ms * 1000);
+        if (live()) this.showLeadInTime(null, ms * 1000);
       }),
       player.stream.error.listen((message) => {
         if (!live()) return;
@@ -264,14 +270,14 @@ export class LeadInPlayer implements LeadInPlayerRole {
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup || kind === LeadInKind.preview) {
       // The lead-in player stays on screen until the hand-over releases it.
       this.flags.endedAwaitingHandoff();
-      this.ctx.bus.emit('leadInEnded', { kind });
+      this.tell({ type: 'leadInEnded', kind });
       this.flags.mainReadyForHandoff(this.hooks._mainPlayerReadyForPreRollHandoff());
       if (completion) completion();
       else this.hooks._finishPreRollAd();
       return;
     }
     this.flags.engineClipClosed();
-    this.ctx.bus.emit('leadInEnded', { kind });
+    this.tell({ type: 'leadInEnded', kind });
     this._resetPreRollHandoffState();
     this.stop.nextGeneration();
     if (completion) {
@@ -287,12 +293,12 @@ export class LeadInPlayer implements LeadInPlayerRole {
   private resumeMainAfterAdvert(): void {
     if (this.s.isInitialized && this.s.hasMainVidraPlayer) {
       const isTrailer = this.hooks._isPlayingPreVideo();
-      this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_finished');
+      this.show(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_finished');
       this.markResumingAfterAd();
-      if (!isTrailer) this.hooks._playMainPlayerIfAllowed();
+      if (!isTrailer) this.tell({ type: 'mainPlayWanted' });
     } else {
-      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'advert_finished_without_main');
-      this.hooks.resetPlayState();
+      this.show(PlayState.play, this.s.playViewState, 'advert_finished_without_main');
+      this.tell({ type: 'playedItemEnded' });
     }
   }
 
@@ -325,7 +331,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       if (finished) return;
       finished = true;
       this.flags.systemClipEnded();
-      this.ctx.bus.emit('leadInEnded', { kind });
+      this.tell({ type: 'leadInEnded', kind });
       this.dropSystemController(controller);
       const taken = this._adCompletion;
       this._adCompletion = null;
@@ -348,7 +354,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       controller.on('positionChanged', (e) => {
         if (!live() || !this.s.isAdInitialized) return;
         const known = controller.durationSec ?? durationSec;
-        this.hooks.showLeadInTime(e.positionSec * 1_000_000, known > 0 ? known * 1_000_000 : null);
+        this.showLeadInTime(e.positionSec * 1_000_000, known > 0 ? known * 1_000_000 : null);
         if (e.positionSec > SYSTEM_AD_FIRST_FRAME_SEC && !this.s.adFirstFrameRendered) {
           this.flags.firstFrameShown();
           this.settleFirstFrameWait('system_lead_in_first_frame');
@@ -375,7 +381,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       this.flags.systemClipPlaying();
       await this.ports.pauseAudioForVideo();
       await controller.play();
-      this.hooks.startTimer();
+      this.tell({ type: 'playbackInView', reason: 'lead-in' });
       this.ctx.setPlaying(true, 'system_lead_in_opened');
     } catch (e) {
       this.detachSystemListeners(controller);
@@ -394,7 +400,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     if (this.ctx.players.systemLeadIn !== controller) return;
     this.set({ systemLeadIn: null });
     // The system player's surface is the main's: its view remounts for the next player.
-    this.ctx.bus.emit('leadInSystemPlayerReleased', {});
+    this.tell({ type: 'leadInSystemPlayerReleased' });
   }
 
   private detachSystemListeners(controller: SystemVideoPlayer): void {
@@ -412,7 +418,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     this._resetPreRollHandoffState();
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.flags.clipCleared();
-    this.ctx.bus.emit('leadInEnded', { kind });
+    this.tell({ type: 'leadInEnded', kind });
     if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
     detach(this.stop.disposeSystemPlayer(), 'lead in player dispose system ad player');
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
@@ -422,11 +428,11 @@ export class LeadInPlayer implements LeadInPlayerRole {
     }
     if (this.s.isInitialized && this.s.hasMainVidraPlayer) {
       const isTrailer = this.hooks._isPlayingPreVideo();
-      this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_given_up');
-      if (!isTrailer) this.hooks._playMainPlayerIfAllowed();
+      this.show(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_given_up');
+      if (!isTrailer) this.tell({ type: 'mainPlayWanted' });
     } else {
-      this.ctx.setPlayState(PlayState.none, this.s.playViewState, 'lead_in_given_up');
-      this.hooks.resetPlayState();
+      this.show(PlayState.none, this.s.playViewState, 'lead_in_given_up');
+      this.tell({ type: 'playedItemEnded' });
     }
   }
 
@@ -440,7 +446,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     this._resetPreRollHandoffState();
     this.stop.nextGeneration();
     this.flags.clipCleared();
-    this.ctx.bus.emit('leadInEnded', { kind });
+    this.tell({ type: 'leadInEnded', kind });
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
     if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
     detach(this.stop.disposeSystemPlayer(), 'lead in player dispose system ad player');
@@ -493,7 +499,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
   }
 
   /** The trailer's "played once" mark and the remount of the lead-in's view. */
-  setFlags(fields: Partial<Pick<typeof this.ctx.state, LeadInField>>): void {
+  setFlags(fields: Partial<Pick<PlayDetailState, LeadInField>>): void {
     this.set(fields);
   }
 

@@ -2,25 +2,27 @@ import { runInAction, type EnginePlayer, type EngineSubscription } from '../../.
 import type { Disposer, SystemVideoPlayer } from '../../../../platform/ports';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import { detach } from '../../../common/utils/detached_work';
-import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
+import type { LeadInFact, LeadInAsk } from '../session/play_detail_session_status';
 import type { PlayDetailPlayerSlots, PlayerSlotWriter } from '../main/play_detail_players';
 import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import { HiddenMainPreparation } from './hidden_main_preparation';
 import { LeadInFlags } from './lead_in_flags';
 import type { LeadInClipHoldRole, LeadInClipSlot } from './lead_in_stop_role';
+import { Generation } from '../../../common/playback/generation';
 
 /**
  * The lead-in's stop and what it stops: the clip's player slots (`leadIn`, `leadInView`,
  * `systemLeadIn`) and the brand intro's (`brandIntro`), the clip's generation, its listeners and
  * its shared disposal, the brand hand-over deadline, the lead-in's flags and the hidden main's
- * preparation. Built before the sources, the quality and the main, which await the stop; the
- * lead-in opens its clips into it. Writes `isBrandIntroRunning`.
+ * preparation. The lead-in opens its clips into it; the sources, the quality and the main await its
+ * stop through the session. Writes `isBrandIntroRunning`.
  */
 export class LeadInStop implements LeadInClipHoldRole {
   readonly flags: LeadInFlags;
   readonly preparation: HiddenMainPreparation;
   readonly brandHandoffDeadline: PlaybackHandoffDeadline<BrandIntroSession>;
-  #generation = 0;
+  readonly #generation = new Generation();
   #disposing: Promise<void> | null = null;
   #engineListeners: EngineSubscription[] = [];
   readonly #systemListeners = new Map<SystemVideoPlayer, Disposer[]>();
@@ -29,7 +31,11 @@ export class LeadInStop implements LeadInClipHoldRole {
   readonly #holdClip: PlayerSlotWriter<LeadInClipSlot>;
   readonly #holdBrandIntro: PlayerSlotWriter<'brandIntro'>;
 
-  constructor(private readonly ctx: PlayDetailContext) {
+  constructor(
+    private readonly ctx: PlayDetailScope,
+    /** What the stop tells the session it belongs to: the clip ended, the system player let its surface go. */
+    private readonly tell: (input: Extract<LeadInFact, { type: 'leadInEnded' }> | Extract<LeadInAsk, { type: 'leadInSystemPlayerReleased' }>) => void,
+  ) {
     this.flags = new LeadInFlags(ctx.state);
     this.preparation = new HiddenMainPreparation(ctx.state);
     this.brandHandoffDeadline = new PlaybackHandoffDeadline<BrandIntroSession>(ctx.clock);
@@ -38,11 +44,11 @@ export class LeadInStop implements LeadInClipHoldRole {
   }
 
   get generation(): number {
-    return this.#generation;
+    return this.#generation.current;
   }
 
   nextGeneration(): number {
-    return ++this.#generation;
+    return this.#generation.next();
   }
 
   get disposing(): Promise<void> | null {
@@ -83,10 +89,10 @@ export class LeadInStop implements LeadInClipHoldRole {
     const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     const hadSystem = this.ctx.players.systemLeadIn !== null;
     this.resetHandoff();
-    ++this.#generation;
+    this.#generation.next();
     this.flags.engineClipClosed();
     if (engine === null && !hadSystem) return Promise.resolve();
-    this.ctx.bus.emit('leadInEnded', { kind: s.leadInKind });
+    this.tell({ type: 'leadInEnded', kind: s.leadInKind });
     const task = (async () => {
       await this.disposeSystemPlayer();
       if (engine) await this.disposeEnginePlayer(engine);
@@ -122,7 +128,7 @@ export class LeadInStop implements LeadInClipHoldRole {
   }
 
   handOver(player: EnginePlayer): void {
-    ++this.#generation;
+    this.#generation.next();
     this.#handedOver.add(player);
     this.cancelEngineListeners();
   }
@@ -143,7 +149,7 @@ export class LeadInStop implements LeadInClipHoldRole {
       this.flags.systemPlayerReleased();
     });
     // The system player's surface is the main's: its view remounts for the next player.
-    this.ctx.bus.emit('leadInSystemPlayerReleased', {});
+    this.tell({ type: 'leadInSystemPlayerReleased' });
     if (controller === null) return;
     this.detachSystemListeners(controller);
     await controller.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] 系统片头播放器 dispose failed: ${String(e)}`));

@@ -1,9 +1,12 @@
-import { runInAction, type EnginePlayer } from '../../../../platform/kit';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { EnginePlayer } from '../../../../platform/kit';
+import type { PlayDetailScope } from '../play_detail_context';
+import { isHlsPlaybackUrl } from '../playback_source_policy';
+import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
+import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
-import type { LeadInMainDeps } from './lead_in_deps';
+import type { LeadInWarmupLinks, PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import { LeadInKind } from '../services/lead_in_policy';
 import { isTrailerDueBeforeMain } from './lead_in_facts';
@@ -35,15 +38,29 @@ export class LeadInTrailer {
   _immediateWarmupPreviewStarted = false;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: PlayDetailScope,
     private readonly player: TrailerPlayer,
     private readonly handoff: TrailerHandoff,
     private readonly hiddenMain: Pick<LeadInMainBehindClipRole, '_prepareMainSourceDuringLeadIn' | 'playLeadInBeforeMain' | 'hold'>,
-    private readonly deps: LeadInMainDeps,
+    private readonly deps: Pick<PlayDetailLeadInDeps, 'sources' | 'isVip' | 'report'>,
+    private readonly warmup: Pick<LeadInWarmupLinks, 'resolveTrailerUrl'>,
   ) {}
 
   private get s() {
     return this.ctx.state;
+  }
+
+  /** The main's source facts as the state holds them. */
+  private get src(): MainSourceFacts {
+    return mainSourceFacts(this.s, this.deps.isVip);
+  }
+
+  private tell(input: Parameters<PlayDetailLeadInDeps['report']>[0]): void {
+    detach(this.deps.report(input), `lead-in trailer ${input.type}`);
+  }
+
+  private show(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    this.tell({ type: 'shown', playState, playViewState, reason });
   }
 
   private sleep(ms: number): Promise<void> {
@@ -52,7 +69,7 @@ export class LeadInTrailer {
 
   /** A lead-in asked with no address at hand: the main behind it is resolved here, as the state holds it now. */
   _setLeadInThenMainState(leadInUrl: string, kind: string, showVipPreview: boolean): void {
-    this.hiddenMain.playLeadInBeforeMain(leadInUrl, kind, showVipPreview, this.deps.sources._resolveMainPlaybackUrl(this.deps.sources._currentMainPlayUrl()));
+    this.hiddenMain.playLeadInBeforeMain(leadInUrl, kind, showVipPreview, this.deps.sources.resolveMainSource(this.src.playUrl()));
   }
 
   /** A lead-in with no clip or no main: the trailer alone while a preview is due, else the hand-over. */
@@ -62,7 +79,7 @@ export class LeadInTrailer {
   }
 
   _shouldPlayPreVideoBeforeMain(): boolean {
-    return isTrailerDueBeforeMain(this.s, this.deps.warmup.resolveTrailerUrl(), this.deps.sources._currentMainPlayUrl());
+    return isTrailerDueBeforeMain(this.s, this.warmup.resolveTrailerUrl(), this.src.playUrl());
   }
 
   _setPreviewThenMainState(): void {
@@ -82,7 +99,7 @@ export class LeadInTrailer {
     this.player._resetPreRollHandoffState();
     this.player.flags.trailerChosen(kind);
     this.ctx.setPlaying(false, 'preview_only');
-    this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'preview_only');
+    this.show(PlayState.pre, PlayViewState.vipPre, 'preview_only');
     detach(async () => {
       await this.player.pauseAudioForVideo();
       if (this.ctx.disposed) return;
@@ -94,9 +111,9 @@ export class LeadInTrailer {
   }
 
   _warmMainVideoForPreview(): void {
-    const url = this.deps.sources._currentMainPlayUrl();
+    const url = this.src.playUrl();
     if (url.trim() === '' || this.ctx.disposed) return;
-    const resolved = this.deps.sources._resolveMainPlaybackUrl(url);
+    const resolved = this.deps.sources.resolveMainSource(url);
     if (resolved !== '') this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
   }
 
@@ -105,9 +122,9 @@ export class LeadInTrailer {
     const d = this.s.detail;
     const episode = this.s.isSon ? d.son[this.s.sonIndex] : undefined;
     const vip = episode?.vip ?? d.vip;
-    if (this.deps.access.isVip() || vip !== 1 || d.preVideo.trim() === '') return false;
-    if (this.deps.access._qualityVipLocked() || this.deps.access._playInfoNeedsQualityVip()) return true;
-    return this.deps.sources._currentMainPlayUrl().trim() === '';
+    if (this.deps.isVip() || vip !== 1 || d.preVideo.trim() === '') return false;
+    if (this.s.qualityVipLocked || this.src.needsQualityVip()) return true;
+    return this.src.playUrl().trim() === '';
   }
 
   _handoffToMainAfterPreview(): void {
@@ -123,13 +140,13 @@ export class LeadInTrailer {
     }
     if (this._shouldShowMembershipAfterPreview()) {
       this.ctx.setPlaying(false, 'preview_membership');
-      this.ctx.setPlayState(PlayState.preEnd, PlayViewState.vip, 'preview_membership');
+      this.show(PlayState.preEnd, PlayViewState.vip, 'preview_membership');
       await this.player.stopAndDisposeAdPlayer();
       return;
     }
-    let url = this.deps.sources._currentMainPlayUrl().trim();
+    let url = this.src.playUrl().trim();
     let preflighted = false;
-    if (url !== '' && !this.deps.sources._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
+    if (url !== '' && !isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
       url = (await this.handoff.preflight.preflightLeadInMainSource(url)).trim();
       preflighted = true;
     } else if (this.handoff.preflight._leadInSourcePreflight) {
@@ -137,19 +154,19 @@ export class LeadInTrailer {
       if (answer !== '') url = answer;
     }
     if (this.ctx.disposed) return;
-    if ((preflighted && url === '') || (url !== '' && !this.deps.sources._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl)) {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'preview_main_preflight_empty');
-      this.deps.sources._showPlaybackSourceFailure('lead_in_master_preflight_empty', 'preflight', this.handoff.preflight._leadInSourcePreflightError);
+    if ((preflighted && url === '') || (url !== '' && !isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl)) {
+      this.show(PlayState.play, PlayViewState.loading, 'preview_main_preflight_empty');
+      this.tell({ type: 'sourceUnavailable', reason: 'lead_in_master_preflight_empty', stage: PlaybackSourceStage.preflight, error: this.handoff.preflight._leadInSourcePreflightError });
       return;
     }
     if (url === '') {
-      this.ctx.setPlayState(PlayState.preEnd, PlayViewState.vip, 'preview_without_main');
+      this.show(PlayState.preEnd, PlayViewState.vip, 'preview_without_main');
       return;
     }
-    const resolved = this.deps.sources._resolveMainPlaybackUrl(url);
+    const resolved = this.deps.sources.resolveMainSource(url);
     if (resolved === '') {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'preview_main_unresolved');
-      this.deps.sources._showPlaybackSourceFailure(url !== '' ? 'resolved_main_source_invalid' : 'resolved_main_source_empty', 'preflight', null);
+      this.show(PlayState.play, PlayViewState.loading, 'preview_main_unresolved');
+      this.tell({ type: 'sourceUnavailable', reason: url !== '' ? 'resolved_main_source_invalid' : 'resolved_main_source_empty', stage: PlaybackSourceStage.preflight, error: null });
       return;
     }
     const main = this.handoff.mainPlayer;
@@ -158,22 +175,20 @@ export class LeadInTrailer {
     if (this.ctx.disposed) return;
     const adGeneration = this.player._adGeneration;
     this.player.flags.handoffReset();
-    runInAction(() => {
-      this.ctx.bus.emit('leadInCoveredMain', {});
-    });
-    this.ctx.setPlayState(PlayState.play, holds ? PlayViewState.none : PlayViewState.loading, 'preview_finished');
+    this.tell({ type: 'leadInCoveredMain' });
+    this.show(PlayState.play, holds ? PlayViewState.none : PlayViewState.loading, 'preview_finished');
     if (holds && main !== null) {
       this.hiddenMain.hold('', false);
       await this.handoff.playHiddenMain(main);
       this.handoff._releasePreRollAdSurface(adGeneration);
       detach(this._forcePlayMainAfterPreRoll(main), 'lead in trailer force play main after pre roll');
-      this.deps.timeline.offerResumePlayback();
+      this.tell({ type: 'resumeOfferDue' });
       return;
     }
     this.ctx.log('预告片播完，加载已预热正片');
     await this.player.stopAndDisposeAdPlayer();
-    await this.deps.mainOpen.initPlayer(resolved, { resolvedUrl: resolved });
-    this.deps.timeline.offerResumePlayback();
+    await this.deps.report({ type: 'mainOpenWanted', url: resolved, options: { resolvedUrl: resolved } });
+    this.tell({ type: 'resumeOfferDue' });
   }
 
   /** A main that has not started shortly after the hand-over is played again, three times at most. */

@@ -2,15 +2,16 @@ import { EnginePlaylist, runInAction, type EnginePlayer, type EngineVideoControl
 import type { Disposer } from '../../../../platform/ports';
 import { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import { withTimeout } from '../../../common/utils/with_timeout';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
+import { detach } from '../../../common/utils/detached_work';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 
 const QUEUE_OPEN_TIMEOUT_MS = 20_000;
 
-/** What the queue needs of the page: the engine facade, the pre-warm proxy and the main player. */
-export type LeadInTrailerQueueDeps = Pick<PlayDetailLeadInDeps, 'queue' | 'main'>;
+/** What the queue needs: the engine, the pre-warm proxy, the main's start and the lead-in's report. */
+export type LeadInTrailerQueueDeps = Pick<PlayDetailLeadInDeps, 'engine' | 'vodPreload' | 'sources' | 'report'>;
 
 /** What the queue asks of the rest of the lead-in part. */
 interface TrailerQueueHooks {
@@ -42,7 +43,7 @@ export class LeadInTrailerQueue {
   private stopWatchingIndex: Disposer | null = null;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: PlayDetailScope,
     private readonly player: TrailerQueuePlayer,
     private readonly deps: LeadInTrailerQueueDeps,
     private readonly hooks: TrailerQueueHooks,
@@ -50,6 +51,15 @@ export class LeadInTrailerQueue {
 
   private get s() {
     return this.ctx.state;
+  }
+
+  private show(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    detach(this.deps.report({ type: 'shown', playState, playViewState, reason }), 'trailer queue shown');
+  }
+
+  /** The queued player becomes the main player, playing `url` now. */
+  private handOver(player: EnginePlayer, controller: EngineVideoController, url: string): void {
+    detach(this.deps.report({ type: 'queuedMainPromoted', player, controller, url, adSurfaceGeneration: null, isLegacy: true }), 'trailer queue handed over');
   }
 
   /** A main open request like the main start's: a newer request or episode switch cancels it. */
@@ -62,12 +72,10 @@ export class LeadInTrailerQueue {
   async _initializeLeadInAndQueuedMain(trailerUrl: string, mainUrl: string, episodeSwitchGeneration: number, requestId: number): Promise<void> {
     const g = this.ctx.guards;
     await this.player.stopAndDisposeAdPlayer();
-    await this.deps.main._disposeAllMainVidraPlayers();
-    await this.deps.main._disposeSystemVodPlayer();
-    await this.deps.main._waitForGlobalPlayerTeardown();
+    await this.deps.report({ type: 'mainPlayersReleaseWanted' });
     const current = (): boolean => !this.ctx.disposed && g._episodeSwitchGeneration === episodeSwitchGeneration && g._latestRequestId === requestId;
     if (!current()) return;
-    const { vidraFast } = this.deps.queue;
+    const vidraFast = this.deps.engine;
     const player = vidraFast.createLegacyDirectPlayer(VidraFastProfile.previewQueue);
     const controller = vidraFast.createVideoController(player, { profile: VidraFastProfile.previewQueue });
     this._trailerQueueActive = true;
@@ -75,12 +83,12 @@ export class LeadInTrailerQueue {
     this.hooks.setLeadInMainUrl(mainUrl);
     this.player.trailerQueued(trailerUrl);
     this.ctx.setPlaying(false, 'trailer_queue');
-    this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue');
+    this.show(PlayState.pre, PlayViewState.vipPre, 'trailer_queue');
     let adopted = false;
     try {
-      const openUrl = await this.deps.queue.vodPreload.prepareCachedVod(mainUrl);
+      const openUrl = await this.deps.vodPreload.prepareCachedVod(mainUrl);
       if (!current()) return await this.drop(player, controller);
-      const startMs = this.deps.queue.queuedMainStartMs(mainUrl);
+      const startMs = this.deps.sources.queuedMainStartMs(mainUrl);
       await vidraFast.configureQueuedVod(player, mainUrl);
       if (!current()) return await this.drop(player, controller);
       await withTimeout(player.open(vidraFast.media(trailerUrl, { profile: VidraFastProfile.previewQueue }), { play: true }), QUEUE_OPEN_TIMEOUT_MS, this.ctx.clock);
@@ -88,9 +96,9 @@ export class LeadInTrailerQueue {
       await EnginePlaylist.startNextAt(player, startMs);
       await EnginePlaylist.append(player, openUrl);
       if (!current()) return await this.drop(player, controller);
-      this.deps.main.adoptQueuedMainPlayer(player, controller, trailerUrl, { adSurfaceGeneration: null, isLegacy: true });
+      this.handOver(player, controller, trailerUrl);
       adopted = true;
-      this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue_opened');
+      this.show(PlayState.pre, PlayViewState.vipPre, 'trailer_queue_opened');
       this.watchIndex(player, controller, mainUrl);
       this.ctx.log('🎬 片头与正片已进入同一播放器队列，等待片头结束自动切正片');
     } catch (e) {
@@ -135,9 +143,9 @@ export class LeadInTrailerQueue {
     this._trailerQueuePromoted = true;
     this.hooks.setLeadInMainUrl('');
     this.hooks._markPreVideoPlayedForCurrentContent();
-    this.deps.main.adoptQueuedMainPlayer(player, controller, mainUrl, { adSurfaceGeneration: null, isLegacy: true });
+    this.handOver(player, controller, mainUrl);
     this.player.flags.kindCleared();
-    this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'trailer_queue_promoted');
+    this.show(PlayState.play, PlayViewState.none, 'trailer_queue_promoted');
     this.ctx.setPlaying(player.state.playing, 'trailer_queue_promoted');
     this.ctx.log('🎬 片头播完，同一播放器已切到正片');
   }

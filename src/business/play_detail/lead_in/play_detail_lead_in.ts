@@ -1,24 +1,25 @@
 import { runInAction } from '../../../../platform/kit';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import type { VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import { isLeadInPlaying, pauseLeadIn, playLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInBrandIntro } from './lead_in_brand_intro';
 import { LeadInHandoff } from './lead_in_handoff';
 import { LeadInMainBehindClip } from './lead_in_main_behind_clip';
-import type { LeadInMainDeps, PlayDetailLeadInDeps } from './lead_in_deps';
+import type { LeadInWarmupLinks, PlayDetailLeadInDeps } from './lead_in_deps';
 import { LeadInPlayer } from './lead_in_player';
 import { LeadInTrailer } from './lead_in_trailer';
 import { LeadInAdverts } from './lead_in_adverts';
 import { LeadInTrailerQueue } from './lead_in_trailer_queue';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInRole } from './lead_in_role';
 import type { LeadInDetailRole } from './lead_in_detail_role';
 import { isAdVideoDue } from './lead_in_facts';
-import type { LeadInClipHoldRole } from './lead_in_stop_role';
+import { LeadInStop } from './lead_in_stop';
+import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
+import { accessCoverDue } from '../play_detail_policy';
 
 
 /**
@@ -27,7 +28,8 @@ import type { LeadInClipHoldRole } from './lead_in_stop_role';
  * post-roll, pause and corner adverts, skipping, and the hand-over to the main.
  *
  * Its clips, brand intro, flags and the hidden main's preparation are held by the lead-in's stop
- * (lead_in_stop.ts), built before it. Writes (through `LeadInPlayer`): `adSurfaceGeneration`,
+ * (lead_in_stop.ts). A child of the page's session: what it needs of the main, the sources and the
+ * page it reports there. Writes (through `LeadInPlayer`): `adSurfaceGeneration`,
  * `resumingAfterAd`, `previewPlayedContentKey`; the lead-in's flags go through the stop's
  * `LeadInFlags` (lead_in_flags.ts).
  */
@@ -62,7 +64,8 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   get warmupMainAttached(): boolean { return this.hiddenMain.warmupMainAttached; }
   set warmupMainAttached(value: boolean) { this.hiddenMain.warmupMainAttached = value; }
   readonly brand: LeadInBrandIntro;
-  private readonly bus: PlayDetailBusSubscriptions;
+  /** Holds the clips, the brand intro and the hidden main's preparation, and lets them go. */
+  readonly stop: LeadInStop;
   private _warmupClipUrl = '';
   readonly trailerQueue: LeadInTrailerQueue;
 
@@ -75,26 +78,21 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   }
 
   get warmupQueueGeneration(): number {
-    return this.hiddenMain.warmupQueueGeneration;
+    return this.hiddenMain.warmupQueueGeneration.current;
   }
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: PlayDetailScope,
     private readonly deps: PlayDetailLeadInDeps,
-    private readonly stop: LeadInClipHoldRole,
   ) {
+    const stop = new LeadInStop(ctx, (input) => detach(deps.report(input), `lead-in stop ${input.type}`));
+    this.stop = stop;
     this.brand = new LeadInBrandIntro(ctx, deps, this, stop);
-    // Every lead-in timer stops on the close, the first-frame deadline among them, whether or not a clip is open.
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('pageClosed', () => this.cancelTimers());
     this.player = new LeadInPlayer(
       ctx,
       { ...deps.players, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
       {
-        showLeadInTime: (p, d) => deps.timeline.showLeadInTime(p, d),
-        startTimer: () => deps.timeline.startTimer(),
-        _playMainPlayerIfAllowed: () => deps.main._playMainPlayerIfAllowed(),
-        resetPlayState: () => deps.timeline.resetPlayState(),
+        report: deps.report,
         _isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(),
         _mainPlayerReadyForPreRollHandoff: () => this.handoff._mainPlayerReadyForPreRollHandoff(),
         _finishPreRollAd: () => this.handoff._finishPreRollAd(),
@@ -106,18 +104,15 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       },
       stop,
     );
-    const mainDeps: LeadInMainDeps = {
-      ...deps,
-      warmup: {
-        heldMain: () => this.hiddenMain,
-        onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
-        _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
-        isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
-        resolveTrailerUrl: () => this.trailerUrl(),
-      },
+    const warmup: LeadInWarmupLinks = {
+      heldMain: () => this.hiddenMain,
+      onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
+      _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
+      isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
+      resolveTrailerUrl: () => this.trailerUrl(),
     };
-    this.handoff = new LeadInHandoff(ctx, this.player, mainDeps, stop.preparation);
-    this.hiddenMain = new LeadInMainBehindClip(ctx, deps, this.bus, this.player, this.handoff, {
+    this.handoff = new LeadInHandoff(ctx, this.player, deps, warmup, stop.preparation);
+    this.hiddenMain = new LeadInMainBehindClip(ctx, deps, this.player, this.handoff, {
       kindChosen: (kind) => this.player.flags.kindChosen(kind),
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
@@ -137,19 +132,25 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       _markPreVideoPlayedForCurrentContent: () => this.trailer._markPreVideoPlayedForCurrentContent(),
       playTrailerInLeadInPlayer: (url) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview), 'play detail lead in init ad player'),
     });
-    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, mainDeps);
-    this.handoff.detailTokenOf = () => deps.page.detailToken();
+    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, deps, warmup);
     this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo() });
   }
 
-  /** Subscribes `answer`'s listeners with the lead-in's own: its `dispose()` takes them back too. */
-  listenFor(answer: (on: PlayDetailBusSubscriptions) => void): void {
-    answer(this.bus);
-  }
-
-
   private get s() {
     return this.ctx.state;
+  }
+
+  /** The main's source facts as the state holds them. */
+  private get src(): MainSourceFacts {
+    return mainSourceFacts(this.s, this.deps.isVip);
+  }
+
+  private tell(input: Parameters<PlayDetailLeadInDeps['report']>[0]): void {
+    detach(this.deps.report(input), `lead-in ${input.type}`);
+  }
+
+  private show(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    this.tell({ type: 'shown', playState, playViewState, reason });
   }
 
   // ── The brand intro's facts and steps other parts reach ──
@@ -223,7 +224,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   }
 
   private async startWarmup(generation: number): Promise<boolean> {
-    if (this.deps.access._qualityVipLocked() || !this.isWarmupCurrent(generation)) return false;
+    if (this.s.qualityVipLocked || !this.isWarmupCurrent(generation)) return false;
     this.player._brandHandoffDeadline.cancel();
     await this.brand._closeBrandIntro();
     if (!this.isWarmupCurrent(generation)) return false;
@@ -235,7 +236,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       this.brand._brandMainFrameReady = false;
       this.brand._brandMainPreparation = null;
       this.brand._brandMainRecoveryAttempts = 0;
-      this.ctx.setPlayState(PlayState.pre, PlayViewState.none, 'brand_intro');
+      this.show(PlayState.pre, PlayViewState.none, 'brand_intro');
       this.player.flags.brandIntroStarted();
       this.player._adCompletion = () => this._onImmediateWarmupCompleted(generation);
       intro.onCompleted = () => this.brand.completeAnimatedBrandIntro(intro);
@@ -258,7 +259,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     }
     const clip = await this._prepareMobileWarmupPreRoll();
     if (clip === '' || !this.isWarmupCurrent(generation)) return false;
-    this.ctx.setPlayState(PlayState.pre, PlayViewState.none, 'warmup_clip');
+    this.show(PlayState.pre, PlayViewState.none, 'warmup_clip');
     await this.player.initAdPlayer(clip, () => this._onImmediateWarmupCompleted(generation), LeadInKind.warmup);
     if (generation !== this.ctx.guards._immediateWarmupGeneration) return false;
     return this.s.isAdInitialized || this.s.isAdPlaying;
@@ -275,7 +276,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   _continueAfterImmediateWarmup(): void {
     const stage = this.s.playbackStage;
     if (this.ctx.disposed || stage === PlaybackStage.recoverableError || stage === PlaybackStage.fatalError) return;
-    if (this.deps.access._qualityVipLocked() || this.deps.access._isInitialQualityUrlPending()) return;
+    if (this.s.qualityVipLocked || this.s.initialQualityUrlPending) return;
     if (this.brand._brandIntroSession !== null) {
       detach(this.brand._finishAnimatedBrandIntro(), 'play detail lead in finish animated brand intro');
       return;
@@ -306,8 +307,8 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     }
     if (h._hasPendingPreviewForCurrentContent()) {
       this._startPreviewOnlyAfterImmediateWarmup();
-    } else if (this.deps.access._shouldShowMembershipForUnavailableSource()) {
-      this.deps.access.applyAccessGate();
+    } else if (accessCoverDue(this.s, this.deps.isVip())) {
+      this.tell({ type: 'accessGateWanted' });
     } else {
       this.hiddenMain.hold('', false);
       detach(h._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
@@ -348,7 +349,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   }
 
   shouldPlayAdVideo(): boolean {
-    return isAdVideoDue(this.s, this.deps.access.isVip());
+    return isAdVideoDue(this.s, this.deps.isVip());
   }
 
   _shouldPlayPreVideoBeforeMain(): boolean {
@@ -381,8 +382,8 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       this.trailer._warmMainVideoForPreview();
       url = this.s.detail.preVideo;
       isMain = false;
-    } else if (this.deps.sources._currentMainPlayUrl().trim() !== '') {
-      url = this.deps.sources._currentMainPlayUrl();
+    } else if (this.src.playUrl().trim() !== '') {
+      url = this.src.playUrl();
     } else {
       url = this.s.detail.preVideo;
       isMain = false;
@@ -392,7 +393,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       }
     }
     this.hiddenMain.hold(url, false);
-    const resolved = this.deps.sources._resolveMainPlaybackUrl(url);
+    const resolved = this.deps.sources.resolveMainSource(url);
     if (isMain) this.hiddenMain._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready', { resolved: true });
     else this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
   }
@@ -530,7 +531,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   setLeadInMainUrl(url: string, resolved: boolean): void { this.hiddenMain.hold(url, resolved); }
   setWarmupMainUrl(url: string): void { this.warmupMainUrl = url; }
   clearBrandMainFrameReady(): void { this.brand._brandMainFrameReady = false; }
-  bumpWarmupQueueGeneration(): void { this.hiddenMain.warmupQueueGeneration += 1; }
+  bumpWarmupQueueGeneration(): void { this.hiddenMain.warmupQueueGeneration.next(); }
 
   cancelTimers(): void {
     this.hiddenMain.dispose();
@@ -541,7 +542,6 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
 
   /** Stops the timers and releases the open clip and brand intro; resolves once the clip's players are gone. */
   dispose(): Promise<void> {
-    this.bus.dispose();
     this.cancelTimers();
     const released = this.player.dispose();
     return Promise.all([released, this.brand._closeBrandIntro()]).then(() => undefined);

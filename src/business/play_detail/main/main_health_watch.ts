@@ -6,9 +6,13 @@
  * the main it belongs to. Nothing starts or goes on once the page closed. Part of the main player.
  */
 import type { EnginePlayer } from '../../../../platform/kit';
-import type { PlayDetailContext } from '../play_detail_context';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
+import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
+import { openMainEngine, pauseQuietly } from './play_detail_player_ops';
+import type { MainLinks } from './main_links';
+import type { MainFact } from './main_report';
+import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import type { HealthPolicyRole } from '../recovery/recovery_role';
 import type { LadderPlayer } from '../recovery/ladder_player';
 import { NO_STEP, type LadderDecision, type MainReadWatch } from '../recovery/ladder_decision';
@@ -20,7 +24,6 @@ import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 import { detach } from '../../../common/utils/detached_work';
-import type { MainPlayerRole } from './main_player_role';
 
 const HEALTH_SAMPLE_MS = 2000;
 const AVSYNC_READ_MS = 500;
@@ -61,13 +64,24 @@ export interface MainHealthLinks {
   runPlaybackOperation(work: () => Promise<void>): Promise<void>;
   saveLocalPlaybackPosition(seconds: number): Promise<void>;
   _traceMainVideo(step: string, detail?: TraceDetail): void;
-  _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void;
-  /** The main cannot be played on and no remedy is left. */
-  _showUnknownPlayerState(): void;
+  /** What the watch found, told to the main's session. */
+  tell(fact: HealthFact): void;
 }
 
+/**
+ * What the watch finds: the main resynchronised in place (to play on), the cover while it reopens,
+ * the recovery centre when the remedies ran out, or no remedy left to classify.
+ */
+export type HealthFact = Extract<MainFact, { readonly type: 'mainResynced' | 'shown' | 'recoveryCentreWanted' | 'playbackUnrecoverable' }>;
+
 /** What the watch reaches of the main it belongs to. */
-export type MainHealthHost = Pick<MainPlayerRole, 'initPlayer' | 'setResumeSeconds' | 'carryOutRecovery'>;
+export interface MainHealthHost {
+  setResumeSeconds(seconds: number): void;
+  /** Carries out the failure ladder's decision on the main; whether it was a step at all. */
+  carryOutRecovery(decision: LadderDecision): boolean;
+  /** The main opens again at `url`, through the page's one entry. */
+  reopen(url: string, options: { autoRetry: true }): Promise<void>;
+}
 
 /** The health watch as the main's own pieces reach it: its sampling, the main's early end, and a read error to wait out. */
 export interface MainHealthRole {
@@ -90,23 +104,17 @@ export class MainHealthWatch implements MainHealthRole {
   /** The page closed: no sampling starts any more. */
   private closed = false;
   private readonly waits: PendingTimeouts;
-  private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly scope: PlayDetailScope,
     private readonly links: MainHealthLinks,
     private readonly main: MainHealthHost,
   ) {
-    this.waits = new PendingTimeouts(ctx.clock);
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('episodeChanged', () => this.cancel());
-    this.bus.on('mainAbandoned', () => this.cancel());
-    this.bus.on('mainSeekFailed', ({ generation, targetMs }) => detach(this.recoverSeek(generation, targetMs), 'play detail main health watch seek failure'));
-    this.bus.on('pageClosed', () => this.dispose());
+    this.waits = new PendingTimeouts(scope.clock);
   }
 
   private get s() {
-    return this.ctx.state;
+    return this.scope.state;
   }
 
   private get policy(): HealthPolicyRole {
@@ -114,13 +122,12 @@ export class MainHealthWatch implements MainHealthRole {
   }
 
   private isCurrent(generation: number): boolean {
-    return !this.ctx.disposed && this.ctx.guards._mainGeneration === generation;
+    return !this.scope.disposed && this.scope.guards._mainGeneration === generation;
   }
 
   /** The page closed: the sampling and every wait end. */
   dispose(): void {
     this.closed = true;
-    this.bus.dispose();
     this.waits.cancelAll();
     this.cancel();
   }
@@ -138,8 +145,8 @@ export class MainHealthWatch implements MainHealthRole {
     this.cancel();
     this.policy._resetPlaybackStutterWatch();
     let sampling = false;
-    const stop = this.ctx.clock.setInterval(() => {
-      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this.links.player.current() !== player) {
+    const stop = this.scope.clock.setInterval(() => {
+      if (this.scope.disposed || this.scope.guards._mainGeneration !== generation || this.links.player.current() !== player) {
         stop();
         if (this.timer === stop) this.timer = null;
         return;
@@ -148,7 +155,7 @@ export class MainHealthWatch implements MainHealthRole {
       if (this.reading?.player === player && this.reading.generation === generation) return;
       if (!this.policy.healthTickDue(player)) return;
       sampling = true;
-      const sampled = this.sampleOnce(player, generation, url).catch((e: unknown) => this.ctx.log(`Playback health sample failed: ${String(e)}`)).finally(() => {
+      const sampled = this.sampleOnce(player, generation, url).catch((e: unknown) => this.scope.log(`Playback health sample failed: ${String(e)}`)).finally(() => {
         sampling = false;
       });
       detach(sampled, 'play detail main health sample');
@@ -162,12 +169,12 @@ export class MainHealthWatch implements MainHealthRole {
       await this.failOverOnMain(player, generation, url, opening);
       return;
     }
-    const intent = this.ctx.guards._playbackIntentGeneration;
+    const intent = this.scope.guards._playbackIntentGeneration;
     const lifecycle = this.links.watch.lifecycleGeneration();
     let offsetSec: number | null = null;
     if (!player.isBuffering()) {
       try {
-        const text = await withDeadline(this.links.player.readAvsync(player), AVSYNC_READ_MS, this.ctx);
+        const text = await withDeadline(this.links.player.readAvsync(player), AVSYNC_READ_MS, this.scope);
         const n = text === null ? Number.NaN : Number.parseFloat(text);
         offsetSec = Number.isFinite(n) ? n : null;
       } catch {
@@ -175,7 +182,7 @@ export class MainHealthWatch implements MainHealthRole {
       }
     }
     const still = (): boolean =>
-      !this.ctx.disposed && this.ctx.guards._mainGeneration === generation && this.links.player.current() === player && this.ctx.guards._playbackIntentGeneration === intent &&
+      !this.scope.disposed && this.scope.guards._mainGeneration === generation && this.links.player.current() === player && this.scope.guards._playbackIntentGeneration === intent &&
       this.links.watch.lifecycleGeneration() === lifecycle && this.s.isPageVisible && this.links.watch.appResumedOrUnknown();
     if (!still() || !this.s.isPlaying) return;
     const verdict = this.policy.healthSampled(player, offsetSec);
@@ -209,7 +216,7 @@ export class MainHealthWatch implements MainHealthRole {
       const player = this.links.player.viewOf(enginePlayer);
       return (await this.failOver(player, generation, url, this.policy.streamStep(player))) ?? NO_STEP;
     } catch (e) {
-      this.ctx.log(`[Ladder] stream failover failed: ${String(e)}`);
+      this.scope.log(`[Ladder] stream failover failed: ${String(e)}`);
       return NO_STEP;
     }
   }
@@ -219,12 +226,12 @@ export class MainHealthWatch implements MainHealthRole {
    * position included); a reopen goes to `reopenAtMs` when given, else to where the player stands.
    */
   async recover(player: LadderPlayer, generation: number, url: string, issue: PlaybackHealthIssue, isCurrent?: () => boolean, reopenAtMs?: number): Promise<void> {
-    const episode = this.ctx.guards._episodeSwitchGeneration;
-    const intent = this.ctx.guards._playbackIntentGeneration;
+    const episode = this.scope.guards._episodeSwitchGeneration;
+    const intent = this.scope.guards._playbackIntentGeneration;
     const w = this.links.watch;
     const current = (): boolean =>
-      (isCurrent?.() ?? true) && !this.ctx.disposed && !w.routeExitStopped() && this.s.isPageVisible && this.ctx.guards._mainGeneration === generation &&
-      this.ctx.guards._episodeSwitchGeneration === episode && this.ctx.guards._playbackIntentGeneration === intent && !w.seekBusy() &&
+      (isCurrent?.() ?? true) && !this.scope.disposed && !w.routeExitStopped() && this.s.isPageVisible && this.scope.guards._mainGeneration === generation &&
+      this.scope.guards._episodeSwitchGeneration === episode && this.scope.guards._playbackIntentGeneration === intent && !w.seekBusy() &&
       !w.engineSourceSwitchRunning() && this.links.player.current() === player;
     if (!current() || this.recovering) return;
     this.recovering = true;
@@ -236,20 +243,24 @@ export class MainHealthWatch implements MainHealthRole {
       });
       if (remedy.kind === 'giveUp') {
         await this.links.player.pause(player).catch(() => undefined);
-        if (current()) this.links._showPlaybackRecoveryCenter(PLAY_DETAIL_TEXTS.zh('playbackRecovery'), PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), 'playback_health_exhausted');
+        if (current()) {
+          this.links.tell({
+            type: 'recoveryCentreWanted', category: PLAY_DETAIL_TEXTS.zh('playbackRecovery'), message: PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), reason: 'playback_health_exhausted',
+          });
+        }
         return;
       }
       if (remedy.kind === 'resync') {
         try {
           await this.links.runPlaybackOperation(async () => {
-            if (current()) await withDeadline(this.links.player.pause(player), RESYNC_PAUSE_MS, this.ctx);
+            if (current()) await withDeadline(this.links.player.pause(player), RESYNC_PAUSE_MS, this.scope);
             if (current()) await this.links.player.seekPrecisely(player, p0);
             // The playing life, built after the main, is the session's to play on.
-            if (current()) this.ctx.bus.emit('mainResynced', { generation, positionMs: p0 });
+            if (current()) this.links.tell({ type: 'mainResynced', generation, positionMs: p0 });
           });
           return;
         } catch (e) {
-          this.ctx.log(`[PlaybackHealth] resync failed: ${String(e)}`);
+          this.scope.log(`[PlaybackHealth] resync failed: ${String(e)}`);
         }
       }
       if (!current()) return;
@@ -257,8 +268,8 @@ export class MainHealthWatch implements MainHealthRole {
       await this.links.saveLocalPlaybackPosition(seconds);
       if (!current()) return;
       this.main.setResumeSeconds(seconds);
-      this.ctx.setPlayViewState(PlayViewState.loading, `health_${issue}`);
-      await this.main.initPlayer(url, { autoRetry: true });
+      this.links.tell({ type: 'shown', playState: this.scope.state.playState, playViewState: PlayViewState.loading, reason: `health_${issue}` });
+      await this.main.reopen(url, { autoRetry: true });
     } finally {
       this.recovering = false;
     }
@@ -269,6 +280,10 @@ export class MainHealthWatch implements MainHealthRole {
    * with nothing left to play. The monitor counts a starved network, so the main reopens at the
    * target, or, its window's attempts spent, the recovery centre shows.
    */
+  seekFailed(generation: number, targetMs: number): void {
+    detach(this.recoverSeek(generation, targetMs), 'play detail main health watch seek failure');
+  }
+
   private async recoverSeek(generation: number, targetMs: number): Promise<void> {
     const player = this.links.player.current();
     if (player === null || !this.isCurrent(generation) || this.recovering || this.s.playState !== PlayState.play) return;
@@ -286,9 +301,9 @@ export class MainHealthWatch implements MainHealthRole {
     const s = this.s;
     const w = this.links.watch;
     return (
-      !this.ctx.disposed && !w.routeExitStopped() && s.isPageVisible && s.playState === PlayState.play && s.hasFirstFrame && !w.leadInHoldsMain() &&
-      this.ctx.guards._mainGeneration === generation && this.ctx.guards._episodeSwitchGeneration === marks.episode &&
-      this.ctx.guards._playbackIntentGeneration === marks.intent && w.lifecycleGeneration() === marks.lifecycle && w.appResumedOrUnknown() &&
+      !this.scope.disposed && !w.routeExitStopped() && s.isPageVisible && s.playState === PlayState.play && s.hasFirstFrame && !w.leadInHoldsMain() &&
+      this.scope.guards._mainGeneration === generation && this.scope.guards._episodeSwitchGeneration === marks.episode &&
+      this.scope.guards._playbackIntentGeneration === marks.intent && w.lifecycleGeneration() === marks.lifecycle && w.appResumedOrUnknown() &&
       !w.seekBusy() && !w.engineSourceSwitchRunning() && !this.policy._isTrackSwitchRecoveryProtected && !s.mainRetryPending && !s.mainRestartPending &&
       this.links.player.current() === player
     );
@@ -296,7 +311,7 @@ export class MainHealthWatch implements MainHealthRole {
 
   /** A read error that does not heal within 2 s reopens at the position, as a starved network. */
   async recoverRead(player: LadderPlayer, generation: number, url: string, error: string): Promise<void> {
-    const marks = { episode: this.ctx.guards._episodeSwitchGeneration, intent: this.ctx.guards._playbackIntentGeneration, lifecycle: this.links.watch.lifecycleGeneration() };
+    const marks = { episode: this.scope.guards._episodeSwitchGeneration, intent: this.scope.guards._playbackIntentGeneration, lifecycle: this.links.watch.lifecycleGeneration() };
     const current = (): boolean => this.readCurrent(player, generation, marks);
     if (!current() || !this.s.isPlaying || this.recovering || this.policy.errorHandledFor(generation)) return;
     if (this.reading?.player === player && this.reading.generation === generation) return;
@@ -317,7 +332,7 @@ export class MainHealthWatch implements MainHealthRole {
         this.policy.readRecoveryEnded(generation);
       } catch (e) {
         this.links._traceMainVideo('vidra_read_recovery_failed', { error: String(e), generation });
-        if (current()) this.links._showUnknownPlayerState();
+        if (current()) this.links.tell({ type: 'playbackUnrecoverable' });
       }
     } finally {
       if (this.reading?.generation === generation) this.reading = null;
@@ -330,9 +345,65 @@ export class MainHealthWatch implements MainHealthRole {
 }
 
 /** Settles like `work`, or with null after `ms`; the work itself goes on. */
-function withDeadline<T>(work: Promise<T>, ms: number, ctx: PlayDetailContext): Promise<T | null> {
-  return withTimeout(work, ms, ctx.clock).catch((e: unknown) => {
+function withDeadline<T>(work: Promise<T>, ms: number, scope: PlayDetailScope): Promise<T | null> {
+  return withTimeout(work, ms, scope.clock).catch((e: unknown) => {
     if (e instanceof TimeoutError) return null;
     throw e;
   });
+}
+
+/** The health watch's links over the main it belongs to: the ladder's policy asked through the main's report, the main's own engine player. */
+export function mainHealthLinks(scope: PlayDetailScope, deps: Pick<PlayDetailMainPlayerDeps, 'engine' | 'reports' | 'shared'>, links: MainLinks): MainHealthLinks {
+  const s = scope.state;
+  const ask = links.ask;
+  const views = deps.shared.ladderViews;
+  const policy: HealthPolicyRole = {
+    healthTickDue: (player) => ask({ type: 'healthTickDue', player }),
+    healthSampleOpens: (player) => ask({ type: 'healthSampleOpens', player }),
+    healthSampled: (player, offsetSec) => ask({ type: 'healthSampled', player, offsetSec }),
+    streamStep: (player) => ask({ type: 'streamStepAsked', player }),
+    failOverStream: (player, generation, url, step) => ask({ type: 'streamFailoverAsked', player, generation, url, step }),
+    healthRemedy: (issue) => ask({ type: 'healthRemedyAsked', issue }),
+    errorHandledFor: (generation) => ask({ type: 'errorHandledAsked', generation }),
+    readRecoveryCounted: (generation) => ask({ type: 'readRecoveryCounted', generation }),
+    readRecoveryEnded: (generation) => ask({ type: 'readRecoveryEnded', generation }),
+    seekFailureCounted: () => ask({ type: 'seekFailureCounted' }),
+    get _isTrackSwitchRecoveryProtected() { return ask({ type: 'trackSwitchProtectedAsked' }); },
+    _resetPlaybackStutterWatch: () => links._resetPlaybackStutterWatch(),
+  };
+  return {
+    policy,
+    player: {
+      current: () => {
+        const player = openMainEngine(scope);
+        return player === null ? null : views.of(player);
+      },
+      viewOf: (player) => views.of(player),
+      pause: async () => {
+        const player = openMainEngine(scope);
+        if (player !== null) await pauseQuietly(player, (line) => scope.log(line));
+      },
+      seekPrecisely: async (_player, positionMs) => {
+        const player = openMainEngine(scope);
+        if (player !== null) await deps.engine.playerService.seekPrecisely(player, positionMs, () => !scope.disposed);
+      },
+      readAvsync: async () => {
+        const value = await openMainEngine(scope)?.platform?.getProperty('avsync');
+        return value ?? '';
+      },
+    },
+    watch: {
+      displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
+      routeExitStopped: () => s.routeExitStopped,
+      seekBusy: () => s.seekInProgress,
+      engineSourceSwitchRunning: () => s.mainSourceSwitching,
+      lifecycleGeneration: () => s.lifecycleGeneration,
+      appResumedOrUnknown: () => ask({ type: 'appResumedAsked' }),
+      leadInHoldsMain: () => links.leadInHoldsMain(),
+    },
+    runPlaybackOperation: (work) => deps.shared.operations.run(work),
+    saveLocalPlaybackPosition: (seconds) => links.saveLocalPlaybackPosition(seconds),
+    _traceMainVideo: (step, detail) => deps.reports._traceMainVideo(step, detail ?? {}),
+    tell: (fact) => links.tell(fact),
+  };
 }

@@ -37,8 +37,8 @@ export interface MainVodCopyRole extends VodPreloadRole {
 
 /** The main's open, its retirement and its playing on. */
 export interface MainOpenRole {
-  /** Opens the main at `url`; resolves once the open has run. */
-  initPlayer(url: string, options?: MainOpenOptions): Promise<void>;
+  /** The main's side of the page's one entry: opens the main at `url`; resolves once the open has run. */
+  openMain(url: string, options?: MainOpenOptions): Promise<void>;
   /**
    * The lead-in's open of the main behind its clip: muted, paused and hidden, at `startMs` when
    * given, at `resolvedUrl` when `url` was resolved already; resolves once the open has run.
@@ -48,8 +48,6 @@ export interface MainOpenRole {
   disposeCurrentController(): Promise<void>;
   /** Plays the main on, unless the viewer paused it. */
   _playMainPlayerIfAllowed(): void;
-  /** Derives the player area's play state from the item's terms again. */
-  initPlayState(): void;
   /** Only member qualities are on offer: the item stands locked and its players stop; resolves once they are gone. */
   _setQualityVipLockedState(): Promise<void>;
   /** Sets up the wait for the first frame of open `generation`; resolves once it is set up. */

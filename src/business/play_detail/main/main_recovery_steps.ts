@@ -4,16 +4,17 @@
  * wait over a read error. A delayed step goes ahead only while the ladder still stands by it
  * when its wait ends; the page's close ends every wait. Part of the main player.
  */
-import type { PlayDetailContext } from '../play_detail_context';
-import type { FailureLadderRole } from '../recovery/recovery_role';
+import type { PlayDetailScope } from '../play_detail_context';
 import type { LadderDecision, ReopenOptions } from '../recovery/ladder_decision';
 import type { MainHealthRole } from './main_health_watch';
+import type { MainLinks } from './main_links';
 import { detach } from '../../../common/utils/detached_work';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 
 /** What the steps reach of the main player that holds them. */
 export interface MainRecoveryStepsHost {
-  initPlayer(url: string, options: ReopenOptions): Promise<void>;
+  /** The main opens again at `url`, through the page's one entry. */
+  reopen(url: string, options: ReopenOptions): Promise<void>;
   _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options: { forceAndroidSystem?: boolean }): Promise<void>;
   markMainPlayerGone(): void;
   markMainPlayerAlive(): void;
@@ -26,12 +27,12 @@ export class MainRecoverySteps {
   private readonly waits: PendingTimeouts;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
-    private readonly ladder: Pick<FailureLadderRole, 'restartDue' | 'retryDue'>,
+    private readonly scope: PlayDetailScope,
+    private readonly ladder: Pick<MainLinks, 'restartDue' | 'retryDue'>,
     private readonly main: MainRecoveryStepsHost,
     private readonly health: Pick<MainHealthRole, 'watchRead'>,
   ) {
-    this.waits = new PendingTimeouts(ctx.clock);
+    this.waits = new PendingTimeouts(scope.clock);
   }
 
   /**
@@ -39,25 +40,25 @@ export class MainRecoverySteps {
    * before the page closed and carried out after it is refused: nothing follows the close.
    */
   carryOut(decision: LadderDecision): boolean {
-    if (this.ctx.disposed) return false;
+    if (this.scope.disposed) return false;
     switch (decision.kind) {
       case 'none':
         return false;
       case 'reopen':
-        detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery reopen');
+        detach(this.main.reopen(decision.url, decision.options), 'play detail main recovery reopen');
         return true;
       case 'reopenAt':
         if (decision.blockSystemVodKey !== null) this.main.blockSystemVod(decision.blockSystemVodKey);
         if (decision.resumeSeconds !== null) this.main.setResumeSeconds(decision.resumeSeconds);
         this.main.replacePlayUrl(decision.url);
-        detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery reopen at');
+        detach(this.main.reopen(decision.url, decision.options), 'play detail main recovery reopen at');
         return true;
       case 'systemFallback':
         detach(this.main._startSystemVodFallback(decision.generation, decision.url, decision.reason, decision.replay, { forceAndroidSystem: true }), 'play detail main recovery system player');
         return true;
       case 'restart':
         this.waits.after(decision.delayMs, () => {
-          if (this.ladder.restartDue(decision)) detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery restart');
+          if (this.ladder.restartDue(decision)) detach(this.main.reopen(decision.url, decision.options), 'play detail main recovery restart');
         });
         return true;
       case 'retry':
@@ -67,7 +68,7 @@ export class MainRecoverySteps {
             this.main.markMainPlayerAlive();
           } else if (outcome === 'due') {
             this.main.markMainPlayerGone();
-            detach(this.main.initPlayer(decision.url, decision.options), 'play detail main recovery retry');
+            detach(this.main.reopen(decision.url, decision.options), 'play detail main recovery retry');
           }
         });
         return true;

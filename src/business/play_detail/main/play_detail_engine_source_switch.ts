@@ -1,8 +1,9 @@
 import { runInAction, type EnginePlayer } from '../../../../platform/kit';
 import { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import { withTimeout } from '../../../common/utils/with_timeout';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import type { MainPlayerCore } from './play_detail_main_core';
+import type { MainLinks } from './main_links';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { mainEngineTookOver, mainPlayUrlChanged, mainResumePointSet, mainSourceSwitched } from './play_detail_main_facts';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
@@ -39,18 +40,18 @@ function isFreshVideoStep(previousMs: number | null, positionMs: number, playing
  */
 export class PlayDetailEngineSourceSwitch {
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly scope: PlayDetailScope,
     private readonly deps: PlayDetailMainPlayerDeps,
+    private readonly links: MainLinks,
     private readonly main: MainPlayerCore,
   ) {}
 
   async switchMainPlayerSource(sourceUrl: string, position: Micros, wasPlaying: boolean, quality: string, bitrate: number): Promise<boolean> {
-    const s = this.ctx.state;
-    const d = this.deps;
-    const contextIsCurrent = d.source._captureSourceSwitchContext();
+    const s = this.scope.state;
+    const contextIsCurrent = this.links._captureSourceSwitchContext();
     const trimmed = sourceUrl.trim();
-    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d.source._currentMainMasterUrl());
-    const resolved = d.source._resolveMainPlaybackUrl(trimmed);
+    const legacy = shouldUseLegacyDirectMobileMasterPlayback(this.links._currentMainMasterUrl());
+    const resolved = this.links._resolveMainPlaybackUrl(trimmed);
     if (!contextIsCurrent() || resolved === '') return false;
     const route = this.main.systemRoute;
     if (s.useSystemVod && route._shouldUseSystemVodFallback(resolved) && !route._shouldAvoidAndroidSystemVod(resolved)) {
@@ -66,15 +67,15 @@ export class PlayDetailEngineSourceSwitch {
       return this.switchWithSecondPlayer(trimmed, resolved, legacy, position, wasPlaying, bitrate, contextIsCurrent);
     }
     this.main.setResumeSeconds(position / 1_000_000);
-    await this.main.initPlayer(trimmed, { softwareFallback: route._shouldAvoidAndroidSystemVod(resolved), preserveQualitySwitch: true });
+    await this.main.reopen(trimmed, { softwareFallback: route._shouldAvoidAndroidSystemVod(resolved), preserveQualitySwitch: true });
     return contextIsCurrent() && s.isInitialized && s.currentPlayUrl.trim() === resolved;
   }
 
   /** A second engine player opened and positioned in the background, promoted once ready. */
   private async switchWithSecondPlayer(sourceUrl: string, resolved: string, legacy: boolean, position: Micros, wasPlaying: boolean, bitrate: number, contextIsCurrent: () => boolean): Promise<boolean> {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     const d = this.deps;
-    const g = this.ctx.guards;
+    const g = this.scope.guards;
     const requestId = g._latestRequestId;
     let generation = g._mainGeneration;
     const oldPlayers = [...this.main._ownedMainPlayers];
@@ -90,21 +91,21 @@ export class PlayDetailEngineSourceSwitch {
       legacy ? d.engine.vidraFast.createLegacyDirectPlayer(d.engine.vidraFast.vodProfileForUrl(resolved)) : d.engine.vidraFast.createPlayer({ profile: VidraFastProfile.normal }),
     );
     newPlayer = player;
-    const controller = d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: legacy ? false : d.retryState.softwareFallback, androidEmbeddedSurface: false });
+    const controller = d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: legacy ? false : this.links.softwareFallback, androidEmbeddedSurface: false });
     const token = {};
     this.main.sourceSwitch.token = token;
     this.main.sourceSwitch.inProgress = true;
     try {
-      d.recovery._resetPlaybackStutterWatch();
+      this.links._resetPlaybackStutterWatch();
       await player.setVolume(0);
       if (!current()) return false;
       if (bitrate >= 1) await d.engine.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined);
       if (!current()) return false;
       await d.engine.vidraFast.open(player, resolved, false, { profile: VidraFastProfile.normal });
       if (!current()) return false;
-      const fromProgress = d.resume._currentPlaybackResumePosition();
+      const fromProgress = d.shared.resume.resumePosition();
       const resume = fromProgress < 1 ? position : fromProgress;
-      if (resume > 0) await d.timeline._ensurePlayerAtDisplayPosition(player, resume);
+      if (resume > 0) await d.shared.seekWaits._ensurePlayerAtDisplayPosition(player, resume, false);
       for (const old of oldPlayers) {
         if (!current()) return false;
         await old.setVolume(0).catch(() => undefined);
@@ -122,13 +123,13 @@ export class PlayDetailEngineSourceSwitch {
         mainResumePointSet(s, 0);
       });
       this.main._syncMainVideoResolution(player);
-      this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'engine_source_switch');
+      this.links.setPlayState(PlayState.play, PlayViewState.none, 'engine_source_switch');
       this.main.firstFrame.cancelWatchdog();
-      this.main._attachMainPlayerListeners({ generation, playUrl: resolved, rawUrl: sourceUrl, legacy, software: d.retryState.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
-      await d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
-      detach(this.main._markMainFirstFrameRendered(generation, resolved, false, d.retryState.softwareFallback), 'play detail engine source switch mark main first frame rendered');
-      this.ctx.bus.emit('mainMediaOpened', { generation, url: resolved });
-      if (resume > 0) this.ctx.bus.emit('mainPositionRead', { position: clampDisplayDuration(resume, s.displayDuration) });
+      this.main._attachMainPlayerListeners({ generation, playUrl: resolved, rawUrl: sourceUrl, legacy, software: this.links.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
+      await this.links._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
+      detach(this.main._markMainFirstFrameRendered(generation, resolved, false, this.links.softwareFallback), 'play detail engine source switch mark main first frame rendered');
+      this.links.tell({ type: 'mainMediaOpened', generation, url: resolved });
+      if (resume > 0) this.links.tell({ type: 'mainPositionRead', position: clampDisplayDuration(resume, s.displayDuration) });
       if (wasPlaying) {
         await player.setVolume(100);
         if (!current()) return false;
@@ -145,9 +146,9 @@ export class PlayDetailEngineSourceSwitch {
       }
       if (!current()) return false;
       const playing = wasPlaying && player.state.playing;
-      this.ctx.setPlaying(playing, 'engine_source_switch');
-      d.page.setNativePipPlaying(playing);
-      d.page.startTimer();
+      this.scope.setPlaying(playing, 'engine_source_switch');
+      this.links.setNativePipPlaying(playing);
+      this.links.startTimer();
       return true;
     } catch (error) {
       if (!current()) return false;
@@ -169,47 +170,47 @@ export class PlayDetailEngineSourceSwitch {
 
   /** Re-opens the new source in the engine player on screen; rolls back to the old one when it never moves. */
   async _switchRetainedAndroidSource(player: EnginePlayer, resolved: string, legacy: boolean, position: Micros, wasPlaying: boolean, quality: string, bitrate: number): Promise<boolean> {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     const d = this.deps;
     const previousUrl = s.currentPlayUrl;
     const previousVolume = player.state.volume;
-    let generation = this.ctx.guards._mainGeneration;
+    let generation = this.scope.guards._mainGeneration;
     let stage = 'prepare';
-    const startedAt = this.ctx.clock.now();
-    const current = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.main._mainVidraPlayerOrNull(true) === player;
-    const targetMs = clampDisplayDuration(position, this.ctx.state.displayDuration) / US_PER_MS;
+    const startedAt = this.scope.clock.now();
+    const current = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.main._mainVidraPlayerOrNull(true) === player;
+    const targetMs = clampDisplayDuration(position, this.scope.state.displayDuration) / US_PER_MS;
     const sw = this.main.sourceSwitch;
     sw.inProgress = true;
-    d.recovery._resetPlaybackStutterWatch();
+    this.links._resetPlaybackStutterWatch();
 
     const openSource = async (sourceUrl: string, openUrl: string, bitrateText: string): Promise<void> => {
-      generation = this.ctx.guards.bumpMain();
+      generation = this.scope.guards.bumpMain();
       await d.engine.vidraFast._configureOptions(player, new Map([['hls-bitrate', bitrateText]]));
       runInAction(() => {
         mainSourceSwitched(s, sourceUrl);
       });
-      this.main._attachMainPlayerListeners({ generation, playUrl: sourceUrl, rawUrl: sourceUrl, legacy, software: d.retryState.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
+      this.main._attachMainPlayerListeners({ generation, playUrl: sourceUrl, rawUrl: sourceUrl, legacy, software: this.links.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
       const media = legacy ? d.engine.vidraFast.legacyDirectMedia(openUrl) : d.engine.vidraFast.media(openUrl);
       await player.setVolume(0);
-      await withTimeout(player.open(media, { play: true }), RETAINED_OPEN_TIMEOUT_MS, this.ctx.clock);
+      await withTimeout(player.open(media, { play: true }), RETAINED_OPEN_TIMEOUT_MS, this.scope.clock);
       await this.waitForMovingVideo(player, current, OPENING_VIDEO_WAIT_MS, () => true, `No opening video (${stage})`);
       if (targetMs > 0) await player.seek(targetMs);
-      this.ctx.log(`QualitySwitch opened stage=${stage} ms=${this.ctx.clock.now() - startedAt} local=${String(openUrl.includes('127.0.0.1'))}`);
+      this.scope.log(`QualitySwitch opened stage=${stage} ms=${this.scope.clock.now() - startedAt} local=${String(openUrl.includes('127.0.0.1'))}`);
     };
     const waitForVideo = (): Promise<void> =>
       this.waitForMovingVideo(player, current, FRESH_VIDEO_WAIT_MS, (p) => Math.abs(p - targetMs) <= NEAR_TARGET_MS, `No fresh video (${stage})`);
     const finishSource = async (sourceUrl: string): Promise<void> => {
       if (!wasPlaying) await player.pause();
       await player.setVolume(previousVolume);
-      this.ctx.setPlaying(wasPlaying, 'retained_source_switch');
+      this.scope.setPlaying(wasPlaying, 'retained_source_switch');
       runInAction(() => mainResumePointSet(s, 0));
-      this.ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * US_PER_MS });
+      this.links.tell({ type: 'mainPositionRead', position: player.state.positionMs * US_PER_MS });
       this.main._setMainFirstFrameRendered(generation, player.state.positionMs);
-      await d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url: sourceUrl });
+      await this.links._bindPlaybackTrackController({ kind: 'engine', player, url: sourceUrl });
     };
 
     try {
-      const controller = this.ctx.players.mainView;
+      const controller = this.scope.players.mainView;
       if (controller !== null) await d.engine.androidSurface.install(controller);
       const access = player.platform;
       const previousBitrate = (await access?.getProperty('hls-bitrate').catch(() => '')) ?? '';
@@ -228,7 +229,7 @@ export class PlayDetailEngineSourceSwitch {
         if (!current()) return await this.endRetained(false);
         await finishSource(resolved);
       } catch (error) {
-        this.ctx.log(`QualitySwitch failed stage=${stage} error=${String(error)} quality=${quality}`);
+        this.scope.log(`QualitySwitch failed stage=${stage} error=${String(error)} quality=${quality}`);
         if (current()) {
           stage = 'rollback';
           try {
@@ -236,18 +237,18 @@ export class PlayDetailEngineSourceSwitch {
             await waitForVideo();
             if (current()) {
               await finishSource(previousUrl);
-              this.ctx.log('QualitySwitch rollback ready');
+              this.scope.log('QualitySwitch rollback ready');
             }
           } catch (rollbackError) {
-            this.ctx.log(`QualitySwitch rollback failed error=${String(rollbackError)}`);
+            this.scope.log(`QualitySwitch rollback failed error=${String(rollbackError)}`);
           }
         }
         return await this.endRetained(false);
       }
-      this.ctx.log(`QualitySwitch ready retained=true ms=${this.ctx.clock.now() - startedAt} size=${player.state.width ?? 0}x${player.state.height ?? 0} positionMs=${player.state.positionMs}`);
+      this.scope.log(`QualitySwitch ready retained=true ms=${this.scope.clock.now() - startedAt} size=${player.state.width ?? 0}x${player.state.height ?? 0} positionMs=${player.state.positionMs}`);
       return await this.endRetained(true);
     } catch (error) {
-      this.ctx.log(`QualitySwitch failed stage=${stage} error=${String(error)}`);
+      this.scope.log(`QualitySwitch failed stage=${stage} error=${String(error)}`);
       return await this.endRetained(false);
     }
   }
@@ -259,13 +260,13 @@ export class PlayDetailEngineSourceSwitch {
 
   /** Polls every 80 ms until the picture moves forward (and `accept`s the position), else fails after `limitMs`. */
   private async waitForMovingVideo(player: EnginePlayer, current: () => boolean, limitMs: number, accept: (positionMs: number) => boolean, failure: string): Promise<void> {
-    const deadline = this.ctx.clock.now() + limitMs;
+    const deadline = this.scope.clock.now() + limitMs;
     let previous: number | null = null;
-    while (this.ctx.clock.now() < deadline && current()) {
+    while (this.scope.clock.now() < deadline && current()) {
       const st = player.state;
       if (isFreshVideoStep(previous, st.positionMs, st.playing, st.buffering, st.width ?? 0, st.height ?? 0) && accept(st.positionMs)) return;
       previous = st.positionMs;
-      await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, VIDEO_POLL_MS));
+      await new Promise<void>((resolve) => this.scope.clock.setTimeout(resolve, VIDEO_POLL_MS));
     }
     if (!current()) return;
     const st = player.state;
@@ -277,6 +278,6 @@ export class PlayDetailEngineSourceSwitch {
   }
 
   private readonly uploadLog: ClientLogPort = (title, content) => {
-    this.deps.reports.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
+    this.deps.reports.uploadLog(`${title}${this.scope.state.id ?? ''}`, maskSignedAddresses(content));
   };
 }

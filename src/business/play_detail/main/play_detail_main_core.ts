@@ -18,7 +18,8 @@ export interface MainPlayerCore {
   readonly _ownedMainPlayers: Set<EnginePlayer>;
   /** The generation queued behind the warm-up in its own player; the listeners clear it once promoted. */
   _queuedMainGeneration: number;
-  initPlayer(url: string, options?: InitPlayerOptions): Promise<void>;
+  /** The main opens again at `url`, through the page's one entry. */
+  reopen(url: string, options?: InitPlayerOptions): Promise<void>;
   setResumeSeconds(seconds: number): void;
   _mainVidraPlayerOrNull(allowInactive?: boolean): EnginePlayer | null;
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer;

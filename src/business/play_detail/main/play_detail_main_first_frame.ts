@@ -1,7 +1,8 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import { PlaybackSession, type PlaybackFact } from '../../../common/playback/playback_session';
 import { STARTUP_WATCH_MS } from '../../../common/playback/playback_start_watch';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
+import type { MainLinks } from './main_links';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { mainFirstFrameShown } from './play_detail_main_facts';
 import { PlaybackStage, PlayState } from '../play_detail_state';
@@ -32,7 +33,7 @@ interface MainFirstFrameHost {
   _isMainFrameWaitActive(): boolean;
   _playMainPlayerIfAllowed(): void;
   carryOutRecovery(decision: RestartDecision): boolean;
-  initPlayer(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
+  reopen(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
   /** The system player, where a start that shows nothing in the engine goes on. */
   readonly systemRoute: Pick<SystemVideoRouteRole,
     '_shouldUseSystemVodFallback' | '_shouldAvoidAndroidSystemVod' | '_shouldTryHuaweiSystemVodAfterSoftwareFallback' | '_startSystemVodFallback' | '_recoverSystemVodRuntimeError' | 'valueOf'>;
@@ -70,15 +71,16 @@ export class PlayDetailMainFirstFrame {
   private watched: WatchedOpen | null = null;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly scope: PlayDetailScope,
     private readonly deps: PlayDetailMainPlayerDeps,
+    private readonly links: MainLinks,
     private readonly host: MainFirstFrameHost,
   ) {
-    this.startupTimers = new PendingTimeouts(ctx.clock);
+    this.startupTimers = new PendingTimeouts(scope.clock);
     // The main's open already ran when the wait starts: the session's open only starts its watch.
     this.session = new PlaybackSession<MainFirstFramePlan>(
-      ctx.clock,
-      ctx.random,
+      scope.clock,
+      scope.random,
       { open: () => Promise.resolve() },
       { firstFrameTimeoutMs: mainFirstFrameWaitMs, retry: LEAVE_TO_LADDER, stall: null },
       (fact) => this.onSessionFact(fact),
@@ -108,9 +110,9 @@ export class PlayDetailMainFirstFrame {
   /** The session's failed fact for `plan`: the picture did not come in time; the ladder's remedies in their order. */
   private async afterNoFirstFrame({ generation, url, replay, softwareFallback }: MainFirstFramePlan, player: EnginePlayer): Promise<void> {
     // Progress may already have shown the picture (the view paints no frames without a screen).
-    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.ctx.state.currentPlayUrl !== url || this.ctx.state.hasFirstFrame) return;
+    if (this.scope.disposed || generation !== this.scope.guards._mainGeneration || this.scope.state.currentPlayUrl !== url || this.scope.state.hasFirstFrame) return;
     const st = player.state;
-    const playing = st.playing || this.ctx.state.isPlaying;
+    const playing = st.playing || this.scope.state.isPlaying;
     const hasData = st.positionMs > 0 || st.bufferMs > 0 || st.durationMs > 0 || playing;
     this.trace('first_frame_wait_timeout', {
       generation, url, software_fallback: softwareFallback, position_ms: st.positionMs, buffer_ms: st.bufferMs,
@@ -118,23 +120,23 @@ export class PlayDetailMainFirstFrame {
     });
     if (this.host.isHuaweiFamily) {
       this.uploadLog('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
-      if (!this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay)) &&
+      if (!this.restart(this.links._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay)) &&
         this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
         await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_first_frame_timeout', replay, { forceAndroidSystem: true });
       }
       return;
     }
     if (!hasData || st.positionMs <= 250) {
-      if (this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay))) return;
+      if (this.restart(this.links._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay))) return;
       const route = this.host.systemRoute;
       if (softwareFallback && route._shouldUseSystemVodFallback(url) && !route._shouldAvoidAndroidSystemVod(url)) {
         await route._startSystemVodFallback(generation, url, 'software_first_frame_timeout', replay);
         return;
       }
-      if (!softwareFallback && !this.deps.retryState.softwareFallback) {
+      if (!softwareFallback && !this.links.softwareFallback) {
         this.uploadLog('视频首帧无数据重试_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
-        this.deps.retryState.setSoftwareFallback(true);
-        await this.host.initPlayer(url, { replay, softwareFallback: true, autoRetry: true });
+        this.links.setSoftwareFallback(true);
+        await this.host.reopen(url, { replay, softwareFallback: true, autoRetry: true });
       }
       return;
     }
@@ -180,45 +182,45 @@ export class PlayDetailMainFirstFrame {
   }
 
   private declare(generation: number, url: string, positionMs: number): void {
-    if (!this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.state.currentPlayUrl === url) {
+    if (!this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.state.currentPlayUrl === url) {
       this._setMainFirstFrameRendered(generation, positionMs);
-      this.deps.resume._releaseInitialResumeGate('first_frame_ready', { generation });
+      this.deps.shared.resumeGate.release('first_frame_ready', { generation });
     }
   }
 
   private async waitForLegacyMainFirstFrame(generation: number, url: string, controller: EngineVideoController, player: EnginePlayer, queued: boolean): Promise<void> {
-    const requestId = this.ctx.guards._latestRequestId;
+    const requestId = this.scope.guards._latestRequestId;
     const isCurrent = (): boolean =>
-      !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && requestId === this.ctx.guards._latestRequestId &&
-      this.host._mainVidraPlayerOrNull() === player && this.ctx.state.currentPlayUrl.trim() === url;
+      !this.scope.disposed && generation === this.scope.guards._mainGeneration && requestId === this.scope.guards._latestRequestId &&
+      this.host._mainVidraPlayerOrNull() === player && this.scope.state.currentPlayUrl.trim() === url;
     const isActive = (): boolean => {
-      const s = this.ctx.state;
-      return this.host._isMainFrameWaitActive() && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !this.deps.leadIn._isMainPlayerHiddenForWarmup();
+      const s = this.scope.state;
+      return this.host._isMainFrameWaitActive() && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !this.links._isMainPlayerHiddenForWarmup();
     };
     try {
-      const rendered = await this.deps.engine.playerService.waitForFirstFrame(controller.waitUntilFirstFrameRendered(), isActive, isCurrent, queued ? { isFrameReady: () => this.ctx.state.hasFirstFrame } : {});
+      const rendered = await this.deps.engine.playerService.waitForFirstFrame(controller.waitUntilFirstFrameRendered(), isActive, isCurrent, queued ? { isFrameReady: () => this.scope.state.hasFirstFrame } : {});
       if (rendered && isCurrent()) this._setMainFirstFrameRendered(generation, player.state.positionMs);
     } catch (error) {
       if (!isCurrent()) return;
       this.trace('legacy_first_frame_failed', { error: String(error), position_ms: player.state.positionMs, buffer_ms: player.state.bufferMs, duration_ms: player.state.durationMs });
-      this.deps.recovery._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'legacy_first_frame_failed');
+      this.links._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'legacy_first_frame_failed');
     }
   }
 
   /** The picture is on screen for this generation: the stage moves on and the watchdogs stand down. */
   _setMainFirstFrameRendered(generation: number, positionMs?: number): void {
-    const s = this.ctx.state;
-    if (generation === this.host._queuedMainGeneration || s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return;
+    const s = this.scope.state;
+    if (generation === this.host._queuedMainGeneration || s.hasFirstFrame || generation !== this.scope.guards._mainGeneration || this.scope.disposed) return;
     runInAction(() => mainFirstFrameShown(s));
     this.host._setPlaybackStage(PlaybackStage.playing);
     this.cancelBlackScreenTimer();
     this.cancelWatchdog();
     const position = positionMs ?? this.host._mainVidraPlayerOrNull()?.state.positionMs ?? s.displayPosition / 1000;
     this.deps.reports.telemetry.firstFrame(generation, position / 1000);
-    this.ctx.bus.emit('firstFrame', { generation, url: s.currentPlayUrl, positionMs: position });
-    if (!this.mainFirstFrameTraced && this.deps.page.pageOpenedAt > 0) {
+    this.links.tell({ type: 'firstFrame', generation, url: s.currentPlayUrl, positionMs: position });
+    if (!this.mainFirstFrameTraced && this.scope.state.pageOpenedAt > 0) {
       this.mainFirstFrameTraced = true;
-      this.deps.reports.telemetry.detailPageToFirstFrame(s.id ?? '', this.ctx.clock.now() - this.deps.page.pageOpenedAt);
+      this.deps.reports.telemetry.detailPageToFirstFrame(s.id ?? '', this.scope.clock.now() - this.scope.state.pageOpenedAt);
     }
   }
 
@@ -227,17 +229,17 @@ export class PlayDetailMainFirstFrame {
    * black-screen look. Neither while the initial resume gate of the generation is open.
    */
   _maybeReleaseMainFirstFrameCover(generation: number, url: string): void {
-    const s = this.ctx.state;
-    if (s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || s.currentPlayUrl !== url) return;
+    const s = this.scope.state;
+    if (s.hasFirstFrame || generation !== this.scope.guards._mainGeneration || this.scope.disposed || s.currentPlayUrl !== url) return;
     // Progress before the initial resume seek lands is not the picture the viewer is to see.
-    if (this.deps.resume._initialResumeGateActive(generation)) return;
+    if (this.deps.shared.resumeGate.isActive(generation)) return;
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre) return;
     const player = this.host._mainVidraPlayerOrNull();
     if (player === null) return;
     const st = player.state;
     if (this.host.isHuaweiFamily) {
       if (st.playing && st.durationMs > 0 && this._huaweiBlackScreenTimer === null) {
-        this._huaweiBlackScreenTimer = this.ctx.clock.setTimeout(() => {
+        this._huaweiBlackScreenTimer = this.scope.clock.setTimeout(() => {
           this._huaweiBlackScreenTimer = null;
           detach(this._recoverAndroidMainPlayerIfStillBlack(generation, url), 'play detail main first frame recover android main player if still black');
         }, HUAWEI_BLACK_SCREEN_MS);
@@ -248,10 +250,10 @@ export class PlayDetailMainFirstFrame {
   }
 
   async _recoverAndroidMainPlayerIfStillBlack(generation: number, url: string): Promise<void> {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     const player = this.host._mainVidraPlayerOrNull();
-    if (!this.host.isHuaweiFamily || s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return;
-    if (s.currentPlayUrl !== url || this.deps.retryState.isRetryOrRestartPending || s.playState !== PlayState.play || player === null) return;
+    if (!this.host.isHuaweiFamily || s.hasFirstFrame || generation !== this.scope.guards._mainGeneration || this.scope.disposed) return;
+    if (s.currentPlayUrl !== url || this.links.isRetryOrRestartPending || s.playState !== PlayState.play || player === null) return;
     const st = player.state;
     this.uploadLog('华为视频黑屏恢复_', `reason=huawei_progress_without_first_frame position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
     const clearHls = this.host._clearHlsProxyUrl.trim();
@@ -259,8 +261,8 @@ export class PlayDetailMainFirstFrame {
       await this.host.systemRoute._startSystemVodFallback(generation, clearHls, 'huawei_clear_hls_black_screen_huawei_progress_without_first_frame', false, { forceAndroidSystem: true });
       return;
     }
-    const software = this.deps.retryState.softwareFallback;
-    if (!this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, software, 'huawei_progress_without_first_frame', false)) &&
+    const software = this.links.softwareFallback;
+    if (!this.restart(this.links._restartMainPlayerWithSoftwareFallback(generation, url, software, 'huawei_progress_without_first_frame', false)) &&
       this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software)) {
       await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_black_screen_huawei_progress_without_first_frame', false, { forceAndroidSystem: true });
     }
@@ -269,17 +271,17 @@ export class PlayDetailMainFirstFrame {
   /** No picture after the delay: recover by the player kind; 4 s later the recovery centre. */
   _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void {
     this.cancelWatchdog();
-    if (this.ctx.disposed || this.isMasterMode() || url.trim() === '' || scene === 'warmup') return;
+    if (this.scope.disposed || this.isMasterMode() || url.trim() === '' || scene === 'warmup') return;
     this.trace('first_frame_watchdog_scheduled', { generation, scene, delay_ms: delayMs, url });
-    this._mainFirstFrameWatchdog = this.ctx.clock.setTimeout(() => {
+    this._mainFirstFrameWatchdog = this.scope.clock.setTimeout(() => {
       this._mainFirstFrameWatchdog = null;
       detach(this.onWatchdog(generation, url, delayMs, scene), 'play detail main first frame on watchdog');
     }, delayMs);
   }
 
   private async onWatchdog(generation: number, url: string, delayMs: number, scene: string): Promise<void> {
-    const s = this.ctx.state;
-    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || s.hasFirstFrame || s.currentPlayUrl !== url) return;
+    const s = this.scope.state;
+    if (generation !== this.scope.guards._mainGeneration || this.scope.disposed || s.hasFirstFrame || s.currentPlayUrl !== url) return;
     if (s.playState === PlayState.ad || s.leadInCompleted) return;
     this.host._setPlaybackStage(PlaybackStage.recoverableError);
     this.trace('first_frame_recovery_triggered', { generation, session_id: s.playbackSessionId, url });
@@ -288,18 +290,18 @@ export class PlayDetailMainFirstFrame {
       if (!(await route._recoverSystemVodRuntimeError('first_frame_4s_timeout')) && !s.useSystemVod) {
         await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
       }
-    } else if (!this.restart(this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, false, this.deps.retryState.softwareFallback)) && !s.useSystemVod) {
+    } else if (!this.restart(this.links._restartMainPlayerAfterStartupStall(generation, url, false, this.links.softwareFallback)) && !s.useSystemVod) {
       await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
     }
-    this._mainFirstFrameFinalTimer = this.ctx.clock.setTimeout(() => {
+    this._mainFirstFrameFinalTimer = this.scope.clock.setTimeout(() => {
       this._mainFirstFrameFinalTimer = null;
-      if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && !s.hasFirstFrame && s.currentPlayUrl === url) {
-        this.deps.recovery._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
+      if (generation === this.scope.guards._mainGeneration && !this.scope.disposed && !s.hasFirstFrame && s.currentPlayUrl === url) {
+        this.links._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
       }
     }, EXPERIENCE_FINAL_MS);
-    const controller = this.ctx.players.systemMain;
+    const controller = this.scope.players.systemMain;
     this.trace('first_frame_watchdog_timeout', {
-      generation, scene, watchdog_ms: delayMs, use_system_vod: s.useSystemVod, software_fallback: this.deps.retryState.softwareFallback, url,
+      generation, scene, watchdog_ms: delayMs, use_system_vod: s.useSystemVod, software_fallback: this.links.softwareFallback, url,
       system_value: systemVodValueDiagnostics(controller === null ? null : route.valueOf(controller)),
     });
     this.trace('play_start_timeout', { message: REPORT_MESSAGES.firstFrameTimeout(Math.trunc(delayMs / 1000)), title: REPORT_TITLES.firstFrameTimeout, scene, generation, watchdog_ms: delayMs, url });
@@ -310,7 +312,7 @@ export class PlayDetailMainFirstFrame {
     if (this.isMasterMode()) return;
     const stallDelayMs = this.onClearHlsRoute(url) ? 5000 : 6000;
     this.startupTimers.after(STARTUP_WATCH_MS, () => {
-      const s = this.ctx.state;
+      const s = this.scope.state;
       const player = this.host._mainVidraPlayerOrNull();
       if (!this.isStartupWatchable(generation, player) || player === null) return;
       const playing = player.state.playing || s.isPlaying;
@@ -318,14 +320,14 @@ export class PlayDetailMainFirstFrame {
         if (!playing) this.host._playMainPlayerIfAllowed();
         this.startupTimers.after(stallDelayMs, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
       } else if (!playing) {
-        if (!this.deps.page.pausedByControl) this.host._playMainPlayerIfAllowed();
+        if (!this.scope.state.pausedByControl) this.host._playMainPlayerIfAllowed();
         this.startupTimers.after(5000, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
       }
     });
   }
 
   async _reportMainPlayerStartupIfStillStuck(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void> {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     const player = this.host._mainVidraPlayerOrNull();
     if (this.isMasterMode() || s.hasFirstFrame || player === null || !this.isStartupWatchable(generation, player)) return;
     const st = player.state;
@@ -335,7 +337,7 @@ export class PlayDetailMainFirstFrame {
     if (st.positionMs < 500) {
       this.uploadLog('视频首帧等待_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
       if (this.host.isHuaweiFamily) {
-        if (this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay))) return;
+        if (this.restart(this.links._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay))) return;
         if (route._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
           await route._startSystemVodFallback(generation, url, 'huawei_software_startup_first_frame_stuck', replay, { forceAndroidSystem: true });
           return;
@@ -345,18 +347,18 @@ export class PlayDetailMainFirstFrame {
         await route._startSystemVodFallback(generation, url, 'software_startup_first_frame_stuck', replay);
         return;
       }
-      if (this.restart(this.deps.recovery._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'startup_first_frame_stuck', replay))) return;
-      this.restart(this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback));
+      if (this.restart(this.links._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'startup_first_frame_stuck', replay))) return;
+      this.restart(this.links._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback));
       return;
     }
-    if (!this.restart(this.deps.recovery._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback))) {
+    if (!this.restart(this.links._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback))) {
       this.uploadLog('视频启动停滞_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} url=${url} fallback=${String(softwareFallback)}`);
     }
   }
 
   /** Whether the loading cover over the video is up: the main is meant to play and shows nothing yet. */
   _waitingForMainFirstFrame(hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
-    return isWaitingForMainFirstFrame(this.ctx.state, hasDecodedMainVideo, isPreRollSurfaceShown, pipReturnGuard);
+    return isWaitingForMainFirstFrame(this.scope.state, hasDecodedMainVideo, isPreRollSurfaceShown, pipReturnGuard);
   }
 
   cancelWatchdog(): void {
@@ -380,8 +382,8 @@ export class PlayDetailMainFirstFrame {
   }
 
   private isStartupWatchable(generation: number, player: EnginePlayer | null): boolean {
-    const s = this.ctx.state;
-    return generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && player !== null && s.isInitialized &&
+    const s = this.scope.state;
+    return generation === this.scope.guards._mainGeneration && !this.scope.disposed && player !== null && s.isInitialized &&
       (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !player.state.completed;
   }
 
@@ -395,7 +397,7 @@ export class PlayDetailMainFirstFrame {
   }
 
   private isMasterMode(): boolean {
-    return shouldUseLegacyDirectMobileMasterPlayback(this.deps.source._currentMainMasterUrl());
+    return shouldUseLegacyDirectMobileMasterPlayback(this.links._currentMainMasterUrl());
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {
@@ -403,7 +405,7 @@ export class PlayDetailMainFirstFrame {
   }
 
   private readonly uploadLog: ClientLogPort = (title, content) => {
-    this.deps.reports.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
+    this.deps.reports.uploadLog(`${title}${this.scope.state.id ?? ''}`, maskSignedAddresses(content));
   };
 }
 

@@ -1,12 +1,13 @@
 import { reaction, runInAction, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../../platform/kit';
 import type { DeviceFacts } from '../../../../platform/ports';
 import { MainHlsPlaylist } from './main_hls_playlist';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import { PlayDetailEngineSourceSwitch } from './play_detail_engine_source_switch';
 import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
 import { PlayDetailMainListeners } from './play_detail_main_listeners';
 import { PlayDetailMainOpen } from './play_detail_main_open';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import type { InitPlayerOptions } from './play_detail_main_core';
 import {
   mainEngineReleased, mainEngineTookOver, mainFirstFrameLost, mainFirstFrameShown, mainPlayerAlive, mainPlayerGone, mainPlayersCleared, mainPlayUrlChanged, mainResumePointSet,
   mainSurfaceRenewed, mainSurfaceReused, systemSurfaceRenewed,
@@ -14,7 +15,6 @@ import {
 import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlayDetailState } from '../play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap } from '../../../common/utils/playback_log_masking';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
 import type { MainPlayerRole } from './main_player_role';
@@ -24,8 +24,9 @@ import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { detach } from '../../../common/utils/detached_work';
 import { HUAWEI_FAMILY_MARKS } from '../../../common/services/device_brand_words';
 import { MainRecoverySteps } from './main_recovery_steps';
-import { MainHealthWatch } from './main_health_watch';
-import { MissingPlayerGuard } from './play_detail_missing_player_guard';
+import { MainHealthWatch, mainHealthLinks } from './main_health_watch';
+import { MissingPlayerGuard, missingPlayerGuardLinks } from './play_detail_missing_player_guard';
+import type { MainNeed } from './main_report';
 import { qualityVipLockMarked } from '../sources/play_detail_quality_facts';
 import type { LadderDecision } from '../recovery/ladder_decision';
 
@@ -86,7 +87,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     get inProgress() { return state().mainSourceSwitching; },
     set inProgress(on: boolean) { runInAction(() => (state().mainSourceSwitching = on)); },
     token: null,
-  }))(() => this.ctx.state);
+  }))(() => this.scope.state);
   readonly systemRoute: PlayDetailSystemVideoRoute;
   readonly firstFrame: PlayDetailMainFirstFrame;
   readonly engineSwitch: PlayDetailEngineSourceSwitch;
@@ -101,168 +102,155 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   /** The open this main is built on reaches these of it. */
   protected readonly main = { players: this, startup: this, stream: this };
 
-  private readonly bus: PlayDetailBusSubscriptions;
-  private readonly leadInFacts: PlayDetailBusSubscriptions;
+  private readonly stopFollowingSeekWait: () => void;
   private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
 
-  constructor(ctx: PlayDetailContext, deps: PlayDetailMainPlayerDeps) {
-    super(ctx, deps);
-    this.holdSlots = ctx.players.claim('main', 'mainView', 'ownedMain');
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('mainAbandoned', () => this._cancelMainPlaybackExperienceTimers());
-    this.bus.on('routeExited', () => this._cancelMainPlaybackExperienceTimers());
+  constructor(scope: PlayDetailScope, deps: PlayDetailMainPlayerDeps) {
+    super(scope, deps);
+    this.holdSlots = scope.players.claim('main', 'mainView', 'ownedMain');
     // A seek's network wait is a fact in the state: the buffering indicator and the speed sampler follow it.
-    const stopFollowingSeekWait = reaction(() => ctx.state.seekNetworkWaitActive, () => this._refreshPlaybackNetworkActivity());
-    this.bus.on('firstFrame', () => this.missingPlayerGuard.cancel());
-    this.bus.on('pageClosed', () => {
-      stopFollowingSeekWait();
-      this._cancelMainPlaybackExperienceTimers();
-      this._cancelMainPlayerSubscriptions();
-      this._cancelBufferingIndicatorTimer();
-      this._stopNetworkSpeedService();
-      this.recoverySteps.dispose();
-      this.missingPlayerGuard.cancel();
-    });
-    // The lead-in's facts about the main's picture and surface are heard through the close, until the main's own release ends.
-    this.leadInFacts = new PlayDetailBusSubscriptions(ctx.bus);
-    this.hearLeadIn(this.leadInFacts);
+    this.stopFollowingSeekWait = reaction(() => scope.state.seekNetworkWaitActive, () => this._refreshPlaybackNetworkActivity());
     this.factsRead = deps.engine.device.facts().then(
       (facts) => {
         this.facts = facts;
-        runInAction(() => (ctx.state.isHuaweiFamilyDevice = this.isHuaweiFamily));
+        runInAction(() => (scope.state.isHuaweiFamilyDevice = this.isHuaweiFamily));
       },
-      (error: unknown) => ctx.log(`device facts unavailable: ${String(error)}`),
+      (error: unknown) => scope.log(`device facts unavailable: ${String(error)}`),
     );
-    this.systemRoute = new PlayDetailSystemVideoRoute(ctx, deps, this);
-    this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
-    this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
-    this.listeners = new PlayDetailMainListeners(ctx, deps, this);
-    this.health = new MainHealthWatch(ctx, deps.recovery.health, this);
-    this.missingPlayerGuard = new MissingPlayerGuard(ctx, deps.recovery.guard, this);
-    this.recoverySteps = new MainRecoverySteps(ctx, deps.recovery, this, this.health);
+    this.systemRoute = new PlayDetailSystemVideoRoute(scope, deps, this.links, this);
+    this.firstFrame = new PlayDetailMainFirstFrame(scope, deps, this.links, this);
+    this.engineSwitch = new PlayDetailEngineSourceSwitch(scope, deps, this.links, this);
+    this.listeners = new PlayDetailMainListeners(scope, deps, this.links, this);
+    this.health = new MainHealthWatch(scope, mainHealthLinks(scope, deps, this.links), this);
+    this.missingPlayerGuard = new MissingPlayerGuard(scope, missingPlayerGuardLinks(scope, this.links), this);
+    this.recoverySteps = new MainRecoverySteps(scope, this.links, this, this.health);
     this.playlist = new MainHlsPlaylist({
       http: deps.network.http,
       files: deps.network.files,
-      clock: ctx.clock,
+      clock: scope.clock,
       isHlsPlaybackUrl,
       isDirectCdnHlsUrl: (url) => deps.engine.vidraFast.isDirectZeziHlsUrl(url),
       shouldLocalizeAlways: (url) => this.isHuaweiFamily && deps.engine.vidraFast.isZeziHlsUrl(url),
       trace: (step, detail) => this.trace(step, detail),
-      log: (m) => ctx.log(m),
+      log: (m) => scope.log(m),
     });
   }
 
-  private hearLeadIn(on: PlayDetailBusSubscriptions): void {
-    const s = this.ctx.state;
-    on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
-    on.on('leadInSystemPlayerReleased', () => this.remountSystemSurface());
+  /**
+   * What another child needs of the main, as the session carries it out: an open, a retirement,
+   * its players played, paused or released, its stage, its first frame or timeline, a lead-in's
+   * player taken over.
+   */
+  take(need: MainNeed): unknown {
+    const s = this.scope.state;
+    switch (need.type) {
+      case 'mainBehindLeadInWanted': return this.openBehindLeadIn(need.url, { startMs: need.startMs, resolvedUrl: need.resolvedUrl });
+      case 'mainRetireWanted': return this.disposeCurrentController();
+      case 'mainPlayersReleaseWanted': return this._releaseEveryMainPlayer();
+      case 'mainFirstFrameWanted': return this._markMainFirstFrameRendered(this.scope.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
+      case 'mainTimelineSyncWanted': return this._showMainPositionInTimeline();
+      case 'mainPlayWanted': return this._playMainPlayerIfAllowed();
+      case 'mainPauseWanted': return this._pauseMainPlayers();
+      case 'mainStageWanted': return this._setPlaybackStage(need.stage);
+      case 'mainWatchEnded': return this.stopWatching();
+      case 'mainSeekFailed': return this.health.seekFailed(need.generation, need.targetMs);
+      case 'queuedMainPromoted': return this.adoptQueuedMainPlayer(need.player, need.controller, need.url, { adSurfaceGeneration: need.adSurfaceGeneration, isLegacy: need.isLegacy });
+    }
+  }
+
+  /** The main opens again at `url` (a retry, a restart, a fallback), through the page's one entry. */
+  reopen(url: string, options: InitPlayerOptions = {}): Promise<void> {
+    return this.links.reopen(url, options);
+  }
+
+  /** Recovery gave the main up, or the page was left: the start's watchdogs and the health watch stand down. */
+  stopWatching(): void {
+    this._cancelMainPlaybackExperienceTimers();
+    this.health.cancel();
+  }
+
+  /** The page closed: the main's timers, subscriptions and waits end (its players go with `dispose`). */
+  onPageClosed(): void {
+    this.stopFollowingSeekWait();
+    this._cancelMainPlaybackExperienceTimers();
+    this._cancelMainPlayerSubscriptions();
+    this._cancelBufferingIndicatorTimer();
+    this._stopNetworkSpeedService();
+    this.recoverySteps.dispose();
+    this.missingPlayerGuard.cancel();
+    this.health.dispose();
   }
 
   _shouldUseHuaweiMobileClearHls(url: string): boolean {
-    return usesHuaweiMobileClearHls(this.ctx.state, this.deps.engine.vidraFast, url);
+    return usesHuaweiMobileClearHls(this.scope.state, this.deps.engine.vidraFast, url);
   }
 
   get isHuaweiFamily(): boolean {
     return this.facts?.platform === 'android' && isHuaweiFamilyDevice(this.facts);
   }
 
-  // ── what the player area shows ──
-
-  initPlayState(): void {
-    const s = this.ctx.state;
-    const d = this.deps;
-    if ((d.access._qualityVipLocked() || d.access._playInfoNeedsQualityVip()) && !d.access._shouldDeferQualityVipForPreview()) {
-      this._setQualityVipLockedState().catch((e: unknown) => this.ctx.log(`⚠️ quality lock failed: ${String(e)}`));
-      return;
-    }
-    if (s.detail.weishangying === 1) {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.comingSoon, 'upcoming_title');
-      return;
-    }
-    const isFree = (vip: number, price: string): boolean => vip === 0 && (price === '' || price === '0');
-    const playOrTrailer = (keepOverlay: boolean): void => {
-      if (d.access._shouldPlayPreVideoBeforeMain()) d.access._setPreviewThenMainState();
-      else if (keepOverlay) this.ctx.setPlayState(PlayState.play, s.playViewState, 'free_title');
-      else this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'free_item');
-    };
-    if (s.isSon) {
-      const sons = s.detail.son;
-      const son = sons[Math.min(Math.max(s.sonIndex, 0), sons.length - 1)];
-      if (son !== undefined && d.source._currentMainPlayUrl() !== '' && isFree(son.vip, son.price)) playOrTrailer(false);
-      else d.access.applyAccessGate();
-      return;
-    }
-    if (s.hasSeries) {
-      if (s.seriesList.length > 0 && isFree(s.detail.vip, s.detail.price)) playOrTrailer(false);
-      else d.access.applyAccessGate();
-      return;
-    }
-    if (!isFree(s.detail.vip, s.detail.price)) d.access.applyAccessGate();
-    else playOrTrailer(true);
-  }
-
   /** The loopback address of the clear-HLS stream the main plays, if any. */
   get _clearHlsProxyUrl(): string {
-    return this.ctx.state.mainClearHlsProxyUrl;
+    return this.scope.state.mainClearHlsProxyUrl;
   }
 
   /** The main plays its clear-HLS stream from `url` now ('' for none). */
   holdClearHlsProxyUrl(url: string): void {
-    runInAction(() => (this.ctx.state.mainClearHlsProxyUrl = url));
+    runInAction(() => (this.scope.state.mainClearHlsProxyUrl = url));
   }
 
   _releaseAdSurface(): void {
-    runInAction(() => (this.ctx.state.mainReusesAdSurface = false));
+    runInAction(() => (this.scope.state.mainReusesAdSurface = false));
   }
 
   /** Retires the main player of either kind. */
   /** Only member qualities are on offer: the item stands locked, its players stop and the membership cover shows; resolves once the players are gone. */
   async _setQualityVipLockedState(): Promise<void> {
-    runInAction(() => qualityVipLockMarked(this.ctx.state, true));
-    this.ctx.bus.emit('qualityVipLockEngaged', {});
-    this.deps.leadIn.clearLeadInMainUrls();
-    await this.deps.leadInStop.stopAndDisposeAdPlayer();
+    runInAction(() => qualityVipLockMarked(this.scope.state, true));
+    this.links.tell({ type: 'qualityVipLockEngaged' });
+    this.links.clearLeadInMainUrls();
+    await this.links.stopAndDisposeAdPlayer();
     await this.disposeCurrentController();
-    this.ctx.setPlaying(false, 'quality_vip_locked');
-    this.ctx.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');
+    this.scope.setPlaying(false, 'quality_vip_locked');
+    this.links.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');
     this._setPlaybackStage(PlaybackStage.idle);
   }
 
   async disposeCurrentController(): Promise<void> {
-    const s = this.ctx.state;
-    this.ctx.log('disposeCurrentController');
-    this.ctx.guards.bumpMain();
-    this.ctx.guards.bumpRequest();
+    const s = this.scope.state;
+    this.scope.log('disposeCurrentController');
+    this.scope.guards.bumpMain();
+    this.scope.guards.bumpRequest();
     this.forgetOpenRequest();
-    this.deps.retryState.resetForFreshStart();
-    this.deps.retryState.setSoftwareFallback(false);
+    this.links.resetForFreshStart();
+    this.links.setSoftwareFallback(false);
     await this.systemRoute._disposeSystemVodPlayer();
     runInAction(() => mainPlayerGone(s));
-    const player = s.hasMainVidraPlayer ? this.ctx.players.main : this._mainVidraPlayerOrNull();
+    const player = s.hasMainVidraPlayer ? this.scope.players.main : this._mainVidraPlayerOrNull();
     if (player !== null) {
       runInAction(() => {
         mainEngineReleased(s);
         s.mainReusesAdSurface = false;
       });
-      this.ctx.setPlaying(false, 'dispose_current_controller');
+      this.scope.setPlaying(false, 'dispose_current_controller');
       await player.pause().catch(() => undefined);
       await this._safeDisposePlayer(player);
     } else {
       runInAction(() => mainPlayUrlChanged(s, ''));
-      this.ctx.setPlaying(false, 'dispose_current_controller');
+      this.scope.setPlaying(false, 'dispose_current_controller');
     }
   }
 
   // ── registry and the disposal chains ──
 
   _mainVidraPlayerOrNull(allowInactive = false): EnginePlayer | null {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     if (!s.hasMainVidraPlayer && !allowInactive) return null;
-    const player = this.ctx.players.main;
+    const player = this.scope.players.main;
     if (player === null) {
       if (s.hasMainVidraPlayer || s.isInitialized) {
         runInAction(() => mainPlayersCleared(s));
-        this.ctx.log('⚠️ 主播放器尚未初始化，跳过本次播放器操作: vPlayer unset');
+        this.scope.log('⚠️ 主播放器尚未初始化，跳过本次播放器操作: vPlayer unset');
       }
       return null;
     }
@@ -270,12 +258,12 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   }
 
   _mainVidraControllerOrNull(): EngineVideoController | null {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     if (!s.hasMainVidraPlayer) return null;
-    const { main, mainView } = this.ctx.players;
+    const { main, mainView } = this.scope.players;
     if (main === null || mainView === null) {
       runInAction(() => mainPlayersCleared(s));
-      this.ctx.log('⚠️ 主播放器控制器尚未初始化，跳过本次操作: controller unset');
+      this.scope.log('⚠️ 主播放器控制器尚未初始化，跳过本次操作: controller unset');
       return null;
     }
     return mainView;
@@ -285,8 +273,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this._ownedMainPlayers.add(player);
     this.publishOwnedMainPlayers();
     // The engine keeps its speed across the files it loads: set once, the speed shown is the one playing.
-    const rate = this.deps.page.chosenPlaybackRate();
-    if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
+    const rate = this.scope.state.playbackRate;
+    if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.scope.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
     const sync = (): void => this._syncMainVideoResolution(player);
     this.resolutionSubscriptions.set(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
     return player;
@@ -303,9 +291,9 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
    * main's own view (the trailer queue, which already plays in it).
    */
   adoptQueuedMainPlayer(player: EnginePlayer, controller: EngineVideoController, url: string, o: { adSurfaceGeneration: number | null; isLegacy: boolean }): number {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     const d = this.deps;
-    const generation = this.ctx.guards.bumpMain();
+    const generation = this.scope.guards.bumpMain();
     this._queuedMainGeneration = generation;
     this._beginPlaybackSession();
     d.reports.telemetry.start(s.id ?? '', generation, url);
@@ -318,16 +306,16 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
         mainSurfaceReused(s, o.adSurfaceGeneration);
       }
     });
-    this.ctx.bus.emit('mainOpening', { generation, url });
+    this.links.tell({ type: 'mainOpening', generation, url });
     const open: MainOpenContext = { generation, playUrl: url, rawUrl: url, legacy: o.isLegacy, software: false, replay: false, autoRetry: false, softwareFallbackRequested: false };
     this._attachMainPlayerListeners(open, player);
     this._setPlaybackStage(PlaybackStage.waitingFirstFrame);
     // The lead-in queued this source in its own player: it is the main's from here.
-    this.ctx.bus.emit('sourceResolved', { rawUrl: url, url });
-    this.ctx.bus.emit('mainOpened', { generation, url, softwareFallback: false });
-    this.ctx.bus.emit('mainMediaOpened', { generation, url });
+    this.links.tell({ type: 'sourceResolved', rawUrl: url, url });
+    this.links.tell({ type: 'mainOpened', generation, url, softwareFallback: false });
+    this.links.tell({ type: 'mainMediaOpened', generation, url });
     detach(this._markMainFirstFrameRendered(generation, url, false, false), 'play detail main player mark main first frame rendered');
-    void d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
+    void this.links._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.scope.log(`queued main tracks failed: ${String(e)}`));
     return generation;
   }
 
@@ -337,7 +325,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.publishOwnedMainPlayers();
     for (const sub of this.resolutionSubscriptions.get(player) ?? []) detach(sub.cancel(), 'play detail main player cancel');
     this.resolutionSubscriptions.delete(player);
-    const view = this.ctx.players.mainView;
+    const view = this.scope.players.mainView;
     if (view?.player === player) view.dispose();
     return this.deps.engine.disposalChains.disposeEngine(player);
   }
@@ -351,6 +339,27 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       await this._safePausePlayer(player);
       await this._safeDisposePlayer(player);
     }
+  }
+
+  /** Every main player goes, the engine's and the system's, and the process's teardown is waited out (a trailer queue takes the main's place). */
+  async _releaseEveryMainPlayer(): Promise<void> {
+    await this._disposeAllMainVidraPlayers();
+    await this._disposeSystemVodPlayer();
+    await this._waitForGlobalPlayerTeardown();
+  }
+
+  /** The main player in force pauses where it stands (a mid-roll takes the screen). */
+  _pauseMainPlayers(): void {
+    const s = this.scope.state;
+    const system = this.scope.players.systemMain;
+    if (s.useSystemVod && system !== null) void system.pause().catch(() => undefined);
+    else if (s.hasMainVidraPlayer && this.scope.players.main !== null) void this.scope.players.main.pause().catch(() => undefined);
+  }
+
+  /** The main's slider takes the engine player's position and duration (µs, as the timeline counts). */
+  _showMainPositionInTimeline(): void {
+    const player = this.scope.state.hasMainVidraPlayer ? this.scope.players.main : null;
+    if (player !== null) this.links.tell({ type: 'mainPositionRead', position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
   }
 
   /** Pauses every main player the page owns (an episode switch). */
@@ -367,20 +376,20 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   }
 
   _safePausePlayer(player: EnginePlayer): Promise<void> {
-    return pauseQuietly(player, (line) => this.ctx.log(line));
+    return pauseQuietly(player, (line) => this.scope.log(line));
   }
 
   _safePlayPlayer(player: EnginePlayer): Promise<void> {
-    return playQuietly(player, () => this.deps.page.pauseAudioForVideo(), (line) => this.ctx.log(line));
+    return playQuietly(player, () => this.deps.engine.pauseAudioForVideo(), (line) => this.scope.log(line));
   }
 
   _playMainPlayerIfAllowed(): void {
-    if (this.deps.page.pausedByControl) return;
-    const s = this.ctx.state;
-    const system = this.ctx.players.systemMain;
+    if (this.scope.state.pausedByControl) return;
+    const s = this.scope.state;
+    const system = this.scope.players.systemMain;
     if (s.useSystemVod && system !== null) {
       void system.setVolume(1).catch(() => undefined);
-      void system.play().catch((error: unknown) => this.ctx.log(`system player play failed: ${String(error)}`));
+      void system.play().catch((error: unknown) => this.scope.log(`system player play failed: ${String(error)}`));
       return;
     }
     const player = this._mainVidraPlayerOrNull();
@@ -390,25 +399,25 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   }
 
   _hasInitializedMainVidraPlayer(): boolean {
-    return this._mainVidraPlayerOrNull() !== null && this.ctx.state.isInitialized;
+    return this._mainVidraPlayerOrNull() !== null && this.scope.state.isInitialized;
   }
 
   _isMainPlaybackReady(): boolean {
-    return isMainPlaybackReady(this.ctx.state);
+    return isMainPlaybackReady(this.scope.state);
   }
 
   // ── session, stage and network activity ──
 
   _beginPlaybackSession(): string {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     this._playbackSessionSeq += 1;
-    const id = `${this.ctx.clock.now() * 1000}-${this._playbackSessionSeq}`;
+    const id = `${this.scope.clock.now() * 1000}-${this._playbackSessionSeq}`;
     runInAction(() => {
       s.playbackSessionId = id;
       s.playbackAttempt += 1;
     });
     // The recovery centre's failure belongs to the attempt before.
-    this.ctx.bus.emit('playbackSessionBegan', { sessionId: id, attempt: s.playbackAttempt });
+    this.links.tell({ type: 'playbackSessionBegan', sessionId: id, attempt: s.playbackAttempt });
     return id;
   }
 
@@ -417,30 +426,30 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   }
 
   _setPlaybackStage(stage: PlaybackStage): void {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     if (this.released || s.playbackStage === stage) return;
-    runInAction(() => (s.playbackStage = stage));
+    this.links.stage(stage);
     this._refreshPlaybackNetworkActivity();
   }
 
   get _isNetworkLoadingStage(): boolean {
-    return NETWORK_LOADING_STAGES.has(this.ctx.state.playbackStage);
+    return NETWORK_LOADING_STAGES.has(this.scope.state.playbackStage);
   }
 
   _isMainFrameWaitActive(): boolean {
-    return isMainFrameWaitActive(this.ctx.state);
+    return isMainFrameWaitActive(this.scope.state);
   }
 
   /** The buffering indicator shows only when a wait is still on 350 ms after it began. */
   _refreshPlaybackNetworkActivity(): void {
-    if (this.ctx.disposed) return;
-    const s = this.ctx.state;
-    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.ctx.state.seekNetworkWaitActive;
+    if (this.scope.disposed) return;
+    const s = this.scope.state;
+    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.scope.state.seekNetworkWaitActive;
     if (busy()) {
       if (!s.bufferingIndicatorVisible && this._bufferingIndicatorTimer === null) {
-        this._bufferingIndicatorTimer = this.ctx.clock.setTimeout(() => {
+        this._bufferingIndicatorTimer = this.scope.clock.setTimeout(() => {
           this._bufferingIndicatorTimer = null;
-          if (!this.ctx.disposed && busy()) runInAction(() => (s.bufferingIndicatorVisible = true));
+          if (!this.scope.disposed && busy()) runInAction(() => (s.bufferingIndicatorVisible = true));
         }, BUFFERING_INDICATOR_DELAY_MS);
       }
     } else {
@@ -455,7 +464,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     } else if (!this.networkSpeedRunning) {
       this.networkSpeedRunning = true;
       this.deps.network.networkSpeed.start((text) => {
-        if (!this.ctx.disposed) runInAction(() => (s.networkSpeedText = text));
+        if (!this.scope.disposed) runInAction(() => (s.networkSpeedText = text));
       });
     }
   }
@@ -477,7 +486,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   _stopNetworkSpeedService(): void {
     if (this.networkSpeedRunning) this.deps.network.networkSpeed.stop();
     this.networkSpeedRunning = false;
-    if (!this.ctx.disposed && this.ctx.state.networkSpeedText !== '') runInAction(() => (this.ctx.state.networkSpeedText = ''));
+    if (!this.scope.disposed && this.scope.state.networkSpeedText !== '') runInAction(() => (this.scope.state.networkSpeedText = ''));
   }
 
   /**
@@ -493,24 +502,24 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   /** The one writer of `resumeSeconds`: other parts set the next start's resume point here (until the main's release). */
   setResumeSeconds(seconds: number): void {
     if (this.released) return;
-    runInAction(() => mainResumePointSet(this.ctx.state, Math.max(0, Math.trunc(seconds))));
+    runInAction(() => mainResumePointSet(this.scope.state, Math.max(0, Math.trunc(seconds))));
   }
 
   markMainPlayerGone(): void {
-    if (!this.released) runInAction(() => mainPlayerGone(this.ctx.state));
+    if (!this.released) runInAction(() => mainPlayerGone(this.scope.state));
   }
 
   markMainPlayerAlive(): void {
-    if (!this.released) runInAction(() => mainPlayerAlive(this.ctx.state));
+    if (!this.released) runInAction(() => mainPlayerAlive(this.scope.state));
   }
 
   replacePlayUrl(url: string): void {
-    if (!this.released) runInAction(() => mainPlayUrlChanged(this.ctx.state, url));
+    if (!this.released) runInAction(() => mainPlayUrlChanged(this.scope.state, url));
   }
 
   restorePictureState(shown: boolean): void {
     if (this.released) return;
-    const s = this.ctx.state;
+    const s = this.scope.state;
     runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s)));
   }
 
@@ -581,12 +590,12 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
 
   /** A covering route closed: the main's surface is mounted anew. */
   remountMainSurface(): void {
-    runInAction(() => mainSurfaceRenewed(this.ctx.state));
+    runInAction(() => mainSurfaceRenewed(this.scope.state));
   }
 
   /** The system player's surface is mounted anew (a return to the page, a lead-in's system player gone). */
   remountSystemSurface(): void {
-    runInAction(() => systemSurfaceRenewed(this.ctx.state));
+    runInAction(() => systemSurfaceRenewed(this.scope.state));
   }
 
   /** The system player's view can be drawn: opened and without an error. */
@@ -608,17 +617,16 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
 
   /** The page's close: every player of the page goes to the chains, timers end. */
   async dispose(): Promise<void> {
-    this.bus.dispose();
     this._cancelMainPlayerSubscriptions();
     this._cancelBufferingIndicatorTimer();
     this._stopNetworkSpeedService();
     this.firstFrame.dispose();
     this.systemRoute.cancelBufferingTimer();
-    this.ctx.guards.bumpMain();
-    this.ctx.guards.bumpRequest();
+    this.scope.guards.bumpMain();
+    this.scope.guards.bumpRequest();
     const players = new Set(this._ownedMainPlayers);
-    const s = this.ctx.state;
-    const main = this.ctx.players.main;
+    const s = this.scope.state;
+    const main = this.scope.players.main;
     if (main !== null) players.add(main);
     await this.systemRoute._disposeSystemVodPlayer();
     await Promise.all([...players].map(async (p) => {
@@ -632,7 +640,6 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       this.holdClearHlsProxyUrl('');
       await this.deps.network.clearHls.release(local).catch(() => undefined);
     }
-    this.leadInFacts.dispose();
     this.released = true;
   }
 

@@ -1,7 +1,8 @@
-import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { detach } from '../../../common/utils/detached_work';
-import type { MainPlayerRole } from './main_player_role';
+import type { MainLinks } from './main_links';
+import { openMainEngine } from './play_detail_player_ops';
 
 const GUARD_TICK_MS = 2000;
 const GUARD_MAX_ATTEMPTS = 2;
@@ -18,6 +19,24 @@ export interface MissingPlayerGuardLinks {
   leadInBusy(): boolean;
   _shouldPlayPreVideoBeforeMain(): boolean;
   _setPreviewThenMainState(): void;
+  setPlayState(playState: PlayState, playViewState: PlayViewState, reason: string): void;
+}
+
+/** The guard's reading of the page the main belongs to: the state, and the main's links for the source and the trailer. */
+export function missingPlayerGuardLinks(scope: Pick<PlayDetailScope, 'state' | 'players'>, links: MainLinks): MissingPlayerGuardLinks {
+  const s = scope.state;
+  return {
+    mainOpenInProgress: () => s.isMainOpenInProgress,
+    pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
+    systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
+    hasMainEnginePlayer: () => openMainEngine(scope) !== null,
+    _currentMainPlayUrl: () => links._currentMainPlayUrl(),
+    brandIntroBusy: () => links.brandIntroRunning || s.brandMainPreparing,
+    leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,
+    _shouldPlayPreVideoBeforeMain: () => links._shouldPlayPreVideoBeforeMain(),
+    _setPreviewThenMainState: () => links._setPreviewThenMainState(),
+    setPlayState: (playState, playViewState, reason) => links.setPlayState(playState, playViewState, reason),
+  };
 }
 
 /**
@@ -30,15 +49,15 @@ export class MissingPlayerGuard {
   private attempts = 0;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly scope: PlayDetailScope,
     private readonly links: MissingPlayerGuardLinks,
-    private readonly main: Pick<MainPlayerRole, 'initPlayer'>,
+    private readonly main: { reopen(url: string, options: { autoRetry: true }): Promise<void> },
   ) {}
 
   schedule(): void {
     this.timer?.();
     this.attempts = 0;
-    this.timer = this.ctx.clock.setInterval(() => this.tick(), GUARD_TICK_MS);
+    this.timer = this.scope.clock.setInterval(() => this.tick(), GUARD_TICK_MS);
   }
 
   /** The first frame came or the page closed: the guard has nothing left to do. */
@@ -49,10 +68,10 @@ export class MissingPlayerGuard {
   }
 
   get shouldRecover(): boolean {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     const l = this.links;
     return (
-      !this.ctx.disposed && s.isPageVisible && !s.sonLoading && !l.mainOpenInProgress() && !l.brandIntroBusy() && !s.mainRetryPending &&
+      !this.scope.disposed && s.isPageVisible && !s.sonLoading && !l.mainOpenInProgress() && !l.brandIntroBusy() && !s.mainRetryPending &&
       !s.mainRestartPending && !l.pendingMainRecoveryRunning() && !l.leadInBusy() &&
       s.playState !== PlayState.ad && s.playState !== PlayState.pre && s.playState !== PlayState.unKnow && s.playbackStage !== PlaybackStage.recoverableError &&
       !l.systemPlayerHealthy() && !l.hasMainEnginePlayer()
@@ -60,8 +79,8 @@ export class MissingPlayerGuard {
   }
 
   private tick(): void {
-    const s = this.ctx.state;
-    if (this.ctx.disposed || !s.isPageVisible) return;
+    const s = this.scope.state;
+    if (this.scope.disposed || !s.isPageVisible) return;
     if (this.attempts >= GUARD_MAX_ATTEMPTS) {
       this.timer?.();
       this.timer = null;
@@ -74,8 +93,8 @@ export class MissingPlayerGuard {
     if (this.links._shouldPlayPreVideoBeforeMain()) {
       this.links._setPreviewThenMainState();
     } else {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
-      detach(this.main.initPlayer(url, { autoRetry: true }), 'missing player guard init player');
+      this.links.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
+      detach(this.main.reopen(url, { autoRetry: true }), 'missing player guard reopen');
     }
   }
 }

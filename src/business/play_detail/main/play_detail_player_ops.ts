@@ -1,5 +1,5 @@
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState } from '../play_detail_state';
 import type { LogPort } from '../../../../platform/ports';
 
@@ -8,7 +8,7 @@ const DECODED_POSITION_MS = 250;
 const DECODED_BUFFER_MS = 800;
 
 /** The main engine player while the main part keeps one open; read from the page's player slots. */
-export function openMainEngine(ctx: PlayDetailContext): EnginePlayer | null {
+export function openMainEngine(ctx: Pick<PlayDetailScope, 'state' | 'players'>): EnginePlayer | null {
   return ctx.state.hasMainVidraPlayer ? ctx.players.main : null;
 }
 
@@ -24,7 +24,7 @@ export async function playQuietly(player: EnginePlayer, pauseAudioForVideo: () =
 }
 
 /** Something plays or is about to: the page resumes it when it comes back. `main` is the open engine main, if any. */
-export function isPlaybackActive(ctx: PlayDetailContext, main: EnginePlayer | null): boolean {
+export function isPlaybackActive(ctx: Pick<PlayDetailScope, 'state' | 'players'>, main: EnginePlayer | null): boolean {
   const s = ctx.state;
   if (s.isPlaying || isLeadInPlaying(ctx)) return true;
   if (s.playState === PlayState.play && s.currentPlayUrl.trim() !== '') return true;
@@ -33,7 +33,7 @@ export function isPlaybackActive(ctx: PlayDetailContext, main: EnginePlayer | nu
 }
 
 /** The lead-in (brand intro, engine or system player) is playing now. */
-export function isLeadInPlaying(ctx: PlayDetailContext): boolean {
+export function isLeadInPlaying(ctx: Pick<PlayDetailScope, 'state' | 'players'>): boolean {
   const s = ctx.state;
   const { brandIntro, systemLeadIn, leadIn } = ctx.players;
   if (brandIntro !== null) return s.isAdPlaying;
@@ -43,7 +43,7 @@ export function isLeadInPlaying(ctx: PlayDetailContext): boolean {
 }
 
 /** Pauses the open lead-in, if any; nothing is released. */
-export function pauseLeadIn(ctx: PlayDetailContext): void {
+export function pauseLeadIn(ctx: Pick<PlayDetailScope, 'state' | 'players'>): void {
   const s = ctx.state;
   const { brandIntro, systemLeadIn, leadIn } = ctx.players;
   if (brandIntro !== null) return brandIntro.pause();
@@ -53,7 +53,7 @@ export function pauseLeadIn(ctx: PlayDetailContext): void {
 }
 
 /** Plays the open lead-in again, once the app's own audio gave way. */
-export function playLeadIn(ctx: PlayDetailContext, pauseAudioForVideo: () => Promise<void>): void {
+export function playLeadIn(ctx: Pick<PlayDetailScope, 'state' | 'players'>, pauseAudioForVideo: () => Promise<void>): void {
   const s = ctx.state;
   const { brandIntro, systemLeadIn, leadIn } = ctx.players;
   if (brandIntro !== null) return brandIntro.play();
@@ -64,7 +64,7 @@ export function playLeadIn(ctx: PlayDetailContext, pauseAudioForVideo: () => Pro
 }
 
 /** Silences an open lead-in (a cast took the sound). */
-export function silenceLeadIn(ctx: PlayDetailContext): void {
+export function silenceLeadIn(ctx: Pick<PlayDetailScope, 'state' | 'players'>): void {
   const s = ctx.state;
   const { systemLeadIn, leadIn } = ctx.players;
   if (!s.isAdInitialized && !s.isAdPlaying) return;

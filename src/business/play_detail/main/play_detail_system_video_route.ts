@@ -1,7 +1,8 @@
 import { runInAction, type EnginePlayer } from '../../../../platform/kit';
 import type { ClientLogPort, SystemVideoPlayer } from '../../../../platform/ports';
 import { withTimeout } from '../../../common/utils/with_timeout';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
+import type { MainLinks } from './main_links';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import type { PlayerSlotWriter } from './play_detail_players';
 import {
@@ -37,7 +38,7 @@ interface SystemVideoRouteHost {
   _refreshPlaybackNetworkActivity(): void;
   _setMainFirstFrameRendered(generation: number, positionMs?: number): void;
   _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void;
-  initPlayer(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
+  reopen(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
   readonly sourceSwitch: { inProgress: boolean; token: object | null };
   carryOutRecovery(decision: LadderDecision): boolean;
 }
@@ -58,11 +59,12 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   private readonly holdSystemMainSlot: PlayerSlotWriter<'systemMain'>;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly scope: PlayDetailScope,
     private readonly deps: PlayDetailMainPlayerDeps,
+    private readonly links: MainLinks,
     private readonly host: SystemVideoRouteHost,
   ) {
-    this.holdSystemMainSlot = ctx.players.claim('systemMain');
+    this.holdSystemMainSlot = scope.players.claim('systemMain');
   }
 
   /** Holds `systemMain` in its slot; whether it can be drawn follows into the state. */
@@ -73,23 +75,23 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   private publishRenderable(): void {
     const renderable = this._hasRenderableSystemVodPlayerForRecovery();
-    if (this.ctx.state.isSystemMainRenderable !== renderable) runInAction(() => (this.ctx.state.isSystemMainRenderable = renderable));
+    if (this.scope.state.isSystemMainRenderable !== renderable) runInAction(() => (this.scope.state.isSystemMainRenderable = renderable));
   }
 
   /** A stream the system player failed on is not started there again without force; the list only grows. */
   blockSystemVod(key: string): void {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     if (!s.systemMainBlockedKeys.includes(key)) runInAction(() => (s.systemMainBlockedKeys = [...s.systemMainBlockedKeys, key]));
   }
 
   private noteHuaweiSystemVodTried(key: string): void {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     if (!s.huaweiSystemMainTriedKeys.includes(key)) runInAction(() => (s.huaweiSystemMainTriedKeys = [...s.huaweiSystemMainTriedKeys, key]));
   }
 
   /** A fresh start of the title: the Huawei-family device may try the system player again for each stream. */
   forgetHuaweiSystemVodTries(): void {
-    if (this.ctx.state.huaweiSystemMainTriedKeys.length > 0) runInAction(() => (this.ctx.state.huaweiSystemMainTriedKeys = []));
+    if (this.scope.state.huaweiSystemMainTriedKeys.length > 0) runInAction(() => (this.scope.state.huaweiSystemMainTriedKeys = []));
   }
 
   // ── predicates ──
@@ -99,18 +101,18 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   }
 
   _shouldAvoidAndroidSystemVod(url: string): boolean {
-    return avoidsAndroidSystemVod(this.ctx.state, this.deps.engine.vidraFast, url);
+    return avoidsAndroidSystemVod(this.scope.state, this.deps.engine.vidraFast, url);
   }
 
   _shouldStartSystemVodPrimary(url: string, preRollPreload: boolean, softwareFallback: boolean): boolean {
     if (preRollPreload || softwareFallback || !this._shouldUseSystemVodFallback(url)) return false;
     if (this.isLegacyMode()) return false;
     if (!this.deps.engine.vidraFast.allowsAndroidSystemVodFallback(url) || this._shouldAvoidAndroidSystemVod(url)) return false;
-    return this.ctx.state.playState !== PlayState.ad;
+    return this.scope.state.playState !== PlayState.ad;
   }
 
   _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean {
-    return triesHuaweiSystemVodAfterSoftwareFallback(this.ctx.state, this.deps.engine.vidraFast, this.deps.source._currentMainMasterUrl(), url, softwareFallback);
+    return triesHuaweiSystemVodAfterSoftwareFallback(this.scope.state, this.deps.engine.vidraFast, this.links._currentMainMasterUrl(), url, softwareFallback);
   }
 
   _systemVodInitializeTimeout(url: string): number {
@@ -119,7 +121,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   /** The system player, still open, played on after a return: it is the page's main again and no engine player is. */
   _markSystemVodResumed(): void {
-    const s = this.ctx.state;
+    const s = this.scope.state;
     runInAction(() => {
       systemMainShowing(s);
       s.useSystemVod = true;
@@ -127,7 +129,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   }
 
   _hasRenderableSystemVodPlayerForRecovery(): boolean {
-    const controller = this.ctx.players.systemMain;
+    const controller = this.scope.players.systemMain;
     if (controller === null) return false;
     const value = this.valueOf(controller);
     return value !== null && value.initialized && value.error === null;
@@ -148,13 +150,13 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
         generation, reason: why, url: trimmed, force_android_system: force, is_hls: this._shouldUseSystemVodFallback(trimmed),
         has_network_url: hasPlayableNetworkUrl(trimmed), zezi_hls_blocked: !this.deps.engine.vidraFast.allowsAndroidSystemVodFallback(trimmed),
       });
-    if (generation !== this.ctx.guards._mainGeneration) return skip('stale_generation');
-    if (this.ctx.disposed) return skip('disposed');
+    if (generation !== this.scope.guards._mainGeneration) return skip('stale_generation');
+    if (this.scope.disposed) return skip('disposed');
     if (!force && (!this.deps.engine.vidraFast.allowsAndroidSystemVodFallback(trimmed) || !this._shouldUseSystemVodFallback(trimmed) || this._shouldAvoidAndroidSystemVod(trimmed))) {
       return skip('not_allowed');
     }
     if (force && !hasPlayableNetworkUrl(trimmed)) return skip('no_network_url');
-    const isCurrent = (): boolean => generation === this.ctx.guards._mainGeneration && !this.ctx.disposed;
+    const isCurrent = (): boolean => generation === this.scope.guards._mainGeneration && !this.scope.disposed;
 
     this.trace('system_vod_fallback_start', { generation, reason, url: trimmed, force_android_system: force });
     if (force && this.host.isHuaweiFamily) this.noteHuaweiSystemVodTried(systemVodBlockKey(trimmed));
@@ -171,14 +173,14 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     await this.host._waitForGlobalPlayerTeardown();
     if (!isCurrent()) return;
 
-    const s = this.ctx.state;
+    const s = this.scope.state;
     runInAction(() => {
       systemMainOpening(s, trimmed);
       s.useSystemVod = true;
     });
-    this.ctx.setPlayState(PlayState.play, PlayViewState.none, `system_vod_${reason}`);
+    this.links.setPlayState(PlayState.play, PlayViewState.none, `system_vod_${reason}`);
     // The pre-warm's copy of this very stream, when a session for it is open: its start-up is not fetched again.
-    const address = await this.deps.network.vodPreload._cachedVodPlaybackUrl(trimmed);
+    const address = await this.deps.shared.vodPreload._cachedVodPlaybackUrl(trimmed);
     if (!isCurrent()) return;
 
     const controller = this.deps.engine.systemVideoPlayers.create();
@@ -191,13 +193,13 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     tracker.attach(() => this._onSystemVodPlayerTick());
     this.trace('system_vod_controller_created', { generation, reason, url: trimmed, used_preloaded_controller: false, view_type: 'textureView' });
     try {
-      await withTimeout(controller.open({ url: address, headers: this.requestHeaders() }), this._systemVodInitializeTimeout(trimmed), this.ctx.clock);
+      await withTimeout(controller.open({ url: address, headers: this.requestHeaders() }), this._systemVodInitializeTimeout(trimmed), this.scope.clock);
       tracker.markInitialized();
       this.trace('system_vod_initialize_success', { generation, reason, url: trimmed });
       if (!isCurrent()) return await this.discard(controller);
       runInAction(() => systemMainShowing(s));
-      await this.deps.timeline._bindPlaybackTrackController({ kind: 'system', player: controller, url: trimmed });
-      this.ctx.bus.emit('mainMediaOpened', { generation, url: trimmed });
+      await this.links._bindPlaybackTrackController({ kind: 'system', player: controller, url: trimmed });
+      this.links.tell({ type: 'mainMediaOpened', generation, url: trimmed });
       const seekSeconds = s.resumeSeconds > 0 ? s.resumeSeconds : (options.resumePosition ?? 0) / 1_000_000;
       if (!replay && seekSeconds > 0) {
         await controller.seek(seekSeconds);
@@ -205,8 +207,8 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       }
       if (!isCurrent()) return await this.discard(controller);
       await controller.play();
-      this.ctx.setPlaying(controller.isPlaying, 'system_vod_started');
-      this.deps.page.startTimer();
+      this.scope.setPlaying(controller.isPlaying, 'system_vod_started');
+      this.links.startTimer();
       this._watchSystemVodStartup(generation, trimmed, reason);
     } catch (error) {
       await this.failStart(controller, generation, trimmed, reason, replay, error);
@@ -214,7 +216,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   }
 
   private async failStart(controller: SystemVideoPlayer, generation: number, url: string, reason: string, replay: boolean, error: unknown): Promise<void> {
-    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return this.discard(controller);
+    if (generation !== this.scope.guards._mainGeneration || this.scope.disposed) return this.discard(controller);
     if (generation === this._systemVodRecoveryGeneration) {
       this.trace('system_vod_error_owned_by_runtime_recovery', { generation, reason, url, error: String(error) });
       return this.discard(controller);
@@ -228,24 +230,24 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     }
     if (this._retrySystemVodFailureWithSoftware(url, error, reason, replay)) return;
     if (await this.failOver(String(error), url, reason, replay)) return;
-    this.deps.recovery._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'system_vod_failed');
+    this.links._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'system_vod_failed');
   }
 
   _retrySystemVodFailureWithSoftware(url: string, error: unknown, reason: string, replay: boolean): boolean {
     const trimmed = url.trim();
-    if (trimmed === '' || this.ctx.disposed || this.deps.retryState.softwareFallback) return false;
+    if (trimmed === '' || this.scope.disposed || this.links.softwareFallback) return false;
     if (!this.deps.engine.vidraFast.isZeziHlsUrl(trimmed)) this.blockSystemVod(systemVodBlockKey(trimmed));
-    this.deps.retryState.setSoftwareFallback(true);
-    this.ctx.setPlayViewState(PlayViewState.loading, 'system_vod_software_retry');
+    this.links.setSoftwareFallback(true);
+    this.links.setPlayViewState(PlayViewState.loading, 'system_vod_software_retry');
     this.uploadLog('系统播放器初始化失败切软解_', `reason=${reason} error=${String(error)} url=${trimmed}`);
-    this.host.initPlayer(trimmed, { replay, softwareFallback: true, autoRetry: true }).catch((e: unknown) => this.ctx.log(`initPlayer after system player failed: ${String(e)}`));
+    this.host.reopen(trimmed, { replay, softwareFallback: true, autoRetry: true }).catch((e: unknown) => this.scope.log(`initPlayer after system player failed: ${String(e)}`));
     return true;
   }
 
   /** Detaches and disposes the page's system player; the surface key moves on either way. */
   async _disposeSystemVodPlayer(): Promise<void> {
-    const s = this.ctx.state;
-    const controller = this.ctx.players.systemMain;
+    const s = this.scope.state;
+    const controller = this.scope.players.systemMain;
     this._lastSystemVodValue = null;
     runInAction(() => {
       this.holdSystemMain({ systemMain: null });
@@ -261,9 +263,9 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   // ── watch ──
 
   _onSystemVodPlayerTick(): void {
-    const s = this.ctx.state;
-    const controller = this.ctx.players.systemMain;
-    if (controller === null || this.ctx.disposed || !s.useSystemVod) return;
+    const s = this.scope.state;
+    const controller = this.scope.players.systemMain;
+    if (controller === null || this.scope.disposed || !s.useSystemVod) return;
     const value = this.valueOf(controller);
     if (value === null) return;
     const previous = this._lastSystemVodValue;
@@ -275,19 +277,19 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       else if (!bufferingWhilePlaying && s.playbackStage === PlaybackStage.buffering) this.host._setPlaybackStage(PlaybackStage.playing);
       this.host._refreshPlaybackNetworkActivity();
     }
-    this.ctx.setPlaying(value.playing, 'system_vod_tick');
+    this.scope.setPlaying(value.playing, 'system_vod_tick');
     if (value.initialized) {
       const position = value.positionMs * US_PER_MS;
       const buffered = (value.bufferedMs > 0 ? value.bufferedMs : value.positionMs) * US_PER_MS;
-      this.ctx.bus.emit('mainPositionRead', { position, duration: value.durationMs * US_PER_MS, buffered, buffering: value.buffering });
-      if (this.ctx.state.seekInProgress) {
+      this.links.tell({ type: 'mainPositionRead', position, duration: value.durationMs * US_PER_MS, buffered, buffering: value.buffering });
+      if (this.scope.state.seekInProgress) {
         return;
       }
-      if (value.positionMs > 250) this.host._setMainFirstFrameRendered(this.ctx.guards._mainGeneration, value.positionMs);
+      if (value.positionMs > 250) this.host._setMainFirstFrameRendered(this.scope.guards._mainGeneration, value.positionMs);
       this._monitorSystemVodBufferingExperience(value);
-      this.deps.timeline._maybeReportWatchProgress(s.displayPosition);
-      this.deps.leadIn._maybeShowMidRollAd();
-      this.deps.timeline._completeMainVideoFromTrustedDurationIfNeeded();
+      this.links._maybeReportWatchProgress(s.displayPosition);
+      this.links._maybeShowMidRollAd();
+      this.links._completeMainVideoFromTrustedDurationIfNeeded();
     }
     if (value.error !== null && previous?.error !== value.error) {
       this.trace('system_vod_runtime_error', { url: s.currentPlayUrl, value: systemVodValueDiagnostics(value) });
@@ -298,7 +300,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   /** The failover's answer to a failure in the system player, carried out on the main; whether it took over. */
   private async failOver(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean> {
-    const decided = await this.deps.recovery._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options);
+    const decided = await this.links._refreshMainUrlAndRetryAfterFailure(error, url, reason, replay, options);
     if (decided === null) return false;
     this.host.carryOutRecovery(decided);
     return true;
@@ -306,8 +308,8 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   /** True when the error is taken care of: a refresh took over, or a recovery is (already) scheduled. */
   async _recoverSystemVodRuntimeError(error: string | null): Promise<boolean> {
-    const s = this.ctx.state;
-    if (this.ctx.disposed) return false;
+    const s = this.scope.state;
+    if (this.scope.disposed) return false;
     if (this._systemVodRecoveryActive) return true;
     const url = s.currentPlayUrl.trim();
     if (url === '') return false;
@@ -316,10 +318,10 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       if (await this.failOver(text, url, 'system_vod_authorization_expired', false, { authorizationFailure: true })) return true;
     }
     this._systemVodRecoveryActive = true;
-    const generation = this.ctx.guards._mainGeneration;
+    const generation = this.scope.guards._mainGeneration;
     this._systemVodRecoveryGeneration = generation;
     this.blockSystemVod(systemVodBlockKey(url));
-    const controller = this.ctx.players.systemMain;
+    const controller = this.scope.players.systemMain;
     const positionMs = controller !== null ? controller.positionSec * 1000 : s.displayPosition / US_PER_MS;
     if (positionMs > 1000) runInAction(() => mainResumePointSet(s, Math.trunc(positionMs / 1000)));
     this.uploadLog('系统播放器错误切软解_', `error=${text} url=${url} seek=${s.resumeSeconds}`);
@@ -329,7 +331,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   }
 
   private async runRecovery(generation: number, url: string): Promise<void> {
-    const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration;
+    const isCurrent = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration;
     if (!isCurrent()) {
       this._systemVodRecoveryActive = false;
       return;
@@ -337,26 +339,26 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     await this._disposeSystemVodPlayer();
     this._systemVodRecoveryActive = false;
     if (!isCurrent()) return;
-    this.deps.retryState.setSoftwareFallback(true);
-    this.ctx.setPlaying(false, 'system_vod_recovery');
-    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'system_vod_recovery');
+    this.links.setSoftwareFallback(true);
+    this.scope.setPlaying(false, 'system_vod_recovery');
+    this.links.setPlayState(PlayState.play, PlayViewState.loading, 'system_vod_recovery');
     this.trace('system_vod_runtime_recovery_retry_vidra', { url, software_fallback: true });
-    await this.host.initPlayer(url, { replay: false, softwareFallback: true, autoRetry: true });
+    await this.host.reopen(url, { replay: false, softwareFallback: true, autoRetry: true });
   }
 
   /** Looks once, 12 s on, whether the start got going; one that did not goes back to the engine. */
   _watchSystemVodStartup(generation: number, url: string, reason: string): void {
     this.trace('system_vod_startup_watch_scheduled', { generation, reason, url, delay_ms: SYSTEM_STARTUP_WATCH_MS });
-    this.ctx.clock.setTimeout(() => detach(this.checkStartup(generation, url, reason), 'play detail system video route check startup'), SYSTEM_STARTUP_WATCH_MS);
+    this.scope.clock.setTimeout(() => detach(this.checkStartup(generation, url, reason), 'play detail system video route check startup'), SYSTEM_STARTUP_WATCH_MS);
   }
 
   private async checkStartup(generation: number, url: string, reason: string): Promise<void> {
-    const s = this.ctx.state;
-    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !s.useSystemVod) {
-      this.trace('system_vod_startup_watch_cancelled', { generation, reason, url, current_generation: this.ctx.guards._mainGeneration, disposed: this.ctx.disposed, use_system_vod: s.useSystemVod });
+    const s = this.scope.state;
+    if (generation !== this.scope.guards._mainGeneration || this.scope.disposed || !s.useSystemVod) {
+      this.trace('system_vod_startup_watch_cancelled', { generation, reason, url, current_generation: this.scope.guards._mainGeneration, disposed: this.scope.disposed, use_system_vod: s.useSystemVod });
       return;
     }
-    const controller = this.ctx.players.systemMain;
+    const controller = this.scope.players.systemMain;
     const value = controller === null ? null : this.valueOf(controller);
     if (value === null || !value.initialized) {
       this.trace('system_vod_startup_watch_no_controller', { generation, reason, url, value: systemVodValueDiagnostics(value) });
@@ -367,32 +369,32 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     if (!stuckAtStart || s.hasFirstFrame) return;
     this.uploadLog('系统播放器首帧等待_', `reason=${reason} playing=${String(value.playing)} buffering=${String(value.buffering)} position=${value.positionMs} duration=${value.durationMs} url=${url}`);
     if (this.deps.engine.vidraFast.isZeziHlsUrl(url) && (await this.failOver('system_vod_first_frame_timeout', url, 'system_vod_first_frame_timeout', false))) return;
-    this.deps.retryState.setSoftwareFallback(true);
+    this.links.setSoftwareFallback(true);
     this.trace('system_vod_startup_retry_vidra', { generation, reason, url, software_fallback: true });
-    await this.host.initPlayer(url, { replay: false, softwareFallback: true, autoRetry: true });
+    await this.host.reopen(url, { replay: false, softwareFallback: true, autoRetry: true });
   }
 
   _monitorSystemVodBufferingExperience(value: SystemVodValue): void {
-    const s = this.ctx.state;
-    const stalled = !this.ctx.disposed && s.useSystemVod && s.playState === PlayState.play && s.hasFirstFrame && value.playing && value.buffering && value.error === null;
+    const s = this.scope.state;
+    const stalled = !this.scope.disposed && s.useSystemVod && s.playState === PlayState.play && s.hasFirstFrame && value.playing && value.buffering && value.error === null;
     if (!stalled) {
       this._systemVodBufferingTimer?.();
       this._systemVodBufferingTimer = null;
       return;
     }
     if (this._systemVodBufferingTimer !== null) return;
-    const generation = this.ctx.guards._mainGeneration;
-    const startedAt = this.ctx.clock.now();
+    const generation = this.scope.guards._mainGeneration;
+    const startedAt = this.scope.clock.now();
     const startPositionMs = value.positionMs;
     const url = s.currentPlayUrl;
-    this._systemVodBufferingTimer = this.ctx.clock.setTimeout(() => {
+    this._systemVodBufferingTimer = this.scope.clock.setTimeout(() => {
       this._systemVodBufferingTimer = null;
-      const controller = this.ctx.players.systemMain;
+      const controller = this.scope.players.systemMain;
       const latest = controller === null ? null : this.valueOf(controller);
-      if (latest === null || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !s.useSystemVod || !s.hasFirstFrame) return;
+      if (latest === null || generation !== this.scope.guards._mainGeneration || this.scope.disposed || !s.useSystemVod || !s.hasFirstFrame) return;
       if (!latest.playing || !latest.buffering || latest.error !== null) return;
       this.trace('play_buffering_timeout', {
-        buffering_started_at: new Date(startedAt).toISOString(), buffering_ms: this.ctx.clock.now() - startedAt,
+        buffering_started_at: new Date(startedAt).toISOString(), buffering_ms: this.scope.clock.now() - startedAt,
         start_position_ms: startPositionMs, latest_position_ms: latest.positionMs, latest_buffered_ms: latest.bufferedMs,
         message: REPORT_MESSAGES.longBuffering, title: REPORT_TITLES.longBuffering, url,
       });
@@ -412,18 +414,18 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       this.uploadLog('切换分辨率被忽略_', `系统播放器已有清晰度切换进行中 url=${url}`);
       return false;
     }
-    const s = this.ctx.state;
-    const contextIsCurrent = this.deps.source._captureSourceSwitchContext();
-    const requestId = this.ctx.guards._latestRequestId;
-    const oldController = this.ctx.players.systemMain;
+    const s = this.scope.state;
+    const contextIsCurrent = this.links._captureSourceSwitchContext();
+    const requestId = this.scope.guards._latestRequestId;
+    const oldController = this.scope.players.systemMain;
     const oldUrl = s.currentPlayUrl;
     const oldFirstFrame = s.hasFirstFrame;
-    let generation = this.ctx.guards.bumpMain();
+    let generation = this.scope.guards.bumpMain();
     let committed = false;
     let newController: SystemVideoPlayer | null = null;
     const isCurrent = (): boolean =>
-      contextIsCurrent() && requestId === this.ctx.guards._latestRequestId && generation === this.ctx.guards._mainGeneration &&
-      this.ctx.players.systemMain === (committed ? newController : oldController);
+      contextIsCurrent() && requestId === this.scope.guards._latestRequestId && generation === this.scope.guards._mainGeneration &&
+      this.scope.players.systemMain === (committed ? newController : oldController);
     await this.host._waitForGlobalPlayerTeardown();
     if (!isCurrent()) return false;
     const created = this.deps.engine.systemVideoPlayers.create();
@@ -433,11 +435,11 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     sw.token = token;
     sw.inProgress = true;
     try {
-      this.deps.recovery._resetPlaybackStutterWatch();
-      await withTimeout(created.open({ url, headers: this.requestHeaders() }), SWITCH_INITIALIZE_TIMEOUT_MS, this.ctx.clock);
+      this.links._resetPlaybackStutterWatch();
+      await withTimeout(created.open({ url, headers: this.requestHeaders() }), SWITCH_INITIALIZE_TIMEOUT_MS, this.scope.clock);
       tracker.markInitialized();
       if (!isCurrent()) return false;
-      const current = this.deps.resume._currentPlaybackResumePosition();
+      const current = this.deps.shared.resume.resumePosition();
       const seekTargetMs = (current > 0 ? current : resumePosition) / US_PER_MS;
       if (seekTargetMs > 0) await created.seek(seekTargetMs / 1000);
       if (!isCurrent()) return false;
@@ -461,44 +463,45 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
         systemMainTookOver(s, url);
         mainResumePointSet(s, 0);
       });
-      this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system_vod_quality_switch');
+      this.links.setPlayState(PlayState.play, PlayViewState.none, 'system_vod_quality_switch');
       this.host._scheduleMainFirstFrameExperienceWatchdog(generation, url, 12_000, 'system_vod_quality_switch');
-      this.ctx.bus.emit('mainMediaOpened', { generation, url });
+      this.links.tell({ type: 'mainMediaOpened', generation, url });
       const value = tracker.value;
-      this.ctx.bus.emit('mainPositionRead', {
+      this.links.tell({
+        type: 'mainPositionRead',
         position: seekTargetMs * US_PER_MS, duration: value.durationMs * US_PER_MS, buffered: (value.bufferedMs > 0 ? value.bufferedMs : seekTargetMs) * US_PER_MS,
       });
       tracker.attach(() => this._onSystemVodPlayerTick());
-      await this.deps.timeline._bindPlaybackTrackController({ kind: 'system', player: created, url });
-      const play = shouldPlay && !this.deps.page.pausedByControl;
+      await this.links._bindPlaybackTrackController({ kind: 'system', player: created, url });
+      const play = shouldPlay && !this.scope.state.pausedByControl;
       if (play) await created.play();
       else await created.pause();
       if (!isCurrent()) return false;
-      this.ctx.setPlaying(play, 'system_vod_quality_switch');
+      this.scope.setPlaying(play, 'system_vod_quality_switch');
       if (oldController !== null && oldController !== created) {
         await this.safeDispose(oldController, 'system player, old quality');
         if (!isCurrent()) return false;
       }
-      this.deps.page.startTimer();
+      this.links.startTimer();
       return true;
     } catch (error) {
       if (!isCurrent()) return false;
-      if (committed && oldController !== null && this.ctx.players.systemMain === created) {
+      if (committed && oldController !== null && this.scope.players.systemMain === created) {
         tracker.detach();
         await created.pause().catch(() => undefined);
         if (!isCurrent()) return false;
         committed = false;
-        generation = this.ctx.guards.bumpMain();
+        generation = this.scope.guards.bumpMain();
         runInAction(() => {
           this.holdSystemMain({ systemMain: oldController });
           mainSourceRestored(s, oldUrl, oldFirstFrame);
           systemSurfaceRenewed(s);
         });
         this.trackers.get(oldController)?.attach(() => this._onSystemVodPlayerTick());
-        await this.deps.timeline._bindPlaybackTrackController({ kind: 'system', player: oldController, url: oldUrl });
+        await this.links._bindPlaybackTrackController({ kind: 'system', player: oldController, url: oldUrl });
         await oldController.setVolume(1).catch(() => undefined);
         if (!isCurrent()) return false;
-        if (shouldPlay && !this.deps.page.pausedByControl) await oldController.play().catch(() => undefined);
+        if (shouldPlay && !this.scope.state.pausedByControl) await oldController.play().catch(() => undefined);
       }
       if (!isCurrent()) return false;
       runInAction(() => {
@@ -509,7 +512,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       this.trace('quality_switch_failed', { message: REPORT_MESSAGES.systemQualitySwitchFailed(String(error)), path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
       return false;
     } finally {
-      if (this.ctx.players.systemMain !== created) {
+      if (this.scope.players.systemMain !== created) {
         tracker.detach();
         await this.safeDispose(created, 'system player, quality switch');
       }
@@ -524,15 +527,15 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   private track(controller: SystemVideoPlayer): SystemVodValueTracker {
     const tracker = new SystemVodValueTracker(controller, () => {
-      if (this.ctx.players.systemMain === controller) this.publishRenderable();
+      if (this.scope.players.systemMain === controller) this.publishRenderable();
     });
     this.trackers.set(controller, tracker);
     return tracker;
   }
 
   private async discard(controller: SystemVideoPlayer): Promise<void> {
-    const s = this.ctx.state;
-    if (this.ctx.players.systemMain === controller) {
+    const s = this.scope.state;
+    if (this.scope.players.systemMain === controller) {
       this.trackers.get(controller)?.detach();
       runInAction(() => {
         this.holdSystemMain({ systemMain: null });
@@ -560,11 +563,11 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   }
 
   private isLegacyMode(): boolean {
-    return shouldUseLegacyDirectMobileMasterPlayback(this.deps.source._currentMainMasterUrl());
+    return shouldUseLegacyDirectMobileMasterPlayback(this.links._currentMainMasterUrl());
   }
 
   private contentId(): string {
-    return this.ctx.state.id ?? '';
+    return this.scope.state.id ?? '';
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {

@@ -1,5 +1,5 @@
 import type { VodPreloadSession, VodPreloadSettings } from '../../../common/services/vod_preload_session';
-import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import type { Micros } from '../play_detail_state';
 import { secondsToMicros, wholeSeconds } from '../controls/play_detail_timeline_policy';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
@@ -51,7 +51,7 @@ export class PlayDetailVodPreload implements MainVodCopyRole {
   private current: OpenSession | null = null;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly scope: PlayDetailScope,
     private readonly deps: PlayDetailVodPreloadDeps,
   ) {}
 
@@ -61,18 +61,18 @@ export class PlayDetailVodPreload implements MainVodCopyRole {
 
   private isEligible(url: string): boolean {
     if (!this.deps.isMasterUrlMode()) return false;
-    return this.ctx.state.isWarmupLeadIn || this.deps._immediateWarmupMainQueued() || this.deps._isMasterPlaybackSource(url);
+    return this.scope.state.isWarmupLeadIn || this.deps._immediateWarmupMainQueued() || this.deps._isMasterPlaybackSource(url);
   }
 
   /** The URL the main player should open: the session's local playlist, or the URL itself. */
   async prepareCachedVod(url: string): Promise<string> {
-    if (this.ctx.disposed || !this.isEligible(url)) return url;
+    if (this.scope.disposed || !this.isEligible(url)) return url;
     const source = parseHttpUrl(url);
     if (source === null || !isHlsPlaybackUrl(source)) return url;
     let open = this.current;
     if (open === null || open.source !== source || open.isClosed) {
       if (open !== null) {
-        const s = this.ctx.state;
+        const s = this.scope.state;
         if (s.hasMainVidraPlayer && s.currentPlayUrl === open.source) return url;
         if (this.deps._immediateWarmupMainQueued() && this.deps._immediateWarmupQueuedUrl() === open.source) return url;
         this.closeInBackground(open);
@@ -82,15 +82,15 @@ export class PlayDetailVodPreload implements MainVodCopyRole {
     }
     try {
       const local = await open.session.open();
-      if (this.ctx.disposed || this.current !== open) return url;
+      if (this.scope.disposed || this.current !== open) return url;
       if (!open.hasWarmed) {
         open.hasWarmed = true;
         const position = this.deps._validatedInitialServerResumePosition(secondsToMicros(this.deps.savedPlaybackPositionSeconds()), url);
-        open.session.warm({ position: wholeSeconds(position) }).catch((e: unknown) => this.ctx.log(`VOD preload warm failed: ${String(e)}`));
+        open.session.warm({ position: wholeSeconds(position) }).catch((e: unknown) => this.scope.log(`VOD preload warm failed: ${String(e)}`));
       }
       return local;
     } catch (e) {
-      this.ctx.log(`VOD preload open failed: ${String(e)}`);
+      this.scope.log(`VOD preload open failed: ${String(e)}`);
       return url;
     }
   }
@@ -118,7 +118,7 @@ export class PlayDetailVodPreload implements MainVodCopyRole {
       error: String(error),
     });
     open.isClosed = true;
-    await open.session.close().catch((e: unknown) => this.ctx.log(`failed VOD cache close ${String(e)}`));
+    await open.session.close().catch((e: unknown) => this.scope.log(`failed VOD cache close ${String(e)}`));
   }
 
   /** An episode switch takes the session from the page and closes it once the old player is gone. */
@@ -136,7 +136,7 @@ export class PlayDetailVodPreload implements MainVodCopyRole {
 
   private closeInBackground(open: OpenSession): void {
     open.isClosed = true;
-    open.session.close().catch((e: unknown) => this.ctx.log(`failed VOD cache close ${String(e)}`));
+    open.session.close().catch((e: unknown) => this.scope.log(`failed VOD cache close ${String(e)}`));
   }
 
   private headers(): Record<string, string> {
@@ -155,7 +155,7 @@ export class PlayDetailVodPreload implements MainVodCopyRole {
     this.current = null;
     if (open === null) return;
     open.isClosed = true;
-    await open.session.close().catch((e: unknown) => this.ctx.log(`failed VOD cache close ${String(e)}`));
+    await open.session.close().catch((e: unknown) => this.scope.log(`failed VOD cache close ${String(e)}`));
   }
 }
 

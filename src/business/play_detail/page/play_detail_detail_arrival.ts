@@ -4,7 +4,7 @@ import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailApi, PlayDetailPageActions } from '../play_detail_logic_types';
-import type { PlayDetailPlayback } from '../session/play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import { lastMainSourceMemo, pageMainPlayUrl, pageMainSourceInputs, toldMainSource, type MainSource, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import { languageVersionDecision, nonBlank } from '../play_detail_policy';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -52,6 +52,8 @@ export interface DetailArrivalHost {
   readonly getSonId: number;
   log: LogPort;
   after(ms: number, fn: () => void): void;
+  /** The page's controller: its one entry to the main's open, and what the player area shows for the item. */
+  readonly core: Pick<PlayDetailPlaybackCore, 'initPlayer' | 'initPlayState'>;
   loads: DetailArrivalLoads;
   apply: DetailArrivalApply;
 }
@@ -75,9 +77,11 @@ export interface DetailArrivalAdverts {
  * The title's private detail arriving: a withdrawn or unreleased title leaves, a member-only
  * quality stops, else the detail is applied and what plays first is decided (the warm-up or
  * business lead-in, the trailer, the main, or the episode's own source). Part of the page's
- * controller; writes `detail`, `showBeian`, `koxtilIndex` and `playtil`.
+ * controller; writes `detail`, `showBeian` and `playtil`.
  */
 export class PlayDetailDetailArrival {
+  /** The language version chosen for the title: 1 the Uyghur dub, 2 the source language; only logged. */
+  koxtilIndex = 1;
   /** A detail's arrival reads the main's source more than once; unchanged inputs are not resolved again. */
   private mainSource: (i: MainSourceInputs) => MainSource = lastMainSourceMemo();
 
@@ -243,7 +247,7 @@ export class PlayDetailDetailArrival {
    * on arrival. A page that already played, or a source that changed since, goes the timeline's way.
    */
   private async startItem(inForce: string, mainUrl: string, stillSameSource: () => boolean): Promise<void> {
-    const { access, timeline, main } = this.page.playback;
+    const { access, timeline } = this.page.playback;
     const s = this.page.state;
     this.tellInheritedPair(inForce, mainUrl);
     const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
@@ -251,9 +255,9 @@ export class PlayDetailDetailArrival {
       await access.resetPlayState();
       return;
     }
-    main.initPlayState();
-    // Not awaited: the page turns idle while the main opens.
-    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
+    this.page.core.initPlayState();
+    // Not awaited: the page turns idle while the main opens. The play state is read again: the access gate just set it.
+    const opening = playsMain(s) ? this.page.core.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : timeline.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 
@@ -271,7 +275,7 @@ export class PlayDetailDetailArrival {
       return;
     }
     runInAction(() => {
-      if (decision.koxtilIndex !== null) s.koxtilIndex = decision.koxtilIndex;
+      if (decision.koxtilIndex !== null) this.koxtilIndex = decision.koxtilIndex;
       if (decision.playtil !== null) s.playtil = decision.playtil;
       // The episode was chosen against the dubbed list; the same index now reads the source list.
       if (decision.useSourceEpisodes) detailTaken(s, revisedDetail(d, (copy) => void (copy.son = [...d.oztilKlist])));
@@ -283,10 +287,10 @@ export class PlayDetailDetailArrival {
         : reason === 'sourceKept' ? '✅ 语言版本初始化：iskoxtil=3，默认选择原版，使用现有数据'
         : `⚠️ 语言版本初始化：iskoxtil=${d.iskoxtil}，使用默认值`);
     }
-    this.page.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${s.koxtilIndex}, playtil: ${s.playtil}`);
-    this.page.log(`🔍 koxtilIndex.value == 2? ${String(s.koxtilIndex === 2)} son=${s.detail.son.length}`);
+    this.page.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${this.koxtilIndex}, playtil: ${s.playtil}`);
+    this.page.log(`🔍 koxtilIndex.value == 2? ${String(this.koxtilIndex === 2)} son=${s.detail.son.length}`);
     this.page.log('✅ 已触发UI更新');
-    this.page.after(LANGUAGE_CHECK_DELAY_MS, () => this.page.log(`🔍 延迟检查 - koxtilIndex: ${s.koxtilIndex}`));
+    this.page.after(LANGUAGE_CHECK_DELAY_MS, () => this.page.log(`🔍 延迟检查 - koxtilIndex: ${this.koxtilIndex}`));
   }
 
   /** The address the page's state holds in force for the current item, before it is resolved. */
@@ -333,3 +337,7 @@ export class PlayDetailDetailArrival {
 }
 
 type LanguageReason = Exclude<ReturnType<typeof languageVersionDecision>['reason'], 'master'>;
+
+function playsMain(s: Pick<PlayDetailState, 'playState'>): boolean {
+  return s.playState === PlayState.play;
+}

@@ -10,6 +10,7 @@ import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_poli
 import type { Micros } from '../play_detail_state';
 import { clampDisplayDuration, wholeSeconds } from '../controls/play_detail_timeline_policy';
 import type { PlaybackAsker, PlayingLifeRole } from './playing_life_role';
+import { Generation } from '../../../common/playback/generation';
 
 const US_PER_MS = 1000;
 
@@ -59,7 +60,8 @@ export interface LifecycleMain {
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
   _currentMainPlayUrl(): string;
-  initPlayer(url: string, o?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string, o?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
   /** `resumeSeconds` (whole seconds; the main player owns it). */
   setResumeSeconds(seconds: number): void;
   setHasFirstFrame(hasFirstFrame: boolean): void;
@@ -69,11 +71,10 @@ export interface LifecycleMain {
   markMainFirstFrame(positionMs: number): void;
 }
 
-/** The system player's return: played on at once, or built anew. */
+/** The system player's return: played on at once, or built anew through the main's open. */
 export interface LifecycleSystemMain {
   bumpSystemVideoSurfaceGeneration(): void;
   _tryFastResumeSystemVodPlayerAfterReturn(): Promise<boolean>;
-  _recreateSystemVodPlayerAfterReturn(reason: string): Promise<void>;
 }
 
 /** The members of the page's other parts the life cycle calls. */
@@ -90,7 +91,7 @@ export interface PlayDetailLifecycleDeps {
 
 /**
  * The app's life cycle, the viewer's pause and play, and the return to the page, from a route or
- * from the picture-in-picture window. Writes `lifecycleResumePosition`, `lifecycleGeneration`,
+ * from the picture-in-picture window. Writes `lifecycleGeneration`,
  * `userPaused` and `pipRestorePending`, and `isPlaying` and `playViewState` through the context;
  * owns `_lifecyclePending` and `_lifecycleRestore`.
  */
@@ -112,22 +113,19 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   }
 
   /** Where the main stood when the app went to the background; 0 when nothing is to be restored. */
-  get _lifecycleResumePosition(): Micros {
-    return this.s.lifecycleResumePosition;
-  }
-
-  set _lifecycleResumePosition(position: Micros) {
-    runInAction(() => {
-      this.s.lifecycleResumePosition = position;
-    });
-  }
+  /** Where the main stood when the app went to the background (µs); 0 when nothing is to be restored. */
+  _lifecycleResumePosition: Micros = 0;
+  /** The app's trips to the background and back; the state publishes the one in force. */
+  readonly #lifecycle = new Generation();
 
   private get s() {
     return this.ctx.state;
   }
 
   private nextLifecycleGeneration(): number {
-    return runInAction(() => ++this.s.lifecycleGeneration);
+    const generation = this.#lifecycle.next();
+    runInAction(() => (this.s.lifecycleGeneration = generation));
+    return generation;
   }
 
   private setUserPaused(paused: boolean): void {
@@ -257,7 +255,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const engine = d.main._mainVidraPlayerOrNull();
     const localUs = system ? system.positionSec * 1_000_000 : engine ? clampDisplayDuration(engine.state.positionMs * US_PER_MS, s.displayDuration) : 0;
-    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
+    const fallbackUs = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
     const shownUs = localUs > 0 ? localUs : fallbackUs;
     const usable = system !== null || engine !== null;
     d.traceEvent('pip_inline_restore_source', {
@@ -272,7 +270,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
       d.main.setResumeSeconds(seconds > 0 ? seconds : 0);
       this.ctx.setPlayViewState(PlayViewState.loading, 'picture-in-picture restore rebuilds the main');
       this.ctx.log(`[PiP] restore player missing, rebuilding url=${s.currentPlayUrl}`);
-      this.background(d.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }), 'main rebuild after picture-in-picture');
+      this.background(d.main.openMain(s.currentPlayUrl, { replay: false, autoRetry: true }), 'main rebuild after picture-in-picture');
       return;
     }
     if (engine !== null && hasDecodedVideo(engine)) {
@@ -389,7 +387,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
       this.resumed(reason);
     } else {
       if (await d.systemMain._tryFastResumeSystemVodPlayerAfterReturn()) return;
-      this.background(d.systemMain._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
+      this.background(this._recreateSystemVodPlayerAfterReturn(), 'system player rebuild');
       this.resumed(reason);
     }
     this.ctx.bus.emit('playbackInView', { reason });
@@ -399,10 +397,15 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     this.ctx.bus.emit('resumedAfterReturn', { reason });
   }
 
+  /** The system main could not play on in place: it is opened again at the address it played. */
+  private _recreateSystemVodPlayerAfterReturn(): Promise<void> {
+    return this.deps.main.openMain(this.s.currentPlayUrl, { replay: false, autoRetry: true });
+  }
+
   private reopenMain(url: string, reason: string): void {
     this.ctx.setPlayViewState(PlayViewState.loading, `reopen_${reason}`);
     this.resumed(reason);
-    this.background(this.deps.main.initPlayer(url, { replay: false, autoRetry: true }), 'main reopen');
+    this.background(this.deps.main.openMain(url, { replay: false, autoRetry: true }), 'main reopen');
   }
 
   /** Every main opened later plays at the speed the viewer chose, so the speed shown is the one playing. */

@@ -33,12 +33,11 @@ import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
 import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
-import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
+import { trustedProgressTotal } from '../controls/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { SeekRole } from '../controls/seek_role';
 import type { WatchProgressRole } from '../controls/progress_role';
-import type { TracksRole } from '../controls/tracks_role';
 import type { PlayingLifeRole } from './playing_life_role';
 import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 import type { ClientLogPort } from '../../../../platform/ports';
@@ -113,10 +112,8 @@ interface RouteRoles {
   main: MainPlayerRole;
   /** The quality: its saved preference. */
   quality: QualityRole;
-  casting: PlayDetailCastingController;
   timeline: TimelineRole;
   progress: WatchProgressRole;
-  tracks: TracksRole;
   playingLife: PlayingLifeRole;
   /** What plays on in place after a return, built before the playing life. */
   routeReturn: RouteReturnRole & RouteLeaveRole;
@@ -131,7 +128,7 @@ interface RouteRoles {
 export interface RoutePartsBuildDeps {
   env: Pick<PlaybackPartsEnv, 'api' | 'page' | 'ui' | 'engine' | 'account' | 'media'>;
   core: Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess'>;
-  reports: Pick<JoinReports, 'trace'>;
+  reports: Pick<JoinReports, 'trace' | 'report'>;
   position: Pick<JoinPosition, 'positionKey'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
@@ -175,7 +172,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
       showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
     },
-    hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+    hidePauseAd: () => d.reports.report({ type: 'pauseAdHidden' }),
   });
 
   const movieTag = `${MOVIE_TAG_PREFIX}${s.id ?? '0'}`;
@@ -196,7 +193,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _finishAnimatedBrandIntro: () => background(leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
       markLeadInPlayed: () => leadIn.giveUpLeadIn(),
       stopAndDisposeAdPlayer: () => background(leadIn.stopAndDisposeAdPlayer(), 'lead-in stop on route exit'),
-      hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+      hidePauseAd: () => d.reports.report({ type: 'pauseAdHidden' }),
     },
     main: {
       bumpMainSurfaceGeneration: () => main.remountMainSurface(),
@@ -235,10 +232,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     start: {
       observeAppLifecycle: () => env.page.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
       addRouteListener: () => env.page.routes.addListener(routeEvents),
-      _bindUnifiedCastService: () => roles.casting._bindUnifiedCastService(),
       _loadAutoQualityPreference: () => roles.quality._loadAutoQualityPreference(),
-      _loadPlaybackTrackPreferences: () => roles.tracks._loadPlaybackTrackPreferences(),
-      subscribePip: () => pip.subscribe(),
       _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
       get _immediateWarmupStart() { return s.immediateWarmupStart; },
       _startImmediateMobileWarmup: () => background(leadIn._startImmediateMobileWarmup(), 'warm-up start'),
@@ -257,22 +251,13 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
         }), 'VOD preload on close'), 'play detail page life parts closing');
         return { close: () => close() };
       },
-      // The main player's disposal releases its clear-HLS stream after its players.
-      takeClearHlsProxyUrl: () => '',
       _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
       // Always one: the main player's disposal also ends its timers and the network-speed sampler.
       ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
       _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
       // The main's answers end with its release, which the close has awaited by now.
       clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-      releaseClearHlsStream: (url) => env.media.clearHls.release(url),
       _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
-    },
-    close: {
-      cancelResumePromptTimer: () => roles.progress.dispose(),
-      saveWatchProgress: () => closing(roles.progress.saveWatchProgress(), 'progress save on close'),
-      // The tracks' disposal writes a pending subtitle style and drops the track reader.
-      _persistSubtitleStyle: () => detach(closing(roles.tracks.dispose(), 'tracks on close'), 'play detail page life parts closing'),
     },
     leadIn: {
       forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
@@ -290,7 +275,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
  * the system main still open. Built after the lead-in and the main it plays, before the playing
  * life and the route events that resume through it.
  */
-export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, { leadIn, main }: {
+export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, { report, openMain: open }: Pick<JoinReports, 'report' | 'openMain'>, { leadIn, main }: {
   leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>; main: MainPlayerRole;
 }): PlayDetailRouteReturn {
   const s = ctx.state;
@@ -300,7 +285,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
   const pauseAudio = (): void => background(env.engine.pauseAudioForVideo(), 'audio pause');
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
-    return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
+    return open(s.currentPlayUrl, { replay: false, autoRetry: true });
   };
   return new PlayDetailRouteReturn(ctx, {
     app: {
@@ -309,7 +294,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
       uploadLog: (type, content) => void env.api.uploadLog({ type, logContent: content }).catch((e: unknown) => ctx.log(`⚠️ client log failed: ${String(e)}`)),
     },
     leadIn: {
-      hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+      hidePauseAd: () => report({ type: 'pauseAdHidden' }),
       bumpAdSurfaceGeneration: () => leadIn.remountView(),
       setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
     },
@@ -327,7 +312,7 @@ export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackParts
 /** What the playing life reads of the app and the session's services. */
 export interface LifecycleBuildDeps {
   env: Pick<PlaybackPartsEnv, 'page' | 'casting' | 'engine' | 'media'>;
-  reports: Pick<JoinReports, 'log' | 'trace'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain'>;
   position: Pick<JoinPosition, 'resumePosition'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
@@ -355,7 +340,7 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       },
       isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
       _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
-      setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
+      setShowPauseAd: (shown) => d.reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
     },
     progress: {
       saveWatchProgress: () => progress.saveWatchProgress(),
@@ -367,7 +352,7 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       _safePausePlayer: (player) => pauseQuietly(player, log),
       _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
-      initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
+      openMain: (url, o) => d.reports.openMain(url, o),
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),
       markMainNotInitialized: () => main.markMainPlayerGone(),
@@ -380,7 +365,6 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
         routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
         return true;
       },
-      _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     },
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
     traceEvent: (name, detail) => d.reports.trace(name, detail),

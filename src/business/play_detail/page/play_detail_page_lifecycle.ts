@@ -10,6 +10,7 @@ import { routeTitleId } from '../play_detail_title_id';
 import { pageDisposed, titleChosen } from './play_detail_page_facts';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from '../session/play_detail_session_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
 
 export const MOVIE_TAG_PREFIX = 'movie_';
 /** The device port answers on request only, so the battery row is read again this often. */
@@ -66,10 +67,8 @@ export interface PageLifeAccount {
 export interface PageLifeStart {
   observeAppLifecycle(): Disposer;
   addRouteListener(): Disposer;
-  _bindUnifiedCastService(): void;
+  /** The saved quality preference is read again (the start, and a change of the viewer's session). */
   _loadAutoQualityPreference(): void;
-  _loadPlaybackTrackPreferences(): void;
-  subscribePip(): void;
   _setPlaybackStage(stage: PlaybackStage): void;
   readonly _immediateWarmupStart: Promise<boolean> | null;
   _startImmediateMobileWarmup(): void;
@@ -82,13 +81,11 @@ export interface PageLifeMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   takeVodPreloadSession(): { close(): Promise<void> } | null;
-  takeClearHlsProxyUrl(): string;
   _disposeSystemVodPlayer(): Promise<void>;
   ownedMainPlayerCount(): number;
   _disposeAllMainVidraPlayers(): Promise<void>;
   /** The main player part's open flags (`hasMainVidraPlayer`, `isInitialized`) go false. */
   clearMainOpenFlags(): void;
-  releaseClearHlsStream(url: string): Promise<void>;
   _clearTemporaryHlsFiles(): void;
 }
 
@@ -100,19 +97,11 @@ export interface PageLifeLeadIn {
   releaseAdPlayerForClose(): Promise<void>;
 }
 
-/** The progress and the tracks on close. */
-export interface PageLifeClose {
-  cancelResumePromptTimer(): void;
-  saveWatchProgress(): Promise<void>;
-  _persistSubtitleStyle(): void;
-}
-
 export interface PlayDetailLifecycleDeps {
   app: PageLifeApp;
   account: PageLifeAccount;
   start: PageLifeStart;
   main: PageLifeMain;
-  close: PageLifeClose;
   leadIn: PageLifeLeadIn;
 }
 
@@ -129,7 +118,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   sessionFingerprint = '';
   #registrations: Disposer[] = [];
   #batteryPoll: Disposer | null = null;
-  #batteryGeneration = 0;
+  readonly #battery = new Generation();
 
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {}
 
@@ -190,14 +179,11 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
 
   onInit(): void {
     const d = this.deps;
-    d.start._bindUnifiedCastService();
     this.s.setInit();
     this.sessionFingerprint = this._sessionAccessFingerprint();
     d.start._loadAutoQualityPreference();
-    d.start._loadPlaybackTrackPreferences();
     this.#registrations.push(d.start.observeAppLifecycle(), d.start.addRouteListener());
     this.sessionWorker = d.account.observeSessionChanges(() => this._reloadForSessionChange());
-    d.start.subscribePip();
     this.readBattery();
     this.#batteryPoll = this.ctx.clock.setInterval(() => this.readBattery(), BATTERY_POLL_MS);
     this.markOpened();
@@ -210,10 +196,10 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   }
 
   private readBattery(): void {
-    const generation = ++this.#batteryGeneration;
+    const generation = this.#battery.next();
     this.deps.app.battery().then(
       (battery) => {
-        if (this.ctx.disposed || generation !== this.#batteryGeneration) return;
+        if (this.ctx.disposed || !this.#battery.isCurrent(generation)) return;
         runInAction(() => {
           if (battery.levelPercent !== null) this.s.batteryLevel = battery.levelPercent / 100;
           this.s.batteryColor = batteryColorFor(battery, this.s.batteryColor);
@@ -288,12 +274,10 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     }), 'play detail lifecycle controller redirect to pre video detail');
   }
 
-  /** Releases everything in order; only the preload session and the clear-HLS stream wait, for the players' disposal. */
+  /** Releases everything in order; only the preload session waits, for the players' disposal. */
   onClose(): void {
     const d = this.deps;
     const s = this.s;
-    d.close.cancelResumePromptTimer();
-    d.close.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
     pageDisposed(s);
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();
@@ -301,8 +285,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d.leadIn.closeBrandIntro();
     const preload = d.main.takeVodPreloadSession();
     this.ctx.bus.emit('pageClosed', {});
-    d.close._persistSubtitleStyle();
-    const clearHlsUrl = d.main.takeClearHlsProxyUrl();
     d.leadIn._discardPreRollMobileZeziClearHlsPreload();
     if (this.movieTag !== null) {
       d.app.tags.leave(this.movieTag);
@@ -321,15 +303,9 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     }
     d.main.clearMainOpenFlags();
     const settled = releases.map((release) => release.catch((e: unknown) => this.ctx.log(`释放播放器失败: ${String(e)}`)));
-    if (preload !== null || clearHlsUrl !== '') {
-      detach(Promise.all(settled).then(async () => {
-        try {
-          await preload?.close();
-        } catch (e) {
-          this.ctx.log(`关闭预加载会话失败: ${String(e)}`);
-        }
-        if (clearHlsUrl !== '') await d.main.releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
-      }), 'play detail lifecycle controller on close');
+    // The main's own disposal releases its clear-HLS stream after its players.
+    if (preload !== null) {
+      detach(Promise.all(settled).then(() => preload.close()).catch((e: unknown) => this.ctx.log(`关闭预加载会话失败: ${String(e)}`)), 'play detail lifecycle controller on close');
     }
     for (const undo of this.#registrations.splice(0)) undo();
     this.sessionWorker?.();

@@ -8,7 +8,7 @@ import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { adJumpData } from '../../../common/services/ad_jump_data';
 import { AdPlayerService } from '../services/ad_player_service';
 import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
-import { createPlaybackParts } from '../session/play_detail_joined_playback';
+import { createPlaybackSession } from '../session/play_detail_session';
 import { mainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
@@ -91,7 +91,7 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
     log: (m) => log(m),
     sourceRules: mainSourceRules(playbackEnv),
     adverts: playbackEnv.media.adJump,
-    createPlayback: (logic, ctx) => createPlaybackParts(logic, ctx, playbackEnv),
+    createPlayback: (logic, ctx) => createPlaybackSession(logic, ctx, playbackEnv),
     createPageParts: (logic, ctx) => createPlayDetailPageParts(logic, ctx, partsEnv),
   };
 }

@@ -185,6 +185,7 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
     <div
       data-play-state={s.playState}
       data-play-view-state={s.playViewState}
+      data-playback-stage={s.playbackStage}
       data-decoded-quality={s.actualResolution}
       data-son-index={s.isSon ? s.sonIndex : undefined}
       style={{ position: 'absolute', inset: 0 }}
@@ -249,7 +250,7 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
               />
             </div>
           ),
-          qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={resolutionLabel} />,
+          qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={s.qualitySwitchLabel} />,
           subtitleOverlay: <PlayDetailSubtitleLayer state={s} isMainPictureShown={!leadIn.showPreRollSurface && mainSurfaceOf(s, players).kind !== 'none'} />,
           trackPanel: <PlayDetailTrackPanelLayer state={s} actions={tracks} screenWidth={u.screen.width} />,
           commentBar: <CommentBarSlot logic={logic} />,

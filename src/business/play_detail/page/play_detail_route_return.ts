@@ -8,6 +8,7 @@ import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_poli
 import { PlayState, PlayViewState } from '../play_detail_state';
 import type { RouteReturnRole } from './route_return_role';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
 
 export const LEAD_IN_REMOUNT_WAIT_MS = 80;
 export const LEAD_IN_RETRY_WAIT_MS = 320;
@@ -49,7 +50,7 @@ export interface PlayDetailRouteReturnDeps {
  */
 export class PlayDetailRouteReturn implements RouteReturnRole {
   routeLeaveAdPause: Promise<void> | null = null;
-  routeReturnGeneration = 0;
+  readonly routeReturnGeneration = new Generation();
   #released = false;
 
   private readonly bus: PlayDetailBusSubscriptions;
@@ -65,7 +66,7 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
 
   /** A covering route hid the page while the lead-in played: it stays open where it stopped, and an older return's resume goes. */
   pauseLeadInForRouteLeave(): void {
-    this.routeReturnGeneration += 1;
+    this.routeReturnGeneration.next();
     this.routeLeaveAdPause = this._pauseAdPlayerForRouteLeave();
   }
 
@@ -93,10 +94,10 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
       if (this.s.isPageVisible) intro.play();
       return;
     }
-    const g = ++this.routeReturnGeneration;
+    const g = this.routeReturnGeneration.next();
     if (this.routeLeaveAdPause) await this.routeLeaveAdPause;
     const isCurrent = (): boolean =>
-      !this.ctx.disposed && g === this.routeReturnGeneration && this.s.isPageVisible && leadInCompletesOnRouteLeave(this.s.leadInKind) && this.s.isAdInitialized;
+      !this.ctx.disposed && this.routeReturnGeneration.isCurrent(g) && this.s.isPageVisible && leadInCompletesOnRouteLeave(this.s.leadInKind) && this.s.isAdInitialized;
     if (!isCurrent()) return;
     this.deps.leadIn.bumpAdSurfaceGeneration();
     await sleep(this.ctx.clock, LEAD_IN_REMOUNT_WAIT_MS);
@@ -114,7 +115,7 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
       this.ctx.log(`返回恢复片头失败 reason=${reason} error=${String(e)}`);
       return;
     }
-    if (this.ctx.disposed || g !== this.routeReturnGeneration) return;
+    if (this.ctx.disposed || !this.routeReturnGeneration.isCurrent(g)) return;
     this.ctx.setPlaying(true, 'lead-in resumed after return');
     this.ctx.bus.emit('resumedAfterReturn', { reason });
     this.deps.app.pip.setPlaying(true).catch(() => undefined);
@@ -162,7 +163,7 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
   dispose(): void {
     this.bus.dispose();
     this.#released = true;
-    this.routeReturnGeneration += 1;
+    this.routeReturnGeneration.next();
   }
 }
 

@@ -1,6 +1,5 @@
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
-import { ladderPlayerOf } from '../session/play_detail_parts';
 
 /** One ladder's view of each engine player: the ladder knows a player still on screen by its view's identity. */
 export class LadderPlayerViews {
@@ -13,4 +12,16 @@ export class LadderPlayerViews {
     this.#views.set(player, made);
     return made;
   }
+}
+
+/** What the ladder reads of an engine player. */
+export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {
+  return {
+    positionMs: () => player.state.positionMs,
+    bufferedPositionMs: () => Math.max(player.state.positionMs, player.state.bufferMs),
+    durationMs: () => player.state.durationMs,
+    isPlaying: () => player.state.playing,
+    isBuffering: () => player.state.buffering,
+    isCompleted: () => player.state.completed,
+  };
 }

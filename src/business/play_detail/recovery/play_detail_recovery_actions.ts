@@ -8,7 +8,9 @@ import type { RecoveryCentreRole } from './recovery_role';
 
 export interface PlayDetailRecoveryActionsDeps {
   _currentMainPlayUrl(): string;
-  main: Pick<MainPlayerRole, '_setPlaybackStage' | 'initPlayer' | '_beginPlaybackSession' | '_startSystemVodFallback'>;
+  main: Pick<MainPlayerRole, '_setPlaybackStage' | '_beginPlaybackSession' | '_startSystemVodFallback'>;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string, options: { replay: boolean; autoRetry: boolean }): Promise<void>;
   centre: Pick<RecoveryCentreRole, '_showPlaybackSourceFailure' | '_showPlaybackRecoveryCenter'>;
   sources: MainSourceRefreshRole;
   quality: Pick<QualityRole, 'selectManualResolution'>;
@@ -46,7 +48,7 @@ export class PlayDetailRecoveryActions implements RecoveryActionsRole {
       this.deps.centre._showPlaybackSourceFailure('manual_source_refresh_empty', PlaybackSourceStage.retry);
       return;
     }
-    await this.deps.main.initPlayer(url, { replay: false, autoRetry: true });
+    await this.deps.openMain(url, { replay: false, autoRetry: true });
   }
 
   async switchToLowerQualityFromRecovery(): Promise<void> {

@@ -1,9 +1,8 @@
 /**
  * Builds the recovery concern of one play-detail page: the recovery centre the viewer sees, the
  * failover between sources and the failure ladder over the main player. The ladder and the
- * failover answer the main's failures with decisions the main carries out; the three tell each
- * other their steps on the page bus, in the order failure ladder → failover → recovery centre;
- * each builder subscribes its own part to what it answers.
+ * failover answer the main's failures with decisions the main carries out; what the failover
+ * does to the ladder goes through the session.
  */
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, JoinSource, PlaybackParts } from '../session/play_detail_parts';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
@@ -41,7 +40,7 @@ interface RecoveryCallees {
 export interface RecoveryBuildDeps {
   env: Pick<PlaybackPartsEnv, 'reports' | 'media' | 'engine' | 'clock'>;
   engine: Pick<JoinEngine, 'mainPlayer' | 'pauseMain'>;
-  reports: Pick<JoinReports, 'trace' | 'uploadLog'>;
+  reports: Pick<JoinReports, 'trace' | 'uploadLog' | 'report'>;
   item: Pick<JoinItem, 'getSonId' | 'isVip'>;
   position: Pick<JoinPosition, 'resumePositionMs'>;
   source: Pick<JoinSource, 'resolveMainSource' | 'currentMainMasterUrl'>;
@@ -80,6 +79,7 @@ function buildRecoveryCenter(ctx: PlayDetailContext, d: Pick<RecoveryBuildDeps, 
 export interface RecoveryActionsBuildDeps {
   item: Pick<JoinItem, 'isVip'>;
   core: Pick<PlayDetailPlaybackCore, 'report'>;
+  reports: Pick<JoinReports, 'openMain'>;
 }
 
 export function buildRecoveryActions(
@@ -90,6 +90,7 @@ export function buildRecoveryActions(
   return new PlayDetailRecoveryActions(ctx, {
     _currentMainPlayUrl: sourceFacts(ctx, d.item).playUrl,
     main: roles.main,
+    openMain: (url, options) => d.reports.openMain(url, options),
     centre: roles.centre,
     sources: roles.refresh,
     quality: roles.quality,
@@ -99,7 +100,7 @@ export function buildRecoveryActions(
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
 function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sources: MainSourceRefreshRole): PlayDetailSourceFailover {
-  const { env, reports: { uploadLog }, position: { resumePositionMs }, leadIn: { brandIntroRunning }, reports: { trace } } = d;
+  const { env, reports: { uploadLog, report }, position, leadIn: { brandIntroRunning }, reports: { trace } } = d;
   const s = ctx.state;
   const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,
@@ -118,15 +119,15 @@ function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sourc
     sources,
     main: {
       pauseMainPlayer: () => d.engine.pauseMain(),
-      _currentPlaybackResumePosition: () => resumePositionMs(),
+      _currentPlaybackResumePosition: () => position.resumePositionMs(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
     },
-    leadIn: { brandIntroRunning, clearBrandMainFrameReady: () => ctx.bus.emit('brandMainFrameLost', {}) },
+    leadIn: { brandIntroRunning, clearBrandMainFrameReady: () => report({ type: 'brandMainFrameLost' }) },
     ladder: {
-      resetMainRetries: () => ctx.bus.emit('mainSourceFailedOver', {}),
-      setLadderAfterRefresh: (software) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: software }),
+      resetMainRetries: () => report({ type: 'mainSourceFailedOver' }),
+      setLadderAfterRefresh: (software) => report({ type: 'mainDecodingChosen', softwareFallback: software }),
     },
-    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
+    _showUnknownPlayerState: () => report({ type: 'playbackUnrecoverable' }),
   });
   const subs = partAnswers(ctx.bus, 'pageClosed');
   subs.on('mainFreshOpenBegan', ({ url }) => failover.resetForFreshOpen(url));
@@ -135,7 +136,7 @@ function buildSourceFailover(ctx: PlayDetailContext, d: RecoveryBuildDeps, sourc
 
 /** The failure ladder: retries, software decoding, the system player and the health policy. */
 function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failover: SourceFailoverRole, ladderViews: LadderPlayerViews): PlayDetailFailureLadder {
-  const { env, reports: { uploadLog }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup }, reports: { trace } } = d;
+  const { env, reports: { uploadLog, report }, engine: { mainPlayer }, leadIn: { brandIntroRunning, hiddenForWarmup }, reports: { trace } } = d;
   const s = ctx.state;
   const viewOf = (player: EnginePlayer): LadderPlayer => ladderViews.of(player);
   const ladder = new PlayDetailFailureLadder(ctx, {
@@ -145,7 +146,7 @@ function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failov
       telemetryFailure: (id, error, url) => env.reports.telemetry.failure(id, error, url),
     },
     _traceMainVideo: trace,
-    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
+    _showUnknownPlayerState: () => report({ type: 'playbackUnrecoverable' }),
     failover,
     source: {
       _usesLegacyDirectMobileMasterPlayback: sourceFacts(ctx, d.item).usesLegacyMaster,
@@ -163,7 +164,7 @@ function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failov
     },
     leadIn: {
       brandIntroRunning,
-      recoverBrandPreparation: (reason) => ctx.bus.emit('brandMainFailed', { reason }),
+      recoverBrandPreparation: (reason) => report({ type: 'brandMainFailed', reason }),
       leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
     },
     watch: {
@@ -176,8 +177,6 @@ function buildFailureLadder(ctx: PlayDetailContext, d: RecoveryBuildDeps, failov
   });
   // What the main and the failover tell of opens, failures and health.
   const subs = partAnswers(ctx.bus, 'pageClosed');
-  subs.on('mainDecodingChosen', ({ softwareFallback }) => ladder.setLadderAfterRefresh(softwareFallback));
   subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(s.softwareFallback));
-  subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
   return ladder;
 }

@@ -76,10 +76,6 @@ export class PlayDetailPartFacts extends BaseState {
   /** The viewer's last seek target (µs) and the position key of the item it was made on (written by the timeline). */
   explicitSeekTarget: Micros | null = null;
   explicitSeekPositionKey = '';
-  /** The initial resume gate a main open's seek waits behind: its generation (null: none open), target (µs) and origin. */
-  resumeGateGeneration: number | null = null;
-  resumeGateTarget: Micros = 0;
-  resumeGateFromServer = false;
   /** The main's playlists' measured lengths (µs) by address (written by the timeline's trusted duration). */
   measuredHlsDurations: ReadonlyMap<string, Micros> = new Map();
   /** The main generation whose service resume point the timeline dropped as lying at the end; −1 = none. */
@@ -137,9 +133,6 @@ export class PlayDetailPartFacts extends BaseState {
       completedMainGeneration: observable,
       explicitSeekTarget: observable,
       explicitSeekPositionKey: observable,
-      resumeGateGeneration: observable,
-      resumeGateTarget: observable,
-      resumeGateFromServer: observable,
       measuredHlsDurations: observable.ref,
       resumeResetGeneration: observable,
       // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──

@@ -1,8 +1,8 @@
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { MainOpenOptions } from '../main/main_player_role';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import { PlayDetailBusSubscriptions, type PlayDetailBus } from '../play_detail_bus';
-import type { LadderPlayer } from '../recovery/play_detail_failure_ladder_deps';
 import type { LocalPlaybackPositions } from '../controls/play_detail_local_positions';
 import type { Micros } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
@@ -31,10 +31,13 @@ import type { PlayDetailSeekQueue } from '../controls/play_detail_seek_queue';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
 import type { InitialResumeGate } from '../controls/play_detail_resume_gate';
 import type { MainSeekWaits } from '../controls/main_seek_waits';
+import type { SessionReport } from './play_detail_session_status';
 
 /** Every playback part of one controller, joined; the route's parts are built last, over the others. */
 export interface PlaybackParts {
   trace: PlayDetailPlaybackTrace;
+  /** The waits of a seek on the main's player. */
+  seekWaits: MainSeekWaits;
   center: PlayDetailRecoveryCenter;
   recoveryActions: PlayDetailRecoveryActions;
   sources: PlayDetailSources;
@@ -82,6 +85,12 @@ export interface JoinReports {
   trace(step: string, detail?: Readonly<Record<string, unknown>>): void;
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
   uploadLogQuietly(type: string, content: string): void;
+  /** What a part tells the session it belongs to. */
+  report: SessionReport;
+  /** Through the page's one entry (`PlayDetailLogic.initPlayer`): the main opens at `url`; settles once the start ran. */
+  openMain(url: string, options?: MainOpenOptions): Promise<void>;
+  /** What the player area shows for the current item is derived again (`PlayDetailLogic.initPlayState`). */
+  initPlayState(): void;
 }
 
 /** The item on the page and the viewer's entitlement to it. */
@@ -115,6 +124,14 @@ export interface JoinSource {
   resolveMainSource(rawUrl: string): string;
 }
 
+/** The session's access gate, as the parts that apply it reach it. */
+export interface JoinAccess {
+  /** Sets the play state and overlay the viewer's entitlement to the current item gives. */
+  applyAccessGate(): void;
+  /** After a lead-in with no main source, whether the gate's cover or trailer shows. */
+  accessCoverDue(): boolean;
+}
+
 /** The lead-in's facts, as the parts built before it read them. */
 export interface JoinLeadIn {
   brandIntroRunning(): boolean;
@@ -131,15 +148,4 @@ export function partAnswers(bus: PlayDetailBus, end: 'pageClosed' | 'pageRelease
   const subs = new PlayDetailBusSubscriptions(bus);
   subs.on(end, () => subs.dispose());
   return subs;
-}
-
-export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {
-  return {
-    positionMs: () => player.state.positionMs,
-    bufferedPositionMs: () => Math.max(player.state.positionMs, player.state.bufferMs),
-    durationMs: () => player.state.durationMs,
-    isPlaying: () => player.state.playing,
-    isBuffering: () => player.state.buffering,
-    isCompleted: () => player.state.completed,
-  };
 }

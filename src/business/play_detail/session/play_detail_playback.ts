@@ -6,7 +6,7 @@
 import type { QualityListRole } from '../sources/sources_role';
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { MainPlayerRole } from '../main/main_player_role';
+import type { MainOpenOptions, MainPlayerRole } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
@@ -30,6 +30,10 @@ export interface PlayDetailPlaybackCore {
   readonly parts: { readonly purchase: { readonly purchaseTerms: PurchaseTerms } };
   /** An access refresh after a purchase or a session change is running. */
   readonly _accessRefreshRunning: boolean;
+  /** The page's one entry to the main's open. */
+  initPlayer(url: string, options?: MainOpenOptions): Promise<void>;
+  /** What the player area shows for the current item. */
+  initPlayState(): void;
   showVipBottomSheet(o?: { allowIntegralExchange?: boolean; allowSinglePurchase?: boolean }): Promise<void>;
   buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void>;
   getData(): void;
@@ -83,8 +87,8 @@ interface PlayDetailAccessEntry {
   resetPlayState(): Promise<void>;
 }
 
-/** The main player's access gate over the current item, and its open. */
-type PlayDetailMainEntry = Pick<MainPlayerRole, 'initPlayState' | 'initPlayer' | '_setQualityVipLockedState'>;
+/** The main player's quality lock, reached directly. */
+type PlayDetailMainEntry = Pick<MainPlayerRole, '_setQualityVipLockedState'>;
 
 /** Lead-ins, warm-up and adverts: the lead-in part itself, as the detail's load and arrival call it. */
 export type PlayDetailLeadInEntry = LeadInDetailRole;
@@ -182,6 +186,10 @@ export interface PlayDetailPlayback {
   tracks: PlayDetailTracksEntry;
   controls: PlayDetailControlsEntry;
   playerArea: PlayDetailPlayerActions;
+  /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
+  openMain(url: string, options?: MainOpenOptions): Promise<void>;
+  /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */
+  initPlayState(): void;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;
   /** Ends every player and timer of these parts (the logic's `onClose`). */

@@ -35,9 +35,11 @@ function ratingStarValue(rating: number): string {
 
 /**
  * The title block's rating summary, rating sheet, about sheet, age-rating picture and favourite mark.
- * Writes `score`, `rating`, `scoreComment`, and the favourite mark of `detail` through the page's facts.
+ * Writes `score`, `rating`, and the favourite mark of `detail` through the page's facts.
  */
 export class PlayDetailRatingController {
+  /** The rating sheet's comment as last typed; the field starts empty at each opening. */
+  scoreComment = '';
   private ratingSheet: OverlayHandle | null = null;
   private submitting = false;
 
@@ -60,7 +62,7 @@ export class PlayDetailRatingController {
   /** Opens the rating sheet on the last chosen stars, with an empty comment. */
   score(): void {
     // The field starts empty at each opening, so the text sent must too.
-    this.ctx.state.scoreComment = '';
+    this.scoreComment = '';
     this.ratingSheet = this.deps.sheets.openRatingSheet();
   }
 
@@ -71,7 +73,7 @@ export class PlayDetailRatingController {
   }
 
   onScoreCommentChanged(text: string): void {
-    this.ctx.state.scoreComment = text;
+    this.scoreComment = text;
   }
 
   async submitScore(): Promise<void> {
@@ -83,7 +85,7 @@ export class PlayDetailRatingController {
     try {
       const id = titleNumber(s.id);
       await deps.api.submitScore({ id, star: ratingStarValue(s.rating) });
-      const comment = s.scoreComment.trim();
+      const comment = this.scoreComment.trim();
       if (comment !== '') await deps.api.submitComment({ id, content: comment, parentId: 0 });
       else deps.toast(deps.translate('submit_success'));
       this.closeRatingSheet();

@@ -4,8 +4,8 @@
  */
 import type { GalleryPort } from '../../../../platform/ports';
 import type { PosterCapture } from '../../../common/widgets/poster_board';
+import type { PlayDetailState, PlayViewState } from '../play_detail_state';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
-import type { PlayViewState } from '../play_detail_state';
 import {
   comingSoonPosterImageUrl,
   comingSoonShareUrl,
@@ -70,12 +70,11 @@ export interface PlayDetailShareDeps {
 
 /** The title a share controller shares: the play-detail page's context, or another page's. */
 export interface ShareSubject {
-  readonly state: {
+  /** The page's share targets, as the play-detail page's state lists them. */
+  readonly state: Pick<PlayDetailState, 'shareIcons' | 'shareTitles'> & {
     readonly playViewState: PlayViewState;
     readonly detail: VideoDetailEntity;
     readonly id: string | null;
-    readonly shareIcons: readonly string[];
-    readonly shareTitles: readonly string[];
   };
   log(message: string): void;
 }

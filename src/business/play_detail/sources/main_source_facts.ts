@@ -1,4 +1,5 @@
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import type { PlayDetailState } from '../play_detail_state';
 import { playbackQualityTargetBitrate, playInfoNeedsQualityVip, preferredZeziBitrateKbps } from '../../../common/utils/playback_quality_policy';
 import {
   currentMainMasterUrl,
@@ -13,12 +14,7 @@ import {
 } from '../playback_source_policy';
 
 /** The state the main's source facts follow from. */
-interface MainSourceFactsState extends MainSourceState {
-  readonly playtil: number;
-  /** The language-version index an episode switch asked its source in; null for none. */
-  readonly episodeSwitchTilIndex: number | null;
-  readonly autoQualityPreference: string;
-}
+type MainSourceFactsState = MainSourceState & Pick<PlayDetailState, 'playtil' | 'episodeSwitchTilIndex' | 'autoQualityPreference'>;
 
 /**
  * The main's source facts as the page's state holds them, read at call time: what the sources

@@ -1,8 +1,7 @@
 import { runInAction } from '../../../../platform/kit';
-import { VideoDetailPlayInfo, type VideoDetailSon } from '../../../common/entity/video_detail_entity';
+import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { type PlayDetailContext } from '../play_detail_context';
-import type { PlayDetailState } from '../play_detail_state';
 import { playInfoTaken, quality4kMarked, qualityIndexChosen, qualityVipLockMarked } from './play_detail_quality_facts';
 import {
   canonicalPlaybackQuality,
@@ -15,8 +14,6 @@ import {
   preferredZeziRenditionUrl,
   qualityRank,
   resolutionNeedsVip,
-  shouldDeferQualityVipForPreview,
-  shouldShowMembershipForUnavailableSource,
 } from '../../../common/utils/playback_quality_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
 import { mainStartTargetBitrate } from './main_source_facts';
@@ -25,6 +22,7 @@ import type { MemberSession, PlayDetailQualityDeps } from './play_detail_quality
 import type { QualityRole } from './sources_role';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
 import type { ResolutionPanel } from '../controls/resolution_panel_role';
 import type { ClientLogPort } from '../../../../platform/ports';
 
@@ -305,22 +303,6 @@ export class PlayDetailQuality implements QualityRole {
   get is4kBadgeVisible(): boolean {
     return this.s.resolutionList.includes('4K') && this.deps.app.device().canPlay4k;
   }
-}
-
-/** The item's member flag: the current episode's in episode mode, else the title's. */
-function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null): number {
-  return s.isSon && son !== null ? son.vip : s.detail.vip;
-}
-
-/** The item has no source at `mainUrl` for this viewer, and membership would give them one: the membership prompt shows. */
-export function membershipDueForUnavailableSource(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, mainUrl: string, isVip: boolean): boolean {
-  const price = s.isSon ? (son?.price ?? '') : s.detail.price;
-  return shouldShowMembershipForUnavailableSource(contentVipFlag(s, son), mainUrl.trim() !== '', s.detail.preVideo.trim() !== '', isVip, price);
-}
-
-/** `info` offers the viewer only member qualities, but the trailer plays first: the lock waits for the main. */
-export function qualityVipDeferredForPreview(info: VideoDetailPlayInfo, s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, isVip: boolean): boolean {
-  return playInfoNeedsQualityVip(info, isVip) && shouldDeferQualityVipForPreview(contentVipFlag(s, son), isVip, s.detail.preVideo);
 }
 
 /** Whether the viewer is a member, their record refreshed first when the session says not. */

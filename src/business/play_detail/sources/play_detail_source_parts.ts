@@ -9,7 +9,7 @@ import type { JoinEngine, JoinItem, JoinLeadIn, JoinPosition, JoinReports, Playb
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import type { PlayDetailContext } from '../play_detail_context';
-import type { AccessGateRole } from '../session/access_gate_role';
+import type { JoinAccess } from '../session/play_detail_parts';
 import type { QualityListRole, QualityRole } from './sources_role';
 import { PlayDetailQualityList } from './quality_list';
 import { MainSourceRefresh } from './main_source_refresh';
@@ -76,7 +76,7 @@ export interface SourceResolutionDeps {
   core: Pick<PlayDetailPlaybackCore, 'showVipBottomSheet' | 'isEpisodeOwnedByContent' | 'detailToken'>;
   item: JoinItem;
   engine: Pick<JoinEngine, 'mainPlayer' | 'pauseMain'>;
-  reports: Pick<JoinReports, 'log' | 'trace'>;
+  reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain'>;
   position: Pick<JoinPosition, 'savedPositionSeconds' | 'resumePositionMs'>;
   leadIn: JoinLeadIn;
 }
@@ -84,7 +84,7 @@ export interface SourceResolutionDeps {
 /** The parts the sources and the quality call, and the quality's switch in flight the cast also reads. */
 interface SourceResolutionRoles {
   /** The access gate, built before the sources that apply it. */
-  access: AccessGateRole;
+  access: JoinAccess;
   progress: WatchProgressRole;
   cast: CastRole;
   switchInFlight: QualitySwitchLedgerRole;
@@ -96,7 +96,7 @@ interface SourceResolutionRoles {
 
 /** What the sources and the quality call of the main. */
 type SourcesMainRole = Pick<MainPlayerRole,
-  'initPlayer' | 'disposeCurrentController' | '_setQualityVipLockedState' | 'setResumeSeconds' | 'switchMainPlayerSource' | '_refreshPlaybackNetworkActivity'>;
+  'disposeCurrentController' | '_setQualityVipLockedState' | 'setResumeSeconds' | 'switchMainPlayerSource' | '_refreshPlaybackNetworkActivity'>;
 
 export function buildSourceResolution(ctx: PlayDetailContext, deps: SourceResolutionDeps, roles: SourceResolutionRoles): SourceResolutionParts {
   const quality = buildQuality(ctx, deps, roles);
@@ -127,12 +127,12 @@ function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: 
       applyAccessGate: () => access.applyAccessGate(),
       disposeCurrentController: () => main.disposeCurrentController(),
       pauseMainPlayer: () => d.engine.pauseMain(),
-      initPlayer: (url, opts) => main.initPlayer(url, opts ?? {}),
+      openMain: (url, opts) => d.reports.openMain(url, opts),
       muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(d.reports.log('mute')); },
       _setQualityVipLockedState: () => main._setQualityVipLockedState(),
     },
     leadIn: {
-      clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
+      clearLeadInShownFlags: () => d.reports.report({ type: 'rollAdvertsReset' }),
       immediateWarmupStart: () => s.immediateWarmupStart,
       shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
       businessPreRollVideoUrl: () => env.media.adJump.videoAdUrl(s.detail.videoAds.pre),
@@ -148,8 +148,8 @@ function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: 
         mainHiddenForWarmup: hiddenForWarmup(),
         preRollPreload: s.preRollPreload,
       }),
-      setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url, resolved: true }),
-      setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
+      setLeadInMainUrl: (url) => d.reports.report({ type: 'leadInMainUrlChanged', url, resolved: true }),
+      setWarmupMainUrl: (url) => d.reports.report({ type: 'warmupMainUrlChanged', url }),
     },
     leadInStop,
     cast: {
@@ -159,12 +159,13 @@ function buildSources(ctx: PlayDetailContext, d: SourceResolutionDeps, quality: 
       _updateCastUrl: (info, isCurrent, resolution) => cast._updateCastUrl(info, isCurrent, resolution),
       stopCast: () => cast.stopCast(),
     },
+    report: d.reports.report,
   });
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
 function buildQuality(ctx: PlayDetailContext, d: SourceResolutionDeps, { progress, cast, switchInFlight, leadInStop, main }: SourceResolutionRoles): PlayDetailQuality {
-  const { env, core: logic, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position: { resumePositionMs }, reports: { trace } } = d;
+  const { env, core: logic, item: { getSonId, currentSon, isVip, isLogin }, engine: { mainPlayer }, position, reports: { trace } } = d;
   const s = ctx.state;
   const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
@@ -203,7 +204,7 @@ function buildQuality(ctx: PlayDetailContext, d: SourceResolutionDeps, { progres
       // The quality part counts in milliseconds, the main player in microseconds.
       switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
       _refreshPlaybackNetworkActivity: () => main._refreshPlaybackNetworkActivity(),
-      _currentPlaybackResumePosition: () => resumePositionMs(),
+      _currentPlaybackResumePosition: () => position.resumePositionMs(),
       pausedByControl: () => s.pausedByControl,
     },
     leadInStop,

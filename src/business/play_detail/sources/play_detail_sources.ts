@@ -34,7 +34,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
 import type { EpisodeLoadOptions, SourcesRole, SwitchedEpisodeMain } from './sources_role';
 import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
-import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from './play_detail_quality';
+import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
 import type { ClientLogPort } from '../../../../platform/ports';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
@@ -424,7 +424,7 @@ export class PlayDetailSources implements SourcesRole {
       membershipDue: this.membershipDue(),
     });
     switch (outcome) {
-      case 'warmupBootstrap': return this.ctx.bus.emit('warmupMainFound', { businessAdUrl: '', mainUrl: '', resolved: false, trusted: false });
+      case 'warmupBootstrap': return this.deps.report({ type: 'warmupMainFound', businessAdUrl: '', mainUrl: '', resolved: false, trusted: false });
       case 'accessGate': return this.deps.main.applyAccessGate();
       case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
       case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
@@ -435,14 +435,14 @@ export class PlayDetailSources implements SourcesRole {
     const main = await this.episodeMainOf(c, answer, previousDispose);
     if (main === null) return;
     if (main.kind === 'behindWarmup') {
-      this.ctx.bus.emit('warmupMainFound', { businessAdUrl: main.businessAdUrl, mainUrl: main.mainUrl, resolved: main.resolved, trusted: main.trusted });
+      this.deps.report({ type: 'warmupMainFound', businessAdUrl: main.businessAdUrl, mainUrl: main.mainUrl, resolved: main.resolved, trusted: main.trusted });
     } else if (c.keepLeadIn) {
-      this.ctx.bus.emit('mainSourceFoundBehindLeadIn', {});
+      this.deps.report({ type: 'mainSourceFoundBehindLeadIn' });
     } else if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
       this.deps.leadIn._setPreviewThenMainState();
     } else {
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'episode_source_ready');
-      if (main.url !== '' && !this.ctx.disposed) await this.deps.main.initPlayer(main.url);
+      if (main.url !== '' && !this.ctx.disposed) await this.deps.main.openMain(main.url);
       if (c.casting) await this.handOverToCast(c);
     }
     if (this.isLoadCurrent(c)) this.endLoad();

@@ -9,6 +9,7 @@ import type { MemberSession } from './play_detail_quality_deps';
 import type { QualityListRole, QualityRole } from './sources_role';
 import type { MasterLeadInFacts } from './authorized_master_policy';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { SessionReport } from '../session/play_detail_session_status';
 
 interface PlaySourceApi {
   getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
@@ -42,7 +43,8 @@ export interface SourcesMain {
   applyAccessGate(): void;
   disposeCurrentController(): Promise<void>;
   pauseMainPlayer(): void;
-  initPlayer(url: string, opts?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  /** The main opens at `url` through the page's one entry. */
+  openMain(url: string, opts?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
   muteMainPlayer(): void;
   /** Only member qualities are on offer: the main stops under the membership cover; resolves once its players are gone. */
   _setQualityVipLockedState(): Promise<void>;
@@ -94,4 +96,6 @@ export interface PlayDetailSourcesDeps {
   /** The lead-in's stop, built before the sources: an episode's load waits it out. */
   leadInStop: LeadInStopRole;
   cast: SourcesCast;
+  /** What the sources tell the session of the main they found. */
+  report: SessionReport;
 }

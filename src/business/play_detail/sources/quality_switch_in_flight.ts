@@ -6,6 +6,7 @@
  */
 import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailState } from '../play_detail_state';
+import { Generation } from '../../../common/playback/generation';
 
 export interface QualitySwitchInFlightRole {
   /** The switch running now, or null. */
@@ -41,6 +42,8 @@ export interface QualitySwitchLedgerRole extends QualitySwitchInFlightRole, Qual
 type SwitchFields = Pick<PlayDetailState, 'qualitySwitchGeneration' | 'qualitySwitching' | 'qualitySwitchLabel'>;
 
 export class QualitySwitchInFlight implements QualitySwitchLedgerRole {
+  /** Every switch and whatever overtakes one; the state publishes the one in force. */
+  readonly #switches = new Generation();
   #task: Promise<void> | null = null;
   #queued: QueuedQualitySwitch | null = null;
 
@@ -65,7 +68,7 @@ export class QualitySwitchInFlight implements QualitySwitchLedgerRole {
 
   /** A switch begins: its generation. */
   nextGeneration(): number {
-    const generation = this.s.qualitySwitchGeneration + 1;
+    const generation = this.#switches.next();
     runInAction(() => {
       this.s.qualitySwitchGeneration = generation;
     });

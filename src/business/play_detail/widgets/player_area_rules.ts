@@ -1,4 +1,4 @@
-import { PlayState } from '../play_detail_state';
+import { PlayState, type PlayDetailState } from '../play_detail_state';
 
 /** The facts of the main engine player the player area decides on; null when there is none. */
 export interface EngineMainFacts {
@@ -53,13 +53,7 @@ export function showsBufferingOverlay(o: { visible: boolean; brandIntroRunning: 
 }
 
 /** What the loading cover over the video reads of the page. */
-interface MainFirstFrameFacts {
-  playState: PlayState;
-  isInitialized: boolean;
-  hasFirstFrame: boolean;
-  isPlaying: boolean;
-  preRollMainReady: boolean;
-}
+type MainFirstFrameFacts = Pick<PlayDetailState, 'playState' | 'isInitialized' | 'hasFirstFrame' | 'isPlaying' | 'preRollMainReady'>;
 
 /** Whether the loading cover over the video is up: the main is meant to play and shows nothing yet. */
 export function isWaitingForMainFirstFrame(s: MainFirstFrameFacts, hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {

@@ -56,7 +56,7 @@ export class EngineMainPlayer {
     };
   }
 
-  async initPlayer(url: string, opts: MainOpenOptions = {}): Promise<void> {
+  async openMain(url: string, opts: MainOpenOptions = {}): Promise<void> {
     const ladder = this.ladder;
     const failover = this.failover;
     if (ladder === null || failover === null) throw new Error('wire the ladder first');
@@ -100,7 +100,7 @@ export class EngineMainPlayer {
   /** The ladder's decisions, carried out here as the page's main carries them out. */
   private recovery(ladder: PlayDetailFailureLadder): MainRecoverySteps {
     this.steps ??= new MainRecoverySteps(this.ctx, ladder, {
-      initPlayer: (url, o) => this.initPlayer(url, o),
+      reopen: (url, o) => this.openMain(url, o),
       _startSystemVodFallback: async () => undefined,
       markMainPlayerGone: () => void (this.ctx.state.isInitialized = false),
       markMainPlayerAlive: () => void (this.ctx.state.isInitialized = true),

@@ -1,7 +1,7 @@
 import type { MainHealthLinks } from '../../../../src/business/play_detail/main/main_health_watch';
-import type { MissingPlayerGuardLinks } from '../../../../src/business/play_detail/main/play_detail_missing_player_guard';
+import type { MainAsk } from '../../../../src/business/play_detail/main/main_report';
 import type { LadderPlayer } from '../../../../src/business/play_detail/recovery/ladder_player';
-import { ladderPlayerOf } from '../../../../src/business/play_detail/session/play_detail_parts';
+import { ladderPlayerOf } from '../../../../src/business/play_detail/recovery/ladder_player_views';
 
 const KEEP_WATCHING = { kind: 'keepWatching' } as const;
 
@@ -46,20 +46,25 @@ export function quietHealth(): MainHealthLinks {
     runPlaybackOperation: (work) => work(),
     saveLocalPlaybackPosition: async () => undefined,
     _traceMainVideo: () => undefined,
-    _showPlaybackRecoveryCenter: () => undefined,
-    _showUnknownPlayerState: () => undefined,
+    tell: () => undefined,
   };
 }
 
-/** The missing-player guard's reading of a page where nothing holds the main. */
-export const GUARD_AT_REST: MissingPlayerGuardLinks = {
-  mainOpenInProgress: () => false,
-  pendingMainRecoveryRunning: () => false,
-  systemPlayerHealthy: () => false,
-  hasMainEnginePlayer: () => false,
-  _currentMainPlayUrl: () => '',
-  brandIntroBusy: () => false,
-  leadInBusy: () => false,
-  _shouldPlayPreVideoBeforeMain: () => false,
-  _setPreviewThenMainState: () => undefined,
-};
+/** The quiet ladder's answer to one of the health watch's questions, as the main asks it of its session. */
+export function quietHealthAnswer(q: MainAsk): unknown {
+  const policy = quietHealth().policy;
+  switch (q.type) {
+    case 'healthTickDue': return policy.healthTickDue(q.player);
+    case 'healthSampleOpens': return policy.healthSampleOpens(q.player);
+    case 'healthSampled': return policy.healthSampled(q.player, q.offsetSec);
+    case 'streamStepAsked': return policy.streamStep(q.player);
+    case 'streamFailoverAsked': return policy.failOverStream(q.player, q.generation, q.url, q.step);
+    case 'healthRemedyAsked': return policy.healthRemedy(q.issue);
+    case 'errorHandledAsked': return policy.errorHandledFor(q.generation);
+    case 'readRecoveryCounted': return policy.readRecoveryCounted(q.generation);
+    case 'readRecoveryEnded': return policy.readRecoveryEnded(q.generation);
+    case 'seekFailureCounted': return policy.seekFailureCounted();
+    case 'trackSwitchProtectedAsked': return policy._isTrackSwitchRecoveryProtected;
+    default: throw new Error(`${q.type} is not a question of the health watch`);
+  }
+}

@@ -33,7 +33,7 @@ import { LocalWarmupPreRollService } from '../../../../src/common/services/local
 import { VodPreloadSession } from '../../../../src/common/services/vod_preload_session';
 import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
-import { createPlaybackParts } from '../../../../src/business/play_detail/session/play_detail_joined_playback';
+import { createPlaybackSession } from '../../../../src/business/play_detail/session/play_detail_session';
 import { mainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from '../../../../src/business/play_detail/session/play_detail_playback_env';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/main/player_disposal_chains';
@@ -222,7 +222,7 @@ export async function openDetail(
     texts: PLAY_DETAIL_ZH,
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: mainSourceRules(playback), adverts: playback.media.adJump, overlay: NO_OVERLAY, clock, random: () => 0.5,
     log: (m) => lines.push(m),
-    createPlayback: (core, ctx) => createPlaybackParts(core, ctx, playback),
+    createPlayback: (core, ctx) => createPlaybackSession(core, ctx, playback),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),
   });
   return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes, channels, captureBoard, account };

@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
@@ -39,10 +40,16 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction') };
 
   readonly main: PlayDetailPlayback['main'] = {
-    initPlayState: () => this.note('initPlayState'),
-    initPlayer: async (url, options) => this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`),
     _setQualityVipLockedState: async () => this.note('_setQualityVipLockedState'),
   };
+
+  initPlayState(): void {
+    this.note('initPlayState');
+  }
+
+  async openMain(url: string, options?: MainOpenOptions): Promise<void> {
+    this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`);
+  }
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
     _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,

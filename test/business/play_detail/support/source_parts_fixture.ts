@@ -5,7 +5,8 @@ import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail
 import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlayDetailRecoveryActions, type PlayDetailRecoveryActionsDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_actions';
-import { carryOutPartReports, type ReportedParts } from '../../../../src/business/play_detail/session/session_part_reports';
+import { step, type SessionInput } from '../../../../src/business/play_detail/session/play_detail_session_status';
+import type { PlaybackStage } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
 import { PlayDetailQualityList } from '../../../../src/business/play_detail/sources/quality_list';
 import { MainSourceRefresh, type MainSourceRefreshDeps } from '../../../../src/business/play_detail/sources/main_source_refresh';
@@ -35,6 +36,8 @@ export interface SourceParts {
   /** The quality chooser's panel, as the controls hand it to a choice. */
   panel: ResolutionPanel;
   calls: PartCall[];
+  /** What the parts reported to their session, in order. */
+  told: SessionInput[];
   toasts: string[];
   reports: PlaybackExperienceReport[];
   diagnostics: Array<[string, Record<string, unknown>]>;
@@ -56,7 +59,7 @@ export interface SourcePartsOptions {
   center?: GroupOverrides<PlayDetailRecoveryCenterDeps>;
   recoveryActions?: GroupOverrides<PlayDetailRecoveryActionsDeps>;
   /** The main as the session retires it behind the recovery centre. */
-  sessionMain?: Partial<ReportedParts['main']>;
+  sessionMain?: Partial<SessionMain>;
 }
 
 /**
@@ -65,6 +68,7 @@ export interface SourcePartsOptions {
  */
 export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): SourceParts {
   const calls: PartCall[] = [];
+  const told: SessionInput[] = [];
   const toasts: string[] = [];
   const reports: PlaybackExperienceReport[] = [];
   const diagnostics: Array<[string, Record<string, unknown>]> = [];
@@ -100,23 +104,19 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
     getSonId: sonId,
   }, o.center));
-  // What the session does on the main and the playing life when the centre, the ladder or the cast report.
-  carryOutPartReports(ctx.bus, {
-    playingLife: { playFor: (by) => call('playFor', by) },
-    main: {
-      _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-      markMainPlayerGone: () => call('markMainPlayerGone'),
-      disposeCurrentController: async () => call('_stopMainPlaybackAfterFatalError'),
-      ...o.sessionMain,
-    },
-    log: (line) => ctx.log(line),
+  // What the session's status table has it do on the main and the playing life when the centre, the ladder or the cast report.
+  hearSessionCalls(ctx, (by) => call('playFor', by), {
+    _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+    markMainPlayerGone: () => call('markMainPlayerGone'),
+    disposeCurrentController: async () => call('_stopMainPlaybackAfterFatalError'),
+    ...o.sessionMain,
   });
 
   parts.recoveryActions = new PlayDetailRecoveryActions(ctx, withGroups<PlayDetailRecoveryActionsDeps>({
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
+    openMain: async (url, opts) => call('initPlayer', url, opts),
     main: {
       _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-      initPlayer: async (url, opts) => call('initPlayer', url, opts),
       _beginPlaybackSession: () => {
         call('beginPlaybackSession');
         return '';
@@ -248,7 +248,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       applyAccessGate: () => call('applyAccessGate'),
       disposeCurrentController: async () => call('disposeCurrentController'),
       pauseMainPlayer: () => call('pauseMainPlayer'),
-      initPlayer: async (url, opts) => call('initPlayer', url, opts),
+      openMain: async (url, opts) => call('initPlayer', url, opts),
       muteMainPlayer: () => call('muteMainPlayer'),
       _setQualityVipLockedState: async () => call('_setQualityVipLockedState'),
     },
@@ -274,6 +274,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       _updateCastUrl: updateCastUrl,
       stopCast: async () => call('stopCast'),
     },
+    report: (input) => void told.push(input),
   }, o.sources));
 
   // The chooser's panel as the controls hand it to a choice.
@@ -287,5 +288,29 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       call('toggleFullScreen');
     },
   };
-  return { ...parts, panel, calls, toasts, reports, diagnostics, uploads, user, cast, switchInFlight, stored };
+  return { ...parts, panel, calls, told, toasts, reports, diagnostics, uploads, user, cast, switchInFlight, stored };
+}
+
+/** The main as the session's calls reach it. */
+interface SessionMain {
+  _setPlaybackStage(stage: PlaybackStage): void;
+  markMainPlayerGone(): void;
+  disposeCurrentController(): Promise<void>;
+}
+
+/** The calls the session's table gives for the facts these parts tell, made on `main` and the playing life. */
+function hearSessionCalls(ctx: PlayDetailContext, playFor: (by: string) => void, main: SessionMain): void {
+  const take = (input: SessionInput): void => {
+    for (const c of step(ctx.state.sessionStatus, input).calls) {
+      if (c.kind === 'playOn') playFor(c.by);
+      else if (c.kind === 'retireMain') {
+        main.disposeCurrentController().catch((e: unknown) => ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
+        main.markMainPlayerGone();
+      } else if (c.kind === 'markMainGone') main.markMainPlayerGone();
+      else if (c.kind === 'stageMain') main._setPlaybackStage(c.stage);
+    }
+  };
+  ctx.bus.on('castReturnedPlayback', () => take({ type: 'castReturnedPlayback' }));
+  ctx.bus.on('mainAbandoned', () => take({ type: 'mainAbandoned' }));
+  ctx.bus.on('recoveryCentreShown', () => take({ type: 'recoveryCentreShown' }));
 }

@@ -18,6 +18,7 @@ import { PlaybackOperationQueue } from '../../../../src/common/utils/playback_op
 import type { FrameLocale } from '../../../common/widgets/frame_harness';
 import { playbackViewHarness } from '../../../common/widgets/playback_view_harness';
 import { playDetailWorld, type PlayDetailWorld } from '../support/play_detail_world';
+import { showing } from '../support/showing';
 
 afterEach(cleanup);
 
@@ -145,7 +146,7 @@ describe.each<[FrameLocale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']]
       _validatedInitialServerResumePosition: (requested) => requested,
     });
     await progress._persistLocalPlaybackPosition(65);
-    p.world.state.playState = PlayState.play;
+    showing(p.world.state, { playState: PlayState.play });
     act(() => progress.offerResumePlayback());
     const prompt = screen.getByRole('status');
     expect(prompt.textContent).toBe(`${locale === 'ug_CN' ? 'ئالدىنقى قېتىمدىن داۋاملاشتۇرۇش' : '继续上次观看'} · 01:05`);

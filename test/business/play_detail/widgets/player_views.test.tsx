@@ -13,6 +13,7 @@ import { playbackViewHarness } from '../../../common/widgets/playback_view_harne
 import type { FrameLocale } from '../../../common/widgets/frame_harness';
 import { deferred, playDetailFixture } from '../play_detail_fixture';
 import { PlayerOverlay } from '../../../../src/common/playback/player_overlay';
+import { showing } from '../support/showing';
 import { chineseOwnNames } from '../../../support/screen_reader_names';
 
 afterEach(cleanup);
@@ -60,7 +61,7 @@ function setUp(locale: FrameLocale) {
     },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
-    initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
+    openMain: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
   const record = (name: string) => () => void calls.push(name);
@@ -91,7 +92,8 @@ function setUp(locale: FrameLocale) {
     endProgressSeekPreview: (reason) => controls.clearSeekPreview(reason, { restartOverlayTimer: true }),
   };
   const s = f.state;
-  Object.assign(s, { playState: PlayState.play, isInitialized: true, currentPlayUrl: 'https://cdn/a.m3u8', displayDuration: 600 * S, displayPosition: 100 * S });
+  Object.assign(s, { isInitialized: true, currentPlayUrl: 'https://cdn/a.m3u8', displayDuration: 600 * S, displayPosition: 100 * S });
+  showing(s, { playState: PlayState.play });
   s.detail = VideoDetailEntity.fromJson({ name: '山河', name_wi: 'تاغ-دەريا', cover_home: 'https://img/zh.jpg', cover_home_wi: 'https://img/ug.jpg', son: [{}, {}, {}, {}, {}], beian: '备案号 123' });
   s.isSon = true;
   s.resolutionList = ['480P', '720P'];
@@ -140,14 +142,14 @@ describe.each<[FrameLocale, Record<string, string>]>([
 ])('the player area under %s', (locale, text) => {
   const tr = (key: string, fallback: string) => fallback || playbackViewHarness(locale).translations.tr(key);
 
-  it.each<[string, Partial<Record<'playState' | 'playViewState', string>>, string]>([
+  it.each<[string, { playState: PlayState; playViewState?: PlayViewState }, string]>([
     ['nothing chosen shows the cover in the interface language', { playState: PlayState.none }, 'cover'],
     ['the end under the coming-soon cover', { playState: PlayState.end, playViewState: PlayViewState.comingSoon }, 'comingSoon'],
     ['the end otherwise offers a replay', { playState: PlayState.end }, 'replay'],
     ['an unknown failure shows the recovery centre', { playState: PlayState.unKnow }, 'recovery'],
   ])('%s, laid out left to right', (_name, fields, kind) => {
     const t = setUp(locale);
-    Object.assign(t.state, fields);
+    showing(t.state, fields);
     t.mount();
     expect(area().getAttribute('data-player-area')).toBe(kind);
     expect(area().getAttribute('dir')).toBe('ltr');
@@ -162,7 +164,7 @@ describe.each<[FrameLocale, Record<string, string>]>([
 
   it('a playing preview shows the purchase banner over the video', () => {
     const t = setUp(locale);
-    Object.assign(t.state, { playState: PlayState.pre, playViewState: PlayViewState.vipPre });
+        showing(t.state, { playState: PlayState.pre, playViewState: PlayViewState.vipPre });
     t.mount();
     const banner = area().querySelector('[data-preview-banner]');
     expect(banner?.textContent).toBe(`${tr('play_preview', text.preview)}${tr('purchase', text.purchase)}`);
@@ -290,7 +292,7 @@ describe('the player area under Uyghur', () => {
     fireEvent.click(screen.getByRole('button', { name: 'قويۇش سۈرئىتى' }));
     expect(chineseOwnNames()).toEqual([]);
     unmount();
-    Object.assign(t.state, { playState: PlayState.end });
+    showing(t.state, { playState: PlayState.end });
     t.mount();
     expect(screen.getByRole('button', { name: 'قايتا قويۇش' })).toBeTruthy();
     expect(chineseOwnNames()).toEqual([]);

@@ -6,7 +6,7 @@ import { StorageService } from '../../../src/common/store/storage_service';
 import type { DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { joinedPlaybackParts } from '../../../src/business/play_detail/session/play_detail_joined_playback';
+import { sessionParts } from '../../../src/business/play_detail/session/play_detail_session';
 import type { PlaybackParts } from '../../../src/business/play_detail/session/play_detail_parts';
 import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
@@ -35,7 +35,7 @@ async function playing(id: string): Promise<{ page: DetailPage; parts: PlaybackP
   const page = await openDetail(service.origin, engine, id, member);
   open.push(page);
   page.logic.getData();
-  const parts = joinedPlaybackParts(page.logic.playback);
+  const parts = sessionParts(page.logic.playback);
   if (parts === null) throw new Error('the page plays through its joined parts');
   const s = page.logic.state;
   const pl = page.logic.players;
@@ -66,7 +66,7 @@ describe('the joined playback parts on the real engine and the local service', (
     }, 'the new source plays on', 20_000);
     expect([s.playState, s.playViewState, s.resolutionList[s.resolutionIndex]]).toEqual([PlayState.play, PlayViewState.none, '480P']);
     // The switch's reopen ends in the open in force playing.
-    expect(s.sessionStatus.kind).toBe('playing');
+    expect(s.sessionStatus.phase.kind).toBe('playing');
     // The lead-in's own lines ("片头") speak of resuming the warm-up, not of the recovery centre.
     expect(page.lines.filter((l) => /recovery|恢复/i.test(l) && !l.includes('片头'))).toEqual([]);
   }, 90_000);
@@ -78,18 +78,18 @@ describe('the session status on the real engine and the local service', () => {
     open.push(page);
     const s = page.logic.state;
     const seen: string[] = [];
-    const stop = reaction(() => s.sessionStatus, (status) => seen.push(status.kind));
+    const stop = reaction(() => s.sessionStatus.phase, (phase) => seen.push(phase.kind));
     page.logic.getData();
     await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
     stop();
-    expect(s.sessionStatus.kind).toBe('playing');
+    expect(s.sessionStatus.phase.kind).toBe('playing');
     // Each change is a step of the table: the lead-in came before the main's picture played.
     expect(seen.indexOf('leadIn')).toBeGreaterThanOrEqual(0);
     expect(seen.lastIndexOf('leadIn')).toBeLessThan(seen.lastIndexOf('playing'));
   }, 90_000);
 });
 
-describe('recovery through the joined parts, on the real engine and the local service', () => {
+describe('recovery through the session, on the real engine and the local service', () => {
   afterEach(async () => scriptSource(1001, 'plain', 'none'));
 
   it('a title whose address is refused is refreshed once by the failover and, offered the same address, shows the recovery centre', async () => {
@@ -101,7 +101,7 @@ describe('recovery through the joined parts, on the real engine and the local se
       return s.playState === PlayState.unKnow;
     }, 'the recovery centre shows', 60_000);
     expect([s.failureMessage, s.isPlaying]).toEqual([FATAL_PLAYBACK_MESSAGE, false]);
-    expect(s.sessionStatus.kind).toBe('failed');
+    expect(s.sessionStatus.phase.kind).toBe('failed');
     // The ladder's refusal rung asked the failover, which refreshed the source from the service once.
     expect(page.lines.filter((l) => l.includes('(source_refresh)'))).toHaveLength(1);
   }, 90_000);
@@ -139,7 +139,7 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     const page = await opened('2001');
     const s = page.logic.state;
     const pl = page.logic.players;
-    const parts = joinedPlaybackParts(page.logic.playback);
+    const parts = sessionParts(page.logic.playback);
     if (parts === null) throw new Error('the page plays through its joined parts');
     await eventually(() => s.leadInKind === 'pre' && s.isAdPlaying && s.adFirstFrameRendered, 'the pre-roll plays', 20_000);
     expect(s.playState).toBe(PlayState.ad);
@@ -198,7 +198,7 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     await eventually(() => s.leadInKind === 'pre' && s.isAdPlaying && s.preRollMainReady, 'the pre-roll plays with the main ready behind it', 30_000);
     const prepared = pl.main;
     expect([prepared !== null && prepared !== pl.leadIn, prepared?.medium?.startMs]).toEqual([true, 9_000]);
-    joinedPlaybackParts(page.logic.playback)?.leadIn.skipCurrentAd();
+    sessionParts(page.logic.playback)?.leadIn.skipCurrentAd();
     await eventually(() => {
       page.clock.advance(20);
       return s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && (pl.main?.state.playing ?? false);

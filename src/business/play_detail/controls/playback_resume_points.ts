@@ -1,0 +1,71 @@
+/**
+ * Where the current item resumes, as every playback part of one page reads it: the position
+ * kept on the device under the item's key, the service's point checked against the main's
+ * length, and the position the viewer sees now (a pending seek's target first).
+ */
+import type { StorageService } from '../../../common/store/storage_service';
+import type { PlayDetailScope } from '../play_detail_context';
+import type { Micros } from '../play_detail_state';
+import { currentSon } from '../play_detail_policy';
+import { openMainEngine } from '../main/play_detail_player_ops';
+import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
+import { currentPlaybackResumePosition, currentPositionKey } from './play_detail_progress';
+import { pendingExplicitSeekTarget } from './play_detail_timeline';
+import { checkedServerResumePosition, detailTrustedDuration } from './play_detail_timeline_policy';
+
+export interface PlaybackResumePointsDeps {
+  storage: StorageService | null;
+  /** The viewer's id, part of each item's key. */
+  uid(): string;
+  /** A service point near the main's end was dropped against `trusted` (µs). */
+  discarded(requested: Micros, trusted: Micros): void;
+}
+
+export class PlaybackResumePoints {
+  readonly positions: LocalPlaybackPositions;
+
+  constructor(
+    private readonly scope: Pick<PlayDetailScope, 'state' | 'players' | 'log'>,
+    private readonly deps: PlaybackResumePointsDeps,
+  ) {
+    this.positions = new LocalPlaybackPositions(deps.storage);
+  }
+
+  private get sonId(): number {
+    const s = this.scope.state;
+    return currentSon(s.isSon, s.detail.son, s.sonIndex)?.id ?? 0;
+  }
+
+  /** The key the current item's position is kept under on the device. */
+  positionKey(): string {
+    return currentPositionKey(this.scope.state, this.deps.uid(), this.sonId);
+  }
+
+  /** The device keeps a position for the current item. */
+  hasLocal(): boolean {
+    return this.positions.has(this.positionKey());
+  }
+
+  /** Where playback stands now (µs): a pending seek's target, else the players' and the timeline's position. */
+  resumePosition(): Micros {
+    const { state, players } = this.scope;
+    return currentPlaybackResumePosition(state, pendingExplicitSeekTarget(state, this.positionKey()), openMainEngine(this.scope), players.systemMain);
+  }
+
+  resumePositionMs(): number {
+    return Math.floor(this.resumePosition() / 1000);
+  }
+
+  /** Where the current item starts (whole seconds): an asked resume, the device's position or the service's. */
+  savedPositionSeconds(): number {
+    return savedPlaybackPositionSeconds(this.scope.state, this.positions, { key: this.positionKey(), sonId: this.sonId, log: (line) => this.scope.log(line) });
+  }
+
+  /** The service's resume point `requested` (µs) for `url`, or 0 when it lies in the main's last 30 s. */
+  checkedServerResume(requested: Micros, url: string): Micros {
+    const s = this.scope.state;
+    const checked = checkedServerResumePosition(s, detailTrustedDuration(s, currentSon(s.isSon, s.detail.son, s.sonIndex)), requested, url);
+    if (checked.discardedAgainst !== undefined) this.deps.discarded(requested, checked.discardedAgainst);
+    return checked.position;
+  }
+}

@@ -1,0 +1,603 @@
+/**
+ * One item's playback on the play-detail page: the session builds the playback parts of its
+ * controller over its context, once, steps the item's status by what they tell and makes the
+ * calls the status table gives. Each concern's builder lives with its concern: sources and quality
+ * (play_detail_source_parts.ts), the main player (play_detail_main_parts.ts), the lead-in
+ * (play_detail_lead_in_parts.ts), recovery (play_detail_recovery_parts.ts), the timeline and
+ * progress (play_detail_timeline_parts.ts), controls and tracks (play_detail_controls_parts.ts)
+ * and the page's life (play_detail_page_life_parts.ts). The result fills `PlayDetailPlayback`,
+ * the interface the detail core calls, and keeps every part for the page's player area.
+ */
+import { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
+import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
+import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
+import type { PlayDetailContext } from '../play_detail_context';
+import { buildControls, buildTracks } from '../controls/play_detail_controls_parts';
+import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
+import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
+import { LeadInKind } from '../services/lead_in_policy';
+import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
+import { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
+import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
+import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
+import type { PlaybackPartsEnv } from './play_detail_playback_env';
+import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
+import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
+import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
+import { buildSourceRefresh, buildSourceResolution } from '../sources/play_detail_source_parts';
+import { LadderPlayerViews } from '../recovery/ladder_player_views';
+import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
+import { MainVideoPlayerService } from '../services/main_video_player_service';
+import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
+import { detach } from '../../../common/utils/detached_work';
+import { isLeadInAsk, phaseLine, type LeadInAsk, type LeadInNeed, type LeadInReport, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
+import { isMainAsk, type MainAsk, type MainInput, type MainReport } from '../main/main_report';
+import type { MainOpenOptions } from '../main/main_player_role';
+import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
+import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
+import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
+import { PlaybackResumePoints } from '../controls/playback_resume_points';
+import { preferredStartupAudioLanguage } from '../controls/play_detail_track_preferences';
+import { trackControllerFor } from '../controls/play_detail_tracks';
+import { accessCoverDue, accessGateOf, currentSon, itemStartOf, qualityVipDeferredForPreview } from '../play_detail_policy';
+import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
+import { partAnswers } from './play_detail_parts';
+import { tellFact } from '../play_detail_bus';
+import { playerAreaActions } from './play_detail_player_actions';
+import { InitialResumeGate } from '../controls/play_detail_resume_gate';
+import { MainSeekWaits } from '../controls/main_seek_waits';
+
+export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
+  return new PlayDetailSession(logic, ctx, env);
+}
+
+/** The session's parts behind a controller's playback; null for a playback built otherwise (tests of the core). */
+export function sessionParts(playback: PlayDetailPlayback): PlaybackParts | null {
+  return playback instanceof PlayDetailSession ? playback.parts : null;
+}
+
+export class PlayDetailSession implements PlayDetailPlayback {
+  readonly parts: PlaybackParts;
+  // The parts the detail core calls, handed over as they are once built: no getter of the session on its way.
+  readonly sources: PlayDetailPlayback['sources'];
+  readonly quality: PlayDetailPlayback['quality'];
+  readonly qualityList: PlayDetailPlayback['qualityList'];
+  /** The main player part itself: the detail's arrival applies the item's access gate and opens the main there. */
+  readonly main: PlayDetailPlayback['main'];
+  /** The lead-in's hidden main: the detail's arrival hands the resolved main behind a lead-in there. */
+  readonly warmup: PlayDetailPlayback['warmup'];
+  readonly trace: PlayDetailPlayback['trace'];
+  readonly timeline: PlayDetailPlayback['timeline'];
+  readonly progress: PlayDetailPlayback['progress'];
+  readonly routeEvents: PlayDetailPlayback['routeEvents'];
+  readonly playingLife: PlayDetailPlayback['playingLife'];
+  readonly controls: PlayDetailPlayback['controls'];
+  readonly tracks: PlayDetailPlayback['tracks'];
+  /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
+  readonly access: PlayDetailPlayback['access'];
+  readonly leadIn: PlayDetailPlayback['leadIn'];
+  readonly downloads: PlayDetailPlayback['downloads'];
+  readonly playerArea: PlayDetailPlayerActions;
+  private readonly operations = new PlaybackOperationQueue();
+
+  private readonly movieTag: string;
+  /** Work the page's close started; its disposal waits for all of it. */
+  private readonly closing: Array<Promise<unknown>> = [];
+  private readonly sourceRules: MainSourceRules;
+  /** The main's source facts as the state holds them, through the source rules. */
+  private readonly sourceFacts: MainSourceFacts;
+
+  constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+    this.sourceRules = mainSourceRules(env);
+    this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
+    const { parts, access } = this.build(logic);
+    this.parts = parts;
+    this.access = access;
+    this.sources = parts.sources;
+    this.quality = parts.quality;
+    this.qualityList = parts.qualityList;
+    this.main = parts.main;
+    this.warmup = parts.leadIn.hiddenMain;
+    this.trace = parts.trace;
+    this.timeline = parts.timeline;
+    this.progress = parts.progress;
+    this.routeEvents = parts.routeEvents;
+    this.playingLife = parts.lifecycle;
+    this.controls = parts.controls;
+    this.tracks = parts.tracks;
+    this.leadIn = parts.leadIn;
+    this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
+    // Heard after every part: the status steps on what the parts made of each fact.
+    this.hearFacts();
+    const sourceFacts = this.sourceFacts;
+    this.downloads = env.createDownloads(ctx, {
+      get getSonId() { return logic.getSonId; },
+      get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
+      // The download choice's sheet opens over the page without pausing it.
+      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
+    });
+    // A detail page coming up pauses the others still open under it.
+    this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
+    parts.pageLifecycle.registerTag(this.movieTag);
+    parts.pageLifecycle._pauseAllOtherMovies();
+  }
+
+  /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
+  start(): void {
+    const { casting, pageLifecycle, tracks, pip } = this.parts;
+    casting._bindUnifiedCastService();
+    pageLifecycle.onInit();
+    tracks._loadPlaybackTrackPreferences();
+    pip.subscribe();
+  }
+
+  private log(what: string): (e: unknown) => void {
+    return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  }
+
+  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailPlayback['access'] } {
+    const { ctx, env, sourceFacts } = this;
+    const s = ctx.state;
+    const log = (what: string): ((e: unknown) => void) => this.log(what);
+    const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
+    const mainPlayer = (): EnginePlayer | null => openMainEngine(ctx);
+    const itemFacts = {
+      getSonId: () => logic.getSonId,
+      currentSon: () => logic._currentSon,
+      isVip: () => env.account.user.isVip,
+      isLogin: () => env.account.user.isLogin,
+    };
+    // Built first: the trace calls no part and hears only the issues the parts report.
+    const trace = new PlayDetailPlaybackTrace(ctx, {
+      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
+      reportPlaybackExperience: (r) => env.reports.reportPlaybackExperience(r),
+      sonIdText: () => (s.isSon ? String(logic.getSonId) : ''),
+      playerFacts: () => ({ is_vip: itemFacts.isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
+      pageOpenedAtMs: () => null,
+    });
+    // The access gate is the session's own: the parts that apply it ask the session.
+    const gate = { applyAccessGate: () => this.isVipSetState(), accessCoverDue: () => accessCoverDue(s, itemFacts.isVip()) };
+    const position = new PlaybackResumePoints(ctx, {
+      storage: env.account.storage,
+      uid: () => env.account.user.uid,
+      discarded: (requested, trusted) => ctx.bus.emit('serverResumeDiscarded', { requested, trusted }),
+    });
+    const source: JoinSource = {
+      currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip)),
+      currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(s, env.account.user.isVip)),
+      resolveMainSource: (rawUrl) => resolveMainUrl(this.mainSourceInputs(rawUrl), ctx.bus),
+    };
+    const engine: JoinEngine = {
+      operations: this.operations,
+      playerService: new MainVideoPlayerService({ vidraFast: env.engine.vidraFast, clock: env.clock }),
+      resumeGate: new InitialResumeGate({ state: s, clock: ctx.clock, mainPlayer, trace: (step, detail) => trace._traceMainVideo(step, detail) }),
+      seekWaits: new MainSeekWaits(ctx, mainPlayer),
+      mainPlayer,
+      // The main's engine player, paused where it stands: no part is needed for that.
+      pauseMain: () => {
+        const player = mainPlayer();
+        if (player !== null) detach(pauseQuietly(player, (line) => ctx.log(line)), 'joined playback parts safe pause player');
+      },
+    };
+    // The trace is the join's own service: parts call it, and it hears only what they report.
+    const reports: JoinReports = {
+      log,
+      trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
+      uploadLog,
+      uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(log('client log')),
+      report: (input) => this.take(input),
+      openMain: (url, options) => this.logic.initPlayer(url, options),
+      initPlayState: () => this.logic.initPlayState(),
+    };
+    const item: JoinItem = itemFacts;
+    // The lead-in's facts other parts read.
+    const leadInFacts: JoinLeadIn = {
+      brandIntroRunning: () => ctx.players.brandIntro !== null,
+      hiddenForWarmup: () => isMainHiddenForWarmup(s),
+      shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
+      setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
+    };
+    // Built in this order: a part's bus listeners run in the order the parts subscribed.
+    // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
+    const progress = buildProgress(ctx, { env, item, engine, leadIn: leadInFacts, position });
+    // The cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality, built after both, hands the cast addresses and sets the switch in flight.
+    const switchInFlight = new QualitySwitchInFlight(s);
+    const casting = buildCasting(ctx, { env, item }, switchInFlight);
+    // The quality list and the fresh re-fetch of the source call no later part: the failover, the main and the lead-in reopen on what it answers.
+    const sourceRefresh = buildSourceRefresh(ctx, { env, core: logic, item, reports });
+    // The ladder and the main know the main's engine players by the same views.
+    const ladderViews = new LadderPlayerViews();
+    const recovery = buildRecovery(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { refresh: sourceRefresh.refresh, ladderViews });
+    // The tracks read each engine player the main opens; they call no other part.
+    const tracks = buildTracks(ctx, { env, engine, item });
+    // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
+    const seek = buildSeekQueue(ctx, { env, item, engine, reports, position }, progress);
+    // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
+    // through it, and the episode switch and the page's close, built after it, take its session.
+    const vodPreload = new PlayDetailVodPreload(ctx, {
+      createSession: (vodSource, headers, settings) => env.media.createVodPreloadSession(vodSource, headers, settings),
+      webOrigin: () => `https://${env.media.sourceSettings.webHost}`,
+      isMasterUrlMode: () => sourceFacts.usesLegacyMaster(),
+      _isMasterPlaybackSource: (url) => sourceFacts.isMaster(url),
+      _immediateWarmupMainQueued: () => s.warmupMainQueued,
+      _immediateWarmupQueuedUrl: () => s.warmupQueuedUrl,
+      preferredQualityTargetBitrate: () => {
+        const bitrate = sourceFacts.startTargetBitrate();
+        return bitrate > 0 ? bitrate : null;
+      },
+      _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
+      savedPlaybackPositionSeconds: () => position.savedPositionSeconds(),
+      _validatedInitialServerResumePosition: (requested, url) => position.checkedServerResume(requested, url),
+      _traceMainVideo: (step, detail) => trace._traceMainVideo(step, detail),
+    });
+    // The lead-in hears nothing of the page: what it needs of the main, the sources and the page it reports here.
+    const leadIn = new PlayDetailLeadIn(ctx, {
+      players: {
+        adPlayers: env.engine.adPlayers,
+        systemVideo: env.engine.systemVideoPlayers,
+        isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
+        pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
+        afterFrame: env.engine.endOfFrame,
+        uploadLog: reports.uploadLogQuietly,
+        webOrigin: `https://${env.media.sourceSettings.webHost}`,
+      },
+      adJump: env.media.adJump,
+      intro: { prepareWarmupClip: () => env.media.warmup.prepare(), createBrandIntro: env.media.createBrandIntro },
+      engine: env.engine.vidraFast,
+      sources: {
+        resolveMainSource: (url) => source.resolveMainSource(url),
+        probeLegacy: (url) => probeLegacyPlaybackUrl(env.engine.http, ctx.clock, url),
+        queuedMainStartMs: (url) => position.checkedServerResume(position.savedPositionSeconds() * 1_000_000, url) / 1000,
+      },
+      vodPreload,
+      clearHls: {
+        prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
+        release: (url) => env.media.clearHls.release(url),
+      },
+      isVip: itemFacts.isVip,
+      detailToken: () => logic.detailToken,
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
+      report: ((input: SessionInput | LeadInAsk) => this.leadInReport(input)) as LeadInReport,
+    });
+    // The main hears nothing of the page: what it finds and needs of the others it reports here.
+    const main = new PlayDetailMainPlayer(ctx, {
+      engine: {
+        vidraFast: env.engine.vidraFast,
+        playerService: engine.playerService,
+        androidSurface: new AndroidMainVideoSurface({
+          isAndroidDevice: async () => (await env.engine.device.facts()).platform === 'android',
+          windowSize: () => env.page.windowSize(),
+          log: (m) => ctx.log(m),
+        }),
+        disposalChains: env.engine.disposalChains,
+        systemVideoPlayers: env.engine.systemVideoPlayers,
+        device: env.engine.device,
+        endOfFrame: () => new Promise<void>((resolve) => {
+          env.engine.endOfFrame(resolve);
+        }),
+        pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(log('audio pause')),
+      },
+      network: {
+        http: env.engine.http,
+        files: env.engine.files,
+        networkSpeed: env.engine.networkSpeed(),
+        webOrigin: `https://${env.media.sourceSettings.webHost}`,
+        clearHls: {
+          prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
+          release: (url) => env.media.clearHls.release(url),
+        },
+      },
+      reports: { telemetry: env.reports.telemetry, uploadLog: reports.uploadLogQuietly, _traceMainVideo: reports.trace },
+      shared: { resumeGate: engine.resumeGate, seekWaits: engine.seekWaits, operations: engine.operations, vodPreload, resume: position, ladderViews, switchInFlight },
+      isVip: itemFacts.isVip,
+      report: ((input: MainInput) => this.mainReport(input)) as MainReport,
+    });
+    // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
+    // and each part's close stands on its own: the order of those listeners does not matter.
+    const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop: leadIn, qualityList: sourceRefresh.qualityList, main });
+    // The recovery centre's buttons reopen the main: built after it, they call it directly.
+    const recoveryActions = buildRecoveryActions(ctx, { item, core: logic, reports }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
+    // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
+    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, quality: sourcing.quality, episodes });
+    // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
+    const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
+    // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
+    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek, routeReturn });
+    const controls = buildControls(ctx, { env, reports }, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
+    const access: PlayDetailPlayback['access'] = {
+      _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
+      resetPlayState: () => {
+        // An episode's terms and address come with its own source request: the gate waits for it.
+        if (s.isSon && sourceFacts.playUrl() === '') return sourcing.sources.getSonInfo({ tilIndex: sourceFacts.tilIndex() });
+        timeline.resetPlayState();
+        return Promise.resolve();
+      },
+    };
+    const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
+      leadIn, vodPreload, main, quality: sourcing.quality, timeline, progress, playingLife: lifecycle, routeReturn,
+    });
+    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
+    return { parts, access };
+  }
+
+  private hearFacts(): void {
+    const { main, failover } = this.parts;
+    const on = partAnswers(this.ctx.bus, 'pageReleased');
+    on.on('detailRequested', () => this.take({ type: 'detailRequested' }));
+    on.on('episodeChanged', () => this.take({ type: 'episodeChanged' }));
+    on.on('playbackFailed', ({ generation, error }) => this.take({ type: 'playbackFailed', generation, code: error.code }));
+    on.on('mainAbandoned', () => this.take({ type: 'mainAbandoned' }));
+    on.on('recoveryCentreShown', () => this.take({ type: 'recoveryCentreShown' }));
+    on.on('castReturnedPlayback', () => this.take({ type: 'castReturnedPlayback' }));
+    on.on('routeExited', () => this.take({ type: 'routeExited' }));
+    on.on('mainSeekFailed', ({ generation, targetMs }) => this.take({ type: 'mainSeekFailed', generation, targetMs }));
+    // The authorised master arrived for a legacy main: the failover's reopen on it is carried out on the main.
+    on.on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {
+      const master = failover._switchLegacySourceToAuthorizedMasterAfterFailure(legacyUrl, '', keepLeadIn, 'authorized_master_arrived', false);
+      if (master !== null) main.carryOutRecovery(master);
+    });
+    // The main's timers stop first; every lead-in timer stops on the close too, the first-frame deadline among them, whether or not a clip is open.
+    on.on('pageClosed', () => {
+      main.onPageClosed();
+      this.parts.leadIn.cancelTimers();
+    });
+    // A later failure's trace shows which detail the source came from and which quality the main had switched to.
+    on.on('detailLoaded', ({ titleId, detail }) => this.traceStep('detail loaded', { titleId, episodes: detail.son.length }));
+    on.on('qualityChanged', ({ index, resolution }) => this.traceStep('quality changed', { index, resolution }));
+  }
+
+  private traceStep(step: string, detail: Record<string, unknown>): void {
+    this.parts.trace._traceMainVideo(step, detail);
+  }
+
+  /** The main's one report: its questions are answered at once, its facts step the status. */
+  private mainReport(input: MainInput): unknown {
+    if (isMainAsk(input)) return this.answer(input);
+    detach(this.take(input), `main report ${input.type}`);
+    return undefined;
+  }
+
+  /** The lead-in's one report: its questions are answered, its facts step the status; settles once carried out. */
+  private leadInReport(input: SessionInput | LeadInAsk): Promise<unknown> {
+    return isLeadInAsk(input) ? Promise.resolve(this.answer(input)) : this.take(input);
+  }
+
+  /**
+   * Steps the item's status by `input`, traces a change of its phase and makes the step's calls;
+   * settles once they ran.
+   */
+  private take(input: SessionInput): Promise<unknown> {
+    const { before, step } = this.ctx.take(input);
+    const after = step.status.phase;
+    if (after !== before.phase) this.traceStep('session status', { from: phaseLine(before.phase), to: phaseLine(after), fact: input.type });
+    const done = step.calls.map((call) => this.carryOut(call));
+    return done.length === 1 ? Promise.resolve(done[0]) : Promise.all(done);
+  }
+
+  private carryOut(call: SessionCall): unknown {
+    const { main, lifecycle, ladder, center } = this.parts;
+    switch (call.kind) {
+      case 'playOn':
+        // The page's close ends playing on.
+        if (!this.ctx.disposed) lifecycle.playFor(call.by);
+        return;
+      case 'retireMain':
+        main.stopWatching();
+        main.disposeCurrentController().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
+        main.markMainPlayerGone();
+        return;
+      case 'markMainGone':
+        main.markMainPlayerGone();
+        return;
+      case 'stageMain':
+        main._setPlaybackStage(call.stage);
+        return;
+      case 'leadIn':
+        if (!this.ctx.disposed) this.leadInTakes(call.need);
+        return;
+      case 'restartLadder':
+        if (this.ctx.disposed) return;
+        if (call.softwareFallback === null) ladder.resetMainRetries();
+        else ladder.setLadderAfterRefresh(call.softwareFallback);
+        return;
+      case 'main':
+        return main.take(call.need);
+      case 'mainPictureLost':
+        main.restorePictureState(false);
+        return;
+      case 'tell':
+        return this.tellPage(call.fact);
+      case 'recovery':
+        if (call.need.type === 'mainRanHealthily') ladder.onHealthyPosition();
+        else if (call.need.type === 'mainStutterWatchReset') ladder._resetPlaybackStutterWatch();
+        else center._showPlaybackRecoveryCenter(call.need.category, call.need.message, call.need.reason);
+        return;
+      case 'pipPlaying':
+        void this.env.page.pip.setPlaying(call.playing).catch(this.log('picture-in-picture state'));
+        return;
+      case 'accessGate':
+        return this.isVipSetState();
+      case 'playState':
+        return this.initPlayState();
+    }
+  }
+
+  /** A child's fact the page hears, told on the page bus. */
+  private tellPage(fact: PageFact): void {
+    tellFact(this.ctx.bus, fact);
+  }
+
+  /** What the session answers a child at once, itself or through the child it concerns. */
+  private answer(ask: MainAsk | LeadInAsk): unknown {
+    const { refresh, timeline, seek, main, ladder, failover, progress, tracks, leadIn } = this.parts;
+    const s = this.ctx.state;
+    switch (ask.type) {
+      case 'mainOpenWanted': return this.logic.initPlayer(ask.url, ask.options);
+      case 'mainSourceResolveWanted': return resolveMainUrl(this.mainSourceInputs(ask.url), this.ctx.bus);
+      case 'startupAudioLanguageWanted': return preferredStartupAudioLanguage(s, this.env.account.storage);
+      case 'trailerDueBeforeMainAsked': return this.trailerDueBeforeMain();
+      case 'appResumedAsked': {
+        const state = this.env.page.appLifecycleState();
+        return state === null || state === 'resumed';
+      }
+      case 'trackControllerBindWanted': return tracks._bindPlaybackTrackController(trackControllerFor(ask.target, {
+        transport: this.env.engine.http, clock: this.env.clock, webOrigin: `https://${this.env.media.sourceSettings.webHost}`, log: (line) => this.ctx.log(line),
+      }));
+      case 'seekWanted':
+        // A failing seek is logged; the open that asked goes on. Once the page closed, a resume seek does nothing.
+        if (this.ctx.disposed) return;
+        try {
+          return seek.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
+        } catch (e) {
+          this.log('seek')(e);
+          return;
+        }
+      case 'localPositionSaveWanted': return progress._persistLocalPlaybackPosition(ask.seconds);
+      case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
+      case 'mainOpenFailed': {
+        const { error, open } = ask;
+        return ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, { replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry });
+      }
+      case 'mainStreamFailed': {
+        const { error, open, player } = ask;
+        return ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, { replay: open.replay, softwareFallback: open.software, player });
+      }
+      case 'decodingRestartAsked': return ladder._restartMainPlayerWithSoftwareFallback(ask.generation, ask.url, ask.software, ask.reason, ask.replay);
+      case 'stallRestartAsked': return ladder._restartMainPlayerAfterStartupStall(ask.generation, ask.url, ask.replay, ask.software);
+      case 'restartStillDue': return ladder.restartDue(ask.restart);
+      case 'retryStillDue': return ladder.retryDue(ask.retry);
+      case 'mainFailoverAsked': return failover._refreshMainUrlAndRetryAfterFailure(ask.error, ask.url, ask.reason, ask.replay, ask.options);
+      case 'healthTickDue': return ladder.healthTickDue(ask.player);
+      case 'healthSampleOpens': return ladder.healthSampleOpens(ask.player);
+      case 'healthSampled': return ladder.healthSampled(ask.player, ask.offsetSec);
+      case 'streamStepAsked': return ladder.streamStep(ask.player);
+      case 'streamFailoverAsked': return ladder.failOverStream(ask.player, ask.generation, ask.url, ask.step);
+      case 'healthRemedyAsked': return ladder.healthRemedy(ask.issue);
+      case 'errorHandledAsked': return ladder.errorHandledFor(ask.generation);
+      case 'readRecoveryCounted': return ladder.readRecoveryCounted(ask.generation);
+      case 'readRecoveryEnded': return ladder.readRecoveryEnded(ask.generation);
+      case 'seekFailureCounted': return ladder.seekFailureCounted();
+      case 'trackSwitchProtectedAsked': return ladder._isTrackSwitchRecoveryProtected;
+      case 'mainSourceRefreshWanted': return refresh.refreshCurrentMainPlayUrl();
+      case 'authorizedMasterFound': return this.ctx.bus.emit('authorizedMasterFound', { url: ask.url });
+      case 'sourceUnavailable': return this.ctx.bus.emit('sourceUnavailable', { reason: ask.reason, stage: ask.stage, error: ask.error });
+      case 'leadInTimeRead': return timeline.showLeadInTime(ask.position ?? s.displayPosition, ask.duration ?? s.displayDuration);
+      case 'seekReadyWanted': return new Promise<void>((resolve) => this.parts.seekWaits._seekWhenReady(resolve));
+      case 'resumeOfferDue': return this.ctx.bus.emit('resumeOfferDue', {});
+      case 'playedItemEnded': return timeline.resetPlayState();
+      case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
+    }
+  }
+
+  /** The detail's trailer plays before the main. */
+  private trailerDueBeforeMain(): boolean {
+    const s = this.ctx.state;
+    return isTrailerDueBeforeMain(s, this.env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(s, this.env.account.user.isVip)));
+  }
+
+  /**
+   * What the player area shows for the current item: the quality lock, a coming title, the
+   * trailer first, the main, or (for a paid item) the access gate.
+   */
+  initPlayState(): void {
+    const s = this.ctx.state;
+    const facts = this.sourceFacts;
+    const isVip = this.env.account.user.isVip;
+    const start = itemStartOf(s, {
+      needsQualityVip: facts.needsQualityVip(),
+      qualityVipDeferred: qualityVipDeferredForPreview(facts.playInfo(), s, currentSon(s.isSon, s.detail.son, s.sonIndex), isVip),
+      trailerDue: this.trailerDueBeforeMain(),
+      mainUrl: facts.playUrl(),
+    });
+    switch (start) {
+      case 'qualityLock': return void this.parts.main._setQualityVipLockedState().catch(this.log('quality lock'));
+      case 'comingSoon': return this.ctx.setPlayState(PlayState.play, PlayViewState.comingSoon, 'upcoming_title');
+      case 'trailerFirst': return this.leadInTakes({ type: 'mainDeferredToTrailer' });
+      case 'play': return this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'free_item');
+      case 'playKeepingCover': return this.ctx.setPlayState(PlayState.play, s.playViewState, 'free_title');
+      case 'accessGate': return this.isVipSetState();
+    }
+  }
+
+  /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
+  openMain(url: string, options?: MainOpenOptions): Promise<void> {
+    return this.parts.main.openMain(url, options);
+  }
+
+  /**
+   * The access gate over the current item: sets the play state and overlay the viewer's
+   * entitlement gives; a cover leaves nothing for a lead-in to lead into, so its clip stops.
+   * Under a trailer prompt a free lead-in player plays the trailer.
+   */
+  isVipSetState(): void {
+    const s = this.ctx.state;
+    const d = accessGateOf(s, this.sourceFacts.playUrl(), this.env.account.user.isVip);
+    this.ctx.log(`🔍 内容判断: vip=${d.vip}, price=${d.price}, hasPrice=${String(d.hasPrice)}`);
+    this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
+    this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
+    const { leadIn } = this.parts;
+    if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
+      this.ctx.setPlaying(false, 'access gate cover');
+      leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
+      return;
+    }
+    if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, this.ctx.players.brandIntro !== null))) {
+      leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
+    }
+  }
+
+  /** The lead-in's step on what another child found. */
+  private leadInTakes(need: LeadInNeed): void {
+    const lead = this.parts.leadIn;
+    switch (need.type) {
+      case 'brandMainFrameLost': return lead.clearBrandMainFrameReady();
+      case 'brandMainFailed': return lead.recoverBrandMainPreparation(need.reason);
+      case 'warmupMainFound': return lead.hiddenMain.bindImmediateWarmupBootstrap(need.businessAdUrl, need.mainUrl, need.trusted, { resolved: need.resolved });
+      case 'mainSourceFoundBehindLeadIn': return lead._preloadMainVideo();
+      case 'leadInMainUrlChanged': return lead.setLeadInMainUrl(need.url, need.resolved);
+      case 'warmupMainUrlChanged': return lead.setWarmupMainUrl(need.url);
+      case 'rollAdvertsReset': return lead.player.flags.rollAdvertsReset();
+      case 'mainPausedBehindLeadIn': return lead.player.flags.mainReadyForHandoff(false);
+      case 'mainDeferredToTrailer': return lead.trailer._setPreviewThenMainState();
+      case 'trailerTurnBegan': return lead.trailer._warmMainVideoForPreview();
+      case 'trailerTurnEnded': return lead.trailer._handoffToMainAfterPreview();
+      case 'mainOpenDeferredToLeadIn': return lead.hiddenMain._startMainPlayerPreloadDuringLeadIn(need.url, need.reason);
+      case 'mainPositionShown': return lead._maybeShowMidRollAd();
+      case 'postRollDue': return void lead._playPostRollAdIfNeeded();
+      case 'pauseAdDue': return lead.player.flags.pauseAdShown();
+      case 'pauseAdHidden': return lead.player.flags.pauseAdHidden();
+    }
+  }
+
+  /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */
+  private mainSourceInputs(rawUrl: string): MainSourceInputs {
+    return pageMainSourceInputs(rawUrl, this.ctx, this.sourceRules);
+  }
+
+  /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
+  async dispose(): Promise<void> {
+    const { progress, tracks, pageLifecycle } = this.parts;
+    // The watch progress is saved before the page counts as closed; its resume offer ends with it.
+    progress.dispose();
+    this.closing.push(progress.saveWatchProgress().catch(this.log('progress save on close')));
+    // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
+    const closed = (async () => pageLifecycle.onClose())();
+    // The tracks' disposal writes a pending subtitle style and drops the track reader.
+    this.closing.push(tracks.dispose().catch(this.log('tracks on close')));
+    // A newer page of the same title holds the tag now: it stays in the set.
+    if (this.env.page.findPage(this.movieTag) !== null) joinForeground(this.env.page, this.movieTag);
+    const released = this.ctx.bus.settle('pageReleased', {});
+    const closing = this.closing.splice(0);
+    await Promise.all([closed, released]);
+    await Promise.all(closing);
+  }
+}
+
+/** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
+function leadInHoldsPlayer(s: PlayDetailState, brandIntroRunning: boolean): boolean {
+  return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || s.immediateWarmupStartPending || brandIntroRunning;
+}
