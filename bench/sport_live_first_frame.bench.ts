@@ -122,7 +122,7 @@ async function roomFlvFrame(origin: string): Promise<number> {
     await until(async () => (w.state.playback.hasFirstFrame ? true : null), 'the room\'s FLV frame');
     return performance.now() - started;
   } finally {
-    await w.logic.stopPlaybackForPageExit();
+    await w.logic.actions.page.stopPlaybackForPageExit();
     await w.close();
   }
 }

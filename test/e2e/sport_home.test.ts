@@ -113,6 +113,8 @@ describe('the sport home in Chromium', () => {
     await poster.getByRole('button', { name: text(language, 'save_to_phone') }).click();
     await page.getByText(text(language, 'save_success')).waitFor();
     await poster.waitFor({ state: 'detached' });
+    // The toast stands for 2 s, over whatever the next steps draw beneath it.
+    await page.getByText(text(language, 'save_success')).waitFor({ state: 'hidden' });
     // The host keeps the picture under its own kind's extension.
     expect(await readdir(join(dir, 'gallery'))).toEqual([`${(title ?? '').replace(/[\\/:*?"<>|]/g, '_')}-分享海报.jpg`]);
 

@@ -33,8 +33,11 @@ describe('the agent centre home', () => {
     const copied: string[] = [];
     const toasts: string[] = [];
     let answer: (v: Awaited<ReturnType<typeof w.h.api.getProxyCenterInfo>>) => void = () => undefined;
+    // The page asks once it is ready, which a loaded machine may reach after the record is fetched here.
+    let markAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => { markAsked = resolve; });
     const logic = new ProxyCenterLogic(new ProxyCenterState(SILENT_OVERLAY, `https://web.example/index/index/app_share?pid=${w.user.uid}`), {
-      getProxyCenterInfo: () => new Promise((resolve) => { answer = resolve; }),
+      getProxyCenterInfo: () => new Promise((resolve) => { answer = resolve; markAsked(); }),
       copyText: async (t) => { copied.push(t); },
       toast: (t) => toasts.push(t),
       tr: (k) => table[locale][k] ?? k,
@@ -51,6 +54,7 @@ describe('the agent centre home', () => {
     expect(screen.getByText(`${t.withdrawn}0.0  ${t.withdrawable}`, { normalizer: (s) => s })).toBeTruthy();
     expect(document.querySelector('[data-flow-arrow]')?.textContent).toBe(locale === 'ug_CN' ? '←' : '→');
     const info = await w.h.api.getProxyCenterInfo();
+    await asked;
     act(() => answer(info));
     expect(await screen.findByText('¥40.00')).toBeTruthy();
     expect(screen.getByText(`${t.withdrawn}15.7  ${t.withdrawable}24.30`, { normalizer: (s) => s })).toBeTruthy();

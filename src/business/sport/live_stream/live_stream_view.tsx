@@ -63,7 +63,7 @@ const PAGE_GIFT_FRAMES: GiftEffectFrames = { schedule: nextFrameScheduler, now: 
 function useRoomRoute(logic: SportLiveStreamLogic): void {
   const navigator = useNavigator();
   const route = useRoute();
-  useEffect(() => logic.attachRoute(roomRouteOf(navigator, route)), [logic, navigator, route]);
+  useEffect(() => logic.actions.page.attachRoute(roomRouteOf(navigator, route)), [logic, navigator, route]);
 }
 
 /** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */

@@ -1,14 +1,14 @@
 /**
- * The match room page's life around its route: the screen kept on and picture-in-picture ready
- * while the route is on top, back that leaves full screen first and otherwise stops playback once
- * and leaves, and the page's half of the room's end (playback stop, leave call, route, wake lock,
- * picture-in-picture), none of which may hold the page.
+ * The match room page's life around its route: the screen kept on and held by the room while the
+ * route is on top, back that closes the gift drawer or leaves full screen first and otherwise stops
+ * playback once and leaves, and the page's half of the room's end (playback stop, leave call, route,
+ * wake lock, the screen let go), none of which may hold the page.
  */
 import type { Navigator, RouteAware, RouteEntry } from '../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../platform/ports';
-import type { PipAutoEnterOptions, PipPlaybackControlHandler } from '../../../common/services/native_pip_service';
-import type { SportLiveRoomState } from './sport_live_room_state';
+import type { Clock, Disposer, LogPort } from '../../../../platform/ports';
 import { detach } from '../../../common/utils/detached_work';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from './sport_live_room_kit';
+import type { SportLiveService } from './sport_live_service';
 
 /** How long back waits for the player to stop before it leaves anyway. */
 export const PAGE_EXIT_STOP_WAIT_MS = 1500;
@@ -38,51 +38,39 @@ export function roomRouteOf(navigator: Navigator, route: RouteEntry): RoomRoute 
   };
 }
 
-export interface PageLifecycleDeps {
+/** What the page's life is given: the screen's wake lock, the clock back waits on, the service's leave call and the log. */
+export interface PageLifecycleServices {
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
-  pip: {
-    setAutoEnterEnabled(enabled: boolean, owner: object, options?: PipAutoEnterOptions): Promise<boolean>;
-    setPlaybackControlHandler(handler: PipPlaybackControlHandler, owner: object): void;
-    clearPlaybackControlHandler(owner: object): void;
-  };
-  /** The room's automatic entry and the window's play and pause. */
-  pictureInPicture: () => { options: PipAutoEnterOptions; onControl: PipPlaybackControlHandler };
   clock: Clock;
-  /** Stops the room's playback for leaving the page. */
-  stopPlayback: () => Promise<void>;
-  exitFullScreen: () => Promise<void>;
-  closeGiftDrawer: () => void;
-  /** Tells the service the viewer left the match's room. */
-  leaveRoom: (matchId: number) => Promise<void>;
-  /** The room's route came on top or left it. */
-  routeChanged: (isCurrent: boolean) => void;
-  /** Another route came over the room's, or the room's is on top again. */
-  routeCovered: (covered: boolean) => void;
-  log: (message: string, fields?: Record<string, unknown>) => void;
+  service: Pick<SportLiveService, 'leaveRoom'>;
+  log: LogPort;
 }
 
-export class SportLivePageLifecycle implements RouteAware {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Tells = 'routeChanged' | 'routeCovered' | 'screenHeld' | 'pageExiting' | 'backOverOverlay';
+type Hears = 'roomStarted' | 'roomClosing';
+
+export class SportLivePageLifecycle extends SportLiveRoomPart<never, Tells, Hears> implements RouteAware {
   private unsubscribe: Disposer | null = null;
   private stopGuard: Disposer | null = null;
   private route: RoomRoute | null = null;
   private exitStop: Promise<void> | null = null;
   private leaving: Promise<void> | null = null;
-  private disposed = false;
+  private closed = false;
 
   constructor(
-    private readonly state: SportLiveRoomState,
-    private readonly deps: PageLifecycleDeps,
-  ) {}
-
-  /** The room opened: the screen stays on and picture-in-picture may enter on its own. */
-  start(): void {
-    this.keepScreenOn(true);
-    this.setAutoEnter(true);
+    room: SportLiveRoomContext<never, Tells, Hears>,
+    private readonly deps: PageLifecycleServices,
+  ) {
+    super(room);
+    // The room opened: the screen stays on and picture-in-picture may enter on its own.
+    this.listen('roomStarted', () => this.holdScreen(true));
+    this.listen('roomClosing', () => this.close());
   }
 
   /** The page's route became known; subscribes once, and only under a page route. */
   attachRoute(route: RoomRoute): void {
-    if (this.disposed || this.unsubscribe !== null || !route.isPage) return;
+    if (this.closed || this.unsubscribe !== null || !route.isPage) return;
     this.route = route;
     this.unsubscribe = route.subscribe(this);
     this.stopGuard = route.guardPops(() => detach(this.handleBackPressed(), 'sport live page lifecycle handle back pressed'));
@@ -93,24 +81,22 @@ export class SportLivePageLifecycle implements RouteAware {
   }
 
   didPush(): void {
-    if (this.disposed) return;
-    this.deps.routeChanged(true);
-    this.keepScreenOn(true);
-    this.setAutoEnter(true);
+    if (this.closed) return;
+    this.tell('routeChanged', { isCurrent: true });
+    this.holdScreen(true);
   }
 
   didPushNext(): void {
-    if (!this.disposed) this.deps.routeCovered(true);
+    if (!this.closed) this.tell('routeCovered', { covered: true });
   }
 
   didPopNext(): void {
-    if (!this.disposed) this.deps.routeCovered(false);
+    if (!this.closed) this.tell('routeCovered', { covered: false });
   }
 
   didPop(): void {
-    this.deps.routeChanged(false);
-    this.keepScreenOn(false);
-    this.setAutoEnter(false);
+    this.tell('routeChanged', { isCurrent: false });
+    this.holdScreen(false);
   }
 
   /**
@@ -118,13 +104,13 @@ export class SportLivePageLifecycle implements RouteAware {
    * (waited for at most 1.5 s) and the page goes.
    */
   async handleBackPressed(): Promise<void> {
-    if (this.disposed) return;
+    if (this.closed) return;
     if (this.state.showGiftDrawer) {
-      this.deps.closeGiftDrawer();
+      this.tell('backOverOverlay', { overlay: 'giftDrawer' });
       return;
     }
     if (this.state.isFullScreen) {
-      await this.deps.exitFullScreen();
+      this.tell('backOverOverlay', { overlay: 'fullScreen' });
       return;
     }
     this.leaving ??= this.leave();
@@ -133,24 +119,28 @@ export class SportLivePageLifecycle implements RouteAware {
 
   /** The one run of the playback stop for leaving, shared by back and the room's end. */
   stopPlaybackForPageExit(): Promise<void> {
-    this.exitStop ??= this.deps.stopPlayback().catch((e: unknown) => this.deps.log('match room exit stop failed', { error: String(e) }));
+    this.exitStop ??= this.tellAndWait('pageExiting').catch((e: unknown) => this.deps.log('match room exit stop failed', { error: String(e) }));
     return this.exitStop;
   }
 
+  /** Whatever ends the room, its page's steps have run. */
+  override dispose(): void {
+    this.close();
+  }
+
   /** The page's steps of the room's end, in order; nothing here is waited for. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
     detach(this.stopPlaybackForPageExit(), 'sport live page lifecycle stop playback for page exit');
-    if (this.state.matchId > 0) void this.deps.leaveRoom(this.state.matchId).catch(() => undefined);
+    if (this.state.matchId > 0) void this.deps.service.leaveRoom(this.state.matchId).catch(() => undefined);
     this.stopGuard?.();
     this.stopGuard = null;
     if (this.unsubscribe !== null) {
       this.unsubscribe();
       this.unsubscribe = null;
     }
-    this.keepScreenOn(false);
-    this.setAutoEnter(false);
+    this.holdScreen(false);
   }
 
   private async leave(): Promise<void> {
@@ -158,20 +148,22 @@ export class SportLivePageLifecycle implements RouteAware {
     const waited = new Promise<void>((resolve) => (stopWait = this.deps.clock.setTimeout(resolve, PAGE_EXIT_STOP_WAIT_MS)));
     await Promise.race([this.stopPlaybackForPageExit(), waited]);
     stopWait();
-    if (!this.disposed) this.route?.pop();
+    if (!this.closed) this.route?.pop();
   }
 
-  private keepScreenOn(on: boolean): void {
-    const done = on ? this.deps.wakeLock.acquire(this.state) : this.deps.wakeLock.release(this.state);
-    done.catch((e: unknown) => this.deps.log('match room keep-screen-on failed', { on, error: String(e) }));
-  }
-
-  private setAutoEnter(enabled: boolean): void {
-    const pip = this.deps.pictureInPicture();
-    this.deps.pip
-      .setAutoEnterEnabled(enabled, this.state, enabled ? pip.options : { isLive: this.state.isLive })
-      .catch((e: unknown) => this.deps.log('match room picture-in-picture auto-enter failed', { enabled, error: String(e) }));
-    if (enabled) this.deps.pip.setPlaybackControlHandler(pip.onControl, this.state);
-    else this.deps.pip.clearPlaybackControlHandler(this.state);
+  /** The wake lock first, then the room hears whether it holds the screen (picture-in-picture's automatic entry follows it). */
+  private holdScreen(held: boolean): void {
+    const done = held ? this.deps.wakeLock.acquire(this.state) : this.deps.wakeLock.release(this.state);
+    done.catch((e: unknown) => this.deps.log('match room keep-screen-on failed', { on: held, error: String(e) }));
+    this.tell('screenHeld', { held });
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLivePageLifecyclePart = sportLiveRoomKit.part({
+  writes: [],
+  tells: ['routeChanged', 'routeCovered', 'screenHeld', 'pageExiting', 'backOverOverlay'],
+  hears: ['roomStarted', 'roomClosing'],
+  actions: ['attachRoute', 'handleBackPressed', 'stopPlaybackForPageExit', 'isRouteSubscribed'],
+  create: (room, services: PageLifecycleServices) => new SportLivePageLifecycle(room, services),
+});

@@ -10,15 +10,27 @@ import type { SportLiveActionResult } from './sport_live_results';
 import type { SnapshotDecision } from './snapshot/sport_live_snapshot_decision';
 
 export interface SportLiveRoomEvents {
-  // ---- start-up and snapshot
+  // ---- start-up and end
   /** The route was pushed, before the page's first render: the snapshot is asked for and the live page built while it comes. */
   roomOpened: void;
   /** The room read its route arguments; its loads may start. */
   roomStarted: void;
+  /** The room's page is closing: its parts' last steps run before their listeners go. */
+  roomClosing: void;
+
+  // ---- the page's life around its route
   /** The room's route was pushed or popped. */
   routeChanged: { isCurrent: boolean };
   /** A page, sheet or dialog came over the room's route, or the last of them went. */
   routeCovered: { covered: boolean };
+  /** The room holds the screen (it started, or its route came on top) or let it go (its route went, the room closed): picture-in-picture may enter on its own only while held. */
+  screenHeld: { held: boolean };
+  /** The viewer is leaving the page (back, or the room's end): playback stops once, and the teller may wait for it. */
+  pageExiting: void;
+  /** Back was pressed over the gift drawer or full screen: that one closes and the room stays. */
+  backOverOverlay: { overlay: 'giftDrawer' | 'fullScreen' };
+
+  // ---- snapshot
   /** A snapshot was decided and applied to the room's state. */
   snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
   /** Neither snapshot call answered; `showsError` when the room now shows its failure text, `isMatchMissing` when the service does not know the match. */

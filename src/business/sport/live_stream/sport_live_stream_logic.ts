@@ -1,7 +1,7 @@
 /**
  * The match room controller: the page's one registered face. The room's kit builds its parts on
  * the page's one bus; views call the parts' actions (`logic.actions.<part>.<member>`), and the face
- * keeps the page's life and the readings that span the room.
+ * tells the page's life (opened, started, closing) and keeps the readings that span the room.
  */
 import { Controller } from '../../../../platform/kit';
 import type { Clock, LogPort, Random, WebSocketPort } from '../../../../platform/ports';
@@ -20,7 +20,7 @@ import { sportPredictionPart, type SportPredictionPart } from './prediction/spor
 import { sportRewardPart, type SportRewardPart } from './reward/sport_reward_part';
 import { sportLiveEntryPromptPart, type SportLiveEntryPromptPart, type EntryPromptDeps } from './entry/sport_live_entry_prompt_part';
 import { sportLiveFeedPart, type SportLiveFeedPart } from './feed/sport_live_feed_part';
-import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
+import { sportLivePageLifecyclePart, type PageLifecycleServices, type SportLivePageLifecycle } from './sport_live_page_lifecycle';
 import { sportLiveReservationPart, type SportLiveReservationPart } from './sport_live_reservation_part';
 import { sportLiveHeartbeatPart, type SportLiveHeartbeatPart } from './feed/sport_live_heartbeat_part';
 import { SportLiveRoomNames } from './sport_live_room_names';
@@ -62,9 +62,9 @@ export interface RoomFeedDeps {
 
 /** The device around the room: the screen's wake lock, picture-in-picture, the score on the lock screen and the rotation. */
 export interface RoomDeviceDeps {
-  wakeLock: PageLifecycleDeps['wakeLock'];
+  wakeLock: PageLifecycleServices['wakeLock'];
   /** `shouldRenderPipOnly`: the room draws only its video, for the picture-in-picture window. */
-  pip: PageLifecycleDeps['pip'] & { readonly shouldRenderPipOnly: boolean };
+  pip: { readonly shouldRenderPipOnly: boolean };
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   orientation: SportLiveFullScreenDeps['orientation'];
 }
@@ -124,6 +124,7 @@ export interface SportLiveStreamLogicDeps {
 
 /** The room's parts by name. */
 interface RoomParts {
+  page: SportLivePageLifecycle;
   snapshot: SportLiveSnapshotPart;
   side: SportLiveSidePart;
   prediction: SportPredictionPart;
@@ -156,6 +157,8 @@ function buildRoom(face: () => SportLiveStreamLogic, state: SportLiveRoomState, 
   const { showToast } = toasts;
   const ix = d.interaction;
   const parts = {
+    // First: the screen is held before the other parts start, and the page's end steps run before theirs.
+    page: sportLivePageLifecyclePart.with({ wakeLock: d.device.wakeLock, clock, service, log }),
     snapshot: sportLiveSnapshotPart.with({ service, log, scoreActivity: d.device.scoreActivity, names }),
     side: sportLiveSidePart.with({ service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, names, lines, showToast, log }),
     prediction: sportPredictionPart.with({
@@ -195,7 +198,7 @@ function buildRoom(face: () => SportLiveStreamLogic, state: SportLiveRoomState, 
     toast: sportLiveToastPart.with(toasts),
     reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, reservations: d.interaction.reservations, showToast, isUg: d.isUg, log }),
   };
-  return sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomOpened', 'roomStarted', 'routeChanged', 'routeCovered', 'coinsRecharged'] });
+  return sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomOpened', 'roomStarted', 'roomClosing', 'coinsRecharged'] });
 }
 
 /** What the room's parts share: its players and address rules, its names, the viewer's own lines, the one payment at a time, the coin recharge and the toast. */
@@ -210,12 +213,13 @@ interface RoomServices {
 }
 
 type Room = ReturnType<typeof buildRoom>;
+/** What the face uses of its room: the parts' actions for views, the parts it drives itself, the page's facts and the room's end. */
+type FaceRoom = Pick<Room, 'actions' | 'part' | 'tell' | 'dispose' | 'disposed'>;
 type RoomPart<N extends keyof RoomParts> = RoomParts[N];
 
-/** What the face uses besides the room's parts: the room's names and life, the coin recharge, the toast and the app's sheets. */
+/** What the face uses besides the room's parts: the room's names, the coin recharge, the toast and the app's sheets. */
 interface RoomFace {
   names: SportLiveRoomNames;
-  page: SportLivePageLifecycle;
   purchases: RoomPurchases;
   toasts: Pick<SportLiveToastPart, 'showToast'>;
   clock: Clock;
@@ -228,7 +232,7 @@ interface RoomFace {
   device: Pick<RoomDeviceDeps, 'pip' | 'scoreActivity'>;
 }
 
-/** One match room: the services its parts share, its parts on the room's kit, its page life and the face over them. */
+/** One match room: the services its parts share, its parts on the room's kit and the face over them. */
 export function createSportLiveStreamLogic(state: SportLiveRoomState, d: SportLiveStreamLogicDeps): SportLiveStreamLogic {
   const { clock, log, service } = d;
   let logic: SportLiveStreamLogic | null = null;
@@ -253,19 +257,8 @@ export function createSportLiveStreamLogic(state: SportLiveRoomState, d: SportLi
   });
   const built = buildRoom(face, state, d, { players, urls, names, lines, payment, purchases, toasts });
   room = built;
-  const part = <N extends keyof RoomParts>(name: N): RoomParts[N] => built.part(name) as RoomParts[N];
-  const page = new SportLivePageLifecycle(state, {
-    wakeLock: d.device.wakeLock, pip: d.device.pip, clock, log,
-    stopPlayback: () => part('playback').stopPlaybackForPageExit(),
-    pictureInPicture: () => part('playback').pictureInPicture(),
-    exitFullScreen: async () => part('fullScreen').exitFullScreen(),
-    closeGiftDrawer: () => part('fullScreen').closeGiftDrawer(),
-    leaveRoom: (matchId) => service.leaveRoom(matchId),
-    routeChanged: (isCurrent) => built.tell('routeChanged', { isCurrent }),
-    routeCovered: (covered) => built.tell('routeCovered', { covered }),
-  });
   logic = new SportLiveStreamLogic(state, built, {
-    names, page, purchases, toasts, clock, log, viewer: ix.viewer, openCustomerService: ix.openCustomerService,
+    names, purchases, toasts, clock, log, viewer: ix.viewer, openCustomerService: ix.openCustomerService,
     openShareSheet: d.share.openSheet, prediction: d.prediction, device: d.device,
   });
   return logic;
@@ -277,7 +270,7 @@ export class SportLiveStreamLogic extends Controller {
 
   constructor(
     readonly state: SportLiveRoomState,
-    private readonly room: Room,
+    private readonly room: FaceRoom,
     private readonly face: RoomFace,
   ) {
     super();
@@ -307,29 +300,17 @@ export class SportLiveStreamLogic extends Controller {
   }
 
   override onReady(): void {
-    this.face.page.start();
     this.room.tell('roomStarted');
   }
 
   /** The room's end, in order: the page's steps (exit stop, leave call, route, wake lock, picture-in-picture), then the parts' timers and sockets. */
   override onClose(): void {
-    this.face.page.dispose();
+    this.room.tell('roomClosing');
     this.face.purchases.close();
     // Leaving in full screen hands the screen back.
     if (this.state.isFullScreen) this.fullScreen.exitFullScreen();
     this.room.dispose();
     detach(this.face.device.scoreActivity.stop(), 'sport live stream stop');
-  }
-
-  // ------------------------------------------------------------------ page life cycle
-
-  /** The page is drawn in `route`: subscribes to it once (a page route only). */
-  attachRoute = (route: RoomRoute): void => this.face.page.attachRoute(route);
-  handleBackPressed = (): Promise<void> => this.face.page.handleBackPressed();
-  stopPlaybackForPageExit = (): Promise<void> => this.face.page.stopPlaybackForPageExit();
-
-  get isRouteSubscribed(): boolean {
-    return this.face.page.isRouteSubscribed;
   }
 
   // ------------------------------------------------------------------ sharing

@@ -146,6 +146,9 @@ describe('MainVideoPlayerService.seekPrecisely on the real engine', () => {
     const began = Date.now();
     await seeker().seekPrecisely(player, targetMs, () => true);
     expect(Date.now() - began).toBeLessThan(2_000);
+    // The engine's own time-pos said the seek landed; the observed position follows it a moment later.
+    const landed = (st: { positionMs: number }): boolean => Math.abs(st.positionMs - targetMs) <= landingToleranceMs(targetMs);
+    await playerWhere(player, landed, 1_000).catch(() => undefined);
     expect(Math.abs(player.state.positionMs - targetMs)).toBeLessThanOrEqual(landingToleranceMs(targetMs));
     expect(opens() - before).toBe(reopens);
     await player.play();

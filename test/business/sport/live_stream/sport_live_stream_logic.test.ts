@@ -64,13 +64,20 @@ describe('the match room over the local service', () => {
     expect(shown).toMatchObject({ matchId: LIVE, team1Name: '皇家马德里', team2Name: '巴塞罗那', team1Score: 2, team2Score: 1, leagueName: '西甲' });
   });
 
-  it('holds whether its route is on top, from the route\'s push and pop', async () => {
+  it('holds whether its route is on top, and arms picture-in-picture\'s own entry, from the route\'s push and pop to the room\'s end', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
+    const arming = (): string[] => w.playback.pipCalls.filter((c) => c.startsWith('autoEnter') || c.startsWith('controlHandler'));
     let aware: RouteAware = {};
-    w.logic.attachRoute({ isPage: true, subscribe: (a) => ((aware = a), a.didPush?.(), () => undefined), pop: () => undefined, guardPops: () => () => undefined });
+    w.logic.actions.page.attachRoute({ isPage: true, subscribe: (a) => ((aware = a), a.didPush?.(), () => undefined), pop: () => undefined, guardPops: () => () => undefined });
     const pushed = w.state.isRouteCurrent;
     aware.didPop?.();
     expect([pushed, w.state.isRouteCurrent]).toEqual([true, false]);
+    aware.didPush?.();
+    w.logic.onClose();
+    // The room's start, the push, the pop, the push again, the end.
+    const on = ['autoEnter:true', 'controlHandler:set'];
+    const off = ['autoEnter:false', 'controlHandler:cleared'];
+    expect(arming()).toEqual([...on, ...on, ...off, ...on, ...off]);
   });
 
   it('polls every 5 s until the feed connects, then every 30 s, and every 5 s again after a drop', async () => {
@@ -238,7 +245,7 @@ describe('the match room over the local service', () => {
   ])('keeps the prompt off a room covered by another page or a sheet %s, and offers it 650 ms after the room shows again', async (_name, coveredAfterMs) => {
     const w = await open({ matchId: LIVE, mode: 'live' });
     let aware: RouteAware = {};
-    w.logic.attachRoute({ isPage: true, subscribe: (a) => ((aware = a), a.didPush?.(), () => undefined), pop: () => undefined, guardPops: () => () => undefined });
+    w.logic.actions.page.attachRoute({ isPage: true, subscribe: (a) => ((aware = a), a.didPush?.(), () => undefined), pop: () => undefined, guardPops: () => () => undefined });
     await tick(w, coveredAfterMs);
     aware.didPushNext?.();
     await tick(w, 5000);

@@ -23,7 +23,7 @@ export interface SportLiveFullScreenDeps {
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'controlsVisible' | 'isFullScreen' | 'showFullScreenChat' | 'showGiftDrawer';
 type Tells = 'giftDrawerOpened' | 'overlayOpening';
-type Hears = 'giftApplied' | 'giftsChosen' | 'overlayOpening' | 'pictureInPictureEntering';
+type Hears = 'backOverOverlay' | 'giftApplied' | 'giftsChosen' | 'overlayOpening' | 'pictureInPictureEntering';
 
 export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   /** The full-screen controls hide 4 s after they show, unless held. */
@@ -44,6 +44,11 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
     // A gift sent from the drawer closes it.
     this.listen('giftApplied', () => this.closeGiftDrawer());
     this.listen('giftsChosen', () => this.openGiftDrawer());
+    // Back takes away the one on top; the room stays.
+    this.listen('backOverOverlay', ({ overlay }) => {
+      if (overlay === 'giftDrawer') this.closeGiftDrawer();
+      else this.exitFullScreen();
+    });
     this.track(() => this.cancelHide());
     // The window captures the bare video: the controls go, and come back with a tap.
     this.listen('pictureInPictureEntering', () => {
@@ -151,7 +156,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
 export const sportLiveFullScreenPart = sportLiveRoomKit.part({
   writes: ['controlsVisible', 'isFullScreen', 'showFullScreenChat', 'showGiftDrawer'],
   tells: ['giftDrawerOpened', 'overlayOpening'],
-  hears: ['giftApplied', 'giftsChosen', 'overlayOpening', 'pictureInPictureEntering'],
+  hears: ['backOverOverlay', 'giftApplied', 'giftsChosen', 'overlayOpening', 'pictureInPictureEntering'],
   actions: ['enterFullScreen', 'exitFullScreen', 'toggleFullScreen', 'revealControls', 'toggleFullScreenChat', 'toggleGiftDrawer', 'holdControls', 'closeGiftDrawer', 'openGiftDrawer'],
   create: (room, services: ConstructorParameters<typeof SportLiveFullScreenPart>[1]) => new SportLiveFullScreenPart(room, services),
 });

@@ -48,7 +48,7 @@ import { SportLivePlaybackStatus } from './sport_live_playback_status';
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'playback' | 'isRouteCurrent';
 type Tells = 'localPlaybackChosen' | 'pictureInPictureEntering' | 'playingChanged';
-type Hears = 'roomOpened' | 'roomStarted' | 'shareBegan' | 'snapshotApplied' | 'routeChanged';
+type Hears = 'roomOpened' | 'roomStarted' | 'shareBegan' | 'snapshotApplied' | 'routeChanged' | 'screenHeld' | 'pageExiting';
 
 export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly p: SportLivePlaybackState;
@@ -226,6 +226,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.listen('shareBegan', () => this.rememberPlaybackBeforeShare());
     // Picture-in-picture enters on its own only while the room's route is on top.
     this.listen('routeChanged', ({ isCurrent }) => this.write({ isRouteCurrent: isCurrent }));
+    this.listen('screenHeld', ({ held }) => this.armPictureInPicture(held));
+    this.listen('pageExiting', () => this.stopPlaybackForPageExit());
     this.listen('snapshotApplied', ({ snapshot, decision }) => {
       if (!this.disposed && !this.p.isExitingPage) this.sources.applySnapshot(snapshot, decision);
     });
@@ -569,9 +571,19 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     return this.room.cast.isCasting;
   }
 
-  /** What the page registers for picture-in-picture: automatic entry, and the window's play and pause. */
+  /** What the room registers for picture-in-picture: automatic entry, and the window's play and pause. */
   pictureInPicture(): { options: PipAutoEnterOptions; onControl: (play: boolean) => Promise<void> } {
     return { options: this.pipEntry.autoEnterOptions(), onControl: (play) => this.pipEntry.setPlaybackFromWindow(play) };
+  }
+
+  /** Automatic entry and the window's play and pause are registered while the room holds the screen, and taken back when it lets go. */
+  private armPictureInPicture(armed: boolean): void {
+    const pip = this.deps.device.pip;
+    const registered = this.pictureInPicture();
+    pip.setAutoEnterEnabled(armed, this.state, armed ? registered.options : { isLive: this.state.isLive })
+      .catch((e: unknown) => this.deps.log(`match room picture-in-picture auto-enter (${String(armed)}) failed: ${String(e)}`));
+    if (armed) pip.setPlaybackControlHandler(registered.onControl, this.state);
+    else pip.clearPlaybackControlHandler(this.state);
   }
 
   /** Play or pause: the page's video, else the engine player (and the picture-in-picture window with it); while casting only the local players are silenced again. */
@@ -697,7 +709,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 export const sportLivePlaybackPart = sportLiveRoomKit.part({
   writes: ['playback', 'isRouteCurrent'],
   tells: ['localPlaybackChosen', 'pictureInPictureEntering', 'playingChanged'],
-  hears: ['roomOpened', 'roomStarted', 'shareBegan', 'snapshotApplied', 'routeChanged'],
+  hears: ['roomOpened', 'roomStarted', 'shareBegan', 'snapshotApplied', 'routeChanged', 'screenHeld', 'pageExiting'],
   actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback', 'livePlayers'],
   create: (room, services: SportLivePlaybackServices) => new SportLivePlaybackPart(room, services),
 });

@@ -2,7 +2,7 @@
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
-import type { PlayerPipWindow } from '../../../../common/services/native_pip_service';
+import type { NativePipService, PlayerPipWindow } from '../../../../common/services/native_pip_service';
 import type { PipEntryDeps } from './pip/sport_live_pip_entry';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import type { SportLiveService } from '../sport_live_service';
@@ -25,8 +25,8 @@ export interface PlaybackMedia {
 
 /** The device around the players: picture-in-picture, frames, the app's life and other audio. */
 export interface PlaybackDevice {
-  /** Stopping it also ends the player-only page. */
-  pip: PlayerPipWindow;
+  /** Stopping it also ends the player-only page; automatic entry is armed while the room holds the screen. */
+  pip: PlayerPipWindow & Pick<NativePipService, 'setAutoEnterEnabled' | 'setPlaybackControlHandler' | 'clearPlaybackControlHandler'>;
   /** Runs a callback once the next frame is drawn (the picture-in-picture capture surface waits for it). */
   afterNextFrame: PipEntryDeps['afterNextFrame'];
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };

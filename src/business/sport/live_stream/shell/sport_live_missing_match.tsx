@@ -12,7 +12,7 @@ export const MissingMatch = observer(function MissingMatch(p: { logic: SportLive
       <span aria-hidden="true" style={{ color: '#45D62F', fontSize: 54 }}>⚽</span>
       <span style={{ color: '#FFF', fontSize: 20, fontWeight: 900 }}>{text('matchMissing')}</span>
       <span style={{ maxWidth: 420, color: 'rgba(255,255,255,0.65)', fontSize: 14 }}>{text('matchMissingHint')}</span>
-      <button type="button" onClick={() => detach(logic.handleBackPressed(), 'sport live missing match back')} style={{ marginTop: 8, minWidth: 120, padding: '9px 26px', borderRadius: 20, border: 'none', background: '#45D62F', color: '#000', fontSize: 14, fontWeight: 700, cursor: 'pointer' }}>
+      <button type="button" onClick={() => detach(logic.actions.page.handleBackPressed(), 'sport live missing match back')} style={{ marginTop: 8, minWidth: 120, padding: '9px 26px', borderRadius: 20, border: 'none', background: '#45D62F', color: '#000', fontSize: 14, fontWeight: 700, cursor: 'pointer' }}>
         {text('matchMissingBack')}
       </button>
     </div>

@@ -21,7 +21,7 @@ export const NavBar = observer(function NavBar(p: NavBarProps): ReactNode {
   const isUg = p.logic.isUg;
   return (
     <header data-nav="normal" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, flex: '0 0 auto', padding: '0 8px', background: '#050505' }}>
-      <button type="button" aria-label="back" onClick={() => detach(p.logic.handleBackPressed(), 'sport live nav bars handle back pressed')} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button type="button" aria-label="back" onClick={() => detach(p.logic.actions.page.handleBackPressed(), 'sport live nav bars handle back pressed')} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BackChevron size={32} />
       </button>
       <CutText as="h1" text={p.logic.names.matchTitle} style={{ margin: 0, flex: 1, color: '#FFF', fontWeight: 900, lineHeight: 1.2, fontSize: 21, fontFamily: isUg ? 'ug' : undefined }} />
@@ -44,7 +44,7 @@ export const CombatNavBar = observer(function CombatNavBar(p: NavBarProps): Reac
   const font = isUg ? 'ug' : undefined;
   return (
     <header data-nav="combat" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 58, flex: '0 0 auto', padding: '0 12px', background: '#0A0B09' }}>
-      <CombatTopIcon icon={<BackChevron size={20} />} label="back" onTap={() => detach(p.logic.handleBackPressed(), 'sport live nav bars handle back pressed')} />
+      <CombatTopIcon icon={<BackChevron size={20} />} label="back" onTap={() => detach(p.logic.actions.page.handleBackPressed(), 'sport live nav bars handle back pressed')} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CutText as="h1" align="center" text={p.logic.names.matchTitle} style={{ margin: 0, maxWidth: '100%', color: CREAM, fontSize: 15, fontWeight: 900, fontFamily: font }} />
         <CutText align="center" text={p.logic.names.leagueTitle} style={{ maxWidth: '100%', color: 'rgba(244,235,208,0.5)', fontSize: 9, fontFamily: font }} />

@@ -44,7 +44,7 @@ const UnavailableStream = observer(function UnavailableStream(p: { logic: SportL
           <span style={{ color: '#FFF', fontSize: 22, fontWeight: 900 }}>{sportLiveTexts.zh('roomNoAddress')}</span>
           <span style={{ color: 'rgba(255,255,255,0.65)', fontSize: 14 }}>{sportLiveTexts.zh('roomNoAddressHint')}</span>
           <div style={{ display: 'flex', gap: 12 }}>
-            <button type="button" onClick={() => detach(p.logic.handleBackPressed(), 'sport live room bodies handle back pressed')} style={{ padding: '8px 22px', borderRadius: 18, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>{sportLiveTexts.zh('roomNoAddressBack')}</button>
+            <button type="button" onClick={() => detach(p.logic.actions.page.handleBackPressed(), 'sport live room bodies handle back pressed')} style={{ padding: '8px 22px', borderRadius: 18, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>{sportLiveTexts.zh('roomNoAddressBack')}</button>
             <button type="button" onClick={() => detach(p.logic.actions.snapshot.load(), 'sport live room bodies load')} style={{ padding: '8px 22px', borderRadius: 18, border: 'none', background: '#45D62F', color: '#000', fontWeight: 700, cursor: 'pointer' }}>{sportLiveTexts.zh('roomNoAddressRefresh')}</button>
           </div>
         </div>

@@ -36,7 +36,7 @@ describe('match room playback with the real engine', () => {
     const p = w.state.playback;
     expect([p.isWebSource, /^http:\/\/127\.0\.0\.1:\d+\/live-hls\//.test(p.playUrl), p.qualityOptions[p.qualityIndex]?.label]).toEqual([false, true, '1080P']);
     expect(w.playback.players[0]?.medium?.uri).toBe(p.playUrl);
-    await w.logic.stopPlaybackForPageExit();
+    await w.logic.actions.page.stopPlaybackForPageExit();
     await until(() => allReleased(w), 'every player released');
     expect([p.isPlaying, w.players.videoController, w.playback.pipCalls.at(-1)]).toEqual([false, null, 'stop']);
   }, 40_000);
@@ -54,7 +54,7 @@ describe('match room playback with the real engine', () => {
     const w = await open({ mode: 'live', url: flv });
     await until(() => w.state.playback.hasFirstFrame, 'the FLV picture', 20_000);
     expect([w.state.playback.isWebSource, w.playback.players[0]?.medium?.uri]).toEqual([false, flv]);
-    await w.logic.stopPlaybackForPageExit();
+    await w.logic.actions.page.stopPlaybackForPageExit();
     await until(() => allReleased(w), 'the player released');
     const room = await open({ matchId: LIVE, mode: 'live' });
     await until(() => room.state.playback.playUrl !== '', 'the snapshot\'s choice');
@@ -70,7 +70,7 @@ describe('match room playback with the real engine', () => {
     await until(() => w.state.playback.hasFirstFrame && w.state.playback.durationMs > 0, 'the replay', 20_000);
     expect([w.state.playback.isWebSource, w.state.playback.playUrl, Math.round(w.state.playback.durationMs / 1000)]).toEqual([false, url, 180]);
     await until(() => w.state.playback.positionMs > 40_000, 'the replay moving on from its saved place', 30_000);
-    await w.logic.stopPlaybackForPageExit();
+    await w.logic.actions.page.stopPlaybackForPageExit();
     await until(() => allReleased(w), 'the player released');
     const kept = JSON.parse(records.get(key) ?? '{}') as { position_ms: number; duration_ms: number };
     expect([kept.position_ms >= 40_000 && kept.position_ms < 60_000, Math.round(kept.duration_ms / 1000)]).toEqual([true, 180]);
@@ -106,7 +106,7 @@ describe('match room playback with the real engine', () => {
     await until(() => !w.state.playback.isReplayWarmupActive && clip.isDisposed, 'the hand-over');
     await until(() => preload.state.positionMs > 500, 'the replay moving', 20_000);
     expect([w.playback.players.length, preload.isDisposed, w.state.playback.playUrl, w.state.playback.hasFirstFrame, preload.state.volume]).toEqual([2, false, url, true, 100]);
-    await w.logic.stopPlaybackForPageExit();
+    await w.logic.actions.page.stopPlaybackForPageExit();
     await until(() => allReleased(w), 'every player released');
   }, 40_000);
 
@@ -123,7 +123,7 @@ describe('match room playback with the real engine', () => {
     await until(() => preload.state.positionMs > 40_500, 'the replay moving on from its saved place', 20_000);
     // The preloaded player itself plays on, from the saved place and not from 0.
     expect([w.playback.players.length, preload.isDisposed, w.state.playback.playUrl, preload.state.positionMs < 60_000]).toEqual([2, false, url, true]);
-    await w.logic.stopPlaybackForPageExit();
+    await w.logic.actions.page.stopPlaybackForPageExit();
     await until(() => allReleased(w), 'every player released');
   }, 40_000);
 

@@ -277,7 +277,7 @@ export async function matchRoomWorld(
     },
     close: async () => {
       logic.onClose();
-      await logic.stopPlaybackForPageExit();
+      await logic.actions.page.stopPlaybackForPageExit();
       await playback.close();
     },
   };
