@@ -1,39 +1,23 @@
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { reaction, systemClock } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { StorageService } from '../../../src/common/store/storage_service';
-import type { DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
-import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { sessionParts } from '../../../src/business/play_detail/session/play_detail_session';
 import type { PlaybackParts } from '../../../src/business/play_detail/session/play_detail_parts';
 import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
-import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+import { eventually, useEngineDetailPages, type DetailPage } from './support/play_detail_harness';
 import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
-let service: DevService;
-const engine = new TestEngine();
-const open: DetailPage[] = [];
-
-useDevService((s) => {
-  service = s;
-});
-beforeAll(async () => {
-  await engine.start();
-  await service.media.ensure();
-}, 180_000);
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((p) => p.logic.onClose()));
-});
-afterAll(() => engine.stop());
+const pages = useEngineDetailPages();
+const { engine } = pages;
 
 const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
 
 async function playing(id: string): Promise<{ page: DetailPage; parts: PlaybackParts }> {
-  const page = await openDetail(service.origin, engine, id, member);
-  open.push(page);
+  const page = await pages.open(id, member);
   page.logic.getData();
   const parts = sessionParts(page.logic.playback);
   if (parts === null) throw new Error('the page plays through its joined parts');
@@ -74,8 +58,7 @@ describe('the joined playback parts on the real engine and the local service', (
 
 describe('the session status on the real engine and the local service', () => {
   it('follows the warm-up lead-in, the main opened behind it and its picture', async () => {
-    const page = await openDetail(service.origin, engine, '2001', member);
-    open.push(page);
+    const page = await pages.open('2001', member);
     const s = page.logic.state;
     const seen: string[] = [];
     const stop = reaction(() => s.sessionStatus.phase, (phase) => seen.push(phase.kind));
@@ -109,13 +92,13 @@ describe('recovery through the session, on the real engine and the local service
 
 /** Scripts how the service offers a title's source, and what goes wrong with it. */
 async function scriptSource(id: number, form: string, fault: string): Promise<void> {
-  const r = await fetch(`${service.origin}/dev/api/play_source`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ video_id: id, form, fault }) });
+  const r = await fetch(`${pages.origin()}/dev/api/play_source`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ video_id: id, form, fault }) });
   expect(r.status).toBe(200);
 }
 
 /** Scripts one advert slot of a title's detail record, shown to members too. */
 async function scriptAdvert(id: number, slot: 'pre' | 'mid' | 'post' | 'pause', fields: Record<string, string | number> = {}): Promise<void> {
-  const r = await fetch(`${service.origin}/dev/play_adverts`, {
+  const r = await fetch(`${pages.origin()}/dev/play_adverts`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, slot, show_vip: 1, ...fields }),
   });
   expect(r.status).toBe(200);
@@ -123,12 +106,11 @@ async function scriptAdvert(id: number, slot: 'pre' | 'mid' | 'post' | 'pause', 
 
 /** The pre-warm's local copy of the main's stream, not the service's own address. */
 function isWarmCopy(uri: string | undefined): boolean {
-  return uri !== undefined && !uri.startsWith(`${service.origin}/`) && new URL(uri).hostname === '127.0.0.1';
+  return uri !== undefined && !uri.startsWith(`${pages.origin()}/`) && new URL(uri).hostname === '127.0.0.1';
 }
 
 async function opened(id: string, account = member): Promise<DetailPage> {
-  const page = await openDetail(service.origin, engine, id, account);
-  open.push(page);
+  const page = await pages.open(id, account);
   page.logic.getData();
   return page;
 }
@@ -176,8 +158,7 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
   it('a film left past three quarters opens behind the pre-roll on a second player at its place; handed over, a seek to its first second plays within 2 s', async () => {
     const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(engine.dataDir, 'resumed-film') }).open('app'), systemClock, () => 0.5);
     // The first visit: the viewer drags the 12 s film to 9.5 s and leaves.
-    const first = await openDetail(service.origin, engine, '2001', { ...member, storage });
-    open.push(first);
+    const first = await pages.open('2001', { ...member, storage });
     first.logic.getData();
     await eventually(() => first.logic.state.isPlaying && first.logic.state.playState === PlayState.play && !first.logic.state.isAdPlaying, 'the film plays', 30_000);
     first.logic.playerActions.timeline.seekTo(9_500_000);
@@ -185,13 +166,11 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
       first.clock.advance(20);
       return (first.logic.players.main?.state.positionMs ?? 0) >= 9_000;
     }, 'the film plays past three quarters', 20_000);
-    open.splice(open.indexOf(first), 1);
-    await first.logic.onClose();
+    await pages.close(first);
 
     // Back again, a pre-roll after the warm-up: the main is prepared beside it, at the place left.
     await scriptAdvert(2001, 'pre');
-    const page = await openDetail(service.origin, engine, '2001', { ...member, storage });
-    open.push(page);
+    const page = await pages.open('2001', { ...member, storage });
     page.logic.getData();
     const s = page.logic.state;
     const pl = page.logic.players;
@@ -250,8 +229,7 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
   it('a playing page, once closed, leaves none of its timers armed: each part stops its own on the close', async () => {
     const { page } = await playing('2001');
     expect(page.clock.pendingCount).toBeGreaterThan(0);
-    open.splice(open.indexOf(page), 1);
-    await page.logic.onClose();
+    await pages.close(page);
     expect(page.clock.pendingCount).toBe(0);
   }, 90_000);
 });

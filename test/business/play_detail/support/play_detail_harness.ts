@@ -374,7 +374,13 @@ export function eventually(test: () => boolean, what: string, timeoutMs = 15_000
 }
 
 /** The local service, one engine for the file, and the pages a test opened, each closed after its test. */
-export function useEngineDetailPages(): { engine: TestEngine; origin(): string; open(id: string, viewer: Parameters<typeof openDetail>[3]): Promise<DetailPage> } {
+export function useEngineDetailPages(): {
+  engine: TestEngine;
+  origin(): string;
+  open(id: string, viewer: Parameters<typeof openDetail>[3]): Promise<DetailPage>;
+  /** Closes a page before its test ends, so the test can look at what the close left. */
+  close(page: DetailPage): Promise<void>;
+} {
   let service: DevService | null = null;
   const engine = new TestEngine();
   const pages: DetailPage[] = [];
@@ -400,6 +406,10 @@ export function useEngineDetailPages(): { engine: TestEngine; origin(): string; 
       const page = await openDetail(origin(), engine, id, viewer);
       pages.push(page);
       return page;
+    },
+    close: async (page) => {
+      pages.splice(pages.indexOf(page), 1);
+      await page.logic.onClose();
     },
   };
 }
