@@ -36,6 +36,8 @@ export default defineConfig({
           include: ['test/e2e/**/*.test.ts'],
           // A journey that fails once on a loaded machine gets a second try; one failing twice fails the run.
           retry: 1,
+          // Waits are on a real page with real timers: a poll gets the time a loaded machine needs.
+          expect: { poll: { timeout: 5_000 } },
           testTimeout: 120_000,
           hookTimeout: 180_000,
         },

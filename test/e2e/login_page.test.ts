@@ -52,7 +52,8 @@ describe('the login page in Chromium', () => {
     await login.getByRole('button', { name: text(language, 'get_verification_code') }).click();
     const code = await codeFor(app.service.origin, phone);
     await login.getByRole('textbox', { name: text(language, 'please_enter_verification_code') }).fill(code);
-    await expect.poll(() => login.getByRole('button', { name: /^\d+s$/ }).count()).toBe(1);
+    // The button reads the seconds from the first tick, one second after the service answered.
+    await login.getByRole('button', { name: /^\d+s$/ }).waitFor({ timeout: 10_000 });
     await shot(page, `login_phone_form_${language}.png`);
     await login.getByRole('button', { name: text(language, 'login'), exact: true }).click();
     // A new number has no WeChat yet: the page offers to bind it; declining signs in as is.
