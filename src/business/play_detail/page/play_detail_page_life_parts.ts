@@ -31,7 +31,7 @@ import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import { PlayDetailRouteReturn, systemMainResumableAfterReturn } from './play_detail_route_return';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
-import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
+import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline_policy';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { trustedProgressTotal } from '../controls/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
