@@ -11,7 +11,7 @@ import { maskDetailMap, maskSignedAddresses } from '../../../common/utils/playba
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
 import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
-import { REPORT_MESSAGES } from '../social/play_detail_report_words';
+import { REPORT_MESSAGES } from '../play_detail_report_words';
 import type { ClientLogPort } from '../../../../platform/ports';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
