@@ -8,7 +8,7 @@ import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
 import type { LeadInPlayerView } from './lead_in_player_role';
-import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
+import { hiddenMainTargetUs, isLeadInBeforeMain } from '../lead_in_facts';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';

@@ -8,7 +8,7 @@
 import type { EnginePlayer } from '../../../../platform/kit';
 import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 import { openMainEngine, pauseQuietly } from './play_detail_player_ops';
 import type { MainLinks } from './main_links';
 import type { MainFact } from './main_report';

@@ -17,7 +17,7 @@ import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_po
 import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
 import { detach } from '../../../common/utils/detached_work';
 import type { SystemVideoRouteRole } from './system_video_route_role';
-import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
+import { REPORT_MESSAGES, REPORT_TITLES } from '../play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { LadderDecision } from '../recovery/ladder_decision';
 
