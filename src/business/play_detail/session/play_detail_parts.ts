@@ -29,8 +29,8 @@ import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
 import type { PlayDetailSeekQueue } from '../controls/play_detail_seek_queue';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
-import type { InitialResumeGate } from '../controls/play_detail_resume_gate';
-import type { MainSeekWaits } from '../controls/main_seek_waits';
+import type { InitialResumeGate } from '../main/play_detail_resume_gate';
+import type { MainSeekWaits } from '../main/main_seek_waits';
 import type { SessionReport } from './play_detail_session_status';
 
 /** Every playback part of one controller, joined; the route's parts are built last, over the others. */
