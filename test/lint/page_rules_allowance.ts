@@ -30,7 +30,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
       'PlayDetailSession env.createDownloads(): PlayDetailDownloads, implemented by PlayDetailDownloadsController',
       'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
-      'PlayDetailSession logic.parts.purchase: { readonly purchaseTerms: PurchaseTerms; }, implemented by PlayDetailPurchaseController',
       'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
       'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',

@@ -14,11 +14,10 @@ import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
 import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { PurchaseTerms } from '../social/play_detail_purchase_policy';
 
 /**
  * What the playback reads and has done of the detail core: the current item, the load in force,
- * the purchase terms and sheet, and the selection the core applies. The core (`PlayDetailLogic`)
+ * the purchase sheet, and the selection the core applies. The core (`PlayDetailLogic`)
  * implements it; the playback never reaches the core's other parts.
  */
 export interface PlayDetailPlaybackCore {
@@ -26,8 +25,6 @@ export interface PlayDetailPlaybackCore {
   readonly _currentSon: VideoDetailSon | null;
   /** The load in force: a later detail load makes an earlier answer stale. */
   readonly detailToken: number;
-  /** The terms the access gate reads: the current episode's in episode mode, else the title's. */
-  readonly parts: { readonly purchase: { readonly purchaseTerms: PurchaseTerms } };
   /** An access refresh after a purchase or a session change is running. */
   readonly _accessRefreshRunning: boolean;
   /** The page's one entry to the main's open. */
