@@ -28,7 +28,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
       'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
-      'PlayDetailSession env.createDownloads(): PlayDetailDownloads, implemented by PlayDetailDownloadsController',
       'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
       'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
       'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
@@ -42,12 +41,12 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
     ],
     reach: [
-      'PlayDetailDetailArrival page: DetailArrivalHost', // 116
+      'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
-      'PlayDetailSession env: PlaybackPartsEnv', // 83
+      'PlayDetailSession env: PlaybackPartsEnv', // 82
       'PlayDetailSources deps: PlayDetailSourcesDeps', // 41
       'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 75
     ],

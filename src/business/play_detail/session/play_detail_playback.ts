@@ -122,15 +122,6 @@ interface PlayDetailPlayingLifeEntry {
   pause(): Promise<void>;
 }
 
-/** Offline download options of the title. */
-export interface PlayDetailDownloads {
-  _prefetchDownloadOptions(titleId: number, episodeId: number): Promise<void>;
-  /** The download choice for one item: the given episode, the one playing, or the film. */
-  downloadCurrent(options?: { episodeIndex?: number }): Promise<void>;
-  /** The episode sheet's batch pick, by episode index in the order picked. */
-  downloadEpisodes(indexes: readonly number[]): void;
-}
-
 /** The tracks part, reached directly. */
 interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
@@ -179,7 +170,6 @@ export interface PlayDetailPlayback {
   progress: PlayDetailProgressEntry;
   routeEvents: PlayDetailRouteEntry;
   playingLife: PlayDetailPlayingLifeEntry;
-  downloads: PlayDetailDownloads;
   tracks: PlayDetailTracksEntry;
   controls: PlayDetailControlsEntry;
   playerArea: PlayDetailPlayerActions;
