@@ -28,9 +28,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
       'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
-      'PlayDetailSession env.createDownloads(): PlayDetailDownloads, implemented by PlayDetailDownloadsController',
       'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
-      'PlayDetailSession logic.parts.purchase: { readonly purchaseTerms: PurchaseTerms; }, implemented by PlayDetailPurchaseController',
       'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
       'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
@@ -53,12 +51,12 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'TimelineMain._resolveSavedQualityUrl in controls/play_detail_timeline_parts.ts → QualityRole._resolveSavedQualityUrl',
     ],
     reach: [
-      'PlayDetailDetailArrival page: DetailArrivalHost', // 116
+      'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
-      'PlayDetailSession env: PlaybackPartsEnv', // 83
+      'PlayDetailSession env: PlaybackPartsEnv', // 82
       'PlayDetailSources deps: PlayDetailSourcesDeps', // 41
       'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 75
     ],

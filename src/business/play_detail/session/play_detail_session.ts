@@ -80,7 +80,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
   readonly access: PlayDetailPlayback['access'];
   readonly leadIn: PlayDetailPlayback['leadIn'];
-  readonly downloads: PlayDetailPlayback['downloads'];
   readonly playerArea: PlayDetailPlayerActions;
   private readonly operations = new PlaybackOperationQueue();
 
@@ -113,13 +112,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
-    const sourceFacts = this.sourceFacts;
-    this.downloads = env.createDownloads(ctx, {
-      get getSonId() { return logic.getSonId; },
-      get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
-      // The download choice's sheet opens over the page without pausing it.
-      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
-    });
     // A detail page coming up pauses the others still open under it.
     this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
     parts.pageLifecycle.registerTag(this.movieTag);
