@@ -6,9 +6,9 @@ import { detach } from '../../../common/utils/detached_work';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { Micros, PlayDetailState } from '../play_detail_state';
-import { clampDisplayDuration, microsToMs, msToMicros, pendingExplicitSeekTarget, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { clampDisplayDuration, microsToMs, msToMicros, pendingExplicitSeekTarget, secondsToMicros, wholeSeconds } from '../main/play_detail_timeline_policy';
 import type { SeekQueueEngine } from './play_detail_timeline_deps';
-import type { InitialResumeGate } from './play_detail_resume_gate';
+import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { SeekRole } from './seek_role';
 import { Generation } from '../../../common/playback/generation';
 

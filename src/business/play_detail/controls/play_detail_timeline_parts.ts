@@ -17,9 +17,9 @@ import type { EpisodeSwitchRole } from './episode_switch_role';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchWarmupMain } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
-import { pendingExplicitSeekTarget, trustedProgressTotal } from './play_detail_timeline_policy';
+import { pendingExplicitSeekTarget, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
-import { isPlayingTrailer, isPostRollDue } from '../lead_in/lead_in_facts';
+import { isPlayingTrailer, isPostRollDue } from '../lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
 import { mainSourceFacts } from '../sources/main_source_facts';
 
