@@ -38,7 +38,17 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'TrustedMainDuration timeline: TrustedDurationHost, implemented by PlayDetailTimeline',
     ],
     peerClosures: [
+      'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
+      'LifecycleProgress.saveWatchProgress in page/play_detail_page_life_parts.ts → WatchProgressRole.saveWatchProgress',
+      'LifecycleSystemMain._tryFastResumeSystemVodPlayerAfterReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._tryFastResumeSystemVodPlayerAfterReturn',
+      'PageLifeStart._loadAutoQualityPreference in page/play_detail_page_life_parts.ts → QualityRole._loadAutoQualityPreference',
+      'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → TimelineRole.nextPlay',
+      'PlayDetailQualityDeps.lookProgress in sources/play_detail_source_parts.ts → WatchProgressRole.lookProgress',
+      'QualityCast._updateCastUrl in sources/play_detail_source_parts.ts → CastRole._updateCastUrl',
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
+      'SourcesCast._updateCastUrl in sources/play_detail_source_parts.ts → CastRole._updateCastUrl',
+      'SourcesCast.stopCast in sources/play_detail_source_parts.ts → CastRole.stopCast',
+      'TimelineMain._resolveSavedQualityUrl in controls/play_detail_timeline_parts.ts → QualityRole._resolveSavedQualityUrl',
     ],
     reach: [
       'PlayDetailDetailArrival page: DetailArrivalHost', // 114

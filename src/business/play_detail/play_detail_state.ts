@@ -14,7 +14,7 @@ import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PlayDetailPartFacts, type Micros } from './session/play_detail_part_facts';
 import { PlayerOverlay } from '../../common/playback/player_overlay';
-import { REPORT_REASONS } from './social/play_detail_report_words';
+import { REPORT_REASONS } from './play_detail_report_words';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
 export const PlayState = {

@@ -12,7 +12,8 @@ import { PlayDetailContext } from '../../../src/business/play_detail/play_detail
 import type { PlayerSlotWriter } from '../../../src/business/play_detail/main/play_detail_players';
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/lead_in/play_detail_lead_in';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
-import { isLeadInAsk, type LeadInAsk, type LeadInReport, type SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
+import { isLeadInAsk, type LeadInAsk, type LeadInReport } from '../../../src/business/play_detail/lead_in/lead_in_report';
+import type { SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
 import { PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { AdPlayerService } from '../../../src/business/play_detail/services/ad_player_service';

@@ -10,8 +10,8 @@ import { PlayDetailTimeline } from '../../../src/business/play_detail/controls/p
 import { PlayDetailSeekQueue } from '../../../src/business/play_detail/controls/play_detail_seek_queue';
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
-import { InitialResumeGate } from '../../../src/business/play_detail/controls/play_detail_resume_gate';
-import { MainSeekWaits } from '../../../src/business/play_detail/controls/main_seek_waits';
+import { InitialResumeGate } from '../../../src/business/play_detail/main/play_detail_resume_gate';
+import { MainSeekWaits } from '../../../src/business/play_detail/main/main_seek_waits';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
 import { arrange } from './support/showing';

@@ -4,7 +4,7 @@
  */
 import type { LiveRoomOptions } from '../../../common/routes/app_routes';
 import type { PlayDetailContext } from '../play_detail_context';
-import { AUDIO_ONLY_ROOM_TITLE, UNTITLED_ROOM_TITLE } from '../social/play_detail_report_words';
+import { AUDIO_ONLY_ROOM_TITLE, UNTITLED_ROOM_TITLE } from '../play_detail_report_words';
 
 export const WATCH_TOGETHER_ROOM_TYPES = ['couple', 'private', 'public'] as const;
 export type WatchTogetherRoomType = (typeof WATCH_TOGETHER_ROOM_TYPES)[number];

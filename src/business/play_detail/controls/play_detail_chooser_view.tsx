@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer, useDirection, useLocale, useTr, languageOf, type CloseFn } from '../../../../platform/kit';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import { seriesButtonPath, seriesButtonShape } from '../../../common/widgets/series_button_shapes';
-import { VARIETY_CATEGORY } from '../social/play_detail_report_words';
+import { VARIETY_CATEGORY } from '../play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const BRAND_GREEN = '#2ECA14';

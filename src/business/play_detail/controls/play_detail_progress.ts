@@ -14,7 +14,7 @@ import {
 } from '../../../common/utils/playback_position_policy';
 import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import type { Micros, PlayDetailState } from '../play_detail_state';
-import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from '../main/play_detail_timeline_policy';
 import type { WatchProgressRole } from './progress_role';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';

@@ -9,12 +9,12 @@ import {
   msToMicros,
   secondsToMicros,
   shouldDiscardNearEndResumePosition,
-} from './play_detail_timeline_policy';
+} from '../main/play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
 import { TrustedMainDuration } from './play_detail_trusted_duration';
-import { checkedServerResumePosition } from './play_detail_timeline_policy';
-import type { InitialResumeGate } from './play_detail_resume_gate';
+import { checkedServerResumePosition } from '../main/play_detail_timeline_policy';
+import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from './timeline_role';
 

@@ -1,7 +1,7 @@
 /** What the timeline of a play-detail page reaches of the app and of the other parts. */
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { InitialResumeGate } from './play_detail_resume_gate';
+import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { SeekRole } from './seek_role';
 import type { EpisodeSwitchRole } from './episode_switch_role';
 

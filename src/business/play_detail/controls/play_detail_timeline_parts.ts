@@ -19,9 +19,9 @@ import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
 import { PlayDetailSeekQueue } from './play_detail_seek_queue';
 import type { SeekRole } from './seek_role';
-import { trustedProgressTotal } from './play_detail_timeline_policy';
+import { trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
-import { isPlayingTrailer, isPostRollDue } from '../lead_in/lead_in_facts';
+import { isPlayingTrailer, isPostRollDue } from '../lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
 import { mainSourceFacts } from '../sources/main_source_facts';
 

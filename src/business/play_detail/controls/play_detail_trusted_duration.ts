@@ -2,7 +2,7 @@ import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { Micros } from '../play_detail_state';
 import type { TimelineEngine, TimelineItem, TimelineLeadIn } from './play_detail_timeline_deps';
-import { detailTrustedDuration, isPlausibleTrustedDuration, msToMicros, shouldUseTrustedMainDuration, trustedMainDuration, trustedProgressTotal } from './play_detail_timeline_policy';
+import { detailTrustedDuration, isPlausibleTrustedDuration, msToMicros, shouldUseTrustedMainDuration, trustedMainDuration, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 
 /** A new trusted duration within this of the stored one changes nothing. */
 const TRUSTED_DURATION_TOLERANCE_MICROS = 2_000_000;

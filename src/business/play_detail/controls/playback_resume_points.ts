@@ -11,7 +11,7 @@ import { openMainEngine } from '../main/play_detail_player_ops';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import { currentPlaybackResumePosition, currentPositionKey } from './play_detail_progress';
 import { pendingExplicitSeekTarget } from './play_detail_timeline';
-import { checkedServerResumePosition, detailTrustedDuration } from './play_detail_timeline_policy';
+import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_timeline_policy';
 
 export interface PlaybackResumePointsDeps {
   storage: StorageService | null;

@@ -9,9 +9,9 @@ import { mainEngineTookOver, mainPlayUrlChanged, mainResumePointSet, mainSourceS
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../../common/utils/playback_log_masking';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
-import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
-import { REPORT_MESSAGES } from '../social/play_detail_report_words';
+import { REPORT_MESSAGES } from '../play_detail_report_words';
 import type { ClientLogPort } from '../../../../platform/ports';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;

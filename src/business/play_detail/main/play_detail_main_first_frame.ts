@@ -13,7 +13,7 @@ import { systemVodValueDiagnostics } from './system_video_value';
 import { isWaitingForMainFirstFrame } from '../widgets/player_area_rules';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
 import { detach } from '../../../common/utils/detached_work';
-import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
+import { REPORT_MESSAGES, REPORT_TITLES } from '../play_detail_report_words';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { RestartDecision } from '../recovery/ladder_decision';
 import { mainFirstFrameWaitMs, type MainFirstFramePlan } from './main_first_frame_plan';

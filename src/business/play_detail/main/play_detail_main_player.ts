@@ -22,6 +22,7 @@ import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { detach } from '../../../common/utils/detached_work';
+import { StallProbe, type BufferingFacts, type StallProbeConfig } from '../../../common/playback/buffering_stall_probe';
 import { HUAWEI_FAMILY_MARKS } from '../../../common/services/device_brand_words';
 import { MainRecoverySteps } from './main_recovery_steps';
 import { MainHealthWatch, mainHealthLinks } from './main_health_watch';
@@ -30,7 +31,8 @@ import type { MainNeed } from './main_report';
 import { qualityVipLockMarked } from '../sources/play_detail_quality_facts';
 import type { LadderDecision } from '../recovery/ladder_decision';
 
-const BUFFERING_INDICATOR_DELAY_MS = 350;
+/** The buffering indicator shows only for a wait still on 350 ms after it began. */
+const BUFFERING_INDICATOR: StallProbeConfig = { probeMs: 350, maxProgressMs: Number.POSITIVE_INFINITY };
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
   PlaybackStage.loadingDetail, PlaybackStage.preparingSource, PlaybackStage.openingPlayer,
   PlaybackStage.waitingFirstFrame, PlaybackStage.buffering, PlaybackStage.recoverableError,
@@ -74,7 +76,7 @@ export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | '
 export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlayerCore, MainPlayerRole {
   private _playbackSessionSeq = 0;
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
-  private _bufferingIndicatorTimer: (() => void) | null = null;
+  private readonly _bufferingIndicatorTimer: StallProbe;
   private readonly resolutionSubscriptions = new Map<EnginePlayer, EngineSubscription[]>();
   _queuedMainGeneration = -1;
   private networkSpeedRunning = false;
@@ -108,6 +110,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   constructor(scope: PlayDetailScope, deps: PlayDetailMainPlayerDeps) {
     super(scope, deps);
     this.holdSlots = scope.players.claim('main', 'mainView', 'ownedMain');
+    this._bufferingIndicatorTimer = new StallProbe(scope.clock, BUFFERING_INDICATOR);
     // A seek's network wait is a fact in the state: the buffering indicator and the speed sampler follow it.
     this.stopFollowingSeekWait = reaction(() => scope.state.seekNetworkWaitActive, () => this._refreshPlaybackNetworkActivity());
     this.factsRead = deps.engine.device.facts().then(
@@ -446,15 +449,14 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     const s = this.scope.state;
     const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.scope.state.seekNetworkWaitActive;
     if (busy()) {
-      if (!s.bufferingIndicatorVisible && this._bufferingIndicatorTimer === null) {
-        this._bufferingIndicatorTimer = this.scope.clock.setTimeout(() => {
-          this._bufferingIndicatorTimer = null;
-          if (!this.scope.disposed && busy()) runInAction(() => (s.bufferingIndicatorVisible = true));
-        }, BUFFERING_INDICATOR_DELAY_MS);
+      if (!s.bufferingIndicatorVisible && !this._bufferingIndicatorTimer.isPending) {
+        const read = (): BufferingFacts | null => (this.scope.disposed ? null : { isBuffering: busy(), isPlaying: true, positionMs: 0 });
+        this._bufferingIndicatorTimer.probe(0, read, (isStalled) => {
+          if (isStalled) runInAction(() => (s.bufferingIndicatorVisible = true));
+        });
       }
     } else {
-      this._bufferingIndicatorTimer?.();
-      this._bufferingIndicatorTimer = null;
+      this._bufferingIndicatorTimer.cancel();
       if (s.bufferingIndicatorVisible) runInAction(() => (s.bufferingIndicatorVisible = false));
     }
     if (!busy() && !s.qualitySwitching && !this._isNetworkLoadingStage) {
@@ -478,8 +480,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
 
   /** A pending show of the buffering indicator is dropped; the indicator itself stays as it is. */
   _cancelBufferingIndicatorTimer(): void {
-    this._bufferingIndicatorTimer?.();
-    this._bufferingIndicatorTimer = null;
+    this._bufferingIndicatorTimer.cancel();
   }
 
   /** The network-speed sampler stops and its text empties. */

@@ -22,7 +22,7 @@ import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_fa
 import type { FailureLadderRole, HealthOpening, HealthPolicyRole, HealthVerdict } from './recovery_role';
 import type { MainStreamStep } from './main_stream_failover_policy';
 import { NO_RESTART, NO_STEP, type LadderDecision, type MainRestart, type MainRetry, type RestartDecision, type RetryOutcome } from './ladder_decision';
-import { REPORT_TITLES } from '../social/play_detail_report_words';
+import { REPORT_TITLES } from '../play_detail_report_words';
 import type { ClientLogPort } from '../../../../platform/ports';
 
 interface ClimbFacts {

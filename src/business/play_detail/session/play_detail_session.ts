@@ -16,8 +16,8 @@ import { buildControls, buildTracks } from '../controls/play_detail_controls_par
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { LeadInKind } from '../services/lead_in_policy';
-import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
-import { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
+import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
+import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
@@ -33,7 +33,8 @@ import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
-import { isLeadInAsk, phaseLine, type LeadInAsk, type LeadInNeed, type LeadInReport, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
+import { isLeadInAsk, type LeadInAsk, type LeadInNeed, type LeadInReport } from '../lead_in/lead_in_report';
+import { phaseLine, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
 import { isMainAsk, type MainAsk, type MainInput, type MainReport } from '../main/main_report';
 import type { MainOpenOptions } from '../main/main_player_role';
 import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
@@ -47,8 +48,8 @@ import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_s
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
-import { InitialResumeGate } from '../controls/play_detail_resume_gate';
-import { MainSeekWaits } from '../controls/main_seek_waits';
+import { InitialResumeGate } from '../main/play_detail_resume_gate';
+import { MainSeekWaits } from '../main/main_seek_waits';
 
 export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
   return new PlayDetailSession(logic, ctx, env);

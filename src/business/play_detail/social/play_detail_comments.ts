@@ -5,7 +5,7 @@ import { CommentThreadFlow } from '../../../common/utils/comment_thread_flow';
 import { canReplyTo, mergeCommentPage, placeComment } from '../../../common/utils/comment_thread_rules';
 import { type PlayDetailContext } from '../play_detail_context';
 import { titleNumber } from '../play_detail_title_id';
-import { REPORT_MESSAGES } from './play_detail_report_words';
+import { REPORT_MESSAGES } from '../play_detail_report_words';
 
 export interface PlayDetailCommentsDeps {
   api: Pick<Api, 'getVideoDetailComment' | 'submitComment' | 'uploadLog'>;

@@ -8,7 +8,7 @@ import {
 } from './play_detail_report_rules';
 import { titleNumber } from '../play_detail_title_id';
 import { detach } from '../../../common/utils/detached_work';
-import { REPORT_TITLES } from './play_detail_report_words';
+import { REPORT_TITLES } from '../play_detail_report_words';
 
 export interface PlayDetailReportDeps {
   api: Pick<Api, 'submitReport'>;

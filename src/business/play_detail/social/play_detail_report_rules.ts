@@ -1,4 +1,4 @@
-import { VIP_BLOCKED_REASON, reportedReasonContent } from './play_detail_report_words';
+import { VIP_BLOCKED_REASON, reportedReasonContent } from '../play_detail_report_words';
 /** The problem events of the reasons of the problem dialog, by reason; any other reason is a plain report. */
 const PROBLEM_EVENTS: Readonly<Record<string, string>> = {
   一直加载: 'play_user_loading',
