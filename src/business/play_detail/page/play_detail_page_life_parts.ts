@@ -265,6 +265,9 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     },
   });
 
+  // A detail page coming up pauses the others still open under it.
+  pageLifecycle.registerTag(movieTag);
+  pageLifecycle._pauseAllOtherMovies();
   return { pip, routeEvents, pageLifecycle };
 }
 
