@@ -1,7 +1,7 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import type { PlayDetailScope } from '../play_detail_context';
-import { isMainFrameWaitActive } from '../main/play_detail_main_player';
+import { isMainFrameWaitActive } from '../main/main_player_rules';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
