@@ -80,6 +80,8 @@ export interface PlayDetailEvents {
   trackPanelToggled: { open: boolean };
   /** The viewer pressed the language button: the audio track panel opens or closes. */
   languagePanelRequested: Record<string, never>;
+  /** The download choice opens over the page: the route it pushes leaves playback running. */
+  downloadChoiceOpened: Record<string, never>;
 
   // ── Facts the main player hears ──
 

@@ -19,7 +19,7 @@ import { NO_STEP, type LadderDecision, type MainReadWatch } from '../recovery/la
 import type { MainStreamStep } from '../recovery/main_stream_failover_policy';
 import { HEALED_PROGRESS_MS } from '../recovery/playback_ladder_policy';
 import type { PlaybackHealthIssue } from '../services/playback_health_monitor';
-import type { TraceDetail } from '../recovery/play_detail_playback_trace';
+import type { TraceDetail } from '../sources/play_detail_playback_trace';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';

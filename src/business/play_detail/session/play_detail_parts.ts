@@ -17,7 +17,7 @@ import type { PlayDetailQualityList } from '../sources/quality_list';
 import type { MainSourceRefresh } from '../sources/main_source_refresh';
 import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
 import type { PlayDetailPipController } from '../controls/play_detail_pip';
-import type { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
+import type { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import type { PlayDetailProgress } from '../controls/play_detail_progress';
 import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';

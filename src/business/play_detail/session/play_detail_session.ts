@@ -17,7 +17,7 @@ import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { LeadInKind } from '../services/lead_in_policy';
 import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
-import { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
+import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
@@ -80,7 +80,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
   readonly access: PlayDetailPlayback['access'];
   readonly leadIn: PlayDetailPlayback['leadIn'];
-  readonly downloads: PlayDetailPlayback['downloads'];
   readonly playerArea: PlayDetailPlayerActions;
   private readonly operations = new PlaybackOperationQueue();
 
@@ -113,13 +112,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
-    const sourceFacts = this.sourceFacts;
-    this.downloads = env.createDownloads(ctx, {
-      get getSonId() { return logic.getSonId; },
-      get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
-      // The download choice's sheet opens over the page without pausing it.
-      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
-    });
     // A detail page coming up pauses the others still open under it.
     this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
     parts.pageLifecycle.registerTag(this.movieTag);

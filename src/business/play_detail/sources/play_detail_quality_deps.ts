@@ -1,7 +1,7 @@
 /** What the quality part of a play-detail page reaches of the app and of the other parts, by concern. */
 import type { VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { ChangeResolutionArgs } from '../../api/play_endpoints';
-import type { TraceDetail } from '../recovery/play_detail_playback_trace';
+import type { TraceDetail } from './play_detail_playback_trace';
 import type { DeviceQualityCaps } from '../../../common/utils/playback_quality_policy';
 import type { QualitySwitchLedgerRole } from './quality_switch_in_flight';
 import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';

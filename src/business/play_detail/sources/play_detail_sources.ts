@@ -29,7 +29,7 @@ import { maskAddressQueries } from './playback_url_diagnostics';
 import { currentSon, hasPrice } from '../play_detail_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_source_resolution';
-import type { TraceDetail } from '../recovery/play_detail_playback_trace';
+import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
 import type { EpisodeLoadOptions, SourcesRole, SwitchedEpisodeMain } from './sources_role';

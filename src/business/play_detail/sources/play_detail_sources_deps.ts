@@ -4,7 +4,7 @@ import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/ent
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
-import type { TraceDetail } from '../recovery/play_detail_playback_trace';
+import type { TraceDetail } from './play_detail_playback_trace';
 import type { MemberSession } from './play_detail_quality_deps';
 import type { QualityListRole, QualityRole } from './sources_role';
 import type { MasterLeadInFacts } from './authorized_master_policy';

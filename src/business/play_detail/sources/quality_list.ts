@@ -10,7 +10,7 @@ import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_en
 import { buildResolutionList, type DeviceQualityCaps } from '../../../common/utils/playback_quality_policy';
 import type { PlayDetailContext } from '../play_detail_context';
 import { PlayState } from '../play_detail_state';
-import type { TraceDetail } from '../recovery/play_detail_playback_trace';
+import type { TraceDetail } from './play_detail_playback_trace';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../play_detail_report_words';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { qualityIndexChosen } from './play_detail_quality_facts';
