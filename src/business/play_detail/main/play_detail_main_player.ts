@@ -21,7 +21,8 @@ import type { MainPlayerRole } from './main_player_role';
 import { isHuaweiFamilyDevice, isMainFrameWaitActive, isMainPlaybackReady, usesHuaweiMobileClearHls } from './main_player_rules';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
-import { pauseQuietly, playQuietly } from './play_detail_player_ops';
+import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
+import { parkHiddenMain } from './main_hidden_park';
 import { detach } from '../../../common/utils/detached_work';
 import { StallProbe, type BufferingFacts, type StallProbeConfig } from '../../../common/playback/buffering_stall_probe';
 import { MainRecoverySteps } from './main_recovery_steps';
@@ -126,6 +127,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     const s = this.scope.state;
     switch (need.type) {
       case 'mainBehindLeadInWanted': return this.openBehindLeadIn(need.url, { startMs: need.startMs, resolvedUrl: need.resolvedUrl });
+      case 'hiddenMainParkWanted': return this.parkBehindLeadIn(need.generation, need.targetMs);
+      case 'hiddenMainRevealWanted': return this.revealFromBehindLeadIn();
       case 'mainRetireWanted': return this.disposeCurrentController();
       case 'mainPlayersReleaseWanted': return this._releaseEveryMainPlayer();
       case 'mainFirstFrameWanted': return this._markMainFirstFrameRendered(this.scope.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
@@ -137,6 +140,22 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       case 'mainSeekFailed': return this.health.seekFailed(need.generation, need.targetMs);
       case 'queuedMainPromoted': return this.adoptQueuedMainPlayer(need.player, need.controller, need.url, { adSurfaceGeneration: need.adSurfaceGeneration, isLegacy: need.isLegacy });
     }
+  }
+
+  private parkBehindLeadIn(generation: number, targetMs: number): Promise<boolean> {
+    const player = openMainEngine(this.scope);
+    const controller = this.scope.players.mainView;
+    if (player === null || controller === null) return Promise.resolve(false);
+    const isCurrent = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
+    return parkHiddenMain(player, controller, this.scope.clock, targetMs, isCurrent);
+  }
+
+  private async revealFromBehindLeadIn(): Promise<boolean | null> {
+    const player = openMainEngine(this.scope);
+    if (player === null) return null;
+    await player.setVolume(100);
+    await player.play();
+    return player.state.playing;
   }
 
   /** The main opens again at `url` (a retry, a restart, a fallback), through the page's one entry. */
