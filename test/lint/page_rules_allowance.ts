@@ -20,14 +20,9 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailRouteEventsController deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
-      'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
-      'PlayDetailSession env.createDownloads(): PlayDetailDownloads, implemented by PlayDetailDownloadsController',
       'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
-      'PlayDetailSession logic.parts.purchase: { readonly purchaseTerms: PurchaseTerms; }, implemented by PlayDetailPurchaseController',
       'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
       'PlayDetailTimeline deps.episodes: EpisodeSwitchRole, implemented by PlayDetailEpisodeSwitch',
-      'PlayDetailTimeline deps.seek: SeekRole, implemented by PlayDetailSeekQueue',
-      'TrustedMainDuration timeline: TrustedDurationHost, implemented by PlayDetailTimeline',
     ],
     peerClosures: [
       'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
@@ -37,11 +32,10 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
     ],
     reach: [
-      'PlayDetailDetailArrival page: DetailArrivalHost', // 116
+      'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
-      'PlayDetailSession env: PlaybackPartsEnv', // 83
-      'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 75
+      'PlayDetailSession env: PlaybackPartsEnv', // 82
     ],
     commandFacts: [],
     unreadFields: [],

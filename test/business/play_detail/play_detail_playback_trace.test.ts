@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlayDetailPlaybackTrace } from '../../../src/business/play_detail/recovery/play_detail_playback_trace';
+import { PlayDetailPlaybackTrace } from '../../../src/business/play_detail/sources/play_detail_playback_trace';
 import type { PlaybackExperienceReport } from '../../../src/common/services/experience_reporter';
 import { contextFixture } from './support/play_detail_context_fixture';
 

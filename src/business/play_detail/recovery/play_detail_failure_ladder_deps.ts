@@ -1,5 +1,5 @@
 /** What the failure ladder of a play-detail page reads of an engine player and reaches of the other parts, by concern. */
-import type { TraceDetail } from './play_detail_playback_trace';
+import type { TraceDetail } from '../sources/play_detail_playback_trace';
 import type { SourceFailoverRole } from './recovery_role';
 import type { LadderPlayer } from './ladder_player';
 

@@ -4,7 +4,7 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { playbackErrorFromSourceFailure } from '../../../common/playback/playback_error';
 import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
-import type { TraceDetail } from './play_detail_playback_trace';
+import type { TraceDetail } from '../sources/play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import type { RecoveryCentreRole } from './recovery_role';

@@ -4,7 +4,7 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isHlsPlaybackUrl, nextBackupLine, sourceRefreshLimit } from '../playback_source_policy';
 import { maskAddressQueries } from '../sources/playback_url_diagnostics';
-import type { TraceDetail } from './play_detail_playback_trace';
+import type { TraceDetail } from '../sources/play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { NO_STEP, type MainReopenAt } from './ladder_decision';
 import type { SourceFailoverRole } from './recovery_role';

@@ -17,7 +17,7 @@ import type { PlayDetailQualityList } from '../sources/quality_list';
 import type { Sources } from '../sources/sources';
 import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
 import type { PlayDetailPipController } from '../controls/play_detail_pip';
-import type { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
+import type { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import type { PlayDetailProgress } from '../controls/play_detail_progress';
 import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
@@ -27,10 +27,9 @@ import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
 import type { PlayDetailSourceFailover } from '../recovery/play_detail_source_failover';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
-import type { PlayDetailSeekQueue } from '../controls/play_detail_seek_queue';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
-import type { InitialResumeGate } from '../controls/play_detail_resume_gate';
-import type { MainSeekWaits } from '../controls/main_seek_waits';
+import type { InitialResumeGate } from '../main/play_detail_resume_gate';
+import type { MainSeekWaits } from '../main/main_seek_waits';
 import type { SessionReport } from './play_detail_session_status';
 
 /** Every playback part of one controller, joined; the route's parts are built last, over the others. */
@@ -49,7 +48,6 @@ export interface PlaybackParts {
   ladder: PlayDetailFailureLadder;
   main: PlayDetailMainPlayer;
   timeline: PlayDetailTimeline;
-  seek: PlayDetailSeekQueue;
   progress: PlayDetailProgress;
   tracks: PlayDetailTracks;
   episodes: PlayDetailEpisodeSwitch;

@@ -1,5 +1,5 @@
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
-import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/recovery/play_detail_playback_trace';
+import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/sources/play_detail_playback_trace';
 import type { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
 import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';

@@ -1,7 +1,7 @@
 import type { PlaybackExperienceReport } from '../../../common/services/experience_reporter';
 import type { PlayDetailContext } from '../play_detail_context';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import { maskAddressQueries, videoUrlDiagnostics } from '../sources/playback_url_diagnostics';
+import { maskAddressQueries, videoUrlDiagnostics } from './playback_url_diagnostics';
 import { parseNetworkUrl } from '../playback_source_policy';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../play_detail_report_words';
 
