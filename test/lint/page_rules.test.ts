@@ -130,6 +130,7 @@ describe('the page rules on small programs', () => {
       ['a method of the literal', '{ pay() { basket.add(); } }', '', 'CashierDeps.pay in shop_parts.ts → Basket.add'],
       ['a closure calling a value that holds the peer', '{ pay: () => shop.empty() }', 'class Shop { constructor(readonly basket: Basket) {} empty(): void { this.basket.add(); } }\ndeclare const shop: Shop;', 'CashierDeps.pay in shop_parts.ts → Shop.empty'],
       ['a peer reached through a holder, told at its last step', '{ pay: () => parts.basket.add() }', 'declare const parts: { basket: Basket };', 'CashierDeps.pay in shop_parts.ts → Basket.add'],
+      ['a peer held under a role of the page it implements', '{ pay: () => adding.add() }', 'interface Adding { add(): void }\ndeclare const adding: Adding;', 'CashierDeps.pay in shop_parts.ts → Adding.add'],
       ['one in a group, the deps made by a function typed to give them', 'deps()', 'declare const basket: Basket;\nconst deps = (): ConstructorParameters<typeof Cashier>[2] => ({ pay: () => undefined, till: { open: () => basket.add() } });',
         '{ open(): void; }.open in shop_parts.ts → Basket.add'],
     ])('sees %s', (_how, deps, extra, offender) => {

@@ -21,28 +21,32 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailRouteEventsController deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
-      'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
-      'PlayDetailSession env.createDownloads(): PlayDetailDownloads, implemented by PlayDetailDownloadsController',
       'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
-      'PlayDetailSession logic.parts.purchase: { readonly purchaseTerms: PurchaseTerms; }, implemented by PlayDetailPurchaseController',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
       'PlayDetailSources deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
       'PlayDetailTimeline deps.episodes: EpisodeSwitchRole, implemented by PlayDetailEpisodeSwitch',
-      'PlayDetailTimeline deps.seek: SeekRole, implemented by PlayDetailSeekQueue',
-      'TrustedMainDuration timeline: TrustedDurationHost, implemented by PlayDetailTimeline',
     ],
     peerClosures: [
+      'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
+      'LifecycleProgress.saveWatchProgress in page/play_detail_page_life_parts.ts → WatchProgressRole.saveWatchProgress',
+      'LifecycleSystemMain._tryFastResumeSystemVodPlayerAfterReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._tryFastResumeSystemVodPlayerAfterReturn',
+      'PageLifeStart._loadAutoQualityPreference in page/play_detail_page_life_parts.ts → QualityRole._loadAutoQualityPreference',
+      'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → TimelineRole.nextPlay',
+      'PlayDetailQualityDeps.lookProgress in sources/play_detail_source_parts.ts → WatchProgressRole.lookProgress',
+      'QualityCast._updateCastUrl in sources/play_detail_source_parts.ts → CastRole._updateCastUrl',
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
+      'SourcesCast._updateCastUrl in sources/play_detail_source_parts.ts → CastRole._updateCastUrl',
+      'SourcesCast.stopCast in sources/play_detail_source_parts.ts → CastRole.stopCast',
+      'TimelineMain._resolveSavedQualityUrl in controls/play_detail_timeline_parts.ts → QualityRole._resolveSavedQualityUrl',
     ],
     reach: [
-      'PlayDetailDetailArrival page: DetailArrivalHost', // 116
+      'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
-      'PlayDetailSession env: PlaybackPartsEnv', // 83
+      'PlayDetailSession env: PlaybackPartsEnv', // 82
       'PlayDetailSources deps: PlayDetailSourcesDeps', // 41
-      'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 75
     ],
     commandFacts: [],
     unreadFields: [],

@@ -585,12 +585,18 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     const file = repoPath(f.getSourceFile().fileName);
     const folder = `src/business/${page.key}/`;
     const where = file.startsWith(folder) ? file.slice(folder.length) : file;
+    // A value typed by a role of the page's folder reaches the part that implements it.
+    const roleOf = (t: ts.Type): Part | undefined =>
+      t.flags & ts.TypeFlags.Object && !isClassType(t) && !isCallable(t) && inPageFolder(t, page) && checker.getPropertiesOfType(t).length > 0
+        ? implementersOf(t, page).find((q) => !given.parts.has(q))
+        : undefined;
+    const reached = (t: ts.Type): Part | undefined => partOf(t) ?? partHeldBy(t) ?? roleOf(t);
     const visit = (n: ts.Node): void => {
       if (ts.isPropertyAccessExpression(n)) {
         const receiver = checker.getNonNullableType(checker.getTypeAtLocation(n.expression));
-        const peer = partOf(receiver) ?? partHeldBy(receiver);
+        const peer = reached(receiver);
         // `this.parts.main.open()` is told at its last step, the part it reaches.
-        const deeper = ts.isPropertyAccessExpression(n.parent) && n.parent.expression === n && constituents(checker.getTypeAtLocation(n)).some((t) => partOf(t) ?? partHeldBy(t));
+        const deeper = ts.isPropertyAccessExpression(n.parent) && n.parent.expression === n && constituents(checker.getTypeAtLocation(n)).some(reached);
         if (peer && !given.parts.has(peer) && !deeper) note(report.peerClosures, page.key, `${given.service} in ${where} → ${typeName(receiver)}.${n.name.text}`);
       }
       ts.forEachChild(n, visit);

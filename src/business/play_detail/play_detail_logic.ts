@@ -392,10 +392,10 @@ export class PlayDetailLogic extends Controller {
   }
 
   downloadEpisodes(indexes: readonly number[]): void {
-    this.playback.downloads.downloadEpisodes(indexes);
+    this.parts.downloads.downloadEpisodes(indexes);
   }
 
-  downloadCurrent(options?: { episodeIndex?: number }): Promise<void> { return this.playback.downloads.downloadCurrent(options); }
+  downloadCurrent(options?: { episodeIndex?: number }): Promise<void> { return this.parts.downloads.downloadCurrent(options); }
 
   selectAudioTrack(trackId: string): Promise<void> {
     return this.playback.tracks.selectAudioTrack(trackId);
@@ -501,6 +501,7 @@ function detailArrivalHost(logic: PlayDetailLogic): DetailArrivalHost {
     state: logic.state,
     ctx: logic.ctx,
     playback: logic.playback,
+    downloads: logic.parts.downloads,
     get getSonId() { return logic.getSonId; },
     log: (message) => logic.log(message),
     after: (ms, fn) => logic.after(ms, fn),

@@ -3,6 +3,7 @@ import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { PlayDetailCommentsController } from './social/play_detail_comments';
+import type { PlayDetailDownloads } from './social/play_detail_downloads';
 import type { PlayDetailPeopleController } from './social/play_detail_people';
 import type { PlayDetailPurchaseController } from './social/play_detail_purchase';
 import type { PlayDetailRatingController } from './social/play_detail_rating';
@@ -47,4 +48,5 @@ export interface PlayDetailPageParts {
   purchase: PlayDetailPurchaseController;
   share: PlayDetailShareController;
   watchTogether: PlayDetailWatchTogetherLauncher;
+  downloads: PlayDetailDownloads;
 }

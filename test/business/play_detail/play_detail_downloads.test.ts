@@ -85,6 +85,8 @@ async function downloadsPage(titleId: number, o: PageOptions = {}) {
   f.state.resolutionIndex = o.resolutionIndex ?? 0;
   const events: string[] = [];
   const sheets: PlayDetailDownloadSheetModel[] = [];
+  // The route the sheet pushes leaves playback running: the page hears that it opens.
+  f.ctx.bus.on('downloadChoiceOpened', () => events.push('keep playing'));
   const optionRequests: string[] = [];
   const downloads = new PlayDetailDownloadsController(f.ctx, {
     downloads: () => ({
@@ -123,7 +125,6 @@ async function downloadsPage(titleId: number, o: PageOptions = {}) {
     },
     getSonId: detail.son[f.state.sonIndex]?.id ?? 0,
     _legacyPlaybackTilIndex: 1,
-    keepPlaybackForNextRoute: () => events.push('keep playing'),
   });
   const sheet = (): PlayDetailDownloadSheetModel => {
     const last = sheets.at(-1);

@@ -112,9 +112,7 @@ describe('route events joined to the playback parts, on the real engine', () => 
     ['nothing asked to keep playback', false],
   ])('a sheet over the page when %s', async (_name, kept) => {
     const page = await playingOnItsRoute();
-    const links = page.routes.downloadLinks;
-    if (links === null) throw new Error('the download choice was not built');
-    if (kept) links.keepPlaybackForNextRoute();
+    if (kept) page.logic.ctx.bus.emit('downloadChoiceOpened', {});
     void page.routes.navigator.showBottomSheet(() => null, { label: 'download choice' });
     if (kept) {
       expect(await movedMs(page)).toBeGreaterThan(500);

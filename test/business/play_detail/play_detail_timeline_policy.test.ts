@@ -10,7 +10,7 @@ import {
   shouldDiscardNearEndResumePosition,
   shouldUseTrustedMainDuration,
   trustedProgressTotalSeconds,
-} from '../../../src/business/play_detail/controls/play_detail_timeline_policy';
+} from '../../../src/business/play_detail/main/play_detail_timeline_policy';
 
 const s = (seconds: number): number => Math.round(seconds * 1_000_000);
 const min = (minutes: number): number => s(minutes * 60);

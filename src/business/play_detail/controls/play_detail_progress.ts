@@ -14,7 +14,7 @@ import {
 } from '../../../common/utils/playback_position_policy';
 import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import type { Micros, PlayDetailState } from '../play_detail_state';
-import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from '../main/play_detail_timeline_policy';
 import type { WatchProgressRole } from './progress_role';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';
@@ -97,6 +97,11 @@ export class PlayDetailProgress implements WatchProgressRole {
       this.hideResumePrompt();
       // The episode the viewer moved to is the one a later visit opens on, not the title's first.
       this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
+    });
+    this.bus.on('seekMade', ({ seconds, allowsRewind }) => {
+      if (allowsRewind) this._allowWatchProgressRewindForCurrentItem();
+      if (this.s.isSon) this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`⚠️ last episode failed: ${String(e)}`));
+      this._persistLocalPlaybackPosition(seconds).catch((e: unknown) => this.ctx.log(`⚠️ seek position failed: ${String(e)}`));
     });
     // What the progress hears may come after the close began (a route exit's save awaits its
     // first write): these stay with the page's bus, as the part's methods stay callable.

@@ -5,7 +5,7 @@ import { PlayState, PlayViewState } from '../play_detail_state';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import { LeadInKind, midAdTriggerSecond, PRE_ROLL_SKIP_AFTER_SEC } from '../services/lead_in_policy';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
-import { isPostRollDue } from './lead_in_facts';
+import { isPostRollDue } from '../lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
 
 type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'isVip' | 'showVipBottomSheet' | 'report'>;

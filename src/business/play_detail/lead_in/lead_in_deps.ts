@@ -4,7 +4,7 @@ import type { VideoDetailVideoAd } from '../../../common/entity/video_detail_ent
 import type { EngineMedia, EnginePlayer, EngineVideoController } from '../../../../platform/kit';
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import type { LeadInPlayerPorts } from './lead_in_player';
-import type { LeadInReport } from '../session/play_detail_session_status';
+import type { LeadInReport } from './lead_in_report';
 import type { LeadInHeldMainRole } from './lead_in_handoff_role';
 
 /** Where a source failure of the lead-in's hand-over was found. */

@@ -12,7 +12,7 @@ import { mainSourceFacts } from '../sources/main_source_facts';
 import { accessCoverDue } from '../play_detail_policy';
 import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from '../services/lead_in_policy';
-import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
+import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from '../lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
 import type { HiddenMainPreparation } from './hidden_main_preparation';
 

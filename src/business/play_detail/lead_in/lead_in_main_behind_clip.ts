@@ -3,16 +3,17 @@ import type { Disposer } from '../../../../platform/ports';
 import type { PlayDetailScope } from '../play_detail_context';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
-import { usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
+import { usesHuaweiMobileClearHls } from '../main/main_player_rules';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
 import type { LeadInPlayerView } from './lead_in_player_role';
-import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
+import { hiddenMainTargetUs, isLeadInBeforeMain } from '../lead_in_facts';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
 import { Generation } from '../../../common/playback/generation';
+import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 
 /** A queued main that stands still this soon after the promotion is played again. */
 const PROMOTED_REPLAY_DELAYS_MS = [220, 650] as const;
@@ -99,7 +100,8 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** The generation of the queueing under way, from the hand-over until it settles. */
   private queueingGeneration: number | null = null;
   private stopWatchingIndex: Disposer | null = null;
-  private readonly timers = new Set<Disposer>();
+  /** The promoted main's start: still standing at its start after each nudge's time, it is played again. */
+  private readonly promotedStartWatch: FirstFrameWatch;
 
   constructor(
     private readonly ctx: PlayDetailScope,
@@ -108,6 +110,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     private readonly handoff: MainBehindClipHandoff,
     private readonly lead: MainBehindClipLeadIn,
   ) {
+    this.promotedStartWatch = new FirstFrameWatch(ctx.clock, PROMOTED_REPLAY_DELAYS_MS[0]);
     detach(this.openBehindEachClip(clip), 'lead in hidden main open behind each clip');
   }
 
@@ -357,14 +360,16 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   private clipLoaded(player: EnginePlayer): Promise<void> {
     if (player.medium !== null) return Promise.resolve();
     return new Promise<void>((resolve) => {
+      // Each wait its own watch: a newer clip's wait must not leave this one unsettled.
+      const watch = new FirstFrameWatch(this.ctx.clock, CLIP_LOAD_WAIT_MS);
       const done = (): void => {
-        cancel();
+        watch.cancel();
         detach(sub.cancel(), 'lead in warmup queue cancel');
         resolve();
       };
       const sub = player.stream.loaded.listen(done);
       // An open that never loads gives the lead-in up, which moves the generation the caller checks.
-      const cancel = this.ctx.clock.setTimeout(done, CLIP_LOAD_WAIT_MS);
+      watch.arm(done);
     });
   }
 
@@ -415,17 +420,18 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     void player.setVolume(100).catch(() => undefined);
     this.tell({ type: 'playbackInView', reason: 'lead-in' });
     void player.play().catch(() => undefined);
-    for (const delayMs of PROMOTED_REPLAY_DELAYS_MS) {
-      const cancel = this.ctx.clock.setTimeout(() => {
-        this.timers.delete(cancel);
-        if (!isCurrent() || player.state.positionMs > PROMOTED_STILL_POSITION_MS) return;
-        void EnginePlaylist.index(player).then((index) => {
-          if (index > 0 && isCurrent() && !player.state.playing) return player.play().then(() => this.ctx.setPlaying(player.state.playing, 'warmup_queue_replayed'));
-          return undefined;
-        }).catch(() => undefined);
-      }, delayMs);
-      this.timers.add(cancel);
-    }
+    const nudge = (): void => {
+      if (!isCurrent() || player.state.positionMs > PROMOTED_STILL_POSITION_MS) return;
+      void EnginePlaylist.index(player).then((index) => {
+        if (index > 0 && isCurrent() && !player.state.playing) return player.play().then(() => this.ctx.setPlaying(player.state.playing, 'warmup_queue_replayed'));
+        return undefined;
+      }).catch(() => undefined);
+    };
+    const [first, second] = PROMOTED_REPLAY_DELAYS_MS;
+    this.promotedStartWatch.arm(() => {
+      nudge();
+      this.promotedStartWatch.arm(nudge, second - first);
+    }, first);
     this.ctx.log(`🎬 片头播放器已切到队列正片 url=${url}`);
   }
 
@@ -570,7 +576,6 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** The page closes: the queue and the promoted main's replay timers stop. */
   dispose(): void {
     this.stopQueue();
-    for (const cancel of this.timers) cancel();
-    this.timers.clear();
+    this.promotedStartWatch.cancel();
   }
 }

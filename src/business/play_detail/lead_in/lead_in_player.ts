@@ -6,7 +6,7 @@ import { withTimeout } from '../../../common/utils/with_timeout';
 import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import type { LeadInFlags } from './lead_in_flags';
 import type { PlayDetailScope } from '../play_detail_context';
-import type { LeadInReport } from '../session/play_detail_session_status';
+import type { LeadInReport } from './lead_in_report';
 import type { PlayDetailPlayerSlots } from '../main/play_detail_players';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import type { AdPlayerService } from '../services/ad_player_service';

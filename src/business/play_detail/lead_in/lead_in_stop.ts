@@ -3,7 +3,7 @@ import type { Disposer, SystemVideoPlayer } from '../../../../platform/ports';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import { detach } from '../../../common/utils/detached_work';
 import type { PlayDetailScope } from '../play_detail_context';
-import type { LeadInFact, LeadInAsk } from '../session/play_detail_session_status';
+import type { LeadInFact, LeadInAsk } from './lead_in_report';
 import type { PlayDetailPlayerSlots, PlayerSlotWriter } from '../main/play_detail_players';
 import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import { HiddenMainPreparation } from './hidden_main_preparation';

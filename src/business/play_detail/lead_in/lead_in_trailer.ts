@@ -9,7 +9,7 @@ import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
 import type { LeadInWarmupLinks, PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInPlayerView } from './lead_in_player_role';
 import { LeadInKind } from '../services/lead_in_policy';
-import { isTrailerDueBeforeMain } from './lead_in_facts';
+import { isTrailerDueBeforeMain } from '../lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
 
 const FORCE_PLAY_WAITS_MS = [120, 400, 900] as const;

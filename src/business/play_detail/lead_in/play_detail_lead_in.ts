@@ -16,7 +16,7 @@ import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from '../services/
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInRole } from './lead_in_role';
 import type { LeadInDetailRole } from './lead_in_detail_role';
-import { isAdVideoDue } from './lead_in_facts';
+import { isAdVideoDue } from '../lead_in_facts';
 import { LeadInStop } from './lead_in_stop';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { accessCoverDue } from '../play_detail_policy';

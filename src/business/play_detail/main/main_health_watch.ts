@@ -8,7 +8,7 @@
 import type { EnginePlayer } from '../../../../platform/kit';
 import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 import { openMainEngine, pauseQuietly } from './play_detail_player_ops';
 import type { MainLinks } from './main_links';
 import type { MainFact } from './main_report';
@@ -24,8 +24,10 @@ import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 import { detach } from '../../../common/utils/detached_work';
+import { CountedDeadline, type CountedDeadlineConfig } from '../../../common/playback/counted_deadline';
 
-const HEALTH_SAMPLE_MS = 2000;
+/** A sample every 2 s while open's generation is the main; the sampling never runs out, it ends with its open. */
+const HEALTH_SAMPLING: CountedDeadlineConfig = { tickMs: 2000, ticks: Number.POSITIVE_INFINITY };
 const AVSYNC_READ_MS = 500;
 const RESYNC_PAUSE_MS = 2000;
 const READ_HEAL_WAIT_MS = 2000;
@@ -96,7 +98,7 @@ export interface MainHealthRole {
 }
 
 export class MainHealthWatch implements MainHealthRole {
-  private timer: (() => void) | null = null;
+  private readonly sampler: CountedDeadline;
   /** One recovery at a time: ticks and read errors wait while one runs, a reopen at the position until it ended. */
   private recovering = false;
   /** The read error being waited out, if any. */
@@ -111,6 +113,7 @@ export class MainHealthWatch implements MainHealthRole {
     private readonly main: MainHealthHost,
   ) {
     this.waits = new PendingTimeouts(scope.clock);
+    this.sampler = new CountedDeadline(scope.clock, HEALTH_SAMPLING);
   }
 
   private get s() {
@@ -134,8 +137,7 @@ export class MainHealthWatch implements MainHealthRole {
 
   /** The sampling stands down (a pause, a seek, a switch, another episode). */
   cancel(): void {
-    this.timer?.();
-    this.timer = null;
+    this.sampler.cancel();
   }
 
   /** Samples open `generation`'s engine player every 2 s while it is the main. */
@@ -145,22 +147,18 @@ export class MainHealthWatch implements MainHealthRole {
     this.cancel();
     this.policy._resetPlaybackStutterWatch();
     let sampling = false;
-    const stop = this.scope.clock.setInterval(() => {
-      if (this.scope.disposed || this.scope.guards._mainGeneration !== generation || this.links.player.current() !== player) {
-        stop();
-        if (this.timer === stop) this.timer = null;
-        return;
-      }
-      if (sampling || this.recovering) return;
-      if (this.reading?.player === player && this.reading.generation === generation) return;
-      if (!this.policy.healthTickDue(player)) return;
+    this.sampler.arm(() => {
+      if (this.scope.disposed || this.scope.guards._mainGeneration !== generation || this.links.player.current() !== player) return 'end';
+      if (sampling || this.recovering) return 'hold';
+      if (this.reading?.player === player && this.reading.generation === generation) return 'hold';
+      if (!this.policy.healthTickDue(player)) return 'hold';
       sampling = true;
       const sampled = this.sampleOnce(player, generation, url).catch((e: unknown) => this.scope.log(`Playback health sample failed: ${String(e)}`)).finally(() => {
         sampling = false;
       });
       detach(sampled, 'play detail main health sample');
-    }, HEALTH_SAMPLE_MS);
-    this.timer = stop;
+      return 'hold';
+    }, () => undefined);
   }
 
   private async sampleOnce(player: LadderPlayer, generation: number, url: string): Promise<void> {

@@ -9,7 +9,7 @@ import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState, type Micros, type PlaybackStage, type PlayViewState } from '../play_detail_state';
 import { currentSon, qualityVipDeferredForPreview } from '../play_detail_policy';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
-import { isMainHiddenForWarmup } from '../lead_in/lead_in_facts';
+import { isMainHiddenForWarmup } from '../lead_in_facts';
 import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, MainUrlRetryOptions, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
 import type { LadderPlayer } from '../recovery/ladder_player';
 import type { MainOpenOptions } from './main_player_role';

@@ -5,7 +5,7 @@
  * player is there or the window closes. One guard per listener set; once done it stays done.
  */
 import type { Micros } from '../play_detail_state';
-import { shouldAttemptResumeSeek } from '../controls/play_detail_timeline_policy';
+import { shouldAttemptResumeSeek } from './play_detail_timeline_policy';
 
 /** How long after the attach the guard keeps a main at its resume point. */
 const RESUME_GUARD_WINDOW_MS = 15_000;

@@ -2,7 +2,7 @@ import type { Disposer } from '../../../../platform/ports';
 import { playbackAudioLanguageKey } from '../../../common/services/playback_track_models';
 import { type PlayDetailContext } from '../play_detail_context';
 import type { Micros } from '../play_detail_state';
-import { wholeSeconds } from '../controls/play_detail_timeline_policy';
+import { wholeSeconds } from './play_detail_timeline_policy';
 
 const AUDIO_PREWARM_LIMIT_MS = 3_000;
 const AUDIO_PREWARM_REUSE_MS = 8_000;

@@ -9,7 +9,7 @@ import { mainEngineTookOver, mainPlayUrlChanged, mainResumePointSet, mainSourceS
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../../common/utils/playback_log_masking';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
-import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 import { REPORT_MESSAGES } from '../play_detail_report_words';
 import type { ClientLogPort } from '../../../../platform/ports';
@@ -87,9 +87,7 @@ export class PlayDetailEngineSourceSwitch {
       this.main._mainVidraPlayerOrNull(true) === (promoted ? newPlayer : null);
     await this.main._waitForGlobalPlayerTeardown();
     if (!current()) return false;
-    const player = this.main._trackMainVidraPlayer(
-      legacy ? d.engine.vidraFast.createLegacyDirectPlayer(d.engine.vidraFast.vodProfileForUrl(resolved)) : d.engine.vidraFast.createPlayer({ profile: VidraFastProfile.normal }),
-    );
+    const player = this.main._createMainVidraPlayer(legacy ? d.engine.vidraFast.vodProfileForUrl(resolved) : VidraFastProfile.normal, legacy);
     newPlayer = player;
     const controller = d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: legacy ? false : this.links.softwareFallback, androidEmbeddedSurface: false });
     const token = {};

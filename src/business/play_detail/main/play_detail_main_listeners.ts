@@ -9,7 +9,7 @@ import { decodedQualityLabel, qualityIndexForLabel } from '../sources/decoded_qu
 import { maskDetailMap } from '../../../common/utils/playback_log_masking';
 import { playbackErrorFromEngine } from '../../../common/playback/playback_error';
 import { MainResumeGuard } from './main_resume_guard';
-import { isPlausibleTrustedDuration, resolveResumeSeekTarget } from '../controls/play_detail_timeline_policy';
+import { isPlausibleTrustedDuration, resolveResumeSeekTarget } from './play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 
 const HEALTHY_RUN_MS = 1200;

@@ -1,11 +1,12 @@
 import type { PlayDetailScope } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
+import { CountedDeadline, type CountedDeadlineConfig } from '../../../common/playback/counted_deadline';
 import { detach } from '../../../common/utils/detached_work';
 import type { MainLinks } from './main_links';
 import { openMainEngine } from './play_detail_player_ops';
 
-const GUARD_TICK_MS = 2000;
-const GUARD_MAX_ATTEMPTS = 2;
+/** A look every 2 s while the page is seen; each reopen counts, the second is the last. */
+const GUARD: CountedDeadlineConfig = { tickMs: 2000, ticks: 2 };
 
 /** What the guard reads of the page and the lead-in beside the state. */
 export interface MissingPlayerGuardLinks {
@@ -45,26 +46,23 @@ export function missingPlayerGuardLinks(scope: Pick<PlayDetailScope, 'state' | '
  * which it reopens.
  */
 export class MissingPlayerGuard {
-  timer: (() => void) | null = null;
-  private attempts = 0;
+  readonly #watch: CountedDeadline;
 
   constructor(
     private readonly scope: PlayDetailScope,
     private readonly links: MissingPlayerGuardLinks,
     private readonly main: { reopen(url: string, options: { autoRetry: true }): Promise<void> },
-  ) {}
+  ) {
+    this.#watch = new CountedDeadline(scope.clock, GUARD);
+  }
 
   schedule(): void {
-    this.timer?.();
-    this.attempts = 0;
-    this.timer = this.scope.clock.setInterval(() => this.tick(), GUARD_TICK_MS);
+    this.#watch.arm(() => (this.tick() ? 'count' : 'hold'), () => undefined);
   }
 
   /** The first frame came or the page closed: the guard has nothing left to do. */
   cancel(): void {
-    this.timer?.();
-    this.timer = null;
-    this.attempts = 0;
+    this.#watch.cancel();
   }
 
   get shouldRecover(): boolean {
@@ -78,23 +76,18 @@ export class MissingPlayerGuard {
     );
   }
 
-  private tick(): void {
+  /** One look; whether it opened the main again. */
+  private tick(): boolean {
     const s = this.scope.state;
-    if (this.scope.disposed || !s.isPageVisible) return;
-    if (this.attempts >= GUARD_MAX_ATTEMPTS) {
-      this.timer?.();
-      this.timer = null;
-      return;
-    }
-    if (!this.shouldRecover) return;
+    if (this.scope.disposed || !s.isPageVisible || !this.shouldRecover) return false;
     const url = (s.currentPlayUrl.trim() || this.links._currentMainPlayUrl()).trim();
-    if (url === '') return;
-    this.attempts += 1;
+    if (url === '') return false;
     if (this.links._shouldPlayPreVideoBeforeMain()) {
       this.links._setPreviewThenMainState();
     } else {
       this.links.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
       detach(this.main.reopen(url, { autoRetry: true }), 'missing player guard reopen');
     }
+    return true;
   }
 }

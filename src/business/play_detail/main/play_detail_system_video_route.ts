@@ -11,6 +11,7 @@ import {
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../../common/utils/playback_log_masking';
 import { isUnauthorizedPlaybackText } from '../../../common/playback/playback_error';
+import { StallProbe, type BufferingFacts, type StallProbeConfig } from '../../../common/playback/buffering_stall_probe';
 import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
@@ -24,7 +25,8 @@ import type { LadderDecision } from '../recovery/ladder_decision';
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 /** The system player's start-up watch looks later than the engine's (`STARTUP_WATCH_MS`). */
 const SYSTEM_STARTUP_WATCH_MS = 12_000;
-const LONG_BUFFERING_MS = 15_000;
+/** A buffering of the playing system player still on 15 s on is reported, however far it crept. */
+const LONG_BUFFERING: StallProbeConfig = { probeMs: 15_000, maxProgressMs: Number.POSITIVE_INFINITY };
 const SWITCH_INITIALIZE_TIMEOUT_MS = 12_000;
 const US_PER_MS = 1000;
 
@@ -53,7 +55,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   _systemVodBuffering = false;
   private _systemVodRecoveryActive = false;
   private _systemVodRecoveryGeneration = -1;
-  private _systemVodBufferingTimer: (() => void) | null = null;
+  private readonly _systemVodBufferingTimer: StallProbe;
   /** The 12 s start-up look of the system player's latest start; a newer start's look replaces it. */
   private readonly systemVodStartupWatch: FirstFrameWatch;
   private _lastSystemVodValue: SystemVodValue | null = null;
@@ -69,6 +71,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   ) {
     this.holdSystemMainSlot = scope.players.claim('systemMain');
     this.systemVodStartupWatch = new FirstFrameWatch(scope.clock, SYSTEM_STARTUP_WATCH_MS);
+    this._systemVodBufferingTimer = new StallProbe(scope.clock, LONG_BUFFERING);
   }
 
   /** Holds `systemMain` in its slot; whether it can be drawn follows into the state. */
@@ -382,32 +385,33 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     const s = this.scope.state;
     const stalled = !this.scope.disposed && s.useSystemVod && s.playState === PlayState.play && s.hasFirstFrame && value.playing && value.buffering && value.error === null;
     if (!stalled) {
-      this._systemVodBufferingTimer?.();
-      this._systemVodBufferingTimer = null;
+      this._systemVodBufferingTimer.cancel();
       return;
     }
-    if (this._systemVodBufferingTimer !== null) return;
+    if (this._systemVodBufferingTimer.isPending) return;
     const generation = this.scope.guards._mainGeneration;
     const startedAt = this.scope.clock.now();
     const startPositionMs = value.positionMs;
     const url = s.currentPlayUrl;
-    this._systemVodBufferingTimer = this.scope.clock.setTimeout(() => {
-      this._systemVodBufferingTimer = null;
+    let latest: SystemVodValue | null = null;
+    const read = (): BufferingFacts | null => {
       const controller = this.scope.players.systemMain;
-      const latest = controller === null ? null : this.valueOf(controller);
-      if (latest === null || generation !== this.scope.guards._mainGeneration || this.scope.disposed || !s.useSystemVod || !s.hasFirstFrame) return;
-      if (!latest.playing || !latest.buffering || latest.error !== null) return;
+      latest = controller === null ? null : this.valueOf(controller);
+      if (latest === null || generation !== this.scope.guards._mainGeneration || this.scope.disposed || !s.useSystemVod || !s.hasFirstFrame) return null;
+      return { isBuffering: latest.buffering && latest.error === null, isPlaying: latest.playing, positionMs: latest.positionMs };
+    };
+    this._systemVodBufferingTimer.probe(startPositionMs, read, (isStalled) => {
+      if (!isStalled || latest === null) return;
       this.trace('play_buffering_timeout', {
         buffering_started_at: new Date(startedAt).toISOString(), buffering_ms: this.scope.clock.now() - startedAt,
         start_position_ms: startPositionMs, latest_position_ms: latest.positionMs, latest_buffered_ms: latest.bufferedMs,
         message: REPORT_MESSAGES.longBuffering, title: REPORT_TITLES.longBuffering, url,
       });
-    }, LONG_BUFFERING_MS);
+    });
   }
 
   cancelBufferingTimer(): void {
-    this._systemVodBufferingTimer?.();
-    this._systemVodBufferingTimer = null;
+    this._systemVodBufferingTimer.cancel();
   }
 
   // ── quality switch inside the system player ──

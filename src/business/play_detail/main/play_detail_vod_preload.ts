@@ -1,7 +1,7 @@
 import type { VodPreloadSession, VodPreloadSettings } from '../../../common/services/vod_preload_session';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { Micros } from '../play_detail_state';
-import { secondsToMicros, wholeSeconds } from '../controls/play_detail_timeline_policy';
+import { secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { MainVodCopyRole } from './main_player_role';
 

@@ -13,6 +13,7 @@ import { detailTaken } from './play_detail_page_facts';
 import { revisedDetail } from './play_detail_detail_revision';
 import { detach } from '../../../common/utils/detached_work';
 import type { LogPort } from '../../../../platform/ports';
+import type { PlayDetailDownloads } from '../social/play_detail_downloads';
 
 const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
@@ -49,6 +50,8 @@ export interface DetailArrivalHost {
   readonly state: PlayDetailState;
   readonly ctx: PlayDetailContext;
   readonly playback: PlayDetailPlayback;
+  /** The download choice refreshes the title's download flag once the detail is applied. */
+  readonly downloads: Pick<PlayDetailDownloads, '_prefetchDownloadOptions'>;
   readonly getSonId: number;
   log: LogPort;
   after(ms: number, fn: () => void): void;
@@ -191,7 +194,7 @@ export class PlayDetailDetailArrival {
     }
 
     this.initLanguageVersion();
-    void this.page.playback.downloads._prefetchDownloadOptions(load.titleNumber, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
+    void this.page.downloads._prefetchDownloadOptions(load.titleNumber, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
     const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
     if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, resolvedMain());
 

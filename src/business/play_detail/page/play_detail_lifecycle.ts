@@ -8,7 +8,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { hasDecodedVideo, isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import type { Micros } from '../play_detail_state';
-import { clampDisplayDuration, wholeSeconds } from '../controls/play_detail_timeline_policy';
+import { clampDisplayDuration, wholeSeconds } from '../main/play_detail_timeline_policy';
 import type { PlaybackAsker, PlayingLifeRole } from './playing_life_role';
 import { Generation } from '../../../common/playback/generation';
 

@@ -13,11 +13,11 @@ import { playableVideoUrl } from '../sources/main_source_resolution';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { PlayDetailCastingController } from '../cast/play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
-import { isMainPlaybackReady } from '../main/play_detail_main_player';
+import { isMainPlaybackReady } from '../main/main_player_rules';
 import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
-import { isPlayingTrailer } from '../lead_in/lead_in_facts';
+import { isPlayingTrailer } from '../lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { JoinItem, JoinPosition, JoinReports, JoinSource, RouteParts } from '../session/play_detail_parts';
@@ -31,9 +31,7 @@ import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import { PlayDetailRouteReturn, systemMainResumableAfterReturn } from './play_detail_route_return';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import type { Micros } from '../play_detail_state';
-import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
-import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
-import { trustedProgressTotal } from '../controls/play_detail_timeline_policy';
+import { clampDisplayDuration, pendingExplicitSeekTarget, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { SeekRole } from '../controls/seek_role';
@@ -267,6 +265,9 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     },
   });
 
+  // A detail page coming up pauses the others still open under it.
+  pageLifecycle.registerTag(movieTag);
+  pageLifecycle._pauseAllOtherMovies();
   return { pip, routeEvents, pageLifecycle };
 }
 

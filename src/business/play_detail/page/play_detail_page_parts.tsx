@@ -1,6 +1,6 @@
 /**
  * Builds the play-detail page's own parts (comments, rating, report, people, purchase, share,
- * watch-together) over one controller: each part's members of other parts map to the logic,
+ * watch-together, downloads) over one controller: each part's members of other parts map to the logic,
  * its sheets and dialogs open over the app's navigator.
  */
 import type { Navigator } from '../../../../platform/kit';
@@ -8,6 +8,8 @@ import { showMembershipPaymentAgreementDialog } from '../../../common/widgets/me
 import { PLAY_DETAIL_SHEET_LOOK } from '../../../common/widgets/purchase_sheet_looks';
 import { PurchaseSheet } from '../../../common/widgets/purchase_sheet_view';
 import { PlayDetailCommentsController, type PlayDetailCommentsDeps } from '../social/play_detail_comments';
+import type { PlayDetailDownloadLinks, PlayDetailDownloads } from '../social/play_detail_downloads';
+import { mainSourceFacts } from '../sources/main_source_facts';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import type { PlayDetailPageParts } from '../play_detail_logic_types';
@@ -42,6 +44,8 @@ export interface PlayDetailPagePartsEnv {
   purchase: PlayDetailPagePurchaseEnv;
   sharing: DetailSharing;
   isUrumqiAudioOnly(): boolean;
+  /** The page's download choice over one controller's context. */
+  createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailDownloads;
   log(message: string, error?: unknown): void;
 }
 
@@ -140,5 +144,10 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     pause: () => logic.pause(),
     get getSonId() { return logic.getSonId; },
   });
-  return { comments, rating, report, people, purchase, share, watchTogether };
+  const sourceFacts = mainSourceFacts(s, () => env.user.isVip);
+  const downloads = env.createDownloads(ctx, {
+    get getSonId() { return logic.getSonId; },
+    get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
+  });
+  return { comments, rating, report, people, purchase, share, watchTogether, downloads };
 }

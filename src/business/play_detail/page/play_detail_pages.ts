@@ -10,7 +10,7 @@ import { AdPlayerService } from '../services/ad_player_service';
 import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { createPlaybackSession } from '../session/play_detail_session';
 import { mainSourceRules } from '../sources/main_source_resolution';
-import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
 import { PlayerDisposalChains } from '../main/player_disposal_chains';
 import { reaction } from '../../../../platform/kit';
@@ -27,7 +27,7 @@ import { RouteNames } from '../../../common/routes/names';
 import type { ProductionsEntity } from '../../../common/entity/productions_entity';
 import { PlayDetailLogic, type PlayDetailLogicDeps } from '../play_detail_logic';
 import type { PlayDetailApi, PlayDetailPageActions } from '../play_detail_logic_types';
-import { PlayDetailDownloadsController } from '../social/play_detail_downloads';
+import { PlayDetailDownloadsController, type PlayDetailDownloadLinks } from '../social/play_detail_downloads';
 import { openDownloadSheet } from '../social/play_detail_downloads_overlay';
 import type { PlayDetailContext } from '../play_detail_context';
 import { playDetailPageModule } from './play_detail_page_module';
@@ -130,7 +130,6 @@ function playDetailDownloads(d: PlayDetailDeps, ctx: PlayDetailContext, links: P
     },
     get getSonId() { return links.getSonId; },
     get _legacyPlaybackTilIndex() { return links._legacyPlaybackTilIndex; },
-    keepPlaybackForNextRoute: () => links.keepPlaybackForNextRoute(),
   });
 }
 
@@ -195,7 +194,6 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
       recordWatchProgress: (r) => api.recordWatchProgress(r),
     },
     clock: ports.clock,
-    createDownloads: (ctx, links) => playDetailDownloads(d, ctx, links),
     engine: {
       vidraFast,
       // One pair of chains for the process: a closing page's players end before the next page's open.
@@ -331,6 +329,7 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
   const notices = appNotification(d);
   const routes = () => d.navigation.routes;
   return {
+    createDownloads: (ctx, links) => playDetailDownloads(d, ctx, links),
     api,
     user: {
       get nickname() { return user.nickname; },

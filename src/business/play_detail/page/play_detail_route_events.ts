@@ -87,6 +87,7 @@ export class PlayDetailRouteEventsController {
     this.bus.on('resumedAfterReturn', () => {
       this.resumeOnReturn = false;
     });
+    this.bus.on('downloadChoiceOpened', () => this.keepPlaybackForNextRoute());
     this.bus.on('pageReleased', () => this.dispose());
   }
 

@@ -1,5 +1,6 @@
 import type { EngineMedia, EnginePlayer } from '../../../../platform/kit';
 import type { Clock } from '../../../../platform/ports';
+import { CountedDeadline, type CountedDeadlineConfig } from '../../../common/playback/counted_deadline';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 
@@ -15,8 +16,8 @@ const NUDGE_AFTER_MS = 300;
 const REOPEN_AFTER_MS = 3000;
 const PRECISE_SEEK_LIMIT_MS = 10_000;
 const PREPARED_LIMIT_MS = 10_000;
-const FIRST_FRAME_TICK_MS = 1000;
-const FIRST_FRAME_COUNTED_TICKS = 30;
+/** The first picture's wait: 30 seconds, counted only while the wait is active. */
+const FIRST_FRAME_DEADLINE: CountedDeadlineConfig = { tickMs: 1000, ticks: 30 };
 const RETRY_LIMIT = 3;
 const MEANINGFUL_PROGRESS_MS = 180;
 const PREMATURE_MIN_POSITION_MS = 250;
@@ -161,20 +162,22 @@ export class MainVideoPlayerService {
   waitForFirstFrame(frameRendered: Promise<void>, isWaitActive: () => boolean, isCurrent: IsCurrent, options: { isFrameReady?: () => boolean } = {}): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;
-      let counted = 0;
+      const deadline = new CountedDeadline(this.deps.clock, FIRST_FRAME_DEADLINE);
       const settle = (finish: () => void): void => {
         if (settled) return;
         settled = true;
-        stopTicks();
+        deadline.cancel();
         finish();
       };
-      const stopTicks = this.deps.clock.setInterval(() => {
-        if (!isCurrent()) return settle(() => resolve(false));
-        if (options.isFrameReady?.() === true) return settle(() => resolve(true));
-        if (!isWaitActive()) return;
-        counted += 1;
-        if (counted >= FIRST_FRAME_COUNTED_TICKS) settle(() => reject(new Error('No video frame after 30 seconds')));
-      }, FIRST_FRAME_TICK_MS);
+      deadline.arm(
+        () => {
+          if (!isCurrent()) settle(() => resolve(false));
+          else if (options.isFrameReady?.() === true) settle(() => resolve(true));
+          else return isWaitActive() ? 'count' : 'hold';
+          return 'end';
+        },
+        () => settle(() => reject(new Error('No video frame after 30 seconds'))),
+      );
       frameRendered.then(
         () => {
           if (isCurrent() && options.isFrameReady !== undefined && !options.isFrameReady()) return;

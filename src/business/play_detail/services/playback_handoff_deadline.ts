@@ -1,4 +1,5 @@
-import type { Clock, Disposer } from '../../../../platform/ports';
+import type { Clock } from '../../../../platform/ports';
+import { CountedDeadline } from '../../../common/playback/counted_deadline';
 
 const HANDOFF_DEADLINE_TIMEOUT_SEC = 60;
 const TICK_MS = 1000;
@@ -19,17 +20,18 @@ interface HandoffDeadlineArm<Owner> {
 export class PlaybackHandoffDeadline<Owner = object> {
   readonly timeoutSec = HANDOFF_DEADLINE_TIMEOUT_SEC;
   private _owner: Owner | null = null;
-  private _timer: Disposer | null = null;
-  private countedSec = 0;
+  readonly #deadline: CountedDeadline;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(clock: Clock) {
+    this.#deadline = new CountedDeadline(clock, { tickMs: TICK_MS, ticks: HANDOFF_DEADLINE_TIMEOUT_SEC });
+  }
 
   get owner(): Owner | null {
     return this._owner;
   }
 
   get isRunning(): boolean {
-    return this._timer !== null;
+    return this.#deadline.isRunning;
   }
 
   /** Arming again for the armed owner keeps its count, also after it expired. */
@@ -37,31 +39,19 @@ export class PlaybackHandoffDeadline<Owner = object> {
     if (this._owner === a.owner) return;
     this.cancel();
     this._owner = a.owner;
-    this.countedSec = 0;
-    const owner = a.owner;
-    this._timer = this.clock.setInterval(() => {
-      if (this._owner !== owner) return;
+    this.#deadline.arm(() => {
       if (!a.isActive()) {
-        this.cancel(owner);
-        return;
+        this._owner = null;
+        return 'end';
       }
-      if (!a.shouldCount()) return;
-      this.countedSec += 1;
-      if (this.countedSec < this.timeoutSec) return;
-      this.stopTimer();
-      a.onExpired();
-    }, TICK_MS);
+      return a.shouldCount() ? 'count' : 'hold';
+    }, a.onExpired);
   }
 
   /** With an owner, only that owner's deadline is cancelled. */
   cancel(owner?: Owner): void {
     if (owner !== undefined && owner !== this._owner) return;
-    this.stopTimer();
+    this.#deadline.cancel();
     this._owner = null;
-  }
-
-  private stopTimer(): void {
-    this._timer?.();
-    this._timer = null;
   }
 }

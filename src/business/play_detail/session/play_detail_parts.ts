@@ -25,10 +25,9 @@ import type { PlayDetailRouteEventsController } from '../page/play_detail_route_
 import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
-import type { PlayDetailSeekQueue } from '../controls/play_detail_seek_queue';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
-import type { InitialResumeGate } from '../controls/play_detail_resume_gate';
-import type { MainSeekWaits } from '../controls/main_seek_waits';
+import type { InitialResumeGate } from '../main/play_detail_resume_gate';
+import type { MainSeekWaits } from '../main/main_seek_waits';
 import type { SessionReport } from './play_detail_session_status';
 
 /** Every playback part of one controller, joined; the route's parts are built last, over the others. */
@@ -44,7 +43,6 @@ export interface PlaybackParts {
   refresh: MainSourceRefresh;
   main: PlayDetailMainPlayer;
   timeline: PlayDetailTimeline;
-  seek: PlayDetailSeekQueue;
   progress: PlayDetailProgress;
   tracks: PlayDetailTracks;
   episodes: PlayDetailEpisodeSwitch;

@@ -14,11 +14,10 @@ import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { PurchaseTerms } from '../social/play_detail_purchase_policy';
 
 /**
  * What the playback reads and has done of the detail core: the current item, the load in force,
- * the purchase terms and sheet, and the selection the core applies. The core (`PlayDetailLogic`)
+ * the purchase sheet, and the selection the core applies. The core (`PlayDetailLogic`)
  * implements it; the playback never reaches the core's other parts.
  */
 export interface PlayDetailPlaybackCore {
@@ -26,8 +25,6 @@ export interface PlayDetailPlaybackCore {
   readonly _currentSon: VideoDetailSon | null;
   /** The load in force: a later detail load makes an earlier answer stale. */
   readonly detailToken: number;
-  /** The terms the access gate reads: the current episode's in episode mode, else the title's. */
-  readonly parts: { readonly purchase: { readonly purchaseTerms: PurchaseTerms } };
   /** An access refresh after a purchase or a session change is running. */
   readonly _accessRefreshRunning: boolean;
   /** The page's one entry to the main's open. */
@@ -125,15 +122,6 @@ interface PlayDetailPlayingLifeEntry {
   pause(): Promise<void>;
 }
 
-/** Offline download options of the title. */
-export interface PlayDetailDownloads {
-  _prefetchDownloadOptions(titleId: number, episodeId: number): Promise<void>;
-  /** The download choice for one item: the given episode, the one playing, or the film. */
-  downloadCurrent(options?: { episodeIndex?: number }): Promise<void>;
-  /** The episode sheet's batch pick, by episode index in the order picked. */
-  downloadEpisodes(indexes: readonly number[]): void;
-}
-
 /** The tracks part, reached directly. */
 interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
@@ -182,7 +170,6 @@ export interface PlayDetailPlayback {
   progress: PlayDetailProgressEntry;
   routeEvents: PlayDetailRouteEntry;
   playingLife: PlayDetailPlayingLifeEntry;
-  downloads: PlayDetailDownloads;
   tracks: PlayDetailTracksEntry;
   controls: PlayDetailControlsEntry;
   playerArea: PlayDetailPlayerActions;

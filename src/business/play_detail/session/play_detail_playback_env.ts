@@ -1,5 +1,4 @@
 /** What the playback parts of a play-detail page reach of the app; one for every detail page. */
-import type { PlayDetailDownloadsDeps } from '../social/play_detail_downloads';
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, MethodChannelPort, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
@@ -12,10 +11,8 @@ import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/ent
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { PlaybackExperienceReport } from '../../../common/services/experience_reporter';
 import type { ChangeResolutionArgs, PlayInfoArgs, WatchProgressReport } from '../../api/play_endpoints';
-import type { PlayDetailContext } from '../play_detail_context';
 import type { ScreenshotSaver } from '../controls/play_detail_controls';
 import type { PlayDetailLeadInDeps } from '../lead_in/lead_in_deps';
-import type { PlayDetailPlayback } from './play_detail_playback';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
 import type { AdPlayerService } from '../services/ad_player_service';
@@ -157,8 +154,6 @@ interface PlaybackReportsEnv {
 export interface PlaybackPartsEnv {
   api: PlaybackPartsApi;
   clock: Clock;
-  /** The page's download choice over one controller's context. */
-  createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailPlayback['downloads'];
   page: PagePartsEnv;
   casting: CastingEnv;
   engine: EngineEnv;
@@ -167,6 +162,3 @@ export interface PlaybackPartsEnv {
   ui: PlaybackUiEnv;
   reports: PlaybackReportsEnv;
 }
-
-/** What the download choice reads of the controller and its parts. */
-export type PlayDetailDownloadLinks = Pick<PlayDetailDownloadsDeps, 'getSonId' | '_legacyPlaybackTilIndex' | 'keepPlaybackForNextRoute'>;

@@ -16,14 +16,13 @@ import { buildControls, buildTracks } from '../controls/play_detail_controls_par
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { LeadInKind } from '../services/lead_in_policy';
-import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
+import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
@@ -31,12 +30,13 @@ import { isRecoveryAsk, type RecoveryAsk, type RecoveryFact, type RecoveryReport
 import { avoidsAndroidSystemVod, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from '../main/main_system_vod_rules';
 import { buildSourceRefresh, buildSourceResolution } from '../sources/play_detail_source_parts';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
-import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
-import { isLeadInAsk, phaseLine, type LeadInAsk, type LeadInNeed, type LeadInReport, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
+import { isLeadInAsk, type LeadInAsk, type LeadInNeed, type LeadInReport } from '../lead_in/lead_in_report';
+import { phaseLine, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
 import { isMainAsk, type MainAsk, type MainInput, type MainReport } from '../main/main_report';
 import type { MainOpenOptions } from '../main/main_player_role';
 import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
@@ -50,8 +50,8 @@ import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_s
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
-import { InitialResumeGate } from '../controls/play_detail_resume_gate';
-import { MainSeekWaits } from '../controls/main_seek_waits';
+import { InitialResumeGate } from '../main/play_detail_resume_gate';
+import { MainSeekWaits } from '../main/main_seek_waits';
 
 export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
   return new PlayDetailSession(logic, ctx, env);
@@ -82,11 +82,9 @@ export class PlayDetailSession implements PlayDetailPlayback {
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
   readonly access: PlayDetailPlayback['access'];
   readonly leadIn: PlayDetailPlayback['leadIn'];
-  readonly downloads: PlayDetailPlayback['downloads'];
   readonly playerArea: PlayDetailPlayerActions;
   private readonly operations = new PlaybackOperationQueue();
 
-  private readonly movieTag: string;
   /** Work the page's close started; its disposal waits for all of it. */
   private readonly closing: Array<Promise<unknown>> = [];
   private readonly sourceRules: MainSourceRules;
@@ -115,17 +113,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.playerArea = playerAreaActions(parts);
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
-    const sourceFacts = this.sourceFacts;
-    this.downloads = env.createDownloads(ctx, {
-      get getSonId() { return logic.getSonId; },
-      get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
-      // The download choice's sheet opens over the page without pausing it.
-      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
-    });
-    // A detail page coming up pauses the others still open under it.
-    this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
-    parts.pageLifecycle.registerTag(this.movieTag);
-    parts.pageLifecycle._pauseAllOtherMovies();
   }
 
   /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
@@ -244,8 +231,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(ctx, { env, engine, item });
-    // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
-    const seek = buildSeekQueue(ctx, { env, item, engine, reports, position }, progress);
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = new PlayDetailVodPreload(ctx, {
@@ -331,12 +316,13 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop: leadIn, qualityList: sourceRefresh.qualityList, main });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, quality: sourcing.quality, episodes });
+    // The timeline owns the main's seek: the main's open seeks to its resume point there.
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { quality: sourcing.quality, episodes });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
     const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
-    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek, routeReturn });
-    const controls = buildControls(ctx, { env, reports }, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
+    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek: timeline, routeReturn });
+    const controls = buildControls(ctx, { env, reports }, main, { seek: timeline, playingLife: lifecycle, quality: sourcing.quality });
     const access: PlayDetailPlayback['access'] = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
@@ -349,7 +335,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
       leadIn, vodPreload, main, quality: sourcing.quality, timeline, progress, playingLife: lifecycle, routeReturn,
     });
-    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, center, recovery, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
+    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
   }
 
@@ -483,7 +469,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers a child at once, itself or through the child it concerns. */
   private answer(ask: MainAsk | LeadInAsk): unknown {
-    const { refresh, timeline, seek, main, recovery, progress, tracks, leadIn } = this.parts;
+    const { refresh, timeline, main, recovery, progress, tracks, leadIn } = this.parts;
     const { ladder } = recovery;
     const s = this.ctx.state;
     switch (ask.type) {
@@ -502,7 +488,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
         // A failing seek is logged; the open that asked goes on. Once the page closed, a resume seek does nothing.
         if (this.ctx.disposed) return;
         try {
-          return seek.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
+          return timeline.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
         } catch (e) {
           this.log('seek')(e);
           return;
@@ -639,8 +625,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const closed = (async () => pageLifecycle.onClose())();
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
     this.closing.push(tracks.dispose().catch(this.log('tracks on close')));
-    // A newer page of the same title holds the tag now: it stays in the set.
-    if (this.env.page.findPage(this.movieTag) !== null) joinForeground(this.env.page, this.movieTag);
     const released = this.ctx.bus.settle('pageReleased', {});
     const closing = this.closing.splice(0);
     await Promise.all([closed, released]);

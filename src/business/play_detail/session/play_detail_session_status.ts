@@ -4,10 +4,9 @@
  * answering the next status and the calls the session then makes on its children. The views
  * read the play state, the cover and the stage from the status.
  */
-import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
-import type { MainOpenOptions } from '../main/main_player_role';
+import type { LeadInFact, LeadInNeed } from '../lead_in/lead_in_report';
 import type { MainFact, MainNeed } from '../main/main_report';
-import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlaybackPhase, type PlayDetailSessionStatus } from '../play_detail_state';
+import { PlaybackStage, PlayState, PlayViewState, type PlaybackPhase, type PlayDetailSessionStatus } from '../play_detail_state';
 
 export type { PlaybackPhase, PlayDetailSessionStatus } from '../play_detail_state';
 
@@ -28,73 +27,10 @@ export type SessionInput =
   | { readonly type: 'playStateWanted' }
   /** The page's route was left for good: the main's start watchdogs stand down. */
   | { readonly type: 'routeExited' }
-  /** A lead-in clip of `kind` began opening in the main's place. */
-  | { readonly type: 'leadInBegan'; readonly kind: string }
-  /** A lead-in took the screen before the main: what shows is not the main's first frame. */
-  | { readonly type: 'leadInCoveredMain' }
-  /** The lead-in gave the player back to the main: played out, skipped, given up or stopped. */
-  | { readonly type: 'leadInEnded'; readonly kind: string }
+  | LeadInFact
   | LeadInNeed
   | MainNeed
   | MainFact;
-
-/** What the lead-in asks of the session's other children and of the page; the session answers at once. */
-export type LeadInAsk =
-  /** The current item's source is fetched again; the answer is the address ('' for none). */
-  | { readonly type: 'mainSourceRefreshWanted' }
-  /** The lead-in's preflight found the master this viewer may open: the sources hold it as the authorised master. */
-  | { readonly type: 'authorizedMasterFound'; readonly url: string }
-  /** No source could be had for the main at `stage`: the recovery centre shows it. */
-  | { readonly type: 'sourceUnavailable'; readonly reason: string; readonly stage: PlaybackSourceStage; readonly error: unknown }
-  /** The lead-in's own time shows in the main's slider (µs); null keeps what shows. */
-  | { readonly type: 'leadInTimeRead'; readonly position: Micros | null; readonly duration: Micros | null }
-  /** The main seeks to `position` (µs); settles once the seek ran. */
-  | { readonly type: 'seekWanted'; readonly position: Micros; readonly allowWatchProgressRewind: boolean }
-  /** Settles once the main player reports a duration (at most 5 s). */
-  | { readonly type: 'seekReadyWanted' }
-  /** The lead-in handed over to the main: the resume prompt may show. */
-  | { readonly type: 'resumeOfferDue' }
-  /** The item that played ended: what follows is decided by the play state. */
-  | { readonly type: 'playedItemEnded' }
-  /** The lead-in's system player let go of the surface it shares with the main's. */
-  | { readonly type: 'leadInSystemPlayerReleased' }
-  /** Through the page's one entry: the main opens at `url`; settles once the open ran. */
-  | { readonly type: 'mainOpenWanted'; readonly url: string; readonly options?: MainOpenOptions };
-
-/** What the sources, the main, recovery and the timeline found that the lead-in takes up. */
-export type LeadInNeed =
-  /** The brand main's first frame is no longer the current one (the main is opened again). */
-  | { readonly type: 'brandMainFrameLost' }
-  /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
-  | { readonly type: 'brandMainFailed'; readonly reason: string }
-  /** The main source for this load is known: it is bound behind the warm-up (`businessAdUrl` plays between); `resolved` when `mainUrl` is as the player opens it. */
-  | { readonly type: 'warmupMainFound'; readonly businessAdUrl: string; readonly mainUrl: string; readonly resolved: boolean; readonly trusted: boolean }
-  /** The load's main source arrived while a lead-in runs that no warm-up binds it to. */
-  | { readonly type: 'mainSourceFoundBehindLeadIn' }
-  /** The sources replaced the main address behind the lead-in ('' forgets it). */
-  | { readonly type: 'leadInMainUrlChanged'; readonly url: string; readonly resolved: boolean }
-  /** The sources replaced the main address bound to the warm-up ('' forgets it). */
-  | { readonly type: 'warmupMainUrlChanged'; readonly url: string }
-  /** A new source: the mid-roll and post-roll may show again. */
-  | { readonly type: 'rollAdvertsReset' }
-  /** A main opened under a running lead-in was paused behind it: it is not ready to take over yet. */
-  | { readonly type: 'mainPausedBehindLeadIn' }
-  /** The trailer is due before the main, which is left to it: the trailer plays first, the main prepared behind it. */
-  | { readonly type: 'mainDeferredToTrailer' }
-  /** The trailer's turn began in the main player's place: the main's source is warmed for after it. */
-  | { readonly type: 'trailerTurnBegan' }
-  /** The trailer's turn ended: the main takes over from it. */
-  | { readonly type: 'trailerTurnEnded' }
-  /** The main left a hidden open at `url` to the running lead-in, which opens it behind itself. */
-  | { readonly type: 'mainOpenDeferredToLeadIn'; readonly url: string; readonly reason: string }
-  /** The main's shown position was brought up to date: a mid-roll due at it shows. */
-  | { readonly type: 'mainPositionShown' }
-  /** The main played to its end with a post-roll due. */
-  | { readonly type: 'postRollDue' }
-  /** The viewer paused an item that has a pause advert. */
-  | { readonly type: 'pauseAdDue' }
-  /** Playback went on: the pause advert hides. */
-  | { readonly type: 'pauseAdHidden' };
 
 /** What the session does on its children after a step. */
 export type SessionCall =
@@ -286,32 +222,13 @@ function isLeadInNeed(input: SessionInput): input is LeadInNeed {
 }
 
 const MAIN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<MainNeed['type']>([
-  'mainBehindLeadInWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
+  'mainBehindLeadInWanted', 'hiddenMainParkWanted', 'hiddenMainRevealWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
   'mainStageWanted', 'mainWatchEnded', 'mainSeekFailed', 'queuedMainPromoted',
 ]);
 
 function isMainNeed(input: SessionInput): input is MainNeed {
   return MAIN_NEEDS.has(input.type);
 }
-
-const LEAD_IN_ASKS: ReadonlySet<string> = new Set<LeadInAsk['type']>([
-  'mainSourceRefreshWanted', 'authorizedMasterFound', 'sourceUnavailable', 'leadInTimeRead', 'seekWanted', 'seekReadyWanted', 'resumeOfferDue',
-  'playedItemEnded', 'leadInSystemPlayerReleased', 'mainOpenWanted',
-]);
-
-/** A question the session answers at once, rather than a fact its status steps by. */
-export function isLeadInAsk(input: { readonly type: string }): input is LeadInAsk {
-  return LEAD_IN_ASKS.has(input.type);
-}
-
-/** What the lead-in tells its session: one of its facts or asks; settles once the session carried it out, a refresh with the fresh address. */
-export interface LeadInReport {
-  (input: { readonly type: 'mainSourceRefreshWanted' }): Promise<string>;
-  (input: LeadInFact | LeadInNeed | MainNeed | LeadInAsk): Promise<void>;
-}
-
-/** The lead-in's own facts that move the status or that the session carries out. */
-export type LeadInFact = Extract<SessionInput, { type: 'shown' | 'leadInBegan' | 'leadInEnded' | 'leadInCoveredMain' | 'playbackUnrecoverable' | 'playbackInView' | 'accessGateWanted' }>;
 
 /** The phase as one line of the playback trace. */
 export function phaseLine(phase: PlaybackPhase): string {

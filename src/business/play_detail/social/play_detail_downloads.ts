@@ -18,7 +18,6 @@ import {
   downloadSelectionBottomSheetHeight, downloadTitleId, matchingBackendQuality, mergeDownloadQuality, pickedEpisodeIndexes, qualitiesForOption,
   type DownloadDeviceCaps, type ScreenMetrics,
 } from './play_detail_downloads_policy';
-import type { PlayDetailDownloads } from '../session/play_detail_playback';
 import { PlayDetailDownloadSheetState } from '../widgets/play_detail_download_sheet_state';
 import type { ClientLogPort } from '../../../../platform/ports';
 
@@ -85,7 +84,18 @@ export interface PlayDetailDownloadsDeps {
   // Members of the other parts of the controller.
   readonly getSonId: number;
   readonly _legacyPlaybackTilIndex: number;
-  keepPlaybackForNextRoute(): void;
+}
+
+/** What the page reads of the controller for the choice: the episode playing and the language index of its source. */
+export type PlayDetailDownloadLinks = Pick<PlayDetailDownloadsDeps, 'getSonId' | '_legacyPlaybackTilIndex'>;
+
+/** Offline download options of the title. */
+export interface PlayDetailDownloads {
+  _prefetchDownloadOptions(titleId: number, episodeId: number): Promise<void>;
+  /** The download choice for one item: the given episode, the one playing, or the film. */
+  downloadCurrent(options?: { episodeIndex?: number }): Promise<void>;
+  /** The episode sheet's batch pick, by episode index in the order picked. */
+  downloadEpisodes(indexes: readonly number[]): void;
 }
 
 function failureMessage(e: unknown, fallback: string): string {
@@ -234,7 +244,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
         return this._createBatchOfflineTasks(q, chosen);
       },
     };
-    this.deps.keepPlaybackForNextRoute();
+    this.ctx.bus.emit('downloadChoiceOpened', {});
     closeSheet = this.deps.screens.openDownloadSheet(model);
   }
 

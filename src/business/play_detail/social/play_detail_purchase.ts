@@ -5,7 +5,6 @@
  * the lead-in's fields through the lead-in's owner.
  * Controller fields: `_accessRefreshRunning`, `_lastAccessRefreshAt`.
  */
-import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { VipGoodsEntity, VipGoodsList } from '../../../common/entity/vip_goods_entity';
 import type { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
@@ -27,6 +26,7 @@ import {
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
 import type { PurchaseSheetModel, PurchaseSheetOverlays } from '../../../common/utils/purchase_sheet_state';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { purchaseTermsOf } from '../play_detail_policy';
 import type { ClientLogPort } from '../../../../platform/ports';
 
 type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
@@ -115,10 +115,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
 
   /** The current episode in episode mode, else the title. */
   get purchaseTerms(): PurchaseTerms {
-    const { detail, isSon, sonIndex } = this.ctx.state;
-    const son: VideoDetailSon | undefined = isSon ? detail.son[sonIndex] : undefined;
-    if (son !== undefined) return { id: son.id, price: son.price, vip: son.vip, jifen: son.jifen };
-    return { id: detail.id, price: detail.price, vip: detail.vip, jifen: detail.jifen };
+    return purchaseTermsOf(this.ctx.state);
   }
 
   /** The page rule of the player-area panel: the target is paid content. */

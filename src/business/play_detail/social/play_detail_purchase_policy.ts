@@ -3,16 +3,9 @@ import type { VipGoodsList } from '../../../common/entity/vip_goods_entity';
 import { autoRenewVipGoods, normalVipGoods } from '../../../common/utils/vip_goods_policy';
 import type { PurchaseSheetTab } from '../../../common/utils/purchase_sheet_state';
 
-/** The terms of what the page sells: the current episode in episode mode, else the title. */
-export interface PurchaseTerms {
-  /** The episode's id in episode mode, else the title's. */
-  id: number;
-  price: string;
-  /** 0 = not VIP content. */
-  vip: number;
-  /** The points price. */
-  jifen: number;
-}
+import type { PurchaseTerms } from '../play_detail_policy';
+
+export type { PurchaseTerms };
 
 /** The sheet's tabs: membership packages, points, single purchase, auto-renew. */
 export const PURCHASE_TAB = { membership: 'membership', points: 'points', single: 'single', autoRenew: 'autoRenew' } as const satisfies Record<string, PurchaseSheetTab>;

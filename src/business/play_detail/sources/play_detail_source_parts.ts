@@ -17,7 +17,7 @@ import { runInAction } from '../../../../platform/kit';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
-import { isAdVideoDue } from '../lead_in/lead_in_facts';
+import { isAdVideoDue } from '../lead_in_facts';
 import { mainSourceFacts } from './main_source_facts';
 import { playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { selectPlaybackSource } from '../playback_source_policy';

@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../../platform/kit';
 import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/page/play_detail_page_parts';
+import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
 
 /** What the page's parts did outside the service: toasts, notices, loading and routes, in order. */
 export interface PartsRecord {
@@ -16,7 +17,7 @@ function notHere(what: string): never {
  */
 export function testPagePartsEnv(
   api: PlayDetailPagePartsEnv['api'],
-  o: { navigator?: () => Navigator; user?: Partial<PlayDetailPagePartsEnv['user']>; refreshSession?: () => Promise<void>; isUg?: boolean } = {},
+  o: { navigator?: () => Navigator; user?: Partial<PlayDetailPagePartsEnv['user']>; refreshSession?: () => Promise<void>; isUg?: boolean; downloads?: PlayDetailDownloads } = {},
 ): { env: PlayDetailPagePartsEnv; record: PartsRecord } {
   const record: PartsRecord = { lines: [] };
   const line = (text: string): void => void record.lines.push(text);
@@ -68,6 +69,8 @@ export function testPagePartsEnv(
     },
     isUrumqiAudioOnly: () => false,
     log: () => undefined,
+    // The download choice has tests of its own over the offline service.
+    createDownloads: () => o.downloads ?? { _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} },
   };
   return { env, record };
 }

@@ -35,7 +35,7 @@ import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackSession } from '../../../../src/business/play_detail/session/play_detail_session';
 import { mainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
-import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from '../../../../src/business/play_detail/session/play_detail_playback_env';
+import type { PlaybackPartsEnv } from '../../../../src/business/play_detail/session/play_detail_playback_env';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/main/player_disposal_chains';
 import { ForegroundPlayback } from '../../../../src/common/playback/foreground_playback';
 import type { AccessFacts } from '../../../../src/business/play_detail/session/play_detail_session_policy';
@@ -134,8 +134,6 @@ export class DetailRoutes {
     observers: [this.observer],
     initialRoute: '/',
   });
-  /** What the page's download choice was handed of the controller. */
-  downloadLinks: PlayDetailDownloadLinks | null = null;
 
   /** Opens the detail route over the home page and subscribes the controller's route events to it, as the page's view does. */
   async showDetail(logic: PlayDetailLogic): Promise<void> {
@@ -265,11 +263,6 @@ function testPlaybackEnv(
       recordWatchProgress: (r) => api.recordWatchProgress(r),
     },
     clock: systemClock,
-    // The download choice has tests of its own over the offline service.
-    createDownloads: (_ctx, links) => {
-      world.routes.downloadLinks = links;
-      return { _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} };
-    },
     engine: {
       vidraFast,
       disposalChains: new PlayerDisposalChains({ clock: systemClock, log }),

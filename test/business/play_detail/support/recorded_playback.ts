@@ -1,3 +1,4 @@
+import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
 import { observable } from 'mobx';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
@@ -74,7 +75,8 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause') };
 
-  readonly downloads: PlayDetailPlayback['downloads'] = {
+  /** The page's download choice, as the page parts are handed it. */
+  readonly downloads: PlayDetailDownloads = {
     _prefetchDownloadOptions: () => Promise.resolve(), downloadEpisodes: (indexes) => this.note(`download ${indexes.join(',')}`),
     downloadCurrent: async (o) => this.note(`download current ${o?.episodeIndex ?? ''}`),
   };

@@ -2,8 +2,8 @@
  * What the lead-in's state means for the rest of the page, read from the page state alone: the
  * lead-in answers these the same way the other parts do.
  */
-import { PlayState, type PlayDetailState } from '../play_detail_state';
-import { LeadInKind, shouldPlayAdVideo, shouldStartPendingContentPreview } from '../services/lead_in_policy';
+import { PlayState, type PlayDetailState } from './play_detail_state';
+import { LeadInKind, shouldPlayAdVideo, shouldStartPendingContentPreview } from './services/lead_in_policy';
 
 /** The main opened hidden behind the lead-in is left alone by the main player's watchers until the hand-over. */
 export function isMainHiddenForWarmup(s: PlayDetailState): boolean {
