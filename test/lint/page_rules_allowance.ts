@@ -17,7 +17,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailEpisodeSwitch deps.quality[]: QualityRole, implemented by PlayDetailQuality',
       'PlayDetailEpisodeSwitch deps.sources: EpisodeSwitchSources, implemented by PlayDetailSources',
       'PlayDetailFailureLadder deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
-      'PlayDetailLifecycle deps.progress: LifecycleProgress, implemented by PlayDetailProgress',
       'PlayDetailPipController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailQualitySwitch host: QualitySwitchHost, implemented by PlayDetailQuality',
       'PlayDetailRecoveryActions deps.centre[]: RecoveryCentreRole, implemented by PlayDetailRecoveryCenter',
@@ -36,7 +35,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
     peerClosures: [
       'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
-      'LifecycleProgress.saveWatchProgress in page/play_detail_page_life_parts.ts → WatchProgressRole.saveWatchProgress',
       'LifecycleSystemMain._tryFastResumeSystemVodPlayerAfterReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._tryFastResumeSystemVodPlayerAfterReturn',
       'PageLifeStart._loadAutoQualityPreference in page/play_detail_page_life_parts.ts → QualityRole._loadAutoQualityPreference',
       'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → TimelineRole.nextPlay',

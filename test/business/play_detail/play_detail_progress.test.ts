@@ -131,6 +131,17 @@ describe('watch progress reports to the local service', () => {
     await until(() => progress.savedPlaybackPositionSeconds === 30);
   });
 
+  it('the app leaving the foreground saves and reports where the main stands; its return does not', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const { world, progress } = pageOf({ clock, storage: await launchStorage('app-leaves', clock), api, uid: '42' });
+    playing(world, 75);
+    world.ctx.bus.emit('appLifecycleChanged', { state: 'resumed' });
+    world.ctx.bus.emit('appLifecycleChanged', { state: 'hidden' });
+    await until(() => reportedSeconds().length > 0);
+    expect([reportedSeconds(), progress.savedPlaybackPositionSeconds]).toEqual([[75], 75]);
+  });
+
   it('a forced report with a position goes out even while an advert plays; without one it needs the allowed state', async () => {
     const clock = new ManualClock(1_000_000);
     const { api } = await makeApi(svc.service.origin);

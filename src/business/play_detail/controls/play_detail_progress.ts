@@ -98,6 +98,10 @@ export class PlayDetailProgress implements WatchProgressRole {
       // The episode the viewer moved to is the one a later visit opens on, not the title's first.
       this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
     });
+    // The app leaving the foreground may be the last the page sees of it: the progress is saved then.
+    this.bus.on('appLifecycleChanged', ({ state }) => {
+      if (state !== 'resumed') this.saveWatchProgress().catch((e: unknown) => this.ctx.log(`⚠️ progress save failed: ${String(e)}`));
+    });
     this.bus.on('seekMade', ({ seconds, allowsRewind }) => {
       if (allowsRewind) this._allowWatchProgressRewindForCurrentItem();
       if (this.s.isSon) this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`⚠️ last episode failed: ${String(e)}`));

@@ -316,8 +316,8 @@ export interface LifecycleBuildDeps {
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, progress, seek, routeReturn }: {
-  main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
+export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, seek, routeReturn }: {
+  main: MainPlayerRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
 }): PlayDetailLifecycle {
   const { env } = d;
   const s = ctx.state;
@@ -340,16 +340,13 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => d.reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
     },
-    progress: {
-      saveWatchProgress: () => progress.saveWatchProgress(),
-      _currentPlaybackResumePosition: () => d.position.resumePosition(),
-    },
     main: {
       _mainVidraPlayerOrNull: () => openMainEngine(ctx),
       _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
       _safePausePlayer: (player) => pauseQuietly(player, log),
       _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
+      _currentPlaybackResumePosition: () => d.position.resumePosition(),
       openMain: (url, o) => d.reports.openMain(url, o),
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),
