@@ -23,7 +23,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailRecoveryActions deps.quality[]: QualityRole, implemented by PlayDetailQuality',
       'PlayDetailRecoveryActions deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
-      'PlayDetailRouteEventsController deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
       'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',

@@ -310,7 +310,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       },
     };
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sourcing.quality, timeline, progress, playingLife: lifecycle, routeReturn,
+      leadIn, vodPreload, main, quality: sourcing.quality, timeline, playingLife: lifecycle, routeReturn,
     });
     const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
