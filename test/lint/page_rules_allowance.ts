@@ -52,7 +52,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
       'PlayDetailSession env: PlaybackPartsEnv', // 82
       'PlayDetailSources deps: PlayDetailSourcesDeps', // 41
-      'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 75
     ],
     commandFacts: [],
     unreadFields: [],

@@ -13,7 +13,7 @@ import { playableVideoUrl } from '../sources/main_source_resolution';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { PlayDetailCastingController } from '../cast/play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
-import { isMainPlaybackReady } from '../main/play_detail_main_player';
+import { isMainPlaybackReady } from '../main/main_player_rules';
 import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
@@ -256,6 +256,9 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     },
   });
 
+  // A detail page coming up pauses the others still open under it.
+  pageLifecycle.registerTag(movieTag);
+  pageLifecycle._pauseAllOtherMovies();
   return { pip, routeEvents, pageLifecycle };
 }
 

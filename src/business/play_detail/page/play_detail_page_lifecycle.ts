@@ -289,6 +289,8 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     if (this.movieTag !== null) {
       d.app.tags.leave(this.movieTag);
       this.ctx.log(`电影已移除: ${this.movieTag} count=${d.app.tags.size}`);
+      // A newer page of the same title holds the tag now: it stays in the set.
+      if (d.app.findPage(this.movieTag) !== null) joinForeground(d.app, this.movieTag);
     }
     const releases: Array<Promise<void>> = [];
     if (s.isAdInitialized) {

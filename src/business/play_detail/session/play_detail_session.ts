@@ -23,7 +23,6 @@ import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, Playbac
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
 import { buildSourceRefresh, buildSourceResolution } from '../sources/play_detail_source_parts';
@@ -83,7 +82,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly playerArea: PlayDetailPlayerActions;
   private readonly operations = new PlaybackOperationQueue();
 
-  private readonly movieTag: string;
   /** Work the page's close started; its disposal waits for all of it. */
   private readonly closing: Array<Promise<unknown>> = [];
   private readonly sourceRules: MainSourceRules;
@@ -112,10 +110,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
-    // A detail page coming up pauses the others still open under it.
-    this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
-    parts.pageLifecycle.registerTag(this.movieTag);
-    parts.pageLifecycle._pauseAllOtherMovies();
   }
 
   /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
@@ -580,8 +574,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const closed = (async () => pageLifecycle.onClose())();
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
     this.closing.push(tracks.dispose().catch(this.log('tracks on close')));
-    // A newer page of the same title holds the tag now: it stays in the set.
-    if (this.env.page.findPage(this.movieTag) !== null) joinForeground(this.env.page, this.movieTag);
     const released = this.ctx.bus.settle('pageReleased', {});
     const closing = this.closing.splice(0);
     await Promise.all([closed, released]);
