@@ -321,7 +321,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
     const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
-    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek: timeline, routeReturn });
+    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, routeReturn });
     const controls = buildControls(ctx, { env, reports }, main, { seek: timeline, playingLife: lifecycle, quality: sourcing.quality });
     const access: PlayDetailPlayback['access'] = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
@@ -333,7 +333,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       },
     };
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sourcing.quality, timeline, progress, playingLife: lifecycle, routeReturn,
+      leadIn, vodPreload, main, quality: sourcing.quality, timeline, playingLife: lifecycle, routeReturn,
     });
     const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
