@@ -28,7 +28,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
       'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
-      'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
       'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
       'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
