@@ -12,6 +12,7 @@ import { PlayDetailContext } from '../../../src/business/play_detail/play_detail
 import type { PlayerSlotWriter } from '../../../src/business/play_detail/main/play_detail_players';
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/lead_in/play_detail_lead_in';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
+import { parkHiddenMain } from '../../../src/business/play_detail/main/main_hidden_park';
 import { isLeadInAsk, type LeadInAsk, type LeadInReport } from '../../../src/business/play_detail/lead_in/lead_in_report';
 import type { SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
 import { PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
@@ -302,6 +303,20 @@ export class LeadInFixture {
         this.calls.push('playMain');
         return this.ctx.players.main?.play();
       case 'mainPauseWanted': return this.ctx.players.main?.pause();
+      case 'hiddenMainParkWanted': {
+        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
+        const controller = this.ctx.players.mainView;
+        if (player === null || controller === null) return false;
+        const isCurrent = (): boolean => !this.ctx.disposed && input.generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
+        return parkHiddenMain(player, controller, this.ctx.clock, input.targetMs, isCurrent);
+      }
+      case 'hiddenMainRevealWanted': {
+        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
+        if (player === null) return null;
+        await player.setVolume(100);
+        await player.play();
+        return player.state.playing;
+      }
       case 'playbackUnrecoverable': return this.calls.push('unknownPlayerState');
       case 'mainPlayersReleaseWanted': return Promise.all(this.mainPlayers.map((p) => p.dispose()));
       case 'queuedMainPromoted': {

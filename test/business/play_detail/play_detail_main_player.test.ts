@@ -7,7 +7,7 @@ import { NodeDevice } from '../../../platform/node/device';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { decodedQualityLabel, qualityIndexForLabel } from '../../../src/business/play_detail/sources/decoded_quality_policy';
-import { isHuaweiFamilyDevice } from '../../../src/business/play_detail/main/play_detail_main_player';
+import { isHuaweiFamilyDevice } from '../../../src/business/play_detail/main/main_player_rules';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { huaweiDeviceAt } from './support/huawei_device';
 import { mainPlayerHarness, type MainDepsOverrides, type MainPlayerHarness } from './support/main_player_harness';

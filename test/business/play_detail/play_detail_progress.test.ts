@@ -115,6 +115,22 @@ describe('watch progress reports to the local service', () => {
     expect(reportedSeconds()).toEqual([30]);
   });
 
+  it.each([
+    ['a viewer\'s seek lowers the floor', true, [30]],
+    ['a resume seek keeps the service\'s floor', false, []],
+  ])('a seek made on the main: %s, and its target is kept as the item\'s position', async (_n, allowsRewind, reported) => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const { world, progress } = pageOf({ clock, storage: await launchStorage(`seek-${String(allowsRewind)}`, clock), api, uid: '42' });
+    world.state.detail.seekTime = 600;
+    progress._rememberServerWatchProgress(world.state.detail);
+    playing(world, 30);
+    world.ctx.bus.emit('seekMade', { seconds: 30, allowsRewind });
+    await progress.lookProgress();
+    expect(reportedSeconds()).toEqual(reported);
+    await until(() => progress.savedPlaybackPositionSeconds === 30);
+  });
+
   it('a forced report with a position goes out even while an advert plays; without one it needs the allowed state', async () => {
     const clock = new ManualClock(1_000_000);
     const { api } = await makeApi(svc.service.origin);

@@ -98,6 +98,11 @@ export class PlayDetailProgress implements WatchProgressRole {
       // The episode the viewer moved to is the one a later visit opens on, not the title's first.
       this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
     });
+    this.bus.on('seekMade', ({ seconds, allowsRewind }) => {
+      if (allowsRewind) this._allowWatchProgressRewindForCurrentItem();
+      if (this.s.isSon) this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`⚠️ last episode failed: ${String(e)}`));
+      this._persistLocalPlaybackPosition(seconds).catch((e: unknown) => this.ctx.log(`⚠️ seek position failed: ${String(e)}`));
+    });
     // What the progress hears may come after the close began (a route exit's save awaits its
     // first write): these stay with the page's bus, as the part's methods stay callable.
     ctx.bus.on('resumeOfferDue', () => this.offerResumePlayback());

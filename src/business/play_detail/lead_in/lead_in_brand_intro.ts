@@ -1,7 +1,7 @@
-import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
+import { runInAction } from '../../../../platform/kit';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import type { PlayDetailScope } from '../play_detail_context';
-import { isMainFrameWaitActive } from '../main/play_detail_main_player';
+import { isMainFrameWaitActive } from '../main/main_player_rules';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
@@ -10,11 +10,9 @@ import type { LeadInClipHoldRole } from './lead_in_stop_role';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInKind } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
-import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import { isUnreadableCachedSource } from '../main/play_detail_vod_preload';
 
 const BRAND_FADE_MS = 160;
-const BRAND_FIRST_FRAME_WAIT_MS = 9000;
 
 /** What the brand intro needs of the lead-in it opens. */
 interface BrandIntroHost {
@@ -138,46 +136,17 @@ export class LeadInBrandIntro {
 
   async prepareAnimatedBrandMain(generation: number): Promise<void> {
     const intro = this._brandIntroSession;
-    const player = this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
-    const controller = this.ctx.players.mainView;
-    if (intro === null || player === null || controller === null) return;
-    const current = () => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this._brandIntroSession === intro && this.ctx.players.main === player;
+    if (intro === null) return;
+    const current = () => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this._brandIntroSession === intro;
     try {
-      await this.waitForPicture(controller, player);
-      if (!current()) return;
-      await player.pause();
-      const targetMs = this.lead.handoff._preRollMainTarget / 1000;
-      if (targetMs > 0) await player.seek(targetMs);
-      if (!current()) return;
+      const parked = await this.deps.report({ type: 'hiddenMainParkWanted', generation, targetMs: this.lead.handoff._preRollMainTarget / 1000 });
+      if (!parked || !current()) return;
       this._brandMainFrameReady = true;
       this.lead.handoff.hiddenMainParkedAtTarget();
       this.ctx.log(`brand_main_prepared generation=${generation}`);
       if (this._brandIntroCompleted) await this._finishAnimatedBrandIntro();
     } catch (e) {
       if (current()) this.recoverBrandPreparation(intro, e, 'brand_main_prepare');
-    }
-  }
-
-  /** The picture of a hidden main, or (where no view paints it) a decoded size with something buffered. */
-  private async waitForPicture(controller: EngineVideoController, player: EnginePlayer): Promise<void> {
-    const painted = controller.waitUntilFirstFrameRendered();
-    const decoded = new Promise<void>((resolve) => {
-      const check = () => {
-        if ((player.state.width ?? 0) > 1 && player.state.bufferMs > 800) {
-          detach(sub.cancel(), 'lead in brand intro cancel');
-          resolve();
-        }
-      };
-      const sub = player.stream.buffer.listen(check);
-      check();
-    });
-    // One deadline per wait: overlapping waits each keep their own.
-    const deadline = new FirstFrameWatch(this.ctx.clock, BRAND_FIRST_FRAME_WAIT_MS);
-    const timeout = new Promise<never>((_, reject) => deadline.arm(() => reject(new Error('brand main first frame timed out'))));
-    try {
-      await Promise.race([painted, decoded, timeout]);
-    } finally {
-      deadline.seen();
     }
   }
 
@@ -227,11 +196,9 @@ export class LeadInBrandIntro {
     }
     this._brandRevealInProgress = true;
     this.lead.player._brandHandoffDeadline.cancel(intro);
-    const main = this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
     try {
-      if (revealInPlace && main !== null) {
-        await main.setVolume(100);
-        await main.play();
+      const playing = revealInPlace ? await this.deps.report({ type: 'hiddenMainRevealWanted' }) : null;
+      if (playing !== null) {
         await new Promise<void>((resolve) => this.deps.players.afterFrame(resolve));
         intro.setOpacity(0);
         await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, BRAND_FADE_MS));
@@ -244,7 +211,7 @@ export class LeadInBrandIntro {
         this.lead.hiddenMain.hold('', false);
         this.tell({ type: 'mainTimelineSyncWanted' });
         this.tell({ type: 'mainFirstFrameWanted' });
-        this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');
+        this.ctx.setPlaying(playing, 'brand_intro_revealed');
         this.tell({ type: 'resumeOfferDue' });
         detach(intro.close(), 'lead in brand intro close');
         return;

@@ -1,7 +1,7 @@
 import { maskSignedAddresses } from '../../../common/utils/playback_log_masking';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
-import { usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
+import { usesHuaweiMobileClearHls } from '../main/main_player_rules';
 import type { LeadInClearHlsPreloadRole } from './lead_in_handoff_role';
 
 /**

@@ -3,7 +3,7 @@ import type { Disposer } from '../../../../platform/ports';
 import type { PlayDetailScope } from '../play_detail_context';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
-import { usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
+import { usesHuaweiMobileClearHls } from '../main/main_player_rules';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInHandoffRole } from './lead_in_handoff_role';
 import type { LeadInMainBehindClipRole } from './lead_in_main_behind_clip_role';

@@ -68,6 +68,8 @@ export type LeadInNeed =
 /** What the lead-in tells its session: one of its facts or asks; settles once the session carried it out, a refresh with the fresh address. */
 export interface LeadInReport {
   (input: { readonly type: 'mainSourceRefreshWanted' }): Promise<string>;
+  (input: Extract<MainNeed, { readonly type: 'hiddenMainParkWanted' }>): Promise<boolean>;
+  (input: Extract<MainNeed, { readonly type: 'hiddenMainRevealWanted' }>): Promise<boolean | null>;
   (input: LeadInFact | LeadInNeed | MainNeed | LeadInAsk): Promise<void>;
 }
 

@@ -68,6 +68,10 @@ export type MainFact =
 export type MainNeed =
   /** The main opens muted, paused and hidden behind the running clip; settles once the open ran. */
   | { readonly type: 'mainBehindLeadInWanted'; readonly url: string; readonly startMs?: number; readonly resolvedUrl?: string }
+  /** The main of `generation` hidden behind the brand intro waits paused at `targetMs` once it has a picture; answers whether it is parked. */
+  | { readonly type: 'hiddenMainParkWanted'; readonly generation: number; readonly targetMs: number }
+  /** The parked engine main plays on with its sound, in place; answers whether it plays (null: no engine main to reveal). */
+  | { readonly type: 'hiddenMainRevealWanted' }
   /** The main player of either kind is retired; settles once it is. */
   | { readonly type: 'mainRetireWanted' }
   /** Every main player goes, the engine's and the system's, and the process's teardown is waited out. */

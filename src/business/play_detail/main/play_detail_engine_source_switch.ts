@@ -87,9 +87,7 @@ export class PlayDetailEngineSourceSwitch {
       this.main._mainVidraPlayerOrNull(true) === (promoted ? newPlayer : null);
     await this.main._waitForGlobalPlayerTeardown();
     if (!current()) return false;
-    const player = this.main._trackMainVidraPlayer(
-      legacy ? d.engine.vidraFast.createLegacyDirectPlayer(d.engine.vidraFast.vodProfileForUrl(resolved)) : d.engine.vidraFast.createPlayer({ profile: VidraFastProfile.normal }),
-    );
+    const player = this.main._createMainVidraPlayer(legacy ? d.engine.vidraFast.vodProfileForUrl(resolved) : VidraFastProfile.normal, legacy);
     newPlayer = player;
     const controller = d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: legacy ? false : this.links.softwareFallback, androidEmbeddedSurface: false });
     const token = {};

@@ -5,6 +5,7 @@ import type { SystemVideoRouteRole } from './system_video_route_role';
 import type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 import type { LadderDecision } from '../recovery/ladder_decision';
 import type { MainHealthRole } from './main_health_watch';
+import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 
 export type { MainOpenOptions as InitPlayerOptions } from './main_player_role';
 
@@ -23,6 +24,8 @@ export interface MainPlayerCore {
   setResumeSeconds(seconds: number): void;
   _mainVidraPlayerOrNull(allowInactive?: boolean): EnginePlayer | null;
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer;
+  /** A new engine player of the main, at `profile` (`legacy`: the direct player of a legacy master), held among the main's own. */
+  _createMainVidraPlayer(profile: VidraFastProfile, legacy: boolean): EnginePlayer;
   /** Makes `player` and its view's controller the page's main (the one writer of those slots). */
   holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void;
   _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void;

@@ -23,7 +23,7 @@ const RESUME_LANDED_MICROS = 2_000_000;
 
 /** The main's engine players: which it holds, their safe steps and their retirement. */
 interface MainOpenPlayers extends Pick<MainPlayerCore,
-  '_ownedMainPlayers' | '_mainVidraPlayerOrNull' | '_trackMainVidraPlayer' | 'holdMainEngine' | '_attachMainPlayerListeners' |
+  '_ownedMainPlayers' | '_mainVidraPlayerOrNull' | '_createMainVidraPlayer' | 'holdMainEngine' | '_attachMainPlayerListeners' |
   '_safeDisposePlayer' | '_safePausePlayer' | '_safePlayPlayer' | '_waitForGlobalPlayerTeardown'> {
   _disposeAllMainVidraPlayers(): Promise<void>;
   _playMainPlayerIfAllowed(): void;
@@ -196,7 +196,7 @@ export abstract class PlayDetailMainOpen {
     const profile = preRollPreload && !this.links.brandIntroRunning ? VidraFastProfile.previewQueue : d.engine.vidraFast.vodProfileForUrl(playUrl);
     this.main.startup.trace('init_player_create_vidra', { generation, raw_url: trimmed, resolved_url: playUrl, profile, software_fallback: software, pre_roll_preload: preRollPreload });
     const olderPlaylists = [...this.main.stream.playlist.temporaryFiles];
-    const player = this.main.players._trackMainVidraPlayer(legacy ? d.engine.vidraFast.createLegacyDirectPlayer(profile) : d.engine.vidraFast.createPlayer({ profile }));
+    const player = this.main.players._createMainVidraPlayer(profile, legacy);
     const controller = legacy
       ? d.engine.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: false, androidEmbeddedSurface: false })
       : d.engine.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });

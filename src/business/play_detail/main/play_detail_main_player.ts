@@ -12,18 +12,19 @@ import {
   mainEngineReleased, mainEngineTookOver, mainFirstFrameLost, mainFirstFrameShown, mainPlayerAlive, mainPlayerGone, mainPlayersCleared, mainPlayUrlChanged, mainResumePointSet,
   mainSurfaceRenewed, mainSurfaceReused, systemSurfaceRenewed,
 } from './play_detail_main_facts';
-import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlayDetailState } from '../play_detail_state';
+import { PlaybackStage, PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap } from '../../../common/utils/playback_log_masking';
 import type { MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
 import type { MainPlayerRole } from './main_player_role';
+import { isHuaweiFamilyDevice, isMainFrameWaitActive, isMainPlaybackReady, usesHuaweiMobileClearHls } from './main_player_rules';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
-import type { VidraFast } from '../../../common/utils/vidra_fast';
-import { pauseQuietly, playQuietly } from './play_detail_player_ops';
+import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
+import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
+import { parkHiddenMain } from './main_hidden_park';
 import { detach } from '../../../common/utils/detached_work';
 import { StallProbe, type BufferingFacts, type StallProbeConfig } from '../../../common/playback/buffering_stall_probe';
-import { HUAWEI_FAMILY_MARKS } from '../../../common/services/device_brand_words';
 import { MainRecoverySteps } from './main_recovery_steps';
 import { MainHealthWatch, mainHealthLinks } from './main_health_watch';
 import { MissingPlayerGuard, missingPlayerGuardLinks } from './play_detail_missing_player_guard';
@@ -37,28 +38,6 @@ const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
   PlaybackStage.loadingDetail, PlaybackStage.preparingSource, PlaybackStage.openingPlayer,
   PlaybackStage.waitingFirstFrame, PlaybackStage.buffering, PlaybackStage.recoverableError,
 ]);
-
-/** Device families whose system player and hardware decoders the main video avoids. */
-export function isHuaweiFamilyDevice(facts: Pick<DeviceFacts, 'brand' | 'model'> | null): boolean {
-  if (facts === null) return false;
-  const text = `${facts.brand} ${facts.model}`.toLowerCase();
-  return HUAWEI_FAMILY_MARKS.some((word) => text.includes(word));
-}
-
-/** On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service. */
-export function usesHuaweiMobileClearHls(s: Pick<PlayDetailState, 'isHuaweiFamilyDevice'>, vidraFast: Pick<VidraFast, 'isDirectZeziHlsUrl'>, url: string): boolean {
-  return s.isHuaweiFamilyDevice && vidraFast.isDirectZeziHlsUrl(url);
-}
-
-/** The main's first-frame wait counts while the page shows and the viewer neither left nor paused it. */
-export function isMainFrameWaitActive(s: Pick<PlayDetailState, 'isPageVisible' | 'routeExitStopped' | 'userPaused'>): boolean {
-  return s.isPageVisible && !s.routeExitStopped && !s.userPaused;
-}
-
-/** The main is open and can be drawn: in the engine, or in a system player that opened without an error. */
-export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | 'hasMainVidraPlayer' | 'useSystemVod' | 'isSystemMainRenderable'>): boolean {
-  return s.isInitialized && (s.hasMainVidraPlayer || (s.useSystemVod && s.isSystemMainRenderable));
-}
 
 /**
  * The play-detail page's main video: what the player area shows, its session and stage, its
@@ -148,6 +127,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     const s = this.scope.state;
     switch (need.type) {
       case 'mainBehindLeadInWanted': return this.openBehindLeadIn(need.url, { startMs: need.startMs, resolvedUrl: need.resolvedUrl });
+      case 'hiddenMainParkWanted': return this.parkBehindLeadIn(need.generation, need.targetMs);
+      case 'hiddenMainRevealWanted': return this.revealFromBehindLeadIn();
       case 'mainRetireWanted': return this.disposeCurrentController();
       case 'mainPlayersReleaseWanted': return this._releaseEveryMainPlayer();
       case 'mainFirstFrameWanted': return this._markMainFirstFrameRendered(this.scope.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
@@ -159,6 +140,22 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       case 'mainSeekFailed': return this.health.seekFailed(need.generation, need.targetMs);
       case 'queuedMainPromoted': return this.adoptQueuedMainPlayer(need.player, need.controller, need.url, { adSurfaceGeneration: need.adSurfaceGeneration, isLegacy: need.isLegacy });
     }
+  }
+
+  private parkBehindLeadIn(generation: number, targetMs: number): Promise<boolean> {
+    const player = openMainEngine(this.scope);
+    const controller = this.scope.players.mainView;
+    if (player === null || controller === null) return Promise.resolve(false);
+    const isCurrent = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
+    return parkHiddenMain(player, controller, this.scope.clock, targetMs, isCurrent);
+  }
+
+  private async revealFromBehindLeadIn(): Promise<boolean | null> {
+    const player = openMainEngine(this.scope);
+    if (player === null) return null;
+    await player.setVolume(100);
+    await player.play();
+    return player.state.playing;
   }
 
   /** The main opens again at `url` (a retry, a restart, a fallback), through the page's one entry. */
@@ -270,6 +267,11 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       return null;
     }
     return mainView;
+  }
+
+  _createMainVidraPlayer(profile: VidraFastProfile, legacy: boolean): EnginePlayer {
+    const { vidraFast } = this.deps.engine;
+    return this._trackMainVidraPlayer(legacy ? vidraFast.createLegacyDirectPlayer(profile) : vidraFast.createPlayer({ profile }));
   }
 
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { Clock, Disposer } from '../../../../platform/ports';
+import type { Clock } from '../../../../platform/ports';
+import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import { clampDisplayDuration, wholeSeconds } from './play_detail_timeline_policy';
 
@@ -12,7 +13,8 @@ const INITIAL_RESUME_GATE_MS = 9_000;
  * follows it, so its fields are observable.
  */
 export class InitialResumeGate {
-  private timer: Disposer | null = null;
+  /** The 9 s the gate stays open at most: the first-frame cover never waits on a seek that does not land. */
+  private readonly timer: FirstFrameWatch;
   /** The main open the gate is open for; null while closed. */
   resumeGateGeneration: number | null = null;
   /** Where that open resumes (µs, clamped to the shown duration). */
@@ -26,6 +28,7 @@ export class InitialResumeGate {
     mainPlayer(): EnginePlayer | null;
     trace(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
   }) {
+    this.timer = new FirstFrameWatch(deps.clock, INITIAL_RESUME_GATE_MS);
     makeObservable(this, { resumeGateGeneration: observable, resumeGateTarget: observable, resumeGateFromServer: observable });
   }
 
@@ -51,7 +54,7 @@ export class InitialResumeGate {
     this.release('replaced');
     if (target <= 0) return;
     this.set(generation, target, isFromServer);
-    this.timer = this.deps.clock.setTimeout(() => this.release('timeout', { generation }), INITIAL_RESUME_GATE_MS);
+    this.timer.arm(() => this.release('timeout', { generation }));
     this.deps.trace('initial_resume_gate_started', { generation, target_seconds: wholeSeconds(target) });
   }
 
@@ -81,8 +84,7 @@ export class InitialResumeGate {
   }
 
   cancelTimer(): void {
-    this.timer?.();
-    this.timer = null;
+    this.timer.cancel();
   }
 
   private set(generation: number | null, target: Micros, fromServer: boolean): void {

@@ -27,7 +27,6 @@ import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
 import type { PlayDetailSourceFailover } from '../recovery/play_detail_source_failover';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
-import type { PlayDetailSeekQueue } from '../controls/play_detail_seek_queue';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { MainSeekWaits } from '../main/main_seek_waits';
@@ -48,7 +47,6 @@ export interface PlaybackParts {
   ladder: PlayDetailFailureLadder;
   main: PlayDetailMainPlayer;
   timeline: PlayDetailTimeline;
-  seek: PlayDetailSeekQueue;
   progress: PlayDetailProgress;
   tracks: PlayDetailTracks;
   episodes: PlayDetailEpisodeSwitch;

@@ -13,9 +13,8 @@ import type { PlayDetailPlayerActions } from './play_detail_playback';
 export interface PlayerAreaParts {
   readonly controls: ControlsActionsRole;
   readonly episodes: EpisodeSwitchActionsRole;
-  readonly timeline: Pick<TimelineActionsRole, 'nextPlay'>;
-  /** The main's seek: the bars' seeks go to it directly. */
-  readonly seek: Pick<TimelineActionsRole, 'seekTo'>;
+  /** The next item, and the bars' seeks through the main's seek the timeline owns. */
+  readonly timeline: TimelineActionsRole;
   readonly tracks: TracksActionsRole;
   readonly casting: CastActionsRole;
   readonly pip: PipActionsRole;
@@ -34,7 +33,7 @@ export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActio
       beginProgressSeekPreview: true, updateProgressSeekPreview: true, clearSeekPreview: true, seekPreviewLabel: true, replayFromEndCover: true, gestureActions: true,
     }),
     episodes: viewActions(PAGE, 'episodes', parts.episodes, { selectSon: 'play detail episode switch' }),
-    timeline: { ...viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true }), ...viewActions(PAGE, 'seek', parts.seek, { seekTo: true }) },
+    timeline: viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true, seekTo: true }),
     tracks: viewActions(PAGE, 'tracks', parts.tracks, {
       hasSelectableAudioTracks: true, hasSelectableSubtitleTracks: true,
       selectAudioTrack: 'play detail audio track choice', selectPrimarySubtitle: 'play detail subtitle choice',

@@ -27,7 +27,7 @@ import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
 import { buildSourceRefresh, buildSourceResolution } from '../sources/play_detail_source_parts';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
-import { buildEpisodeSwitch, buildProgress, buildSeekQueue, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
@@ -200,8 +200,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const recovery = buildRecovery(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { refresh: sourceRefresh.refresh, ladderViews });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(ctx, { env, engine, item });
-    // The main's seek calls only the progress: the main's open seeks to its resume point there, and the timeline shows what it leaves.
-    const seek = buildSeekQueue(ctx, { env, item, engine, reports, position }, progress);
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = new PlayDetailVodPreload(ctx, {
@@ -289,12 +287,13 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const recoveryActions = buildRecoveryActions(ctx, { item, core: logic, reports }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
     const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { seek, quality: sourcing.quality, episodes });
+    // The timeline owns the main's seek: the main's open seeks to its resume point there.
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { quality: sourcing.quality, episodes });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
     const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
-    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek, routeReturn });
-    const controls = buildControls(ctx, { env, reports }, main, { seek, playingLife: lifecycle, quality: sourcing.quality });
+    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, progress, seek: timeline, routeReturn });
+    const controls = buildControls(ctx, { env, reports }, main, { seek: timeline, playingLife: lifecycle, quality: sourcing.quality });
     const access: PlayDetailPlayback['access'] = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
@@ -307,7 +306,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
       leadIn, vodPreload, main, quality: sourcing.quality, timeline, progress, playingLife: lifecycle, routeReturn,
     });
-    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, seek, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
+    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
   }
 
@@ -420,7 +419,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers a child at once, itself or through the child it concerns. */
   private answer(ask: MainAsk | LeadInAsk): unknown {
-    const { refresh, timeline, seek, main, ladder, failover, progress, tracks, leadIn } = this.parts;
+    const { refresh, timeline, main, ladder, failover, progress, tracks, leadIn } = this.parts;
     const s = this.ctx.state;
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url, ask.options);
@@ -438,7 +437,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
         // A failing seek is logged; the open that asked goes on. Once the page closed, a resume seek does nothing.
         if (this.ctx.disposed) return;
         try {
-          return seek.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
+          return timeline.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
         } catch (e) {
           this.log('seek')(e);
           return;

@@ -221,7 +221,7 @@ function isLeadInNeed(input: SessionInput): input is LeadInNeed {
 }
 
 const MAIN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<MainNeed['type']>([
-  'mainBehindLeadInWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
+  'mainBehindLeadInWanted', 'hiddenMainParkWanted', 'hiddenMainRevealWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
   'mainStageWanted', 'mainWatchEnded', 'mainSeekFailed', 'queuedMainPromoted',
 ]);
 
