@@ -49,7 +49,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     reach: [
       'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
-      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
+      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
       'PlayDetailSession env: PlaybackPartsEnv', // 82
