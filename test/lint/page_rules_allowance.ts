@@ -19,7 +19,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
-      'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
       'PlayDetailSources deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
       'PlayDetailTimeline deps.episodes: EpisodeSwitchRole, implemented by PlayDetailEpisodeSwitch',
@@ -39,7 +38,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     reach: [
       'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
-      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
+      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
       'PlayDetailSession env: PlaybackPartsEnv', // 82

@@ -43,7 +43,7 @@ import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { PlaybackResumePoints } from '../controls/playback_resume_points';
-import { preferredStartupAudioLanguage } from '../controls/play_detail_track_preferences';
+import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { trackControllerFor } from '../controls/play_detail_tracks';
 import { accessCoverDue, accessGateOf, currentSon, itemStartOf, qualityVipDeferredForPreview } from '../play_detail_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
