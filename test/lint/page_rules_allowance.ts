@@ -8,25 +8,16 @@ import type { RedesignAllowance } from '../support/page_rules';
 export const REDESIGN_ALLOWANCE: RedesignAllowance = {
   play_detail: {
     peerRoles: [
-      'MainStreamFailover deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
-      'MainStreamFailover ladder: MainStreamFailoverHost, implemented by PlayDetailFailureLadder',
       'PlayDetailControlsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailEpisodeSwitch deps.progress: EpisodeSwitchProgress, implemented by PlayDetailProgress',
-      'PlayDetailFailureLadder deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
-      'PlayDetailLifecycle deps.progress: LifecycleProgress, implemented by PlayDetailProgress',
       'PlayDetailPipController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
-      'PlayDetailRecoveryActions deps.centre[]: RecoveryCentreRole, implemented by PlayDetailRecoveryCenter',
       'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
-      'PlayDetailRouteEventsController deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
-      'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
-      'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
       'PlayDetailTimeline deps.episodes: EpisodeSwitchRole, implemented by PlayDetailEpisodeSwitch',
     ],
     peerClosures: [
       'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
-      'LifecycleProgress.saveWatchProgress in page/play_detail_page_life_parts.ts → WatchProgressRole.saveWatchProgress',
       'LifecycleSystemMain._tryFastResumeSystemVodPlayerAfterReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._tryFastResumeSystemVodPlayerAfterReturn',
       'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → TimelineRole.nextPlay',
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
@@ -34,7 +25,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     reach: [
       'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
-      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
+      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailSession env: PlaybackPartsEnv', // 82
     ],
     commandFacts: [],
