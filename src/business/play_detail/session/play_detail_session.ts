@@ -32,7 +32,6 @@ import { Sources } from '../sources/sources';
 import { rememberSignedSource } from '../sources/signed_proxy_pairs';
 import { playbackPreferredQualityKey } from '../../../common/utils/playback_quality_policy';
 import { isSourcesAsk, type SourcesAsk, type SourcesFact, type SourcesReport } from '../sources/sources_report';
-import type { MasterLeadInFacts } from '../sources/authorized_master_policy';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
 import { detailTaken } from '../page/play_detail_page_facts';
 import { runInAction } from '../../../../platform/kit';
@@ -467,7 +466,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'networkActivityRefreshWanted': return main._refreshPlaybackNetworkActivity();
       case 'progressLookWanted': return void progress.lookProgress({ force: ask.force }).catch(this.log('progress report'));
       case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
-      case 'leadInFactsAsked': return this.masterLeadInFacts();
       case 'preRollAsked': {
         const due = isAdVideoDue(s, this.env.account.user.isVip);
         return { due, url: due ? this.env.media.adJump.videoAdUrl(s.detail.videoAds.pre) : '' };
@@ -483,21 +481,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
         this.ctx.bus.emit('serverProgressArrived', { detail: s.detail });
         return;
     }
-  }
-
-  /** The lead-in's facts the authorised master's binding reads. */
-  private masterLeadInFacts(): MasterLeadInFacts {
-    const s = this.ctx.state;
-    return {
-      brandIntroRunning: this.ctx.players.brandIntro !== null,
-      leadInPreflightedLegacyUrl: s.leadInPreflightedLegacyUrl,
-      immediateWarmupCompleted: s.immediateWarmupCompleted,
-      warmupMainBound: s.warmupMainBound,
-      leadInMainUrl: s.leadInMainUrl,
-      warmupMainUrl: s.warmupMainUrl,
-      mainHiddenForWarmup: isMainHiddenForWarmup(s),
-      preRollPreload: s.preRollPreload,
-    };
   }
 
   /** A new episode goes to the receiver, or casting stops when it may not be cast. */

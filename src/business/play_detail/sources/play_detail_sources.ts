@@ -30,7 +30,8 @@ import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { mainSourceInputs, playableVideoUrl, resolveMainSource } from './main_source_resolution';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
 import type { EpisodeLoadOptions, SourcesRole, SwitchedEpisodeMain } from './sources_role';
-import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
+import { authorizedMasterBinding, legacyMasterSwitch, type MasterLeadInFacts } from './authorized_master_policy';
+import { isMainHiddenForWarmup } from '../lead_in_facts';
 import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
 import type { ClientLogPort } from '../../../../platform/ports';
 import { detach } from '../../../common/utils/detached_work';
@@ -159,7 +160,7 @@ export class PlayDetailSources implements SourcesRole {
   _resolveMainPlaybackUrl(rawUrl: string): string {
     const d = this.deps;
     const app = { sourceSettings: d.app.settings, resolveAdVideoUrl: (url: string) => d.app.resolveAdVideoUrl(url), normalizeZeziHlsUrl: (url: string) => d.app.normalizeZeziHlsUrl(url) };
-    const source = resolveMainSource(mainSourceInputs(rawUrl, this.s, d.member.isVip(), d.report({ type: 'leadInFactsAsked' }), app));
+    const source = resolveMainSource(mainSourceInputs(rawUrl, this.s, d.member.isVip(), this.leadInFacts(), app));
     if (source.signedProxyUrl !== '') rememberSignedSource(this.ctx.signedProxies, this.deps._traceMainVideo, source.url, source.signedProxyUrl);
     return source.url;
   }
@@ -233,6 +234,21 @@ export class PlayDetailSources implements SourcesRole {
 
   // ── Authorised master ──
 
+  /** The lead-in's facts the authorised master's binding reads. */
+  private leadInFacts(): MasterLeadInFacts {
+    const s = this.s;
+    return {
+      brandIntroRunning: this.ctx.players.brandIntro !== null,
+      leadInPreflightedLegacyUrl: s.leadInPreflightedLegacyUrl,
+      immediateWarmupCompleted: s.immediateWarmupCompleted,
+      warmupMainBound: s.warmupMainBound,
+      leadInMainUrl: s.leadInMainUrl,
+      warmupMainUrl: s.warmupMainUrl,
+      mainHiddenForWarmup: isMainHiddenForWarmup(s),
+      preRollPreload: s.preRollPreload,
+    };
+  }
+
   _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void {
     const master = info.masterUrl.trim();
     if (master === '' || !this.deps.member.isVip() || this.needsQualityVip(info)) {
@@ -240,7 +256,7 @@ export class PlayDetailSources implements SourcesRole {
       return;
     }
     this.setAuthorizedMasterUrl(master);
-    const lead = this.deps.report({ type: 'leadInFactsAsked' });
+    const lead = this.leadInFacts();
     const s = this.s;
     const binding = authorizedMasterBinding({
       master, lead, initialQualityPending: s.initialQualityUrlPending, pageClosed: this.ctx.disposed, playState: s.playState, leadInCompleted: s.leadInCompleted,

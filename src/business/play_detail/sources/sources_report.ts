@@ -5,7 +5,6 @@
  */
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { MasterLeadInFacts } from './authorized_master_policy';
 
 /** The sources' facts: each settles once the session carried out what its status gives for it. */
 export type SourcesFact =
@@ -51,8 +50,6 @@ export interface SourcesQuestions {
   progressLookWanted: [{ readonly force: boolean }, void];
   /** The lead-in's clip stops and its players go; settles once they did. */
   leadInStopWanted: [Record<never, never>, Promise<void>];
-  /** The lead-in's facts the authorised master's binding reads. */
-  leadInFactsAsked: [Record<never, never>, MasterLeadInFacts];
   /** Whether the business pre-roll is due before a switched-to episode, and its address. */
   preRollAsked: [Record<never, never>, { readonly due: boolean; readonly url: string }];
   /** The detail's trailer plays before the main. */
@@ -72,7 +69,7 @@ export type SourcesAsk = { [K in keyof SourcesQuestions]: Question<K> }[keyof So
 
 const SOURCES_QUESTIONS: ReadonlySet<string> = new Set<keyof SourcesQuestions>([
   'mainOpenWanted', 'qualityLockWanted', 'mainMuteWanted', 'mainPlayingAsked', 'mainResumeSecondsSet', 'resumePositionAsked', 'savedPositionAsked',
-  'mainSourceSwitchWanted', 'networkActivityRefreshWanted', 'progressLookWanted', 'leadInStopWanted', 'leadInFactsAsked', 'preRollAsked',
+  'mainSourceSwitchWanted', 'networkActivityRefreshWanted', 'progressLookWanted', 'leadInStopWanted', 'preRollAsked',
   'trailerDueBeforeMainAsked', 'castUrlWanted', 'castEpisodeWanted', 'freshDetailTaken',
 ]);
 

@@ -153,10 +153,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     networkActivityRefreshWanted: () => undefined,
     progressLookWanted: () => undefined,
     leadInStopWanted: async () => call('stopAndDisposeAdPlayer'),
-    leadInFactsAsked: () => ({
-      brandIntroRunning: false, leadInPreflightedLegacyUrl: '', immediateWarmupCompleted: false, warmupMainBound: false, leadInMainUrl: '', warmupMainUrl: '',
-      mainHiddenForWarmup: false, preRollPreload: false,
-    }),
     preRollAsked: () => ({ due: false, url: '' }),
     trailerDueBeforeMainAsked: () => false,
     castUrlWanted: async ({ info, resolution }) => {
