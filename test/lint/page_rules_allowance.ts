@@ -9,37 +9,22 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
   play_detail: {
     peerRoles: [
       'MainSourceRefresh deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
-      'MainStreamFailover deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
-      'MainStreamFailover ladder: MainStreamFailoverHost, implemented by PlayDetailFailureLadder',
       'PlayDetailControlsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailControlsController deps.quality: QualityChoiceRole, implemented by PlayDetailQuality',
       'PlayDetailEpisodeSwitch deps.progress: EpisodeSwitchProgress, implemented by PlayDetailProgress',
       'PlayDetailEpisodeSwitch deps.quality[]: QualityRole, implemented by PlayDetailQuality',
       'PlayDetailEpisodeSwitch deps.sources: EpisodeSwitchSources, implemented by PlayDetailSources',
-      'PlayDetailFailureLadder deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
-      'PlayDetailLifecycle deps.progress: LifecycleProgress, implemented by PlayDetailProgress',
       'PlayDetailPipController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailQualitySwitch host: QualitySwitchHost, implemented by PlayDetailQuality',
-      'PlayDetailRecoveryActions deps.centre[]: RecoveryCentreRole, implemented by PlayDetailRecoveryCenter',
-      'PlayDetailRecoveryActions deps.quality[]: QualityRole, implemented by PlayDetailQuality',
-      'PlayDetailRecoveryActions deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
-      'PlayDetailRouteEventsController deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
-      'PlayDetailSeekQueue deps.progress[]: WatchProgressRole, implemented by PlayDetailProgress',
-      'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
-      'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
-      'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
       'PlayDetailSources deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
       'PlayDetailTimeline deps.episodes: EpisodeSwitchRole, implemented by PlayDetailEpisodeSwitch',
-      'PlayDetailTimeline deps.seek: SeekRole, implemented by PlayDetailSeekQueue',
-      'TrustedMainDuration timeline: TrustedDurationHost, implemented by PlayDetailTimeline',
     ],
     peerClosures: [
       'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
-      'LifecycleProgress.saveWatchProgress in page/play_detail_page_life_parts.ts → WatchProgressRole.saveWatchProgress',
       'LifecycleSystemMain._tryFastResumeSystemVodPlayerAfterReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._tryFastResumeSystemVodPlayerAfterReturn',
       'PageLifeStart._loadAutoQualityPreference in page/play_detail_page_life_parts.ts → QualityRole._loadAutoQualityPreference',
       'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → TimelineRole.nextPlay',
@@ -53,12 +38,11 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     reach: [
       'PlayDetailDetailArrival page: DetailArrivalHost', // 114
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
-      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
+      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
       'PlayDetailSession env: PlaybackPartsEnv', // 82
       'PlayDetailSources deps: PlayDetailSourcesDeps', // 41
-      'PlayFullDetailLogic deps: PlayFullDetailLogicDeps', // 75
     ],
     commandFacts: [],
     unreadFields: [],

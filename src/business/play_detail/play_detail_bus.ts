@@ -96,8 +96,6 @@ export interface PlayDetailEvents {
   qualityVipLockEngaged: Record<string, never>;
   /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
   playbackUnrecoverable: Record<string, never>;
-  /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
-  mainFreshOpenBegan: { url: string };
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
   recoveryCentreShown: { reason: string; category: string };
 
@@ -114,6 +112,8 @@ export interface PlayDetailEvents {
   serverResumeDiscarded: { requested: number; trusted: number };
   /** The main's player told it completed: the timeline decides whether the item truly ended. */
   mainPlayerCompleted: { generation: number; reason: string; player: EnginePlayer };
+  /** A seek of the main was asked, to whole `seconds` of the current item: its position is kept there, and unless `allowsRewind` is false its next progress report may go below the last. */
+  seekMade: { seconds: number; allowsRewind: boolean };
   /** A seek run of the main began: the track reader holds its cues and the shown ones blank. */
   seekRunBegan: Record<string, never>;
   /** The seek run ended: the track reader that held its cues, if still current, shows them again. */

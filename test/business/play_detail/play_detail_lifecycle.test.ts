@@ -58,12 +58,6 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
         world.state.showPauseAd = shown;
       },
     },
-    progress: {
-      saveWatchProgress: async () => {
-        d.calls.push('save progress');
-      },
-      _currentPlaybackResumePosition: () => 42_000_000,
-    },
     main: {
       _mainVidraPlayerOrNull: () => d.main,
       _playMainPlayerIfAllowed: async () => {
@@ -72,6 +66,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       _safePausePlayer: (p) => p.pause(),
       _safePlayPlayer: (p) => p.play(),
       _currentMainPlayUrl: () => 'https://cdn.test/main.m3u8',
+      _currentPlaybackResumePosition: () => 42_000_000,
       openMain: async (url) => {
         d.calls.push(`open ${url}`);
       },
@@ -160,7 +155,7 @@ describe('pause, play and the app life cycle', () => {
     expect([w.state.isPlaying, w.state.playState, w.state.showPauseAd, d.calls]).toEqual([false, PlayState.ad, false, []]);
   });
 
-  it.each(['paused', 'hidden'] as const)('going %s saves progress and pauses; unless picture-in-picture keeps it playing', async (state) => {
+  it.each(['paused', 'hidden'] as const)('going %s keeps where to resume and pauses; unless picture-in-picture keeps it playing', async (state) => {
     for (const keeps of [false, true]) {
       const w = world();
       w.ctx.setPlaying(true, 'test');
@@ -169,7 +164,7 @@ describe('pause, play and the app life cycle', () => {
       lifecycle.didChangeAppLifecycleState(state);
       await lifecycle._pauseIfNotEnteringPictureInPicture(w.state.lifecycleGeneration);
       expect(w.state.isPlaying).toBe(keeps);
-      expect(d.calls.slice(0, 2)).toEqual(['save progress', 'asked pip']);
+      expect(d.calls.slice(0, 1)).toEqual(['asked pip']);
       expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([true, 42_000_000]);
     }
   });

@@ -224,6 +224,20 @@ describe('onClose', () => {
     expect([t.ctx.guards._latestRequestId, t.ctx.guards._mainGeneration]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['no other page holds the tag: it leaves the set', false, [], 0],
+    ['a newer page of the same title holds it: the tag stays, and pausing reaches the newer page', true, ['movie_42'], 1],
+  ])('%s', (_name, newerOpen, tagsAfter, newerPauses) => {
+    let paused = 0;
+    const t = setUp({ findPage: () => (newerOpen ? { pauseAllPlayers: () => void (paused += 1) } : null) });
+    t.life.onInit();
+    t.life.registerTag('movie_42');
+    t.life.onClose();
+    expect(t.tags.snapshot()).toEqual(tagsAfter);
+    t.tags.takeForeground('movie_7');
+    expect(paused).toBe(newerPauses);
+  });
+
   it('closes the preload session only once every player disposal has settled', async () => {
     const main = deferred<void>();
     const ad = deferred<void>();

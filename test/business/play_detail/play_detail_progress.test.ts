@@ -46,7 +46,7 @@ interface Page {
   sonId: { value: number };
 }
 
-function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid: string; guard?: WatchProgressGuard; titleId?: string; validated?: (requested: number) => number }): Page {
+function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid: string; guard?: WatchProgressGuard; titleId?: string; validated?: (requested: number) => number; pendingSeek?: number }): Page {
   const world = playDetailWorld(o.clock, o.titleId ?? '1002');
   const sonId = { value: 0 };
   const deps: PlayDetailProgressDeps = {
@@ -62,7 +62,7 @@ function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid
       _mainRetryPending: () => false,
       _mainRestartPending: () => false,
     },
-    _pendingExplicitSeekTarget: () => null,
+    _pendingExplicitSeekTarget: () => o.pendingSeek ?? null,
     _trustedProgressTotalSeconds: () => 2700,
     _validatedInitialServerResumePosition: (p) => (o.validated ?? ((v: number) => v))(p),
   };
@@ -113,6 +113,42 @@ describe('watch progress reports to the local service', () => {
     progress._allowWatchProgressRewindForCurrentItem();
     await progress.lookProgress();
     expect(reportedSeconds()).toEqual([30]);
+  });
+
+  it.each([
+    ['a viewer\'s seek lowers the floor', true, [30]],
+    ['a resume seek keeps the service\'s floor', false, []],
+  ])('a seek made on the main: %s, and its target is kept as the item\'s position', async (_n, allowsRewind, reported) => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const { world, progress } = pageOf({ clock, storage: await launchStorage(`seek-${String(allowsRewind)}`, clock), api, uid: '42' });
+    world.state.detail.seekTime = 600;
+    progress._rememberServerWatchProgress(world.state.detail);
+    playing(world, 30);
+    world.ctx.bus.emit('seekMade', { seconds: 30, allowsRewind });
+    await progress.lookProgress();
+    expect(reportedSeconds()).toEqual(reported);
+    await until(() => progress.savedPlaybackPositionSeconds === 30);
+  });
+
+  it('the app leaving the foreground saves and reports where the main stands; its return does not', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const { world, progress } = pageOf({ clock, storage: await launchStorage('app-leaves', clock), api, uid: '42' });
+    playing(world, 75);
+    world.ctx.bus.emit('appLifecycleChanged', { state: 'resumed' });
+    world.ctx.bus.emit('appLifecycleChanged', { state: 'hidden' });
+    await until(() => reportedSeconds().length > 0);
+    expect([reportedSeconds(), progress.savedPlaybackPositionSeconds]).toEqual([[75], 75]);
+  });
+
+  it('leaving the route saves and reports the viewer\'s pending seek target before the exit settles', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const { world, progress } = pageOf({ clock, storage: await launchStorage('route-exit', clock), api, uid: '42', pendingSeek: s(321.7) });
+    playing(world, 30);
+    await world.ctx.bus.settle('routeExited', { reason: 'didPop' });
+    expect([reportedSeconds(), progress.savedPlaybackPositionSeconds]).toEqual([[321], 321]);
   });
 
   it('a forced report with a position goes out even while an advert plays; without one it needs the allowed state', async () => {

@@ -17,9 +17,11 @@ import { showing } from './support/showing';
 interface Options {
   overrides?: Partial<PlayDetailRouteEventsDeps>;
   main?: EnginePlayer | null;
+  /** The progress's save on the route's exit fails. */
+  saveFails?: boolean;
 }
 
-function setUp({ overrides = {}, main = null }: Options = {}) {
+function setUp({ overrides = {}, main = null, saveFails = false }: Options = {}) {
   const f = playDetailFixture('42');
   const calls: string[] = [];
   const routes = new RouteObservers({ breadcrumbs: { recordAction: () => undefined }, log: () => undefined, debug: () => undefined });
@@ -73,11 +75,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
       bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
       _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
       _mainVidraPlayerOrNull: () => main,
-      _pendingExplicitSeekTarget: () => null,
-    },
-    progress: {
-      _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
-      saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
     },
     playingLife: {
       pauseFor: () => {
@@ -90,7 +87,8 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const events = new PlayDetailRouteEventsController(f.ctx, deps);
-  // The controls and the playing life hear these facts on the page bus.
+  // The controls and the playing life hear these facts on the page bus; the progress saves as it hears the exit.
+  f.ctx.bus.on('routeExited', () => (saveFails ? Promise.reject(new Error('disk full')) : Promise.resolve(void calls.push('saveWatchProgress'))));
   f.ctx.bus.on('playbackInView', () => calls.push('playback in view'));
   f.ctx.bus.on('pageReturnedTo', ({ reason }) => calls.push(`resume ${reason}`));
   routes.addListener(events);
@@ -319,7 +317,7 @@ describe('leaving the page', () => {
   }, 30_000);
 
   it('a failing progress save does not keep the players running', async () => {
-    const t = setUp({ overrides: { progress: { _persistLocalPlaybackPosition: () => Promise.resolve(), saveWatchProgress: () => Promise.reject(new Error('disk full')) } } });
+    const t = setUp({ saveFails: true });
     await t.openPage();
     playingMain(t);
     await t.events.stopPlaybackForRouteExit('didPop');

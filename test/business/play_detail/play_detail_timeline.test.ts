@@ -30,13 +30,14 @@ interface Doubles {
   failing: Set<number>;
 }
 
-/** The main's seek and the timeline over it, on a real state, with the other parts' members as plain doubles. */
+/** The timeline and the main's seek it owns, on a real state, with the other parts' members as plain doubles. */
 function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayDetailTimeline; seek: PlayDetailSeekQueue } {
   const resumeGate = new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => doubles.main, trace: () => undefined });
-  const seek = new PlayDetailSeekQueue(world.ctx, {
+  const deps: PlayDetailTimelineDeps = {
     operationQueue: new PlaybackOperationQueue(),
     resumeGate,
     engine: {
+      measureHlsDurationMs: async () => 0,
       _mainVidraPlayerOrNull: () => doubles.main,
       _ownedMainPlayers: () => (doubles.main === null ? [] : [doubles.main]),
       seekPrecisely: async (player, targetMs, isCurrent) => {
@@ -51,27 +52,9 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
       _safePlayPlayer: (p) => p.play(),
     },
     item: {
-      getSonId: () => 0,
-      _localPlaybackPositionKey: () => doubles.key,
-      routeExitStopped: () => false,
-    },
-    progress: {
-      _persistLocalPlaybackPosition: async () => undefined,
-      _persistLastEpisodeId: async () => undefined,
-      _allowWatchProgressRewindForCurrentItem: () => undefined,
-    },
-  });
-  const deps: PlayDetailTimelineDeps = {
-    seek,
-    resumeGate,
-    engine: {
-      measureHlsDurationMs: async () => 0,
-      _mainVidraPlayerOrNull: () => doubles.main,
-      _safePlayPlayer: (p) => p.play(),
-    },
-    item: {
       _currentSon: () => null,
       _localPlaybackPositionKey: () => doubles.key,
+      routeExitStopped: () => false,
     },
     leadIn: {
       _isPlayingPreVideo: () => false,
@@ -96,7 +79,8 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
     },
     _traceMainVideo: () => undefined,
   };
-  return { timeline: new PlayDetailTimeline(world.ctx, deps), seek };
+  const timeline = new PlayDetailTimeline(world.ctx, deps);
+  return { timeline, seek: timeline.seek };
 }
 
 function doubles(): Doubles {
@@ -136,14 +120,14 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     d.main = await playingMain(true);
     world.ctx.setPlaying(true, 'test');
-    const { seek } = timelineOf(world, d);
+    const { timeline, seek } = timelineOf(world, d);
 
     const firstStarted = nextSeekStart(d);
-    seek.seekTo(s(3));
+    timeline.seekTo(s(3));
     await firstStarted;
-    seek.seekTo(s(5));
-    seek.seekTo(s(7));
-    seek.seekTo(s(9.5));
+    timeline.seekTo(s(5));
+    timeline.seekTo(s(7));
+    timeline.seekTo(s(9.5));
     expect(world.state.displayPosition).toBe(s(9.5));
     expect(seek._seekInProgress).toBe(true);
     await queueIdle(seek);
@@ -163,7 +147,7 @@ describe('seek queue on the real engine', () => {
     const { timeline, seek } = timelineOf(world, d);
     timeline._syncMainTimelineFromRaw({ duration: s(12), position: 0 });
 
-    seek.seekTo(s(6.4));
+    timeline.seekTo(s(6.4));
     // A position event from before the seek must not pull the slider back.
     timeline._syncMainTimelineFromRaw({ position: 0 });
     expect(world.state.displayPosition).toBe(s(6.4));
@@ -181,11 +165,11 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     d.main = await playingMain(true);
     world.ctx.setPlaying(true, 'test');
-    const { seek } = timelineOf(world, d);
+    const { timeline, seek } = timelineOf(world, d);
     const started = nextSeekStart(d);
-    seek.seekTo(s(4));
+    timeline.seekTo(s(4));
     await started;
-    seek.cancelResumeAfterSeek();
+    timeline.cancelResumeAfterSeek();
     await queueIdle(seek);
     expect(d.main.state.playing).toBe(false);
     expect(world.state.isPlaying).toBe(false);
@@ -195,20 +179,20 @@ describe('seek queue on the real engine', () => {
     const d = doubles();
     d.main = await playingMain(true);
     world.ctx.setPlaying(true, 'test');
-    const { seek } = timelineOf(world, d);
+    const { timeline, seek } = timelineOf(world, d);
     const told: Array<{ generation: number; targetMs: number }> = [];
     world.ctx.bus.on('mainSeekFailed', (fact) => void told.push(fact));
     d.failing.add(1_000);
 
-    seek.seekTo(s(1));
+    timeline.seekTo(s(1));
     await queueIdle(seek);
     expect(world.lines).toContain('⚠️ 串行seek失败 target=1000000 error=Error: get property seeking: property unavailable');
     expect([told, seek._seekInProgress, world.state.isPlaying]).toEqual([[{ generation: world.ctx.guards._mainGeneration, targetMs: 1_000 }], false, false]);
 
     const started = nextSeekStart(d);
-    seek.seekTo(s(1));
+    timeline.seekTo(s(1));
     await started;
-    seek.seekTo(s(4));
+    timeline.seekTo(s(4));
     await queueIdle(seek);
     expect([d.sought.slice(-2), told.length]).toEqual([[1_000, 4_000], 1]);
   }, 60_000);
@@ -244,7 +228,7 @@ describe('shown timeline', () => {
   ])('seekTo %s', async (_n, target, shown) => {
     const { world, timeline, seek } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
-    seek.seekTo(target);
+    timeline.seekTo(target);
     expect(world.state.displayPosition).toBe(shown);
     await queueIdle(seek);
   });
@@ -255,7 +239,7 @@ describe('shown timeline', () => {
   ])('after the run, a player position %s', async (_n, reported, shown) => {
     const { world, timeline, seek } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
-    seek.seekTo(s(100));
+    timeline.seekTo(s(100));
     await queueIdle(seek);
     timeline._syncMainTimelineFromRaw({ position: reported });
     expect(world.state.displayPosition).toBe(shown);
@@ -264,7 +248,7 @@ describe('shown timeline', () => {
   it('a target of another episode never shows in this one', async () => {
     const { world, timeline, seek, d } = idle();
     timeline._syncMainTimelineFromRaw({ duration: s(600) });
-    seek.seekTo(s(100));
+    timeline.seekTo(s(100));
     await queueIdle(seek);
     d.key = 'playback_position_guest_1002_100204_2';
     timeline._syncMainTimelineFromRaw({ position: s(7) });
@@ -274,11 +258,11 @@ describe('shown timeline', () => {
   it('a trusted duration caps the shown one; a wrong one within 2 s changes nothing', () => {
     const { world, timeline, lines } = { ...idle(), lines: [] as string[] };
     timeline._syncMainTimelineFromRaw({ duration: s(3600), position: s(2500) });
-    timeline.trusted._setTrustedMainDuration(s(2400), 'detail');
+    timeline._setTrustedMainDuration(s(2400), 'detail');
     expect([world.state.displayDuration, world.state.displayPosition]).toEqual([s(2400), s(2400)]);
-    timeline.trusted._setTrustedMainDuration(s(2401.5), 'hls');
+    timeline._setTrustedMainDuration(s(2401.5), 'hls');
     expect(world.state.trustedDuration).toBe(s(2400));
-    timeline.trusted._setTrustedMainDuration(s(45), 'hls');
+    timeline._setTrustedMainDuration(s(45), 'hls');
     expect(world.state.trustedDuration).toBe(s(2400));
     expect(lines).toEqual([]);
   });
@@ -323,7 +307,7 @@ describe('shown timeline', () => {
   it('trusted 40 min, player 60 min: the main completes at 39:59.5 of the shown time, once, and the next episode follows', async () => {
     const { world, timeline, d } = idle();
     playingSeries(world, d);
-    timeline.trusted._setTrustedMainDuration(s(2400), 'detail');
+    timeline._setTrustedMainDuration(s(2400), 'detail');
     timeline._syncMainTimelineFromRaw({ duration: s(3600), position: s(2398) });
     timeline._completeMainVideoFromTrustedDurationIfNeeded();
     expect(world.state.mainCompleted).toBe(false);
@@ -343,7 +327,7 @@ describe('shown timeline', () => {
     timeline._rememberServerResumeTarget(generation, s(600));
     timeline._startInitialResumeGate(generation, s(600), true);
     timeline._syncMainTimelineFromRaw({ duration: s(620), position: s(600) });
-    timeline.trusted._setTrustedMainDuration(s(620), 'hls');
+    timeline._setTrustedMainDuration(s(620), 'hls');
     expect([world.state.detail.seekTime, world.state.displayPosition, timeline._initialResumeGateActive(generation)]).toEqual([0, 0, false]);
     expect(timeline._isTrustedMainCompletion(s(620), generation, s(619))).toBe(false);
     timeline._clearResumeResetAfterPlay(s(4));

@@ -6,6 +6,7 @@ import { checkedServerResumePosition } from '../../../src/business/play_detail/m
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
 import { InitialResumeGate } from '../../../src/business/play_detail/main/play_detail_resume_gate';
 import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
+import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';
 import { playDetailWorld, type PlayDetailWorld } from './support/play_detail_world';
 
@@ -32,7 +33,7 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
   const resolver = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
   const nothing = (): void => undefined;
   const deps: PlayDetailTimelineDeps = {
-    seek: { seekTo: nothing, cancelResumeAfterSeek: nothing, _acknowledgeExplicitSeekPosition: nothing, _completeSeekNetworkWaitIfReady: nothing },
+    operationQueue: new PlaybackOperationQueue(),
     resumeGate: new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => null, trace: nothing }),
     engine: {
       measureHlsDurationMs: (url) => {
@@ -41,9 +42,12 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
         return measurement;
       },
       _mainVidraPlayerOrNull: () => null,
+      _ownedMainPlayers: () => [],
+      seekPrecisely: async () => undefined,
+      _safePausePlayer: async () => undefined,
       _safePlayPlayer: async () => undefined,
     },
-    item: { _currentSon: () => null, _localPlaybackPositionKey: () => '' },
+    item: { _currentSon: () => null, _localPlaybackPositionKey: () => '', routeExitStopped: () => false },
     leadIn: {
       _isPlayingPreVideo: () => false,
       _isMainPlayerHiddenForWarmup: () => false,
@@ -88,7 +92,7 @@ describe('trusted duration measured from the playlist', () => {
     await measuring;
     expect(world.state.trustedDuration).toBe(0);
     expect(timeline.trusted._hlsDurationCache.get(url)).toBe(s(1800));
-    timeline.trusted._setTrustedMainDuration(s(45), 'detail');
+    timeline._setTrustedMainDuration(s(45), 'detail');
     expect(world.state.trustedDuration).toBe(0);
   });
 });

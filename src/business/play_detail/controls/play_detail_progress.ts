@@ -98,9 +98,20 @@ export class PlayDetailProgress implements WatchProgressRole {
       // The episode the viewer moved to is the one a later visit opens on, not the title's first.
       this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
     });
+    // The app leaving the foreground may be the last the page sees of it: the progress is saved then.
+    this.bus.on('appLifecycleChanged', ({ state }) => {
+      if (state !== 'resumed') this.saveWatchProgress().catch((e: unknown) => this.ctx.log(`⚠️ progress save failed: ${String(e)}`));
+    });
+    this.bus.on('seekMade', ({ seconds, allowsRewind }) => {
+      if (allowsRewind) this._allowWatchProgressRewindForCurrentItem();
+      if (this.s.isSon) this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`⚠️ last episode failed: ${String(e)}`));
+      this._persistLocalPlaybackPosition(seconds).catch((e: unknown) => this.ctx.log(`⚠️ seek position failed: ${String(e)}`));
+    });
     // What the progress hears may come after the close began (a route exit's save awaits its
     // first write): these stay with the page's bus, as the part's methods stay callable.
     ctx.bus.on('resumeOfferDue', () => this.offerResumePlayback());
+    // The route's exit waits for this save: a pending seek's target is where the viewer left.
+    ctx.bus.on('routeExited', () => this.saveOnRouteExit());
     ctx.bus.on('watchPositionTicked', ({ position }) => this._maybeReportWatchProgress(position));
     ctx.bus.on('serverProgressArrived', ({ detail }) => this._rememberServerWatchProgress(detail));
     this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
@@ -254,6 +265,12 @@ export class PlayDetailProgress implements WatchProgressRole {
   _maybeReportWatchProgress(position: Micros): void {
     if (wholeSeconds(position) <= 7 || this.ctx.clock.now() - this.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
     this.lookProgress({ position }).catch((e: unknown) => this.ctx.log(`观看进度上报失败: ${String(e)}`));
+  }
+
+  private async saveOnRouteExit(): Promise<void> {
+    const target = this.deps._pendingExplicitSeekTarget();
+    if (target !== null) await this._persistLocalPlaybackPosition(wholeSeconds(target));
+    await this.saveWatchProgress();
   }
 
   async saveWatchProgress(): Promise<void> {

@@ -6,25 +6,14 @@ import { detach } from '../../../common/utils/detached_work';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { Micros, PlayDetailState } from '../play_detail_state';
-import { clampDisplayDuration, microsToMs, msToMicros, secondsToMicros, wholeSeconds } from '../main/play_detail_timeline_policy';
-import { pendingExplicitSeekTarget, positionShown } from './play_detail_timeline';
+import { clampDisplayDuration, microsToMs, msToMicros, pendingExplicitSeekTarget, secondsToMicros, wholeSeconds } from '../main/play_detail_timeline_policy';
+import type { SeekQueueEngine } from './play_detail_timeline_deps';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
-import type { WatchProgressRole } from './progress_role';
 import type { SeekRole } from './seek_role';
 import { Generation } from '../../../common/playback/generation';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
-
-/** The main's engine players as a seek pauses, moves and plays them. */
-export interface SeekQueueEngine {
-  _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _ownedMainPlayers(): readonly EnginePlayer[];
-  /** `MainVideoPlayerService.seekPrecisely`: stops as soon as `isCurrent` answers false. */
-  seekPrecisely(player: EnginePlayer, targetMs: number, isCurrent: () => boolean): Promise<void>;
-  _safePausePlayer(player: EnginePlayer): Promise<void>;
-  _safePlayPlayer(player: EnginePlayer): Promise<void>;
-}
 
 /** What the main's seek reaches of the app and of the parts built before it. */
 export interface PlayDetailSeekQueueDeps {
@@ -34,21 +23,18 @@ export interface PlayDetailSeekQueueDeps {
   resumeGate: Pick<InitialResumeGate, 'release'>;
   engine: SeekQueueEngine;
   item: {
-    getSonId(): number;
     _localPlaybackPositionKey(): string;
     routeExitStopped(): boolean;
   };
-  progress: Pick<WatchProgressRole, '_persistLocalPlaybackPosition' | '_persistLastEpisodeId' | '_allowWatchProgressRewindForCurrentItem'>;
 }
 
 /**
  * The main's seek: one run at a time over the page's engine queue, only the newest target after
  * the running one, the main paused for the run and played on after it, the viewer's target shown
- * until the player lands there, and the network wait the buffering indicator follows. Built
- * before the main, whose open seeks to its resume point here, and before the timeline, which
- * shows what the seek leaves. Writes `seekInProgress`, `seekNetworkWaitActive`,
+ * until the player lands there, and the network wait the buffering indicator follows. Part of
+ * the timeline, which shows what the seek leaves. Writes `seekInProgress`, `seekNetworkWaitActive`,
  * `seekNetworkWaitTarget`, `explicitSeekGeneration`, `explicitSeekTarget` and
- * `explicitSeekPositionKey`, and the shown position through the timeline's facts.
+ * `explicitSeekPositionKey`; the timeline shows the position it leaves.
  */
 export class PlayDetailSeekQueue implements SeekRole {
   /** The viewer's seeks; the state publishes the one in force. */
@@ -59,6 +45,8 @@ export class PlayDetailSeekQueue implements SeekRole {
   /** The last engine seek of the runs that failed, with the main's generation then; a later seek that lands clears it. */
   private failedSeek: { target: Micros; generation: number } | null = null;
   private _seekNetworkWaitTimer: Disposer | null = null;
+  /** The seeks asked since the queue was last idle, waiting for where it fell idle. */
+  readonly #idleWaiters: Array<(position: Micros | null) => void> = [];
   private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
@@ -85,22 +73,31 @@ export class PlayDetailSeekQueue implements SeekRole {
     return this.s.seekNetworkWaitActive;
   }
 
-  seekTo(target: Micros, o: { allowWatchProgressRewind?: boolean } = {}): void {
+  /**
+   * Queues a seek to `target`. Answers the target it clamped to, which the timeline shows until the
+   * player lands there, and where the player stood once the queue fell idle on it (null: elsewhere,
+   * failed or closed).
+   */
+  seekTo(target: Micros, o: { allowWatchProgressRewind?: boolean } = {}): { target: Micros; landed: Promise<Micros | null> } {
     const s = this.s;
     this.ctx.guards.bumpPlaybackIntent();
-    if (o.allowWatchProgressRewind ?? true) this.deps.progress._allowWatchProgressRewindForCurrentItem();
     let clamped = Math.max(0, target);
     if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
     this.setSeekFacts({ explicitSeekGeneration: this.#explicitSeeks.next() });
     this.deps.resumeGate.release('explicit_seek');
     this.setExplicitSeek(clamped, this.deps.item._localPlaybackPositionKey());
-    if (s.isSon) this.background(this.deps.progress._persistLastEpisodeId(this.deps.item.getSonId()), 'last episode');
-    positionShown(s, clamped, this.displayPositionFromRaw(clamped));
+    // The progress keeps the target as the item's position (and its episode as the last one).
+    this.ctx.bus.emit('seekMade', { seconds: wholeSeconds(clamped), allowsRewind: o.allowWatchProgressRewind ?? true });
     this.setSeekFacts({ seekInProgress: true });
-    this.background(this.deps.progress._persistLocalPlaybackPosition(wholeSeconds(clamped)), 'seek position');
     if (this._seekDrainFuture === null) this._resumeAfterSeek = this.isMainPlaying();
     this._pendingSeekTarget = clamped;
     if (this._seekDrainFuture === null) this.startDrain();
+    return { target: clamped, landed: new Promise((resolve) => this.#idleWaiters.push(resolve)) };
+  }
+
+  /** The queue fell idle with the player at `position` (null: elsewhere, failed or closed). */
+  private settle(position: Micros | null): void {
+    for (const resolve of this.#idleWaiters.splice(0)) resolve(position);
   }
 
   /** A pause during a run keeps the main paused after it. */
@@ -185,14 +182,14 @@ export class PlayDetailSeekQueue implements SeekRole {
     this.setSeekFacts({ seekInProgress: false });
     const failed = this.failedSeek;
     this.failedSeek = null;
-    if (this.ctx.disposed || this.deps.item.routeExitStopped()) return;
+    if (this.ctx.disposed || this.deps.item.routeExitStopped()) return this.settle(null);
     // A failed seek left the engine where it stood, often with nothing left to play: the main takes it up at the target.
     if (failed !== null && failed.generation === this.ctx.guards._mainGeneration) {
       this.ctx.bus.emit('mainSeekFailed', { generation: failed.generation, targetMs: microsToMs(this.displayPositionFromRaw(failed.target)) });
-      return;
+      return this.settle(null);
     }
     const position = this.mainPlayerPosition();
-    if (position !== null) this._acknowledgeExplicitSeekPosition(position);
+    this.settle(position !== null && this._acknowledgeExplicitSeekPosition(position) ? position : null);
   }
 
   /** The main's own position now, or null without a main player. */
@@ -240,12 +237,13 @@ export class PlayDetailSeekQueue implements SeekRole {
   }
 
 
-  _acknowledgeExplicitSeekPosition(position: Micros): void {
+  /** The player read `position`: a target it reached within 2 s is done with (true). */
+  _acknowledgeExplicitSeekPosition(position: Micros): boolean {
     const target = this._pendingExplicitSeekTarget;
-    if (this.s.seekInProgress || target === null) return;
-    if (Math.abs(position - target) > SEEK_LANDED_MICROS) return;
-    positionShown(this.s, this.displayPositionFromRaw(position), position);
+    if (this.s.seekInProgress || target === null) return false;
+    if (Math.abs(position - target) > SEEK_LANDED_MICROS) return false;
     this.setExplicitSeek(null, '');
+    return true;
   }
 
   /** The viewer's target, only while its item is still the current one. */
@@ -264,12 +262,9 @@ export class PlayDetailSeekQueue implements SeekRole {
     return clampDisplayDuration(position, this.s.displayDuration);
   }
 
-  private background(work: Promise<unknown>, what: string): void {
-    work.catch((e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`));
-  }
-
   private dispose(): void {
     this.bus.dispose();
+    this.settle(null);
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
   }

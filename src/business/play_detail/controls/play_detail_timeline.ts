@@ -1,12 +1,13 @@
 import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import { type PlayDetailContext, PlayState } from '../play_detail_context';
-import type { Micros, PlayDetailState } from '../play_detail_state';
+import type { Micros } from '../play_detail_state';
 import {
   clampDisplayDuration,
   isMainPlaybackAtTrustedEnd,
   isPlausibleTrustedDuration,
   msToMicros,
+  pendingExplicitSeekTarget,
   secondsToMicros,
   shouldDiscardNearEndResumePosition,
 } from '../main/play_detail_timeline_policy';
@@ -17,33 +18,19 @@ import { checkedServerResumePosition } from '../main/play_detail_timeline_policy
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from './timeline_role';
-
-/** The viewer's seek target, only while the item it was made on (`positionKey`) is still the current one. */
-export function pendingExplicitSeekTarget(s: Pick<PlayDetailState, 'explicitSeekTarget' | 'explicitSeekPositionKey'>, positionKey: string): Micros | null {
-  if (s.explicitSeekTarget === null) return null;
-  return s.explicitSeekPositionKey === positionKey ? s.explicitSeekTarget : null;
-}
+import { PlayDetailSeekQueue } from './play_detail_seek_queue';
 
 /**
- * The slider shows `display` over the player's raw position `raw`: a seek's target as it is asked,
- * or where the player landed on it. The seek, built before the timeline, shows its target here.
- */
-export function positionShown(s: PlayDetailState, display: Micros, raw: Micros): void {
-  runInAction(() => {
-    s.displayPosition = display;
-    s.rawPosition = raw;
-  });
-}
-
-/**
- * Shown timeline, trusted duration, resume validation and completion, over the main's seek.
- * Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`, `rawDuration`,
- * `trustedDuration` and `mainCompleted`.
+ * Shown timeline, trusted duration, resume validation and completion, and the main's seek it
+ * owns. Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`,
+ * `rawDuration` and `mainCompleted`; its trusted duration writes `trustedDuration`.
  */
 export class PlayDetailTimeline implements TimelineRole {
   /** The main's buffered end as the player reported it (µs); the shown one is clamped from it. */
   private rawBuffered: Micros = 0;
   readonly trusted: TrustedMainDuration;
+  /** The main's seek: the timeline shows the target it leaves and tells it where the player landed. */
+  readonly seek: PlayDetailSeekQueue;
   private readonly resumeGate: InitialResumeGate;
   _serverResumeGeneration = -1;
   _serverResumeTarget: Micros = 0;
@@ -58,8 +45,9 @@ export class PlayDetailTimeline implements TimelineRole {
       _isPlayingPreVideo: () => deps.leadIn._isPlayingPreVideo(),
       _currentSon: () => deps.item._currentSon(),
       measureHlsDurationMs: (url) => deps.engine.measureHlsDurationMs(url),
-    }, this);
+    });
     this.resumeGate = deps.resumeGate;
+    this.seek = new PlayDetailSeekQueue(ctx, { operationQueue: deps.operationQueue, resumeGate: deps.resumeGate, engine: deps.engine, item: deps.item });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
     this.bus.on('mainOpening', () => this._resetMainTimelineState());
@@ -70,7 +58,7 @@ export class PlayDetailTimeline implements TimelineRole {
     }
     this.bus.on('mainPositionRead', ({ position, duration, buffered, buffering }) => {
       this._syncMainTimelineFromRaw({ position, duration, buffered });
-      if (buffering !== undefined) this.deps.seek._completeSeekNetworkWaitIfReady(position, buffering);
+      if (buffering !== undefined) this.seek._completeSeekNetworkWaitIfReady(position, buffering);
     });
     this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
     this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
@@ -92,7 +80,7 @@ export class PlayDetailTimeline implements TimelineRole {
       if (o.duration !== undefined) s.rawDuration = o.duration;
       if (o.buffered !== undefined) this.rawBuffered = o.buffered;
     });
-    if (o.position !== undefined) this.deps.seek._acknowledgeExplicitSeekPosition(o.position);
+    if (o.position !== undefined) this.seek._acknowledgeExplicitSeekPosition(o.position);
     runInAction(() => {
       const trusted = this.trusted._trustedMainDuration;
       s.displayDuration = Math.max(0, trusted >= 1 ? trusted : s.rawDuration);
@@ -128,6 +116,28 @@ export class PlayDetailTimeline implements TimelineRole {
     });
   }
 
+  /** Seeks the main to `target` (a seek back lowers the progress floor unless told not to): the slider holds the target until the player lands. */
+  seekTo(target: Micros, o: { allowWatchProgressRewind?: boolean } = {}): void {
+    const asked = this.seek.seekTo(target, o);
+    this.showPosition(asked.target, this._displayPositionFromRaw(asked.target));
+    detach(asked.landed.then((position) => {
+      if (position !== null) this.showPosition(this._displayPositionFromRaw(position), position);
+    }), 'play detail timeline seek landing');
+  }
+
+  /** A pause came during a seek run: the main stays paused after it. */
+  cancelResumeAfterSeek(): void {
+    this.seek.cancelResumeAfterSeek();
+  }
+
+  /** The slider shows `display` over the player's raw position `raw`: a seek's target as it is asked, or where the player landed on it. */
+  private showPosition(display: Micros, raw: Micros): void {
+    runInAction(() => {
+      this.s.displayPosition = display;
+      this.s.rawPosition = raw;
+    });
+  }
+
   /** A lead-in shows its own time in the main's slider. */
   showLeadInTime(position: Micros, duration: Micros): void {
     runInAction(() => {
@@ -142,8 +152,29 @@ export class PlayDetailTimeline implements TimelineRole {
     return this.trusted._trustedProgressTotalSeconds;
   }
 
+  /** Resolves once a measurement, when one was needed, has been applied or dropped; never rejects. */
   _resolveTrustedDurationForUrl(url: string, generation: number): Promise<void> {
-    return this.trusted._resolveTrustedDurationForUrl(url, generation);
+    const known = this.trusted.knownFor(url);
+    if (known !== 'unknown') {
+      if (known !== null) this._setTrustedMainDuration(known.duration, known.source);
+      return Promise.resolve();
+    }
+    return this.trusted.measure(url).then(
+      (measured) => {
+        if (this.ctx.guards._mainGeneration === generation && !this.ctx.disposed) this._setTrustedMainDuration(measured, 'hls');
+      },
+      () => undefined,
+    );
+  }
+
+  /** A new trusted duration re-clamps the shown timeline and may reset a service resume that now lies at the end. */
+  _setTrustedMainDuration(duration: Micros, source: string): void {
+    const stored = this.trusted.store(duration);
+    if (stored === 'implausible') return;
+    this._syncMainTimelineFromRaw();
+    if (stored === 'kept') return;
+    this._correctInvalidInitialResumeTarget(duration, source);
+    this.ctx.log(`🎬 可信片长更新 source=${source} trusted=${duration} raw=${this.s.rawDuration} id=${this.s.id ?? ''}`);
   }
 
   _validatedInitialServerResumePosition(requested: Micros, url: string): Micros {

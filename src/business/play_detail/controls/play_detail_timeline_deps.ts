@@ -2,21 +2,32 @@
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
-import type { SeekRole } from './seek_role';
+import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import type { EpisodeSwitchRole } from './episode_switch_role';
 
-/** The main's engine players as the timeline measures, reads and plays them. */
-export interface TimelineEngine {
+/** The main's engine players as a seek pauses, moves and plays them. */
+export interface SeekQueueEngine {
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _ownedMainPlayers(): readonly EnginePlayer[];
+  /** `MainVideoPlayerService.seekPrecisely`: stops as soon as `isCurrent` answers false. */
+  seekPrecisely(player: EnginePlayer, targetMs: number, isCurrent: () => boolean): Promise<void>;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _safePlayPlayer(player: EnginePlayer): Promise<void>;
+}
+
+/** The main's engine players as the timeline measures, reads, seeks and plays them. */
+export interface TimelineEngine extends SeekQueueEngine {
   /** Measures an HLS playlist's length, in milliseconds (0 when it cannot). */
   measureHlsDurationMs(url: string): Promise<number>;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
 }
 
-/** The current item: its episode and the key its position is kept under. */
+/** The current item: its episode, the key its position is kept under, and whether the route's exit stopped it. */
 export interface TimelineItem {
   _currentSon(): VideoDetailSon | null;
   _localPlaybackPositionKey(): string;
+  routeExitStopped(): boolean;
 }
 
 /** The lead-in's facts and turns around the main's end. */
@@ -41,8 +52,8 @@ export interface TimelineMain {
 
 /** The members of the page's other parts the timeline calls. */
 export interface PlayDetailTimelineDeps {
-  /** The main's seek, built before the timeline: it shows the target the seek leaves. */
-  seek: SeekRole;
+  /** The page's one queue of engine operations, the main's seeks run on. */
+  operationQueue: PlaybackOperationQueue;
   /** The gate a main's initial resume seek waits behind, shared with the main's open. */
   resumeGate: InitialResumeGate;
   engine: TimelineEngine;

@@ -2,8 +2,8 @@
  * Builds the timeline concern of one play-detail page: the main's seek, the timeline, the progress
  * kept and reported, and the switch between episodes. Each reads the others' facts from the state
  * through the timeline's rules; each builder takes the session's services it reads and the roles
- * of the parts built before it. The progress is built first and the seek before the
- * main; the episode switch is built after the lead-in, whose steps it calls.
+ * of the parts built before it. The progress is built first; the episode switch is built after
+ * the lead-in, whose steps it calls.
  */
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { VodPreloadSessionRole } from '../main/vod_preload_session_role';
@@ -16,10 +16,8 @@ import type { WatchProgressRole } from './progress_role';
 import type { EpisodeSwitchRole } from './episode_switch_role';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchWarmupMain } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
-import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
-import { PlayDetailSeekQueue } from './play_detail_seek_queue';
-import type { SeekRole } from './seek_role';
-import { trustedProgressTotal } from '../main/play_detail_timeline_policy';
+import { PlayDetailTimeline } from './play_detail_timeline';
+import { pendingExplicitSeekTarget, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer, isPostRollDue } from '../lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
@@ -30,20 +28,11 @@ function playingTrailer(s: PlayDetailState, media: Pick<PlaybackPartsEnv['media'
   return isPlayingTrailer(s, media.adJump.resolveAdVideoUrl(s.detail.preVideo));
 }
 
-/** What the main's seek reads of the app and the session's services. */
-export interface SeekBuildDeps {
-  env: Pick<PlaybackPartsEnv, 'engine'>;
-  item: Pick<JoinItem, 'getSonId'>;
-  engine: Pick<JoinEngine, 'mainPlayer' | 'playerService' | 'operations' | 'resumeGate'>;
-  reports: Pick<JoinReports, 'log'>;
-  position: Pick<JoinPosition, 'positionKey'>;
-}
-
 /** What the timeline reads of the app and the session's services. */
 export interface TimelineBuildDeps {
   env: Pick<PlaybackPartsEnv, 'engine' | 'media'>;
   item: Pick<JoinItem, 'currentSon'>;
-  engine: Pick<JoinEngine, 'mainPlayer' | 'resumeGate'>;
+  engine: Pick<JoinEngine, 'mainPlayer' | 'playerService' | 'operations' | 'resumeGate'>;
   leadIn: Pick<JoinLeadIn, 'hiddenForWarmup'>;
   reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain' | 'initPlayState'>;
   position: Pick<JoinPosition, 'positionKey'>;
@@ -66,20 +55,21 @@ export interface EpisodeSwitchBuildDeps {
   reports: Pick<JoinReports, 'openMain' | 'initPlayState'>;
 }
 
-/** The parts the timeline calls: the main and quality built before it, the progress, and the episode switch. */
+/** The parts the timeline calls: the quality built before it and the episode switch. */
 interface TimelineCallees {
-  seek: SeekRole;
   quality: QualityRole;
   episodes: EpisodeSwitchRole;
 }
 
-/** The main's seek: it calls only the progress, so it is built before the main, whose open seeks to its resume point. */
-export function buildSeekQueue(ctx: PlayDetailContext, d: SeekBuildDeps, progress: WatchProgressRole): PlayDetailSeekQueue {
-  const { env, item: { getSonId }, engine: { mainPlayer, playerService } } = d;
-  return new PlayDetailSeekQueue(ctx, {
+/** The timeline: positions, seeks, completion and the next item. */
+export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { quality, episodes }: TimelineCallees): PlayDetailTimeline {
+  const { env, item: { currentSon }, engine: { mainPlayer, playerService }, leadIn: { hiddenForWarmup }, reports: { trace } } = d;
+  const s = ctx.state;
+  return new PlayDetailTimeline(ctx, {
     operationQueue: d.engine.operations,
     resumeGate: d.engine.resumeGate,
     engine: {
+      measureHlsDurationMs: (url) => env.engine.measureHlsDurationMs(url),
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
       seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
@@ -87,29 +77,9 @@ export function buildSeekQueue(ctx: PlayDetailContext, d: SeekBuildDeps, progres
       _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause')), (line) => ctx.log(line)),
     },
     item: {
-      getSonId,
-      _localPlaybackPositionKey: () => d.position.positionKey(),
-      routeExitStopped: () => ctx.state.routeExitStopped,
-    },
-    progress,
-  });
-}
-
-/** The timeline: positions, seeks, completion and the next item. */
-export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { seek, quality, episodes }: TimelineCallees): PlayDetailTimeline {
-  const { env, item: { currentSon }, engine: { mainPlayer }, leadIn: { hiddenForWarmup }, reports: { trace } } = d;
-  const s = ctx.state;
-  return new PlayDetailTimeline(ctx, {
-    seek,
-    resumeGate: d.engine.resumeGate,
-    engine: {
-      measureHlsDurationMs: (url) => env.engine.measureHlsDurationMs(url),
-      _mainVidraPlayerOrNull: mainPlayer,
-      _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause')), (line) => ctx.log(line)),
-    },
-    item: {
       _currentSon: currentSon,
       _localPlaybackPositionKey: () => d.position.positionKey(),
+      routeExitStopped: () => s.routeExitStopped,
     },
     leadIn: {
       _isPlayingPreVideo: () => playingTrailer(s, env.media),

@@ -7,16 +7,10 @@ import { detailTrustedDuration, isPlausibleTrustedDuration, msToMicros, shouldUs
 /** A new trusted duration within this of the stored one changes nothing. */
 const TRUSTED_DURATION_TOLERANCE_MICROS = 2_000_000;
 
-/** What the trusted duration needs of the timeline it belongs to. */
-interface TrustedDurationHost {
-  _syncMainTimelineFromRaw(): void;
-  _correctInvalidInitialResumeTarget(duration: Micros, source: string): unknown;
-}
-
 /**
  * The main's length as the page trusts it: the detail's own, else the playlist's measured one
  * (one measurement per address, shared by concurrent opens), in place of what the engine
- * reports. Part of the timeline; writes `trustedDuration`.
+ * reports. Part of the timeline, which applies what it finds; writes `trustedDuration`.
  */
 export class TrustedMainDuration {
   private readonly _hlsDurationRequests = new Map<string, Promise<Micros>>();
@@ -24,7 +18,6 @@ export class TrustedMainDuration {
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: Pick<TimelineLeadIn, '_isPlayingPreVideo'> & Pick<TimelineItem, '_currentSon'> & Pick<TimelineEngine, 'measureHlsDurationMs'>,
-    private readonly timeline: TrustedDurationHost,
   ) {}
 
   private get s() {
@@ -67,19 +60,20 @@ export class TrustedMainDuration {
     return trustedProgressTotal(this.s, this.deps._currentSon(), this.deps._isPlayingPreVideo());
   }
 
-  /** Resolves once a measurement, when one was needed, has been applied or dropped; never rejects. */
-  _resolveTrustedDurationForUrl(url: string, generation: number): Promise<void> {
-    if (url.trim() === '') return Promise.resolve();
+  /**
+   * The trusted duration already known for `url` (the detail's own, else a measured one kept for
+   * the address), or 'unknown' when only a measurement can tell; null for no address.
+   */
+  knownFor(url: string): { duration: Micros; source: 'detail' | 'hls-cache' } | 'unknown' | null {
+    if (url.trim() === '') return null;
     const detail = this._detailTrustedDuration;
-    if (isPlausibleTrustedDuration(detail)) {
-      this._setTrustedMainDuration(detail, 'detail');
-      return Promise.resolve();
-    }
+    if (isPlausibleTrustedDuration(detail)) return { duration: detail, source: 'detail' };
     const cached = this._hlsDurationCache.get(url) ?? 0;
-    if (cached >= 1) {
-      this._setTrustedMainDuration(cached, 'hls-cache');
-      return Promise.resolve();
-    }
+    return cached >= 1 ? { duration: cached, source: 'hls-cache' } : 'unknown';
+  }
+
+  /** Measures `url`'s playlist once for every concurrent open; a plausible length is kept for the address. */
+  measure(url: string): Promise<Micros> {
     let request = this._hlsDurationRequests.get(url);
     if (request === undefined) {
       request = this.deps.measureHlsDurationMs(url).then((ms) => {
@@ -97,26 +91,17 @@ export class TrustedMainDuration {
       }).catch(() => undefined);
       this._hlsDurationRequests.set(url, running);
     }
-    return request.then(
-      (measured) => {
-        if (this.ctx.guards._mainGeneration === generation && !this.ctx.disposed) this._setTrustedMainDuration(measured, 'hls');
-      },
-      () => undefined,
-    );
+    return request;
   }
 
-  _setTrustedMainDuration(duration: Micros, source: string): void {
-    if (!isPlausibleTrustedDuration(duration)) return;
+  /** Keeps a plausible `duration`; 'changed' when it moved past the tolerance, 'kept' when the stored one stands. */
+  store(duration: Micros): 'changed' | 'kept' | 'implausible' {
+    if (!isPlausibleTrustedDuration(duration)) return 'implausible';
     const s = this.s;
-    if (s.trustedDuration < 1 || Math.abs(s.trustedDuration - duration) > TRUSTED_DURATION_TOLERANCE_MICROS) {
-      runInAction(() => {
-        s.trustedDuration = duration;
-      });
-      this.timeline._syncMainTimelineFromRaw();
-      this.timeline._correctInvalidInitialResumeTarget(duration, source);
-      this.ctx.log(`🎬 可信片长更新 source=${source} trusted=${duration} raw=${s.rawDuration} id=${s.id ?? ''}`);
-    } else {
-      this.timeline._syncMainTimelineFromRaw();
-    }
+    if (s.trustedDuration >= 1 && Math.abs(s.trustedDuration - duration) <= TRUSTED_DURATION_TOLERANCE_MICROS) return 'kept';
+    runInAction(() => {
+      s.trustedDuration = duration;
+    });
+    return 'changed';
   }
 }

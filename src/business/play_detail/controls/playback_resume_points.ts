@@ -10,8 +10,7 @@ import { currentSon } from '../play_detail_policy';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import { currentPlaybackResumePosition, currentPositionKey } from './play_detail_progress';
-import { pendingExplicitSeekTarget } from './play_detail_timeline';
-import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_timeline_policy';
+import { checkedServerResumePosition, detailTrustedDuration, pendingExplicitSeekTarget } from '../main/play_detail_timeline_policy';
 
 export interface PlaybackResumePointsDeps {
   storage: StorageService | null;

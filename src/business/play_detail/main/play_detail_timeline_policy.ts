@@ -149,3 +149,9 @@ export function checkedServerResumePosition(
   if (reference === undefined || !shouldDiscardNearEndResumePosition(requested, reference)) return { position: requested };
   return { position: 0, discardedAgainst: reference };
 }
+
+/** The viewer's seek target, only while the item it was made on (`positionKey`) is still the current one. */
+export function pendingExplicitSeekTarget(s: Pick<PlayDetailState, 'explicitSeekTarget' | 'explicitSeekPositionKey'>, positionKey: string): Micros | null {
+  if (s.explicitSeekTarget === null) return null;
+  return s.explicitSeekPositionKey === positionKey ? s.explicitSeekTarget : null;
+}

@@ -37,11 +37,6 @@ export interface LifecycleApp {
   pauseAudioForVideo(): Promise<void>;
 }
 
-/** The progress kept when the app leaves, and the position to resume at. */
-export interface LifecycleProgress {
-  saveWatchProgress(): Promise<void>;
-  _currentPlaybackResumePosition(): Micros;
-}
 
 /** The lead-in and the pause advert around a pause and a return. */
 export interface LifecycleLeadIn {
@@ -60,6 +55,8 @@ export interface LifecycleMain {
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
   _currentMainPlayUrl(): string;
+  /** Where the main resumes now (µs): a pending seek target, else the furthest position shown or kept. */
+  _currentPlaybackResumePosition(): Micros;
   /** The main opens at `url` through the page's one entry. */
   openMain(url: string, o?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
   /** `resumeSeconds` (whole seconds; the main player owns it). */
@@ -81,7 +78,6 @@ export interface LifecycleSystemMain {
 export interface PlayDetailLifecycleDeps {
   app: LifecycleApp;
   leadIn: LifecycleLeadIn;
-  progress: LifecycleProgress;
   main: LifecycleMain;
   systemMain: LifecycleSystemMain;
   // the seek's
@@ -146,15 +142,14 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
       case 'paused':
       case 'hidden': {
         const generation = this.nextLifecycleGeneration();
-        this.background(d.progress.saveWatchProgress(), 'progress save');
-        this._lifecycleResumePosition = d.progress._currentPlaybackResumePosition();
+        this._lifecycleResumePosition = d.main._currentPlaybackResumePosition();
         this._lifecyclePending = this._isPlaybackActiveForRouteReturn;
         if (!this._isExternalCastingActive) this.background(this._pauseIfNotEnteringPictureInPicture(generation), 'background pause');
         break;
       }
       case 'inactive':
       case 'detached':
-        this.background(d.progress.saveWatchProgress(), 'progress save');
+        // The progress saves itself as the app leaves; the playing life waits for a pause or a return.
         break;
       case 'resumed':
         this.nextLifecycleGeneration();
@@ -255,7 +250,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const engine = d.main._mainVidraPlayerOrNull();
     const localUs = system ? system.positionSec * 1_000_000 : engine ? clampDisplayDuration(engine.state.positionMs * US_PER_MS, s.displayDuration) : 0;
-    const fallbackUs = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
+    const fallbackUs = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.main._currentPlaybackResumePosition();
     const shownUs = localUs > 0 ? localUs : fallbackUs;
     const usable = system !== null || engine !== null;
     d.traceEvent('pip_inline_restore_source', {
@@ -363,7 +358,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     }
     const url = s.currentPlayUrl.trim() !== '' ? s.currentPlayUrl : d.main._currentMainPlayUrl();
     if (!s.isInitialized) {
-      const position = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.progress._currentPlaybackResumePosition();
+      const position = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.main._currentPlaybackResumePosition();
       if (position > 0) d.main.setResumeSeconds(wholeSeconds(position));
       if (s.playState !== PlayState.play || url.trim() === '') return;
       this.reopenMain(url, reason);

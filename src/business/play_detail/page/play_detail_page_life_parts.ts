@@ -30,14 +30,10 @@ import type { QualitySwitchInFlightRole } from '../sources/quality_switch_in_fli
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import { PlayDetailRouteReturn, systemMainResumableAfterReturn } from './play_detail_route_return';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
-import type { Micros } from '../play_detail_state';
-import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
-import { clampDisplayDuration } from '../main/play_detail_timeline_policy';
-import { trustedProgressTotal } from '../main/play_detail_timeline_policy';
+import { clampDisplayDuration, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { SeekRole } from '../controls/seek_role';
-import type { WatchProgressRole } from '../controls/progress_role';
 import type { PlayingLifeRole } from './playing_life_role';
 import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 import type { ClientLogPort } from '../../../../platform/ports';
@@ -113,7 +109,6 @@ interface RouteRoles {
   /** The quality: its saved preference. */
   quality: QualityRole;
   timeline: TimelineRole;
-  progress: WatchProgressRole;
   playingLife: PlayingLifeRole;
   /** What plays on in place after a return, built before the playing life. */
   routeReturn: RouteReturnRole & RouteLeaveRole;
@@ -199,13 +194,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       bumpMainSurfaceGeneration: () => main.remountMainSurface(),
       _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
       _mainVidraPlayerOrNull: mainPlayer,
-      // The progress part keeps whole seconds; the timeline counts microseconds.
-      _pendingExplicitSeekTarget: () => {
-        const target: Micros | null = pendingExplicitSeekTarget(s, d.position.positionKey());
-        return target === null ? null : target / US_PER_SEC;
-      },
     },
-    progress: roles.progress,
     playingLife: roles.playingLife,
     routeReturn: roles.routeReturn,
     traceEvent: trace,
@@ -267,6 +256,9 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     },
   });
 
+  // A detail page coming up pauses the others still open under it.
+  pageLifecycle.registerTag(movieTag);
+  pageLifecycle._pauseAllOtherMovies();
   return { pip, routeEvents, pageLifecycle };
 }
 
@@ -318,8 +310,8 @@ export interface LifecycleBuildDeps {
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, progress, seek, routeReturn }: {
-  main: MainPlayerRole; progress: WatchProgressRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
+export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, seek, routeReturn }: {
+  main: MainPlayerRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
 }): PlayDetailLifecycle {
   const { env } = d;
   const s = ctx.state;
@@ -342,16 +334,13 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => d.reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
     },
-    progress: {
-      saveWatchProgress: () => progress.saveWatchProgress(),
-      _currentPlaybackResumePosition: () => d.position.resumePosition(),
-    },
     main: {
       _mainVidraPlayerOrNull: () => openMainEngine(ctx),
       _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
       _safePausePlayer: (player) => pauseQuietly(player, log),
       _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
+      _currentPlaybackResumePosition: () => d.position.resumePosition(),
       openMain: (url, o) => d.reports.openMain(url, o),
       setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
       setHasFirstFrame: (has) => main.restorePictureState(has),

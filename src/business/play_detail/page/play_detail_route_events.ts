@@ -8,7 +8,6 @@ import { isPlaybackActive } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
-import type { WatchProgressRole } from '../controls/progress_role';
 import type { PlayingLifeRole } from './playing_life_role';
 import type { RouteReturnRole, RouteLeaveRole } from './route_return_role';
 import { detach } from '../../../common/utils/detached_work';
@@ -47,7 +46,6 @@ export interface RouteEventsMain {
   bumpMainSurfaceGeneration(): void;
   _playMainPlayerIfAllowed(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _pendingExplicitSeekTarget(): number | null;
 }
 
 export interface PlayDetailRouteEventsDeps {
@@ -55,8 +53,6 @@ export interface PlayDetailRouteEventsDeps {
   page: RouteEventsPage;
   leadIn: RouteEventsLeadIn;
   main: RouteEventsMain;
-  /** Keeps the item's position and saves its progress when the page is left. */
-  progress: Pick<WatchProgressRole, '_persistLocalPlaybackPosition' | 'saveWatchProgress'>;
   /** Pauses for a covering route. */
   playingLife: Pick<PlayingLifeRole, 'pauseFor'>;
   /** Holds the lead-in in place for a covering route and plays it on after a temporary one. */
@@ -282,15 +278,11 @@ export class PlayDetailRouteEventsController {
     });
     this.#returnCheck?.();
     this.#returnCheck = null;
-    const pendingSeek = this.deps.main._pendingExplicitSeekTarget();
-    const saving = (async () => {
-      if (pendingSeek !== null) await this.deps.progress._persistLocalPlaybackPosition(Math.trunc(pendingSeek));
-      await this.deps.progress.saveWatchProgress();
-    })().catch((e: unknown) => this.ctx.log(`退出页面保存观看进度失败: ${String(e)}`));
     this.resumeOnReturn = false;
     this.setPageVisible(false);
     this.ctx.setPlaying(false, `route exit ${reason}`);
-    this.ctx.bus.emit('routeExited', { reason });
+    // The progress saves where the viewer left as it hears the exit; the stop waits for that.
+    const saving = this.ctx.bus.settle('routeExited', { reason }).catch((e: unknown) => this.ctx.log(`退出页面保存观看进度失败: ${String(e)}`));
     const players: Array<Pick<MediaPlayer, 'setVolume' | 'pause'> | null> = [
       this.ctx.players.systemLeadIn,
       s.hasAdvPlayer ? this.ctx.players.leadIn : null,

@@ -1,18 +1,21 @@
 /** What the full-screen detail controller reads of the app, by name. */
 import type { ClientLogPort, Clock, LogPort, Random } from '../../../../platform/ports';
-import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
 import type { LiveRoomRequest, RoomTypeSheetModel } from '../cast/play_detail_watch_together';
-import type { FullDetailControlsHost } from './play_full_detail_controls';
-import type { FullDetailPlayerDeps } from './play_full_detail_player';
-import type { FullDetailProgressDeps } from './play_full_detail_progress';
-import type { FullDetailPurchaseDeps } from './play_full_detail_purchase';
-import type { FullDetailDownloadsDeps } from './play_full_detail_downloads';
-import type { FullDetailQualityDeps } from './play_full_detail_quality';
-import type { FullDetailPresenceDeps } from './play_full_detail_presence';
-import type { FullDetailSharingDeps } from './play_full_detail_sharing';
+import type { FullDetailControls, FullDetailControlsHost } from './play_full_detail_controls';
+import type { FullDetailPlayer, FullDetailPlayerDeps } from './play_full_detail_player';
+import type { FullDetailPlayerStart } from './play_full_detail_player_start';
+import type { FullDetailProgress, FullDetailProgressDeps } from './play_full_detail_progress';
+import type { FullDetailPurchase, FullDetailPurchaseDeps } from './play_full_detail_purchase';
+import type { FullDetailDownloads, FullDetailDownloadsDeps } from './play_full_detail_downloads';
+import type { FullDetailQuality, FullDetailQualityDeps } from './play_full_detail_quality';
+import type { FullDetailPresence, FullDetailPresenceDeps } from './play_full_detail_presence';
+import type { FullDetailSeekQueue } from './play_full_detail_seek_queue';
+import type { FullDetailSharing, FullDetailSharingDeps } from './play_full_detail_sharing';
+import type { PlayFullDetailState } from './play_full_detail_state';
 
 export interface PlayFullDetailApi {
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
@@ -86,16 +89,63 @@ export interface FullDetailFeatureServices {
   presence: Omit<FullDetailPresenceDeps, 'localTitle' | 'displayCurrentPosition' | 'play' | 'pause' | 'log'>;
 }
 
+/** The page's parts, each over its own services; the controller carries out what they decide. */
+export interface FullDetailParts {
+  player: FullDetailPlayer;
+  progress: FullDetailProgress;
+  quality: FullDetailQuality;
+  seeks: FullDetailSeekQueue;
+  purchase: FullDetailPurchase;
+  controls: FullDetailControls;
+  downloads: FullDetailDownloads;
+  playerStart: FullDetailPlayerStart;
+  sharing: FullDetailSharing;
+  presence: FullDetailPresence;
+}
+
+/** The controller as its parts read it: the item playing, the page's life, and what they have it carry out. */
+export interface FullDetailPartsHost {
+  readonly state: PlayFullDetailState;
+  readonly isClosed: boolean;
+  readonly currentSon: VideoDetailSon | null;
+  readonly getSonId: number;
+  readonly safeSonIndex: number;
+  readonly isPlayingPreVideo: boolean;
+  reloadAfterPurchase(): void;
+  mayUseMemberQuality(): Promise<boolean>;
+  selectSource(info: VideoDetailPlayInfo): string;
+  switchMainPlayerSource(source: string, positionMs: number, play: boolean): Promise<boolean>;
+  resolvePlayableVideoUrl(raw: string): string;
+  onPlayerChanged(): void;
+  resetTimer(): void;
+  chooseEpisode(index: number): void;
+  play(): void;
+  pause(): void;
+}
+
+/** What the page's parts read of the app; the page builds them over it. */
+export interface FullDetailPartsServices {
+  clock: Clock;
+  random: Random;
+  log: LogPort;
+  uploadLog: ClientLogPort;
+  page: PlayFullDetailPageActions;
+  /** The business pre-roll's own target. */
+  openPreRollAd: FullDetailAdverts['openPreRollAd'];
+  playback: FullDetailPlaybackServices;
+  features: FullDetailFeatureServices;
+}
+
+/** What the controller itself reads of the app, and its parts as the page builds them. */
 export interface PlayFullDetailLogicDeps {
   api: PlayFullDetailApi;
   convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
-  user: FullDetailViewer;
+  user: Omit<FullDetailViewer, 'uid'>;
   refreshSession(): Promise<void>;
-  ads: FullDetailAdverts;
+  ads: Omit<FullDetailAdverts, 'openPreRollAd'>;
   clock: Clock;
-  random: Random;
-  page: PlayFullDetailPageActions;
-  playback: FullDetailPlaybackServices;
-  features: FullDetailFeatureServices;
+  page: Pick<PlayFullDetailPageActions, 'currentRouteName' | 'replaceWithPreVideo' | 'toOpenVip' | 'errorToast' | 'warning' | 'exitLandscape' | 'isUg'>;
   log: LogPort;
+  /** Builds the parts of `logic`, once, as it is constructed. */
+  createParts(logic: FullDetailPartsHost): FullDetailParts;
 }

@@ -63,47 +63,17 @@ export class PlayFullDetailLogic extends Controller {
     private readonly deps: PlayFullDetailLogicDeps,
   ) {
     super();
-    const isClosed = (): boolean => this.#isClosed;
-    this.player = new FullDetailPlayer(state, { ...deps.playback.player, clock: deps.clock, random: deps.random, isClosed });
-    this.progress = new FullDetailProgress(state, {
-      ...deps.playback.progress, currentSon: () => this.currentSon, getSonId: () => this.getSonId, isPlayingPreVideo: () => this.isPlayingPreVideo, log: deps.log,
-    });
-    this.seeks = new FullDetailSeekQueue({
-      clock: deps.clock, readyPlayer: () => this.player.readyPlayer, isClosed, isPlaying: () => state.isPlaying,
-      setPlaying: (playing) => runInAction(() => { state.isPlaying = playing; }),
-      displayDurationForRaw: (raw) => this.progress.displayDurationForRaw(raw), resumed: () => undefined, log: deps.log,
-    });
-    this.purchase = new FullDetailPurchase(state, { ...deps.features.purchase, currentSon: () => this.currentSon, reload: () => this.reloadAfterPurchase(), log: deps.log });
-    this.quality = new FullDetailQuality(state, {
-      ...deps.playback.quality, clock: deps.clock, isClosed, mayUseMemberQuality: () => this.mayUseMemberQuality(), toOpenVip: () => deps.page.toOpenVip(),
-      source: {
-        selectSource: (info) => this.selectSource(info), hasPlayableSource: (info) => this.selectSource(info) !== '',
-        switchMainPlayerSource: (source, positionMs, play) => this.switchMainPlayerSource(source, positionMs, play),
-      },
-      getSonId: () => this.getSonId, settleSeeks: () => { this.seeks.dropPending(); return this.seeks.settled(); },
-      displayCurrentPosition: () => this.progress.displayCurrentPosition, lookProgress: () => this.progress.lookProgress(), log: deps.log,
-    });
-    this.playerStart = new FullDetailPlayerStart(state, {
-      clock: deps.clock, player: this.player, progress: this.progress, uploadLog: deps.api.uploadLog, resolvePlayableVideoUrl: (raw) => this.resolvePlayableVideoUrl(raw),
-      changed: () => this.onPlayerChanged(), resetTimer: () => this.resetTimer(), getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, isClosed, log: deps.log,
-    });
-    this.downloads = new FullDetailDownloads(state, {
-      ...deps.features.downloads, changeResolution: deps.playback.quality.changeResolution,
-      playing: { getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, safeResolutionIndex: () => this.quality.safeResolutionIndex },
-    });
-    this.controls = new FullDetailControls(state, {
-      clock: deps.clock, player: this.player, progress: this.progress, seeks: this.seeks, quality: this.quality, guard: deps.playback.progress.guard, page: deps.page,
-      host: deps.playback.controls, openPreRollAd: (detail) => deps.ads.openPreRollAd(detail),
-      episodes: { getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, chooseEpisode: (index) => this.chooseEpisode(index) }, isClosed, log: deps.log,
-    });
-    this.sharing = new FullDetailSharing(state, {
-      createShare: deps.features.createShare, page: deps.page, selectSource: () => this.selectSource(state.playInfo), getSonId: () => this.getSonId,
-      pause: () => this.pause(), log: deps.log,
-    });
-    this.presence = new FullDetailPresence(state, {
-      ...deps.features.presence, localTitle: (ug, zh) => (deps.page.isUg() ? ug : zh), displayCurrentPosition: () => this.progress.displayCurrentPosition,
-      play: () => this.play(), pause: () => this.pause(), log: deps.log,
-    });
+    const parts = deps.createParts(this);
+    this.player = parts.player;
+    this.progress = parts.progress;
+    this.quality = parts.quality;
+    this.seeks = parts.seeks;
+    this.purchase = parts.purchase;
+    this.controls = parts.controls;
+    this.downloads = parts.downloads;
+    this.playerStart = parts.playerStart;
+    this.sharing = parts.sharing;
+    this.presence = parts.presence;
   }
 
   get isClosed(): boolean {

@@ -1,18 +1,21 @@
 import { createElement } from 'react';
-import { CHANNELS } from '../../../../platform/ports';
+import { CHANNELS, type ClientLogPort } from '../../../../platform/ports';
 import type { FeaturePages } from '../../../common/app/define_feature';
 import { ChannelGallery } from '../../../common/services/channel_gallery';
 import { RouteNames } from '../../../common/routes/names';
 import { VideoDurationResolver } from '../../../common/utils/video_duration_resolver';
 import { alertDialog } from '../../../common/widgets/app';
 import { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
-import { appNotification, playDetailPagePartsEnv, playInfoOf, titleAdverts, type PlayDetailDeps } from '../page/play_detail_pages';
+import type { PlayDetailDeps } from '../play_detail_needs';
+import { appNotification, detailShareEnv, playInfoOf, titleAdverts } from '../play_detail_app';
 import { createDetailShare } from '../social/play_detail_share_parts';
 import { GalleryScreenshots } from '../controls/play_detail_screenshots';
 import { openClosableOverlay } from '../social/play_detail_social_sheets';
 import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
 import { PosterCaptureBoard } from '../widgets/poster_capture_board';
-import { PlayFullDetailLogic, type PlayFullDetailLogicDeps } from './play_full_detail_logic';
+import { PlayFullDetailLogic, type PlayFullDetailLogicDeps, type PlayFullDetailPageActions } from './play_full_detail_logic';
+import type { FullDetailPartsServices } from './play_full_detail_deps';
+import { buildFullDetailParts } from './play_full_detail_parts';
 import { PlayFullDetailState } from './play_full_detail_state';
 import { playFullDetailPageModule } from './play_full_detail_view';
 import { detach } from '../../../common/utils/detached_work';
@@ -37,22 +40,35 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
   const { user } = d.account;
   const adverts = titleAdverts(d);
   const notices = appNotification(d);
-  return {
-    api: {
-      getVideoDetail: (a) => api.getVideoDetail(a),
-      getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
-      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
-      uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
+  const uploadLog: ClientLogPort = (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e));
+  const page: PlayFullDetailPageActions = {
+    currentRouteName: () => d.navigation.navigator.current?.name ?? null,
+    replaceWithPreVideo: (id) => detach(d.navigation.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play full detail pages off'),
+    toOpenVip: () => d.navigation.routes.toOpenVip(),
+    errorToast: (key) => loading.showError(translations.tr(key)),
+    warning: (text) => notices.warning(text),
+    toast: (key) => loading.showToast(translations.tr(key)),
+    toLiveRoom: (r) => d.navigation.routes.toLiveRoom(r.id, r.playUrl, r.roomMode, r.title, r.options),
+    showRoomTypeSheet: (model) => {
+      const handle = openClosableOverlay(
+        (render) => d.navigation.navigator.showBottomSheet(render, { isScrollControlled: false, backgroundColor: 'transparent', label: 'watch-together room type' }),
+        () => createElement(WatchTogetherTypeSheet, { model }),
+        (e) => log('room-type sheet failed', e),
+      );
+      return () => handle.close();
     },
-    convert: d.app.convert,
-    user,
-    refreshSession: () => d.account.sessionRefresh.refresh(),
-    ads: {
-      warmupUrl: () => d.playback.warmup.prepare(),
-      businessPreRollUrl: (detail) => adverts.videoAdUrl(detail.videoAds.pre),
-      resolveAdVideoUrl: (raw) => adverts.resolveAdVideoUrl(raw),
-      openPreRollAd: (detail) => adverts.openVideoAd(detail.videoAds.pre, detail.id),
-    },
+    isUrumqiAudioOnly: () => d.account.regions.isUrumqiAudioOnly,
+    isUg: () => d.app.config.isUg,
+    enterLandscape: () => d.playback.orientation.enterLandscape(),
+    exitLandscape: () => d.playback.orientation.exitLandscape(),
+  };
+  const services: FullDetailPartsServices = {
+    clock: ports.clock,
+    random: ports.random,
+    log: (m) => log(m),
+    uploadLog,
+    page,
+    openPreRollAd: (detail) => adverts.openVideoAd(detail.videoAds.pre, detail.id),
     playback: {
       player: {
         createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: d.playback.vidra, log: (m, e) => log(`full-screen player: ${m}`, e) }),
@@ -103,7 +119,7 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
         notices: { success: (m) => notices.success(m), error: (m) => notices.error(m) },
         toDownloadCenter: () => d.navigation.routes.toDownloadCenter(),
       },
-      createShare: (subject) => createDetailShare(subject, playDetailPagePartsEnv(d), captureBoard),
+      createShare: (subject) => createDetailShare(subject, detailShareEnv(d), captureBoard),
       presence: {
         pip: d.playback.pip,
         wakeLock: d.playback.wakeLock,
@@ -114,29 +130,25 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
         },
       },
     },
-    clock: ports.clock,
-    random: ports.random,
-    page: {
-      currentRouteName: () => d.navigation.navigator.current?.name ?? null,
-      replaceWithPreVideo: (id) => detach(d.navigation.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play full detail pages off'),
-      toOpenVip: () => d.navigation.routes.toOpenVip(),
-      errorToast: (key) => loading.showError(translations.tr(key)),
-      warning: (text) => notices.warning(text),
-      toast: (key) => loading.showToast(translations.tr(key)),
-      toLiveRoom: (r) => d.navigation.routes.toLiveRoom(r.id, r.playUrl, r.roomMode, r.title, r.options),
-      showRoomTypeSheet: (model) => {
-        const handle = openClosableOverlay(
-          (render) => d.navigation.navigator.showBottomSheet(render, { isScrollControlled: false, backgroundColor: 'transparent', label: 'watch-together room type' }),
-          () => createElement(WatchTogetherTypeSheet, { model }),
-          (e) => log('room-type sheet failed', e),
-        );
-        return () => handle.close();
-      },
-      isUrumqiAudioOnly: () => d.account.regions.isUrumqiAudioOnly,
-      isUg: () => d.app.config.isUg,
-      enterLandscape: () => d.playback.orientation.enterLandscape(),
-      exitLandscape: () => d.playback.orientation.exitLandscape(),
+  };
+  return {
+    api: {
+      getVideoDetail: (a) => api.getVideoDetail(a),
+      getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
+      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      uploadLog,
     },
+    convert: d.app.convert,
+    user,
+    refreshSession: () => d.account.sessionRefresh.refresh(),
+    ads: {
+      warmupUrl: () => d.playback.warmup.prepare(),
+      businessPreRollUrl: (detail) => adverts.videoAdUrl(detail.videoAds.pre),
+      resolveAdVideoUrl: (raw) => adverts.resolveAdVideoUrl(raw),
+    },
+    clock: ports.clock,
+    page,
     log: (m) => log(m),
+    createParts: (logic) => buildFullDetailParts(logic, services),
   };
 }

@@ -6,20 +6,19 @@ import { viewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
-import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
+import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { PlayDetailPlayerActions } from './play_detail_playback';
 
 /** The parts behind the player area, each as the views may call it. */
 export interface PlayerAreaParts {
   readonly controls: ControlsActionsRole;
   readonly episodes: EpisodeSwitchActionsRole;
-  readonly timeline: Pick<TimelineActionsRole, 'nextPlay'>;
-  /** The main's seek: the bars' seeks go to it directly. */
-  readonly seek: Pick<TimelineActionsRole, 'seekTo'>;
+  /** The next item, and the bars' seeks through the main's seek the timeline owns. */
+  readonly timeline: TimelineActionsRole;
   readonly tracks: TracksActionsRole;
   readonly casting: CastActionsRole;
   readonly pip: PipActionsRole;
-  readonly recovery: RecoveryActionsRole;
+  readonly recovery: RecoveryActions;
   readonly leadIn: LeadInActionsRole;
 }
 
@@ -34,7 +33,7 @@ export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActio
       beginProgressSeekPreview: true, updateProgressSeekPreview: true, clearSeekPreview: true, seekPreviewLabel: true, replayFromEndCover: true, gestureActions: true,
     }),
     episodes: viewActions(PAGE, 'episodes', parts.episodes, { selectSon: 'play detail episode switch' }),
-    timeline: { ...viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true }), ...viewActions(PAGE, 'seek', parts.seek, { seekTo: true }) },
+    timeline: viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true, seekTo: true }),
     tracks: viewActions(PAGE, 'tracks', parts.tracks, {
       hasSelectableAudioTracks: true, hasSelectableSubtitleTracks: true,
       selectAudioTrack: 'play detail audio track choice', selectPrimarySubtitle: 'play detail subtitle choice',

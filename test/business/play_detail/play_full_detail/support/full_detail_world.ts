@@ -1,6 +1,8 @@
 import { makeObservable, observable, runInAction, systemClock } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
-import { PlayFullDetailLogic, type FullDetailViewer, type PlayFullDetailLogicDeps } from '../../../../../src/business/play_detail/play_full_detail/play_full_detail_logic';
+import { PlayFullDetailLogic, type FullDetailViewer, type PlayFullDetailLogicDeps, type PlayFullDetailPageActions } from '../../../../../src/business/play_detail/play_full_detail/play_full_detail_logic';
+import type { FullDetailPartsServices } from '../../../../../src/business/play_detail/play_full_detail/play_full_detail_deps';
+import { buildFullDetailParts } from '../../../../../src/business/play_detail/play_full_detail/play_full_detail_parts';
 import { PlayFullDetailState } from '../../../../../src/business/play_detail/play_full_detail/play_full_detail_state';
 import { WatchProgressGuard } from '../../../../../src/common/services/watch_progress_guard';
 import { VideoDurationResolver } from '../../../../../src/common/utils/video_duration_resolver';
@@ -124,26 +126,30 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
   const guard = o.guard ?? new WatchProgressGuard();
   const durations = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
   const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo());
-  const deps: PlayFullDetailLogicDeps = {
-    api: {
-      getVideoDetail: async (a) => {
-        const answer = await api.getVideoDetail(a);
-        await o.detailGate?.(a.id);
-        return answer;
-      },
-      getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
-      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
-      uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch(() => undefined),
+  const page: PlayFullDetailPageActions = {
+    currentRouteName: () => '/playFullDetail',
+    replaceWithPreVideo: (routeId) => replacedWith.push(`/preVideoPlayer?id=${routeId}`),
+    toOpenVip: () => lines.push('open vip'),
+    errorToast: (text) => lines.push(`error toast ${text}`),
+    warning: (text) => lines.push(`warning ${text}`),
+    toast: (key) => lines.push(`toast ${key}`),
+    toLiveRoom: (r) => rooms.push(r),
+    showRoomTypeSheet: (model) => {
+      roomSheets.push(model);
+      return () => undefined;
     },
-    convert: new JsonConvert({ log: () => undefined }),
-    user: viewer,
-    refreshSession: o.refreshSession ?? (async () => undefined),
-    ads: {
-      warmupUrl: async () => o.warmupUrl ?? `${origin}/media/mp4/warmup.mp4`,
-      businessPreRollUrl: () => '',
-      resolveAdVideoUrl: (raw) => raw,
-      openPreRollAd: async () => undefined,
-    },
+    isUrumqiAudioOnly: () => false,
+    isUg: () => false,
+    enterLandscape: async () => undefined,
+    exitLandscape: async () => undefined,
+  };
+  const services: FullDetailPartsServices = {
+    clock,
+    random: Math.random,
+    log: (m) => lines.push(m),
+    uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch(() => undefined),
+    page,
+    openPreRollAd: async () => undefined,
     playback: {
       player: {
         createPlayer: (url) => {
@@ -241,26 +247,30 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
         castDiscovery: { isInitialized: o.castInitialized ?? false, stopDiscovery: async () => void lines.push('cast discovery stopped') },
       },
     },
-    clock,
-    random: Math.random,
-    page: {
-      currentRouteName: () => '/playFullDetail',
-      replaceWithPreVideo: (routeId) => replacedWith.push(`/preVideoPlayer?id=${routeId}`),
-      toOpenVip: () => lines.push('open vip'),
-      errorToast: (text) => lines.push(`error toast ${text}`),
-      warning: (text) => lines.push(`warning ${text}`),
-      toast: (key) => lines.push(`toast ${key}`),
-      toLiveRoom: (r) => rooms.push(r),
-      showRoomTypeSheet: (model) => {
-        roomSheets.push(model);
-        return () => undefined;
+  };
+  const deps: PlayFullDetailLogicDeps = {
+    api: {
+      getVideoDetail: async (a) => {
+        const answer = await api.getVideoDetail(a);
+        await o.detailGate?.(a.id);
+        return answer;
       },
-      isUrumqiAudioOnly: () => false,
-      isUg: () => false,
-      enterLandscape: async () => undefined,
-      exitLandscape: async () => undefined,
+      getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
+      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch(() => undefined),
     },
+    convert: new JsonConvert({ log: () => undefined }),
+    user: viewer,
+    refreshSession: o.refreshSession ?? (async () => undefined),
+    ads: {
+      warmupUrl: async () => o.warmupUrl ?? `${origin}/media/mp4/warmup.mp4`,
+      businessPreRollUrl: () => '',
+      resolveAdVideoUrl: (raw) => raw,
+    },
+    clock,
+    page,
     log: (m) => lines.push(m),
+    createParts: (logic) => buildFullDetailParts(logic, services),
   };
   const state = new PlayFullDetailState(NO_OVERLAY, id);
   const logic = new PlayFullDetailLogic(state, deps);
