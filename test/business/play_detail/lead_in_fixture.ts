@@ -12,7 +12,7 @@ import { PlayDetailContext } from '../../../src/business/play_detail/play_detail
 import type { PlayerSlotWriter } from '../../../src/business/play_detail/main/play_detail_players';
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/lead_in/play_detail_lead_in';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
-import { parkHiddenMain } from '../../../src/business/play_detail/main/main_hidden_park';
+import { holdHiddenMain, parkHiddenMain, playHandedMain } from '../../../src/business/play_detail/main/main_hidden_park';
 import { PromotedMainStart } from '../../../src/business/play_detail/main/main_promoted_start';
 import { isLeadInAsk, type LeadInAsk, type LeadInReport } from '../../../src/business/play_detail/lead_in/lead_in_report';
 import type { SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
@@ -322,6 +322,17 @@ export class LeadInFixture {
           playing: (isPlaying, reason) => this.ctx.setPlaying(isPlaying, reason),
           inView: () => this.told.push({ type: 'playbackInView', reason: 'lead-in' }),
         });
+      }
+      case 'hiddenMainHoldWanted': {
+        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
+        return player === null ? undefined : holdHiddenMain(player, input.targetMs);
+      }
+      case 'handedMainPlayWanted': {
+        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
+        if (player === null) return null;
+        const playing = await playHandedMain(player, input.evenIfPlaying);
+        this.ctx.setPlaying(playing, input.reason);
+        return playing;
       }
       case 'hiddenMainRevealWanted': {
         const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;

@@ -18,7 +18,6 @@ import type { HiddenMainPreparation } from './hidden_main_preparation';
 
 const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
-const HOLD_SEEK_TOLERANCE_US = 250_000;
 const RESUME_BEHIND_US = 2_000_000;
 /** A hidden main left playing past its target by more than this is brought back before it shows. */
 const RESUME_AHEAD_US = 5_000_000;
@@ -223,15 +222,10 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   /** Pauses the hidden main once and parks it at its target. */
   _holdPreRollMainAtStart(generation: number): void {
-    const player = this.mainPlayer;
     if (this.prep.held || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !this.s.isInitialized || this.s.leadInCompleted) return;
-    if (!this._isHoldingMainForPreVideoOrPreRoll() || player === null || !this.prep.readyAtTarget) return;
+    if (!this._isHoldingMainForPreVideoOrPreRoll() || !this.s.hasMainVidraPlayer || !this.prep.readyAtTarget) return;
     this.prep.held = true;
-    const hold = (async () => {
-      await player.pause().catch(() => undefined);
-      const targetMs = Math.max(0, this.prep.target) / 1000;
-      if (Math.abs(player.state.positionMs - targetMs) * 1000 > HOLD_SEEK_TOLERANCE_US) await player.seek(targetMs).catch(() => undefined);
-    })();
+    const hold = this.deps.report({ type: 'hiddenMainHoldWanted', targetMs: Math.max(0, this.prep.target) / 1000 });
     this._preRollMainHold = hold;
     detach(hold.finally(() => {
       if (this._preRollMainHold === hold) this._preRollMainHold = null;
@@ -262,12 +256,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
       await new Promise<void>((resolve) => this.player.afterFrame(resolve));
       if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
       this._releasePreRollAdSurface(adGeneration);
-      const main = this.mainPlayer;
-      if (this.s.playState === PlayState.play && main !== null && this.s.isInitialized) {
-        await main.setVolume(100).catch(() => undefined);
-        await main.play().catch(() => undefined);
-        this.ctx.setPlaying(main.state.playing, 'pre_roll_handoff_committed');
-      }
+      if (this.s.playState === PlayState.play && this.s.isInitialized) await this.deps.report({ type: 'handedMainPlayWanted', reason: 'pre_roll_handoff_committed', evenIfPlaying: true });
       await this._resumeMainAfterPreRollHandoff();
     } finally {
       this.prep.committing = false;
@@ -305,14 +294,8 @@ export class LeadInHandoff implements LeadInHandoffRole {
       if (this.ctx.disposed || this.s.leadInCompleted || started()) return;
       if (this.s.playState === PlayState.pre && this.isPlayingPreVideo()) return;
       if (this.s.playState !== PlayState.play) this.show(PlayState.play, PlayViewState.none, 'resume_after_pre_roll');
-      const main = this.mainPlayer;
-      if (main === null || !this.s.isInitialized) continue;
-      if (!main.state.playing) {
-        await main.setVolume(100).catch(() => undefined);
-        await main.play().catch(() => undefined);
-      }
-      this.ctx.setPlaying(main.state.playing, 'resume_after_pre_roll');
-      if (main.state.playing) return;
+      if (!this.s.isInitialized) continue;
+      if (await this.deps.report({ type: 'handedMainPlayWanted', reason: 'resume_after_pre_roll', evenIfPlaying: false })) return;
     }
   }
 

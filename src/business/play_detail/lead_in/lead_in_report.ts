@@ -69,7 +69,7 @@ export type LeadInNeed =
 export interface LeadInReport {
   (input: { readonly type: 'mainSourceRefreshWanted' }): Promise<string>;
   (input: Extract<MainNeed, { readonly type: 'hiddenMainParkWanted' }>): Promise<boolean>;
-  (input: Extract<MainNeed, { readonly type: 'hiddenMainRevealWanted' }>): Promise<boolean | null>;
+  (input: Extract<MainNeed, { readonly type: 'hiddenMainRevealWanted' | 'handedMainPlayWanted' }>): Promise<boolean | null>;
   (input: LeadInFact | LeadInNeed | MainNeed | LeadInAsk): Promise<void>;
 }
 

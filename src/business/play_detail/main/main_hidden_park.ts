@@ -51,3 +51,21 @@ export async function parkHiddenMain(player: EnginePlayer, controller: EngineVid
     return false;
   }
 }
+
+/** A hidden main standing this close to its target is not seeked again when held. */
+const HOLD_SEEK_TOLERANCE_MS = 250;
+
+/** Pauses the hidden main and brings it to `targetMs` when it stands away from it; failures of either are left to the next step. */
+export async function holdHiddenMain(player: EnginePlayer, targetMs: number): Promise<void> {
+  await player.pause().catch(() => undefined);
+  if (Math.abs(player.state.positionMs - targetMs) > HOLD_SEEK_TOLERANCE_MS) await player.seek(targetMs).catch(() => undefined);
+}
+
+/** The main handed over from a lead-in plays with its sound (`evenIfPlaying`: asked again of one already playing); answers whether it plays. */
+export async function playHandedMain(player: EnginePlayer, evenIfPlaying: boolean): Promise<boolean> {
+  if (evenIfPlaying || !player.state.playing) {
+    await player.setVolume(100).catch(() => undefined);
+    await player.play().catch(() => undefined);
+  }
+  return player.state.playing;
+}

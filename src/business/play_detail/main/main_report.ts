@@ -74,6 +74,10 @@ export type MainNeed =
   | { readonly type: 'hiddenMainParkWanted'; readonly generation: number; readonly targetMs: number }
   /** The parked engine main plays on with its sound, in place; answers whether it plays (null: no engine main to reveal). */
   | { readonly type: 'hiddenMainRevealWanted' }
+  /** The engine main hidden behind a pre-roll or warm-up pauses and waits at `targetMs`; settles once it does. */
+  | { readonly type: 'hiddenMainHoldWanted'; readonly targetMs: number }
+  /** The engine main the lead-in handed over plays with its sound, the page's playing flag following it (`reason`); answers whether it plays (null: no engine main). */
+  | { readonly type: 'handedMainPlayWanted'; readonly reason: string; readonly evenIfPlaying: boolean }
   /** The lead-in's player just promoted to the main plays on with its sound, played again while it stands at its start. */
   | { readonly type: 'promotedMainPlayWanted' }
   /** The main player of either kind is retired; settles once it is. */

@@ -22,7 +22,7 @@ import { isHuaweiFamilyDevice, isMainFrameWaitActive, isMainPlaybackReady, usesH
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
-import { parkHiddenMain } from './main_hidden_park';
+import { holdHiddenMain, parkHiddenMain, playHandedMain } from './main_hidden_park';
 import { PromotedMainStart } from './main_promoted_start';
 import { detach } from '../../../common/utils/detached_work';
 import { StallProbe, type BufferingFacts, type StallProbeConfig } from '../../../common/playback/buffering_stall_probe';
@@ -134,6 +134,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       case 'hiddenMainParkWanted': return this.parkBehindLeadIn(need.generation, need.targetMs);
       case 'hiddenMainRevealWanted': return this.revealFromBehindLeadIn();
       case 'promotedMainPlayWanted': return this.playPromotedMain();
+      case 'hiddenMainHoldWanted': return this.holdBehindLeadIn(need.targetMs);
+      case 'handedMainPlayWanted': return this.playHandedOver(need.reason, need.evenIfPlaying);
       case 'mainRetireWanted': return this.disposeCurrentController();
       case 'mainPlayersReleaseWanted': return this._releaseEveryMainPlayer();
       case 'mainFirstFrameWanted': return this._markMainFirstFrameRendered(this.scope.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
@@ -161,6 +163,19 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     await player.setVolume(100);
     await player.play();
     return player.state.playing;
+  }
+
+  private async holdBehindLeadIn(targetMs: number): Promise<void> {
+    const player = openMainEngine(this.scope);
+    if (player !== null) await holdHiddenMain(player, targetMs);
+  }
+
+  private async playHandedOver(reason: string, evenIfPlaying: boolean): Promise<boolean | null> {
+    const player = openMainEngine(this.scope);
+    if (player === null) return null;
+    const playing = await playHandedMain(player, evenIfPlaying);
+    this.scope.setPlaying(playing, reason);
+    return playing;
   }
 
   private playPromotedMain(): void {
