@@ -39,7 +39,7 @@ import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from '
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
-import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './page/play_detail_page_facts';
+import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './play_detail_page_facts';
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import { routeTitleId } from './play_detail_title_id';
 import type { MainSourceRules } from './sources/main_source_resolution';

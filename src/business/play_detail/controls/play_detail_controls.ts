@@ -14,7 +14,7 @@ import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
-import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { PlayingLifeRole } from './playing_life_role';
 import type { QualityChoiceRole } from './resolution_panel_role';
 import { Generation } from '../../../common/playback/generation';
 

@@ -13,7 +13,7 @@ import { type Micros } from '../play_detail_state';
 import { PlayDetailTracks } from './play_detail_tracks';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import type { SeekRole } from './seek_role';
-import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { PlayingLifeRole } from './playing_life_role';
 import type { QualityChoiceRole } from './resolution_panel_role';
 
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */

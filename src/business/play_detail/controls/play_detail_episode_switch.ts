@@ -3,7 +3,7 @@ import { ConnectState } from '../../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { MainPlayerRole } from '../main/main_player_role';
-import { episodeChosen } from '../page/play_detail_page_facts';
+import { episodeChosen } from '../play_detail_page_facts';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 
 /** Why the episode changes: the viewer's pick, the next one at the end, or the series again from its first. */

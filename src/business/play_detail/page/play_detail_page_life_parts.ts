@@ -34,7 +34,7 @@ import { clampDisplayDuration, trustedProgressTotal } from '../main/play_detail_
 import { detach } from '../../../common/utils/detached_work';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { SeekRole } from '../controls/seek_role';
-import type { PlayingLifeRole } from './playing_life_role';
+import type { PlayingLifeRole } from '../controls/playing_life_role';
 import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 import type { ClientLogPort } from '../../../../platform/ports';
 

@@ -8,7 +8,7 @@ import { isPlaybackActive } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
-import type { PlayingLifeRole } from './playing_life_role';
+import type { PlayingLifeRole } from '../controls/playing_life_role';
 import type { RouteReturnRole, RouteLeaveRole } from './route_return_role';
 import { detach } from '../../../common/utils/detached_work';
 

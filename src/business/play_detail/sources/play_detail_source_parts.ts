@@ -21,7 +21,7 @@ import { isAdVideoDue } from '../lead_in_facts';
 import { mainSourceFacts } from './main_source_facts';
 import { playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { selectPlaybackSource } from '../playback_source_policy';
-import { detailTaken } from '../page/play_detail_page_facts';
+import { detailTaken } from '../play_detail_page_facts';
 import type { WatchProgressRole } from '../controls/progress_role';
 import type { CastRole } from '../cast/cast_role';
 import type { QualitySwitchLedgerRole } from './quality_switch_in_flight';
