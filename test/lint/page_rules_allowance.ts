@@ -30,13 +30,11 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
       'PlayDetailSources deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
-      'PlayDetailTimeline deps.episodes: EpisodeSwitchRole, implemented by PlayDetailEpisodeSwitch',
     ],
     peerClosures: [
       'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
       'LifecycleSystemMain._tryFastResumeSystemVodPlayerAfterReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._tryFastResumeSystemVodPlayerAfterReturn',
       'PageLifeStart._loadAutoQualityPreference in page/play_detail_page_life_parts.ts → QualityRole._loadAutoQualityPreference',
-      'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → TimelineRole.nextPlay',
       'PlayDetailQualityDeps.lookProgress in sources/play_detail_source_parts.ts → WatchProgressRole.lookProgress',
       'QualityCast._updateCastUrl in sources/play_detail_source_parts.ts → CastRole._updateCastUrl',
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
@@ -45,7 +43,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'TimelineMain._resolveSavedQualityUrl in controls/play_detail_timeline_parts.ts → QualityRole._resolveSavedQualityUrl',
     ],
     reach: [
-      'PlayDetailDetailArrival page: DetailArrivalHost', // 114
+      'PlayDetailDetailArrival page: DetailArrivalHost', // 116
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48

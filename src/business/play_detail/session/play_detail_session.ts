@@ -71,6 +71,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly warmup: PlayDetailPlayback['warmup'];
   readonly trace: PlayDetailPlayback['trace'];
   readonly timeline: PlayDetailPlayback['timeline'];
+  readonly episodes: PlayDetailPlayback['episodes'];
   readonly progress: PlayDetailPlayback['progress'];
   readonly routeEvents: PlayDetailPlayback['routeEvents'];
   readonly playingLife: PlayDetailPlayback['playingLife'];
@@ -101,6 +102,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.warmup = parts.leadIn.hiddenMain;
     this.trace = parts.trace;
     this.timeline = parts.timeline;
+    this.episodes = parts.episodes;
     this.progress = parts.progress;
     this.routeEvents = parts.routeEvents;
     this.playingLife = parts.lifecycle;
@@ -285,10 +287,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop: leadIn, qualityList: sourceRefresh.qualityList, main });
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(ctx, { item, core: logic, reports }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
-    // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
+    // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
     const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { quality: sourcing.quality, episodes });
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sourcing.quality });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
     const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
@@ -304,7 +306,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       },
     };
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sourcing.quality, timeline, playingLife: lifecycle, routeReturn,
+      leadIn, vodPreload, main, quality: sourcing.quality, playingLife: lifecycle, routeReturn,
     });
     const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };

@@ -38,7 +38,11 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _playInfoNeedsQualityVip: () => false, resetPlayState: async () => this.note('resetPlayState'),
   };
 
-  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction') };
+  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction'), nextPlay: () => (this.note('nextPlay'), true) };
+
+  readonly episodes: PlayDetailPlayback['episodes'] = {
+    _switchEpisodeWithLocalWarmup: async (index, reason) => this.note(`episode ${index} ${reason}`),
+  };
 
   readonly main: PlayDetailPlayback['main'] = {
     _setQualityVipLockedState: async () => this.note('_setQualityVipLockedState'),
