@@ -13,7 +13,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'MainStreamFailover ladder: MainStreamFailoverHost, implemented by PlayDetailFailureLadder',
       'PlayDetailControlsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailControlsController deps.quality: QualityChoiceRole, implemented by PlayDetailQuality',
-      'PlayDetailEpisodeSwitch deps.progress: EpisodeSwitchProgress, implemented by PlayDetailProgress',
       'PlayDetailEpisodeSwitch deps.quality[]: QualityRole, implemented by PlayDetailQuality',
       'PlayDetailEpisodeSwitch deps.sources: EpisodeSwitchSources, implemented by PlayDetailSources',
       'PlayDetailFailureLadder deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',

@@ -12,7 +12,6 @@ import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailState } from '../play_detail_state';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
-import type { WatchProgressRole } from './progress_role';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchWarmupMain } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
@@ -137,20 +136,18 @@ interface EpisodeSwitchCallees {
   main: MainPlayerRole;
   sources: SourcesRole;
   quality: QualityRole;
-  progress: WatchProgressRole;
   /** The main's start-up pre-warm: a switch takes its session to close once the old players are gone. */
   vodPreload: VodPreloadSessionRole;
 }
 
 /** The switch from one episode to another: it steps the lead-in built before it through the switch. */
-export function buildEpisodeSwitch(ctx: PlayDetailContext, d: EpisodeSwitchBuildDeps, { leadIn, hiddenMain, main, sources, quality, progress, vodPreload }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
+export function buildEpisodeSwitch(ctx: PlayDetailContext, d: EpisodeSwitchBuildDeps, { leadIn, hiddenMain, main, sources, quality, vodPreload }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
   const { env, item: { getSonId } } = d;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     quality,
     _legacyPlaybackTilIndex: mainSourceFacts(ctx.state, d.item.isVip).tilIndex,
     sources,
-    progress,
     leadIn: {
       bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
       _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),

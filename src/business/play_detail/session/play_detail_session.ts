@@ -288,7 +288,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     // The recovery centre's buttons reopen the main: built after it, they call it directly.
     const recoveryActions = buildRecoveryActions(ctx, { item, core: logic, reports }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
-    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, progress, vodPreload });
+    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, vodPreload });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sourcing.quality });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
