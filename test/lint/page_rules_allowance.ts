@@ -9,24 +9,15 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
   play_detail: {
     peerRoles: [
       'MainSourceRefresh deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
-      'MainStreamFailover deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
-      'MainStreamFailover ladder: MainStreamFailoverHost, implemented by PlayDetailFailureLadder',
       'PlayDetailControlsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailControlsController deps.quality: QualityChoiceRole, implemented by PlayDetailQuality',
       'PlayDetailEpisodeSwitch deps.quality[]: QualityRole, implemented by PlayDetailQuality',
       'PlayDetailEpisodeSwitch deps.sources: EpisodeSwitchSources, implemented by PlayDetailSources',
-      'PlayDetailFailureLadder deps.failover: SourceFailoverRole, implemented by PlayDetailSourceFailover',
       'PlayDetailPipController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailQualitySwitch host: QualitySwitchHost, implemented by PlayDetailQuality',
-      'PlayDetailRecoveryActions deps.centre[]: RecoveryCentreRole, implemented by PlayDetailRecoveryCenter',
-      'PlayDetailRecoveryActions deps.quality[]: QualityRole, implemented by PlayDetailQuality',
-      'PlayDetailRecoveryActions deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
-      'PlayDetailSession env.page.findPage(): PausablePlayDetail, implemented by PlayDetailLifecycleController',
-      'PlayDetailSourceFailover deps.ladder: FailoverLadderFacts, implemented by PlayDetailFailureLadder',
-      'PlayDetailSourceFailover deps.sources: MainSourceRefreshRole, implemented by MainSourceRefresh',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
       'PlayDetailSources deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
     ],
@@ -44,7 +35,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     reach: [
       'PlayDetailDetailArrival page: DetailArrivalHost', // 116
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
-      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 34
+      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48
       'PlayDetailQualitySwitch deps: PlayDetailQualityDeps', // 48
       'PlayDetailSession env: PlaybackPartsEnv', // 82

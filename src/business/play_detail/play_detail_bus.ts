@@ -96,8 +96,6 @@ export interface PlayDetailEvents {
   qualityVipLockEngaged: Record<string, never>;
   /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
   playbackUnrecoverable: Record<string, never>;
-  /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
-  mainFreshOpenBegan: { url: string };
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
   recoveryCentreShown: { reason: string; category: string };
 

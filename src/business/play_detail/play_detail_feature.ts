@@ -1,7 +1,7 @@
 import { defineFeature } from '../../common/app/define_feature';
 import { withLateTexts } from '../../common/app/late_texts_load';
 import { RouteNames } from '../../common/routes/names';
-import { LATER, NEEDS, playDetailDepsByConcern } from './page/play_detail_needs';
+import { LATER, NEEDS, playDetailDepsByConcern } from './play_detail_needs';
 
 /** The play-detail page ("/playDetail"); its code is fetched when it first opens. */
 export const playDetailFeature = defineFeature({

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
-import { PlayDetailFailureLadder } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder';
 import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/recovery/play_detail_recovery_center';
-import { PlayDetailSourceFailover } from '../../../src/business/play_detail/recovery/play_detail_source_failover';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { makeApi } from '../api/support/api_harness';
@@ -11,7 +9,6 @@ import { until } from '../../common/wirra/support/wirra_harness';
 import { EngineMainPlayer } from './support/engine_main_player';
 import { contextFixture } from './support/play_detail_context_fixture';
 import { sourceParts } from './support/source_parts_fixture';
-import { NO_LEAD_IN } from './support/ladder_doubles';
 import { showing } from './support/showing';
 
 const svc = useDevService();
@@ -25,7 +22,7 @@ async function scriptSource(form: string, fault: string): Promise<void> {
   await fetch(`${svc.service.origin}/dev/api/play_source`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ video_id: 1001, form, fault }) });
 }
 
-/** The film on the real engine, with the ladder, failover, recovery, sources and quality parts joined. */
+/** The film on the real engine, with recovery, the sources and the quality joined. */
 async function filmOnEngine(opts: { member?: boolean } = {}) {
   const f = contextFixture('1001');
   const { api, env } = await makeApi(svc.service.origin);
@@ -33,13 +30,17 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
   f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1001, forceRefresh: true })).data as Record<string, unknown>);
   const main = new EngineMainPlayer(f.ctx);
   players.push(main);
-  const holder: { ladder: PlayDetailFailureLadder | null; failover: PlayDetailSourceFailover | null } = { ladder: null, failover: null };
-  const ladder = (): PlayDetailFailureLadder => holder.ladder ?? fail('ladder');
   const parts = sourceParts(f.ctx, {
     api, settings: SETTINGS,
     sources: { main: { openMain: (url, o) => main.openMain(url, o) } },
     sessionMain: { disposeCurrentController: () => main.dispose() },
-    recoveryActions: { openMain: (url, o) => main.openMain(url, o) },
+    recovery: {
+      resolveMainSource: (url) => parts.sources._resolveMainPlaybackUrl(url),
+      mainPlayer: () => main.player,
+      resumePositionMs: () => main.player?.positionMs() ?? 0,
+      pauseMain: () => void main.controller?.pause(),
+    },
+    recoveryAnswers: { openMain: (url, o) => main.openMain(url, o) },
     quality: {
       main: {
         switchMainPlayerSource: (url, positionMs, wasPlaying) => main.switchSourceInPlace(url, positionMs, wasPlaying),
@@ -48,64 +49,9 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     },
   });
   parts.user.isVip = opts.member === true;
-  const uploadLog = async (a: { type: number | string; logContent: string }): Promise<unknown> => void parts.uploads.push({ type: String(a.type), logContent: a.logContent });
-  holder.failover = new PlayDetailSourceFailover(f.ctx, {
-    uploadLog,
-    _traceMainVideo: (step, d) => parts.trace._traceMainVideo(step, d),
-    source: {
-      _currentZeziPlayInfo: () => parts.sources._currentZeziPlayInfo(),
-      _isCurrentZeziStreamUrl: (url, info) => parts.sources._isCurrentZeziStreamUrl(url, info),
-      _resolvePlayableVideoUrl: (url) => parts.sources._resolvePlayableVideoUrl(url),
-      _resolveMainPlaybackUrl: (url) => parts.sources._resolveMainPlaybackUrl(url),
-      _usesLegacyDirectMobileMasterPlayback: () => parts.sources._usesLegacyDirectMobileMasterPlayback,
-      _currentMainMasterUrl: () => parts.sources._currentMainMasterUrl(),
-      _authorizedMasterUrl: () => parts.sources._authorizedMasterUrl,
-      _signedZeziProxyUrlForDirectUrl: (url) => parts.sources._signedZeziProxyUrlForDirectUrl(url),
-    },
-    sources: parts.refresh,
-    main: {
-      pauseMainPlayer: () => void main.controller?.pause(),
-      _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
-      _systemVodBlockKey: (url) => url.split('?')[0],
-    },
-    leadIn: { brandIntroRunning: () => false, clearBrandMainFrameReady: () => undefined },
-    ladder: {
-      resetMainRetries: () => ladder().resetMainRetries(),
-      setLadderAfterRefresh: (sw) => ladder().setLadderAfterRefresh(sw),
-    },
-    _showUnknownPlayerState: () => parts.center._showUnknownPlayerState(),
-  });
-  holder.ladder = new PlayDetailFailureLadder(f.ctx, {
-    reports: { uploadLog, telemetryRetry: () => undefined, telemetryFailure: () => undefined },
-    _traceMainVideo: (step, d) => parts.trace._traceMainVideo(step, d),
-    _showUnknownPlayerState: () => parts.center._showUnknownPlayerState(),
-    failover: holder.failover,
-    source: {
-      _usesLegacyDirectMobileMasterPlayback: () => parts.sources._usesLegacyDirectMobileMasterPlayback,
-      hasMasterPlaybackSource: () => parts.sources.hasMasterPlaybackSource,
-      isFilmZeziProxyHlsUrl: () => false,
-      clearHlsActive: () => false,
-      canStartSystemVod: () => false,
-      _shouldTryHuaweiSystemVodAfterSoftwareFallback: () => false,
-    },
-    main: { mainEnginePlayer: () => main.player },
-    leadIn: NO_LEAD_IN,
-    watch: {
-      healthNowMs: () => f.clock.now(),
-      trustedDurationMs: () => f.state.trustedDuration / 1000,
-      routeExitStopped: () => false,
-      seekBusy: () => false,
-      engineSourceSwitchRunning: () => false,
-    },
-  });
-  main.ladder = holder.ladder;
-  main.failover = holder.failover;
+  main.recovery = parts.recovery;
   parts.qualityList.initResolution();
-  return { ...f, parts, main, ladder: holder.ladder, failover: holder.failover };
-}
-
-function fail(what: string): never {
-  throw new Error(`${what} not wired`);
+  return { ...f, parts, main, failover: parts.recovery.failover };
 }
 
 describe('the failure ladder on the real engine', () => {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PlayDetailFailureLadder } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder';
-import type { LadderPlayer, PlayDetailFailureLadderDeps } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder_deps';
-import { withGroups, type GroupOverrides } from './support/group_overrides';
+import type { LadderPlayer } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder_deps';
+import { VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
+import { recoveryPart } from './support/recovery_fixture';
+import { recoveryHealthPolicy } from './support/health_doubles';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { playbackErrorFromEngine } from '../../../src/common/playback/playback_error';
 import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
 import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
-import { NO_LEAD_IN } from './support/ladder_doubles';
 import { pageDisposed } from '../../../src/business/play_detail/play_detail_page_facts';
 import { NO_RESTART, NO_STEP, type LadderDecision, type MainReopenAt, type RestartDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
 import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
@@ -48,40 +48,30 @@ const READ_ERROR = 'tcp: ffurl_read returned 0xffffff92';
 /** The engine player the stub stands for: the watch knows it by the stub, its view. */
 const ENGINE_PLAYER = {} as EnginePlayer;
 
-function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: Partial<Pick<MainHealthLinks, 'saveLocalPlaybackPosition'>> = {}, reopen?: () => Promise<void>) {
+/** The state a case starts from: a seek holding the main, the title's backup lines (none by default). */
+interface LadderCase {
+  seekBusy?: boolean;
+  backupUrls?: readonly string[];
+}
+
+function ladder(over: LadderCase = {}, health: Partial<Pick<MainHealthLinks, 'saveLocalPlaybackPosition'>> = {}, reopen?: () => Promise<void>) {
   const f = contextFixture('1001');
   const player = new StubPlayer();
   const calls: unknown[][] = [];
+  const uploads: string[] = [];
   const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
-  const deps = withGroups<PlayDetailFailureLadderDeps>({
-    reports: { uploadLog: async () => null, telemetryRetry: rec('telemetryRetry'), telemetryFailure: rec('telemetryFailure') },
+  f.state.trustedDuration = 180_000_000;
+  f.state.seekInProgress = over.seekBusy === true;
+  f.state.detail.playInfo = VideoDetailPlayInfo.fromJson({ play_url: URL, backup_urls: over.backupUrls ?? [] });
+  const { recovery } = recoveryPart(f.ctx, {
+    uploadLog: async (a) => void uploads.push(`${String(a.type)} ${a.logContent}`),
+    telemetry: { retry: rec('telemetryRetry'), failure: rec('telemetryFailure') },
     _traceMainVideo: rec('trace'),
-    _showUnknownPlayerState: rec('_showUnknownPlayerState'),
-    failover: {
-      _refreshMainUrlAndRetryAfterFailure: async () => null,
-      _switchLegacySourceToAuthorizedMasterAfterFailure: () => null,
-      _recordZeziDirectFailureWithProxyDisabled: () => false,
-      resetRefreshAttempts: rec('resetRefreshAttempts'),
-    },
-    source: {
-      _usesLegacyDirectMobileMasterPlayback: () => false,
-      hasMasterPlaybackSource: () => false,
-      isFilmZeziProxyHlsUrl: () => false,
-      clearHlsActive: () => false,
-      canStartSystemVod: () => false,
-      _shouldTryHuaweiSystemVodAfterSoftwareFallback: () => false,
-    },
-    main: { mainEnginePlayer: () => player },
-    leadIn: NO_LEAD_IN,
-    watch: {
-      healthNowMs: () => f.clock.now(),
-      trustedDurationMs: () => 180_000,
-      routeExitStopped: () => false,
-      seekBusy: () => false,
-      engineSourceSwitchRunning: () => false,
-    },
-  }, over);
-  const part = new PlayDetailFailureLadder(f.ctx, deps);
+    media: { sourceSettings: { webHost: 'www.ravo.test', cdnSuffixes: ['cdn.test'] }, resolveAdVideoUrl: (url) => url, normalizeZeziHlsUrl: (url) => url },
+    resumePositionMs: () => player.positionMs(),
+    mainPlayer: () => player,
+  }, { showUnrecoverable: rec('_showUnknownPlayerState') });
+  const part = recovery.ladder;
   // The ladder's decisions, carried out as the main carries them out, on a recording main.
   const main = {
     reopen: async (url: string, o?: unknown) => {
@@ -92,9 +82,9 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
   };
   // The main's health watch over the same page: the facts it shares with the ladder read the ladder's.
   const watch = new MainHealthWatch(f.ctx, {
-    policy: part,
+    policy: recoveryHealthPolicy(recovery),
     player: {
-      current: () => deps.main.mainEnginePlayer(),
+      current: () => player,
       viewOf: () => player,
       pause: async () => void calls.push(['pause']),
       seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
@@ -102,12 +92,12 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
     },
     watch: {
       displaySeconds: (ms) => Math.floor(ms / 1000),
-      routeExitStopped: () => deps.watch.routeExitStopped(),
-      seekBusy: () => deps.watch.seekBusy(),
-      engineSourceSwitchRunning: () => deps.watch.engineSourceSwitchRunning(),
+      routeExitStopped: () => f.state.routeExitStopped,
+      seekBusy: () => f.state.seekInProgress,
+      engineSourceSwitchRunning: () => f.state.mainSourceSwitching,
       lifecycleGeneration: () => 0,
       appResumedOrUnknown: () => true,
-      leadInHoldsMain: () => deps.leadIn.leadInHoldsMain(),
+      leadInHoldsMain: () => false,
     },
     runPlaybackOperation: (work) => work(),
     saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
@@ -144,7 +134,7 @@ function ladder(over: GroupOverrides<PlayDetailFailureLadderDeps> = {}, health: 
     watch.dispose();
     steps.dispose();
   };
-  return { ...f, part, watch, player, calls, generation: f.ctx.guards._mainGeneration, close, carry: (d: LadderDecision | null) => steps.carryOut(d ?? NO_STEP) };
+  return { ...f, part, recovery, watch, player, calls, uploads, generation: f.ctx.guards._mainGeneration, close, carry: (d: LadderDecision | null) => steps.carryOut(d ?? NO_STEP) };
 }
 
 /** Lets detached work settle. */
@@ -176,7 +166,7 @@ describe('health recoveries within one window', () => {
     const o = ladder();
     await o.watch.recover(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
     expect(names(o.calls)).toEqual(['saveLocalPlaybackPosition', 'initPlayer']);
-    const busy = ladder({ watch: { seekBusy: () => true } });
+    const busy = ladder({ seekBusy: true });
     await busy.watch.recover(busy.player, busy.generation, URL, PlaybackHealthIssue.starvedNetwork);
     expect(names(busy.calls)).toEqual([]);
   });
@@ -239,61 +229,66 @@ describe('one health recovery at a time', () => {
 });
 
 describe('a main stream that stops delivering without an error', () => {
-  const asks = (calls: unknown[][]): unknown[][] => calls.filter((c) => c[0] === 'failover');
-  const LINE: MainReopenAt = { kind: 'reopenAt', url: 'https://cdn.test/v/line2.m3u8', options: { replay: false, autoRetry: true }, resumeSeconds: 10, blockSystemVodKey: null };
-  const failover = (taken: boolean) => async (...args: unknown[]): Promise<MainReopenAt | null> => {
-    failoverCalls.push(['failover', ...args]);
-    return taken ? LINE : null;
-  };
-  let failoverCalls: unknown[][] = [];
+  const LINE2 = 'https://cdn.test/v/line2.m3u8';
+  const LINE: MainReopenAt = { kind: 'reopenAt', url: LINE2, options: { replay: false, autoRetry: true }, resumeSeconds: 10, blockSystemVodKey: null };
+  const traced = (calls: unknown[][], step: string): unknown[][] => calls.filter((c) => c[0] === 'trace' && c[1] === step);
 
-  it.each<[string, boolean, unknown[], unknown[][]]>([
-    ['moves to a backup line when one is left', true, [], [['carryOutRecovery', 'reopenAt']]],
-    ['with no line left stays with the monitor: nothing is shown, nothing refreshed', false, [], []],
-  ])('a picture standing on the 2 s sample with nothing read ahead %s', async (_name, taken, shown, carried) => {
-    failoverCalls = [];
-    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(taken) } });
+  it.each<[string, readonly string[], unknown[], unknown[][]]>([
+    ['moves to a backup line when one is left', [URL, LINE2], [], [['carryOutRecovery', 'reopenAt']]],
+    ['with no line left stays with the monitor: nothing is shown, nothing refreshed', [], [], []],
+  ])('a picture standing on the 2 s sample with nothing read ahead %s', async (_name, backupUrls, shown, carried) => {
+    const o = ladder({ backupUrls });
     o.watch.watch(ENGINE_PLAYER, o.generation, URL);
     o.clock.advance(2000);
     // The first sample saw the position: it stands still from now on.
     await until(() => o.part._playbackHealthMonitor.stillForMs(o.clock.now() + 1) === 1);
-    expect(asks(failoverCalls)).toEqual([]);
+    expect(traced(o.calls, 'main_stream_failover')).toEqual([]);
     o.clock.advance(2000);
-    await until(() => asks(failoverCalls).length === 1);
-    expect(asks(failoverCalls)[0]).toEqual(['failover', 'main_stream_stalled', URL, 'main_stream_stalled', false, { positionMs: 10_000, isLineOnly: true }]);
+    await until(() => traced(o.calls, 'main_stream_failover').length === 1);
+    expect(traced(o.calls, 'main_stream_failover')[0]?.[2]).toMatchObject({ fault: 'stalled', position_ms: 10_000 });
     await settled();
     expect(names(o.calls).filter((n) => n === '_showUnknownPlayerState')).toEqual(shown);
     expect(o.calls.filter((c) => c[0] === 'carryOutRecovery')).toEqual(carried);
+    expect(o.uploads.some((u) => u.startsWith('播放源失败刷新地址_'))).toBe(false);
     o.close();
   });
 
-  it('an end 170 s before the title\'s end asks for any line or a fresh source from where it stood, and with neither left shows the failure view', async () => {
-    failoverCalls = [];
-    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(false) } });
+  it('an end 170 s before the title\'s end, with no line and no refresh left, shows the failure view', async () => {
+    const o = ladder();
+    o.recovery.failover._sourceRefreshAttempts = 2;
     Object.assign(o.player, { completed: true, playing: false });
     o.state.isPlaying = false;
     detach(o.watch.endedEarly(ENGINE_PLAYER, o.generation, URL), 'test ended early');
     await until(() => o.calls.some((c) => c[0] === '_showUnknownPlayerState'));
-    expect(asks(failoverCalls)).toEqual([['failover', 'main_stream_endedEarly', URL, 'main_stream_endedEarly', false, { positionMs: 10_000, isLineOnly: false }]]);
+    expect(traced(o.calls, 'main_stream_failover')[0]?.[2]).toMatchObject({ fault: 'endedEarly', position_ms: 10_000 });
+    expect(o.calls).toContainEqual(['telemetryFailure', '1001', 'main_stream_endedEarly', URL]);
+  });
+
+  it('an end with no line left refreshes the source from where it stood', async () => {
+    const o = ladder();
+    Object.assign(o.player, { completed: true, playing: false });
+    o.state.isPlaying = false;
+    detach(o.watch.endedEarly(ENGINE_PLAYER, o.generation, URL), 'test ended early');
+    await until(() => o.uploads.some((u) => u.startsWith('播放源失败刷新地址_')));
+    expect(o.uploads.find((u) => u.startsWith('播放源失败刷新地址_'))).toContain('reason=main_stream_endedEarly');
+    expect(o.uploads.find((u) => u.startsWith('播放源失败刷新地址_'))).toContain('seek=10000');
   });
 
   it('an early end with a line left answers the main\'s reopen there, for the main to carry out', async () => {
-    failoverCalls = [];
-    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(true) } });
+    const o = ladder({ backupUrls: [URL, LINE2] });
     Object.assign(o.player, { completed: true, playing: false });
     o.state.isPlaying = false;
     expect(await o.watch.endedEarly(ENGINE_PLAYER, o.generation, URL)).toEqual(LINE);
-    expect([asks(failoverCalls).length, names(o.calls)]).toEqual([1, []]);
+    expect(names(o.calls)).toEqual([]);
   });
 
   it('an end while a seek holds the main is left alone', async () => {
-    failoverCalls = [];
-    const o = ladder({ failover: { _refreshMainUrlAndRetryAfterFailure: failover(false) }, watch: { seekBusy: () => true } });
+    const o = ladder({ seekBusy: true });
     Object.assign(o.player, { completed: true, playing: false });
     o.state.isPlaying = false;
     detach(o.watch.endedEarly(ENGINE_PLAYER, o.generation, URL), 'test ended early');
     await Promise.resolve();
-    expect([asks(failoverCalls), names(o.calls)]).toEqual([[], []]);
+    expect([traced(o.calls, 'main_stream_failover'), names(o.calls)]).toEqual([[], []]);
   });
 });
 
@@ -303,7 +298,7 @@ describe('transient read errors after the first frame', () => {
     ['that do not heal reopen at the position as a starved network', () => undefined, ['saveLocalPlaybackPosition', 'initPlayer']],
   ])('%s', async (_name, during, expected) => {
     const o = ladder();
-    const decided = await o.part.handleMainStreamError(playbackErrorFromEngine(READ_ERROR), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    const decided = await o.recovery.handleMainStreamError(playbackErrorFromEngine(READ_ERROR), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
     expect(decided).toEqual({ kind: 'watchRead', player: o.player, generation: o.generation, url: URL, error: READ_ERROR });
     o.carry(decided);
     during(o.player);
@@ -329,13 +324,13 @@ describe('transient read errors after the first frame', () => {
   it('a stream error before the first frame goes down the full ladder instead', async () => {
     const o = ladder();
     o.state.hasFirstFrame = false;
-    const decided = o.part.handleMainStreamError(playbackErrorFromEngine('tcp: ffurl_read returned 0xffffff92'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    const decided = o.recovery.handleMainStreamError(playbackErrorFromEngine('tcp: ffurl_read returned 0xffffff92'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
     expect(o.part._handledErrorGeneration).toBe(o.generation);
     o.carry(await decided);
     await until(() => o.calls.some((c) => c[0] === 'initPlayer'));
     expect([o.part._softwareFallback, o.calls.find((c) => c[0] === 'initPlayer')]).toEqual([true, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
     // A second error of the same generation is ignored.
-    expect(await o.part.handleMainStreamError(playbackErrorFromEngine('boom'), o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player })).toEqual(NO_STEP);
+    expect(await o.recovery.handleMainStreamError(playbackErrorFromEngine('boom'), o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player })).toEqual(NO_STEP);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
   });
 });

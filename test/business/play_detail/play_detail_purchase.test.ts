@@ -140,9 +140,6 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
     },
     pVersion: () => 0,
     title: {
-      get getSonId() {
-        return state.isSon ? (state.detail.son[state.sonIndex]?.id ?? 0) : 0;
-      },
       getSonInfo: async () => {
         reloads.push('getSonInfo');
       },
@@ -178,6 +175,14 @@ describe('a purchase over the local service', () => {
     await p.purchase.exchangeIntegral();
     expect(p.seen.slice(-1)).toEqual(['info 您已拥有该内容']);
     expect(p.reloads.filter((r) => r === 'getData')).toHaveLength(1);
+  });
+
+  it('an episode exchanged for points unlocks that episode and reloads its source once', async () => {
+    const p = await purchasePage(SERIES_WITH_PAID_EPISODE, { isSon: true, sonIndex: 1 });
+    expect(await episodeAddress(p.user, 201005)).toBe('');
+    await p.purchase.exchangeIntegral();
+    expect(p.reloads).toEqual(['getSonInfo']);
+    expect(await episodeAddress(p.user, 201005)).not.toBe('');
   });
 
   it('a single episode bought through WeChat is confirmed by the service, reported once and reloads its source once', async () => {

@@ -80,7 +80,6 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
     },
     pVersion: () => o.pVersion ?? 0,
     title: {
-      getSonId: 0,
       getSonInfo: async () => {},
       getData: async () => void seen.push('getData'),
     },

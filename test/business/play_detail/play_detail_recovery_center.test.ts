@@ -12,11 +12,11 @@ import { sourceParts, type SourcePartsOptions } from './support/source_parts_fix
 
 const svc = useDevService();
 
-async function film(recoveryActions?: SourcePartsOptions['recoveryActions']) {
+async function film(recoveryAnswers?: SourcePartsOptions['recoveryAnswers']) {
   const f = contextFixture('1001');
   const { api } = await makeApi(svc.service.origin);
   f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1001 })).data as Record<string, unknown>);
-  const parts = sourceParts(f.ctx, { api, settings: { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] }, recoveryActions });
+  const parts = sourceParts(f.ctx, { api, settings: { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] }, recoveryAnswers });
   parts.qualityList.initResolution();
   return { ...f, parts };
 }
@@ -73,7 +73,7 @@ describe('the recovery centre', () => {
     await scriptService(svc.service.origin, '/api/enew/getDetail', [{ code: 1, data: { id: 1001, play_info: {} } }]);
     o.state.detail.playInfo = VideoDetailEntity.fromJson({}).playInfo;
     o.state.resolutionList = [];
-    await o.parts.recoveryActions.retryCurrentPlaybackLine();
+    await o.parts.recovery.retryCurrentPlaybackLine();
     expect(o.state.failureCategory).toBe('SRC_RETRY_EMPTY 地址为空');
   });
 
@@ -81,7 +81,7 @@ describe('the recovery centre', () => {
     const o = await film();
     o.parts.user.isVip = true;
     o.state.resolutionIndex = 2;
-    void o.parts.recoveryActions.switchToLowerQualityFromRecovery();
+    void o.parts.recovery.switchToLowerQualityFromRecovery();
     await until(() => o.state.qualitySwitching);
     expect(o.state.qualitySwitchLabel).toBe('720P');
   });
@@ -90,17 +90,17 @@ describe('the recovery centre', () => {
     const o = await film();
     o.state.resolutionIndex = 0;
     o.state.currentPlayUrl = 'http://127.0.0.1/same.m3u8';
-    await o.parts.recoveryActions.switchToLowerQualityFromRecovery();
+    await o.parts.recovery.switchToLowerQualityFromRecovery();
     expect(o.parts.calls).toContainEqual(['initPlayer', 'http://127.0.0.1/same.m3u8', { replay: false, autoRetry: true }]);
     expect(o.state.qualitySwitching).toBe(false);
   });
 
   it('switch player reopens the line in the system player, and does nothing without a line', async () => {
     const o = await film();
-    await o.parts.recoveryActions.switchPlayerFromRecovery();
+    await o.parts.recovery.switchPlayerFromRecovery();
     expect(o.parts.calls.some((c) => c[0] === '_startSystemVodFallback')).toBe(false);
     o.state.currentPlayUrl = 'http://127.0.0.1/a.m3u8';
-    await o.parts.recoveryActions.switchPlayerFromRecovery();
+    await o.parts.recovery.switchPlayerFromRecovery();
     expect(o.parts.calls.find((c) => c[0] === '_startSystemVodFallback')).toEqual(['_startSystemVodFallback', 'http://127.0.0.1/a.m3u8', o.ctx.guards._mainGeneration, 'user_switch_player']);
   });
 
@@ -108,10 +108,10 @@ describe('the recovery centre', () => {
     ['takes the line: the wait for its picture', true, [PlayState.play, PlayViewState.loading, '']],
     ['refuses the line: the centre stands again with its failure', false, [PlayState.unKnow, PlayViewState.none, 'SRC_EPISODE_SERVER 服务器错误']],
   ])('switch player where the system player %s', async (_name, isTaken, expected) => {
-    const o = await film({ main: { _startSystemVodFallback: async () => void (o.state.useSystemVod = isTaken) } });
+    const o = await film({ startSystemPlayer: async () => void (o.state.useSystemVod = isTaken) });
     o.parts.center._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error: new ApiException('', { code: 502 }) });
     o.state.currentPlayUrl = 'http://127.0.0.1/a.m3u8';
-    await o.parts.recoveryActions.switchPlayerFromRecovery();
+    await o.parts.recovery.switchPlayerFromRecovery();
     expect([o.state.playState, o.state.playViewState, isTaken ? '' : o.state.failureCategory]).toEqual(expected);
   });
 });

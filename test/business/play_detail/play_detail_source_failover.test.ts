@@ -9,6 +9,7 @@ import { LeadInKind } from '../../../src/business/play_detail/services/lead_in_p
 import { contextFixture } from './support/play_detail_context_fixture';
 import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
 import type { LadderDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
+import type { RecoveryAsk, RecoveryFact, RecoveryReport } from '../../../src/business/play_detail/recovery/recovery_report';
 import { showing } from './support/showing';
 
 const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['cdn.test'] };
@@ -35,18 +36,22 @@ function failover(over: GroupOverrides<PlayDetailSourceFailoverDeps> = {}) {
       _authorizedMasterUrl: () => '',
       _signedZeziProxyUrlForDirectUrl: () => '',
     },
-    sources: { refreshCurrentMainPlayUrl: () => refreshAnswer() },
     main: {
       pauseMainPlayer: () => void calls.push(['pauseMainPlayer']),
       _currentPlaybackResumePosition: () => 65_400,
       _systemVodBlockKey: (url) => url.split('?')[0],
     },
-    leadIn: { brandIntroRunning: () => false, clearBrandMainFrameReady: () => undefined },
-    ladder: {
-      resetMainRetries: () => void calls.push(['resetMainRetries']),
-      setLadderAfterRefresh: (sw) => void calls.push(['setLadderAfterRefresh', sw]),
-    },
-    _showUnknownPlayerState: () => void calls.push(['_showUnknownPlayerState']),
+    brandIntroRunning: () => false,
+    // The session's answers: a fresh source and what shows; the ladder's restarts and a give-up, recorded by what the session then does.
+    report: ((input: RecoveryFact | RecoveryAsk) => {
+      if (input.type === 'mainSourceRefreshWanted') return refreshAnswer();
+      if (input.type === 'shown') f.ctx.take(input);
+      else if (input.type === 'mainSourceFailedOver') calls.push(['resetMainRetries']);
+      else if (input.type === 'mainDecodingChosen') calls.push(['setLadderAfterRefresh', input.softwareFallback]);
+      else if (input.type === 'playbackUnrecoverable') calls.push(['_showUnknownPlayerState']);
+      else calls.push([input.type]);
+      return undefined;
+    }) as RecoveryReport,
   }, over));
   part.resetForFreshOpen(PLAY);
   // The failover's reopens, carried out as the main carries them out, on a recording main.

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { PlayDetailTracks, type PlayDetailTracksDeps } from '../../../src/business/play_detail/controls/play_detail_tracks';
-import { TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/controls/play_detail_track_preferences';
+import { TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/play_detail_track_preferences';
 import { PlaybackTrackController, PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';

@@ -11,7 +11,7 @@ import { NodeKeyValueContainer } from '../../../platform/node/key_value_containe
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
 import { PlayDetailTracks } from '../../../src/business/play_detail/controls/play_detail_tracks';
-import { preferredStartupAudioLanguage, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/controls/play_detail_track_preferences';
+import { preferredStartupAudioLanguage, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/play_detail_track_preferences';
 import { VidraPlaybackTrackController } from '../../../src/common/services/playback_track_controller';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';

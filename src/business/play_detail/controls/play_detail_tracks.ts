@@ -21,7 +21,7 @@ import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
 import { AudioLanguagePrewarm } from '../main/play_detail_audio_prewarm';
 import type { TracksRole } from './tracks_role';
-import { storedAudioPreference, TRACK_PREFERENCE_KEYS } from './play_detail_track_preferences';
+import { storedAudioPreference, TRACK_PREFERENCE_KEYS } from '../play_detail_track_preferences';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { Generation } from '../../../common/playback/generation';
 

@@ -13,7 +13,7 @@ import { openMainEngine, pauseQuietly } from './play_detail_player_ops';
 import type { MainLinks } from './main_links';
 import type { MainFact } from './main_report';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
-import type { HealthPolicyRole } from '../recovery/recovery_role';
+import type { HealthPolicyRole } from '../recovery/health_policy';
 import type { LadderPlayer } from '../recovery/ladder_player';
 import { NO_STEP, type LadderDecision, type MainReadWatch } from '../recovery/ladder_decision';
 import type { MainStreamStep } from '../recovery/main_stream_failover_policy';

@@ -10,8 +10,7 @@ import { PlayState, type Micros, type PlaybackStage, type PlayViewState } from '
 import { currentSon, qualityVipDeferredForPreview } from '../play_detail_policy';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { isMainHiddenForWarmup } from '../lead_in_facts';
-import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
-import type { MainUrlRetryOptions } from '../recovery/recovery_role';
+import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, MainUrlRetryOptions, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
 import type { LadderPlayer } from '../recovery/ladder_player';
 import type { MainOpenOptions } from './main_player_role';
 import type { MainOpenContext, MainTrackTarget } from './play_detail_main_player_deps';

@@ -7,9 +7,9 @@ import type { EnginePlayer, EngineVideoController } from '../../../../platform/k
 import type { PlaybackError } from '../../../common/playback/playback_error';
 import type { Told } from '../play_detail_bus';
 import type { Micros, PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
-import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
+import type { LadderDecision, MainReopenAt, MainRestart, MainRetry, MainUrlRetryOptions, RestartDecision, RetryOutcome } from '../recovery/ladder_decision';
 import type { LadderPlayer } from '../recovery/ladder_player';
-import type { HealthOpening, HealthVerdict, MainUrlRetryOptions } from '../recovery/recovery_role';
+import type { HealthOpening, HealthVerdict } from '../recovery/health_policy';
 import type { MainStreamStep } from '../recovery/main_stream_failover_policy';
 import type { HealthRemedy } from '../recovery/playback_ladder_policy';
 import type { PlaybackHealthIssue } from '../services/playback_health_monitor';
@@ -37,7 +37,8 @@ export type MainFact =
   | Told<'watchPositionTicked'>
   | Told<'mainEndCheckDue'>
   | Told<'mainPlayerCompleted'>
-  | Told<'mainFreshOpenBegan'>
+  /** A main open that is not an automatic retry began at `url`: recovery's tried lines, refreshes and ladder start afresh. */
+  | { readonly type: 'mainFreshOpenBegan'; readonly url: string }
   | Told<'playbackInView'>
   | Told<'playbackUnrecoverable'>
   /** What the player area plays now and its cover (`reason` for the log). */

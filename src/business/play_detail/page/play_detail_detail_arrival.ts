@@ -10,7 +10,7 @@ import { languageVersionDecision, nonBlank } from '../play_detail_policy';
 import { LeadInKind } from '../services/lead_in_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import { detailTaken } from '../play_detail_page_facts';
-import { revisedDetail } from '../social/play_detail_detail_revision';
+import { revisedDetail } from '../play_detail_detail_revision';
 import { detach } from '../../../common/utils/detached_work';
 import type { LogPort } from '../../../../platform/ports';
 import type { PlayDetailDownloads } from '../social/play_detail_downloads';

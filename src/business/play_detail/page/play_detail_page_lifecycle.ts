@@ -2,7 +2,7 @@ import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { BatteryState, Disposer, LogPort } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
-import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
+import type { ForegroundPage, ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { type PlayDetailContext } from '../play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlaybackStage } from '../play_detail_state';
@@ -34,16 +34,12 @@ export function pauseOtherMovies(tags: ForegroundPlayback, tag: string | null, l
   if (paused > 0) log(`共暂停了 ${paused}`);
 }
 
-/** A live detail page as another one sees it. */
-export interface PausablePlayDetail {
-  pauseAllPlayers(): void;
-}
-
 /** The app's side: the live detail pages, the battery and the routes. */
 export interface PageLifeApp {
   /** The pages that play, of every kind: coming to the front pauses the others. */
   tags: ForegroundPlayback;
-  findPage(tag: string): PausablePlayDetail | null;
+  /** The live detail page registered under `tag`, as another page sees it. */
+  findPage(tag: string): ForegroundPage | null;
   battery(): Promise<BatteryState>;
   routeArgs(): unknown;
   currentRouteName(): string | null;
@@ -111,7 +107,7 @@ export interface PlayDetailLifecycleDeps {
  * of an unreleased title. Writes `batteryLevel`, `batteryColor`, `pageOpenedAt`; `disposed` and
  * `id` (when the route says otherwise) through the page's facts.
  */
-export class PlayDetailLifecycleController implements PausablePlayDetail {
+export class PlayDetailLifecycleController implements ForegroundPage {
   movieTag: string | null = null;
   sessionWorker: Disposer | null = null;
   sessionRefreshInProgress = false;

@@ -127,7 +127,6 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     texts: { translate: (k) => env.texts.translate(k), localText: (ug, zh) => env.texts.localText(ug, zh) },
     pVersion: () => env.purchase.pVersion(),
     title: {
-      get getSonId() { return logic.getSonId; },
       getSonInfo: () => logic.getSonInfo(),
       getData: () => {
         logic.getData();

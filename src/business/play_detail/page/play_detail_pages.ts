@@ -1,22 +1,19 @@
 import type { AppSettings } from '../../../common/app/app_tokens';
 import type { FeaturePages } from '../../../common/app/define_feature';
-import type { PlayDetailDeps } from './play_detail_needs';
+import type { PlayDetailDeps } from '../play_detail_needs';
+import { appNotification, detailShareEnv, playInfoOf, titleAdverts } from '../play_detail_app';
 import { openProduction } from '../../../common/routes/open_production';
 import { createElement } from 'react';
 import { alertDialog } from '../../../common/widgets/app';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
-import { adJumpData } from '../../../common/services/ad_jump_data';
 import { AdPlayerService } from '../services/ad_player_service';
-import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { createPlaybackSession } from '../session/play_detail_session';
 import { mainSourceRules } from '../sources/main_source_resolution';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
 import { PlayerDisposalChains } from '../main/player_disposal_chains';
 import { reaction } from '../../../../platform/kit';
-import { readBodyAtMost } from '../../../../platform/kit/read_body';
 import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
-import { AppNotification } from '../../../common/widgets/app_notification';
 import { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './play_detail_page_parts';
 import { playDetailPartSlots } from './play_detail_part_slots';
@@ -38,13 +35,10 @@ import { detach } from '../../../common/utils/detached_work';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;
-/** A share poster larger than this is refused rather than held. */
-const MAX_POSTER_BYTES = 20 * 1024 * 1024;
-const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
 
 
 
-export type { PlayDetailDeps } from './play_detail_needs';
+export type { PlayDetailDeps } from '../play_detail_needs';
 
 /** The play-detail page ("/playDetail"). */
 export function playDetailPages(d: PlayDetailDeps): FeaturePages {
@@ -131,23 +125,6 @@ function playDetailDownloads(d: PlayDetailDeps, ctx: PlayDetailContext, links: P
     get getSonId() { return links.getSonId; },
     get _legacyPlaybackTilIndex() { return links._legacyPlaybackTilIndex; },
   });
-}
-
-export function appNotification(d: PlayDetailDeps): AppNotification {
-  const { ports } = d.app;
-  const { log } = d.app;
-  const { translations } = d.app;
-  return new AppNotification({
-    showSnackBar: (options) => d.navigation.navigator.showSnackBar(options),
-    translate: (key) => translations.tr(key),
-    clock: ports.clock,
-    log: (message, error) => log(message, error),
-  });
-}
-
-/** An answer that is no play information counts as an empty one: no address. */
-export function playInfoOf(answer: unknown): VideoDetailPlayInfo {
-  return answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo();
 }
 
 /** The host's CDN domains, else the video CDN's domain alone. */
@@ -293,40 +270,18 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
   };
 }
 
-/** A title's adverts as this viewer may see them: none in the radio-only app, a member only those meant for members too. */
-export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['media']['adJump'] {
-  const { user } = d.account;
-  const { devStore } = d.app;
-  const site = d.app.settings.site;
-  const isRadioOnly = (): boolean => devStore.devInfo.app.version === 1;
-  const mayShow = (showVip: number): boolean => !isRadioOnly() && (!user.isVip || showVip === 1);
-  return {
-    resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, site),
-    videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, site) : ''),
-    hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
-    get isRadioOnlyApp() { return isRadioOnly(); },
-    openVideoAd: (ad, contentId) => d.navigation.openAdJump(adJumpData({
-      jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
-      urlType: ad.urlType, url: ad.url, appurl: ad.appurl, params: ad.params, name: ad.name, contentId,
-    }), { defaultTarget: 'video_detail', respectOperationalAdVisibility: false }),
-  };
-}
-
 /** What the page's own parts reach of the app, shared by every detail page. */
 export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
   const { api } = d.app;
-  const { ports } = d.app;
-  const { log } = d.app;
   const { user } = d.account;
   const { loading } = d.app;
-  const { translations } = d.app;
   const { config } = d.app;
   const { devStore } = d.app;
   const { theme } = d.app;
   const { regions } = d.account;
-  const { platform } = d.navigation;
   const { dialogs } = d.navigation;
   const notices = appNotification(d);
+  const share = detailShareEnv(d);
   const routes = () => d.navigation.routes;
   return {
     createDownloads: (ctx, links) => playDetailDownloads(d, ctx, links),
@@ -339,18 +294,10 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
       get isLogin() { return user.isLogin; },
       get jifen() { return user.points; },
     },
-    screen: {
-      navigator: () => d.navigation.navigator,
-      isDark: () => theme.isDark,
-      screenWidth: () => window.innerWidth,
-    },
-    texts: {
-      translate: (key, params) => translations.tr(key, params),
-      localText: (ug, zh) => config.getLocalStr(ug, zh),
-      isUg: () => config.isUg,
-    },
+    screen: { ...share.screen, isDark: () => theme.isDark },
+    texts: { ...share.texts, localText: (ug, zh) => config.getLocalStr(ug, zh) },
     feedback: {
-      toast: (text) => loading.showToast(text),
+      ...share.feedback,
       notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
       loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
     },
@@ -370,21 +317,9 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
       showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
       pVersion: () => devStore.devInfo.app.pVersion,
     },
-    sharing: {
-      weChat: d.account.weChat,
-      shareUrl: () => config.shareUrl,
-      copyText: (text) => platform.copyText(text),
-      getImg: async (url) => {
-        const response = await ports.http.request({ method: 'GET', url, headers: { accept: 'image/*' }, timeouts: POSTER_FETCH_TIMEOUTS });
-        const body = await readBodyAtMost(response.body, MAX_POSTER_BYTES);
-        if (response.status !== 200 || body === null) throw new Error(`poster answered ${response.status}`);
-        return body;
-      },
-      gallery: new ChannelGallery(ports.channels),
-      packageAppName: () => '',
-    },
+    sharing: share.sharing,
     isUrumqiAudioOnly: () => regions.isUrumqiAudioOnly,
-    log: (message, error) => log(message, error),
+    log: share.log,
   };
 }
 

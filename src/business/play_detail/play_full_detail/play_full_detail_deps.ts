@@ -1,6 +1,6 @@
 /** What the full-screen detail controller reads of the app, by name. */
 import type { ClientLogPort, Clock, LogPort, Random } from '../../../../platform/ports';
-import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
@@ -15,7 +15,7 @@ import type { FullDetailQuality, FullDetailQualityDeps } from './play_full_detai
 import type { FullDetailPresence, FullDetailPresenceDeps } from './play_full_detail_presence';
 import type { FullDetailSeekQueue } from './play_full_detail_seek_queue';
 import type { FullDetailSharing, FullDetailSharingDeps } from './play_full_detail_sharing';
-import type { PlayFullDetailLogic } from './play_full_detail_logic';
+import type { PlayFullDetailState } from './play_full_detail_state';
 
 export interface PlayFullDetailApi {
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
@@ -103,6 +103,26 @@ export interface FullDetailParts {
   presence: FullDetailPresence;
 }
 
+/** The controller as its parts read it: the item playing, the page's life, and what they have it carry out. */
+export interface FullDetailPartsHost {
+  readonly state: PlayFullDetailState;
+  readonly isClosed: boolean;
+  readonly currentSon: VideoDetailSon | null;
+  readonly getSonId: number;
+  readonly safeSonIndex: number;
+  readonly isPlayingPreVideo: boolean;
+  reloadAfterPurchase(): void;
+  mayUseMemberQuality(): Promise<boolean>;
+  selectSource(info: VideoDetailPlayInfo): string;
+  switchMainPlayerSource(source: string, positionMs: number, play: boolean): Promise<boolean>;
+  resolvePlayableVideoUrl(raw: string): string;
+  onPlayerChanged(): void;
+  resetTimer(): void;
+  chooseEpisode(index: number): void;
+  play(): void;
+  pause(): void;
+}
+
 /** What the page's parts read of the app; the page builds them over it. */
 export interface FullDetailPartsServices {
   clock: Clock;
@@ -127,5 +147,5 @@ export interface PlayFullDetailLogicDeps {
   page: Pick<PlayFullDetailPageActions, 'currentRouteName' | 'replaceWithPreVideo' | 'toOpenVip' | 'errorToast' | 'warning' | 'exitLandscape' | 'isUg'>;
   log: LogPort;
   /** Builds the parts of `logic`, once, as it is constructed. */
-  createParts(logic: PlayFullDetailLogic): FullDetailParts;
+  createParts(logic: FullDetailPartsHost): FullDetailParts;
 }

@@ -1,6 +1,6 @@
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
-import { LATER, NEEDS, playDetailDepsByConcern } from '../page/play_detail_needs';
+import { LATER, NEEDS, playDetailDepsByConcern } from '../play_detail_needs';
 
 /** The full-screen detail page ("/playFullDetail"), opened instead of play detail when `app.version` is non-zero. */
 export const playFullDetailFeature = defineFeature({

@@ -6,7 +6,8 @@ import { RouteNames } from '../../../common/routes/names';
 import { VideoDurationResolver } from '../../../common/utils/video_duration_resolver';
 import { alertDialog } from '../../../common/widgets/app';
 import { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
-import { appNotification, playDetailPagePartsEnv, playInfoOf, titleAdverts, type PlayDetailDeps } from '../page/play_detail_pages';
+import type { PlayDetailDeps } from '../play_detail_needs';
+import { appNotification, detailShareEnv, playInfoOf, titleAdverts } from '../play_detail_app';
 import { createDetailShare } from '../social/play_detail_share_parts';
 import { GalleryScreenshots } from '../controls/play_detail_screenshots';
 import { openClosableOverlay } from '../social/play_detail_social_sheets';
@@ -118,7 +119,7 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
         notices: { success: (m) => notices.success(m), error: (m) => notices.error(m) },
         toDownloadCenter: () => d.navigation.routes.toDownloadCenter(),
       },
-      createShare: (subject) => createDetailShare(subject, playDetailPagePartsEnv(d), captureBoard),
+      createShare: (subject) => createDetailShare(subject, detailShareEnv(d), captureBoard),
       presence: {
         pip: d.playback.pip,
         wakeLock: d.playback.wakeLock,

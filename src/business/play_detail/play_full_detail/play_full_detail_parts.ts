@@ -14,11 +14,10 @@ import { FullDetailPurchase } from './play_full_detail_purchase';
 import { FullDetailQuality } from './play_full_detail_quality';
 import { FullDetailSeekQueue } from './play_full_detail_seek_queue';
 import { FullDetailSharing } from './play_full_detail_sharing';
-import type { FullDetailParts, FullDetailPartsServices } from './play_full_detail_deps';
-import type { PlayFullDetailLogic } from './play_full_detail_logic';
+import type { FullDetailParts, FullDetailPartsHost, FullDetailPartsServices } from './play_full_detail_deps';
 
 /** The parts of `logic`, built once as it is constructed. */
-export function buildFullDetailParts(logic: PlayFullDetailLogic, services: FullDetailPartsServices): FullDetailParts {
+export function buildFullDetailParts(logic: FullDetailPartsHost, services: FullDetailPartsServices): FullDetailParts {
   const { state } = logic;
   const { clock, log, page, playback, features } = services;
   const isClosed = (): boolean => logic.isClosed;

@@ -6,6 +6,16 @@
  */
 import type { LadderPlayer } from './ladder_player';
 
+/** How a failed main may be retried from a refreshed source. */
+export interface MainUrlRetryOptions {
+  readonly authorizationFailure?: boolean;
+  readonly softwareFallback?: boolean;
+  /** Where the main stood (ms); else the failover reads it. */
+  readonly positionMs?: number;
+  /** Only a backup line may be tried. */
+  readonly isLineOnly?: boolean;
+}
+
 /** How the main reopens on the ladder's or the failover's behalf: always as an automatic retry. */
 export interface ReopenOptions {
   readonly replay: boolean;

@@ -1,7 +1,7 @@
-/** What the failure ladder of a play-detail page reads of an engine player and reaches of the other parts, by concern. */
+/** What the failure ladder of a play-detail page reads of an engine player, its source and the page, by concern. */
 import type { TraceDetail } from '../sources/play_detail_playback_trace';
-import type { SourceFailoverRole } from './recovery_role';
 import type { LadderPlayer } from './ladder_player';
+import type { RecoveryReport } from './recovery_report';
 
 export type { LadderPlayer } from './ladder_player';
 
@@ -22,16 +22,14 @@ export interface LadderSource {
   _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean;
 }
 
-/** The main player, built after the ladder, as the ladder reads it (its remedies are decisions the main carries out). */
+/** The main player as the ladder reads it (its remedies are decisions the main carries out). */
 export interface LadderMain {
   /** The main engine player (an inactive one included), or null. */
   mainEnginePlayer(): LadderPlayer | null;
 }
 
-/** The lead-in, built after the ladder: whether it holds the main, and its brand intro's recovery. */
+/** The lead-in as the ladder reads it. */
 export interface LadderLeadIn {
-  brandIntroRunning(): boolean;
-  recoverBrandPreparation(reason: string): void;
   /** A lead-in plays or the main is hidden behind one. */
   leadInHoldsMain(): boolean;
 }
@@ -51,11 +49,10 @@ export interface LadderWatch {
 export interface PlayDetailFailureLadderDeps {
   reports: LadderReports;
   _traceMainVideo(step: string, detail?: TraceDetail): void;
-  /** The main cannot be played on and no remedy is left (told on the page bus). */
-  _showUnknownPlayerState(): void;
-  failover: SourceFailoverRole;
   source: LadderSource;
   main: LadderMain;
   leadIn: LadderLeadIn;
   watch: LadderWatch;
+  /** What the player area shows goes to the session. */
+  report: RecoveryReport;
 }

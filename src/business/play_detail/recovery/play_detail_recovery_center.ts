@@ -7,7 +7,6 @@ import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../common/play
 import type { TraceDetail } from '../sources/play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
-import type { RecoveryCentreRole } from './recovery_role';
 
 export const FATAL_PLAYBACK_MESSAGE = PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery');
 
@@ -21,7 +20,7 @@ export interface PlayDetailRecoveryCenterDeps {
  * Where every road of the main video that cannot go on ends: the recovery centre (its buttons
  * are play_detail_recovery_actions.ts). Writes `failureCategory`, `failureMessage` and `errorReference`.
  */
-export class PlayDetailRecoveryCenter implements RecoveryCentreRole {
+export class PlayDetailRecoveryCenter {
   private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(

@@ -1,14 +1,12 @@
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { ConnectState } from '../../../common/services/cast_device_info';
-import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isHlsPlaybackUrl, nextBackupLine, sourceRefreshLimit } from '../playback_source_policy';
 import { maskAddressQueries } from '../sources/playback_url_diagnostics';
 import type { TraceDetail } from '../sources/play_detail_playback_trace';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { NO_STEP, type MainReopenAt } from './ladder_decision';
-import type { SourceFailoverRole } from './recovery_role';
-import type { MainSourceRefreshRole } from '../sources/sources_role';
+import type { RecoveryReport } from './recovery_report';
 import { PendingTimeouts } from '../../../common/utils/pending_timeouts';
 import type { ClientLogPort } from '../../../../platform/ports';
 
@@ -33,29 +31,15 @@ export interface FailoverMain {
   _systemVodBlockKey(url: string): string;
 }
 
-/** The brand intro, built after the failover: a new address drops its prepared frame. */
-export interface FailoverLeadIn {
-  brandIntroRunning(): boolean;
-  clearBrandMainFrameReady(): void;
-}
-
-/** What the failover tells the failure ladder, built after it. */
-export interface FailoverLadderFacts {
-  /** Retry count 0, no retry or restart pending, hardware decoding. */
-  resetMainRetries(): void;
-  setLadderAfterRefresh(softwareFallback: boolean): void;
-}
-
 export interface PlayDetailSourceFailoverDeps {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
   _traceMainVideo(step: string, detail?: TraceDetail): void;
   source: FailoverSource;
-  sources: MainSourceRefreshRole;
   main: FailoverMain;
-  leadIn: FailoverLeadIn;
-  ladder: FailoverLadderFacts;
-  /** The main cannot be played on and no remedy is left (told on the page bus). */
-  _showUnknownPlayerState(): void;
+  /** A brand intro runs: a new address drops its prepared frame. */
+  brandIntroRunning(): boolean;
+  /** The fresh source, what the ladder makes of a new line, what the player area shows and a give-up go to the session. */
+  report: RecoveryReport;
 }
 
 const PAUSE_AGAIN_AFTER_MS = 700;
@@ -66,25 +50,27 @@ const PAUSE_AGAIN_AFTER_MS = 700;
  * count, the tried lines and the reported direct failures; the tried lines and the count
  * survive every automatic reopen, the software-decoding switch included.
  */
-export class PlayDetailSourceFailover implements SourceFailoverRole {
+export class PlayDetailSourceFailover {
   _sourceRefreshInFlight = false;
   _sourceRefreshAttempts = 0;
   readonly _attemptedBackupUrls = new Set<string>();
   readonly _reportedZeziDirectFailures = new Set<string>();
   private readonly pauseTimers: PendingTimeouts;
-  private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: PlayDetailScope,
     private readonly deps: PlayDetailSourceFailoverDeps,
   ) {
     this.pauseTimers = new PendingTimeouts(ctx.clock);
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('pageClosed', () => this.dispose());
   }
 
   private get s() {
     return this.ctx.state;
+  }
+
+  /** What the player area plays and its cover, through the session. */
+  private shown(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    this.deps.report({ type: 'shown', playState, playViewState, reason });
   }
 
   private get contentId(): string {
@@ -104,8 +90,8 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     this._sourceRefreshAttempts = 0;
   }
 
+  /** The page closed: a pending pause no longer comes. */
   dispose(): void {
-    this.bus.dispose();
     this.pauseTimers.cancelAll();
   }
 
@@ -143,9 +129,9 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     this._attemptedBackupUrls.add(line);
     const seekMs = positionMs ?? this.deps.main._currentPlaybackResumePosition();
     const running = this.wasRunning();
-    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'backup_line');
+    this.shown(PlayState.play, PlayViewState.loading, 'backup_line');
     this.ctx.setPlaying(false, 'backup_line');
-    this.deps.ladder.resetMainRetries();
+    this.deps.report({ type: 'mainSourceFailedOver' });
     this.deps._traceMainVideo('zezi_same_quality_backup_selected', {
       reason, failed_url: failed, backup_url: line, vtype: info.zeziVtype, quality: info.zeziName, width: info.zeziWidth, height: info.zeziHeight,
       codec: info.zeziVcodec, attempted_count: this._attemptedBackupUrls.size, seek_ms: seekMs,
@@ -179,23 +165,23 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     const running = this.wasRunning();
     const generation = this.ctx.guards._mainGeneration;
     this._sourceRefreshInFlight = true;
-    this.ctx.setPlayViewState(PlayViewState.loading, 'source_refresh');
+    this.shown(this.s.playState, PlayViewState.loading, 'source_refresh');
     this.ctx.setPlaying(false, 'source_refresh');
     this.uploadLog(`播放源失败刷新地址_${this.contentId}`, `reason=${reason} url=${oldUrl} error=${error} seek=${positionMs}`);
     try {
-      const answer = await this.deps.sources.refreshCurrentMainPlayUrl();
+      const answer = await this.deps.report({ type: 'mainSourceRefreshWanted' });
       if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation) return NO_STEP;
       const next = this.deps.source._resolvePlayableVideoUrl(answer);
       if (next === '' || next === oldUrl) {
         this.uploadLog(`播放源刷新地址无效_${this.contentId}`, `reason=${reason} old=${oldUrl} new=${next}`);
-        this.deps._showUnknownPlayerState();
+        this.deps.report({ type: 'playbackUnrecoverable' });
         return NO_STEP;
       }
       const sameSource = !auth && this.deps.main._systemVodBlockKey(next) === this.deps.main._systemVodBlockKey(oldUrl);
       // A re-signed copy of the failed address is opened with software decoding.
       const software = auth ? (opts.softwareFallback ?? false) : sameSource;
-      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'source_refreshed');
-      this.deps.ladder.setLadderAfterRefresh(software);
+      this.shown(PlayState.play, this.s.playViewState, 'source_refreshed');
+      this.deps.report({ type: 'mainDecodingChosen', softwareFallback: software });
       if (!running) this.pauseAgainLater();
       return {
         kind: 'reopenAt', url: next, options: { replay, autoRetry: true, softwareFallback: software }, resumeSeconds: Math.floor(positionMs / 1000),
@@ -204,7 +190,7 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     } catch (e) {
       if (!this.ctx.disposed && this.ctx.guards._mainGeneration === generation) {
         this.uploadLog(`播放源刷新地址失败_${this.contentId}`, `reason=${reason} old=${oldUrl} error=${String(e)}`);
-        this.deps._showUnknownPlayerState();
+        this.deps.report({ type: 'playbackUnrecoverable' });
       }
       return NO_STEP;
     } finally {
@@ -225,9 +211,9 @@ export class PlayDetailSourceFailover implements SourceFailoverRole {
     const preRoll = keepLeadIn || s.isAdPlaying || s.playState === PlayState.ad || s.leadInCompleted || s.leadInKind === 'pre' || s.leadInKind === 'warmup';
     const positionMs = this.deps.main._currentPlaybackResumePosition();
     const running = this.wasRunning();
-    if (this.deps.leadIn.brandIntroRunning()) this.deps.leadIn.clearBrandMainFrameReady();
-    this.deps.ladder.resetMainRetries();
-    if (!preRoll) this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'authorized_master');
+    if (this.deps.brandIntroRunning()) this.deps.report({ type: 'brandMainFrameLost' });
+    this.deps.report({ type: 'mainSourceFailedOver' });
+    if (!preRoll) this.shown(PlayState.play, PlayViewState.loading, 'authorized_master');
     this.deps._traceMainVideo('legacy_source_switched_to_authorized_master', {
       reason, failed_url: failed, authorized_master: master, next_url: next, pre_roll_preload: keepLeadIn, keep_lead_in_visible: preRoll, resume_ms: positionMs, error,
     });

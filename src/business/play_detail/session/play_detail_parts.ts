@@ -9,7 +9,6 @@ import type { MainVideoPlayerService } from '../services/main_video_player_servi
 import type { PlayDetailCastingController } from '../cast/play_detail_casting';
 import type { PlayDetailControlsController } from '../controls/play_detail_controls';
 import type { PlayDetailEpisodeSwitch } from '../controls/play_detail_episode_switch';
-import type { PlayDetailFailureLadder } from '../recovery/play_detail_failure_ladder';
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
@@ -20,11 +19,10 @@ import type { PlayDetailPipController } from '../controls/play_detail_pip';
 import type { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import type { PlayDetailProgress } from '../controls/play_detail_progress';
 import type { PlayDetailQuality } from '../sources/play_detail_quality';
+import type { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
-import type { PlayDetailRecoveryActions } from '../recovery/play_detail_recovery_actions';
 import type { PlayDetailRouteEventsController } from '../page/play_detail_route_events';
 import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
-import type { PlayDetailSourceFailover } from '../recovery/play_detail_source_failover';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
@@ -38,13 +36,11 @@ export interface PlaybackParts {
   /** The waits of a seek on the main's player. */
   seekWaits: MainSeekWaits;
   center: PlayDetailRecoveryCenter;
-  recoveryActions: PlayDetailRecoveryActions;
+  recovery: PlayDetailRecovery;
   sources: PlayDetailSources;
   quality: PlayDetailQuality;
   qualityList: PlayDetailQualityList;
   refresh: MainSourceRefresh;
-  failover: PlayDetailSourceFailover;
-  ladder: PlayDetailFailureLadder;
   main: PlayDetailMainPlayer;
   timeline: PlayDetailTimeline;
   progress: PlayDetailProgress;

@@ -15,7 +15,7 @@ import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
-import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
+import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 
 /**
@@ -154,7 +154,7 @@ export interface PlayDetailPlayerActions {
   readonly tracks: ViewActions<TracksActionsRole>;
   readonly casting: ViewActions<CastActionsRole>;
   readonly pip: ViewActions<PipActionsRole>;
-  readonly recovery: ViewActions<RecoveryActionsRole>;
+  readonly recovery: ViewActions<RecoveryActions>;
   readonly leadIn: ViewActions<LeadInActionsRole>;
 }
 

@@ -21,8 +21,7 @@ import type { NativePipService } from '../../../common/services/native_pip_servi
 import type { DidChange } from '../../../common/routes/observers';
 import type { CastHeartbeat, PageCastService } from '../cast/play_detail_casting';
 import type { LifecyclePip } from '../page/play_detail_lifecycle';
-import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
-import type { PausablePlayDetail } from '../page/play_detail_page_lifecycle';
+import type { ForegroundPage, ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import type { PagePipService } from '../controls/play_detail_pip';
 import type { AccessFacts } from './play_detail_session_policy';
 
@@ -53,7 +52,7 @@ interface PagePartsEnv {
   isPrivacyAccepted(): boolean;
   /** The live detail controllers' tags and lookup, shared by every page. */
   tags: ForegroundPlayback;
-  findPage(tag: string): PausablePlayDetail | null;
+  findPage(tag: string): ForegroundPage | null;
   orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
   /** Window size in physical pixels for the Android surface; null before it exists. */
   windowSize(): { width: number; height: number } | null;

@@ -6,7 +6,7 @@ import { viewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
-import type { RecoveryActionsRole } from '../recovery/recovery_actions_role';
+import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { PlayDetailPlayerActions } from './play_detail_playback';
 
 /** The parts behind the player area, each as the views may call it. */
@@ -18,7 +18,7 @@ export interface PlayerAreaParts {
   readonly tracks: TracksActionsRole;
   readonly casting: CastActionsRole;
   readonly pip: PipActionsRole;
-  readonly recovery: RecoveryActionsRole;
+  readonly recovery: RecoveryActions;
   readonly leadIn: LeadInActionsRole;
 }
 

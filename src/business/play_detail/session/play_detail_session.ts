@@ -3,7 +3,7 @@
  * controller over its context, once, steps the item's status by what they tell and makes the
  * calls the status table gives. Each concern's builder lives with its concern: sources and quality
  * (play_detail_source_parts.ts), the main player (play_detail_main_parts.ts), the lead-in
- * (play_detail_lead_in_parts.ts), recovery (play_detail_recovery_parts.ts), the timeline and
+ * (play_detail_lead_in_parts.ts), recovery (its own child, `PlayDetailRecovery`), the timeline and
  * progress (play_detail_timeline_parts.ts), controls and tracks (play_detail_controls_parts.ts)
  * and the page's life (play_detail_page_life_parts.ts). The result fills `PlayDetailPlayback`,
  * the interface the detail core calls, and keeps every part for the page's player area.
@@ -24,7 +24,10 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
-import { buildRecovery, buildRecoveryActions } from '../recovery/play_detail_recovery_parts';
+import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
+import { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
+import { isRecoveryAsk, type RecoveryAsk, type RecoveryFact, type RecoveryReport } from '../recovery/recovery_report';
+import { avoidsAndroidSystemVod, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from '../main/main_system_vod_rules';
 import { buildSourceRefresh, buildSourceResolution } from '../sources/play_detail_source_parts';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
 import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
@@ -40,7 +43,7 @@ import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { PlaybackResumePoints } from '../controls/playback_resume_points';
-import { preferredStartupAudioLanguage } from '../controls/play_detail_track_preferences';
+import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { trackControllerFor } from '../controls/play_detail_tracks';
 import { accessCoverDue, accessGateOf, currentSon, itemStartOf, qualityVipDeferredForPreview } from '../play_detail_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
@@ -109,7 +112,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.controls = parts.controls;
     this.tracks = parts.tracks;
     this.leadIn = parts.leadIn;
-    this.playerArea = playerAreaActions({ ...parts, recovery: parts.recoveryActions });
+    this.playerArea = playerAreaActions(parts);
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
   }
@@ -199,7 +202,35 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const sourceRefresh = buildSourceRefresh(ctx, { env, core: logic, item, reports });
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
-    const recovery = buildRecovery(ctx, { env, engine, reports, item, position, source, leadIn: leadInFacts }, { refresh: sourceRefresh.refresh, ladderViews });
+    // The recovery centre hears the page's failures; recovery, the session's child, reports up to it.
+    const center = new PlayDetailRecoveryCenter(ctx, {
+      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
+      _traceMainVideo: reports.trace,
+      getSonId: itemFacts.getSonId,
+    });
+    const recovery = new PlayDetailRecovery(ctx, {
+      uploadLog,
+      telemetry: env.reports.telemetry,
+      _traceMainVideo: reports.trace,
+      isVip: itemFacts.isVip,
+      media: env.media,
+      isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
+      systemVod: {
+        canStart: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
+        triesHuaweiAfterSoftware: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, source.currentMainMasterUrl(), url, software),
+        blockKey: systemVodBlockKey,
+      },
+      resolveMainSource: source.resolveMainSource,
+      resumePositionMs: () => position.resumePositionMs(),
+      pauseMain: engine.pauseMain,
+      mainPlayer: () => {
+        const player = mainPlayer();
+        return player === null ? null : ladderViews.of(player);
+      },
+      leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || leadInFacts.hiddenForWarmup(),
+      brandIntroRunning: leadInFacts.brandIntroRunning,
+      report: ((input: RecoveryFact | RecoveryAsk) => this.recoveryReport(input)) as RecoveryReport,
+    });
     // The tracks read each engine player the main opens; they call no other part.
     const tracks = buildTracks(ctx, { env, engine, item });
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
@@ -285,8 +316,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
     // and each part's close stands on its own: the order of those listeners does not matter.
     const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop: leadIn, qualityList: sourceRefresh.qualityList, main });
-    // The recovery centre's buttons reopen the main: built after it, they call it directly.
-    const recoveryActions = buildRecoveryActions(ctx, { item, core: logic, reports }, { centre: recovery.center, main, refresh: sourceRefresh.refresh, quality: sourcing.quality });
     // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
     const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, vodPreload });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
@@ -308,29 +337,33 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
       leadIn, vodPreload, main, quality: sourcing.quality, playingLife: lifecycle, routeReturn,
     });
-    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, ...recovery, recoveryActions, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
+    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
     return { parts, access };
   }
 
   private hearFacts(): void {
-    const { main, failover } = this.parts;
+    const { main, recovery } = this.parts;
     const on = partAnswers(this.ctx.bus, 'pageReleased');
     on.on('detailRequested', () => this.take({ type: 'detailRequested' }));
     on.on('episodeChanged', () => this.take({ type: 'episodeChanged' }));
     on.on('playbackFailed', ({ generation, error }) => this.take({ type: 'playbackFailed', generation, code: error.code }));
-    on.on('mainAbandoned', () => this.take({ type: 'mainAbandoned' }));
+    on.on('mainAbandoned', () => {
+      this.parts.recovery.mainAbandoned();
+      return this.take({ type: 'mainAbandoned' });
+    });
     on.on('recoveryCentreShown', () => this.take({ type: 'recoveryCentreShown' }));
     on.on('castReturnedPlayback', () => this.take({ type: 'castReturnedPlayback' }));
     on.on('routeExited', () => this.take({ type: 'routeExited' }));
     on.on('mainSeekFailed', ({ generation, targetMs }) => this.take({ type: 'mainSeekFailed', generation, targetMs }));
     // The authorised master arrived for a legacy main: the failover's reopen on it is carried out on the main.
     on.on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {
-      const master = failover._switchLegacySourceToAuthorizedMasterAfterFailure(legacyUrl, '', keepLeadIn, 'authorized_master_arrived', false);
+      const master = recovery.authorizedMasterArrived(legacyUrl, keepLeadIn);
       if (master !== null) main.carryOutRecovery(master);
     });
     // The main's timers stop first; every lead-in timer stops on the close too, the first-frame deadline among them, whether or not a clip is open.
     on.on('pageClosed', () => {
       main.onPageClosed();
+      recovery.dispose();
       this.parts.leadIn.cancelTimers();
     });
     // A later failure's trace shows which detail the source came from and which quality the main had switched to.
@@ -347,6 +380,22 @@ export class PlayDetailSession implements PlayDetailPlayback {
     if (isMainAsk(input)) return this.answer(input);
     detach(this.take(input), `main report ${input.type}`);
     return undefined;
+  }
+
+  /** Recovery's one report: its questions are answered on the children they concern, its facts step the status. */
+  private recoveryReport(input: RecoveryFact | RecoveryAsk): unknown {
+    if (!isRecoveryAsk(input)) return void detach(this.take(input), `recovery report ${input.type}`);
+    const { refresh, main, quality } = this.parts;
+    switch (input.type) {
+      case 'mainSourceRefreshWanted': return refresh.refreshCurrentMainPlayUrl();
+      case 'mainOpenWanted': return this.logic.initPlayer(input.url, input.options);
+      case 'manualQualityWanted': return quality.selectManualResolution(input.index);
+      case 'playbackSessionBeginWanted': return main._beginPlaybackSession();
+      case 'systemPlayerWanted': return main._startSystemVodFallback(input.generation, input.url, input.reason, input.replay);
+      case 'viewerReportWanted': return this.logic.report({ playbackFailed: true });
+      case 'sourceUnavailable': return this.ctx.bus.emit('sourceUnavailable', { reason: input.reason, stage: input.stage, error: input.error });
+      case 'playbackIssueSeen': return this.ctx.bus.emit('playbackIssueSeen', input.issue);
+    }
   }
 
   /** The lead-in's one report: its questions are answered, its facts step the status; settles once carried out. */
@@ -367,7 +416,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   }
 
   private carryOut(call: SessionCall): unknown {
-    const { main, lifecycle, ladder, center } = this.parts;
+    const { main, lifecycle, recovery } = this.parts;
     switch (call.kind) {
       case 'playOn':
         // The page's close ends playing on.
@@ -389,8 +438,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
         return;
       case 'restartLadder':
         if (this.ctx.disposed) return;
-        if (call.softwareFallback === null) ladder.resetMainRetries();
-        else ladder.setLadderAfterRefresh(call.softwareFallback);
+        if (call.softwareFallback === null) recovery.ladder.resetMainRetries();
+        else recovery.ladder.setLadderAfterRefresh(call.softwareFallback);
         return;
       case 'main':
         return main.take(call.need);
@@ -400,9 +449,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'tell':
         return this.tellPage(call.fact);
       case 'recovery':
-        if (call.need.type === 'mainRanHealthily') ladder.onHealthyPosition();
-        else if (call.need.type === 'mainStutterWatchReset') ladder._resetPlaybackStutterWatch();
-        else center._showPlaybackRecoveryCenter(call.need.category, call.need.message, call.need.reason);
+        if (call.need.type === 'mainRanHealthily') recovery.onHealthyPosition();
+        else if (call.need.type === 'mainStutterWatchReset') recovery.ladder._resetPlaybackStutterWatch();
+        else if (call.need.type === 'mainFreshOpenBegan') recovery.resetForFreshOpen(call.need.url);
+        else this.parts.center._showPlaybackRecoveryCenter(call.need.category, call.need.message, call.need.reason);
         return;
       case 'pipPlaying':
         void this.env.page.pip.setPlaying(call.playing).catch(this.log('picture-in-picture state'));
@@ -421,7 +471,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers a child at once, itself or through the child it concerns. */
   private answer(ask: MainAsk | LeadInAsk): unknown {
-    const { refresh, timeline, main, ladder, failover, progress, tracks, leadIn } = this.parts;
+    const { refresh, timeline, main, recovery, progress, tracks, leadIn } = this.parts;
+    const { ladder } = recovery;
     const s = this.ctx.state;
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url, ask.options);
@@ -448,22 +499,22 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
       case 'mainOpenFailed': {
         const { error, open } = ask;
-        return ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, { replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry });
+        return recovery.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, { replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry });
       }
       case 'mainStreamFailed': {
         const { error, open, player } = ask;
-        return ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, { replay: open.replay, softwareFallback: open.software, player });
+        return recovery.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, { replay: open.replay, softwareFallback: open.software, player });
       }
       case 'decodingRestartAsked': return ladder._restartMainPlayerWithSoftwareFallback(ask.generation, ask.url, ask.software, ask.reason, ask.replay);
       case 'stallRestartAsked': return ladder._restartMainPlayerAfterStartupStall(ask.generation, ask.url, ask.replay, ask.software);
       case 'restartStillDue': return ladder.restartDue(ask.restart);
       case 'retryStillDue': return ladder.retryDue(ask.retry);
-      case 'mainFailoverAsked': return failover._refreshMainUrlAndRetryAfterFailure(ask.error, ask.url, ask.reason, ask.replay, ask.options);
+      case 'mainFailoverAsked': return recovery.failover._refreshMainUrlAndRetryAfterFailure(ask.error, ask.url, ask.reason, ask.replay, ask.options);
       case 'healthTickDue': return ladder.healthTickDue(ask.player);
       case 'healthSampleOpens': return ladder.healthSampleOpens(ask.player);
       case 'healthSampled': return ladder.healthSampled(ask.player, ask.offsetSec);
       case 'streamStepAsked': return ladder.streamStep(ask.player);
-      case 'streamFailoverAsked': return ladder.failOverStream(ask.player, ask.generation, ask.url, ask.step);
+      case 'streamFailoverAsked': return recovery.failOverStream(ask.player, ask.generation, ask.url, ask.step);
       case 'healthRemedyAsked': return ladder.healthRemedy(ask.issue);
       case 'errorHandledAsked': return ladder.errorHandledFor(ask.generation);
       case 'readRecoveryCounted': return ladder.readRecoveryCounted(ask.generation);

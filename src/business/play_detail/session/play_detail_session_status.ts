@@ -69,7 +69,7 @@ export type PageFact = Extract<MainFact, { readonly type: (typeof PAGE_FACTS)[nu
 
 const PAGE_FACTS = [
   'mainOpening', 'mainMediaOpened', 'mainPositionRead', 'qualityVipLockEngaged', 'serverResumeTargetChosen', 'watchPositionTicked', 'mainEndCheckDue', 'mainPlayerCompleted',
-  'mainFreshOpenBegan', 'playbackInView', 'playbackSessionBegan', 'playbackUnrecoverable',
+  'playbackInView', 'playbackSessionBegan', 'playbackUnrecoverable',
 ] as const;
 
 const PAGE_FACT_TYPES: ReadonlySet<SessionInput['type']> = new Set<string>(PAGE_FACTS) as ReadonlySet<SessionInput['type']>;
@@ -79,7 +79,7 @@ export function isPageFact(input: SessionInput): input is PageFact {
 }
 
 /** What the main found that recovery takes up. */
-export type RecoveryNeed = Extract<MainFact, { readonly type: 'mainRanHealthily' | 'mainStutterWatchReset' | 'recoveryCentreWanted' }>;
+export type RecoveryNeed = Extract<MainFact, { readonly type: 'mainRanHealthily' | 'mainStutterWatchReset' | 'recoveryCentreWanted' | 'mainFreshOpenBegan' }>;
 
 export interface SessionStep {
   readonly status: PlayDetailSessionStatus;
@@ -200,6 +200,7 @@ export function step(status: PlayDetailSessionStatus, input: SessionInput): Sess
     case 'mainRanHealthily':
     case 'mainStutterWatchReset':
     case 'recoveryCentreWanted':
+    case 'mainFreshOpenBegan':
       calls = [{ kind: 'recovery', need: input }];
       break;
     default:

@@ -26,7 +26,7 @@ import {
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
 import type { PurchaseSheetModel, PurchaseSheetOverlays } from '../../../common/utils/purchase_sheet_state';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
-import { purchaseTermsOf } from '../play_detail_policy';
+import { currentSon, purchaseTermsOf } from '../play_detail_policy';
 import type { ClientLogPort } from '../../../../platform/ports';
 
 type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
@@ -62,9 +62,8 @@ export interface PlayDetailPurchaseTexts {
   localText(ug: string, zh: string): string;
 }
 
-/** The title the page shows: its episode and its reloads after a change of access. */
+/** The title the page shows: its reloads after a change of access. */
 export interface PlayDetailPurchaseTitle {
-  readonly getSonId: number;
   getSonInfo(): Promise<void>;
   getData(): Promise<void>;
 }
@@ -252,7 +251,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       deps.loading.dismiss();
       return deps.notices.toast(deps.texts.translate('operation_failed'));
     }
-    const episodeId = this.deps.title.getSonId;
+    const episodeId = currentSon(this.ctx.state.isSon, this.ctx.state.detail.son, this.ctx.state.sonIndex)?.id ?? 0;
     this.exchangeRunning = true;
     let answer: BaseResponseBean;
     try {

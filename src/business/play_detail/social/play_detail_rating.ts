@@ -3,7 +3,7 @@ import { VideoScoreEntity } from '../../../common/entity/video_score_entity';
 import type { Api } from '../../api/api';
 import { type PlayDetailContext } from '../play_detail_context';
 import { titleNumber } from '../play_detail_title_id';
-import { revisedDetail } from './play_detail_detail_revision';
+import { revisedDetail } from '../play_detail_detail_revision';
 import { detailTaken } from '../play_detail_page_facts';
 
 /** An open sheet or dialog that the controller may close. */

@@ -15,7 +15,7 @@ const POSTER_WIDTH_SHARE = 0.82;
 /** The share sheet's own services: WeChat, the link, the clipboard, pictures and the gallery. */
 export type DetailSharing = Pick<PlayDetailShareDeps, 'weChat' | 'gallery' | 'shareUrl' | 'copyText' | 'getImg' | 'packageAppName'>;
 
-interface DetailShareEnv {
+export interface DetailShareEnv {
   sharing: DetailSharing;
   screen: { navigator(): Pick<Navigator, 'showDialog' | 'showBottomSheet'>; screenWidth(): number };
   texts: { translate(key: string, params?: Record<string, string>): string; isUg(): boolean };

@@ -3,10 +3,9 @@ import { PathConfinement } from '../../../../host/path_confinement';
 import { systemClock } from '../../../../platform/kit';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
-import type { PlayDetailFailureLadder } from '../../../../src/business/play_detail/recovery/play_detail_failure_ladder';
+import type { PlayDetailRecovery } from '../../../../src/business/play_detail/recovery/play_detail_recovery';
 import type { LadderPlayer } from '../../../../src/business/play_detail/recovery/play_detail_failure_ladder_deps';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
-import type { PlayDetailSourceFailover } from '../../../../src/business/play_detail/recovery/play_detail_source_failover';
 import { playbackErrorFromEngine } from '../../../../src/common/playback/playback_error';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
@@ -37,9 +36,8 @@ export class EngineMainPlayer {
     audioOutput: 'null',
     log: () => undefined,
   });
-  ladder: PlayDetailFailureLadder | null = null;
-  failover: PlayDetailSourceFailover | null = null;
-  private steps: MainRecoverySteps | null = null;
+  recovery: PlayDetailRecovery | null = null;
+  private recoverySteps: MainRecoverySteps | null = null;
 
   constructor(private readonly ctx: PlayDetailContext) {}
 
@@ -57,16 +55,15 @@ export class EngineMainPlayer {
   }
 
   async openMain(url: string, opts: MainOpenOptions = {}): Promise<void> {
-    const ladder = this.ladder;
-    const failover = this.failover;
-    if (ladder === null || failover === null) throw new Error('wire the ladder first');
+    const recovery = this.recovery;
+    if (recovery === null) throw new Error('wire recovery first');
     const s = this.ctx.state;
     const generation = this.ctx.guards.bumpMain();
     const autoRetry = opts.autoRetry ?? false;
     const softwareFallback = opts.softwareFallback ?? false;
     if (!autoRetry) {
-      failover.resetForFreshOpen(url);
-      ladder.resetForFreshOpen(softwareFallback);
+      recovery.failover.resetForFreshOpen(url);
+      recovery.ladder.resetForFreshOpen(softwareFallback);
     }
     this.opens.push({ url, softwareFallback, autoRetry, resumeSeconds: s.resumeSeconds });
     const old = this.controller;
@@ -81,7 +78,7 @@ export class EngineMainPlayer {
       await c.initialize({ position: startMs });
       await c.play();
     } catch (error) {
-      if (this.controller === c) this.recovery(ladder).carryOut(await ladder.handleMainOpenError(error, generation, url, url, { replay: opts.replay ?? false, softwareFallback, autoRetry }));
+      if (this.controller === c) this.steps().carryOut(await recovery.handleMainOpenError(error, generation, url, url, { replay: opts.replay ?? false, softwareFallback, autoRetry }));
       return;
     }
     let reported = false;
@@ -90,16 +87,18 @@ export class EngineMainPlayer {
       if (v.hasRenderedFirstFrame) s.hasFirstFrame = true;
       if (!v.hasError || reported || this.controller !== c) return;
       reported = true;
-      const decided = ladder.handleMainStreamError(playbackErrorFromEngine(v.errorDescription ?? 'stream error'), generation, url, url, { replay: opts.replay ?? false, softwareFallback, player: this.player ?? nullPlayer });
-      void decided.then((decision) => this.recovery(ladder).carryOut(decision));
+      const decided = recovery.handleMainStreamError(playbackErrorFromEngine(v.errorDescription ?? 'stream error'), generation, url, url, { replay: opts.replay ?? false, softwareFallback, player: this.player ?? nullPlayer });
+      void decided.then((decision) => this.steps().carryOut(decision));
     };
     c.addListener(onChange);
     onChange();
   }
 
-  /** The ladder's decisions, carried out here as the page's main carries them out. */
-  private recovery(ladder: PlayDetailFailureLadder): MainRecoverySteps {
-    this.steps ??= new MainRecoverySteps(this.ctx, ladder, {
+  /** Recovery's decisions, carried out here as the page's main carries them out. */
+  private steps(): MainRecoverySteps {
+    const recovery = this.recovery;
+    if (recovery === null) throw new Error('wire recovery first');
+    this.recoverySteps ??= new MainRecoverySteps(this.ctx, recovery.ladder, {
       reopen: (url, o) => this.openMain(url, o),
       _startSystemVodFallback: async () => undefined,
       markMainPlayerGone: () => void (this.ctx.state.isInitialized = false),
@@ -109,14 +108,12 @@ export class EngineMainPlayer {
       blockSystemVod: () => undefined,
     // This main's tests climb the ladder from failed starts: a read error after the first frame is not waited out here.
     }, { watchRead: () => undefined });
-    return this.steps;
+    return this.recoverySteps;
   }
 
   /** A decision of the ladder or the failover, carried out here. */
   carryOutRecovery(decision: LadderDecision): boolean {
-    const ladder = this.ladder;
-    if (ladder === null) throw new Error('wire the ladder first');
-    return this.recovery(ladder).carryOut(decision);
+    return this.steps().carryOut(decision);
   }
 
   /** Reopens another address in the player already on screen, at the position given. */
@@ -133,7 +130,7 @@ export class EngineMainPlayer {
   }
 
   async dispose(): Promise<void> {
-    this.steps?.dispose();
+    this.recoverySteps?.dispose();
     const c = this.controller;
     this.controller = null;
     await c?.dispose();

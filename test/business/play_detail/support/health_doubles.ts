@@ -2,6 +2,8 @@ import type { MainHealthLinks } from '../../../../src/business/play_detail/main/
 import type { MainAsk } from '../../../../src/business/play_detail/main/main_report';
 import type { LadderPlayer } from '../../../../src/business/play_detail/recovery/ladder_player';
 import { ladderPlayerOf } from '../../../../src/business/play_detail/recovery/ladder_player_views';
+import type { HealthPolicyRole } from '../../../../src/business/play_detail/recovery/health_policy';
+import type { PlayDetailRecovery } from '../../../../src/business/play_detail/recovery/play_detail_recovery';
 
 const KEEP_WATCHING = { kind: 'keepWatching' } as const;
 
@@ -67,4 +69,25 @@ export function quietHealthAnswer(q: MainAsk): unknown {
     case 'trackSwitchProtectedAsked': return policy._isTrackSwitchRecoveryProtected;
     default: throw new Error(`${q.type} is not a question of the health watch`);
   }
+}
+
+/** Recovery's health policy as the session answers the health watch's questions: the ladder's, and recovery's failover of a stream. */
+export function recoveryHealthPolicy(recovery: PlayDetailRecovery): HealthPolicyRole {
+  const ladder = recovery.ladder;
+  return {
+    healthTickDue: (player) => ladder.healthTickDue(player),
+    healthSampleOpens: (player) => ladder.healthSampleOpens(player),
+    healthSampled: (player, offsetSec) => ladder.healthSampled(player, offsetSec),
+    streamStep: (player) => ladder.streamStep(player),
+    failOverStream: (player, generation, url, step) => recovery.failOverStream(player, generation, url, step),
+    healthRemedy: (issue) => ladder.healthRemedy(issue),
+    errorHandledFor: (generation) => ladder.errorHandledFor(generation),
+    readRecoveryCounted: (generation) => ladder.readRecoveryCounted(generation),
+    readRecoveryEnded: (generation) => ladder.readRecoveryEnded(generation),
+    seekFailureCounted: () => ladder.seekFailureCounted(),
+    get _isTrackSwitchRecoveryProtected() {
+      return ladder._isTrackSwitchRecoveryProtected;
+    },
+    _resetPlaybackStutterWatch: () => ladder._resetPlaybackStutterWatch(),
+  };
 }

@@ -2,7 +2,5 @@ import type { PlayDetailFailureLadderDeps } from '../../../../src/business/play_
 
 /** The failure ladder's lead-in when none runs and none is due. */
 export const NO_LEAD_IN: PlayDetailFailureLadderDeps['leadIn'] = {
-  brandIntroRunning: () => false,
-  recoverBrandPreparation: () => undefined,
   leadInHoldsMain: () => false,
 };

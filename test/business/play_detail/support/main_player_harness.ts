@@ -25,7 +25,7 @@ import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 import {
   NO_RESTART, NO_STEP, type LadderDecision, type MainReopenAt, type MainRestart, type MainRetry, type RestartDecision, type RetryOutcome,
 } from '../../../../src/business/play_detail/recovery/ladder_decision';
-import type { MainUrlRetryOptions } from '../../../../src/business/play_detail/recovery/recovery_role';
+import type { MainUrlRetryOptions } from '../../../../src/business/play_detail/recovery/ladder_decision';
 import { quietHealthAnswer } from './health_doubles';
 import { NotedBrandIntro } from './brand_intro_doubles';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';

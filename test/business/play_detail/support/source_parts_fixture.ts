@@ -3,8 +3,9 @@ import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/so
 import { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
 import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail/sources/play_detail_quality_deps';
 import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
-import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
-import { PlayDetailRecoveryActions, type PlayDetailRecoveryActionsDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_actions';
+import type { PlayDetailRecoveryCenter } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
+import type { PlayDetailRecovery, PlayDetailRecoveryDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery';
+import { recoveryPart, type RecoveryAnswers } from './recovery_fixture';
 import { step, type SessionInput } from '../../../../src/business/play_detail/session/play_detail_session_status';
 import type { PlaybackStage } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
@@ -30,9 +31,9 @@ export interface SourceParts {
   /** The fresh re-fetch of the source in force. */
   refresh: MainSourceRefresh;
   trace: PlayDetailPlaybackTrace;
+  /** Recovery, the centre's buttons on it. */
+  recovery: PlayDetailRecovery;
   center: PlayDetailRecoveryCenter;
-  /** The recovery centre's buttons. */
-  recoveryActions: PlayDetailRecoveryActions;
   /** The quality chooser's panel, as the controls hand it to a choice. */
   panel: ResolutionPanel;
   calls: PartCall[];
@@ -56,8 +57,9 @@ export interface SourcePartsOptions {
   sources?: GroupOverrides<PlayDetailSourcesDeps>;
   quality?: GroupOverrides<PlayDetailQualityDeps>;
   refresh?: GroupOverrides<MainSourceRefreshDeps>;
-  center?: GroupOverrides<PlayDetailRecoveryCenterDeps>;
-  recoveryActions?: GroupOverrides<PlayDetailRecoveryActionsDeps>;
+  recovery?: Partial<PlayDetailRecoveryDeps>;
+  /** How the session's other children answer recovery (the main's open, by default recorded as `initPlayer`). */
+  recoveryAnswers?: RecoveryAnswers;
   /** The main as the session retires it behind the recovery centre. */
   sessionMain?: Partial<SessionMain>;
 }
@@ -86,7 +88,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     return null;
   };
   const sonId = (): number => (s.isSon ? (s.detail.son[s.sonIndex]?.id ?? 0) : Number(s.id));
-  const parts = {} as { sources: PlayDetailSources; quality: PlayDetailQuality; qualityList: PlayDetailQualityList; refresh: MainSourceRefresh; trace: PlayDetailPlaybackTrace; center: PlayDetailRecoveryCenter; recoveryActions: PlayDetailRecoveryActions };
+  const parts = {} as { sources: PlayDetailSources; quality: PlayDetailQuality; qualityList: PlayDetailQualityList; refresh: MainSourceRefresh; trace: PlayDetailPlaybackTrace; recovery: PlayDetailRecovery; center: PlayDetailRecoveryCenter };
 
   parts.trace = new PlayDetailPlaybackTrace(ctx, {
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
@@ -99,11 +101,23 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     pageOpenedAtMs: () => null,
   });
 
-  parts.center = new PlayDetailRecoveryCenter(ctx, withGroups<PlayDetailRecoveryCenterDeps>({
+  const made = recoveryPart(ctx, {
+    uploadLog,
+    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
+    isVip: () => user.isVip,
+    media: { sourceSettings: o.settings, resolveAdVideoUrl: (url) => url, normalizeZeziHlsUrl: (url) => url },
+    ...o.recovery,
+  }, {
+    refreshSource: () => parts.refresh.refreshCurrentMainPlayUrl(),
+    selectQuality: (index) => parts.quality.selectManualResolution(index),
+    ...o.recoveryAnswers,
+  }, calls, {
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
     getSonId: sonId,
-  }, o.center));
+  });
+  parts.recovery = made.recovery;
+  parts.center = made.center;
   // What the session's status table has it do on the main and the playing life when the centre, the ladder or the cast report.
   hearSessionCalls(ctx, (by) => call('playFor', by), {
     _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
@@ -111,26 +125,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     disposeCurrentController: async () => call('_stopMainPlaybackAfterFatalError'),
     ...o.sessionMain,
   });
-
-  parts.recoveryActions = new PlayDetailRecoveryActions(ctx, withGroups<PlayDetailRecoveryActionsDeps>({
-    _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
-    openMain: async (url, opts) => call('initPlayer', url, opts),
-    main: {
-      _setPlaybackStage: (stage) => call('setPlaybackStage', stage),
-      _beginPlaybackSession: () => {
-        call('beginPlaybackSession');
-        return '';
-      },
-      _startSystemVodFallback: async (generation, url, reason) => call('_startSystemVodFallback', url, generation, reason),
-    },
-    centre: {
-      _showPlaybackSourceFailure: (reason, stage, opts) => parts.center._showPlaybackSourceFailure(reason, stage, opts),
-      _showPlaybackRecoveryCenter: (category, message, reason) => parts.center._showPlaybackRecoveryCenter(category, message, reason),
-    },
-    sources: { refreshCurrentMainPlayUrl: () => parts.refresh.refreshCurrentMainPlayUrl() },
-    quality: { selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts) },
-    report: (opts) => call('report', opts),
-  }, o.recoveryActions));
 
   // The key-value store as the page reads and writes it.
   const stored = new Map<string, string>();

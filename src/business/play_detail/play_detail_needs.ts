@@ -1,20 +1,20 @@
-import { APP_LIFECYCLE, CONVERT, DIALOGS, LOADING, LOG, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../../../common/app/app_tokens';
-import { APP_PAGES, APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/routes_tokens';
-import { OPEN_AD_JUMP } from '../../../common/services/ad_jump_tokens';
-import { CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../../common/services/cast_tokens';
-import { OPEN_VIP_KIT } from '../../../common/services/membership_tokens';
-import { OFFLINE_DOWNLOADS } from '../../../common/services/offline_download_tokens';
-import { CLEAR_HLS, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../../common/services/playback_services_tokens';
-import { FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY, WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../../common/services/playback_support_tokens';
-import { REGION_VISIBILITY } from '../../../common/services/region_visibility_tokens';
-import { WARMUP } from '../../../common/services/startup_tokens';
-import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, STORAGE, SWITCHES, THEME, USER_STORE } from '../../../common/store/core_store_tokens';
-import { SESSION_REFRESH } from '../../../common/wirra/request_tokens';
-import { COMMERCE_SERVICE, COMMERCE_SHOP } from '../../../common/commerce/commerce_tokens';
-import { RESERVATIONS } from '../../../common/store/reservation_tokens';
-import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
-import type { ValuesOf } from '../../../common/app/define_feature';
-import { API } from '../../api/api_tokens';
+import { APP_LIFECYCLE, CONVERT, DIALOGS, LOADING, LOG, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_PAGES, APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OPEN_AD_JUMP } from '../../common/services/ad_jump_tokens';
+import { CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../common/services/cast_tokens';
+import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
+import { OFFLINE_DOWNLOADS } from '../../common/services/offline_download_tokens';
+import { CLEAR_HLS, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../common/services/playback_services_tokens';
+import { FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY, WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../common/services/playback_support_tokens';
+import { REGION_VISIBILITY } from '../../common/services/region_visibility_tokens';
+import { WARMUP } from '../../common/services/startup_tokens';
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, STORAGE, SWITCHES, THEME, USER_STORE } from '../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
+import { COMMERCE_SERVICE, COMMERCE_SHOP } from '../../common/commerce/commerce_tokens';
+import { RESERVATIONS } from '../../common/store/reservation_tokens';
+import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
+import type { ValuesOf } from '../../common/app/define_feature';
+import { API } from '../api/api_tokens';
 
 /** What the play-detail page reads of the app, by name. */
 export const NEEDS = {

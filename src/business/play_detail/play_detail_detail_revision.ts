@@ -1,4 +1,4 @@
-import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
+import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 
 /**
  * The detail with `edit` applied to a shallow copy. The state holds the detail by reference, so

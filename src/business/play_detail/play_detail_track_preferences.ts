@@ -1,7 +1,7 @@
 /** The viewer's track choices as the device keeps them, and the audio language the main opens in. */
-import { normalizeLanguage, playbackAudioPreference } from '../../../common/services/playback_track_models';
-import type { StorageService } from '../../../common/store/storage_service';
-import type { PlayDetailState } from '../play_detail_state';
+import { normalizeLanguage, playbackAudioPreference } from '../../common/services/playback_track_models';
+import type { StorageService } from '../../common/store/storage_service';
+import type { PlayDetailState } from './play_detail_state';
 
 export const TRACK_PREFERENCE_KEYS = {
   audioLanguage: 'playback_audio_language',
