@@ -9,13 +9,11 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
   play_detail: {
     peerRoles: [
       'MainSourceRefresh deps.qualityList: QualityListRole, implemented by PlayDetailQualityList',
-      'PlayDetailControlsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailControlsController deps.quality: QualityChoiceRole, implemented by PlayDetailQuality',
       'PlayDetailEpisodeSwitch deps.quality[]: QualityRole, implemented by PlayDetailQuality',
       'PlayDetailEpisodeSwitch deps.sources: EpisodeSwitchSources, implemented by PlayDetailSources',
       'PlayDetailPipController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailQualitySwitch host: QualitySwitchHost, implemented by PlayDetailQuality',
-      'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
       'PlayDetailSources deps.quality: SourcesQuality, implemented by PlayDetailQuality',
@@ -33,7 +31,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'TimelineMain._resolveSavedQualityUrl in controls/play_detail_timeline_parts.ts → QualityRole._resolveSavedQualityUrl',
     ],
     reach: [
-      'PlayDetailDetailArrival page: DetailArrivalHost', // 116
+      'PlayDetailDetailArrival page: DetailArrivalHost', // 117
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailQuality deps: PlayDetailQualityDeps', // 48

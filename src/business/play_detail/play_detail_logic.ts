@@ -424,9 +424,14 @@ export class PlayDetailLogic extends Controller {
     return this.playback.routeEvents.stopPlaybackForRouteExit(reason);
   }
 
-  /** Pauses the page's players (a tap that leaves the page, the watch-together room). */
+  /** Pauses the page's players (the controls, a covering route, a tap that leaves the page, the watch-together room). */
   pause(): void {
     detach(this.playback.playingLife.pause(), 'play detail pause');
+  }
+
+  /** The viewer's play (the controls): the lead-in or the main plays on; while casting the receiver keeps it. */
+  play(): void {
+    detach(this.playback.playingLife.play(), 'play detail play');
   }
 
   // ---------------------------------------------------------------- comments

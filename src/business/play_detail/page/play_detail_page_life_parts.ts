@@ -120,7 +120,7 @@ interface RouteRoles {
 /** What the route's parts read of the app, the detail core and the session's services. */
 export interface RoutePartsBuildDeps {
   env: Pick<PlaybackPartsEnv, 'api' | 'page' | 'ui' | 'engine' | 'account' | 'media'>;
-  core: Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay'>;
+  core: Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause'>;
   reports: Pick<JoinReports, 'trace' | 'report'>;
   position: Pick<JoinPosition, 'positionKey'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
@@ -181,6 +181,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       // The page registers under this tag once its parts are built.
       _pauseAllOtherMovies: () => pauseOtherMovies(env.page.tags, movieTag, log),
       resetPlayState: () => links.resetPlayState(),
+      pause: () => logic.pause(),
     },
     leadIn: {
       _finishAnimatedBrandIntro: () => background(leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
@@ -193,7 +194,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
       _mainVidraPlayerOrNull: mainPlayer,
     },
-    playingLife: roles.playingLife,
     routeReturn: roles.routeReturn,
     traceEvent: trace,
   });

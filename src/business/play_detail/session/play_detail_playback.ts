@@ -32,6 +32,9 @@ export interface PlayDetailPlaybackCore {
   readonly _accessRefreshRunning: boolean;
   /** The page's one entry to the main's open. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void>;
+  /** The viewer's play and pause, as the player's controls and a covering route ask them. */
+  play(): void;
+  pause(): void;
   /** The page's one operation for every change of episode. */
   _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
   /** The next item: the next episode, or the title again at its end. */
@@ -125,6 +128,8 @@ interface PlayDetailRouteEntry {
 
 /** The playing life, reached directly. */
 interface PlayDetailPlayingLifeEntry {
+  /** Plays on the viewer's behalf (casting keeps it on the receiver). */
+  play(): Promise<void>;
   /** Pauses every player of the page (another page of the same title replaces it). */
   pause(): Promise<void>;
 }

@@ -324,7 +324,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, routeReturn });
-    const controls = buildControls(ctx, { env, reports }, main, { seek: timeline, playingLife: lifecycle, quality: sourcing.quality });
+    const controls = buildControls(ctx, { env, reports, core: logic }, main, { seek: timeline, quality: sourcing.quality });
     const access: PlayDetailPlayback['access'] = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {

@@ -77,7 +77,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
   };
 
-  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause') };
+  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause'), play: async () => this.note('play') };
 
   /** The page's download choice, as the page parts are handed it. */
   readonly downloads: PlayDetailDownloads = {
