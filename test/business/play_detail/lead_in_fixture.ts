@@ -13,6 +13,7 @@ import type { PlayerSlotWriter } from '../../../src/business/play_detail/main/pl
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/lead_in/play_detail_lead_in';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
 import { parkHiddenMain } from '../../../src/business/play_detail/main/main_hidden_park';
+import { PromotedMainStart } from '../../../src/business/play_detail/main/main_promoted_start';
 import { isLeadInAsk, type LeadInAsk, type LeadInReport } from '../../../src/business/play_detail/lead_in/lead_in_report';
 import type { SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
 import { PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
@@ -174,6 +175,7 @@ export class LeadInFixture {
   readonly told: (SessionInput | LeadInAsk)[] = [];
   readonly failures: Array<{ reason: string; stage: LeadInSourceStage }> = [];
   readonly mainPlayers: EnginePlayer[] = [];
+  private readonly promotedStart: PromotedMainStart;
   readonly logs: string[] = [];
   readonly uploads: string[] = [];
   /** The signed-in user is a member. */
@@ -192,6 +194,7 @@ export class LeadInFixture {
     });
     // The fixture plays the main player's part: it holds the main's slots.
     this.holdMain = this.ctx.players.claim('main', 'mainView');
+    this.promotedStart = new PromotedMainStart(clock);
     this.warmup = new LocalWarmupPreRollService({
       files: rig.files, loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log: () => undefined,
     });
@@ -310,6 +313,16 @@ export class LeadInFixture {
         const isCurrent = (): boolean => !this.ctx.disposed && input.generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
         return parkHiddenMain(player, controller, this.ctx.clock, input.targetMs, isCurrent);
       }
+      case 'promotedMainPlayWanted': {
+        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
+        if (player === null) return undefined;
+        const generation = this.ctx.guards._mainGeneration;
+        const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
+        return this.promotedStart.playOn(player, isCurrent, {
+          playing: (isPlaying, reason) => this.ctx.setPlaying(isPlaying, reason),
+          inView: () => this.told.push({ type: 'playbackInView', reason: 'lead-in' }),
+        });
+      }
       case 'hiddenMainRevealWanted': {
         const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
         if (player === null) return null;
@@ -376,6 +389,7 @@ export class LeadInFixture {
   }
 
   async dispose(): Promise<void> {
+    this.promotedStart.cancel();
     const released = this.leadIn.dispose();
     this.ctx.state.disposed = true;
     await Promise.all([released, ...[...this.adPlayers.opened, ...this.mainPlayers].map((p) => p.dispose().catch(() => undefined))]);

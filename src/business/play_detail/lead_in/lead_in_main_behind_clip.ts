@@ -15,9 +15,6 @@ import { detach } from '../../../common/utils/detached_work';
 import { Generation } from '../../../common/playback/generation';
 import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 
-/** A queued main that stands still this soon after the promotion is played again. */
-const PROMOTED_REPLAY_DELAYS_MS = [220, 650] as const;
-const PROMOTED_STILL_POSITION_MS = 300;
 /** The preview profile's open time-out. */
 const CLIP_LOAD_WAIT_MS = 15_000;
 
@@ -100,8 +97,6 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** The generation of the queueing under way, from the hand-over until it settles. */
   private queueingGeneration: number | null = null;
   private stopWatchingIndex: Disposer | null = null;
-  /** The promoted main's start: still standing at its start after each nudge's time, it is played again. */
-  private readonly promotedStartWatch: FirstFrameWatch;
 
   constructor(
     private readonly ctx: PlayDetailScope,
@@ -110,7 +105,6 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     private readonly handoff: MainBehindClipHandoff,
     private readonly lead: MainBehindClipLeadIn,
   ) {
-    this.promotedStartWatch = new FirstFrameWatch(ctx.clock, PROMOTED_REPLAY_DELAYS_MS[0]);
     detach(this.openBehindEachClip(clip), 'lead in hidden main open behind each clip');
   }
 
@@ -410,28 +404,10 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     this.hold('', false);
     this.clip.handOver(player);
     this.tell({ type: 'queuedMainPromoted', player, controller, url, adSurfaceGeneration: s.adSurfaceGeneration, isLegacy: this.src.usesLegacyMaster() });
-    // The main took the player over under a new generation.
-    const generation = this.ctx.guards._mainGeneration;
     this.show(PlayState.play, PlayViewState.none, 'warmup_queue_promoted');
     this.clip.flags.queuedMainPromoted();
     this.handoff.resetMainPreparation();
-    this.ctx.setPlaying(player.state.playing, 'warmup_queue_promoted');
-    const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
-    void player.setVolume(100).catch(() => undefined);
-    this.tell({ type: 'playbackInView', reason: 'lead-in' });
-    void player.play().catch(() => undefined);
-    const nudge = (): void => {
-      if (!isCurrent() || player.state.positionMs > PROMOTED_STILL_POSITION_MS) return;
-      void EnginePlaylist.index(player).then((index) => {
-        if (index > 0 && isCurrent() && !player.state.playing) return player.play().then(() => this.ctx.setPlaying(player.state.playing, 'warmup_queue_replayed'));
-        return undefined;
-      }).catch(() => undefined);
-    };
-    const [first, second] = PROMOTED_REPLAY_DELAYS_MS;
-    this.promotedStartWatch.arm(() => {
-      nudge();
-      this.promotedStartWatch.arm(nudge, second - first);
-    }, first);
+    this.tell({ type: 'promotedMainPlayWanted' });
     this.ctx.log(`🎬 片头播放器已切到队列正片 url=${url}`);
   }
 
@@ -576,6 +552,5 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** The page closes: the queue and the promoted main's replay timers stop. */
   dispose(): void {
     this.stopQueue();
-    this.promotedStartWatch.cancel();
   }
 }

@@ -73,6 +73,8 @@ export type MainNeed =
   | { readonly type: 'hiddenMainParkWanted'; readonly generation: number; readonly targetMs: number }
   /** The parked engine main plays on with its sound, in place; answers whether it plays (null: no engine main to reveal). */
   | { readonly type: 'hiddenMainRevealWanted' }
+  /** The lead-in's player just promoted to the main plays on with its sound, played again while it stands at its start. */
+  | { readonly type: 'promotedMainPlayWanted' }
   /** The main player of either kind is retired; settles once it is. */
   | { readonly type: 'mainRetireWanted' }
   /** Every main player goes, the engine's and the system's, and the process's teardown is waited out. */

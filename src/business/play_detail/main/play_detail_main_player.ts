@@ -23,6 +23,7 @@ import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { parkHiddenMain } from './main_hidden_park';
+import { PromotedMainStart } from './main_promoted_start';
 import { detach } from '../../../common/utils/detached_work';
 import { StallProbe, type BufferingFacts, type StallProbeConfig } from '../../../common/playback/buffering_stall_probe';
 import { MainRecoverySteps } from './main_recovery_steps';
@@ -79,6 +80,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   readonly health: MainHealthWatch;
   /** Reopens a main left without a player while the page waits for its first frame. */
   readonly missingPlayerGuard: MissingPlayerGuard;
+  /** The start of a lead-in's player promoted to the main: played on, and nudged while it stands still. */
+  private readonly promotedStart: PromotedMainStart;
   readonly playlist: MainHlsPlaylist;
   /** The open this main is built on reaches these of it. */
   protected readonly main = { players: this, startup: this, stream: this };
@@ -90,6 +93,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     super(scope, deps);
     this.holdSlots = scope.players.claim('main', 'mainView', 'ownedMain');
     this._bufferingIndicatorTimer = new StallProbe(scope.clock, BUFFERING_INDICATOR);
+    this.promotedStart = new PromotedMainStart(scope.clock);
     // A seek's network wait is a fact in the state: the buffering indicator and the speed sampler follow it.
     this.stopFollowingSeekWait = reaction(() => scope.state.seekNetworkWaitActive, () => this._refreshPlaybackNetworkActivity());
     this.factsRead = deps.engine.device.facts().then(
@@ -129,6 +133,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       case 'mainBehindLeadInWanted': return this.openBehindLeadIn(need.url, { startMs: need.startMs, resolvedUrl: need.resolvedUrl });
       case 'hiddenMainParkWanted': return this.parkBehindLeadIn(need.generation, need.targetMs);
       case 'hiddenMainRevealWanted': return this.revealFromBehindLeadIn();
+      case 'promotedMainPlayWanted': return this.playPromotedMain();
       case 'mainRetireWanted': return this.disposeCurrentController();
       case 'mainPlayersReleaseWanted': return this._releaseEveryMainPlayer();
       case 'mainFirstFrameWanted': return this._markMainFirstFrameRendered(this.scope.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
@@ -158,6 +163,17 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     return player.state.playing;
   }
 
+  private playPromotedMain(): void {
+    const player = openMainEngine(this.scope);
+    if (player === null) return;
+    const generation = this.scope.guards._mainGeneration;
+    const isCurrent = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
+    this.promotedStart.playOn(player, isCurrent, {
+      playing: (isPlaying, reason) => this.scope.setPlaying(isPlaying, reason),
+      inView: () => this.links.tell({ type: 'playbackInView', reason: 'lead-in' }),
+    });
+  }
+
   /** The main opens again at `url` (a retry, a restart, a fallback), through the page's one entry. */
   reopen(url: string, options: InitPlayerOptions = {}): Promise<void> {
     return this.links.reopen(url, options);
@@ -178,6 +194,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this._stopNetworkSpeedService();
     this.recoverySteps.dispose();
     this.missingPlayerGuard.cancel();
+    this.promotedStart.cancel();
     this.health.dispose();
   }
 
