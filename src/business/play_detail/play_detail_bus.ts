@@ -1,5 +1,5 @@
 import { PageBus } from '../../common/utils/page_bus';
-import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackError } from '../../common/playback/playback_error';
@@ -90,18 +90,12 @@ export interface PlayDetailEvents {
   // ── Facts the sources, quality and recovery answer ──
   /** A signed proxy address resolved to its direct CDN form `directUrl`: the sources remember the pair. */
   signedSourceResolved: { directUrl: string; proxyUrl: string };
-  /** The lead-in's preflight found the master this viewer may open: the sources hold it as the authorised master. */
-  authorizedMasterFound: { url: string };
-  /** The member-only quality lock stopped the item: the authorised master it would have opened goes. */
-  qualityVipLockEngaged: Record<string, never>;
   /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
   playbackUnrecoverable: Record<string, never>;
   /** The recovery centre took the player area over (`reason`, its failure's `category`): the session retires the main behind it. */
   recoveryCentreShown: { reason: string; category: string };
 
   // ── Facts recovery, sources and the timeline answer ──
-  /** A quality's answer carries `info`: the sources hold its master as the authorised one when this viewer may open it. */
-  authorizedMasterOffered: { info: VideoDetailPlayInfo };
 
   // ── Facts the timeline, progress and tracks answer ──
   /** A main open took its resume target (µs) from the service's progress; generation -1: it took none. */

@@ -32,7 +32,6 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
   players.push(main);
   const parts = sourceParts(f.ctx, {
     api, settings: SETTINGS,
-    sources: { main: { openMain: (url, o) => main.openMain(url, o) } },
     sessionMain: { disposeCurrentController: () => main.dispose() },
     recovery: {
       resolveMainSource: (url) => parts.sources._resolveMainPlaybackUrl(url),
@@ -41,11 +40,10 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
       pauseMain: () => void main.controller?.pause(),
     },
     recoveryAnswers: { openMain: (url, o) => main.openMain(url, o) },
-    quality: {
-      main: {
-        switchMainPlayerSource: (url, positionMs, wasPlaying) => main.switchSourceInPlace(url, positionMs, wasPlaying),
-        _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
-      },
+    answers: {
+      mainOpenWanted: ({ url }) => main.openMain(url),
+      mainSourceSwitchWanted: ({ url, positionMs, wasPlaying }) => main.switchSourceInPlace(url, positionMs, wasPlaying),
+      resumePositionAsked: () => main.player?.positionMs() ?? 0,
     },
   });
   parts.user.isVip = opts.member === true;
@@ -59,7 +57,7 @@ describe('the failure ladder on the real engine', () => {
     await scriptSource('backup', 'broken');
     const o = await filmOnEngine();
     // The film's source as the service now offers it.
-    const url = await o.parts.refresh.refreshCurrentMainPlayUrl();
+    const url = await o.parts.owner.refreshCurrentMainPlayUrl();
     const lines = o.parts.sources._currentZeziPlayInfo().backupUrls;
     expect(lines).toHaveLength(2);
     showing(o.state, { playState: PlayState.play });
@@ -90,7 +88,7 @@ describe('the failure ladder on the real engine', () => {
   it('switches quality in the player on screen and goes on from the same position', { timeout: 60_000 }, async () => {
     await scriptSource('plain', 'none');
     const o = await filmOnEngine({ member: true });
-    await o.parts.refresh.refreshCurrentMainPlayUrl();
+    await o.parts.owner.refreshCurrentMainPlayUrl();
     showing(o.state, { playState: PlayState.play });
     o.state.isInitialized = true;
     o.state.isPlaying = true;
@@ -113,7 +111,7 @@ describe('the failure ladder on the real engine', () => {
   it('plays a signed proxy source from the CDN address its token names, never through the proxy', { timeout: 60_000 }, async () => {
     await scriptSource('signed', 'none');
     const o = await filmOnEngine();
-    const raw = await o.parts.refresh.refreshCurrentMainPlayUrl();
+    const raw = await o.parts.owner.refreshCurrentMainPlayUrl();
     expect(new URL(raw).pathname).toBe('/api/api/zezi_vod_proxy');
     const direct = o.parts.sources._resolveMainPlaybackUrl(raw);
     expect(new URL(direct).hostname).toBe('localhost');

@@ -34,11 +34,12 @@ function page(overrides: MainDepsOverrides = {}): MainPlayerHarness {
 describe('the member quality lock', () => {
   it('stops the lead-in and the main in that order, then shows the membership cover with the stage idle', async () => {
     const order: string[] = [];
+    // Whether the main told its session of the lock by the time the next step runs.
+    const lockTold = (): string[] => (h.others.told.some((f) => f.type === 'qualityVipLockEngaged') ? ['qualityVipLockEngaged'] : []);
     const h = page({
-      clearLeadInMainUrls: () => void order.push('clearLeadInMainUrls'),
+      clearLeadInMainUrls: () => void order.push(...lockTold(), 'clearLeadInMainUrls'),
       stopAndDisposeAdPlayer: async () => void order.push('stopAndDisposeAdPlayer'),
     });
-    h.ctx.bus.on('qualityVipLockEngaged', () => void order.push('qualityVipLockEngaged'));
     runInAction(() => {
       h.state.isPlaying = true;
       showing(h.state, { stage: PlaybackStage.playing });

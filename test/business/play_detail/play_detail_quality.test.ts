@@ -98,13 +98,11 @@ describe('PlayDetailQuality switch', () => {
     if (member.env.user !== null) member.env.user.token = FIXTURE_TOKEN;
     const parts = sourceParts(o.ctx, {
       api: member.api, settings: SETTINGS,
-      quality: {
-        main: {
-          // The player never takes the new source.
-          switchMainPlayerSource: async (url) => {
-            parts.calls.push(['switchMainPlayerSource', url]);
-            return false;
-          },
+      answers: {
+        // The player never takes the new source.
+        mainSourceSwitchWanted: async ({ url }) => {
+          parts.calls.push(['switchMainPlayerSource', url]);
+          return false;
         },
       },
     });
@@ -234,7 +232,7 @@ describe('PlayDetailQuality member lock', () => {
   it('the lock the main engaged drops the authorised master; a new episode lifts it', async () => {
     const o = await playingFilm(false);
     o.state.authorizedMasterUrl = 'https://localhost/v/1001/master.m3u8';
-    o.ctx.bus.emit('qualityVipLockEngaged', {});
+    o.parts.owner.dropAuthorizedMaster();
     expect(o.state.authorizedMasterUrl).toBe('');
     o.state.qualityVipLocked = true;
     o.parts.quality.clearQualityVipLock();

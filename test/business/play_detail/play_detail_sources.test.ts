@@ -48,7 +48,7 @@ describe('PlayDetailSources.getSonInfo', () => {
     // The cast session is restarted while the player opens the new episode.
     const parts = sourceParts(o.ctx, {
       api: o.api, settings: SETTINGS,
-      sources: { main: { openMain: async () => void (parts.cast.generation += 1) } },
+      answers: { mainOpenWanted: async () => void (o.state.castGeneration += 1) },
     });
     await parts.sources.getSonInfo();
     await until(() => !o.state.sonLoading);
@@ -65,7 +65,12 @@ describe('PlayDetailSources.getSonInfo', () => {
 
     const refused = await opened('1003');
     refused.state.castConnectState = ConnectState.success;
-    const parts = sourceParts(refused.ctx, { api: refused.api, settings: SETTINGS, sources: { cast: { _canCastCurrentContent: () => false } } });
+    const parts = sourceParts(refused.ctx, { api: refused.api, settings: SETTINGS, answers: {
+      castEpisodeWanted: async () => {
+        parts.calls.push(['stopCast']);
+        return 'stopped';
+      },
+    } });
     await parts.sources.getSonInfo();
     await until(() => !refused.state.sonLoading);
     expect(parts.calls.some((c) => c[0] === 'stopCast')).toBe(true);
@@ -103,11 +108,11 @@ describe('PlayDetailSources.getSonInfo', () => {
     const f = contextFixture('1003');
     const { api } = await makeApi(svc.service.origin);
     f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1003 })).data as Record<string, unknown>);
-    Object.assign(f.state, { isSon: true, leadInKind: 'warmup' });
+    Object.assign(f.state, { isSon: true, leadInKind: 'warmup', immediateWarmupStart: Promise.resolve(warmupStarted) });
     showing(f.state, { playState: PlayState.pre });
     const parts = sourceParts(f.ctx, {
       api, settings: SETTINGS,
-      sources: { leadIn: { immediateWarmupStart: () => Promise.resolve(warmupStarted), shouldPlayAdVideo: () => true, businessPreRollVideoUrl: () => ' https://media.test/pre.mp4 ' } },
+      answers: { preRollAsked: () => ({ due: true, url: ' https://media.test/pre.mp4 ' }) },
     });
     return { f, parts };
   }
@@ -178,7 +183,7 @@ describe('PlayDetailSources source resolution', () => {
     o.parts.qualityList.initResolution();
     o.state.resolutionIndex = 0;
     o.state.authorizedMasterUrl = 'https://localhost/v/old/master.m3u8';
-    const url = await o.parts.refresh.refreshCurrentMainPlayUrl();
+    const url = await o.parts.owner.refreshCurrentMainPlayUrl();
     // No member: the sources drop the master they held.
     expect(o.state.authorizedMasterUrl).toBe('');
     expect(url).toContain('/media/vod/480p/');

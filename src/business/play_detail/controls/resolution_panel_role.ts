@@ -1,11 +1,6 @@
-/** The quality chooser's panel as the quality's choice leaves it: closed, or full screen left for a member's sheet. */
-export interface ResolutionPanel {
-  closeResolutionPanel(): void;
-  /** The controls stay, then hide after their delay. */
-  resetTimer(): void;
-  /** Leaves full screen (a member's sheet opens in the upright layout); a failure is logged. */
-  leaveFullScreen(): void;
-}
+import type { ResolutionPanel } from '../sources/resolution_panel';
+
+export type { ResolutionPanel } from '../sources/resolution_panel';
 
 /** The quality's choice from its chooser, which the controls hand the viewer's tap to. */
 export interface QualityChoiceRole {

@@ -30,7 +30,8 @@ export type MainFact =
   | { readonly type: 'firstFrame'; readonly generation: number; readonly url: string; readonly positionMs: number }
   | Told<'playbackSessionBegan'>
   | Told<'mainPositionRead'>
-  | Told<'qualityVipLockEngaged'>
+  /** The member-only quality lock stopped the item: the authorised master the sources hold goes. */
+  | { readonly type: 'qualityVipLockEngaged' }
   /** The health watch paused the main of `generation` and seeked it back to `positionMs`, picture and sound together again: it plays on. */
   | { readonly type: 'mainResynced'; readonly generation: number; readonly positionMs: number }
   | Told<'serverResumeTargetChosen'>

@@ -13,7 +13,7 @@ import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import type { PlayDetailQualityList } from '../sources/quality_list';
-import type { MainSourceRefresh } from '../sources/main_source_refresh';
+import type { Sources } from '../sources/sources';
 import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
 import type { PlayDetailPipController } from '../controls/play_detail_pip';
 import type { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
@@ -40,7 +40,8 @@ export interface PlaybackParts {
   sources: PlayDetailSources;
   quality: PlayDetailQuality;
   qualityList: PlayDetailQualityList;
-  refresh: MainSourceRefresh;
+  /** The fresh re-fetch of the source in force, as recovery and the lead-in reopen on it. */
+  refresh: Sources;
   main: PlayDetailMainPlayer;
   timeline: PlayDetailTimeline;
   progress: PlayDetailProgress;

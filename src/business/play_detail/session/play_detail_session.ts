@@ -1,9 +1,9 @@
 /**
  * One item's playback on the play-detail page: the session builds the playback parts of its
  * controller over its context, once, steps the item's status by what they tell and makes the
- * calls the status table gives. Each concern's builder lives with its concern: sources and quality
- * (play_detail_source_parts.ts), the main player (play_detail_main_parts.ts), the lead-in
- * (play_detail_lead_in_parts.ts), recovery (its own child, `PlayDetailRecovery`), the timeline and
+ * calls the status table gives. Its children report up to it: the sources (`Sources`) and recovery
+ * (`PlayDetailRecovery`). Each other concern's builder lives with its concern: the main player
+ * (play_detail_main_parts.ts), the lead-in (play_detail_lead_in_parts.ts), the timeline and
  * progress (play_detail_timeline_parts.ts), controls and tracks (play_detail_controls_parts.ts)
  * and the page's life (play_detail_page_life_parts.ts). The result fills `PlayDetailPlayback`,
  * the interface the detail core calls, and keeps every part for the page's player area.
@@ -16,7 +16,7 @@ import { buildControls, buildTracks } from '../controls/play_detail_controls_par
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { LeadInKind } from '../services/lead_in_policy';
-import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
+import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
@@ -28,7 +28,14 @@ import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
 import { isRecoveryAsk, type RecoveryAsk, type RecoveryFact, type RecoveryReport } from '../recovery/recovery_report';
 import { avoidsAndroidSystemVod, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from '../main/main_system_vod_rules';
-import { buildSourceRefresh, buildSourceResolution } from '../sources/play_detail_source_parts';
+import { Sources } from '../sources/sources';
+import { rememberSignedSource } from '../sources/signed_proxy_pairs';
+import { playbackPreferredQualityKey } from '../../../common/utils/playback_quality_policy';
+import { isSourcesAsk, type SourcesAsk, type SourcesFact, type SourcesReport } from '../sources/sources_report';
+import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
+import { detailTaken } from '../play_detail_page_facts';
+import { runInAction } from '../../../../platform/kit';
+import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
 import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
@@ -45,7 +52,7 @@ import { AndroidMainVideoSurface } from '../services/android_main_video_surface'
 import { PlaybackResumePoints } from '../controls/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { trackControllerFor } from '../controls/play_detail_tracks';
-import { accessCoverDue, accessGateOf, currentSon, itemStartOf, qualityVipDeferredForPreview } from '../play_detail_policy';
+import { accessGateOf, currentSon, itemStartOf, qualityVipDeferredForPreview } from '../play_detail_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
@@ -91,12 +98,15 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly sourceRules: MainSourceRules;
   /** The main's source facts as the state holds them, through the source rules. */
   private readonly sourceFacts: MainSourceFacts;
+  /** Where the item was left and resumes from. */
+  private readonly position: PlaybackResumePoints;
 
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
-    const { parts, access } = this.build(logic);
+    const { parts, access, position } = this.build(logic);
     this.parts = parts;
+    this.position = position;
     this.access = access;
     this.sources = parts.sources;
     this.quality = parts.quality;
@@ -130,7 +140,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   }
 
-  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailPlayback['access'] } {
+  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailPlayback['access']; position: PlaybackResumePoints } {
     const { ctx, env, sourceFacts } = this;
     const s = ctx.state;
     const log = (what: string): ((e: unknown) => void) => this.log(what);
@@ -150,8 +160,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
       playerFacts: () => ({ is_vip: itemFacts.isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
       pageOpenedAtMs: () => null,
     });
-    // The access gate is the session's own: the parts that apply it ask the session.
-    const gate = { applyAccessGate: () => this.isVipSetState(), accessCoverDue: () => accessCoverDue(s, itemFacts.isVip()) };
     const position = new PlaybackResumePoints(ctx, {
       storage: env.account.storage,
       uid: () => env.account.user.uid,
@@ -198,8 +206,40 @@ export class PlayDetailSession implements PlayDetailPlayback {
     // The cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality, built after both, hands the cast addresses and sets the switch in flight.
     const switchInFlight = new QualitySwitchInFlight(s);
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
-    // The quality list and the fresh re-fetch of the source call no later part: the failover, the main and the lead-in reopen on what it answers.
-    const sourceRefresh = buildSourceRefresh(ctx, { env, core: logic, item, reports });
+    // The sources call no part: what they need of the main, the lead-in, the cast and the progress they ask here.
+    const sources = new Sources(ctx, {
+      api: env.api,
+      media: {
+        settings: env.media.sourceSettings,
+        http: env.engine.http,
+        prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
+        resolveAdVideoUrl: (url) => env.media.resolveAdVideoUrl(url),
+        normalizeZeziHlsUrl: (url) => env.media.normalizeZeziHlsUrl(url),
+        toVideoDetail: (data) => env.media.toVideoDetail(data),
+        device: () => env.media.deviceQuality(),
+      },
+      member: { isVip: itemFacts.isVip, isLogin: itemFacts.isLogin, hasSessionToken: () => env.account.user.hasSessionToken, refreshUserSession: () => env.account.refreshUserSession() },
+      app: {
+        preference: {
+          read: () => env.account.readString(playbackPreferredQualityKey(env.account.user.uid)),
+          write: (value) => env.account.storage?.setString(playbackPreferredQualityKey(env.account.user.uid), value) ?? Promise.resolve(),
+        },
+        isUg: () => env.ui.isUg(),
+        toast: (t) => env.ui.toast(t),
+        notifyInfo: (t) => env.ui.notifyInfo(t),
+        toOpenVip: () => env.account.toOpenVip(),
+        showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
+      },
+      item: {
+        getSonId: itemFacts.getSonId,
+        isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
+        detailToken: () => logic.detailToken,
+      },
+      switchInFlight,
+      trace: reports.trace,
+      report: ((input: SourcesFact | SourcesAsk) => this.sourcesReport(input)) as SourcesReport,
+      tell: (fact) => tellFact(ctx.bus, fact),
+    });
     // The ladder and the main know the main's engine players by the same views.
     const ladderViews = new LadderPlayerViews();
     // The recovery centre hears the page's failures; recovery, the session's child, reports up to it.
@@ -313,38 +353,43 @@ export class PlayDetailSession implements PlayDetailPlayback {
       isVip: itemFacts.isVip,
       report: ((input: MainInput) => this.mainReport(input)) as MainReport,
     });
-    // The quality and the sources call the main, built before them. Of the facts they hear, the main and recovery hear only the page's close,
-    // and each part's close stands on its own: the order of those listeners does not matter.
-    const sourcing = buildSourceResolution(ctx, { env, core: logic, item, engine, reports, position, leadIn: leadInFacts }, { access: gate, progress, cast: casting, switchInFlight, leadInStop: leadIn, qualityList: sourceRefresh.qualityList, main });
     // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
-    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, ...sourcing, vodPreload });
+    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, sources: sources.episodes, quality: sources.quality, vodPreload });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sourcing.quality });
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sources.quality });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
     const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, routeReturn });
-    const controls = buildControls(ctx, { env, reports, core: logic }, main, { seek: timeline, quality: sourcing.quality });
+    const controls = buildControls(ctx, { env, reports, core: logic }, main, { seek: timeline, quality: sources.quality });
     const access: PlayDetailPlayback['access'] = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
         // An episode's terms and address come with its own source request: the gate waits for it.
-        if (s.isSon && sourceFacts.playUrl() === '') return sourcing.sources.getSonInfo({ tilIndex: sourceFacts.tilIndex() });
+        if (s.isSon && sourceFacts.playUrl() === '') return sources.episodes.getSonInfo({ tilIndex: sourceFacts.tilIndex() });
         timeline.resetPlayState();
         return Promise.resolve();
       },
     };
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sourcing.quality, playingLife: lifecycle, routeReturn,
+      leadIn, vodPreload, main, quality: sources.quality, playingLife: lifecycle, routeReturn,
     });
-    const parts = { trace, seekWaits: engine.seekWaits, progress, casting, ...sourceRefresh, ...sourcing, center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts };
-    return { parts, access };
+    const parts = {
+      trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
+      center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts,
+    };
+    return { parts, access, position };
   }
 
   private hearFacts(): void {
     const { main, recovery } = this.parts;
     const on = partAnswers(this.ctx.bus, 'pageReleased');
-    on.on('detailRequested', () => this.take({ type: 'detailRequested' }));
+    on.on('detailRequested', () => {
+      this.parts.refresh.detailRequested();
+      detach(this.take({ type: 'detailRequested' }), 'session detail requested');
+    });
+    // A signed proxy address resolved to its direct form, wherever the page resolved it: the sources' renditions inherit the pair.
+    on.on('signedSourceResolved', ({ directUrl, proxyUrl }) => rememberSignedSource(this.ctx.signedProxies, (step, detail) => this.traceStep(step, detail), directUrl, proxyUrl));
     on.on('episodeChanged', () => this.take({ type: 'episodeChanged' }));
     on.on('playbackFailed', ({ generation, error }) => this.take({ type: 'playbackFailed', generation, code: error.code }));
     on.on('mainAbandoned', () => {
@@ -362,6 +407,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     });
     // The main's timers stop first; every lead-in timer stops on the close too, the first-frame deadline among them, whether or not a clip is open.
     on.on('pageClosed', () => {
+      this.parts.refresh.dispose();
       main.onPageClosed();
       recovery.dispose();
       this.parts.leadIn.cancelTimers();
@@ -378,6 +424,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
   /** The main's one report: its questions are answered at once, its facts step the status. */
   private mainReport(input: MainInput): unknown {
     if (isMainAsk(input)) return this.answer(input);
+    // Only member qualities are on offer now: the master the sources were given no longer holds.
+    if (input.type === 'qualityVipLockEngaged') this.parts.refresh.dropAuthorizedMaster();
     detach(this.take(input), `main report ${input.type}`);
     return undefined;
   }
@@ -396,6 +444,56 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'sourceUnavailable': return this.ctx.bus.emit('sourceUnavailable', { reason: input.reason, stage: input.stage, error: input.error });
       case 'playbackIssueSeen': return this.ctx.bus.emit('playbackIssueSeen', input.issue);
     }
+  }
+
+  /** The sources' one report: their questions are answered, their facts step the status; settles once carried out. */
+  private sourcesReport(input: SourcesFact | SourcesAsk): unknown {
+    return isSourcesAsk(input) ? this.answerSources(input) : this.take(input);
+  }
+
+  /** What the session answers the sources at once, itself or through the child it concerns. */
+  private answerSources(ask: SourcesAsk): unknown {
+    const { main, progress, casting, leadIn } = this.parts;
+    const s = this.ctx.state;
+    switch (ask.type) {
+      case 'mainOpenWanted': return this.logic.initPlayer(ask.url);
+      case 'qualityLockWanted': return main._setQualityVipLockedState();
+      case 'mainMuteWanted': return void openMainEngine(this.ctx)?.setVolume(0).catch(this.log('mute'));
+      case 'mainPlayingAsked': return openMainEngine(this.ctx)?.state.playing ?? null;
+      case 'mainResumeSecondsSet': return main.setResumeSeconds(ask.seconds);
+      case 'resumePositionAsked': return this.position.resumePositionMs();
+      case 'savedPositionAsked': return this.position.savedPositionSeconds();
+      // The sources count in milliseconds, the main player in microseconds.
+      case 'mainSourceSwitchWanted': return main.switchMainPlayerSource(ask.url, ask.positionMs * 1000, ask.wasPlaying, ask.resolution, ask.bitrate);
+      case 'networkActivityRefreshWanted': return main._refreshPlaybackNetworkActivity();
+      case 'progressLookWanted': return void progress.lookProgress({ force: ask.force }).catch(this.log('progress report'));
+      case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
+      case 'preRollAsked': {
+        const due = isAdVideoDue(s, this.env.account.user.isVip);
+        return { due, url: due ? this.env.media.adJump.videoAdUrl(s.detail.videoAds.pre) : '' };
+      }
+      case 'trailerDueBeforeMainAsked': return this.trailerDueBeforeMain();
+      case 'castUrlWanted': return casting._updateCastUrl(ask.info, ask.isCurrent, ask.resolution);
+      case 'castEpisodeWanted': return this.castEpisode(ask.info, ask.isCurrent);
+      case 'freshDetailTaken':
+        runInAction(() => detailTaken(s, ask.entity));
+        this.logic._applySeriesAndActors(ask.bean);
+        this.logic._ensureCurrentSeriesEntry(ask.entity);
+        this.logic._applyDetailSelectionState();
+        this.ctx.bus.emit('serverProgressArrived', { detail: s.detail });
+        return;
+    }
+  }
+
+  /** A new episode goes to the receiver, or casting stops when it may not be cast. */
+  private async castEpisode(info: VideoDetailPlayInfo, isCurrent: () => boolean): Promise<'sent' | 'stopped'> {
+    const s = this.ctx.state;
+    if (!canCastCurrentContent(s, this.env.account.user.isVip, (line) => this.ctx.log(line))) {
+      await this.parts.casting.stopCast();
+      return 'stopped';
+    }
+    await this.parts.casting._updateCastUrl(info, isCurrent, selectedCastResolution(s));
+    return 'sent';
   }
 
   /** The lead-in's one report: its questions are answered, its facts step the status; settles once carried out. */
@@ -522,7 +620,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'seekFailureCounted': return ladder.seekFailureCounted();
       case 'trackSwitchProtectedAsked': return ladder._isTrackSwitchRecoveryProtected;
       case 'mainSourceRefreshWanted': return refresh.refreshCurrentMainPlayUrl();
-      case 'authorizedMasterFound': return this.ctx.bus.emit('authorizedMasterFound', { url: ask.url });
+      case 'authorizedMasterFound': return refresh.setAuthorizedMaster(ask.url);
       case 'sourceUnavailable': return this.ctx.bus.emit('sourceUnavailable', { reason: ask.reason, stage: ask.stage, error: ask.error });
       case 'leadInTimeRead': return timeline.showLeadInTime(ask.position ?? s.displayPosition, ask.duration ?? s.displayDuration);
       case 'seekReadyWanted': return new Promise<void>((resolve) => this.parts.seekWaits._seekWhenReady(resolve));

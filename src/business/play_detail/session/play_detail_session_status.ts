@@ -68,7 +68,7 @@ export type SessionReport = (input: SessionInput) => void;
 export type PageFact = Extract<MainFact, { readonly type: (typeof PAGE_FACTS)[number] }>;
 
 const PAGE_FACTS = [
-  'mainOpening', 'mainMediaOpened', 'mainPositionRead', 'qualityVipLockEngaged', 'serverResumeTargetChosen', 'watchPositionTicked', 'mainEndCheckDue', 'mainPlayerCompleted',
+  'mainOpening', 'mainMediaOpened', 'mainPositionRead', 'serverResumeTargetChosen', 'watchPositionTicked', 'mainEndCheckDue', 'mainPlayerCompleted',
   'playbackInView', 'playbackSessionBegan', 'playbackUnrecoverable',
 ] as const;
 

@@ -1,19 +1,25 @@
 /**
  * The source in force fetched afresh, every request forced past the cache: an episode's play
  * information (in the chosen quality, else its own, its canonical master when that was left
- * out), or a film's detail whole. What it finds is taken into the state and the quality list
- * built again. Built before the failover and the main, which reopen on what it answers.
+ * out), or a film's detail whole. A fresh play information is taken into the state here; what
+ * follows from it (the authorised master, the quality list, a new detail) is its owner's.
  */
 import { runInAction } from '../../../../platform/kit';
 import { VideoDetailPlayInfo, type VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
-import type { PlayDetailContext } from '../play_detail_context';
-import { currentMainPlayUrl, hasMasterPlaybackSource, legacyPlaybackTilIndex, mainPlayInputs, playInfoHasSource, shouldRefreshCanonicalEpisodeMaster } from '../playback_source_policy';
+import { hasMasterPlaybackSource, legacyPlaybackTilIndex, playInfoHasSource, shouldRefreshCanonicalEpisodeMaster } from '../playback_source_policy';
 import { currentSon } from '../play_detail_policy';
 import { freshPlayInfoTaken } from './play_detail_quality_facts';
-import type { SourcesDetail } from './play_detail_sources_deps';
-import type { MainSourceRefreshRole, QualityListRole } from './sources_role';
+import type { SourcesScope } from './sources_scope';
+
+/** What a fresh fetch found: nothing playable (or the page moved on), a play information taken, or the film's detail whole. */
+export type FreshSource =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'playInfo'; readonly info: VideoDetailPlayInfo }
+  | { readonly kind: 'detail'; readonly entity: VideoDetailEntity; readonly bean: BaseResponseBean };
+
+const NONE: FreshSource = { kind: 'none' };
 
 export interface MainSourceRefreshDeps {
   api: {
@@ -23,14 +29,11 @@ export interface MainSourceRefreshDeps {
   };
   /** Converts the detail envelope's data; null when it is no detail. */
   toVideoDetail(data: unknown): VideoDetailEntity | null;
-  isVip(): boolean;
-  detail: SourcesDetail;
-  qualityList: QualityListRole;
 }
 
-export class MainSourceRefresh implements MainSourceRefreshRole {
+export class MainSourceRefresh {
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: SourcesScope,
     private readonly deps: MainSourceRefreshDeps,
   ) {}
 
@@ -46,19 +49,13 @@ export class MainSourceRefresh implements MainSourceRefreshRole {
     return String(currentSon(this.s.isSon, this.s.detail.son, this.s.sonIndex)?.id ?? 0);
   }
 
-  private currentMainPlayUrl(): string {
-    return currentMainPlayUrl(mainPlayInputs(this.s, this.deps.isVip()));
-  }
-
-  private applyFresh(info: VideoDetailPlayInfo): string {
+  private applyFresh(info: VideoDetailPlayInfo): FreshSource {
     runInAction(() => freshPlayInfoTaken(this.s, info));
-    this.ctx.bus.emit('authorizedMasterOffered', { info });
-    this.deps.qualityList.initResolution();
-    return this.currentMainPlayUrl();
+    return { kind: 'playInfo', info };
   }
 
-  /** Re-fetches the source in force, every request fresh; "" when nothing is playable or the page moved on. */
-  async refreshCurrentMainPlayUrl(): Promise<string> {
+  /** Re-fetches the source in force, every request fresh. */
+  async fetchFreshSource(): Promise<FreshSource> {
     const s = this.s;
     const api = this.deps.api;
     const contentId = this.contentId;
@@ -82,17 +79,17 @@ export class MainSourceRefresh implements MainSourceRefreshRole {
       } else {
         answer = await api.getSonInfo(sonArgs);
       }
-      if (stale()) return '';
+      if (stale()) return NONE;
       if (shouldRefreshCanonicalEpisodeMaster(answer.masterUrl, answer.playUrl, qualityPath)) {
         try {
           const canonical = await api.getSonInfo(sonArgs);
-          if (stale()) return '';
+          if (stale()) return NONE;
           if (canonical.masterUrl.trim() !== '') answer = canonical;
         } catch (e) {
           this.ctx.log(`[Sources] canonical episode master refresh failed content_id=${contentId} son_id=${sonId}: ${String(e)}`);
         }
       }
-      return playInfoHasSource(answer) ? this.applyFresh(answer) : '';
+      return playInfoHasSource(answer) ? this.applyFresh(answer) : NONE;
     }
     if (qualityPath) {
       const answer = await api.changeResolution({ videoId: Number(contentId), id: Number(contentId), tilIndex, forceRefresh: true, dif: s.resolutionIndex, shouldCallGet4kApi: want4k });
@@ -100,13 +97,7 @@ export class MainSourceRefresh implements MainSourceRefreshRole {
     }
     const bean = await api.getVideoDetail({ id: Number(contentId), forceRefresh: true });
     const entity = this.deps.toVideoDetail(bean.data);
-    if (entity === null || !playInfoHasSource(entity.playInfo)) return '';
-    this.deps.detail.setDetail(entity);
-    this.deps.detail._applySeriesAndActors(bean);
-    this.deps.detail._ensureCurrentSeriesEntry(entity);
-    this.deps.detail._applyDetailSelectionState();
-    this.deps.detail._rememberServerWatchProgress();
-    this.deps.qualityList.initResolution();
-    return this.currentMainPlayUrl();
+    if (entity === null || !playInfoHasSource(entity.playInfo)) return NONE;
+    return { kind: 'detail', entity, bean };
   }
 }

@@ -1,12 +1,10 @@
 import { runInAction } from '../../../../platform/kit';
-import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import { VideoDetailPlayInfo, type VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import { withTimeout } from '../../../common/utils/with_timeout';
-import { type PlayDetailContext } from '../play_detail_context';
-import { playInfoTaken, quality4kMarked, qualityIndexChosen, qualityVipLockMarked } from './play_detail_quality_facts';
+import { playInfoTaken, qualityPreferenceTaken, quality4kMarked, qualityIndexChosen, qualityVipLockMarked } from './play_detail_quality_facts';
 import {
   canonicalPlaybackQuality,
   normalizePlaybackPreferredQuality,
-  playbackPreferredQualityKey,
   playbackQualityApiIndex,
   playInfoNeedsQualityVip,
   preferredQualityIndex,
@@ -15,39 +13,40 @@ import {
   qualityRank,
   resolutionNeedsVip,
 } from '../../../common/utils/playback_quality_policy';
-import { maskAddressQueries } from './playback_url_diagnostics';
+import { maskedLogUpload } from './playback_url_diagnostics';
 import { mainStartTargetBitrate } from './main_source_facts';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import type { MemberSession, PlayDetailQualityDeps } from './play_detail_quality_deps';
+import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
 import type { QualityRole } from './sources_role';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
-import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
-import type { ResolutionPanel } from '../controls/resolution_panel_role';
+import { currentSon, membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
+import type { ResolutionPanel } from './resolution_panel';
 import type { ClientLogPort } from '../../../../platform/ports';
+import { memberAfterSessionRefresh } from './member_session';
+import type { SourcesScope } from './sources_scope';
+
+export { resolutionUsableAfterVipRefresh } from './member_session';
 
 const PREFERRED_QUALITY_TIMEOUT_MS = 1500;
 
 /**
  * The saved preference, the member lock's rules and the switch while playing, over the quality
- * list (quality_list.ts). Writes `autoQualityPreference`, `initialQualityUrlPending`;
+ * list (quality_list.ts). Writes `initialQualityUrlPending`; `autoQualityPreference`,
  * `qualityVipLocked`, `resolutionIndex`, `isCurrent4k` (and `playInfo` on a committed switch)
- * through the source's facts.
+ * through the source's facts. A member of `Sources`.
  */
 export class PlayDetailQuality implements QualityRole {
   private initialQualityUrlFuture: Promise<string> | null = null;
 
-  private readonly bus: PlayDetailBusSubscriptions;
   private readonly switcher: PlayDetailQualitySwitch;
+  private readonly uploadLog: ClientLogPort;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: SourcesScope,
     private readonly deps: PlayDetailQualityDeps,
   ) {
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('pageClosed', () => this.dispose());
-    this.switcher = new PlayDetailQualitySwitch(ctx, deps, this);
-    this.bus.on('detailRequested', () => this.clearQualityVipLock());
+    this.switcher = new PlayDetailQualitySwitch(ctx, deps);
+    this.uploadLog = maskedLogUpload(deps.api, (line) => ctx.log(line), 'Quality');
   }
 
   private get s() {
@@ -58,12 +57,12 @@ export class PlayDetailQuality implements QualityRole {
     return this.s.id ?? '';
   }
 
-  episodeKey(): string {
-    return this.s.isSon ? String(this.deps.item.getSonId()) : this.contentId;
+  /** The episode the page's selection points at; null outside episode mode. */
+  private currentEpisode(): VideoDetailSon | null {
+    return currentSon(this.s.isSon, this.s.detail.son, this.s.sonIndex);
   }
 
   dispose(): void {
-    this.bus.dispose();
     this._invalidatePendingQualitySwitch();
   }
 
@@ -94,9 +93,7 @@ export class PlayDetailQuality implements QualityRole {
   }
 
   private setAutoQualityPreference(preference: string): void {
-    runInAction(() => {
-      this.s.autoQualityPreference = preference;
-    });
+    runInAction(() => qualityPreferenceTaken(this.s, preference));
   }
 
   get _preferredQualityIndex(): number {
@@ -116,17 +113,7 @@ export class PlayDetailQuality implements QualityRole {
   }
 
   _loadAutoQualityPreference(): void {
-    this.setAutoQualityPreference(normalizePlaybackPreferredQuality(this.deps.app.readString(playbackPreferredQualityKey(this.deps.app.uid()))));
-  }
-
-  /**
-   * A quality the viewer chose is the one the next episode and the next visit open in: it becomes the
-   * saved preference the settings page shows too.
-   */
-  rememberChosenQuality(resolution: string): void {
-    const preference = normalizePlaybackPreferredQuality(resolution);
-    this.setAutoQualityPreference(preference);
-    this.deps.app.writeString(playbackPreferredQualityKey(this.deps.app.uid()), preference).catch((e: unknown) => this.ctx.log(`[Quality] preference not saved: ${String(e)}`));
+    this.setAutoQualityPreference(normalizePlaybackPreferredQuality(this.deps.app.preference.read()));
   }
 
   /** `url`, the address in force as the detail arrived, in the saved quality; the preference is read first. */
@@ -212,16 +199,12 @@ export class PlayDetailQuality implements QualityRole {
   }
 
   _shouldDeferQualityVipForPreview(opts: { playInfo?: VideoDetailPlayInfo } = {}): boolean {
-    return qualityVipDeferredForPreview(opts.playInfo ?? this.deps.source._currentZeziPlayInfo(), this.s, this.deps.item._currentSon(), this.deps.member.isVip());
+    return qualityVipDeferredForPreview(opts.playInfo ?? this.deps.source._currentZeziPlayInfo(), this.s, this.currentEpisode(), this.deps.member.isVip());
   }
 
   _shouldShowMembershipForUnavailableSource(): boolean {
-    return membershipDueForUnavailableSource(this.s, this.deps.item._currentSon(), this.deps.source._currentMainPlayUrl(), this.deps.member.isVip());
+    return membershipDueForUnavailableSource(this.s, this.currentEpisode(), this.deps.source._currentMainPlayUrl(), this.deps.member.isVip());
   }
-
-  readonly uploadLog: ClientLogPort = (type, content) => {
-    this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Quality] log upload failed: ${String(e)}`));
-  };
 
   // ── The switch (delegates) ──
 
@@ -303,21 +286,4 @@ export class PlayDetailQuality implements QualityRole {
   get is4kBadgeVisible(): boolean {
     return this.s.resolutionList.includes('4K') && this.deps.app.device().canPlay4k;
   }
-}
-
-/** Whether the viewer is a member, their record refreshed first when the session says not. */
-async function memberAfterSessionRefresh(session: MemberSession, log: (line: string) => void): Promise<boolean> {
-  if (session.isVip()) return true;
-  if (!session.isLogin() || !session.hasSessionToken()) return false;
-  try {
-    await session.refreshUserSession();
-  } catch (e) {
-    log(`[Quality] session refresh failed: ${String(e)}`);
-  }
-  return session.isVip();
-}
-
-/** A member quality is usable once the refreshed record says the viewer is a member; the others always are. */
-export async function resolutionUsableAfterVipRefresh(name: string, session: MemberSession, log: (line: string) => void): Promise<boolean> {
-  return resolutionNeedsVip(name) ? memberAfterSessionRefresh(session, log) : true;
 }

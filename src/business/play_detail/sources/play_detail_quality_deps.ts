@@ -1,31 +1,28 @@
-/** What the quality part of a play-detail page reaches of the app and of the other parts, by concern. */
+/** What the quality of a play-detail page reaches of the app and of its session, by concern. */
 import type { VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { ChangeResolutionArgs } from '../../api/play_endpoints';
-import type { TraceDetail } from './play_detail_playback_trace';
 import type { DeviceQualityCaps } from '../../../common/utils/playback_quality_policy';
-import type { QualitySwitchLedgerRole } from './quality_switch_in_flight';
-import type { LeadInStopRole } from '../lead_in/lead_in_stop_role';
+import type { QualitySwitchInFlight } from './quality_switch_in_flight';
+import type { MemberSession } from './member_session';
+import type { SourcesReport } from './sources_report';
+
+export type { MemberSession } from './member_session';
 
 interface QualityApi {
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
 }
 
-/** The viewer's membership, as the session knows it and the service's record refreshed says it. */
-export interface MemberSession {
-  isVip(): boolean;
-  isLogin(): boolean;
-  hasSessionToken(): boolean;
-  /** The signed-in user's record, refreshed (joins a refresh already running). */
-  refreshUserSession(): Promise<void>;
+/** The viewer's saved quality preference, as the device keeps it for them. */
+export interface SavedQualityPreference {
+  read(): string | null;
+  /** Keeps the viewer's choice as the preferred quality; its failure is its own. */
+  write(value: string): Promise<void>;
 }
 
 /** The app around the quality: the saved preference, the device, the language and the prompts. */
 export interface QualityApp {
-  uid(): string;
-  readString(key: string): string | null;
-  /** Keeps the viewer's choice as the preferred quality; its failure is its own. */
-  writeString(key: string, value: string): Promise<void>;
+  preference: SavedQualityPreference;
   device(): DeviceQualityCaps;
   isUg(): boolean;
   toast(text: string): void;
@@ -47,45 +44,18 @@ export interface QualitySource {
 /** The current item and the detail load it belongs to. */
 export interface QualityItem {
   getSonId(): number;
-  _currentSon(): VideoDetailSon | null;
   isEpisodeOwnedByContent(contentId: string, sons: readonly VideoDetailSon[], episodeKey: string): boolean;
   detailToken(): number;
-}
-
-/** The main player, built before the quality: what a switch asks of it. */
-export interface QualityMain {
-  setResumeSeconds(seconds: number): void;
-  /** Whether the engine or the system player reports playing; null without either. */
-  mainPlayerReportsPlaying(): boolean | null;
-  muteActiveMainPlayer(): void;
-  switchMainPlayerSource(url: string, resumePositionMs: number, wasPlaying: boolean, resolution: string, bitrate: number): Promise<boolean>;
-  _refreshPlaybackNetworkActivity(): void;
-  /** Position to resume from, in ms. */
-  _currentPlaybackResumePosition(): number;
-  pausedByControl(): boolean;
-}
-
-
-/** The cast, built before the quality: a switch while casting goes to the receiver. */
-export interface QualityCast {
-  castGeneration(): number;
-  _updateCastUrl(info: VideoDetailPlayInfo, isCurrent: () => boolean, resolution: string): Promise<boolean>;
-  /** Yields once to the event loop. */
-  yieldTurn(): Promise<void>;
-  /** The switch running now, shared with the cast, which waits it out. */
-  readonly switchInFlight: QualitySwitchLedgerRole;
 }
 
 export interface PlayDetailQualityDeps {
   api: QualityApi;
   member: MemberSession;
   app: QualityApp;
-  _traceMainVideo(step: string, detail?: TraceDetail): void;
   source: QualitySource;
   item: QualityItem;
-  main: QualityMain;
-  /** The lead-in's stop, built before the quality: a switch waits it out. */
-  leadInStop: LeadInStopRole;
-  cast: QualityCast;
-  lookProgress(opts: { force: boolean }): void;
+  /** The switch running now, shared with the cast, which waits it out. */
+  switchInFlight: QualitySwitchInFlight;
+  /** What a switch asks of the main, the lead-in, the cast and the progress, through the session. */
+  report: SourcesReport;
 }

@@ -1,6 +1,7 @@
 /**
  * The playing source's facts in the page state: the play information in force and which of its
- * qualities plays. The only writer of `playInfo`, `resolutionIndex`, `isCurrent4k` and `qualityVipLocked`; the
+ * qualities plays, and the viewer's saved quality. The only writer of `playInfo`, `resolutionIndex`, `isCurrent4k`,
+ * `qualityVipLocked` and `autoQualityPreference`; the
  * caller keeps the action the transition runs in.
  */
 import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
@@ -35,4 +36,9 @@ export function qualityVipLockMarked(s: PlayDetailState, locked: boolean): void 
 /** Whether the quality playing is 4K. */
 export function quality4kMarked(s: PlayDetailState, is4k: boolean): void {
   s.isCurrent4k = is4k;
+}
+
+/** The viewer's saved quality preference, read again or just chosen, is `preference`. */
+export function qualityPreferenceTaken(s: PlayDetailState, preference: string): void {
+  s.autoQualityPreference = preference;
 }

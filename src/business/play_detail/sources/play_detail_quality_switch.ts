@@ -1,15 +1,24 @@
 import { runInAction } from '../../../../platform/kit';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
-import { playbackQualityApiIndex, playbackQualityTargetBitrate, resolutionNeedsVip } from '../../../common/utils/playback_quality_policy';
-import type { PlayDetailContext } from '../play_detail_context';
+import {
+  normalizePlaybackPreferredQuality,
+  playbackQualityApiIndex,
+  playbackQualityTargetBitrate,
+  preferredZeziBitrateKbps,
+  resolutionNeedsVip,
+} from '../../../common/utils/playback_quality_policy';
+import type { PlayDetailScope } from '../play_detail_context';
 import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
+import { playInfoTaken, qualityPreferenceTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
 import { playbackQualitySourceCacheKey } from '../playback_source_policy';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { detach } from '../../../common/utils/detached_work';
 import type { ClientLogPort } from '../../../../platform/ports';
+import { maskedLogUpload } from './playback_url_diagnostics';
+import { memberAfterSessionRefresh } from './member_session';
+import type { SourcesScope } from './sources_scope';
 
 const QUALITY_CACHE_FRESH_MS = 30_000;
 const OVERLAY_MIN_MS = 550;
@@ -28,7 +37,7 @@ interface SwitchRequest {
 export type SourceSwitchCheck = () => boolean;
 
 /** A check that holds while the title, episode mode, episode and the episode and quality switch generations stay as they are now. */
-export function captureSourceSwitchContext(ctx: PlayDetailContext, getSonId: () => number): SourceSwitchCheck {
+export function captureSourceSwitchContext(ctx: Pick<PlayDetailScope, 'state' | 'guards' | 'disposed'>, getSonId: () => number): SourceSwitchCheck {
   const s = ctx.state;
   const contentId = s.id ?? '';
   const isSon = s.isSon;
@@ -56,19 +65,10 @@ export function isQualitySwitchContextCurrent(
   );
 }
 
-/** What the switch needs of the quality part it belongs to. */
-interface QualitySwitchHost {
-  episodeKey(): string;
-  uploadLog: ClientLogPort;
-  _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
-  _preferredZeziBitrateKbps(info: VideoDetailPlayInfo, o: { quality: string }): number;
-  rememberChosenQuality(quality: string): void;
-}
-
 /**
  * A quality switch while playing: one at a time and only the newest request after it, the
  * source asked for (and cached a short while), handed to the main player or the cast device,
- * the overlay kept a least time, undone on failure. Part of the quality part; its generation,
+ * the overlay kept a least time, undone on failure. A member of the quality; its generation,
  * overlay and queued request live in the switch in flight; on a committed switch it writes
  * `resolutionIndex`, `isCurrent4k` and `playInfo` through the source's facts.
  */
@@ -76,11 +76,14 @@ export class PlayDetailQualitySwitch {
   readonly _qualitySourceCache = new Map<string, VideoDetailPlayInfo>();
   readonly _qualitySourceCachedAtMs = new Map<string, number>();
 
+  private readonly uploadLog: ClientLogPort;
+
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: SourcesScope,
     private readonly deps: PlayDetailQualityDeps,
-    private readonly host: QualitySwitchHost,
-  ) {}
+  ) {
+    this.uploadLog = maskedLogUpload(deps.api, (line) => ctx.log(line), 'Quality');
+  }
 
   private get s() {
     return this.ctx.state;
@@ -90,20 +93,34 @@ export class PlayDetailQualitySwitch {
     return this.s.id ?? '';
   }
 
+  private episodeKey(): string {
+    return this.s.isSon ? String(this.deps.item.getSonId()) : this.contentId;
+  }
+
+  /**
+   * A quality the viewer chose is the one the next episode and the next visit open in: it becomes the
+   * saved preference the settings page shows too.
+   */
+  private rememberChosenQuality(resolution: string): void {
+    const preference = normalizePlaybackPreferredQuality(resolution);
+    runInAction(() => qualityPreferenceTaken(this.s, preference));
+    this.deps.app.preference.write(preference).catch((e: unknown) => this.ctx.log(`[Quality] preference not saved: ${String(e)}`));
+  }
+
   /** The switch running now; the cast waits it out through the switch in flight it shares. */
   get _qualitySwitchTask(): Promise<void> | null {
-    return this.deps.cast.switchInFlight.task;
+    return this.deps.switchInFlight.task;
   }
 
   // The generation is a fact in the state: the cast and the main read it there.
-  get _qualitySwitchGeneration(): number { return this.deps.cast.switchInFlight.generation; }
+  get _qualitySwitchGeneration(): number { return this.deps.switchInFlight.generation; }
 
   _captureSourceSwitchContext(): SourceSwitchCheck {
     return captureSourceSwitchContext(this.ctx, () => this.deps.item.getSonId());
   }
 
   _invalidatePendingQualitySwitch(): void {
-    this.deps.cast.switchInFlight.dropPendingSwitch();
+    this.deps.switchInFlight.dropPendingSwitch();
   }
 
 
@@ -111,11 +128,11 @@ export class PlayDetailQualitySwitch {
   changeResolution(index: number, opts: { force4kApiCall?: boolean } = {}): Promise<void> {
     const force = opts.force4kApiCall ?? false;
     if (this._qualitySwitchTask !== null) {
-      this.deps.cast.switchInFlight.queue({ index, force4kApiCall: force });
+      this.deps.switchInFlight.queue({ index, force4kApiCall: force });
       return this._qualitySwitchTask;
     }
     const task = this._changeResolutionInternal(index, force);
-    this.deps.cast.switchInFlight.began(task);
+    this.deps.switchInFlight.began(task);
     void task.then(
       () => this._finishQualitySwitchTask(task),
       () => this._finishQualitySwitchTask(task),
@@ -125,14 +142,14 @@ export class PlayDetailQualitySwitch {
 
   _finishQualitySwitchTask(task: Promise<void>): void {
     if (this._qualitySwitchTask !== task) return;
-    this.deps.cast.switchInFlight.cleared();
-    const queued = this.deps.cast.switchInFlight.takeQueued();
+    this.deps.switchInFlight.cleared();
+    const queued = this.deps.switchInFlight.takeQueued();
     if (queued !== null && !this.ctx.disposed) detach(this.changeResolution(queued.index, { force4kApiCall: queued.force4kApiCall }), 'play detail quality switch change resolution');
   }
 
   private isRequestCurrent(r: SwitchRequest): boolean {
     return isQualitySwitchContextCurrent(
-      { contentId: this.contentId, generation: this._qualitySwitchGeneration, isSon: this.s.isSon, episodeKey: this.host.episodeKey(), disposed: this.ctx.disposed },
+      { contentId: this.contentId, generation: this._qualitySwitchGeneration, isSon: this.s.isSon, episodeKey: this.episodeKey(), disposed: this.ctx.disposed },
       r,
     );
   }
@@ -141,24 +158,24 @@ export class PlayDetailQualitySwitch {
   async _changeResolutionInternal(index: number, force4kApiCall: boolean): Promise<void> {
     const s = this.s;
     if (index < 0 || index >= s.resolutionList.length) return;
-    const generation = this.deps.cast.switchInFlight.nextGeneration();
+    const generation = this.deps.switchInFlight.nextGeneration();
     const contentId = this.contentId;
     const isSon = s.isSon;
-    const episodeKey = this.host.episodeKey();
+    const episodeKey = this.episodeKey();
     if (isSon && !this.deps.item.isEpisodeOwnedByContent(contentId, s.detail.son, episodeKey)) {
-      this.host.uploadLog(`清晰度切换拒绝错误剧集_${contentId}`, `son_id=${episodeKey}`);
+      this.uploadLog(`清晰度切换拒绝错误剧集_${contentId}`, `son_id=${episodeKey}`);
       return;
     }
     const r: SwitchRequest = {
       generation, contentId, isSon, episodeKey, resolution: s.resolutionList[index].trim(), startedAtMs: this.ctx.clock.now(), switched: false, failed: false,
     };
-    if (resolutionNeedsVip(r.resolution) && !(await this.host._ensureFreshVipBeforeBlockingQuality())) {
+    if (resolutionNeedsVip(r.resolution) && !(await memberAfterSessionRefresh(this.deps.member, (line) => this.ctx.log(line)))) {
       this.deps.app.toOpenVip();
       return;
     }
     if (!this.isRequestCurrent(r)) return;
-    this.deps.cast.switchInFlight.showSwitching(r.resolution);
-    this.deps.main._refreshPlaybackNetworkActivity();
+    this.deps.switchInFlight.showSwitching(r.resolution);
+    this.deps.report({ type: 'networkActivityRefreshWanted' });
     try {
       await this.runSwitch(r, index, force4kApiCall);
     } finally {
@@ -169,10 +186,10 @@ export class PlayDetailQualitySwitch {
   private async runSwitch(r: SwitchRequest, index: number, force4kApiCall: boolean): Promise<void> {
     const s = this.s;
     const casting = s.castConnectState === ConnectState.success;
-    const castGeneration = this.deps.cast.castGeneration();
-    const resumeMs = this.deps.main._currentPlaybackResumePosition();
-    const reported = this.deps.main.mainPlayerReportsPlaying();
-    const wasPlaying = (!this.deps.main.pausedByControl() && s.isPlaying) || reported === true;
+    const castGeneration = s.castGeneration;
+    const resumeMs = this.deps.report({ type: 'resumePositionAsked' });
+    const reported = this.deps.report({ type: 'mainPlayingAsked' });
+    const wasPlaying = (!s.pausedByControl && s.isPlaying) || reported === true;
     const saved = {
       playState: s.playState, playViewState: s.playViewState, resolutionIndex: s.resolutionIndex, isCurrent4k: s.isCurrent4k, playInfo: s.playInfo, detailPlayInfo: s.detail.playInfo,
     };
@@ -186,11 +203,11 @@ export class PlayDetailQualitySwitch {
         }
       });
       this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_switch_restore');
-      this.deps.main.setResumeSeconds(0);
+      this.deps.report({ type: 'mainResumeSecondsSet', seconds: 0 });
     };
-    if (s.isInitialized) this.deps.main.setResumeSeconds(Math.floor(resumeMs / 1000));
-    await this.deps.leadInStop.stopAndDisposeAdPlayer();
-    this.deps.lookProgress({ force: true });
+    if (s.isInitialized) this.deps.report({ type: 'mainResumeSecondsSet', seconds: Math.floor(resumeMs / 1000) });
+    await this.deps.report({ type: 'leadInStopWanted' });
+    this.deps.report({ type: 'progressLookWanted', force: true });
     const info = s.isSon ? s.playInfo : s.detail.playInfo;
     const apiIndex = force4kApiCall ? index : playbackQualityApiIndex(r.resolution, info.suzuks ?? [], index);
     this.ctx.log(
@@ -204,8 +221,8 @@ export class PlayDetailQualitySwitch {
       if (answer.playUrl.trim() === '' && answer.masterUrl.trim() === '') {
         runInAction(() => qualityIndexChosen(s, saved.resolutionIndex));
         this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_source_empty');
-        this.deps.main.setResumeSeconds(0);
-        this.host.uploadLog(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.member.isVip())}`);
+        this.deps.report({ type: 'mainResumeSecondsSet', seconds: 0 });
+        this.uploadLog(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.member.isVip())}`);
         if (this.deps.member.isVip()) {
           // The member reads the quality actually asked for, whatever its name.
           this.deps.app.toast(PLAY_DETAIL_TEXTS.in(this.deps.app.isUg() ? 'ug' : 'zh', 'qualityAddressUnavailable', { quality: r.resolution }));
@@ -220,8 +237,8 @@ export class PlayDetailQualitySwitch {
       let ok: boolean;
       const applySelectedSource = async (candidate: VideoDetailPlayInfo): Promise<boolean> => {
         if (!this.isRequestCurrent(r)) return false;
-        const bitrate = playbackQualityTargetBitrate(this.host._preferredZeziBitrateKbps(candidate, { quality: r.resolution }), r.resolution);
-        return this.deps.main.switchMainPlayerSource(this.deps.source._selectPlaybackSource(candidate), resumeMs, wasPlaying, r.resolution, bitrate);
+        const bitrate = playbackQualityTargetBitrate(preferredZeziBitrateKbps(candidate, r.resolution), r.resolution);
+        return this.deps.report({ type: 'mainSourceSwitchWanted', url: this.deps.source._selectPlaybackSource(candidate), positionMs: resumeMs, wasPlaying, resolution: r.resolution, bitrate });
       };
       if (!casting) {
         ok = await applySelectedSource(answer);
@@ -238,10 +255,11 @@ export class PlayDetailQualitySwitch {
           }
         }
       } else {
-        await this.deps.cast.yieldTurn();
-        const castCurrent = (): boolean => this.isRequestCurrent(r) && this.deps.cast.castGeneration() === castGeneration && s.castConnectState === ConnectState.success;
+        // A turn of the event loop first: a cast ending meanwhile is seen before the receiver is asked.
+        await Promise.resolve();
+        const castCurrent = (): boolean => this.isRequestCurrent(r) && s.castGeneration === castGeneration && s.castConnectState === ConnectState.success;
         if (!castCurrent()) return;
-        ok = await this.deps.cast._updateCastUrl(answer, () => this.isRequestCurrent(r), r.resolution);
+        ok = await this.deps.report({ type: 'castUrlWanted', info: answer, isCurrent: () => this.isRequestCurrent(r), resolution: r.resolution });
         if (!castCurrent()) return;
       }
       if (ok) {
@@ -253,18 +271,18 @@ export class PlayDetailQualitySwitch {
           quality4kMarked(s, committed >= 0 && s.resolutionList[committed].trim().toLowerCase() === '4k');
         });
         this.ctx.log(`✅ 清晰度播放器接管成功 index=${committed} apiDif=${apiIndex} dif=${answer.dif}`);
-        this.ctx.bus.emit('qualityChanged', { index: committed, resolution: committed >= 0 ? s.resolutionList[committed] : '' });
-        if (committed >= 0) this.host.rememberChosenQuality(s.resolutionList[committed]);
+        this.ctx.tell({ type: 'qualityChanged', index: committed, resolution: committed >= 0 ? s.resolutionList[committed] : '' });
+        if (committed >= 0) this.rememberChosenQuality(s.resolutionList[committed]);
         if (casting) {
           this.ctx.setPlayViewState(PlayViewState.connectionTv, 'quality_cast');
-          if (s.isInitialized) this.deps.main.muteActiveMainPlayer();
+          if (s.isInitialized) this.deps.report({ type: 'mainMuteWanted' });
         }
         r.switched = true;
         return;
       }
       restore(true);
       const url = answer.masterUrl.trim() !== '' ? answer.masterUrl.trim() : answer.playUrl.trim();
-      this.host.uploadLog(`清晰度切换预检失败_${r.contentId}`, `index=${index} keep=${saved.resolutionIndex} url=${url}`);
+      this.uploadLog(`清晰度切换预检失败_${r.contentId}`, `index=${index} keep=${saved.resolutionIndex} url=${url}`);
       r.failed = true;
     } catch (e) {
       this.ctx.log(`[Quality] switch failed: ${String(e)}`);
@@ -279,8 +297,8 @@ export class PlayDetailQualitySwitch {
     const waitMs = r.startedAtMs + OVERLAY_MIN_MS - this.ctx.clock.now();
     if (waitMs > 0) await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, waitMs));
     if (r.generation === this._qualitySwitchGeneration) {
-      this.deps.cast.switchInFlight.hideSwitching();
-      this.deps.main._refreshPlaybackNetworkActivity();
+      this.deps.switchInFlight.hideSwitching();
+      this.deps.report({ type: 'networkActivityRefreshWanted' });
     }
     if (this.ctx.disposed || !this.isRequestCurrent(r)) return;
     const language = this.deps.app.isUg() ? 'ug' : 'zh';

@@ -3,7 +3,6 @@ import { VideoDetailPlayInfo, type VideoDetailSon } from '../../../common/entity
 import { playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
-import { type PlayDetailContext } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { freshPlayInfoTaken, playInfoCleared, quality4kMarked } from './play_detail_quality_facts';
 import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
@@ -25,17 +24,21 @@ import {
   selectPlaybackSource,
   shouldUseLegacyDirectMobileMasterPlayback,
 } from '../playback_source_policy';
-import { maskAddressQueries } from './playback_url_diagnostics';
+import { maskedLogUpload } from './playback_url_diagnostics';
 import { currentSon, hasPrice } from '../play_detail_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
-import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_source_resolution';
-import type { TraceDetail } from './play_detail_playback_trace';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { mainSourceInputs, playableVideoUrl, resolveMainSource } from './main_source_resolution';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
 import type { EpisodeLoadOptions, SourcesRole, SwitchedEpisodeMain } from './sources_role';
-import { authorizedMasterBinding, legacyMasterSwitch } from './authorized_master_policy';
+import { authorizedMasterBinding, legacyMasterSwitch, type MasterLeadInFacts } from './authorized_master_policy';
+import { isMainHiddenForWarmup } from '../lead_in_facts';
 import { membershipDueForUnavailableSource, qualityVipDeferredForPreview } from '../play_detail_policy';
 import type { ClientLogPort } from '../../../../platform/ports';
+import { detach } from '../../../common/utils/detached_work';
+import { qualityVipLockMarked } from './play_detail_quality_facts';
+import type { SourcesFact } from './sources_report';
+import type { SourcesScope } from './sources_scope';
+import { rememberSignedSource } from './signed_proxy_pairs';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 interface EpisodeLoadContext {
@@ -54,26 +57,27 @@ interface EpisodeLoadContext {
  * Where the main video comes from: the play information in force, the address opened for it
  * (signed proxy addresses open in their direct CDN form) and the episode's source loading (the
  * fresh re-fetch of the source in force is main_source_refresh.ts). Writes `sonLoading`, `authorizedMasterUrl` and `episodeSwitchTilIndex`, and
- * `playInfo` through the source's facts; owns the remembered proxy pairs.
+ * `playInfo` through the source's facts; owns the remembered proxy pairs. A member of `Sources`.
  */
 export class PlayDetailSources implements SourcesRole {
-
-  private readonly bus: PlayDetailBusSubscriptions;
+  private readonly uploadLog: ClientLogPort;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: SourcesScope,
     private readonly deps: PlayDetailSourcesDeps,
   ) {
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('pageClosed', () => this.dispose());
-    this.bus.on('signedSourceResolved', ({ directUrl, proxyUrl }) => this.rememberDirectSelection(directUrl, proxyUrl));
-    this.bus.on('authorizedMasterFound', ({ url }) => this.setAuthorizedMaster(url));
-    this.bus.on('authorizedMasterOffered', ({ info }) => this._rememberAuthorizedMaster(info));
-    this.bus.on('qualityVipLockEngaged', () => this.clearAuthorizedMaster());
-    this.bus.on('detailRequested', () => {
-      this.clearAuthorizedMaster();
-      runInAction(() => playInfoCleared(this.s));
-    });
+    this.uploadLog = maskedLogUpload(deps.app.api, (line) => ctx.log(line), 'Sources');
+  }
+
+  /** A fact for the session; its calls run on their own. */
+  private tell(fact: SourcesFact): void {
+    detach(this.deps.report(fact), `sources ${fact.type}`);
+  }
+
+  /** A new detail is on its way: the last one's master and play information go. */
+  detailRequested(): void {
+    this.clearAuthorizedMaster();
+    runInAction(() => playInfoCleared(this.s));
   }
 
   private get s() {
@@ -156,12 +160,9 @@ export class PlayDetailSources implements SourcesRole {
   _resolveMainPlaybackUrl(rawUrl: string): string {
     const d = this.deps;
     const app = { sourceSettings: d.app.settings, resolveAdVideoUrl: (url: string) => d.app.resolveAdVideoUrl(url), normalizeZeziHlsUrl: (url: string) => d.app.normalizeZeziHlsUrl(url) };
-    return resolveMainUrl(mainSourceInputs(rawUrl, this.s, d.member.isVip(), d.leadIn.facts(), app), this.ctx.bus);
-  }
-
-  private rememberDirectSelection(direct: string, proxy: string): void {
-    this.ctx.signedProxies.remember(direct, proxy);
-    this.deps._traceMainVideo('zezi_direct_url_selected', { proxy_url: proxy, direct_url: direct, proxy_fallback_enabled: false });
+    const source = resolveMainSource(mainSourceInputs(rawUrl, this.s, d.member.isVip(), this.leadInFacts(), app));
+    if (source.signedProxyUrl !== '') rememberSignedSource(this.ctx.signedProxies, this.deps._traceMainVideo, source.url, source.signedProxyUrl);
+    return source.url;
   }
 
   _isAllowedDirectZeziVodHost(host: string): boolean {
@@ -194,7 +195,7 @@ export class PlayDetailSources implements SourcesRole {
   }
 
   _prepareHuaweiMobileClearHlsUrl(directUrl: string, opts: { preloadPositionSeconds?: number } = {}): Promise<string> {
-    const position = opts.preloadPositionSeconds ?? this.deps.item.savedPlaybackPositionSeconds();
+    const position = opts.preloadPositionSeconds ?? this.deps.report({ type: 'savedPositionAsked' });
     return this.deps.app.prepareClearHls(directUrl, position, this._signedZeziProxyUrlForDirectUrl(directUrl));
   }
 
@@ -228,11 +229,25 @@ export class PlayDetailSources implements SourcesRole {
 
   /** The page closes: forget the remembered pairs. */
   dispose(): void {
-    this.bus.dispose();
     this.ctx.signedProxies.clear();
   }
 
   // ── Authorised master ──
+
+  /** The lead-in's facts the authorised master's binding reads. */
+  private leadInFacts(): MasterLeadInFacts {
+    const s = this.s;
+    return {
+      brandIntroRunning: this.ctx.players.brandIntro !== null,
+      leadInPreflightedLegacyUrl: s.leadInPreflightedLegacyUrl,
+      immediateWarmupCompleted: s.immediateWarmupCompleted,
+      warmupMainBound: s.warmupMainBound,
+      leadInMainUrl: s.leadInMainUrl,
+      warmupMainUrl: s.warmupMainUrl,
+      mainHiddenForWarmup: isMainHiddenForWarmup(s),
+      preRollPreload: s.preRollPreload,
+    };
+  }
 
   _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void {
     const master = info.masterUrl.trim();
@@ -241,18 +256,18 @@ export class PlayDetailSources implements SourcesRole {
       return;
     }
     this.setAuthorizedMasterUrl(master);
-    const lead = this.deps.leadIn.facts();
+    const lead = this.leadInFacts();
     const s = this.s;
     const binding = authorizedMasterBinding({
       master, lead, initialQualityPending: s.initialQualityUrlPending, pageClosed: this.ctx.disposed, playState: s.playState, leadInCompleted: s.leadInCompleted,
     });
     if (binding === null) return;
-    if (binding.warmupMain) this.deps.leadIn.setWarmupMainUrl(master);
-    if (binding.leadInMain) this.deps.leadIn.setLeadInMainUrl(this._resolveMainPlaybackUrl(master));
+    if (binding.warmupMain) this.tell({ type: 'warmupMainUrlChanged', url: master });
+    if (binding.leadInMain) this.tell({ type: 'leadInMainUrlChanged', url: this._resolveMainPlaybackUrl(master), resolved: true });
     const legacy = legacyMasterSwitch({
       master, currentUrl: s.currentPlayUrl.trim(), usesLegacyDirectMaster: this._usesLegacyDirectMobileMasterPlayback, lead, leadInCompleted: s.leadInCompleted,
     });
-    if (legacy !== null) this.ctx.bus.emit('authorizedMasterArrived', legacy);
+    if (legacy !== null) this.ctx.tell({ type: 'authorizedMasterArrived', ...legacy });
   }
 
   // ── Episode source loading ──
@@ -324,7 +339,7 @@ export class PlayDetailSources implements SourcesRole {
     const sonId = this.sonId;
     const son = s.detail.son.find((e) => String(e.id) === sonId) ?? null;
     const address = (son?.mpurl ?? '').trim();
-    const leadInRunning = s.leadInKind === 'pre' || s.leadInKind === 'warmup' || s.isWarmupLeadIn || this.deps.leadIn.immediateWarmupStart() !== null;
+    const leadInRunning = s.leadInKind === 'pre' || s.leadInKind === 'warmup' || s.isWarmupLeadIn || s.immediateWarmupStart !== null;
     const c: EpisodeLoadContext = {
       contentId: this.contentId,
       sonId,
@@ -333,11 +348,11 @@ export class PlayDetailSources implements SourcesRole {
       tilIndex: opts.tilIndex ?? this._legacyPlaybackTilIndex,
       keepLeadIn: (opts.preservePreRoll ?? false) && (s.playState === PlayState.ad || s.playState === PlayState.pre) && leadInRunning,
       casting: s.castConnectState === ConnectState.success,
-      castGeneration: this.deps.cast.castGeneration(),
+      castGeneration: s.castGeneration,
       detailAddress: address !== '' && (son?.vip !== 1 || this.deps.member.isVip()) ? address : '',
     };
-    this.deps.quality.clearQualityVipLock();
-    this.deps.leadIn.clearLeadInShownFlags();
+    runInAction(() => qualityVipLockMarked(s, false));
+    this.tell({ type: 'rollAdvertsReset' });
     this.setSonLoading(true);
     runInAction(() => playInfoCleared(s));
     if (!c.casting && !c.keepLeadIn) this.ctx.setPlayViewState(PlayViewState.loading, 'episode_source_loading');
@@ -347,12 +362,12 @@ export class PlayDetailSources implements SourcesRole {
   /** An episode loaded with no lead-in carrying on: the old main and lead-in go first. */
   private async retireBeforeLoad(): Promise<void> {
     try {
-      await this.deps.main.disposeCurrentController();
+      await this.deps.report({ type: 'mainRetireWanted' });
     } catch (e) {
       this.ctx.log(`[Sources] dispose before the episode load failed: ${String(e)}`);
-      if (this.s.isInitialized) this.deps.main.pauseMainPlayer();
+      if (this.s.isInitialized) this.tell({ type: 'mainPauseWanted' });
     }
-    await this.deps.leadInStop.stopAndDisposeAdPlayer();
+    await this.deps.report({ type: 'leadInStopWanted' });
   }
 
   private endLoadAfterError(c: EpisodeLoadContext, e: unknown): void {
@@ -360,7 +375,7 @@ export class PlayDetailSources implements SourcesRole {
     if (this.isLoadCurrent(c)) this.endLoad();
   }
 
-  private traceKeys(c: EpisodeLoadContext): TraceDetail {
+  private traceKeys(c: EpisodeLoadContext): Record<string, unknown> {
     return { content_id: c.contentId, son_id: c.sonId, son_index: c.sonIndex };
   }
 
@@ -424,10 +439,10 @@ export class PlayDetailSources implements SourcesRole {
       membershipDue: this.membershipDue(),
     });
     switch (outcome) {
-      case 'warmupBootstrap': return this.deps.report({ type: 'warmupMainFound', businessAdUrl: '', mainUrl: '', resolved: false, trusted: false });
-      case 'accessGate': return this.deps.main.applyAccessGate();
-      case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
-      case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
+      case 'warmupBootstrap': return this.tell({ type: 'warmupMainFound', businessAdUrl: '', mainUrl: '', resolved: false, trusted: false });
+      case 'accessGate': return this.tell({ type: 'accessGateWanted' });
+      case 'memberSourceFailure': return this.ctx.tell({ type: 'sourceUnavailable', reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
+      case 'freeSourceFailure': return this.ctx.tell({ type: 'sourceUnavailable', reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
     }
   }
 
@@ -435,14 +450,14 @@ export class PlayDetailSources implements SourcesRole {
     const main = await this.episodeMainOf(c, answer, previousDispose);
     if (main === null) return;
     if (main.kind === 'behindWarmup') {
-      this.deps.report({ type: 'warmupMainFound', businessAdUrl: main.businessAdUrl, mainUrl: main.mainUrl, resolved: main.resolved, trusted: main.trusted });
+      this.tell({ type: 'warmupMainFound', businessAdUrl: main.businessAdUrl, mainUrl: main.mainUrl, resolved: main.resolved, trusted: main.trusted });
     } else if (c.keepLeadIn) {
-      this.deps.report({ type: 'mainSourceFoundBehindLeadIn' });
-    } else if (this.deps.leadIn._shouldPlayPreVideoBeforeMain()) {
-      this.deps.leadIn._setPreviewThenMainState();
+      this.tell({ type: 'mainSourceFoundBehindLeadIn' });
+    } else if (this.deps.report({ type: 'trailerDueBeforeMainAsked' })) {
+      this.tell({ type: 'mainDeferredToTrailer' });
     } else {
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'episode_source_ready');
-      if (main.url !== '' && !this.ctx.disposed) await this.deps.main.openMain(main.url);
+      if (main.url !== '' && !this.ctx.disposed) await this.deps.report({ type: 'mainOpenWanted', url: main.url });
       if (c.casting) await this.handOverToCast(c);
     }
     if (this.isLoadCurrent(c)) this.endLoad();
@@ -468,22 +483,22 @@ export class PlayDetailSources implements SourcesRole {
     this.applyPlayInfo(answer);
     if (this.s.episodeSwitchTilIndex === c.tilIndex) this.setEpisodeSwitchTilIndex(null);
     this._rememberAuthorizedMaster(answer);
-    this.deps.qualityList.initResolution();
+    this.deps.quality.rebuildQualityList();
     runInAction(() => quality4kMarked(this.s, false));
-    const source = await this.deps.quality._resolveSavedQualityUrl(this._selectPlaybackSource(answer));
+    const source = await this.deps.quality.savedQualityUrl(this._selectPlaybackSource(answer));
     if (!this.isLoadCurrent(c)) return null;
     if (previousDispose !== null) {
       await previousDispose;
       if (!this.isLoadCurrent(c)) return null;
     }
     if (this.needsQualityVip(answer) && !this.qualityLockDeferredForPreview()) {
-      await this.deps.main._setQualityVipLockedState();
+      await this.deps.report({ type: 'qualityLockWanted' });
       if (this.isLoadCurrent(c)) this.endLoad();
       return null;
     }
     if (!playInfoHasSource(answer)) {
       // A warm-up that failed to start leaves nothing to carry the empty answer on: it is applied as without one.
-      const start = c.keepLeadIn ? this.deps.leadIn.immediateWarmupStart() : null;
+      const start = c.keepLeadIn ? this.s.immediateWarmupStart : null;
       const leadInRuns = c.keepLeadIn && (start === null || (await start));
       if (!this.isLoadCurrent(c)) return null;
       this.applyEmptyEpisodeSource(leadInRuns);
@@ -491,13 +506,12 @@ export class PlayDetailSources implements SourcesRole {
       return null;
     }
     if (!c.keepLeadIn) return { kind: 'withoutWarmup', url: source };
-    const start = this.deps.leadIn.immediateWarmupStart();
+    const start = this.s.immediateWarmupStart;
     const localLeadIn = start === null ? false : await start;
     if (!this.isLoadCurrent(c)) return null;
     if (!localLeadIn) return { kind: 'withoutWarmup', url: source };
-    const adOk = this.deps.leadIn.shouldPlayAdVideo();
-    const preRoll = adOk ? this.deps.leadIn.businessPreRollVideoUrl().trim() : '';
-    return { kind: 'behindWarmup', businessAdUrl: preRoll, ...this.warmupMain(source), trusted: source !== '' && adOk };
+    const preRoll = this.deps.report({ type: 'preRollAsked' });
+    return { kind: 'behindWarmup', businessAdUrl: preRoll.due ? preRoll.url.trim() : '', ...this.warmupMain(source), trusted: source !== '' && preRoll.due };
   }
 
   /**
@@ -513,28 +527,22 @@ export class PlayDetailSources implements SourcesRole {
 
   /** The new episode goes to the receiver, or casting stops when it may not be cast. */
   private async handOverToCast(c: EpisodeLoadContext): Promise<void> {
-    const stillCasting = (): boolean => this.deps.cast.castGeneration() === c.castGeneration && this.s.castConnectState === ConnectState.success;
-    if (!stillCasting()) return;
-    if (!this.deps.cast._canCastCurrentContent()) {
-      await this.deps.cast.stopCast();
+    if (this.s.castGeneration !== c.castGeneration || this.s.castConnectState !== ConnectState.success) return;
+    const isCurrent = (): boolean => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration;
+    if ((await this.deps.report({ type: 'castEpisodeWanted', info: this._currentZeziPlayInfo(), isCurrent })) === 'stopped') {
       this.deps.app.toast(this.ctx.texts('castStoppedForMembership'));
       return;
     }
-    await this.deps.cast._updateCastUrl(this._currentZeziPlayInfo(), () => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration, this.deps.cast._selectedCastResolution());
     if (this.ctx.disposed || this.ctx.guards._episodeSwitchGeneration !== c.switchGeneration || this.s.castConnectState !== ConnectState.success) return;
     this.ctx.setPlayViewState(PlayViewState.connectionTv, 'episode_cast');
-    if (this.s.isInitialized) this.deps.main.muteMainPlayer();
+    if (this.s.isInitialized) this.deps.report({ type: 'mainMuteWanted' });
   }
 
   private failEpisodeLoad(c: EpisodeLoadContext, error: unknown): void {
     if (!this.isLoadCurrent(c)) return;
     this.deps._traceMainVideo('get_son_info_error', { ...this.traceKeys(c), tilindex: c.tilIndex, error: String(error) });
-    this.ctx.bus.emit('sourceUnavailable', { reason: 'get_episode_source_failed', stage: PlaybackSourceStage.episode, error });
+    this.ctx.tell({ type: 'sourceUnavailable', reason: 'get_episode_source_failed', stage: PlaybackSourceStage.episode, error });
     this.uploadLog('获取电视剧集', String(error));
     this.endLoad();
   }
-
-  private readonly uploadLog: ClientLogPort = (type, content) => {
-    this.deps.app.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Sources] log upload failed: ${String(e)}`));
-  };
 }

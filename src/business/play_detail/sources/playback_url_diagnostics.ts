@@ -1,4 +1,5 @@
 import { isHlsPlaybackUrl, parseNetworkUrl } from '../playback_source_policy';
+import type { ClientLogPort } from '../../../../platform/ports';
 
 const PATH_TAIL_CHARS = 120;
 const PREVIEW_CHARS = 80;
@@ -53,4 +54,11 @@ export function urlHostName(url: string): string {
   } catch {
     return 'unknown';
   }
+}
+
+/** A client log upload with the addresses' queries masked; a failed upload is logged under `tag`. */
+export function maskedLogUpload(api: { uploadLog(a: { type: number | string; logContent: string }): Promise<unknown> }, log: (line: string) => void, tag: string): ClientLogPort {
+  return (type, content) => {
+    api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => log(`[${tag}] log upload failed: ${String(e)}`));
+  };
 }

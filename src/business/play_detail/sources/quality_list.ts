@@ -1,20 +1,17 @@
 /**
  * The quality list of the play information in force, built again whenever that changes: the
  * qualities the device and the viewer may choose, the one playing, and the report of a list
- * shorter than the title promises. Built before the main and the failover, whose fresh source
- * re-fetch builds it again. Writes `resolutionList`, `resolutionTextList`, `is4kMode`;
- * `resolutionIndex` through the source's facts.
+ * shorter than the title promises. A member of `Sources`, which builds it again after each source
+ * it takes. Writes `resolutionList`, `resolutionTextList`, `is4kMode`; `resolutionIndex` through
+ * the source's facts.
  */
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { buildResolutionList, type DeviceQualityCaps } from '../../../common/utils/playback_quality_policy';
-import type { PlayDetailContext } from '../play_detail_context';
 import { PlayState } from '../play_detail_state';
-import type { TraceDetail } from './play_detail_playback_trace';
 import { REPORT_MESSAGES, REPORT_TITLES } from '../play_detail_report_words';
-import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { qualityIndexChosen } from './play_detail_quality_facts';
-import type { QualityListRole } from './sources_role';
+import type { SourcesScope, SourcesTrace } from './sources_scope';
 
 const TOAST_NO_4K_DELAY_MS = 500;
 
@@ -22,27 +19,22 @@ export interface QualityListDeps {
   isVip(): boolean;
   device(): DeviceQualityCaps;
   toast(text: string): void;
-  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  _traceMainVideo: SourcesTrace;
 }
 
-export class PlayDetailQualityList implements QualityListRole {
+export class PlayDetailQualityList {
   private cancelNo4kToast: (() => void) | null = null;
-  private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: SourcesScope,
     private readonly deps: QualityListDeps,
-  ) {
-    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('pageClosed', () => this.dispose());
-  }
+  ) {}
 
   private get s() {
     return this.ctx.state;
   }
 
   dispose(): void {
-    this.bus.dispose();
     this.cancelNo4kToast?.();
     this.cancelNo4kToast = null;
   }
@@ -127,7 +119,8 @@ export class PlayDetailQualityList implements QualityListRole {
     if (this.ctx.disposed || s.playState === PlayState.ad || s.resolutionList.length >= 2) return;
     const expected = this._expectedQualityHints();
     if (expected.length < 2 && !this.any4kFlag()) return;
-    this.ctx.bus.emit('playbackIssueSeen', {
+    this.ctx.tell({
+      type: 'playbackIssueSeen',
       extra: {
         reason: 'init_resolution',
         expected_quality_hints: expected,

@@ -35,3 +35,9 @@ export class SignedProxyPairs {
     this.lastDirect = '';
   }
 }
+
+/** A signed proxy address resolved to its direct form: the pair is remembered for the renditions of the same master, and traced. */
+export function rememberSignedSource(pairs: SignedProxyPairs, trace: (step: string, detail: Record<string, unknown>) => void, direct: string, proxy: string): void {
+  pairs.remember(direct, proxy);
+  trace('zezi_direct_url_selected', { proxy_url: proxy, direct_url: direct, proxy_fallback_enabled: false });
+}

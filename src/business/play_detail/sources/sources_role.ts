@@ -1,7 +1,6 @@
 /**
- * What the parts built after the sources and the quality, and the session over them, ask of
- * those two. Implemented by `PlayDetailSources` and `PlayDetailQuality`; callers hold these
- * roles, never the parts' classes.
+ * What the parts outside the sources, and the session over them, ask of the episode sources and
+ * the quality, members of `Sources`. Implemented by `PlayDetailSources` and `PlayDetailQuality`.
  */
 
 /** An episode's source load: kept behind a running lead-in, after the old main's retirement, in a language version. */
@@ -31,12 +30,6 @@ export interface SourcesRole {
   setEpisodeSwitchTilIndex(index: number | null): void;
   /** An episode switch drops the last episode's sources: the next one's warm-up must not find its address. */
   clearEpisodeSources(): void;
-}
-
-/** The source in force fetched afresh, as the failover, the lead-in and the recovery centre's buttons reopen on it. */
-export interface MainSourceRefreshRole {
-  /** The source in force fetched afresh: its address, or "" when none is playable or the page moved on. */
-  refreshCurrentMainPlayUrl(): Promise<string>;
 }
 
 /** The quality list of the play information in force. */

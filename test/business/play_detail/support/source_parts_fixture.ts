@@ -1,35 +1,39 @@
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/sources/play_detail_playback_trace';
-import { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
-import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail/sources/play_detail_quality_deps';
+import type { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
 import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
 import type { PlayDetailRecoveryCenter } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import type { PlayDetailRecovery, PlayDetailRecoveryDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery';
 import { recoveryPart, type RecoveryAnswers } from './recovery_fixture';
 import { step, type SessionInput } from '../../../../src/business/play_detail/session/play_detail_session_status';
 import type { PlaybackStage } from '../../../../src/business/play_detail/play_detail_state';
-import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
-import { PlayDetailQualityList } from '../../../../src/business/play_detail/sources/quality_list';
-import { MainSourceRefresh, type MainSourceRefreshDeps } from '../../../../src/business/play_detail/sources/main_source_refresh';
-import type { PlayDetailSourcesDeps } from '../../../../src/business/play_detail/sources/play_detail_sources_deps';
+import type { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
+import type { PlayDetailQualityList } from '../../../../src/business/play_detail/sources/quality_list';
+import { Sources, type SourcesDeps } from '../../../../src/business/play_detail/sources/sources';
+import type { SourcesAsk, SourcesFact, SourcesQuestions, SourcesReport } from '../../../../src/business/play_detail/sources/sources_report';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { Api } from '../../../../src/business/api/api';
 import type { PlaybackExperienceReport } from '../../../../src/common/services/experience_reporter';
 import { VideoDetailEntity, type VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import type { PlaybackSourceSettings } from '../../../../src/business/play_detail/playback_source_policy';
 import { withGroups, type GroupOverrides } from './group_overrides';
-import type { ResolutionPanel } from '../../../../src/business/play_detail/controls/resolution_panel_role';
+import { tellFact } from '../../../../src/business/play_detail/play_detail_bus';
+import { playbackPreferredQualityKey } from '../../../../src/common/utils/playback_quality_policy';
+import type { ResolutionPanel } from '../../../../src/business/play_detail/sources/resolution_panel';
 
 /** What the other parts of the controller were asked to do, in order. */
 export type PartCall = [string, ...unknown[]];
 
+/** What the session answers each question of the sources, as a test stands in for it. */
+export type SourcesAnswers = { [K in keyof SourcesQuestions]: (ask: Extract<SourcesAsk, { type: K }>) => SourcesQuestions[K][1] };
+
 export interface SourceParts {
+  /** The sources child, over its members below. */
+  owner: Sources;
   sources: PlayDetailSources;
   quality: PlayDetailQuality;
   /** The quality list, built again from the play information in force. */
   qualityList: PlayDetailQualityList;
-  /** The fresh re-fetch of the source in force. */
-  refresh: MainSourceRefresh;
   trace: PlayDetailPlaybackTrace;
   /** Recovery, the centre's buttons on it. */
   recovery: PlayDetailRecovery;
@@ -37,14 +41,13 @@ export interface SourceParts {
   /** The quality chooser's panel, as the controls hand it to a choice. */
   panel: ResolutionPanel;
   calls: PartCall[];
-  /** What the parts reported to their session, in order. */
-  told: SessionInput[];
+  /** The main the sources found, as they told their session, in order. */
+  told: SourcesFact[];
   toasts: string[];
   reports: PlaybackExperienceReport[];
   diagnostics: Array<[string, Record<string, unknown>]>;
   uploads: Array<{ type: string; logContent: string }>;
   user: { isVip: boolean; isLogin: boolean };
-  cast: { generation: number };
   /** The quality's switch in flight, as the cast reads it. */
   switchInFlight: QualitySwitchInFlight;
   /** The key-value store's strings as the quality part wrote them. */
@@ -54,9 +57,9 @@ export interface SourceParts {
 export interface SourcePartsOptions {
   api: Api;
   settings: PlaybackSourceSettings;
-  sources?: GroupOverrides<PlayDetailSourcesDeps>;
-  quality?: GroupOverrides<PlayDetailQualityDeps>;
-  refresh?: GroupOverrides<MainSourceRefreshDeps>;
+  sources?: GroupOverrides<SourcesDeps>;
+  /** The session's answers to the sources' questions, in place of the recording ones. */
+  answers?: Partial<SourcesAnswers>;
   recovery?: Partial<PlayDetailRecoveryDeps>;
   /** How the session's other children answer recovery (the main's open, by default recorded as `initPlayer`). */
   recoveryAnswers?: RecoveryAnswers;
@@ -70,13 +73,12 @@ export interface SourcePartsOptions {
  */
 export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): SourceParts {
   const calls: PartCall[] = [];
-  const told: SessionInput[] = [];
+  const told: SourcesFact[] = [];
   const toasts: string[] = [];
   const reports: PlaybackExperienceReport[] = [];
   const diagnostics: Array<[string, Record<string, unknown>]> = [];
   const uploads: Array<{ type: string; logContent: string }> = [];
   const user = { isVip: false, isLogin: true };
-  const cast = { generation: 0 };
   const s = ctx.state;
   const switchInFlight = new QualitySwitchInFlight(s);
   const call = (name: string, ...args: unknown[]): void => {
@@ -88,7 +90,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     return null;
   };
   const sonId = (): number => (s.isSon ? (s.detail.son[s.sonIndex]?.id ?? 0) : Number(s.id));
-  const parts = {} as { sources: PlayDetailSources; quality: PlayDetailQuality; qualityList: PlayDetailQualityList; refresh: MainSourceRefresh; trace: PlayDetailPlaybackTrace; recovery: PlayDetailRecovery; center: PlayDetailRecoveryCenter };
+  const parts = {} as { owner: Sources; trace: PlayDetailPlaybackTrace; recovery: PlayDetailRecovery; center: PlayDetailRecoveryCenter };
 
   parts.trace = new PlayDetailPlaybackTrace(ctx, {
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
@@ -108,8 +110,8 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     media: { sourceSettings: o.settings, resolveAdVideoUrl: (url) => url, normalizeZeziHlsUrl: (url) => url },
     ...o.recovery,
   }, {
-    refreshSource: () => parts.refresh.refreshCurrentMainPlayUrl(),
-    selectQuality: (index) => parts.quality.selectManualResolution(index),
+    refreshSource: () => parts.owner.refreshCurrentMainPlayUrl(),
+    selectQuality: (index) => parts.owner.quality.selectManualResolution(index),
     ...o.recoveryAnswers,
   }, calls, {
     recordDiagnostic: (event, data) => diagnostics.push([event, data]),
@@ -134,93 +136,67 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     hasSessionToken: () => true,
     refreshUserSession: async () => call('refreshUserSession'),
   };
-  const currentSon = () => (s.isSon ? (s.detail.son[s.sonIndex] ?? null) : null);
-  const updateCastUrl = async (info: VideoDetailPlayInfo, _isCurrent: () => boolean, resolution: string): Promise<boolean> => {
-    call('_updateCastUrl', info.playUrl, resolution);
-    return true;
+  const answers: SourcesAnswers = {
+    mainOpenWanted: async ({ url }) => call('initPlayer', url, undefined),
+    qualityLockWanted: async () => call('_setQualityVipLockedState'),
+    mainMuteWanted: () => call('muteMainPlayer'),
+    mainPlayingAsked: () => null,
+    mainResumeSecondsSet: ({ seconds }) => {
+      s.resumeSeconds = seconds;
+    },
+    resumePositionAsked: () => 0,
+    savedPositionAsked: () => 42,
+    mainSourceSwitchWanted: async ({ url, positionMs, wasPlaying, resolution, bitrate }) => {
+      call('switchMainPlayerSource', url, positionMs, wasPlaying, resolution, bitrate);
+      return true;
+    },
+    networkActivityRefreshWanted: () => undefined,
+    progressLookWanted: () => undefined,
+    leadInStopWanted: async () => call('stopAndDisposeAdPlayer'),
+    preRollAsked: () => ({ due: false, url: '' }),
+    trailerDueBeforeMainAsked: () => false,
+    castUrlWanted: async ({ info, resolution }) => {
+      call('_updateCastUrl', info.playUrl, resolution);
+      return true;
+    },
+    castEpisodeWanted: async ({ info }) => {
+      call('_updateCastUrl', info.playUrl, '480P');
+      return 'sent';
+    },
+    freshDetailTaken: ({ entity }) => {
+      s.detail = entity;
+      for (const step of ['_applySeriesAndActors', '_ensureCurrentSeriesEntry', '_applyDetailSelectionState', '_rememberServerWatchProgress']) call(step);
+    },
+    ...o.answers,
   };
-  parts.qualityList = new PlayDetailQualityList(ctx, {
-    isVip: () => user.isVip,
-    device: () => ({ level: 3, canPlay4k: false }),
-    toast: (t) => toasts.push(t),
-    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
-  });
-  parts.refresh = new MainSourceRefresh(ctx, withGroups<MainSourceRefreshDeps>({
+  // The session's side of the sources' facts, as the calls it makes for them.
+  const factCalls: Partial<Record<SourcesFact['type'], (fact: SourcesFact) => void>> = {
+    mainRetireWanted: () => call('disposeCurrentController'),
+    mainPauseWanted: () => call('pauseMainPlayer'),
+    accessGateWanted: () => call('applyAccessGate'),
+    rollAdvertsReset: () => call('clearLeadInShownFlags'),
+    mainDeferredToTrailer: () => call('_setPreviewThenMainState'),
+    leadInMainUrlChanged: (f) => call('setLeadInMainUrl', f.type === 'leadInMainUrlChanged' ? f.url : ''),
+    warmupMainUrlChanged: (f) => call('setWarmupMainUrl', f.type === 'warmupMainUrlChanged' ? f.url : ''),
+  };
+  const report = ((input: SourcesFact | SourcesAsk): unknown => {
+    const answer = (answers as Record<string, ((ask: SourcesAsk) => unknown) | undefined>)[input.type];
+    if (answer !== undefined) return answer(input as SourcesAsk);
+    const fact = input as SourcesFact;
+    const made = factCalls[fact.type];
+    if (made !== undefined) made(fact);
+    else told.push(fact);
+    return Promise.resolve();
+  }) as SourcesReport;
+  parts.owner = new Sources(ctx, withGroups<SourcesDeps>({
     api: {
       getSonInfo: (a) => api.getSonInfo(a) as Promise<VideoDetailPlayInfo>,
       changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>,
       getVideoDetail: (a) => api.getVideoDetail(a),
+      uploadLog,
     },
-    toVideoDetail: (data) => (data !== null && typeof data === 'object' ? VideoDetailEntity.fromJson(data as Record<string, unknown>) : null),
-    isVip: () => user.isVip,
-    detail: {
-      setDetail: (entity) => {
-        s.detail = entity;
-      },
-      _applySeriesAndActors: () => call('_applySeriesAndActors'),
-      _ensureCurrentSeriesEntry: () => call('_ensureCurrentSeriesEntry'),
-      _applyDetailSelectionState: () => call('_applyDetailSelectionState'),
-      _rememberServerWatchProgress: () => call('_rememberServerWatchProgress'),
-    },
-    qualityList: parts.qualityList,
-  }, o.refresh));
-  parts.quality = new PlayDetailQuality(ctx, withGroups<PlayDetailQualityDeps>({
-    api: { changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>, uploadLog },
-    member,
-    app: {
-      uid: () => '42',
-      readString: (key) => stored.get(key) ?? null,
-      writeString: async (key, value) => void stored.set(key, value),
-      device: () => ({ level: 3, canPlay4k: false }),
-      isUg: () => false,
-      toast: (t) => toasts.push(t),
-      notifyInfo: (t) => toasts.push(t),
-      toOpenVip: () => call('toOpenVip'),
-      showVipBottomSheet: () => call('showVipBottomSheet'),
-    },
-    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
-    source: {
-      _currentZeziPlayInfo: () => parts.sources._currentZeziPlayInfo(),
-      _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
-      _currentMainMasterUrl: () => parts.sources._currentMainMasterUrl(),
-      _selectPlaybackSource: (info) => parts.sources._selectPlaybackSource(info),
-      _legacyPlaybackTilIndex: () => parts.sources._legacyPlaybackTilIndex,
-      _rememberAuthorizedMaster: (info) => parts.sources._rememberAuthorizedMaster(info),
-    },
-    item: {
-      getSonId: sonId,
-      _currentSon: currentSon,
-      isEpisodeOwnedByContent: (_c, sons, key) => sons.some((e) => String(e.id) === key),
-      detailToken: () => 1,
-    },
-    main: {
-      setResumeSeconds: (seconds) => {
-        s.resumeSeconds = seconds;
-      },
-      mainPlayerReportsPlaying: () => null,
-      muteActiveMainPlayer: () => call('muteActiveMainPlayer'),
-      switchMainPlayerSource: async (url, positionMs, wasPlaying, resolution, bitrate) => {
-        call('switchMainPlayerSource', url, positionMs, wasPlaying, resolution, bitrate);
-        return true;
-      },
-      _refreshPlaybackNetworkActivity: () => undefined,
-      _currentPlaybackResumePosition: () => 0,
-      pausedByControl: () => false,
-    },
-    leadInStop: { stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer') },
-    cast: { castGeneration: () => cast.generation, _updateCastUrl: updateCastUrl, yieldTurn: () => Promise.resolve(), switchInFlight },
-    lookProgress: () => undefined,
-  }, o.quality));
-
-  parts.sources = new PlayDetailSources(ctx, withGroups<PlayDetailSourcesDeps>({
-    app: {
+    media: {
       settings: o.settings,
-      api: {
-        getSonInfo: (a) => api.getSonInfo(a) as Promise<VideoDetailPlayInfo>,
-        changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>,
-        getVideoDetail: (a) => api.getVideoDetail(a),
-        uploadLog,
-      },
       http: new NodeHttpTransport(),
       prepareClearHls: async (url, position, proxy) => {
         call('prepareClearHls', url, position, proxy);
@@ -228,47 +204,30 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       },
       resolveAdVideoUrl: (url) => url,
       normalizeZeziHlsUrl: (url) => url,
-      toast: (t) => toasts.push(t),
+      toVideoDetail: (data) => (data !== null && typeof data === 'object' ? VideoDetailEntity.fromJson(data as Record<string, unknown>) : null),
+      device: () => ({ level: 3, canPlay4k: false }),
     },
     member,
-    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
-    item: { savedPlaybackPositionSeconds: () => 42 },
-    qualityList: parts.qualityList,
-    quality: {
-      clearQualityVipLock: () => parts.quality.clearQualityVipLock(),
-      _resolveSavedQualityUrl: (url) => parts.quality._resolveSavedQualityUrl(url),
+    app: {
+      preference: {
+        read: () => stored.get(playbackPreferredQualityKey('42')) ?? null,
+        write: async (value) => void stored.set(playbackPreferredQualityKey('42'), value),
+      },
+      isUg: () => false,
+      toast: (t) => toasts.push(t),
+      notifyInfo: (t) => toasts.push(t),
+      toOpenVip: () => call('toOpenVip'),
+      showVipBottomSheet: () => call('showVipBottomSheet'),
     },
-    main: {
-      applyAccessGate: () => call('applyAccessGate'),
-      disposeCurrentController: async () => call('disposeCurrentController'),
-      pauseMainPlayer: () => call('pauseMainPlayer'),
-      openMain: async (url, opts) => call('initPlayer', url, opts),
-      muteMainPlayer: () => call('muteMainPlayer'),
-      _setQualityVipLockedState: async () => call('_setQualityVipLockedState'),
+    item: {
+      getSonId: sonId,
+      isEpisodeOwnedByContent: (_c, sons, key) => sons.some((e) => String(e.id) === key),
+      detailToken: () => 1,
     },
-    leadInStop: { stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer') },
-    leadIn: {
-      clearLeadInShownFlags: () => call('clearLeadInShownFlags'),
-      immediateWarmupStart: () => null,
-      shouldPlayAdVideo: () => false,
-      businessPreRollVideoUrl: () => '',
-      _shouldPlayPreVideoBeforeMain: () => false,
-      _setPreviewThenMainState: () => call('_setPreviewThenMainState'),
-      facts: () => ({
-        brandIntroRunning: false, leadInPreflightedLegacyUrl: '', immediateWarmupCompleted: false, warmupMainBound: false, leadInMainUrl: '', warmupMainUrl: '',
-        mainHiddenForWarmup: false, preRollPreload: false,
-      }),
-      setLeadInMainUrl: (url) => call('setLeadInMainUrl', url),
-      setWarmupMainUrl: (url) => call('setWarmupMainUrl', url),
-    },
-    cast: {
-      castGeneration: () => cast.generation,
-      _canCastCurrentContent: () => true,
-      _selectedCastResolution: () => '480P',
-      _updateCastUrl: updateCastUrl,
-      stopCast: async () => call('stopCast'),
-    },
-    report: (input) => void told.push(input),
+    switchInFlight,
+    trace: (step, detail) => parts.trace._traceMainVideo(step, detail),
+    report,
+    tell: (fact) => tellFact(ctx.bus, fact),
   }, o.sources));
 
   // The chooser's panel as the controls hand it to a choice.
@@ -282,7 +241,8 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       call('toggleFullScreen');
     },
   };
-  return { ...parts, panel, calls, told, toasts, reports, diagnostics, uploads, user, cast, switchInFlight, stored };
+  const { owner } = parts;
+  return { ...parts, sources: owner.episodes, quality: owner.quality, qualityList: owner.qualityList, panel, calls, told, toasts, reports, diagnostics, uploads, user, switchInFlight, stored };
 }
 
 /** The main as the session's calls reach it. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
-import type { ResolutionPanel } from '../../../../src/business/play_detail/controls/resolution_panel_role';
+import type { ResolutionPanel } from '../../../../src/business/play_detail/sources/resolution_panel';
 import type { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import { Playback4kBadge } from '../../../../src/business/play_detail/widgets/playback_4k_badge';
 import { currentResolutionLabel, PlaybackQualityChooser } from '../../../../src/business/play_detail/widgets/playback_quality_chooser';
@@ -50,7 +50,7 @@ const api = {
 function setUp(locale: FrameLocale, o: { list: string[]; index: number; member: boolean; canPlay4k?: boolean }): { parts: SourceParts; state: PlayDetailState; h: ReturnType<typeof playbackViewHarness> } {
   const h = playbackViewHarness(locale);
   const f = contextFixture('1001', h.clock);
-  const parts = sourceParts(f.ctx, { api, settings: { webHost: 'h.test', cdnSuffixes: ['cdn.test'] }, quality: { app: { device: () => ({ level: 4, canPlay4k: o.canPlay4k ?? true }), isUg: () => locale === 'ug_CN' } } });
+  const parts = sourceParts(f.ctx, { api, settings: { webHost: 'h.test', cdnSuffixes: ['cdn.test'] }, sources: { media: { device: () => ({ level: 4, canPlay4k: o.canPlay4k ?? true }) }, app: { isUg: () => locale === 'ug_CN' } } });
   parts.user.isVip = o.member;
   f.state.resolutionList = o.list;
   f.state.resolutionTextList = o.list.map((q) => ({ '480P': 'standard_definition', '720P': 'high_definition', '1080': 'ultra_clear', '4K': '4K' })[q] ?? '');
