@@ -9,7 +9,7 @@ import { lastMainSourceMemo, pageMainPlayUrl, pageMainSourceInputs, toldMainSour
 import { languageVersionDecision, nonBlank } from '../play_detail_policy';
 import { LeadInKind } from '../services/lead_in_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
-import { detailTaken } from './play_detail_page_facts';
+import { detailTaken } from '../play_detail_page_facts';
 import { revisedDetail } from '../play_detail_detail_revision';
 import { detach } from '../../../common/utils/detached_work';
 import type { LogPort } from '../../../../platform/ports';

@@ -3,6 +3,9 @@
  * grouped by the part that owns each member. Names are those the members carry on
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
+import type { EpisodeSwitchRole } from '../controls/episode_switch_role';
+import type { TimelineRole } from '../controls/timeline_role';
+import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { QualityListRole } from '../sources/sources_role';
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
@@ -29,6 +32,13 @@ export interface PlayDetailPlaybackCore {
   readonly _accessRefreshRunning: boolean;
   /** The page's one entry to the main's open. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void>;
+  /** The viewer's play and pause, as the player's controls and a covering route ask them. */
+  play(): void;
+  pause(): void;
+  /** The page's one operation for every change of episode. */
+  _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
+  /** The next item: the next episode, or the title again at its end. */
+  nextPlay(): true;
   /** What the player area shows for the current item. */
   initPlayState(): void;
   showVipBottomSheet(o?: { allowIntegralExchange?: boolean; allowSinglePurchase?: boolean }): Promise<void>;
@@ -71,7 +81,7 @@ interface PlayDetailQualityEntry {
 }
 
 /** The timeline, reached directly. */
-interface PlayDetailTimelineEntry {
+interface PlayDetailTimelineEntry extends Pick<TimelineRole, 'nextPlay'> {
   /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
   nextAction(): Promise<void>;
 }
@@ -118,6 +128,8 @@ interface PlayDetailRouteEntry {
 
 /** The playing life, reached directly. */
 interface PlayDetailPlayingLifeEntry {
+  /** Plays on the viewer's behalf (casting keeps it on the receiver). */
+  play(): Promise<void>;
   /** Pauses every player of the page (another page of the same title replaces it). */
   pause(): Promise<void>;
 }
@@ -163,6 +175,8 @@ export interface PlayDetailPlayback {
   /** The quality list, built again from the detail that arrived. */
   qualityList: QualityListRole;
   timeline: PlayDetailTimelineEntry;
+  /** The episode switch, reached directly: the page's one operation for a change of episode runs there. */
+  episodes: EpisodeSwitchRole;
   access: PlayDetailAccessEntry;
   main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadInEntry;

@@ -38,7 +38,11 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _playInfoNeedsQualityVip: () => false, resetPlayState: async () => this.note('resetPlayState'),
   };
 
-  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction') };
+  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction'), nextPlay: () => (this.note('nextPlay'), true) };
+
+  readonly episodes: PlayDetailPlayback['episodes'] = {
+    _switchEpisodeWithLocalWarmup: async (index, reason) => this.note(`episode ${index} ${reason}`),
+  };
 
   readonly main: PlayDetailPlayback['main'] = {
     _setQualityVipLockedState: async () => this.note('_setQualityVipLockedState'),
@@ -73,7 +77,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
   };
 
-  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause') };
+  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause'), play: async () => this.note('play') };
 
   /** The page's download choice, as the page parts are handed it. */
   readonly downloads: PlayDetailDownloads = {
