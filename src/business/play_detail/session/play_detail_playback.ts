@@ -177,8 +177,34 @@ export interface PlayDetailPlayback {
   openMain(url: string, options?: MainOpenOptions): Promise<void>;
   /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */
   initPlayState(): void;
+  /** A taken detail's play info: its authorised master kept, the lead-in's adverts kept for a running handover or reset. */
+  takeDetail(playInfo: VideoDetailPlayInfo): void;
+  /** What plays first for the detail that arrived: the member-only quality stop, the lead-in, the trailer, the main or the episode's own source. */
+  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;
   /** Ends every player and timer of these parts (the logic's `onClose`). */
   dispose(): Promise<void>;
 }
+
+/** What the detail's arrival found and keeps of its own, for the session's first play. */
+export interface FirstPlayArrival {
+  readonly detail: VideoDetailEntity;
+  /** The warm-up clip's address as the page fetched it; empty for none. */
+  readonly warmupClip: Promise<string>;
+  /** The load the detail answers is still the page's current one. */
+  stillCurrent(): boolean;
+  /** No other load was asked since the detail was asked. */
+  stillLatest(): boolean;
+  /** The detail's business pre-roll address for this viewer, trimmed; empty for none. */
+  businessPreRoll(): string;
+  /** The detail's own steps once the main's address is held: its language version and download choice. */
+  languageDue(hasMasterSource: boolean): void;
+}
+
+/**
+ * How the first play ended for the arrival: `stale` a newer load took over; `memberRefresh` the
+ * viewer turned out a member and the detail is asked again; `qualityLocked` only member
+ * qualities are offered; `played` what plays first is under way.
+ */
+export type FirstPlayOutcome = 'stale' | 'memberRefresh' | 'qualityLocked' | 'played';

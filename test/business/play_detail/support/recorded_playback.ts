@@ -2,7 +2,7 @@ import type { PlayDetailDownloads } from '../../../../src/business/play_detail/s
 import { observable } from 'mobx';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
-import type { PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
+import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { DetailArrivalAdverts } from '../../../../src/business/play_detail/page/play_detail_detail_arrival';
 
@@ -46,6 +46,16 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   initPlayState(): void {
     this.note('initPlayState');
+  }
+
+  takeDetail(): void {
+    this.note('takeDetail');
+  }
+
+  /** What plays first has its tests with the session; here the arrival goes on as after a start. */
+  async playFirst(): Promise<FirstPlayOutcome> {
+    this.note('playFirst');
+    return 'played';
   }
 
   async openMain(url: string, options?: MainOpenOptions): Promise<void> {
