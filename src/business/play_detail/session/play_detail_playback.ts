@@ -3,10 +3,9 @@
  * grouped by the part that owns each member. Names are those the members carry on
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
-import type { QualityListRole } from '../sources/sources_role';
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { MainOpenOptions, MainPlayerRole } from '../main/main_player_role';
+import type { MainOpenOptions } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
@@ -70,36 +69,16 @@ interface PlayDetailQualityEntry {
   tap4kBadge(): Promise<void>;
 }
 
-/** The timeline, reached directly. */
-interface PlayDetailTimelineEntry {
-  /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
-  nextAction(): Promise<void>;
-}
-
-/** The access over the current item, as the session makes it of the state, the sources and the timeline. */
-interface PlayDetailAccessEntry {
+/** The access over the current item, as the session makes it of the state, the sources and the timeline, for its first play. */
+export interface PlayDetailAccessEntry {
   /** The item's play info offers only member qualities to a viewer who is none. */
   _playInfoNeedsQualityVip(): boolean;
   /** Re-derives the play state by `playState` (an episode without an address fetches its source first). */
   resetPlayState(): Promise<void>;
 }
 
-/** The main player's quality lock, reached directly. */
-type PlayDetailMainEntry = Pick<MainPlayerRole, '_setQualityVipLockedState'>;
-
 /** Lead-ins, warm-up and adverts: the lead-in part itself, as the detail's load and arrival call it. */
 export type PlayDetailLeadInEntry = LeadInDetailRole;
-
-/** The lead-in part's hidden main, reached directly: the main bound to follow the warm-up clip, or played after a lead-in. */
-interface PlayDetailWarmupEntry {
-  /**
-   * The main (and a business pre-roll) follow the running warm-up; `resolvedUrl` is the main's address as resolved for
-   * the player, `trusted` when it needs no preflight.
-   */
-  bindResolvedMainToWarmup(preRollUrl: string, resolvedUrl: string, trusted: boolean): void;
-  /** Plays a lead-in clip with the main, at `resolvedMain` as resolved for the player, behind it. */
-  playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void;
-}
 
 /** The progress part, reached directly: the last episode watched, the service's resume point, the position kept. */
 interface PlayDetailProgressEntry {
@@ -160,13 +139,7 @@ export interface PlayDetailPlayback {
   trace: PlayDetailTraceEntry;
   sources: PlayDetailSourcesEntry;
   quality: PlayDetailQualityEntry;
-  /** The quality list, built again from the detail that arrived. */
-  qualityList: QualityListRole;
-  timeline: PlayDetailTimelineEntry;
-  access: PlayDetailAccessEntry;
-  main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadInEntry;
-  warmup: PlayDetailWarmupEntry;
   progress: PlayDetailProgressEntry;
   routeEvents: PlayDetailRouteEntry;
   playingLife: PlayDetailPlayingLifeEntry;

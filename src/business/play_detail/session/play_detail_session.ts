@@ -22,7 +22,7 @@ import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
+import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
@@ -75,20 +75,14 @@ export class PlayDetailSession implements PlayDetailPlayback {
   // The parts the detail core calls, handed over as they are once built: no getter of the session on its way.
   readonly sources: PlayDetailPlayback['sources'];
   readonly quality: PlayDetailPlayback['quality'];
-  readonly qualityList: PlayDetailPlayback['qualityList'];
-  /** The main player part itself: the first play stops at a member-only quality there. */
-  readonly main: PlayDetailPlayback['main'];
-  /** The lead-in's hidden main: the first play hands the resolved main behind a lead-in there. */
-  readonly warmup: PlayDetailPlayback['warmup'];
   readonly trace: PlayDetailPlayback['trace'];
-  readonly timeline: PlayDetailPlayback['timeline'];
   readonly progress: PlayDetailPlayback['progress'];
   readonly routeEvents: PlayDetailPlayback['routeEvents'];
   readonly playingLife: PlayDetailPlayback['playingLife'];
   readonly controls: PlayDetailPlayback['controls'];
   readonly tracks: PlayDetailPlayback['tracks'];
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
-  readonly access: PlayDetailPlayback['access'];
+  private readonly access: PlayDetailAccessEntry;
   readonly leadIn: PlayDetailPlayback['leadIn'];
   readonly playerArea: PlayDetailPlayerActions;
   private readonly operations = new PlaybackOperationQueue();
@@ -110,11 +104,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.access = access;
     this.sources = parts.sources;
     this.quality = parts.quality;
-    this.qualityList = parts.qualityList;
-    this.main = parts.main;
-    this.warmup = parts.leadIn.hiddenMain;
     this.trace = parts.trace;
-    this.timeline = parts.timeline;
     this.progress = parts.progress;
     this.routeEvents = parts.routeEvents;
     this.playingLife = parts.lifecycle;
@@ -139,7 +129,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   }
 
-  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailPlayback['access']; position: PlaybackResumePoints } {
+  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints } {
     const { ctx, env, sourceFacts } = this;
     const s = ctx.state;
     const log = (what: string): ((e: unknown) => void) => this.log(what);
@@ -361,7 +351,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, routeReturn });
     const controls = buildControls(ctx, { env, reports }, main, { seek: timeline, playingLife: lifecycle, quality: sources.quality });
-    const access: PlayDetailPlayback['access'] = {
+    const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
         // An episode's terms and address come with its own source request: the gate waits for it.
@@ -685,7 +675,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
    */
   async playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
     const { detail, stillCurrent } = arrival;
-    const { sources, quality, qualityList, access, leadIn, warmup, progress, main } = this;
+    const { sources, quality, access, leadIn, progress } = this;
+    const { qualityList, main } = this.parts;
+    // The lead-in's hidden main: the resolved main is handed there behind a lead-in.
+    const warmup = this.parts.leadIn.hiddenMain;
     const s = this.ctx.state;
     const info = detail.playInfo;
     // A detail's arrival reads the main's source more than once; unchanged inputs are not resolved again.
@@ -787,7 +780,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     }
     this.logic.initPlayState();
     // Not awaited: the page turns idle while the main opens. The play state is read again: the access gate just set it.
-    const opening = playsMain(s) ? this.logic.initPlayer(mainUrl, { resolvedUrl: first.resolve(mainUrl) }) : this.timeline.nextAction();
+    const opening = playsMain(s) ? this.logic.initPlayer(mainUrl, { resolvedUrl: first.resolve(mainUrl) }) : this.parts.timeline.nextAction();
     opening.catch((e: unknown) => this.ctx.log(`⚠️ main start failed: ${String(e)}`));
   }
 

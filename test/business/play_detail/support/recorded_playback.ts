@@ -34,16 +34,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _rememberAuthorizedMaster: () => undefined, hasMasterPlaybackSource: true, getSonInfo: async () => this.note('getSonInfo'),
   };
 
-  readonly access: PlayDetailPlayback['access'] = {
-    _playInfoNeedsQualityVip: () => false, resetPlayState: async () => this.note('resetPlayState'),
-  };
-
-  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction') };
-
-  readonly main: PlayDetailPlayback['main'] = {
-    _setQualityVipLockedState: async () => this.note('_setQualityVipLockedState'),
-  };
-
   initPlayState(): void {
     this.note('initPlayState');
   }
@@ -71,8 +61,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
     isFixedWarmupUrl: () => false, _prepareMobileWarmupPreRoll: () => Promise.resolve(''),
   };
 
-  readonly warmup: PlayDetailPlayback['warmup'] = { bindResolvedMainToWarmup: () => undefined, playLeadInBeforeMain: () => undefined };
-
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
     _persistCurrentPlaybackPosition: async ({ episodeId }) => this.note(`persist ${episodeId ?? ''}`), lookProgress: async () => this.note('lookProgress'),
@@ -92,8 +80,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
   };
 
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
-
-  readonly qualityList: PlayDetailPlayback['qualityList'] = { initResolution: () => undefined };
 
   /** Set by a test: the badge's own rule has its tests with the quality part. */
   readonly quality = observable({
