@@ -8,18 +8,13 @@ import type { RedesignAllowance } from '../support/page_rules';
 export const REDESIGN_ALLOWANCE: RedesignAllowance = {
   play_detail: {
     peerRoles: [
-      'PlayDetailControlsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
-      'PlayDetailEpisodeSwitch deps.progress: EpisodeSwitchProgress, implemented by PlayDetailProgress',
       'PlayDetailPipController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
-      'PlayDetailRouteEventsController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
       'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
       'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
-      'PlayDetailTimeline deps.episodes: EpisodeSwitchRole, implemented by PlayDetailEpisodeSwitch',
     ],
     peerClosures: [
       'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
       'LifecycleSystemMain._tryFastResumeSystemVodPlayerAfterReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._tryFastResumeSystemVodPlayerAfterReturn',
-      'PlayDetailPipDeps.nextPlay in page/play_detail_page_life_parts.ts → TimelineRole.nextPlay',
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
     ],
     reach: [

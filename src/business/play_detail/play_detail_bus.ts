@@ -106,6 +106,8 @@ export interface PlayDetailEvents {
   serverResumeDiscarded: { requested: number; trusted: number };
   /** The main's player told it completed: the timeline decides whether the item truly ended. */
   mainPlayerCompleted: { generation: number; reason: string; player: EnginePlayer };
+  /** The viewer is leaving episode `episodeId` for another: its position and progress are kept while the page still shows it. */
+  episodeLeft: { episodeId: number };
   /** A seek of the main was asked, to whole `seconds` of the current item: its position is kept there, and unless `allowsRewind` is false its next progress report may go below the last. */
   seekMade: { seconds: number; allowsRewind: boolean };
   /** A seek run of the main began: the track reader holds its cues and the shown ones blank. */

@@ -26,6 +26,7 @@ import type { VideoDetailEntity, VideoDetailSon } from '../../common/entity/vide
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { PlayDetailContext } from './play_detail_context';
+import type { EpisodeChangeReason } from './play_detail_bus';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './session/play_detail_playback';
 import { detach } from '../../common/utils/detached_work';
 import type { PurchaseOffer } from './social/play_detail_purchase_policy';
@@ -39,7 +40,7 @@ import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from '
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
-import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './page/play_detail_page_facts';
+import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './play_detail_page_facts';
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import { routeTitleId } from './play_detail_title_id';
 import type { MainSourceRules } from './sources/main_source_resolution';
@@ -123,6 +124,16 @@ export class PlayDetailLogic extends Controller {
   /** The one entry through which every part of the page opens or reopens the main video; settles once the start has finished or given up. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void> {
     return this.playback.openMain(url, options);
+  }
+
+  /** Every change of episode within a series: the lists' pick, the next one at an item's end, the series again from its first. */
+  _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void> {
+    return this.playback.episodes._switchEpisodeWithLocalWarmup(index, reason);
+  }
+
+  /** The next item (the player's and the picture-in-picture window's "next"): the next episode, or the title again at its end. */
+  nextPlay(): true {
+    return this.playback.timeline.nextPlay();
   }
 
   /** What the player area shows for the current item: the main, the trailer first, the membership panel, or coming soon. */
@@ -413,9 +424,14 @@ export class PlayDetailLogic extends Controller {
     return this.playback.routeEvents.stopPlaybackForRouteExit(reason);
   }
 
-  /** Pauses the page's players (a tap that leaves the page, the watch-together room). */
+  /** Pauses the page's players (the controls, a covering route, a tap that leaves the page, the watch-together room). */
   pause(): void {
     detach(this.playback.playingLife.pause(), 'play detail pause');
+  }
+
+  /** The viewer's play (the controls): the lead-in or the main plays on; while casting the receiver keeps it. */
+  play(): void {
+    detach(this.playback.playingLife.play(), 'play detail play');
   }
 
   // ---------------------------------------------------------------- comments

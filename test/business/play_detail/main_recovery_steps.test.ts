@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
 import type { LadderDecision, RetryOutcome } from '../../../src/business/play_detail/recovery/ladder_decision';
 import { contextFixture } from './support/play_detail_context_fixture';
-import { pageDisposed } from '../../../src/business/play_detail/page/play_detail_page_facts';
+import { pageDisposed } from '../../../src/business/play_detail/play_detail_page_facts';
 
 const URL = 'https://cdn.test/v/index.m3u8';
 const LINE = 'https://b1.cdn.test/1.m3u8';

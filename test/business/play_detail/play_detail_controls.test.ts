@@ -51,7 +51,8 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     confirm: () => Promise.resolve(true),
     toast: (t) => calls.push(`toast ${t}`),
     tr: (k) => k,
-    playingLife: { pauseFor: () => calls.push('pause'), playFor: () => calls.push('play') },
+    pause: () => void calls.push('pause'),
+    play: () => void calls.push('play'),
     quality: {
       chooseResolutionFromPanel: async (i, panel) => {
         calls.push(`quality ${i}`);

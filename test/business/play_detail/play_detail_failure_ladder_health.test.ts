@@ -8,7 +8,7 @@ import { playbackErrorFromEngine } from '../../../src/common/playback/playback_e
 import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
 import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
-import { pageDisposed } from '../../../src/business/play_detail/page/play_detail_page_facts';
+import { pageDisposed } from '../../../src/business/play_detail/play_detail_page_facts';
 import { NO_RESTART, NO_STEP, type LadderDecision, type MainReopenAt, type RestartDecision } from '../../../src/business/play_detail/recovery/ladder_decision';
 import { MainRecoverySteps } from '../../../src/business/play_detail/main/main_recovery_steps';
 import { MainHealthWatch, type MainHealthLinks } from '../../../src/business/play_detail/main/main_health_watch';

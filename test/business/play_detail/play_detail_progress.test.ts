@@ -274,10 +274,6 @@ describe('episode switch', () => {
           return null;
         },
       },
-      progress: {
-        _persistCurrentPlaybackPosition: (o) => progress._persistCurrentPlaybackPosition(o),
-        lookProgress: (o) => progress.lookProgress(o),
-      },
       leadIn: {
         bumpImmediateWarmupQueueGeneration: () => undefined,
         _resetLeadInSourcePreflight: () => undefined,

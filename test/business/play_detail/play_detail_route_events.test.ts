@@ -64,6 +64,10 @@ function setUp({ overrides = {}, main = null, saveFails = false }: Options = {})
       _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
       _pauseAllOtherMovies: record('_pauseAllOtherMovies'),
       resetPlayState: record('resetPlayState'),
+      pause: () => {
+        calls.push('pause');
+        f.ctx.setPlaying(false, 'test pause');
+      },
     },
     leadIn: {
       _finishAnimatedBrandIntro: record('_finishAnimatedBrandIntro'),
@@ -75,12 +79,6 @@ function setUp({ overrides = {}, main = null, saveFails = false }: Options = {})
       bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
       _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
       _mainVidraPlayerOrNull: () => main,
-    },
-    playingLife: {
-      pauseFor: () => {
-        calls.push('pause');
-        f.ctx.setPlaying(false, 'test pause');
-      },
     },
     routeReturn,
     traceEvent: (name) => calls.push(`trace ${name}`),

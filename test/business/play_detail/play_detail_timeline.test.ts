@@ -72,10 +72,8 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
       _resolveSavedQualityUrl: async (url) => url,
       _currentMainPlayUrl: () => world.state.currentPlayUrl,
     },
-    episodes: {
-      _switchEpisodeWithLocalWarmup: async (index, reason) => {
-        doubles.episodeSwitches.push([index, reason]);
-      },
+    _switchEpisodeWithLocalWarmup: async (index, reason) => {
+      doubles.episodeSwitches.push([index, reason]);
     },
     _traceMainVideo: () => undefined,
   };

@@ -57,7 +57,7 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
       _warmMainVideoForPreview: nothing,
     },
     main: { initPlayState: nothing, openMain: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
-    episodes: { _switchEpisodeWithLocalWarmup: async () => undefined },
+    _switchEpisodeWithLocalWarmup: async () => undefined,
     _traceMainVideo: nothing,
   };
   return new PlayDetailTimeline(world.ctx, deps);

@@ -14,7 +14,6 @@ import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
-import type { PlayingLifeRole } from '../page/playing_life_role';
 import type { QualityChoiceRole } from './resolution_panel_role';
 import { Generation } from '../../../common/playback/generation';
 
@@ -55,8 +54,10 @@ export interface PlayDetailControlsDeps {
   toast(text: string): void;
   /** Translated interface text. */
   tr(key: string): string;
+  /** The page controller's user play and pause (`PlayDetailLogic.play`, `PlayDetailLogic.pause`). */
+  play(): void;
+  pause(): void;
   // Other parts of the page controller.
-  playingLife: Pick<PlayingLifeRole, 'playFor' | 'pauseFor'>;
   /** The quality's choice from the chooser this panel shows. */
   quality: QualityChoiceRole;
   seekTo(targetUs: Micros): void;
@@ -190,8 +191,8 @@ export class PlayDetailControlsController {
 
   togglePlay(): void {
     if (this.s.isInitialized) {
-      if (this.s.isPlaying) this.deps.playingLife.pauseFor('controls');
-      else this.deps.playingLife.playFor('controls');
+      if (this.s.isPlaying) this.deps.pause();
+      else this.deps.play();
     }
   }
 

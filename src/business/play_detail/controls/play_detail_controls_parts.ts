@@ -13,7 +13,7 @@ import { type Micros } from '../play_detail_state';
 import { PlayDetailTracks } from './play_detail_tracks';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import type { SeekRole } from './seek_role';
-import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import type { QualityChoiceRole } from './resolution_panel_role';
 
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */
@@ -51,10 +51,11 @@ export function buildTracks(ctx: PlayDetailContext, d: TracksBuildDeps): PlayDet
 export interface ControlsBuildDeps {
   env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'ui'>;
   reports: Pick<JoinReports, 'log' | 'openMain'>;
+  core: Pick<PlayDetailPlaybackCore, 'play' | 'pause'>;
 }
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
-export function buildControls(ctx: PlayDetailContext, d: ControlsBuildDeps, main: MainPlayerRole, roles: { seek: Pick<SeekRole, 'seekTo'>; playingLife: PlayingLifeRole; quality: QualityChoiceRole }): PlayDetailControlsController {
+export function buildControls(ctx: PlayDetailContext, d: ControlsBuildDeps, main: MainPlayerRole, roles: { seek: Pick<SeekRole, 'seekTo'>; quality: QualityChoiceRole }): PlayDetailControlsController {
   const { env } = d;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
@@ -65,7 +66,8 @@ export function buildControls(ctx: PlayDetailContext, d: ControlsBuildDeps, main
     confirm: (title, message) => env.ui.confirm(title, message),
     toast: (t) => env.ui.toast(t),
     tr: (key) => env.ui.tr(key),
-    playingLife: roles.playingLife,
+    play: () => d.core.play(),
+    pause: () => d.core.pause(),
     quality: roles.quality,
     seekTo: (target: Micros) => roles.seek.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,

@@ -3,17 +3,11 @@ import { ConnectState } from '../../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { MainPlayerRole } from '../main/main_player_role';
-import { episodeChosen } from '../page/play_detail_page_facts';
+import { episodeChosen } from '../play_detail_page_facts';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 
 /** Why the episode changes: the viewer's pick, the next one at the end, or the series again from its first. */
 export type EpisodeSwitchReason = EpisodeChangeReason;
-
-/** The left episode's position and progress, kept before it goes. */
-export interface EpisodeSwitchProgress {
-  _persistCurrentPlaybackPosition(o: { episodeId: number }): Promise<void>;
-  lookProgress(o: { force: boolean }): Promise<void>;
-}
 
 /** The sources part itself: the old episode's sources dropped, the language version kept, the new episode's source loaded. */
 export type EpisodeSwitchSources = Pick<SourcesRole, 'setEpisodeSwitchTilIndex' | 'setSonLoading' | 'clearEpisodeSources' | 'getSonInfo' | 'loadSwitchedEpisode'>;
@@ -58,7 +52,6 @@ export interface PlayDetailEpisodeSwitchDeps {
   /** The language version the old episode plays in. */
   _legacyPlaybackTilIndex(): number;
   sources: EpisodeSwitchSources;
-  progress: EpisodeSwitchProgress;
   leadIn: EpisodeSwitchLeadIn;
   main: EpisodeSwitchMain;
   warmupMain: EpisodeSwitchWarmupMain;
@@ -94,9 +87,8 @@ export class PlayDetailEpisodeSwitch {
     d.quality._invalidatePendingQualitySwitch();
     const tilIndex = d._legacyPlaybackTilIndex();
     d.sources.setEpisodeSwitchTilIndex(tilIndex);
-    // Both take the old episode's key and position before their first wait.
-    this.background(d.progress._persistCurrentPlaybackPosition({ episodeId: oldEpisodeId }), 'switch position save');
-    this.background(d.progress.lookProgress({ force: true }), 'switch progress report');
+    // The progress keeps the old episode's position and reports it, before the pick changes what it reads.
+    this.ctx.bus.emit('episodeLeft', { episodeId: oldEpisodeId });
 
     d.sources.setSonLoading(true);
     runInAction(() => episodeChosen(s, index));

@@ -8,7 +8,7 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { hasDecodedVideo, pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
-import type { PlayingLifeRole } from '../page/playing_life_role';
+import type { PlayingLifeRole } from './playing_life_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const PIP_RETURN_GUARD_MS = 5000;

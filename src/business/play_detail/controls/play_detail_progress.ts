@@ -102,6 +102,11 @@ export class PlayDetailProgress implements WatchProgressRole {
     this.bus.on('appLifecycleChanged', ({ state }) => {
       if (state !== 'resumed') this.saveWatchProgress().catch((e: unknown) => this.ctx.log(`⚠️ progress save failed: ${String(e)}`));
     });
+    // Told before the page moves on: the key and position read are still the left episode's.
+    this.bus.on('episodeLeft', ({ episodeId }) => {
+      this._persistCurrentPlaybackPosition({ episodeId }).catch((e: unknown) => this.ctx.log(`⚠️ switch position save failed: ${String(e)}`));
+      this.lookProgress({ force: true }).catch((e: unknown) => this.ctx.log(`⚠️ switch progress report failed: ${String(e)}`));
+    });
     this.bus.on('seekMade', ({ seconds, allowsRewind }) => {
       if (allowsRewind) this._allowWatchProgressRewindForCurrentItem();
       if (this.s.isSon) this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`⚠️ last episode failed: ${String(e)}`));

@@ -357,12 +357,12 @@ export class PlayDetailTimeline implements TimelineRole {
     const s = this.s;
     const count = s.detail.son.length;
     if (s.isSon && s.sonIndex < count - 1) {
-      this.background(this.deps.episodes._switchEpisodeWithLocalWarmup(s.sonIndex + 1, 'auto_next'), 'next episode');
+      this.background(this.deps._switchEpisodeWithLocalWarmup(s.sonIndex + 1, 'auto_next'), 'next episode');
       return true;
     }
     this.ctx.log('播放完成，自动重播');
     this.ctx.setPlayState(PlayState.play, s.playViewState, 'replay');
-    if (s.isSon) this.background(this.deps.episodes._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
+    if (s.isSon) this.background(this.deps._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
     else this.background(this.deps.main.openMain(s.currentPlayUrl, { replay: true }), 'replay film');
     return true;
   }

@@ -3,7 +3,7 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
-import type { EpisodeSwitchRole } from './episode_switch_role';
+import type { EpisodeChangeReason } from '../play_detail_bus';
 
 /** The main's engine players as a seek pauses, moves and plays them. */
 export interface SeekQueueEngine {
@@ -60,6 +60,7 @@ export interface PlayDetailTimelineDeps {
   item: TimelineItem;
   leadIn: TimelineLeadIn;
   main: TimelineMain;
-  episodes: EpisodeSwitchRole;
+  /** The page's one operation for a change of episode (`PlayDetailLogic._switchEpisodeWithLocalWarmup`). */
+  _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
   _traceMainVideo(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
 }

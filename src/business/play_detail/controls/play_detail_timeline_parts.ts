@@ -12,8 +12,7 @@ import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailState } from '../play_detail_state';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
-import type { WatchProgressRole } from './progress_role';
-import type { EpisodeSwitchRole } from './episode_switch_role';
+import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchWarmupMain } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
@@ -37,6 +36,8 @@ export interface TimelineBuildDeps {
   reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain' | 'initPlayState'>;
   position: Pick<JoinPosition, 'positionKey'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
+  /** The page's controller: an item's end moves to the next episode through its one operation for that. */
+  core: Pick<PlayDetailPlaybackCore, '_switchEpisodeWithLocalWarmup'>;
 }
 
 /** What the progress reads of the app and the session's services. */
@@ -55,14 +56,13 @@ export interface EpisodeSwitchBuildDeps {
   reports: Pick<JoinReports, 'openMain' | 'initPlayState'>;
 }
 
-/** The parts the timeline calls: the quality built before it and the episode switch. */
+/** The parts the timeline calls: the quality built before it. */
 interface TimelineCallees {
   quality: QualityRole;
-  episodes: EpisodeSwitchRole;
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { quality, episodes }: TimelineCallees): PlayDetailTimeline {
+export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { quality }: TimelineCallees): PlayDetailTimeline {
   const { env, item: { currentSon }, engine: { mainPlayer, playerService }, leadIn: { hiddenForWarmup }, reports: { trace } } = d;
   const s = ctx.state;
   return new PlayDetailTimeline(ctx, {
@@ -100,7 +100,7 @@ export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { qu
       _resolveSavedQualityUrl: (url) => quality._resolveSavedQualityUrl(url),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
     },
-    episodes,
+    _switchEpisodeWithLocalWarmup: (index, reason) => d.core._switchEpisodeWithLocalWarmup(index, reason),
     _traceMainVideo: trace,
   });
 }
@@ -136,20 +136,18 @@ interface EpisodeSwitchCallees {
   main: MainPlayerRole;
   sources: SourcesRole;
   quality: QualityRole;
-  progress: WatchProgressRole;
   /** The main's start-up pre-warm: a switch takes its session to close once the old players are gone. */
   vodPreload: VodPreloadSessionRole;
 }
 
 /** The switch from one episode to another: it steps the lead-in built before it through the switch. */
-export function buildEpisodeSwitch(ctx: PlayDetailContext, d: EpisodeSwitchBuildDeps, { leadIn, hiddenMain, main, sources, quality, progress, vodPreload }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
+export function buildEpisodeSwitch(ctx: PlayDetailContext, d: EpisodeSwitchBuildDeps, { leadIn, hiddenMain, main, sources, quality, vodPreload }: EpisodeSwitchCallees): PlayDetailEpisodeSwitch {
   const { env, item: { getSonId } } = d;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     quality,
     _legacyPlaybackTilIndex: mainSourceFacts(ctx.state, d.item.isVip).tilIndex,
     sources,
-    progress,
     leadIn: {
       bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
       _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),

@@ -7,7 +7,7 @@ import type { PlayDetailApi, PlayDetailPageActions } from '../play_detail_logic_
 import type { PlayDetailPlayback } from '../session/play_detail_playback';
 import { languageVersionDecision, nonBlank } from '../play_detail_policy';
 import type { PlayDetailState } from '../play_detail_state';
-import { detailTaken } from './play_detail_page_facts';
+import { detailTaken } from '../play_detail_page_facts';
 import { revisedDetail } from '../play_detail_detail_revision';
 import { detach } from '../../../common/utils/detached_work';
 import type { LogPort } from '../../../../platform/ports';

@@ -9,7 +9,7 @@ import { hasDecodedVideo, isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLe
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import type { Micros } from '../play_detail_state';
 import { clampDisplayDuration, wholeSeconds } from '../main/play_detail_timeline_policy';
-import type { PlaybackAsker, PlayingLifeRole } from './playing_life_role';
+import type { PlaybackAsker, PlayingLifeRole } from '../controls/playing_life_role';
 import { Generation } from '../../../common/playback/generation';
 
 const US_PER_MS = 1000;

@@ -32,9 +32,8 @@ import { PlayDetailRouteReturn, systemMainResumableAfterReturn } from './play_de
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import { clampDisplayDuration, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
-import type { TimelineRole } from '../controls/timeline_role';
 import type { SeekRole } from '../controls/seek_role';
-import type { PlayingLifeRole } from './playing_life_role';
+import type { PlayingLifeRole } from '../controls/playing_life_role';
 import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 import type { ClientLogPort } from '../../../../platform/ports';
 
@@ -108,7 +107,6 @@ interface RouteRoles {
   main: MainPlayerRole;
   /** The quality: its saved preference. */
   quality: QualityRole;
-  timeline: TimelineRole;
   playingLife: PlayingLifeRole;
   /** What plays on in place after a return, built before the playing life. */
   routeReturn: RouteReturnRole & RouteLeaveRole;
@@ -122,7 +120,7 @@ interface RouteRoles {
 /** What the route's parts read of the app, the detail core and the session's services. */
 export interface RoutePartsBuildDeps {
   env: Pick<PlaybackPartsEnv, 'api' | 'page' | 'ui' | 'engine' | 'account' | 'media'>;
-  core: Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess'>;
+  core: Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause'>;
   reports: Pick<JoinReports, 'trace' | 'report'>;
   position: Pick<JoinPosition, 'positionKey'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
@@ -155,7 +153,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       tr: (key) => env.ui.tr(key),
       isMounted: () => !ctx.disposed,
     },
-    nextPlay: () => roles.timeline.nextPlay(),
+    nextPlay: () => void logic.nextPlay(),
     playingLife: roles.playingLife,
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
@@ -183,6 +181,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       // The page registers under this tag once its parts are built.
       _pauseAllOtherMovies: () => pauseOtherMovies(env.page.tags, movieTag, log),
       resetPlayState: () => links.resetPlayState(),
+      pause: () => logic.pause(),
     },
     leadIn: {
       _finishAnimatedBrandIntro: () => background(leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
@@ -195,7 +194,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
       _mainVidraPlayerOrNull: mainPlayer,
     },
-    playingLife: roles.playingLife,
     routeReturn: roles.routeReturn,
     traceEvent: trace,
   });

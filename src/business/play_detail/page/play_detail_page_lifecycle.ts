@@ -7,7 +7,7 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlaybackStage } from '../play_detail_state';
 import { routeTitleId } from '../play_detail_title_id';
-import { pageDisposed, titleChosen } from './play_detail_page_facts';
+import { pageDisposed, titleChosen } from '../play_detail_page_facts';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from '../session/play_detail_session_policy';
 import { detach } from '../../../common/utils/detached_work';
 import { Generation } from '../../../common/playback/generation';

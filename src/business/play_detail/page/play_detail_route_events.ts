@@ -8,7 +8,6 @@ import { isPlaybackActive } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
-import type { PlayingLifeRole } from './playing_life_role';
 import type { RouteReturnRole, RouteLeaveRole } from './route_return_role';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -26,11 +25,13 @@ export interface RouteEventsApp {
   uploadLog: ClientLogPort;
 }
 
-/** The page's own steps around a route: picture-in-picture's auto entry, the other pages, the play state. */
+/** The page's own steps around a route: picture-in-picture's auto entry, the other pages, the play state, the pause for a covering route. */
 export interface RouteEventsPage {
   _setPictureInPictureAutoEnter(enabled: boolean): void;
   _pauseAllOtherMovies(): void;
   resetPlayState(): void;
+  /** The page controller's pause (`PlayDetailLogic.pause`). */
+  pause(): void;
 }
 
 /** The lead-in given up on a return that found it stuck. */
@@ -53,8 +54,6 @@ export interface PlayDetailRouteEventsDeps {
   page: RouteEventsPage;
   leadIn: RouteEventsLeadIn;
   main: RouteEventsMain;
-  /** Pauses for a covering route. */
-  playingLife: Pick<PlayingLifeRole, 'pauseFor'>;
   /** Holds the lead-in in place for a covering route and plays it on after a temporary one. */
   routeReturn: RouteLeaveRole & Pick<RouteReturnRole, '_resumeAdPlayerAfterRouteReturn'>;
   traceEvent(name: string, detail: Record<string, unknown>): void;
@@ -260,7 +259,7 @@ export class PlayDetailRouteEventsController {
         this.quietly(system.pause(), 'pause system main');
       }
     } else {
-      this.deps.playingLife.pauseFor('covering_route');
+      this.deps.page.pause();
       this.ctx.log('页面隐藏，暂停播放');
     }
   }

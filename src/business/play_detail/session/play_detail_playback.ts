@@ -3,6 +3,9 @@
  * grouped by the part that owns each member. Names are those the members carry on
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
+import type { EpisodeSwitchRole } from '../controls/episode_switch_role';
+import type { TimelineRole } from '../controls/timeline_role';
+import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { MainOpenOptions } from '../main/main_player_role';
@@ -28,6 +31,13 @@ export interface PlayDetailPlaybackCore {
   readonly _accessRefreshRunning: boolean;
   /** The page's one entry to the main's open. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void>;
+  /** The viewer's play and pause, as the player's controls and a covering route ask them. */
+  play(): void;
+  pause(): void;
+  /** The page's one operation for every change of episode. */
+  _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
+  /** The next item: the next episode, or the title again at its end. */
+  nextPlay(): true;
   /** What the player area shows for the current item. */
   initPlayState(): void;
   showVipBottomSheet(o?: { allowIntegralExchange?: boolean; allowSinglePurchase?: boolean }): Promise<void>;
@@ -69,6 +79,12 @@ interface PlayDetailQualityEntry {
   tap4kBadge(): Promise<void>;
 }
 
+/** The timeline, reached directly. */
+interface PlayDetailTimelineEntry extends Pick<TimelineRole, 'nextPlay'> {
+  /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
+  nextAction(): Promise<void>;
+}
+
 /** The access over the current item, as the session makes it of the state, the sources and the timeline, for its first play. */
 export interface PlayDetailAccessEntry {
   /** The item's play info offers only member qualities to a viewer who is none. */
@@ -97,6 +113,8 @@ interface PlayDetailRouteEntry {
 
 /** The playing life, reached directly. */
 interface PlayDetailPlayingLifeEntry {
+  /** Plays on the viewer's behalf (casting keeps it on the receiver). */
+  play(): Promise<void>;
   /** Pauses every player of the page (another page of the same title replaces it). */
   pause(): Promise<void>;
 }
@@ -139,6 +157,9 @@ export interface PlayDetailPlayback {
   trace: PlayDetailTraceEntry;
   sources: PlayDetailSourcesEntry;
   quality: PlayDetailQualityEntry;
+  timeline: PlayDetailTimelineEntry;
+  /** The episode switch, reached directly: the page's one operation for a change of episode runs there. */
+  episodes: EpisodeSwitchRole;
   leadIn: PlayDetailLeadInEntry;
   progress: PlayDetailProgressEntry;
   routeEvents: PlayDetailRouteEntry;

@@ -34,7 +34,7 @@ import { rememberSignedSource } from '../sources/signed_proxy_pairs';
 import { playbackPreferredQualityKey } from '../../../common/utils/playback_quality_policy';
 import { isSourcesAsk, type SourcesAsk, type SourcesFact, type SourcesReport } from '../sources/sources_report';
 import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
-import { detailTaken } from '../page/play_detail_page_facts';
+import { detailTaken } from '../play_detail_page_facts';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
@@ -76,6 +76,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly sources: PlayDetailPlayback['sources'];
   readonly quality: PlayDetailPlayback['quality'];
   readonly trace: PlayDetailPlayback['trace'];
+  readonly timeline: PlayDetailPlayback['timeline'];
+  readonly episodes: PlayDetailPlayback['episodes'];
   readonly progress: PlayDetailPlayback['progress'];
   readonly routeEvents: PlayDetailPlayback['routeEvents'];
   readonly playingLife: PlayDetailPlayback['playingLife'];
@@ -105,6 +107,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.sources = parts.sources;
     this.quality = parts.quality;
     this.trace = parts.trace;
+    this.timeline = parts.timeline;
+    this.episodes = parts.episodes;
     this.progress = parts.progress;
     this.routeEvents = parts.routeEvents;
     this.playingLife = parts.lifecycle;
@@ -342,15 +346,15 @@ export class PlayDetailSession implements PlayDetailPlayback {
       isVip: itemFacts.isVip,
       report: ((input: MainInput) => this.mainReport(input)) as MainReport,
     });
-    // The episode switch steps the lead-in through a switch, and the timeline switches episodes at an item's end: it comes between them.
-    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, sources: sources.episodes, quality: sources.quality, progress, vodPreload });
+    // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
+    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, sources: sources.episodes, quality: sources.quality, vodPreload });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source }, { quality: sources.quality, episodes });
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sources.quality });
     // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
     const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, routeReturn });
-    const controls = buildControls(ctx, { env, reports }, main, { seek: timeline, playingLife: lifecycle, quality: sources.quality });
+    const controls = buildControls(ctx, { env, reports, core: logic }, main, { seek: timeline, quality: sources.quality });
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
@@ -361,7 +365,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       },
     };
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sources.quality, timeline, playingLife: lifecycle, routeReturn,
+      leadIn, vodPreload, main, quality: sources.quality, playingLife: lifecycle, routeReturn,
     });
     const parts = {
       trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,

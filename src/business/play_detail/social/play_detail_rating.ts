@@ -4,7 +4,7 @@ import type { Api } from '../../api/api';
 import { type PlayDetailContext } from '../play_detail_context';
 import { titleNumber } from '../play_detail_title_id';
 import { revisedDetail } from '../play_detail_detail_revision';
-import { detailTaken } from '../page/play_detail_page_facts';
+import { detailTaken } from '../play_detail_page_facts';
 
 /** An open sheet or dialog that the controller may close. */
 export interface OverlayHandle {

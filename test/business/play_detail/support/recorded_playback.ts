@@ -34,6 +34,12 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _rememberAuthorizedMaster: () => undefined, hasMasterPlaybackSource: true, getSonInfo: async () => this.note('getSonInfo'),
   };
 
+  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction'), nextPlay: () => (this.note('nextPlay'), true) };
+
+  readonly episodes: PlayDetailPlayback['episodes'] = {
+    _switchEpisodeWithLocalWarmup: async (index, reason) => this.note(`episode ${index} ${reason}`),
+  };
+
   initPlayState(): void {
     this.note('initPlayState');
   }
@@ -71,7 +77,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
   };
 
-  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause') };
+  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause'), play: async () => this.note('play') };
 
   /** The page's download choice, as the page parts are handed it. */
   readonly downloads: PlayDetailDownloads = {

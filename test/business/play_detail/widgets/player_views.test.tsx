@@ -42,16 +42,14 @@ function setUp(locale: FrameLocale) {
     confirm: () => Promise.resolve(false),
     toast: (t) => calls.push(`toast ${t}`),
     tr: (k) => h.translations.tr(k),
-    // The playing life, as the controls have it play and pause.
-    playingLife: {
-      pauseFor: () => {
-        calls.push('pause');
-        f.ctx.setPlaying(false, 'test');
-      },
-      playFor: () => {
-        calls.push('play');
-        f.ctx.setPlaying(true, 'test');
-      },
+    // The page controller's play and pause, as the controls ask them.
+    pause: () => {
+      calls.push('pause');
+      f.ctx.setPlaying(false, 'test');
+    },
+    play: () => {
+      calls.push('play');
+      f.ctx.setPlaying(true, 'test');
     },
     quality: {
       chooseResolutionFromPanel: async (i, panel) => {

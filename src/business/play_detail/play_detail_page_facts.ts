@@ -3,8 +3,8 @@
  * chosen, and its close. The only writer of `id`, `detail`, `sonIndex` and `disposed`; the caller
  * keeps the action the transition runs in.
  */
-import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
-import type { PlayDetailState } from '../play_detail_state';
+import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { PlayDetailState } from './play_detail_state';
 
 /** The page shows the title `id` (another part of the album, or the route's own id). */
 export function titleChosen(s: PlayDetailState, id: string): void {
