@@ -18,7 +18,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
       'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
     ],
     reach: [
-      'PlayDetailDetailArrival page: DetailArrivalHost', // 117
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailSession env: PlaybackPartsEnv', // 82

@@ -521,7 +521,6 @@ function detailArrivalHost(logic: PlayDetailLogic): DetailArrivalHost {
     get getSonId() { return logic.getSonId; },
     log: (message) => logic.log(message),
     after: (ms, fn) => logic.after(ms, fn),
-    core: logic,
     loads: {
       get bean() { return logic.bean; },
       set bean(bean) { logic.bean = bean; },

@@ -6,10 +6,9 @@
 import type { EpisodeSwitchRole } from '../controls/episode_switch_role';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { EpisodeChangeReason } from '../play_detail_bus';
-import type { QualityListRole } from '../sources/sources_role';
 import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { MainOpenOptions, MainPlayerRole } from '../main/main_player_role';
+import type { MainOpenOptions } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
@@ -86,30 +85,16 @@ interface PlayDetailTimelineEntry extends Pick<TimelineRole, 'nextPlay'> {
   nextAction(): Promise<void>;
 }
 
-/** The access over the current item, as the session makes it of the state, the sources and the timeline. */
-interface PlayDetailAccessEntry {
+/** The access over the current item, as the session makes it of the state, the sources and the timeline, for its first play. */
+export interface PlayDetailAccessEntry {
   /** The item's play info offers only member qualities to a viewer who is none. */
   _playInfoNeedsQualityVip(): boolean;
   /** Re-derives the play state by `playState` (an episode without an address fetches its source first). */
   resetPlayState(): Promise<void>;
 }
 
-/** The main player's quality lock, reached directly. */
-type PlayDetailMainEntry = Pick<MainPlayerRole, '_setQualityVipLockedState'>;
-
 /** Lead-ins, warm-up and adverts: the lead-in part itself, as the detail's load and arrival call it. */
 export type PlayDetailLeadInEntry = LeadInDetailRole;
-
-/** The lead-in part's hidden main, reached directly: the main bound to follow the warm-up clip, or played after a lead-in. */
-interface PlayDetailWarmupEntry {
-  /**
-   * The main (and a business pre-roll) follow the running warm-up; `resolvedUrl` is the main's address as resolved for
-   * the player, `trusted` when it needs no preflight.
-   */
-  bindResolvedMainToWarmup(preRollUrl: string, resolvedUrl: string, trusted: boolean): void;
-  /** Plays a lead-in clip with the main, at `resolvedMain` as resolved for the player, behind it. */
-  playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void;
-}
 
 /** The progress part, reached directly: the last episode watched, the service's resume point, the position kept. */
 interface PlayDetailProgressEntry {
@@ -172,15 +157,10 @@ export interface PlayDetailPlayback {
   trace: PlayDetailTraceEntry;
   sources: PlayDetailSourcesEntry;
   quality: PlayDetailQualityEntry;
-  /** The quality list, built again from the detail that arrived. */
-  qualityList: QualityListRole;
   timeline: PlayDetailTimelineEntry;
   /** The episode switch, reached directly: the page's one operation for a change of episode runs there. */
   episodes: EpisodeSwitchRole;
-  access: PlayDetailAccessEntry;
-  main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadInEntry;
-  warmup: PlayDetailWarmupEntry;
   progress: PlayDetailProgressEntry;
   routeEvents: PlayDetailRouteEntry;
   playingLife: PlayDetailPlayingLifeEntry;
@@ -191,8 +171,34 @@ export interface PlayDetailPlayback {
   openMain(url: string, options?: MainOpenOptions): Promise<void>;
   /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */
   initPlayState(): void;
+  /** A taken detail's play info: its authorised master kept, the lead-in's adverts kept for a running handover or reset. */
+  takeDetail(playInfo: VideoDetailPlayInfo): void;
+  /** What plays first for the detail that arrived: the member-only quality stop, the lead-in, the trailer, the main or the episode's own source. */
+  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;
   /** Ends every player and timer of these parts (the logic's `onClose`). */
   dispose(): Promise<void>;
 }
+
+/** What the detail's arrival found and keeps of its own, for the session's first play. */
+export interface FirstPlayArrival {
+  readonly detail: VideoDetailEntity;
+  /** The warm-up clip's address as the page fetched it; empty for none. */
+  readonly warmupClip: Promise<string>;
+  /** The load the detail answers is still the page's current one. */
+  stillCurrent(): boolean;
+  /** No other load was asked since the detail was asked. */
+  stillLatest(): boolean;
+  /** The detail's business pre-roll address for this viewer, trimmed; empty for none. */
+  businessPreRoll(): string;
+  /** The detail's own steps once the main's address is held: its language version and download choice. */
+  languageDue(hasMasterSource: boolean): void;
+}
+
+/**
+ * How the first play ended for the arrival: `stale` a newer load took over; `memberRefresh` the
+ * viewer turned out a member and the detail is asked again; `qualityLocked` only member
+ * qualities are offered; `played` what plays first is under way.
+ */
+export type FirstPlayOutcome = 'stale' | 'memberRefresh' | 'qualityLocked' | 'played';

@@ -2,7 +2,7 @@ import type { PlayDetailDownloads } from '../../../../src/business/play_detail/s
 import { observable } from 'mobx';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
-import type { PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
+import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { DetailArrivalAdverts } from '../../../../src/business/play_detail/page/play_detail_detail_arrival';
 
@@ -34,22 +34,24 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _rememberAuthorizedMaster: () => undefined, hasMasterPlaybackSource: true, getSonInfo: async () => this.note('getSonInfo'),
   };
 
-  readonly access: PlayDetailPlayback['access'] = {
-    _playInfoNeedsQualityVip: () => false, resetPlayState: async () => this.note('resetPlayState'),
-  };
-
   readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction'), nextPlay: () => (this.note('nextPlay'), true) };
 
   readonly episodes: PlayDetailPlayback['episodes'] = {
     _switchEpisodeWithLocalWarmup: async (index, reason) => this.note(`episode ${index} ${reason}`),
   };
 
-  readonly main: PlayDetailPlayback['main'] = {
-    _setQualityVipLockedState: async () => this.note('_setQualityVipLockedState'),
-  };
-
   initPlayState(): void {
     this.note('initPlayState');
+  }
+
+  takeDetail(): void {
+    this.note('takeDetail');
+  }
+
+  /** What plays first has its tests with the session; here the arrival goes on as after a start. */
+  async playFirst(): Promise<FirstPlayOutcome> {
+    this.note('playFirst');
+    return 'played';
   }
 
   async openMain(url: string, options?: MainOpenOptions): Promise<void> {
@@ -64,8 +66,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
     initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined,
     isFixedWarmupUrl: () => false, _prepareMobileWarmupPreRoll: () => Promise.resolve(''),
   };
-
-  readonly warmup: PlayDetailPlayback['warmup'] = { bindResolvedMainToWarmup: () => undefined, playLeadInBeforeMain: () => undefined };
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
@@ -86,8 +86,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
   };
 
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
-
-  readonly qualityList: PlayDetailPlayback['qualityList'] = { initResolution: () => undefined };
 
   /** Set by a test: the badge's own rule has its tests with the quality part. */
   readonly quality = observable({
