@@ -6,6 +6,7 @@ import type { PlaybackSourceStage } from '../../../common/playback/playback_sour
 import type { MainOpenOptions } from '../main/main_player_role';
 import type { MainFact, MainNeed } from '../main/main_report';
 import type { Micros } from '../play_detail_state';
+import type { LeadInSourceNeed } from '../sources/sources_report';
 
 /** What the lead-in asks of the session's other children and of the page; the session answers at once. */
 export type LeadInAsk =
@@ -32,24 +33,13 @@ export type LeadInAsk =
 
 /** What the sources, the main, recovery and the timeline found that the lead-in takes up. */
 export type LeadInNeed =
+  | LeadInSourceNeed
   /** The brand main's first frame is no longer the current one (the main is opened again). */
   | { readonly type: 'brandMainFrameLost' }
   /** The main prepared behind the brand intro failed (`reason`): the lead-in prepares it anew. */
   | { readonly type: 'brandMainFailed'; readonly reason: string }
-  /** The main source for this load is known: it is bound behind the warm-up (`businessAdUrl` plays between); `resolved` when `mainUrl` is as the player opens it. */
-  | { readonly type: 'warmupMainFound'; readonly businessAdUrl: string; readonly mainUrl: string; readonly resolved: boolean; readonly trusted: boolean }
-  /** The load's main source arrived while a lead-in runs that no warm-up binds it to. */
-  | { readonly type: 'mainSourceFoundBehindLeadIn' }
-  /** The sources replaced the main address behind the lead-in ('' forgets it). */
-  | { readonly type: 'leadInMainUrlChanged'; readonly url: string; readonly resolved: boolean }
-  /** The sources replaced the main address bound to the warm-up ('' forgets it). */
-  | { readonly type: 'warmupMainUrlChanged'; readonly url: string }
-  /** A new source: the mid-roll and post-roll may show again. */
-  | { readonly type: 'rollAdvertsReset' }
   /** A main opened under a running lead-in was paused behind it: it is not ready to take over yet. */
   | { readonly type: 'mainPausedBehindLeadIn' }
-  /** The trailer is due before the main, which is left to it: the trailer plays first, the main prepared behind it. */
-  | { readonly type: 'mainDeferredToTrailer' }
   /** The trailer's turn began in the main player's place: the main's source is warmed for after it. */
   | { readonly type: 'trailerTurnBegan' }
   /** The trailer's turn ended: the main takes over from it. */

@@ -6,19 +6,24 @@
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 
-/** The sources' facts: each settles once the session carried out what its status gives for it. */
-export type SourcesFact =
-  /** A loaded episode's main binds behind the warm-up that runs (`businessAdUrl` plays between). */
+/** What the sources find of the main's source that a running lead-in takes up (the main tells some of them too). */
+export type LeadInSourceNeed =
+  /** A loaded episode's main binds behind the warm-up that runs (`businessAdUrl` plays between); `resolved` when `mainUrl` is as the player opens it. */
   | { readonly type: 'warmupMainFound'; readonly businessAdUrl: string; readonly mainUrl: string; readonly resolved: boolean; readonly trusted: boolean }
   /** A loaded episode's source waits behind the lead-in that runs. */
   | { readonly type: 'mainSourceFoundBehindLeadIn' }
-  /** The main behind the lead-in opens at `url` (`resolved`: as the player opens it). */
+  /** The main behind the lead-in opens at `url` (`resolved`: as the player opens it; '' forgets it). */
   | { readonly type: 'leadInMainUrlChanged'; readonly url: string; readonly resolved: boolean }
+  /** The main address bound to the warm-up changed ('' forgets it). */
   | { readonly type: 'warmupMainUrlChanged'; readonly url: string }
-  /** A new episode's source is on its way: the lead-in's shown flags start again. */
+  /** A new episode's source is on its way: the mid-roll and post-roll may show again. */
   | { readonly type: 'rollAdvertsReset' }
-  /** The detail's trailer plays before the main. */
-  | { readonly type: 'mainDeferredToTrailer' }
+  /** The trailer is due before the main, which is left to it: the trailer plays first, the main prepared behind it. */
+  | { readonly type: 'mainDeferredToTrailer' };
+
+/** The sources' facts: each settles once the session carried out what its status gives for it. */
+export type SourcesFact =
+  | LeadInSourceNeed
   /** The item's play state and cover by the viewer's entitlement are set (the access gate). */
   | { readonly type: 'accessGateWanted' }
   /** The main player of either kind is retired; settles once it is. */
