@@ -80,7 +80,12 @@ export async function receiveMultipart(req: IncomingMessage, contentType: string
     const p = part;
     part = null;
     if (p?.file) {
-      p.file.stream.destroy();
+      const { stream } = p.file;
+      // A write still in flight when the body is cut fails once the stream is destroyed: expected here, not a crash.
+      stream.on('error', () => undefined);
+      const closed = stream.closed ? Promise.resolve() : new Promise<void>((resolve) => stream.once('close', () => resolve()));
+      stream.destroy();
+      await closed;
       await rm(p.file.path, { force: true });
     }
     await Promise.all(files.map((f) => rm(f.path, { force: true })));
