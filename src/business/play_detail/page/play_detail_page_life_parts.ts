@@ -16,7 +16,7 @@ import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { isMainPlaybackReady } from '../main/main_player_rules';
 import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
-import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
+import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer } from '../lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
 import type { MainPlayerRole } from '../main/main_player_role';
@@ -28,16 +28,11 @@ import type { VodPreloadSessionRole } from '../main/vod_preload_session_role';
 import type { QualityRole } from '../sources/sources_role';
 import type { QualitySwitchInFlightRole } from '../sources/quality_switch_in_flight';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
-import { PlayDetailRouteReturn, systemMainResumableAfterReturn } from './play_detail_route_return';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import { clampDisplayDuration, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { detach } from '../../../common/utils/detached_work';
 import type { SeekRole } from '../controls/seek_role';
-import type { PlayingLifeRole } from '../controls/playing_life_role';
-import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 import type { ClientLogPort } from '../../../../platform/ports';
-
-const US_PER_SEC = 1_000_000;
 
 /** Members of the joined playback the route parts call. */
 interface RouteJoinLinks {
@@ -107,9 +102,6 @@ interface RouteRoles {
   main: MainPlayerRole;
   /** The quality: its saved preference. */
   quality: QualityRole;
-  playingLife: PlayingLifeRole;
-  /** What plays on in place after a return, built before the playing life. */
-  routeReturn: RouteReturnRole & RouteLeaveRole;
 }
 
 /**
@@ -154,7 +146,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       isMounted: () => !ctx.disposed,
     },
     nextPlay: () => void logic.nextPlay(),
-    playingLife: roles.playingLife,
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
@@ -177,7 +168,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       uploadLog,
     },
     page: {
-      _setPictureInPictureAutoEnter: (enabled) => pip._setPictureInPictureAutoEnter(enabled),
       // The page registers under this tag once its parts are built.
       _pauseAllOtherMovies: () => pauseOtherMovies(env.page.tags, movieTag, log),
       resetPlayState: () => links.resetPlayState(),
@@ -194,7 +184,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
       _mainVidraPlayerOrNull: mainPlayer,
     },
-    routeReturn: roles.routeReturn,
     traceEvent: trace,
   });
 
@@ -260,83 +249,42 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
   return { pip, routeEvents, pageLifecycle };
 }
 
-/**
- * What plays on in place when the viewer comes back: the lead-in held for a covering route and
- * the system main still open. Built after the lead-in and the main it plays, before the playing
- * life and the route events that resume through it.
- */
-export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, { report, openMain: open }: Pick<JoinReports, 'report' | 'openMain'>, { leadIn, main }: {
-  leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>; main: MainPlayerRole;
-}): PlayDetailRouteReturn {
-  const s = ctx.state;
-  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
-  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
-  const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => background(env.engine.pauseAudioForVideo(), 'audio pause');
-  const reopenMain = (reason: string): Promise<void> => {
-    ctx.log(`重新打开正片 reason=${reason}`);
-    return open(s.currentPlayUrl, { replay: false, autoRetry: true });
-  };
-  return new PlayDetailRouteReturn(ctx, {
-    app: {
-      pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
-      pip: env.page.pip,
-      uploadLog: (type, content) => void env.api.uploadLog({ type, logContent: content }).catch((e: unknown) => ctx.log(`⚠️ client log failed: ${String(e)}`)),
-    },
-    leadIn: {
-      hidePauseAd: () => report({ type: 'pauseAdHidden' }),
-      bumpAdSurfaceGeneration: () => leadIn.remountView(),
-      setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
-    },
-    main: {
-      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-      markSystemVodResumed: () => main.markSystemVodResumed(),
-      _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
-        position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
-      }),
-      _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
-    },
-  });
-}
-
 /** What the playing life reads of the app and the session's services. */
 export interface LifecycleBuildDeps {
-  env: Pick<PlaybackPartsEnv, 'page' | 'casting' | 'engine' | 'media'>;
+  env: Pick<PlaybackPartsEnv, 'page' | 'casting' | 'engine' | 'media' | 'api'>;
   reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain'>;
   position: Pick<JoinPosition, 'resumePosition'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, seek, routeReturn }: {
-  main: MainPlayerRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
+export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, seek, leadIn }: {
+  main: MainPlayerRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>;
 }): PlayDetailLifecycle {
   const { env } = d;
   const s = ctx.state;
   const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
     app: {
       pip: env.page.pip,
       appLifecycleState: () => env.page.appLifecycleState(),
-      movieTag: () => `movie_${s.id ?? ''}`,
       castServiceConnectState: () => env.casting.cast.connectState,
       pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
+      uploadLog: (type, content) => void env.api.uploadLog({ type, logContent: content }).catch(d.reports.log('client log')),
     },
     leadIn: {
       hasPauseAd: () => {
         const pause = s.detail.videoAds.pause;
         return env.media.adJump.hasImageAd(pause) || env.media.adJump.videoAdUrl(pause) !== '';
       },
-      isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-      _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => d.reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
+      bumpAdSurfaceGeneration: () => leadIn.remountView(),
+      setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
     },
     main: {
       _mainVidraPlayerOrNull: () => openMainEngine(ctx),
       _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
       _safePausePlayer: (player) => pauseQuietly(player, log),
-      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
       _currentPlaybackResumePosition: () => d.position.resumePosition(),
       openMain: (url, o) => d.reports.openMain(url, o),
@@ -344,14 +292,10 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       setHasFirstFrame: (has) => main.restorePictureState(has),
       markMainNotInitialized: () => main.markMainPlayerGone(),
       markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+      markSystemVodResumed: () => main.markSystemVodResumed(),
     },
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
-      _tryFastResumeSystemVodPlayerAfterReturn: async () => {
-        if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
-        routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
-        return true;
-      },
     },
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
     traceEvent: (name, detail) => d.reports.trace(name, detail),

@@ -19,7 +19,7 @@ import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { LeadInKind } from '../services/lead_in_policy';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
-import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
+import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
@@ -350,10 +350,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, sources: sources.episodes, quality: sources.quality, vodPreload });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sources.quality });
-    // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
-    const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
-    // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
-    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, routeReturn });
+    // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
+    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, leadIn });
     const controls = buildControls(ctx, { env, reports, core: logic }, main, { seek: timeline, quality: sources.quality });
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
@@ -365,11 +363,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
       },
     };
     const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sources.quality, playingLife: lifecycle, routeReturn,
+      leadIn, vodPreload, main, quality: sources.quality,
     });
     const parts = {
       trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts,
+      center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, ...routeParts,
     };
     return { parts, access, position };
   }
