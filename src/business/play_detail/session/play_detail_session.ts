@@ -129,6 +129,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
     pip.subscribe();
   }
 
+  /** The controller's ready step (its `onReady`), in the page life's order; the detail load is the controller's `getData`. */
+  ready(): void {
+    this.parts.pageLifecycle.onReady();
+  }
+
   private log(what: string): (e: unknown) => void {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   }
