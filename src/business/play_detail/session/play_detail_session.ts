@@ -50,7 +50,7 @@ import type { MainOpenOptions } from '../main/main_player_role';
 import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
-import { PlaybackResumePoints } from '../controls/playback_resume_points';
+import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { trackControllerFor } from '../controls/play_detail_tracks';
 import { accessGateOf, currentSon, itemStartOf, nonBlank, qualityVipDeferredForPreview } from '../play_detail_policy';
