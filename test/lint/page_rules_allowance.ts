@@ -10,7 +10,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     peerRoles: [],
     peerClosures: [],
     reach: [
-      'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailSession env: PlaybackPartsEnv', // 82
     ],

@@ -6,7 +6,6 @@
  * The route's parts are built after the lead-in (warm-up, brand intro, adverts, trailer) and call
  * it through its role.
  */
-import { runInAction } from '../../../../platform/kit';
 import { playbackQualityApiIndex, playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { resolutionUsableAfterVipRefresh } from '../sources/play_detail_quality';
 import { playableVideoUrl } from '../sources/main_source_resolution';
@@ -24,23 +23,12 @@ import type { JoinItem, JoinPosition, JoinReports, JoinSource, RouteParts } from
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import type { PlayDetailContext } from '../play_detail_context';
-import type { VodPreloadSessionRole } from '../main/vod_preload_session_role';
 import type { QualityRole } from '../sources/sources_role';
 import type { QualitySwitchInFlightRole } from '../sources/quality_switch_in_flight';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
-import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import { clampDisplayDuration, trustedProgressTotal } from '../main/play_detail_timeline_policy';
-import { detach } from '../../../common/utils/detached_work';
 import type { SeekRole } from '../controls/seek_role';
 import type { ClientLogPort } from '../../../../platform/ports';
-
-/** Members of the joined playback the route parts call. */
-interface RouteJoinLinks {
-  /** The core's re-derivation of the play state (the access gate for an item not yet open). */
-  resetPlayState(): void;
-  /** Work the page's close started and its disposal waits for. */
-  closing: Array<Promise<unknown>>;
-}
 
 /** What the casting reads of the app and the session's services. */
 export interface CastingBuildDeps {
@@ -97,8 +85,6 @@ export function buildCasting(ctx: PlayDetailContext, d: CastingBuildDeps, switch
 /** The parts built before the route's that these call. */
 interface RouteRoles {
   leadIn: LeadInRole;
-  /** The main's start-up pre-warm: the close takes its session to close once the players are gone. */
-  vodPreload: VodPreloadSessionRole;
   main: MainPlayerRole;
   /** The quality: its saved preference. */
   quality: QualityRole;
@@ -118,17 +104,13 @@ export interface RoutePartsBuildDeps {
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
 
-export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, links: RouteJoinLinks, roles: RouteRoles): RouteParts {
+/** `resetPlayState` is the core's re-derivation of the play state (the access gate for an item not yet open). */
+export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, resetPlayState: () => void, roles: RouteRoles): RouteParts {
   const { env, core: logic } = d;
   const s = ctx.state;
   const { leadIn, main } = roles;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
-  const closing = (work: Promise<unknown>, what: string): Promise<void> => {
-    const settled = work.then(() => undefined, quietly(what));
-    links.closing.push(settled);
-    return settled;
-  };
   const uploadLog: ClientLogPort = (type, content) => background(env.api.uploadLog({ type, logContent: content }), 'client log');
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
@@ -170,7 +152,7 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     page: {
       // The page registers under this tag once its parts are built.
       _pauseAllOtherMovies: () => pauseOtherMovies(env.page.tags, movieTag, log),
-      resetPlayState: () => links.resetPlayState(),
+      resetPlayState: () => resetPlayState(),
       pause: () => logic.pause(),
     },
     leadIn: {
@@ -217,29 +199,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
       _safePausePlayer: (player) => pauseQuietly(player, log),
-      // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
-      takeVodPreloadSession: () => {
-        const session = roles.vodPreload.takeSession();
-        if (session === null) return null;
-        let close = (): Promise<void> => Promise.resolve();
-        detach(closing(new Promise<void>((resolve) => {
-          close = () => session.close().finally(resolve);
-        }), 'VOD preload on close'), 'play detail page life parts closing');
-        return { close: () => close() };
-      },
-      _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
-      // Always one: the main player's disposal also ends its timers and the network-speed sampler.
-      ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
-      _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
-      // The main's answers end with its release, which the close has awaited by now.
-      clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-      _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
-    },
-    leadIn: {
-      forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
-      closeBrandIntro: () => detach(closing(leadIn.closeBrandIntro(), 'brand intro on close'), 'play detail page life parts closing'),
-      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), log),
-      releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
     },
   });
 

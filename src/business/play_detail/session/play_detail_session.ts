@@ -58,6 +58,8 @@ import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../main/play_detail_resume_gate';
 import { MainSeekWaits } from '../main/main_seek_waits';
+import { releaseItem, type ItemRelease } from './item_release';
+import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import * as firstPlay from './play_first';
 
 export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
@@ -95,13 +97,16 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly sourceFacts: MainSourceFacts;
   /** Where the item was left and resumes from. */
   private readonly position: PlaybackResumePoints;
+  /** The item's players and files, released on the close. */
+  private readonly release: ItemRelease;
   /** The children and facts what plays first steps (`play_first.ts`). */
   private readonly first: firstPlay.FirstPlayScope;
 
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
-    const { parts, access, position } = this.build(logic);
+    const { parts, access, position, release } = this.build(logic);
+    this.release = release;
     this.parts = parts;
     this.position = position;
     this.access = access;
@@ -144,7 +149,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   }
 
-  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints } {
+  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints; release: ItemRelease } {
     const { ctx, env, sourceFacts } = this;
     const s = ctx.state;
     const log = (what: string): ((e: unknown) => void) => this.log(what);
@@ -373,14 +378,35 @@ export class PlayDetailSession implements PlayDetailPlayback {
         return Promise.resolve();
       },
     };
-    const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sources.quality,
+    const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, () => void access.resetPlayState().catch(log('play state')), {
+      leadIn, main, quality: sources.quality,
     });
     const parts = {
       trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
       center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, ...routeParts,
     };
-    return { parts, access, position };
+    // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
+    const release: ItemRelease = {
+      leadIn: {
+        forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
+        closeBrandIntro: () => leadIn.closeBrandIntro(),
+        _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
+        dispose: () => leadIn.dispose(),
+      },
+      main: {
+        _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
+        dispose: () => main.dispose(),
+        clearOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
+        _clearTemporaryHlsFiles: () => main._clearTemporaryHlsFiles(),
+      },
+      takeVodPreloadSession: () => vodPreload.takeSession(),
+      closing: (work, what) => {
+        const settled = work.then(() => undefined, log(what));
+        this.closing.push(settled);
+        return settled;
+      },
+    };
+    return { parts, access, position, release };
   }
 
   private hearFacts(): void {
@@ -699,7 +725,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
     progress.dispose();
     this.closing.push(progress.saveWatchProgress().catch(this.log('progress save on close')));
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
-    const closed = (async () => pageLifecycle.onClose())();
+    const closed = (async () => {
+      pageLifecycle.onClose();
+      releaseItem(this.ctx, this.release);
+    })();
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
     this.closing.push(tracks.dispose().catch(this.log('tracks on close')));
     const released = this.ctx.bus.settle('pageReleased', {});
