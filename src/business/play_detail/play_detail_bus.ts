@@ -73,6 +73,8 @@ export interface PlayDetailEvents {
    * `inView` (the app resumed over the page showing the main or trailer), else once the app is back.
    */
   pictureInPictureClosed: { inView: boolean };
+  /** Playback goes on for `by` (a cast gave the phone's main back, recovery reopened it): the playing life plays. */
+  playOnDue: { by: 'cast' | 'recovery' };
   /** The window's play or pause button was pressed (`playing`): a play goes to the playing life. */
   pictureInPictureControlPressed: { playing: boolean };
   /** Playback was asked for while a cast holds it: the local players stay paused and silent. */

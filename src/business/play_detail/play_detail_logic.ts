@@ -2,7 +2,8 @@
  * The play-detail page's controller. This core loads the title's detail and applies its series
  * and episode selection; the language version and what plays first when the detail arrives are
  * decided in play_detail_detail_arrival.ts. The players, sources, lead-ins, progress and controls are parts
- * reached through `playback`.
+ * reached through `playback`; the page's life around them (pause and play, routes, picture-in-picture)
+ * through `life`, which commands the playback itself.
  *
  * The page's own parts (comments, rating, report, people, purchase, share, watch-together) are
  * reached through `parts`.
@@ -46,6 +47,9 @@ import { routeTitleId } from './play_detail_title_id';
 import type { MainSourceRules } from './sources/main_source_resolution';
 import type { MainOpenOptions } from './main/main_player_role';
 import { Generation } from '../../common/playback/generation';
+import type { PlayDetailPageLife } from './page/play_detail_page_life';
+import type { PlaybackCommands } from './session/playback_commands';
+import { pipActions } from './session/play_detail_player_actions';
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;
@@ -65,6 +69,8 @@ export interface PlayDetailLogicDeps {
   createPlayback(logic: PlayDetailLogic, ctx: PlayDetailContext): PlayDetailPlayback;
   /** Builds the page's own parts over its context, once per controller. */
   createPageParts(logic: PlayDetailLogic, ctx: PlayDetailContext): PlayDetailPageParts;
+  /** Builds the page's life around its playback (playing life, routes, picture-in-picture), after the playback it commands. */
+  createPageLife(logic: PlayDetailLogic, ctx: PlayDetailContext, playback: PlaybackCommands): PlayDetailPageLife;
 }
 
 function errorText(e: unknown): string {
@@ -76,6 +82,9 @@ export class PlayDetailLogic extends Controller {
   readonly ctx: PlayDetailContext;
   readonly playback: PlayDetailPlayback;
   readonly parts: PlayDetailPageParts;
+  /** The page's life around its playback: pause and play, the returns to the page, its routes, picture-in-picture. */
+  readonly life: PlayDetailPageLife;
+  readonly #playerActions: PlayDetailPlayerActions;
   /** The last private detail answer. */
   bean: BaseResponseBean | null = null;
   /** Each detail load: a later one makes an earlier answer stale. */
@@ -98,17 +107,21 @@ export class PlayDetailLogic extends Controller {
       log: deps.log,
     });
     this.playback = deps.createPlayback(this, this.ctx);
+    this.life = deps.createPageLife(this, this.ctx, this.playback.commands);
+    this.#playerActions = { ...this.playback.playerArea, pip: pipActions(this.life.pip) };
     this.parts = deps.createPageParts(this, this.ctx);
     this.arrival = new PlayDetailDetailArrival(detailArrivalHost(this), deps);
   }
 
   override onInit(): void {
     this.playback.start();
+    this.life.pageLifecycle.onInit();
+    this.life.pip.subscribe();
     this.parts.purchase.start();
   }
 
   override onReady(): void {
-    this.playback.ready();
+    this.life.pageLifecycle.onReady();
   }
 
   override async onClose(): Promise<void> {
@@ -116,7 +129,10 @@ export class PlayDetailLogic extends Controller {
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.parts.purchase.dispose();
-    await this.playback.dispose();
+    this.playback.beginClose();
+    // The page's own close runs before the item's; a failure of it is still this close's.
+    const pageClosed = (async () => this.life.pageLifecycle.onClose())();
+    await Promise.all([pageClosed, this.playback.dispose()]);
   }
 
   resetTimer(): void { this.playback.controls.resetTimer(); }
@@ -144,12 +160,12 @@ export class PlayDetailLogic extends Controller {
 
   /** Another page of the same title replaces this one. */
   pausePlayers(): void {
-    detach(this.playback.playingLife.pause(), 'play detail pause players');
+    detach(this.life.playingLife.pause(), 'play detail pause players');
   }
 
   /** The page's own route events; the view subscribes them to its route. */
   get pageRoute(): RouteAware {
-    return this.playback.routeEvents.pageRoute;
+    return this.life.routeEvents.pageRoute;
   }
 
   /** The page's players, as the player box draws them; each part that owns one sets it. */
@@ -159,7 +175,7 @@ export class PlayDetailLogic extends Controller {
 
   /** What the player box's controls, adverts and recovery centre call. */
   get playerActions(): PlayDetailPlayerActions {
-    return this.playback.playerArea;
+    return this.#playerActions;
   }
 
   readonly log: LogPort = (message) => {
@@ -421,17 +437,17 @@ export class PlayDetailLogic extends Controller {
   }
 
   stopPlaybackForRouteExit(reason: string): Promise<void> {
-    return this.playback.routeEvents.stopPlaybackForRouteExit(reason);
+    return this.life.routeEvents.stopPlaybackForRouteExit(reason);
   }
 
   /** Pauses the page's players (the controls, a covering route, a tap that leaves the page, the watch-together room). */
   pause(): void {
-    detach(this.playback.playingLife.pause(), 'play detail pause');
+    detach(this.life.playingLife.pause(), 'play detail pause');
   }
 
   /** The viewer's play (the controls): the lead-in or the main plays on; while casting the receiver keeps it. */
   play(): void {
-    detach(this.playback.playingLife.play(), 'play detail play');
+    detach(this.life.playingLife.play(), 'play detail play');
   }
 
   // ---------------------------------------------------------------- comments

@@ -43,6 +43,11 @@ async function world() {
         playbacks.push(p);
         return p;
       },
+      createPageLife: () => {
+        const p = playbacks.at(-1);
+        if (p === undefined) throw new Error('the page life comes after its playback');
+        return p.life;
+      },
       createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, testPagePartsEnv(harness.api).env),
     },
     { playerArea: () => null, commentTab: () => null, shopTab: () => null },

@@ -121,6 +121,7 @@ export class PlayDetailLifecycle {
       this.holdPipRestore();
       if (inView) this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture');
     });
+    this.bus.on('playOnDue', ({ by }) => this.playFor(by));
     this.bus.on('pictureInPictureControlPressed', ({ playing }) => {
       if (playing) this.playFor('picture_in_picture');
     });

@@ -16,6 +16,7 @@ import { reaction } from '../../../../platform/kit';
 import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './play_detail_page_parts';
+import { createPageLife } from './play_detail_page_life';
 import { playDetailPartSlots } from './play_detail_part_slots';
 import { ChannelGallery } from '../../../common/services/channel_gallery';
 import { GalleryScreenshots } from '../controls/play_detail_screenshots';
@@ -87,6 +88,7 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
     adverts: playbackEnv.media.adJump,
     createPlayback: (logic, ctx) => createPlaybackSession(logic, ctx, playbackEnv),
     createPageParts: (logic, ctx) => createPlayDetailPageParts(logic, ctx, partsEnv),
+    createPageLife: (logic, ctx, playback) => createPageLife(logic, ctx, playbackEnv, playback),
   };
 }
 

@@ -10,18 +10,14 @@ import type { PlayDetailCastingController } from '../cast/play_detail_casting';
 import type { PlayDetailControlsController } from '../controls/play_detail_controls';
 import type { PlayDetailEpisodeSwitch } from '../controls/play_detail_episode_switch';
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
-import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import type { PlayDetailQualityList } from '../sources/quality_list';
 import type { Sources } from '../sources/sources';
-import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
-import type { PlayDetailPipController } from '../controls/play_detail_pip';
 import type { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import type { PlayDetailProgress } from '../controls/play_detail_progress';
 import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
-import type { PlayDetailRouteEventsController } from '../page/play_detail_route_events';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
@@ -46,17 +42,11 @@ export interface PlaybackParts {
   progress: PlayDetailProgress;
   tracks: PlayDetailTracks;
   episodes: PlayDetailEpisodeSwitch;
-  lifecycle: PlayDetailLifecycle;
   controls: PlayDetailControlsController;
   leadIn: PlayDetailLeadIn;
-  routeEvents: PlayDetailRouteEventsController;
-  pageLifecycle: PlayDetailLifecycleController;
-  pip: PlayDetailPipController;
   casting: PlayDetailCastingController;
 }
 
-/** The parts the route's join builds. */
-export type RouteParts = Pick<PlaybackParts, 'routeEvents' | 'pageLifecycle' | 'pip'>;
 
 /** The main's engine players and the work on them, for the parts that open, seek or pause it. */
 export interface JoinEngine {

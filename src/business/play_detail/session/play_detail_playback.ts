@@ -6,7 +6,6 @@
 import type { EpisodeSwitchRole } from '../controls/episode_switch_role';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { EpisodeChangeReason } from '../play_detail_bus';
-import type { RouteAware } from '../../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { MainOpenOptions } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
@@ -16,6 +15,7 @@ import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import type { PlaybackCommands } from './playback_commands';
 
 /**
  * What the playback reads and has done of the detail core: the current item, the load in force,
@@ -104,21 +104,6 @@ interface PlayDetailProgressEntry {
   lookProgress(o: { force?: boolean }): Promise<void>;
 }
 
-/** The route events part, reached directly. */
-interface PlayDetailRouteEntry {
-  stopPlaybackForRouteExit(reason: string): Promise<void>;
-  /** The page's own route events; the view subscribes them to its route. */
-  readonly pageRoute: RouteAware;
-}
-
-/** The playing life, reached directly. */
-interface PlayDetailPlayingLifeEntry {
-  /** Plays on the viewer's behalf (casting keeps it on the receiver). */
-  play(): Promise<void>;
-  /** Pauses every player of the page (another page of the same title replaces it). */
-  pause(): Promise<void>;
-}
-
 /** The tracks part, reached directly. */
 interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
@@ -162,11 +147,12 @@ export interface PlayDetailPlayback {
   episodes: EpisodeSwitchRole;
   leadIn: PlayDetailLeadInEntry;
   progress: PlayDetailProgressEntry;
-  routeEvents: PlayDetailRouteEntry;
-  playingLife: PlayDetailPlayingLifeEntry;
   tracks: PlayDetailTracksEntry;
   controls: PlayDetailControlsEntry;
-  playerArea: PlayDetailPlayerActions;
+  /** The player area's actions of the session's parts (picture-in-picture's are the page's). */
+  playerArea: Omit<PlayDetailPlayerActions, 'pip'>;
+  /** What the page's parts outside the session have the item's playback do. */
+  commands: PlaybackCommands;
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
   openMain(url: string, options?: MainOpenOptions): Promise<void>;
   /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */
@@ -177,9 +163,9 @@ export interface PlayDetailPlayback {
   playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;
-  /** The page's ready step (the logic's `onReady`): the stage, the member's warm-up, the detail load, the missing-player guard and the background account refresh. */
-  ready(): void;
-  /** Ends every player and timer of these parts (the logic's `onClose`). */
+  /** The close's first step, before the page's own: the watch progress is saved and its resume offer ends. */
+  beginClose(): void;
+  /** Ends every player and timer of these parts (the logic's `onClose`, after the page's own close). */
   dispose(): Promise<void>;
 }
 

@@ -20,7 +20,6 @@ import type { CastTelemetry } from '../../../common/services/cast_telemetry';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import type { DidChange } from '../../../common/routes/observers';
 import type { CastHeartbeat, PageCastService } from '../cast/play_detail_casting';
-import type { LifecyclePip } from '../page/play_detail_lifecycle';
 import type { ForegroundPage, ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import type { PagePipService } from '../controls/play_detail_pip';
 import type { AccessFacts } from './play_detail_session_policy';
@@ -42,7 +41,7 @@ interface PagePartsEnv {
   routes: PlaybackRoutes;
   /** Keep-screen-on, by owner. */
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
-  pip: PagePipService & LifecyclePip & Pick<NativePipService, 'stop'>;
+  pip: PagePipService & Pick<NativePipService, 'stop' | 'shouldKeepPlayingForPip' | 'waitForLifecycleResume'>;
   /** Calls `listener` with every change of the app's life-cycle state. */
   observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
   appLifecycleState(): AppLifecycleState | null;

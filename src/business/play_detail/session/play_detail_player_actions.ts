@@ -9,7 +9,7 @@ import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { PlayDetailPlayerActions } from './play_detail_playback';
 
-/** The parts behind the player area, each as the views may call it. */
+/** The parts behind the player area, each as the views may call it; picture-in-picture is the page's. */
 export interface PlayerAreaParts {
   readonly controls: ControlsActionsRole;
   readonly episodes: EpisodeSwitchActionsRole;
@@ -17,14 +17,14 @@ export interface PlayerAreaParts {
   readonly timeline: TimelineActionsRole;
   readonly tracks: TracksActionsRole;
   readonly casting: CastActionsRole;
-  readonly pip: PipActionsRole;
   readonly recovery: RecoveryActions;
   readonly leadIn: LeadInActionsRole;
 }
 
 const PAGE = 'play detail';
 
-export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActions {
+/** The session's parts' actions. */
+export function playerAreaActions(parts: PlayerAreaParts): Omit<PlayDetailPlayerActions, 'pip'> {
   return {
     controls: viewActions(PAGE, 'controls', parts.controls, {
       togglePlay: true, toggleFullScreen: 'play detail full screen', toggleLock: true, toggleResolutionPanel: true, toggleEpisodePanel: true, closeEpisodePanel: true,
@@ -41,7 +41,6 @@ export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActio
       updateSubtitleStyle: true, closePlaybackTracksPanels: true, toggleSubtitleTracksPanel: true,
     }),
     casting: viewActions(PAGE, 'casting', parts.casting, { searchDevice: true, pickDevice: true, stopCast: 'play detail cast stop' }),
-    pip: viewActions(PAGE, 'pip', parts.pip, { _enterPictureInPicture: 'play detail picture-in-picture' }),
     recovery: viewActions(PAGE, 'recovery', parts.recovery, {
       retryCurrentPlaybackLine: 'play detail retry', reportFromRecovery: true,
       switchToLowerQualityFromRecovery: 'play detail lower quality', switchPlayerFromRecovery: 'play detail player switch',
@@ -50,4 +49,9 @@ export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActio
       skipCurrentAd: true, openOverlayVideoAd: 'play detail advert', closePauseAd: true, closeCornerAd: true, _isAdPlayerPlaying: true, isWarmupLeadInActive: true,
     }),
   };
+}
+
+/** Picture-in-picture's actions, the page's own part. */
+export function pipActions(pip: PipActionsRole): PlayDetailPlayerActions['pip'] {
+  return viewActions(PAGE, 'pip', pip, { _enterPictureInPicture: 'play detail picture-in-picture' });
 }

@@ -2,12 +2,12 @@
  * One item's playback on the play-detail page: the session builds the playback parts of its
  * controller over its context, once, steps the item's status by what they tell and makes the
  * calls the status table gives. Its children report up to it: the sources (`Sources`) and recovery
- * (`PlayDetailRecovery`). Each other concern's builder lives with its concern: the main player
- * (play_detail_main_parts.ts), the lead-in (play_detail_lead_in_parts.ts), the timeline and
- * progress (play_detail_timeline_parts.ts), controls and tracks (play_detail_controls_parts.ts)
- * and the page's life (play_detail_page_life_parts.ts). The result fills `PlayDetailPlayback`,
- * the interface the detail core calls, and keeps every part for the page's player area. A
- * detail's arrival hands the session what it found; the session decides what plays first.
+ * (`PlayDetailRecovery`). The timeline and progress (play_detail_timeline_parts.ts), controls and
+ * tracks (play_detail_controls_parts.ts) and casting (play_detail_casting_parts.ts) are built here
+ * still; the page's life (its playing life, routes and picture-in-picture) is the page's, and
+ * commands the item through `PlaybackCommands`. The result fills `PlayDetailPlayback`, the
+ * interface the detail core calls. A detail's arrival hands the session what it found; the
+ * session decides what plays first.
  */
 import { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
@@ -18,10 +18,11 @@ import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
-import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
+import { buildCasting } from '../cast/play_detail_casting_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
+import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore } from './play_detail_playback';
+import type { PlaybackCommands } from './playback_commands';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
@@ -80,14 +81,13 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly timeline: PlayDetailPlayback['timeline'];
   readonly episodes: PlayDetailPlayback['episodes'];
   readonly progress: PlayDetailPlayback['progress'];
-  readonly routeEvents: PlayDetailPlayback['routeEvents'];
-  readonly playingLife: PlayDetailPlayback['playingLife'];
   readonly controls: PlayDetailPlayback['controls'];
   readonly tracks: PlayDetailPlayback['tracks'];
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
   private readonly access: PlayDetailAccessEntry;
   readonly leadIn: PlayDetailPlayback['leadIn'];
-  readonly playerArea: PlayDetailPlayerActions;
+  readonly playerArea: PlayDetailPlayback['playerArea'];
+  readonly commands: PlaybackCommands;
   private readonly operations = new PlaybackOperationQueue();
 
   /** Work the page's close started; its disposal waits for all of it. */
@@ -105,7 +105,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
-    const { parts, access, position, release } = this.build(logic);
+    const { parts, access, position, release, commands } = this.build(logic);
+    this.commands = commands;
     this.release = release;
     this.parts = parts;
     this.position = position;
@@ -121,8 +122,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.timeline = parts.timeline;
     this.episodes = parts.episodes;
     this.progress = parts.progress;
-    this.routeEvents = parts.routeEvents;
-    this.playingLife = parts.lifecycle;
     this.controls = parts.controls;
     this.tracks = parts.tracks;
     this.leadIn = parts.leadIn;
@@ -131,25 +130,18 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.hearFacts();
   }
 
-  /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
+  /** The controller's set-up (its `onInit`): casting and the track preferences. */
   start(): void {
-    const { casting, pageLifecycle, tracks, pip } = this.parts;
+    const { casting, tracks } = this.parts;
     casting._bindUnifiedCastService();
-    pageLifecycle.onInit();
     tracks._loadPlaybackTrackPreferences();
-    pip.subscribe();
-  }
-
-  /** The controller's ready step (its `onReady`), in the page life's order; the detail load is the controller's `getData`. */
-  ready(): void {
-    this.parts.pageLifecycle.onReady();
   }
 
   private log(what: string): (e: unknown) => void {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   }
 
-  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints; release: ItemRelease } {
+  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints; release: ItemRelease; commands: PlaybackCommands } {
     const { ctx, env, sourceFacts } = this;
     const s = ctx.state;
     const log = (what: string): ((e: unknown) => void) => this.log(what);
@@ -367,7 +359,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sources.quality });
     // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
-    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, leadIn });
     const controls = buildControls(ctx, { env, reports, core: logic }, main, { seek: timeline, quality: sources.quality });
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
@@ -378,12 +369,9 @@ export class PlayDetailSession implements PlayDetailPlayback {
         return Promise.resolve();
       },
     };
-    const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, () => void access.resetPlayState().catch(log('play state')), {
-      leadIn, main, quality: sources.quality,
-    });
     const parts = {
       trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, ...routeParts,
+      center, recovery, main, timeline, tracks, controls, leadIn, episodes,
     };
     // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
     const release: ItemRelease = {
@@ -406,7 +394,32 @@ export class PlayDetailSession implements PlayDetailPlayback {
         return settled;
       },
     };
-    return { parts, access, position, release };
+    // What the page's own parts have the item's playback do, over the children that do it.
+    const commands: PlaybackCommands = {
+      playMain: () => main._playMainPlayerIfAllowed(),
+      remountMainSurface: () => main.remountMainSurface(),
+      remountSystemSurface: () => main.remountSystemSurface(),
+      markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+      setMainPictureShown: (shown) => main.restorePictureState(shown),
+      markMainGone: () => main.markMainPlayerGone(),
+      markSystemMainResumed: () => main.markSystemVodResumed(),
+      setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
+      resumePosition: () => position.resumePosition(),
+      setStage: (stage) => main._setPlaybackStage(stage),
+      armMissingPlayerGuard: () => main._scheduleDetailPlaybackRecoveryGuard(),
+      cancelSeekResume: () => timeline.cancelResumeAfterSeek(),
+      remountLeadIn: () => leadIn.remountView(),
+      setLeadInPlaying: (playing) => leadIn.setClipPlaying(playing),
+      finishBrandIntro: () => leadIn._finishAnimatedBrandIntro(),
+      giveUpLeadIn: () => leadIn.giveUpLeadIn(),
+      stopLeadIn: () => leadIn.stopAndDisposeAdPlayer(),
+      startImmediateWarmup: () => leadIn._startImmediateMobileWarmup().then(() => undefined),
+      setPauseAdShown: (shown) => void reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
+      resetPlayState: () => access.resetPlayState(),
+      reloadQualityPreference: () => sources.quality._loadAutoQualityPreference(),
+      trace: (step, detail) => reports.trace(step, detail),
+    };
+    return { parts, access, position, release, commands };
   }
 
   private hearFacts(): void {
@@ -542,11 +555,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
   }
 
   private carryOut(call: SessionCall): unknown {
-    const { main, lifecycle, recovery } = this.parts;
+    const { main, recovery } = this.parts;
     switch (call.kind) {
       case 'playOn':
         // The page's close ends playing on.
-        if (!this.ctx.disposed) lifecycle.playFor(call.by);
+        if (!this.ctx.disposed) this.ctx.bus.emit('playOnDue', { by: call.by });
         return;
       case 'retireMain':
         main.stopWatching();
@@ -718,17 +731,18 @@ export class PlayDetailSession implements PlayDetailPlayback {
     return pageMainSourceInputs(rawUrl, this.ctx, this.sourceRules);
   }
 
-  /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
-  async dispose(): Promise<void> {
-    const { progress, tracks, pageLifecycle } = this.parts;
-    // The watch progress is saved before the page counts as closed; its resume offer ends with it.
+  /** The watch progress is saved before the page's own close; its resume offer ends with it. */
+  beginClose(): void {
+    const { progress } = this.parts;
     progress.dispose();
     this.closing.push(progress.saveWatchProgress().catch(this.log('progress save on close')));
+  }
+
+  /** The item's close, after the page's own; resolves once the players and files it released are gone. */
+  async dispose(): Promise<void> {
+    const { tracks } = this.parts;
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
-    const closed = (async () => {
-      pageLifecycle.onClose();
-      releaseItem(this.ctx, this.release);
-    })();
+    const closed = (async () => releaseItem(this.ctx, this.release))();
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
     this.closing.push(tracks.dispose().catch(this.log('tracks on close')));
     const released = this.ctx.bus.settle('pageReleased', {});

@@ -34,6 +34,7 @@ import { VodPreloadSession } from '../../../../src/common/services/vod_preload_s
 import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackSession } from '../../../../src/business/play_detail/session/play_detail_session';
+import { createPageLife } from '../../../../src/business/play_detail/page/play_detail_page_life';
 import { mainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { PlaybackPartsEnv } from '../../../../src/business/play_detail/session/play_detail_playback_env';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/main/player_disposal_chains';
@@ -142,7 +143,7 @@ export class DetailRoutes {
       if (this.navigator.current?.name !== '/playDetail') throw new Error('the detail route is not on top yet');
     });
     const entry: RouteEntry | null = this.navigator.current;
-    if (entry !== null) this.navigator.subscribeRoute(entry, logic.playback.routeEvents.pageRoute);
+    if (entry !== null) this.navigator.subscribeRoute(entry, logic.life.routeEvents.pageRoute);
   }
 }
 
@@ -222,6 +223,7 @@ export async function openDetail(
     log: (m) => lines.push(m),
     createPlayback: (core, ctx) => createPlaybackSession(core, ctx, playback),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),
+    createPageLife: (core, ctx, commands) => createPageLife(core, ctx, playback, commands),
   });
   return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes, channels, captureBoard, account };
 }

@@ -5,6 +5,7 @@ import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_
 import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { DetailArrivalAdverts } from '../../../../src/business/play_detail/page/play_detail_detail_arrival';
+import type { PlayDetailPageLife } from '../../../../src/business/play_detail/page/play_detail_page_life';
 
 /** An address opens as chosen: no signed proxy, no player endpoint. */
 export const PASS_THROUGH_SOURCE_RULES: MainSourceRules = {
@@ -72,12 +73,26 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _persistCurrentPlaybackPosition: async ({ episodeId }) => this.note(`persist ${episodeId ?? ''}`), lookProgress: async () => this.note('lookProgress'),
   };
 
-  readonly routeEvents: PlayDetailPlayback['routeEvents'] = {
-    stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
-    pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
+  /** The page's life, as the controller calls it. */
+  readonly life: PlayDetailPageLife = {
+    routeEvents: {
+      stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
+      pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
+    },
+    playingLife: { pause: async () => this.note('pause'), play: async () => this.note('play') },
+    pip: { subscribe: () => undefined, _enterPictureInPicture: async () => (this.note('pip'), true) },
+    pageLifecycle: {
+      onInit: () => undefined,
+      onReady: () => {
+        this.note('ready');
+        this.core?.getData();
+      },
+      onClose: () => undefined,
+    },
   };
 
-  readonly playingLife: PlayDetailPlayback['playingLife'] = { pause: async () => this.note('pause'), play: async () => this.note('play') };
+  /** The session's commands are the page life's: the recorded life takes none. */
+  readonly commands = {} as PlayDetailPlayback['commands'];
 
   /** The page's download choice, as the page parts are handed it. */
   readonly downloads: PlayDetailDownloads = {
@@ -131,7 +146,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
         updateSubtitleStyle: note('subtitle style'), closePlaybackTracksPanels: note('close track panels'), toggleSubtitleTracksPanel: note('toggleSubtitleTracksPanel'),
       },
       casting: { searchDevice: note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`), stopCast: note('stopCast') },
-      pip: { _enterPictureInPicture: note('pip') },
       recovery: {
         retryCurrentPlaybackLine: note('retry'), reportFromRecovery: note('report'),
         switchToLowerQualityFromRecovery: note('lower quality'), switchPlayerFromRecovery: note('switch player'),
@@ -147,9 +161,8 @@ export class RecordedPlayback implements PlayDetailPlayback {
     this.note('start');
   }
 
-  ready(): void {
-    this.note('ready');
-    this.core?.getData();
+  beginClose(): void {
+    this.note('beginClose');
   }
 
   dispose(): Promise<void> {

@@ -179,11 +179,9 @@ function windowState(page: DetailPage): { active: boolean; url: unknown; positio
 describe('picture-in-picture and screenshots joined to the playback parts, on the real engine', () => {
   it('the window opens on the host with the main stream at the shown position', async () => {
     const page = await playingOnItsRoute();
-    const parts = sessionParts(page.logic.playback);
-    if (parts === null) throw new Error('the page plays through its joined parts');
     const s = page.logic.state;
-    expect(await parts.pip._enterPictureInPicture()).toBe(true);
-    await eventually(() => parts.pip.pipModeActive, 'the window reports itself open');
+    expect(await page.logic.life.pip._enterPictureInPicture()).toBe(true);
+    await eventually(() => windowState(page).active, 'the window reports itself open');
     const shown = windowState(page);
     expect([shown.active, shown.url]).toEqual([true, s.currentPlayUrl]);
     expect(Math.abs(shown.positionMillis - s.displayPosition / 1000)).toBeLessThan(1_500);
@@ -194,16 +192,19 @@ describe('picture-in-picture and screenshots joined to the playback parts, on th
     ['closed while playing, the page plays on', false],
   ])('%s', async (_name, pausedInWindow) => {
     const page = await playingOnItsRoute();
-    const parts = sessionParts(page.logic.playback);
-    if (parts === null) throw new Error('the page plays through its joined parts');
-    expect(await parts.pip._enterPictureInPicture()).toBe(true);
-    await eventually(() => parts.pip.pipModeActive, 'the window reports itself open');
+    const s = page.logic.state;
+    expect(await page.logic.life.pip._enterPictureInPicture()).toBe(true);
+    await eventually(() => windowState(page).active, 'the window reports itself open');
     if (pausedInWindow) {
       page.channels.pip.pressPlayPause();
-      await eventually(() => parts.pip.pausedByControl, 'the window paused the page');
+      await eventually(() => s.pausedByControl, 'the window paused the page');
     }
+    let closedBack = false;
+    page.logic.ctx.bus.on('pictureInPictureClosed', () => {
+      closedBack = true;
+    });
     page.channels.pip.closeWindow();
-    await eventually(() => !parts.pip.pipModeActive && !parts.pip.pipRestorePending, 'the page restored itself inline');
+    await eventually(() => closedBack && !s.pipRestorePending, 'the page restored itself inline');
     // A route over the page and back must not undo the viewer's pause either.
     void page.routes.navigator.push('/starDetail');
     page.routes.navigator.back();
