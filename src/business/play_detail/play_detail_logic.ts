@@ -104,7 +104,7 @@ export class PlayDetailLogic extends Controller {
 
   override onInit(): void {
     this.playback.start();
-    this.parts.purchase.start();
+    this.parts.accessReload.start();
   }
 
   override onReady(): void {
@@ -115,7 +115,7 @@ export class PlayDetailLogic extends Controller {
     runInAction(() => pageDisposed(this.state));
     for (const cancel of this.timers) cancel();
     this.timers.clear();
-    this.parts.purchase.dispose();
+    this.parts.accessReload.dispose();
     await this.playback.dispose();
   }
 
@@ -483,12 +483,12 @@ export class PlayDetailLogic extends Controller {
   exchangeIntegral(): Promise<void> { return this.parts.purchase.exchangeIntegral(); }
   _handleNormalPayment(pkg: VipGoodsList, payMethod: number): Promise<void> { return this.parts.purchase._handleNormalPayment(pkg, payMethod); }
   _handleAutoRenewPayment(pkg: VipGoodsList): Promise<void> { return this.parts.purchase._handleAutoRenewPayment(pkg); }
-  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void> { return this.parts.purchase.buyOrExchangeSuccess(isExchange, o); }
-  onOpenVipSuccess(): void { this.parts.purchase.onOpenVipSuccess(); }
+  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void> { return this.parts.accessReload.buyOrExchangeSuccess(isExchange, o); }
+  onOpenVipSuccess(): void { this.parts.accessReload.onOpenVipSuccess(); }
   get getExchangeIntegral(): number { return this.parts.purchase.getExchangeIntegral; }
   get _safeUserCredit(): number { return this.parts.purchase._safeUserCredit; }
   get _safePageId(): number { return this.parts.purchase._safePageId; }
-  get _accessRefreshRunning(): boolean { return this.parts.purchase._accessRefreshRunning; }
+  get _accessRefreshRunning(): boolean { return this.parts.accessReload._accessRefreshRunning; }
 
   // ---------------------------------------------------------------- sharing
 
