@@ -108,7 +108,7 @@ export class PlayDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    this.getData();
+    this.playback.ready();
   }
 
   override async onClose(): Promise<void> {
