@@ -4,7 +4,7 @@
  * decided in play_detail_detail_arrival.ts. The players, sources, lead-ins, progress and controls are parts
  * reached through `playback`.
  *
- * The page's own parts (comments, rating, report, people, purchase, share, watch-together) are
+ * The page's own parts (comments, rating, report, people, purchase, access reload, share, watch-together) are
  * reached through `parts`.
  *
  * Writes: `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`, `isSon`, `hasSeries`,

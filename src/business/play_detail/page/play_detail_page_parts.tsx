@@ -1,5 +1,5 @@
 /**
- * Builds the play-detail page's own parts (comments, rating, report, people, purchase, share,
+ * Builds the play-detail page's own parts (comments, rating, report, people, purchase, access reload, share,
  * watch-together, downloads) over one controller: each part's members of other parts map to the logic,
  * its sheets and dialogs open over the app's navigator.
  */
