@@ -5,7 +5,7 @@ import type { DevService } from '../../../dev/service/server';
 import {
   CONTROLS_HIDE_MS, PlayDetailControlsController, SEEK_PREVIEW_WATCHDOG_MS, type PlayDetailControlsDeps,
 } from '../../../src/business/play_detail/controls/play_detail_controls';
-import { PlaybackSpeedError } from '../../../src/business/play_detail/controls/play_detail_controls_math';
+import { PlaybackSpeedError } from '../../../src/business/play_detail/widgets/play_detail_controls_math';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';

@@ -10,7 +10,7 @@ import { WATCH_PROGRESS_PATH } from '../../../dev/service/routes/watch_progress_
 import type { Api } from '../../../src/business/api/api';
 import { PlayDetailEpisodeSwitch, type PlayDetailEpisodeSwitchDeps } from '../../../src/business/play_detail/controls/play_detail_episode_switch';
 import { PlayDetailProgress, type PlayDetailProgressDeps } from '../../../src/business/play_detail/controls/play_detail_progress';
-import { LocalPlaybackPositions } from '../../../src/business/play_detail/controls/play_detail_local_positions';
+import { LocalPlaybackPositions } from '../../../src/business/play_detail/main/play_detail_local_positions';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailSon } from '../../../src/common/entity/video_detail_entity';
 import { WatchProgressGuard } from '../../../src/common/services/watch_progress_guard';

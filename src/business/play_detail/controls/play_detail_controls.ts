@@ -6,7 +6,7 @@ import { type PlayDetailContext } from '../play_detail_context';
 import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, seekPreviewLabel, speedOfLabel, type SeekPreviewLabel,
   volumeAfterDrag, volumePercentOf,
-} from './play_detail_controls_math';
+} from '../widgets/play_detail_controls_math';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import type { PlayerGestureActions } from '../widgets/player_gestures';
 import type { MediaVolumeControl } from '../../../common/services/channel_media_volume';

@@ -1,6 +1,6 @@
 import { reaction, runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { Disposer, SystemVideoPlayer } from '../../../../platform/ports';
+import type { Disposer } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
 import type { StorageService } from '../../../common/store/storage_service';
@@ -12,10 +12,11 @@ import {
   localPlaybackPositionKey,
   parseContentId,
 } from '../../../common/utils/playback_position_policy';
-import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
-import type { Micros, PlayDetailState } from '../play_detail_state';
-import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from '../main/play_detail_timeline_policy';
+import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../main/play_detail_local_positions';
+import type { Micros } from '../play_detail_state';
+import { secondsToMicros, wholeSeconds } from '../main/play_detail_timeline_policy';
 import type { WatchProgressRole } from './progress_role';
+import { currentPlaybackResumePosition } from '../main/playback_resume_points';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';
 
@@ -23,26 +24,6 @@ import { detach } from '../../../common/utils/detached_work';
 const REPORT_REPEAT_MS = 15_000;
 const RESUME_PROMPT_MS = 5_000;
 const RESUME_PROMPT_MIN_MICROS = 5_000_000;
-
-type ResumeFacts = Pick<PlayDetailState, 'displayPosition' | 'displayDuration' | 'rawPosition' | 'useSystemVod' | 'isInitialized'>;
-
-/** The key the current item's position is kept under: the viewer, the title and, for a series, the episode. */
-export function currentPositionKey(s: Pick<PlayDetailState, 'id' | 'isSon'>, uid: string, sonId: number): string {
-  return localPlaybackPositionKey(uid, parseContentId(s.id), s.isSon ? sonId : 0, s.isSon);
-}
-
-/**
- * Where playback resumes now (µs): the viewer's pending seek, else the furthest of the shown,
- * the raw and the open players' positions, within the shown duration.
- */
-export function currentPlaybackResumePosition(s: ResumeFacts, pendingSeek: Micros | null, main: EnginePlayer | null, system: SystemVideoPlayer | null): Micros {
-  if (pendingSeek !== null) return clampDisplayDuration(pendingSeek, s.displayDuration);
-  const candidates = [s.displayPosition, s.rawPosition];
-  if (s.useSystemVod && system !== null && s.isInitialized) candidates.push(secondsToMicros(system.positionSec));
-  if (main !== null && s.isInitialized) candidates.push(clampDisplayDuration(msToMicros(main.state.positionMs), s.displayDuration));
-  const best = Math.max(0, ...candidates.filter((c) => c > 0));
-  return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
-}
 
 /** The main's player and the recovery's flags a report waits on. */
 export interface ProgressMainFacts {

@@ -6,7 +6,7 @@ import type { MainVideoPlayerService } from '../services/main_video_player_servi
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import type { InitialResumeGate } from './play_detail_resume_gate';
 import type { MainSeekWaits } from './main_seek_waits';
-import type { PlaybackResumePoints } from '../controls/playback_resume_points';
+import type { PlaybackResumePoints } from './playback_resume_points';
 import type { LadderPlayerViews } from '../recovery/ladder_player_views';
 import type { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import type { PlayDetailVodPreload } from './play_detail_vod_preload';

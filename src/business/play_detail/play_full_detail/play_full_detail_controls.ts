@@ -3,7 +3,7 @@ import type { Clock, LogPort } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
 import type { ScreenshotSaver } from '../controls/play_detail_controls';
-import { checkedPlaybackSpeed, displayProgressValue, speedOfLabel } from '../controls/play_detail_controls_math';
+import { checkedPlaybackSpeed, displayProgressValue, speedOfLabel } from '../widgets/play_detail_controls_math';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { FULL_SCREEN_FIT_INDEX, PORTRAIT_FIT_INDEX, isAnyPanelOpen, togglePanel, type FullDetailPanel } from './play_full_detail_controls_policy';
 import { errorText, type FullDetailPlayer } from './play_full_detail_player';

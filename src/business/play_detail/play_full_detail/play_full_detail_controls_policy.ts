@@ -36,4 +36,4 @@ export function centerControl(flags: PanelFlags, isLocked: boolean): CenterContr
 
 /** Fit entered with landscape full screen and left with it. */
 export const FULL_SCREEN_FIT_INDEX = 0;
-export { DEFAULT_FIT_INDEX as PORTRAIT_FIT_INDEX } from '../controls/play_detail_controls_math';
+export { DEFAULT_FIT_INDEX as PORTRAIT_FIT_INDEX } from '../widgets/play_detail_controls_math';

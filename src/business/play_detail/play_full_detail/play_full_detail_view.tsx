@@ -7,7 +7,7 @@ import { useSurfaceShown, VideoPlayer } from '../../../common/widgets/vidra_vide
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import type { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { videoSurfacePng } from '../widgets/video_surface_capture';
-import { videoFitOf } from '../controls/play_detail_controls_math';
+import { videoFitOf } from '../widgets/play_detail_controls_math';
 import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay, usePlayerTicks } from './play_full_detail_overlay';
 import { PlayFullDetailLogic } from './play_full_detail_logic';
 import { BackChevron } from '../../../common/widgets/back_chevron';

@@ -3,7 +3,7 @@ import type { MainOpenOptions } from '../main/main_player_role';
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import { PlayDetailBusSubscriptions, type PlayDetailBus } from '../play_detail_bus';
-import type { LocalPlaybackPositions } from '../controls/play_detail_local_positions';
+import type { LocalPlaybackPositions } from '../main/play_detail_local_positions';
 import type { Micros } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { PlayDetailCastingController } from '../cast/play_detail_casting';

@@ -49,7 +49,7 @@ import type { MainOpenOptions } from '../main/main_player_role';
 import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
-import { PlaybackResumePoints } from '../controls/playback_resume_points';
+import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { trackControllerFor } from '../controls/play_detail_tracks';
 import { PlayState } from '../play_detail_state';
@@ -133,6 +133,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
     pageLifecycle.onInit();
     tracks._loadPlaybackTrackPreferences();
     pip.subscribe();
+  }
+
+  /** The controller's ready step (its `onReady`), in the page life's order; the detail load is the controller's `getData`. */
+  ready(): void {
+    this.parts.pageLifecycle.onReady();
   }
 
   private log(what: string): (e: unknown) => void {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { PlaybackStartupIndicator } from '../../../common/widgets/playback_startup_indicator';
 import type { ScreenSize } from '../../../common/utils/drag_point';
-import { displayProgressValue } from '../controls/play_detail_controls_math';
+import { displayProgressValue } from './play_detail_controls_math';
 import { playerBoxHeight } from '../play_detail_policy';
 import type { PlayDetailState } from '../play_detail_state';
 import { ACCENT_GREEN } from './player_controls';

@@ -3,7 +3,7 @@ import { LeftToRight, observer, useDesignUnits, useTr } from '../../../../platfo
 import { PlaybackCcIcon } from '../../../common/widgets/playback_cc_icon';
 import { PlaybackResumePrompt } from '../../../common/widgets/playback_resume_prompt';
 import { RelativeProgressBar } from '../../../common/widgets/relative_progress_bar';
-import { formatDuration } from '../controls/play_detail_controls_math';
+import { formatDuration } from './play_detail_controls_math';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import { BackChevron } from '../../../common/widgets/back_chevron';
 import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';

@@ -12,7 +12,7 @@ import { PlayerDisposalChains } from '../../../../src/business/play_detail/main/
 import { PlayDetailVodPreload } from '../../../../src/business/play_detail/main/play_detail_vod_preload';
 import { InitialResumeGate } from '../../../../src/business/play_detail/main/play_detail_resume_gate';
 import { MainSeekWaits } from '../../../../src/business/play_detail/main/main_seek_waits';
-import { PlaybackResumePoints } from '../../../../src/business/play_detail/controls/playback_resume_points';
+import { PlaybackResumePoints } from '../../../../src/business/play_detail/main/playback_resume_points';
 import { QualitySwitchInFlight } from '../../../../src/business/play_detail/sources/quality_switch_in_flight';
 import { LadderPlayerViews } from '../../../../src/business/play_detail/recovery/ladder_player_views';
 import { AndroidMainVideoSurface } from '../../../../src/business/play_detail/services/android_main_video_surface';

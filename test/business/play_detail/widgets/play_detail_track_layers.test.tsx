@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { observer } from '../../../../platform/kit';
 import { PlayDetailProgress } from '../../../../src/business/play_detail/controls/play_detail_progress';
-import { LocalPlaybackPositions } from '../../../../src/business/play_detail/controls/play_detail_local_positions';
+import { LocalPlaybackPositions } from '../../../../src/business/play_detail/main/play_detail_local_positions';
 import { PlayState, type PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayDetailTracks } from '../../../../src/business/play_detail/controls/play_detail_tracks';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, displayProgressValue, formatDuration, isLeftHalf, PlaybackSpeedError,
   speedOfLabel, videoFitOf, volumeAfterDrag, volumePercentOf,
-} from '../../../src/business/play_detail/controls/play_detail_controls_math';
+} from '../../../../src/business/play_detail/widgets/play_detail_controls_math';
 
 const S = 1_000_000;
 const MS = 1000;

@@ -3,14 +3,36 @@
  * kept on the device under the item's key, the service's point checked against the main's
  * length, and the position the viewer sees now (a pending seek's target first).
  */
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { SystemVideoPlayer } from '../../../../platform/ports';
 import type { StorageService } from '../../../common/store/storage_service';
+import { localPlaybackPositionKey, parseContentId } from '../../../common/utils/playback_position_policy';
 import type { PlayDetailScope } from '../play_detail_context';
-import type { Micros } from '../play_detail_state';
+import type { Micros, PlayDetailState } from '../play_detail_state';
 import { currentSon } from '../play_detail_policy';
-import { openMainEngine } from '../main/play_detail_player_ops';
+import { openMainEngine } from './play_detail_player_ops';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
-import { currentPlaybackResumePosition, currentPositionKey } from './play_detail_progress';
-import { checkedServerResumePosition, detailTrustedDuration, pendingExplicitSeekTarget } from '../main/play_detail_timeline_policy';
+import { checkedServerResumePosition, clampDisplayDuration, detailTrustedDuration, msToMicros, pendingExplicitSeekTarget, secondsToMicros } from './play_detail_timeline_policy';
+
+type ResumeFacts = Pick<PlayDetailState, 'displayPosition' | 'displayDuration' | 'rawPosition' | 'useSystemVod' | 'isInitialized'>;
+
+/** The key the current item's position is kept under: the viewer, the title and, for a series, the episode. */
+export function currentPositionKey(s: Pick<PlayDetailState, 'id' | 'isSon'>, uid: string, sonId: number): string {
+  return localPlaybackPositionKey(uid, parseContentId(s.id), s.isSon ? sonId : 0, s.isSon);
+}
+
+/**
+ * Where playback resumes now (µs): the viewer's pending seek, else the furthest of the shown,
+ * the raw and the open players' positions, within the shown duration.
+ */
+export function currentPlaybackResumePosition(s: ResumeFacts, pendingSeek: Micros | null, main: EnginePlayer | null, system: SystemVideoPlayer | null): Micros {
+  if (pendingSeek !== null) return clampDisplayDuration(pendingSeek, s.displayDuration);
+  const candidates = [s.displayPosition, s.rawPosition];
+  if (s.useSystemVod && system !== null && s.isInitialized) candidates.push(secondsToMicros(system.positionSec));
+  if (main !== null && s.isInitialized) candidates.push(clampDisplayDuration(msToMicros(main.state.positionMs), s.displayDuration));
+  const best = Math.max(0, ...candidates.filter((c) => c > 0));
+  return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
+}
 
 export interface PlaybackResumePointsDeps {
   storage: StorageService | null;
