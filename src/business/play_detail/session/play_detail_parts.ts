@@ -22,7 +22,6 @@ import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
 import type { PlayDetailRouteEventsController } from '../page/play_detail_route_events';
-import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
 import type { PlayDetailTracks } from '../controls/play_detail_tracks';
@@ -51,7 +50,6 @@ export interface PlaybackParts {
   controls: PlayDetailControlsController;
   leadIn: PlayDetailLeadIn;
   routeEvents: PlayDetailRouteEventsController;
-  routeReturn: PlayDetailRouteReturn;
   pageLifecycle: PlayDetailLifecycleController;
   pip: PlayDetailPipController;
   casting: PlayDetailCastingController;
