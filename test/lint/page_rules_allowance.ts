@@ -10,7 +10,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     peerRoles: [],
     peerClosures: [],
     reach: [
-      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailSession env: PlaybackPartsEnv', // 82
     ],
     commandFacts: [],

@@ -5,7 +5,7 @@
  * reached through `playback`; the page's life around them (pause and play, routes, picture-in-picture)
  * through `life`, which commands the playback itself.
  *
- * The page's own parts (comments, rating, report, people, purchase, share, watch-together) are
+ * The page's own parts (comments, rating, report, people, purchase, access reload, share, watch-together) are
  * reached through `parts`.
  *
  * Writes: `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`, `isSon`, `hasSeries`,
@@ -117,7 +117,7 @@ export class PlayDetailLogic extends Controller {
     this.playback.start();
     this.life.pageLifecycle.onInit();
     this.life.pip.subscribe();
-    this.parts.purchase.start();
+    this.parts.accessReload.start();
   }
 
   override onReady(): void {
@@ -128,7 +128,7 @@ export class PlayDetailLogic extends Controller {
     runInAction(() => pageDisposed(this.state));
     for (const cancel of this.timers) cancel();
     this.timers.clear();
-    this.parts.purchase.dispose();
+    this.parts.accessReload.dispose();
     this.playback.beginClose();
     // The page's own close runs before the item's; a failure of it is still this close's.
     const pageClosed = (async () => this.life.pageLifecycle.onClose())();
@@ -499,12 +499,12 @@ export class PlayDetailLogic extends Controller {
   exchangeIntegral(): Promise<void> { return this.parts.purchase.exchangeIntegral(); }
   _handleNormalPayment(pkg: VipGoodsList, payMethod: number): Promise<void> { return this.parts.purchase._handleNormalPayment(pkg, payMethod); }
   _handleAutoRenewPayment(pkg: VipGoodsList): Promise<void> { return this.parts.purchase._handleAutoRenewPayment(pkg); }
-  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void> { return this.parts.purchase.buyOrExchangeSuccess(isExchange, o); }
-  onOpenVipSuccess(): void { this.parts.purchase.onOpenVipSuccess(); }
+  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void> { return this.parts.accessReload.buyOrExchangeSuccess(isExchange, o); }
+  onOpenVipSuccess(): void { this.parts.accessReload.onOpenVipSuccess(); }
   get getExchangeIntegral(): number { return this.parts.purchase.getExchangeIntegral; }
   get _safeUserCredit(): number { return this.parts.purchase._safeUserCredit; }
   get _safePageId(): number { return this.parts.purchase._safePageId; }
-  get _accessRefreshRunning(): boolean { return this.parts.purchase._accessRefreshRunning; }
+  get _accessRefreshRunning(): boolean { return this.parts.accessReload._accessRefreshRunning; }
 
   // ---------------------------------------------------------------- sharing
 

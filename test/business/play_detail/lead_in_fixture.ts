@@ -353,6 +353,7 @@ export class LeadInFixture {
         return undefined;
       }
       case 'mainSourceRefreshWanted': return this.o.refreshedUrl ?? '';
+      case 'mainHoldsPlayerAsked': return this.ctx.players.main === input.player;
       case 'sourceUnavailable':
         this.failures.push({ reason: input.reason, stage: input.stage === PlaybackSourceStage.preflight ? 'preflight' : 'afterPreRoll' });
         return this.calls.push(`failure:${input.reason}`);

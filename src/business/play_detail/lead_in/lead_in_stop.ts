@@ -35,6 +35,8 @@ export class LeadInStop implements LeadInClipHoldRole {
     private readonly ctx: PlayDetailScope,
     /** What the stop tells the session it belongs to: the clip ended, the system player let its surface go. */
     private readonly tell: (input: Extract<LeadInFact, { type: 'leadInEnded' }> | Extract<LeadInAsk, { type: 'leadInSystemPlayerReleased' }>) => void,
+    /** Whether the main holds `player` now, as the main answers it: such a player is not the lead-in's to dispose. */
+    private readonly mainHolds: (player: EnginePlayer) => Promise<boolean>,
   ) {
     this.flags = new LeadInFlags(ctx.state);
     this.preparation = new HiddenMainPreparation(ctx.state);
@@ -134,8 +136,8 @@ export class LeadInStop implements LeadInClipHoldRole {
   }
 
   async disposeEnginePlayer(player: EnginePlayer): Promise<void> {
+    if (this.#handedOver.has(player) || (await this.mainHolds(player))) return;
     const players = this.ctx.players;
-    if (this.#handedOver.has(player) || player === players.main) return;
     if (player === players.leadIn) this.cancelEngineListeners();
     if (players.leadInView?.player === player) players.leadInView.dispose();
     await player.pause().catch(() => undefined);

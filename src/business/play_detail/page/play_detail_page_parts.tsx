@@ -1,5 +1,5 @@
 /**
- * Builds the play-detail page's own parts (comments, rating, report, people, purchase, share,
+ * Builds the play-detail page's own parts (comments, rating, report, people, purchase, access reload, share,
  * watch-together, downloads) over one controller: each part's members of other parts map to the logic,
  * its sheets and dialogs open over the app's navigator.
  */
@@ -14,6 +14,7 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import type { PlayDetailPageParts } from '../play_detail_logic_types';
 import { PlayDetailPeopleController, type PlayDetailPeopleDeps } from '../social/play_detail_people';
+import { PlayDetailAccessReload, type PlayDetailAccessReloadDeps } from '../social/play_detail_access_reload';
 import { PlayDetailPurchaseController, type PlayDetailPurchaseApi, type PlayDetailPurchaseDeps, type PlayDetailPurchasePayments } from '../social/play_detail_purchase';
 import { PlayDetailRatingController, type PlayDetailRatingDeps } from '../social/play_detail_rating';
 import { PlayDetailReportController, type PlayDetailReportDeps } from '../social/play_detail_report';
@@ -26,7 +27,8 @@ import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
 /** What the page's parts need of the app: services, stores and the navigator. */
 /** The purchase's kits and the account around them. */
 export interface PlayDetailPagePurchaseEnv extends PlayDetailPurchasePayments {
-  sessionRefresh: PlayDetailPurchaseDeps['sessionRefresh'];
+  openVip: PlayDetailPurchasePayments['openVip'] & PlayDetailAccessReloadDeps['openVip'];
+  sessionRefresh: PlayDetailAccessReloadDeps['sessionRefresh'];
   showGuestLoginDialog(): void;
   pVersion(): number;
 }
@@ -35,7 +37,7 @@ export interface PlayDetailPagePurchaseEnv extends PlayDetailPurchasePayments {
 export interface PlayDetailPagePartsEnv {
   api: PlayDetailPurchaseApi
     & PlayDetailCommentsDeps['api'] & PlayDetailRatingDeps['api'] & PlayDetailReportDeps['api'] & PlayDetailPeopleDeps['api'];
-  user: PlayDetailCommentsDeps['user'] & PlayDetailPurchaseDeps['user'];
+  user: PlayDetailCommentsDeps['user'] & PlayDetailPurchaseDeps['user'] & PlayDetailAccessReloadDeps['user'];
   texts: { translate(key: string, params?: Record<string, string>): string; localText(ug: string, zh: string): string; isUg(): boolean };
   screen: { navigator(): Navigator; isDark(): boolean; screenWidth(): number };
   feedback: { toast(text: string): void; notices: { success(message: string): void; info(message: string): void }; loading: PlayDetailPurchaseDeps['loading'] };
@@ -109,8 +111,7 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     api: env.api,
     user: env.user,
     payments: { weChat: env.purchase.weChat, ali: env.purchase.ali, openVip: env.purchase.openVip, conversion: env.purchase.conversion },
-    sessionRefresh: env.purchase.sessionRefresh,
-    notices: { success: (m) => env.feedback.notices.success(m), info: (m) => env.feedback.notices.info(m), toast: (m) => env.feedback.toast(m) },
+    notices: { info: (m) => env.feedback.notices.info(m), toast: (m) => env.feedback.toast(m) },
     loading: env.feedback.loading,
     overlays: {
       showPurchaseSheet: (model) => {
@@ -126,6 +127,14 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     },
     texts: { translate: (k) => env.texts.translate(k), localText: (ug, zh) => env.texts.localText(ug, zh) },
     pVersion: () => env.purchase.pVersion(),
+    buyOrExchangeSuccess: (isExchange, o) => logic.buyOrExchangeSuccess(isExchange, o),
+  });
+  const accessReload = new PlayDetailAccessReload(ctx, {
+    user: env.user,
+    sessionRefresh: env.purchase.sessionRefresh,
+    notifySuccess: (m) => env.feedback.notices.success(m),
+    translate: (k) => env.texts.translate(k),
+    openVip: env.purchase.openVip,
     title: {
       getSonInfo: () => logic.getSonInfo(),
       getData: () => {
@@ -148,5 +157,5 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     get getSonId() { return logic.getSonId; },
     get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
   });
-  return { comments, rating, report, people, purchase, share, watchTogether, downloads };
+  return { comments, rating, report, people, purchase, accessReload, share, watchTogether, downloads };
 }

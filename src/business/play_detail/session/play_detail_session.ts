@@ -668,6 +668,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'resumeOfferDue': return this.ctx.bus.emit('resumeOfferDue', {});
       case 'playedItemEnded': return timeline.resetPlayState();
       case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
+      case 'mainHoldsPlayerAsked': return main.engines.holds(ask.player);
     }
   }
 
