@@ -13,13 +13,34 @@ import { clampDisplayDuration } from '../main/play_detail_timeline_policy';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
 import type { PlaybackCommands } from '../session/playback_commands';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
-import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import type { Disposer } from '../../../../platform/ports';
+import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
+import type { ForegroundPage, ForegroundPlayback } from '../../../common/playback/foreground_playback';
+import type { PlaybackPartsEnv, PlaybackRoutes } from '../session/play_detail_playback_env';
+import type { AccessFacts } from '../session/play_detail_session_policy';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
 
+/** What the page's life reaches of the page's app: its routes and the other pages, the app's life cycle, the account's changes. */
+export interface PageLifeApp {
+  routes: PlaybackRoutes;
+  /** Keep-screen-on, by owner. */
+  wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
+  pip: PlaybackPartsEnv['page']['pip'];
+  /** Calls `listener` with every change of the app's life-cycle state. */
+  observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
+  appLifecycleState(): AppLifecycleState | null;
+  accessFacts(): AccessFacts;
+  /** Calls `onChange` at every change of the account-change counter: sign-in, sign-out, another account, a refreshed session. */
+  observeSessionChanges(onChange: () => void): Disposer;
+  /** The live detail controllers' tags and lookup, shared by every page. */
+  tags: ForegroundPlayback;
+  findPage(tag: string): ForegroundPage | null;
+}
+
 /** What the page's life reaches of the app. */
-export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'page' | 'ui' | 'engine' | 'account' | 'media' | 'casting'>;
+export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'engine' | 'account' | 'media' | 'casting'> & { page: PageLifeApp };
 
 /** What the page's life has the page's controller do. */
 export type PageLifeCore = Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause' | 'initPlayer'>;

@@ -16,7 +16,7 @@ import { reaction } from '../../../../platform/kit';
 import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './play_detail_page_parts';
-import { createPageLife } from './play_detail_page_life';
+import { createPageLife, type PageLifeEnv } from './play_detail_page_life';
 import { playDetailPartSlots } from './play_detail_part_slots';
 import { ChannelGallery } from '../../../common/services/channel_gallery';
 import { GalleryScreenshots } from '../controls/play_detail_screenshots';
@@ -145,8 +145,8 @@ function hostNameOf(site: string): string {
   }
 }
 
-/** What the playback parts reach of the app, shared by every detail page. */
-function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlaybackPartsEnv {
+/** What the playback parts and the page's life reach of the app, shared by every detail page. */
+function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlaybackPartsEnv & PageLifeEnv {
   const { api } = d.app;
   const { ports } = d.app;
   const { log } = d.app;

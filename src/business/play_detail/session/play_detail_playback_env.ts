@@ -20,12 +20,10 @@ import type { CastTelemetry } from '../../../common/services/cast_telemetry';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import type { DidChange } from '../../../common/routes/observers';
 import type { CastHeartbeat, PageCastService } from '../cast/play_detail_casting';
-import type { ForegroundPage, ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import type { PagePipService } from '../controls/play_detail_pip';
-import type { AccessFacts } from './play_detail_session_policy';
 
 /** The app's routes as the page's route events see them. */
-interface PlaybackRoutes {
+export interface PlaybackRoutes {
   /** The newest name of the app's route history (dialogs and sheets never enter it). */
   topRouteName(): string | null;
   /** The navigator's current route. */
@@ -36,22 +34,11 @@ interface PlaybackRoutes {
   addListener(listener: DidChange): Disposer;
 }
 
-/** What the page's life, routes and picture-in-picture reach of the app. */
+/** What the playback's parts reach of the page's app: picture-in-picture, the app's state, the window. */
 interface PagePartsEnv {
-  routes: PlaybackRoutes;
-  /** Keep-screen-on, by owner. */
-  wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   pip: PagePipService & Pick<NativePipService, 'stop' | 'shouldKeepPlayingForPip' | 'waitForLifecycleResume'>;
-  /** Calls `listener` with every change of the app's life-cycle state. */
-  observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
   appLifecycleState(): AppLifecycleState | null;
-  accessFacts(): AccessFacts;
-  /** Calls `onChange` at every change of the account-change counter: sign-in, sign-out, another account, a refreshed session. */
-  observeSessionChanges(onChange: () => void): Disposer;
   isPrivacyAccepted(): boolean;
-  /** The live detail controllers' tags and lookup, shared by every page. */
-  tags: ForegroundPlayback;
-  findPage(tag: string): ForegroundPage | null;
   orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
   /** Window size in physical pixels for the Android surface; null before it exists. */
   windowSize(): { width: number; height: number } | null;

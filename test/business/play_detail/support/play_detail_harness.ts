@@ -34,7 +34,7 @@ import { VodPreloadSession } from '../../../../src/common/services/vod_preload_s
 import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackSession } from '../../../../src/business/play_detail/session/play_detail_session';
-import { createPageLife } from '../../../../src/business/play_detail/page/play_detail_page_life';
+import { createPageLife, type PageLifeEnv } from '../../../../src/business/play_detail/page/play_detail_page_life';
 import { mainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { PlaybackPartsEnv } from '../../../../src/business/play_detail/session/play_detail_playback_env';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/main/player_disposal_chains';
@@ -247,7 +247,7 @@ function testPlaybackEnv(
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
     account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null; cdnDomain?: string;
   },
-): PlaybackPartsEnv {
+): PlaybackPartsEnv & PageLifeEnv {
   const { api } = harness;
   const { device, channels } = world;
   const lifecycle = { state: () => 'resumed' as const, onChange: () => () => undefined };
