@@ -96,7 +96,7 @@ export class PlayDetailLifecycle {
   private _lifecycleRestore: Promise<void> | null = null;
 
   private readonly bus: PlayDetailBusSubscriptions;
-  readonly routeReturn: PlayDetailRouteReturn;
+  private readonly routeReturn: PlayDetailRouteReturn;
 
   constructor(
     private readonly ctx: PlayDetailContext,
