@@ -5,7 +5,7 @@
 import type { EnginePlayer } from '../../../../platform/kit';
 import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import type { MainOpenOptions } from '../main/main_player_role';
-import type { MainFact, MainNeed } from '../main/main_report';
+import type { HandedMainNudge, HeldMainEngine, MainFact, MainNeed } from '../main/main_report';
 import type { Micros } from '../play_detail_state';
 import type { LeadInSourceNeed } from '../sources/sources_report';
 
@@ -32,7 +32,9 @@ export type LeadInAsk =
   /** Through the page's one entry: the main opens at `url`; settles once the open ran. */
   | { readonly type: 'mainOpenWanted'; readonly url: string; readonly options?: MainOpenOptions }
   /** Whether the main holds `player` as its own now (a lead-in player it took over): the answer is the main's. */
-  | { readonly type: 'mainHoldsPlayerAsked'; readonly player: EnginePlayer };
+  | { readonly type: 'mainHoldsPlayerAsked'; readonly player: EnginePlayer }
+  /** The main's engine player in force as the main tells it (null: it holds none). */
+  | { readonly type: 'mainEngineAsked' };
 
 /** What the sources, the main, recovery and the timeline found that the lead-in takes up. */
 export type LeadInNeed =
@@ -62,6 +64,9 @@ export type LeadInNeed =
 export interface LeadInReport {
   (input: { readonly type: 'mainSourceRefreshWanted' }): Promise<string>;
   (input: { readonly type: 'mainHoldsPlayerAsked'; readonly player: EnginePlayer }): Promise<boolean>;
+  (input: { readonly type: 'mainEngineAsked' }): Promise<HeldMainEngine | null>;
+  (input: Extract<MainNeed, { readonly type: 'hiddenMainTakeOverWanted' }>): Promise<boolean>;
+  (input: Extract<MainNeed, { readonly type: 'handedMainNudgeWanted' }>): Promise<HandedMainNudge>;
   (input: Extract<MainNeed, { readonly type: 'hiddenMainParkWanted' }>): Promise<boolean>;
   (input: Extract<MainNeed, { readonly type: 'hiddenMainRevealWanted' | 'handedMainPlayWanted' }>): Promise<boolean | null>;
   (input: LeadInFact | LeadInNeed | MainNeed | LeadInAsk): Promise<void>;
@@ -79,7 +84,7 @@ export type LeadInFact =
 
 const LEAD_IN_ASKS: ReadonlySet<string> = new Set<LeadInAsk['type']>([
   'mainSourceRefreshWanted', 'authorizedMasterFound', 'sourceUnavailable', 'leadInTimeRead', 'seekWanted', 'seekReadyWanted', 'resumeOfferDue',
-  'playedItemEnded', 'leadInSystemPlayerReleased', 'mainOpenWanted', 'mainHoldsPlayerAsked',
+  'playedItemEnded', 'leadInSystemPlayerReleased', 'mainOpenWanted', 'mainHoldsPlayerAsked', 'mainEngineAsked',
 ]);
 
 /** A question the session answers at once, rather than a fact its status steps by. */

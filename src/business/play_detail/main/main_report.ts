@@ -66,6 +66,23 @@ export type MainFact =
   | { readonly type: 'leadInMainUrlChanged'; readonly url: string; readonly resolved: boolean }
   | { readonly type: 'warmupMainUrlChanged'; readonly url: string };
 
+/**
+ * The main's engine player in force as another child reads it through the session: `token` names
+ * that player (a later one has another), with where it stands and how often it started playing.
+ */
+export interface HeldMainEngine {
+  readonly token: number;
+  readonly positionMs: number;
+  readonly bufferMs: number;
+  readonly width: number;
+  readonly height: number;
+  readonly playing: boolean;
+  readonly playStarts: number;
+}
+
+/** How a nudge of the handed-over main went: it no longer is the main's, it played already, or it was played again. */
+export type HandedMainNudge = 'gone' | 'playing' | 'nudged';
+
 /** What another child needs done on the main player, as the session carries it out. */
 export type MainNeed =
   /** The main opens muted, paused and hidden behind the running clip; settles once the open ran. */
@@ -78,6 +95,10 @@ export type MainNeed =
   | { readonly type: 'hiddenMainHoldWanted'; readonly targetMs: number }
   /** The engine main the lead-in handed over plays with its sound, the page's playing flag following it (`reason`); answers whether it plays (null: no engine main). */
   | { readonly type: 'handedMainPlayWanted'; readonly reason: string; readonly evenIfPlaying: boolean }
+  /** The hidden engine main `token` names takes over at `targetUs` (µs), played with its sound; answers false once the main holds another player or none. */
+  | { readonly type: 'hiddenMainTakeOverWanted'; readonly token: number; readonly targetUs: number }
+  /** The handed-over engine main `token` names is played again unless it plays (`reason` for the playing flag); answers how it went. */
+  | { readonly type: 'handedMainNudgeWanted'; readonly token: number; readonly reason: string }
   /** The lead-in's player just promoted to the main plays on with its sound, played again while it stands at its start. */
   | { readonly type: 'promotedMainPlayWanted' }
   /** The main player of either kind is retired; settles once it is. */

@@ -632,6 +632,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'playedItemEnded': return timeline.resetPlayState();
       case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
       case 'mainHoldsPlayerAsked': return main.engines.holds(ask.player);
+      case 'mainEngineAsked': return main.engines.heldEngine();
     }
   }
 

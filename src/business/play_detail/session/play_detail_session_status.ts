@@ -224,7 +224,7 @@ function isLeadInNeed(input: SessionInput): input is LeadInNeed {
 const MAIN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<MainNeed['type']>([
   'mainBehindLeadInWanted', 'hiddenMainParkWanted', 'hiddenMainRevealWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
   'mainStageWanted', 'mainWatchEnded', 'mainSeekFailed', 'queuedMainPromoted', 'promotedMainPlayWanted',
-  'hiddenMainHoldWanted', 'handedMainPlayWanted',
+  'hiddenMainHoldWanted', 'handedMainPlayWanted', 'hiddenMainTakeOverWanted', 'handedMainNudgeWanted',
 ]);
 
 function isMainNeed(input: SessionInput): input is MainNeed {
