@@ -318,6 +318,9 @@ export class LeadInFixture {
       case 'hiddenMainTakeOverWanted': return this.behind.takeOver(input.token, input.targetUs);
       case 'handedMainNudgeWanted': return this.behind.nudge(input.token, input.reason);
       case 'mainEngineAsked': return this.engines.heldEngine();
+      case 'hiddenMainWatchWanted': return this.behind.watchHidden(input.generation);
+      case 'hiddenMainWatchEnded': return this.behind.endWatch();
+      case 'hiddenMainProgressed': return this.leadIn.handoff._maybeMarkPreRollMainReady(input.generation, input.standing);
       case 'playbackUnrecoverable': return this.calls.push('unknownPlayerState');
       case 'mainPlayersReleaseWanted': return Promise.all(this.mainPlayers.map((p) => p.dispose()));
       case 'queuedMainPromoted': {

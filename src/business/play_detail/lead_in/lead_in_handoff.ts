@@ -1,4 +1,4 @@
-import { runInAction, type EnginePlayer } from '../../../../platform/kit';
+import { runInAction } from '../../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import type { PlayDetailScope } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
@@ -15,12 +15,8 @@ import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } f
 import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from '../lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
 import type { HiddenMainPreparation } from './hidden_main_preparation';
-import type { HeldMainEngine } from '../main/main_report';
+import type { HeldMainEngine, MainEngineStanding } from '../main/main_report';
 
-/** Where an engine player stands, as the readiness of a hidden main reads it. */
-type EngineStanding = Pick<HeldMainEngine, 'positionMs' | 'bufferMs'> & { readonly width?: number | null; readonly height?: number | null };
-
-const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
 const RESUME_TRIES_MS = [80, 260, 700] as const;
 const RECOVERY_PASSES = 15;
@@ -88,11 +84,6 @@ export class LeadInHandoff implements LeadInHandoffRole {
     return new Promise((resolve) => this.ctx.clock.setTimeout(resolve, ms));
   }
 
-  /** The hidden main's player, watched for its readiness while it opens. */
-  private get mainPlayer(): EnginePlayer | null {
-    return this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
-  }
-
   /** The main's engine player in force, as the main tells it; null while it holds none. */
   mainEngine(): Promise<HeldMainEngine | null> {
     return this.deps.report({ type: 'mainEngineAsked' });
@@ -144,37 +135,19 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   // ─────────────────────────────────────────────── readiness of the hidden main
 
-  /** The hidden main opened: wait for its picture, then watch its buffer until it may take over. */
+  /** The hidden main opened: the main watches it (its picture, then its buffer) and tells each move, until it may take over. */
   _markPreRollMainReadyAfterFirstFrame(generation: number): void {
-    const controller = this.ctx.players.mainView;
-    const player = this.mainPlayer;
-    if (controller === null || player === null || generation !== this.ctx.guards._mainGeneration) return;
-    this.watchHiddenMain(player, generation);
-    detach(async () => {
-      try {
-        await withTimeout(controller.waitUntilFirstFrameRendered(), HIDDEN_MAIN_FIRST_FRAME_WAIT_MS, this.ctx.clock);
-      } catch {
-        if (player.state.positionMs <= 0 && player.state.bufferMs <= 0) return;
-      }
-      if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
-    }, 'lead in handoff mark pre roll main ready after first frame');
-  }
-
-  /** The hidden main's own events decide its readiness, whether or not a view paints it. */
-  private watchHiddenMain(player: EnginePlayer, generation: number): void {
+    if (generation !== this.ctx.guards._mainGeneration) return;
     this.stopWatchingHiddenMain();
-    const check = () => {
-      if (this.prep.preload && generation === this.ctx.guards._mainGeneration && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
-    };
-    this.prep.watch([player.stream.buffer.listen(check), player.stream.position.listen(check), player.stream.width.listen(check)]);
-    check();
+    this.prep.watch();
+    this.tell({ type: 'hiddenMainWatchWanted', generation });
   }
 
   private stopWatchingHiddenMain(): void {
     this.prep.stopWatching();
   }
 
-  private sample(st: EngineStanding) {
+  private sample(st: MainEngineStanding) {
     return {
       positionUs: st.positionMs * 1000,
       bufferedUs: st.bufferMs * 1000,
@@ -186,21 +159,21 @@ export class LeadInHandoff implements LeadInHandoffRole {
   }
 
   /** Run by the hidden main's buffer, duration and position events. */
-  _maybeMarkPreRollMainReady(generation: number, player: EnginePlayer): void {
+  _maybeMarkPreRollMainReady(generation: number, player: MainEngineStanding): void {
     this._maybeMarkPreRollMainOpeningFrameReady(generation, player);
     if (this._isPreRollMainPreparedAtTarget(player)) this._markPreRollMainReady(generation, 'target_buffered');
   }
 
-  _isPreRollMainOpeningFramePrepared(player: EnginePlayer): boolean {
-    return this.prep.preload && isOpeningFramePrepared(this.sample(player.state));
+  _isPreRollMainOpeningFramePrepared(player: MainEngineStanding): boolean {
+    return this.prep.preload && isOpeningFramePrepared(this.sample(player));
   }
 
-  _isPreRollMainPreparedAtTarget(player: EnginePlayer): boolean {
-    return this.prep.preload && isPreRollMainPreparedForHandoff(this.sample(player.state));
+  _isPreRollMainPreparedAtTarget(player: MainEngineStanding): boolean {
+    return this.prep.preload && isPreRollMainPreparedForHandoff(this.sample(player));
   }
 
   /** A picture with a little played or buffered is enough to take over; the resume seek goes on after. */
-  _maybeMarkPreRollMainOpeningFrameReady(generation: number, player: EnginePlayer): void {
+  _maybeMarkPreRollMainOpeningFrameReady(generation: number, player: MainEngineStanding): void {
     if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.prep.openingFrameReady) return;
     if (!this._isPreRollMainOpeningFramePrepared(player)) return;
     this.prep.openingFrameReady = true;

@@ -51,6 +51,8 @@ export type LeadInNeed =
   | { readonly type: 'trailerTurnEnded' }
   /** The main left a hidden open at `url` to the running lead-in, which opens it behind itself. */
   | { readonly type: 'mainOpenDeferredToLeadIn'; readonly url: string; readonly reason: string }
+  /** The hidden main moved on: whether it may take over is judged again. */
+  | Extract<MainFact, { readonly type: 'hiddenMainProgressed' }>
   /** The main's shown position was brought up to date: a mid-roll due at it shows. */
   | { readonly type: 'mainPositionShown' }
   /** The main played to its end with a post-roll due. */

@@ -1,17 +1,25 @@
-import type { EnginePlayer } from '../../../../platform/kit';
+import type { EnginePlayer, EngineSubscription } from '../../../../platform/kit';
+import { withTimeout } from '../../../common/utils/with_timeout';
 import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { holdHiddenMain, parkHiddenMain, playHandedMain } from './main_hidden_park';
 import type { MainEnginePlayers } from './main_engine_players';
 import { PromotedMainStart } from './main_promoted_start';
 import type { MainLinks } from './main_links';
-import type { HandedMainNudge } from './main_report';
+import type { HandedMainNudge, MainEngineStanding } from './main_report';
 import { detach } from '../../../common/utils/detached_work';
 
 /** A hidden main this far short of its target (µs), or past it by more than RESUME_AHEAD_US, is brought there. */
 const RESUME_BEHIND_US = 2_000_000;
 const RESUME_AHEAD_US = 5_000_000;
 const RESUME_CORRECTION_MS = 120;
+/** How long the hidden main's picture is awaited before its buffer alone decides. */
+const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
+
+function standingOf(player: EnginePlayer): MainEngineStanding {
+  const st = player.state;
+  return { positionMs: st.positionMs, bufferMs: st.bufferMs, width: st.width ?? 0, height: st.height ?? 0 };
+}
 
 /**
  * The main's own engine player while a lead-in runs in front of it and as it takes over: parked,
@@ -22,6 +30,8 @@ const RESUME_CORRECTION_MS = 120;
 export class MainBehindLeadIn {
   /** The start of a lead-in's player promoted to the main: played on, and nudged while it stands still. */
   private readonly promotedStart: PromotedMainStart;
+  /** The hidden main's own events, followed while it opens hidden. */
+  private hiddenWatch: EngineSubscription[] = [];
 
   constructor(
     private readonly scope: PlayDetailScope,
@@ -35,6 +45,36 @@ export class MainBehindLeadIn {
 
   private isCurrent(generation: number, player: EnginePlayer): boolean {
     return !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
+  }
+
+  /**
+   * The hidden main of `generation` just opened: each move of it is told while it opens hidden
+   * (its buffer, position and size), and once its picture comes (or, after the wait, once it has
+   * played or buffered anything), whether or not a view paints it.
+   */
+  watchHidden(generation: number): void {
+    const controller = this.engines.view;
+    const player = this.engines.openInForce();
+    if (controller === null || player === null || generation !== this.scope.guards._mainGeneration) return;
+    this.endWatch();
+    const tell = (): void => this.links.tell({ type: 'hiddenMainProgressed', generation, standing: standingOf(player) });
+    const check = (): void => {
+      if (this.scope.state.preRollPreload && this.isCurrent(generation, player) && this.scope.state.hasMainVidraPlayer) tell();
+    };
+    this.hiddenWatch = [player.stream.buffer.listen(check), player.stream.position.listen(check), player.stream.width.listen(check)];
+    check();
+    detach(async () => {
+      try {
+        await withTimeout(controller.waitUntilFirstFrameRendered(), HIDDEN_MAIN_FIRST_FRAME_WAIT_MS, this.scope.clock);
+      } catch {
+        if (player.state.positionMs <= 0 && player.state.bufferMs <= 0) return;
+      }
+      if (this.isCurrent(generation, player) && this.scope.state.hasMainVidraPlayer) tell();
+    }, 'main behind lead-in hidden main picture');
+  }
+
+  endWatch(): void {
+    for (const sub of this.hiddenWatch.splice(0)) detach(sub.cancel(), 'main behind lead-in watch cancel');
   }
 
   park(generation: number, targetMs: number): Promise<boolean> {
@@ -138,5 +178,6 @@ export class MainBehindLeadIn {
 
   cancel(): void {
     this.promotedStart.cancel();
+    this.endWatch();
   }
 }

@@ -64,18 +64,24 @@ export type MainFact =
   | { readonly type: 'mainOpenDeferredToLeadIn'; readonly url: string; readonly reason: string }
   | { readonly type: 'mainPositionShown' }
   | { readonly type: 'leadInMainUrlChanged'; readonly url: string; readonly resolved: boolean }
+  /** The main of `generation` opened hidden behind a lead-in moved on (its picture came, it buffered, played or sized): where it stands now. */
+  | { readonly type: 'hiddenMainProgressed'; readonly generation: number; readonly standing: MainEngineStanding }
   | { readonly type: 'warmupMainUrlChanged'; readonly url: string };
 
 /**
  * The main's engine player in force as another child reads it through the session: `token` names
  * that player (a later one has another), with where it stands and how often it started playing.
  */
-export interface HeldMainEngine {
-  readonly token: number;
+/** Where an engine player of the main stands: its position, what it buffered past it, its decoded size. */
+export interface MainEngineStanding {
   readonly positionMs: number;
   readonly bufferMs: number;
   readonly width: number;
   readonly height: number;
+}
+
+export interface HeldMainEngine extends MainEngineStanding {
+  readonly token: number;
   readonly playing: boolean;
   readonly playStarts: number;
 }
@@ -99,6 +105,10 @@ export type MainNeed =
   | { readonly type: 'hiddenMainTakeOverWanted'; readonly token: number; readonly targetUs: number }
   /** The handed-over engine main `token` names is played again unless it plays (`reason` for the playing flag); answers how it went. */
   | { readonly type: 'handedMainNudgeWanted'; readonly token: number; readonly reason: string }
+  /** The main of `generation` just opened hidden behind a lead-in is watched (its picture, buffer, position and size) while it opens hidden, each move told. */
+  | { readonly type: 'hiddenMainWatchWanted'; readonly generation: number }
+  /** The watch of the hidden main ends. */
+  | { readonly type: 'hiddenMainWatchEnded' }
   /** The lead-in's player just promoted to the main plays on with its sound, played again while it stands at its start. */
   | { readonly type: 'promotedMainPlayWanted' }
   /** The main player of either kind is retired; settles once it is. */

@@ -131,6 +131,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       case 'handedMainPlayWanted': return this.behindLeadIn.playHandedOver(need.reason, need.evenIfPlaying);
       case 'hiddenMainTakeOverWanted': return this.behindLeadIn.takeOver(need.token, need.targetUs);
       case 'handedMainNudgeWanted': return this.behindLeadIn.nudge(need.token, need.reason);
+      case 'hiddenMainWatchWanted': return this.behindLeadIn.watchHidden(need.generation);
+      case 'hiddenMainWatchEnded': return this.behindLeadIn.endWatch();
       case 'mainRetireWanted': return this.disposeCurrentController();
       case 'mainPlayersReleaseWanted': return this._releaseEveryMainPlayer();
       case 'mainFirstFrameWanted': return this._markMainFirstFrameRendered(this.scope.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);

@@ -688,6 +688,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'postRollDue': return void lead._playPostRollAdIfNeeded();
       case 'pauseAdDue': return lead.player.flags.pauseAdShown();
       case 'pauseAdHidden': return lead.player.flags.pauseAdHidden();
+      case 'hiddenMainProgressed': return lead.handoff._maybeMarkPreRollMainReady(need.generation, need.standing);
     }
   }
 
