@@ -656,6 +656,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'playedItemEnded': return timeline.resetPlayState();
       case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
       case 'mainHoldsPlayerAsked': return main.engines.holds(ask.player);
+      case 'mainEngineAsked': return main.engines.heldEngine();
     }
   }
 
@@ -711,6 +712,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'postRollDue': return void lead._playPostRollAdIfNeeded();
       case 'pauseAdDue': return lead.player.flags.pauseAdShown();
       case 'pauseAdHidden': return lead.player.flags.pauseAdHidden();
+      case 'hiddenMainProgressed': return lead.handoff._maybeMarkPreRollMainReady(need.generation, need.standing);
     }
   }
 
