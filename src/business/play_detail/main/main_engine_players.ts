@@ -29,11 +29,7 @@ export class MainEnginePlayers {
     this.holdSlots = scope.players.claim('main', 'mainView', 'ownedMain');
   }
 
-  /** The engine player in force and its view's controller (null for none). */
-  get inForce(): EnginePlayer | null {
-    return this.scope.players.main;
-  }
-
+  /** The view's controller of the engine player in force (null for none). */
   get view(): EngineVideoController | null {
     return this.scope.players.mainView;
   }
