@@ -11,6 +11,10 @@ import type { PlayDetailReportController } from './social/play_detail_report';
 import type { PlayDetailShareController } from './social/play_detail_share';
 import type { PlayDetailWatchTogetherLauncher } from './cast/play_detail_watch_together';
 import type { ClientLogPort } from '../../../platform/ports';
+import type { ViewActions } from '../../common/page_kit/page_kit';
+import type { ControlsActionsRole } from './controls/controls_actions_role';
+import type { PlayDetailControlsController } from './controls/play_detail_controls';
+import type { PlaybackPlayerActions } from './session/play_detail_playback';
 
 /** The endpoints the detail core calls. */
 export interface PlayDetailApi {
@@ -49,4 +53,11 @@ export interface PlayDetailPageParts {
   share: PlayDetailShareController;
   watchTogether: PlayDetailWatchTogetherLauncher;
   downloads: PlayDetailDownloads;
+  /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
+  controls: PlayDetailControlsController;
+}
+
+/** What the player box's views call: the controls', and the playback's parts' own, each bound and detached. */
+export interface PlayDetailPlayerActions extends PlaybackPlayerActions {
+  readonly controls: ViewActions<ControlsActionsRole>;
 }

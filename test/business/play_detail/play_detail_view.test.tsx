@@ -81,8 +81,11 @@ describe('the series bar and the episode strip', () => {
   it('an episode item switches through the episode switch, closing the full-screen grid', async () => {
     const { logic, playback, user } = await mountPlayDetail(service.origin, '2010');
     const strip = await screen.findByRole('list', { name: 'episodes' });
+    logic.playerActions.controls.toggleEpisodePanel();
+    expect(logic.state.showEpisodePanel).toBe(true);
     await user.click(within(strip).getByRole('listitem', { name: '第3集' }));
-    expect(playback.calls).toEqual(expect.arrayContaining(['closeEpisodePanel', 'switch 2 manual']));
+    expect(playback.calls).toContain('switch 2 manual');
+    expect(logic.state.showEpisodePanel).toBe(false);
     expect(logic.state.sonIndex).toBe(2);
     expect(within(strip).getByRole('listitem', { name: '第3集' }).getAttribute('aria-current')).toBe('true');
   });

@@ -7,7 +7,6 @@ import type { LocalPlaybackPositions } from '../main/play_detail_local_positions
 import type { Micros } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { PlayDetailCastingController } from '../cast/play_detail_casting';
-import type { PlayDetailControlsController } from '../controls/play_detail_controls';
 import type { PlayDetailEpisodeSwitch } from '../controls/play_detail_episode_switch';
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
@@ -48,7 +47,6 @@ export interface PlaybackParts {
   tracks: PlayDetailTracks;
   episodes: PlayDetailEpisodeSwitch;
   lifecycle: PlayDetailLifecycle;
-  controls: PlayDetailControlsController;
   leadIn: PlayDetailLeadIn;
   routeEvents: PlayDetailRouteEventsController;
   routeReturn: PlayDetailRouteReturn;

@@ -11,7 +11,9 @@ import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../
 import type { MainOpenOptions } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { ResolutionPanel } from '../sources/resolution_panel';
+import type { Micros } from '../play_detail_state';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
@@ -77,6 +79,8 @@ interface PlayDetailQualityEntry {
   /** The list offers 4K and the device can play it. */
   readonly is4kBadgeVisible: boolean;
   tap4kBadge(): Promise<void>;
+  /** The viewer's pick in the quality chooser, `panel` the chooser it closes or leaves open. */
+  chooseResolutionFromPanel(index: number, panel: ResolutionPanel): Promise<void>;
 }
 
 /** The timeline, reached directly. */
@@ -124,19 +128,12 @@ interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
-/** The controls part, reached directly: the overlay's timer and the full-screen comment bar. */
-interface PlayDetailControlsEntry {
-  /** Restarts the auto-hide timer of the control overlay. */
-  resetTimer(): void;
-  closeFullScreenComment(): void;
-}
-
 /**
- * What the player box's controls, adverts and recovery centre call, grouped by the part that owns
- * each: the part's own members, bound, a promise's work detached (a view never awaits).
+ * What the player box's episode lists, timeline, tracks, adverts and recovery centre call of the
+ * playback, grouped by the part that owns each: the part's own members, bound, a promise's work
+ * detached (a view never awaits).
  */
-export interface PlayDetailPlayerActions {
-  readonly controls: ViewActions<ControlsActionsRole>;
+export interface PlaybackPlayerActions {
   /** The episode lists' pick: the strip, the sheet and the full-screen grid call the switch itself. */
   readonly episodes: ViewActions<EpisodeSwitchActionsRole>;
   readonly timeline: ViewActions<TimelineActionsRole>;
@@ -165,8 +162,9 @@ export interface PlayDetailPlayback {
   routeEvents: PlayDetailRouteEntry;
   playingLife: PlayDetailPlayingLifeEntry;
   tracks: PlayDetailTracksEntry;
-  controls: PlayDetailControlsEntry;
-  playerArea: PlayDetailPlayerActions;
+  playerArea: PlaybackPlayerActions;
+  /** Seeks the main to `target`; a seek back lowers the progress floor unless told not to. */
+  seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void;
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
   openMain(url: string, options?: MainOpenOptions): Promise<void>;
   /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */

@@ -1,6 +1,6 @@
 /** What the playback parts of a play-detail page reach of the app; one for every detail page. */
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
-import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, MethodChannelPort, SystemVideoPlayerPort } from '../../../../platform/ports';
+import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
 import type { StorageService } from '../../../common/store/storage_service';
@@ -11,7 +11,6 @@ import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/ent
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { PlaybackExperienceReport } from '../../../common/services/experience_reporter';
 import type { ChangeResolutionArgs, PlayInfoArgs, WatchProgressReport } from '../../api/play_endpoints';
-import type { ScreenshotSaver } from '../controls/play_detail_controls';
 import type { PlayDetailLeadInDeps } from '../lead_in/lead_in_deps';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
@@ -53,7 +52,6 @@ interface PagePartsEnv {
   /** The live detail controllers' tags and lookup, shared by every page. */
   tags: ForegroundPlayback;
   findPage(tag: string): ForegroundPage | null;
-  orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
   /** Window size in physical pixels for the Android surface; null before it exists. */
   windowSize(): { width: number; height: number } | null;
 }
@@ -82,7 +80,6 @@ interface EngineEnv {
   http: HttpTransportPort;
   files: FilesPort;
   device: DevicePort;
-  channels: MethodChannelPort;
   systemVideoPlayers: SystemVideoPlayerPort;
   endOfFrame: FrameScheduler;
   /** The engine players lead-ins and adverts open in. */
@@ -131,8 +128,6 @@ interface PlaybackUiEnv {
   tr(key: string): string;
   toast(text: string): void;
   notifyInfo(text: string): void;
-  confirm(title: string, message: string): Promise<boolean>;
-  screenshots: ScreenshotSaver;
 }
 
 /** The playback's telemetry and reports. */

@@ -4,8 +4,8 @@
  * calls the status table gives. Its children report up to it: the sources (`Sources`) and recovery
  * (`PlayDetailRecovery`). Each other concern's builder lives with its concern: the main player
  * (play_detail_main_parts.ts), the lead-in (play_detail_lead_in_parts.ts), the timeline and
- * progress (play_detail_timeline_parts.ts), controls and tracks (play_detail_controls_parts.ts)
- * and the page's life (play_detail_page_life_parts.ts). The result fills `PlayDetailPlayback`,
+ * progress (play_detail_timeline_parts.ts), the tracks (play_detail_controls_parts.ts) and the
+ * page's life (play_detail_page_life_parts.ts); the page builds the controls. The result fills `PlayDetailPlayback`,
  * the interface the detail core calls, and keeps every part for the page's player area. A
  * detail's arrival hands the session what it found; the session decides what plays first.
  */
@@ -13,7 +13,7 @@ import { PlaybackOperationQueue } from '../../../common/utils/playback_operation
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
 import { lastMainSourceMemo, mainSourceRules, pageMainPlayUrl, pageMainSourceInputs, resolveMainUrl, toldMainSource, type MainSource, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailContext } from '../play_detail_context';
-import { buildControls, buildTracks } from '../controls/play_detail_controls_parts';
+import { buildTracks } from '../controls/play_detail_controls_parts';
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { LeadInKind } from '../services/lead_in_policy';
@@ -22,7 +22,7 @@ import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlayDetailPlayerActions } from './play_detail_playback';
+import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
@@ -54,7 +54,7 @@ import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { trackControllerFor } from '../controls/play_detail_tracks';
 import { accessGateOf, currentSon, itemStartOf, nonBlank, qualityVipDeferredForPreview } from '../play_detail_policy';
-import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
+import { PlayState, PlayViewState, type Micros, type PlayDetailState } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
@@ -81,12 +81,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly progress: PlayDetailPlayback['progress'];
   readonly routeEvents: PlayDetailPlayback['routeEvents'];
   readonly playingLife: PlayDetailPlayback['playingLife'];
-  readonly controls: PlayDetailPlayback['controls'];
   readonly tracks: PlayDetailPlayback['tracks'];
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
   private readonly access: PlayDetailAccessEntry;
   readonly leadIn: PlayDetailPlayback['leadIn'];
-  readonly playerArea: PlayDetailPlayerActions;
+  readonly playerArea: PlaybackPlayerActions;
   private readonly operations = new PlaybackOperationQueue();
 
   /** Work the page's close started; its disposal waits for all of it. */
@@ -112,7 +111,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.progress = parts.progress;
     this.routeEvents = parts.routeEvents;
     this.playingLife = parts.lifecycle;
-    this.controls = parts.controls;
     this.tracks = parts.tracks;
     this.leadIn = parts.leadIn;
     this.playerArea = playerAreaActions(parts);
@@ -354,7 +352,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
     // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
     const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, routeReturn });
-    const controls = buildControls(ctx, { env, reports, core: logic }, main, { seek: timeline, quality: sources.quality });
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
@@ -369,7 +366,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     });
     const parts = {
       trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, timeline, tracks, lifecycle, controls, leadIn, episodes, routeReturn, ...routeParts,
+      center, recovery, main, timeline, tracks, lifecycle, leadIn, episodes, routeReturn, ...routeParts,
     };
     return { parts, access, position };
   }
@@ -651,6 +648,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'playKeepingCover': return this.ctx.setPlayState(PlayState.play, s.playViewState, 'free_title');
       case 'accessGate': return this.isVipSetState();
     }
+  }
+
+  /** Seeks the main to `target` (`PlayDetailLogic.seekTo`): the timeline shows the target until the player lands. */
+  seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void {
+    this.parts.timeline.seekTo(target, o);
   }
 
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */

@@ -195,12 +195,6 @@ export async function openDetail(
   };
   const user$ = { isVip: o.isVip, isLogin: o.token !== null, jifen: o.points === undefined ? '0' : await o.points() };
   const refreshPoints = o.points;
-  const parts = testPagePartsEnv(partsApi, {
-    user: user$,
-    refreshSession: async () => {
-      if (refreshPoints !== undefined) user$.jifen = await refreshPoints();
-    },
-  });
   const page = new PageRecord();
   const lines: string[] = [];
   const clock = new ManualClock(o.clockMs ?? 0);
@@ -208,6 +202,17 @@ export async function openDetail(
   const captureBoard = new PosterCaptureBoard();
   const device = new NodeDevice({ platform: 'linux' });
   const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
+  const parts = testPagePartsEnv(partsApi, {
+    user: user$,
+    refreshSession: async () => {
+      if (refreshPoints !== undefined) user$.jifen = await refreshPoints();
+    },
+    controls: {
+      channels,
+      screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: captureBoard }),
+      toast: (text) => lines.push(`toast: ${text}`),
+    },
+  });
   const account = new TestAccount({ isLogin: o.token !== null, uid: o.uid ?? '', isVip: o.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
     routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
@@ -269,7 +274,6 @@ function testPlaybackEnv(
       http,
       files: engine.files(),
       device,
-      channels,
       systemVideoPlayers: new ScriptedSystemPlayerPort(),
       networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
       measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
@@ -326,11 +330,8 @@ function testPlaybackEnv(
       tr: (key) => key,
       toast: (text) => log(`toast: ${text}`),
       notifyInfo: (text) => log(`info: ${text}`),
-      confirm: () => Promise.resolve(true),
-      screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: world.captureBoard }),
     },
     page: {
-      orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
       pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
       appLifecycleState: () => 'resumed',
       observeAppLifecycle: () => () => undefined,

@@ -94,29 +94,16 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true,
     is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge'),
+    chooseResolutionFromPanel: async (index: number): Promise<void> => this.note(`quality ${index}`),
   });
 
-  readonly controls: PlayDetailPlayback['controls'] = {
-    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'),
-  };
+  seekMain(target: number): void {
+    this.note(`seek ${target}`);
+  }
 
   readonly playerArea: PlayDetailPlayback['playerArea'] = ((): PlayDetailPlayback['playerArea'] => {
     const note = (call: string) => () => this.note(call);
     return {
-      controls: {
-        togglePlay: note('togglePlay'), toggleFullScreen: note('toggleFullScreen'), toggleLock: note('toggleLock'),
-        toggleResolutionPanel: note('toggleResolutionPanel'), toggleEpisodePanel: note('toggleEpisodePanel'), closeEpisodePanel: note('closeEpisodePanel'),
-        toggleSpeedPanel: note('toggleSpeedPanel'),
-        toggleFitPanel: note('toggleFitPanel'), toggleFullScreenComment: note('toggleFullScreenComment'), toggleLanguagePanel: note('toggleLanguagePanel'),
-        chooseSpeed: (i) => this.note(`speed ${i}`), chooseFit: (i) => this.note(`fit ${i}`),
-        chooseResolutionFromPanel: (i) => this.note(`quality ${i}`), permissionCaptureScreenshot: note('screenshot'),
-        beginProgressSeekPreview: note('seek preview'), updateProgressSeekPreview: note('seek preview'),
-        clearSeekPreview: note('seek preview end'), seekPreviewLabel: () => null, replayFromEndCover: note('replay'),
-        gestureActions: () => ({
-          onTap: note('tap'), onHorizontalStart: note('drag'), onHorizontalUpdate: note('drag'), onHorizontalEnd: note('drag end'), onHorizontalCancel: note('drag end'),
-          onVerticalStart: note('drag'), onVerticalUpdate: note('drag'), onVerticalEnd: note('drag end'),
-        }),
-      },
       episodes: {
         selectSon: (index) => {
           this.note(`switch ${index} manual`);

@@ -1,0 +1,50 @@
+/**
+ * Builds the page's controls over the player: panels, gestures, speed, fit, brightness and
+ * volume. They hear the page's facts and ask playback of the page's controller: its play and
+ * pause, its seek of the main, its quality choice and its one entry to the main's open.
+ */
+import type { MethodChannelPort } from '../../../../platform/ports';
+import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
+import { PlayDetailControlsController, type AppBrightness, type FullscreenOrientation, type ScreenshotSaver } from '../controls/play_detail_controls';
+import { openMainEngine } from '../main/play_detail_player_ops';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailLogic } from '../play_detail_logic';
+
+/** What the controls reach of the app. */
+export interface ControlPartsEnv {
+  /** The host's channels the media volume is read and set through. */
+  channels: MethodChannelPort;
+  orientation: FullscreenOrientation;
+  screenshots: ScreenshotSaver;
+  /** The kit's confirmation dialog; true when confirmed. */
+  confirm(title: string, message: string): Promise<boolean>;
+  toast(text: string): void;
+  tr(key: string): string;
+}
+
+/** The app's own brightness veil: a level the page draws over the player, 100 = none. */
+class VeilBrightness implements AppBrightness {
+  brightness = 100;
+  setBrightness(level: number): void {
+    this.brightness = Math.min(100, Math.max(0, level));
+  }
+}
+
+/** The controls over the player, built once per controller. */
+export function createControls(logic: PlayDetailLogic, ctx: PlayDetailContext, env: ControlPartsEnv): PlayDetailControlsController {
+  return new PlayDetailControlsController(ctx, {
+    mediaVolume: new ChannelMediaVolume(env.channels),
+    brightness: new VeilBrightness(),
+    orientation: env.orientation,
+    screenshots: env.screenshots,
+    confirm: (title, message) => env.confirm(title, message),
+    toast: (t) => env.toast(t),
+    tr: (key) => env.tr(key),
+    play: () => logic.play(),
+    pause: () => logic.pause(),
+    quality: { chooseResolutionFromPanel: (index, panel) => logic.chooseResolutionFromPanel(index, panel) },
+    seekTo: (target) => logic.seekTo(target, { allowWatchProgressRewind: true }),
+    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+    openMain: (url, options) => void logic.initPlayer(url, options).catch((e: unknown) => ctx.log(`⚠️ replay failed: ${String(e)}`)),
+  });
+}
