@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { NEW_ACCOUNT_CONTENT_RANK } from '../../dev/service/accounts/account_book';
+import { startingContentRank } from '../../dev/service/accounts/account_book';
+import { DEFAULT_VIP_END, startsAsMember } from '../../dev/service/payments/membership_book';
 import { FIXTURE_MESSAGES } from '../../dev/service/fixtures/messages';
 import { RouteNames } from '../../src/common/routes/names';
 import { UG_CN } from '../../src/langs/ug_cn';
@@ -28,12 +29,17 @@ export function returning(
     language_code: language,
     ...(session === null ? {} : {
       user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
-      // The profile record the app keeps after a fetch: its content rank holds from the start, as the service gives every account.
-      // A member's record carries its membership end, so pages know the member before the first profile answer.
-      user_access: JSON.stringify({ id: session.uid, rank: NEW_ACCOUNT_CONTENT_RANK, ...(o.vipEnd === undefined ? {} : { vip_end: o.vipEnd }) }),
+      // The profile record the app keeps after a fetch, as the service answers for the account: its content rank, and a
+      // member's membership end, so the first profile answer agrees with what the page already knew.
+      user_access: JSON.stringify({ id: session.uid, rank: startingContentRank(session.uid), ...storedMembershipEnd(session.uid, o.vipEnd) }),
     }),
     ...(o.guest === true ? { guest_mode: true } : {}),
   };
+}
+
+function storedMembershipEnd(uid: number, vipEnd: string | undefined): { vip_end?: string } {
+  if (vipEnd !== undefined) return { vip_end: vipEnd };
+  return startsAsMember(uid) ? { vip_end: DEFAULT_VIP_END } : {};
 }
 
 export const accountPage = (page: Page) => page.locator('[data-page="MinePage"]');

@@ -28,6 +28,11 @@ const NO_PROFILE_EDITS = { nickname: '', sex: 0, headimg: '' } as const;
 export const NEW_ACCOUNT_CONTENT_RANK = 4;
 const FIXTURE_CONTENT_RANK = 2;
 
+/** The content rank an account starts with: the two fixture accounts' own, every new account's otherwise. */
+export function startingContentRank(uid: number): number {
+  return uid === FIXTURE_UID || uid === NON_MEMBER_UID ? FIXTURE_CONTENT_RANK : NEW_ACCOUNT_CONTENT_RANK;
+}
+
 /**
  * The accounts and their sessions. The fixture account keeps its well-known token so routes
  * that only need "some signed-in user" go on working; every login answers a fresh random token.
@@ -45,9 +50,9 @@ export class AccountBook {
     this._accounts.clear();
     this._sessions.clear();
     this._nextUid = FIRST_NEW_UID;
-    this._accounts.set(FIXTURE_UID, { uid: FIXTURE_UID, phone: FIXTURE_PHONE, openid: '', isGuest: false, contentRank: FIXTURE_CONTENT_RANK, ...NO_PROFILE_EDITS });
+    this._accounts.set(FIXTURE_UID, { uid: FIXTURE_UID, phone: FIXTURE_PHONE, openid: '', isGuest: false, contentRank: startingContentRank(FIXTURE_UID), ...NO_PROFILE_EDITS });
     this._sessions.set(FIXTURE_TOKEN, FIXTURE_UID);
-    this._accounts.set(NON_MEMBER_UID, { uid: NON_MEMBER_UID, phone: NON_MEMBER_PHONE, openid: '', isGuest: false, contentRank: FIXTURE_CONTENT_RANK, ...NO_PROFILE_EDITS });
+    this._accounts.set(NON_MEMBER_UID, { uid: NON_MEMBER_UID, phone: NON_MEMBER_PHONE, openid: '', isGuest: false, contentRank: startingContentRank(NON_MEMBER_UID), ...NO_PROFILE_EDITS });
     this._sessions.set(NON_MEMBER_TOKEN, NON_MEMBER_UID);
   }
 

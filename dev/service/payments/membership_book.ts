@@ -6,6 +6,11 @@ export const AUTO_RENEW_ACTIVATION_MS = 7_000;
 
 const DAY_MS = 86_400_000;
 
+/** Whether an account starts as a member (to `DEFAULT_VIP_END`): every account but the fixture non-member. */
+export function startsAsMember(uid: number): boolean {
+  return uid !== NON_MEMBER_UID;
+}
+
 /** Days a goods type buys: month, quarter, year, week; 5 is the daily plan. */
 const DAYS_BY_TYPE: Readonly<Record<number, number>> = { 1: 30, 6: 30, 2: 90, 7: 90, 3: 365, 8: 365, 4: 7, 9: 7, 5: 1 };
 
@@ -41,7 +46,7 @@ export class MembershipBook {
   private of(uid: number): Membership {
     let m = this._members.get(uid);
     if (m === undefined) {
-      m = { isMember: uid !== NON_MEMBER_UID, endMs: Date.parse(`${DEFAULT_VIP_END}T00:00:00Z`), autoRenewFromMs: null, autoRenewDays: 0, isFirstPeriodPaid: false };
+      m = { isMember: startsAsMember(uid), endMs: Date.parse(`${DEFAULT_VIP_END}T00:00:00Z`), autoRenewFromMs: null, autoRenewDays: 0, isFirstPeriodPaid: false };
       this._members.set(uid, m);
     }
     return m;

@@ -30,7 +30,7 @@ import type { EpisodeChangeReason } from './play_detail_bus';
 import type { PlayDetailPlayback } from './session/play_detail_playback';
 import { detach } from '../../common/utils/detached_work';
 import type { PurchaseOffer } from './social/play_detail_purchase_policy';
-import type { WatchTogetherRoomType } from './cast/play_detail_watch_together';
+import type { WatchTogetherRoomType } from './widgets/watch_together_type_sheet';
 import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
@@ -113,7 +113,7 @@ export class PlayDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    this.getData();
+    this.playback.ready();
   }
 
   override async onClose(): Promise<void> {

@@ -3,7 +3,8 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import type { DevService } from '../../../dev/service/server';
 import { PlatformError } from '../../../platform/ports';
 import { downloadUrlFromData } from '../../../src/business/api/api_readers';
-import { PlayDetailDownloadsController, type PlayDetailDownloadSheetModel } from '../../../src/business/play_detail/social/play_detail_downloads';
+import { PlayDetailDownloadsController } from '../../../src/business/play_detail/social/play_detail_downloads';
+import type { PlayDetailDownloadSheetModel } from '../../../src/business/play_detail/widgets/play_detail_download_sheet';
 import type { DownloadDeviceCaps } from '../../../src/business/play_detail/social/play_detail_downloads_policy';
 import { DownloadOptionEntity, DownloadQualityEntity } from '../../../src/common/entity/download_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';

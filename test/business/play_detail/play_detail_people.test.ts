@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailPeopleController, type VoiceActorRating } from '../../../src/business/play_detail/social/play_detail_people';
+import { PlayDetailPeopleController } from '../../../src/business/play_detail/social/play_detail_people';
+import type { VoiceActorRating } from '../../../src/business/play_detail/widgets/play_detail_voice_actor_score_sheet';
 import { ActorEntity } from '../../../src/common/entity/actor_entity';
 import { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';

@@ -56,6 +56,17 @@ describe('the joined playback parts on the real engine and the local service', (
   }, 90_000);
 });
 
+describe('the page\'s ready step on the real engine and the local service', () => {
+  it('a member\'s warm-up starts before the detail is asked for, and the page plays from its ready step alone', async () => {
+    const page = await pages.open('2001', member);
+    const s = page.logic.state;
+    page.logic.onReady();
+    expect([s.immediateWarmupStart !== null, page.detailReplies.length + page.publicReplies.length > 0]).toEqual([true, true]);
+    expect(page.lines).toContain('会员进入详情立即播放本地片头，不等待详情接口');
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
+  }, 90_000);
+});
+
 describe('the session status on the real engine and the local service', () => {
   it('follows the warm-up lead-in, the main opened behind it and its picture', async () => {
     const page = await pages.open('2001', member);

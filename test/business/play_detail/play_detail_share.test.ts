@@ -6,12 +6,8 @@ import { ManualClock } from '../../../platform/kit';
 import type { BridgeClient } from '../../../platform/bridge/bridge_client';
 import { RemoteMethodChannels } from '../../../platform/web/remote_method_channels';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
-import {
-  PlayDetailShareController,
-  type ComingSoonPosterModel,
-  type SharePosterModel,
-  type ShareSheetModel,
-} from '../../../src/business/play_detail/social/play_detail_share';
+import { PlayDetailShareController } from '../../../src/business/play_detail/social/play_detail_share';
+import type { ComingSoonPosterModel, SharePosterModel, ShareSheetModel } from '../../../src/business/play_detail/widgets/play_detail_share_views';
 import { PlayDetailState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { ChannelGallery } from '../../../src/common/services/channel_gallery';
 import { PosterCaptureBoard } from '../../../src/business/play_detail/widgets/poster_capture_board';

@@ -7,8 +7,8 @@ import {
   PlayDetailWatchTogetherLauncher,
   watchTogetherRoomRequest,
   type RoomRequestInput,
-  type RoomTypeSheetModel,
 } from '../../../src/business/play_detail/cast/play_detail_watch_together';
+import type { RoomTypeSheetModel } from '../../../src/business/play_detail/widgets/watch_together_type_sheet';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import type { LiveRoomOptions } from '../../../src/common/routes/app_routes';
 import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';

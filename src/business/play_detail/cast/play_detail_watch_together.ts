@@ -5,9 +5,7 @@
 import type { LiveRoomOptions } from '../../../common/routes/app_routes';
 import type { PlayDetailContext } from '../play_detail_context';
 import { AUDIO_ONLY_ROOM_TITLE, UNTITLED_ROOM_TITLE } from '../play_detail_report_words';
-
-export const WATCH_TOGETHER_ROOM_TYPES = ['couple', 'private', 'public'] as const;
-export type WatchTogetherRoomType = (typeof WATCH_TOGETHER_ROOM_TYPES)[number];
+import type { RoomTypeSheetModel, WatchTogetherRoomType } from '../widgets/watch_together_type_sheet';
 
 const ROOM_MODE_CREATE_CURRENT = 'createCurrent';
 
@@ -72,10 +70,6 @@ export function watchTogetherRoomRequest(o: RoomRequestInput): LiveRoomRequest {
       isPublic: o.roomType === 'public',
     },
   };
-}
-
-export interface RoomTypeSheetModel {
-  choose(roomType: WatchTogetherRoomType): void;
 }
 
 export interface PlayDetailWatchTogetherDeps {

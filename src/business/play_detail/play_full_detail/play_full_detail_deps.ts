@@ -4,7 +4,8 @@ import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
-import type { LiveRoomRequest, RoomTypeSheetModel } from '../cast/play_detail_watch_together';
+import type { LiveRoomRequest } from '../cast/play_detail_watch_together';
+import type { RoomTypeSheetModel } from '../widgets/watch_together_type_sheet';
 import type { FullDetailControls, FullDetailControlsHost } from './play_full_detail_controls';
 import type { FullDetailPlayer, FullDetailPlayerDeps } from './play_full_detail_player';
 import type { FullDetailPlayerStart } from './play_full_detail_player_start';

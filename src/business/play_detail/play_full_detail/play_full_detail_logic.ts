@@ -6,7 +6,7 @@ import { shouldDeferQualityVipForPreview } from '../../../common/utils/playback_
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import type { WatchTogetherRoomType } from '../cast/play_detail_watch_together';
+import type { WatchTogetherRoomType } from '../widgets/watch_together_type_sheet';
 import { FullDetailControls } from './play_full_detail_controls';
 import { FullDetailDownloads } from './play_full_detail_downloads';
 import { FullDetailPlayerStart } from './play_full_detail_player_start';

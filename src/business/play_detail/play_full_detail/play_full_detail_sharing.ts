@@ -1,6 +1,7 @@
 import type { PlayDetailShareController, ShareSubject } from '../social/play_detail_share';
 import { PlayViewState } from '../play_detail_state';
-import { watchTogetherRoomRequest, type LiveRoomRequest, type RoomTypeSheetModel, type WatchTogetherRoomType } from '../cast/play_detail_watch_together';
+import { watchTogetherRoomRequest, type LiveRoomRequest } from '../cast/play_detail_watch_together';
+import type { RoomTypeSheetModel, WatchTogetherRoomType } from '../widgets/watch_together_type_sheet';
 import { SHARE_ICONS, SHARE_TITLES, type PlayFullDetailState } from './play_full_detail_state';
 
 export interface FullDetailSharingDeps {

@@ -175,6 +175,8 @@ export interface PlayDetailPlayback {
   playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;
+  /** The page's ready step (the logic's `onReady`): the stage, the member's warm-up, the detail load, the missing-player guard and the background account refresh. */
+  ready(): void;
   /** Ends every player and timer of these parts (the logic's `onClose`). */
   dispose(): Promise<void>;
 }

@@ -11,12 +11,11 @@
  */
 import { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
-import { lastMainSourceMemo, mainSourceRules, pageMainPlayUrl, pageMainSourceInputs, resolveMainUrl, toldMainSource, type MainSource, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
+import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailContext } from '../play_detail_context';
 import { buildTracks } from '../controls/play_detail_controls_parts';
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
-import { LeadInKind } from '../services/lead_in_policy';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
@@ -53,13 +52,13 @@ import { AndroidMainVideoSurface } from '../services/android_main_video_surface'
 import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { trackControllerFor } from '../controls/play_detail_tracks';
-import { accessGateOf, currentSon, itemStartOf, nonBlank, qualityVipDeferredForPreview } from '../play_detail_policy';
-import { PlayState, PlayViewState, type Micros, type PlayDetailState } from '../play_detail_state';
+import { PlayState, type Micros } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../main/play_detail_resume_gate';
 import { MainSeekWaits } from '../main/main_seek_waits';
+import * as firstPlay from './play_first';
 
 export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
   return new PlayDetailSession(logic, ctx, env);
@@ -95,6 +94,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly sourceFacts: MainSourceFacts;
   /** Where the item was left and resumes from. */
   private readonly position: PlaybackResumePoints;
+  /** The children and facts what plays first steps (`play_first.ts`). */
+  private readonly first: firstPlay.FirstPlayScope;
 
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
@@ -103,6 +104,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.parts = parts;
     this.position = position;
     this.access = access;
+    this.first = {
+      ctx, parts, access, logic, sourceRules: this.sourceRules, sourceFacts: this.sourceFacts,
+      isVip: () => env.account.user.isVip,
+      resolveAdVideoUrl: (url) => env.media.adJump.resolveAdVideoUrl(url),
+    };
     this.sources = parts.sources;
     this.quality = parts.quality;
     this.trace = parts.trace;
@@ -125,6 +131,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
     pageLifecycle.onInit();
     tracks._loadPlaybackTrackPreferences();
     pip.subscribe();
+  }
+
+  /** The controller's ready step (its `onReady`), in the page life's order; the detail load is the controller's `getData`. */
+  ready(): void {
+    this.parts.pageLifecycle.onReady();
   }
 
   private log(what: string): (e: unknown) => void {
@@ -622,8 +633,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** The detail's trailer plays before the main. */
   private trailerDueBeforeMain(): boolean {
-    const s = this.ctx.state;
-    return isTrailerDueBeforeMain(s, this.env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(s, this.env.account.user.isVip)));
+    return firstPlay.trailerDueBeforeMain(this.first);
   }
 
   /**
@@ -631,23 +641,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
    * trailer first, the main, or (for a paid item) the access gate.
    */
   initPlayState(): void {
-    const s = this.ctx.state;
-    const facts = this.sourceFacts;
-    const isVip = this.env.account.user.isVip;
-    const start = itemStartOf(s, {
-      needsQualityVip: facts.needsQualityVip(),
-      qualityVipDeferred: qualityVipDeferredForPreview(facts.playInfo(), s, currentSon(s.isSon, s.detail.son, s.sonIndex), isVip),
-      trailerDue: this.trailerDueBeforeMain(),
-      mainUrl: facts.playUrl(),
-    });
-    switch (start) {
-      case 'qualityLock': return void this.parts.main._setQualityVipLockedState().catch(this.log('quality lock'));
-      case 'comingSoon': return this.ctx.setPlayState(PlayState.play, PlayViewState.comingSoon, 'upcoming_title');
-      case 'trailerFirst': return this.leadInTakes({ type: 'mainDeferredToTrailer' });
-      case 'play': return this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'free_item');
-      case 'playKeepingCover': return this.ctx.setPlayState(PlayState.play, s.playViewState, 'free_title');
-      case 'accessGate': return this.isVipSetState();
-    }
+    firstPlay.initPlayState(this.first);
   }
 
   /** Seeks the main to `target` (`PlayDetailLogic.seekTo`): the timeline shows the target until the player lands. */
@@ -661,155 +655,17 @@ export class PlayDetailSession implements PlayDetailPlayback {
   }
 
   takeDetail(playInfo: VideoDetailPlayInfo): void {
-    const s = this.ctx.state;
-    const { sources, leadIn } = this;
-    sources._rememberAuthorizedMaster(playInfo);
-    const handoverRunning = (s.isAdInitialized || s.isAdPlaying) && (nonBlank(leadIn._leadInMainUrl) || leadIn.hasAdCompletion) && ['pre', 'warmup', 'preview'].includes(s.leadInKind);
-    if (handoverRunning) {
-      leadIn.clearItemAdverts();
-      this.ctx.log('片头播放中收到详情刷新，保留正片交接会话');
-    } else {
-      leadIn._resetVideoAdState();
-    }
+    firstPlay.takeDetail(this.first, playInfo);
   }
 
-  /**
-   * What plays first for the detail that arrived, in order: the watch progress and quality list
-   * from the detail, the member-only quality stop, the warm-up started, the main's address in the
-   * saved quality bound early behind a running lead-in, the detail's language version, the trailer
-   * first, then the business or warm-up lead-in, the main, or the episode's own source.
-   */
-  async playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
-    const { detail, stillCurrent } = arrival;
-    const { sources, quality, access, leadIn, progress } = this;
-    const { qualityList, main } = this.parts;
-    // The lead-in's hidden main: the resolved main is handed there behind a lead-in.
-    const warmup = this.parts.leadIn.hiddenMain;
-    const s = this.ctx.state;
-    const info = detail.playInfo;
-    // A detail's arrival reads the main's source more than once; unchanged inputs are not resolved again.
-    const first = new FirstMainSource(this.ctx, this.sourceRules);
-    progress._rememberServerWatchProgress(detail);
-    qualityList.initResolution();
-
-    if (access._playInfoNeedsQualityVip() && !quality._shouldDeferQualityVipForPreview()) {
-      const isMember = await quality._ensureFreshVipBeforeBlockingQuality();
-      if (!stillCurrent()) return 'stale';
-      if (isMember) return 'memberRefresh';
-      this.ctx.log(`🔒 非会员当前影片仅提供会员清晰度，停止自动播放 required=${info.requiredQuality} suzuks=${JSON.stringify(info.suzuks)}`);
-      void main._setQualityVipLockedState().catch((e: unknown) => this.ctx.log(`⚠️ quality lock failed: ${String(e)}`));
-      return 'qualityLocked';
-    }
-    if (!quality._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
-    const stillSameSource = quality._captureSourceSwitchContext();
-    // The main's address in the viewer's saved quality, held here for whatever leads in or not: the
-    // quality answers it; the state it took is not read back.
-    const inForce = first.inForce();
-    const mainUrl = await quality.initialMainPlaybackUrl(inForce);
-    if (!arrival.stillLatest() || !stillSameSource()) return 'stale';
-    const resolvedMain = (): string => first.inSavedQuality(inForce, mainUrl);
-
-    const hasTrailer = nonBlank(detail.preVideo);
-    const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
-    // Resolved from the state as it is now; told and bound only once a lead-in runs to bind it to.
-    const earlyMain = hasTrailer ? null : first.source(mainUrl);
-    if (earlyMain !== null && earlyMain.url !== '') {
-      const started = await leadInStarted();
-      if (!stillCurrent()) return 'stale';
-      if (started) {
-        const preRoll = leadIn.shouldPlayAdVideo() ? arrival.businessPreRoll() : '';
-        first.tellInheritedPair(inForce, mainUrl);
-        warmup.bindResolvedMainToWarmup(preRoll, toldMainSource(earlyMain, this.ctx.bus), leadIn.shouldPlayAdVideo());
-        this.ctx.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
-      }
-    }
-
-    arrival.languageDue(sources.hasMasterPlaybackSource);
-    const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
-    if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, resolvedMain());
-
-    const businessUrl = arrival.businessPreRoll();
-    const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
-    let leadInUrl = leadIn.shouldPlayAdVideo() ? (await arrival.warmupClip).trim() : '';
-    if (isBusiness) leadInUrl = businessUrl;
-    const started = await leadInStarted();
-    if (!stillCurrent()) return 'stale';
-    if (leadInUrl !== '') this.ctx.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
-    const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
-
-    if (started) {
-      const resolved = resolvedMain();
-      if (!s.isSon || resolved !== '' || hasTrailer) {
-        warmup.bindResolvedMainToWarmup(isBusiness ? businessUrl : '', resolved, resolved !== '' && leadIn.shouldPlayAdVideo());
-        // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
-        if (s.isSon && resolved.trim() === '' && !s.sonLoading) {
-          void sources.getSonInfo({ preservePreRoll: true }).catch((e: unknown) => this.ctx.log(`⚠️ episode source failed: ${String(e)}`));
-        }
-      } else {
-        await sources.getSonInfo({ preservePreRoll: true });
-      }
-    } else if (!previewFirst) {
-      const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
-      if (leadInStartedHere) {
-        const kind = isBusiness ? 'pre' : 'warmup';
-        const resolved = resolvedMain();
-        if (resolved !== '') {
-          warmup.playLeadInBeforeMain(leadInUrl, kind, false, resolved);
-        } else {
-          const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
-          this.ctx.setPlayState(asPre ? PlayState.pre : PlayState.ad, PlayViewState.none, 'detail lead-in');
-          leadIn.initAdPlayer(leadInUrl, () => leadIn._finishPreRollAd(), kind);
-          leadIn._preloadMainVideo();
-        }
-        this.ctx.log(`✅ 播放${isBusiness ? '业务广告片头' : '预热片头'} position=${kind}`);
-        if (s.isSon && !detailHasSource && !hasTrailer) await sources.getSonInfo({ preservePreRoll: true });
-      } else if (!s.isSon || detailHasSource || hasTrailer) {
-        await this.startItem(first, inForce, mainUrl, stillSameSource);
-      } else {
-        await sources.getSonInfo();
-      }
-    }
-    return 'played';
+  /** What plays first for the detail that arrived. */
+  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
+    return firstPlay.playFirst(this.first, arrival);
   }
 
-  /**
-   * No lead-in: the access gate over the item, then the main's open asked at the address resolved
-   * on arrival. A page that already played, or a source that changed since, goes the timeline's way.
-   */
-  private async startItem(first: FirstMainSource, inForce: string, mainUrl: string, stillSameSource: () => boolean): Promise<void> {
-    const s = this.ctx.state;
-    first.tellInheritedPair(inForce, mainUrl);
-    const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
-    if (mainUrl === '' || !fresh || !stillSameSource()) {
-      await this.access.resetPlayState();
-      return;
-    }
-    this.logic.initPlayState();
-    // Not awaited: the page turns idle while the main opens. The play state is read again: the access gate just set it.
-    const opening = playsMain(s) ? this.logic.initPlayer(mainUrl, { resolvedUrl: first.resolve(mainUrl) }) : this.parts.timeline.nextAction();
-    opening.catch((e: unknown) => this.ctx.log(`⚠️ main start failed: ${String(e)}`));
-  }
-
-  /**
-   * The access gate over the current item: sets the play state and overlay the viewer's
-   * entitlement gives; a cover leaves nothing for a lead-in to lead into, so its clip stops.
-   * Under a trailer prompt a free lead-in player plays the trailer.
-   */
+  /** The access gate over the current item: the play state and cover the viewer's entitlement gives. */
   isVipSetState(): void {
-    const s = this.ctx.state;
-    const d = accessGateOf(s, this.sourceFacts.playUrl(), this.env.account.user.isVip);
-    this.ctx.log(`🔍 内容判断: vip=${d.vip}, price=${d.price}, hasPrice=${String(d.hasPrice)}`);
-    this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
-    this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
-    const { leadIn } = this.parts;
-    if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
-      this.ctx.setPlaying(false, 'access gate cover');
-      leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
-      return;
-    }
-    if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, this.ctx.players.brandIntro !== null))) {
-      leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
-    }
+    firstPlay.isVipSetState(this.first);
   }
 
   /** The lead-in's step on what another child found. */
@@ -854,46 +710,5 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const closing = this.closing.splice(0);
     await Promise.all([closed, released]);
     await Promise.all(closing);
-  }
-}
-
-function playsMain(s: Pick<PlayDetailState, 'playState'>): boolean {
-  return s.playState === PlayState.play;
-}
-
-/** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
-function leadInHoldsPlayer(s: PlayDetailState, brandIntroRunning: boolean): boolean {
-  return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || s.immediateWarmupStartPending || brandIntroRunning;
-}
-
-/** The main's source for one detail's first play: the address in force, resolved once per unchanged inputs and told. */
-class FirstMainSource {
-  private readonly memo: (i: MainSourceInputs) => MainSource = lastMainSourceMemo();
-
-  constructor(private readonly ctx: PlayDetailContext, private readonly rules: MainSourceRules) {}
-
-  /** The address the page's state holds in force for the current item, before it is resolved. */
-  inForce(): string {
-    return pageMainPlayUrl(this.ctx, this.rules);
-  }
-
-  source(rawUrl: string): MainSource {
-    return this.memo(pageMainSourceInputs(rawUrl, this.ctx, this.rules));
-  }
-
-  /** The address the main opens for the chosen `rawUrl`: the one resolution, handed to the main as it is. */
-  resolve(rawUrl: string): string {
-    return toldMainSource(this.source(rawUrl), this.ctx.bus);
-  }
-
-  /** `mainUrl`, the saved quality's address for `inForce`, resolved for the player, the pair it inherits told first. */
-  inSavedQuality(inForce: string, mainUrl: string): string {
-    this.tellInheritedPair(inForce, mainUrl);
-    return this.resolve(mainUrl);
-  }
-
-  /** A saved quality's own rendition inherits the signed proxy pair of the address in force: that pair is told first. */
-  tellInheritedPair(inForce: string, mainUrl: string): void {
-    if (inForce !== mainUrl) this.resolve(inForce);
   }
 }

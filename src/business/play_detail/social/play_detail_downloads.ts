@@ -19,25 +19,10 @@ import {
   type DownloadDeviceCaps, type ScreenMetrics,
 } from './play_detail_downloads_policy';
 import { PlayDetailDownloadSheetState } from '../widgets/play_detail_download_sheet_state';
+import type { PlayDetailDownloadSheetModel } from '../widgets/play_detail_download_sheet';
 import type { ClientLogPort } from '../../../../platform/ports';
 
 const SOURCE_REFUSAL_CODE = 455;
-
-/** What the download sheet shows and the actions of its buttons. */
-export interface PlayDetailDownloadSheetModel {
-  readonly state: PlayDetailDownloadSheetState;
-  readonly cover: string;
-  readonly title: string;
-  readonly subtitle: string;
-  /** The episode now playing, marked in the grid. */
-  readonly sonIndex: number;
-  readonly height: number;
-  close(): void;
-  /** "下载全部": every episode in the chosen quality. */
-  downloadAll(): Promise<void>;
-  /** The start button; does nothing while no episode of a series is picked. */
-  start(): Promise<void>;
-}
 
 /** The offline download service as the page uses it (`OfflineDownloadService.to`). */
 interface PlayDetailOfflineDownloads {

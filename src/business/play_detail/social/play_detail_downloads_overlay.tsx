@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CloseFn, Navigator } from '../../../../platform/kit';
-import type { PlayDetailDownloadSheetModel } from './play_detail_downloads';
+import type { PlayDetailDownloadSheetModel } from '../widgets/play_detail_download_sheet';
 import { openClosableOverlay } from './play_detail_social_sheets';
 import { PlayDetailDownloadSheet } from '../widgets/play_detail_download_sheet';
 

@@ -4,14 +4,9 @@ import type { GetDubbingEntity } from '../../../common/entity/get_dubbing_entity
 import type { VoiceActorScoreEntity } from '../../../common/entity/voice_actor_score_entity';
 import type { Api } from '../../api/api';
 import { type PlayDetailContext } from '../play_detail_context';
-import { dubbingKey, initialVoiceActorStars, scoredDubbing, voiceActorPoint } from './play_detail_people_rules';
+import { dubbingKey, initialVoiceActorStars, scoredDubbing, voiceActorPoint } from '../widgets/play_detail_people_rules';
 import { titleNumber } from '../play_detail_title_id';
-
-/** What the viewer chose in the voice-actor rating sheet. */
-export interface VoiceActorRating {
-  stars: number;
-  comment: string;
-}
+import type { VoiceActorRating } from '../widgets/play_detail_voice_actor_score_sheet';
 
 export interface PlayDetailPeopleDeps {
   api: Pick<Api, 'getVoiceActorVideoScore' | 'submitVoiceActorVideoScore'>;

@@ -14,32 +14,12 @@ import {
 } from './play_detail_share_policy';
 import { posterFileName } from '../../../common/utils/poster_file_name';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import type { ComingSoonPosterModel, SharePosterModel, ShareSheetModel } from '../widgets/play_detail_share_views';
 
 /** The quality the normal poster is saved at (the gallery's default). */
 const SHARE_POSTER_QUALITY = 80;
 /** The coming-soon card is captured at this many pixels a logical pixel. */
 export const POSTER_PIXEL_RATIO = 3;
-
-/** What the share sheet shows and what a tap on a target does. */
-export interface ShareSheetModel {
-  titleKey: string;
-  targets: ReadonlyArray<{ icon: string; labelKey: string }>;
-  tap(index: number): void;
-}
-
-export interface SharePosterModel {
-  pictureUrl: string;
-  save(): void;
-}
-
-export interface ComingSoonPosterModel {
-  /** Names the card's capture boundary; each dialog has its own. */
-  captureKey: symbol;
-  pictureUrl: string;
-  shareUrl: string;
-  title: string;
-  save(): void;
-}
 
 export interface PlayDetailShareDeps {
   weChat: {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CloseFn, Navigator } from '../../../../platform/kit';
 import type { ActorEntity } from '../../../common/entity/actor_entity';
-import type { VoiceActorRating } from './play_detail_people';
+import type { VoiceActorRating } from '../widgets/play_detail_voice_actor_score_sheet';
 import type { OverlayHandle, PlayDetailRatingSheets } from './play_detail_rating';
 import type { PlayDetailState } from '../play_detail_state';
 import { PlayDetailAboutSheet } from '../widgets/play_detail_about_sheet';

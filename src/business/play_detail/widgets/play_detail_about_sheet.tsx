@@ -4,7 +4,7 @@ import type { ActorEntity } from '../../../common/entity/actor_entity';
 import { useAppColors } from '../../../common/style/app_theme_context';
 import { cssColor } from '../../../common/style/color';
 import { ImageNetwork } from '../../../common/widgets/image';
-import { sanitizeSynopsisHtml } from '../social/play_detail_synopsis_html';
+import { sanitizeSynopsisHtml } from './play_detail_synopsis_html';
 import type { PlayDetailState } from '../play_detail_state';
 import { AgeRatingBadge } from './play_detail_title_info';
 import { DEEP_ORANGE, StarRow } from './star_rating';

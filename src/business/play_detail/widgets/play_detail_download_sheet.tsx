@@ -1,9 +1,25 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer, useDirection, useTr } from '../../../../platform/kit';
-import type { PlayDetailDownloadSheetModel } from '../social/play_detail_downloads';
+import type { PlayDetailDownloadSheetState } from './play_detail_download_sheet_state';
 import { detach } from '../../../common/utils/detached_work';
 import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+
+/** What the download sheet shows and the actions of its buttons. */
+export interface PlayDetailDownloadSheetModel {
+  readonly state: PlayDetailDownloadSheetState;
+  readonly cover: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** The episode now playing, marked in the grid. */
+  readonly sonIndex: number;
+  readonly height: number;
+  close(): void;
+  /** "下载全部": every episode in the chosen quality. */
+  downloadAll(): Promise<void>;
+  /** The start button; does nothing while no episode of a series is picked. */
+  start(): Promise<void>;
+}
 
 const BRAND_GREEN = '#2ECA14';
 const GREEN_FILL = 'rgba(46,202,20,0.12)';

@@ -5,7 +5,7 @@ import type { GetDubbingEntity } from '../../../common/entity/get_dubbing_entity
 import { ImageNetwork } from '../../../common/widgets/image';
 import {
   dubbingKey, pairPeople, relationCardWidth, selectedEntryIndex, voiceActorScoreText, type PersonEntry,
-} from '../social/play_detail_people_rules';
+} from './play_detail_people_rules';
 import type { PlayDetailState } from '../play_detail_state';
 import { BRAND_GREEN, StarRow } from './star_rating';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';

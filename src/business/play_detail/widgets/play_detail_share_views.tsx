@@ -1,9 +1,29 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
-import type { ComingSoonPosterModel, SharePosterModel, ShareSheetModel } from '../social/play_detail_share';
 import { CARD, drawComingSoonCard, type PosterCaptureBoard } from './poster_capture_board';
 import { qrMatrix } from '../../../common/utils/qr_matrix';
 import { posterQrPath } from './poster_qr';
+
+/** What the share sheet shows and what a tap on a target does. */
+export interface ShareSheetModel {
+  titleKey: string;
+  targets: ReadonlyArray<{ icon: string; labelKey: string }>;
+  tap(index: number): void;
+}
+
+export interface SharePosterModel {
+  pictureUrl: string;
+  save(): void;
+}
+
+export interface ComingSoonPosterModel {
+  /** Names the card's capture boundary; each dialog has its own. */
+  captureKey: symbol;
+  pictureUrl: string;
+  shareUrl: string;
+  title: string;
+  save(): void;
+}
 
 const BRAND_GREEN = '#2ECA14';
 

@@ -1,9 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import type { VoiceActorRating } from '../social/play_detail_people';
 import { sheetPalette } from './play_detail_rating_sheet';
 import { BRAND_GREEN, StarRating } from './star_rating';
 import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+
+/** What the viewer chose in the voice-actor rating sheet. */
+export interface VoiceActorRating {
+  stars: number;
+  comment: string;
+}
 
 interface VoiceActorScoreSheetProps {
   initial: VoiceActorRating;

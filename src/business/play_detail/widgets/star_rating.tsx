@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { starShapes, type StarShape } from '../social/play_detail_people_rules';
+import { starShapes, type StarShape } from './play_detail_people_rules';
 
 export const DEEP_ORANGE = '#FF5722';
 export const BRAND_GREEN = '#2ECA14';

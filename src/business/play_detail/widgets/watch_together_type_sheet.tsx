@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
-import type { RoomTypeSheetModel, WatchTogetherRoomType } from '../cast/play_detail_watch_together';
 import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import { PLAY_DETAIL_TEXTS, type PlayDetailTextKey } from '../play_detail_texts';
+
+export const WATCH_TOGETHER_ROOM_TYPES = ['couple', 'private', 'public'] as const;
+export type WatchTogetherRoomType = (typeof WATCH_TOGETHER_ROOM_TYPES)[number];
+
+/** What the sheet does with the viewer's choice. */
+export interface RoomTypeSheetModel {
+  choose(roomType: WatchTogetherRoomType): void;
+}
 
 const BRAND_GREEN = '#2ECA14';
 

@@ -134,6 +134,11 @@ export class RecordedPlayback implements PlayDetailPlayback {
     this.note('start');
   }
 
+  ready(): void {
+    this.note('ready');
+    this.core?.getData();
+  }
+
   dispose(): Promise<void> {
     return Promise.resolve();
   }

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
-import type { PlayDetailDownloadSheetModel } from '../../../../src/business/play_detail/social/play_detail_downloads';
+import type { PlayDetailDownloadSheetModel } from '../../../../src/business/play_detail/widgets/play_detail_download_sheet';
 import { openDownloadSheet } from '../../../../src/business/play_detail/social/play_detail_downloads_overlay';
 import { PlayDetailDownloadSheetState } from '../../../../src/business/play_detail/widgets/play_detail_download_sheet_state';
 import { DownloadQualityEntity } from '../../../../src/common/entity/download_entity';

@@ -10,7 +10,8 @@ import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_v
 import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_detail_entity';
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
 import { makeApi } from '../../../api/support/api_harness';
-import type { LiveRoomRequest, RoomTypeSheetModel } from '../../../../../src/business/play_detail/cast/play_detail_watch_together';
+import type { LiveRoomRequest } from '../../../../../src/business/play_detail/cast/play_detail_watch_together';
+import type { RoomTypeSheetModel } from '../../../../../src/business/play_detail/widgets/watch_together_type_sheet';
 import type { CreateTaskArgs, OfflineDownloadService } from '../../../../../src/common/services/offline_download_service';
 import { DownloadOptionEntity } from '../../../../../src/common/entity/download_entity';
 import { isJsonMap } from '../../../../../src/generated/json/base/json_map';

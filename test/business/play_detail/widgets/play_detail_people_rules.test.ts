@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ActorEntity } from '../../../src/common/entity/actor_entity';
-import { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
-import { VoiceActorScoreEntity } from '../../../src/common/entity/voice_actor_score_entity';
+import { ActorEntity } from '../../../../src/common/entity/actor_entity';
+import { GetDubbingEntity } from '../../../../src/common/entity/get_dubbing_entity';
+import { VoiceActorScoreEntity } from '../../../../src/common/entity/voice_actor_score_entity';
 import {
   initialVoiceActorStars, pairPeople, relationCardWidth, scoredDubbing, selectedEntryIndex, starShapes, voiceActorPoint, voiceActorScoreText,
-} from '../../../src/business/play_detail/social/play_detail_people_rules';
+} from '../../../../src/business/play_detail/widgets/play_detail_people_rules';
 
 const actor = (id: number, name: string, nameWi = ''): ActorEntity => ActorEntity.fromJson({ id, name, name_wi: nameWi });
 const dub = (id: number, actorId: number | null, name: string, nameWi = ''): GetDubbingEntity =>

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { sanitizeSynopsisHtml } from '../../../src/business/play_detail/social/play_detail_synopsis_html';
+import { sanitizeSynopsisHtml } from '../../../../src/business/play_detail/widgets/play_detail_synopsis_html';
 
 const clean = (html: string): string => sanitizeSynopsisHtml(html);
 
