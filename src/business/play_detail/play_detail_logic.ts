@@ -37,7 +37,7 @@ import {
 import { PlayDetailDetailArrival, type DetailArrivalAdverts, type DetailArrivalHost } from './page/play_detail_detail_arrival';
 import type { ShownPlayers } from './main/play_detail_players';
 import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts, PlayDetailPlayerActions } from './play_detail_logic_types';
-import { controlsActions } from './controls/play_detail_controls_actions';
+import { controlsActions, tracksActions } from './controls/play_detail_controls_actions';
 import type { ResolutionPanel } from './sources/resolution_panel';
 import { PlayDetailState, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
@@ -103,12 +103,13 @@ export class PlayDetailLogic extends Controller {
     });
     this.playback = deps.createPlayback(this, this.ctx);
     this.parts = deps.createPageParts(this, this.ctx);
-    this.playerActions = { ...this.playback.playerArea, controls: controlsActions(this.parts.controls) };
+    this.playerActions = { ...this.playback.playerArea, controls: controlsActions(this.parts.controls), tracks: tracksActions(this.parts.tracks) };
     this.arrival = new PlayDetailDetailArrival(detailArrivalHost(this), deps);
   }
 
   override onInit(): void {
     this.playback.start();
+    this.parts.tracks._loadPlaybackTrackPreferences();
     this.parts.purchase.start();
   }
 
@@ -121,7 +122,10 @@ export class PlayDetailLogic extends Controller {
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.parts.purchase.dispose();
+    // The tracks' disposal writes a pending subtitle style and drops the track reader before the players go.
+    const tracks = this.parts.tracks.dispose().catch((e: unknown) => this.log(`⚠️ tracks on close failed: ${String(e)}`));
     await this.playback.dispose();
+    await tracks;
   }
 
   resetTimer(): void { this.parts.controls.resetTimer(); }
@@ -419,7 +423,7 @@ export class PlayDetailLogic extends Controller {
   downloadCurrent(options?: { episodeIndex?: number }): Promise<void> { return this.parts.downloads.downloadCurrent(options); }
 
   selectAudioTrack(trackId: string): Promise<void> {
-    return this.playback.tracks.selectAudioTrack(trackId);
+    return this.parts.tracks.selectAudioTrack(trackId);
   }
 
   get is4kBadgeVisible(): boolean {

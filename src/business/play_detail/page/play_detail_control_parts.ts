@@ -1,12 +1,16 @@
 /**
- * Builds the page's controls over the player: panels, gestures, speed, fit, brightness and
- * volume. They hear the page's facts and ask playback of the page's controller: its play and
- * pause, its seek of the main, its quality choice and its one entry to the main's open.
+ * Builds the page's controls over the player (panels, gestures, speed, fit, brightness and
+ * volume) and its audio and subtitle tracks. They hear the page's facts and ask playback of the
+ * page's controller: its play and pause, its seek of the main, its quality choice and its one
+ * entry to the main's open; the tracks' switches run on the playback's queue of engine work.
  */
-import type { MethodChannelPort } from '../../../../platform/ports';
+import type { Clock, HttpTransportPort, MethodChannelPort } from '../../../../platform/ports';
+import type { StorageService } from '../../../common/store/storage_service';
 import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
 import { PlayDetailControlsController, type AppBrightness, type FullscreenOrientation, type ScreenshotSaver } from '../controls/play_detail_controls';
+import { PlayDetailTracks } from '../controls/play_detail_tracks';
 import { openMainEngine } from '../main/play_detail_player_ops';
+import { mainSourceFacts } from '../sources/main_source_facts';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLogic } from '../play_detail_logic';
 
@@ -20,6 +24,21 @@ export interface ControlPartsEnv {
   confirm(title: string, message: string): Promise<boolean>;
   toast(text: string): void;
   tr(key: string): string;
+}
+
+/** What the tracks reach of the app. */
+export interface TrackPartsEnv {
+  /** Null when no key-value store is registered. */
+  storage: StorageService | null;
+  toast(text: string): void;
+  /** The native clear-HLS route loads one audio language ahead. */
+  preloadClearHlsAudio(url: string, languageKey: string, positionMs: number): Promise<boolean>;
+  isVip(): boolean;
+  /** What a reader over the main's player fetches renditions by. */
+  transport: HttpTransportPort;
+  clock: Clock;
+  /** Scheme and host of the service's web site: the system player's "Referer". */
+  webOrigin: string;
 }
 
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */
@@ -46,5 +65,23 @@ export function createControls(logic: PlayDetailLogic, ctx: PlayDetailContext, e
     seekTo: (target) => logic.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: () => openMainEngine(ctx),
     openMain: (url, options) => void logic.initPlayer(url, options).catch((e: unknown) => ctx.log(`⚠️ replay failed: ${String(e)}`)),
+  });
+}
+
+/** The audio and subtitle tracks of the main and their preferences, built once per controller. */
+export function createTracks(logic: PlayDetailLogic, ctx: PlayDetailContext, env: TrackPartsEnv): PlayDetailTracks {
+  const s = ctx.state;
+  const facts = mainSourceFacts(s, () => env.isVip());
+  return new PlayDetailTracks(ctx, {
+    storage: env.storage,
+    operationQueue: logic.playback.operations,
+    toast: (t) => env.toast(t),
+    preloadClearHlsAudio: (url, key, positionMs) => env.preloadClearHlsAudio(url, key, positionMs),
+    _clearHlsProxyUrl: () => s.mainClearHlsProxyUrl,
+    hasMasterPlaybackSource: () => facts.hasMaster(),
+    _seekInProgress: () => s.seekInProgress,
+    _mainSourceSwitchInProgress: () => s.mainSourceSwitching,
+    _immediateWarmupPromoted: () => s.immediateWarmupPromoted,
+    readers: { transport: env.transport, clock: env.clock, webOrigin: env.webOrigin, log: (line) => ctx.log(line) },
   });
 }

@@ -1,6 +1,6 @@
 /**
  * Builds the play-detail page's own parts (comments, rating, report, people, purchase, share,
- * watch-together, downloads, the controls over the player) over one controller: each part's
+ * watch-together, downloads, the controls over the player and the tracks) over one controller: each part's
  * members of other parts map to the logic, its sheets and dialogs open over the app's navigator.
  */
 import type { Navigator } from '../../../../platform/kit';
@@ -22,7 +22,7 @@ import { playDetailSocialSheets } from '../social/play_detail_social_sheets';
 import { PlayDetailWatchTogetherLauncher, type PlayDetailWatchTogetherDeps } from '../cast/play_detail_watch_together';
 import { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
-import { createControls, type ControlPartsEnv } from './play_detail_control_parts';
+import { createControls, createTracks, type ControlPartsEnv, type TrackPartsEnv } from './play_detail_control_parts';
 
 /** What the page's parts need of the app: services, stores and the navigator. */
 /** The purchase's kits and the account around them. */
@@ -49,6 +49,7 @@ export interface PlayDetailPagePartsEnv {
   createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailDownloads;
   log(message: string, error?: unknown): void;
   controls: ControlPartsEnv;
+  tracks: TrackPartsEnv;
 }
 
 /** The page's parts of `logic`, built once in its constructor. */
@@ -151,5 +152,6 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
   });
   const controls = createControls(logic, ctx, env.controls);
-  return { comments, rating, report, people, purchase, share, watchTogether, downloads, controls };
+  const tracks = createTracks(logic, ctx, env.tracks);
+  return { comments, rating, report, people, purchase, share, watchTogether, downloads, controls, tracks };
 }

@@ -326,6 +326,15 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps, videoCapture: PosterCa
       toast: (text) => loading.showToast(text),
       tr: (key) => translations.tr(key),
     },
+    tracks: {
+      storage: d.account.storage,
+      toast: (text) => loading.showToast(text),
+      preloadClearHlsAudio: (url, key, positionMs) => d.playback.clearHls.preload(url, key, positionMs),
+      isVip: () => user.isVip,
+      transport: ports.http,
+      clock: ports.clock,
+      webOrigin: `https://${hostNameOf(d.app.settings.site)}`,
+    },
   };
 }
 

@@ -24,7 +24,6 @@ import type { PlayDetailRouteEventsController } from '../page/play_detail_route_
 import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
-import type { PlayDetailTracks } from '../controls/play_detail_tracks';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { MainSeekWaits } from '../main/main_seek_waits';
 import type { SessionReport } from './play_detail_session_status';
@@ -44,7 +43,6 @@ export interface PlaybackParts {
   main: PlayDetailMainPlayer;
   timeline: PlayDetailTimeline;
   progress: PlayDetailProgress;
-  tracks: PlayDetailTracks;
   episodes: PlayDetailEpisodeSwitch;
   lifecycle: PlayDetailLifecycle;
   leadIn: PlayDetailLeadIn;

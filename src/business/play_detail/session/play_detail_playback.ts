@@ -11,8 +11,9 @@ import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../
 import type { MainOpenOptions } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole } from '../controls/controls_actions_role';
 import type { ResolutionPanel } from '../sources/resolution_panel';
+import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import type { Micros } from '../play_detail_state';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
@@ -123,13 +124,8 @@ interface PlayDetailPlayingLifeEntry {
   pause(): Promise<void>;
 }
 
-/** The tracks part, reached directly. */
-interface PlayDetailTracksEntry {
-  selectAudioTrack(trackId: string): Promise<void>;
-}
-
 /**
- * What the player box's episode lists, timeline, tracks, adverts and recovery centre call of the
+ * What the player box's episode lists, timeline, adverts and recovery centre call of the
  * playback, grouped by the part that owns each: the part's own members, bound, a promise's work
  * detached (a view never awaits).
  */
@@ -137,8 +133,6 @@ export interface PlaybackPlayerActions {
   /** The episode lists' pick: the strip, the sheet and the full-screen grid call the switch itself. */
   readonly episodes: ViewActions<EpisodeSwitchActionsRole>;
   readonly timeline: ViewActions<TimelineActionsRole>;
-  /** The audio and subtitle choices of the track panel. */
-  readonly tracks: ViewActions<TracksActionsRole>;
   readonly casting: ViewActions<CastActionsRole>;
   readonly pip: ViewActions<PipActionsRole>;
   readonly recovery: ViewActions<RecoveryActions>;
@@ -161,7 +155,8 @@ export interface PlayDetailPlayback {
   progress: PlayDetailProgressEntry;
   routeEvents: PlayDetailRouteEntry;
   playingLife: PlayDetailPlayingLifeEntry;
-  tracks: PlayDetailTracksEntry;
+  /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
+  readonly operations: PlaybackOperationQueue;
   playerArea: PlaybackPlayerActions;
   /** Seeks the main to `target`; a seek back lowers the progress floor unless told not to. */
   seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void;

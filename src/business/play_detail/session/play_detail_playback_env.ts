@@ -98,7 +98,6 @@ interface MediaEnv {
   normalizeZeziHlsUrl(url: string): string;
   clearHls: {
     prepare(cdnUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
-    preload(cdnUrl: string, audioLanguageKey: string, positionMs: number): Promise<boolean>;
     release(localUrl: string): Promise<void>;
   };
   /** The app's warm-up clip: the one local file a lead-in plays. */

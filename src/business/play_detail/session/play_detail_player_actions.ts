@@ -4,7 +4,7 @@
  */
 import { viewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole } from '../controls/controls_actions_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { PlaybackPlayerActions } from './play_detail_playback';
@@ -14,7 +14,6 @@ export interface PlayerAreaParts {
   readonly episodes: EpisodeSwitchActionsRole;
   /** The next item, and the bars' seeks through the main's seek the timeline owns. */
   readonly timeline: TimelineActionsRole;
-  readonly tracks: TracksActionsRole;
   readonly casting: CastActionsRole;
   readonly pip: PipActionsRole;
   readonly recovery: RecoveryActions;
@@ -27,12 +26,6 @@ export function playerAreaActions(parts: PlayerAreaParts): PlaybackPlayerActions
   return {
     episodes: viewActions(PAGE, 'episodes', parts.episodes, { selectSon: 'play detail episode switch' }),
     timeline: viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true, seekTo: true }),
-    tracks: viewActions(PAGE, 'tracks', parts.tracks, {
-      hasSelectableAudioTracks: true, hasSelectableSubtitleTracks: true,
-      selectAudioTrack: 'play detail audio track choice', selectPrimarySubtitle: 'play detail subtitle choice',
-      selectSecondarySubtitle: 'play detail second subtitle choice', setSubtitlesEnabled: 'play detail subtitle switch',
-      updateSubtitleStyle: true, closePlaybackTracksPanels: true, toggleSubtitleTracksPanel: true,
-    }),
     casting: viewActions(PAGE, 'casting', parts.casting, { searchDevice: true, pickDevice: true, stopCast: 'play detail cast stop' }),
     pip: viewActions(PAGE, 'pip', parts.pip, { _enterPictureInPicture: 'play detail picture-in-picture' }),
     recovery: viewActions(PAGE, 'recovery', parts.recovery, {

@@ -4,8 +4,8 @@
  * calls the status table gives. Its children report up to it: the sources (`Sources`) and recovery
  * (`PlayDetailRecovery`). Each other concern's builder lives with its concern: the main player
  * (play_detail_main_parts.ts), the lead-in (play_detail_lead_in_parts.ts), the timeline and
- * progress (play_detail_timeline_parts.ts), the tracks (play_detail_controls_parts.ts) and the
- * page's life (play_detail_page_life_parts.ts); the page builds the controls. The result fills `PlayDetailPlayback`,
+ * progress (play_detail_timeline_parts.ts) and the page's life (play_detail_page_life_parts.ts);
+ * the page builds the controls and the tracks. The result fills `PlayDetailPlayback`,
  * the interface the detail core calls, and keeps every part for the page's player area. A
  * detail's arrival hands the session what it found; the session decides what plays first.
  */
@@ -13,7 +13,6 @@ import { PlaybackOperationQueue } from '../../../common/utils/playback_operation
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
 import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailContext } from '../play_detail_context';
-import { buildTracks } from '../controls/play_detail_controls_parts';
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
@@ -51,7 +50,6 @@ import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
-import { trackControllerFor } from '../controls/play_detail_tracks';
 import { PlayState, type Micros } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
@@ -80,12 +78,12 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly progress: PlayDetailPlayback['progress'];
   readonly routeEvents: PlayDetailPlayback['routeEvents'];
   readonly playingLife: PlayDetailPlayback['playingLife'];
-  readonly tracks: PlayDetailPlayback['tracks'];
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
   private readonly access: PlayDetailAccessEntry;
   readonly leadIn: PlayDetailPlayback['leadIn'];
   readonly playerArea: PlaybackPlayerActions;
-  private readonly operations = new PlaybackOperationQueue();
+  /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
+  readonly operations = new PlaybackOperationQueue();
 
   /** Work the page's close started; its disposal waits for all of it. */
   private readonly closing: Array<Promise<unknown>> = [];
@@ -117,19 +115,17 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.progress = parts.progress;
     this.routeEvents = parts.routeEvents;
     this.playingLife = parts.lifecycle;
-    this.tracks = parts.tracks;
     this.leadIn = parts.leadIn;
     this.playerArea = playerAreaActions(parts);
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
   }
 
-  /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
+  /** The controller's set-up (its `onInit`): casting, the app's life cycle and routes, picture-in-picture, the battery row. */
   start(): void {
-    const { casting, pageLifecycle, tracks, pip } = this.parts;
+    const { casting, pageLifecycle, pip } = this.parts;
     casting._bindUnifiedCastService();
     pageLifecycle.onInit();
-    tracks._loadPlaybackTrackPreferences();
     pip.subscribe();
   }
 
@@ -273,8 +269,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
       brandIntroRunning: leadInFacts.brandIntroRunning,
       report: ((input: RecoveryFact | RecoveryAsk) => this.recoveryReport(input)) as RecoveryReport,
     });
-    // The tracks read each engine player the main opens; they call no other part.
-    const tracks = buildTracks(ctx, { env, engine, item });
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = new PlayDetailVodPreload(ctx, {
@@ -377,7 +371,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     });
     const parts = {
       trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, timeline, tracks, lifecycle, leadIn, episodes, routeReturn, ...routeParts,
+      center, recovery, main, timeline, lifecycle, leadIn, episodes, routeReturn, ...routeParts,
     };
     return { parts, access, position };
   }
@@ -570,7 +564,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers a child at once, itself or through the child it concerns. */
   private answer(ask: MainAsk | LeadInAsk): unknown {
-    const { refresh, timeline, main, recovery, progress, tracks, leadIn } = this.parts;
+    const { refresh, timeline, main, recovery, progress, leadIn } = this.parts;
     const { ladder } = recovery;
     const s = this.ctx.state;
     switch (ask.type) {
@@ -582,9 +576,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
         const state = this.env.page.appLifecycleState();
         return state === null || state === 'resumed';
       }
-      case 'trackControllerBindWanted': return tracks._bindPlaybackTrackController(trackControllerFor(ask.target, {
-        transport: this.env.engine.http, clock: this.env.clock, webOrigin: `https://${this.env.media.sourceSettings.webHost}`, log: (line) => this.ctx.log(line),
-      }));
+      // The main waits until the tracks read the player it opened.
+      case 'trackControllerBindWanted': return this.ctx.bus.settle('mainTracksOpened', { target: ask.target });
       case 'seekWanted':
         // A failing seek is logged; the open that asked goes on. Once the page closed, a resume seek does nothing.
         if (this.ctx.disposed) return;
@@ -698,14 +691,12 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
-    const { progress, tracks, pageLifecycle } = this.parts;
+    const { progress, pageLifecycle } = this.parts;
     // The watch progress is saved before the page counts as closed; its resume offer ends with it.
     progress.dispose();
     this.closing.push(progress.saveWatchProgress().catch(this.log('progress save on close')));
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
     const closed = (async () => pageLifecycle.onClose())();
-    // The tracks' disposal writes a pending subtitle style and drops the track reader.
-    this.closing.push(tracks.dispose().catch(this.log('tracks on close')));
     const released = this.ctx.bus.settle('pageReleased', {});
     const closing = this.closing.splice(0);
     await Promise.all([closed, released]);

@@ -1,6 +1,7 @@
 import type { Navigator } from '../../../../platform/kit';
 import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/page/play_detail_page_parts';
-import type { ControlPartsEnv } from '../../../../src/business/play_detail/page/play_detail_control_parts';
+import type { ControlPartsEnv, TrackPartsEnv } from '../../../../src/business/play_detail/page/play_detail_control_parts';
+import { systemClock } from '../../../../platform/kit/clock';
 import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
 
 /** What the page's parts did outside the service: toasts, notices, loading and routes, in order. */
@@ -21,6 +22,7 @@ export function testPagePartsEnv(
   o: {
     navigator?: () => Navigator; user?: Partial<PlayDetailPagePartsEnv['user']>; refreshSession?: () => Promise<void>; isUg?: boolean; downloads?: PlayDetailDownloads;
     controls?: Partial<ControlPartsEnv>;
+    tracks?: Partial<TrackPartsEnv>;
   } = {},
 ): { env: PlayDetailPagePartsEnv; record: PartsRecord } {
   const record: PartsRecord = { lines: [] };
@@ -83,6 +85,16 @@ export function testPagePartsEnv(
       toast: (t) => line(`toast ${t}`),
       tr: (key) => key,
       ...o.controls,
+    },
+    tracks: {
+      storage: null,
+      toast: (t) => line(`toast ${t}`),
+      preloadClearHlsAudio: () => Promise.resolve(false),
+      isVip: () => user.isVip,
+      transport: { request: () => notHere('a rendition fetch'), download: () => notHere('a download') },
+      clock: systemClock,
+      webOrigin: 'https://www.example.test',
+      ...o.tracks,
     },
   };
   return { env, record };

@@ -212,6 +212,7 @@ export async function openDetail(
       screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: captureBoard }),
       toast: (text) => lines.push(`toast: ${text}`),
     },
+    tracks: { storage: o.storage ?? null, toast: (text) => lines.push(`toast: ${text}`), transport: new NodeHttpTransport(), clock: systemClock },
   });
   const account = new TestAccount({ isLogin: o.token !== null, uid: o.uid ?? '', isVip: o.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
@@ -283,7 +284,7 @@ function testPlaybackEnv(
     },
     media: {
       sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
-      clearHls: { prepare: (url) => Promise.resolve(url), preload: () => Promise.resolve(false), release: () => Promise.resolve() },
+      clearHls: { prepare: (url) => Promise.resolve(url), release: () => Promise.resolve() },
       deviceQuality: () => ({ level: 3, canPlay4k: false }),
       resolveAdVideoUrl: (url) => url,
       normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),

@@ -1,5 +1,6 @@
 import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
 import { observable } from 'mobx';
+import { PlaybackOperationQueue } from '../../../../src/common/utils/playback_operation_queue';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
@@ -85,8 +86,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
     downloadCurrent: async (o) => this.note(`download current ${o?.episodeIndex ?? ''}`),
   };
 
-  readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
-
   /** Set by a test: the badge's own rule has its tests with the quality part. */
   readonly quality = observable({
     initialMainPlaybackUrl: async (): Promise<string> => '',
@@ -96,6 +95,8 @@ export class RecordedPlayback implements PlayDetailPlayback {
     is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge'),
     chooseResolutionFromPanel: async (index: number): Promise<void> => this.note(`quality ${index}`),
   });
+
+  readonly operations = new PlaybackOperationQueue();
 
   seekMain(target: number): void {
     this.note(`seek ${target}`);
@@ -111,12 +112,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
         },
       },
       timeline: { nextPlay: () => (this.note('nextPlay'), true), seekTo: (us) => this.note(`seek ${us}`) },
-      tracks: {
-        hasSelectableAudioTracks: false, hasSelectableSubtitleTracks: false,
-        selectAudioTrack: (id) => this.note(`audio ${id}`), selectPrimarySubtitle: (id) => this.note(`subtitle ${String(id)}`),
-        selectSecondarySubtitle: (id) => this.note(`second subtitle ${String(id)}`), setSubtitlesEnabled: (on) => this.note(`subtitles ${String(on)}`),
-        updateSubtitleStyle: note('subtitle style'), closePlaybackTracksPanels: note('close track panels'), toggleSubtitleTracksPanel: note('toggleSubtitleTracksPanel'),
-      },
       casting: { searchDevice: note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`), stopCast: note('stopCast') },
       pip: { _enterPictureInPicture: note('pip') },
       recovery: {
