@@ -19,7 +19,6 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
     reach: [
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
-      'PlayDetailPurchaseController deps: PlayDetailPurchaseDeps', // 33
       'PlayDetailSession env: PlaybackPartsEnv', // 74
     ],
     commandFacts: [],

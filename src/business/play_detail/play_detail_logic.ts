@@ -4,7 +4,7 @@
  * decided in play_detail_detail_arrival.ts. The players, sources, lead-ins, progress and controls are parts
  * reached through `playback`.
  *
- * The page's own parts (comments, rating, report, people, purchase, share, watch-together) are
+ * The page's own parts (comments, rating, report, people, purchase, access reload, share, watch-together) are
  * reached through `parts`.
  *
  * Writes: `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`, `isSon`, `hasSeries`,
@@ -110,7 +110,7 @@ export class PlayDetailLogic extends Controller {
   override onInit(): void {
     this.playback.start();
     this.parts.tracks._loadPlaybackTrackPreferences();
-    this.parts.purchase.start();
+    this.parts.accessReload.start();
   }
 
   override onReady(): void {
@@ -121,7 +121,7 @@ export class PlayDetailLogic extends Controller {
     runInAction(() => pageDisposed(this.state));
     for (const cancel of this.timers) cancel();
     this.timers.clear();
-    this.parts.purchase.dispose();
+    this.parts.accessReload.dispose();
     // The tracks' disposal writes a pending subtitle style and drops the track reader before the players go.
     const tracks = this.parts.tracks.dispose().catch((e: unknown) => this.log(`⚠️ tracks on close failed: ${String(e)}`));
     await this.playback.dispose();
@@ -497,12 +497,12 @@ export class PlayDetailLogic extends Controller {
   exchangeIntegral(): Promise<void> { return this.parts.purchase.exchangeIntegral(); }
   _handleNormalPayment(pkg: VipGoodsList, payMethod: number): Promise<void> { return this.parts.purchase._handleNormalPayment(pkg, payMethod); }
   _handleAutoRenewPayment(pkg: VipGoodsList): Promise<void> { return this.parts.purchase._handleAutoRenewPayment(pkg); }
-  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void> { return this.parts.purchase.buyOrExchangeSuccess(isExchange, o); }
-  onOpenVipSuccess(): void { this.parts.purchase.onOpenVipSuccess(); }
+  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void> { return this.parts.accessReload.buyOrExchangeSuccess(isExchange, o); }
+  onOpenVipSuccess(): void { this.parts.accessReload.onOpenVipSuccess(); }
   get getExchangeIntegral(): number { return this.parts.purchase.getExchangeIntegral; }
   get _safeUserCredit(): number { return this.parts.purchase._safeUserCredit; }
   get _safePageId(): number { return this.parts.purchase._safePageId; }
-  get _accessRefreshRunning(): boolean { return this.parts.purchase._accessRefreshRunning; }
+  get _accessRefreshRunning(): boolean { return this.parts.accessReload._accessRefreshRunning; }
 
   // ---------------------------------------------------------------- sharing
 

@@ -5,6 +5,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { PlayDetailCommentsController } from './social/play_detail_comments';
 import type { PlayDetailDownloads } from './social/play_detail_downloads';
 import type { PlayDetailPeopleController } from './social/play_detail_people';
+import type { PlayDetailAccessReload } from './social/play_detail_access_reload';
 import type { PlayDetailPurchaseController } from './social/play_detail_purchase';
 import type { PlayDetailRatingController } from './social/play_detail_rating';
 import type { PlayDetailReportController } from './social/play_detail_report';
@@ -51,6 +52,7 @@ export interface PlayDetailPageParts {
   report: PlayDetailReportController;
   people: PlayDetailPeopleController;
   purchase: PlayDetailPurchaseController;
+  accessReload: PlayDetailAccessReload;
   share: PlayDetailShareController;
   watchTogether: PlayDetailWatchTogetherLauncher;
   downloads: PlayDetailDownloads;

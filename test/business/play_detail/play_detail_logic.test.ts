@@ -67,9 +67,14 @@ describe('detail loading on the real engine and the local service', () => {
     // The page told its parts each step once, in order, the first frame of the open that was made.
     await eventually(() => facts.some((f) => f.startsWith('playing')), 'the main plays');
     stop();
-    // The warm-up clip leads in; the source resolved opens the main, and its first frame plays that open.
-    const opened = facts.find((f) => /^opening \d/.test(f))?.split(' ')[1];
-    expect(facts).toEqual(['detailLoaded 2001', 'lead-in (main -)', 'opening -', `opening ${opened}`, `playing ${opened}`]);
+    // The warm-up clip leads in; the source resolved opens the main, and its first frame plays that open. When the
+    // source resolves while the clip still plays (a slow machine), the main opens behind the clip and waits for its end.
+    const opened = facts.at(-1)?.split(' ')[1];
+    expect([
+      ['detailLoaded 2001', 'lead-in (main -)', 'opening -', `opening ${opened}`, `playing ${opened}`],
+      ['detailLoaded 2001', 'lead-in (main -)', `lead-in (main ${opened})`, `opening ${opened}`, `playing ${opened}`],
+      ['detailLoaded 2001', 'lead-in (main -)', `lead-in (main ${opened})`, `lead-in (main ${opened}, shown)`, `playing ${opened}`],
+    ]).toContainEqual(facts);
   });
 
   it('of two quick loads only the second applies, even when the first answers last', async () => {

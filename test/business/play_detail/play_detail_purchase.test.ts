@@ -8,6 +8,7 @@ import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import type { VendorStandInSettings } from '../../../platform/node/vendor_stand_ins';
 import type { DevService } from '../../../dev/service/server';
 import { PlayDetailContext, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_context';
+import { PlayDetailAccessReload } from '../../../src/business/play_detail/social/play_detail_access_reload';
 import { PlayDetailPurchaseController, type PlayDetailPurchaseDeps } from '../../../src/business/play_detail/social/play_detail_purchase';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
@@ -60,7 +61,7 @@ const filmAddress = async (user: SignedInUser): Promise<string> =>
 const episodeAddress = async (user: SignedInUser, episodeId: number): Promise<string> =>
   ((await call(service, '/api/shome/getCurrents', { method: 'GET', token: user.token, body: { video_id: SERIES_WITH_PAID_EPISODE.id, id: episodeId } })).data as { play_url: string }).play_url;
 
-/** The collaborator over the real local service, the host's WeChat and Alipay stand-ins and the conversion SDK's. */
+/** The collaborator over the real local service, the host's WeChat and Alipay stand-ins and the conversion SDK's, ending in the page's access reload. */
 async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolean; sonIndex?: number; vendors?: VendorStandInSettings } = {}) {
   const user = await signInFreshUser(service.origin);
   const dir = await mkdtemp(join(tmpdir(), 'play-purchase-'));
@@ -108,21 +109,35 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
   const reloads: string[] = [];
   const sheets: PurchaseSheetModel[] = [];
   const user$ = { isGuest: false, isLogin: true, jifen: await pointsOf(user) };
+  const reload = new PlayDetailAccessReload(ctx, {
+    user: user$,
+    sessionRefresh: {
+      refresh: async () => {
+        user$.jifen = await pointsOf(user);
+      },
+    },
+    notifySuccess: (m) => seen.push(`success ${m}`),
+    translate: (k) => k,
+    openVip: { addListener: () => {}, removeListener: () => {} },
+    title: {
+      getSonInfo: async () => {
+        reloads.push('getSonInfo');
+      },
+      getData: async () => {
+        reloads.push('getData');
+      },
+    },
+  });
   const deps: PlayDetailPurchaseDeps = {
     api,
     user: user$,
     payments: {
       weChat,
       ali,
-      openVip: { buyVip: async () => {}, onSuccess: async () => {}, addListener: () => {}, removeListener: () => {} },
+      openVip: { buyVip: async () => {}, onSuccess: async () => {} },
       conversion,
     },
-    sessionRefresh: {
-      refresh: async () => {
-        user$.jifen = await pointsOf(user);
-      },
-    },
-    notices: { success: (m) => seen.push(`success ${m}`), info: (m) => seen.push(`info ${m}`), toast: (m) => seen.push(`toast ${m}`) },
+    notices: { info: (m) => seen.push(`info ${m}`), toast: (m) => seen.push(`toast ${m}`) },
     loading: { show: (t) => seen.push(`loading ${t}`), dismiss: () => seen.push('loading off') },
     overlays: {
       showPurchaseSheet: (model) => {
@@ -139,17 +154,11 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
       localText: (_ug, zh) => zh,
     },
     pVersion: () => 0,
-    title: {
-      getSonInfo: async () => {
-        reloads.push('getSonInfo');
-      },
-      getData: async () => {
-        reloads.push('getData');
-      },
-    },
+    // As the page gives it: its logic's `buyOrExchangeSuccess`, which the access reload carries out.
+    buyOrExchangeSuccess: (isExchange, o) => reload.buyOrExchangeSuccess(isExchange, o),
   };
   const purchase = new PlayDetailPurchaseController(ctx, deps);
-  return { purchase, state, clock, seen, reloads, sheets, user, user$, host, api };
+  return { purchase, reload, state, clock, seen, reloads, sheets, user, user$, host, api };
 }
 
 describe('a purchase over the local service', () => {
@@ -163,7 +172,7 @@ describe('a purchase over the local service', () => {
     expect(p.user$.jifen).toBe('290');
     expect(await filmAddress(p.user)).not.toBe('');
     // The same success told again at once (the kit's listener, a session change) starts nothing.
-    await p.purchase.buyOrExchangeSuccess(false, { refreshSession: false });
+    await p.reload.buyOrExchangeSuccess(false, { refreshSession: false });
     expect(p.reloads.filter((r) => r === 'getData')).toHaveLength(1);
   });
 
@@ -228,25 +237,6 @@ describe('the auto-renew contract', () => {
     // Once WeChat has answered, the viewer may try again.
     await p.purchase._handleAutoRenewPayment(month);
     expect(service.requests.forPath('/api/xpayxufei/wx_pure_sign')).toHaveLength(2);
-  });
-});
-
-describe('the reload after an access change', () => {
-  it('starts once per 1200 ms and never while one waits for the session', async () => {
-    const p = await purchasePage(PAID_FILM);
-    const getData = () => p.reloads.filter((r) => r === 'getData').length;
-    await p.purchase.buyOrExchangeSuccess(false);
-    p.clock.advance(500);
-    await p.purchase.buyOrExchangeSuccess(false);
-    expect(getData()).toBe(1);
-    p.clock.advance(700);
-    const slow = p.purchase.buyOrExchangeSuccess(false);
-    // Its session refresh is on its way: a call well past the window is still turned away.
-    p.clock.advance(5_000);
-    await p.purchase.buyOrExchangeSuccess(false, { refreshSession: false });
-    await slow;
-    expect(getData()).toBe(2);
-    expect(p.purchase._accessRefreshRunning).toBe(false);
   });
 });
 

@@ -61,11 +61,10 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
     payments: {
       weChat: { pay: async () => {}, sign: async () => {} },
       ali: { pay: async (id) => (seen.push(`alipay ${id}`), false) },
-      openVip: { buyVip: async () => {}, onSuccess: async () => {}, addListener: () => {}, removeListener: () => {} },
+      openVip: { buyVip: async () => {}, onSuccess: async () => {} },
       conversion: { reportPurchase: async () => {} },
     },
-    sessionRefresh: { refresh: async () => {} },
-    notices: { success: (m) => seen.push(`success ${m}`), info: (m) => seen.push(`info ${m}`), toast: (m) => seen.push(`toast ${m}`) },
+    notices: { info: (m) => seen.push(`info ${m}`), toast: (m) => seen.push(`toast ${m}`) },
     loading: { show: () => {}, dismiss: () => {} },
     overlays: {
       showPurchaseSheet: (model) => void navigator.showBottomSheet(() => <PurchaseSheet model={model} look={PLAY_DETAIL_SHEET_LOOK} />),
@@ -79,10 +78,7 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
       localText: (ug, zh) => ((o.locale ?? 'zh_CN') === 'ug_CN' ? ug : zh),
     },
     pVersion: () => o.pVersion ?? 0,
-    title: {
-      getSonInfo: async () => {},
-      getData: async () => void seen.push('getData'),
-    },
+    buyOrExchangeSuccess: async (isExchange) => void seen.push(`access changed${isExchange ? ' by an exchange' : ''}`),
   });
   render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
   await act(() => purchase.showVipBottomSheet());

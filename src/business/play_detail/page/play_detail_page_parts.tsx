@@ -1,7 +1,8 @@
 /**
- * Builds the play-detail page's own parts (comments, rating, report, people, purchase, share,
- * watch-together, downloads, the controls over the player and the tracks) over one controller: each part's
- * members of other parts map to the logic, its sheets and dialogs open over the app's navigator.
+ * Builds the play-detail page's own parts (comments, rating, report, people, purchase, access
+ * reload, share, watch-together, downloads, the controls over the player and the tracks) over one
+ * controller: each part's members of other parts map to the logic, its sheets and dialogs open
+ * over the app's navigator.
  */
 import type { Navigator } from '../../../../platform/kit';
 import { showMembershipPaymentAgreementDialog } from '../../../common/widgets/membership_payment_agreement';
@@ -14,6 +15,7 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import type { PlayDetailPageParts } from '../play_detail_logic_types';
 import { PlayDetailPeopleController, type PlayDetailPeopleDeps } from '../social/play_detail_people';
+import { PlayDetailAccessReload, type PlayDetailAccessReloadDeps } from '../social/play_detail_access_reload';
 import { PlayDetailPurchaseController, type PlayDetailPurchaseApi, type PlayDetailPurchaseDeps, type PlayDetailPurchasePayments } from '../social/play_detail_purchase';
 import { PlayDetailRatingController, type PlayDetailRatingDeps } from '../social/play_detail_rating';
 import { PlayDetailReportController, type PlayDetailReportDeps } from '../social/play_detail_report';
@@ -27,7 +29,8 @@ import { createControls, createTracks, type ControlPartsEnv, type TrackPartsEnv 
 /** What the page's parts need of the app: services, stores and the navigator. */
 /** The purchase's kits and the account around them. */
 export interface PlayDetailPagePurchaseEnv extends PlayDetailPurchasePayments {
-  sessionRefresh: PlayDetailPurchaseDeps['sessionRefresh'];
+  openVip: PlayDetailPurchasePayments['openVip'] & PlayDetailAccessReloadDeps['openVip'];
+  sessionRefresh: PlayDetailAccessReloadDeps['sessionRefresh'];
   showGuestLoginDialog(): void;
   pVersion(): number;
 }
@@ -36,7 +39,7 @@ export interface PlayDetailPagePurchaseEnv extends PlayDetailPurchasePayments {
 export interface PlayDetailPagePartsEnv {
   api: PlayDetailPurchaseApi
     & PlayDetailCommentsDeps['api'] & PlayDetailRatingDeps['api'] & PlayDetailReportDeps['api'] & PlayDetailPeopleDeps['api'];
-  user: PlayDetailCommentsDeps['user'] & PlayDetailPurchaseDeps['user'];
+  user: PlayDetailCommentsDeps['user'] & PlayDetailPurchaseDeps['user'] & PlayDetailAccessReloadDeps['user'];
   texts: { translate(key: string, params?: Record<string, string>): string; localText(ug: string, zh: string): string; isUg(): boolean };
   screen: { navigator(): Navigator; isDark(): boolean; screenWidth(): number };
   feedback: { toast(text: string): void; notices: { success(message: string): void; info(message: string): void }; loading: PlayDetailPurchaseDeps['loading'] };
@@ -112,8 +115,7 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     api: env.api,
     user: env.user,
     payments: { weChat: env.purchase.weChat, ali: env.purchase.ali, openVip: env.purchase.openVip, conversion: env.purchase.conversion },
-    sessionRefresh: env.purchase.sessionRefresh,
-    notices: { success: (m) => env.feedback.notices.success(m), info: (m) => env.feedback.notices.info(m), toast: (m) => env.feedback.toast(m) },
+    notices: { info: (m) => env.feedback.notices.info(m), toast: (m) => env.feedback.toast(m) },
     loading: env.feedback.loading,
     overlays: {
       showPurchaseSheet: (model) => {
@@ -129,6 +131,14 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     },
     texts: { translate: (k) => env.texts.translate(k), localText: (ug, zh) => env.texts.localText(ug, zh) },
     pVersion: () => env.purchase.pVersion(),
+    buyOrExchangeSuccess: (isExchange, o) => logic.buyOrExchangeSuccess(isExchange, o),
+  });
+  const accessReload = new PlayDetailAccessReload(ctx, {
+    user: env.user,
+    sessionRefresh: env.purchase.sessionRefresh,
+    notifySuccess: (m) => env.feedback.notices.success(m),
+    translate: (k) => env.texts.translate(k),
+    openVip: env.purchase.openVip,
     title: {
       getSonInfo: () => logic.getSonInfo(),
       getData: () => {
@@ -153,5 +163,5 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
   });
   const controls = createControls(logic, ctx, env.controls);
   const tracks = createTracks(logic, ctx, env.tracks);
-  return { comments, rating, report, people, purchase, share, watchTogether, downloads, controls, tracks };
+  return { comments, rating, report, people, purchase, accessReload, share, watchTogether, downloads, controls, tracks };
 }

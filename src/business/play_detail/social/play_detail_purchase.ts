@@ -1,19 +1,16 @@
 /**
- * Purchase and gate collaborator of the play-detail controller: the purchase sheet, the single
- * purchase, the points exchange, the membership payments and the guarded reload after any change
- * of access. It writes no state field itself: play-state transitions go through the context and
- * the lead-in's fields through the lead-in's owner.
- * Controller fields: `_accessRefreshRunning`, `_lastAccessRefreshAt`.
+ * Purchase collaborator of the play-detail controller: the purchase sheet, the single purchase,
+ * the points exchange and the membership payments; each change of access they make ends in the
+ * page's guarded reload (`buyOrExchangeSuccess`). It writes no state field.
  */
 import type { VipGoodsEntity, VipGoodsList } from '../../../common/entity/vip_goods_entity';
 import type { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { yuanStringToIntAmount, type PurchaseReport } from '../../../common/utils/bd_convert_kit';
-import { OpenVIPForType, type OpenVipListener } from '../../../common/utils/open_vip_kit';
+import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import { runMembershipPaymentAfterAgreement } from '../../../common/utils/membership_payment_gate';
-import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
+import type { PlayDetailContext } from '../play_detail_context';
 import {
-  accessRefreshDecision,
   getAutoRenewList,
   getFilteredList,
   isPaidContent,
@@ -50,8 +47,6 @@ export interface PlayDetailPurchasePayments {
   openVip: {
     buyVip(callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void>;
     onSuccess(): Promise<void>;
-    addListener(listener: OpenVipListener): void;
-    removeListener(listener: OpenVipListener): void;
   };
   conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
 }
@@ -62,37 +57,28 @@ export interface PlayDetailPurchaseTexts {
   localText(ug: string, zh: string): string;
 }
 
-/** The title the page shows: its reloads after a change of access. */
-export interface PlayDetailPurchaseTitle {
-  getSonInfo(): Promise<void>;
-  getData(): Promise<void>;
-}
-
 export interface PlayDetailPurchaseDeps {
   api: PlayDetailPurchaseApi;
   user: {
     readonly isGuest: boolean;
-    readonly isLogin: boolean;
     /** The user's points as the store holds them (text). */
     readonly jifen: string;
   };
   payments: PlayDetailPurchasePayments;
-  sessionRefresh: { refresh(): Promise<void> };
-  notices: { success(message: string): void; info(message: string): void; toast(message: string): void };
+  notices: { info(message: string): void; toast(message: string): void };
   loading: { show(text: string): void; dismiss(): void };
   /** The sheet shows full height here. */
   overlays: PurchaseSheetOverlays & { showGuestLoginDialog(): void };
   texts: PlayDetailPurchaseTexts;
   /** `DevApp.pVersion` of the server configuration record. */
   pVersion(): number;
-  title: PlayDetailPurchaseTitle;
+  /** The page's one guarded reload after a change of access. */
+  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void>;
 }
 
 const NOT_ENOUGH_POINTS = PLAY_DETAIL_TEXTS.zh('notEnoughPoints');
 
-export class PlayDetailPurchaseController implements OpenVipListener {
-  _accessRefreshRunning = false;
-  _lastAccessRefreshAt = 0;
+export class PlayDetailPurchaseController {
   /** A membership order or its kit answer is on its way: a second press must not pay twice. */
   private membershipPaymentPending = false;
   private contractPending = false;
@@ -102,15 +88,6 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailPurchaseDeps,
   ) {}
-
-  /** Registers for the membership kit's success calls; `dispose` removes it. */
-  start(): void {
-    this.deps.payments.openVip.addListener(this);
-  }
-
-  dispose(): void {
-    this.deps.payments.openVip.removeListener(this);
-  }
 
   /** The current episode in episode mode, else the title. */
   get purchaseTerms(): PurchaseTerms {
@@ -154,7 +131,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     } catch (e) {
       this.ctx.log(`purchase sheet goods failed: ${errorText(e)}`);
       await this.deps.payments.openVip.buyVip(
-        () => this.runReload(this.buyOrExchangeSuccess(false, { refreshSession: false })),
+        () => this.runReload(this.deps.buyOrExchangeSuccess(false, { refreshSession: false })),
         safeInt(this.ctx.state.id ?? ''),
         OpenVIPForType.movie,
       );
@@ -234,7 +211,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       deps.overlays.closePurchaseSheet();
       deps.notices.toast(deps.texts.translate('purchase_success'));
       this.report({ price: terms.price, goodsId: this.ctx.state.isSon ? terms.id : videoId, goodsName: name }, 'wechat');
-      this.runReload(this.buyOrExchangeSuccess(false));
+      this.runReload(this.deps.buyOrExchangeSuccess(false));
     }, {});
   }
 
@@ -265,7 +242,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       this.exchangeRunning = false;
     }
     deps.loading.dismiss();
-    if (answer.code === 1) await this.buyOrExchangeSuccess(true);
+    if (answer.code === 1) await this.deps.buyOrExchangeSuccess(true);
     else deps.notices.info(answer.msgOrNull ?? '');
   }
 
@@ -304,7 +281,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     this.deps.overlays.closePurchaseSheet();
     this.deps.notices.toast(this.deps.texts.translate('payment_success'));
     this.report({ price: pkg.priceNow, goodsId: pkg.id, goodsName: pkg.name }, channel);
-    this.runReload(this.buyOrExchangeSuccess(false));
+    this.runReload(this.deps.buyOrExchangeSuccess(false));
   }
 
   /** The auto-renew contract, always through WeChat; one at a time. */
@@ -332,36 +309,10 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       deps.overlays.closePurchaseSheet();
       deps.notices.toast(this.ctx.texts('memberSigned'));
       this.report({ price: pkg.priceNow, goodsId: pkg.id, goodsName: pkg.name }, 'wechat_auto');
-      // The kit refreshes the session and calls `onOpenVipSuccess` of every listener, this one included.
+      // The kit refreshes the session and calls `onOpenVipSuccess` of every listener, the page's access reload included.
       await deps.payments.openVip.onSuccess();
     } finally {
       this.contractPending = false;
-    }
-  }
-
-  onOpenVipSuccess(): void {
-    this.runReload(this.buyOrExchangeSuccess(false, { refreshSession: false }));
-  }
-
-  /** The one guarded reload after any change of access: at most one start per 1200 ms, never while one runs. */
-  async buyOrExchangeSuccess(isExchange: boolean, o: { refreshSession?: boolean } = {}): Promise<void> {
-    const { ctx, deps } = this;
-    const now = Math.trunc(ctx.clock.now());
-    const decision = accessRefreshDecision({ nowMs: now, lastStartMs: this._lastAccessRefreshAt, running: this._accessRefreshRunning });
-    if (decision === 'tooSoon') return ctx.log(`access reload ignored: ${now - this._lastAccessRefreshAt} ms after the last`);
-    if (decision === 'running') return ctx.log('access reload ignored: one is running');
-    this._lastAccessRefreshAt = now;
-    this._accessRefreshRunning = true;
-    try {
-      ctx.setPlayState(PlayState.none, PlayViewState.loading, 'access changed');
-      if (isExchange) deps.notices.success(deps.texts.translate('exchange_success'));
-      if ((o.refreshSession ?? true) && deps.user.isLogin) await deps.sessionRefresh.refresh();
-      if (ctx.disposed) return;
-      ctx.setPlayState(PlayState.none, PlayViewState.loading, 'access reload');
-      const reload = ctx.state.isSon ? deps.title.getSonInfo() : deps.title.getData();
-      reload.catch((e: unknown) => ctx.log(`access reload failed: ${errorText(e)}`));
-    } finally {
-      this._accessRefreshRunning = false;
     }
   }
 
