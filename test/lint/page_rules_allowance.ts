@@ -19,7 +19,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     ],
     reach: [
       'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
-      'PlayDetailSession env: PlaybackPartsEnv', // 74
+      'PlayDetailSession env: PlaybackPartsEnv', // 72
     ],
     commandFacts: [],
     unreadFields: [],

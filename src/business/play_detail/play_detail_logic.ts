@@ -122,10 +122,13 @@ export class PlayDetailLogic extends Controller {
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.parts.accessReload.dispose();
+    // The watch progress is saved before the page counts as closed; its resume offer ends with it.
+    this.parts.progress.dispose();
+    const saved = this.parts.progress.saveWatchProgress().catch((e: unknown) => this.log(`⚠️ progress save on close failed: ${String(e)}`));
     // The tracks' disposal writes a pending subtitle style and drops the track reader before the players go.
     const tracks = this.parts.tracks.dispose().catch((e: unknown) => this.log(`⚠️ tracks on close failed: ${String(e)}`));
     await this.playback.dispose();
-    await tracks;
+    await Promise.all([saved, tracks]);
   }
 
   resetTimer(): void { this.parts.controls.resetTimer(); }
@@ -335,7 +338,7 @@ export class PlayDetailLogic extends Controller {
     const episodes = s.detail.son;
     let sonIndex = s.sonIndex;
     if (isSon) {
-      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.playback.progress._readLastEpisodeId(Number(this.shownId ?? '')));
+      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.parts.progress._readLastEpisodeId(Number(this.shownId ?? '')));
       if (s.detail.defaultSonId !== 0) this.log(`state.sonIndex  ${sonIndex}`);
     }
     runInAction(() => {
@@ -380,8 +383,8 @@ export class PlayDetailLogic extends Controller {
   selectSeries(index: number): void {
     const target = this.state.seriesList[index];
     if (target === undefined) return;
-    this.playback.progress._persistCurrentPlaybackPosition({ episodeId: this.state.isSon ? this.getSonId : 0 }).catch((e: unknown) => this.log(`⚠️ position save failed: ${String(e)}`));
-    this.playback.progress.lookProgress({ force: true }).catch((e: unknown) => this.log(`⚠️ progress report failed: ${String(e)}`));
+    this.parts.progress._persistCurrentPlaybackPosition({ episodeId: this.state.isSon ? this.getSonId : 0 }).catch((e: unknown) => this.log(`⚠️ position save failed: ${String(e)}`));
+    this.parts.progress.lookProgress({ force: true }).catch((e: unknown) => this.log(`⚠️ progress report failed: ${String(e)}`));
     runInAction(() => {
       this.state.seriesIndex = index;
       this.showTitle(String(target.id));

@@ -16,6 +16,7 @@ import type { ViewActions } from '../../common/page_kit/page_kit';
 import type { ControlsActionsRole, TracksActionsRole } from './controls/controls_actions_role';
 import type { PlayDetailControlsController } from './controls/play_detail_controls';
 import type { PlayDetailTracks } from './controls/play_detail_tracks';
+import type { PlayDetailProgress } from './controls/play_detail_progress';
 import type { PlaybackPlayerActions } from './session/play_detail_playback';
 
 /** The endpoints the detail core calls. */
@@ -60,6 +61,8 @@ export interface PlayDetailPageParts {
   controls: PlayDetailControlsController;
   /** The audio and subtitle tracks of the main and their preferences. */
   tracks: PlayDetailTracks;
+  /** The positions kept on the device, the progress reported to the service and the resume prompt. */
+  progress: PlayDetailProgress;
 }
 
 /** What the player box's views call: the controls' and the tracks', and the playback's parts' own, each bound and detached. */

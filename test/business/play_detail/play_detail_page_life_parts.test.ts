@@ -149,8 +149,8 @@ describe('route events joined to the playback parts, on the real engine', () => 
 
     const reopened = await openDetail(service.origin, engine, FILM, { ...member, storage });
     open.push(reopened);
-    const progress = sessionParts(reopened.logic.playback)?.progress;
-    expect(progress?._readLocalPlaybackPosition({ contentId: Number(FILM), episodeId: 0 })).toBe(shownSeconds);
+    const { progress } = reopened.logic.parts;
+    expect(progress._readLocalPlaybackPosition({ contentId: Number(FILM), episodeId: 0 })).toBe(shownSeconds);
     expect(shownSeconds).toBeGreaterThanOrEqual(2);
   }, 90_000);
 

@@ -69,11 +69,10 @@ describe('the series bar and the episode strip', () => {
     expect(buttons.map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false']);
   });
 
-  it('a series button saves the position and loads the other part on the same page', async () => {
-    const { logic, playback, user } = await mountPlayDetail(service.origin, '2010');
+  it('a series button loads the other part on the same page', async () => {
+    const { logic, user } = await mountPlayDetail(service.origin, '2010');
     const bar = await screen.findByRole('tablist', { name: 'series-bar' });
     await user.click(within(bar).getByRole('tab', { name: '第2部' }));
-    expect(playback.calls).toEqual(expect.arrayContaining(['persist 201001', 'lookProgress']));
     await waitFor(() => expect(logic.state.detail.id).toBe(2011));
     expect(within(screen.getByRole('tablist', { name: 'series-bar' })).getByRole('tab', { name: '第2部' }).getAttribute('aria-selected')).toBe('true');
   });

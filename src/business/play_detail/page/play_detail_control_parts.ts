@@ -1,11 +1,16 @@
 /**
  * Builds the page's controls over the player (panels, gestures, speed, fit, brightness and
- * volume) and its audio and subtitle tracks. They hear the page's facts and ask playback of the
+ * volume), its audio and subtitle tracks and the watch progress kept and reported. They hear the page's facts and ask playback of the
  * page's controller: its play and pause, its seek of the main, its quality choice and its one
  * entry to the main's open; the tracks' switches run on the playback's queue of engine work.
  */
 import type { Clock, HttpTransportPort, MethodChannelPort } from '../../../../platform/ports';
 import type { StorageService } from '../../../common/store/storage_service';
+import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
+import type { WatchProgressReport } from '../../api/play_endpoints';
+import { PlayDetailProgress } from '../controls/play_detail_progress';
+import { isMainHiddenForWarmup, isPlayingTrailer } from '../lead_in_facts';
+import { pendingExplicitSeekTarget, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
 import { PlayDetailControlsController, type AppBrightness, type FullscreenOrientation, type ScreenshotSaver } from '../controls/play_detail_controls';
 import { PlayDetailTracks } from '../controls/play_detail_tracks';
@@ -39,6 +44,19 @@ export interface TrackPartsEnv {
   clock: Clock;
   /** Scheme and host of the service's web site: the system player's "Referer". */
   webOrigin: string;
+}
+
+/** What the watch progress reaches of the app. */
+export interface ProgressPartsEnv {
+  /** Null when no key-value store is registered: then only the memory layers serve. */
+  storage: StorageService | null;
+  /** The process-wide guard. */
+  watchProgressGuard: WatchProgressGuard;
+  recordWatchProgress(report: WatchProgressReport): Promise<unknown>;
+  /** The viewer's id, untrimmed. */
+  uid(): string;
+  /** A trailer's address as the page plays it. */
+  resolveAdVideoUrl(url: string): string;
 }
 
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */
@@ -83,5 +101,28 @@ export function createTracks(logic: PlayDetailLogic, ctx: PlayDetailContext, env
     _mainSourceSwitchInProgress: () => s.mainSourceSwitching,
     _immediateWarmupPromoted: () => s.immediateWarmupPromoted,
     readers: { transport: env.transport, clock: env.clock, webOrigin: env.webOrigin, log: (line) => ctx.log(line) },
+  });
+}
+
+/** The positions kept on the device and the progress reported to the service, built once per controller over the playback's resume points. */
+export function createProgress(logic: PlayDetailLogic, ctx: PlayDetailContext, env: ProgressPartsEnv): PlayDetailProgress {
+  const s = ctx.state;
+  const resume = logic.playback.resumePoints;
+  return new PlayDetailProgress(ctx, {
+    storage: env.storage,
+    positions: resume.positions,
+    watchProgressGuard: env.watchProgressGuard,
+    recordWatchProgress: (report) => env.recordWatchProgress(report),
+    uid: () => env.uid(),
+    getSonId: () => logic.getSonId,
+    main: {
+      _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+      _isMainPlayerHiddenForWarmup: () => isMainHiddenForWarmup(s),
+      _mainRetryPending: () => s.mainRetryPending,
+      _mainRestartPending: () => s.mainRestartPending,
+    },
+    _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(s, resume.positionKey()),
+    _trustedProgressTotalSeconds: () => trustedProgressTotal(s, logic._currentSon, isPlayingTrailer(s, env.resolveAdVideoUrl(s.detail.preVideo))),
+    _validatedInitialServerResumePosition: (requested, url) => resume.checkedServerResume(requested, url),
   });
 }

@@ -168,7 +168,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv {
       changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog: (a) => api.uploadLog(a),
-      recordWatchProgress: (r) => api.recordWatchProgress(r),
     },
     clock: ports.clock,
     engine: {
@@ -200,7 +199,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv {
     },
     account: {
       storage,
-      watchProgressGuard: d.playback.watchProgressGuard,
       user: {
         get uid() { return user.uid; },
         get isVip() { return user.isVip; },
@@ -325,6 +323,13 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps, videoCapture: PosterCa
       }),
       toast: (text) => loading.showToast(text),
       tr: (key) => translations.tr(key),
+    },
+    progress: {
+      storage: d.account.storage,
+      watchProgressGuard: d.playback.watchProgressGuard,
+      recordWatchProgress: (r) => d.app.api.recordWatchProgress(r),
+      uid: () => user.uid,
+      resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, d.app.settings.site),
     },
     tracks: {
       storage: d.account.storage,

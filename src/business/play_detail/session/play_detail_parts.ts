@@ -16,7 +16,6 @@ import type { Sources } from '../sources/sources';
 import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
 import type { PlayDetailPipController } from '../controls/play_detail_pip';
 import type { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
-import type { PlayDetailProgress } from '../controls/play_detail_progress';
 import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
@@ -42,7 +41,6 @@ export interface PlaybackParts {
   refresh: Sources;
   main: PlayDetailMainPlayer;
   timeline: PlayDetailTimeline;
-  progress: PlayDetailProgress;
   episodes: PlayDetailEpisodeSwitch;
   lifecycle: PlayDetailLifecycle;
   leadIn: PlayDetailLeadIn;

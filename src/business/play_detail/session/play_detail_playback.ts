@@ -14,6 +14,7 @@ import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole } from '../controls/controls_actions_role';
 import type { ResolutionPanel } from '../sources/resolution_panel';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
+import type { PlaybackResumePoints } from '../main/playback_resume_points';
 import type { Micros } from '../play_detail_state';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
@@ -101,14 +102,6 @@ export interface PlayDetailAccessEntry {
 /** Lead-ins, warm-up and adverts: the lead-in part itself, as the detail's load and arrival call it. */
 export type PlayDetailLeadInEntry = LeadInDetailRole;
 
-/** The progress part, reached directly: the last episode watched, the service's resume point, the position kept. */
-interface PlayDetailProgressEntry {
-  _readLastEpisodeId(titleId: number): number;
-  _rememberServerWatchProgress(detail: VideoDetailEntity): void;
-  _persistCurrentPlaybackPosition(o: { episodeId?: number }): Promise<void>;
-  lookProgress(o: { force?: boolean }): Promise<void>;
-}
-
 /** The route events part, reached directly. */
 interface PlayDetailRouteEntry {
   stopPlaybackForRouteExit(reason: string): Promise<void>;
@@ -152,7 +145,8 @@ export interface PlayDetailPlayback {
   /** The episode switch, reached directly: the page's one operation for a change of episode runs there. */
   episodes: EpisodeSwitchRole;
   leadIn: PlayDetailLeadInEntry;
-  progress: PlayDetailProgressEntry;
+  /** Where the item was left and resumes from: the positions kept on the device, which the page's progress writes. */
+  readonly resumePoints: PlaybackResumePoints;
   routeEvents: PlayDetailRouteEntry;
   playingLife: PlayDetailPlayingLifeEntry;
   /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */

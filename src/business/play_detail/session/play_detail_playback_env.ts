@@ -2,7 +2,6 @@
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
-import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
 import type { StorageService } from '../../../common/store/storage_service';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
@@ -10,7 +9,7 @@ import type { VodPreloadSession, VodPreloadSettings } from '../../../common/serv
 import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { PlaybackExperienceReport } from '../../../common/services/experience_reporter';
-import type { ChangeResolutionArgs, PlayInfoArgs, WatchProgressReport } from '../../api/play_endpoints';
+import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
 import type { PlayDetailLeadInDeps } from '../lead_in/lead_in_deps';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
@@ -69,7 +68,6 @@ interface PlaybackPartsApi {
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
-  recordWatchProgress(report: WatchProgressReport): Promise<unknown>;
 }
 
 /** The engine, the device's ports and the players the parts open. */
@@ -118,7 +116,6 @@ interface AccountEnv {
   toOpenVip(): void;
   storage: StorageService | null;
   readString(key: string): string | null;
-  watchProgressGuard: WatchProgressGuard;
 }
 
 /** What the parts show the viewer. */

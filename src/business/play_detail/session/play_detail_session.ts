@@ -4,8 +4,8 @@
  * calls the status table gives. Its children report up to it: the sources (`Sources`) and recovery
  * (`PlayDetailRecovery`). Each other concern's builder lives with its concern: the main player
  * (play_detail_main_parts.ts), the lead-in (play_detail_lead_in_parts.ts), the timeline and
- * progress (play_detail_timeline_parts.ts) and the page's life (play_detail_page_life_parts.ts);
- * the page builds the controls and the tracks. The result fills `PlayDetailPlayback`,
+ * (play_detail_timeline_parts.ts) and the page's life (play_detail_page_life_parts.ts); the page
+ * builds the controls, the tracks and the watch progress. The result fills `PlayDetailPlayback`,
  * the interface the detail core calls, and keeps every part for the page's player area. A
  * detail's arrival hands the session what it found; the session decides what plays first.
  */
@@ -36,7 +36,7 @@ import { detailTaken } from '../play_detail_page_facts';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
-import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { buildEpisodeSwitch, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
@@ -75,7 +75,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly trace: PlayDetailPlayback['trace'];
   readonly timeline: PlayDetailPlayback['timeline'];
   readonly episodes: PlayDetailPlayback['episodes'];
-  readonly progress: PlayDetailPlayback['progress'];
   readonly routeEvents: PlayDetailPlayback['routeEvents'];
   readonly playingLife: PlayDetailPlayback['playingLife'];
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
@@ -91,7 +90,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   /** The main's source facts as the state holds them, through the source rules. */
   private readonly sourceFacts: MainSourceFacts;
   /** Where the item was left and resumes from. */
-  private readonly position: PlaybackResumePoints;
+  readonly resumePoints: PlaybackResumePoints;
   /** The children and facts what plays first steps (`play_first.ts`). */
   private readonly first: firstPlay.FirstPlayScope;
 
@@ -100,7 +99,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
     const { parts, access, position } = this.build(logic);
     this.parts = parts;
-    this.position = position;
+    this.resumePoints = position;
     this.access = access;
     this.first = {
       ctx, parts, access, logic, sourceRules: this.sourceRules, sourceFacts: this.sourceFacts,
@@ -112,7 +111,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.trace = parts.trace;
     this.timeline = parts.timeline;
     this.episodes = parts.episodes;
-    this.progress = parts.progress;
     this.routeEvents = parts.routeEvents;
     this.playingLife = parts.lifecycle;
     this.leadIn = parts.leadIn;
@@ -199,8 +197,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
-    const progress = buildProgress(ctx, { env, item, engine, leadIn: leadInFacts, position });
+    // The sources hand addresses to the cast: it comes first after the trace.
     // The cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality, built after both, hands the cast addresses and sets the switch in flight.
     const switchInFlight = new QualitySwitchInFlight(s);
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
@@ -370,7 +367,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       leadIn, vodPreload, main, quality: sources.quality, playingLife: lifecycle, routeReturn,
     });
     const parts = {
-      trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
+      trace, seekWaits: engine.seekWaits, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
       center, recovery, main, timeline, lifecycle, leadIn, episodes, routeReturn, ...routeParts,
     };
     return { parts, access, position };
@@ -448,7 +445,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers the sources at once, itself or through the child it concerns. */
   private answerSources(ask: SourcesAsk): unknown {
-    const { main, progress, casting, leadIn } = this.parts;
+    const { main, casting, leadIn } = this.parts;
     const s = this.ctx.state;
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url);
@@ -456,12 +453,12 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'mainMuteWanted': return void openMainEngine(this.ctx)?.setVolume(0).catch(this.log('mute'));
       case 'mainPlayingAsked': return openMainEngine(this.ctx)?.state.playing ?? null;
       case 'mainResumeSecondsSet': return main.setResumeSeconds(ask.seconds);
-      case 'resumePositionAsked': return this.position.resumePositionMs();
-      case 'savedPositionAsked': return this.position.savedPositionSeconds();
+      case 'resumePositionAsked': return this.resumePoints.resumePositionMs();
+      case 'savedPositionAsked': return this.resumePoints.savedPositionSeconds();
       // The sources count in milliseconds, the main player in microseconds.
       case 'mainSourceSwitchWanted': return main.switchMainPlayerSource(ask.url, ask.positionMs * 1000, ask.wasPlaying, ask.resolution, ask.bitrate);
       case 'networkActivityRefreshWanted': return main._refreshPlaybackNetworkActivity();
-      case 'progressLookWanted': return void progress.lookProgress({ force: ask.force }).catch(this.log('progress report'));
+      case 'progressLookWanted': return void this.ctx.bus.settle('qualitySwitchBegan', {}).catch(this.log('progress report'));
       case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
       case 'preRollAsked': {
         const due = isAdVideoDue(s, this.env.account.user.isVip);
@@ -564,7 +561,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers a child at once, itself or through the child it concerns. */
   private answer(ask: MainAsk | LeadInAsk): unknown {
-    const { refresh, timeline, main, recovery, progress, leadIn } = this.parts;
+    const { refresh, timeline, main, recovery, leadIn } = this.parts;
     const { ladder } = recovery;
     const s = this.ctx.state;
     switch (ask.type) {
@@ -587,7 +584,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
           this.log('seek')(e);
           return;
         }
-      case 'localPositionSaveWanted': return progress._persistLocalPlaybackPosition(ask.seconds);
+      // The main reopens only once the position it reopens at is kept.
+      case 'localPositionSaveWanted': return this.ctx.bus.settle('mainReopenPositionChosen', { seconds: ask.seconds });
       case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
       case 'mainOpenFailed': {
         const { error, open } = ask;
@@ -691,10 +689,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
-    const { progress, pageLifecycle } = this.parts;
-    // The watch progress is saved before the page counts as closed; its resume offer ends with it.
-    progress.dispose();
-    this.closing.push(progress.saveWatchProgress().catch(this.log('progress save on close')));
+    const { pageLifecycle } = this.parts;
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
     const closed = (async () => pageLifecycle.onClose())();
     const released = this.ctx.bus.settle('pageReleased', {});

@@ -1,7 +1,8 @@
 import type { Navigator } from '../../../../platform/kit';
 import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/page/play_detail_page_parts';
-import type { ControlPartsEnv, TrackPartsEnv } from '../../../../src/business/play_detail/page/play_detail_control_parts';
+import type { ControlPartsEnv, ProgressPartsEnv, TrackPartsEnv } from '../../../../src/business/play_detail/page/play_detail_control_parts';
 import { systemClock } from '../../../../platform/kit/clock';
+import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
 import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
 
 /** What the page's parts did outside the service: toasts, notices, loading and routes, in order. */
@@ -23,6 +24,7 @@ export function testPagePartsEnv(
     navigator?: () => Navigator; user?: Partial<PlayDetailPagePartsEnv['user']>; refreshSession?: () => Promise<void>; isUg?: boolean; downloads?: PlayDetailDownloads;
     controls?: Partial<ControlPartsEnv>;
     tracks?: Partial<TrackPartsEnv>;
+    progress?: Partial<ProgressPartsEnv>;
   } = {},
 ): { env: PlayDetailPagePartsEnv; record: PartsRecord } {
   const record: PartsRecord = { lines: [] };
@@ -95,6 +97,14 @@ export function testPagePartsEnv(
       clock: systemClock,
       webOrigin: 'https://www.example.test',
       ...o.tracks,
+    },
+    progress: {
+      storage: null,
+      watchProgressGuard: new WatchProgressGuard(),
+      recordWatchProgress: async (r) => line(`progress ${r.pid} ${r.fid} ${r.now}`),
+      uid: () => '',
+      resolveAdVideoUrl: (url) => url,
+      ...o.progress,
     },
   };
   return { env, record };

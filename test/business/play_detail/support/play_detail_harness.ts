@@ -27,7 +27,6 @@ import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { NodeHttpServer } from '../../../../platform/node/http_server';
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
 import { NativePipService } from '../../../../src/common/services/native_pip_service';
-import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
 import { resolveAdVideoUrl } from '../../../../src/common/services/ad_video_url';
 import { LocalWarmupPreRollService } from '../../../../src/common/services/local_warmup_pre_roll_service';
 import { VodPreloadSession } from '../../../../src/common/services/vod_preload_session';
@@ -213,6 +212,7 @@ export async function openDetail(
       toast: (text) => lines.push(`toast: ${text}`),
     },
     tracks: { storage: o.storage ?? null, toast: (text) => lines.push(`toast: ${text}`), transport: new NodeHttpTransport(), clock: systemClock },
+    progress: { storage: o.storage ?? null, recordWatchProgress: (r) => api.recordWatchProgress(r), uid: () => o.uid ?? '', resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
   });
   const account = new TestAccount({ isLogin: o.token !== null, uid: o.uid ?? '', isVip: o.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
@@ -266,7 +266,6 @@ function testPlaybackEnv(
       changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog: (a) => api.uploadLog(a),
-      recordWatchProgress: (r) => api.recordWatchProgress(r),
     },
     clock: systemClock,
     engine: {
@@ -315,7 +314,6 @@ function testPlaybackEnv(
     },
     account: {
       storage: world.storage,
-      watchProgressGuard: new WatchProgressGuard(),
       user: { ...user, hasSessionToken: user.token !== '' },
       refreshUserSession: () => Promise.resolve(),
       readString: (key) => (key.startsWith('playback_preferred_quality') ? world.savedQuality : null),

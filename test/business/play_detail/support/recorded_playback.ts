@@ -1,5 +1,7 @@
 import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
 import { observable } from 'mobx';
+import { PlaybackResumePoints } from '../../../../src/business/play_detail/main/playback_resume_points';
+import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlaybackOperationQueue } from '../../../../src/common/utils/playback_operation_queue';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
@@ -20,9 +22,17 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly calls: string[] = [];
   private core: PlayDetailLogic | null = null;
 
-  bind(core: PlayDetailLogic): this {
+  #resumePoints: PlaybackResumePoints | null = null;
+
+  bind(core: PlayDetailLogic, ctx: PlayDetailContext): this {
     this.core = core;
+    this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined });
     return this;
+  }
+
+  get resumePoints(): PlaybackResumePoints {
+    if (this.#resumePoints === null) throw new Error('the playback is bound to its controller first');
+    return this.#resumePoints;
   }
 
   private note(call: string): void {
@@ -66,11 +76,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _shouldPlayPreVideoBeforeMain: () => false,
     initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined,
     isFixedWarmupUrl: () => false, _prepareMobileWarmupPreRoll: () => Promise.resolve(''),
-  };
-
-  readonly progress: PlayDetailPlayback['progress'] = {
-    _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
-    _persistCurrentPlaybackPosition: async ({ episodeId }) => this.note(`persist ${episodeId ?? ''}`), lookProgress: async () => this.note('lookProgress'),
   };
 
   readonly routeEvents: PlayDetailPlayback['routeEvents'] = {
