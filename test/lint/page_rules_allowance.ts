@@ -7,18 +7,9 @@ import type { RedesignAllowance } from '../support/page_rules';
 
 export const REDESIGN_ALLOWANCE: RedesignAllowance = {
   play_detail: {
-    peerRoles: [
-      'PlayDetailPipController deps.playingLife[]: PlayingLifeRole, implemented by PlayDetailLifecycle',
-      'PlayDetailRouteEventsController deps.routeReturn: RouteLeaveRole, implemented by PlayDetailRouteReturn',
-      'PlayDetailRouteEventsController deps.routeReturn[]: RouteReturnRole, implemented by PlayDetailRouteReturn',
-    ],
-    peerClosures: [
-      'LifecycleLeadIn._resumeAdPlayerAfterRouteReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._resumeAdPlayerAfterRouteReturn',
-      'LifecycleSystemMain._tryFastResumeSystemVodPlayerAfterReturn in page/play_detail_page_life_parts.ts → RouteReturnRole._tryFastResumeSystemVodPlayerAfterReturn',
-      'RouteEventsPage._setPictureInPictureAutoEnter in page/play_detail_page_life_parts.ts → PlayDetailPipController._setPictureInPictureAutoEnter',
-    ],
+    peerRoles: [],
+    peerClosures: [],
     reach: [
-      'PlayDetailLifecycleController deps: PlayDetailLifecycleDeps', // 32
       'PlayDetailSession env: PlaybackPartsEnv', // 72
     ],
     commandFacts: [],

@@ -32,8 +32,12 @@ export interface PlayDetailEvents {
   mainAbandoned: Record<string, never>;
   /** The page is closing: every part stops its timers and drops what it cached for the title. */
   pageClosed: Record<string, never>;
-  /** A covering route hid the page. */
-  pageHidden: Record<string, never>;
+  /** A covering route hid the page; `leadInHeld`: the lead-in playing stays open where it stops, to play on at the return. */
+  pageHidden: { leadInHeld: boolean };
+  /** The page's own route came on top (`onTop`) or left it: picture-in-picture enters by itself only while it is on top. */
+  pageRouteOnTop: { onTop: boolean };
+  /** A route that left playback running closed over the lead-in held open (`reason`): the lead-in plays on. */
+  heldLeadInReturnedTo: { reason: string };
   /** The page's route was left for good: playback stops once. */
   routeExited: { reason: string };
   /** The viewer asked for playback (the play control, or the page's own play on their behalf). */
@@ -65,8 +69,13 @@ export interface PlayDetailEvents {
   appLifecycleChanged: { state: AppLifecycleState };
   /** The viewer came back to the page (a covering route closed): the playing life takes playback up again. */
   pageReturnedTo: { reason: string };
-  /** The picture-in-picture window closed back into the page: the playing life restores playback. */
-  pictureInPictureClosed: Record<string, never>;
+  /**
+   * The picture-in-picture window closed back into the page: an inline restore is due, at once when
+   * `inView` (the app resumed over the page showing the main or trailer), else once the app is back.
+   */
+  pictureInPictureClosed: { inView: boolean };
+  /** The window's play or pause button was pressed (`playing`): a play goes to the playing life. */
+  pictureInPictureControlPressed: { playing: boolean };
   /** Playback was asked for while a cast holds it: the local players stay paused and silent. */
   castKeptPlayback: { by: string };
   /** A cast ended (stopped, or failed to start) and gave the phone's main back, which played before it: the session plays it on. */

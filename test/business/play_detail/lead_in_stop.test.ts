@@ -6,7 +6,7 @@ import { LeadInStop } from '../../../src/business/play_detail/lead_in/lead_in_st
 import { contextFixture } from './support/play_detail_context_fixture';
 
 /** A stop built alone, as the sources, the quality and the main reach it before any lead-in is built, holding a clip in both players and a brand intro. */
-function heldClip() {
+function heldClip(mainHolds: (player: EnginePlayer) => boolean = () => false) {
   const { ctx, state } = contextFixture();
   const calls: string[] = [];
   const step = (name: string) => async () => {
@@ -17,7 +17,7 @@ function heldClip() {
   const system = { dispose: step('system dispose') } as unknown as SystemVideoPlayer;
   const intro = { close: step('brand intro close') } as unknown as BrandIntroSession;
   const told: string[] = [];
-  const stop = new LeadInStop(ctx, (input) => void told.push(input.type));
+  const stop = new LeadInStop(ctx, (input) => void told.push(input.type), (player) => Promise.resolve(mainHolds(player)));
   stop.holdClip({ leadIn: engine, leadInView: view, systemLeadIn: system });
   stop.flags.systemPlayerHeld();
   stop.flags.enginePlayerHeld();
@@ -45,5 +45,11 @@ describe('the lead-in stop, before the lead-in is built', () => {
     const { ctx, state, stop, calls } = heldClip();
     await run(stop);
     expect([calls.includes('brand intro close'), ctx.players.brandIntro === null, state.isBrandIntroRunning]).toEqual([closed, closed, !closed]);
+  });
+
+  it('leaves the engine player the main holds now to the main: neither its view nor the player is disposed', async () => {
+    const { stop, calls, state } = heldClip(() => true);
+    await stop.stopAndDisposeAdPlayer();
+    expect([calls.filter((c) => c !== 'brand intro close'), state.hasAdvPlayer]).toEqual([['system dispose'], false]);
   });
 });

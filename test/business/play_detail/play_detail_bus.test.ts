@@ -61,11 +61,11 @@ describe('the play-detail page bus', () => {
 
     const failing = playDetailBus((l) => logs.push(l));
     failing.on('pageHidden', () => { throw new Error('sync fault'); });
-    await expect(failing.settle('pageHidden', {})).rejects.toThrow('sync fault');
+    await expect(failing.settle('pageHidden', { leadInHeld: false })).rejects.toThrow('sync fault');
     const later = playDetailBus((l) => logs.push(l));
     later.on('pageHidden', () => Promise.reject(new Error('late fault')));
-    await expect(later.settle('pageHidden', {})).rejects.toThrow('late fault');
-    later.emit('pageHidden', {});
+    await expect(later.settle('pageHidden', { leadInHeld: false })).rejects.toThrow('late fault');
+    later.emit('pageHidden', { leadInHeld: false });
     await new Promise((r) => setTimeout(r, 0));
     expect(logs).toEqual([expect.stringContaining('pageHidden listener failed: Error: late fault')]);
   });

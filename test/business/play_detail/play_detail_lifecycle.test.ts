@@ -11,6 +11,7 @@ import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
 import { useEnginePlayers } from './engine_fixture';
 import { arrange, showing } from './support/showing';
+import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
 interface Doubles {
   main: EnginePlayer | null;
@@ -46,17 +47,17 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
         isEnteringOrActive: false,
       },
       appLifecycleState: () => d.appState,
-      movieTag: () => 'movie_1002',
       castServiceConnectState: () => ConnectState.close,
       pauseAudioForVideo: async () => undefined,
+      uploadLog: () => undefined,
     },
     leadIn: {
       hasPauseAd: () => d.hasPauseAd,
-      isLeadInOpenInPlayer: () => false,
-      _resumeAdPlayerAfterRouteReturn: async () => undefined,
       setShowPauseAd: (shown) => {
         world.state.showPauseAd = shown;
       },
+      bumpAdSurfaceGeneration: note('remount lead-in'),
+      setAdPlaying: () => undefined,
     },
     main: {
       _mainVidraPlayerOrNull: () => d.main,
@@ -64,7 +65,6 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
         await d.main?.play();
       },
       _safePausePlayer: (p) => p.pause(),
-      _safePlayPlayer: (p) => p.play(),
       _currentMainPlayUrl: () => 'https://cdn.test/main.m3u8',
       _currentPlaybackResumePosition: () => 42_000_000,
       openMain: async (url) => {
@@ -80,10 +80,10 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
         world.state.isInitialized = false;
       },
       markMainFirstFrame: (ms) => void d.calls.push(`first frame ${ms}`),
+      markSystemVodResumed: note('system main resumed'),
     },
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => undefined,
-      _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
     },
     cancelResumeAfterSeek: note('no resume after seek'),
     traceEvent: () => undefined,
@@ -209,6 +209,19 @@ describe('pause, play and the app life cycle', () => {
     expect(w.state.resumeSeconds).toBe(42);
     expect(w.state.playViewState).toBe(PlayViewState.loading);
     expect(d.calls).toEqual(['resumed after return', 'open https://cdn.test/main.m3u8']);
+  });
+
+  it('returning to a sound system main plays it on in place, through the route return the playing life owns', async () => {
+    const w = world();
+    const system = new ScriptedMainSystemPlayer();
+    system.durationSec = 120;
+    system.positionSec = 12;
+    w.ctx.players.claim('systemMain')({ systemMain: system });
+    Object.assign(w.state, { useSystemVod: true, currentPlayUrl: 'https://cdn.test/system.m3u8' });
+    const d = doubles();
+    await lifecycleOf(w, d).resumePlaybackAfterReturn('route_return');
+    await vi.waitFor(() => expect(system.isPlaying).toBe(true));
+    expect(d.calls).toEqual(['pip true', 'system main resumed', 'resumed after return', 'pip true']);
   });
 
   it('returning to a system main that cannot play on in place opens it again at the address it played', async () => {

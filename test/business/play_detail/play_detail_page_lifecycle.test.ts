@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  PlayDetailLifecycleController, type PlayDetailLifecycleDeps, type PageLifeApp, type PageLifeAccount, type PageLifeStart, type PageLifeMain, type PageLifeLeadIn,
+  PlayDetailLifecycleController, type PlayDetailLifecycleDeps, type PageLifeApp, type PageLifeAccount, type PageLifeStart, type PageLifeMain,
 } from '../../../src/business/play_detail/page/play_detail_page_lifecycle';
 import { accessFingerprint, batteryColorFor, shouldRedirectToPreVideoDetail, type AccessFacts } from '../../../src/business/play_detail/session/play_detail_session_policy';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
@@ -53,7 +53,7 @@ describe('the redirect of an unreleased title', () => {
 });
 
 /** Any member of the life's groups, overridden where a case needs it. */
-type Overrides = Partial<PageLifeApp & PageLifeAccount & PageLifeStart & PageLifeMain & PageLifeLeadIn>;
+type Overrides = Partial<PageLifeApp & PageLifeAccount & PageLifeStart & PageLifeMain>;
 
 function setUp(overrides: Overrides = {}) {
   const f = playDetailFixture('42');
@@ -93,29 +93,16 @@ function setUp(overrides: Overrides = {}) {
     main: {
       _mainVidraPlayerOrNull: () => null,
       _safePausePlayer: recordAsync('_safePausePlayer'),
-      takeVodPreloadSession: () => null,
-      _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
-      ownedMainPlayerCount: () => 0,
-      _disposeAllMainVidraPlayers: recordAsync('_disposeAllMainVidraPlayers'),
-      clearMainOpenFlags: record('clearMainOpenFlags'),
-      _clearTemporaryHlsFiles: record('_clearTemporaryHlsFiles'),
-    },
-    leadIn: {
-      forgetBrandMainPreparation: record('forgetBrandMainPreparation'),
-      closeBrandIntro: record('closeBrandIntro'),
-      _discardPreRollMobileZeziClearHlsPreload: record('_discardPreRollMobileZeziClearHlsPreload'),
-      releaseAdPlayerForClose: recordAsync('releaseAdPlayerForClose'),
     },
   };
   // Each override goes to the group that holds its member.
-  const groups = [deps.app, deps.account, deps.start, deps.main, deps.leadIn];
+  const groups = [deps.app, deps.account, deps.start, deps.main];
   for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(overrides))) {
     const group = groups.find((g) => key in g);
     if (group === undefined) throw new Error(`no group holds ${key}`);
     Object.defineProperty(group, key, descriptor);
   }
   const life = new PlayDetailLifecycleController(f.ctx, deps);
-  f.ctx.bus.on('pageClosed', () => void calls.push('pageClosed'));
   return { ...f, life, calls, tags, setFacts: (next: AccessFacts) => (facts = next) };
 }
 
@@ -204,22 +191,14 @@ describe('the redirect', () => {
 });
 
 describe('onClose', () => {
-  it('marks the page closed before releasing players, and keeps the cast', () => {
-    const t = setUp({ ownedMainPlayerCount: () => 2 });
-    t.state.isAdInitialized = true;
+  it('marks the page closed, ends its listeners and battery row, and keeps the cast', () => {
+    const t = setUp();
     t.life.onInit();
     t.life.registerTag('movie_42');
     t.calls.length = 0;
     t.life.onClose();
-    const at = (name: string): number => t.calls.findIndex((c) => c.startsWith(name));
-    // The parts stop their own timers on the page bus's fact, before any player is released.
-    expect(t.calls.filter((c) => c === 'pageClosed')).toHaveLength(1);
-    expect(at('pageClosed')).toBeLessThan(at('releaseAdPlayerForClose'));
     expect(t.state.disposed).toBe(true);
-    expect(at('releaseAdPlayerForClose')).toBeLessThan(at('_disposeAllMainVidraPlayers'));
-    expect(at('_disposeAllMainVidraPlayers')).toBeLessThan(at('clearMainOpenFlags'));
     expect(t.calls.filter((c) => c.startsWith('undo'))).toEqual(['undo lifecycle', 'undo route listener', 'undo session worker']);
-    expect(t.calls.at(-1)).toBe('_clearTemporaryHlsFiles');
     expect(t.tags.snapshot()).toEqual([]);
     expect([t.ctx.guards._latestRequestId, t.ctx.guards._mainGeneration]).toEqual([1, 1]);
   });
@@ -236,32 +215,5 @@ describe('onClose', () => {
     expect(t.tags.snapshot()).toEqual(tagsAfter);
     t.tags.takeForeground('movie_7');
     expect(paused).toBe(newerPauses);
-  });
-
-  it('closes the preload session only once every player disposal has settled', async () => {
-    const main = deferred<void>();
-    const ad = deferred<void>();
-    const order: string[] = [];
-    const closed = deferred<void>();
-    const t = setUp({
-      ownedMainPlayerCount: () => 1,
-      _disposeAllMainVidraPlayers: () => main.promise,
-      releaseAdPlayerForClose: () => ad.promise,
-      takeVodPreloadSession: () => ({
-        close: () => {
-          order.push('preload closed');
-          closed.resolve();
-          return Promise.resolve();
-        },
-      }),
-    });
-    t.state.isAdInitialized = true;
-    t.life.onClose();
-    ad.reject(new Error('engine gone'));
-    await ad.promise.catch(() => undefined);
-    expect(order).toEqual([]);
-    main.resolve();
-    await closed.promise;
-    expect(order).toEqual(['preload closed']);
   });
 });

@@ -47,12 +47,6 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
       isMounted: () => true,
     },
     nextPlay: record('nextPlay'),
-    playingLife: {
-      playFor: record('play'),
-      holdPipRestore: () => {
-        f.state.pipRestorePending = true;
-      },
-    },
     main: {
       _mainVidraPlayerOrNull: () => main,
       _ownedMainPlayers: () => (main ? [main] : []),
@@ -69,7 +63,9 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   const controller = new PlayDetailPipController(f.ctx, deps);
   f.ctx.bus.on('castKeptPlayback', () => calls.push('cast keeps playback'));
   f.ctx.bus.on('pictureInPictureEntryBegan', () => calls.push('controls give way'));
-  f.ctx.bus.on('pictureInPictureClosed', () => calls.push('window closed'));
+  // The playing life hears these: it plays on the window's play and restores inline once the window closed.
+  f.ctx.bus.on('pictureInPictureClosed', ({ inView }) => calls.push(`window closed ${inView ? 'in view' : 'away'}`));
+  f.ctx.bus.on('pictureInPictureControlPressed', ({ playing }) => calls.push(`window ${playing ? 'play' : 'pause'}`));
   controller.subscribe();
   return { ...f, host, lifecycle, pip, calls, controller };
 }
@@ -118,6 +114,20 @@ describe('entering the window', () => {
   });
 });
 
+describe('automatic entry', () => {
+  it('is offered to the system only while the page\'s own route is on top', async () => {
+    const t = setUp();
+    playingMain(t);
+    const autoEnter = () => t.host.pip.calls.filter((c) => c.method === 'setAutoEnterEnabled').map((c) => (c.args as { enabled: boolean }).enabled);
+    t.ctx.bus.emit('pageRouteOnTop', { onTop: true });
+    await vi.waitFor(() => expect(autoEnter()).toEqual([true]));
+    expect(t.pip.ownsPlaybackControlHandler(t.ctx)).toBe(true);
+    t.ctx.bus.emit('pageRouteOnTop', { onTop: false });
+    await vi.waitFor(() => expect(autoEnter()).toEqual([true, false]));
+    expect(t.pip.ownsPlaybackControlHandler(t.ctx)).toBe(false);
+  });
+});
+
 describe('the window\'s own controls', () => {
   it('its pause button pauses the page for good; its play button clears that and plays', async () => {
     const t = setUp();
@@ -128,7 +138,7 @@ describe('the window\'s own controls', () => {
     await vi.waitFor(() => expect(t.controller.pausedByControl).toBe(true));
     expect(t.state.isPlaying).toBe(false);
     await t.controller.setPlayingForNativePip(true);
-    expect([t.controller.pausedByControl, t.calls.includes('play')]).toEqual([false, true]);
+    expect([t.controller.pausedByControl, t.calls.includes('window play')]).toEqual([false, true]);
   });
 });
 
@@ -141,12 +151,24 @@ describe('mode changes of the window', () => {
     t.controller._handleNativePipModeChanged(true);
     expect(t.controller.pipModeActive).toBe(true);
     t.controller._handleNativePipModeChanged(false);
-    expect([t.controller.pipModeActive, t.controller.pipRestorePending, t.controller.pipReturnGuard]).toEqual([false, true, true]);
+    expect([t.controller.pipModeActive, t.controller.pipReturnGuard]).toEqual([false, true]);
     expect(t.state.playViewState).toBe(PlayViewState.none);
-    expect(t.calls).toEqual(expect.arrayContaining(['first frame 0', 'window closed']));
+    expect(t.calls).toEqual(expect.arrayContaining(['first frame 0', 'window closed in view']));
     expect(t.controller._isPipReturnPlaybackGuardActive).toBe(true);
     t.clock.advance(PIP_RETURN_GUARD_MS);
     expect(t.controller.pipReturnGuard).toBe(false);
+  });
+
+  it('leaving the window while the app is away leaves the cover for the restore at the app\'s return', () => {
+    const t = setUp();
+    playingMain(t);
+    showing(t.state, { playViewState: PlayViewState.loading });
+    t.controller._setPictureInPictureAutoEnter(true);
+    t.controller._handleNativePipModeChanged(true);
+    t.lifecycle.current = 'paused';
+    t.controller._handleNativePipModeChanged(false);
+    expect(t.calls).toEqual(['window closed away']);
+    expect([t.state.playViewState, t.controller.pipReturnGuard]).toEqual([PlayViewState.loading, true]);
   });
 
   it.each<[string, Options, (t: ReturnType<typeof setUp>) => void]>([

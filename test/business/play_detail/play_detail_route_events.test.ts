@@ -43,9 +43,7 @@ function setUp({ overrides = {}, main = null, saveFails = false }: Options = {})
       setAdPlaying: (p) => (f.state.isAdPlaying = p),
     },
     main: {
-      _safePlayPlayer: (p) => p.play(),
       markSystemVodResumed: record('markSystemVodResumed'),
-      _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
       _recreateSystemVodPlayerAfterReturn: (reason) => calls.push(`recreate ${reason}`),
     },
   });
@@ -61,7 +59,6 @@ function setUp({ overrides = {}, main = null, saveFails = false }: Options = {})
       uploadLog,
     },
     page: {
-      _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
       _pauseAllOtherMovies: record('_pauseAllOtherMovies'),
       resetPlayState: record('resetPlayState'),
       pause: () => {
@@ -80,7 +77,6 @@ function setUp({ overrides = {}, main = null, saveFails = false }: Options = {})
       _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
       _mainVidraPlayerOrNull: () => main,
     },
-    routeReturn,
     traceEvent: (name) => calls.push(`trace ${name}`),
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
@@ -89,6 +85,7 @@ function setUp({ overrides = {}, main = null, saveFails = false }: Options = {})
   f.ctx.bus.on('routeExited', () => (saveFails ? Promise.reject(new Error('disk full')) : Promise.resolve(void calls.push('saveWatchProgress'))));
   f.ctx.bus.on('playbackInView', () => calls.push('playback in view'));
   f.ctx.bus.on('pageReturnedTo', ({ reason }) => calls.push(`resume ${reason}`));
+  f.ctx.bus.on('pageRouteOnTop', ({ onTop }) => calls.push(`auto pip ${String(onTop)}`));
   routes.addListener(events);
   /** Opens the page and subscribes its view to its own route, as the page does after its first build. */
   const openPage = async (): Promise<void> => {
@@ -122,6 +119,18 @@ describe('a route covering the page and its return', () => {
     t.clock.advance(1);
     expect(t.calls.filter((c) => c.startsWith('resume'))).toEqual(['resume page_visible']);
     expect(t.state.isPageVisible).toBe(true);
+  });
+
+  it('the page\'s route is told on top when pushed, and off the top when covered or popped', async () => {
+    const t = setUp();
+    void t.navigator.push('/playDetail?id=42');
+    const entry = t.navigator.current;
+    if (entry === null) throw new Error('no page');
+    t.navigator.subscribeRoute(entry, t.events.pageRoute);
+    void t.navigator.push('/login');
+    t.navigator.back();
+    t.navigator.back();
+    expect(t.calls.filter((c) => c.startsWith('auto pip'))).toEqual(['auto pip true', 'auto pip false', 'auto pip false']);
   });
 
   it('a dialog over a playing main pauses it; closing it resumes it about 100 ms later', async () => {

@@ -8,7 +8,6 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { hasDecodedVideo, pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
-import type { PlayingLifeRole } from './playing_life_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const PIP_RETURN_GUARD_MS = 5000;
@@ -55,19 +54,18 @@ export interface PlayDetailPipDeps {
   app: PipApp;
   // Other parts of the page controller.
   nextPlay(): void;
-  /** Plays on the window's play button, and restores inline once the window closed back into the page. */
-  playingLife: Pick<PlayingLifeRole, 'playFor' | 'holdPipRestore'>;
   main: PipMain;
   timeline: PipTimeline;
   hidePauseAd(): void;
 }
 
 /**
- * Native picture-in-picture from the page: automatic entry and the window's controls (held
- * under the page's context, which the playing life checks), entry with the right address and
- * shape, the window's mode changes, completion and next requests, and the 5 s return guard; the
- * playing life restores inline on return. Writes `pausedByControl`, and `hasFirstFrame` through
- * the main player part.
+ * Native picture-in-picture from the page: automatic entry while the page's route is on top and
+ * the window's controls (held under the page's context, which the playing life checks), entry
+ * with the right address and shape, the window's mode changes, completion and next requests, and
+ * the 5 s return guard. The window's play and its closing back into the page are told: the playing
+ * life plays on and restores inline. Writes `pausedByControl`, and `hasFirstFrame` through the
+ * main player part.
  */
 export class PlayDetailPipController {
   pipModeActive = false;
@@ -81,6 +79,7 @@ export class PlayDetailPipController {
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailPipDeps) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('playRequested', () => this.clearPausedByControl());
+    this.bus.on('pageRouteOnTop', ({ onTop }) => this._setPictureInPictureAutoEnter(onTop));
     this.bus.on('pageClosed', () => this.dispose());
   }
 
@@ -177,11 +176,9 @@ export class PlayDetailPipController {
 
   /** The window's play and pause buttons. */
   async setPlayingForNativePip(playing: boolean): Promise<void> {
-    if (playing) {
-      this.setPausedByControl(false);
-      this.deps.playingLife.playFor('picture_in_picture');
-      return;
-    }
+    if (playing) this.setPausedByControl(false);
+    this.ctx.bus.emit('pictureInPictureControlPressed', { playing });
+    if (playing) return;
     // The service's own pause after its window closed in the background is not the viewer's.
     if (!this.deps.app.pip.isBackgroundClosePausing) this.setPausedByControl(true);
     this.pauseForNativePip();
@@ -236,7 +233,6 @@ export class PlayDetailPipController {
     }
     if (!this.pipModeActive) return;
     this.pipModeActive = false;
-    this.deps.playingLife.holdPipRestore();
     this.pipReturnGuard = true;
     this.cancelGuardTimer();
     this.pipReturnGuardTimer = this.ctx.clock.setTimeout(() => {
@@ -245,13 +241,16 @@ export class PlayDetailPipController {
     }, PIP_RETURN_GUARD_MS);
     const s = this.s;
     const restorable = s.playState === PlayState.play || s.playState === PlayState.pre;
-    if (this.deps.app.lifecycle.state() !== 'resumed' || !s.isPageVisible || !s.isInitialized || !restorable) return;
+    if (this.deps.app.lifecycle.state() !== 'resumed' || !s.isPageVisible || !s.isInitialized || !restorable) {
+      this.ctx.bus.emit('pictureInPictureClosed', { inView: false });
+      return;
+    }
     if (s.playState === PlayState.play && s.currentPlayUrl !== '' && !s.isAdPlaying && !s.leadInCompleted) {
       this.deps.main.markMainFirstFrame(Math.trunc(s.displayPosition / US_PER_MS));
       this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture closed');
       this.ctx.log(`[PiP] native close removed stale loading cover tag=movie_${s.id ?? ''}`);
     }
-    this.ctx.bus.emit('pictureInPictureClosed', {});
+    this.ctx.bus.emit('pictureInPictureClosed', { inView: true });
   }
 
   get _isPipReturnPlaybackGuardActive(): boolean {

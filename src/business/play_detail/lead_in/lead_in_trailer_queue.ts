@@ -135,9 +135,16 @@ export class LeadInTrailerQueue {
       .catch((e: unknown) => this.ctx.log(`watching the trailer playlist failed: ${String(e)}`));
   }
 
-  /** The queued player moved from the trailer to the main: the main plays on in it. */
+  /** The queued player moved from the trailer to the main: the main plays on in it, while the main still holds it. */
   private promote(player: EnginePlayer, controller: EngineVideoController, mainUrl: string): void {
-    if (this.ctx.disposed || !this._trailerQueueActive || this.ctx.players.main !== player) return;
+    if (this.ctx.disposed || !this._trailerQueueActive) return;
+    detach(this.deps.report({ type: 'mainHoldsPlayerAsked', player }).then((holds) => {
+      if (holds) this.promoteHeld(player, controller, mainUrl);
+    }), 'trailer queue promote');
+  }
+
+  private promoteHeld(player: EnginePlayer, controller: EngineVideoController, mainUrl: string): void {
+    if (this.ctx.disposed || !this._trailerQueueActive) return;
     this.unwatch();
     this._trailerQueueActive = false;
     this._trailerQueuePromoted = true;

@@ -85,7 +85,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     private readonly ctx: PlayDetailScope,
     private readonly deps: PlayDetailLeadInDeps,
   ) {
-    const stop = new LeadInStop(ctx, (input) => detach(deps.report(input), `lead-in stop ${input.type}`));
+    const stop = new LeadInStop(ctx, (input) => detach(deps.report(input), `lead-in stop ${input.type}`), (player) => deps.report({ type: 'mainHoldsPlayerAsked', player }));
     this.stop = stop;
     this.brand = new LeadInBrandIntro(ctx, deps, this, stop);
     this.player = new LeadInPlayer(

@@ -1,4 +1,4 @@
-import { reaction, runInAction, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../../platform/kit';
+import { reaction, runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
 import type { DeviceFacts } from '../../../../platform/ports';
 import { MainHlsPlaylist } from './main_hls_playlist';
 import type { PlayDetailScope } from '../play_detail_context';
@@ -16,29 +16,20 @@ import { PlaybackStage, PlayState, PlayViewState, type Micros } from '../play_de
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap } from '../../../common/utils/playback_log_masking';
 import type { MainPlayerCore } from './play_detail_main_core';
-import type { PlayerSlotWriter } from './play_detail_players';
+import { MainEnginePlayers } from './main_engine_players';
 import type { MainPlayerRole } from './main_player_role';
 import { isHuaweiFamilyDevice, isMainFrameWaitActive, isMainPlaybackReady, usesHuaweiMobileClearHls } from './main_player_rules';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
-import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
-import { holdHiddenMain, parkHiddenMain, playHandedMain } from './main_hidden_park';
-import { PromotedMainStart } from './main_promoted_start';
+import { MainBehindLeadIn } from './main_behind_lead_in';
 import { detach } from '../../../common/utils/detached_work';
-import { StallProbe, type BufferingFacts, type StallProbeConfig } from '../../../common/playback/buffering_stall_probe';
+import { MainNetworkActivity } from './main_network_activity';
 import { MainRecoverySteps } from './main_recovery_steps';
 import { MainHealthWatch, mainHealthLinks } from './main_health_watch';
 import { MissingPlayerGuard, missingPlayerGuardLinks } from './play_detail_missing_player_guard';
 import type { MainNeed } from './main_report';
 import { qualityVipLockMarked } from '../sources/play_detail_quality_facts';
 import type { LadderDecision } from '../recovery/ladder_decision';
-
-/** The buffering indicator shows only for a wait still on 350 ms after it began. */
-const BUFFERING_INDICATOR: StallProbeConfig = { probeMs: 350, maxProgressMs: Number.POSITIVE_INFINITY };
-const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
-  PlaybackStage.loadingDetail, PlaybackStage.preparingSource, PlaybackStage.openingPlayer,
-  PlaybackStage.waitingFirstFrame, PlaybackStage.buffering, PlaybackStage.recoverableError,
-]);
 
 /**
  * The play-detail page's main video: what the player area shows, its session and stage, its
@@ -55,11 +46,11 @@ const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
  */
 export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlayerCore, MainPlayerRole {
   private _playbackSessionSeq = 0;
-  readonly _ownedMainPlayers = new Set<EnginePlayer>();
-  private readonly _bufferingIndicatorTimer: StallProbe;
-  private readonly resolutionSubscriptions = new Map<EnginePlayer, EngineSubscription[]>();
+  /** The main's engine players: the one place they are held. */
+  readonly engines: MainEnginePlayers;
+  /** The buffering indicator and the network-speed text. */
+  private readonly network: MainNetworkActivity;
   _queuedMainGeneration = -1;
-  private networkSpeedRunning = false;
   /** The page's close released the main: what other parts set of it changes nothing any more. */
   private released = false;
   private facts: DeviceFacts | null = null;
@@ -80,20 +71,18 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   readonly health: MainHealthWatch;
   /** Reopens a main left without a player while the page waits for its first frame. */
   readonly missingPlayerGuard: MissingPlayerGuard;
-  /** The start of a lead-in's player promoted to the main: played on, and nudged while it stands still. */
-  private readonly promotedStart: PromotedMainStart;
+  /** The main's player while a lead-in runs in front of it and as it takes over. */
+  private readonly behindLeadIn: MainBehindLeadIn;
   readonly playlist: MainHlsPlaylist;
   /** The open this main is built on reaches these of it. */
   protected readonly main = { players: this, startup: this, stream: this };
 
   private readonly stopFollowingSeekWait: () => void;
-  private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
 
   constructor(scope: PlayDetailScope, deps: PlayDetailMainPlayerDeps) {
     super(scope, deps);
-    this.holdSlots = scope.players.claim('main', 'mainView', 'ownedMain');
-    this._bufferingIndicatorTimer = new StallProbe(scope.clock, BUFFERING_INDICATOR);
-    this.promotedStart = new PromotedMainStart(scope.clock);
+    this.engines = new MainEnginePlayers(scope, deps.engine);
+    this.network = new MainNetworkActivity(scope.state, scope.clock, deps.network.networkSpeed);
     // A seek's network wait is a fact in the state: the buffering indicator and the speed sampler follow it.
     this.stopFollowingSeekWait = reaction(() => scope.state.seekNetworkWaitActive, () => this._refreshPlaybackNetworkActivity());
     this.factsRead = deps.engine.device.facts().then(
@@ -110,6 +99,10 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.health = new MainHealthWatch(scope, mainHealthLinks(scope, deps, this.links), this);
     this.missingPlayerGuard = new MissingPlayerGuard(scope, missingPlayerGuardLinks(scope, this.links), this);
     this.recoverySteps = new MainRecoverySteps(scope, this.links, this, this.health);
+    this.behindLeadIn = new MainBehindLeadIn(scope, this.engines, this.links, () => {
+      const st = scope.state;
+      return this._markMainFirstFrameRendered(scope.guards._mainGeneration, st.currentPlayUrl, false, st.softwareFallback);
+    });
     this.playlist = new MainHlsPlaylist({
       http: deps.network.http,
       files: deps.network.files,
@@ -131,11 +124,15 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     const s = this.scope.state;
     switch (need.type) {
       case 'mainBehindLeadInWanted': return this.openBehindLeadIn(need.url, { startMs: need.startMs, resolvedUrl: need.resolvedUrl });
-      case 'hiddenMainParkWanted': return this.parkBehindLeadIn(need.generation, need.targetMs);
-      case 'hiddenMainRevealWanted': return this.revealFromBehindLeadIn();
-      case 'promotedMainPlayWanted': return this.playPromotedMain();
-      case 'hiddenMainHoldWanted': return this.holdBehindLeadIn(need.targetMs);
-      case 'handedMainPlayWanted': return this.playHandedOver(need.reason, need.evenIfPlaying);
+      case 'hiddenMainParkWanted': return this.behindLeadIn.park(need.generation, need.targetMs);
+      case 'hiddenMainRevealWanted': return this.behindLeadIn.reveal();
+      case 'promotedMainPlayWanted': return this.behindLeadIn.playPromoted();
+      case 'hiddenMainHoldWanted': return this.behindLeadIn.hold(need.targetMs);
+      case 'handedMainPlayWanted': return this.behindLeadIn.playHandedOver(need.reason, need.evenIfPlaying);
+      case 'hiddenMainTakeOverWanted': return this.behindLeadIn.takeOver(need.token, need.targetUs);
+      case 'handedMainNudgeWanted': return this.behindLeadIn.nudge(need.token, need.reason);
+      case 'hiddenMainWatchWanted': return this.behindLeadIn.watchHidden(need.generation);
+      case 'hiddenMainWatchEnded': return this.behindLeadIn.endWatch();
       case 'mainRetireWanted': return this.disposeCurrentController();
       case 'mainPlayersReleaseWanted': return this._releaseEveryMainPlayer();
       case 'mainFirstFrameWanted': return this._markMainFirstFrameRendered(this.scope.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
@@ -147,46 +144,6 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       case 'mainSeekFailed': return this.health.seekFailed(need.generation, need.targetMs);
       case 'queuedMainPromoted': return this.adoptQueuedMainPlayer(need.player, need.controller, need.url, { adSurfaceGeneration: need.adSurfaceGeneration, isLegacy: need.isLegacy });
     }
-  }
-
-  private parkBehindLeadIn(generation: number, targetMs: number): Promise<boolean> {
-    const player = openMainEngine(this.scope);
-    const controller = this.scope.players.mainView;
-    if (player === null || controller === null) return Promise.resolve(false);
-    const isCurrent = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
-    return parkHiddenMain(player, controller, this.scope.clock, targetMs, isCurrent);
-  }
-
-  private async revealFromBehindLeadIn(): Promise<boolean | null> {
-    const player = openMainEngine(this.scope);
-    if (player === null) return null;
-    await player.setVolume(100);
-    await player.play();
-    return player.state.playing;
-  }
-
-  private async holdBehindLeadIn(targetMs: number): Promise<void> {
-    const player = openMainEngine(this.scope);
-    if (player !== null) await holdHiddenMain(player, targetMs);
-  }
-
-  private async playHandedOver(reason: string, evenIfPlaying: boolean): Promise<boolean | null> {
-    const player = openMainEngine(this.scope);
-    if (player === null) return null;
-    const playing = await playHandedMain(player, evenIfPlaying);
-    this.scope.setPlaying(playing, reason);
-    return playing;
-  }
-
-  private playPromotedMain(): void {
-    const player = openMainEngine(this.scope);
-    if (player === null) return;
-    const generation = this.scope.guards._mainGeneration;
-    const isCurrent = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
-    this.promotedStart.playOn(player, isCurrent, {
-      playing: (isPlaying, reason) => this.scope.setPlaying(isPlaying, reason),
-      inView: () => this.links.tell({ type: 'playbackInView', reason: 'lead-in' }),
-    });
   }
 
   /** The main opens again at `url` (a retry, a restart, a fallback), through the page's one entry. */
@@ -209,7 +166,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this._stopNetworkSpeedService();
     this.recoverySteps.dispose();
     this.missingPlayerGuard.cancel();
-    this.promotedStart.cancel();
+    this.behindLeadIn.cancel();
     this.health.dispose();
   }
 
@@ -273,52 +230,35 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     }
   }
 
-  // ── registry and the disposal chains ──
+  // ── the main's engine players (held by `engines`) ──
+
+  get _ownedMainPlayers(): Set<EnginePlayer> {
+    return this.engines._ownedMainPlayers;
+  }
 
   _mainVidraPlayerOrNull(allowInactive = false): EnginePlayer | null {
-    const s = this.scope.state;
-    if (!s.hasMainVidraPlayer && !allowInactive) return null;
-    const player = this.scope.players.main;
-    if (player === null) {
-      if (s.hasMainVidraPlayer || s.isInitialized) {
-        runInAction(() => mainPlayersCleared(s));
-        this.scope.log('⚠️ 主播放器尚未初始化，跳过本次播放器操作: vPlayer unset');
-      }
-      return null;
-    }
-    return player;
+    return this.engines._mainVidraPlayerOrNull(allowInactive);
   }
 
   _mainVidraControllerOrNull(): EngineVideoController | null {
-    const s = this.scope.state;
-    if (!s.hasMainVidraPlayer) return null;
-    const { main, mainView } = this.scope.players;
-    if (main === null || mainView === null) {
-      runInAction(() => mainPlayersCleared(s));
-      this.scope.log('⚠️ 主播放器控制器尚未初始化，跳过本次操作: controller unset');
-      return null;
-    }
-    return mainView;
+    return this.engines._mainVidraControllerOrNull();
   }
 
   _createMainVidraPlayer(profile: VidraFastProfile, legacy: boolean): EnginePlayer {
-    const { vidraFast } = this.deps.engine;
-    return this._trackMainVidraPlayer(legacy ? vidraFast.createLegacyDirectPlayer(profile) : vidraFast.createPlayer({ profile }));
+    return this._trackMainVidraPlayer(this.engines.create(profile, legacy));
   }
 
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer {
-    this._ownedMainPlayers.add(player);
-    this.publishOwnedMainPlayers();
     // The engine keeps its speed across the files it loads: set once, the speed shown is the one playing.
     const rate = this.scope.state.playbackRate;
     if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.scope.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
     const sync = (): void => this._syncMainVideoResolution(player);
-    this.resolutionSubscriptions.set(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
+    this.engines.track(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
     return player;
   }
 
   holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void {
-    this.holdSlots({ main: player, mainView: controller });
+    this.engines.holdMainEngine(player, controller);
   }
 
   /**
@@ -334,9 +274,9 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this._queuedMainGeneration = generation;
     this._beginPlaybackSession();
     d.reports.telemetry.start(s.id ?? '', generation, url);
-    if (!this._ownedMainPlayers.has(player)) this._trackMainVidraPlayer(player);
+    if (!this.engines.isOwned(player)) this._trackMainVidraPlayer(player);
     runInAction(() => {
-      this.holdMainEngine(player, controller);
+      this.engines.holdMainEngine(player, controller);
       mainEngineTookOver(s, url);
       if (o.adSurfaceGeneration !== null) {
         s.mainReusesAdSurface = true;
@@ -356,26 +296,12 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     return generation;
   }
 
-  /** The same promise for repeated calls; the player leaves the page's registry at once. */
   _safeDisposePlayer(player: EnginePlayer): Promise<void> {
-    this._ownedMainPlayers.delete(player);
-    this.publishOwnedMainPlayers();
-    for (const sub of this.resolutionSubscriptions.get(player) ?? []) detach(sub.cancel(), 'play detail main player cancel');
-    this.resolutionSubscriptions.delete(player);
-    const view = this.scope.players.mainView;
-    if (view?.player === player) view.dispose();
-    return this.deps.engine.disposalChains.disposeEngine(player);
+    return this.engines._safeDisposePlayer(player);
   }
 
-  async _disposeAllMainVidraPlayers(): Promise<void> {
-    const players = [...this._ownedMainPlayers];
-    this._ownedMainPlayers.clear();
-    this.publishOwnedMainPlayers();
-    for (const player of players) {
-      await player.setVolume(0).catch(() => undefined);
-      await this._safePausePlayer(player);
-      await this._safeDisposePlayer(player);
-    }
+  _disposeAllMainVidraPlayers(): Promise<void> {
+    return this.engines._disposeAllMainVidraPlayers();
   }
 
   /** Every main player goes, the engine's and the system's, and the process's teardown is waited out (a trailer queue takes the main's place). */
@@ -400,24 +326,20 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   }
 
   /** Pauses every main player the page owns (an episode switch). */
-  async pauseAllMainPlayers(): Promise<void> {
-    await Promise.all([...this._ownedMainPlayers].map((player) => this._safePausePlayer(player)));
-  }
-
-  private publishOwnedMainPlayers(): void {
-    this.holdSlots({ ownedMain: [...this._ownedMainPlayers] });
+  pauseAllMainPlayers(): Promise<void> {
+    return this.engines.pauseAllMainPlayers();
   }
 
   _waitForGlobalPlayerTeardown(): Promise<void> {
-    return this.deps.engine.disposalChains.waitForTeardown();
+    return this.engines._waitForGlobalPlayerTeardown();
   }
 
   _safePausePlayer(player: EnginePlayer): Promise<void> {
-    return pauseQuietly(player, (line) => this.scope.log(line));
+    return this.engines._safePausePlayer(player);
   }
 
   _safePlayPlayer(player: EnginePlayer): Promise<void> {
-    return playQuietly(player, () => this.deps.engine.pauseAudioForVideo(), (line) => this.scope.log(line));
+    return this.engines._safePlayPlayer(player);
   }
 
   _playMainPlayerIfAllowed(): void {
@@ -470,7 +392,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   }
 
   get _isNetworkLoadingStage(): boolean {
-    return NETWORK_LOADING_STAGES.has(this.scope.state.playbackStage);
+    return this.network._isNetworkLoadingStage;
   }
 
   _isMainFrameWaitActive(): boolean {
@@ -479,30 +401,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
 
   /** The buffering indicator shows only when a wait is still on 350 ms after it began. */
   _refreshPlaybackNetworkActivity(): void {
-    if (this.scope.disposed) return;
-    const s = this.scope.state;
-    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.scope.state.seekNetworkWaitActive;
-    if (busy()) {
-      if (!s.bufferingIndicatorVisible && !this._bufferingIndicatorTimer.isPending) {
-        const read = (): BufferingFacts | null => (this.scope.disposed ? null : { isBuffering: busy(), isPlaying: true, positionMs: 0 });
-        this._bufferingIndicatorTimer.probe(0, read, (isStalled) => {
-          if (isStalled) runInAction(() => (s.bufferingIndicatorVisible = true));
-        });
-      }
-    } else {
-      this._bufferingIndicatorTimer.cancel();
-      if (s.bufferingIndicatorVisible) runInAction(() => (s.bufferingIndicatorVisible = false));
-    }
-    if (!busy() && !s.qualitySwitching && !this._isNetworkLoadingStage) {
-      if (this.networkSpeedRunning) this.deps.network.networkSpeed.stop();
-      this.networkSpeedRunning = false;
-      if (s.networkSpeedText !== '') runInAction(() => (s.networkSpeedText = ''));
-    } else if (!this.networkSpeedRunning) {
-      this.networkSpeedRunning = true;
-      this.deps.network.networkSpeed.start((text) => {
-        if (!this.scope.disposed) runInAction(() => (s.networkSpeedText = text));
-      });
-    }
+    this.network.refresh(() => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.scope.state.seekNetworkWaitActive);
   }
 
   /** A new open: neither the engine nor the system player waits on the network any more. */
@@ -514,14 +413,12 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
 
   /** A pending show of the buffering indicator is dropped; the indicator itself stays as it is. */
   _cancelBufferingIndicatorTimer(): void {
-    this._bufferingIndicatorTimer.cancel();
+    this.network.cancelIndicator();
   }
 
   /** The network-speed sampler stops and its text empties. */
   _stopNetworkSpeedService(): void {
-    if (this.networkSpeedRunning) this.deps.network.networkSpeed.stop();
-    this.networkSpeedRunning = false;
-    if (!this.scope.disposed && this.scope.state.networkSpeedText !== '') runInAction(() => (this.scope.state.networkSpeedText = ''));
+    this.network.stopSpeed();
   }
 
   /**
@@ -659,16 +556,9 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.systemRoute.cancelBufferingTimer();
     this.scope.guards.bumpMain();
     this.scope.guards.bumpRequest();
-    const players = new Set(this._ownedMainPlayers);
-    const s = this.scope.state;
-    const main = this.scope.players.main;
-    if (main !== null) players.add(main);
     await this.systemRoute._disposeSystemVodPlayer();
-    await Promise.all([...players].map(async (p) => {
-      await p.setVolume(0).catch(() => undefined);
-      await this._safeDisposePlayer(p);
-    }));
-    runInAction(() => mainPlayersCleared(s));
+    await this.engines.releaseAll();
+    runInAction(() => mainPlayersCleared(this.scope.state));
     await this._clearTemporaryHlsFiles();
     if (this._clearHlsProxyUrl !== '') {
       const local = this._clearHlsProxyUrl;

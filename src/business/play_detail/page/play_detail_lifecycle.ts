@@ -1,16 +1,17 @@
 import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { SystemVideoPlayer } from '../../../../platform/ports';
+import type { ClientLogPort, SystemVideoPlayer } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import { hasDecodedVideo, isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from '../main/play_detail_player_ops';
+import { hasDecodedVideo, isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn, playQuietly } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import type { Micros } from '../play_detail_state';
 import { clampDisplayDuration, wholeSeconds } from '../main/play_detail_timeline_policy';
-import type { PlaybackAsker, PlayingLifeRole } from '../controls/playing_life_role';
+import type { PlaybackAsker } from '../controls/playing_life_role';
 import { Generation } from '../../../common/playback/generation';
+import { PlayDetailRouteReturn } from './play_detail_route_return';
 
 const US_PER_MS = 1000;
 
@@ -24,17 +25,15 @@ export interface LifecyclePip {
   readonly isEnteringOrActive: boolean;
 }
 
-/** The app's side: the picture-in-picture window, the app's state, the cast front and the app's audio. */
+/** The app's side: the picture-in-picture window, the app's state, the cast front, the app's audio and the client log. */
 export interface LifecycleApp {
   pip: LifecyclePip;
   /** The app's state now (`WidgetsBinding`'s life cycle). */
   appLifecycleState(): AppLifecycleState | null;
-  /** The page's `movieTag`, for the log. */
-  movieTag(): string;
-  /** The playback rate of the controls' chosen speed (`speedList[speedIndex]`). */
   castServiceConnectState(): ConnectState;
   /** The app's own audio gives way to a video. */
   pauseAudioForVideo(): Promise<void>;
+  uploadLog: ClientLogPort;
 }
 
 
@@ -42,10 +41,11 @@ export interface LifecycleApp {
 export interface LifecycleLeadIn {
   /** `AdJumpService.hasImageAd` or `hasPlayableVideoAd` of the title's pause advert. */
   hasPauseAd(): boolean;
-  isLeadInOpenInPlayer(): boolean;
-  _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
   /** `showPauseAd` belongs to the adverts. */
   setShowPauseAd(isShown: boolean): void;
+  /** The lead-in's surface is mounted again, and its playing flag set, as it plays on after a return. */
+  bumpAdSurfaceGeneration(): void;
+  setAdPlaying(playing: boolean): void;
 }
 
 /** The main player paused, played and reopened. */
@@ -53,7 +53,6 @@ export interface LifecycleMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _playMainPlayerIfAllowed(): Promise<void>;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
-  _safePlayPlayer(player: EnginePlayer): Promise<void>;
   _currentMainPlayUrl(): string;
   /** Where the main resumes now (µs): a pending seek target, else the furthest position shown or kept. */
   _currentPlaybackResumePosition(): Micros;
@@ -66,12 +65,13 @@ export interface LifecycleMain {
   markMainNotInitialized(): void;
   /** The main's picture showed again at `positionMs`. */
   markMainFirstFrame(positionMs: number): void;
+  /** The system main player is the one playing again after a return. */
+  markSystemVodResumed(): void;
 }
 
-/** The system player's return: played on at once, or built anew through the main's open. */
+/** The system player's surface, remounted at a return. */
 export interface LifecycleSystemMain {
   bumpSystemVideoSurfaceGeneration(): void;
-  _tryFastResumeSystemVodPlayerAfterReturn(): Promise<boolean>;
 }
 
 /** The members of the page's other parts the life cycle calls. */
@@ -89,22 +89,41 @@ export interface PlayDetailLifecycleDeps {
  * The app's life cycle, the viewer's pause and play, and the return to the page, from a route or
  * from the picture-in-picture window. Writes `lifecycleGeneration`,
  * `userPaused` and `pipRestorePending`, and `isPlaying` and `playViewState` through the context;
- * owns `_lifecyclePending` and `_lifecycleRestore`.
+ * owns `_lifecyclePending`, `_lifecycleRestore` and the route return it resumes through.
  */
-export class PlayDetailLifecycle implements PlayingLifeRole {
+export class PlayDetailLifecycle {
   _lifecyclePending = false;
   private _lifecycleRestore: Promise<void> | null = null;
 
   private readonly bus: PlayDetailBusSubscriptions;
+  readonly routeReturn: PlayDetailRouteReturn;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLifecycleDeps,
   ) {
+    const { app, leadIn, main } = deps;
+    this.routeReturn = new PlayDetailRouteReturn(ctx, {
+      app,
+      leadIn: { hidePauseAd: () => leadIn.setShowPauseAd(false), bumpAdSurfaceGeneration: () => leadIn.bumpAdSurfaceGeneration(), setAdPlaying: (playing) => leadIn.setAdPlaying(playing) },
+      main: {
+        markSystemVodResumed: () => main.markSystemVodResumed(),
+        _recreateSystemVodPlayerAfterReturn: (reason) => {
+          ctx.log(`重新打开正片 reason=${reason}`);
+          main.openMain(ctx.state.currentPlayUrl, { replay: false, autoRetry: true }).catch((e: unknown) => ctx.log(`⚠️ system main rebuild failed: ${String(e)}`));
+        },
+      },
+    });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
     this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));
-    this.bus.on('pictureInPictureClosed', () => this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture'));
+    this.bus.on('pictureInPictureClosed', ({ inView }) => {
+      this.holdPipRestore();
+      if (inView) this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture');
+    });
+    this.bus.on('pictureInPictureControlPressed', ({ playing }) => {
+      if (playing) this.playFor('picture_in_picture');
+    });
     this.bus.on('pageClosed', () => this.bus.dispose());
   }
 
@@ -201,7 +220,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     const s = this.s;
     const d = this.deps;
     if (!d.app.pip.ownsPlaybackControlHandler(this.ctx)) {
-      this.ctx.log(`[PiP] skip stale lifecycle restore tag=${d.app.movieTag()}`);
+      this.ctx.log(`[PiP] skip stale lifecycle restore tag=movie_${s.id ?? ''}`);
       return;
     }
     if (!this._lifecyclePending && !this.s.pipRestorePending) return;
@@ -225,7 +244,7 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
   }
 
   /** The window closed back into the page: the inline restore is due, now or once the app is back. */
-  holdPipRestore(): void {
+  private holdPipRestore(): void {
     this.setPipRestorePending(true);
   }
 
@@ -352,8 +371,9 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
     }
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
     this.setUserPaused(false);
-    if (d.leadIn.isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
-      await d.leadIn._resumeAdPlayerAfterRouteReturn(reason);
+    const leadInOpen = s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning);
+    if (leadInOpen && leadInCompletesOnRouteLeave(s.leadInKind)) {
+      await this.routeReturn._resumeAdPlayerAfterRouteReturn(reason);
       return;
     }
     const url = s.currentPlayUrl.trim() !== '' ? s.currentPlayUrl : d.main._currentMainPlayUrl();
@@ -377,11 +397,11 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
         if (url.trim() !== '') this.reopenMain(url, reason);
         return;
       }
-      await d.main._safePlayPlayer(main);
+      await this.playQuietly(main);
       await this.applyChosenSpeed(main);
       this.resumed(reason);
     } else {
-      if (await d.systemMain._tryFastResumeSystemVodPlayerAfterReturn()) return;
+      if (this.routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible')) return;
       this.background(this._recreateSystemVodPlayerAfterReturn(), 'system player rebuild');
       this.resumed(reason);
     }
@@ -423,6 +443,10 @@ export class PlayDetailLifecycle implements PlayingLifeRole {
       await main.setVolume(volumeBeforeCast).catch((e: unknown) => this.ctx.log(`⚠️ 投屏结束恢复音量失败: ${String(e)}`));
       await this.play();
     }
+  }
+
+  private playQuietly(player: EnginePlayer): Promise<void> {
+    return playQuietly(player, () => this.background(this.deps.app.pauseAudioForVideo(), 'audio pause'), (line) => this.ctx.log(line));
   }
 
   private tellPip(isPlaying: boolean): void {

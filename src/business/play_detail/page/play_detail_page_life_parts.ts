@@ -6,7 +6,6 @@
  * The route's parts are built after the lead-in (warm-up, brand intro, adverts, trailer) and call
  * it through its role.
  */
-import { runInAction } from '../../../../platform/kit';
 import { playbackQualityApiIndex, playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { resolutionUsableAfterVipRefresh } from '../sources/play_detail_quality';
 import { playableVideoUrl } from '../sources/main_source_resolution';
@@ -16,7 +15,7 @@ import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { isMainPlaybackReady } from '../main/main_player_rules';
 import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
-import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
+import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer } from '../lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
 import type { MainPlayerRole } from '../main/main_player_role';
@@ -24,28 +23,12 @@ import type { JoinItem, JoinPosition, JoinReports, JoinSource, RouteParts } from
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import type { PlayDetailContext } from '../play_detail_context';
-import type { VodPreloadSessionRole } from '../main/vod_preload_session_role';
 import type { QualityRole } from '../sources/sources_role';
 import type { QualitySwitchInFlightRole } from '../sources/quality_switch_in_flight';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
-import { PlayDetailRouteReturn, systemMainResumableAfterReturn } from './play_detail_route_return';
-import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import { clampDisplayDuration, trustedProgressTotal } from '../main/play_detail_timeline_policy';
-import { detach } from '../../../common/utils/detached_work';
 import type { SeekRole } from '../controls/seek_role';
-import type { PlayingLifeRole } from '../controls/playing_life_role';
-import type { RouteLeaveRole, RouteReturnRole } from './route_return_role';
 import type { ClientLogPort } from '../../../../platform/ports';
-
-const US_PER_SEC = 1_000_000;
-
-/** Members of the joined playback the route parts call. */
-interface RouteJoinLinks {
-  /** The core's re-derivation of the play state (the access gate for an item not yet open). */
-  resetPlayState(): void;
-  /** Work the page's close started and its disposal waits for. */
-  closing: Array<Promise<unknown>>;
-}
 
 /** What the casting reads of the app and the session's services. */
 export interface CastingBuildDeps {
@@ -102,14 +85,9 @@ export function buildCasting(ctx: PlayDetailContext, d: CastingBuildDeps, switch
 /** The parts built before the route's that these call. */
 interface RouteRoles {
   leadIn: LeadInRole;
-  /** The main's start-up pre-warm: the close takes its session to close once the players are gone. */
-  vodPreload: VodPreloadSessionRole;
   main: MainPlayerRole;
   /** The quality: its saved preference. */
   quality: QualityRole;
-  playingLife: PlayingLifeRole;
-  /** What plays on in place after a return, built before the playing life. */
-  routeReturn: RouteReturnRole & RouteLeaveRole;
 }
 
 /**
@@ -126,17 +104,13 @@ export interface RoutePartsBuildDeps {
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
 
-export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, links: RouteJoinLinks, roles: RouteRoles): RouteParts {
+/** `resetPlayState` is the core's re-derivation of the play state (the access gate for an item not yet open). */
+export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, resetPlayState: () => void, roles: RouteRoles): RouteParts {
   const { env, core: logic } = d;
   const s = ctx.state;
   const { leadIn, main } = roles;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
-  const closing = (work: Promise<unknown>, what: string): Promise<void> => {
-    const settled = work.then(() => undefined, quietly(what));
-    links.closing.push(settled);
-    return settled;
-  };
   const uploadLog: ClientLogPort = (type, content) => background(env.api.uploadLog({ type, logContent: content }), 'client log');
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
@@ -154,7 +128,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       isMounted: () => !ctx.disposed,
     },
     nextPlay: () => void logic.nextPlay(),
-    playingLife: roles.playingLife,
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
@@ -177,10 +150,9 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       uploadLog,
     },
     page: {
-      _setPictureInPictureAutoEnter: (enabled) => pip._setPictureInPictureAutoEnter(enabled),
       // The page registers under this tag once its parts are built.
       _pauseAllOtherMovies: () => pauseOtherMovies(env.page.tags, movieTag, log),
-      resetPlayState: () => links.resetPlayState(),
+      resetPlayState: () => resetPlayState(),
       pause: () => logic.pause(),
     },
     leadIn: {
@@ -194,7 +166,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
       _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
       _mainVidraPlayerOrNull: mainPlayer,
     },
-    routeReturn: roles.routeReturn,
     traceEvent: trace,
   });
 
@@ -228,29 +199,6 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
       _safePausePlayer: (player) => pauseQuietly(player, log),
-      // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
-      takeVodPreloadSession: () => {
-        const session = roles.vodPreload.takeSession();
-        if (session === null) return null;
-        let close = (): Promise<void> => Promise.resolve();
-        detach(closing(new Promise<void>((resolve) => {
-          close = () => session.close().finally(resolve);
-        }), 'VOD preload on close'), 'play detail page life parts closing');
-        return { close: () => close() };
-      },
-      _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
-      // Always one: the main player's disposal also ends its timers and the network-speed sampler.
-      ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
-      _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
-      // The main's answers end with its release, which the close has awaited by now.
-      clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-      _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
-    },
-    leadIn: {
-      forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
-      closeBrandIntro: () => detach(closing(leadIn.closeBrandIntro(), 'brand intro on close'), 'play detail page life parts closing'),
-      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), log),
-      releaseAdPlayerForClose: () => closing(leadIn.dispose(), 'lead-in on close'),
     },
   });
 
@@ -260,83 +208,42 @@ export function buildRouteParts(ctx: PlayDetailContext, d: RoutePartsBuildDeps, 
   return { pip, routeEvents, pageLifecycle };
 }
 
-/**
- * What plays on in place when the viewer comes back: the lead-in held for a covering route and
- * the system main still open. Built after the lead-in and the main it plays, before the playing
- * life and the route events that resume through it.
- */
-export function buildRouteReturn(ctx: PlayDetailContext, env: Pick<PlaybackPartsEnv, 'engine' | 'page' | 'api'>, { report, openMain: open }: Pick<JoinReports, 'report' | 'openMain'>, { leadIn, main }: {
-  leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>; main: MainPlayerRole;
-}): PlayDetailRouteReturn {
-  const s = ctx.state;
-  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
-  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
-  const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => background(env.engine.pauseAudioForVideo(), 'audio pause');
-  const reopenMain = (reason: string): Promise<void> => {
-    ctx.log(`重新打开正片 reason=${reason}`);
-    return open(s.currentPlayUrl, { replay: false, autoRetry: true });
-  };
-  return new PlayDetailRouteReturn(ctx, {
-    app: {
-      pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
-      pip: env.page.pip,
-      uploadLog: (type, content) => void env.api.uploadLog({ type, logContent: content }).catch((e: unknown) => ctx.log(`⚠️ client log failed: ${String(e)}`)),
-    },
-    leadIn: {
-      hidePauseAd: () => report({ type: 'pauseAdHidden' }),
-      bumpAdSurfaceGeneration: () => leadIn.remountView(),
-      setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
-    },
-    main: {
-      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-      markSystemVodResumed: () => main.markSystemVodResumed(),
-      _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
-        position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
-      }),
-      _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
-    },
-  });
-}
-
 /** What the playing life reads of the app and the session's services. */
 export interface LifecycleBuildDeps {
-  env: Pick<PlaybackPartsEnv, 'page' | 'casting' | 'engine' | 'media'>;
+  env: Pick<PlaybackPartsEnv, 'page' | 'casting' | 'engine' | 'media' | 'api'>;
   reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain'>;
   position: Pick<JoinPosition, 'resumePosition'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, seek, routeReturn }: {
-  main: MainPlayerRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; routeReturn: RouteReturnRole;
+export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { main, seek, leadIn }: {
+  main: MainPlayerRole; seek: Pick<SeekRole, 'cancelResumeAfterSeek'>; leadIn: Pick<LeadInRole, 'remountView' | 'setClipPlaying'>;
 }): PlayDetailLifecycle {
   const { env } = d;
   const s = ctx.state;
   const log = (line: string): void => ctx.log(line);
-  const pauseAudio = (): void => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
     app: {
       pip: env.page.pip,
       appLifecycleState: () => env.page.appLifecycleState(),
-      movieTag: () => `movie_${s.id ?? ''}`,
       castServiceConnectState: () => env.casting.cast.connectState,
       pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
+      uploadLog: (type, content) => void env.api.uploadLog({ type, logContent: content }).catch(d.reports.log('client log')),
     },
     leadIn: {
       hasPauseAd: () => {
         const pause = s.detail.videoAds.pause;
         return env.media.adJump.hasImageAd(pause) || env.media.adJump.videoAdUrl(pause) !== '';
       },
-      isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-      _resumeAdPlayerAfterRouteReturn: (reason) => routeReturn._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => d.reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
+      bumpAdSurfaceGeneration: () => leadIn.remountView(),
+      setAdPlaying: (playing) => leadIn.setClipPlaying(playing),
     },
     main: {
       _mainVidraPlayerOrNull: () => openMainEngine(ctx),
       _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
       _safePausePlayer: (player) => pauseQuietly(player, log),
-      _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
       _currentMainPlayUrl: () => d.source.currentMainPlayUrl(),
       _currentPlaybackResumePosition: () => d.position.resumePosition(),
       openMain: (url, o) => d.reports.openMain(url, o),
@@ -344,14 +251,10 @@ export function buildLifecycle(ctx: PlayDetailContext, d: LifecycleBuildDeps, { 
       setHasFirstFrame: (has) => main.restorePictureState(has),
       markMainNotInitialized: () => main.markMainPlayerGone(),
       markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+      markSystemVodResumed: () => main.markSystemVodResumed(),
     },
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
-      _tryFastResumeSystemVodPlayerAfterReturn: async () => {
-        if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
-        routeReturn._tryFastResumeSystemVodPlayerAfterReturn('page_visible');
-        return true;
-      },
     },
     cancelResumeAfterSeek: () => seek.cancelResumeAfterSeek(),
     traceEvent: (name, detail) => d.reports.trace(name, detail),

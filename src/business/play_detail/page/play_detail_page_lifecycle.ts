@@ -72,25 +72,10 @@ export interface PageLifeStart {
   _scheduleDetailPlaybackRecoveryGuard(): void;
 }
 
-/** The main's players and files, paused for another page and released on close. */
+/** The main's player, paused for another page. */
 export interface PageLifeMain {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
-  takeVodPreloadSession(): { close(): Promise<void> } | null;
-  _disposeSystemVodPlayer(): Promise<void>;
-  ownedMainPlayerCount(): number;
-  _disposeAllMainVidraPlayers(): Promise<void>;
-  /** The main player part's open flags (`hasMainVidraPlayer`, `isInitialized`) go false. */
-  clearMainOpenFlags(): void;
-  _clearTemporaryHlsFiles(): void;
-}
-
-/** The lead-in's players and brand intro, released on close. */
-export interface PageLifeLeadIn {
-  forgetBrandMainPreparation(): void;
-  closeBrandIntro(): void;
-  _discardPreRollMobileZeziClearHlsPreload(): void;
-  releaseAdPlayerForClose(): Promise<void>;
 }
 
 export interface PlayDetailLifecycleDeps {
@@ -98,12 +83,11 @@ export interface PlayDetailLifecycleDeps {
   account: PageLifeAccount;
   start: PageLifeStart;
   main: PageLifeMain;
-  leadIn: PageLifeLeadIn;
 }
 
 /**
  * The page controller's life: its tag among the live detail pages, pausing the others, set-up,
- * start and the ordered release; the battery row; the reaction to account changes; the redirect
+ * start and its close (the item's players and files are the session's to release); the battery row; the reaction to account changes; the redirect
  * of an unreleased title. Writes `batteryLevel`, `batteryColor`, `pageOpenedAt`; `disposed` and
  * `id` (when the route says otherwise) through the page's facts.
  */
@@ -270,47 +254,22 @@ export class PlayDetailLifecycleController implements ForegroundPage {
     }), 'play detail lifecycle controller redirect to pre video detail');
   }
 
-  /** Releases everything in order; only the preload session waits, for the players' disposal. */
+  /** The page counts as closed from here: its tag leaves the live pages and its listeners and battery row end. */
   onClose(): void {
     const d = this.deps;
-    const s = this.s;
-    pageDisposed(s);
+    pageDisposed(this.s);
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();
-    d.leadIn.forgetBrandMainPreparation();
-    d.leadIn.closeBrandIntro();
-    const preload = d.main.takeVodPreloadSession();
-    this.ctx.bus.emit('pageClosed', {});
-    d.leadIn._discardPreRollMobileZeziClearHlsPreload();
     if (this.movieTag !== null) {
       d.app.tags.leave(this.movieTag);
       this.ctx.log(`电影已移除: ${this.movieTag} count=${d.app.tags.size}`);
       // A newer page of the same title holds the tag now: it stays in the set.
       if (d.app.findPage(this.movieTag) !== null) joinForeground(d.app, this.movieTag);
     }
-    const releases: Array<Promise<void>> = [];
-    if (s.isAdInitialized) {
-      this.ctx.log('释放广告播放器');
-      releases.push(d.leadIn.releaseAdPlayerForClose());
-    }
-    if (s.useSystemVod || this.ctx.players.systemMain !== null) releases.push(d.main._disposeSystemVodPlayer());
-    const owned = d.main.ownedMainPlayerCount();
-    if (owned > 0) {
-      this.ctx.log(`释放全部正片播放器 count=${owned}`);
-      releases.push(d.main._disposeAllMainVidraPlayers());
-    }
-    d.main.clearMainOpenFlags();
-    const settled = releases.map((release) => release.catch((e: unknown) => this.ctx.log(`释放播放器失败: ${String(e)}`)));
-    // The main's own disposal releases its clear-HLS stream after its players.
-    if (preload !== null) {
-      detach(Promise.all(settled).then(() => preload.close()).catch((e: unknown) => this.ctx.log(`关闭预加载会话失败: ${String(e)}`)), 'play detail lifecycle controller on close');
-    }
     for (const undo of this.#registrations.splice(0)) undo();
     this.sessionWorker?.();
     this.sessionWorker = null;
     this.#batteryPoll?.();
     this.#batteryPoll = null;
-    d.main._clearTemporaryHlsFiles();
-    this.ctx.log('onClose - 投屏继续运行');
   }
 }

@@ -8,7 +8,6 @@ import { isPlaybackActive } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
-import type { RouteReturnRole, RouteLeaveRole } from './route_return_role';
 import { detach } from '../../../common/utils/detached_work';
 
 export const ROUTE_RETURN_CHECK_MS = 100;
@@ -25,9 +24,8 @@ export interface RouteEventsApp {
   uploadLog: ClientLogPort;
 }
 
-/** The page's own steps around a route: picture-in-picture's auto entry, the other pages, the play state, the pause for a covering route. */
+/** The page's own steps around a route: the other pages, the play state, the pause for a covering route. */
 export interface RouteEventsPage {
-  _setPictureInPictureAutoEnter(enabled: boolean): void;
   _pauseAllOtherMovies(): void;
   resetPlayState(): void;
   /** The page controller's pause (`PlayDetailLogic.pause`). */
@@ -54,15 +52,13 @@ export interface PlayDetailRouteEventsDeps {
   page: RouteEventsPage;
   leadIn: RouteEventsLeadIn;
   main: RouteEventsMain;
-  /** Holds the lead-in in place for a covering route and plays it on after a temporary one. */
-  routeReturn: RouteLeaveRole & Pick<RouteReturnRole, '_resumeAdPlayerAfterRouteReturn'>;
   traceEvent(name: string, detail: Record<string, unknown>): void;
 }
 
 /**
  * What the page does when another route covers it, uncovers it or when it is left: one decision
  * procedure (`onPageVisible`) fed by the page's own route and by every route of the app, the
- * lead-in held in place and played on through the route return, and the final silencing of
+ * lead-in held in place and played on (told to the route return), and the final silencing of
  * every local player on exit.
  * Writes `isPageVisible` and `routeExitStopped`.
  */
@@ -95,20 +91,20 @@ export class PlayDetailRouteEventsController {
     didPush: () => {
       this.isRouteActive = true;
       this.deps.app.wakeLock.acquire(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
-      this.deps.page._setPictureInPictureAutoEnter(true);
+      this.ctx.bus.emit('pageRouteOnTop', { onTop: true });
       this.onPageVisible(true);
     },
     didPushNext: () => {
       this.isRouteActive = false;
       this.deps.app.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
-      this.deps.page._setPictureInPictureAutoEnter(false);
+      this.ctx.bus.emit('pageRouteOnTop', { onTop: false });
       this.onPageVisible(false, { routePushedNext: true });
     },
     didPop: () => {
       this.isRouteActive = false;
       this.deps.app.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
       detach(this.stopPlaybackForRouteExit('didPop'), 'play detail route events controller stop playback for route exit');
-      this.deps.page._setPictureInPictureAutoEnter(false);
+      this.ctx.bus.emit('pageRouteOnTop', { onTop: false });
     },
   };
 
@@ -204,7 +200,7 @@ export class PlayDetailRouteEventsController {
   private resumeAfterTemporaryRoute(): void {
     const s = this.s;
     if (this.isLeadInOpenAndInUse && this._shouldCompleteLeadInOnRouteLeave()) {
-      detach(this.deps.routeReturn._resumeAdPlayerAfterRouteReturn('non_interrupting_route'), 'play detail route events controller resume ad player after route return');
+      this.ctx.bus.emit('heldLeadInReturnedTo', { reason: 'non_interrupting_route' });
     } else if (s.isInitialized) {
       this.deps.main.bumpMainSurfaceGeneration();
       this.deps.leadIn.hidePauseAd();
@@ -245,11 +241,12 @@ export class PlayDetailRouteEventsController {
 
   private onHidden(): void {
     const s = this.s;
-    this.ctx.bus.emit('pageHidden', {});
+    const leadInHeld = this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave();
     this.resumeOnReturn = isPlaybackActive(this.ctx, this.deps.main._mainVidraPlayerOrNull());
+    // The route return pauses a held lead-in in place as it hears this.
+    this.ctx.bus.emit('pageHidden', { leadInHeld });
     this.ctx.log(`离开播放页前记录恢复状态 resume=${String(this.resumeOnReturn)}`);
-    if (this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave()) {
-      this.deps.routeReturn.pauseLeadInForRouteLeave();
+    if (leadInHeld) {
       this.ctx.setPlaying(false, 'lead-in paused for a covering route');
       this.resumeOnReturn = true;
       this.ctx.log('片头/预热视频页面隐藏，保留播放器等待返回继续');

@@ -1,17 +1,16 @@
 import { sleep } from '../../../../platform/kit';
-import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { ClientLogPort, MediaPlayer } from '../../../../platform/ports';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
-import { isLeadInPlaying, playLeadIn } from '../main/play_detail_player_ops';
+import { isLeadInPlaying, playLeadIn, playQuietly } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import type { RouteReturnRole } from './route_return_role';
 import { detach } from '../../../common/utils/detached_work';
 import { Generation } from '../../../common/playback/generation';
 
 export const LEAD_IN_REMOUNT_WAIT_MS = 80;
 export const LEAD_IN_RETRY_WAIT_MS = 320;
+const US_PER_SEC = 1_000_000;
 
 /** The app's audio, the picture-in-picture window's playing flag and the client log. */
 export interface RouteReturnApp {
@@ -29,10 +28,8 @@ export interface RouteReturnLeadIn {
 
 /** The main's players played on after a return. */
 export interface RouteReturnMain {
-  _safePlayPlayer(player: EnginePlayer): Promise<void>;
   /** The system main player is the one playing again after a return (main player part's flags). */
   markSystemVodResumed(): void;
-  _syncMainTimelineFromRaw(positionSec: number, durationSec: number, bufferedSec: number): void;
   _recreateSystemVodPlayerAfterReturn(reason: string): void;
 }
 
@@ -44,11 +41,11 @@ export interface PlayDetailRouteReturnDeps {
 
 /**
  * What plays on in place when the viewer comes back to the page: the lead-in paused for a
- * covering route, or the system main still open. The route events pause the lead-in here when a
- * route covers the page; the playing life and the route events resume here. Nothing plays once
- * the page is released.
+ * covering route, or the system main still open. The playing life owns it and resumes through
+ * it; the lead-in held for a route is paused and played on here as the route events tell it.
+ * Nothing plays once the page is released.
  */
-export class PlayDetailRouteReturn implements RouteReturnRole {
+export class PlayDetailRouteReturn {
   routeLeaveAdPause: Promise<void> | null = null;
   readonly routeReturnGeneration = new Generation();
   #released = false;
@@ -57,6 +54,10 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
 
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailRouteReturnDeps) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageHidden', ({ leadInHeld }) => {
+      if (leadInHeld) this.pauseLeadInForRouteLeave();
+    });
+    this.bus.on('heldLeadInReturnedTo', ({ reason }) => detach(this._resumeAdPlayerAfterRouteReturn(reason), 'play detail route return resume held lead-in'));
     this.bus.on('pageReleased', () => this.dispose());
   }
 
@@ -109,7 +110,7 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
         await this.deps.app.pauseAudioForVideo();
         await this.ctx.players.systemLeadIn.play();
       } else if (this.ctx.players.leadIn) {
-        await this.deps.main._safePlayPlayer(this.ctx.players.leadIn);
+        await playQuietly(this.ctx.players.leadIn, () => this.pauseAudio(), (line) => this.ctx.log(line));
       }
     } catch (e) {
       this.ctx.log(`返回恢复片头失败 reason=${reason} error=${String(e)}`);
@@ -137,7 +138,7 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
     this.deps.main.markSystemVodResumed();
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system main resumed after return');
     this.ctx.bus.emit('resumedAfterReturn', { reason });
-    this.deps.main._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);
+    this.ctx.bus.emit('mainPositionRead', { position: controller.positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: controller.positionSec * US_PER_SEC });
     detach(this.playSystemAfterReturn(controller, reason), 'play detail route return play system after return');
     this.deps.app.pip.setPlaying(true).catch(() => undefined);
     this.ctx.bus.emit('playbackInView', { reason: 'system main resumed after return' });
@@ -157,6 +158,10 @@ export class PlayDetailRouteReturn implements RouteReturnRole {
       this.deps.app.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`);
       this.deps.main._recreateSystemVodPlayerAfterReturn(`${reason}_fast_resume_failed`);
     }
+  }
+
+  private pauseAudio(): void {
+    this.deps.app.pauseAudioForVideo().catch((e: unknown) => this.ctx.log(`⚠️ audio pause failed: ${String(e)}`));
   }
 
   /** The page is released: a resume under way stops at its next step, and none starts. */

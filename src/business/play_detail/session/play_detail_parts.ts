@@ -20,7 +20,6 @@ import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
 import type { PlayDetailRouteEventsController } from '../page/play_detail_route_events';
-import type { PlayDetailRouteReturn } from '../page/play_detail_route_return';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
@@ -45,7 +44,6 @@ export interface PlaybackParts {
   lifecycle: PlayDetailLifecycle;
   leadIn: PlayDetailLeadIn;
   routeEvents: PlayDetailRouteEventsController;
-  routeReturn: PlayDetailRouteReturn;
   pageLifecycle: PlayDetailLifecycleController;
   pip: PlayDetailPipController;
   casting: PlayDetailCastingController;

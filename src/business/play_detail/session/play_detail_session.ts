@@ -17,7 +17,7 @@ import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
-import { buildCasting, buildLifecycle, buildRouteParts, buildRouteReturn } from '../page/play_detail_page_life_parts';
+import { buildCasting, buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
@@ -56,6 +56,8 @@ import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../main/play_detail_resume_gate';
 import { MainSeekWaits } from '../main/main_seek_waits';
+import { releaseItem, type ItemRelease } from './item_release';
+import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import * as firstPlay from './play_first';
 
 export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
@@ -91,13 +93,16 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly sourceFacts: MainSourceFacts;
   /** Where the item was left and resumes from. */
   readonly resumePoints: PlaybackResumePoints;
+  /** The item's players and files, released on the close. */
+  private readonly release: ItemRelease;
   /** The children and facts what plays first steps (`play_first.ts`). */
   private readonly first: firstPlay.FirstPlayScope;
 
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
-    const { parts, access, position } = this.build(logic);
+    const { parts, access, position, release } = this.build(logic);
+    this.release = release;
     this.parts = parts;
     this.resumePoints = position;
     this.access = access;
@@ -136,7 +141,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   }
 
-  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints } {
+  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints; release: ItemRelease } {
     const { ctx, env, sourceFacts } = this;
     const s = ctx.state;
     const log = (what: string): ((e: unknown) => void) => this.log(what);
@@ -350,10 +355,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, sources: sources.episodes, quality: sources.quality, vodPreload });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sources.quality });
-    // What plays on in place after a return (the held lead-in, the open system main): the playing life and the route events resume through it.
-    const routeReturn = buildRouteReturn(ctx, env, reports, { leadIn, main });
-    // The playing life restores inline after picture-in-picture itself: the window's part, built after it, tells it the window closed.
-    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, routeReturn });
+    // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
+    const lifecycle = buildLifecycle(ctx, { env, reports, position, source }, { main, seek: timeline, leadIn });
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
@@ -363,14 +366,35 @@ export class PlayDetailSession implements PlayDetailPlayback {
         return Promise.resolve();
       },
     };
-    const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, { resetPlayState: () => void access.resetPlayState().catch(log('play state')), closing: this.closing }, {
-      leadIn, vodPreload, main, quality: sources.quality, playingLife: lifecycle, routeReturn,
+    const routeParts = buildRouteParts(ctx, { env, core: logic, reports, position, source }, () => void access.resetPlayState().catch(log('play state')), {
+      leadIn, main, quality: sources.quality,
     });
     const parts = {
       trace, seekWaits: engine.seekWaits, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, timeline, lifecycle, leadIn, episodes, routeReturn, ...routeParts,
+      center, recovery, main, timeline, lifecycle, leadIn, episodes, ...routeParts,
     };
-    return { parts, access, position };
+    // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
+    const release: ItemRelease = {
+      leadIn: {
+        forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
+        closeBrandIntro: () => leadIn.closeBrandIntro(),
+        _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
+        dispose: () => leadIn.dispose(),
+      },
+      main: {
+        _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
+        dispose: () => main.dispose(),
+        clearOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
+        _clearTemporaryHlsFiles: () => main._clearTemporaryHlsFiles(),
+      },
+      takeVodPreloadSession: () => vodPreload.takeSession(),
+      closing: (work, what) => {
+        const settled = work.then(() => undefined, log(what));
+        this.closing.push(settled);
+        return settled;
+      },
+    };
+    return { parts, access, position, release };
   }
 
   private hearFacts(): void {
@@ -619,6 +643,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'resumeOfferDue': return this.ctx.bus.emit('resumeOfferDue', {});
       case 'playedItemEnded': return timeline.resetPlayState();
       case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
+      case 'mainHoldsPlayerAsked': return main.engines.holds(ask.player);
+      case 'mainEngineAsked': return main.engines.heldEngine();
     }
   }
 
@@ -679,6 +705,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'postRollDue': return void lead._playPostRollAdIfNeeded();
       case 'pauseAdDue': return lead.player.flags.pauseAdShown();
       case 'pauseAdHidden': return lead.player.flags.pauseAdHidden();
+      case 'hiddenMainProgressed': return lead.handoff._maybeMarkPreRollMainReady(need.generation, need.standing);
     }
   }
 
@@ -691,7 +718,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
   async dispose(): Promise<void> {
     const { pageLifecycle } = this.parts;
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
-    const closed = (async () => pageLifecycle.onClose())();
+    const closed = (async () => {
+      pageLifecycle.onClose();
+      releaseItem(this.ctx, this.release);
+    })();
     const released = this.ctx.bus.settle('pageReleased', {});
     const closing = this.closing.splice(0);
     await Promise.all([closed, released]);
