@@ -10,7 +10,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     peerRoles: [],
     peerClosures: [],
     reach: [
-      'PlayDetailSession env: PlaybackPartsEnv', // 82
+      'PlayDetailSession env: PlaybackPartsEnv', // 72
     ],
     commandFacts: [],
     unreadFields: [],

@@ -4,18 +4,16 @@
  */
 import { viewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole } from '../controls/controls_actions_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
-import type { PlayDetailPlayerActions } from './play_detail_playback';
+import type { PlaybackPlayerActions } from './play_detail_playback';
 
 /** The parts behind the player area, each as the views may call it. */
 export interface PlayerAreaParts {
-  readonly controls: ControlsActionsRole;
   readonly episodes: EpisodeSwitchActionsRole;
   /** The next item, and the bars' seeks through the main's seek the timeline owns. */
   readonly timeline: TimelineActionsRole;
-  readonly tracks: TracksActionsRole;
   readonly casting: CastActionsRole;
   readonly pip: PipActionsRole;
   readonly recovery: RecoveryActions;
@@ -24,22 +22,10 @@ export interface PlayerAreaParts {
 
 const PAGE = 'play detail';
 
-export function playerAreaActions(parts: PlayerAreaParts): PlayDetailPlayerActions {
+export function playerAreaActions(parts: PlayerAreaParts): PlaybackPlayerActions {
   return {
-    controls: viewActions(PAGE, 'controls', parts.controls, {
-      togglePlay: true, toggleFullScreen: 'play detail full screen', toggleLock: true, toggleResolutionPanel: true, toggleEpisodePanel: true, closeEpisodePanel: true,
-      toggleSpeedPanel: true, toggleFitPanel: true, toggleFullScreenComment: true, toggleLanguagePanel: true, chooseSpeed: true, chooseFit: true,
-      chooseResolutionFromPanel: 'play detail quality choice', permissionCaptureScreenshot: 'play detail screenshot',
-      beginProgressSeekPreview: true, updateProgressSeekPreview: true, clearSeekPreview: true, seekPreviewLabel: true, replayFromEndCover: true, gestureActions: true,
-    }),
     episodes: viewActions(PAGE, 'episodes', parts.episodes, { selectSon: 'play detail episode switch' }),
     timeline: viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true, seekTo: true }),
-    tracks: viewActions(PAGE, 'tracks', parts.tracks, {
-      hasSelectableAudioTracks: true, hasSelectableSubtitleTracks: true,
-      selectAudioTrack: 'play detail audio track choice', selectPrimarySubtitle: 'play detail subtitle choice',
-      selectSecondarySubtitle: 'play detail second subtitle choice', setSubtitlesEnabled: 'play detail subtitle switch',
-      updateSubtitleStyle: true, closePlaybackTracksPanels: true, toggleSubtitleTracksPanel: true,
-    }),
     casting: viewActions(PAGE, 'casting', parts.casting, { searchDevice: true, pickDevice: true, stopCast: 'play detail cast stop' }),
     pip: viewActions(PAGE, 'pip', parts.pip, { _enterPictureInPicture: 'play detail picture-in-picture' }),
     recovery: viewActions(PAGE, 'recovery', parts.recovery, {
