@@ -10,7 +10,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     peerRoles: [],
     peerClosures: [],
     reach: [
-      'PlayDetailSession env: PlaybackPartsEnv', // 71
+      'PlayDetailSession env: PlaybackPartsEnv', // 61
     ],
     commandFacts: [],
     unreadFields: [],

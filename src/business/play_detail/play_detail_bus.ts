@@ -6,6 +6,7 @@ import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { CastEnding } from '../../common/playback/cast_handover_rules';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { MainTrackTarget } from './main/main_open_context';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -121,6 +122,12 @@ export interface PlayDetailEvents {
   episodeLeft: { episodeId: number };
   /** A seek of the main was asked, to whole `seconds` of the current item: its position is kept there, and unless `allowsRewind` is false its next progress report may go below the last. */
   seekMade: { seconds: number; allowsRewind: boolean };
+  /** A quality switch of the main began: the progress reports where the viewer is, before the source changes. */
+  qualitySwitchBegan: Record<string, never>;
+  /** The main reopens at whole `seconds` of the current item (a health remedy): the position is kept there first. */
+  mainReopenPositionChosen: { seconds: number };
+  /** The main opened a player whose tracks can be read (the engine's, or the system player): the tracks read that one from now on. */
+  mainTracksOpened: { target: MainTrackTarget };
   /** A seek run of the main began: the track reader holds its cues and the shown ones blank. */
   seekRunBegan: Record<string, never>;
   /** The seek run ended: the track reader that held its cues, if still current, shows them again. */

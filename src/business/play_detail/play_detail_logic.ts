@@ -28,7 +28,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { PlayDetailContext } from './play_detail_context';
 import type { EpisodeChangeReason } from './play_detail_bus';
-import type { PlayDetailPlayback, PlayDetailPlayerActions } from './session/play_detail_playback';
+import type { PlayDetailPlayback } from './session/play_detail_playback';
 import { detach } from '../../common/utils/detached_work';
 import type { PurchaseOffer } from './social/play_detail_purchase_policy';
 import type { WatchTogetherRoomType } from './widgets/watch_together_type_sheet';
@@ -37,8 +37,10 @@ import {
 } from './play_detail_policy';
 import { PlayDetailDetailArrival, type DetailArrivalAdverts, type DetailArrivalHost } from './page/play_detail_detail_arrival';
 import type { ShownPlayers } from './main/play_detail_players';
-import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from './play_detail_logic_types';
-import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
+import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts, PlayDetailPlayerActions } from './play_detail_logic_types';
+import { controlsActions, tracksActions } from './controls/play_detail_controls_actions';
+import type { ResolutionPanel } from './sources/resolution_panel';
+import { PlayDetailState, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { detailTaken, episodeChosen, pageDisposed, titleChosen } from './play_detail_page_facts';
@@ -47,9 +49,8 @@ import { routeTitleId } from './play_detail_title_id';
 import type { MainSourceRules } from './sources/main_source_resolution';
 import type { MainOpenOptions } from './main/main_player_role';
 import { Generation } from '../../common/playback/generation';
-import type { PlayDetailPageLife } from './page/play_detail_page_life';
 import type { PlaybackCommands } from './session/playback_commands';
-import { pipActions } from './session/play_detail_player_actions';
+import { pipActions, type PlayDetailPageLife } from './page/play_detail_page_life';
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;
@@ -84,7 +85,8 @@ export class PlayDetailLogic extends Controller {
   readonly parts: PlayDetailPageParts;
   /** The page's life around its playback: pause and play, the returns to the page, its routes, picture-in-picture. */
   readonly life: PlayDetailPageLife;
-  readonly #playerActions: PlayDetailPlayerActions;
+  /** What the player box's controls, adverts and recovery centre call. */
+  readonly playerActions: PlayDetailPlayerActions;
   /** The last private detail answer. */
   bean: BaseResponseBean | null = null;
   /** Each detail load: a later one makes an earlier answer stale. */
@@ -108,8 +110,10 @@ export class PlayDetailLogic extends Controller {
     });
     this.playback = deps.createPlayback(this, this.ctx);
     this.life = deps.createPageLife(this, this.ctx, this.playback.commands);
-    this.#playerActions = { ...this.playback.playerArea, pip: pipActions(this.life.pip) };
     this.parts = deps.createPageParts(this, this.ctx);
+    this.playerActions = {
+      ...this.playback.playerArea, controls: controlsActions(this.parts.controls), tracks: tracksActions(this.parts.tracks), pip: pipActions(this.life.pip),
+    };
     this.arrival = new PlayDetailDetailArrival(detailArrivalHost(this), deps);
   }
 
@@ -117,6 +121,7 @@ export class PlayDetailLogic extends Controller {
     this.playback.start();
     this.life.pageLifecycle.onInit();
     this.life.pip.subscribe();
+    this.parts.tracks._loadPlaybackTrackPreferences();
     this.parts.accessReload.start();
   }
 
@@ -129,13 +134,18 @@ export class PlayDetailLogic extends Controller {
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.parts.accessReload.dispose();
-    this.playback.beginClose();
+    // The watch progress is saved before the page counts as closed; its resume offer ends with it.
+    this.parts.progress.dispose();
+    const saved = this.parts.progress.saveWatchProgress().catch((e: unknown) => this.log(`⚠️ progress save on close failed: ${String(e)}`));
+    // The tracks' disposal writes a pending subtitle style and drops the track reader before the players go.
+    const tracks = this.parts.tracks.dispose().catch((e: unknown) => this.log(`⚠️ tracks on close failed: ${String(e)}`));
     // The page's own close runs before the item's; a failure of it is still this close's.
     const pageClosed = (async () => this.life.pageLifecycle.onClose())();
     await Promise.all([pageClosed, this.playback.dispose()]);
+    await Promise.all([saved, tracks]);
   }
 
-  resetTimer(): void { this.playback.controls.resetTimer(); }
+  resetTimer(): void { this.parts.controls.resetTimer(); }
 
   /** The one entry through which every part of the page opens or reopens the main video; settles once the start has finished or given up. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void> {
@@ -156,7 +166,7 @@ export class PlayDetailLogic extends Controller {
   initPlayState(): void {
     this.playback.initPlayState();
   }
-  closeFullScreenComment(): void { this.playback.controls.closeFullScreenComment(); }
+  closeFullScreenComment(): void { this.parts.controls.closeFullScreenComment(); }
 
   /** Another page of the same title replaces this one. */
   pausePlayers(): void {
@@ -173,9 +183,14 @@ export class PlayDetailLogic extends Controller {
     return this.ctx.players;
   }
 
-  /** What the player box's controls, adverts and recovery centre call. */
-  get playerActions(): PlayDetailPlayerActions {
-    return this.#playerActions;
+  /** Seeks the main player (the progress strips' seek); a seek back lowers the progress floor unless told not to. */
+  seekTo(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void {
+    this.playback.seekMain(target, o);
+  }
+
+  /** The viewer's pick in the quality chooser, `panel` the chooser the pick closes or leaves open. */
+  chooseResolutionFromPanel(index: number, panel: ResolutionPanel): Promise<void> {
+    return this.playback.quality.chooseResolutionFromPanel(index, panel);
   }
 
   readonly log: LogPort = (message) => {
@@ -337,7 +352,7 @@ export class PlayDetailLogic extends Controller {
     const episodes = s.detail.son;
     let sonIndex = s.sonIndex;
     if (isSon) {
-      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.playback.progress._readLastEpisodeId(Number(this.shownId ?? '')));
+      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.parts.progress._readLastEpisodeId(Number(this.shownId ?? '')));
       if (s.detail.defaultSonId !== 0) this.log(`state.sonIndex  ${sonIndex}`);
     }
     runInAction(() => {
@@ -382,8 +397,8 @@ export class PlayDetailLogic extends Controller {
   selectSeries(index: number): void {
     const target = this.state.seriesList[index];
     if (target === undefined) return;
-    this.playback.progress._persistCurrentPlaybackPosition({ episodeId: this.state.isSon ? this.getSonId : 0 }).catch((e: unknown) => this.log(`⚠️ position save failed: ${String(e)}`));
-    this.playback.progress.lookProgress({ force: true }).catch((e: unknown) => this.log(`⚠️ progress report failed: ${String(e)}`));
+    this.parts.progress._persistCurrentPlaybackPosition({ episodeId: this.state.isSon ? this.getSonId : 0 }).catch((e: unknown) => this.log(`⚠️ position save failed: ${String(e)}`));
+    this.parts.progress.lookProgress({ force: true }).catch((e: unknown) => this.log(`⚠️ progress report failed: ${String(e)}`));
     runInAction(() => {
       this.state.seriesIndex = index;
       this.showTitle(String(target.id));
@@ -425,7 +440,7 @@ export class PlayDetailLogic extends Controller {
   downloadCurrent(options?: { episodeIndex?: number }): Promise<void> { return this.parts.downloads.downloadCurrent(options); }
 
   selectAudioTrack(trackId: string): Promise<void> {
-    return this.playback.tracks.selectAudioTrack(trackId);
+    return this.parts.tracks.selectAudioTrack(trackId);
   }
 
   get is4kBadgeVisible(): boolean {

@@ -12,6 +12,12 @@ import type { PlayDetailReportController } from './social/play_detail_report';
 import type { PlayDetailShareController } from './social/play_detail_share';
 import type { PlayDetailWatchTogetherLauncher } from './cast/play_detail_watch_together';
 import type { ClientLogPort } from '../../../platform/ports';
+import type { ViewActions } from '../../common/page_kit/page_kit';
+import type { ControlsActionsRole, PipActionsRole, TracksActionsRole } from './controls/controls_actions_role';
+import type { PlayDetailControlsController } from './controls/play_detail_controls';
+import type { PlayDetailTracks } from './controls/play_detail_tracks';
+import type { PlayDetailProgress } from './controls/play_detail_progress';
+import type { PlaybackPlayerActions } from './session/play_detail_playback';
 
 /** The endpoints the detail core calls. */
 export interface PlayDetailApi {
@@ -51,4 +57,19 @@ export interface PlayDetailPageParts {
   share: PlayDetailShareController;
   watchTogether: PlayDetailWatchTogetherLauncher;
   downloads: PlayDetailDownloads;
+  /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
+  controls: PlayDetailControlsController;
+  /** The audio and subtitle tracks of the main and their preferences. */
+  tracks: PlayDetailTracks;
+  /** The positions kept on the device, the progress reported to the service and the resume prompt. */
+  progress: PlayDetailProgress;
+}
+
+/** What the player box's views call: the controls' and the tracks', and the playback's parts' own, each bound and detached. */
+export interface PlayDetailPlayerActions extends PlaybackPlayerActions {
+  readonly controls: ViewActions<ControlsActionsRole>;
+  /** The audio and subtitle choices of the track panel. */
+  readonly tracks: ViewActions<TracksActionsRole>;
+  /** Picture-in-picture's entry, the page life's. */
+  readonly pip: ViewActions<PipActionsRole>;
 }

@@ -9,11 +9,13 @@ import type { Clock, SystemVideoPlayerPort } from '../../../platform/ports';
 import { HostVideoEngineService } from '../../../host/engine_service';
 import { PathConfinement } from '../../../host/path_confinement';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
-import type { PlayerSlotWriter } from '../../../src/business/play_detail/main/play_detail_players';
+import { MainEnginePlayers } from '../../../src/business/play_detail/main/main_engine_players';
+import { MainBehindLeadIn } from '../../../src/business/play_detail/main/main_behind_lead_in';
+import { MainLinks } from '../../../src/business/play_detail/main/main_links';
+import { PlayerDisposalChains } from '../../../src/business/play_detail/main/player_disposal_chains';
+import type { MainReport } from '../../../src/business/play_detail/main/main_report';
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/lead_in/play_detail_lead_in';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in/lead_in_deps';
-import { holdHiddenMain, parkHiddenMain, playHandedMain } from '../../../src/business/play_detail/main/main_hidden_park';
-import { PromotedMainStart } from '../../../src/business/play_detail/main/main_promoted_start';
 import { isLeadInAsk, type LeadInAsk, type LeadInReport } from '../../../src/business/play_detail/lead_in/lead_in_report';
 import type { SessionInput } from '../../../src/business/play_detail/session/play_detail_session_status';
 import { PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
@@ -161,7 +163,9 @@ export interface FixtureOptions {
 export class LeadInFixture {
   readonly state = new PlayDetailState({ showLoading() {}, showSuccess() {}, showError() {}, dismissLoading() {} }, '1001');
   readonly ctx: PlayDetailContext;
-  private readonly holdMain: PlayerSlotWriter<'main' | 'mainView'>;
+  /** The main's own owners of its engine players and of their steps behind a lead-in, as the main player holds them. */
+  private readonly engines: MainEnginePlayers;
+  private readonly behind: MainBehindLeadIn;
   readonly leadIn: PlayDetailLeadIn;
   readonly adPlayers: PaintedAdPlayers;
   readonly vidra: VidraFast;
@@ -175,7 +179,6 @@ export class LeadInFixture {
   readonly told: (SessionInput | LeadInAsk)[] = [];
   readonly failures: Array<{ reason: string; stage: LeadInSourceStage }> = [];
   readonly mainPlayers: EnginePlayer[] = [];
-  private readonly promotedStart: PromotedMainStart;
   readonly logs: string[] = [];
   readonly uploads: string[] = [];
   /** The signed-in user is a member. */
@@ -192,9 +195,10 @@ export class LeadInFixture {
       state: this.state, clock, random: () => 0.5,
       log: (m) => this.logs.push(m),
     });
-    // The fixture plays the main player's part: it holds the main's slots.
-    this.holdMain = this.ctx.players.claim('main', 'mainView');
-    this.promotedStart = new PromotedMainStart(clock);
+    // The fixture plays the main player's part with the main's own holder of its players and its steps behind a lead-in.
+    this.engines = new MainEnginePlayers(this.ctx, { vidraFast: this.vidra, disposalChains: new PlayerDisposalChains({ clock, log: (m) => this.logs.push(m) }), pauseAudioForVideo: () => undefined });
+    const links = new MainLinks(this.ctx, ((input: SessionInput) => this.reported(input)) as MainReport, () => this.isVip);
+    this.behind = new MainBehindLeadIn(this.ctx, this.engines, links, async () => void this.calls.push('mainFirstFrame'));
     this.warmup = new LocalWarmupPreRollService({
       files: rig.files, loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log: () => undefined,
     });
@@ -306,48 +310,24 @@ export class LeadInFixture {
         this.calls.push('playMain');
         return this.ctx.players.main?.play();
       case 'mainPauseWanted': return this.ctx.players.main?.pause();
-      case 'hiddenMainParkWanted': {
-        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
-        const controller = this.ctx.players.mainView;
-        if (player === null || controller === null) return false;
-        const isCurrent = (): boolean => !this.ctx.disposed && input.generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
-        return parkHiddenMain(player, controller, this.ctx.clock, input.targetMs, isCurrent);
-      }
-      case 'promotedMainPlayWanted': {
-        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
-        if (player === null) return undefined;
-        const generation = this.ctx.guards._mainGeneration;
-        const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
-        return this.promotedStart.playOn(player, isCurrent, {
-          playing: (isPlaying, reason) => this.ctx.setPlaying(isPlaying, reason),
-          inView: () => this.told.push({ type: 'playbackInView', reason: 'lead-in' }),
-        });
-      }
-      case 'hiddenMainHoldWanted': {
-        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
-        return player === null ? undefined : holdHiddenMain(player, input.targetMs);
-      }
-      case 'handedMainPlayWanted': {
-        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
-        if (player === null) return null;
-        const playing = await playHandedMain(player, input.evenIfPlaying);
-        this.ctx.setPlaying(playing, input.reason);
-        return playing;
-      }
-      case 'hiddenMainRevealWanted': {
-        const player = this.state.hasMainVidraPlayer ? this.ctx.players.main : null;
-        if (player === null) return null;
-        await player.setVolume(100);
-        await player.play();
-        return player.state.playing;
-      }
+      case 'hiddenMainParkWanted': return this.behind.park(input.generation, input.targetMs);
+      case 'promotedMainPlayWanted': return this.behind.playPromoted();
+      case 'hiddenMainHoldWanted': return this.behind.hold(input.targetMs);
+      case 'handedMainPlayWanted': return this.behind.playHandedOver(input.reason, input.evenIfPlaying);
+      case 'hiddenMainRevealWanted': return this.behind.reveal();
+      case 'hiddenMainTakeOverWanted': return this.behind.takeOver(input.token, input.targetUs);
+      case 'handedMainNudgeWanted': return this.behind.nudge(input.token, input.reason);
+      case 'mainEngineAsked': return this.engines.heldEngine();
+      case 'hiddenMainWatchWanted': return this.behind.watchHidden(input.generation);
+      case 'hiddenMainWatchEnded': return this.behind.endWatch();
+      case 'hiddenMainProgressed': return this.leadIn.handoff._maybeMarkPreRollMainReady(input.generation, input.standing);
       case 'playbackUnrecoverable': return this.calls.push('unknownPlayerState');
       case 'mainPlayersReleaseWanted': return Promise.all(this.mainPlayers.map((p) => p.dispose()));
       case 'queuedMainPromoted': {
         this.calls.push(`adoptMain:${input.url}`);
         this.ctx.guards.bumpMain();
         runInAction(() => {
-          this.holdMain({ main: input.player, mainView: input.controller });
+          this.engines.holdMainEngine(input.player, input.controller);
           Object.assign(this.state, { hasMainVidraPlayer: true, isInitialized: true, currentPlayUrl: input.url });
         });
         return undefined;
@@ -382,7 +362,7 @@ export class LeadInFixture {
     paintLikeTheView(player, controller);
     this.mainPlayers.push(player);
     runInAction(() => {
-      this.holdMain({ main: player, mainView: controller });
+      this.engines.holdMainEngine(player, controller);
       Object.assign(this.state, { hasMainVidraPlayer: true, isInitialized: false, currentPlayUrl: url });
     });
     if (hidden) await player.setVolume(0);
@@ -401,7 +381,7 @@ export class LeadInFixture {
   }
 
   async dispose(): Promise<void> {
-    this.promotedStart.cancel();
+    this.behind.cancel();
     const released = this.leadIn.dispose();
     this.ctx.state.disposed = true;
     await Promise.all([released, ...[...this.adPlayers.opened, ...this.mainPlayers].map((p) => p.dispose().catch(() => undefined))]);

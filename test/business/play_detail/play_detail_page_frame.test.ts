@@ -38,8 +38,8 @@ async function world() {
         getVideoDetailRelated: never, reservation: never, uploadLog: () => undefined,
       },
       convert: new JsonConvert({ log: () => undefined }), page: new PageRecord(), sourceRules: PASS_THROUGH_SOURCE_RULES, adverts: NO_VIDEO_ADVERTS, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined,
-      createPlayback: (core) => {
-        const p = new RecordedPlayback().bind(core);
+      createPlayback: (core, ctx) => {
+        const p = new RecordedPlayback().bind(core, ctx);
         playbacks.push(p);
         return p;
       },

@@ -6,7 +6,6 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { StorageService } from '../../../src/common/store/storage_service';
-import { sessionParts } from '../../../src/business/play_detail/session/play_detail_session';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/page/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
@@ -149,8 +148,8 @@ describe('route events joined to the playback parts, on the real engine', () => 
 
     const reopened = await openDetail(service.origin, engine, FILM, { ...member, storage });
     open.push(reopened);
-    const progress = sessionParts(reopened.logic.playback)?.progress;
-    expect(progress?._readLocalPlaybackPosition({ contentId: Number(FILM), episodeId: 0 })).toBe(shownSeconds);
+    const { progress } = reopened.logic.parts;
+    expect(progress._readLocalPlaybackPosition({ contentId: Number(FILM), episodeId: 0 })).toBe(shownSeconds);
     expect(shownSeconds).toBeGreaterThanOrEqual(2);
   }, 90_000);
 
@@ -218,10 +217,8 @@ describe('picture-in-picture and screenshots joined to the playback parts, on th
 
   it("the controls' screenshot keeps the drawn video surface in the host's gallery", async () => {
     const page = await playingOnItsRoute();
-    const parts = sessionParts(page.logic.playback);
-    if (parts === null) throw new Error('the page plays through its joined parts');
     page.captureBoard.register(page.logic.state.videoViewKey, () => Promise.resolve(PNG));
-    await parts.controls.captureScreenshot();
+    await page.logic.parts.controls.captureScreenshot();
     const gallery = page.channels.gallery.directory;
     expect(await readdir(gallery)).toContain(`video_${FILM}.png`);
     expect(new Uint8Array(await readFile(join(gallery, `video_${FILM}.png`)))).toEqual(PNG);

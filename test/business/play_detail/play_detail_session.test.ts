@@ -56,6 +56,16 @@ describe('the joined playback parts on the real engine and the local service', (
   }, 90_000);
 });
 
+describe('the tracks on the real engine and the local service', () => {
+  it('read the player the main opened: its audio languages are offered as it plays', async () => {
+    const { page } = await playing('2001');
+    const s = page.logic.state;
+    await eventually(() => s.audioTracks.length > 0, 'the audio tracks are read');
+    expect(s.audioTracks.map((track) => track.language).sort()).toEqual(['ug', 'zh']);
+    expect(page.logic.playerActions.tracks.hasSelectableAudioTracks).toBe(true);
+  }, 90_000);
+});
+
 describe('the page\'s ready step on the real engine and the local service', () => {
   it('a member\'s warm-up starts before the detail is asked for, and the page plays from its ready step alone', async () => {
     const page = await pages.open('2001', member);

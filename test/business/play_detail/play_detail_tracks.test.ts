@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../platform/kit/clock';
+import { ManualClock, systemClock } from '../../../platform/kit/clock';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { PlayDetailTracks, type PlayDetailTracksDeps } from '../../../src/business/play_detail/controls/play_detail_tracks';
 import { TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/play_detail_track_preferences';
@@ -50,6 +51,7 @@ function tracksDeps(storage: StorageService, calls: string[]): PlayDetailTracksD
     _seekInProgress: () => false,
     _mainSourceSwitchInProgress: () => false,
     _immediateWarmupPromoted: () => false,
+    readers: { transport: new NodeHttpTransport(), clock: systemClock, webOrigin: 'https://www.example.test', log: () => undefined },
   };
 }
 

@@ -55,6 +55,7 @@ describe('tracks across an episode switch on the real engine', () => {
       _seekInProgress: () => false,
       _mainSourceSwitchInProgress: () => false,
       _immediateWarmupPromoted: () => false,
+      readers: { transport: new NodeHttpTransport(), clock: systemClock, webOrigin: 'https://www.example.test', log: () => undefined },
     });
   }
 

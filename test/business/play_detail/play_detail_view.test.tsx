@@ -69,11 +69,10 @@ describe('the series bar and the episode strip', () => {
     expect(buttons.map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false']);
   });
 
-  it('a series button saves the position and loads the other part on the same page', async () => {
-    const { logic, playback, user } = await mountPlayDetail(service.origin, '2010');
+  it('a series button loads the other part on the same page', async () => {
+    const { logic, user } = await mountPlayDetail(service.origin, '2010');
     const bar = await screen.findByRole('tablist', { name: 'series-bar' });
     await user.click(within(bar).getByRole('tab', { name: '第2部' }));
-    expect(playback.calls).toEqual(expect.arrayContaining(['persist 201001', 'lookProgress']));
     await waitFor(() => expect(logic.state.detail.id).toBe(2011));
     expect(within(screen.getByRole('tablist', { name: 'series-bar' })).getByRole('tab', { name: '第2部' }).getAttribute('aria-selected')).toBe('true');
   });
@@ -81,8 +80,11 @@ describe('the series bar and the episode strip', () => {
   it('an episode item switches through the episode switch, closing the full-screen grid', async () => {
     const { logic, playback, user } = await mountPlayDetail(service.origin, '2010');
     const strip = await screen.findByRole('list', { name: 'episodes' });
+    logic.playerActions.controls.toggleEpisodePanel();
+    expect(logic.state.showEpisodePanel).toBe(true);
     await user.click(within(strip).getByRole('listitem', { name: '第3集' }));
-    expect(playback.calls).toEqual(expect.arrayContaining(['closeEpisodePanel', 'switch 2 manual']));
+    expect(playback.calls).toContain('switch 2 manual');
+    expect(logic.state.showEpisodePanel).toBe(false);
     expect(logic.state.sonIndex).toBe(2);
     expect(within(strip).getByRole('listitem', { name: '第3集' }).getAttribute('aria-current')).toBe('true');
   });

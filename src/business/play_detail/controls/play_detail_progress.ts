@@ -100,6 +100,8 @@ export class PlayDetailProgress implements WatchProgressRole {
     ctx.bus.on('routeExited', () => this.saveOnRouteExit());
     ctx.bus.on('watchPositionTicked', ({ position }) => this._maybeReportWatchProgress(position));
     ctx.bus.on('serverProgressArrived', ({ detail }) => this._rememberServerWatchProgress(detail));
+    ctx.bus.on('qualitySwitchBegan', () => this.lookProgress({ force: true }));
+    ctx.bus.on('mainReopenPositionChosen', ({ seconds }) => this._persistLocalPlaybackPosition(seconds));
     this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
       if (completed) this.reportWatchedToEnd().catch((e: unknown) => this.ctx.log(`观看完成上报失败: ${String(e)}`));
     });

@@ -1,9 +1,8 @@
 /**
- * Builds the timeline concern of one play-detail page: the main's seek, the timeline, the progress
- * kept and reported, and the switch between episodes. Each reads the others' facts from the state
- * through the timeline's rules; each builder takes the session's services it reads and the roles
- * of the parts built before it. The progress is built first; the episode switch is built after
- * the lead-in, whose steps it calls.
+ * Builds the timeline concern of one play-detail page: the main's seek, the timeline and the
+ * switch between episodes. Each reads the others' facts from the state through the timeline's
+ * rules; each builder takes the session's services it reads and the roles of the parts built
+ * before it. The episode switch is built after the lead-in, whose steps it calls.
  */
 import type { MainPlayerRole } from '../main/main_player_role';
 import type { VodPreloadSessionRole } from '../main/vod_preload_session_role';
@@ -14,9 +13,7 @@ import type { PlayDetailState } from '../play_detail_state';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchWarmupMain } from './play_detail_episode_switch';
-import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
-import { pendingExplicitSeekTarget, trustedProgressTotal } from '../main/play_detail_timeline_policy';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer, isPostRollDue } from '../lead_in_facts';
 import type { LeadInRole } from '../lead_in/lead_in_role';
@@ -38,15 +35,6 @@ export interface TimelineBuildDeps {
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
   /** The page's controller: an item's end moves to the next episode through its one operation for that. */
   core: Pick<PlayDetailPlaybackCore, '_switchEpisodeWithLocalWarmup'>;
-}
-
-/** What the progress reads of the app and the session's services. */
-export interface ProgressBuildDeps {
-  env: Pick<PlaybackPartsEnv, 'account' | 'api' | 'media'>;
-  item: Pick<JoinItem, 'getSonId' | 'currentSon'>;
-  engine: Pick<JoinEngine, 'mainPlayer'>;
-  leadIn: Pick<JoinLeadIn, 'hiddenForWarmup'>;
-  position: Pick<JoinPosition, 'positions' | 'positionKey' | 'checkedServerResume'>;
 }
 
 /** What the episode switch reads of the app and the session's services. */
@@ -102,29 +90,6 @@ export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { qu
     },
     _switchEpisodeWithLocalWarmup: (index, reason) => d.core._switchEpisodeWithLocalWarmup(index, reason),
     _traceMainVideo: trace,
-  });
-}
-
-/** The progress kept on the device and reported to the service: it calls no other part, so it is built first. */
-export function buildProgress(ctx: PlayDetailContext, d: ProgressBuildDeps): PlayDetailProgress {
-  const { env, item: { getSonId }, engine: { mainPlayer }, leadIn: { hiddenForWarmup } } = d;
-  const s = ctx.state;
-  return new PlayDetailProgress(ctx, {
-    storage: env.account.storage,
-    positions: d.position.positions,
-    watchProgressGuard: env.account.watchProgressGuard,
-    recordWatchProgress: (report) => env.api.recordWatchProgress(report),
-    uid: () => env.account.user.uid,
-    getSonId,
-    main: {
-      _mainVidraPlayerOrNull: mainPlayer,
-      _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-      _mainRetryPending: () => s.mainRetryPending,
-      _mainRestartPending: () => s.mainRestartPending,
-    },
-    _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(s, d.position.positionKey()),
-    _trustedProgressTotalSeconds: () => trustedProgressTotal(s, d.item.currentSon(), playingTrailer(s, env.media)),
-    _validatedInitialServerResumePosition: (requested, url) => d.position.checkedServerResume(requested, url),
   });
 }
 

@@ -46,7 +46,8 @@ export interface PlayDetailTracksDeps {
   _seekInProgress(): boolean;
   _mainSourceSwitchInProgress(): boolean;
   _immediateWarmupPromoted(): boolean;
-  /** The controls' panels other than the track panels: quality, episode, speed and fit. */
+  /** What a reader over the main's player reads by and logs to. */
+  readers: TrackReaderServices;
 }
 
 /**
@@ -91,6 +92,7 @@ export class PlayDetailTracks implements TracksRole {
     this.prewarm = new AudioLanguagePrewarm(ctx, deps);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('languagePanelRequested', () => this.toggleAudioTracksPanel());
+    this.bus.on('mainTracksOpened', ({ target }) => this._bindPlaybackTrackController(trackControllerFor(target, deps.readers)));
     this.bus.on('seekRunBegan', () => {
       this.seekHeldController = this._playbackTrackController;
       this.seekHeldController?.beginSeek();

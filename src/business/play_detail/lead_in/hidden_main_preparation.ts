@@ -1,6 +1,5 @@
-import { runInAction, type EngineSubscription } from '../../../../platform/kit';
+import { runInAction } from '../../../../platform/kit';
 import type { PlayDetailState } from '../play_detail_state';
-import { detach } from '../../../common/utils/detached_work';
 
 /**
  * How far the main hidden behind a lead-in is prepared for the hand-over: opened, parked at its
@@ -16,9 +15,13 @@ export class HiddenMainPreparation {
   committing = false;
   preparedUrl = '';
   preparedGeneration = -1;
-  #watch: EngineSubscription[] = [];
+  #watching = false;
 
-  constructor(private readonly state: PlayDetailState) {}
+  constructor(
+    private readonly state: PlayDetailState,
+    /** The main stops watching its hidden player (it watches from the hidden main's open). */
+    private readonly endWatch: () => void,
+  ) {}
 
   /** A main is opening hidden behind the lead-in. */
   get preload(): boolean {
@@ -31,13 +34,15 @@ export class HiddenMainPreparation {
     });
   }
 
-  /** Watches the hidden main through `subscriptions`; the caller stopped any earlier watch. */
-  watch(subscriptions: EngineSubscription[]): void {
-    this.#watch = subscriptions;
+  /** The main watches the hidden main for the hand-over from now on; the caller stopped any earlier watch. */
+  watch(): void {
+    this.#watching = true;
   }
 
   stopWatching(): void {
-    for (const sub of this.#watch.splice(0)) detach(sub.cancel(), 'lead in handoff cancel');
+    if (!this.#watching) return;
+    this.#watching = false;
+    this.endWatch();
   }
 
   /** Back to the start. */

@@ -1,4 +1,4 @@
-import { runInAction, type EnginePlayer } from '../../../../platform/kit';
+import { runInAction } from '../../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 import type { PlayDetailScope } from '../play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
@@ -15,13 +15,9 @@ import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } f
 import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from '../lead_in_facts';
 import { detach } from '../../../common/utils/detached_work';
 import type { HiddenMainPreparation } from './hidden_main_preparation';
+import type { HeldMainEngine, MainEngineStanding } from '../main/main_report';
 
-const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
-const RESUME_BEHIND_US = 2_000_000;
-/** A hidden main left playing past its target by more than this is brought back before it shows. */
-const RESUME_AHEAD_US = 5_000_000;
-const RESUME_CORRECTION_MS = 120;
 const RESUME_TRIES_MS = [80, 260, 700] as const;
 const RECOVERY_PASSES = 15;
 const RECOVERY_PASS_MS = 100;
@@ -88,8 +84,9 @@ export class LeadInHandoff implements LeadInHandoffRole {
     return new Promise((resolve) => this.ctx.clock.setTimeout(resolve, ms));
   }
 
-  get mainPlayer(): EnginePlayer | null {
-    return this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
+  /** The main's engine player in force, as the main tells it; null while it holds none. */
+  mainEngine(): Promise<HeldMainEngine | null> {
+    return this.deps.report({ type: 'mainEngineAsked' });
   }
 
   /** The hidden main is left alone by the main player's watchers until the hand-over. */
@@ -138,38 +135,19 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   // ─────────────────────────────────────────────── readiness of the hidden main
 
-  /** The hidden main opened: wait for its picture, then watch its buffer until it may take over. */
+  /** The hidden main opened: the main watches it (its picture, then its buffer) and tells each move, until it may take over. */
   _markPreRollMainReadyAfterFirstFrame(generation: number): void {
-    const controller = this.ctx.players.mainView;
-    const player = this.mainPlayer;
-    if (controller === null || player === null || generation !== this.ctx.guards._mainGeneration) return;
-    this.watchHiddenMain(player, generation);
-    detach(async () => {
-      try {
-        await withTimeout(controller.waitUntilFirstFrameRendered(), HIDDEN_MAIN_FIRST_FRAME_WAIT_MS, this.ctx.clock);
-      } catch {
-        if (player.state.positionMs <= 0 && player.state.bufferMs <= 0) return;
-      }
-      if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
-    }, 'lead in handoff mark pre roll main ready after first frame');
-  }
-
-  /** The hidden main's own events decide its readiness, whether or not a view paints it. */
-  private watchHiddenMain(player: EnginePlayer, generation: number): void {
+    if (generation !== this.ctx.guards._mainGeneration) return;
     this.stopWatchingHiddenMain();
-    const check = () => {
-      if (this.prep.preload && generation === this.ctx.guards._mainGeneration && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
-    };
-    this.prep.watch([player.stream.buffer.listen(check), player.stream.position.listen(check), player.stream.width.listen(check)]);
-    check();
+    this.prep.watch();
+    this.tell({ type: 'hiddenMainWatchWanted', generation });
   }
 
   private stopWatchingHiddenMain(): void {
     this.prep.stopWatching();
   }
 
-  private sample(player: EnginePlayer) {
-    const st = player.state;
+  private sample(st: MainEngineStanding) {
     return {
       positionUs: st.positionMs * 1000,
       bufferedUs: st.bufferMs * 1000,
@@ -181,21 +159,21 @@ export class LeadInHandoff implements LeadInHandoffRole {
   }
 
   /** Run by the hidden main's buffer, duration and position events. */
-  _maybeMarkPreRollMainReady(generation: number, player: EnginePlayer): void {
+  _maybeMarkPreRollMainReady(generation: number, player: MainEngineStanding): void {
     this._maybeMarkPreRollMainOpeningFrameReady(generation, player);
     if (this._isPreRollMainPreparedAtTarget(player)) this._markPreRollMainReady(generation, 'target_buffered');
   }
 
-  _isPreRollMainOpeningFramePrepared(player: EnginePlayer): boolean {
+  _isPreRollMainOpeningFramePrepared(player: MainEngineStanding): boolean {
     return this.prep.preload && isOpeningFramePrepared(this.sample(player));
   }
 
-  _isPreRollMainPreparedAtTarget(player: EnginePlayer): boolean {
+  _isPreRollMainPreparedAtTarget(player: MainEngineStanding): boolean {
     return this.prep.preload && isPreRollMainPreparedForHandoff(this.sample(player));
   }
 
   /** A picture with a little played or buffered is enough to take over; the resume seek goes on after. */
-  _maybeMarkPreRollMainOpeningFrameReady(generation: number, player: EnginePlayer): void {
+  _maybeMarkPreRollMainOpeningFrameReady(generation: number, player: MainEngineStanding): void {
     if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.prep.openingFrameReady) return;
     if (!this._isPreRollMainOpeningFramePrepared(player)) return;
     this.prep.openingFrameReady = true;
@@ -268,7 +246,8 @@ export class LeadInHandoff implements LeadInHandoffRole {
     if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.player.clipHandedOverToMain();
-    if (this.mainPlayer !== null && this.s.isInitialized) this.tell({ type: 'mainTimelineSyncWanted' });
+    // The main syncs its slider only while it holds an engine player.
+    if (this.s.isInitialized) this.tell({ type: 'mainTimelineSyncWanted' });
     this.tell({ type: 'resumeOfferDue' });
     if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in handoff dispose engine player');
     this.player.markResumingAfterAd();
@@ -276,22 +255,21 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   /** Nudges a main that has not started after the hand-over; once it has played, a later pause (a covering route, the window, a cast) stands. */
   async _resumeMainAfterPreRollHandoff(): Promise<void> {
-    const handedTo = this.mainPlayer;
-    let started = handedTo?.state.playing ?? false;
-    const watch = handedTo?.stream.playing.listen((playing) => {
-      if (playing) started = true;
-    });
-    try {
-      await this.retryMainStart(() => started);
-    } finally {
-      detach(watch?.cancel(), 'lead in handoff cancel');
-    }
+    const handedTo = await this.mainEngine();
+    // Started: playing at the hand-over, or started playing since on the same player.
+    const started = async (): Promise<boolean> => {
+      if (handedTo === null) return false;
+      if (handedTo.playing) return true;
+      const now = await this.mainEngine();
+      return now !== null && now.token === handedTo.token && now.playStarts > handedTo.playStarts;
+    };
+    await this.retryMainStart(started);
   }
 
-  private async retryMainStart(started: () => boolean): Promise<void> {
+  private async retryMainStart(started: () => Promise<boolean>): Promise<void> {
     for (const waitMs of RESUME_TRIES_MS) {
       await this.sleep(waitMs);
-      if (this.ctx.disposed || this.s.leadInCompleted || started()) return;
+      if (this.ctx.disposed || this.s.leadInCompleted || (await started())) return;
       if (this.s.playState === PlayState.pre && this.isPlayingPreVideo()) return;
       if (this.s.playState !== PlayState.play) this.show(PlayState.play, PlayViewState.none, 'resume_after_pre_roll');
       if (!this.s.isInitialized) continue;
@@ -361,7 +339,8 @@ export class LeadInHandoff implements LeadInHandoffRole {
     } else if (url !== '') {
       this.show(PlayState.pre, PlayViewState.vipPre, 'pending_main_is_trailer');
     }
-    const main = this.mainPlayer;
+    const main = await this.mainEngine();
+    if (this.ctx.disposed) return;
     const reuse = main !== null && this.s.isInitialized && this.s.currentPlayUrl !== '' && (url === '' || this.s.currentPlayUrl === video);
     if (!reuse && url !== '') {
       await this.deps.report({ type: 'mainOpenWanted', url, options: resolved ? { resolvedUrl: url } : undefined });
@@ -383,8 +362,8 @@ export class LeadInHandoff implements LeadInHandoffRole {
     await this.playHiddenMain(main);
   }
 
-  /** The hidden main becomes the main: brought to its target, unmuted and played. */
-  async playHiddenMain(main: EnginePlayer): Promise<void> {
+  /** The hidden main becomes the main: brought to its target, unmuted and played, by the main as asked. */
+  async playHiddenMain(main: HeldMainEngine): Promise<void> {
     this.prep.preload = false;
     this.prep.held = false;
     this.stopWatchingHiddenMain();
@@ -404,44 +383,9 @@ export class LeadInHandoff implements LeadInHandoffRole {
         this.ctx.log('⚠️ 片头交接等待正片暂停超时，继续执行受控续播');
       }
     }
-    if (this.ctx.disposed || this.mainPlayer !== main) return;
-    const atUs = main.state.positionMs * 1000;
-    if (targetUs > 0 && (atUs < targetUs - RESUME_BEHIND_US || atUs > targetUs + RESUME_AHEAD_US)) {
-      await main.pause().catch(() => undefined);
-      this.ctx.log(`⏩ 片头交接前完成续播seek target=${Math.floor(targetUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);
-      await main.seek(targetUs / 1000).catch(() => undefined);
-    }
-    if (this.ctx.disposed || this.mainPlayer !== main) return;
-    // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
-    const generation = this.ctx.guards._mainGeneration;
-    detach(this.deps.report({ type: 'mainFirstFrameWanted' }).then(() => this.endLoadingAtFirstFrame(main, generation)), 'lead in handoff mark main first frame rendered');
-    await main.setVolume(100).catch(() => undefined);
-    await main.play().catch(() => undefined);
-    this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
-    this._ensurePreRollResumePositionAfterHandoff(main, this.ctx.guards._mainGeneration, targetUs);
+    if (this.ctx.disposed) return;
+    if (!(await this.deps.report({ type: 'hiddenMainTakeOverWanted', token: main.token, targetUs }))) return;
     this.prep.target = 0;
-  }
-
-  /** The loading cover of a main handed over before its picture ends once the picture comes. */
-  private endLoadingAtFirstFrame(main: EnginePlayer, generation: number): void {
-    const s = this.s;
-    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main || !s.hasFirstFrame) return;
-    if (s.playState === PlayState.play && s.playViewState === PlayViewState.loading) this.show(s.playState, PlayViewState.none, 'hidden_main_first_frame');
-  }
-
-  /** A main parked short of its target is brought there shortly after the hand-over. */
-  _ensurePreRollResumePositionAfterHandoff(main: EnginePlayer, generation: number, targetUs: number): void {
-    if (targetUs <= 0) return;
-    // A seek the viewer asked for since the hand-over stands: the resume point no longer applies.
-    const explicitSeeks = this.s.explicitSeekGeneration;
-    this.ctx.clock.setTimeout(() => {
-      if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main) return;
-      if (this.s.seekInProgress || this.s.explicitSeekGeneration !== explicitSeeks) return;
-      const seekUs = this.s.displayDuration > 0 ? Math.min(targetUs, this.s.displayDuration) : targetUs;
-      if (seekUs <= 0 || main.state.positionMs * 1000 >= seekUs - RESUME_BEHIND_US) return;
-      this.ctx.log(`⏩ 片头交接后补偿续播seek target=${Math.floor(seekUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);
-      void main.seek(seekUs / 1000).catch(() => undefined);
-    }, RESUME_CORRECTION_MS);
   }
 
   /** Looks for a source after a lead-in that ended without one; else the source failure. */

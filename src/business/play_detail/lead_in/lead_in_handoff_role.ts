@@ -1,4 +1,4 @@
-import type { EnginePlayer } from '../../../../platform/kit';
+import type { HeldMainEngine } from '../main/main_report';
 
 /** The main's address held behind a lead-in, with whether it was resolved for the player already: the hidden main's. */
 export interface LeadInHeldMainRole {
@@ -49,8 +49,8 @@ export interface LeadInMainPreparationRole {
 
 /** The hand-over from a lead-in to the main. */
 export interface LeadInMainHandoverRole {
-  /** The main's engine player, while the main holds one. */
-  readonly mainPlayer: EnginePlayer | null;
+  /** The main's engine player in force, as the main tells it; null while it holds none. */
+  mainEngine(): Promise<HeldMainEngine | null>;
   /** A trailer of the current item is still to play. */
   _hasPendingPreviewForCurrentContent(): boolean;
   /** What the trailer's "played once" mark is kept under. */
@@ -58,7 +58,7 @@ export interface LeadInMainHandoverRole {
   /** A pre, warm-up or trailer lead-in ended with nothing of its caller's to run: the main follows. */
   _finishPreRollAd(): void;
   /** The hidden main becomes the main: brought to its target, unmuted and played. */
-  playHiddenMain(main: EnginePlayer): Promise<void>;
+  playHiddenMain(main: HeldMainEngine): Promise<void>;
   /** Ends the lead-in's state once the main shows; the clip's player goes after it. */
   _releasePreRollAdSurface(adGeneration: number): void;
 }

@@ -5,7 +5,7 @@
 import type { EnginePlayer } from '../../../../platform/kit';
 import type { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import type { MainOpenOptions } from '../main/main_player_role';
-import type { MainFact, MainNeed } from '../main/main_report';
+import type { HandedMainNudge, HeldMainEngine, MainFact, MainNeed } from '../main/main_report';
 import type { Micros } from '../play_detail_state';
 import type { LeadInSourceNeed } from '../sources/sources_report';
 
@@ -32,7 +32,9 @@ export type LeadInAsk =
   /** Through the page's one entry: the main opens at `url`; settles once the open ran. */
   | { readonly type: 'mainOpenWanted'; readonly url: string; readonly options?: MainOpenOptions }
   /** Whether the main holds `player` as its own now (a lead-in player it took over): the answer is the main's. */
-  | { readonly type: 'mainHoldsPlayerAsked'; readonly player: EnginePlayer };
+  | { readonly type: 'mainHoldsPlayerAsked'; readonly player: EnginePlayer }
+  /** The main's engine player in force as the main tells it (null: it holds none). */
+  | { readonly type: 'mainEngineAsked' };
 
 /** What the sources, the main, recovery and the timeline found that the lead-in takes up. */
 export type LeadInNeed =
@@ -49,6 +51,8 @@ export type LeadInNeed =
   | { readonly type: 'trailerTurnEnded' }
   /** The main left a hidden open at `url` to the running lead-in, which opens it behind itself. */
   | { readonly type: 'mainOpenDeferredToLeadIn'; readonly url: string; readonly reason: string }
+  /** The hidden main moved on: whether it may take over is judged again. */
+  | Extract<MainFact, { readonly type: 'hiddenMainProgressed' }>
   /** The main's shown position was brought up to date: a mid-roll due at it shows. */
   | { readonly type: 'mainPositionShown' }
   /** The main played to its end with a post-roll due. */
@@ -62,6 +66,9 @@ export type LeadInNeed =
 export interface LeadInReport {
   (input: { readonly type: 'mainSourceRefreshWanted' }): Promise<string>;
   (input: { readonly type: 'mainHoldsPlayerAsked'; readonly player: EnginePlayer }): Promise<boolean>;
+  (input: { readonly type: 'mainEngineAsked' }): Promise<HeldMainEngine | null>;
+  (input: Extract<MainNeed, { readonly type: 'hiddenMainTakeOverWanted' }>): Promise<boolean>;
+  (input: Extract<MainNeed, { readonly type: 'handedMainNudgeWanted' }>): Promise<HandedMainNudge>;
   (input: Extract<MainNeed, { readonly type: 'hiddenMainParkWanted' }>): Promise<boolean>;
   (input: Extract<MainNeed, { readonly type: 'hiddenMainRevealWanted' | 'handedMainPlayWanted' }>): Promise<boolean | null>;
   (input: LeadInFact | LeadInNeed | MainNeed | LeadInAsk): Promise<void>;
@@ -79,7 +86,7 @@ export type LeadInFact =
 
 const LEAD_IN_ASKS: ReadonlySet<string> = new Set<LeadInAsk['type']>([
   'mainSourceRefreshWanted', 'authorizedMasterFound', 'sourceUnavailable', 'leadInTimeRead', 'seekWanted', 'seekReadyWanted', 'resumeOfferDue',
-  'playedItemEnded', 'leadInSystemPlayerReleased', 'mainOpenWanted', 'mainHoldsPlayerAsked',
+  'playedItemEnded', 'leadInSystemPlayerReleased', 'mainOpenWanted', 'mainHoldsPlayerAsked', 'mainEngineAsked',
 ]);
 
 /** A question the session answers at once, rather than a fact its status steps by. */

@@ -4,6 +4,7 @@ import type { BrandIntroSession } from '../../../common/services/brand_intro_ses
 import { detach } from '../../../common/utils/detached_work';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { LeadInFact, LeadInAsk } from './lead_in_report';
+import type { MainNeed } from '../main/main_report';
 import type { PlayDetailPlayerSlots, PlayerSlotWriter } from '../main/play_detail_players';
 import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import { HiddenMainPreparation } from './hidden_main_preparation';
@@ -34,12 +35,12 @@ export class LeadInStop implements LeadInClipHoldRole {
   constructor(
     private readonly ctx: PlayDetailScope,
     /** What the stop tells the session it belongs to: the clip ended, the system player let its surface go. */
-    private readonly tell: (input: Extract<LeadInFact, { type: 'leadInEnded' }> | Extract<LeadInAsk, { type: 'leadInSystemPlayerReleased' }>) => void,
+    private readonly tell: (input: Extract<LeadInFact, { type: 'leadInEnded' }> | Extract<LeadInAsk, { type: 'leadInSystemPlayerReleased' }> | Extract<MainNeed, { type: 'hiddenMainWatchEnded' }>) => void,
     /** Whether the main holds `player` now, as the main answers it: such a player is not the lead-in's to dispose. */
     private readonly mainHolds: (player: EnginePlayer) => Promise<boolean>,
   ) {
     this.flags = new LeadInFlags(ctx.state);
-    this.preparation = new HiddenMainPreparation(ctx.state);
+    this.preparation = new HiddenMainPreparation(ctx.state, () => tell({ type: 'hiddenMainWatchEnded' }));
     this.brandHandoffDeadline = new PlaybackHandoffDeadline<BrandIntroSession>(ctx.clock);
     this.#holdClip = ctx.players.claim('leadIn', 'leadInView', 'systemLeadIn');
     this.#holdBrandIntro = ctx.players.claim('brandIntro');

@@ -1,4 +1,4 @@
-import type { EnginePlayer } from '../../../../platform/kit';
+import type { HeldMainEngine } from '../main/main_report';
 import type { PlayDetailScope } from '../play_detail_context';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
@@ -22,8 +22,8 @@ type TrailerPlayer = LeadInPlayerView<
 
 /** The hand-over as the trailer uses it: the preflight, the hidden main taking over, the lead-in's end. */
 type TrailerHandoff = Pick<LeadInHandoffRole,
-  | 'preflight' | 'mainPlayer' | '_hasPendingPreviewForCurrentContent' | '_currentPlaybackContentKey' | '_finishPreRollAd'
-  | 'playHiddenMain' | '_releasePreRollAdSurface'>;
+  | 'preflight' | '_hasPendingPreviewForCurrentContent' | '_currentPlaybackContentKey' | '_finishPreRollAd'
+  | 'playHiddenMain' | '_releasePreRollAdSurface' | 'mainEngine'>;
 
 /**
  * The title's trailer: played once per page before the main (the hidden main plays it with the
@@ -169,7 +169,7 @@ export class LeadInTrailer {
       this.tell({ type: 'sourceUnavailable', reason: url !== '' ? 'resolved_main_source_invalid' : 'resolved_main_source_empty', stage: PlaybackSourceStage.preflight, error: null });
       return;
     }
-    const main = this.handoff.mainPlayer;
+    const main = await this.handoff.mainEngine();
     const holds = main !== null && s.isInitialized && s.currentPlayUrl.trim() === resolved;
     if (!holds) this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
     if (this.ctx.disposed) return;
@@ -191,17 +191,13 @@ export class LeadInTrailer {
     this.tell({ type: 'resumeOfferDue' });
   }
 
-  /** A main that has not started shortly after the hand-over is played again, three times at most. */
-  async _forcePlayMainAfterPreRoll(main: EnginePlayer): Promise<void> {
+  /** A main that has not started shortly after the hand-over is played again by the main, three times at most. */
+  async _forcePlayMainAfterPreRoll(main: HeldMainEngine): Promise<void> {
     for (const waitMs of FORCE_PLAY_WAITS_MS) {
       await this.sleep(waitMs);
-      if (this.ctx.disposed || this.s.playState !== PlayState.play || this.handoff.mainPlayer !== main) return;
-      if (main.state.playing) {
-        this.ctx.setPlaying(true, 'force_play_after_pre_roll');
-        return;
-      }
-      await main.play().catch(() => undefined);
-      this.ctx.setPlaying(main.state.playing, 'force_play_after_pre_roll');
+      if (this.ctx.disposed || this.s.playState !== PlayState.play) return;
+      const nudged = await this.deps.report({ type: 'handedMainNudgeWanted', token: main.token, reason: 'force_play_after_pre_roll' });
+      if (nudged !== 'nudged') return;
     }
   }
 }

@@ -5,7 +5,10 @@ import { mainPlayersCleared } from './play_detail_main_facts';
 import type { PlayerSlotWriter } from './play_detail_players';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import type { MainEngineServices } from './play_detail_main_player_deps';
+import type { HeldMainEngine } from './main_report';
 import { detach } from '../../../common/utils/detached_work';
+import { Generation } from '../../../common/playback/generation';
+
 
 /**
  * The main's engine players, owned here: each one the main created or took over, until it goes to
@@ -17,18 +20,36 @@ export class MainEnginePlayers {
   /** What follows each owned player for the main (its resolution), cancelled as the player goes. */
   private readonly followers = new Map<EnginePlayer, EngineSubscription[]>();
   private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
+  /** Moves on with each new player in force: a token taken earlier names a player the main no longer holds. */
+  readonly #held = new Generation();
+  #playStarts = 0;
+  #playWatch: EngineSubscription | null = null;
 
   constructor(private readonly scope: PlayDetailScope, private readonly engine: Pick<MainEngineServices, 'vidraFast' | 'disposalChains' | 'pauseAudioForVideo'>) {
     this.holdSlots = scope.players.claim('main', 'mainView', 'ownedMain');
   }
 
-  /** The engine player in force and its view's controller (null for none). */
-  get inForce(): EnginePlayer | null {
-    return this.scope.players.main;
-  }
-
+  /** The view's controller of the engine player in force (null for none). */
   get view(): EngineVideoController | null {
     return this.scope.players.mainView;
+  }
+
+  /** The engine player in force while the state counts one open (the main's engine player as others ask for it). */
+  openInForce(): EnginePlayer | null {
+    return this.scope.state.hasMainVidraPlayer ? this.scope.players.main : null;
+  }
+
+  /** The player in force, as another child reads it; null while the main holds none. */
+  heldEngine(): HeldMainEngine | null {
+    const player = this.openInForce();
+    if (player === null) return null;
+    const st = player.state;
+    return { token: this.#held.current, positionMs: st.positionMs, bufferMs: st.bufferMs, width: st.width ?? 0, height: st.height ?? 0, playing: st.playing, playStarts: this.#playStarts };
+  }
+
+  /** The player `token` names, while it is still the one in force. */
+  heldPlayer(token: number): EnginePlayer | null {
+    return this.#held.isCurrent(token) ? this.openInForce() : null;
   }
 
   /** Whether `player` is the main's in force: a lead-in's player promoted to the main is the main's to release. */
@@ -80,7 +101,23 @@ export class MainEnginePlayers {
   }
 
   holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void {
+    if (player !== this.scope.players.main) this.followStarts(player);
     this.holdSlots({ main: player, mainView: controller });
+  }
+
+  /** A new player in force: a new token, and its starts counted from none. */
+  private followStarts(player: EnginePlayer): void {
+    this.#held.next();
+    this.stopFollowingStarts();
+    this.#playStarts = 0;
+    this.#playWatch = player.stream.playing.listen((playing) => {
+      if (playing && this.scope.players.main === player) this.#playStarts += 1;
+    });
+  }
+
+  private stopFollowingStarts(): void {
+    if (this.#playWatch !== null) detach(this.#playWatch.cancel(), 'play detail main player starts cancel');
+    this.#playWatch = null;
   }
 
   /** The same promise for repeated calls; the player leaves the page's registry at once. */
@@ -91,6 +128,7 @@ export class MainEnginePlayers {
     this.followers.delete(player);
     const view = this.scope.players.mainView;
     if (view?.player === player) view.dispose();
+    if (player === this.scope.players.main) this.stopFollowingStarts();
     return this.engine.disposalChains.disposeEngine(player);
   }
 

@@ -64,7 +64,30 @@ export type MainFact =
   | { readonly type: 'mainOpenDeferredToLeadIn'; readonly url: string; readonly reason: string }
   | { readonly type: 'mainPositionShown' }
   | { readonly type: 'leadInMainUrlChanged'; readonly url: string; readonly resolved: boolean }
+  /** The main of `generation` opened hidden behind a lead-in moved on (its picture came, it buffered, played or sized): where it stands now. */
+  | { readonly type: 'hiddenMainProgressed'; readonly generation: number; readonly standing: MainEngineStanding }
   | { readonly type: 'warmupMainUrlChanged'; readonly url: string };
+
+/**
+ * The main's engine player in force as another child reads it through the session: `token` names
+ * that player (a later one has another), with where it stands and how often it started playing.
+ */
+/** Where an engine player of the main stands: its position, what it buffered past it, its decoded size. */
+export interface MainEngineStanding {
+  readonly positionMs: number;
+  readonly bufferMs: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface HeldMainEngine extends MainEngineStanding {
+  readonly token: number;
+  readonly playing: boolean;
+  readonly playStarts: number;
+}
+
+/** How a nudge of the handed-over main went: it no longer is the main's, it played already, or it was played again. */
+export type HandedMainNudge = 'gone' | 'playing' | 'nudged';
 
 /** What another child needs done on the main player, as the session carries it out. */
 export type MainNeed =
@@ -78,6 +101,14 @@ export type MainNeed =
   | { readonly type: 'hiddenMainHoldWanted'; readonly targetMs: number }
   /** The engine main the lead-in handed over plays with its sound, the page's playing flag following it (`reason`); answers whether it plays (null: no engine main). */
   | { readonly type: 'handedMainPlayWanted'; readonly reason: string; readonly evenIfPlaying: boolean }
+  /** The hidden engine main `token` names takes over at `targetUs` (µs), played with its sound; answers false once the main holds another player or none. */
+  | { readonly type: 'hiddenMainTakeOverWanted'; readonly token: number; readonly targetUs: number }
+  /** The handed-over engine main `token` names is played again unless it plays (`reason` for the playing flag); answers how it went. */
+  | { readonly type: 'handedMainNudgeWanted'; readonly token: number; readonly reason: string }
+  /** The main of `generation` just opened hidden behind a lead-in is watched (its picture, buffer, position and size) while it opens hidden, each move told. */
+  | { readonly type: 'hiddenMainWatchWanted'; readonly generation: number }
+  /** The watch of the hidden main ends. */
+  | { readonly type: 'hiddenMainWatchEnded' }
   /** The lead-in's player just promoted to the main plays on with its sound, played again while it stands at its start. */
   | { readonly type: 'promotedMainPlayWanted' }
   /** The main player of either kind is retired; settles once it is. */

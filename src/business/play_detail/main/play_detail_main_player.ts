@@ -21,9 +21,7 @@ import type { MainPlayerRole } from './main_player_role';
 import { isHuaweiFamilyDevice, isMainFrameWaitActive, isMainPlaybackReady, usesHuaweiMobileClearHls } from './main_player_rules';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
-import { openMainEngine } from './play_detail_player_ops';
-import { holdHiddenMain, parkHiddenMain, playHandedMain } from './main_hidden_park';
-import { PromotedMainStart } from './main_promoted_start';
+import { MainBehindLeadIn } from './main_behind_lead_in';
 import { detach } from '../../../common/utils/detached_work';
 import { MainNetworkActivity } from './main_network_activity';
 import { MainRecoverySteps } from './main_recovery_steps';
@@ -73,8 +71,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   readonly health: MainHealthWatch;
   /** Reopens a main left without a player while the page waits for its first frame. */
   readonly missingPlayerGuard: MissingPlayerGuard;
-  /** The start of a lead-in's player promoted to the main: played on, and nudged while it stands still. */
-  private readonly promotedStart: PromotedMainStart;
+  /** The main's player while a lead-in runs in front of it and as it takes over. */
+  private readonly behindLeadIn: MainBehindLeadIn;
   readonly playlist: MainHlsPlaylist;
   /** The open this main is built on reaches these of it. */
   protected readonly main = { players: this, startup: this, stream: this };
@@ -85,7 +83,6 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     super(scope, deps);
     this.engines = new MainEnginePlayers(scope, deps.engine);
     this.network = new MainNetworkActivity(scope.state, scope.clock, deps.network.networkSpeed);
-    this.promotedStart = new PromotedMainStart(scope.clock);
     // A seek's network wait is a fact in the state: the buffering indicator and the speed sampler follow it.
     this.stopFollowingSeekWait = reaction(() => scope.state.seekNetworkWaitActive, () => this._refreshPlaybackNetworkActivity());
     this.factsRead = deps.engine.device.facts().then(
@@ -102,6 +99,10 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.health = new MainHealthWatch(scope, mainHealthLinks(scope, deps, this.links), this);
     this.missingPlayerGuard = new MissingPlayerGuard(scope, missingPlayerGuardLinks(scope, this.links), this);
     this.recoverySteps = new MainRecoverySteps(scope, this.links, this, this.health);
+    this.behindLeadIn = new MainBehindLeadIn(scope, this.engines, this.links, () => {
+      const st = scope.state;
+      return this._markMainFirstFrameRendered(scope.guards._mainGeneration, st.currentPlayUrl, false, st.softwareFallback);
+    });
     this.playlist = new MainHlsPlaylist({
       http: deps.network.http,
       files: deps.network.files,
@@ -123,11 +124,15 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     const s = this.scope.state;
     switch (need.type) {
       case 'mainBehindLeadInWanted': return this.openBehindLeadIn(need.url, { startMs: need.startMs, resolvedUrl: need.resolvedUrl });
-      case 'hiddenMainParkWanted': return this.parkBehindLeadIn(need.generation, need.targetMs);
-      case 'hiddenMainRevealWanted': return this.revealFromBehindLeadIn();
-      case 'promotedMainPlayWanted': return this.playPromotedMain();
-      case 'hiddenMainHoldWanted': return this.holdBehindLeadIn(need.targetMs);
-      case 'handedMainPlayWanted': return this.playHandedOver(need.reason, need.evenIfPlaying);
+      case 'hiddenMainParkWanted': return this.behindLeadIn.park(need.generation, need.targetMs);
+      case 'hiddenMainRevealWanted': return this.behindLeadIn.reveal();
+      case 'promotedMainPlayWanted': return this.behindLeadIn.playPromoted();
+      case 'hiddenMainHoldWanted': return this.behindLeadIn.hold(need.targetMs);
+      case 'handedMainPlayWanted': return this.behindLeadIn.playHandedOver(need.reason, need.evenIfPlaying);
+      case 'hiddenMainTakeOverWanted': return this.behindLeadIn.takeOver(need.token, need.targetUs);
+      case 'handedMainNudgeWanted': return this.behindLeadIn.nudge(need.token, need.reason);
+      case 'hiddenMainWatchWanted': return this.behindLeadIn.watchHidden(need.generation);
+      case 'hiddenMainWatchEnded': return this.behindLeadIn.endWatch();
       case 'mainRetireWanted': return this.disposeCurrentController();
       case 'mainPlayersReleaseWanted': return this._releaseEveryMainPlayer();
       case 'mainFirstFrameWanted': return this._markMainFirstFrameRendered(this.scope.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback);
@@ -139,46 +144,6 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       case 'mainSeekFailed': return this.health.seekFailed(need.generation, need.targetMs);
       case 'queuedMainPromoted': return this.adoptQueuedMainPlayer(need.player, need.controller, need.url, { adSurfaceGeneration: need.adSurfaceGeneration, isLegacy: need.isLegacy });
     }
-  }
-
-  private parkBehindLeadIn(generation: number, targetMs: number): Promise<boolean> {
-    const player = openMainEngine(this.scope);
-    const controller = this.scope.players.mainView;
-    if (player === null || controller === null) return Promise.resolve(false);
-    const isCurrent = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
-    return parkHiddenMain(player, controller, this.scope.clock, targetMs, isCurrent);
-  }
-
-  private async revealFromBehindLeadIn(): Promise<boolean | null> {
-    const player = openMainEngine(this.scope);
-    if (player === null) return null;
-    await player.setVolume(100);
-    await player.play();
-    return player.state.playing;
-  }
-
-  private async holdBehindLeadIn(targetMs: number): Promise<void> {
-    const player = openMainEngine(this.scope);
-    if (player !== null) await holdHiddenMain(player, targetMs);
-  }
-
-  private async playHandedOver(reason: string, evenIfPlaying: boolean): Promise<boolean | null> {
-    const player = openMainEngine(this.scope);
-    if (player === null) return null;
-    const playing = await playHandedMain(player, evenIfPlaying);
-    this.scope.setPlaying(playing, reason);
-    return playing;
-  }
-
-  private playPromotedMain(): void {
-    const player = openMainEngine(this.scope);
-    if (player === null) return;
-    const generation = this.scope.guards._mainGeneration;
-    const isCurrent = (): boolean => !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
-    this.promotedStart.playOn(player, isCurrent, {
-      playing: (isPlaying, reason) => this.scope.setPlaying(isPlaying, reason),
-      inView: () => this.links.tell({ type: 'playbackInView', reason: 'lead-in' }),
-    });
   }
 
   /** The main opens again at `url` (a retry, a restart, a fallback), through the page's one entry. */
@@ -201,7 +166,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this._stopNetworkSpeedService();
     this.recoverySteps.dispose();
     this.missingPlayerGuard.cancel();
-    this.promotedStart.cancel();
+    this.behindLeadIn.cancel();
     this.health.dispose();
   }
 

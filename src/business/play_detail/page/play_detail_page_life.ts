@@ -21,6 +21,8 @@ import type { AccessFacts } from '../session/play_detail_session_policy';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
+import { viewActions, type ViewActions } from '../../../common/page_kit/page_kit';
+import type { PipActionsRole } from '../controls/controls_actions_role';
 
 /** What the page's life reaches of the page's app: its routes and the other pages, the app's life cycle, the account's changes. */
 export interface PageLifeApp {
@@ -191,4 +193,9 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
   pageLifecycle.registerTag(movieTag);
   pageLifecycle._pauseAllOtherMovies();
   return { playingLife, pip, routeEvents, pageLifecycle };
+}
+
+/** Picture-in-picture's actions, as the player area's views call them. */
+export function pipActions(pip: PipActionsRole): ViewActions<PipActionsRole> {
+  return viewActions('play detail', 'pip', pip, { _enterPictureInPicture: 'play detail picture-in-picture' });
 }

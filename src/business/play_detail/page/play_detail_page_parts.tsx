@@ -1,7 +1,8 @@
 /**
- * Builds the play-detail page's own parts (comments, rating, report, people, purchase, access reload, share,
- * watch-together, downloads) over one controller: each part's members of other parts map to the logic,
- * its sheets and dialogs open over the app's navigator.
+ * Builds the play-detail page's own parts (comments, rating, report, people, purchase, access
+ * reload, share, watch-together, downloads, the controls over the player, the tracks and the
+ * watch progress) over one controller: each part's members of other parts map to the logic, its
+ * sheets and dialogs open over the app's navigator.
  */
 import type { Navigator } from '../../../../platform/kit';
 import { showMembershipPaymentAgreementDialog } from '../../../common/widgets/membership_payment_agreement';
@@ -23,6 +24,7 @@ import { playDetailSocialSheets } from '../social/play_detail_social_sheets';
 import { PlayDetailWatchTogetherLauncher, type PlayDetailWatchTogetherDeps } from '../cast/play_detail_watch_together';
 import { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
+import { createControls, createProgress, createTracks, type ControlPartsEnv, type ProgressPartsEnv, type TrackPartsEnv } from './play_detail_control_parts';
 
 /** What the page's parts need of the app: services, stores and the navigator. */
 /** The purchase's kits and the account around them. */
@@ -49,6 +51,9 @@ export interface PlayDetailPagePartsEnv {
   /** The page's download choice over one controller's context. */
   createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailDownloads;
   log(message: string, error?: unknown): void;
+  controls: ControlPartsEnv;
+  tracks: TrackPartsEnv;
+  progress: ProgressPartsEnv;
 }
 
 /** The page's parts of `logic`, built once in its constructor. */
@@ -157,5 +162,8 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     get getSonId() { return logic.getSonId; },
     get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
   });
-  return { comments, rating, report, people, purchase, accessReload, share, watchTogether, downloads };
+  const controls = createControls(logic, ctx, env.controls);
+  const tracks = createTracks(logic, ctx, env.tracks);
+  const progress = createProgress(logic, ctx, env.progress);
+  return { comments, rating, report, people, purchase, accessReload, share, watchTogether, downloads, controls, tracks, progress };
 }

@@ -54,8 +54,8 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
   const { log } = d.app;
   const { loading } = d.app;
   const { translations } = d.app;
-  const partsEnv = playDetailPagePartsEnv(d);
-  const playbackEnv = playbackPartsEnv(d, videoCapture);
+  const partsEnv = playDetailPagePartsEnv(d, videoCapture);
+  const playbackEnv = playbackPartsEnv(d);
   const calls: PlayDetailApi = {
     getVideoDetail: (a) => api.getVideoDetail(a),
     getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
@@ -146,7 +146,7 @@ function hostNameOf(site: string): string {
 }
 
 /** What the playback parts and the page's life reach of the app, shared by every detail page. */
-function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlaybackPartsEnv & PageLifeEnv {
+function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
   const { api } = d.app;
   const { ports } = d.app;
   const { log } = d.app;
@@ -170,7 +170,6 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
       changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog: (a) => api.uploadLog(a),
-      recordWatchProgress: (r) => api.recordWatchProgress(r),
     },
     clock: ports.clock,
     engine: {
@@ -180,7 +179,6 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
       http: ports.http,
       files: ports.files,
       device: ports.device,
-      channels: ports.channels,
       systemVideoPlayers: ports.videoPlayer,
       networkSpeed: d.playback.networkSpeed,
       measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
@@ -203,7 +201,6 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
     },
     account: {
       storage,
-      watchProgressGuard: d.playback.watchProgressGuard,
       user: {
         get uid() { return user.uid; },
         get isVip() { return user.isVip; },
@@ -227,16 +224,8 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
       tr: (key) => translations.tr(key),
       toast: (text) => loading.showToast(text),
       notifyInfo: (text) => loading.showToast(text),
-      confirm: (title, message) => new Promise<boolean>((resolve) => {
-        detach(d.navigation.navigator.showDialog<void>((close) => alertDialog(message, () => {
-          resolve(true);
-          close();
-        }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play detail pages show dialog');
-      }),
-      screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
     },
     page: {
-      orientation: d.playback.orientation,
       pip: d.playback.pip,
       appLifecycleState: () => lifecycle.state(),
       observeAppLifecycle: (listener) => lifecycle.onChange(listener),
@@ -272,8 +261,10 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
   };
 }
 
-/** What the page's own parts reach of the app, shared by every detail page. */
-export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
+/** What the page's own parts reach of the app, shared by every detail page; the controls' screenshots draw `videoCapture`'s surface. */
+export function playDetailPagePartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlayDetailPagePartsEnv {
+  const { ports } = d.app;
+  const { translations } = d.app;
   const { api } = d.app;
   const { user } = d.account;
   const { loading } = d.app;
@@ -322,6 +313,35 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
     sharing: share.sharing,
     isUrumqiAudioOnly: () => regions.isUrumqiAudioOnly,
     log: share.log,
+    controls: {
+      channels: ports.channels,
+      orientation: d.playback.orientation,
+      screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
+      confirm: (title, message) => new Promise<boolean>((resolve) => {
+        detach(d.navigation.navigator.showDialog<void>((close) => alertDialog(message, () => {
+          resolve(true);
+          close();
+        }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play detail pages show dialog');
+      }),
+      toast: (text) => loading.showToast(text),
+      tr: (key) => translations.tr(key),
+    },
+    progress: {
+      storage: d.account.storage,
+      watchProgressGuard: d.playback.watchProgressGuard,
+      recordWatchProgress: (r) => d.app.api.recordWatchProgress(r),
+      uid: () => user.uid,
+      resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, d.app.settings.site),
+    },
+    tracks: {
+      storage: d.account.storage,
+      toast: (text) => loading.showToast(text),
+      preloadClearHlsAudio: (url, key, positionMs) => d.playback.clearHls.preload(url, key, positionMs),
+      isVip: () => user.isVip,
+      transport: ports.http,
+      clock: ports.clock,
+      webOrigin: `https://${hostNameOf(d.app.settings.site)}`,
+    },
   };
 }
 

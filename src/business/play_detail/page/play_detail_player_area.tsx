@@ -17,7 +17,7 @@ import {
 import { FullScreenCommentBar, PlayerControls, ResumePromptOverlay, type PlayerControlActions } from '../widgets/player_controls';
 import { HiddenSeekBar, SeekPreview } from '../widgets/player_gestures';
 import { PlayDetailSubtitleLayer, PlayDetailTrackPanelLayer } from '../widgets/play_detail_track_layers';
-import type { PlayDetailPlayerActions } from '../session/play_detail_playback';
+import type { PlayDetailPlayerActions } from '../play_detail_logic_types';
 import { ConnectionTvPanel, handleConnectionTvPressed } from '../widgets/cast_flow';
 import type { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { videoSurfacePng } from '../widgets/video_surface_capture';

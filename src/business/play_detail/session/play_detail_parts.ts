@@ -7,20 +7,17 @@ import type { LocalPlaybackPositions } from '../main/play_detail_local_positions
 import type { Micros } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { PlayDetailCastingController } from '../cast/play_detail_casting';
-import type { PlayDetailControlsController } from '../controls/play_detail_controls';
 import type { PlayDetailEpisodeSwitch } from '../controls/play_detail_episode_switch';
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import type { PlayDetailQualityList } from '../sources/quality_list';
 import type { Sources } from '../sources/sources';
 import type { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
-import type { PlayDetailProgress } from '../controls/play_detail_progress';
 import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
 import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
-import type { PlayDetailTracks } from '../controls/play_detail_tracks';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { MainSeekWaits } from '../main/main_seek_waits';
 import type { SessionReport } from './play_detail_session_status';
@@ -39,10 +36,7 @@ export interface PlaybackParts {
   refresh: Sources;
   main: PlayDetailMainPlayer;
   timeline: PlayDetailTimeline;
-  progress: PlayDetailProgress;
-  tracks: PlayDetailTracks;
   episodes: PlayDetailEpisodeSwitch;
-  controls: PlayDetailControlsController;
   leadIn: PlayDetailLeadIn;
   casting: PlayDetailCastingController;
 }

@@ -10,7 +10,11 @@ import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../
 import type { MainOpenOptions } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { ControlsActionsRole, EpisodeSwitchActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from '../controls/controls_actions_role';
+import type { EpisodeSwitchActionsRole, TimelineActionsRole } from '../controls/controls_actions_role';
+import type { ResolutionPanel } from '../sources/resolution_panel';
+import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
+import type { PlaybackResumePoints } from '../main/playback_resume_points';
+import type { Micros } from '../play_detail_state';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
@@ -77,6 +81,8 @@ interface PlayDetailQualityEntry {
   /** The list offers 4K and the device can play it. */
   readonly is4kBadgeVisible: boolean;
   tap4kBadge(): Promise<void>;
+  /** The viewer's pick in the quality chooser, `panel` the chooser it closes or leaves open. */
+  chooseResolutionFromPanel(index: number, panel: ResolutionPanel): Promise<void>;
 }
 
 /** The timeline, reached directly. */
@@ -96,39 +102,16 @@ export interface PlayDetailAccessEntry {
 /** Lead-ins, warm-up and adverts: the lead-in part itself, as the detail's load and arrival call it. */
 export type PlayDetailLeadInEntry = LeadInDetailRole;
 
-/** The progress part, reached directly: the last episode watched, the service's resume point, the position kept. */
-interface PlayDetailProgressEntry {
-  _readLastEpisodeId(titleId: number): number;
-  _rememberServerWatchProgress(detail: VideoDetailEntity): void;
-  _persistCurrentPlaybackPosition(o: { episodeId?: number }): Promise<void>;
-  lookProgress(o: { force?: boolean }): Promise<void>;
-}
-
-/** The tracks part, reached directly. */
-interface PlayDetailTracksEntry {
-  selectAudioTrack(trackId: string): Promise<void>;
-}
-
-/** The controls part, reached directly: the overlay's timer and the full-screen comment bar. */
-interface PlayDetailControlsEntry {
-  /** Restarts the auto-hide timer of the control overlay. */
-  resetTimer(): void;
-  closeFullScreenComment(): void;
-}
-
 /**
- * What the player box's controls, adverts and recovery centre call, grouped by the part that owns
- * each: the part's own members, bound, a promise's work detached (a view never awaits).
+ * What the player box's episode lists, timeline, adverts and recovery centre call of the
+ * playback, grouped by the part that owns each: the part's own members, bound, a promise's work
+ * detached (a view never awaits).
  */
-export interface PlayDetailPlayerActions {
-  readonly controls: ViewActions<ControlsActionsRole>;
+export interface PlaybackPlayerActions {
   /** The episode lists' pick: the strip, the sheet and the full-screen grid call the switch itself. */
   readonly episodes: ViewActions<EpisodeSwitchActionsRole>;
   readonly timeline: ViewActions<TimelineActionsRole>;
-  /** The audio and subtitle choices of the track panel. */
-  readonly tracks: ViewActions<TracksActionsRole>;
   readonly casting: ViewActions<CastActionsRole>;
-  readonly pip: ViewActions<PipActionsRole>;
   readonly recovery: ViewActions<RecoveryActions>;
   readonly leadIn: ViewActions<LeadInActionsRole>;
 }
@@ -146,13 +129,16 @@ export interface PlayDetailPlayback {
   /** The episode switch, reached directly: the page's one operation for a change of episode runs there. */
   episodes: EpisodeSwitchRole;
   leadIn: PlayDetailLeadInEntry;
-  progress: PlayDetailProgressEntry;
-  tracks: PlayDetailTracksEntry;
-  controls: PlayDetailControlsEntry;
-  /** The player area's actions of the session's parts (picture-in-picture's are the page's). */
-  playerArea: Omit<PlayDetailPlayerActions, 'pip'>;
+  /** Where the item was left and resumes from: the positions kept on the device, which the page's progress writes. */
+  readonly resumePoints: PlaybackResumePoints;
+  /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
+  readonly operations: PlaybackOperationQueue;
+  /** The player area's actions of the session's parts (the page's own parts give the others). */
+  playerArea: PlaybackPlayerActions;
   /** What the page's parts outside the session have the item's playback do. */
   commands: PlaybackCommands;
+  /** Seeks the main to `target`; a seek back lowers the progress floor unless told not to. */
+  seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void;
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
   openMain(url: string, options?: MainOpenOptions): Promise<void>;
   /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */
@@ -163,8 +149,6 @@ export interface PlayDetailPlayback {
   playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;
-  /** The close's first step, before the page's own: the watch progress is saved and its resume offer ends. */
-  beginClose(): void;
   /** Ends every player and timer of these parts (the logic's `onClose`, after the page's own close). */
   dispose(): Promise<void>;
 }

@@ -1,8 +1,7 @@
 /** What the playback parts of a play-detail page reach of the app; one for every detail page. */
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
-import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, MethodChannelPort, SystemVideoPlayerPort } from '../../../../platform/ports';
+import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
-import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
 import type { StorageService } from '../../../common/store/storage_service';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
@@ -10,8 +9,7 @@ import type { VodPreloadSession, VodPreloadSettings } from '../../../common/serv
 import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { PlaybackExperienceReport } from '../../../common/services/experience_reporter';
-import type { ChangeResolutionArgs, PlayInfoArgs, WatchProgressReport } from '../../api/play_endpoints';
-import type { ScreenshotSaver } from '../controls/play_detail_controls';
+import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
 import type { PlayDetailLeadInDeps } from '../lead_in/lead_in_deps';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
@@ -39,7 +37,6 @@ interface PagePartsEnv {
   pip: PagePipService & Pick<NativePipService, 'stop' | 'shouldKeepPlayingForPip' | 'waitForLifecycleResume'>;
   appLifecycleState(): AppLifecycleState | null;
   isPrivacyAccepted(): boolean;
-  orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
   /** Window size in physical pixels for the Android surface; null before it exists. */
   windowSize(): { width: number; height: number } | null;
 }
@@ -57,7 +54,6 @@ interface PlaybackPartsApi {
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
-  recordWatchProgress(report: WatchProgressReport): Promise<unknown>;
 }
 
 /** The engine, the device's ports and the players the parts open. */
@@ -68,7 +64,6 @@ interface EngineEnv {
   http: HttpTransportPort;
   files: FilesPort;
   device: DevicePort;
-  channels: MethodChannelPort;
   systemVideoPlayers: SystemVideoPlayerPort;
   endOfFrame: FrameScheduler;
   /** The engine players lead-ins and adverts open in. */
@@ -87,7 +82,6 @@ interface MediaEnv {
   normalizeZeziHlsUrl(url: string): string;
   clearHls: {
     prepare(cdnUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
-    preload(cdnUrl: string, audioLanguageKey: string, positionMs: number): Promise<boolean>;
     release(localUrl: string): Promise<void>;
   };
   /** The app's warm-up clip: the one local file a lead-in plays. */
@@ -108,7 +102,6 @@ interface AccountEnv {
   toOpenVip(): void;
   storage: StorageService | null;
   readString(key: string): string | null;
-  watchProgressGuard: WatchProgressGuard;
 }
 
 /** What the parts show the viewer. */
@@ -117,8 +110,6 @@ interface PlaybackUiEnv {
   tr(key: string): string;
   toast(text: string): void;
   notifyInfo(text: string): void;
-  confirm(title: string, message: string): Promise<boolean>;
-  screenshots: ScreenshotSaver;
 }
 
 /** The playback's telemetry and reports. */

@@ -2,9 +2,9 @@
  * One item's playback on the play-detail page: the session builds the playback parts of its
  * controller over its context, once, steps the item's status by what they tell and makes the
  * calls the status table gives. Its children report up to it: the sources (`Sources`) and recovery
- * (`PlayDetailRecovery`). The timeline and progress (play_detail_timeline_parts.ts), controls and
- * tracks (play_detail_controls_parts.ts) and casting (play_detail_casting_parts.ts) are built here
- * still; the page's life (its playing life, routes and picture-in-picture) is the page's, and
+ * (`PlayDetailRecovery`). The timeline (play_detail_timeline_parts.ts) and casting
+ * (play_detail_casting_parts.ts) are built here still; the page builds the controls, the tracks,
+ * the watch progress and the page's life (its playing life, routes and picture-in-picture), which
  * commands the item through `PlaybackCommands`. The result fills `PlayDetailPlayback`, the
  * interface the detail core calls. A detail's arrival hands the session what it found; the
  * session decides what plays first.
@@ -13,7 +13,6 @@ import { PlaybackOperationQueue } from '../../../common/utils/playback_operation
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
 import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailContext } from '../play_detail_context';
-import { buildControls, buildTracks } from '../controls/play_detail_controls_parts';
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
@@ -21,7 +20,7 @@ import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import { buildCasting } from '../cast/play_detail_casting_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore } from './play_detail_playback';
+import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
 import type { PlaybackCommands } from './playback_commands';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
@@ -38,7 +37,7 @@ import { detailTaken } from '../play_detail_page_facts';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
-import { buildEpisodeSwitch, buildProgress, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { buildEpisodeSwitch, buildTimeline } from '../controls/play_detail_timeline_parts';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
@@ -52,8 +51,7 @@ import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
-import { trackControllerFor } from '../controls/play_detail_tracks';
-import { PlayState } from '../play_detail_state';
+import { PlayState, type Micros } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
@@ -80,15 +78,13 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly trace: PlayDetailPlayback['trace'];
   readonly timeline: PlayDetailPlayback['timeline'];
   readonly episodes: PlayDetailPlayback['episodes'];
-  readonly progress: PlayDetailPlayback['progress'];
-  readonly controls: PlayDetailPlayback['controls'];
-  readonly tracks: PlayDetailPlayback['tracks'];
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
   private readonly access: PlayDetailAccessEntry;
   readonly leadIn: PlayDetailPlayback['leadIn'];
-  readonly playerArea: PlayDetailPlayback['playerArea'];
+  readonly playerArea: PlaybackPlayerActions;
   readonly commands: PlaybackCommands;
-  private readonly operations = new PlaybackOperationQueue();
+  /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
+  readonly operations = new PlaybackOperationQueue();
 
   /** Work the page's close started; its disposal waits for all of it. */
   private readonly closing: Array<Promise<unknown>> = [];
@@ -96,7 +92,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   /** The main's source facts as the state holds them, through the source rules. */
   private readonly sourceFacts: MainSourceFacts;
   /** Where the item was left and resumes from. */
-  private readonly position: PlaybackResumePoints;
+  readonly resumePoints: PlaybackResumePoints;
   /** The item's players and files, released on the close. */
   private readonly release: ItemRelease;
   /** The children and facts what plays first steps (`play_first.ts`). */
@@ -109,7 +105,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.commands = commands;
     this.release = release;
     this.parts = parts;
-    this.position = position;
+    this.resumePoints = position;
     this.access = access;
     this.first = {
       ctx, parts, access, logic, sourceRules: this.sourceRules, sourceFacts: this.sourceFacts,
@@ -121,20 +117,15 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.trace = parts.trace;
     this.timeline = parts.timeline;
     this.episodes = parts.episodes;
-    this.progress = parts.progress;
-    this.controls = parts.controls;
-    this.tracks = parts.tracks;
     this.leadIn = parts.leadIn;
     this.playerArea = playerAreaActions(parts);
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
   }
 
-  /** The controller's set-up (its `onInit`): casting and the track preferences. */
+  /** The controller's set-up (its `onInit`): casting. */
   start(): void {
-    const { casting, tracks } = this.parts;
-    casting._bindUnifiedCastService();
-    tracks._loadPlaybackTrackPreferences();
+    this.parts.casting._bindUnifiedCastService();
   }
 
   private log(what: string): (e: unknown) => void {
@@ -202,8 +193,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    // The progress calls no other part; the sources, recovery, the seek and the timeline keep positions through the progress, and the sources hand addresses to the cast: both come first after the trace.
-    const progress = buildProgress(ctx, { env, item, engine, leadIn: leadInFacts, position });
+    // The sources hand addresses to the cast: it comes first after the trace.
     // The cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality, built after both, hands the cast addresses and sets the switch in flight.
     const switchInFlight = new QualitySwitchInFlight(s);
     const casting = buildCasting(ctx, { env, item }, switchInFlight);
@@ -272,8 +262,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
       brandIntroRunning: leadInFacts.brandIntroRunning,
       report: ((input: RecoveryFact | RecoveryAsk) => this.recoveryReport(input)) as RecoveryReport,
     });
-    // The tracks read each engine player the main opens; they call no other part.
-    const tracks = buildTracks(ctx, { env, engine, item });
     // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
     // through it, and the episode switch and the page's close, built after it, take its session.
     const vodPreload = new PlayDetailVodPreload(ctx, {
@@ -359,7 +347,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sources.quality });
     // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
-    const controls = buildControls(ctx, { env, reports, core: logic }, main, { seek: timeline, quality: sources.quality });
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
@@ -370,8 +357,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
       },
     };
     const parts = {
-      trace, seekWaits: engine.seekWaits, progress, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, timeline, tracks, controls, leadIn, episodes,
+      trace, seekWaits: engine.seekWaits, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
+      center, recovery, main, timeline, leadIn, episodes,
     };
     // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
     const release: ItemRelease = {
@@ -494,7 +481,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers the sources at once, itself or through the child it concerns. */
   private answerSources(ask: SourcesAsk): unknown {
-    const { main, progress, casting, leadIn } = this.parts;
+    const { main, casting, leadIn } = this.parts;
     const s = this.ctx.state;
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url);
@@ -502,12 +489,12 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'mainMuteWanted': return void openMainEngine(this.ctx)?.setVolume(0).catch(this.log('mute'));
       case 'mainPlayingAsked': return openMainEngine(this.ctx)?.state.playing ?? null;
       case 'mainResumeSecondsSet': return main.setResumeSeconds(ask.seconds);
-      case 'resumePositionAsked': return this.position.resumePositionMs();
-      case 'savedPositionAsked': return this.position.savedPositionSeconds();
+      case 'resumePositionAsked': return this.resumePoints.resumePositionMs();
+      case 'savedPositionAsked': return this.resumePoints.savedPositionSeconds();
       // The sources count in milliseconds, the main player in microseconds.
       case 'mainSourceSwitchWanted': return main.switchMainPlayerSource(ask.url, ask.positionMs * 1000, ask.wasPlaying, ask.resolution, ask.bitrate);
       case 'networkActivityRefreshWanted': return main._refreshPlaybackNetworkActivity();
-      case 'progressLookWanted': return void progress.lookProgress({ force: ask.force }).catch(this.log('progress report'));
+      case 'progressLookWanted': return void this.ctx.bus.settle('qualitySwitchBegan', {}).catch(this.log('progress report'));
       case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
       case 'preRollAsked': {
         const due = isAdVideoDue(s, this.env.account.user.isVip);
@@ -610,7 +597,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers a child at once, itself or through the child it concerns. */
   private answer(ask: MainAsk | LeadInAsk): unknown {
-    const { refresh, timeline, main, recovery, progress, tracks, leadIn } = this.parts;
+    const { refresh, timeline, main, recovery, leadIn } = this.parts;
     const { ladder } = recovery;
     const s = this.ctx.state;
     switch (ask.type) {
@@ -622,9 +609,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
         const state = this.env.page.appLifecycleState();
         return state === null || state === 'resumed';
       }
-      case 'trackControllerBindWanted': return tracks._bindPlaybackTrackController(trackControllerFor(ask.target, {
-        transport: this.env.engine.http, clock: this.env.clock, webOrigin: `https://${this.env.media.sourceSettings.webHost}`, log: (line) => this.ctx.log(line),
-      }));
+      // The main waits until the tracks read the player it opened.
+      case 'trackControllerBindWanted': return this.ctx.bus.settle('mainTracksOpened', { target: ask.target });
       case 'seekWanted':
         // A failing seek is logged; the open that asked goes on. Once the page closed, a resume seek does nothing.
         if (this.ctx.disposed) return;
@@ -634,7 +620,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
           this.log('seek')(e);
           return;
         }
-      case 'localPositionSaveWanted': return progress._persistLocalPlaybackPosition(ask.seconds);
+      // The main reopens only once the position it reopens at is kept.
+      case 'localPositionSaveWanted': return this.ctx.bus.settle('mainReopenPositionChosen', { seconds: ask.seconds });
       case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
       case 'mainOpenFailed': {
         const { error, open } = ask;
@@ -669,6 +656,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'playedItemEnded': return timeline.resetPlayState();
       case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
       case 'mainHoldsPlayerAsked': return main.engines.holds(ask.player);
+      case 'mainEngineAsked': return main.engines.heldEngine();
     }
   }
 
@@ -683,6 +671,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
    */
   initPlayState(): void {
     firstPlay.initPlayState(this.first);
+  }
+
+  /** Seeks the main to `target` (`PlayDetailLogic.seekTo`): the timeline shows the target until the player lands. */
+  seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void {
+    this.parts.timeline.seekTo(target, o);
   }
 
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
@@ -724,6 +717,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'postRollDue': return void lead._playPostRollAdIfNeeded();
       case 'pauseAdDue': return lead.player.flags.pauseAdShown();
       case 'pauseAdHidden': return lead.player.flags.pauseAdHidden();
+      case 'hiddenMainProgressed': return lead.handoff._maybeMarkPreRollMainReady(need.generation, need.standing);
     }
   }
 
@@ -732,20 +726,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
     return pageMainSourceInputs(rawUrl, this.ctx, this.sourceRules);
   }
 
-  /** The watch progress is saved before the page's own close; its resume offer ends with it. */
-  beginClose(): void {
-    const { progress } = this.parts;
-    progress.dispose();
-    this.closing.push(progress.saveWatchProgress().catch(this.log('progress save on close')));
-  }
-
   /** The item's close, after the page's own; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
-    const { tracks } = this.parts;
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
     const closed = (async () => releaseItem(this.ctx, this.release))();
-    // The tracks' disposal writes a pending subtitle style and drops the track reader.
-    this.closing.push(tracks.dispose().catch(this.log('tracks on close')));
     const released = this.ctx.bus.settle('pageReleased', {});
     const closing = this.closing.splice(0);
     await Promise.all([closed, released]);

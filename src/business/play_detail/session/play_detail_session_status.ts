@@ -214,7 +214,7 @@ export function step(status: PlayDetailSessionStatus, input: SessionInput): Sess
 
 const LEAD_IN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<LeadInNeed['type']>([
   'brandMainFrameLost', 'brandMainFailed', 'warmupMainFound', 'mainSourceFoundBehindLeadIn', 'leadInMainUrlChanged', 'warmupMainUrlChanged', 'rollAdvertsReset', 'mainPausedBehindLeadIn',
-  'mainDeferredToTrailer', 'trailerTurnBegan', 'trailerTurnEnded', 'mainOpenDeferredToLeadIn', 'mainPositionShown', 'postRollDue', 'pauseAdDue', 'pauseAdHidden',
+  'mainDeferredToTrailer', 'trailerTurnBegan', 'trailerTurnEnded', 'mainOpenDeferredToLeadIn', 'mainPositionShown', 'postRollDue', 'pauseAdDue', 'pauseAdHidden', 'hiddenMainProgressed',
 ]);
 
 function isLeadInNeed(input: SessionInput): input is LeadInNeed {
@@ -224,7 +224,7 @@ function isLeadInNeed(input: SessionInput): input is LeadInNeed {
 const MAIN_NEEDS: ReadonlySet<SessionInput['type']> = new Set<MainNeed['type']>([
   'mainBehindLeadInWanted', 'hiddenMainParkWanted', 'hiddenMainRevealWanted', 'mainRetireWanted', 'mainPlayersReleaseWanted', 'mainFirstFrameWanted', 'mainTimelineSyncWanted', 'mainPlayWanted', 'mainPauseWanted',
   'mainStageWanted', 'mainWatchEnded', 'mainSeekFailed', 'queuedMainPromoted', 'promotedMainPlayWanted',
-  'hiddenMainHoldWanted', 'handedMainPlayWanted',
+  'hiddenMainHoldWanted', 'handedMainPlayWanted', 'hiddenMainTakeOverWanted', 'handedMainNudgeWanted', 'hiddenMainWatchWanted', 'hiddenMainWatchEnded',
 ]);
 
 function isMainNeed(input: SessionInput): input is MainNeed {

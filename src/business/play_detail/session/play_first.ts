@@ -23,7 +23,7 @@ import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDet
  */
 export interface FirstPlayScope {
   readonly ctx: PlayDetailContext;
-  readonly parts: Pick<PlaybackParts, 'sources' | 'quality' | 'qualityList' | 'main' | 'leadIn' | 'progress' | 'timeline'>;
+  readonly parts: Pick<PlaybackParts, 'sources' | 'quality' | 'qualityList' | 'main' | 'leadIn' | 'timeline'>;
   readonly access: PlayDetailAccessEntry;
   /** The page's entries to the main's open and to what the player area shows. */
   readonly logic: Pick<PlayDetailPlaybackCore, 'initPlayer' | 'initPlayState'>;
@@ -88,7 +88,7 @@ export function takeDetail(d: FirstPlayScope, playInfo: VideoDetailPlayInfo): vo
  */
 export async function playFirst(d: FirstPlayScope, arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
   const { detail, stillCurrent } = arrival;
-  const { sources, quality, leadIn, progress, qualityList, main } = d.parts;
+  const { sources, quality, leadIn, qualityList, main } = d.parts;
   const access = d.access;
   // The lead-in's hidden main: the resolved main is handed there behind a lead-in.
   const warmup = leadIn.hiddenMain;
@@ -96,7 +96,7 @@ export async function playFirst(d: FirstPlayScope, arrival: FirstPlayArrival): P
   const info = detail.playInfo;
   // A detail's arrival reads the main's source more than once; unchanged inputs are not resolved again.
   const first = new FirstMainSource(d.ctx, d.sourceRules);
-  progress._rememberServerWatchProgress(detail);
+  d.ctx.bus.emit('serverProgressArrived', { detail });
   qualityList.initResolution();
 
   if (access._playInfoNeedsQualityVip() && !quality._shouldDeferQualityVipForPreview()) {

@@ -1,5 +1,8 @@
 import type { Navigator } from '../../../../platform/kit';
 import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/page/play_detail_page_parts';
+import type { ControlPartsEnv, ProgressPartsEnv, TrackPartsEnv } from '../../../../src/business/play_detail/page/play_detail_control_parts';
+import { systemClock } from '../../../../platform/kit/clock';
+import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
 import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
 
 /** What the page's parts did outside the service: toasts, notices, loading and routes, in order. */
@@ -17,7 +20,12 @@ function notHere(what: string): never {
  */
 export function testPagePartsEnv(
   api: PlayDetailPagePartsEnv['api'],
-  o: { navigator?: () => Navigator; user?: Partial<PlayDetailPagePartsEnv['user']>; refreshSession?: () => Promise<void>; isUg?: boolean; downloads?: PlayDetailDownloads } = {},
+  o: {
+    navigator?: () => Navigator; user?: Partial<PlayDetailPagePartsEnv['user']>; refreshSession?: () => Promise<void>; isUg?: boolean; downloads?: PlayDetailDownloads;
+    controls?: Partial<ControlPartsEnv>;
+    tracks?: Partial<TrackPartsEnv>;
+    progress?: Partial<ProgressPartsEnv>;
+  } = {},
 ): { env: PlayDetailPagePartsEnv; record: PartsRecord } {
   const record: PartsRecord = { lines: [] };
   const line = (text: string): void => void record.lines.push(text);
@@ -71,6 +79,33 @@ export function testPagePartsEnv(
     log: () => undefined,
     // The download choice has tests of its own over the offline service.
     createDownloads: () => o.downloads ?? { _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} },
+    controls: {
+      channels: { invoke: () => notHere('the media volume'), setHandler: () => notHere('the host\'s calls') },
+      screenshots: { requestPermission: () => notHere('the gallery'), capturePng: () => notHere('the video surface'), saveToGallery: () => notHere('the gallery') },
+      orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
+      confirm: () => Promise.resolve(true),
+      toast: (t) => line(`toast ${t}`),
+      tr: (key) => key,
+      ...o.controls,
+    },
+    tracks: {
+      storage: null,
+      toast: (t) => line(`toast ${t}`),
+      preloadClearHlsAudio: () => Promise.resolve(false),
+      isVip: () => user.isVip,
+      transport: { request: () => notHere('a rendition fetch'), download: () => notHere('a download') },
+      clock: systemClock,
+      webOrigin: 'https://www.example.test',
+      ...o.tracks,
+    },
+    progress: {
+      storage: null,
+      watchProgressGuard: new WatchProgressGuard(),
+      recordWatchProgress: async (r) => line(`progress ${r.pid} ${r.fid} ${r.now}`),
+      uid: () => '',
+      resolveAdVideoUrl: (url) => url,
+      ...o.progress,
+    },
   };
   return { env, record };
 }

@@ -27,7 +27,6 @@ import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { NodeHttpServer } from '../../../../platform/node/http_server';
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
 import { NativePipService } from '../../../../src/common/services/native_pip_service';
-import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
 import { resolveAdVideoUrl } from '../../../../src/common/services/ad_video_url';
 import { LocalWarmupPreRollService } from '../../../../src/common/services/local_warmup_pre_roll_service';
 import { VodPreloadSession } from '../../../../src/common/services/vod_preload_session';
@@ -196,12 +195,6 @@ export async function openDetail(
   };
   const user$ = { isVip: o.isVip, isLogin: o.token !== null, jifen: o.points === undefined ? '0' : await o.points() };
   const refreshPoints = o.points;
-  const parts = testPagePartsEnv(partsApi, {
-    user: user$,
-    refreshSession: async () => {
-      if (refreshPoints !== undefined) user$.jifen = await refreshPoints();
-    },
-  });
   const page = new PageRecord();
   const lines: string[] = [];
   const clock = new ManualClock(o.clockMs ?? 0);
@@ -209,6 +202,19 @@ export async function openDetail(
   const captureBoard = new PosterCaptureBoard();
   const device = new NodeDevice({ platform: 'linux' });
   const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
+  const parts = testPagePartsEnv(partsApi, {
+    user: user$,
+    refreshSession: async () => {
+      if (refreshPoints !== undefined) user$.jifen = await refreshPoints();
+    },
+    controls: {
+      channels,
+      screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: captureBoard }),
+      toast: (text) => lines.push(`toast: ${text}`),
+    },
+    tracks: { storage: o.storage ?? null, toast: (text) => lines.push(`toast: ${text}`), transport: new NodeHttpTransport(), clock: systemClock },
+    progress: { storage: o.storage ?? null, recordWatchProgress: (r) => api.recordWatchProgress(r), uid: () => o.uid ?? '', resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
+  });
   const account = new TestAccount({ isLogin: o.token !== null, uid: o.uid ?? '', isVip: o.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
     routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
@@ -262,7 +268,6 @@ function testPlaybackEnv(
       changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog: (a) => api.uploadLog(a),
-      recordWatchProgress: (r) => api.recordWatchProgress(r),
     },
     clock: systemClock,
     engine: {
@@ -271,7 +276,6 @@ function testPlaybackEnv(
       http,
       files: engine.files(),
       device,
-      channels,
       systemVideoPlayers: new ScriptedSystemPlayerPort(),
       networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
       measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
@@ -281,7 +285,7 @@ function testPlaybackEnv(
     },
     media: {
       sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
-      clearHls: { prepare: (url) => Promise.resolve(url), preload: () => Promise.resolve(false), release: () => Promise.resolve() },
+      clearHls: { prepare: (url) => Promise.resolve(url), release: () => Promise.resolve() },
       deviceQuality: () => ({ level: 3, canPlay4k: false }),
       resolveAdVideoUrl: (url) => url,
       normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
@@ -312,7 +316,6 @@ function testPlaybackEnv(
     },
     account: {
       storage: world.storage,
-      watchProgressGuard: new WatchProgressGuard(),
       user: { ...user, hasSessionToken: user.token !== '' },
       refreshUserSession: () => Promise.resolve(),
       readString: (key) => (key.startsWith('playback_preferred_quality') ? world.savedQuality : null),
@@ -328,11 +331,8 @@ function testPlaybackEnv(
       tr: (key) => key,
       toast: (text) => log(`toast: ${text}`),
       notifyInfo: (text) => log(`info: ${text}`),
-      confirm: () => Promise.resolve(true),
-      screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: world.captureBoard }),
     },
     page: {
-      orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
       pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
       appLifecycleState: () => 'resumed',
       observeAppLifecycle: () => () => undefined,

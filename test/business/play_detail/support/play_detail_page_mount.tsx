@@ -39,7 +39,7 @@ export async function mountPlayDetail(origin: string, id: string, locale: Locale
   const commerce = new CommerceService({ pipeline: harness.pipeline, clock });
   const opened: string[] = [];
   const module = playDetailPageModule(
-    { texts: PLAY_DETAIL_ZH, api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: PASS_THROUGH_SOURCE_RULES, adverts: NO_VIDEO_ADVERTS, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core) => playback.bind(core), createPageLife: () => playback.life,
+    { texts: PLAY_DETAIL_ZH, api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: PASS_THROUGH_SOURCE_RULES, adverts: NO_VIDEO_ADVERTS, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core, ctx) => playback.bind(core, ctx), createPageLife: () => playback.life,
       createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, testPagePartsEnv(api, { user: { isVip: true }, downloads: playback.downloads }).env) },
     {
       playerArea: () => <p>player area</p>,

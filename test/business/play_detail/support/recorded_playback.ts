@@ -1,5 +1,8 @@
 import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
 import { observable } from 'mobx';
+import { PlaybackResumePoints } from '../../../../src/business/play_detail/main/playback_resume_points';
+import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
+import { PlaybackOperationQueue } from '../../../../src/common/utils/playback_operation_queue';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
@@ -20,9 +23,17 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly calls: string[] = [];
   private core: PlayDetailLogic | null = null;
 
-  bind(core: PlayDetailLogic): this {
+  #resumePoints: PlaybackResumePoints | null = null;
+
+  bind(core: PlayDetailLogic, ctx: PlayDetailContext): this {
     this.core = core;
+    this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined });
     return this;
+  }
+
+  get resumePoints(): PlaybackResumePoints {
+    if (this.#resumePoints === null) throw new Error('the playback is bound to its controller first');
+    return this.#resumePoints;
   }
 
   private note(call: string): void {
@@ -68,11 +79,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
     isFixedWarmupUrl: () => false, _prepareMobileWarmupPreRoll: () => Promise.resolve(''),
   };
 
-  readonly progress: PlayDetailPlayback['progress'] = {
-    _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
-    _persistCurrentPlaybackPosition: async ({ episodeId }) => this.note(`persist ${episodeId ?? ''}`), lookProgress: async () => this.note('lookProgress'),
-  };
-
   /** The page's life, as the controller calls it. */
   readonly life: PlayDetailPageLife = {
     routeEvents: {
@@ -100,8 +106,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
     downloadCurrent: async (o) => this.note(`download current ${o?.episodeIndex ?? ''}`),
   };
 
-  readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
-
   /** Set by a test: the badge's own rule has its tests with the quality part. */
   readonly quality = observable({
     initialMainPlaybackUrl: async (): Promise<string> => '',
@@ -109,29 +113,18 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true,
     is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge'),
+    chooseResolutionFromPanel: async (index: number): Promise<void> => this.note(`quality ${index}`),
   });
 
-  readonly controls: PlayDetailPlayback['controls'] = {
-    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'),
-  };
+  readonly operations = new PlaybackOperationQueue();
+
+  seekMain(target: number): void {
+    this.note(`seek ${target}`);
+  }
 
   readonly playerArea: PlayDetailPlayback['playerArea'] = ((): PlayDetailPlayback['playerArea'] => {
     const note = (call: string) => () => this.note(call);
     return {
-      controls: {
-        togglePlay: note('togglePlay'), toggleFullScreen: note('toggleFullScreen'), toggleLock: note('toggleLock'),
-        toggleResolutionPanel: note('toggleResolutionPanel'), toggleEpisodePanel: note('toggleEpisodePanel'), closeEpisodePanel: note('closeEpisodePanel'),
-        toggleSpeedPanel: note('toggleSpeedPanel'),
-        toggleFitPanel: note('toggleFitPanel'), toggleFullScreenComment: note('toggleFullScreenComment'), toggleLanguagePanel: note('toggleLanguagePanel'),
-        chooseSpeed: (i) => this.note(`speed ${i}`), chooseFit: (i) => this.note(`fit ${i}`),
-        chooseResolutionFromPanel: (i) => this.note(`quality ${i}`), permissionCaptureScreenshot: note('screenshot'),
-        beginProgressSeekPreview: note('seek preview'), updateProgressSeekPreview: note('seek preview'),
-        clearSeekPreview: note('seek preview end'), seekPreviewLabel: () => null, replayFromEndCover: note('replay'),
-        gestureActions: () => ({
-          onTap: note('tap'), onHorizontalStart: note('drag'), onHorizontalUpdate: note('drag'), onHorizontalEnd: note('drag end'), onHorizontalCancel: note('drag end'),
-          onVerticalStart: note('drag'), onVerticalUpdate: note('drag'), onVerticalEnd: note('drag end'),
-        }),
-      },
       episodes: {
         selectSon: (index) => {
           this.note(`switch ${index} manual`);
@@ -139,12 +132,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
         },
       },
       timeline: { nextPlay: () => (this.note('nextPlay'), true), seekTo: (us) => this.note(`seek ${us}`) },
-      tracks: {
-        hasSelectableAudioTracks: false, hasSelectableSubtitleTracks: false,
-        selectAudioTrack: (id) => this.note(`audio ${id}`), selectPrimarySubtitle: (id) => this.note(`subtitle ${String(id)}`),
-        selectSecondarySubtitle: (id) => this.note(`second subtitle ${String(id)}`), setSubtitlesEnabled: (on) => this.note(`subtitles ${String(on)}`),
-        updateSubtitleStyle: note('subtitle style'), closePlaybackTracksPanels: note('close track panels'), toggleSubtitleTracksPanel: note('toggleSubtitleTracksPanel'),
-      },
       casting: { searchDevice: note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`), stopCast: note('stopCast') },
       recovery: {
         retryCurrentPlaybackLine: note('retry'), reportFromRecovery: note('report'),
@@ -159,10 +146,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   start(): void {
     this.note('start');
-  }
-
-  beginClose(): void {
-    this.note('beginClose');
   }
 
   dispose(): Promise<void> {

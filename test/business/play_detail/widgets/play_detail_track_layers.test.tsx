@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { observer } from '../../../../platform/kit';
+import { systemClock } from '../../../../platform/kit/clock';
+import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { PlayDetailProgress } from '../../../../src/business/play_detail/controls/play_detail_progress';
 import { LocalPlaybackPositions } from '../../../../src/business/play_detail/main/play_detail_local_positions';
 import { PlayState, type PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
@@ -54,6 +56,7 @@ function page(locale: FrameLocale): Page {
     _seekInProgress: () => false,
     _mainSourceSwitchInProgress: () => false,
     _immediateWarmupPromoted: () => false,
+    readers: { transport: new NodeHttpTransport(), clock: systemClock, webOrigin: 'https://www.example.test', log: () => undefined },
   });
   const chosenAudio: string[] = [];
   // The page hands the panel the controller's members; the audio pick is recorded on its way there.
