@@ -18,7 +18,6 @@ import type { CastTelemetry } from '../../../common/services/cast_telemetry';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import type { DidChange } from '../../../common/routes/observers';
 import type { CastHeartbeat, PageCastService } from '../cast/play_detail_casting';
-import type { PagePipService } from '../controls/play_detail_pip';
 
 /** The app's routes as the page's route events see them. */
 export interface PlaybackRoutes {
@@ -34,7 +33,8 @@ export interface PlaybackRoutes {
 
 /** What the playback's parts reach of the page's app: picture-in-picture, the app's state, the window. */
 interface PagePartsEnv {
-  pip: PagePipService & Pick<NativePipService, 'stop' | 'shouldKeepPlayingForPip' | 'waitForLifecycleResume'>;
+  /** The app's one native picture-in-picture service. */
+  pip: NativePipService;
   appLifecycleState(): AppLifecycleState | null;
   isPrivacyAccepted(): boolean;
   /** Window size in physical pixels for the Android surface; null before it exists. */
