@@ -76,6 +76,16 @@ describe('the main behind a lead-in, asked by the lead-in through the session', 
     expect(main.calls.slice(4)).toEqual(['seek:30000']);
   });
 
+  it('drops the late correction still to run when the page closes', async () => {
+    const m = mainBehind();
+    const main = scriptedPlayer(0);
+    m.hold(main.player);
+    await m.behind.takeOver(m.engines.heldEngine()?.token ?? -1, 30_000_000);
+    m.behind.cancel();
+    m.clock.advance(120);
+    expect([m.clock.pendingCount, main.calls]).toEqual([0, ['pause', 'seek:30000', 'volume:100', 'play']]);
+  });
+
   it('counts the starts of the player in force, from none for each new one', () => {
     const m = mainBehind();
     const main = scriptedPlayer(0);

@@ -32,6 +32,8 @@ export class MainBehindLeadIn {
   private readonly promotedStart: PromotedMainStart;
   /** The hidden main's own events, followed while it opens hidden. */
   private hiddenWatch: EngineSubscription[] = [];
+  /** The late corrections of the resume position after a hand-over still to run; the page's close drops them. */
+  private readonly corrections = new Set<() => void>();
 
   constructor(
     private readonly scope: PlayDetailScope,
@@ -166,7 +168,8 @@ export class MainBehindLeadIn {
     const s = this.scope.state;
     // A seek the viewer asked for since the hand-over stands: the resume point no longer applies.
     const explicitSeeks = s.explicitSeekGeneration;
-    this.scope.clock.setTimeout(() => {
+    const cancel = this.scope.clock.setTimeout(() => {
+      this.corrections.delete(cancel);
       if (!this.isCurrent(generation, main) || !s.hasMainVidraPlayer) return;
       if (s.seekInProgress || s.explicitSeekGeneration !== explicitSeeks) return;
       const seekUs = s.displayDuration > 0 ? Math.min(targetUs, s.displayDuration) : targetUs;
@@ -174,10 +177,13 @@ export class MainBehindLeadIn {
       this.scope.log(`⏩ 片头交接后补偿续播seek target=${Math.floor(seekUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);
       void main.seek(seekUs / 1000).catch(() => undefined);
     }, RESUME_CORRECTION_MS);
+    this.corrections.add(cancel);
   }
 
   cancel(): void {
     this.promotedStart.cancel();
     this.endWatch();
+    for (const cancel of this.corrections) cancel();
+    this.corrections.clear();
   }
 }
