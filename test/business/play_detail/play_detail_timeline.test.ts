@@ -40,10 +40,11 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
       measureHlsDurationMs: async () => 0,
       _mainVidraPlayerOrNull: () => doubles.main,
       _ownedMainPlayers: () => (doubles.main === null ? [] : [doubles.main]),
-      seekPrecisely: async (player, targetMs, isCurrent) => {
+      seekMainPrecisely: async (targetMs, isCurrent) => {
         doubles.sought.push(targetMs);
         doubles.seekStarted();
-        if (!isCurrent()) return;
+        const player = doubles.main;
+        if (!isCurrent() || player === null) return;
         if (doubles.failing.has(targetMs)) throw new Error('get property seeking: property unavailable');
         await player.seek(targetMs);
         await playerWhere(player, (st) => Math.abs(st.positionMs - targetMs) < 150);

@@ -43,7 +43,7 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
       },
       _mainVidraPlayerOrNull: () => null,
       _ownedMainPlayers: () => [],
-      seekPrecisely: async () => undefined,
+      seekMainPrecisely: async () => undefined,
       _safePausePlayer: async () => undefined,
       _safePlayPlayer: async () => undefined,
     },

@@ -140,7 +140,7 @@ export class PlayDetailSeekQueue implements SeekRole {
           } else if (!s.useSystemVod && player !== null && this.deps.engine._mainVidraPlayerOrNull() === player) {
             const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.item.routeExitStopped() && this.deps.engine._mainVidraPlayerOrNull() === player;
             const targetMs = microsToMs(this.displayPositionFromRaw(target));
-            await this.deps.operationQueue.run(() => this.deps.engine.seekPrecisely(player, targetMs, isCurrent));
+            await this.deps.operationQueue.run(() => this.deps.engine.seekMainPrecisely(targetMs, isCurrent));
             this.failedSeek = null;
           }
         } catch (e) {

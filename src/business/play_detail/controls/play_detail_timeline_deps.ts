@@ -9,8 +9,8 @@ import type { EpisodeChangeReason } from '../play_detail_bus';
 export interface SeekQueueEngine {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
-  /** `MainVideoPlayerService.seekPrecisely`: stops as soon as `isCurrent` answers false. */
-  seekPrecisely(player: EnginePlayer, targetMs: number, isCurrent: () => boolean): Promise<void>;
+  /** The main seeks its own player precisely (`PlayDetailMainPlayer.seekMainPrecisely`): stops as soon as `isCurrent` answers false. */
+  seekMainPrecisely(targetMs: number, isCurrent: () => boolean): Promise<void>;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
 }

@@ -12,6 +12,7 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailState } from '../play_detail_state';
 import type { QualityRole, SourcesRole } from '../sources/sources_role';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
+import type { PlaybackCommands } from '../session/playback_commands';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchWarmupMain } from './play_detail_episode_switch';
 import { PlayDetailTimeline } from './play_detail_timeline';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
@@ -28,13 +29,15 @@ function playingTrailer(s: PlayDetailState, media: Pick<PlaybackPartsEnv['media'
 export interface TimelineBuildDeps {
   env: Pick<PlaybackPartsEnv, 'engine' | 'media'>;
   item: Pick<JoinItem, 'currentSon'>;
-  engine: Pick<JoinEngine, 'mainPlayer' | 'playerService' | 'operations' | 'resumeGate'>;
+  engine: Pick<JoinEngine, 'mainPlayer' | 'operations' | 'resumeGate'>;
   leadIn: Pick<JoinLeadIn, 'hiddenForWarmup'>;
   reports: Pick<JoinReports, 'log' | 'trace' | 'report' | 'openMain' | 'initPlayState'>;
   position: Pick<JoinPosition, 'positionKey'>;
   source: Pick<JoinSource, 'currentMainPlayUrl'>;
   /** The page's controller: an item's end moves to the next episode through its one operation for that. */
   core: Pick<PlayDetailPlaybackCore, '_switchEpisodeWithLocalWarmup'>;
+  /** The session's commands: the main seeks its own player. */
+  commands: Pick<PlaybackCommands, 'seekMainPrecisely'>;
 }
 
 /** What the episode switch reads of the app and the session's services. */
@@ -51,7 +54,7 @@ interface TimelineCallees {
 
 /** The timeline: positions, seeks, completion and the next item. */
 export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { quality }: TimelineCallees): PlayDetailTimeline {
-  const { env, item: { currentSon }, engine: { mainPlayer, playerService }, leadIn: { hiddenForWarmup }, reports: { trace } } = d;
+  const { env, item: { currentSon }, engine: { mainPlayer }, leadIn: { hiddenForWarmup }, reports: { trace } } = d;
   const s = ctx.state;
   return new PlayDetailTimeline(ctx, {
     operationQueue: d.engine.operations,
@@ -60,7 +63,7 @@ export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { qu
       measureHlsDurationMs: (url) => env.engine.measureHlsDurationMs(url),
       _mainVidraPlayerOrNull: mainPlayer,
       _ownedMainPlayers: () => ctx.players.ownedMain,
-      seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
+      seekMainPrecisely: (targetMs, isCurrent) => d.commands.seekMainPrecisely(targetMs, isCurrent),
       _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
       _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause')), (line) => ctx.log(line)),
     },

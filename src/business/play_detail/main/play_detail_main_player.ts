@@ -330,6 +330,16 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     return this.engines.pauseAllMainPlayers();
   }
 
+  /**
+   * Seeks the main's engine player to `targetMs` until the decoder stands there; stops quietly once
+   * `isCurrent` answers false. A target near an HLS stream's start opens the medium again in place.
+   */
+  async seekMainPrecisely(targetMs: number, isCurrent: () => boolean): Promise<void> {
+    if (!isCurrent()) return;
+    const player = this._mainVidraPlayerOrNull();
+    if (player !== null) await this.deps.engine.playerService.seekPrecisely(player, targetMs, isCurrent);
+  }
+
   _waitForGlobalPlayerTeardown(): Promise<void> {
     return this.engines._waitForGlobalPlayerTeardown();
   }

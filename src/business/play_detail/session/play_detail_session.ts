@@ -342,10 +342,36 @@ export class PlayDetailSession implements PlayDetailPlayback {
       isVip: itemFacts.isVip,
       report: ((input: MainInput) => this.mainReport(input)) as MainReport,
     });
+    // What the page's own parts have the item's playback do, over the children that do it.
+    const commands: PlaybackCommands = {
+      playMain: () => main._playMainPlayerIfAllowed(),
+      remountMainSurface: () => main.remountMainSurface(),
+      remountSystemSurface: () => main.remountSystemSurface(),
+      markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+      setMainPictureShown: (shown) => main.restorePictureState(shown),
+      markMainGone: () => main.markMainPlayerGone(),
+      markSystemMainResumed: () => main.markSystemVodResumed(),
+      setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
+      resumePosition: () => position.resumePosition(),
+      setStage: (stage) => main._setPlaybackStage(stage),
+      armMissingPlayerGuard: () => main._scheduleDetailPlaybackRecoveryGuard(),
+      seekMainPrecisely: (targetMs, isCurrent) => main.seekMainPrecisely(targetMs, isCurrent),
+      cancelSeekResume: () => timeline.cancelResumeAfterSeek(),
+      remountLeadIn: () => leadIn.remountView(),
+      setLeadInPlaying: (playing) => leadIn.setClipPlaying(playing),
+      finishBrandIntro: () => leadIn._finishAnimatedBrandIntro(),
+      giveUpLeadIn: () => leadIn.giveUpLeadIn(),
+      stopLeadIn: () => leadIn.stopAndDisposeAdPlayer(),
+      startImmediateWarmup: () => leadIn._startImmediateMobileWarmup().then(() => undefined),
+      setPauseAdShown: (shown) => void reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
+      resetPlayState: () => access.resetPlayState(),
+      reloadQualityPreference: () => sources.quality._loadAutoQualityPreference(),
+      trace: (step, detail) => reports.trace(step, detail),
+    };
     // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
     const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, sources: sources.episodes, quality: sources.quality, vodPreload });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic }, { quality: sources.quality });
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic, commands }, { quality: sources.quality });
     // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
@@ -380,31 +406,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
         this.closing.push(settled);
         return settled;
       },
-    };
-    // What the page's own parts have the item's playback do, over the children that do it.
-    const commands: PlaybackCommands = {
-      playMain: () => main._playMainPlayerIfAllowed(),
-      remountMainSurface: () => main.remountMainSurface(),
-      remountSystemSurface: () => main.remountSystemSurface(),
-      markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
-      setMainPictureShown: (shown) => main.restorePictureState(shown),
-      markMainGone: () => main.markMainPlayerGone(),
-      markSystemMainResumed: () => main.markSystemVodResumed(),
-      setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
-      resumePosition: () => position.resumePosition(),
-      setStage: (stage) => main._setPlaybackStage(stage),
-      armMissingPlayerGuard: () => main._scheduleDetailPlaybackRecoveryGuard(),
-      cancelSeekResume: () => timeline.cancelResumeAfterSeek(),
-      remountLeadIn: () => leadIn.remountView(),
-      setLeadInPlaying: (playing) => leadIn.setClipPlaying(playing),
-      finishBrandIntro: () => leadIn._finishAnimatedBrandIntro(),
-      giveUpLeadIn: () => leadIn.giveUpLeadIn(),
-      stopLeadIn: () => leadIn.stopAndDisposeAdPlayer(),
-      startImmediateWarmup: () => leadIn._startImmediateMobileWarmup().then(() => undefined),
-      setPauseAdShown: (shown) => void reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
-      resetPlayState: () => access.resetPlayState(),
-      reloadQualityPreference: () => sources.quality._loadAutoQualityPreference(),
-      trace: (step, detail) => reports.trace(step, detail),
     };
     return { parts, access, position, release, commands };
   }

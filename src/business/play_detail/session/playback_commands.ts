@@ -26,6 +26,8 @@ export interface PlaybackCommands {
   /** The stage the player area shows, and the guard a main that never opens is caught by. */
   setStage(stage: PlaybackStage): void;
   armMissingPlayerGuard(): void;
+  /** The main seeks its player precisely to `targetMs`; stops quietly once `isCurrent` answers false. */
+  seekMainPrecisely(targetMs: number, isCurrent: () => boolean): Promise<void>;
   /** A seek's resume of the main is called off (the viewer paused). */
   cancelSeekResume(): void;
   // The lead-in.
