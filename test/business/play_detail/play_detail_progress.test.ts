@@ -8,7 +8,7 @@ import type { Clock } from '../../../platform/ports';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { WATCH_PROGRESS_PATH } from '../../../dev/service/routes/watch_progress_records';
 import type { Api } from '../../../src/business/api/api';
-import { PlayDetailEpisodeSwitch, type PlayDetailEpisodeSwitchDeps } from '../../../src/business/play_detail/controls/play_detail_episode_switch';
+import { PlayDetailEpisodeSwitch, type PlayDetailEpisodeSwitchDeps } from '../../../src/business/play_detail/session/play_detail_episode_switch';
 import { PlayDetailProgress, type PlayDetailProgressDeps } from '../../../src/business/play_detail/controls/play_detail_progress';
 import { LocalPlaybackPositions } from '../../../src/business/play_detail/main/play_detail_local_positions';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';

@@ -29,11 +29,6 @@ export interface ControlsActionsRole {
   gestureActions(): PlayerGestureActions;
 }
 
-/** What the episode lists call of the episode switch: the viewer's pick. */
-export interface EpisodeSwitchActionsRole {
-  selectSon(index: number): Promise<void>;
-}
-
 /** What the player area's views call of the timeline: a seek from a bar, the next item. */
 export interface TimelineActionsRole extends Pick<TimelineRole, 'nextPlay'> {
   /** Seeks the main to `target`; a seek back lowers the progress floor unless told not to. */

@@ -7,7 +7,7 @@ import type { LocalPlaybackPositions } from '../main/play_detail_local_positions
 import type { Micros } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
 import type { PlayDetailCastingController } from '../cast/play_detail_casting';
-import type { PlayDetailEpisodeSwitch } from '../controls/play_detail_episode_switch';
+import type { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import type { PlayDetailQualityList } from '../sources/quality_list';

@@ -3,14 +3,14 @@
  * grouped by the part that owns each member. Names are those the members carry on
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
-import type { EpisodeSwitchRole } from '../controls/episode_switch_role';
+import type { EpisodeSwitchActionsRole, EpisodeSwitchRole } from './episode_switch_role';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { MainOpenOptions } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { EpisodeSwitchActionsRole, TimelineActionsRole } from '../controls/controls_actions_role';
+import type { TimelineActionsRole } from '../controls/controls_actions_role';
 import type { ResolutionPanel } from '../sources/resolution_panel';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import type { PlaybackResumePoints } from '../main/playback_resume_points';

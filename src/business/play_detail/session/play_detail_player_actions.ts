@@ -4,7 +4,8 @@
  */
 import { viewActions } from '../../../common/page_kit/page_kit';
 import type { CastActionsRole } from '../cast/cast_actions_role';
-import type { EpisodeSwitchActionsRole, TimelineActionsRole } from '../controls/controls_actions_role';
+import type { TimelineActionsRole } from '../controls/controls_actions_role';
+import type { EpisodeSwitchActionsRole } from './episode_switch_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { PlaybackPlayerActions } from './play_detail_playback';

@@ -37,7 +37,8 @@ import { detailTaken } from '../play_detail_page_facts';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
-import { buildEpisodeSwitch, buildTimeline } from '../controls/play_detail_timeline_parts';
+import { buildTimeline } from '../controls/play_detail_timeline_parts';
+import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
@@ -369,7 +370,31 @@ export class PlayDetailSession implements PlayDetailPlayback {
       trace: (step, detail) => reports.trace(step, detail),
     };
     // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
-    const episodes = buildEpisodeSwitch(ctx, { env, item, reports }, { leadIn, hiddenMain: leadIn.hiddenMain, main, sources: sources.episodes, quality: sources.quality, vodPreload });
+    const episodes = new PlayDetailEpisodeSwitch(ctx, {
+      getSonId: item.getSonId,
+      quality: sources.quality,
+      _legacyPlaybackTilIndex: sourceFacts.tilIndex,
+      sources: sources.episodes,
+      leadIn: {
+        bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
+        _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
+        stopAndDisposeAdPlayer: () => leadIn.stopAndDisposeAdPlayer(),
+        _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
+        resetImmediateWarmupState: () => leadIn.resetImmediateWarmupState(),
+        beginEpisodeWarmupLeadIn: () => leadIn.beginEpisodeWarmupLeadIn(),
+        endEpisodeWarmupLeadIn: () => leadIn.endEpisodeWarmupLeadIn(),
+        _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),
+      },
+      main: {
+        pauseAllMainPlayers: () => main.pauseAllMainPlayers(),
+        disposeCurrentController: () => main.disposeCurrentController(),
+        replacePlayUrl: (url) => main.replacePlayUrl(url),
+        initPlayState: () => reports.initPlayState(),
+        openMain: (url) => reports.openMain(url),
+      },
+      warmupMain: leadIn.hiddenMain,
+      takeVodPreloadSession: () => vodPreload.takeSession(),
+    });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
     const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic, commands }, { quality: sources.quality });
     // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
