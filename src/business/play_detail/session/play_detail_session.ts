@@ -8,6 +8,7 @@
  * commands the item through `PlaybackCommands`. The result fills `PlayDetailPlayback`, the
  * interface the detail core calls. A detail's arrival hands the session what it found; the
  * session decides what plays first.
+ * The episode switch (`PlayDetailEpisodeSwitch`) is its child too: it steps the lead-in, the main and the sources.
  */
 import { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
