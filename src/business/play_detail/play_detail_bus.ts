@@ -1,5 +1,5 @@
 import { PageBus } from '../../common/utils/page_bus';
-import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackError } from '../../common/playback/playback_error';
@@ -82,6 +82,13 @@ export interface PlayDetailEvents {
   castKeptPlayback: { by: string };
   /** A cast ended (stopped, or failed to start) and gave the phone's main back, which played before it: the session plays it on. */
   castReturnedPlayback: { ending: CastEnding };
+  /**
+   * A quality switch found `info`'s address in `resolution` while casting, for the switch numbered
+   * `qualitySwitch`: the casting sends it to the receiver and answers the session's ask `ask`.
+   */
+  castQualityDue: { info: VideoDetailPlayInfo; resolution: string; qualitySwitch: number; ask: number };
+  /** The episode of the switch numbered `episodeSwitch` loaded while casting: it goes to the receiver, or the cast stops; the casting answers `ask`. */
+  castEpisodeDue: { info: VideoDetailPlayInfo; episodeSwitch: number; ask: number };
 
   // ── Controls and tracks facts ──
   /** The page began entering picture-in-picture: the controls give way to the simple overlay. */

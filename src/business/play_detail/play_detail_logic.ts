@@ -51,6 +51,7 @@ import type { MainOpenOptions } from './main/main_player_role';
 import { Generation } from '../../common/playback/generation';
 import type { PlaybackCommands } from './session/playback_commands';
 import { pipActions, type PlayDetailPageLife } from './page/play_detail_page_life';
+import { castActions } from './page/play_detail_page_casting';
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;
@@ -112,13 +113,13 @@ export class PlayDetailLogic extends Controller {
     this.life = deps.createPageLife(this, this.ctx, this.playback.commands);
     this.parts = deps.createPageParts(this, this.ctx);
     this.playerActions = {
-      ...this.playback.playerArea, controls: controlsActions(this.parts.controls), tracks: tracksActions(this.parts.tracks), pip: pipActions(this.life.pip),
+      ...this.playback.playerArea, controls: controlsActions(this.parts.controls), tracks: tracksActions(this.parts.tracks), pip: pipActions(this.life.pip), casting: castActions(this.life.casting),
     };
     this.arrival = new PlayDetailDetailArrival(detailArrivalHost(this), deps);
   }
 
   override onInit(): void {
-    this.playback.start();
+    this.life.casting._bindUnifiedCastService();
     this.life.pageLifecycle.onInit();
     this.life.pip.subscribe();
     this.parts.tracks._loadPlaybackTrackPreferences();

@@ -14,6 +14,7 @@ import type { PlayDetailWatchTogetherLauncher } from './cast/play_detail_watch_t
 import type { ClientLogPort } from '../../../platform/ports';
 import type { ViewActions } from '../../common/page_kit/page_kit';
 import type { ControlsActionsRole, PipActionsRole, TracksActionsRole } from './controls/controls_actions_role';
+import type { CastActionsRole } from './cast/cast_actions_role';
 import type { PlayDetailControlsController } from './controls/play_detail_controls';
 import type { PlayDetailTracks } from './controls/play_detail_tracks';
 import type { PlayDetailProgress } from './controls/play_detail_progress';
@@ -72,4 +73,6 @@ export interface PlayDetailPlayerActions extends PlaybackPlayerActions {
   readonly tracks: ViewActions<TracksActionsRole>;
   /** Picture-in-picture's entry, the page life's. */
   readonly pip: ViewActions<PipActionsRole>;
+  /** The cast flow: the device search and pick, and the cast's end; the page life's. */
+  readonly casting: ViewActions<CastActionsRole>;
 }

@@ -89,8 +89,8 @@ function setUp({ overrides = {}, source = {}, local = {}, main = null }: Setup =
     _playInfoNeedsQualityVip: () => false,
     _resolvePlayableVideoUrl: (u) => u,
     getSonId: () => 7,
+    isVip: () => true,
     _qualitySwitchGeneration: 0,
-    _qualitySwitchTask: null,
   };
   const localDeps: CastLocalPlayback = {
     _isMainPlaybackReady: () => true,
@@ -105,6 +105,7 @@ function setUp({ overrides = {}, source = {}, local = {}, main = null }: Setup =
     isPrivacyAccepted: () => true,
     uploadLog: (type, content) => Promise.resolve(void uploads.push(`${type}: ${content}`)),
     toast: (t) => toasts.push(t),
+    playback: { qualitySwitchTask: () => null, castAnswered: () => undefined },
     source: sourceDeps,
     local: localDeps,
   };
@@ -210,7 +211,7 @@ describe('what ends a cast start before it reaches the television', () => {
 
   it('a second device tapped while the first waits for a quality switch: the first gives up without a word', async () => {
     const switching = deferred<void>();
-    const t = setUp({ source: { _qualitySwitchTask: switching.promise } });
+    const t = setUp({ overrides: { playback: { qualitySwitchTask: () => switching.promise, castAnswered: () => undefined } } });
     t.cast.upsertDevice(await rendererRecord(renderer));
     await expect.poll(() => t.state.castDevices.length).toBe(1);
     const first = t.casting.startCast(0);
@@ -255,6 +256,41 @@ describe('an address update while casting', () => {
     qualityGeneration += 1;
     expect(await update).toBe(false);
     expect(t.toasts.length).toBe(toastsBefore);
+  }, 30_000);
+
+  it.each<[string, number, string, boolean]>([
+    ['a free episode goes to the television', 0, 'sent', true],
+    ['a member episode for a non-member stops the cast', 1, 'stopped', false],
+  ])('the session\'s ask for a loaded episode is answered: %s', async (_name, vip, answer, stillCasting) => {
+    const answers: Array<[number, string]> = [];
+    const t = setUp({
+      overrides: { playback: { qualitySwitchTask: () => null, castAnswered: (ask, a) => answers.push([ask, a]) } },
+      source: { isVip: () => false },
+    });
+    t.state.isSon = true;
+    t.state.detail = VideoDetailEntity.fromJson({ name: '山河', son: [{ id: 7, vip: 0 }, { id: 8, vip }] });
+    t.cast.upsertDevice(await rendererRecord(renderer));
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+    await t.casting.startCast(0);
+    t.state.sonIndex = 1;
+    const info = VideoDetailPlayInfo.fromJson({ play_url: service.media.urls(service.origin).warmupMp4 });
+    await t.ctx.bus.settle('castEpisodeDue', { info, episodeSwitch: t.ctx.guards._episodeSwitchGeneration, ask: 5 });
+    expect(answers).toEqual([[5, answer]]);
+    expect(t.state.castConnectState === ConnectState.success).toBe(stillCasting);
+    if (stillCasting) expect(renderer.control.currentMetadata).toContain('<dc:title>山河 第2集</dc:title>');
+  }, 30_000);
+
+  it('an address for a quality switch already overtaken is not sent, and the ask is answered so', async () => {
+    const answers: Array<[number, string]> = [];
+    const t = setUp({ overrides: { playback: { qualitySwitchTask: () => null, castAnswered: (ask, a) => answers.push([ask, a]) } } });
+    t.cast.upsertDevice(await rendererRecord(renderer));
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+    await t.casting.startCast(0);
+    const before = renderer.control.actions.length;
+    const info = VideoDetailPlayInfo.fromJson({ play_url: service.media.urls(service.origin).warmupMp4 });
+    await t.ctx.bus.settle('castQualityDue', { info, resolution: '', qualitySwitch: t.state.qualitySwitchGeneration + 1, ask: 9 });
+    expect(answers).toEqual([[9, 'notSent']]);
+    expect(renderer.control.actions.slice(before).map((a) => a.action)).not.toContain('SetAVTransportURI');
   }, 30_000);
 });
 

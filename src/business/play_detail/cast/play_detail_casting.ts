@@ -10,7 +10,9 @@ import { type PlayDetailContext } from '../play_detail_context';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { pauseLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
 import { PlayViewState } from '../play_detail_state';
-import { castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
+import { canCastCurrentContent, castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
+import type { PlaybackCommands } from '../session/playback_commands';
+import type { PlayDetailEvents } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';
 import { isAwayFromFront } from '../../../common/services/app_lifecycle';
 import { CastHandover, type CastGiveBack } from '../../../common/playback/cast_handover';
@@ -34,7 +36,7 @@ export interface CastHeartbeat {
   stop(): void;
 }
 
-/** What is cast: the current item's play information and the quality switch in flight. */
+/** What is cast: the current item's play information, the viewer's membership and the quality switch's number. */
 export interface CastSourceServices {
   _currentZeziPlayInfo(): VideoDetailPlayInfo;
   canUseResolutionAfterVipRefresh(quality: string): Promise<boolean>;
@@ -43,8 +45,8 @@ export interface CastSourceServices {
   _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean;
   _resolvePlayableVideoUrl(url: string): string;
   getSonId(): number;
+  isVip(): boolean;
   readonly _qualitySwitchGeneration: number;
-  readonly _qualitySwitchTask: Promise<unknown> | null;
 }
 
 /** The phone's own playback, which the cast holds and gives back. */
@@ -64,6 +66,8 @@ export interface PlayDetailCastingDeps {
   /** The client-log endpoint. */
   uploadLog: ClientLogPort;
   toast(text: string): void;
+  /** The session's quality switch in flight, and where the casting answers its asks. */
+  playback: Pick<PlaybackCommands, 'qualitySwitchTask' | 'castAnswered'>;
   source: CastSourceServices;
   local: CastLocalPlayback;
 }
@@ -109,6 +113,8 @@ export class PlayDetailCastingController implements CastRole {
     });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
+    this.bus.on('castQualityDue', (due) => this.sendQuality(due));
+    this.bus.on('castEpisodeDue', (due) => this.sendEpisode(due));
     // Searches stop when the app leaves the front; a cast that plays goes on.
     this.bus.on('appLifecycleChanged', ({ state }) => {
       if (isAwayFromFront(state)) detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');
@@ -247,7 +253,7 @@ export class PlayDetailCastingController implements CastRole {
 
   async _getCastUrlForTV(device: CastDeviceInfo): Promise<string> {
     const g = this.s.castGeneration;
-    const task = this.deps.source._qualitySwitchTask;
+    const task = this.deps.playback.qualitySwitchTask();
     if (task !== null) {
       await task.catch(() => undefined);
       if (this.ctx.disposed || g !== this.s.castGeneration) throw new Error(PLAY_DETAIL_TEXTS.zh('castRequestCancelled'));
@@ -323,6 +329,23 @@ export class PlayDetailCastingController implements CastRole {
       this.deps.toast(this.ctx.texts('castSwitchFailed'));
       return false;
     }
+  }
+
+  /** The address a quality switch found goes to the receiver while the switch is the current one. */
+  private async sendQuality(due: PlayDetailEvents['castQualityDue']): Promise<void> {
+    const sent = await this._updateCastUrl(due.info, () => this.s.qualitySwitchGeneration === due.qualitySwitch, due.resolution);
+    this.deps.playback.castAnswered(due.ask, sent ? 'sent' : 'notSent');
+  }
+
+  /** A new episode goes to the receiver, or casting stops when it may not be cast. */
+  private async sendEpisode(due: PlayDetailEvents['castEpisodeDue']): Promise<void> {
+    if (!canCastCurrentContent(this.s, this.deps.source.isVip(), (line) => this.ctx.log(line))) {
+      await this.stopCast();
+      this.deps.playback.castAnswered(due.ask, 'stopped');
+      return;
+    }
+    const sent = await this._updateCastUrl(due.info, () => this.ctx.guards._episodeSwitchGeneration === due.episodeSwitch, selectedCastResolution(this.s));
+    this.deps.playback.castAnswered(due.ask, sent ? 'sent' : 'notSent');
   }
 
   _startCastWatchHeartbeat(): void {

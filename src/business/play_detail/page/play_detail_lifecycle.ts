@@ -9,11 +9,13 @@ import { hasDecodedVideo, isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLe
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import type { Micros } from '../play_detail_state';
 import { clampDisplayDuration, wholeSeconds } from '../main/play_detail_timeline_policy';
-import type { PlaybackAsker } from '../controls/playing_life_role';
 import { Generation } from '../../../common/playback/generation';
 import { PlayDetailRouteReturn } from './play_detail_route_return';
 
 const US_PER_MS = 1000;
+
+/** Who had the playing life play or pause. */
+export type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route' | 'recovery';
 
 /** The part of `NativePipService` the life cycle uses. */
 export interface LifecyclePip {

@@ -1,7 +1,7 @@
 /**
  * The page's life around its playback, built by the page over the session's commands: the playing
  * life (pause, play, the app's life cycle, the returns to the page, with what plays on in place),
- * picture-in-picture, the route events and the page's life among the other detail pages. They hear
+ * picture-in-picture, the route events, the casting and the page's life among the other detail pages. They hear
  * the page's facts and ask the item's playback through `PlaybackCommands`, never through one of
  * the session's children.
  */
@@ -23,6 +23,8 @@ import { MOVIE_TAG_PREFIX, pauseOtherMovies, PlayDetailLifecycleController } fro
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import { viewActions, type ViewActions } from '../../../common/page_kit/page_kit';
 import type { PipActionsRole } from '../controls/controls_actions_role';
+import type { PlayDetailCastingController } from '../cast/play_detail_casting';
+import { createPageCasting, type CastingEnv } from './play_detail_page_casting';
 
 /** What the page's life reaches of the page's app: its routes and the other pages, the app's life cycle, the account's changes. */
 export interface PageLifeApp {
@@ -34,6 +36,8 @@ export interface PageLifeApp {
   observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
   appLifecycleState(): AppLifecycleState | null;
   accessFacts(): AccessFacts;
+  /** The viewer accepted the privacy terms: a cast's device search may run. */
+  isPrivacyAccepted(): boolean;
   /** Calls `onChange` at every change of the account-change counter: sign-in, sign-out, another account, a refreshed session. */
   observeSessionChanges(onChange: () => void): Disposer;
   /** The live detail controllers' tags and lookup, shared by every page. */
@@ -42,10 +46,10 @@ export interface PageLifeApp {
 }
 
 /** What the page's life reaches of the app. */
-export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'engine' | 'account' | 'media' | 'casting'> & { page: PageLifeApp };
+export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'engine' | 'account' | 'media'> & { casting: CastingEnv; page: PageLifeApp };
 
 /** What the page's life has the page's controller do. */
-export type PageLifeCore = Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause' | 'initPlayer'>;
+export type PageLifeCore = Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause' | 'initPlayer' | 'getSonId' | '_currentSon'>;
 
 /** The page's life as its controller calls it. */
 export interface PlayDetailPageLife {
@@ -53,6 +57,8 @@ export interface PlayDetailPageLife {
   readonly pip: Pick<PlayDetailPipController, 'subscribe' | '_enterPictureInPicture'>;
   readonly routeEvents: Pick<PlayDetailRouteEventsController, 'pageRoute' | 'stopPlaybackForRouteExit'>;
   readonly pageLifecycle: Pick<PlayDetailLifecycleController, 'onInit' | 'onReady' | 'onClose'>;
+  /** Casting from the page: its binding to the app's cast front (the controller's `onInit`) and the cast flow's actions. */
+  readonly casting: Pick<PlayDetailCastingController, '_bindUnifiedCastService' | 'searchDevice' | 'pickDevice' | 'stopCast'>;
 }
 
 /** The page's life of one controller, built once in its constructor, after its playback. */
@@ -66,6 +72,8 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
   const log = (line: string): void => ctx.log(line);
   const trace = (name: string, detail: Record<string, unknown>): void => playback.trace(name, detail);
 
+  // The casting hears the page first: a cast keeps playback before the playing life plays on.
+  const casting = createPageCasting(core, ctx, env, playback);
   const playingLife = new PlayDetailLifecycle(ctx, {
     app: {
       pip: env.page.pip,
@@ -192,7 +200,7 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
   // A detail page coming up pauses the others still open under it.
   pageLifecycle.registerTag(movieTag);
   pageLifecycle._pauseAllOtherMovies();
-  return { playingLife, pip, routeEvents, pageLifecycle };
+  return { playingLife, pip, routeEvents, pageLifecycle, casting };
 }
 
 /** Picture-in-picture's actions, as the player area's views call them. */

@@ -6,7 +6,6 @@ import { PlayDetailBusSubscriptions, type PlayDetailBus } from '../play_detail_b
 import type { LocalPlaybackPositions } from '../main/play_detail_local_positions';
 import type { Micros } from '../play_detail_state';
 import type { MainVideoPlayerService } from '../services/main_video_player_service';
-import type { PlayDetailCastingController } from '../cast/play_detail_casting';
 import type { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
@@ -38,9 +37,7 @@ export interface PlaybackParts {
   timeline: PlayDetailTimeline;
   episodes: PlayDetailEpisodeSwitch;
   leadIn: PlayDetailLeadIn;
-  casting: PlayDetailCastingController;
 }
-
 
 /** The main's engine players and the work on them, for the parts that open, seek or pause it. */
 export interface JoinEngine {

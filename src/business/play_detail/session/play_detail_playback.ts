@@ -9,7 +9,6 @@ import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { MainOpenOptions } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
-import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { TimelineActionsRole } from '../controls/controls_actions_role';
 import type { ResolutionPanel } from '../sources/resolution_panel';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
@@ -111,7 +110,6 @@ export interface PlaybackPlayerActions {
   /** The episode lists' pick: the strip, the sheet and the full-screen grid call the switch itself. */
   readonly episodes: ViewActions<EpisodeSwitchActionsRole>;
   readonly timeline: ViewActions<TimelineActionsRole>;
-  readonly casting: ViewActions<CastActionsRole>;
   readonly recovery: ViewActions<RecoveryActions>;
   readonly leadIn: ViewActions<LeadInActionsRole>;
 }
@@ -147,8 +145,6 @@ export interface PlayDetailPlayback {
   takeDetail(playInfo: VideoDetailPlayInfo): void;
   /** What plays first for the detail that arrived: the member-only quality stop, the lead-in, the trailer, the main or the episode's own source. */
   playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
-  /** Starts what the parts hear while the page lives (the logic's `onInit`). */
-  start(): void;
   /** Ends every player and timer of these parts (the logic's `onClose`, after the page's own close). */
   dispose(): Promise<void>;
 }

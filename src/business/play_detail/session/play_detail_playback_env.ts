@@ -14,10 +14,8 @@ import type { PlayDetailLeadInDeps } from '../lead_in/lead_in_deps';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
 import type { AdPlayerService } from '../services/ad_player_service';
-import type { CastTelemetry } from '../../../common/services/cast_telemetry';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import type { DidChange } from '../../../common/routes/observers';
-import type { CastHeartbeat, PageCastService } from '../cast/play_detail_casting';
 
 /** The app's routes as the page's route events see them. */
 export interface PlaybackRoutes {
@@ -36,16 +34,8 @@ interface PagePartsEnv {
   /** The app's one native picture-in-picture service. */
   pip: NativePipService;
   appLifecycleState(): AppLifecycleState | null;
-  isPrivacyAccepted(): boolean;
   /** Window size in physical pixels for the Android surface; null before it exists. */
   windowSize(): { width: number; height: number } | null;
-}
-
-/** The casting the page's cast part drives. */
-interface CastingEnv {
-  cast: PageCastService;
-  castTelemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
-  castHeartbeat: CastHeartbeat;
 }
 
 /** The service calls the playback parts make. */
@@ -131,7 +121,6 @@ export interface PlaybackPartsEnv {
   api: PlaybackPartsApi;
   clock: Clock;
   page: PagePartsEnv;
-  casting: CastingEnv;
   engine: EngineEnv;
   media: MediaEnv;
   account: AccountEnv;

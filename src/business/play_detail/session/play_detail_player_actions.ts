@@ -3,7 +3,6 @@
  * member gives as a promise is detached under its context, as a view never awaits.
  */
 import { viewActions } from '../../../common/page_kit/page_kit';
-import type { CastActionsRole } from '../cast/cast_actions_role';
 import type { TimelineActionsRole } from '../controls/controls_actions_role';
 import type { EpisodeSwitchActionsRole } from './episode_switch_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
@@ -15,7 +14,6 @@ export interface PlayerAreaParts {
   readonly episodes: EpisodeSwitchActionsRole;
   /** The next item, and the bars' seeks through the main's seek the timeline owns. */
   readonly timeline: TimelineActionsRole;
-  readonly casting: CastActionsRole;
   readonly recovery: RecoveryActions;
   readonly leadIn: LeadInActionsRole;
 }
@@ -26,7 +24,6 @@ export function playerAreaActions(parts: PlayerAreaParts): PlaybackPlayerActions
   return {
     episodes: viewActions(PAGE, 'episodes', parts.episodes, { selectSon: 'play detail episode switch' }),
     timeline: viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true, seekTo: true }),
-    casting: viewActions(PAGE, 'casting', parts.casting, { searchDevice: true, pickDevice: true, stopCast: 'play detail cast stop' }),
     recovery: viewActions(PAGE, 'recovery', parts.recovery, {
       retryCurrentPlaybackLine: 'play detail retry', reportFromRecovery: true,
       switchToLowerQualityFromRecovery: 'play detail lower quality', switchPlayerFromRecovery: 'play detail player switch',

@@ -2,10 +2,9 @@
  * One item's playback on the play-detail page: the session builds the playback parts of its
  * controller over its context, once, steps the item's status by what they tell and makes the
  * calls the status table gives. Its children report up to it: the sources (`Sources`) and recovery
- * (`PlayDetailRecovery`). The timeline (play_detail_timeline_parts.ts) and casting
- * (play_detail_casting_parts.ts) are built here still; the page builds the controls, the tracks,
- * the watch progress and the page's life (its playing life, routes and picture-in-picture), which
- * commands the item through `PlaybackCommands`. The result fills `PlayDetailPlayback`, the
+ * (`PlayDetailRecovery`). The timeline (play_detail_timeline_parts.ts) is built here still; the
+ * page builds the controls, the tracks, the watch progress, the casting and the page's life (its
+ * playing life, routes and picture-in-picture), which command the item through `PlaybackCommands`. The result fills `PlayDetailPlayback`, the
  * interface the detail core calls. A detail's arrival hands the session what it found; the
  * session decides what plays first.
  * The episode switch (`PlayDetailEpisodeSwitch`) is its child too: it steps the lead-in, the main and the sources.
@@ -18,11 +17,11 @@ import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
-import { buildCasting } from '../cast/play_detail_casting_parts';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
-import type { PlaybackCommands } from './playback_commands';
+import type { CastAnswer, PlaybackCommands } from './playback_commands';
+import { Generation } from '../../../common/playback/generation';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
 import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
@@ -33,7 +32,6 @@ import { Sources } from '../sources/sources';
 import { rememberSignedSource } from '../sources/signed_proxy_pairs';
 import { playbackPreferredQualityKey } from '../../../common/utils/playback_quality_policy';
 import { isSourcesAsk, type SourcesAsk, type SourcesFact, type SourcesReport } from '../sources/sources_report';
-import { canCastCurrentContent, selectedCastResolution } from '../cast/play_detail_cast_policy';
 import { detailTaken } from '../play_detail_page_facts';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
@@ -99,6 +97,9 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly release: ItemRelease;
   /** The children and facts what plays first steps (`play_first.ts`). */
   private readonly first: firstPlay.FirstPlayScope;
+  /** The session's asks of the page's casting, and the answers it gave them through `castAnswered`. */
+  private readonly castAsks = new Generation();
+  private readonly castAnswers = new Map<number, CastAnswer>();
 
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
@@ -123,11 +124,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.playerArea = playerAreaActions(parts);
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
-  }
-
-  /** The controller's set-up (its `onInit`): casting. */
-  start(): void {
-    this.parts.casting._bindUnifiedCastService();
   }
 
   private log(what: string): (e: unknown) => void {
@@ -195,10 +191,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
       setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    // The sources hand addresses to the cast: it comes first after the trace.
-    // The cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality, built after both, hands the cast addresses and sets the switch in flight.
+    // The page's cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality sets it.
     const switchInFlight = new QualitySwitchInFlight(s);
-    const casting = buildCasting(ctx, { env, item }, switchInFlight);
     // The sources call no part: what they need of the main, the lead-in, the cast and the progress they ask here.
     const sources = new Sources(ctx, {
       api: env.api,
@@ -369,6 +363,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
       resetPlayState: () => access.resetPlayState(),
       reloadQualityPreference: () => sources.quality._loadAutoQualityPreference(),
       trace: (step, detail) => reports.trace(step, detail),
+      qualitySwitchTask: () => switchInFlight.task,
+      castAnswered: (ask, answer) => void this.castAnswers.set(ask, answer),
     };
     // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
     const episodes = new PlayDetailEpisodeSwitch(ctx, {
@@ -409,7 +405,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       },
     };
     const parts = {
-      trace, seekWaits: engine.seekWaits, casting, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
+      trace, seekWaits: engine.seekWaits, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
       center, recovery, main, timeline, leadIn, episodes,
     };
     // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
@@ -508,7 +504,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers the sources at once, itself or through the child it concerns. */
   private answerSources(ask: SourcesAsk): unknown {
-    const { main, casting, leadIn } = this.parts;
+    const { main, leadIn } = this.parts;
     const s = this.ctx.state;
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url);
@@ -528,8 +524,14 @@ export class PlayDetailSession implements PlayDetailPlayback {
         return { due, url: due ? this.env.media.adJump.videoAdUrl(s.detail.videoAds.pre) : '' };
       }
       case 'trailerDueBeforeMainAsked': return this.trailerDueBeforeMain();
-      case 'castUrlWanted': return casting._updateCastUrl(ask.info, ask.isCurrent, ask.resolution);
-      case 'castEpisodeWanted': return this.castEpisode(ask.info, ask.isCurrent);
+      case 'castUrlWanted': {
+        const asked = this.castAsks.next();
+        return this.ctx.bus.settle('castQualityDue', { info: ask.info, resolution: ask.resolution, qualitySwitch: ask.qualitySwitch, ask: asked }).then(() => this.castAnswer(asked) === 'sent');
+      }
+      case 'castEpisodeWanted': {
+        const asked = this.castAsks.next();
+        return this.ctx.bus.settle('castEpisodeDue', { info: ask.info, episodeSwitch: ask.episodeSwitch, ask: asked }).then(() => (this.castAnswer(asked) === 'stopped' ? 'stopped' : 'sent'));
+      }
       case 'freshDetailTaken':
         runInAction(() => detailTaken(s, ask.entity));
         this.logic._applySeriesAndActors(ask.bean);
@@ -540,15 +542,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
     }
   }
 
-  /** A new episode goes to the receiver, or casting stops when it may not be cast. */
-  private async castEpisode(info: VideoDetailPlayInfo, isCurrent: () => boolean): Promise<'sent' | 'stopped'> {
-    const s = this.ctx.state;
-    if (!canCastCurrentContent(s, this.env.account.user.isVip, (line) => this.ctx.log(line))) {
-      await this.parts.casting.stopCast();
-      return 'stopped';
-    }
-    await this.parts.casting._updateCastUrl(info, isCurrent, selectedCastResolution(s));
-    return 'sent';
+  /** The casting's answer to the session's ask `asked`, taken once; no answer (no casting heard it) is an address not sent. */
+  private castAnswer(asked: number): CastAnswer {
+    const answer = this.castAnswers.get(asked) ?? 'notSent';
+    this.castAnswers.delete(asked);
+    return answer;
   }
 
   /** The lead-in's one report: its questions are answered, its facts step the status; settles once carried out. */

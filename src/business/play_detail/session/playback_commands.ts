@@ -49,4 +49,12 @@ export interface PlaybackCommands {
   /** The viewer's saved quality preference is read again. */
   reloadQualityPreference(): void;
   trace(step: string, detail: Record<string, unknown>): void;
+  // The cast.
+  /** The quality switch in flight, which a cast's start waits out; null when none runs. */
+  qualitySwitchTask(): Promise<unknown> | null;
+  /** The casting's answer to the session's ask `ask` (a `castQualityDue` or `castEpisodeDue` it heard). */
+  castAnswered(ask: number, answer: CastAnswer): void;
 }
+
+/** What became of an address the session asked the casting to send: the receiver took it, it did not, or the cast stopped instead. */
+export type CastAnswer = 'sent' | 'notSent' | 'stopped';

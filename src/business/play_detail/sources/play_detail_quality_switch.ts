@@ -259,7 +259,7 @@ export class PlayDetailQualitySwitch {
         await Promise.resolve();
         const castCurrent = (): boolean => this.isRequestCurrent(r) && s.castGeneration === castGeneration && s.castConnectState === ConnectState.success;
         if (!castCurrent()) return;
-        ok = await this.deps.report({ type: 'castUrlWanted', info: answer, isCurrent: () => this.isRequestCurrent(r), resolution: r.resolution });
+        ok = await this.deps.report({ type: 'castUrlWanted', info: answer, qualitySwitch: r.generation, resolution: r.resolution });
         if (!castCurrent()) return;
       }
       if (ok) {

@@ -528,8 +528,7 @@ export class PlayDetailSources implements SourcesRole {
   /** The new episode goes to the receiver, or casting stops when it may not be cast. */
   private async handOverToCast(c: EpisodeLoadContext): Promise<void> {
     if (this.s.castGeneration !== c.castGeneration || this.s.castConnectState !== ConnectState.success) return;
-    const isCurrent = (): boolean => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration;
-    if ((await this.deps.report({ type: 'castEpisodeWanted', info: this._currentZeziPlayInfo(), isCurrent })) === 'stopped') {
+    if ((await this.deps.report({ type: 'castEpisodeWanted', info: this._currentZeziPlayInfo(), episodeSwitch: c.switchGeneration })) === 'stopped') {
       this.deps.app.toast(this.ctx.texts('castStoppedForMembership'));
       return;
     }

@@ -59,10 +59,10 @@ export interface SourcesQuestions {
   preRollAsked: [Record<never, never>, { readonly due: boolean; readonly url: string }];
   /** The detail's trailer plays before the main. */
   trailerDueBeforeMainAsked: [Record<never, never>, boolean];
-  /** The receiver plays `info` in `resolution`; true once it took it. */
-  castUrlWanted: [{ readonly info: VideoDetailPlayInfo; readonly isCurrent: () => boolean; readonly resolution: string }, Promise<boolean>];
-  /** The new episode goes to the receiver ('sent'), or the cast stops when it may not be cast ('stopped'). */
-  castEpisodeWanted: [{ readonly info: VideoDetailPlayInfo; readonly isCurrent: () => boolean }, Promise<'sent' | 'stopped'>];
+  /** The receiver plays `info` in `resolution` for the quality switch numbered `qualitySwitch`; true once it took it. */
+  castUrlWanted: [{ readonly info: VideoDetailPlayInfo; readonly qualitySwitch: number; readonly resolution: string }, Promise<boolean>];
+  /** The episode of the switch numbered `episodeSwitch` goes to the receiver ('sent'), or the cast stops when it may not be cast ('stopped'). */
+  castEpisodeWanted: [{ readonly info: VideoDetailPlayInfo; readonly episodeSwitch: number }, Promise<'sent' | 'stopped'>];
   /** The film's detail fetched afresh is the page's detail now. */
   freshDetailTaken: [{ readonly entity: VideoDetailEntity; readonly bean: BaseResponseBean }, void];
 }

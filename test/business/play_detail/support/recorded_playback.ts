@@ -95,6 +95,10 @@ export class RecordedPlayback implements PlayDetailPlayback {
       },
       onClose: () => undefined,
     },
+    casting: {
+      _bindUnifiedCastService: () => this.note('cast bound'), searchDevice: () => this.note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`),
+      stopCast: async () => this.note('stopCast'),
+    },
   };
 
   /** The session's commands are the page life's: the recorded life takes none. */
@@ -132,7 +136,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
         },
       },
       timeline: { nextPlay: () => (this.note('nextPlay'), true), seekTo: (us) => this.note(`seek ${us}`) },
-      casting: { searchDevice: note('searchDevice'), pickDevice: (id) => this.note(`pick ${id}`), stopCast: note('stopCast') },
       recovery: {
         retryCurrentPlaybackLine: note('retry'), reportFromRecovery: note('report'),
         switchToLowerQualityFromRecovery: note('lower quality'), switchPlayerFromRecovery: note('switch player'),
@@ -143,10 +146,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
       },
     };
   })();
-
-  start(): void {
-    this.note('start');
-  }
 
   dispose(): Promise<void> {
     return Promise.resolve();

@@ -87,12 +87,17 @@ async function playingWithTelevision(): Promise<{ page: DetailPage; parts: Playb
 
 const positionMs = (page: DetailPage): number => page.logic.players.main?.state.positionMs ?? 0;
 
-describe('casting joined to the playback parts, on the real engine and a loopback renderer', () => {
+describe('the page\'s casting over the session, on the real engine and a loopback renderer', () => {
   it('a cast pauses and silences the local film; a quality switch sends the television the new quality; the exit plays on locally', async () => {
     const { page, parts } = await playingWithTelevision();
     const s = page.logic.state;
     const pl = page.logic.players;
-    await parts.casting.startCast(0);
+    // The device sheet's pick starts the cast once the sheet has closed.
+    page.logic.playerActions.casting.pickDevice(s.castDevices[0].id);
+    await eventually(() => {
+      page.clock.advance(100);
+      return s.castConnectState === ConnectState.success;
+    }, 'the television plays the film', 30_000);
     expect([s.castConnectState, s.playViewState, s.isPlaying]).toEqual([ConnectState.success, PlayViewState.connectionTv, false]);
     await eventually(() => pl.main?.state.playing === false && pl.main.state.volume === 0, 'the phone is silent');
     const before = positionMs(page);
@@ -116,8 +121,8 @@ describe('casting joined to the playback parts, on the real engine and a loopbac
     // The phone stays silent while the television plays the new quality.
     expect([s.isPlaying, pl.main?.state.playing]).toEqual([false, false]);
 
-    await parts.casting.stopCast();
-    expect([s.castConnectState, s.playViewState]).toEqual([ConnectState.close, PlayViewState.none]);
+    page.logic.playerActions.casting.stopCast();
+    await eventually(() => s.castConnectState === ConnectState.close && s.playViewState === PlayViewState.none, 'the cast ends');
     await eventually(() => s.isPlaying && pl.main?.state.playing === true, 'the phone plays on');
   }, 120_000);
 });
