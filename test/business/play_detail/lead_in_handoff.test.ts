@@ -9,7 +9,7 @@ import { contextFixture } from './support/play_detail_context_fixture';
 /** A hand-over built alone over a main that holds a paused player and never starts it, on the page's manual clock. */
 function handoffOverStalledMain() {
   const { ctx, state, clock } = contextFixture();
-  const held: HeldMainEngine = { token: 1, playing: false, playStarts: 0, positionMs: 0, bufferMs: 0, durationMs: 0 } as HeldMainEngine;
+  const held: HeldMainEngine = { token: 1, playing: false, playStarts: 0, positionMs: 0, bufferMs: 0, width: 0, height: 0 };
   const asked: string[] = [];
   const report = ((input: { type: string }) => {
     asked.push(input.type);
