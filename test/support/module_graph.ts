@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
 /** Every .ts and .tsx file under `dir`, with its text. */
@@ -58,4 +58,24 @@ export function importCircles(graph: ReadonlyMap<string, readonly string[]>): st
   };
   for (const v of graph.keys()) if (!index.has(v)) visit(v);
   return circles;
+}
+
+/**
+ * How the sub-folders of `dir` import each other: each sub-folder → the sub-folders its files import. Files
+ * directly in `dir` (a page's own state, bus and kit) sit beside every sub-folder and are not counted.
+ */
+export function folderImports(dir: string): Map<string, string[]> {
+  const sources = readSources(dir);
+  const folderOf = (f: string): string | null => {
+    const path = relative(dir, f);
+    return path.includes(sep) ? path.slice(0, path.indexOf(sep)) : null;
+  };
+  const graph = new Map<string, string[]>();
+  for (const file of sources.keys()) {
+    const from = folderOf(file);
+    if (from === null) continue;
+    const to = importsWithin(sources, file).map(folderOf).filter((f): f is string => f !== null && f !== from);
+    graph.set(from, [...new Set([...(graph.get(from) ?? []), ...to])]);
+  }
+  return graph;
 }

@@ -1,32 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sleep, systemClock } from '../../../platform/kit';
-import type { DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { StorageService } from '../../../src/common/store/storage_service';
-import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/page/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import type { AccessFacts } from '../../../src/business/play_detail/session/play_detail_session_policy';
-import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+import { eventually, useEngineDetailPages, type DetailPage } from './support/play_detail_harness';
 
-let service: DevService;
-const engine = new TestEngine();
-const open: DetailPage[] = [];
-
-useDevService((s) => {
-  service = s;
-});
-beforeAll(async () => {
-  await engine.start();
-  await service.media.ensure();
-}, 180_000);
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((p) => p.logic.onClose()));
-});
-afterAll(() => engine.stop());
+const pages = useEngineDetailPages();
+const { engine } = pages;
 
 const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
 const FILM = '2001';
@@ -35,8 +20,7 @@ const positionMs = (page: DetailPage): number => page.logic.players.main?.state.
 
 /** A film's detail page set up as the app does it, on its route over the home page, playing on the real engine. */
 async function playingOnItsRoute(o: { storage?: StorageService } = {}): Promise<DetailPage> {
-  const page = await openDetail(service.origin, engine, FILM, { ...member, ...o });
-  open.push(page);
+  const page = await pages.open(FILM, { ...member, ...o });
   page.logic.onInit();
   await page.routes.showDetail(page.logic);
   page.logic.getData();
@@ -79,8 +63,7 @@ describe('route events joined to the playback parts, on the real engine', () => 
   }, 90_000);
 
   it('a page pushed over the warm-up clip pauses the clip; its pop plays the clip on and then the main', async () => {
-    const page = await openDetail(service.origin, engine, FILM, member);
-    open.push(page);
+    const page = await pages.open(FILM, member);
     const s = page.logic.state;
     const pl = page.logic.players;
     const clipMs = (): number => pl.leadIn?.state.positionMs ?? 0;
@@ -132,8 +115,7 @@ describe('route events joined to the playback parts, on the real engine', () => 
     }],
     ['closing the page', 'kv-close', async (page, shownSeconds) => {
       const shown = shownSeconds();
-      await page.logic.onClose();
-      open.splice(open.indexOf(page), 1);
+      await pages.close(page);
       return shown;
     }],
   ])('%s saves the position on the device for the next open and stops the engine', async (_name, dir, leave) => {
@@ -146,8 +128,7 @@ describe('route events joined to the playback parts, on the real engine', () => 
     }, 'two seconds shown');
     const shownSeconds = await leave(page, () => Math.floor(page.logic.state.displayPosition / 1_000_000));
 
-    const reopened = await openDetail(service.origin, engine, FILM, { ...member, storage });
-    open.push(reopened);
+    const reopened = await pages.open(FILM, { ...member, storage });
     const { progress } = reopened.logic.parts;
     expect(progress._readLocalPlaybackPosition({ contentId: Number(FILM), episodeId: 0 })).toBe(shownSeconds);
     expect(shownSeconds).toBeGreaterThanOrEqual(2);
@@ -156,8 +137,7 @@ describe('route events joined to the playback parts, on the real engine', () => 
   it('a closed page hears no more routes and keeps no player', async () => {
     const page = await playingOnItsRoute();
     const s = page.logic.state;
-    await page.logic.onClose();
-    open.splice(open.indexOf(page), 1);
+    await pages.close(page);
     expect([s.disposed, s.hasMainVidraPlayer, s.isInitialized]).toEqual([true, false, false]);
     const heard = page.lines.length;
     void page.routes.navigator.push('/starDetail');
@@ -257,8 +237,7 @@ describe('account changes joined to the playback parts, on the real engine', () 
 
   it('a closed page no longer hears account changes', async () => {
     const page = await playingOnItsRoute();
-    await page.logic.onClose();
-    open.splice(open.indexOf(page), 1);
+    await pages.close(page);
     const detailLoads = page.detailReplies.length;
     page.account.change({ vipLevel: 3 });
     expect(page.detailReplies).toHaveLength(detailLoads);

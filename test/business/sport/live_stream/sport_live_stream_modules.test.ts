@@ -1,8 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { importCircles, importsWithin, readSources } from '../../../support/module_graph';
+import { folderImports, importCircles } from '../../../support/module_graph';
 
 // The room's source read as text: which parts import which.
 const ROOM_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../src/business/sport/live_stream');
@@ -19,19 +19,8 @@ describe('the match room\'s modules', () => {
   });
 
   it('have sub-folders that import each other in one direction, but for circles of three at most', () => {
-    const sources = readSources(ROOM_DIR);
     // The room's own files (its kit, state, names and face) sit above and beside every sub-folder.
-    const folderOf = (f: string): string | null => {
-      const path = relative(ROOM_DIR, f);
-      return path.includes(sep) ? path.slice(0, path.indexOf(sep)) : null;
-    };
-    const graph = new Map<string, string[]>();
-    for (const file of sources.keys()) {
-      const from = folderOf(file);
-      if (from === null) continue;
-      const to = importsWithin(sources, file).map(folderOf).filter((f): f is string => f !== null && f !== from);
-      graph.set(from, [...new Set([...(graph.get(from) ?? []), ...to])]);
-    }
+    const graph = folderImports(ROOM_DIR);
     expect(importCircles(graph).filter((circle) => circle.length > 3)).toEqual([]);
   });
 });
