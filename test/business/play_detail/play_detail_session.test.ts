@@ -155,6 +155,9 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (pl.main?.state.playing ?? false) && (pl.main?.state.positionMs ?? 0) > 500, 'the main plays');
     expect([pl.main === prepared, s.hasAdvPlayer, s.preRollPlayed, s.isPlaying]).toEqual([true, false, true, true]);
     expect(page.lines.filter((l) => l.startsWith('initPlayer'))).toHaveLength(1);
+    // Its tracks, held back while it opened hidden, are read once it is handed over: the master's audio languages and subtitles.
+    await eventually(() => s.audioTracks.length > 0 && s.subtitleTracks.length > 0, 'the handed-over main\'s tracks are read');
+    expect([s.audioTracks.map((t) => t.language).sort(), s.subtitleTracks.filter((t) => !t.isOff).map((t) => t.language).sort()]).toEqual([['ug', 'zh'], ['ug', 'zh']]);
   }, 60_000);
 
   it('plays the trailer once after the warm-up with the main prepared behind it, then that main', async () => {

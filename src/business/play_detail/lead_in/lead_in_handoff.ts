@@ -48,6 +48,8 @@ export class LeadInHandoff implements LeadInHandoffRole {
   set _pendingMainRecoveryRunning(value: boolean) { runInAction(() => { this.s.pendingMainRecoveryRunning = value; }); }
   readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
+  /** The waits between the hand-over's tries still running; the close cuts each short. */
+  private readonly sleeps = new Set<() => void>();
 
   constructor(
     private readonly ctx: PlayDetailScope,
@@ -80,8 +82,20 @@ export class LeadInHandoff implements LeadInHandoffRole {
     return this.warmup.heldMain();
   }
 
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => this.ctx.clock.setTimeout(resolve, ms));
+  /** Waits `ms` on the page's clock; false when the close cut the wait short. */
+  private sleep(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const cut = (): void => {
+        cancel();
+        this.sleeps.delete(cut);
+        resolve(false);
+      };
+      const cancel = this.ctx.clock.setTimeout(() => {
+        this.sleeps.delete(cut);
+        resolve(true);
+      }, ms);
+      this.sleeps.add(cut);
+    });
   }
 
   /** The main's engine player in force, as the main tells it; null while it holds none. */
@@ -268,7 +282,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
 
   private async retryMainStart(started: () => Promise<boolean>): Promise<void> {
     for (const waitMs of RESUME_TRIES_MS) {
-      await this.sleep(waitMs);
+      if (!(await this.sleep(waitMs))) return;
       if (this.ctx.disposed || this.s.leadInCompleted || (await started())) return;
       if (this.s.playState === PlayState.pre && this.isPlayingPreVideo()) return;
       if (this.s.playState !== PlayState.play) this.show(PlayState.play, PlayViewState.none, 'resume_after_pre_roll');
@@ -414,7 +428,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
           }
           return;
         }
-        await this.sleep(RECOVERY_PASS_MS);
+        if (!(await this.sleep(RECOVERY_PASS_MS))) return;
       }
       if (!current()) return;
       const url = (await this.deps.report({ type: 'mainSourceRefreshWanted' })).trim();
@@ -457,6 +471,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
   }
 
   dispose(): void {
+    for (const cut of [...this.sleeps]) cut();
     this.stopWatchingHiddenMain();
     this.preflight._resetLeadInSourcePreflight();
     this._discardPreRollMobileZeziClearHlsPreload();

@@ -71,6 +71,8 @@ export abstract class PlayDetailMainOpen {
   private _detailAutoPlayReported = false;
   /** The request id of the open running now; the state shows whether one is. */
   private openRequest: number | null = null;
+  /** The tracks of a main opened hidden behind a lead-in, bound once it shows. */
+  private _deferredMainTracks: { generation: number; url: string; player: EnginePlayer } | null = null;
 
   /** What the open reaches of the main player built on it: its players, its start-up and its stream. */
   protected abstract readonly main: MainOpenHost;
@@ -110,6 +112,16 @@ export abstract class PlayDetailMainOpen {
     } finally {
       if (this.openRequest === requestId) this.setOpenRequest(null);
     }
+  }
+
+  /** The tracks held back while the main opened hidden are bound, once, if it still is the main of that open. */
+  _bindDeferredMainTracksAfterPreRoll(): void {
+    const deferred = this._deferredMainTracks;
+    if (deferred === null) return;
+    this._deferredMainTracks = null;
+    if (this.scope.disposed || deferred.generation !== this.scope.guards._mainGeneration || this.main.players._mainVidraPlayerOrNull() !== deferred.player) return;
+    this.scope.log('🎬 正片画面已显示，恢复用户音轨和字幕偏好');
+    detach(this.links._bindPlaybackTrackController({ kind: 'engine', player: deferred.player, url: deferred.url }), 'main deferred tracks');
   }
 
   /** The main was retired: no open of it runs any more. */
@@ -289,7 +301,10 @@ export abstract class PlayDetailMainOpen {
       }
       if (preRollPreload && !this.links.brandIntroRunning) {
         // Tracks wait until the hidden main is on screen: its first frame comes first.
+        this._deferredMainTracks = { generation, url: openUrl, player };
+        this.scope.log('🎬 片头期间延后音轨/字幕选择，优先准备正片首帧');
       } else {
+        this._deferredMainTracks = null;
         await this.links._bindPlaybackTrackController({ kind: 'engine', player, url: openUrl });
         if (!isCurrent()) return await this.dropPlayer(player);
       }

@@ -128,7 +128,9 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
       case 'hiddenMainRevealWanted': return this.behindLeadIn.reveal();
       case 'promotedMainPlayWanted': return this.behindLeadIn.playPromoted();
       case 'hiddenMainHoldWanted': return this.behindLeadIn.hold(need.targetMs);
-      case 'handedMainPlayWanted': return this.behindLeadIn.playHandedOver(need.reason, need.evenIfPlaying);
+      case 'handedMainPlayWanted':
+        this._bindDeferredMainTracksAfterPreRoll();
+        return this.behindLeadIn.playHandedOver(need.reason, need.evenIfPlaying);
       case 'hiddenMainTakeOverWanted': return this.behindLeadIn.takeOver(need.token, need.targetUs);
       case 'handedMainNudgeWanted': return this.behindLeadIn.nudge(need.token, need.reason);
       case 'hiddenMainWatchWanted': return this.behindLeadIn.watchHidden(need.generation);
@@ -482,6 +484,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   // ── first frame and watchdogs (delegates) ──
 
   _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void> {
+    this._bindDeferredMainTracksAfterPreRoll();
     return this.firstFrame._markMainFirstFrameRendered(generation, url, replay, softwareFallback);
   }
 
