@@ -259,13 +259,16 @@ class MirroredEnginePlayer implements EnginePlayer {
       this.#pendingOpen = { loadNumber, match: { kind: 'awaitingEntry', heard: [] }, isStarted: false, media, resolve, reject };
     });
     const pending = this.#pendingOpen;
+    // A dispose or another open may reject the entry while "loadfile" is still out, before the caller holds it.
+    loaded.catch(() => undefined);
     this.#derive();
     this.#lastErrorLog = null;
     let answer: EngineValue;
     try {
       answer = await engine.command(['loadfile', media.uri, 'replace']);
     } catch (error) {
-      // A refused "loadfile" starts no file: later loads move down one.
+      // A refused "loadfile" starts no file: later loads move down one, and nothing waits for this one's entry.
+      if (this.#pendingOpen === pending) this.#pendingOpen = null;
       this.#forgetLoad(loadNumber);
       this.#derive();
       throw error;

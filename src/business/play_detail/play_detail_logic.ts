@@ -266,7 +266,11 @@ export class PlayDetailLogic extends Controller {
         this.log(`❌ 获取电影详情播放链路失败_${idText}: ${errorText(e)}`);
         if (e instanceof Error && e.stack !== undefined) this.log(e.stack);
         this.deps.api.uploadLog(`获取电影详情_${idText}`, errorText(e));
-        if (this.isCurrent(token)) this.setDetailLoadFailure(detailLoadFailureOf(e));
+        if (!this.isCurrent(token)) return;
+        this.setDetailLoadFailure(detailLoadFailureOf(e));
+        // The failure view takes the player's place: a warm-up started before the detail has nothing to lead into,
+        // and the retry starts its own.
+        leadIn.standDownForFailedDetail().catch((err: unknown) => this.log(`lead-in stop failed: ${errorText(err)}`));
       },
     ).catch((e: unknown) => this.log(`detail reply failed: ${errorText(e)}`));
     this.getComment().catch((e: unknown) => this.log(`comments failed: ${errorText(e)}`));

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { reaction, systemClock } from '../../../platform/kit';
+import { reaction, sleep, systemClock } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
@@ -8,6 +8,7 @@ import { sessionParts } from '../../../src/business/play_detail/session/play_det
 import type { PlaybackParts } from '../../../src/business/play_detail/session/play_detail_parts';
 import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { eventually, useEngineDetailPages, type DetailPage } from './support/play_detail_harness';
 import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
@@ -73,6 +74,20 @@ describe('the page\'s ready step on the real engine and the local service', () =
     page.logic.onReady();
     expect([s.immediateWarmupStart !== null, page.detailReplies.length + page.publicReplies.length > 0]).toEqual([true, true]);
     expect(page.lines).toContain('会员进入详情立即播放本地片头，不等待详情接口');
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
+  }, 90_000);
+
+  it('a detail that fails stops the member\'s warm-up behind its failure view, and the retry plays the film', async () => {
+    const page = await pages.open('2001', member);
+    await scriptService(pages.origin(), '/api/enew/getDetail', [{ code: 500 }]);
+    await scriptService(pages.origin(), '/api/enew/public_detail', [{ code: 500 }]);
+    const s = page.logic.state;
+    page.logic.onReady();
+    await eventually(() => s.detailLoadFailure !== null, 'the failure view');
+    // The clip's preparation and open take about a second: by then none may run behind the failure view.
+    await sleep(systemClock, 1_500);
+    expect([s.isAdInitialized, s.hasAdvPlayer, s.immediateWarmupStart, s.isPlaying]).toEqual([false, false, null, false]);
+    page.logic.getData();
     await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
   }, 90_000);
 });

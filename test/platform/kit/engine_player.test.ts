@@ -458,6 +458,20 @@ describe('disposal', () => {
     }
   });
 
+  it('leaves no rejection unheard when it comes while the open\'s "loadfile" is still out', async () => {
+    const { player, engine } = await readyPlayer();
+    let refuse: (e: Error) => void = () => undefined;
+    engine.commandResults.set('loadfile', () => new Promise<EngineValue>((_, reject) => {
+      refuse = reject;
+    }));
+    const loadfile = engine.nextCommand('loadfile');
+    const opening = player.open(MEDIA);
+    await loadfile;
+    await player.dispose();
+    refuse(new Error('the video engine is destroyed'));
+    await expect(opening).rejects.toThrow('the video engine is destroyed');
+  });
+
   it('destroys an engine still being created once it exists', async () => {
     const port = new ScriptedEnginePort();
     port.hold();

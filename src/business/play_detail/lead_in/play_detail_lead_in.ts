@@ -520,6 +520,13 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     return this.stop.stopAndDisposeAdPlayer();
   }
 
+  standDownForFailedDetail(): Promise<void> {
+    // A warm-up still preparing its clip finds itself overtaken.
+    this.ctx.guards.bumpImmediateWarmup();
+    this.resetImmediateWarmupState();
+    return this.stop.stopAndDisposeAdPlayer();
+  }
+
   /** The page's close drops the brand main being prepared: its open must not reveal anything. */
   forgetBrandMainPreparation(): void {
     this.brand._brandMainPreparation = null;
