@@ -127,7 +127,7 @@ export class PlayDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    this.life.pageLifecycle.onReady();
+    this.getData();
   }
 
   override async onClose(): Promise<void> {

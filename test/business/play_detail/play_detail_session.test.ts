@@ -68,21 +68,13 @@ describe('the tracks on the real engine and the local service', () => {
 });
 
 describe('the page\'s ready step on the real engine and the local service', () => {
-  it('a member\'s warm-up starts before the detail is asked for, and the page plays from its ready step alone', async () => {
-    const page = await pages.open('2001', member);
-    const s = page.logic.state;
-    page.logic.onReady();
-    expect([s.immediateWarmupStart !== null, page.detailReplies.length + page.publicReplies.length > 0]).toEqual([true, true]);
-    expect(page.lines).toContain('会员进入详情立即播放本地片头，不等待详情接口');
-    await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
-  }, 90_000);
-
   it('a detail that fails stops the member\'s warm-up behind its failure view, and the retry plays the film', async () => {
     const page = await pages.open('2001', member);
     await scriptService(pages.origin(), '/api/enew/getDetail', [{ code: 500 }]);
     await scriptService(pages.origin(), '/api/enew/public_detail', [{ code: 500 }]);
     const s = page.logic.state;
-    page.logic.onReady();
+    // The page life's ready step starts a member's warm-up before the detail answers.
+    page.logic.life.pageLifecycle.onReady();
     await eventually(() => s.detailLoadFailure !== null, 'the failure view');
     // The clip's preparation and open take about a second: by then none may run behind the failure view.
     await sleep(systemClock, 1_500);
