@@ -8,7 +8,7 @@ import {
   playEpisodeIndex, playTitle4kPlayInfo, playTitleActors, playTitleCard, playTitleDetail, playTitlePlayInfo, playTitleSeries,
 } from '../fixtures/play_title_details';
 import { findPlayTitle, PLAY_TITLES, playViewerOf, titleAccessFor, type PlayViewer } from '../fixtures/play_titles';
-import { card } from '../fixtures/catalogue';
+import { homeCard } from '../fixtures/catalogue';
 import { hotListAnswer } from './discovery_lists_routes';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { intParam, positiveIntParam } from '../request_fields';
@@ -105,7 +105,7 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     const own = PLAY_TITLES.filter((t) => t.show === 1 && !t.unreleased && (cname === '' || t.category === cname)).map((t) => playTitleCard(t, m));
     // Coming titles open their trailer page; the newest list also carries a short drama.
     const coming = PRE_VIDEO_TITLES.slice(0, 2).map((p) => ({ ...playTitleCard(findPlayTitle(p.id) ?? PLAY_TITLES[0], m), is_pre: 1 }));
-    const older = cname === '' ? [...TITLES.map((t) => card(t, m)), shortDramaCard(m)] : [];
+    const older = cname === '' ? [...TITLES.map((t) => homeCard(t, m)), shortDramaCard(m)] : [];
     return { list: [...own, ...coming, ...older] };
   }));
 }
@@ -113,5 +113,5 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
 /** A short drama as a title card of the lists under a player. */
 function shortDramaCard(m: FixtureMedia): Record<string, unknown> {
   const d = SHORT_PLAY_DRAMAS[0];
-  return { id: d.id, name: d.zh, name_wi: d.ug, type: 'duanju', cover: m.posterUrl(d.id), cover_home: m.posterUrl(d.id + 20_000), point: '9.0' };
+  return { id: d.id, name: d.zh, name_wi: d.ug, type: 'duanju', cover: m.posterUrl(d.id), cover_home: m.posterUrl(d.id + 20_000), cover_home_wi: m.posterUrl(d.id + 30_000), point: '9.0' };
 }

@@ -212,10 +212,11 @@ function TitleGrid(p: { title: 'related_content' | 'latest_content'; list: reado
       <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(230px, calc(50% - 5px)), 1fr))', columnGap: 10, rowGap: 8 }}>
         {p.list.map((item) => {
           const name = isUg ? item.nameWi : item.name;
+          const cover = isUg ? item.coverHomeWi : item.coverHome;
           return (
             <button key={item.id} type="button" role="listitem" aria-label={name} onClick={() => p.env.openFromList(item)} style={{ border: 0, padding: 0, background: 'none', color: 'inherit', cursor: 'pointer', textAlign: 'center' }}>
               <div style={{ position: 'relative', aspectRatio: '1.42', borderRadius: 10, overflow: 'hidden', background: '#ddd' }}>
-                <img alt="" src={isUg ? item.coverHomeWi : item.coverHome} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                {cover !== '' && <img alt="" src={cover} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
                 <span style={{ position: 'absolute', bottom: 6, insetInlineEnd: 6, padding: '0 4px', borderRadius: 4, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12 }}>{item.point === '' ? '--' : item.point}</span>
               </div>
               <div style={{ marginTop: 3, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>

@@ -1,4 +1,5 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { UG_CN } from '../../../src/langs/ug_cn';
@@ -124,6 +125,18 @@ describe('the video tab', () => {
     await user.click(within(latest).getByRole('listitem', { name: '天山牧歌' }));
     expect(opened).toEqual(['title 2001']);
     expect(screen.getByRole('region', { name: ZH_CN.related_content })).toBeTruthy();
+  });
+
+  it("shows each card's wide cover, and a card without one keeps its grey tile and no image", async () => {
+    const { logic } = await mountPlayDetail(service.origin, '2010');
+    const latest = await screen.findByRole('region', { name: ZH_CN.latest_content });
+    await waitFor(() => expect(within(latest).getAllByRole('listitem').length).toBeGreaterThan(3));
+    const covers = () => [...latest.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(covers().length).toBe(within(latest).getAllByRole('listitem').length);
+    expect(covers().every((src) => src !== null && src !== '')).toBe(true);
+    const first = logic.state.newList[0];
+    act(() => { runInAction(() => { logic.state.newList = [{ ...first, coverHome: '' } as typeof first]; }); });
+    expect([within(latest).getAllByRole('listitem').length, covers()]).toEqual([1, []]);
   });
 
   it.each(['zh_CN', 'ug_CN'] as const)('%s: an unreleased title offers the reservation, which the service takes', async (locale: Locale) => {

@@ -91,10 +91,11 @@ const EpisodeItem = observer(function EpisodeItem(props: { logic: PlayDetailLogi
   if (son === undefined) return null;
   const label = `${tr('first')}${index + 1}${tr('episode')}`;
   if (variety) {
+    const still = isUg ? son.image : son.imageZh;
     return (
       <button type="button" role="listitem" aria-current={current} aria-label={label} onClick={() => pickEpisode(logic, index)} style={{ flex: '0 0 207.6px', border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
         <div style={{ position: 'relative', width: 207.6, height: 120, borderRadius: 10, border: `1.5px solid ${current ? BRAND_GREEN : 'transparent'}`, overflow: 'hidden' }}>
-          <img alt="" src={isUg ? son.image : son.imageZh} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          {still !== '' && <img alt="" src={still} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
           {current && <span style={{ position: 'absolute', right: 0, bottom: 10, height: 40, padding: '0 8px', lineHeight: '40px', borderRadius: '10px 0 0 10px', background: BRAND_GREEN, color: '#fff', fontSize: 14 }}>▶ {tr('playing_now')}</span>}
         </div>
         <div style={{ marginTop: 5, fontSize: 16, color: current ? BRAND_GREEN : 'inherit' }}>{label}</div>
