@@ -36,7 +36,7 @@ import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
 import { PlayDetailDetailArrival, type DetailArrivalAdverts, type DetailArrivalHost } from './page/play_detail_detail_arrival';
-import type { ShownPlayers } from './main/play_detail_players';
+import type { ShownPlayers } from './play_detail_players';
 import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts, PlayDetailPlayerActions } from './play_detail_logic_types';
 import { controlsActions, tracksActions } from './controls/play_detail_controls_actions';
 import type { ResolutionPanel } from './sources/resolution_panel';
@@ -181,7 +181,7 @@ export class PlayDetailLogic extends Controller {
 
   /** The page's players, as the player box draws them; each part that owns one sets it. */
   get players(): ShownPlayers {
-    return this.ctx.players;
+    return this.playback.players;
   }
 
   /** Seeks the main player (the progress strips' seek); a seek back lowers the progress floor unless told not to. */

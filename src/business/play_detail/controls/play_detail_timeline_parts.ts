@@ -13,6 +13,7 @@ import type { PlaybackCommands } from '../session/playback_commands';
 import { PlayDetailTimeline } from './play_detail_timeline';
 import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { isPlayingTrailer, isPostRollDue } from '../lead_in_facts';
+import type { ShownPlayers } from '../play_detail_players';
 
 /** Whether the trailer plays in the main's place now. */
 function playingTrailer(s: PlayDetailState, media: Pick<PlaybackPartsEnv['media'], 'adJump'>): boolean {
@@ -32,6 +33,8 @@ export interface TimelineBuildDeps {
   core: Pick<PlayDetailPlaybackCore, '_switchEpisodeWithLocalWarmup'>;
   /** The session's commands: the main seeks its own player. */
   commands: Pick<PlaybackCommands, 'seekMainPrecisely'>;
+  /** The item's players, read-only. */
+  players: ShownPlayers;
 }
 
 /** The parts the timeline calls: the quality built before it. */
@@ -44,12 +47,13 @@ export function buildTimeline(ctx: PlayDetailContext, d: TimelineBuildDeps, { qu
   const { env, item: { currentSon }, engine: { mainPlayer }, leadIn: { hiddenForWarmup }, reports: { trace } } = d;
   const s = ctx.state;
   return new PlayDetailTimeline(ctx, {
+    players: d.players,
     operationQueue: d.engine.operations,
     resumeGate: d.engine.resumeGate,
     engine: {
       measureHlsDurationMs: (url) => env.engine.measureHlsDurationMs(url),
       _mainVidraPlayerOrNull: mainPlayer,
-      _ownedMainPlayers: () => ctx.players.ownedMain,
+      _ownedMainPlayers: () => d.players.ownedMain,
       seekMainPrecisely: (targetMs, isCurrent) => d.commands.seekMainPrecisely(targetMs, isCurrent),
       _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
       _safePlayPlayer: (player) => playQuietly(player, () => void env.engine.pauseAudioForVideo().catch(d.reports.log('audio pause')), (line) => ctx.log(line)),

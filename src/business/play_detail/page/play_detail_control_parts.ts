@@ -14,7 +14,7 @@ import { pendingExplicitSeekTarget, trustedProgressTotal } from '../main/play_de
 import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
 import { PlayDetailControlsController, type AppBrightness, type FullscreenOrientation, type ScreenshotSaver } from '../controls/play_detail_controls';
 import { PlayDetailTracks } from '../controls/play_detail_tracks';
-import { openMainEngine } from '../main/play_detail_player_ops';
+import { openMainEngine } from '../play_detail_players';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLogic } from '../play_detail_logic';
@@ -70,6 +70,7 @@ class VeilBrightness implements AppBrightness {
 /** The controls over the player, built once per controller. */
 export function createControls(logic: PlayDetailLogic, ctx: PlayDetailContext, env: ControlPartsEnv): PlayDetailControlsController {
   return new PlayDetailControlsController(ctx, {
+    players: logic.players,
     mediaVolume: new ChannelMediaVolume(env.channels),
     brightness: new VeilBrightness(),
     orientation: env.orientation,
@@ -81,7 +82,7 @@ export function createControls(logic: PlayDetailLogic, ctx: PlayDetailContext, e
     pause: () => logic.pause(),
     quality: { chooseResolutionFromPanel: (index, panel) => logic.chooseResolutionFromPanel(index, panel) },
     seekTo: (target) => logic.seekTo(target, { allowWatchProgressRewind: true }),
-    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+    _mainVidraPlayerOrNull: () => openMainEngine(ctx.state, logic.players),
     openMain: (url, options) => void logic.initPlayer(url, options).catch((e: unknown) => ctx.log(`⚠️ replay failed: ${String(e)}`)),
   });
 }
@@ -109,6 +110,7 @@ export function createProgress(logic: PlayDetailLogic, ctx: PlayDetailContext, e
   const s = ctx.state;
   const resume = logic.playback.resumePoints;
   return new PlayDetailProgress(ctx, {
+    players: logic.players,
     storage: env.storage,
     positions: resume.positions,
     watchProgressGuard: env.watchProgressGuard,
@@ -116,7 +118,7 @@ export function createProgress(logic: PlayDetailLogic, ctx: PlayDetailContext, e
     uid: () => env.uid(),
     getSonId: () => logic.getSonId,
     main: {
-      _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+      _mainVidraPlayerOrNull: () => openMainEngine(ctx.state, logic.players),
       _isMainPlayerHiddenForWarmup: () => isMainHiddenForWarmup(s),
       _mainRetryPending: () => s.mainRetryPending,
       _mainRestartPending: () => s.mainRestartPending,

@@ -4,6 +4,7 @@
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
 import type { EpisodeSwitchActionsRole, EpisodeSwitchRole } from './episode_switch_role';
+import type { ShownPlayers } from '../play_detail_players';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
@@ -127,6 +128,8 @@ export interface PlayDetailPlayback {
   /** The episode switch, reached directly: the page's one operation for a change of episode runs there. */
   episodes: EpisodeSwitchRole;
   leadIn: PlayDetailLeadInEntry;
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   /** Where the item was left and resumes from: the positions kept on the device, which the page's progress writes. */
   readonly resumePoints: PlaybackResumePoints;
   /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */

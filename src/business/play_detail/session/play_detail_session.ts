@@ -23,7 +23,8 @@ import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDet
 import type { CastAnswer, PlaybackCommands } from './playback_commands';
 import { Generation } from '../../../common/playback/generation';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
+import { pauseQuietly } from '../main/play_detail_player_ops';
+import { ShownPlayers, type MainPlayersView } from '../play_detail_players';
 import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
 import { isRecoveryAsk, type RecoveryAsk, type RecoveryFact, type RecoveryReport } from '../recovery/recovery_report';
@@ -83,6 +84,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly leadIn: PlayDetailPlayback['leadIn'];
   readonly playerArea: PlaybackPlayerActions;
   readonly commands: PlaybackCommands;
+  /** The item's players, read-only, as the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
   readonly operations = new PlaybackOperationQueue();
 
@@ -104,7 +107,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
-    const { parts, access, position, release, commands } = this.build(logic);
+    const { parts, access, position, release, commands, players } = this.build(logic);
+    this.players = players;
     this.commands = commands;
     this.release = release;
     this.parts = parts;
@@ -130,12 +134,13 @@ export class PlayDetailSession implements PlayDetailPlayback {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   }
 
-  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints; release: ItemRelease; commands: PlaybackCommands } {
+  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints; release: ItemRelease; commands: PlaybackCommands; players: ShownPlayers } {
     const { ctx, env, sourceFacts } = this;
     const s = ctx.state;
     const log = (what: string): ((e: unknown) => void) => this.log(what);
     const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
-    const mainPlayer = (): EnginePlayer | null => openMainEngine(ctx);
+    // The main holds its players; those built before it read them once it is.
+    const mainPlayer = (): EnginePlayer | null => main.engines.openInForce();
     const itemFacts = {
       getSonId: () => logic.getSonId,
       currentSon: () => logic._currentSon,
@@ -154,6 +159,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       storage: env.account.storage,
       uid: () => env.account.user.uid,
       discarded: (requested, trusted) => ctx.bus.emit('serverResumeDiscarded', { requested, trusted }),
+      mainPlayers: (): MainPlayersView => main.engines,
     });
     const source: JoinSource = {
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip)),
@@ -185,7 +191,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const item: JoinItem = itemFacts;
     // The lead-in's facts other parts read.
     const leadInFacts: JoinLeadIn = {
-      brandIntroRunning: () => ctx.players.brandIntro !== null,
+      brandIntroRunning: () => s.isBrandIntroRunning,
       hiddenForWarmup: () => isMainHiddenForWarmup(s),
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
       setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
@@ -393,7 +399,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
       takeVodPreloadSession: () => vodPreload.takeSession(),
     });
     // The timeline owns the main's seek: the main's open seeks to its resume point there.
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic, commands }, { quality: sources.quality });
+    const players = new ShownPlayers(main.engines, leadIn.players);
+    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic, commands, players }, { quality: sources.quality });
     // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
@@ -417,6 +424,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
         dispose: () => leadIn.dispose(),
       },
       main: {
+        players: main.engines,
         _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
         dispose: () => main.dispose(),
         clearOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
@@ -429,7 +437,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
         return settled;
       },
     };
-    return { parts, access, position, release, commands };
+    return { parts, access, position, release, commands, players };
   }
 
   private hearFacts(): void {
@@ -509,8 +517,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url);
       case 'qualityLockWanted': return main._setQualityVipLockedState();
-      case 'mainMuteWanted': return void openMainEngine(this.ctx)?.setVolume(0).catch(this.log('mute'));
-      case 'mainPlayingAsked': return openMainEngine(this.ctx)?.state.playing ?? null;
+      case 'mainMuteWanted': return void this.parts.main.engines.openInForce()?.setVolume(0).catch(this.log('mute'));
+      case 'mainPlayingAsked': return this.parts.main.engines.openInForce()?.state.playing ?? null;
       case 'mainResumeSecondsSet': return main.setResumeSeconds(ask.seconds);
       case 'resumePositionAsked': return this.resumePoints.resumePositionMs();
       case 'savedPositionAsked': return this.resumePoints.savedPositionSeconds();

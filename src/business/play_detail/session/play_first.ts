@@ -214,7 +214,7 @@ export function isVipSetState(d: FirstPlayScope): void {
     leadIn.stopAndDisposeAdPlayer().catch(logFailure(d.ctx, 'lead-in stop'));
     return;
   }
-  if (gate.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, d.ctx.players.brandIntro !== null))) {
+  if (gate.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, s.isBrandIntroRunning))) {
     leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
   }
 }

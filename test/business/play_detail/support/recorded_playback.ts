@@ -9,6 +9,7 @@ import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/busin
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { DetailArrivalAdverts } from '../../../../src/business/play_detail/page/play_detail_detail_arrival';
 import type { PlayDetailPageLife } from '../../../../src/business/play_detail/page/play_detail_page_life';
+import { setPlayers } from '../play_detail_fixture';
 
 /** An address opens as chosen: no signed proxy, no player endpoint. */
 export const PASS_THROUGH_SOURCE_RULES: MainSourceRules = {
@@ -24,10 +25,12 @@ export class RecordedPlayback implements PlayDetailPlayback {
   private core: PlayDetailLogic | null = null;
 
   #resumePoints: PlaybackResumePoints | null = null;
+  /** No part of this playback opens a player: every slot stays empty. */
+  readonly players = setPlayers().players;
 
   bind(core: PlayDetailLogic, ctx: PlayDetailContext): this {
     this.core = core;
-    this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined });
+    this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined, mainPlayers: () => this.players });
     return this;
   }
 
