@@ -150,7 +150,7 @@ export class PlayDetailLogic extends Controller {
 
   /** The one entry through which every part of the page opens or reopens the main video; settles once the start has finished or given up. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void> {
-    return this.playback.openMain(url, options);
+    return this.playback.main.openMain(url, options);
   }
 
   /** Every change of episode within a series: the lists' pick, the next one at an item's end, the series again from its first. */

@@ -8,7 +8,7 @@ import type { ShownPlayers } from '../play_detail_players';
 import type { TimelineRole } from '../controls/timeline_role';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { MainOpenOptions } from '../main/main_player_role';
+import type { MainOpenOptions, MainOpenRole } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { TimelineActionsRole } from '../controls/controls_actions_role';
 import type { ResolutionPanel } from '../sources/resolution_panel';
@@ -140,14 +140,14 @@ export interface PlayDetailPlayback {
   commands: PlaybackCommands;
   /** Seeks the main to `target`; a seek back lowers the progress floor unless told not to. */
   seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void;
-  /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
-  openMain(url: string, options?: MainOpenOptions): Promise<void>;
+  /** The main, reached directly for its side of the page's one entry (`PlayDetailLogic.initPlayer`). */
+  readonly main: Pick<MainOpenRole, 'openMain'>;
   /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */
   initPlayState(): void;
   /** A taken detail's play info: its authorised master kept, the lead-in's adverts kept for a running handover or reset. */
   takeDetail(playInfo: VideoDetailPlayInfo): void;
   /** What plays first for the detail that arrived: the member-only quality stop, the lead-in, the trailer, the main or the episode's own source. */
-  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
+  readonly firstPlay: { playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> };
   /** Ends every player and timer of these parts (the logic's `onClose`, after the page's own close). */
   dispose(): Promise<void>;
 }

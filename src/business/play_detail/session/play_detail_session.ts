@@ -19,7 +19,7 @@ import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
+import type { PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
 import type { CastAnswer, PlaybackCommands } from './playback_commands';
 import { Generation } from '../../../common/playback/generation';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
@@ -46,7 +46,6 @@ import { detach } from '../../../common/utils/detached_work';
 import { isLeadInAsk, type LeadInAsk, type LeadInNeed, type LeadInReport } from '../lead_in/lead_in_report';
 import { phaseLine, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
 import { isMainAsk, type MainAsk, type MainInput, type MainReport } from '../main/main_report';
-import type { MainOpenOptions } from '../main/main_player_role';
 import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
@@ -79,6 +78,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly trace: PlayDetailPlayback['trace'];
   readonly timeline: PlayDetailPlayback['timeline'];
   readonly episodes: PlayDetailPlayback['episodes'];
+  readonly main: PlayDetailPlayback['main'];
   /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
   private readonly access: PlayDetailAccessEntry;
   readonly leadIn: PlayDetailPlayback['leadIn'];
@@ -100,6 +100,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly release: ItemRelease;
   /** The children and facts what plays first steps (`play_first.ts`). */
   private readonly first: firstPlay.FirstPlayScope;
+  /** What plays first for an arriving detail; the arrival asks it there. */
+  readonly firstPlay: firstPlay.FirstPlay;
   /** The session's asks of the page's casting, and the answers it gave them through `castAnswered`. */
   private readonly castAsks = new Generation();
   private readonly castAnswers = new Map<number, CastAnswer>();
@@ -119,11 +121,13 @@ export class PlayDetailSession implements PlayDetailPlayback {
       isVip: () => env.account.user.isVip,
       resolveAdVideoUrl: (url) => env.media.adJump.resolveAdVideoUrl(url),
     };
+    this.firstPlay = new firstPlay.FirstPlay(this.first);
     this.sources = parts.sources;
     this.quality = parts.quality;
     this.trace = parts.trace;
     this.timeline = parts.timeline;
     this.episodes = parts.episodes;
+    this.main = parts.main;
     this.leadIn = parts.leadIn;
     this.playerArea = playerAreaActions(parts);
     // Heard after every part: the status steps on what the parts made of each fact.
@@ -712,19 +716,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
   }
 
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
-  openMain(url: string, options?: MainOpenOptions): Promise<void> {
-    return this.parts.main.openMain(url, options);
-  }
-
   takeDetail(playInfo: VideoDetailPlayInfo): void {
     firstPlay.takeDetail(this.first, playInfo);
   }
 
   /** What plays first for the detail that arrived. */
-  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
-    return firstPlay.playFirst(this.first, arrival);
-  }
-
   /** The access gate over the current item: the play state and cover the viewer's entitlement gives. */
   isVipSetState(): void {
     firstPlay.isVipSetState(this.first);

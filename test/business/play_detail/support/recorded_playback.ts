@@ -64,14 +64,16 @@ export class RecordedPlayback implements PlayDetailPlayback {
   }
 
   /** What plays first has its tests with the session; here the arrival goes on as after a start. */
-  async playFirst(): Promise<FirstPlayOutcome> {
-    this.note('playFirst');
-    return 'played';
-  }
+  readonly firstPlay: PlayDetailPlayback['firstPlay'] = {
+    playFirst: (): Promise<FirstPlayOutcome> => {
+      this.note('playFirst');
+      return Promise.resolve('played');
+    },
+  };
 
-  async openMain(url: string, options?: MainOpenOptions): Promise<void> {
-    this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`);
-  }
+  readonly main: PlayDetailPlayback['main'] = {
+    openMain: (url: string, options?: MainOpenOptions): Promise<void> => Promise.resolve(this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`)),
+  };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
     _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,
