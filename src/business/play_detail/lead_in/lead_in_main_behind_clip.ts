@@ -43,8 +43,8 @@ interface MainBehindClipLeadIn {
   warmupPromoted(): void;
   leadInPlayState(kind: string, url: string): PlayState;
   pauseAudioForVideo(): Promise<void>;
-  /** Opens the lead-in clip; its end hands over to the main. */
-  playLeadIn(url: string, kind: string): void;
+  /** What follows the clip opened in front of the main: the hand-over to it. */
+  afterLeadInClip(): void;
   /** The trailer and the main as one playlist of the main's engine player. */
   queueTrailerAndMainInOnePlayer(trailerUrl: string, mainUrl: string): Promise<void>;
   /** A lead-in asked with no clip or no main: the trailer alone, or the hand-over at once. */
@@ -468,7 +468,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     this.handoff.resetMainPreparation();
     this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
     this._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started', { resolved: true });
-    this.lead.playLeadIn(lead, kind);
+    detach(this.clip.initAdPlayer(lead, () => this.lead.afterLeadInClip(), kind), 'lead in clip before main');
   }
 
   // ─────────────────────────────────────────────── the main in a player of its own

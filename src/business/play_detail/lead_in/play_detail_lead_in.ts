@@ -123,7 +123,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       },
       leadInPlayState: (kind, url) => this.player.leadInPlayState(kind, url),
       pauseAudioForVideo: () => this.player.pauseAudioForVideo(),
-      playLeadIn: (url, kind) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), kind), 'play detail lead in init ad player'),
+      afterLeadInClip: () => this.trailer._handoffToMainAfterPreview(),
       queueTrailerAndMainInOnePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
       playWithoutMain: (leadInUrl, showVipPreview) => this.trailer._playWithoutMain(leadInUrl, showVipPreview),
     });
