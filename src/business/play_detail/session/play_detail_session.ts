@@ -368,6 +368,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       finishBrandIntro: () => leadIn._finishAnimatedBrandIntro(),
       giveUpLeadIn: () => leadIn.giveUpLeadIn(),
       stopLeadIn: () => leadIn.stopAndDisposeAdPlayer(),
+      standDownLeadIn: () => leadIn.standDown(),
       startImmediateWarmup: () => leadIn._startImmediateMobileWarmup().then(() => undefined),
       setPauseAdShown: (shown) => void reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
       resetPlayState: () => access.resetPlayState(),
