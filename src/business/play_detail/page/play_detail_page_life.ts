@@ -49,7 +49,10 @@ export interface PageLifeApp {
 export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'engine' | 'account' | 'media'> & { casting: CastingEnv; page: PageLifeApp };
 
 /** What the page's life has the page's controller do. */
-export type PageLifeCore = Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause' | 'initPlayer' | 'getSonId' | '_currentSon'>;
+export type PageLifeCore = Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause' | 'initPlayer' | 'getSonId' | '_currentSon'> & {
+  /** A pause came during a seek run: the main stays paused after it (the timeline's seek queue). */
+  cancelResumeAfterSeek(): void;
+};
 
 /** The page's life as its controller calls it. */
 export interface PlayDetailPageLife {
@@ -107,7 +110,7 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => playback.remountSystemSurface(),
     },
-    cancelResumeAfterSeek: () => playback.cancelSeekResume(),
+    cancelResumeAfterSeek: () => core.cancelResumeAfterSeek(),
     traceEvent: trace,
   });
 

@@ -333,6 +333,11 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps, videoCapture: PosterCa
       uid: () => user.uid,
       resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, d.app.settings.site),
     },
+    timeline: {
+      measureHlsDurationMs: (url) => d.playback.durations.fromHlsUrl(url),
+      pauseAudioForVideo: () => d.playback.mediaPlayback.pauseAudioForVideo(),
+      resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, d.app.settings.site),
+    },
     tracks: {
       storage: d.account.storage,
       toast: (text) => loading.showToast(text),

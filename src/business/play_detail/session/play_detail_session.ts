@@ -15,7 +15,7 @@ import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceI
 import type { PlayDetailContext } from '../play_detail_context';
 import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
-import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
+import { isAdVideoDue, isMainHiddenForWarmup, isPostRollDue, isTrailerDueBeforeMain } from '../lead_in_facts';
 import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
 import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
@@ -36,7 +36,6 @@ import { detailTaken } from '../play_detail_page_facts';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
-import { buildTimeline } from '../controls/play_detail_timeline_parts';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
 import { MainVideoPlayerService } from '../services/main_video_player_service';
@@ -51,7 +50,7 @@ import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
 import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
-import { PlayState, type Micros } from '../play_detail_state';
+import { PlayState } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
@@ -60,6 +59,7 @@ import { MainSeekWaits } from '../main/main_seek_waits';
 import { releaseItem, type ItemRelease } from './item_release';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import * as firstPlay from './play_first';
+import { PlayDetailItemEnd } from './play_detail_item_end';
 
 export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
   return new PlayDetailSession(logic, ctx, env);
@@ -76,15 +76,16 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly sources: PlayDetailPlayback['sources'];
   readonly quality: PlayDetailPlayback['quality'];
   readonly trace: PlayDetailPlayback['trace'];
-  readonly timeline: PlayDetailPlayback['timeline'];
+  readonly itemEnd: PlayDetailPlayback['itemEnd'];
   readonly episodes: PlayDetailPlayback['episodes'];
-  /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
+  /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the item's end. */
   private readonly access: PlayDetailAccessEntry;
   readonly leadIn: PlayDetailPlayback['leadIn'];
   readonly playerArea: PlaybackPlayerActions;
   readonly commands: PlaybackCommands;
   /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
   readonly operations = new PlaybackOperationQueue();
+  readonly resumeGate: InitialResumeGate;
 
   /** Work the page's close started; its disposal waits for all of it. */
   private readonly closing: Array<Promise<unknown>> = [];
@@ -102,6 +103,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly castAnswers = new Map<number, CastAnswer>();
 
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => openMainEngine(ctx), trace: (step, detail) => this.traceStep(step, detail) });
     this.sourceRules = mainSourceRules(env);
     this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
     const { parts, access, position, release, commands } = this.build(logic);
@@ -118,7 +120,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     this.sources = parts.sources;
     this.quality = parts.quality;
     this.trace = parts.trace;
-    this.timeline = parts.timeline;
+    this.itemEnd = parts.itemEnd;
     this.episodes = parts.episodes;
     this.leadIn = parts.leadIn;
     this.playerArea = playerAreaActions(parts);
@@ -163,7 +165,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const engine: JoinEngine = {
       operations: this.operations,
       playerService: new MainVideoPlayerService({ vidraFast: env.engine.vidraFast, clock: env.clock }),
-      resumeGate: new InitialResumeGate({ state: s, clock: ctx.clock, mainPlayer, trace: (step, detail) => trace._traceMainVideo(step, detail) }),
+      resumeGate: this.resumeGate,
       seekWaits: new MainSeekWaits(ctx, mainPlayer),
       mainPlayer,
       // The main's engine player, paused where it stands: no part is needed for that.
@@ -352,7 +354,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       setStage: (stage) => main._setPlaybackStage(stage),
       armMissingPlayerGuard: () => main._scheduleDetailPlaybackRecoveryGuard(),
       seekMainPrecisely: (targetMs, isCurrent) => main.seekMainPrecisely(targetMs, isCurrent),
-      cancelSeekResume: () => timeline.cancelResumeAfterSeek(),
+      itemEnded: () => itemEnd.mainEnded(),
       remountLeadIn: () => leadIn.remountView(),
       setLeadInPlaying: (playing) => leadIn.setClipPlaying(playing),
       finishBrandIntro: () => leadIn._finishAnimatedBrandIntro(),
@@ -366,7 +368,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       qualitySwitchTask: () => switchInFlight.task,
       castAnswered: (ask, answer) => void this.castAnswers.set(ask, answer),
     };
-    // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
+    // The episode switch steps the lead-in through a switch; the item's end reaches it for the next episode.
     const episodes = new PlayDetailEpisodeSwitch(ctx, {
       getSonId: item.getSonId,
       quality: sources.quality,
@@ -392,21 +394,34 @@ export class PlayDetailSession implements PlayDetailPlayback {
       warmupMain: leadIn.hiddenMain,
       takeVodPreloadSession: () => vodPreload.takeSession(),
     });
-    // The timeline owns the main's seek: the main's open seeks to its resume point there.
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic, commands }, { quality: sources.quality });
+    // What follows an item: a due post-roll, the trailer's hand-over, the next episode or the title again.
+    const itemEnd = new PlayDetailItemEnd(ctx, {
+      initPlayState: () => reports.initPlayState(),
+      openMain: (url, options) => reports.openMain(url, options),
+      _resolveSavedQualityUrl: (url) => sources.quality._resolveSavedQualityUrl(url),
+      _currentMainPlayUrl: () => source.currentMainPlayUrl(),
+      _switchEpisodeWithLocalWarmup: (index, reason) => logic._switchEpisodeWithLocalWarmup(index, reason),
+      _playPostRollAdIfNeeded: () => {
+        if (!isPostRollDue(s, env.media.adJump.videoAdUrl(s.detail.videoAds.post))) return false;
+        reports.report({ type: 'postRollDue' });
+        return true;
+      },
+      _handoffToMainAfterPreview: () => reports.report({ type: 'trailerTurnEnded' }),
+      _warmMainVideoForPreview: () => reports.report({ type: 'trailerTurnBegan' }),
+    });
     // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
     const access: PlayDetailAccessEntry = {
       _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
       resetPlayState: () => {
         // An episode's terms and address come with its own source request: the gate waits for it.
         if (s.isSon && sourceFacts.playUrl() === '') return sources.episodes.getSonInfo({ tilIndex: sourceFacts.tilIndex() });
-        timeline.resetPlayState();
+        itemEnd.resetPlayState();
         return Promise.resolve();
       },
     };
     const parts = {
       trace, seekWaits: engine.seekWaits, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, timeline, leadIn, episodes,
+      center, recovery, main, itemEnd, leadIn, episodes,
     };
     // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
     const release: ItemRelease = {
@@ -622,7 +637,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers a child at once, itself or through the child it concerns. */
   private answer(ask: MainAsk | LeadInAsk): unknown {
-    const { refresh, timeline, main, recovery, leadIn } = this.parts;
+    const { refresh, itemEnd, main, recovery, leadIn } = this.parts;
     const { ladder } = recovery;
     const s = this.ctx.state;
     switch (ask.type) {
@@ -640,7 +655,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
         // A failing seek is logged; the open that asked goes on. Once the page closed, a resume seek does nothing.
         if (this.ctx.disposed) return;
         try {
-          return timeline.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
+          return this.logic.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
         } catch (e) {
           this.log('seek')(e);
           return;
@@ -675,10 +690,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'mainSourceRefreshWanted': return refresh.refreshCurrentMainPlayUrl();
       case 'authorizedMasterFound': return refresh.setAuthorizedMaster(ask.url);
       case 'sourceUnavailable': return this.ctx.bus.emit('sourceUnavailable', { reason: ask.reason, stage: ask.stage, error: ask.error });
-      case 'leadInTimeRead': return timeline.showLeadInTime(ask.position ?? s.displayPosition, ask.duration ?? s.displayDuration);
+      case 'leadInTimeRead': return this.ctx.bus.emit('leadInTimeRead', { position: ask.position, duration: ask.duration });
       case 'seekReadyWanted': return new Promise<void>((resolve) => this.parts.seekWaits._seekWhenReady(resolve));
       case 'resumeOfferDue': return this.ctx.bus.emit('resumeOfferDue', {});
-      case 'playedItemEnded': return timeline.resetPlayState();
+      case 'playedItemEnded': return itemEnd.resetPlayState();
       case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
       case 'mainHoldsPlayerAsked': return main.engines.holds(ask.player);
       case 'mainEngineAsked': return main.engines.heldEngine();
@@ -696,11 +711,6 @@ export class PlayDetailSession implements PlayDetailPlayback {
    */
   initPlayState(): void {
     firstPlay.initPlayState(this.first);
-  }
-
-  /** Seeks the main to `target` (`PlayDetailLogic.seekTo`): the timeline shows the target until the player lands. */
-  seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void {
-    this.parts.timeline.seekTo(target, o);
   }
 
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
