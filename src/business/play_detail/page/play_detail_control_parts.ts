@@ -1,8 +1,10 @@
 /**
  * Builds the page's controls over the player (panels, gestures, speed, fit, brightness and
- * volume), its audio and subtitle tracks and the watch progress kept and reported. They hear the page's facts and ask playback of the
- * page's controller: its play and pause, its seek of the main, its quality choice and its one
- * entry to the main's open; the tracks' switches run on the playback's queue of engine work.
+ * volume), its audio and subtitle tracks, the watch progress kept and reported, and the timeline
+ * (shown positions, seek queue, trusted duration). They hear the page's facts and ask playback of
+ * the page's controller: its play and pause, its seek of the main, its quality choice and its one
+ * entry to the main's open; the tracks' switches and the seeks run on the playback's queue of
+ * engine work, and the main seeks its own player through the session's commands.
  */
 import type { Clock, HttpTransportPort, MethodChannelPort } from '../../../../platform/ports';
 import type { StorageService } from '../../../common/store/storage_service';
