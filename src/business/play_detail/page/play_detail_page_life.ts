@@ -46,7 +46,12 @@ export interface PageLifeApp {
 }
 
 /** What the page's life reaches of the app. */
-export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'engine' | 'account' | 'media'> & { casting: CastingEnv; page: PageLifeApp };
+export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'engine' | 'account' | 'media'> & {
+  /** The playback's texts and notices, and the app's translations the picture-in-picture window's warning is read from. */
+  ui: PlaybackPartsEnv['ui'] & { tr(key: string): string };
+  casting: CastingEnv;
+  page: PageLifeApp;
+};
 
 /** What the page's life has the page's controller do. */
 export type PageLifeCore = Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause' | 'initPlayer' | 'getSonId' | '_currentSon'> & {

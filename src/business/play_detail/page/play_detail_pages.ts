@@ -160,7 +160,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
   const { capability } = d.playback;
   const { lifecycle } = d.app;
   const { convert } = d.app;
-  const { durations } = d.playback;
   const webHost = hostNameOf(settings.site);
   const { registry } = d.app;
   const tags = ForegroundPlayback.ensure(registry);
@@ -181,7 +180,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
       device: ports.device,
       systemVideoPlayers: ports.videoPlayer,
       networkSpeed: d.playback.networkSpeed,
-      measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
       pauseAudioForVideo: () => d.playback.mediaPlayback.pauseAudioForVideo(),
       endOfFrame: nextFrameScheduler,
       adPlayers: new AdPlayerService(vidraFast),
