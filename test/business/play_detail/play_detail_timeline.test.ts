@@ -228,6 +228,14 @@ describe('shown timeline', () => {
     return { world, ...timelineOf(world, d), d };
   }
 
+  it('a lead-in\'s clip shows its own time in the main\'s slider; a reading without a duration keeps the shown one', () => {
+    const { world } = idle();
+    world.ctx.bus.emit('leadInTimeRead', { position: s(4), duration: s(15) });
+    expect([world.state.displayPosition, world.state.displayDuration]).toEqual([s(4), s(15)]);
+    world.ctx.bus.emit('leadInTimeRead', { position: s(6), duration: null });
+    expect([world.state.displayPosition, world.state.displayDuration]).toEqual([s(6), s(15)]);
+  });
+
   it.each([
     ['beyond the shown duration lands on it', s(900), s(600)],
     ['a negative target lands on zero', -s(5), 0],
