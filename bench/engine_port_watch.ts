@@ -78,10 +78,12 @@ export class EnginePortWatch {
 
   async #report(load: Load, kind: FirstPictureKind, atMs: number): Promise<void> {
     const localText = await load.localText;
-    const at = this.#waiters.findIndex((w) => w.matches(load.target) && load.issuedAtMs >= w.loadedAfterMs);
-    if (at < 0) return;
-    const [waiter] = this.#waiters.splice(at, 1);
-    waiter?.resolve({ atMs, kind, target: load.target, loadIssuedAtMs: load.issuedAtMs, localText, previousEndedAtMs: load.previousEndedAtMs });
+    // One picture answers every waiter it matches: a main that is the first picture of all is also the main's first.
+    const picture: FirstPicture = { atMs, kind, target: load.target, loadIssuedAtMs: load.issuedAtMs, localText, previousEndedAtMs: load.previousEndedAtMs };
+    for (const waiter of this.#waiters.filter((w) => w.matches(load.target) && load.issuedAtMs >= w.loadedAfterMs)) {
+      this.#waiters.splice(this.#waiters.indexOf(waiter), 1);
+      waiter.resolve(picture);
+    }
   }
 }
 

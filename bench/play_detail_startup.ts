@@ -29,6 +29,7 @@ import { OPEN_NOW_DELAY_MS } from '../src/common/services/deep_link_kit';
 import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
 import { HARNESS_STATE_ATTRIBUTE } from '../test/e2e/harness/harness_api';
+import { returning } from '../test/e2e/returning_device';
 import { buildHarnessPage } from '../test/e2e/harness/harness_build';
 import { EnginePortWatch, isHlsPlaylist, localPathOf, type FirstPicture } from './engine_port_watch';
 import { HOME_CARD, median } from './home_bench_app';
@@ -47,6 +48,8 @@ const SURFACE = { width: 390, height: 219 };
 const HOME_SETTLE_MS = 1500;
 const PICTURE_TIMEOUT_MS = 30_000;
 const START_TIMEOUT_MS = 60_000;
+/** `STARTUP_PAGE_LOG=1` prints each run's page log, each line at its time from the tap. */
+const PRINT_PAGE_LOG = process.env['STARTUP_PAGE_LOG'] === '1';
 
 const VIEWERS = [
   { name: 'member', uid: FIXTURE_UID, token: FIXTURE_TOKEN },
@@ -90,16 +93,6 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** A device that agreed, chose Chinese and holds `viewer`'s session. */
-function returningViewer(viewer: Viewer): Record<string, string | boolean> {
-  return {
-    agree_privacy: true,
-    device_first_open: false,
-    language_code: 'zh',
-    user_info: JSON.stringify({ id: viewer.uid, token: viewer.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
-  };
-}
-
 async function post(origin: string, path: string, body: unknown = {}): Promise<void> {
   const res = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'bench' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
@@ -125,11 +118,14 @@ function watchRoute(selector: string): void {
 
 async function openTitle(app: E2eApp, viewer: Viewer): Promise<TitleOpen> {
   await resetService(app.service.origin);
-  const host = await app.host(await app.dataDir(returningViewer(viewer)), { privacyConsent: true });
+  const host = await app.host(await app.dataDir(returning('zh', { uid: viewer.uid, token: viewer.token })), { privacyConsent: true });
   const watch = new EnginePortWatch();
   watch.install(host.ports.engine);
   const errors: string[] = [];
   const page = await app.open(host, errors, VIEWPORT);
+  const pageLog: { atMs: number; text: string }[] = [];
+  if (PRINT_PAGE_LOG) page.on('console', (m) => pageLog.push({ atMs: performance.now(), text: m.text() }));
+  let startedAt = NaN;
   try {
     await page.locator(HOME_CARD).first().waitFor({ timeout: START_TIMEOUT_MS });
     await page.waitForTimeout(HOME_SETTLE_MS);
@@ -138,7 +134,7 @@ async function openTitle(app: E2eApp, viewer: Viewer): Promise<TitleOpen> {
     const picture = watch.firstPicture(isHlsPlaylist);
     // A link opens its route after the app's own pause: the time counts from then, the
     // writes of the pending link before the route is pushed included.
-    const startedAt = performance.now() + OPEN_NOW_DELAY_MS;
+    startedAt = performance.now() + OPEN_NOW_DELAY_MS;
     await host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://video/detail?id=${TITLE_ID}`);
     const seen = await within(picture, PICTURE_TIMEOUT_MS, 'the main showed no picture');
     const first = await firstSeen;
@@ -157,6 +153,7 @@ async function openTitle(app: E2eApp, viewer: Viewer): Promise<TitleOpen> {
       startupMs: seen.atMs - startedAt,
     };
   } finally {
+    for (const line of pageLog) if (line.atMs >= startedAt) console.log(`    ${ms(line.atMs - startedAt).padStart(9)} ${line.text}`);
     await page.close();
     await app.release(host);
   }

@@ -1,46 +1,20 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { startingContentRank } from '../../dev/service/accounts/account_book';
-import { DEFAULT_VIP_END, startsAsMember } from '../../dev/service/payments/membership_book';
 import { FIXTURE_MESSAGES } from '../../dev/service/fixtures/messages';
 import { RouteNames } from '../../src/common/routes/names';
 import { UG_CN } from '../../src/langs/ug_cn';
 import { ZH_CN } from '../../src/langs/zh_cn';
 import { freshPhone, smsCodeSent } from '../support/sign_in';
 import { activeRoute, shot } from './e2e_app';
+import type { Language } from './returning_device';
+
+export { returning, type Language } from './returning_device';
 
 // The steps a person takes around their account, shared by the flows that sign in or start from the account tab.
-
-export type Language = 'zh' | 'ug';
 
 const TABLES = { zh: ZH_CN, ug: UG_CN } as const;
 /** The interface text of `key` in `language`, as the app shows it. */
 export const text = (language: Language, key: string): string => TABLES[language][key] ?? ZH_CN[key] ?? key;
-
-/** What a device that has given its consent and chosen its language keeps; `session` one the service issued. */
-export function returning(
-  language: Language,
-  session: { uid: number; token: string } | null = null,
-  o: { guest?: boolean; vipEnd?: string } = {},
-): Record<string, string | boolean> {
-  return {
-    agree_privacy: true,
-    device_first_open: false,
-    language_code: language,
-    ...(session === null ? {} : {
-      user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
-      // The profile record the app keeps after a fetch, as the service answers for the account: its content rank, and a
-      // member's membership end, so the first profile answer agrees with what the page already knew.
-      user_access: JSON.stringify({ id: session.uid, rank: startingContentRank(session.uid), ...storedMembershipEnd(session.uid, o.vipEnd) }),
-    }),
-    ...(o.guest === true ? { guest_mode: true } : {}),
-  };
-}
-
-function storedMembershipEnd(uid: number, vipEnd: string | undefined): { vip_end?: string } {
-  if (vipEnd !== undefined) return { vip_end: vipEnd };
-  return startsAsMember(uid) ? { vip_end: DEFAULT_VIP_END } : {};
-}
 
 export const accountPage = (page: Page) => page.locator('[data-page="MinePage"]');
 

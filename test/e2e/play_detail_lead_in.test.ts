@@ -2,14 +2,33 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { mediaUrls } from '../../dev/service/media/media_urls';
+import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+import { settledHome } from './play_page_walk';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 const FILM = 2001;
 /** The fixture account's membership end, as its profile answer gives it. */
 const FIXTURE_VIP_END = '2027-06-30';
+
+/** Notes, in the page, every view state the player area takes from now on. */
+function watchPlayViewStates(): void {
+  const w = window as unknown as { playViewStates?: string[] };
+  const seen: string[] = [];
+  w.playViewStates = seen;
+  const note = (element: Element): void => {
+    const state = element.getAttribute('data-play-view-state');
+    if (state !== null) seen.push(state);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof Element) note(record.target);
+      for (const node of record.addedNodes) if (node instanceof Element) [node, ...node.querySelectorAll('[data-play-view-state]')].forEach(note);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-play-view-state'] });
+}
 
 /** The player's picture is a real frame (many colours), not a black or single-colour surface. */
 async function expectFrame(page: Page, player: Locator): Promise<void> {
@@ -58,6 +77,25 @@ describe('the play-detail lead-in in Chromium', { retry: 2, timeout: 300_000 }, 
     await detail.locator('[data-lead-in-surface]').waitFor({ state: 'detached' });
     await expectFrame(page, player);
     await shot(page, `play_detail_lead_in_film_${language}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
+
+  it('a member whose device kept no profile record yet: the start\'s account refresh reloads the title, and the free film plays, never showing the membership panel', async () => {
+    // Signed in, with no profile answer kept: the page starts as a non-member, and the refresh it starts on finds a member.
+    const { user_access: _noProfile, ...device } = returning('zh', member);
+    const host = await app.host(await app.dataDir(device), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    await settledHome(page);
+    await page.evaluate(watchPlayViewStates);
+    await host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://video/detail?id=${FILM}`);
+    const detail = page.locator(activeRoute(RouteNames.playDetail));
+    await detail.locator('[data-play-state="play"] [data-main-surface] canvas').waitFor({ timeout: 60_000 });
+    await expectFrame(page, detail.getByLabel('player'));
+    const states = await page.evaluate(() => (window as unknown as { playViewStates?: string[] }).playViewStates ?? []);
+    expect(states).not.toContain('vip');
     expect(errors).toEqual([]);
     await page.close();
     await app.release(host);

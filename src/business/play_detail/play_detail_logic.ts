@@ -126,8 +126,9 @@ export class PlayDetailLogic extends Controller {
     this.parts.accessReload.start();
   }
 
+  /** The page life's ready step: the stage, a member's warm-up, this detail load, the missing-player guard and the background account refresh. */
   override onReady(): void {
-    this.getData();
+    this.life.pageLifecycle.onReady();
   }
 
   override async onClose(): Promise<void> {
@@ -275,7 +276,7 @@ export class PlayDetailLogic extends Controller {
         this.setDetailLoadFailure(detailLoadFailureOf(e));
         // The failure view takes the player's place: a warm-up started before the detail has nothing to lead into,
         // and the retry starts its own.
-        leadIn.standDownForFailedDetail().catch((err: unknown) => this.log(`lead-in stop failed: ${errorText(err)}`));
+        leadIn.standDown().catch((err: unknown) => this.log(`lead-in stop failed: ${errorText(err)}`));
       },
     ).catch((e: unknown) => this.log(`detail reply failed: ${errorText(e)}`));
     this.getComment().catch((e: unknown) => this.log(`comments failed: ${errorText(e)}`));

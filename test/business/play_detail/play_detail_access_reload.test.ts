@@ -47,6 +47,12 @@ function accessReload(o: { isSon?: boolean; isLogin?: boolean; refresh?: () => P
         seen.push('getData');
       },
     },
+    playback: {
+      giveUpLeadIn: () => seen.push('lead-in given up'),
+      standDownLeadIn: async () => {
+        seen.push('lead-in stopped');
+      },
+    },
   });
   const kitSucceeded = (): void => listeners.forEach((l) => l.onOpenVipSuccess());
   return { reload, ctx, state, clock, seen, kitSucceeded };
@@ -76,10 +82,10 @@ describe('the reload after an access change', () => {
   });
 
   it.each([
-    ['an exchange of a film refreshes the session, tells the exchange and reloads the detail', { isSon: false, isLogin: true }, true, {}, ['success exchange_success', 'session refresh', 'getData']],
-    ['a purchase of an episode reloads its source only', { isSon: true, isLogin: true }, false, {}, ['session refresh', 'getSonInfo']],
-    ['a purchase without the session refresh reloads at once', { isSon: false, isLogin: true }, false, { refreshSession: false }, ['getData']],
-    ['a signed-out viewer has no session to refresh', { isSon: false, isLogin: false }, false, {}, ['getData']],
+    ['an exchange of a film refreshes the session, tells the exchange and reloads the detail', { isSon: false, isLogin: true }, true, {}, ['lead-in given up', 'lead-in stopped', 'success exchange_success', 'session refresh', 'getData']],
+    ['a purchase of an episode reloads its source only', { isSon: true, isLogin: true }, false, {}, ['lead-in given up', 'lead-in stopped', 'session refresh', 'getSonInfo']],
+    ['a purchase without the session refresh reloads at once', { isSon: false, isLogin: true }, false, { refreshSession: false }, ['lead-in given up', 'lead-in stopped', 'getData']],
+    ['a signed-out viewer has no session to refresh', { isSon: false, isLogin: false }, false, {}, ['lead-in given up', 'lead-in stopped', 'getData']],
   ])('%s', async (_name, page, isExchange, options, expected) => {
     const r = accessReload(page);
     r.ctx.setPlayState(PlayState.play, PlayViewState.none, 'playing');
@@ -92,10 +98,11 @@ describe('the reload after an access change', () => {
     const r = accessReload();
     r.reload.start();
     r.kitSucceeded();
-    await expect.poll(() => r.seen).toEqual(['getData']);
+    const reloaded = ['lead-in given up', 'lead-in stopped', 'getData'];
+    await expect.poll(() => r.seen).toEqual(reloaded);
     r.reload.dispose();
     r.clock.advance(5_000);
     r.kitSucceeded();
-    expect(r.seen).toEqual(['getData']);
+    expect(r.seen).toEqual(reloaded);
   });
 });

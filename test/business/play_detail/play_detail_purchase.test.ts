@@ -127,6 +127,12 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
         reloads.push('getData');
       },
     },
+    playback: {
+      giveUpLeadIn: () => reloads.push('lead-in given up'),
+      standDownLeadIn: async () => {
+        reloads.push('lead-in stopped');
+      },
+    },
   });
   const deps: PlayDetailPurchaseDeps = {
     api,
@@ -190,7 +196,7 @@ describe('a purchase over the local service', () => {
     const p = await purchasePage(SERIES_WITH_PAID_EPISODE, { isSon: true, sonIndex: 1 });
     expect(await episodeAddress(p.user, 201005)).toBe('');
     await p.purchase.exchangeIntegral();
-    expect(p.reloads).toEqual(['getSonInfo']);
+    expect(p.reloads).toEqual(['lead-in given up', 'lead-in stopped', 'getSonInfo']);
     expect(await episodeAddress(p.user, 201005)).not.toBe('');
   });
 
@@ -199,7 +205,7 @@ describe('a purchase over the local service', () => {
     expect(await episodeAddress(p.user, 201005)).toBe('');
     await p.purchase.buyVideo();
     await vi.waitFor(() => expect(p.reloads).toContain('getSonInfo'));
-    expect(p.reloads).toEqual(['getSonInfo']);
+    expect(p.reloads).toEqual(['lead-in given up', 'lead-in stopped', 'getSonInfo']);
     expect(p.seen).toEqual(['loading processing', 'loading off', 'sheet closed', 'toast purchase_success']);
     expect(p.host.conversion.reports.map((r) => r.args)).toEqual([
       { goodsType: 'movie', goodsName: '昆仑之路 第1部', goodsId: '201005', goodsNum: 1, payChannel: 'wechat', currency: '¥', success: true, amount: 3 },

@@ -68,13 +68,41 @@ describe('the tracks on the real engine and the local service', () => {
 });
 
 describe('the page\'s ready step on the real engine and the local service', () => {
+  it('a member\'s warm-up starts before the detail is asked for, and the page plays from its ready step alone', async () => {
+    const page = await pages.open('2001', member);
+    const s = page.logic.state;
+    page.logic.onReady();
+    expect([s.immediateWarmupStart !== null, page.detailReplies.length + page.publicReplies.length > 0]).toEqual([true, true]);
+    expect(page.lines).toContain('会员进入详情立即播放本地片头，不等待详情接口');
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
+  }, 90_000);
+
+  it('an access change while the warm-up clip plays ends the clip at once, and the reloaded title plays the film without the membership panel', async () => {
+    // A wall-clock time: the reload keeps 1200 ms from the last, first one included.
+    const page = await pages.open('2001', { ...member, clockMs: 1_800_000_000_000 });
+    const s = page.logic.state;
+    const views: PlayViewState[] = [];
+    const stop = reaction(() => s.playViewState, (view) => views.push(view));
+    // The page's start watches the account's changes.
+    page.logic.onInit();
+    page.logic.onReady();
+    await eventually(() => s.isAdPlaying, 'the warm-up clip plays');
+    // The account's first answer differs from what the page started on (a profile kept from before).
+    page.account.change({ contentRank: 2 });
+    // Left running, the clip would hand over to the main of the access it began under, past the reload.
+    expect([s.isAdInitialized, s.preRollPlayed]).toEqual([false, true]);
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
+    stop();
+    expect(views).not.toContain(PlayViewState.vip);
+  }, 90_000);
+
   it('a detail that fails stops the member\'s warm-up behind its failure view, and the retry plays the film', async () => {
     const page = await pages.open('2001', member);
     await scriptService(pages.origin(), '/api/enew/getDetail', [{ code: 500 }]);
     await scriptService(pages.origin(), '/api/enew/public_detail', [{ code: 500 }]);
     const s = page.logic.state;
-    // The page life's ready step starts a member's warm-up before the detail answers.
-    page.logic.life.pageLifecycle.onReady();
+    // The ready step starts a member's warm-up before the detail answers.
+    page.logic.onReady();
     await eventually(() => s.detailLoadFailure !== null, 'the failure view');
     // The clip's preparation and open take about a second: by then none may run behind the failure view.
     await sleep(systemClock, 1_500);

@@ -19,8 +19,8 @@ export interface LeadInDetailRole {
   readonly _immediateWarmupStart: Promise<boolean> | null;
   /** Starts the immediate warm-up when no start, brand intro or lead-in is running. */
   ensureImmediateWarmupStarted(): void;
-  /** The detail failed: the clip stops and the warm-up's record goes, so a retry starts its own. */
-  standDownForFailedDetail(): Promise<void>;
+  /** The detail it began under is given up (it failed, or the viewer's access changed): the clip stops and the warm-up's record goes, so the next detail starts its own. */
+  standDown(): Promise<void>;
   shouldPlayAdVideo(): boolean;
   _shouldPlayPreVideoBeforeMain(): boolean;
   /** Opens the lead-in clip at `url`; a failure to open is logged. */

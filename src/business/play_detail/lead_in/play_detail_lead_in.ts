@@ -520,7 +520,8 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     return this.stop.stopAndDisposeAdPlayer();
   }
 
-  standDownForFailedDetail(): Promise<void> {
+  /** The detail it began under is given up: the clip stops and the warm-up's record goes, so the next detail starts its own. */
+  standDown(): Promise<void> {
     // A warm-up still preparing its clip finds itself overtaken.
     this.ctx.guards.bumpImmediateWarmup();
     this.resetImmediateWarmupState();

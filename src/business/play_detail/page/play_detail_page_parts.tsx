@@ -148,6 +148,7 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
         return Promise.resolve();
       },
     },
+    playback: logic.playback.commands,
   });
   const share = createDetailShare(ctx, env, new PosterCaptureBoard());
   const watchTogether = new PlayDetailWatchTogetherLauncher(ctx, {

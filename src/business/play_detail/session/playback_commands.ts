@@ -39,6 +39,8 @@ export interface PlaybackCommands {
   /** A stuck lead-in is given up: it counts as played and its player stops. */
   giveUpLeadIn(): void;
   stopLeadIn(): Promise<void>;
+  /** The lead-in and the warm-up it began are overtaken (the viewer's access changed): the reloaded detail starts its own. */
+  standDownLeadIn(): Promise<void>;
   /** A member's local warm-up clip starts at once, before the detail. */
   startImmediateWarmup(): Promise<void>;
   /** The pause advert shows or goes. */

@@ -31,6 +31,7 @@ export function sessionCommands(ctx: PlayDetailContext, children: SessionChildre
     finishBrandIntro: () => leadIn._finishAnimatedBrandIntro(),
     giveUpLeadIn: () => leadIn.giveUpLeadIn(),
     stopLeadIn: () => leadIn.stopAndDisposeAdPlayer(),
+    standDownLeadIn: () => leadIn.standDown(),
     startImmediateWarmup: () => leadIn._startImmediateMobileWarmup().then(() => undefined),
     setPauseAdShown: (shown) => session.pauseAdShown(shown),
     resetPlayState: () => access.resetPlayState(),

@@ -7,6 +7,7 @@
  */
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
+import type { PlaybackCommands } from '../session/playback_commands';
 import { accessRefreshDecision } from './play_detail_purchase_policy';
 
 /** The title the page shows: its reloads after a change of access. */
@@ -23,6 +24,8 @@ export interface PlayDetailAccessReloadDeps {
   translate(key: string): string;
   openVip: { addListener(listener: OpenVipListener): void; removeListener(listener: OpenVipListener): void };
   title: PlayDetailReloadTitle;
+  /** The item's lead-in, which ends with the access it began under. */
+  playback: Pick<PlaybackCommands, 'giveUpLeadIn' | 'standDownLeadIn'>;
 }
 
 export class PlayDetailAccessReload implements OpenVipListener {
@@ -57,7 +60,11 @@ export class PlayDetailAccessReload implements OpenVipListener {
     this._lastAccessRefreshAt = now;
     this._accessRefreshRunning = true;
     try {
+      // A lead-in left running hands over, at its end or failure, to the main of the access it began under,
+      // past the reloaded title: it counts as played and goes now, and the reloaded title decides what plays.
+      deps.playback.giveUpLeadIn();
       ctx.setPlayState(PlayState.none, PlayViewState.loading, 'access changed');
+      deps.playback.standDownLeadIn().catch((e: unknown) => ctx.log(`lead-in stop on an access change failed: ${errorText(e)}`));
       if (isExchange) deps.notifySuccess(deps.translate('exchange_success'));
       if ((o.refreshSession ?? true) && deps.user.isLogin) await deps.sessionRefresh.refresh();
       if (ctx.disposed) return;

@@ -81,7 +81,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
     _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,
     clearItemAdverts: () => undefined, _resetVideoAdState: () => undefined, hasBrandIntroSession: false, _immediateWarmupStart: null,
-    ensureImmediateWarmupStarted: () => undefined, standDownForFailedDetail: () => Promise.resolve(), shouldPlayAdVideo: () => false,
+    ensureImmediateWarmupStarted: () => undefined, standDown: () => Promise.resolve(), shouldPlayAdVideo: () => false,
     _shouldPlayPreVideoBeforeMain: () => false,
     initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined,
     isFixedWarmupUrl: () => false, _prepareMobileWarmupPreRoll: () => Promise.resolve(''),
