@@ -53,12 +53,8 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
       _isPlayingPreVideo: () => false,
       _isMainPlayerHiddenForWarmup: () => false,
       _trailerQueueActive: () => false,
-      _playPostRollAdIfNeeded: () => false,
-      _handoffToMainAfterPreview: nothing,
-      _warmMainVideoForPreview: nothing,
     },
-    main: { initPlayState: nothing, openMain: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
-    _switchEpisodeWithLocalWarmup: async () => undefined,
+    mainEnded: nothing,
     _traceMainVideo: nothing,
   };
   return new PlayDetailTimeline(world.ctx, deps);

@@ -47,12 +47,19 @@ export interface PageLifeApp {
 }
 
 /** What the page's life reaches of the app. */
-export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'engine' | 'account' | 'media'> & { casting: CastingEnv; page: PageLifeApp };
+export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'engine' | 'account' | 'media'> & {
+  /** The playback's texts and notices, and the app's translations the picture-in-picture window's warning is read from. */
+  ui: PlaybackPartsEnv['ui'] & { tr(key: string): string };
+  casting: CastingEnv;
+  page: PageLifeApp;
+};
 
 /** What the page's life has the page's controller do. */
 export type PageLifeCore = Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause' | 'initPlayer' | 'getSonId' | '_currentSon'> & {
   /** The item's players, read-only, as its playback hands them out. */
   readonly players: ShownPlayers;
+  /** A pause came during a seek run: the main stays paused after it (the timeline's seek queue). */
+  cancelResumeAfterSeek(): void;
 };
 
 /** The page's life as its controller calls it. */
@@ -113,7 +120,7 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
     systemMain: {
       bumpSystemVideoSurfaceGeneration: () => playback.remountSystemSurface(),
     },
-    cancelResumeAfterSeek: () => playback.cancelSeekResume(),
+    cancelResumeAfterSeek: () => core.cancelResumeAfterSeek(),
     traceEvent: trace,
   });
 

@@ -3,6 +3,7 @@ import { observable } from 'mobx';
 import { PlaybackResumePoints } from '../../../../src/business/play_detail/main/playback_resume_points';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlaybackOperationQueue } from '../../../../src/common/utils/playback_operation_queue';
+import { InitialResumeGate } from '../../../../src/business/play_detail/main/play_detail_resume_gate';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
@@ -25,13 +26,20 @@ export class RecordedPlayback implements PlayDetailPlayback {
   private core: PlayDetailLogic | null = null;
 
   #resumePoints: PlaybackResumePoints | null = null;
+  #resumeGate: InitialResumeGate | null = null;
   /** No part of this playback opens a player: every slot stays empty. */
   readonly players = setPlayers().players;
 
   bind(core: PlayDetailLogic, ctx: PlayDetailContext): this {
     this.core = core;
     this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined, mainPlayers: () => this.players });
+    this.#resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => null, trace: () => undefined });
     return this;
+  }
+
+  get resumeGate(): InitialResumeGate {
+    if (this.#resumeGate === null) throw new Error('the playback is bound to its controller first');
+    return this.#resumeGate;
   }
 
   get resumePoints(): PlaybackResumePoints {
@@ -49,7 +57,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _rememberAuthorizedMaster: () => undefined, hasMasterPlaybackSource: true, getSonInfo: async () => this.note('getSonInfo'),
   };
 
-  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction'), nextPlay: () => (this.note('nextPlay'), true) };
+  readonly itemEnd: PlayDetailPlayback['itemEnd'] = { nextAction: async () => this.note('nextAction'), nextPlay: () => (this.note('nextPlay'), true) };
 
   readonly episodes: PlayDetailPlayback['episodes'] = {
     _switchEpisodeWithLocalWarmup: async (index, reason) => this.note(`episode ${index} ${reason}`),
@@ -127,9 +135,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly operations = new PlaybackOperationQueue();
 
-  seekMain(target: number): void {
-    this.note(`seek ${target}`);
-  }
 
   readonly playerArea: PlayDetailPlayback['playerArea'] = ((): PlayDetailPlayback['playerArea'] => {
     const note = (call: string) => () => this.note(call);
@@ -140,7 +145,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
           this.core?.setSonIndex(index);
         },
       },
-      timeline: { nextPlay: () => (this.note('nextPlay'), true), seekTo: (us) => this.note(`seek ${us}`) },
       recovery: {
         retryCurrentPlaybackLine: note('retry'), reportFromRecovery: note('report'),
         switchToLowerQualityFromRecovery: note('lower quality'), switchPlayerFromRecovery: note('switch player'),
