@@ -51,6 +51,8 @@ export interface PlayDetailEvents {
    * `buffering` is the player's flag when the reading came with it (a seek's network wait may end).
    */
   mainPositionRead: { position: number; duration?: number; buffered?: number; buffering?: boolean };
+  /** A lead-in's clip read its position and duration (µs; null: unchanged): the main's slider shows them while it plays. */
+  leadInTimeRead: { position: number | null; duration: number | null };
   /** A main open began (or a queued main was taken over): its timeline starts from nothing. */
   mainOpening: { generation: number; url: string };
   /** The main's media at `url` is open in its player, engine or system: its duration can be settled. */

@@ -36,9 +36,9 @@ import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
 import { PlayDetailDetailArrival, type DetailArrivalAdverts, type DetailArrivalHost } from './page/play_detail_detail_arrival';
-import type { ShownPlayers } from './main/play_detail_players';
+import type { ShownPlayers } from './play_detail_players';
 import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts, PlayDetailPlayerActions } from './play_detail_logic_types';
-import { controlsActions, tracksActions } from './controls/play_detail_controls_actions';
+import { controlsActions, timelineActions, tracksActions } from './controls/play_detail_controls_actions';
 import type { ResolutionPanel } from './sources/resolution_panel';
 import { PlayDetailState, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
@@ -113,7 +113,7 @@ export class PlayDetailLogic extends Controller {
     this.life = deps.createPageLife(this, this.ctx, this.playback.commands);
     this.parts = deps.createPageParts(this, this.ctx);
     this.playerActions = {
-      ...this.playback.playerArea, controls: controlsActions(this.parts.controls), tracks: tracksActions(this.parts.tracks), pip: pipActions(this.life.pip), casting: castActions(this.life.casting),
+      ...this.playback.playerArea, controls: controlsActions(this.parts.controls), timeline: timelineActions(this), tracks: tracksActions(this.parts.tracks), pip: pipActions(this.life.pip), casting: castActions(this.life.casting),
     };
     this.arrival = new PlayDetailDetailArrival(detailArrivalHost(this), deps);
   }
@@ -151,7 +151,7 @@ export class PlayDetailLogic extends Controller {
 
   /** The one entry through which every part of the page opens or reopens the main video; settles once the start has finished or given up. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void> {
-    return this.playback.openMain(url, options);
+    return this.playback.main.openMain(url, options);
   }
 
   /** Every change of episode within a series: the lists' pick, the next one at an item's end, the series again from its first. */
@@ -161,7 +161,7 @@ export class PlayDetailLogic extends Controller {
 
   /** The next item (the player's and the picture-in-picture window's "next"): the next episode, or the title again at its end. */
   nextPlay(): true {
-    return this.playback.timeline.nextPlay();
+    return this.playback.itemEnd.nextPlay();
   }
 
   /** What the player area shows for the current item: the main, the trailer first, the membership panel, or coming soon. */
@@ -182,12 +182,17 @@ export class PlayDetailLogic extends Controller {
 
   /** The page's players, as the player box draws them; each part that owns one sets it. */
   get players(): ShownPlayers {
-    return this.ctx.players;
+    return this.playback.players;
   }
 
-  /** Seeks the main player (the progress strips' seek); a seek back lowers the progress floor unless told not to. */
+  /** Seeks the main player (the progress strips' seek, the main's resume); a seek back lowers the progress floor unless told not to. */
   seekTo(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void {
-    this.playback.seekMain(target, o);
+    this.parts.timeline.seekTo(target, o);
+  }
+
+  /** A pause came during a seek run: the main stays paused after it. */
+  cancelResumeAfterSeek(): void {
+    this.parts.timeline.cancelResumeAfterSeek();
   }
 
   /** The viewer's pick in the quality chooser, `panel` the chooser the pick closes or leaves open. */

@@ -13,11 +13,12 @@ import type { PlayDetailShareController } from './social/play_detail_share';
 import type { PlayDetailWatchTogetherLauncher } from './cast/play_detail_watch_together';
 import type { ClientLogPort } from '../../../platform/ports';
 import type { ViewActions } from '../../common/page_kit/page_kit';
-import type { ControlsActionsRole, PipActionsRole, TracksActionsRole } from './controls/controls_actions_role';
+import type { ControlsActionsRole, PipActionsRole, TimelineActionsRole, TracksActionsRole } from './controls/controls_actions_role';
 import type { CastActionsRole } from './cast/cast_actions_role';
 import type { PlayDetailControlsController } from './controls/play_detail_controls';
 import type { PlayDetailTracks } from './controls/play_detail_tracks';
 import type { PlayDetailProgress } from './controls/play_detail_progress';
+import type { PlayDetailTimeline } from './controls/play_detail_timeline';
 import type { PlaybackPlayerActions } from './session/play_detail_playback';
 
 /** The endpoints the detail core calls. */
@@ -64,11 +65,15 @@ export interface PlayDetailPageParts {
   tracks: PlayDetailTracks;
   /** The positions kept on the device, the progress reported to the service and the resume prompt. */
   progress: PlayDetailProgress;
+  /** The shown timeline, the seek queue over the main and the trusted duration; the main's end it finds goes to the session. */
+  timeline: PlayDetailTimeline;
 }
 
 /** What the player box's views call: the controls' and the tracks', and the playback's parts' own, each bound and detached. */
 export interface PlayDetailPlayerActions extends PlaybackPlayerActions {
   readonly controls: ViewActions<ControlsActionsRole>;
+  /** A seek from a bar, the next item: the page's controller's. */
+  readonly timeline: ViewActions<TimelineActionsRole>;
   /** The audio and subtitle choices of the track panel. */
   readonly tracks: ViewActions<TracksActionsRole>;
   /** Picture-in-picture's entry, the page life's. */

@@ -8,6 +8,7 @@ import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailSon } from '../../../src/common/entity/video_detail_entity';
 import { PlayDetailTimeline } from '../../../src/business/play_detail/controls/play_detail_timeline';
 import { PlayDetailSeekQueue } from '../../../src/business/play_detail/controls/play_detail_seek_queue';
+import { PlayDetailItemEnd } from '../../../src/business/play_detail/session/play_detail_item_end';
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { InitialResumeGate } from '../../../src/business/play_detail/main/play_detail_resume_gate';
@@ -34,6 +35,7 @@ interface Doubles {
 function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayDetailTimeline; seek: PlayDetailSeekQueue } {
   const resumeGate = new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => doubles.main, trace: () => undefined });
   const deps: PlayDetailTimelineDeps = {
+    players: world.players,
     operationQueue: new PlaybackOperationQueue(),
     resumeGate,
     engine: {
@@ -61,25 +63,31 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayD
       _isPlayingPreVideo: () => false,
       _isMainPlayerHiddenForWarmup: () => false,
       _trailerQueueActive: () => false,
-      _playPostRollAdIfNeeded: () => false,
-      _handoffToMainAfterPreview: () => undefined,
-      _warmMainVideoForPreview: () => undefined,
     },
-    main: {
-      initPlayState: () => undefined,
-      openMain: async (url, o) => {
-        doubles.opened.push([url, o?.replay ?? false]);
-      },
-      _resolveSavedQualityUrl: async (url) => url,
-      _currentMainPlayUrl: () => world.state.currentPlayUrl,
-    },
-    _switchEpisodeWithLocalWarmup: async (index, reason) => {
-      doubles.episodeSwitches.push([index, reason]);
-    },
+    // The session's end of the item, over the same doubles: the main's end found here moves on there.
+    mainEnded: () => itemEndOf(world, doubles).mainEnded(),
     _traceMainVideo: () => undefined,
   };
   const timeline = new PlayDetailTimeline(world.ctx, deps);
   return { timeline, seek: timeline.seek };
+}
+
+/** The session's end of an item, with the main's opens and the episode switch as doubles. */
+function itemEndOf(world: PlayDetailWorld, doubles: Doubles): PlayDetailItemEnd {
+  return new PlayDetailItemEnd(world.ctx, {
+    initPlayState: () => undefined,
+    openMain: async (url, o) => {
+      doubles.opened.push([url, o?.replay ?? false]);
+    },
+    _resolveSavedQualityUrl: async (url) => url,
+    _currentMainPlayUrl: () => world.state.currentPlayUrl,
+    _switchEpisodeWithLocalWarmup: async (index, reason) => {
+      doubles.episodeSwitches.push([index, reason]);
+    },
+    _playPostRollAdIfNeeded: () => false,
+    _handoffToMainAfterPreview: () => undefined,
+    _warmMainVideoForPreview: () => undefined,
+  });
 }
 
 function doubles(): Doubles {
@@ -221,6 +229,14 @@ describe('shown timeline', () => {
     return { world, ...timelineOf(world, d), d };
   }
 
+  it('a lead-in\'s clip shows its own time in the main\'s slider; a reading without a duration keeps the shown one', () => {
+    const { world } = idle();
+    world.ctx.bus.emit('leadInTimeRead', { position: s(4), duration: s(15) });
+    expect([world.state.displayPosition, world.state.displayDuration]).toEqual([s(4), s(15)]);
+    world.ctx.bus.emit('leadInTimeRead', { position: s(6), duration: null });
+    expect([world.state.displayPosition, world.state.displayDuration]).toEqual([s(6), s(15)]);
+  });
+
   it.each([
     ['beyond the shown duration lands on it', s(900), s(600)],
     ['a negative target lands on zero', -s(5), 0],
@@ -264,22 +280,6 @@ describe('shown timeline', () => {
     timeline._setTrustedMainDuration(s(45), 'hls');
     expect(world.state.trustedDuration).toBe(s(2400));
     expect(lines).toEqual([]);
-  });
-
-  it.each([
-    ['the middle of a series moves to the next episode', true, 1, 3, [[2, 'auto_next']], []],
-    ['the last episode starts the series again', true, 2, 3, [[0, 'auto_replay_series']], []],
-    ['a film replays its source', false, 0, 1, [], [['https://cdn.test/film.m3u8', true]]],
-  ])('nextPlay: %s', (_n, isSon, sonIndex, count, switches, opens) => {
-    const { world, timeline, d } = idle();
-    world.state.isSon = isSon;
-    world.state.sonIndex = sonIndex;
-    world.state.currentPlayUrl = 'https://cdn.test/film.m3u8';
-    world.state.detail.son = Array.from({ length: count }, () => new VideoDetailSon());
-    expect(timeline.nextPlay()).toBe(true);
-    expect(d.episodeSwitches).toEqual(switches);
-    expect(d.opened).toEqual(opens);
-    if (switches.length === 0 || switches[0]?.[1] === 'auto_replay_series') expect(world.state.playState).toBe(PlayState.play);
   });
 
   it.each([

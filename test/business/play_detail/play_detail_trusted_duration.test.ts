@@ -33,6 +33,7 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
   const resolver = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
   const nothing = (): void => undefined;
   const deps: PlayDetailTimelineDeps = {
+    players: world.players,
     operationQueue: new PlaybackOperationQueue(),
     resumeGate: new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => null, trace: nothing }),
     engine: {
@@ -52,12 +53,8 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
       _isPlayingPreVideo: () => false,
       _isMainPlayerHiddenForWarmup: () => false,
       _trailerQueueActive: () => false,
-      _playPostRollAdIfNeeded: () => false,
-      _handoffToMainAfterPreview: nothing,
-      _warmMainVideoForPreview: nothing,
     },
-    main: { initPlayState: nothing, openMain: async () => undefined, _resolveSavedQualityUrl: async (url) => url, _currentMainPlayUrl: () => '' },
-    _switchEpisodeWithLocalWarmup: async () => undefined,
+    mainEnded: nothing,
     _traceMainVideo: nothing,
   };
   return new PlayDetailTimeline(world.ctx, deps);

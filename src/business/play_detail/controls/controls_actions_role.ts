@@ -1,7 +1,6 @@
 import type { PlaybackSubtitleStyle } from '../../../common/widgets/playback_subtitle_style';
 import type { Micros } from '../play_detail_state';
 import type { PlayerGestureActions } from '../widgets/player_gestures';
-import type { TimelineRole } from './timeline_role';
 
 /** What the player area's views call of the controls: the overlay's buttons and panels, the seek preview and the gestures. */
 export interface ControlsActionsRole {
@@ -30,7 +29,9 @@ export interface ControlsActionsRole {
 }
 
 /** What the player area's views call of the timeline: a seek from a bar, the next item. */
-export interface TimelineActionsRole extends Pick<TimelineRole, 'nextPlay'> {
+export interface TimelineActionsRole {
+  /** The next item: the next episode, or the title again at its end. */
+  nextPlay(): true;
   /** Seeks the main to `target`; a seek back lowers the progress floor unless told not to. */
   seekTo(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void;
 }

@@ -1,5 +1,5 @@
 import { viewActions, type ViewActions } from '../../../common/page_kit/page_kit';
-import type { ControlsActionsRole, TracksActionsRole } from './controls_actions_role';
+import type { ControlsActionsRole, TimelineActionsRole, TracksActionsRole } from './controls_actions_role';
 
 /** What the player area's views call of the controls, bound; a promise's work detached. */
 export function controlsActions(controls: ControlsActionsRole): ViewActions<ControlsActionsRole> {
@@ -9,6 +9,11 @@ export function controlsActions(controls: ControlsActionsRole): ViewActions<Cont
     chooseResolutionFromPanel: 'play detail quality choice', permissionCaptureScreenshot: 'play detail screenshot',
     beginProgressSeekPreview: true, updateProgressSeekPreview: true, clearSeekPreview: true, seekPreviewLabel: true, replayFromEndCover: true, gestureActions: true,
   });
+}
+
+/** A seek from a bar and the next item, bound. */
+export function timelineActions(timeline: TimelineActionsRole): ViewActions<TimelineActionsRole> {
+  return viewActions('play detail', 'timeline', timeline, { nextPlay: true, seekTo: true });
 }
 
 /** The audio and subtitle choices of the track panel, bound; a promise's work detached. */

@@ -17,7 +17,6 @@ import { TrustedMainDuration } from './play_detail_trusted_duration';
 import { checkedServerResumePosition } from '../main/play_detail_timeline_policy';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import { detach } from '../../../common/utils/detached_work';
-import type { TimelineRole } from './timeline_role';
 import { PlayDetailSeekQueue } from './play_detail_seek_queue';
 
 /**
@@ -25,7 +24,7 @@ import { PlayDetailSeekQueue } from './play_detail_seek_queue';
  * owns. Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`,
  * `rawDuration` and `mainCompleted`; its trusted duration writes `trustedDuration`.
  */
-export class PlayDetailTimeline implements TimelineRole {
+export class PlayDetailTimeline {
   /** The main's buffered end as the player reported it (µs); the shown one is clamped from it. */
   private rawBuffered: Micros = 0;
   readonly trusted: TrustedMainDuration;
@@ -47,7 +46,7 @@ export class PlayDetailTimeline implements TimelineRole {
       measureHlsDurationMs: (url) => deps.engine.measureHlsDurationMs(url),
     });
     this.resumeGate = deps.resumeGate;
-    this.seek = new PlayDetailSeekQueue(ctx, { operationQueue: deps.operationQueue, resumeGate: deps.resumeGate, engine: deps.engine, item: deps.item });
+    this.seek = new PlayDetailSeekQueue(ctx, { players: deps.players, operationQueue: deps.operationQueue, resumeGate: deps.resumeGate, engine: deps.engine, item: deps.item });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
     this.bus.on('mainOpening', () => this._resetMainTimelineState());
@@ -63,6 +62,7 @@ export class PlayDetailTimeline implements TimelineRole {
     this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
     this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
     this.bus.on('mainPlayerCompleted', ({ generation, reason, player }) => void this._advanceAfterTrustedMainCompletion(generation, reason, { player }));
+    this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position ?? this.s.displayPosition, duration ?? this.s.displayDuration));
     this.bus.on('serverResumeDiscarded', ({ requested, trusted }) => this.discardServerResume(requested, trusted));
     this.bus.on('pageClosed', () => this.dispose());
   }
@@ -280,7 +280,7 @@ export class PlayDetailTimeline implements TimelineRole {
       ownPosition = msToMicros(main.state.positionMs);
       ownDuration = msToMicros(main.state.durationMs);
     } else {
-      const system = this.ctx.players.systemMain;
+      const system = this.deps.players.systemMain;
       if (system === null || o.player !== undefined) return false;
       ownPosition = secondsToMicros(system.positionSec);
       ownDuration = secondsToMicros(system.durationSec ?? 0);
@@ -315,55 +315,7 @@ export class PlayDetailTimeline implements TimelineRole {
     const position = o.position ?? msToMicros(main?.state.positionMs ?? 0);
     const duration = o.duration ?? msToMicros(main?.state.durationMs ?? 0);
     this.ctx.log(`✅ 正片真实播放完成，允许自动换集 source=${source} generation=${generation} position=${position} duration=${duration}`);
-    if (!this.deps.leadIn._playPostRollAdIfNeeded()) this.resetPlayState();
-    return true;
-  }
-
-  /** What follows the item that just ended, by play state. */
-  resetPlayState(): void {
-    switch (this.s.playState) {
-      case PlayState.none:
-      case PlayState.ad:
-        this.deps.main.initPlayState();
-        this.background(this.nextAction(), 'next action');
-        break;
-      case PlayState.pre:
-        this.deps.leadIn._handoffToMainAfterPreview();
-        this.ctx.log('播放预告片');
-        break;
-      case PlayState.play:
-        this.nextPlay();
-        break;
-      default:
-        this.background(this.nextAction(), 'next action');
-    }
-  }
-
-  async nextAction(): Promise<void> {
-    const s = this.s;
-    if (s.playState === PlayState.pre) {
-      if (s.leadInKind !== 'preview') {
-        this.deps.leadIn._warmMainVideoForPreview();
-        await this.deps.main.openMain(s.detail.preVideo);
-      }
-    } else if (s.playState === PlayState.play) {
-      const url = await this.deps.main._resolveSavedQualityUrl(this.deps.main._currentMainPlayUrl());
-      if (url !== '' && !this.ctx.disposed) await this.deps.main.openMain(url);
-    }
-  }
-
-  /** The next episode; at the end a series starts again at its first, a film replays. */
-  nextPlay(): true {
-    const s = this.s;
-    const count = s.detail.son.length;
-    if (s.isSon && s.sonIndex < count - 1) {
-      this.background(this.deps._switchEpisodeWithLocalWarmup(s.sonIndex + 1, 'auto_next'), 'next episode');
-      return true;
-    }
-    this.ctx.log('播放完成，自动重播');
-    this.ctx.setPlayState(PlayState.play, s.playViewState, 'replay');
-    if (s.isSon) this.background(this.deps._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
-    else this.background(this.deps.main.openMain(s.currentPlayUrl, { replay: true }), 'replay film');
+    this.deps.mainEnded();
     return true;
   }
 

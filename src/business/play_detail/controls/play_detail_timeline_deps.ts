@@ -3,7 +3,7 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
-import type { EpisodeChangeReason } from '../play_detail_bus';
+import type { ShownPlayers } from '../play_detail_players';
 
 /** The main's engine players as a seek pauses, moves and plays them. */
 export interface SeekQueueEngine {
@@ -30,28 +30,17 @@ export interface TimelineItem {
   routeExitStopped(): boolean;
 }
 
-/** The lead-in's facts and turns around the main's end. */
+/** The lead-in's facts the main's end is judged by. */
 export interface TimelineLeadIn {
   _isPlayingPreVideo(): boolean;
   _isMainPlayerHiddenForWarmup(): boolean;
   _trailerQueueActive(): boolean;
-  /** Starts a due post-roll; false when none started. */
-  _playPostRollAdIfNeeded(): boolean;
-  _handoffToMainAfterPreview(): void;
-  _warmMainVideoForPreview(): void;
-}
-
-/** The main's opens the timeline makes at an item's end. */
-export interface TimelineMain {
-  initPlayState(): void;
-  /** The main opens at `url` through the page's one entry. */
-  openMain(url: string, options?: { replay?: boolean }): Promise<void>;
-  _resolveSavedQualityUrl(url: string): Promise<string>;
-  _currentMainPlayUrl(): string;
 }
 
 /** The members of the page's other parts the timeline calls. */
 export interface PlayDetailTimelineDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   /** The page's one queue of engine operations, the main's seeks run on. */
   operationQueue: PlaybackOperationQueue;
   /** The gate a main's initial resume seek waits behind, shared with the main's open. */
@@ -59,8 +48,7 @@ export interface PlayDetailTimelineDeps {
   engine: TimelineEngine;
   item: TimelineItem;
   leadIn: TimelineLeadIn;
-  main: TimelineMain;
-  /** The page's one operation for a change of episode (`PlayDetailLogic._switchEpisodeWithLocalWarmup`). */
-  _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
+  /** The main ended at its trusted end: the session plays a due post-roll, or what follows (`PlaybackCommands.itemEnded`). */
+  mainEnded(): void;
   _traceMainVideo(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
 }

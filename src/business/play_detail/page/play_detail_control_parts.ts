@@ -1,8 +1,10 @@
 /**
  * Builds the page's controls over the player (panels, gestures, speed, fit, brightness and
- * volume), its audio and subtitle tracks and the watch progress kept and reported. They hear the page's facts and ask playback of the
- * page's controller: its play and pause, its seek of the main, its quality choice and its one
- * entry to the main's open; the tracks' switches run on the playback's queue of engine work.
+ * volume), its audio and subtitle tracks, the watch progress kept and reported, and the timeline
+ * (shown positions, seek queue, trusted duration). They hear the page's facts and ask playback of
+ * the page's controller: its play and pause, its seek of the main, its quality choice and its one
+ * entry to the main's open; the tracks' switches and the seeks run on the playback's queue of
+ * engine work, and the main seeks its own player through the session's commands.
  */
 import type { Clock, HttpTransportPort, MethodChannelPort } from '../../../../platform/ports';
 import type { StorageService } from '../../../common/store/storage_service';
@@ -14,7 +16,9 @@ import { pendingExplicitSeekTarget, trustedProgressTotal } from '../main/play_de
 import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
 import { PlayDetailControlsController, type AppBrightness, type FullscreenOrientation, type ScreenshotSaver } from '../controls/play_detail_controls';
 import { PlayDetailTracks } from '../controls/play_detail_tracks';
-import { openMainEngine } from '../main/play_detail_player_ops';
+import { PlayDetailTimeline } from '../controls/play_detail_timeline';
+import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
+import { openMainEngine } from '../play_detail_players';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLogic } from '../play_detail_logic';
@@ -59,6 +63,15 @@ export interface ProgressPartsEnv {
   resolveAdVideoUrl(url: string): string;
 }
 
+/** What the timeline reaches of the app. */
+export interface TimelinePartsEnv {
+  /** Measures an HLS playlist's length, in milliseconds (0 when it cannot). */
+  measureHlsDurationMs(url: string): Promise<number>;
+  pauseAudioForVideo(): Promise<void>;
+  /** A trailer's address as the page plays it. */
+  resolveAdVideoUrl(url: string): string;
+}
+
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */
 class VeilBrightness implements AppBrightness {
   brightness = 100;
@@ -70,6 +83,7 @@ class VeilBrightness implements AppBrightness {
 /** The controls over the player, built once per controller. */
 export function createControls(logic: PlayDetailLogic, ctx: PlayDetailContext, env: ControlPartsEnv): PlayDetailControlsController {
   return new PlayDetailControlsController(ctx, {
+    players: logic.players,
     mediaVolume: new ChannelMediaVolume(env.channels),
     brightness: new VeilBrightness(),
     orientation: env.orientation,
@@ -81,7 +95,7 @@ export function createControls(logic: PlayDetailLogic, ctx: PlayDetailContext, e
     pause: () => logic.pause(),
     quality: { chooseResolutionFromPanel: (index, panel) => logic.chooseResolutionFromPanel(index, panel) },
     seekTo: (target) => logic.seekTo(target, { allowWatchProgressRewind: true }),
-    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+    _mainVidraPlayerOrNull: () => openMainEngine(ctx.state, logic.players),
     openMain: (url, options) => void logic.initPlayer(url, options).catch((e: unknown) => ctx.log(`⚠️ replay failed: ${String(e)}`)),
   });
 }
@@ -109,6 +123,7 @@ export function createProgress(logic: PlayDetailLogic, ctx: PlayDetailContext, e
   const s = ctx.state;
   const resume = logic.playback.resumePoints;
   return new PlayDetailProgress(ctx, {
+    players: logic.players,
     storage: env.storage,
     positions: resume.positions,
     watchProgressGuard: env.watchProgressGuard,
@@ -116,7 +131,7 @@ export function createProgress(logic: PlayDetailLogic, ctx: PlayDetailContext, e
     uid: () => env.uid(),
     getSonId: () => logic.getSonId,
     main: {
-      _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+      _mainVidraPlayerOrNull: () => openMainEngine(ctx.state, logic.players),
       _isMainPlayerHiddenForWarmup: () => isMainHiddenForWarmup(s),
       _mainRetryPending: () => s.mainRetryPending,
       _mainRestartPending: () => s.mainRestartPending,
@@ -124,5 +139,41 @@ export function createProgress(logic: PlayDetailLogic, ctx: PlayDetailContext, e
     _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(s, resume.positionKey()),
     _trustedProgressTotalSeconds: () => trustedProgressTotal(s, logic._currentSon, isPlayingTrailer(s, env.resolveAdVideoUrl(s.detail.preVideo))),
     _validatedInitialServerResumePosition: (requested, url) => resume.checkedServerResume(requested, url),
+  });
+}
+
+/**
+ * The shown timeline, the seek queue over the main and the trusted duration, built once per
+ * controller: the main seeks its own player and the item's end is the session's, both through its commands.
+ */
+export function createTimeline(logic: PlayDetailLogic, ctx: PlayDetailContext, env: TimelinePartsEnv): PlayDetailTimeline {
+  const s = ctx.state;
+  const { commands, resumePoints } = logic.playback;
+  const log = (line: string): void => ctx.log(line);
+  return new PlayDetailTimeline(ctx, {
+    players: logic.players,
+    operationQueue: logic.playback.operations,
+    resumeGate: logic.playback.resumeGate,
+    engine: {
+      measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
+      _mainVidraPlayerOrNull: () => openMainEngine(s, logic.players),
+      _ownedMainPlayers: () => logic.players.ownedMain,
+      seekMainPrecisely: (targetMs, isCurrent) => commands.seekMainPrecisely(targetMs, isCurrent),
+      _safePausePlayer: (player) => pauseQuietly(player, log),
+      _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch((e: unknown) => log(`⚠️ audio pause failed: ${String(e)}`)), log),
+    },
+    item: {
+      _currentSon: () => logic._currentSon,
+      _localPlaybackPositionKey: () => resumePoints.positionKey(),
+      routeExitStopped: () => s.routeExitStopped,
+    },
+    leadIn: {
+      _isPlayingPreVideo: () => isPlayingTrailer(s, env.resolveAdVideoUrl(s.detail.preVideo)),
+      _isMainPlayerHiddenForWarmup: () => isMainHiddenForWarmup(s),
+      // Trailer and main never share one engine player here: no queue runs.
+      _trailerQueueActive: () => s.trailerQueueActive,
+    },
+    mainEnded: () => commands.itemEnded(),
+    _traceMainVideo: (step, detail) => commands.trace(step, detail),
   });
 }

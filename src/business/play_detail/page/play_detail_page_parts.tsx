@@ -24,7 +24,7 @@ import { playDetailSocialSheets } from '../social/play_detail_social_sheets';
 import { PlayDetailWatchTogetherLauncher, type PlayDetailWatchTogetherDeps } from '../cast/play_detail_watch_together';
 import { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
-import { createControls, createProgress, createTracks, type ControlPartsEnv, type ProgressPartsEnv, type TrackPartsEnv } from './play_detail_control_parts';
+import { createControls, createProgress, createTimeline, createTracks, type ControlPartsEnv, type ProgressPartsEnv, type TimelinePartsEnv, type TrackPartsEnv } from './play_detail_control_parts';
 
 /** What the page's parts need of the app: services, stores and the navigator. */
 /** The purchase's kits and the account around them. */
@@ -54,6 +54,7 @@ export interface PlayDetailPagePartsEnv {
   controls: ControlPartsEnv;
   tracks: TrackPartsEnv;
   progress: ProgressPartsEnv;
+  timeline: TimelinePartsEnv;
 }
 
 /** The page's parts of `logic`, built once in its constructor. */
@@ -166,5 +167,6 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
   const controls = createControls(logic, ctx, env.controls);
   const tracks = createTracks(logic, ctx, env.tracks);
   const progress = createProgress(logic, ctx, env.progress);
-  return { comments, rating, report, people, purchase, accessReload, share, watchTogether, downloads, controls, tracks, progress };
+  const timeline = createTimeline(logic, ctx, env.timeline);
+  return { comments, rating, report, people, purchase, accessReload, share, watchTogether, downloads, controls, tracks, progress, timeline };
 }

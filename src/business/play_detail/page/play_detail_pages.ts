@@ -160,7 +160,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
   const { capability } = d.playback;
   const { lifecycle } = d.app;
   const { convert } = d.app;
-  const { durations } = d.playback;
   const webHost = hostNameOf(settings.site);
   const { registry } = d.app;
   const tags = ForegroundPlayback.ensure(registry);
@@ -181,7 +180,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
       device: ports.device,
       systemVideoPlayers: ports.videoPlayer,
       networkSpeed: d.playback.networkSpeed,
-      measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
       pauseAudioForVideo: () => d.playback.mediaPlayback.pauseAudioForVideo(),
       endOfFrame: nextFrameScheduler,
       adPlayers: new AdPlayerService(vidraFast),
@@ -331,6 +329,11 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps, videoCapture: PosterCa
       watchProgressGuard: d.playback.watchProgressGuard,
       recordWatchProgress: (r) => d.app.api.recordWatchProgress(r),
       uid: () => user.uid,
+      resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, d.app.settings.site),
+    },
+    timeline: {
+      measureHlsDurationMs: (url) => d.playback.durations.fromHlsUrl(url),
+      pauseAudioForVideo: () => d.playback.mediaPlayback.pauseAudioForVideo(),
       resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, d.app.settings.site),
     },
     tracks: {

@@ -16,7 +16,7 @@ import type { PlayDetailQuality } from '../sources/play_detail_quality';
 import type { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
 import type { PlayDetailSources } from '../sources/play_detail_sources';
-import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
+import type { PlayDetailItemEnd } from './play_detail_item_end';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { MainSeekWaits } from '../main/main_seek_waits';
 import type { SessionReport } from './play_detail_session_status';
@@ -34,7 +34,7 @@ export interface PlaybackParts {
   /** The fresh re-fetch of the source in force, as recovery and the lead-in reopen on it. */
   refresh: Sources;
   main: PlayDetailMainPlayer;
-  timeline: PlayDetailTimeline;
+  itemEnd: PlayDetailItemEnd;
   episodes: PlayDetailEpisodeSwitch;
   leadIn: PlayDetailLeadIn;
 }

@@ -4,12 +4,11 @@
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
 import type { EpisodeSwitchActionsRole, EpisodeSwitchRole } from './episode_switch_role';
-import type { TimelineRole } from '../controls/timeline_role';
+import type { ShownPlayers } from '../play_detail_players';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { MainOpenOptions } from '../main/main_player_role';
+import type { MainOpenOptions, MainOpenRole } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
-import type { TimelineActionsRole } from '../controls/controls_actions_role';
 import type { ResolutionPanel } from '../sources/resolution_panel';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
 import type { PlaybackResumePoints } from '../main/playback_resume_points';
@@ -19,6 +18,7 @@ import type { LeadInDetailRole } from '../lead_in/lead_in_detail_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { PlaybackCommands } from './playback_commands';
+import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 
 /**
  * What the playback reads and has done of the detail core: the current item, the load in force,
@@ -37,6 +37,8 @@ export interface PlayDetailPlaybackCore {
   /** The viewer's play and pause, as the player's controls and a covering route ask them. */
   play(): void;
   pause(): void;
+  /** Seeks the main to `target` (the timeline's seek queue); a seek back lowers the progress floor unless told not to. */
+  seekTo(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void;
   /** The page's one operation for every change of episode. */
   _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
   /** The next item: the next episode, or the title again at its end. */
@@ -84,13 +86,15 @@ interface PlayDetailQualityEntry {
   chooseResolutionFromPanel(index: number, panel: ResolutionPanel): Promise<void>;
 }
 
-/** The timeline, reached directly. */
-interface PlayDetailTimelineEntry extends Pick<TimelineRole, 'nextPlay'> {
+/** What follows an item, reached directly. */
+interface PlayDetailItemEndEntry {
+  /** The next item: the next episode, or the title again at its end. */
+  nextPlay(): true;
   /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
   nextAction(): Promise<void>;
 }
 
-/** The access over the current item, as the session makes it of the state, the sources and the timeline, for its first play. */
+/** The access over the current item, as the session makes it of the state, the sources and the item's end, for its first play. */
 export interface PlayDetailAccessEntry {
   /** The item's play info offers only member qualities to a viewer who is none. */
   _playInfoNeedsQualityVip(): boolean;
@@ -102,14 +106,13 @@ export interface PlayDetailAccessEntry {
 export type PlayDetailLeadInEntry = LeadInDetailRole;
 
 /**
- * What the player box's episode lists, timeline, adverts and recovery centre call of the
+ * What the player box's episode lists, adverts and recovery centre call of the
  * playback, grouped by the part that owns each: the part's own members, bound, a promise's work
  * detached (a view never awaits).
  */
 export interface PlaybackPlayerActions {
   /** The episode lists' pick: the strip, the sheet and the full-screen grid call the switch itself. */
   readonly episodes: ViewActions<EpisodeSwitchActionsRole>;
-  readonly timeline: ViewActions<TimelineActionsRole>;
   readonly recovery: ViewActions<RecoveryActions>;
   readonly leadIn: ViewActions<LeadInActionsRole>;
 }
@@ -123,28 +126,30 @@ export interface PlayDetailPlayback {
   trace: PlayDetailTraceEntry;
   sources: PlayDetailSourcesEntry;
   quality: PlayDetailQualityEntry;
-  timeline: PlayDetailTimelineEntry;
+  itemEnd: PlayDetailItemEndEntry;
   /** The episode switch, reached directly: the page's one operation for a change of episode runs there. */
   episodes: EpisodeSwitchRole;
   leadIn: PlayDetailLeadInEntry;
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   /** Where the item was left and resumes from: the positions kept on the device, which the page's progress writes. */
   readonly resumePoints: PlaybackResumePoints;
   /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
   readonly operations: PlaybackOperationQueue;
+  /** The gate a main's initial resume seek waits behind: the main's open sets it, the page's timeline reads and releases it. */
+  readonly resumeGate: InitialResumeGate;
   /** The player area's actions of the session's parts (the page's own parts give the others). */
   playerArea: PlaybackPlayerActions;
   /** What the page's parts outside the session have the item's playback do. */
   commands: PlaybackCommands;
-  /** Seeks the main to `target`; a seek back lowers the progress floor unless told not to. */
-  seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void;
-  /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
-  openMain(url: string, options?: MainOpenOptions): Promise<void>;
+  /** The main, reached directly for its side of the page's one entry (`PlayDetailLogic.initPlayer`). */
+  readonly main: Pick<MainOpenRole, 'openMain'>;
   /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */
   initPlayState(): void;
   /** A taken detail's play info: its authorised master kept, the lead-in's adverts kept for a running handover or reset. */
   takeDetail(playInfo: VideoDetailPlayInfo): void;
   /** What plays first for the detail that arrived: the member-only quality stop, the lead-in, the trailer, the main or the episode's own source. */
-  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
+  readonly firstPlay: { playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> };
   /** Ends every player and timer of these parts (the logic's `onClose`, after the page's own close). */
   dispose(): Promise<void>;
 }

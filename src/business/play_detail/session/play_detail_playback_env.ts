@@ -58,7 +58,6 @@ interface EngineEnv {
   endOfFrame: FrameScheduler;
   /** The engine players lead-ins and adverts open in. */
   adPlayers: AdPlayerService;
-  measureHlsDurationMs(url: string): Promise<number>;
   pauseAudioForVideo(): Promise<void>;
   /** A fresh network-speed sampler for one page. */
   networkSpeed(): { start(onSpeed: (text: string) => void): void; stop(): void };
@@ -97,7 +96,6 @@ interface AccountEnv {
 /** What the parts show the viewer. */
 interface PlaybackUiEnv {
   isUg(): boolean;
-  tr(key: string): string;
   toast(text: string): void;
   notifyInfo(text: string): void;
 }

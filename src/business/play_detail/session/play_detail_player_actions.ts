@@ -3,7 +3,6 @@
  * member gives as a promise is detached under its context, as a view never awaits.
  */
 import { viewActions } from '../../../common/page_kit/page_kit';
-import type { TimelineActionsRole } from '../controls/controls_actions_role';
 import type { EpisodeSwitchActionsRole } from './episode_switch_role';
 import type { LeadInActionsRole } from '../lead_in/lead_in_actions_role';
 import type { RecoveryActions } from '../recovery/play_detail_recovery';
@@ -12,8 +11,6 @@ import type { PlaybackPlayerActions } from './play_detail_playback';
 /** The parts behind the player area, each as the views may call it; picture-in-picture is the page's. */
 export interface PlayerAreaParts {
   readonly episodes: EpisodeSwitchActionsRole;
-  /** The next item, and the bars' seeks through the main's seek the timeline owns. */
-  readonly timeline: TimelineActionsRole;
   readonly recovery: RecoveryActions;
   readonly leadIn: LeadInActionsRole;
 }
@@ -23,7 +20,6 @@ const PAGE = 'play detail';
 export function playerAreaActions(parts: PlayerAreaParts): PlaybackPlayerActions {
   return {
     episodes: viewActions(PAGE, 'episodes', parts.episodes, { selectSon: 'play detail episode switch' }),
-    timeline: viewActions(PAGE, 'timeline', parts.timeline, { nextPlay: true, seekTo: true }),
     recovery: viewActions(PAGE, 'recovery', parts.recovery, {
       retryCurrentPlaybackLine: 'play detail retry', reportFromRecovery: true,
       switchToLowerQualityFromRecovery: 'play detail lower quality', switchPlayerFromRecovery: 'play detail player switch',

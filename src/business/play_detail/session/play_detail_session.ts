@@ -1,64 +1,44 @@
 /**
- * One item's playback on the play-detail page: the session builds the playback parts of its
- * controller over its context, once, steps the item's status by what they tell and makes the
- * calls the status table gives. Its children report up to it: the sources (`Sources`) and recovery
- * (`PlayDetailRecovery`). The timeline (play_detail_timeline_parts.ts) is built here still; the
- * page builds the controls, the tracks, the watch progress, the casting and the page's life (its
- * playing life, routes and picture-in-picture), which command the item through `PlaybackCommands`. The result fills `PlayDetailPlayback`, the
- * interface the detail core calls. A detail's arrival hands the session what it found; the
- * session decides what plays first.
- * The episode switch (`PlayDetailEpisodeSwitch`) is its child too: it steps the lead-in, the main and the sources.
+ * One item's playback on the play-detail page: the session makes its children over its context,
+ * once (play_detail_session_children.ts), steps the item's status by what they report and makes
+ * the calls the status table gives. Its children report up to it: the sources (`Sources`), the
+ * lead-in, the main, recovery (`PlayDetailRecovery`), the episode switch and the item's end
+ * (`PlayDetailItemEnd`). The page builds the controls, the tracks, the watch progress, the
+ * timeline, the casting and the page's life, which command the item through `PlaybackCommands`
+ * and hear what it tells on the page bus. The result fills `PlayDetailPlayback`, the interface
+ * the detail core calls. A detail's arrival hands the session what it found; the session decides
+ * what plays first.
  */
 import { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
-import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
 import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
 import type { PlayDetailContext } from '../play_detail_context';
-import { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
-import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
-import { isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in_facts';
-import { PlayDetailPlaybackTrace } from '../sources/play_detail_playback_trace';
-import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, PlaybackParts } from './play_detail_parts';
-import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
+import { isAdVideoDue } from '../lead_in_facts';
+import type { PlaybackParts } from './play_detail_parts';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
 import type { CastAnswer, PlaybackCommands } from './playback_commands';
+import { sessionCommands } from './session_commands';
+import { buildSessionChildren, type SessionReports } from './play_detail_session_children';
 import { Generation } from '../../../common/playback/generation';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
-import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
-import { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
-import { isRecoveryAsk, type RecoveryAsk, type RecoveryFact, type RecoveryReport } from '../recovery/recovery_report';
-import { avoidsAndroidSystemVod, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from '../main/main_system_vod_rules';
-import { Sources } from '../sources/sources';
+import type { ShownPlayers } from '../play_detail_players';
+import { isRecoveryAsk, type RecoveryAsk, type RecoveryFact } from '../recovery/recovery_report';
 import { rememberSignedSource } from '../sources/signed_proxy_pairs';
-import { playbackPreferredQualityKey } from '../../../common/utils/playback_quality_policy';
-import { isSourcesAsk, type SourcesAsk, type SourcesFact, type SourcesReport } from '../sources/sources_report';
+import { isSourcesAsk, type SourcesAsk, type SourcesFact } from '../sources/sources_report';
 import { detailTaken } from '../play_detail_page_facts';
 import { runInAction } from '../../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
-import { LadderPlayerViews } from '../recovery/ladder_player_views';
-import { buildTimeline } from '../controls/play_detail_timeline_parts';
-import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
-import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
-import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
-import { isLeadInAsk, type LeadInAsk, type LeadInNeed, type LeadInReport } from '../lead_in/lead_in_report';
+import { isLeadInAsk, type LeadInAsk, type LeadInNeed } from '../lead_in/lead_in_report';
 import { phaseLine, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
-import { isMainAsk, type MainAsk, type MainInput, type MainReport } from '../main/main_report';
-import type { MainOpenOptions } from '../main/main_player_role';
-import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
-import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
-import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
+import { isMainAsk, type MainAsk, type MainInput } from '../main/main_report';
 import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
-import { PlayState, type Micros } from '../play_detail_state';
 import { partAnswers } from './play_detail_parts';
 import { tellFact } from '../play_detail_bus';
 import { playerAreaActions } from './play_detail_player_actions';
 import { InitialResumeGate } from '../main/play_detail_resume_gate';
-import { MainSeekWaits } from '../main/main_seek_waits';
 import { releaseItem, type ItemRelease } from './item_release';
-import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import * as firstPlay from './play_first';
 
 export function createPlaybackSession(logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv): PlayDetailSession {
@@ -76,361 +56,85 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly sources: PlayDetailPlayback['sources'];
   readonly quality: PlayDetailPlayback['quality'];
   readonly trace: PlayDetailPlayback['trace'];
-  readonly timeline: PlayDetailPlayback['timeline'];
+  readonly itemEnd: PlayDetailPlayback['itemEnd'];
   readonly episodes: PlayDetailPlayback['episodes'];
-  /** Whether the item's play info offers only member qualities, and the play state derived again: over the state, the sources and the timeline. */
-  private readonly access: PlayDetailAccessEntry;
+  readonly main: PlayDetailPlayback['main'];
+  /** The item's players, read-only, as the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   readonly leadIn: PlayDetailPlayback['leadIn'];
   readonly playerArea: PlaybackPlayerActions;
   readonly commands: PlaybackCommands;
   /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
   readonly operations = new PlaybackOperationQueue();
+  /** The gate a main's initial resume seek waits behind: the main's open sets it, the page's timeline reads and releases it. */
+  readonly resumeGate: InitialResumeGate;
+  /** Where the item was left and resumes from. */
+  readonly resumePoints: PlaybackResumePoints;
+  /** The one report each child is handed, bound to this session. */
+  readonly reports: SessionReports;
 
   /** Work the page's close started; its disposal waits for all of it. */
   private readonly closing: Array<Promise<unknown>> = [];
   private readonly sourceRules: MainSourceRules;
   /** The main's source facts as the state holds them, through the source rules. */
   private readonly sourceFacts: MainSourceFacts;
-  /** Where the item was left and resumes from. */
-  readonly resumePoints: PlaybackResumePoints;
   /** The item's players and files, released on the close. */
   private readonly release: ItemRelease;
   /** The children and facts what plays first steps (`play_first.ts`). */
   private readonly first: firstPlay.FirstPlayScope;
+  /** What plays first for an arriving detail; the arrival asks it there. */
+  readonly firstPlay: firstPlay.FirstPlay;
   /** The session's asks of the page's casting, and the answers it gave them through `castAnswered`. */
   private readonly castAsks = new Generation();
   private readonly castAnswers = new Map<number, CastAnswer>();
 
   constructor(private readonly logic: PlayDetailPlaybackCore, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
-    this.sourceRules = mainSourceRules(env);
-    this.sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
-    const { parts, access, position, release, commands } = this.build(logic);
-    this.commands = commands;
-    this.release = release;
-    this.parts = parts;
-    this.resumePoints = position;
-    this.access = access;
+    const sourceRules = mainSourceRules(env);
+    this.sourceRules = sourceRules;
+    this.sourceFacts = mainSourceFacts(ctx.state, () => sourceRules.isVip());
+    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => this.parts.main.engines.openInForce(), trace: (step, detail) => this.traceStep(step, detail) });
+    this.reports = {
+      take: (input) => this.take(input),
+      main: (input) => this.mainReport(input),
+      leadIn: (input) => this.leadInReport(input),
+      sources: (input) => this.sourcesReport(input),
+      recovery: (input) => this.recoveryReport(input),
+      closing: (work, what) => {
+        const settled = work.then(() => undefined, this.log(what));
+        this.closing.push(settled);
+        return settled;
+      },
+    };
+    // The children report to this session through `reports`; they are made before any of them reports.
+    const children = buildSessionChildren(logic, ctx, env, sourceRules, this, this.reports);
+    this.release = children.release;
+    this.parts = children;
+    this.resumePoints = children.resumePoints;
+    this.commands = sessionCommands(ctx, children, {
+      pauseAdShown: (shown) => detach(this.take({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }), 'session pause advert'),
+      castAnswered: (ask, answer) => void this.castAnswers.set(ask, answer),
+    });
     this.first = {
-      ctx, parts, access, logic, sourceRules: this.sourceRules, sourceFacts: this.sourceFacts,
-      isVip: () => env.account.user.isVip,
+      ctx, parts: children, access: children.access, logic, sourceRules, sourceFacts: this.sourceFacts,
+      isVip: () => sourceRules.isVip(),
       resolveAdVideoUrl: (url) => env.media.adJump.resolveAdVideoUrl(url),
     };
-    this.sources = parts.sources;
-    this.quality = parts.quality;
-    this.trace = parts.trace;
-    this.timeline = parts.timeline;
-    this.episodes = parts.episodes;
-    this.leadIn = parts.leadIn;
-    this.playerArea = playerAreaActions(parts);
+    this.firstPlay = new firstPlay.FirstPlay(this.first);
+    this.sources = children.sources;
+    this.quality = children.quality;
+    this.trace = children.trace;
+    this.itemEnd = children.itemEnd;
+    this.episodes = children.episodes;
+    this.main = children.main;
+    this.players = children.players;
+    this.leadIn = children.leadIn;
+    this.playerArea = playerAreaActions(children);
     // Heard after every part: the status steps on what the parts made of each fact.
     this.hearFacts();
   }
 
   private log(what: string): (e: unknown) => void {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
-  }
-
-  private build(logic: PlayDetailPlaybackCore): { parts: PlaybackParts; access: PlayDetailAccessEntry; position: PlaybackResumePoints; release: ItemRelease; commands: PlaybackCommands } {
-    const { ctx, env, sourceFacts } = this;
-    const s = ctx.state;
-    const log = (what: string): ((e: unknown) => void) => this.log(what);
-    const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
-    const mainPlayer = (): EnginePlayer | null => openMainEngine(ctx);
-    const itemFacts = {
-      getSonId: () => logic.getSonId,
-      currentSon: () => logic._currentSon,
-      isVip: () => env.account.user.isVip,
-      isLogin: () => env.account.user.isLogin,
-    };
-    // Built first: the trace calls no part and hears only the issues the parts report.
-    const trace = new PlayDetailPlaybackTrace(ctx, {
-      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
-      reportPlaybackExperience: (r) => env.reports.reportPlaybackExperience(r),
-      sonIdText: () => (s.isSon ? String(logic.getSonId) : ''),
-      playerFacts: () => ({ is_vip: itemFacts.isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
-      pageOpenedAtMs: () => null,
-    });
-    const position = new PlaybackResumePoints(ctx, {
-      storage: env.account.storage,
-      uid: () => env.account.user.uid,
-      discarded: (requested, trusted) => ctx.bus.emit('serverResumeDiscarded', { requested, trusted }),
-    });
-    const source: JoinSource = {
-      currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip)),
-      currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(s, env.account.user.isVip)),
-      resolveMainSource: (rawUrl) => resolveMainUrl(this.mainSourceInputs(rawUrl), ctx.bus),
-    };
-    const engine: JoinEngine = {
-      operations: this.operations,
-      playerService: new MainVideoPlayerService({ vidraFast: env.engine.vidraFast, clock: env.clock }),
-      resumeGate: new InitialResumeGate({ state: s, clock: ctx.clock, mainPlayer, trace: (step, detail) => trace._traceMainVideo(step, detail) }),
-      seekWaits: new MainSeekWaits(ctx, mainPlayer),
-      mainPlayer,
-      // The main's engine player, paused where it stands: no part is needed for that.
-      pauseMain: () => {
-        const player = mainPlayer();
-        if (player !== null) detach(pauseQuietly(player, (line) => ctx.log(line)), 'joined playback parts safe pause player');
-      },
-    };
-    // The trace is the join's own service: parts call it, and it hears only what they report.
-    const reports: JoinReports = {
-      log,
-      trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
-      uploadLog,
-      uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(log('client log')),
-      report: (input) => this.take(input),
-      openMain: (url, options) => this.logic.initPlayer(url, options),
-      initPlayState: () => this.logic.initPlayState(),
-    };
-    const item: JoinItem = itemFacts;
-    // The lead-in's facts other parts read.
-    const leadInFacts: JoinLeadIn = {
-      brandIntroRunning: () => ctx.players.brandIntro !== null,
-      hiddenForWarmup: () => isMainHiddenForWarmup(s),
-      shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
-      setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
-    };
-    // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    // The page's cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality sets it.
-    const switchInFlight = new QualitySwitchInFlight(s);
-    // The sources call no part: what they need of the main, the lead-in, the cast and the progress they ask here.
-    const sources = new Sources(ctx, {
-      api: env.api,
-      media: {
-        settings: env.media.sourceSettings,
-        http: env.engine.http,
-        prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
-        resolveAdVideoUrl: (url) => env.media.resolveAdVideoUrl(url),
-        normalizeZeziHlsUrl: (url) => env.media.normalizeZeziHlsUrl(url),
-        toVideoDetail: (data) => env.media.toVideoDetail(data),
-        device: () => env.media.deviceQuality(),
-      },
-      member: { isVip: itemFacts.isVip, isLogin: itemFacts.isLogin, hasSessionToken: () => env.account.user.hasSessionToken, refreshUserSession: () => env.account.refreshUserSession() },
-      app: {
-        preference: {
-          read: () => env.account.readString(playbackPreferredQualityKey(env.account.user.uid)),
-          write: (value) => env.account.storage?.setString(playbackPreferredQualityKey(env.account.user.uid), value) ?? Promise.resolve(),
-        },
-        isUg: () => env.ui.isUg(),
-        toast: (t) => env.ui.toast(t),
-        notifyInfo: (t) => env.ui.notifyInfo(t),
-        toOpenVip: () => env.account.toOpenVip(),
-        showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
-      },
-      item: {
-        getSonId: itemFacts.getSonId,
-        isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
-        detailToken: () => logic.detailToken,
-      },
-      switchInFlight,
-      trace: reports.trace,
-      report: ((input: SourcesFact | SourcesAsk) => this.sourcesReport(input)) as SourcesReport,
-      tell: (fact) => tellFact(ctx.bus, fact),
-    });
-    // The ladder and the main know the main's engine players by the same views.
-    const ladderViews = new LadderPlayerViews();
-    // The recovery centre hears the page's failures; recovery, the session's child, reports up to it.
-    const center = new PlayDetailRecoveryCenter(ctx, {
-      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
-      _traceMainVideo: reports.trace,
-      getSonId: itemFacts.getSonId,
-    });
-    const recovery = new PlayDetailRecovery(ctx, {
-      uploadLog,
-      telemetry: env.reports.telemetry,
-      _traceMainVideo: reports.trace,
-      isVip: itemFacts.isVip,
-      media: env.media,
-      isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
-      systemVod: {
-        canStart: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
-        triesHuaweiAfterSoftware: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, source.currentMainMasterUrl(), url, software),
-        blockKey: systemVodBlockKey,
-      },
-      resolveMainSource: source.resolveMainSource,
-      resumePositionMs: () => position.resumePositionMs(),
-      pauseMain: engine.pauseMain,
-      mainPlayer: () => {
-        const player = mainPlayer();
-        return player === null ? null : ladderViews.of(player);
-      },
-      leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || leadInFacts.hiddenForWarmup(),
-      brandIntroRunning: leadInFacts.brandIntroRunning,
-      report: ((input: RecoveryFact | RecoveryAsk) => this.recoveryReport(input)) as RecoveryReport,
-    });
-    // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
-    // through it, and the episode switch and the page's close, built after it, take its session.
-    const vodPreload = new PlayDetailVodPreload(ctx, {
-      createSession: (vodSource, headers, settings) => env.media.createVodPreloadSession(vodSource, headers, settings),
-      webOrigin: () => `https://${env.media.sourceSettings.webHost}`,
-      isMasterUrlMode: () => sourceFacts.usesLegacyMaster(),
-      _isMasterPlaybackSource: (url) => sourceFacts.isMaster(url),
-      _immediateWarmupMainQueued: () => s.warmupMainQueued,
-      _immediateWarmupQueuedUrl: () => s.warmupQueuedUrl,
-      preferredQualityTargetBitrate: () => {
-        const bitrate = sourceFacts.startTargetBitrate();
-        return bitrate > 0 ? bitrate : null;
-      },
-      _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
-      savedPlaybackPositionSeconds: () => position.savedPositionSeconds(),
-      _validatedInitialServerResumePosition: (requested, url) => position.checkedServerResume(requested, url),
-      _traceMainVideo: (step, detail) => trace._traceMainVideo(step, detail),
-    });
-    // The lead-in hears nothing of the page: what it needs of the main, the sources and the page it reports here.
-    const leadIn = new PlayDetailLeadIn(ctx, {
-      players: {
-        adPlayers: env.engine.adPlayers,
-        systemVideo: env.engine.systemVideoPlayers,
-        isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
-        pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
-        afterFrame: env.engine.endOfFrame,
-        uploadLog: reports.uploadLogQuietly,
-        webOrigin: `https://${env.media.sourceSettings.webHost}`,
-      },
-      adJump: env.media.adJump,
-      intro: { prepareWarmupClip: () => env.media.warmup.prepare(), createBrandIntro: env.media.createBrandIntro },
-      engine: env.engine.vidraFast,
-      sources: {
-        resolveMainSource: (url) => source.resolveMainSource(url),
-        probeLegacy: (url) => probeLegacyPlaybackUrl(env.engine.http, ctx.clock, url),
-        queuedMainStartMs: (url) => position.checkedServerResume(position.savedPositionSeconds() * 1_000_000, url) / 1000,
-      },
-      vodPreload,
-      clearHls: {
-        prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
-        release: (url) => env.media.clearHls.release(url),
-      },
-      isVip: itemFacts.isVip,
-      detailToken: () => logic.detailToken,
-      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
-      report: ((input: SessionInput | LeadInAsk) => this.leadInReport(input)) as LeadInReport,
-    });
-    // The main hears nothing of the page: what it finds and needs of the others it reports here.
-    const main = new PlayDetailMainPlayer(ctx, {
-      engine: {
-        vidraFast: env.engine.vidraFast,
-        playerService: engine.playerService,
-        androidSurface: new AndroidMainVideoSurface({
-          isAndroidDevice: async () => (await env.engine.device.facts()).platform === 'android',
-          windowSize: () => env.page.windowSize(),
-          log: (m) => ctx.log(m),
-        }),
-        disposalChains: env.engine.disposalChains,
-        systemVideoPlayers: env.engine.systemVideoPlayers,
-        device: env.engine.device,
-        endOfFrame: () => new Promise<void>((resolve) => {
-          env.engine.endOfFrame(resolve);
-        }),
-        pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(log('audio pause')),
-      },
-      network: {
-        http: env.engine.http,
-        files: env.engine.files,
-        networkSpeed: env.engine.networkSpeed(),
-        webOrigin: `https://${env.media.sourceSettings.webHost}`,
-        clearHls: {
-          prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
-          release: (url) => env.media.clearHls.release(url),
-        },
-      },
-      reports: { telemetry: env.reports.telemetry, uploadLog: reports.uploadLogQuietly, _traceMainVideo: reports.trace },
-      shared: { resumeGate: engine.resumeGate, seekWaits: engine.seekWaits, operations: engine.operations, vodPreload, resume: position, ladderViews, switchInFlight },
-      isVip: itemFacts.isVip,
-      report: ((input: MainInput) => this.mainReport(input)) as MainReport,
-    });
-    // What the page's own parts have the item's playback do, over the children that do it.
-    const commands: PlaybackCommands = {
-      playMain: () => main._playMainPlayerIfAllowed(),
-      remountMainSurface: () => main.remountMainSurface(),
-      remountSystemSurface: () => main.remountSystemSurface(),
-      markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
-      setMainPictureShown: (shown) => main.restorePictureState(shown),
-      markMainGone: () => main.markMainPlayerGone(),
-      markSystemMainResumed: () => main.markSystemVodResumed(),
-      setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
-      resumePosition: () => position.resumePosition(),
-      setStage: (stage) => main._setPlaybackStage(stage),
-      armMissingPlayerGuard: () => main._scheduleDetailPlaybackRecoveryGuard(),
-      seekMainPrecisely: (targetMs, isCurrent) => main.seekMainPrecisely(targetMs, isCurrent),
-      cancelSeekResume: () => timeline.cancelResumeAfterSeek(),
-      remountLeadIn: () => leadIn.remountView(),
-      setLeadInPlaying: (playing) => leadIn.setClipPlaying(playing),
-      finishBrandIntro: () => leadIn._finishAnimatedBrandIntro(),
-      giveUpLeadIn: () => leadIn.giveUpLeadIn(),
-      stopLeadIn: () => leadIn.stopAndDisposeAdPlayer(),
-      standDownLeadIn: () => leadIn.standDown(),
-      startImmediateWarmup: () => leadIn._startImmediateMobileWarmup().then(() => undefined),
-      setPauseAdShown: (shown) => void reports.report({ type: shown ? 'pauseAdDue' : 'pauseAdHidden' }),
-      resetPlayState: () => access.resetPlayState(),
-      reloadQualityPreference: () => sources.quality._loadAutoQualityPreference(),
-      trace: (step, detail) => reports.trace(step, detail),
-      qualitySwitchTask: () => switchInFlight.task,
-      castAnswered: (ask, answer) => void this.castAnswers.set(ask, answer),
-    };
-    // The episode switch steps the lead-in through a switch; the timeline reaches it at an item's end through the controller's one operation for that.
-    const episodes = new PlayDetailEpisodeSwitch(ctx, {
-      getSonId: item.getSonId,
-      quality: sources.quality,
-      _legacyPlaybackTilIndex: sourceFacts.tilIndex,
-      sources: sources.episodes,
-      leadIn: {
-        bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
-        _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
-        stopAndDisposeAdPlayer: () => leadIn.stopAndDisposeAdPlayer(),
-        _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
-        resetImmediateWarmupState: () => leadIn.resetImmediateWarmupState(),
-        beginEpisodeWarmupLeadIn: () => leadIn.beginEpisodeWarmupLeadIn(),
-        endEpisodeWarmupLeadIn: () => leadIn.endEpisodeWarmupLeadIn(),
-        _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),
-      },
-      main: {
-        pauseAllMainPlayers: () => main.pauseAllMainPlayers(),
-        disposeCurrentController: () => main.disposeCurrentController(),
-        replacePlayUrl: (url) => main.replacePlayUrl(url),
-        initPlayState: () => reports.initPlayState(),
-        openMain: (url) => reports.openMain(url),
-      },
-      warmupMain: leadIn.hiddenMain,
-      takeVodPreloadSession: () => vodPreload.takeSession(),
-    });
-    // The timeline owns the main's seek: the main's open seeks to its resume point there.
-    const timeline = buildTimeline(ctx, { env, item, engine, leadIn: leadInFacts, reports, position, source, core: logic, commands }, { quality: sources.quality });
-    // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
-    const access: PlayDetailAccessEntry = {
-      _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
-      resetPlayState: () => {
-        // An episode's terms and address come with its own source request: the gate waits for it.
-        if (s.isSon && sourceFacts.playUrl() === '') return sources.episodes.getSonInfo({ tilIndex: sourceFacts.tilIndex() });
-        timeline.resetPlayState();
-        return Promise.resolve();
-      },
-    };
-    const parts = {
-      trace, seekWaits: engine.seekWaits, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, timeline, leadIn, episodes,
-    };
-    // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
-    const release: ItemRelease = {
-      leadIn: {
-        forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
-        closeBrandIntro: () => leadIn.closeBrandIntro(),
-        _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
-        dispose: () => leadIn.dispose(),
-      },
-      main: {
-        _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
-        dispose: () => main.dispose(),
-        clearOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-        _clearTemporaryHlsFiles: () => main._clearTemporaryHlsFiles(),
-      },
-      takeVodPreloadSession: () => vodPreload.takeSession(),
-      closing: (work, what) => {
-        const settled = work.then(() => undefined, log(what));
-        this.closing.push(settled);
-        return settled;
-      },
-    };
-    return { parts, access, position, release, commands };
   }
 
   private hearFacts(): void {
@@ -510,8 +214,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url);
       case 'qualityLockWanted': return main._setQualityVipLockedState();
-      case 'mainMuteWanted': return void openMainEngine(this.ctx)?.setVolume(0).catch(this.log('mute'));
-      case 'mainPlayingAsked': return openMainEngine(this.ctx)?.state.playing ?? null;
+      case 'mainMuteWanted': return void this.parts.main.engines.openInForce()?.setVolume(0).catch(this.log('mute'));
+      case 'mainPlayingAsked': return this.parts.main.engines.openInForce()?.state.playing ?? null;
       case 'mainResumeSecondsSet': return main.setResumeSeconds(ask.seconds);
       case 'resumePositionAsked': return this.resumePoints.resumePositionMs();
       case 'savedPositionAsked': return this.resumePoints.savedPositionSeconds();
@@ -521,7 +225,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'progressLookWanted': return void this.ctx.bus.settle('qualitySwitchBegan', {}).catch(this.log('progress report'));
       case 'leadInStopWanted': return leadIn.stopAndDisposeAdPlayer();
       case 'preRollAsked': {
-        const due = isAdVideoDue(s, this.env.account.user.isVip);
+        const due = isAdVideoDue(s, this.sourceRules.isVip());
         return { due, url: due ? this.env.media.adJump.videoAdUrl(s.detail.videoAds.pre) : '' };
       }
       case 'trailerDueBeforeMainAsked': return this.trailerDueBeforeMain();
@@ -623,7 +327,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
 
   /** What the session answers a child at once, itself or through the child it concerns. */
   private answer(ask: MainAsk | LeadInAsk): unknown {
-    const { refresh, timeline, main, recovery, leadIn } = this.parts;
+    const { refresh, itemEnd, main, recovery, leadIn } = this.parts;
     const { ladder } = recovery;
     const s = this.ctx.state;
     switch (ask.type) {
@@ -641,7 +345,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
         // A failing seek is logged; the open that asked goes on. Once the page closed, a resume seek does nothing.
         if (this.ctx.disposed) return;
         try {
-          return timeline.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
+          return this.logic.seekTo(ask.position, { allowWatchProgressRewind: ask.allowWatchProgressRewind });
         } catch (e) {
           this.log('seek')(e);
           return;
@@ -676,10 +380,10 @@ export class PlayDetailSession implements PlayDetailPlayback {
       case 'mainSourceRefreshWanted': return refresh.refreshCurrentMainPlayUrl();
       case 'authorizedMasterFound': return refresh.setAuthorizedMaster(ask.url);
       case 'sourceUnavailable': return this.ctx.bus.emit('sourceUnavailable', { reason: ask.reason, stage: ask.stage, error: ask.error });
-      case 'leadInTimeRead': return timeline.showLeadInTime(ask.position ?? s.displayPosition, ask.duration ?? s.displayDuration);
+      case 'leadInTimeRead': return this.ctx.bus.emit('leadInTimeRead', { position: ask.position, duration: ask.duration });
       case 'seekReadyWanted': return new Promise<void>((resolve) => this.parts.seekWaits._seekWhenReady(resolve));
       case 'resumeOfferDue': return this.ctx.bus.emit('resumeOfferDue', {});
-      case 'playedItemEnded': return timeline.resetPlayState();
+      case 'playedItemEnded': return itemEnd.resetPlayState();
       case 'leadInSystemPlayerReleased': return main.remountSystemSurface();
       case 'mainHoldsPlayerAsked': return main.engines.holds(ask.player);
       case 'mainEngineAsked': return main.engines.heldEngine();
@@ -699,25 +403,12 @@ export class PlayDetailSession implements PlayDetailPlayback {
     firstPlay.initPlayState(this.first);
   }
 
-  /** Seeks the main to `target` (`PlayDetailLogic.seekTo`): the timeline shows the target until the player lands. */
-  seekMain(target: Micros, o?: { allowWatchProgressRewind?: boolean }): void {
-    this.parts.timeline.seekTo(target, o);
-  }
-
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
-  openMain(url: string, options?: MainOpenOptions): Promise<void> {
-    return this.parts.main.openMain(url, options);
-  }
-
   takeDetail(playInfo: VideoDetailPlayInfo): void {
     firstPlay.takeDetail(this.first, playInfo);
   }
 
   /** What plays first for the detail that arrived. */
-  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
-    return firstPlay.playFirst(this.first, arrival);
-  }
-
   /** The access gate over the current item: the play state and cover the viewer's entitlement gives. */
   isVipSetState(): void {
     firstPlay.isVipSetState(this.first);

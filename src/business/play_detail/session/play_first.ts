@@ -23,7 +23,7 @@ import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDet
  */
 export interface FirstPlayScope {
   readonly ctx: PlayDetailContext;
-  readonly parts: Pick<PlaybackParts, 'sources' | 'quality' | 'qualityList' | 'main' | 'leadIn' | 'timeline'>;
+  readonly parts: Pick<PlaybackParts, 'sources' | 'quality' | 'qualityList' | 'main' | 'leadIn' | 'itemEnd'>;
   readonly access: PlayDetailAccessEntry;
   /** The page's entries to the main's open and to what the player area shows. */
   readonly logic: Pick<PlayDetailPlaybackCore, 'initPlayer' | 'initPlayState'>;
@@ -86,6 +86,15 @@ export function takeDetail(d: FirstPlayScope, playInfo: VideoDetailPlayInfo): vo
  * saved quality bound early behind a running lead-in, the detail's language version, the trailer
  * first, then the business or warm-up lead-in, the main, or the episode's own source.
  */
+/** What plays first for an arriving detail, as the arrival asks it: the session's scope held, no step through the session. */
+export class FirstPlay {
+  constructor(private readonly d: FirstPlayScope) {}
+
+  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
+    return playFirst(this.d, arrival);
+  }
+}
+
 export async function playFirst(d: FirstPlayScope, arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
   const { detail, stillCurrent } = arrival;
   const { sources, quality, leadIn, qualityList, main } = d.parts;
@@ -181,7 +190,7 @@ export async function playFirst(d: FirstPlayScope, arrival: FirstPlayArrival): P
 
 /**
  * No lead-in: the access gate over the item, then the main's open asked at the address resolved
- * on arrival. A page that already played, or a source that changed since, goes the timeline's way.
+ * on arrival. A page that already played, or a source that changed since, goes the way of the item's end.
  */
 async function startItem(d: FirstPlayScope, first: FirstMainSource, inForce: string, mainUrl: string, stillSameSource: () => boolean): Promise<void> {
   const s = d.ctx.state;
@@ -193,7 +202,7 @@ async function startItem(d: FirstPlayScope, first: FirstMainSource, inForce: str
   }
   d.logic.initPlayState();
   // Not awaited: the page turns idle while the main opens. The play state is read again: the access gate just set it.
-  const opening = playsMain(s) ? d.logic.initPlayer(mainUrl, { resolvedUrl: first.resolve(mainUrl) }) : d.parts.timeline.nextAction();
+  const opening = playsMain(s) ? d.logic.initPlayer(mainUrl, { resolvedUrl: first.resolve(mainUrl) }) : d.parts.itemEnd.nextAction();
   opening.catch((e: unknown) => d.ctx.log(`⚠️ main start failed: ${String(e)}`));
 }
 
@@ -214,7 +223,7 @@ export function isVipSetState(d: FirstPlayScope): void {
     leadIn.stopAndDisposeAdPlayer().catch(logFailure(d.ctx, 'lead-in stop'));
     return;
   }
-  if (gate.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, d.ctx.players.brandIntro !== null))) {
+  if (gate.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, s.isBrandIntroRunning))) {
     leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
   }
 }

@@ -28,8 +28,8 @@ export interface PlaybackCommands {
   armMissingPlayerGuard(): void;
   /** The main seeks its player precisely to `targetMs`; stops quietly once `isCurrent` answers false. */
   seekMainPrecisely(targetMs: number, isCurrent: () => boolean): Promise<void>;
-  /** A seek's resume of the main is called off (the viewer paused). */
-  cancelSeekResume(): void;
+  /** The main ended at its trusted end (the timeline found it): a due post-roll plays, else what follows the item. */
+  itemEnded(): void;
   // The lead-in.
   /** The lead-in's surface is mounted again, and its playing flag set. */
   remountLeadIn(): void;

@@ -1,6 +1,6 @@
 import type { Navigator } from '../../../../platform/kit';
 import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/page/play_detail_page_parts';
-import type { ControlPartsEnv, ProgressPartsEnv, TrackPartsEnv } from '../../../../src/business/play_detail/page/play_detail_control_parts';
+import type { ControlPartsEnv, ProgressPartsEnv, TimelinePartsEnv, TrackPartsEnv } from '../../../../src/business/play_detail/page/play_detail_control_parts';
 import { systemClock } from '../../../../platform/kit/clock';
 import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
 import type { PlayDetailDownloads } from '../../../../src/business/play_detail/social/play_detail_downloads';
@@ -25,6 +25,7 @@ export function testPagePartsEnv(
     controls?: Partial<ControlPartsEnv>;
     tracks?: Partial<TrackPartsEnv>;
     progress?: Partial<ProgressPartsEnv>;
+    timeline?: Partial<TimelinePartsEnv>;
   } = {},
 ): { env: PlayDetailPagePartsEnv; record: PartsRecord } {
   const record: PartsRecord = { lines: [] };
@@ -105,6 +106,12 @@ export function testPagePartsEnv(
       uid: () => '',
       resolveAdVideoUrl: (url) => url,
       ...o.progress,
+    },
+    timeline: {
+      measureHlsDurationMs: async () => 0,
+      pauseAudioForVideo: () => Promise.resolve(),
+      resolveAdVideoUrl: (url) => url,
+      ...o.timeline,
     },
   };
   return { env, record };

@@ -202,6 +202,7 @@ export async function openDetail(
   const captureBoard = new PosterCaptureBoard();
   const device = new NodeDevice({ platform: 'linux' });
   const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
+  const durations = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
   const parts = testPagePartsEnv(partsApi, {
     user: user$,
     refreshSession: async () => {
@@ -214,6 +215,7 @@ export async function openDetail(
     },
     tracks: { storage: o.storage ?? null, toast: (text) => lines.push(`toast: ${text}`), transport: new NodeHttpTransport(), clock: systemClock },
     progress: { storage: o.storage ?? null, recordWatchProgress: (r) => api.recordWatchProgress(r), uid: () => o.uid ?? '', resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
+    timeline: { measureHlsDurationMs: (url) => durations.fromHlsUrl(url), resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
   });
   const account = new TestAccount({ isLogin: o.token !== null, uid: o.uid ?? '', isVip: o.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
@@ -259,7 +261,6 @@ function testPlaybackEnv(
   const lifecycle = { state: () => 'resumed' as const, onChange: () => () => undefined };
   const vidraFast = engine.vidra(world.cdnDomain);
   const http = new NodeHttpTransport();
-  const durations = new VideoDurationResolver({ http, clock: systemClock });
   // Adverts as a viewer sees them: a member only those shown to members too.
   const mayShow = (showVip: number): boolean => !user.isVip || showVip === 1;
   return {
@@ -278,7 +279,6 @@ function testPlaybackEnv(
       device,
       systemVideoPlayers: new ScriptedSystemPlayerPort(),
       networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
-      measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
       pauseAudioForVideo: () => Promise.resolve(),
       endOfFrame: (fn) => systemClock.setTimeout(fn, 0),
       adPlayers: new PaintedAdPlayers(vidraFast),

@@ -3,12 +3,14 @@ import { observable } from 'mobx';
 import { PlaybackResumePoints } from '../../../../src/business/play_detail/main/playback_resume_points';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlaybackOperationQueue } from '../../../../src/common/utils/playback_operation_queue';
+import { InitialResumeGate } from '../../../../src/business/play_detail/main/play_detail_resume_gate';
 import type { MainOpenOptions } from '../../../../src/business/play_detail/main/main_player_role';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { DetailArrivalAdverts } from '../../../../src/business/play_detail/page/play_detail_detail_arrival';
 import type { PlayDetailPageLife } from '../../../../src/business/play_detail/page/play_detail_page_life';
+import { setPlayers } from '../play_detail_fixture';
 
 /** An address opens as chosen: no signed proxy, no player endpoint. */
 export const PASS_THROUGH_SOURCE_RULES: MainSourceRules = {
@@ -24,11 +26,20 @@ export class RecordedPlayback implements PlayDetailPlayback {
   private core: PlayDetailLogic | null = null;
 
   #resumePoints: PlaybackResumePoints | null = null;
+  #resumeGate: InitialResumeGate | null = null;
+  /** No part of this playback opens a player: every slot stays empty. */
+  readonly players = setPlayers().players;
 
   bind(core: PlayDetailLogic, ctx: PlayDetailContext): this {
     this.core = core;
-    this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined });
+    this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined, mainPlayers: () => this.players });
+    this.#resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => null, trace: () => undefined });
     return this;
+  }
+
+  get resumeGate(): InitialResumeGate {
+    if (this.#resumeGate === null) throw new Error('the playback is bound to its controller first');
+    return this.#resumeGate;
   }
 
   get resumePoints(): PlaybackResumePoints {
@@ -46,7 +57,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _rememberAuthorizedMaster: () => undefined, hasMasterPlaybackSource: true, getSonInfo: async () => this.note('getSonInfo'),
   };
 
-  readonly timeline: PlayDetailPlayback['timeline'] = { nextAction: async () => this.note('nextAction'), nextPlay: () => (this.note('nextPlay'), true) };
+  readonly itemEnd: PlayDetailPlayback['itemEnd'] = { nextAction: async () => this.note('nextAction'), nextPlay: () => (this.note('nextPlay'), true) };
 
   readonly episodes: PlayDetailPlayback['episodes'] = {
     _switchEpisodeWithLocalWarmup: async (index, reason) => this.note(`episode ${index} ${reason}`),
@@ -61,14 +72,16 @@ export class RecordedPlayback implements PlayDetailPlayback {
   }
 
   /** What plays first has its tests with the session; here the arrival goes on as after a start. */
-  async playFirst(): Promise<FirstPlayOutcome> {
-    this.note('playFirst');
-    return 'played';
-  }
+  readonly firstPlay: PlayDetailPlayback['firstPlay'] = {
+    playFirst: (): Promise<FirstPlayOutcome> => {
+      this.note('playFirst');
+      return Promise.resolve('played');
+    },
+  };
 
-  async openMain(url: string, options?: MainOpenOptions): Promise<void> {
-    this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`);
-  }
+  readonly main: PlayDetailPlayback['main'] = {
+    openMain: (url: string, options?: MainOpenOptions): Promise<void> => Promise.resolve(this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`)),
+  };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
     _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,
@@ -122,9 +135,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly operations = new PlaybackOperationQueue();
 
-  seekMain(target: number): void {
-    this.note(`seek ${target}`);
-  }
 
   readonly playerArea: PlayDetailPlayback['playerArea'] = ((): PlayDetailPlayback['playerArea'] => {
     const note = (call: string) => () => this.note(call);
@@ -135,7 +145,6 @@ export class RecordedPlayback implements PlayDetailPlayback {
           this.core?.setSonIndex(index);
         },
       },
-      timeline: { nextPlay: () => (this.note('nextPlay'), true), seekTo: (us) => this.note(`seek ${us}`) },
       recovery: {
         retryCurrentPlaybackLine: note('retry'), reportFromRecovery: note('report'),
         switchToLowerQualityFromRecovery: note('lower quality'), switchPlayerFromRecovery: note('switch player'),
