@@ -96,12 +96,21 @@ export class PaintedAdPlayers extends AdPlayerService {
   isPainting = true;
   /** The engine speed lead-ins open at (set before their open), 1 for real time. */
   rate = 1;
+  /** A lead-in's open answers only once its picture shows, as on a loaded machine. */
+  opensAfterFirstFrame = false;
+  readonly #controllers = new WeakMap<EnginePlayer, EngineVideoController>();
   override createController(player: EnginePlayer): EngineVideoController {
     const controller = super.createController(player);
+    this.#controllers.set(player, controller);
     this.opened.push(player);
     if (this.isPainting) paintLikeTheView(player, controller);
     if (this.rate !== 1) void player.setRate(this.rate).catch(() => undefined);
     return controller;
+  }
+
+  override async open(player: EnginePlayer, url: string): Promise<void> {
+    await super.open(player, url);
+    if (this.opensAfterFirstFrame) await this.#controllers.get(player)?.waitUntilFirstFrameRendered();
   }
 }
 

@@ -303,10 +303,15 @@ describe('detail loading on the real engine and the local service', () => {
     expect([asked, s.resolutionList[s.resolutionIndex], s.currentPlayUrl.includes('/media/')]).toEqual([[0], '480P', true]);
   });
 
+  // Two routes behind the clip: queued in the clip's own player, or (the clip's open answering only once its
+  // picture shows, as on a loaded machine) opened in a hidden player of its own before the detail's bind.
   it.each([
     { source: 'a master: the quality is fetched once', withoutMaster: false, fetched: 1, plays: '/master.m3u8' },
     { source: 'no master: the rendition its play information lists', withoutMaster: true, fetched: 0, plays: '/720p/index.m3u8' },
-  ])('behind the warm-up clip, a film plays in the saved quality, from $source', async ({ withoutMaster, fetched, plays }) => {
+  ].flatMap((c) => [
+    { ...c, route: 'queued in the clip\'s player', leadInOpensAfterFirstFrame: false },
+    { ...c, route: 'opened hidden behind it', leadInOpensAfterFirstFrame: true },
+  ]))('behind the warm-up clip, a film plays in the saved quality, from $source, $route', async ({ withoutMaster, fetched, plays, leadInOpensAfterFirstFrame }) => {
     const since = service.requests.mark();
     let opened: DetailPage | null = null;
     const getVideoDetail: PlayDetailApi['getVideoDetail'] = async (a) => {
@@ -316,14 +321,15 @@ describe('detail loading on the real engine and the local service', () => {
       if (withoutMaster && info !== undefined) Object.assign(info, { master_url: '', backup_urls: [] });
       return bean;
     };
-    opened = await openDetail(service.origin, engine, '2001', { ...member, savedQuality: '720P', api: { getVideoDetail } });
+    opened = await openDetail(service.origin, engine, '2001', { ...member, savedQuality: '720P', leadInOpensAfterFirstFrame, api: { getVideoDetail } });
     open.push(opened);
     const { logic } = opened;
     logic.getData();
     const s = logic.state;
     await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && s.preRollPlayed, 'the film plays after the warm-up', 30_000);
     const asked = service.requests.forPath('/api/shome/getCurrents', since);
-    expect([asked.length, s.resolutionList[s.resolutionIndex], new URL(s.currentPlayUrl).pathname.endsWith(plays)]).toEqual([fetched, '720P', true]);
+    expect([asked.length, s.resolutionList[s.resolutionIndex], new URL(s.currentPlayUrl).pathname.endsWith(plays), s.immediateWarmupPromoted])
+      .toEqual([fetched, '720P', true, !leadInOpensAfterFirstFrame]);
   }, 60_000);
 
   it('a series chosen in the chooser loads on the same controller, in its source-language version', async () => {

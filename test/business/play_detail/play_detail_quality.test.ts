@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { playbackPreferredQualityKey } from '../../../src/common/utils/playback_quality_policy';
+import { mainSourceFacts } from '../../../src/business/play_detail/sources/main_source_facts';
 import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
 import { makeApi } from '../api/support/api_harness';
 import { useDevService } from '../api/support/service_fixture';
@@ -251,5 +253,26 @@ describe('PlayDetailQuality list report', () => {
     parts.qualityList.initResolution();
     expect(f.state.resolutionList.length).toBeLessThan(2);
     expect(parts.reports.map((r) => [r.issueType, r.severity, r.title])).toEqual([['quality_list_incomplete', 'medium', '视频清晰度列表不完整']]);
+  });
+});
+
+describe('PlayDetailQuality first address', () => {
+  it('the address in force reads in the saved quality once resolved, and as it stands once its play information changes', async () => {
+    const f = contextFixture('1001');
+    const { api } = await makeApi(svc.service.origin);
+    const rendition = (height: number): Record<string, unknown> => ({ height, url: `https://localhost/v/1001/${height}p.m3u8` });
+    const playInfo = { play_url: 'https://localhost/v/1001/480p.m3u8', definite: 1, suzuks: ['480P', '720P'], vtypes: [rendition(480), rendition(720)] };
+    f.state.detail = VideoDetailEntity.fromJson({ id: 1001, play_info: playInfo });
+    const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
+    parts.user.isVip = true;
+    parts.stored.set(playbackPreferredQualityKey('42'), '720P');
+    parts.qualityList.initResolution();
+    const inSavedQuality = (): string => mainSourceFacts(f.state, () => parts.user.isVip).playUrlInSavedQuality();
+    const before = inSavedQuality();
+    const first = await parts.quality.initialMainPlaybackUrl(before);
+    const resolved = inSavedQuality();
+    f.state.detail = VideoDetailEntity.fromJson({ id: 1001, play_info: playInfo });
+    expect([before, first, resolved, inSavedQuality()].map((u) => u.split('/').at(-1)))
+      .toEqual(['480p.m3u8', '720p.m3u8', '720p.m3u8', '480p.m3u8']);
   });
 });

@@ -520,7 +520,8 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** The lead-in shows (its player's first frame, awaited here): the main may now open hidden behind it. */
   _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
     if (this.ctx.disposed || !this.s.adFirstFrameRendered || !isLeadInBeforeMain(this.s.leadInKind)) return;
-    const url = this.heldUrl.trim() !== '' ? this.heldUrl : this.src.playUrl();
+    // Nothing held yet (the detail's own bind is still on its way): the address it binds, in the saved quality.
+    const url = this.heldUrl.trim() !== '' ? this.heldUrl : this.src.playUrlInSavedQuality();
     if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason, { resolved: this.isHeldResolved(url) });
   }
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
+import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
 
 /** Durations are whole microseconds. */
 export type Micros = number;
@@ -59,6 +60,12 @@ export class PlayDetailPartFacts extends BaseState {
   qualityVipLocked = false;
   /** The saved quality is being applied to the arrival's first source (the quality writes it). */
   initialQualityUrlPending = false;
+  /**
+   * The arrival's first source in the saved quality, with the play information and address in
+   * force it was resolved from (the quality writes it): a rendition chosen from the play
+   * information is in no other field.
+   */
+  initialQualityUrl: { readonly info: VideoDetailPlayInfo; readonly inForce: string; readonly url: string } | null = null;
   /** The quality the viewer saved as their preference, normalised; '' for none (the quality writes it). */
   autoQualityPreference = '';
   /** The failure ladder's state over the main: a retry or a restart is scheduled, software decoding is in force. */
@@ -123,6 +130,7 @@ export class PlayDetailPartFacts extends BaseState {
       episodeSwitchTilIndex: observable,
       qualityVipLocked: observable,
       initialQualityUrlPending: observable,
+      initialQualityUrl: observable.ref,
       autoQualityPreference: observable,
       mainRetryPending: observable,
       mainRestartPending: observable,

@@ -14,7 +14,13 @@ import {
 } from '../playback_source_policy';
 
 /** The state the main's source facts follow from. */
-type MainSourceFactsState = MainSourceState & Pick<PlayDetailState, 'playtil' | 'episodeSwitchTilIndex' | 'autoQualityPreference'>;
+type MainSourceFactsState = MainSourceState & Pick<PlayDetailState, 'playtil' | 'episodeSwitchTilIndex' | 'autoQualityPreference' | 'initialQualityUrl'>;
+
+/** `inForce` in the saved quality as `first` resolved it; as it stands once its play information or address changed. */
+export function playUrlInSavedQuality(first: PlayDetailState['initialQualityUrl'], info: VideoDetailPlayInfo, inForce: string): string {
+  const same = first !== null && first.info === info && first.inForce === inForce.trim();
+  return same && first.url !== '' ? first.url : inForce;
+}
 
 /**
  * The main's source facts as the page's state holds them, read at call time: what the sources
@@ -24,6 +30,8 @@ export interface MainSourceFacts {
   /** The episode's play information while it carries an address, else the detail's. */
   playInfo(): VideoDetailPlayInfo;
   playUrl(): string;
+  /** `playUrl` in the viewer's saved quality, as the arrival's first source was resolved. */
+  playUrlInSavedQuality(): string;
   masterUrl(): string;
   /** A master is in force: the legacy direct mobile master playback. */
   usesLegacyMaster(): boolean;
@@ -45,6 +53,7 @@ export function mainSourceFacts(s: MainSourceFactsState, isVip: () => boolean): 
   return {
     playInfo,
     playUrl: () => currentMainPlayUrl(inputs()),
+    playUrlInSavedQuality: () => playUrlInSavedQuality(s.initialQualityUrl, playInfo(), currentMainPlayUrl(inputs())),
     masterUrl: () => currentMainMasterUrl(inputs()),
     usesLegacyMaster: () => shouldUseLegacyDirectMobileMasterPlayback(currentMainMasterUrl(inputs())),
     hasMaster,

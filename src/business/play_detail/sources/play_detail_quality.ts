@@ -120,13 +120,16 @@ export class PlayDetailQuality implements QualityRole {
   async initialMainPlaybackUrl(url: string): Promise<string> {
     this._loadAutoQualityPreference();
     if (url === '') return '';
+    const info = this.deps.source._currentZeziPlayInfo();
     const pending = this._resolveSavedQualityUrl(url);
     this.initialQualityUrlFuture = pending;
     runInAction(() => {
       this.s.initialQualityUrlPending = true;
     });
     try {
-      return await pending;
+      const resolved = await pending;
+      if (this.initialQualityUrlFuture === pending) runInAction(() => { this.s.initialQualityUrl = { info, inForce: url.trim(), url: resolved }; });
+      return resolved;
     } finally {
       if (this.initialQualityUrlFuture === pending) {
         this.initialQualityUrlFuture = null;

@@ -158,6 +158,8 @@ export async function openDetail(
     withoutWarmupClip?: boolean;
     /** The quality the viewer saved for the next opens. */
     savedQuality?: string;
+    /** A lead-in's open answers only once its picture shows (a loaded machine's order). */
+    leadInOpensAfterFirstFrame?: boolean;
     /** Endpoints answered otherwise than by the local service. */
     api?: Partial<PlayDetailApi>;
     /** The video CDN's host, when the local service stands in for it. */
@@ -223,6 +225,7 @@ export async function openDetail(
     account,
     withoutWarmupClip: o.withoutWarmupClip ?? false,
     savedQuality: o.savedQuality ?? null,
+    leadInOpensAfterFirstFrame: o.leadInOpensAfterFirstFrame ?? false,
     cdnDomain: o.cdnDomain,
   });
   const logic = new PlayDetailLogic({ id }, {
@@ -253,7 +256,7 @@ function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['account']['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
-    account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null; cdnDomain?: string;
+    account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null; leadInOpensAfterFirstFrame: boolean; cdnDomain?: string;
   },
 ): PlaybackPartsEnv & PageLifeEnv {
   const { api } = harness;
@@ -281,7 +284,7 @@ function testPlaybackEnv(
       networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
       pauseAudioForVideo: () => Promise.resolve(),
       endOfFrame: (fn) => systemClock.setTimeout(fn, 0),
-      adPlayers: new PaintedAdPlayers(vidraFast),
+      adPlayers: Object.assign(new PaintedAdPlayers(vidraFast), { opensAfterFirstFrame: world.leadInOpensAfterFirstFrame }),
     },
     media: {
       sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
