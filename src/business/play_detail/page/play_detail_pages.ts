@@ -188,8 +188,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
       sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
       clearHls: d.playback.clearHls,
       deviceQuality: () => ({ level: capability.level.value, canPlay4k: capability.canPlay4k }),
-      resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, settings.site),
-      normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
       toVideoDetail: (data) => convert.convert('VideoDetailEntity', data),
       warmup: d.playback.warmup,
       adJump: titleAdverts(d),
@@ -199,12 +197,7 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
     },
     account: {
       storage,
-      user: {
-        get uid() { return user.uid; },
-        get isVip() { return user.isVip; },
-        get isLogin() { return user.isLogin; },
-        get hasSessionToken() { return user.token.trim() !== ''; },
-      },
+      user,
       refreshUserSession: () => d.account.sessionRefresh.refresh(),
       readString: (key) => {
         const value = storage.getString(key);
@@ -214,14 +207,12 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
     },
     reports: {
       telemetry: d.reports.telemetry,
-      reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
-      recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
+      reporter,
     },
     ui: {
       isUg: () => d.app.config.isUg,
       tr: (key) => translations.tr(key),
       toast: (text) => loading.showToast(text),
-      notifyInfo: (text) => loading.showToast(text),
     },
     page: {
       pip: d.playback.pip,

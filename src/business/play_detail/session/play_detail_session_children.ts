@@ -47,6 +47,7 @@ import { MainSeekWaits } from '../main/main_seek_waits';
 import type { ItemRelease } from './item_release';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import { PlayDetailItemEnd } from './play_detail_item_end';
+import { RouteNames } from '../../../common/routes/names';
 
 /** The session's entries its children report to: each child's one report, the status's step, and the close's work. */
 export interface SessionReports {
@@ -94,8 +95,8 @@ export function buildSessionChildren(
     };
     // Built first: the trace calls no part and hears only the issues the parts report.
     const trace = new PlayDetailPlaybackTrace(ctx, {
-      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
-      reportPlaybackExperience: (r) => env.reports.reportPlaybackExperience(r),
+      recordDiagnostic: (event, data) => env.reports.reporter.recordAction(event, data, RouteNames.playDetail),
+      reportPlaybackExperience: (r) => env.reports.reporter.reportPlaybackExperience(r),
       sonIdText: () => (s.isSon ? String(logic.getSonId) : ''),
       playerFacts: () => ({ is_vip: itemFacts.isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
       pageOpenedAtMs: () => null,
@@ -150,8 +151,8 @@ export function buildSessionChildren(
         settings: env.media.sourceSettings,
         http: env.engine.http,
         prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
-        resolveAdVideoUrl: (url) => env.media.resolveAdVideoUrl(url),
-        normalizeZeziHlsUrl: (url) => env.media.normalizeZeziHlsUrl(url),
+        resolveAdVideoUrl: (url) => sourceRules.resolveAdVideoUrl(url),
+        normalizeZeziHlsUrl: (url) => sourceRules.normalizeZeziHlsUrl(url),
         toVideoDetail: (data) => env.media.toVideoDetail(data),
         device: () => env.media.deviceQuality(),
       },
@@ -163,7 +164,7 @@ export function buildSessionChildren(
         },
         isUg: () => env.ui.isUg(),
         toast: (t) => env.ui.toast(t),
-        notifyInfo: (t) => env.ui.notifyInfo(t),
+        notifyInfo: (t) => env.ui.toast(t),
         toOpenVip: () => env.account.toOpenVip(),
         showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
       },
@@ -181,7 +182,7 @@ export function buildSessionChildren(
     const ladderViews = new LadderPlayerViews();
     // The recovery centre hears the page's failures; recovery, the session's child, reports up to it.
     const center = new PlayDetailRecoveryCenter(ctx, {
-      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
+      recordDiagnostic: (event, data) => env.reports.reporter.recordAction(event, data, RouteNames.playDetail),
       _traceMainVideo: reports.trace,
       getSonId: itemFacts.getSonId,
     });
@@ -190,7 +191,7 @@ export function buildSessionChildren(
       telemetry: env.reports.telemetry,
       _traceMainVideo: reports.trace,
       isVip: itemFacts.isVip,
-      media: env.media,
+      media: sourceRules,
       isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
       systemVod: {
         canStart: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),

@@ -287,8 +287,6 @@ function testPlaybackEnv(
       sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
       clearHls: { prepare: (url) => Promise.resolve(url), release: () => Promise.resolve() },
       deviceQuality: () => ({ level: 3, canPlay4k: false }),
-      resolveAdVideoUrl: (url) => url,
-      normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
       toVideoDetail: () => null,
       warmup: new LocalWarmupPreRollService({
         files: engine.files(),
@@ -323,14 +321,12 @@ function testPlaybackEnv(
     },
     reports: {
       telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined, detailAutoPlayTrigger: () => undefined, retry: () => undefined, failure: () => undefined },
-      reportPlaybackExperience: () => Promise.resolve(true),
-      recordDiagnostic: () => undefined,
+      reporter: { reportPlaybackExperience: () => Promise.resolve(true), recordAction: () => undefined },
     },
     ui: {
       isUg: () => false,
       tr: (key) => key,
       toast: (text) => log(`toast: ${text}`),
-      notifyInfo: (text) => log(`info: ${text}`),
     },
     page: {
       pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
