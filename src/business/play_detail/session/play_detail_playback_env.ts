@@ -14,7 +14,7 @@ import type { MobileZeziClearHlsService } from '../../../common/services/mobile_
 import type { LocalWarmupPreRollService } from '../../../common/services/local_warmup_pre_roll_service';
 import type { UserStore } from '../../../common/store/user_store';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
-import type { PlayDetailLeadInDeps } from '../lead_in/lead_in_deps';
+import type { TitleAdverts } from '../services/title_adverts';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
 import type { AdPlayerService } from '../services/ad_player_service';
@@ -76,7 +76,7 @@ interface MediaEnv {
   /** The app's warm-up clip: the one local file a lead-in plays. */
   warmup: Pick<LocalWarmupPreRollService, 'prepare' | 'isFixedWarmupUrl'>;
   /** The title's video and picture adverts as the viewer may see them, and their jumps. */
-  adJump: PlayDetailLeadInDeps['adJump'];
+  adJump: TitleAdverts;
   /** A new brand intro, or null where the app has none. */
   createBrandIntro: (() => BrandIntroSession) | null;
   /** A start-up pre-warm session of one main HLS source. */

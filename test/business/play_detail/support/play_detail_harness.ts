@@ -33,6 +33,7 @@ import { VodPreloadSession } from '../../../../src/common/services/vod_preload_s
 import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackSession } from '../../../../src/business/play_detail/session/play_detail_session';
+import { TitleAdverts } from '../../../../src/business/play_detail/services/title_adverts';
 import { createPageLife, type PageLifeEnv } from '../../../../src/business/play_detail/page/play_detail_page_life';
 import { mainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { PlaybackPartsEnv } from '../../../../src/business/play_detail/session/play_detail_playback_env';
@@ -261,8 +262,6 @@ function testPlaybackEnv(
   const lifecycle = { state: () => 'resumed' as const, onChange: () => () => undefined };
   const vidraFast = engine.vidra(world.cdnDomain);
   const http = new NodeHttpTransport();
-  // Adverts as a viewer sees them: a member only those shown to members too.
-  const mayShow = (showVip: number): boolean => !user.isVip || showVip === 1;
   return {
     api: {
       getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
@@ -297,16 +296,15 @@ function testPlaybackEnv(
         fallbackUrl: world.withoutWarmupClip ? '' : 'https://media.example.test/01.mp4',
         log,
       }),
-      adJump: {
-        resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, WEB_ORIGIN),
-        videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, WEB_ORIGIN) : ''),
-        hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
-        isRadioOnlyApp: false,
-        openVideoAd: async (ad) => {
-          log(`advert opened: ${ad.name}`);
+      adJump: new TitleAdverts({
+        site: WEB_ORIGIN,
+        isVip: () => user.isVip,
+        isRadioOnlyApp: () => false,
+        openAdJump: async (data) => {
+          log(`advert opened: ${data.name}`);
           return true;
         },
-      },
+      }),
       createBrandIntro: null,
       createVodPreloadSession: (source, headers, settings) => new VodPreloadSession(source, headers, true, {
         http: new NodeHttpTransport(), httpServer: new NodeHttpServer(), logger: { warning: (m) => log(`VOD preload: ${m}`) }, secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
