@@ -199,10 +199,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
       storage,
       user,
       refreshUserSession: () => d.account.sessionRefresh.refresh(),
-      readString: (key) => {
-        const value = storage.getString(key);
-        return value === '' ? null : value;
-      },
       toOpenVip: () => d.navigation.routes.toOpenVip(),
     },
     reports: {

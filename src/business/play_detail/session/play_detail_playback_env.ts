@@ -91,7 +91,6 @@ interface AccountEnv {
   refreshUserSession(): Promise<void>;
   toOpenVip(): void;
   storage: StorageService | null;
-  readString(key: string): string | null;
 }
 
 /** What the parts show the viewer. */

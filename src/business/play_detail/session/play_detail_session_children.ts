@@ -164,7 +164,10 @@ export function buildSessionChildren(
       member: { isVip: itemFacts.isVip, isLogin: itemFacts.isLogin, hasSessionToken: () => env.account.user.hasSessionToken, refreshUserSession: () => env.account.refreshUserSession() },
       app: {
         preference: {
-          read: () => env.account.readString(playbackPreferredQualityKey(env.account.user.uid)),
+          read: () => {
+            const saved = env.account.storage?.getString(playbackPreferredQualityKey(env.account.user.uid)) ?? '';
+            return saved === '' ? null : saved;
+          },
           write: (value) => env.account.storage?.setString(playbackPreferredQualityKey(env.account.user.uid), value) ?? Promise.resolve(),
         },
         isUg: () => env.ui.isUg(),

@@ -14,7 +14,9 @@ import { CastTelemetry } from '../../../../src/common/services/cast_telemetry';
 import { GalleryScreenshots } from '../../../../src/business/play_detail/controls/play_detail_screenshots';
 import { ChannelGallery } from '../../../../src/common/services/channel_gallery';
 import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
-import type { StorageService } from '../../../../src/common/store/storage_service';
+import { StorageService } from '../../../../src/common/store/storage_service';
+import { NodeKeyValueContainer } from '../../../../platform/node/key_value_container';
+import { playbackPreferredQualityKey } from '../../../../src/common/utils/playback_quality_policy';
 import type { PageCastService } from '../../../../src/business/play_detail/cast/play_detail_casting';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import type { BaseResponseBean } from '../../../../src/common/wirra/base_response';
@@ -199,6 +201,7 @@ export async function openDetail(
   const page = new PageRecord();
   const lines: string[] = [];
   const clock = new ManualClock(o.clockMs ?? 0);
+  const storage = await deviceStorage(engine, o);
   const routes = new DetailRoutes();
   const captureBoard = new PosterCaptureBoard();
   const device = new NodeDevice({ platform: 'linux' });
@@ -214,16 +217,15 @@ export async function openDetail(
       screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: captureBoard }),
       toast: (text) => lines.push(`toast: ${text}`),
     },
-    tracks: { storage: o.storage ?? null, toast: (text) => lines.push(`toast: ${text}`), transport: new NodeHttpTransport(), clock: systemClock },
-    progress: { storage: o.storage ?? null, recordWatchProgress: (r) => api.recordWatchProgress(r), uid: () => o.uid ?? '', resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
+    tracks: { storage: storage, toast: (text) => lines.push(`toast: ${text}`), transport: new NodeHttpTransport(), clock: systemClock },
+    progress: { storage: storage, recordWatchProgress: (r) => api.recordWatchProgress(r), uid: () => o.uid ?? '', resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
     timeline: { measureHlsDurationMs: (url) => durations.fromHlsUrl(url), resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
   });
   const account = new TestAccount({ isLogin: o.token !== null, uid: o.uid ?? '', isVip: o.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
-    routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
+    routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: storage, device, channels, captureBoard,
     account,
     withoutWarmupClip: o.withoutWarmupClip ?? false,
-    savedQuality: o.savedQuality ?? null,
     cdnDomain: o.cdnDomain,
   });
   const logic = new PlayDetailLogic({ id }, {
@@ -235,6 +237,14 @@ export async function openDetail(
     createPageLife: (core, ctx, commands) => createPageLife(core, ctx, playback, commands),
   });
   return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes, channels, captureBoard, account };
+}
+
+/** The device's storage: the test's own, else one holding the viewer's saved quality, else none. */
+async function deviceStorage(engine: TestEngine, o: { storage?: StorageService; savedQuality?: string; uid?: string }): Promise<StorageService | null> {
+  if (o.savedQuality === undefined) return o.storage ?? null;
+  const storage = o.storage ?? new StorageService(await new NodeKeyValueContainer({ directory: await mkdtemp(join(engine.dataDir, 'storage-')) }).open('app'), systemClock, () => 0.5);
+  await storage.setString(playbackPreferredQualityKey(o.uid ?? ''), o.savedQuality);
+  return storage;
 }
 
 const noTelevision = (): never => {
@@ -254,7 +264,7 @@ function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['account']['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
-    account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null; cdnDomain?: string;
+    account: TestAccount; withoutWarmupClip: boolean; cdnDomain?: string;
   },
 ): PlaybackPartsEnv & PageLifeEnv {
   const { api } = harness;
@@ -314,7 +324,6 @@ function testPlaybackEnv(
       storage: world.storage,
       user: { ...user, hasSessionToken: user.token !== '' },
       refreshUserSession: () => Promise.resolve(),
-      readString: (key) => (key.startsWith('playback_preferred_quality') ? world.savedQuality : null),
       toOpenVip: () => log('open VIP page'),
     },
     reports: {
