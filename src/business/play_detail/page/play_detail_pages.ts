@@ -7,6 +7,8 @@ import { createElement } from 'react';
 import { alertDialog } from '../../../common/widgets/app';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { AdPlayerService } from '../services/ad_player_service';
+import { MainVideoPlayerService } from '../services/main_video_player_service';
+import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { createPlaybackSession } from '../session/play_detail_session';
 import { mainSourceRules } from '../sources/main_source_resolution';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
@@ -170,9 +172,14 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog: (a) => api.uploadLog(a),
     },
-    clock: ports.clock,
     engine: {
       vidraFast,
+      playerService: new MainVideoPlayerService({ vidraFast, clock: ports.clock }),
+      androidSurface: new AndroidMainVideoSurface({
+        isAndroidDevice: async () => (await ports.device.facts()).platform === 'android',
+        windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
+        log: (m) => log(m),
+      }),
       // One pair of chains for the process: a closing page's players end before the next page's open.
       disposalChains: new PlayerDisposalChains({ clock: ports.clock, log: (m) => log(m) }),
       http: ports.http,
@@ -236,7 +243,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
         const logic = registry.tryFind(PlayDetailLogic, tag);
         return logic === null ? null : { pauseAllPlayers: () => logic.pausePlayers() };
       },
-      windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
     },
     casting: {
       cast: d.cast.cast,

@@ -1,6 +1,6 @@
 /** What the playback parts of a play-detail page reach of the app; one for every detail page. */
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
-import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, SystemVideoPlayerPort } from '../../../../platform/ports';
+import type { DevicePort, Disposer, FilesPort, HttpTransportPort, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { StorageService } from '../../../common/store/storage_service';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
@@ -18,6 +18,8 @@ import type { TitleAdverts } from '../services/title_adverts';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
 import type { AdPlayerService } from '../services/ad_player_service';
+import type { MainVideoPlayerService } from '../services/main_video_player_service';
+import type { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import type { DidChange } from '../../../common/routes/observers';
 
@@ -33,13 +35,11 @@ export interface PlaybackRoutes {
   addListener(listener: DidChange): Disposer;
 }
 
-/** What the playback's parts reach of the page's app: picture-in-picture, the app's state, the window. */
+/** What the playback's parts reach of the page's app: picture-in-picture and the app's state. */
 interface PagePartsEnv {
   /** The app's one native picture-in-picture service. */
   pip: NativePipService;
   appLifecycleState(): AppLifecycleState | null;
-  /** Window size in physical pixels for the Android surface; null before it exists. */
-  windowSize(): { width: number; height: number } | null;
 }
 
 /** The service calls the playback parts make. */
@@ -53,6 +53,10 @@ interface PlaybackPartsApi {
 /** The engine, the device's ports and the players the parts open. */
 interface EngineEnv {
   vidraFast: VidraFast;
+  /** The main's operations that care about the decoder (a checked seek, the first-frame wait); stateless, one for the app. */
+  playerService: MainVideoPlayerService;
+  /** The main's picture sized to the screen on Android; one for the process. */
+  androidSurface: AndroidMainVideoSurface;
   /** The process-wide player disposal chains. */
   disposalChains: PlayerDisposalChains;
   http: HttpTransportPort;
@@ -111,7 +115,6 @@ interface PlaybackReportsEnv {
 /** What the playback parts reach of the app, by concern; one for every detail page. */
 export interface PlaybackPartsEnv {
   api: PlaybackPartsApi;
-  clock: Clock;
   page: PagePartsEnv;
   engine: EngineEnv;
   media: MediaEnv;

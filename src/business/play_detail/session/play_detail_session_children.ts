@@ -29,7 +29,6 @@ import { runInAction } from '../../../../platform/kit';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
-import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInAsk, LeadInReport } from '../lead_in/lead_in_report';
@@ -37,7 +36,6 @@ import type { SessionInput } from './play_detail_session_status';
 import type { MainInput, MainReport } from '../main/main_report';
 import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
-import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { PlayState } from '../play_detail_state';
@@ -118,7 +116,7 @@ export function buildSessionChildren(
     };
     const engine: JoinEngine = {
       operations: shared.operations,
-      playerService: new MainVideoPlayerService({ vidraFast: env.engine.vidraFast, clock: env.clock }),
+      playerService: env.engine.playerService,
       resumeGate: shared.resumeGate,
       seekWaits: new MainSeekWaits(ctx, mainPlayer),
       mainPlayer,
@@ -269,11 +267,7 @@ export function buildSessionChildren(
       engine: {
         vidraFast: env.engine.vidraFast,
         playerService: engine.playerService,
-        androidSurface: new AndroidMainVideoSurface({
-          isAndroidDevice: async () => (await env.engine.device.facts()).platform === 'android',
-          windowSize: () => env.page.windowSize(),
-          log: (m) => ctx.log(m),
-        }),
+        androidSurface: env.engine.androidSurface,
         disposalChains: env.engine.disposalChains,
         systemVideoPlayers: env.engine.systemVideoPlayers,
         device: env.engine.device,

@@ -36,6 +36,8 @@ import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackSession } from '../../../../src/business/play_detail/session/play_detail_session';
 import { TitleAdverts } from '../../../../src/business/play_detail/services/title_adverts';
+import { MainVideoPlayerService } from '../../../../src/business/play_detail/services/main_video_player_service';
+import { AndroidMainVideoSurface } from '../../../../src/business/play_detail/services/android_main_video_surface';
 import { createPageLife, type PageLifeEnv } from '../../../../src/business/play_detail/page/play_detail_page_life';
 import { mainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { PlaybackPartsEnv } from '../../../../src/business/play_detail/session/play_detail_playback_env';
@@ -279,9 +281,10 @@ function testPlaybackEnv(
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog: (a) => api.uploadLog(a),
     },
-    clock: systemClock,
     engine: {
       vidraFast,
+      playerService: new MainVideoPlayerService({ vidraFast, clock: systemClock }),
+      androidSurface: new AndroidMainVideoSurface({ isAndroidDevice: async () => (await device.facts()).platform === 'android', windowSize: () => null, log }),
       disposalChains: new PlayerDisposalChains({ clock: systemClock, log }),
       http,
       files: engine.files(),
@@ -354,7 +357,6 @@ function testPlaybackEnv(
       isPrivacyAccepted: () => true,
       tags: new ForegroundPlayback(),
       findPage: () => null,
-      windowSize: () => null,
     },
     casting: {
       cast: world.cast,
