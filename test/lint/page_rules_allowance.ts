@@ -10,7 +10,7 @@ export const REDESIGN_ALLOWANCE: RedesignAllowance = {
     peerRoles: [],
     peerClosures: [],
     reach: [
-      'PlayDetailSession env: PlaybackPartsEnv', // 54
+      'PlayDetailSession env: PlaybackPartsEnv', // 35
     ],
     commandFacts: [],
     unreadFields: [],

@@ -5,11 +5,9 @@
 import type { Navigator } from '../../../platform/kit';
 import { readBodyAtMost } from '../../../platform/kit/read_body';
 import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
-import { adJumpData } from '../../common/services/ad_jump_data';
-import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
 import { ChannelGallery } from '../../common/services/channel_gallery';
 import { AppNotification } from '../../common/widgets/app_notification';
-import type { PlayDetailLeadInDeps } from './lead_in/lead_in_deps';
+import { TitleAdverts } from './services/title_adverts';
 import type { PlayDetailDeps } from './play_detail_needs';
 import type { DetailShareEnv } from './social/play_detail_share_parts';
 
@@ -34,23 +32,16 @@ export function playInfoOf(answer: unknown): VideoDetailPlayInfo {
   return answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo();
 }
 
-/** A title's adverts as this viewer may see them: none in the radio-only app, a member only those meant for members too. */
-export function titleAdverts(d: PlayDetailDeps): PlayDetailLeadInDeps['adJump'] {
+/** A title's adverts as this viewer may see them, over the app's advert jump. */
+export function titleAdverts(d: PlayDetailDeps): TitleAdverts {
   const { user } = d.account;
   const { devStore } = d.app;
-  const site = d.app.settings.site;
-  const isRadioOnly = (): boolean => devStore.devInfo.app.version === 1;
-  const mayShow = (showVip: number): boolean => !isRadioOnly() && (!user.isVip || showVip === 1);
-  return {
-    resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, site),
-    videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, site) : ''),
-    hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
-    get isRadioOnlyApp() { return isRadioOnly(); },
-    openVideoAd: (ad, contentId) => d.navigation.openAdJump(adJumpData({
-      jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
-      urlType: ad.urlType, url: ad.url, appurl: ad.appurl, params: ad.params, name: ad.name, contentId,
-    }), { defaultTarget: 'video_detail', respectOperationalAdVisibility: false }),
-  };
+  return new TitleAdverts({
+    site: d.app.settings.site,
+    isVip: () => user.isVip,
+    isRadioOnlyApp: () => devStore.devInfo.app.version === 1,
+    openAdJump: (data, options) => d.navigation.openAdJump(data, options),
+  });
 }
 
 /** The share sheet's services over the app, and the screen, texts and toast it shows by. */

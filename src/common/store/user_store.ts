@@ -102,6 +102,11 @@ export class UserStore extends Controller {
     return isVipAt(this, this.deps.clock.now());
   }
 
+  /** A session token is held: the service can be asked for a fresh session. */
+  get hasSessionToken(): boolean {
+    return this.token.trim() !== '';
+  }
+
   get vipCacheBucket(): '0' | '1' {
     return this.isVip ? '1' : '0';
   }

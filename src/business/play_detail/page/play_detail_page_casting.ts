@@ -5,7 +5,7 @@
  */
 import { playbackQualityApiIndex, playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
 import { resolutionUsableAfterVipRefresh } from '../sources/play_detail_quality';
-import { playableVideoUrl } from '../sources/main_source_resolution';
+import { mainSourceRules, playableVideoUrl } from '../sources/main_source_resolution';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { PlayDetailCastingController, type CastHeartbeat, type PageCastService } from '../cast/play_detail_casting';
 import type { CastTelemetry } from '../../../common/services/cast_telemetry';
@@ -29,7 +29,7 @@ export interface CastingEnv {
 }
 
 /** What the casting reads of the app. */
-export type PageCastingEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'account' | 'media'> & {
+export type PageCastingEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'account' | 'media' | 'engine'> & {
   casting: CastingEnv;
   page: Pick<PlaybackPartsEnv['page'], 'pip'> & { isPrivacyAccepted(): boolean };
 };
@@ -47,6 +47,7 @@ export function createPageCasting(core: PageCastingCore, ctx: PlayDetailContext,
   const isVip = (): boolean => env.account.user.isVip;
   const uploadLog: ClientLogPort = (type, content) => void env.api.uploadLog({ type, logContent: content }).catch((e: unknown) => ctx.log(`⚠️ client log failed: ${String(e)}`));
   const src = mainSourceFacts(s, isVip);
+  const rules = mainSourceRules(env);
   return new PlayDetailCastingController(ctx, {
     players: core.players,
     cast: env.casting.cast,
@@ -70,7 +71,7 @@ export function createPageCasting(core: PageCastingCore, ctx: PlayDetailContext,
         });
       },
       _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, isVip()),
-      _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env.media),
+      _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, rules),
       getSonId: () => core.getSonId,
       isVip,
       get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },

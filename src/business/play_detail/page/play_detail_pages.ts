@@ -7,6 +7,8 @@ import { createElement } from 'react';
 import { alertDialog } from '../../../common/widgets/app';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { AdPlayerService } from '../services/ad_player_service';
+import { MainVideoPlayerService } from '../services/main_video_player_service';
+import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { createPlaybackSession } from '../session/play_detail_session';
 import { mainSourceRules } from '../sources/main_source_resolution';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
@@ -170,9 +172,14 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog: (a) => api.uploadLog(a),
     },
-    clock: ports.clock,
     engine: {
       vidraFast,
+      playerService: new MainVideoPlayerService({ vidraFast, clock: ports.clock }),
+      androidSurface: new AndroidMainVideoSurface({
+        isAndroidDevice: async () => (await ports.device.facts()).platform === 'android',
+        windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
+        log: (m) => log(m),
+      }),
       // One pair of chains for the process: a closing page's players end before the next page's open.
       disposalChains: new PlayerDisposalChains({ clock: ports.clock, log: (m) => log(m) }),
       http: ports.http,
@@ -188,8 +195,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
       sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
       clearHls: d.playback.clearHls,
       deviceQuality: () => ({ level: capability.level.value, canPlay4k: capability.canPlay4k }),
-      resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, settings.site),
-      normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
       toVideoDetail: (data) => convert.convert('VideoDetailEntity', data),
       warmup: d.playback.warmup,
       adJump: titleAdverts(d),
@@ -199,29 +204,18 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
     },
     account: {
       storage,
-      user: {
-        get uid() { return user.uid; },
-        get isVip() { return user.isVip; },
-        get isLogin() { return user.isLogin; },
-        get hasSessionToken() { return user.token.trim() !== ''; },
-      },
+      user,
       refreshUserSession: () => d.account.sessionRefresh.refresh(),
-      readString: (key) => {
-        const value = storage.getString(key);
-        return value === '' ? null : value;
-      },
       toOpenVip: () => d.navigation.routes.toOpenVip(),
     },
     reports: {
       telemetry: d.reports.telemetry,
-      reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
-      recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
+      reporter,
     },
     ui: {
       isUg: () => d.app.config.isUg,
       tr: (key) => translations.tr(key),
       toast: (text) => loading.showToast(text),
-      notifyInfo: (text) => loading.showToast(text),
     },
     page: {
       pip: d.playback.pip,
@@ -249,7 +243,6 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
         const logic = registry.tryFind(PlayDetailLogic, tag);
         return logic === null ? null : { pauseAllPlayers: () => logic.pausePlayers() };
       },
-      windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
     },
     casting: {
       cast: d.cast.cast,

@@ -1,6 +1,6 @@
 /** What the playback parts of a play-detail page reach of the app; one for every detail page. */
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
-import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, SystemVideoPlayerPort } from '../../../../platform/ports';
+import type { DevicePort, Disposer, FilesPort, HttpTransportPort, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { StorageService } from '../../../common/store/storage_service';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
@@ -8,12 +8,18 @@ import type { BrandIntroSession } from '../../../common/services/brand_intro_ses
 import type { VodPreloadSession, VodPreloadSettings } from '../../../common/services/vod_preload_session';
 import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { PlaybackExperienceReport } from '../../../common/services/experience_reporter';
+import type { ExperienceReporter } from '../../../common/services/experience_reporter';
+import type { PlaybackTelemetry } from '../../../common/services/playback_telemetry';
+import type { MobileZeziClearHlsService } from '../../../common/services/mobile_zezi_clear_hls_service';
+import type { LocalWarmupPreRollService } from '../../../common/services/local_warmup_pre_roll_service';
+import type { UserStore } from '../../../common/store/user_store';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
-import type { PlayDetailLeadInDeps } from '../lead_in/lead_in_deps';
+import type { TitleAdverts } from '../services/title_adverts';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
 import type { AdPlayerService } from '../services/ad_player_service';
+import type { MainVideoPlayerService } from '../services/main_video_player_service';
+import type { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import type { DidChange } from '../../../common/routes/observers';
 
@@ -29,13 +35,11 @@ export interface PlaybackRoutes {
   addListener(listener: DidChange): Disposer;
 }
 
-/** What the playback's parts reach of the page's app: picture-in-picture, the app's state, the window. */
+/** What the playback's parts reach of the page's app: picture-in-picture and the app's state. */
 interface PagePartsEnv {
   /** The app's one native picture-in-picture service. */
   pip: NativePipService;
   appLifecycleState(): AppLifecycleState | null;
-  /** Window size in physical pixels for the Android surface; null before it exists. */
-  windowSize(): { width: number; height: number } | null;
 }
 
 /** The service calls the playback parts make. */
@@ -49,6 +53,10 @@ interface PlaybackPartsApi {
 /** The engine, the device's ports and the players the parts open. */
 interface EngineEnv {
   vidraFast: VidraFast;
+  /** The main's operations that care about the decoder (a checked seek, the first-frame wait); stateless, one for the app. */
+  playerService: MainVideoPlayerService;
+  /** The main's picture sized to the screen on Android; one for the process. */
+  androidSurface: AndroidMainVideoSurface;
   /** The process-wide player disposal chains. */
   disposalChains: PlayerDisposalChains;
   http: HttpTransportPort;
@@ -67,16 +75,12 @@ interface EngineEnv {
 interface MediaEnv {
   sourceSettings: PlaybackSourceSettings;
   deviceQuality(): { level: number; canPlay4k: boolean };
-  resolveAdVideoUrl(url: string): string;
-  normalizeZeziHlsUrl(url: string): string;
-  clearHls: {
-    prepare(cdnUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
-    release(localUrl: string): Promise<void>;
-  };
+  /** The device's clear-HLS service: a direct CDN stream's local copy, released once done. */
+  clearHls: Pick<MobileZeziClearHlsService, 'prepare' | 'release'>;
   /** The app's warm-up clip: the one local file a lead-in plays. */
-  warmup: { prepare(): Promise<string>; isFixedWarmupUrl(url: string): boolean };
+  warmup: Pick<LocalWarmupPreRollService, 'prepare' | 'isFixedWarmupUrl'>;
   /** The title's video and picture adverts as the viewer may see them, and their jumps. */
-  adJump: PlayDetailLeadInDeps['adJump'];
+  adJump: TitleAdverts;
   /** A new brand intro, or null where the app has none. */
   createBrandIntro: (() => BrandIntroSession) | null;
   /** A start-up pre-warm session of one main HLS source. */
@@ -86,38 +90,31 @@ interface MediaEnv {
 
 /** The viewer, what the device keeps for them, and the membership page. */
 interface AccountEnv {
-  user: { readonly uid: string; readonly isVip: boolean; readonly isLogin: boolean; readonly hasSessionToken: boolean };
+  /** The app's user store: the viewer, their membership and their session token. */
+  user: Pick<UserStore, 'uid' | 'isVip' | 'isLogin' | 'hasSessionToken'>;
   refreshUserSession(): Promise<void>;
   toOpenVip(): void;
   storage: StorageService | null;
-  readString(key: string): string | null;
 }
 
 /** What the parts show the viewer. */
 interface PlaybackUiEnv {
   isUg(): boolean;
+  /** A short notice over the page: the quality's toasts and its information notes alike. */
   toast(text: string): void;
-  notifyInfo(text: string): void;
 }
 
 /** The playback's telemetry and reports. */
 interface PlaybackReportsEnv {
-  telemetry: {
-    start(contentId: string, generation: number, url: string): void;
-    firstFrame(generation: number, positionSec: number): void;
-    detailPageToFirstFrame(contentId: string, elapsedMs: number): void;
-    detailAutoPlayTrigger(contentId: string, elapsedMs: number): void;
-    retry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void;
-    failure(contentId: string, error: unknown, url: string): void;
-  };
-  reportPlaybackExperience(report: PlaybackExperienceReport): Promise<boolean>;
-  recordDiagnostic(event: string, data: Record<string, unknown>): void;
+  /** The app's playback telemetry: each main start timed to its first frame, its retries and failures. */
+  telemetry: Pick<PlaybackTelemetry, 'start' | 'firstFrame' | 'detailPageToFirstFrame' | 'detailAutoPlayTrigger' | 'retry' | 'failure'>;
+  /** The app's experience reporter: the diagnostic breadcrumbs and the playback-experience reports. */
+  reporter: Pick<ExperienceReporter, 'reportPlaybackExperience' | 'recordAction'>;
 }
 
 /** What the playback parts reach of the app, by concern; one for every detail page. */
 export interface PlaybackPartsEnv {
   api: PlaybackPartsApi;
-  clock: Clock;
   page: PagePartsEnv;
   engine: EngineEnv;
   media: MediaEnv;

@@ -29,7 +29,6 @@ import { runInAction } from '../../../../platform/kit';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
-import { MainVideoPlayerService } from '../services/main_video_player_service';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInAsk, LeadInReport } from '../lead_in/lead_in_report';
@@ -37,7 +36,6 @@ import type { SessionInput } from './play_detail_session_status';
 import type { MainInput, MainReport } from '../main/main_report';
 import { PlayDetailMainPlayer } from '../main/play_detail_main_player';
 import { PlayDetailVodPreload } from '../main/play_detail_vod_preload';
-import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
 import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { PlayState } from '../play_detail_state';
@@ -48,6 +46,7 @@ import { MainSeekWaits } from '../main/main_seek_waits';
 import type { ItemRelease } from './item_release';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
 import { PlayDetailItemEnd } from './play_detail_item_end';
+import { RouteNames } from '../../../common/routes/names';
 
 /** The session's entries its children report to: each child's one report, the status's step, and the close's work. */
 export interface SessionReports {
@@ -98,8 +97,8 @@ export function buildSessionChildren(
     };
     // Built first: the trace calls no part and hears only the issues the parts report.
     const trace = new PlayDetailPlaybackTrace(ctx, {
-      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
-      reportPlaybackExperience: (r) => env.reports.reportPlaybackExperience(r),
+      recordDiagnostic: (event, data) => env.reports.reporter.recordAction(event, data, RouteNames.playDetail),
+      reportPlaybackExperience: (r) => env.reports.reporter.reportPlaybackExperience(r),
       sonIdText: () => (s.isSon ? String(logic.getSonId) : ''),
       playerFacts: () => ({ is_vip: itemFacts.isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
       pageOpenedAtMs: () => null,
@@ -117,7 +116,7 @@ export function buildSessionChildren(
     };
     const engine: JoinEngine = {
       operations: shared.operations,
-      playerService: new MainVideoPlayerService({ vidraFast: env.engine.vidraFast, clock: env.clock }),
+      playerService: env.engine.playerService,
       resumeGate: shared.resumeGate,
       seekWaits: new MainSeekWaits(ctx, mainPlayer),
       mainPlayer,
@@ -155,20 +154,23 @@ export function buildSessionChildren(
         settings: env.media.sourceSettings,
         http: env.engine.http,
         prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
-        resolveAdVideoUrl: (url) => env.media.resolveAdVideoUrl(url),
-        normalizeZeziHlsUrl: (url) => env.media.normalizeZeziHlsUrl(url),
+        resolveAdVideoUrl: (url) => sourceRules.resolveAdVideoUrl(url),
+        normalizeZeziHlsUrl: (url) => sourceRules.normalizeZeziHlsUrl(url),
         toVideoDetail: (data) => env.media.toVideoDetail(data),
         device: () => env.media.deviceQuality(),
       },
       member: { isVip: itemFacts.isVip, isLogin: itemFacts.isLogin, hasSessionToken: () => env.account.user.hasSessionToken, refreshUserSession: () => env.account.refreshUserSession() },
       app: {
         preference: {
-          read: () => env.account.readString(playbackPreferredQualityKey(env.account.user.uid)),
+          read: () => {
+            const saved = env.account.storage?.getString(playbackPreferredQualityKey(env.account.user.uid)) ?? '';
+            return saved === '' ? null : saved;
+          },
           write: (value) => env.account.storage?.setString(playbackPreferredQualityKey(env.account.user.uid), value) ?? Promise.resolve(),
         },
         isUg: () => env.ui.isUg(),
         toast: (t) => env.ui.toast(t),
-        notifyInfo: (t) => env.ui.notifyInfo(t),
+        notifyInfo: (t) => env.ui.toast(t),
         toOpenVip: () => env.account.toOpenVip(),
         showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
       },
@@ -186,7 +188,7 @@ export function buildSessionChildren(
     const ladderViews = new LadderPlayerViews();
     // The recovery centre hears the page's failures; recovery, the session's child, reports up to it.
     const center = new PlayDetailRecoveryCenter(ctx, {
-      recordDiagnostic: (event, data) => env.reports.recordDiagnostic(event, data),
+      recordDiagnostic: (event, data) => env.reports.reporter.recordAction(event, data, RouteNames.playDetail),
       _traceMainVideo: reports.trace,
       getSonId: itemFacts.getSonId,
     });
@@ -195,7 +197,7 @@ export function buildSessionChildren(
       telemetry: env.reports.telemetry,
       _traceMainVideo: reports.trace,
       isVip: itemFacts.isVip,
-      media: env.media,
+      media: sourceRules,
       isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
       systemVod: {
         canStart: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
@@ -265,11 +267,7 @@ export function buildSessionChildren(
       engine: {
         vidraFast: env.engine.vidraFast,
         playerService: engine.playerService,
-        androidSurface: new AndroidMainVideoSurface({
-          isAndroidDevice: async () => (await env.engine.device.facts()).platform === 'android',
-          windowSize: () => env.page.windowSize(),
-          log: (m) => ctx.log(m),
-        }),
+        androidSurface: env.engine.androidSurface,
         disposalChains: env.engine.disposalChains,
         systemVideoPlayers: env.engine.systemVideoPlayers,
         device: env.engine.device,

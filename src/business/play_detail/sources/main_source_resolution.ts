@@ -126,13 +126,20 @@ export interface MainSourceRules extends VideoValueResolvers {
   isVip(): boolean;
 }
 
-/** The source rules of an app that holds them as its settings, its address rules and its viewer. */
-export function mainSourceRules(app: { readonly media: { readonly sourceSettings: PlaybackSourceSettings } & VideoValueResolvers; readonly account: { readonly user: { readonly isVip: boolean } } }): MainSourceRules {
-  const { media } = app;
+/**
+ * The source rules of an app that holds them as its settings, its viewer, the adverts' address rule
+ * (a video value's player endpoint) and the engine's (the film proxy's canonical form).
+ */
+export function mainSourceRules(app: {
+  readonly media: { readonly sourceSettings: PlaybackSourceSettings; readonly adJump: Pick<VideoValueResolvers, 'resolveAdVideoUrl'> };
+  readonly engine: { readonly vidraFast: Pick<VideoValueResolvers, 'normalizeZeziHlsUrl'> };
+  readonly account: { readonly user: { readonly isVip: boolean } };
+}): MainSourceRules {
+  const { media, engine } = app;
   return {
     sourceSettings: media.sourceSettings,
-    resolveAdVideoUrl: (url) => media.resolveAdVideoUrl(url),
-    normalizeZeziHlsUrl: (url) => media.normalizeZeziHlsUrl(url),
+    resolveAdVideoUrl: (url) => media.adJump.resolveAdVideoUrl(url),
+    normalizeZeziHlsUrl: (url) => engine.vidraFast.normalizeZeziHlsUrl(url),
     isVip: () => app.account.user.isVip,
   };
 }

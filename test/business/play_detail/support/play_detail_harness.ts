@@ -14,7 +14,9 @@ import { CastTelemetry } from '../../../../src/common/services/cast_telemetry';
 import { GalleryScreenshots } from '../../../../src/business/play_detail/controls/play_detail_screenshots';
 import { ChannelGallery } from '../../../../src/common/services/channel_gallery';
 import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
-import type { StorageService } from '../../../../src/common/store/storage_service';
+import { StorageService } from '../../../../src/common/store/storage_service';
+import { NodeKeyValueContainer } from '../../../../platform/node/key_value_container';
+import { playbackPreferredQualityKey } from '../../../../src/common/utils/playback_quality_policy';
 import type { PageCastService } from '../../../../src/business/play_detail/cast/play_detail_casting';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import type { BaseResponseBean } from '../../../../src/common/wirra/base_response';
@@ -33,6 +35,9 @@ import { VodPreloadSession } from '../../../../src/common/services/vod_preload_s
 import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackSession } from '../../../../src/business/play_detail/session/play_detail_session';
+import { TitleAdverts } from '../../../../src/business/play_detail/services/title_adverts';
+import { MainVideoPlayerService } from '../../../../src/business/play_detail/services/main_video_player_service';
+import { AndroidMainVideoSurface } from '../../../../src/business/play_detail/services/android_main_video_surface';
 import { createPageLife, type PageLifeEnv } from '../../../../src/business/play_detail/page/play_detail_page_life';
 import { mainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { PlaybackPartsEnv } from '../../../../src/business/play_detail/session/play_detail_playback_env';
@@ -200,6 +205,7 @@ export async function openDetail(
   const page = new PageRecord();
   const lines: string[] = [];
   const clock = new ManualClock(o.clockMs ?? 0);
+  const storage = await deviceStorage(engine, o);
   const routes = new DetailRoutes();
   const captureBoard = new PosterCaptureBoard();
   const device = new NodeDevice({ platform: 'linux' });
@@ -215,16 +221,15 @@ export async function openDetail(
       screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: captureBoard }),
       toast: (text) => lines.push(`toast: ${text}`),
     },
-    tracks: { storage: o.storage ?? null, toast: (text) => lines.push(`toast: ${text}`), transport: new NodeHttpTransport(), clock: systemClock },
-    progress: { storage: o.storage ?? null, recordWatchProgress: (r) => api.recordWatchProgress(r), uid: () => o.uid ?? '', resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
+    tracks: { storage: storage, toast: (text) => lines.push(`toast: ${text}`), transport: new NodeHttpTransport(), clock: systemClock },
+    progress: { storage: storage, recordWatchProgress: (r) => api.recordWatchProgress(r), uid: () => o.uid ?? '', resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
     timeline: { measureHlsDurationMs: (url) => durations.fromHlsUrl(url), resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, WEB_ORIGIN) },
   });
   const account = new TestAccount({ isLogin: o.token !== null, uid: o.uid ?? '', isVip: o.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
-    routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
+    routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: storage, device, channels, captureBoard,
     account,
     withoutWarmupClip: o.withoutWarmupClip ?? false,
-    savedQuality: o.savedQuality ?? null,
     leadInOpensAfterFirstFrame: o.leadInOpensAfterFirstFrame ?? false,
     cdnDomain: o.cdnDomain,
   });
@@ -237,6 +242,14 @@ export async function openDetail(
     createPageLife: (core, ctx, commands) => createPageLife(core, ctx, playback, commands),
   });
   return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes, channels, captureBoard, account };
+}
+
+/** The device's storage: the test's own, else one holding the viewer's saved quality, else none. */
+async function deviceStorage(engine: TestEngine, o: { storage?: StorageService; savedQuality?: string; uid?: string }): Promise<StorageService | null> {
+  if (o.savedQuality === undefined) return o.storage ?? null;
+  const storage = o.storage ?? new StorageService(await new NodeKeyValueContainer({ directory: await mkdtemp(join(engine.dataDir, 'storage-')) }).open('app'), systemClock, () => 0.5);
+  await storage.setString(playbackPreferredQualityKey(o.uid ?? ''), o.savedQuality);
+  return storage;
 }
 
 const noTelevision = (): never => {
@@ -256,7 +269,7 @@ function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['account']['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
-    account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null; leadInOpensAfterFirstFrame: boolean; cdnDomain?: string;
+    account: TestAccount; withoutWarmupClip: boolean; leadInOpensAfterFirstFrame: boolean; cdnDomain?: string;
   },
 ): PlaybackPartsEnv & PageLifeEnv {
   const { api } = harness;
@@ -264,8 +277,6 @@ function testPlaybackEnv(
   const lifecycle = { state: () => 'resumed' as const, onChange: () => () => undefined };
   const vidraFast = engine.vidra(world.cdnDomain);
   const http = new NodeHttpTransport();
-  // Adverts as a viewer sees them: a member only those shown to members too.
-  const mayShow = (showVip: number): boolean => !user.isVip || showVip === 1;
   return {
     api: {
       getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
@@ -273,9 +284,10 @@ function testPlaybackEnv(
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog: (a) => api.uploadLog(a),
     },
-    clock: systemClock,
     engine: {
       vidraFast,
+      playerService: new MainVideoPlayerService({ vidraFast, clock: systemClock }),
+      androidSurface: new AndroidMainVideoSurface({ isAndroidDevice: async () => (await device.facts()).platform === 'android', windowSize: () => null, log }),
       disposalChains: new PlayerDisposalChains({ clock: systemClock, log }),
       http,
       files: engine.files(),
@@ -290,8 +302,6 @@ function testPlaybackEnv(
       sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
       clearHls: { prepare: (url) => Promise.resolve(url), release: () => Promise.resolve() },
       deviceQuality: () => ({ level: 3, canPlay4k: false }),
-      resolveAdVideoUrl: (url) => url,
-      normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
       toVideoDetail: () => null,
       warmup: new LocalWarmupPreRollService({
         files: engine.files(),
@@ -302,16 +312,15 @@ function testPlaybackEnv(
         fallbackUrl: world.withoutWarmupClip ? '' : 'https://media.example.test/01.mp4',
         log,
       }),
-      adJump: {
-        resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, WEB_ORIGIN),
-        videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, WEB_ORIGIN) : ''),
-        hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
-        isRadioOnlyApp: false,
-        openVideoAd: async (ad) => {
-          log(`advert opened: ${ad.name}`);
+      adJump: new TitleAdverts({
+        site: WEB_ORIGIN,
+        isVip: () => user.isVip,
+        isRadioOnlyApp: () => false,
+        openAdJump: async (data) => {
+          log(`advert opened: ${data.name}`);
           return true;
         },
-      },
+      }),
       createBrandIntro: null,
       createVodPreloadSession: (source, headers, settings) => new VodPreloadSession(source, headers, true, {
         http: new NodeHttpTransport(), httpServer: new NodeHttpServer(), logger: { warning: (m) => log(`VOD preload: ${m}`) }, secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
@@ -321,19 +330,16 @@ function testPlaybackEnv(
       storage: world.storage,
       user: { ...user, hasSessionToken: user.token !== '' },
       refreshUserSession: () => Promise.resolve(),
-      readString: (key) => (key.startsWith('playback_preferred_quality') ? world.savedQuality : null),
       toOpenVip: () => log('open VIP page'),
     },
     reports: {
       telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined, detailAutoPlayTrigger: () => undefined, retry: () => undefined, failure: () => undefined },
-      reportPlaybackExperience: () => Promise.resolve(true),
-      recordDiagnostic: () => undefined,
+      reporter: { reportPlaybackExperience: () => Promise.resolve(true), recordAction: () => undefined },
     },
     ui: {
       isUg: () => false,
       tr: (key) => key,
       toast: (text) => log(`toast: ${text}`),
-      notifyInfo: (text) => log(`info: ${text}`),
     },
     page: {
       pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
@@ -354,7 +360,6 @@ function testPlaybackEnv(
       isPrivacyAccepted: () => true,
       tags: new ForegroundPlayback(),
       findPage: () => null,
-      windowSize: () => null,
     },
     casting: {
       cast: world.cast,
