@@ -146,10 +146,10 @@ describe('MainVideoPlayerService.seekPrecisely on the real engine', () => {
     const began = Date.now();
     await seeker().seekPrecisely(player, targetMs, () => true);
     expect(Date.now() - began).toBeLessThan(2_000);
-    // The engine's own time-pos said the seek landed; the observed position follows it a moment later.
-    const landed = (st: { positionMs: number }): boolean => Math.abs(st.positionMs - targetMs) <= landingToleranceMs(targetMs);
-    await playerWhere(player, landed, 1_000).catch(() => undefined);
-    expect(Math.abs(player.state.positionMs - targetMs)).toBeLessThanOrEqual(landingToleranceMs(targetMs));
+    // Where the engine itself stands: the observed position comes later, through the engine's event
+    // pump, which a loaded machine can hold back past any short wait.
+    const landedMs = Number.parseFloat((await player.platform?.getProperty('time-pos')) ?? '') * 1000;
+    expect(Math.abs(landedMs - targetMs)).toBeLessThanOrEqual(landingToleranceMs(targetMs));
     expect(opens() - before).toBe(reopens);
     await player.play();
     await playerWhere(player, (st) => st.playing && st.positionMs > targetMs + 300, 5_000);
