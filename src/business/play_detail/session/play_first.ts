@@ -13,6 +13,7 @@ import type { MainSourceFacts } from '../sources/main_source_facts';
 import { LeadInKind } from '../services/lead_in_policy';
 import { isTrailerDueBeforeMain } from '../lead_in_facts';
 import { accessGateOf, currentSon, itemStartOf, nonBlank, qualityVipDeferredForPreview } from '../play_detail_policy';
+import { arrivalStartFor } from './item_end_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import type { PlaybackParts } from './play_detail_parts';
 import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlaybackCore } from './play_detail_playback';
@@ -181,13 +182,23 @@ export async function playFirst(d: FirstPlayScope, arrival: FirstPlayArrival): P
 
 /**
  * No lead-in: the access gate over the item, then the main's open asked at the address resolved
- * on arrival. A page that already played, or a source that changed since, goes the way of the item's end.
+ * on arrival. A page that already played, or a source that changed since, goes the way of the
+ * item's end; a lead-in that ended before the detail answered played nothing, so the item starts
+ * fresh, or the pending main's recovery, waiting for this address, opens it.
  */
 async function startItem(d: FirstPlayScope, first: FirstMainSource, inForce: string, mainUrl: string, stillSameSource: () => boolean): Promise<void> {
   const s = d.ctx.state;
   first.tellInheritedPair(inForce, mainUrl);
-  const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
-  if (mainUrl === '' || !fresh || !stillSameSource()) {
+  const start = arrivalStartFor({
+    playState: s.playState, mainUrl, sameSource: stillSameSource(),
+    mainStarted: nonBlank(s.currentPlayUrl) || s.isMainOpenInProgress || s.hasMainVidraPlayer,
+    pendingMainRecovery: s.pendingMainRecoveryRunning,
+  });
+  if (start === 'awaitRecovery') {
+    d.ctx.log('🎬 片头已结束，正片地址交由待播恢复打开');
+    return;
+  }
+  if (start === 'afterItem') {
     await d.access.resetPlayState();
     return;
   }
