@@ -106,14 +106,17 @@ describe('the page\'s ready step on the real engine and the local service', () =
       },
     } });
     const s = page.logic.state;
-    const views: PlayViewState[] = [];
-    const stop = reaction(() => s.playViewState, (view) => views.push(view));
+    const shown: string[] = [];
+    const stop = reaction(() => `${s.playState}/${s.playViewState}`, (v) => shown.push(v));
     page.logic.onReady();
     await eventually(() => s.preRollPlayed && !s.isAdInitialized, 'the warm-up clip is given up');
+    // No gate over a detail that has not answered.
+    await eventually(() => s.playState === PlayState.play && s.playViewState === PlayViewState.loading, 'the item waits for its detail, loading');
     detailHeld.resolve();
     await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
     stop();
-    expect(views).not.toContain(PlayViewState.vip);
+    // Neither the membership panel nor the recovery centre showed on the way.
+    expect(shown.filter((v) => v.endsWith(`/${PlayViewState.vip}`) || v.startsWith(`${PlayState.unKnow}/`))).toEqual([]);
     // The main opened at the detail's address, never at none.
     expect(page.lines.filter((l) => l.startsWith('initPlayer raw= '))).toEqual([]);
   }, 90_000);

@@ -114,6 +114,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       ctx, parts: children, access: children.access, logic, sourceRules, sourceFacts: this.sourceFacts,
       isVip: () => sourceRules.isVip(),
       resolveAdVideoUrl: (url) => env.media.adJump.resolveAdVideoUrl(url),
+      detailAnswer: new firstPlay.DetailAnswer(),
     };
     this.sources = children.sources;
     this.quality = children.quality;
@@ -135,6 +136,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const on = partAnswers(this.ctx.bus, 'pageReleased');
     on.on('detailRequested', () => {
       this.parts.refresh.detailRequested();
+      this.first.detailAnswer.requested();
       detach(this.take({ type: 'detailRequested' }), 'session detail requested');
     });
     // A signed proxy address resolved to its direct form, wherever the page resolved it: the sources' renditions inherit the pair.

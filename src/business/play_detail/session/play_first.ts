@@ -33,6 +33,27 @@ export interface FirstPlayScope {
   isVip(): boolean;
   /** The trailer's address as the lead-in plays it. */
   resolveAdVideoUrl(url: string): string;
+  readonly detailAnswer: DetailAnswer;
+}
+
+/**
+ * Whether the detail of the load in force has answered. Before it, the access gate has nothing to
+ * judge (no address, or the last title's terms): a lead-in that ends first leaves the item to it.
+ */
+export class DetailAnswer {
+  #isPending = false;
+
+  get isPending(): boolean {
+    return this.#isPending;
+  }
+
+  requested(): void {
+    this.#isPending = true;
+  }
+
+  answered(): void {
+    this.#isPending = false;
+  }
 }
 
 function logFailure(ctx: PlayDetailContext, what: string): (e: unknown) => void {
@@ -69,6 +90,7 @@ export function initPlayState(d: FirstPlayScope): void {
 }
 
 export function takeDetail(d: FirstPlayScope, playInfo: VideoDetailPlayInfo): void {
+  d.detailAnswer.answered();
   const s = d.ctx.state;
   const { sources, leadIn } = d.parts;
   sources._rememberAuthorizedMaster(playInfo);
@@ -210,11 +232,18 @@ async function startItem(d: FirstPlayScope, first: FirstMainSource, inForce: str
 
 /**
  * The access gate over the current item: sets the play state and overlay the viewer's
- * entitlement gives; a cover leaves nothing for a lead-in to lead into, so its clip stops.
+ * entitlement gives; a cover leaves nothing for a lead-in to lead into, so its clip stops. Asked
+ * before the detail answered, it shows the item loading and leaves it to the arrival.
  * Under a trailer prompt a free lead-in player plays the trailer.
  */
 export function isVipSetState(d: FirstPlayScope): void {
   const s = d.ctx.state;
+  if (d.detailAnswer.isPending) {
+    // The detail's arrival runs the gate over what it answers and starts the item.
+    d.ctx.log('🔍 内容判断等待详情返回');
+    d.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'access gate awaits the detail');
+    return;
+  }
   const gate = accessGateOf(s, d.sourceFacts.playUrl(), d.isVip());
   d.ctx.log(`🔍 内容判断: vip=${gate.vip}, price=${gate.price}, hasPrice=${String(gate.hasPrice)}`);
   d.ctx.setPlayState(gate.playState, gate.playViewState, `access gate (${gate.kind})`);
