@@ -2,7 +2,6 @@ import { runInAction } from '../../../platform/kit';
 import type { Clock, LogPort, Random } from '../../../platform/ports';
 import { Generation } from '../../common/playback/generation';
 import { playDetailBus, type PlayDetailBus } from './play_detail_bus';
-import { PlayDetailPlayers } from './main/play_detail_players';
 import { ClearHlsCopySlot } from './lead_in/clear_hls_copy_slot';
 import { SignedProxyPairs } from './sources/signed_proxy_pairs';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
@@ -44,9 +43,9 @@ interface PlayDetailContextDeps {
 }
 
 /**
- * What a child of the page's session shares of the page: the one state, the page's players (each
- * slot written by the child that owns it), the guards, the clock and the console. A child tells
- * nothing on the page bus: it reports to its session.
+ * What a child of the page's session shares of the page: the one state, the guards, the clock and
+ * the console. A child tells nothing on the page bus: it reports to its session. The players are
+ * not here: the main and the lead-in hold their own.
  */
 export interface PlayDetailScope {
   readonly state: PlayDetailState;
@@ -54,7 +53,6 @@ export interface PlayDetailScope {
   readonly random: Random;
   readonly texts: PlayDetailTexts;
   readonly guards: PlayDetailGuards;
-  readonly players: PlayDetailPlayers;
   readonly signedProxies: SignedProxyPairs;
   readonly clearHlsCopy: ClearHlsCopySlot;
   /** True once the page closed: late work stops there. */
@@ -65,8 +63,8 @@ export interface PlayDetailScope {
 }
 
 /**
- * What every part of the play-detail controller shares: the one state, the page bus, the
- * page's players (each slot written by the part that owns it), the guard counters, the clock and the console. The play state, the cover and the playing
+ * What every part of the play-detail controller shares: the one state, the page bus, the guard
+ * counters, the clock and the console. The play state, the cover and the playing
  * flag change only through the named transitions here, so each change is logged with its reason.
  */
 export class PlayDetailContext implements PlayDetailScope {
@@ -77,7 +75,6 @@ export class PlayDetailContext implements PlayDetailScope {
   readonly guards = new PlayDetailGuards();
   /** The page bus the parts tell each other their facts on. */
   readonly bus: PlayDetailBus;
-  readonly players = new PlayDetailPlayers();
   /** The signed proxy pairs the main's sources resolved to (the sources part remembers them). */
   readonly signedProxies = new SignedProxyPairs();
   /** The clear-HLS copy the lead-in makes of the main's stream, for the main start to take. */

@@ -36,7 +36,7 @@ import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
 import { PlayDetailDetailArrival, type DetailArrivalAdverts, type DetailArrivalHost } from './page/play_detail_detail_arrival';
-import type { ShownPlayers } from './main/play_detail_players';
+import type { ShownPlayers } from './play_detail_players';
 import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts, PlayDetailPlayerActions } from './play_detail_logic_types';
 import { controlsActions, timelineActions, tracksActions } from './controls/play_detail_controls_actions';
 import type { ResolutionPanel } from './sources/resolution_panel';
@@ -151,7 +151,7 @@ export class PlayDetailLogic extends Controller {
 
   /** The one entry through which every part of the page opens or reopens the main video; settles once the start has finished or given up. */
   initPlayer(url: string, options?: MainOpenOptions): Promise<void> {
-    return this.playback.openMain(url, options);
+    return this.playback.main.openMain(url, options);
   }
 
   /** Every change of episode within a series: the lists' pick, the next one at an item's end, the series again from its first. */
@@ -182,7 +182,7 @@ export class PlayDetailLogic extends Controller {
 
   /** The page's players, as the player box draws them; each part that owns one sets it. */
   get players(): ShownPlayers {
-    return this.ctx.players;
+    return this.playback.players;
   }
 
   /** Seeks the main player (the progress strips' seek, the main's resume); a seek back lowers the progress floor unless told not to. */

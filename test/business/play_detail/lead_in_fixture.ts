@@ -237,7 +237,7 @@ export class LeadInFixture {
   }
 
   get main(): EnginePlayer | null {
-    return this.ctx.players.main;
+    return this.engines.main;
   }
 
   private deps(): PlayDetailLeadInDeps {
@@ -308,8 +308,8 @@ export class LeadInFixture {
       case 'mainFirstFrameWanted': return this.calls.push('mainFirstFrame');
       case 'mainPlayWanted':
         this.calls.push('playMain');
-        return this.ctx.players.main?.play();
-      case 'mainPauseWanted': return this.ctx.players.main?.pause();
+        return this.engines.main?.play();
+      case 'mainPauseWanted': return this.engines.main?.pause();
       case 'hiddenMainParkWanted': return this.behind.park(input.generation, input.targetMs);
       case 'promotedMainPlayWanted': return this.behind.playPromoted();
       case 'hiddenMainHoldWanted': return this.behind.hold(input.targetMs);
@@ -333,7 +333,7 @@ export class LeadInFixture {
         return undefined;
       }
       case 'mainSourceRefreshWanted': return this.o.refreshedUrl ?? '';
-      case 'mainHoldsPlayerAsked': return this.ctx.players.main === input.player;
+      case 'mainHoldsPlayerAsked': return this.engines.main === input.player;
       case 'sourceUnavailable':
         this.failures.push({ reason: input.reason, stage: input.stage === PlaybackSourceStage.preflight ? 'preflight' : 'afterPreRoll' });
         return this.calls.push(`failure:${input.reason}`);
@@ -345,7 +345,7 @@ export class LeadInFixture {
         });
       case 'seekWanted':
         this.calls.push(`seekTo:${Math.floor(input.position / 1_000_000)}`);
-        return this.ctx.players.main?.seek(input.position / 1000);
+        return this.engines.main?.seek(input.position / 1000);
       case 'playedItemEnded': return this.calls.push('resetPlayState');
       default: return undefined;
     }
@@ -354,7 +354,7 @@ export class LeadInFixture {
   /** The main player's part: one engine player per open, the old one disposed first. */
   async openMain(url: string, hidden: boolean, startMs?: number): Promise<void> {
     this.calls.push(hidden ? `initPlayer:hidden:${url}` : `initPlayer:${url}`);
-    const old = this.ctx.players.main;
+    const old = this.engines.main;
     if (old) await old.dispose();
     const generation = this.ctx.guards.bumpMain();
     const player = this.vidra.createPlayer({ profile: VidraFastProfile.normal });

@@ -101,7 +101,7 @@ describe('a trailer in the system video player', () => {
     p.emit('positionChanged', { positionSec: 9.78, bufferedSec: 10 });
     await whenState(f, () => done.length > 0);
     expect(done).toEqual(['completed']);
-    expect([f.state.isSystemAdPlayer, f.ctx.players.systemLeadIn, f.state.isAdInitialized, p.isDisposed, p.listenerCount()]).toEqual([false, null, false, true, 0]);
+    expect([f.state.isSystemAdPlayer, f.leadIn.players.systemLeadIn, f.state.isAdInitialized, p.isDisposed, p.listenerCount()]).toEqual([false, null, false, true, 0]);
   });
 
   it('never completes by position while it reports no duration', async () => {

@@ -27,14 +27,14 @@ function heldClip(mainHolds: (player: EnginePlayer) => boolean = () => false) {
 
 describe('the lead-in stop, before the lead-in is built', () => {
   it('lets the system player go, then the engine player (its view, pause, dispose), once for concurrent stops', async () => {
-    const { ctx, state, stop, calls, told } = heldClip();
+    const { state, stop, calls, told } = heldClip();
     stop.preparation.target = 4_000_000;
     const before = stop.generation;
     const first = stop.stopAndDisposeAdPlayer();
     expect(stop.stopAndDisposeAdPlayer()).toBe(first);
     await first;
     expect(calls.filter((c) => c !== 'brand intro close')).toEqual(['system dispose', 'view dispose', 'engine pause', 'engine dispose']);
-    expect([state.hasAdvPlayer, state.isSystemAdPlayer, ctx.players.systemLeadIn, told, stop.preparation.target, stop.generation]).toEqual([false, false, null, ['leadInEnded', 'leadInSystemPlayerReleased'], 0, before + 1]);
+    expect([state.hasAdvPlayer, state.isSystemAdPlayer, stop.players.systemLeadIn, told, stop.preparation.target, stop.generation]).toEqual([false, false, null, ['leadInEnded', 'leadInSystemPlayerReleased'], 0, before + 1]);
     await expect(stop.stopAndDisposeAdPlayer()).resolves.toBeUndefined();
   });
 
@@ -42,9 +42,9 @@ describe('the lead-in stop, before the lead-in is built', () => {
     ['the full stop closes the brand intro', (s: LeadInStop) => s.stopAndDisposeAdPlayer(), true],
     ['the clip stop keeps it', (s: LeadInStop) => s.stopClip(), false],
   ])('%s', async (_name, run, closed) => {
-    const { ctx, state, stop, calls } = heldClip();
+    const { state, stop, calls } = heldClip();
     await run(stop);
-    expect([calls.includes('brand intro close'), ctx.players.brandIntro === null, state.isBrandIntroRunning]).toEqual([closed, closed, !closed]);
+    expect([calls.includes('brand intro close'), stop.players.brandIntro === null, state.isBrandIntroRunning]).toEqual([closed, closed, !closed]);
   });
 
   it('leaves the engine player the main holds now to the main: neither its view nor the player is disposed', async () => {

@@ -99,6 +99,7 @@ function setUp({ overrides = {}, source = {}, local = {}, main = null }: Setup =
     pip: { setPlaying: (p) => Promise.resolve(void calls.push(`pip ${String(p)}`)) },
   };
   const deps: PlayDetailCastingDeps = {
+    players: fx.players,
     cast,
     telemetry: new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(void telemetryLines.push(`${type} ${content}`)) }),
     heartbeat: { start: (s) => heartbeats.push(s), stop: () => heartbeats.push('stop') },

@@ -30,6 +30,7 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
   };
   const orientation: string[] = [];
   const deps: PlayDetailControlsDeps = {
+    players: f.players,
     mediaVolume: {
       read: () => {
         const d = deferred<number>();

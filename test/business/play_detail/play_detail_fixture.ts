@@ -1,5 +1,6 @@
 import { ManualClock } from '../../../platform/kit';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
+import { playerSlots, ShownPlayers } from '../../../src/business/play_detail/play_detail_players';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
 
@@ -9,6 +10,18 @@ export interface PlayDetailFixture {
   ctx: PlayDetailContext;
   clock: ManualClock;
   logs: string[];
+  /** The page's players as the parts read them; `slots` sets them in place of their owners. */
+  players: ShownPlayers;
+  slots: PlayerSlots;
+}
+
+/** Every player slot writable: a test plays the main's and the lead-in's part. */
+export type PlayerSlots = { -readonly [K in keyof ShownPlayers]: ShownPlayers[K] };
+
+/** Empty slots the test sets, and the read-only view over them that the parts are given. */
+export function setPlayers(): { players: ShownPlayers; slots: PlayerSlots } {
+  const slots = playerSlots<PlayerSlots>({ main: null, mainView: null, ownedMain: [], systemMain: null, leadIn: null, leadInView: null, systemLeadIn: null, brandIntro: null });
+  return { players: new ShownPlayers(slots, slots), slots };
 }
 
 export function playDetailFixture(id = '42'): PlayDetailFixture {
@@ -22,7 +35,7 @@ export function playDetailFixture(id = '42'): PlayDetailFixture {
     random: () => 0.5,
     log: (line) => logs.push(line),
   });
-  return { state, ctx, clock, logs };
+  return { state, ctx, clock, logs, ...setPlayers() };
 }
 
 /** A promise with its settle functions in hand, for a peer that answers when the test says. */

@@ -28,6 +28,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     d.calls.push(call);
   };
   const deps: PlayDetailLifecycleDeps = {
+    players: world.players,
     app: {
       pip: {
         shouldKeepPlayingForPip: async () => {
@@ -216,7 +217,7 @@ describe('pause, play and the app life cycle', () => {
     const system = new ScriptedMainSystemPlayer();
     system.durationSec = 120;
     system.positionSec = 12;
-    w.ctx.players.claim('systemMain')({ systemMain: system });
+    w.slots.systemMain = system;
     Object.assign(w.state, { useSystemVod: true, currentPlayUrl: 'https://cdn.test/system.m3u8' });
     const d = doubles();
     await lifecycleOf(w, d).resumePlaybackAfterReturn('route_return');

@@ -311,7 +311,7 @@ describe('the main on the page bus', () => {
     expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);
     h.state.disposed = true;
     await h.main.dispose();
-    expect([player().disposeCount, h.ctx.players.systemMain, h.state.isInitialized]).toEqual([1, null, false]);
+    expect([player().disposeCount, h.main.engines.systemMain, h.state.isInitialized]).toEqual([1, null, false]);
     h.main.setResumeSeconds(30);
     h.main._setPlaybackStage(PlaybackStage.openingPlayer);
     expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);

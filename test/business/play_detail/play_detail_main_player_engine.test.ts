@@ -125,11 +125,11 @@ describe('the main player on the engine', () => {
     h.state.resolutionList = ['480P', '720P'];
     await h.main.openMain(urls.renditions['480P']);
     await until(() => h.state.hasFirstFrame && h.others.position > 2_000_000);
-    const player = h.ctx.players.main;
+    const player = h.main.engines.main;
     const before = h.others.position;
     const switched = await h.main.switchMainPlayerSource(urls.renditions['720P'], before, true, '720P', 0);
     expect(switched).toBe(true);
-    expect(h.ctx.players.main).toBe(player);
+    expect(h.main.engines.main).toBe(player);
     expect(h.state.currentPlayUrl).toBe(urls.renditions['720P']);
     expect(player?.medium?.uri).toBe(urls.renditions['720P']);
     expect(Math.abs((player?.state.positionMs ?? 0) * 1000 - before)).toBeLessThan(4_000_000);
@@ -145,7 +145,7 @@ describe('the main player on the engine', () => {
     await h.main.openMain(urls.renditions['480P']);
     await until(() => h.state.isPlaying);
     await h.main.openMain(urls.renditions['720P']);
-    await until(() => h.state.isPlaying && h.ctx.players.main?.state.rate === 1.5);
+    await until(() => h.state.isPlaying && h.main.engines.main?.state.rate === 1.5);
     expect(h.players.map((p) => p.state.rate)).toEqual([1.5, 1.5]);
   }, 40_000);
 
@@ -179,7 +179,7 @@ describe('the main player on the engine', () => {
     showing(h.state, { playState: PlayState.play });
     await h.main.openMain(urls.renditions['720P']);
     const applied = (): { width: number; height: number } | undefined => {
-      const controller = h.ctx.players.mainView;
+      const controller = h.main.engines.mainView;
       return controller === null ? undefined : h.androidSurface.appliedSize(controller);
     };
     // Sized once the decoder reports the picture's size, which may come after the first progress.
@@ -194,16 +194,16 @@ describe('the main player on the engine', () => {
     const url = urls.renditions['480P'];
     await h.main.openMain(url);
     const system = systemPlayers.made[0];
-    expect(h.ctx.players.systemMain).toBe(system);
+    expect(h.main.engines.systemMain).toBe(system);
     system?.moveTo(6.4);
     system?.fail('MEDIA_ERR_DECODE');
     await until(() => h.state.hasMainVidraPlayer && h.state.isInitialized);
-    expect([h.state.useSystemVod, h.ctx.players.systemMain, system?.disposeCount]).toEqual([false, null, 1]);
+    expect([h.state.useSystemVod, h.main.engines.systemMain, system?.disposeCount]).toEqual([false, null, 1]);
     expect(h.state.systemMainBlockedKeys.includes(systemVodBlockKey(url))).toBe(true);
     expect(h.state.softwareFallback).toBe(true);
-    expect(h.ctx.players.mainView?.configuration.hwdec).toBe('no');
-    await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0);
-    expect(Math.abs((h.ctx.players.main?.state.positionMs ?? 0) - 6000)).toBeLessThan(2500);
+    expect(h.main.engines.mainView?.configuration.hwdec).toBe('no');
+    await until(() => (h.main.engines.main?.state.positionMs ?? 0) > 0);
+    expect(Math.abs((h.main.engines.main?.state.positionMs ?? 0) - 6000)).toBeLessThan(2500);
     expect(h.others.uploads.map((u) => u.type)).toContain('系统播放器错误切软解_1001');
   }, 40_000);
 
@@ -212,7 +212,7 @@ describe('the main player on the engine', () => {
     showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(5);
     await h.main.openMain(urls.renditions['480P']);
-    const player = h.ctx.players.main;
+    const player = h.main.engines.main;
     expect(h.others.openErrors).toEqual([]);
     expect(player?.state.playing).toBe(false);
     expect(player?.medium?.startMs).toBe(5000);
@@ -224,7 +224,7 @@ describe('the main player on the engine', () => {
     const h = page();
     showing(h.state, { playState: PlayState.pre });
     await h.main.openMain(`${service.origin}/media/play/long/480p/index.m3u8`, { preRollPreload: true, behindLeadIn: true, startMs: 45_000 });
-    const player = h.ctx.players.main;
+    const player = h.main.engines.main;
     expect(h.others.openErrors).toEqual([]);
     expect(player?.medium?.startMs).toBe(45_000);
     await until(() => (player?.state.positionMs ?? 0) > 0, 30_000);
@@ -236,7 +236,7 @@ describe('the main player on the engine', () => {
     showing(h.state, { playState: PlayState.play });
     await h.main.openMain(urls.vodMaster);
     expect(h.others.openErrors).toEqual([]);
-    expect(h.ctx.players.main?.medium?.uri).toBe(urls.vodMaster);
+    expect(h.main.engines.main?.medium?.uri).toBe(urls.vodMaster);
     expect(await readdir(join(appDir, 't'))).toEqual([]);
     expect(h.others.traces.map((t) => t.step)).not.toContain('first_frame_watchdog_scheduled');
     await until(() => h.state.hasFirstFrame);
@@ -352,7 +352,7 @@ describe("the pre-warm's local copy of the main", () => {
     showing(h.state, { playState: PlayState.pre });
     await h.main.openMain(urls.vodMaster, { preRollPreload: true, behindLeadIn: true });
     expect(h.others.openErrors).toEqual([]);
-    await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0, 30_000);
+    await until(() => (h.main.engines.main?.state.positionMs ?? 0) > 0, 30_000);
     expect(preload._vodPreloadSession?.cacheHits ?? 0).toBeGreaterThan(0);
   }, 40_000);
 
@@ -428,13 +428,13 @@ describe('the initial resume gate of a shown start', () => {
   const firstFramePositions = (h: MainPlayerHarness): number[] => h.others.told.flatMap((fact) => (fact.type === 'firstFrame' ? [fact.positionMs] : []));
 
   /** A start at 40 s whose own resume seek never lands: the engine plays from the top. */
-  const startPlayingShortOfResume = async (): Promise<{ clock: ManualClock; h: MainPlayerHarness; player: MainPlayerHarness['ctx']['players']['main'] }> => {
+  const startPlayingShortOfResume = async (): Promise<{ clock: ManualClock; h: MainPlayerHarness; player: MainPlayerHarness['main']['engines']['main'] }> => {
     const clock = new ManualClock(Date.now());
     const h = page({ clock, overrides: { _ensurePlayerAtDisplayPosition: () => Promise.resolve() } });
     showing(h.state, { playState: PlayState.play });
     h.main.setResumeSeconds(40);
     await h.main.openMain(long());
-    const player = h.ctx.players.main;
+    const player = h.main.engines.main;
     await until(() => (player?.state.positionMs ?? 0) > 500, 30_000);
     return { clock, h, player };
   };
@@ -454,7 +454,7 @@ describe('the initial resume gate of a shown start', () => {
     h.main.setResumeSeconds(40);
     const started = h.main.openMain(long());
     // The engine already holds media of the start while the seek waits: no picture is let through.
-    await until(() => (h.ctx.players.main?.state.bufferMs ?? 0) > 800 && (h.ctx.players.main?.state.durationMs ?? 0) > 0, 30_000);
+    await until(() => (h.main.engines.main?.state.bufferMs ?? 0) > 800 && (h.main.engines.main?.state.durationMs ?? 0) > 0, 30_000);
     await new Promise((r) => setTimeout(r, 300));
     expect(h.state.hasFirstFrame).toBe(false);
     land();

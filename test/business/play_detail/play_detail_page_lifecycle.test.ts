@@ -64,6 +64,7 @@ function setUp(overrides: Overrides = {}) {
   const recordAsync = (name: string) => () => Promise.resolve(void calls.push(name));
   const undo = (name: string) => () => () => void calls.push(`undo ${name}`);
   const deps: PlayDetailLifecycleDeps = {
+    players: f.players,
     app: {
       tags,
       findPage: () => null,

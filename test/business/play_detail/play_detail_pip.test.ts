@@ -36,6 +36,7 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   const calls: string[] = [];
   const record = (name: string) => () => void calls.push(name);
   const deps: PlayDetailPipDeps = {
+    players: f.players,
     app: {
       pip,
       lifecycle,

@@ -1,27 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { autorun } from '../../../platform/kit';
+import { autorun, runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
-import { PlayDetailPlayers } from '../../../src/business/play_detail/main/play_detail_players';
+import type { SystemVideoPlayer } from '../../../platform/ports';
+import { LeadInPlayers } from '../../../src/business/play_detail/lead_in/lead_in_players';
+import { playerSlots, ShownPlayers, type MainPlayersView } from '../../../src/business/play_detail/play_detail_players';
 
 const player = (name: string): EnginePlayer => ({ name }) as unknown as EnginePlayer;
 
+function owners() {
+  const main = playerSlots<{ -readonly [K in keyof MainPlayersView]: MainPlayersView[K] }>({ main: null, mainView: null, ownedMain: [], systemMain: null });
+  const leadIn = new LeadInPlayers();
+  return { main, leadIn, shown: new ShownPlayers(main, leadIn) };
+}
+
 describe("the page's players", () => {
-  it('each slot has one owner: a second claim of it is refused', () => {
-    const players = new PlayDetailPlayers();
-    players.claim('main', 'mainView');
-    expect(() => players.claim('systemMain', 'main')).toThrow(/"main" already has an owner/);
-    expect(() => players.claim('leadIn')).not.toThrow();
+  it("the shown view follows each owner's change, and a reader redraws on it", () => {
+    const { main, leadIn, shown } = owners();
+    const seen: Array<[EnginePlayer | null, EnginePlayer | null]> = [];
+    const stop = autorun(() => void seen.push([shown.main, shown.leadIn]));
+    const clip = player('clip');
+    const film = player('film');
+    leadIn.holdClip({ leadIn: clip });
+    runInAction(() => (main.main = film));
+    leadIn.holdClip({ leadIn: null });
+    stop();
+    expect(seen).toEqual([[null, null], [null, clip], [film, clip], [film, null]]);
   });
 
-  it("an owner's writer sets only its own slots, and a reader redraws on the change", () => {
-    const players = new PlayDetailPlayers();
-    const holdMain = players.claim('main');
-    const seen: Array<EnginePlayer | null> = [];
-    const stop = autorun(() => void seen.push(players.main));
-    const first = player('first');
-    holdMain({ main: first, leadIn: player('stray') } as Parameters<typeof holdMain>[0]);
-    holdMain({ main: null });
-    stop();
-    expect([seen, players.leadIn]).toEqual([[null, first, null], null]);
+  it("an owner's write sets only the slots it names, and the view takes no write", () => {
+    const { leadIn, shown } = owners();
+    const system = { name: 'system' } as unknown as SystemVideoPlayer;
+    leadIn.holdClip({ systemLeadIn: system });
+    leadIn.holdClip({ leadIn: player('clip') });
+    expect([shown.systemLeadIn, shown.brandIntro, shown.systemMain]).toEqual([system, null, null]);
+    expect(() => Object.assign(shown, { main: player('stray') })).toThrow(TypeError);
+    expect(shown.main).toBeNull();
   });
 });

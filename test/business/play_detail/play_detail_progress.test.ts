@@ -50,6 +50,7 @@ function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid
   const world = playDetailWorld(o.clock, o.titleId ?? '1002');
   const sonId = { value: 0 };
   const deps: PlayDetailProgressDeps = {
+    players: world.players,
     storage: o.storage,
     positions: new LocalPlaybackPositions(o.storage),
     watchProgressGuard: o.guard ?? new WatchProgressGuard(),

@@ -36,6 +36,7 @@ function setUp({ overrides = {}, main = null, saveFails = false }: Options = {})
   const pipPlaying = (p: boolean): Promise<void> => Promise.resolve(void calls.push(`pip playing ${String(p)}`));
   const uploadLog = (type: string): Promise<void> => Promise.resolve(void calls.push(`log ${type}`));
   const routeReturn = new PlayDetailRouteReturn(f.ctx, {
+    players: f.players,
     app: { pauseAudioForVideo: () => Promise.resolve(), pip: { setPlaying: pipPlaying }, uploadLog },
     leadIn: {
       hidePauseAd: record('hidePauseAd'),
@@ -48,6 +49,7 @@ function setUp({ overrides = {}, main = null, saveFails = false }: Options = {})
     },
   });
   const deps: PlayDetailRouteEventsDeps = {
+    players: f.players,
     app: {
       topRouteName: () => routes.history.last,
       wakeLock: { acquire: () => Promise.resolve(void calls.push('wake on')), release: () => Promise.resolve(void calls.push('wake off')) },
@@ -200,7 +202,7 @@ describe('a route covering the page and its return', () => {
   it('a brand intro is paused when covered and handed over on return once its animation ended', async () => {
     const t = setUp();
     const intro = new NotedBrandIntro();
-    t.ctx.players.claim('brandIntro')({ brandIntro: intro });
+    t.slots.brandIntro = intro;
     t.state.brandIntroCompleted = true;
     await t.openPage();
     void t.navigator.push('/login');
@@ -226,14 +228,14 @@ describe('what plays on in place after a return', () => {
   const heldPlayers = {
     'the brand intro': (t: ReturnType<typeof setUp>) => {
       const intro = new NotedBrandIntro();
-      t.ctx.players.claim('brandIntro')({ brandIntro: intro });
+      t.slots.brandIntro = intro;
       return { resume: () => t.routeReturn._resumeAdPlayerAfterRouteReturn('back'), played: () => intro.noted.includes('play') };
     },
     'the system main': (t: ReturnType<typeof setUp>) => {
       const system = new ScriptedMainSystemPlayer();
       system.durationSec = 120;
       system.positionSec = 12;
-      t.ctx.players.claim('systemMain')({ systemMain: system });
+      t.slots.systemMain = system;
       Object.assign(t.state, { useSystemVod: true, currentPlayUrl: 'https://cdn.example/title.m3u8' });
       return { resume: () => Promise.resolve(t.routeReturn._tryFastResumeSystemVodPlayerAfterReturn('back')), played: () => t.calls.includes('markSystemVodResumed') };
     },
@@ -273,7 +275,7 @@ describe('a lead-in across a covering route, on the real engine', () => {
     t.ctx.bus.on('pageReturnedTo', ({ reason }) => void t.routeReturn._resumeAdPlayerAfterRouteReturn(reason));
     await t.openPage();
     // The test holds the lead-in's player, as the lead-in part does.
-    t.ctx.players.claim('leadIn')({ leadIn: ad });
+    t.slots.leadIn = ad;
     Object.assign(t.state, { leadInKind: 'pre', isAdInitialized: true, hasAdvPlayer: true, isAdPlaying: true });
     showing(t.state, { playState: PlayState.ad });
     t.ctx.setPlaying(true, 'lead-in');

@@ -37,6 +37,8 @@ describe('the joined playback parts on the real engine and the local service', (
     const pl = page.logic.players;
     const index = s.resolutionList.findIndex((r) => r.trim() === '480P');
     expect(index).toBeGreaterThanOrEqual(0);
+    const phases: string[] = [];
+    const stop = reaction(() => s.sessionStatus.phase.kind, (kind) => phases.push(kind));
     const switching = parts.quality.selectManualResolution(index);
     // The switching overlay stays a least time on the page's clock.
     await eventually(() => {
@@ -44,17 +46,19 @@ describe('the joined playback parts on the real engine and the local service', (
       return s.resolutionIndex === index && !s.qualitySwitching;
     }, 'the switch ends', 30_000);
     await switching;
+    const switched = page.logic.ctx.guards._mainGeneration;
     const before = pl.main?.state.positionMs ?? 0;
     // Long enough for the start-up and health watchdogs of the new source to have looked.
     await eventually(() => {
       page.clock.advance(20);
       return (pl.main?.state.positionMs ?? 0) > before + 8_000;
     }, 'the new source plays on', 20_000);
+    stop();
     expect([s.playState, s.playViewState, s.resolutionList[s.resolutionIndex]]).toEqual([PlayState.play, PlayViewState.none, '480P']);
-    // The switch's reopen ends in the open in force playing.
+    // The switch's reopen ends in the open in force playing, and no failure, restart or recovery centre came after it,
+    // whichever way the warm-up handed the main over (its queued player or the main's own hidden one).
     expect(s.sessionStatus.phase.kind).toBe('playing');
-    // The lead-in's own lines ("片头") speak of resuming the warm-up, not of the recovery centre.
-    expect(page.lines.filter((l) => /recovery|恢复/i.test(l) && !l.includes('片头'))).toEqual([]);
+    expect([phases.filter((kind) => kind === 'recovering' || kind === 'failed'), page.logic.ctx.guards._mainGeneration, s.failureMessage]).toEqual([[], switched, '']);
   }, 90_000);
 });
 

@@ -48,7 +48,7 @@ describe('the system video player route', () => {
     expect(player.opened?.headers?.['Referer']).toBe('https://www.example.test');
     expect([player.positionSec, player.isPlaying]).toEqual([30, true]);
     expect([h.state.useSystemVod, h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.resumeSeconds, h.state.isPlaying]).toEqual([true, true, false, 0, true]);
-    expect(h.ctx.players.systemMain).toBe(player);
+    expect(h.main.engines.systemMain).toBe(player);
     expect(h.others.tracks.map((t) => t.kind)).toEqual(['system']);
     // Traces go into reports: the signature is masked, the stream still named.
     const start = h.others.traces.find((t) => t.step === 'system_vod_fallback_start');
@@ -85,7 +85,7 @@ describe('the system video player route', () => {
     expect(next.opened?.url).toBe(OTHER_QUALITY);
     expect(next.positionSec).toBe(42);
     expect([next.isPlaying, old.isPlaying, old.volume]).toEqual([true, false, 0]);
-    expect(h.ctx.players.systemMain).toBe(next);
+    expect(h.main.engines.systemMain).toBe(next);
     expect(h.state.currentPlayUrl).toBe(OTHER_QUALITY);
     expect(old.disposeCount).toBe(1);
     h.state.disposed = true;
@@ -103,7 +103,7 @@ describe('the system video player route', () => {
     old.moveTo(10);
     port.prepare = (p) => void (p.failOpen = new Error('MEDIA_ERR_SRC_NOT_SUPPORTED'));
     expect(await h.main.switchMainPlayerSource(OTHER_QUALITY, 10_000_000, true, '1080', 0)).toBe(false);
-    expect(h.ctx.players.systemMain).toBe(old);
+    expect(h.main.engines.systemMain).toBe(old);
     expect([old.isPlaying, old.disposeCount, only(port, 1).disposeCount]).toEqual([true, 0, 1]);
     expect(h.state.currentPlayUrl).toBe(TITLE);
     expect(h.state.resumeSeconds).toBe(10);
@@ -152,7 +152,7 @@ describe('the system video player route', () => {
     h.state.hasMainVidraPlayer = true;
     h.main.systemRoute._markSystemVodResumed();
     expect([h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.useSystemVod]).toEqual([true, false, true]);
-    expect(h.ctx.players.systemMain).toBe(only(port, 0));
+    expect(h.main.engines.systemMain).toBe(only(port, 0));
     expect(h.main._mainVidraPlayerOrNull()).toBeNull();
   });
 

@@ -35,6 +35,7 @@ interface Doubles {
 function timelineOf(world: PlayDetailWorld, doubles: Doubles): { timeline: PlayDetailTimeline; seek: PlayDetailSeekQueue } {
   const resumeGate = new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => doubles.main, trace: () => undefined });
   const deps: PlayDetailTimelineDeps = {
+    players: world.players,
     operationQueue: new PlaybackOperationQueue(),
     resumeGate,
     engine: {

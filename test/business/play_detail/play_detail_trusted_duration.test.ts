@@ -33,6 +33,7 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
   const resolver = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
   const nothing = (): void => undefined;
   const deps: PlayDetailTimelineDeps = {
+    players: world.players,
     operationQueue: new PlaybackOperationQueue(),
     resumeGate: new InitialResumeGate({ state: world.state, clock: world.ctx.clock, mainPlayer: () => null, trace: nothing }),
     engine: {

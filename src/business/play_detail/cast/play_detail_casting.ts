@@ -8,7 +8,6 @@ import type { CastWatchSession } from '../../../common/services/cast_watch_heart
 import type { UnifiedCastMediaRequest, UnifiedCastService } from '../../../common/services/unified_cast_service';
 import { type PlayDetailContext } from '../play_detail_context';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import { pauseLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
 import { PlayViewState } from '../play_detail_state';
 import { canCastCurrentContent, castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
 import type { PlaybackCommands } from '../session/playback_commands';
@@ -21,6 +20,7 @@ import { followCastFront, searchWithConsent, UnifiedCastBackend, type PageCastFr
 import type { CastRole } from './cast_role';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { Generation } from '../../../common/playback/generation';
+import { pauseLeadIn, silenceLeadIn, type ShownPlayers } from '../play_detail_players';
 
 export const CAST_START_DELAY_MS = 500;
 /** A failed start plays again what played; the exit plays on. */
@@ -59,6 +59,8 @@ export interface CastLocalPlayback {
 }
 
 export interface PlayDetailCastingDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   cast: PageCastService;
   telemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
   heartbeat: CastHeartbeat;
@@ -370,11 +372,11 @@ export class PlayDetailCastingController implements CastRole {
     this.ctx.setPlaying(false, 'casting');
     this.deps.local.pip.setPlaying(false).catch(() => undefined);
     if (s.isAdInitialized) {
-      pauseLeadIn(this.ctx);
-      silenceLeadIn(this.ctx);
+      pauseLeadIn(this.ctx.state, this.deps.players);
+      silenceLeadIn(this.ctx.state, this.deps.players);
     }
     if (!s.isInitialized) return;
-    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    const system = s.useSystemVod ? this.deps.players.systemMain : null;
     if (system) {
       this.quietly(system.pause(), 'pause system main');
       this.quietly(system.setVolume(0), 'mute system main');
@@ -389,7 +391,7 @@ export class PlayDetailCastingController implements CastRole {
 
   _restoreLocalPlaybackAfterCastError(wasPlaying: boolean): void {
     const s = this.s;
-    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    const system = s.useSystemVod ? this.deps.players.systemMain : null;
     const engine = this.deps.local._mainVidraPlayerOrNull();
     if (system) {
       this.quietly(system.setVolume(clampVolume(this.volumeBeforeCast, 1)), 'restore system volume');
@@ -415,7 +417,7 @@ export class PlayDetailCastingController implements CastRole {
 
   _currentLocalPlaybackVolume(): number {
     const s = this.s;
-    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    const system = s.useSystemVod ? this.deps.players.systemMain : null;
     if (system) return this.volumeBeforeCast;
     const engine = this.deps.local._mainVidraPlayerOrNull();
     if (engine && s.isInitialized) return engine.state.volume;

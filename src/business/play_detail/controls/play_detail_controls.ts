@@ -16,6 +16,7 @@ import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
 import type { QualityChoiceRole } from './resolution_panel_role';
 import { Generation } from '../../../common/playback/generation';
+import type { ShownPlayers } from '../play_detail_players';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -45,6 +46,8 @@ export interface ScreenshotSaver {
 /** Where a drag happened, in global (screen) coordinates; the size is the whole screen's. */
 
 export interface PlayDetailControlsDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   mediaVolume: MediaVolumeControl;
   brightness: AppBrightness;
   orientation: FullscreenOrientation;
@@ -274,7 +277,7 @@ export class PlayDetailControlsController {
     runInAction(() => {
       s.playbackRate = rate;
     });
-    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    const system = s.useSystemVod ? this.deps.players.systemMain : null;
     const play = system ? system.setRate(rate) : this.deps._mainVidraPlayerOrNull()?.setRate(rate);
     play?.catch((e: unknown) => this.ctx.log(`设置播放速度失败: ${String(e)}`));
   }

@@ -5,10 +5,11 @@ import type { AppLifecycle } from '../../../common/services/app_lifecycle';
 import { DEFAULT_PIP_ASPECT_RATIO, type NativePipService } from '../../../common/services/native_pip_service';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
-import { hasDecodedVideo, pauseLeadIn } from '../main/play_detail_player_ops';
+import { hasDecodedVideo } from '../main/play_detail_player_ops';
 import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { pauseLeadIn, type ShownPlayers } from '../play_detail_players';
 
 export const PIP_RETURN_GUARD_MS = 5000;
 export const PIP_FALLBACK_TITLE = 'RAVOSCOPE';
@@ -51,6 +52,8 @@ export interface PipTimeline {
 }
 
 export interface PlayDetailPipDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   app: PipApp;
   // Other parts of the page controller.
   nextPlay(): void;
@@ -187,7 +190,7 @@ export class PlayDetailPipController {
 
   pauseForNativePip(): void {
     const s = this.s;
-    if (s.isAdInitialized) pauseLeadIn(this.ctx);
+    if (s.isAdInitialized) pauseLeadIn(this.ctx.state, this.deps.players);
     const silenced = new Set<EnginePlayer>();
     const silence = (player: EnginePlayer | null): void => {
       if (player === null || silenced.has(player)) return;
@@ -195,9 +198,9 @@ export class PlayDetailPipController {
       player.setVolume(0).then(() => player.pause()).catch((e: unknown) => this.ctx.log(`画中画暂停播放器失败: ${String(e)}`));
     };
     for (const player of [...this.deps.main._ownedMainPlayers()]) silence(player);
-    if (s.hasAdvPlayer) silence(this.ctx.players.leadIn);
+    if (s.hasAdvPlayer) silence(this.deps.players.leadIn);
     if (s.isInitialized) {
-      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+      const system = s.useSystemVod ? this.deps.players.systemMain : null;
       if (system) system.setVolume(0).then(() => system.pause()).catch((e: unknown) => this.ctx.log(`画中画暂停系统播放器失败: ${String(e)}`));
       else silence(this.deps.main._mainVidraPlayerOrNull());
     }

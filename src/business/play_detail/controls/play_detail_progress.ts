@@ -19,6 +19,7 @@ import type { WatchProgressRole } from './progress_role';
 import { currentPlaybackResumePosition } from '../main/playback_resume_points';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { detach } from '../../../common/utils/detached_work';
+import type { ShownPlayers } from '../play_detail_players';
 
 /** Unforced reports of the same place wait this long. */
 const REPORT_REPEAT_MS = 15_000;
@@ -35,6 +36,8 @@ export interface ProgressMainFacts {
 
 /** The members of the page's other parts the progress part calls. */
 export interface PlayDetailProgressDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   /** Null when no key-value store is registered: then only the memory layers serve. */
   storage: StorageService | null;
   /** The positions kept on this device (the same `storage`'s); the progress part is their one writer. */
@@ -187,7 +190,7 @@ export class PlayDetailProgress implements WatchProgressRole {
   }
 
   _currentPlaybackResumePosition(): Micros {
-    return currentPlaybackResumePosition(this.s, this.deps._pendingExplicitSeekTarget(), this.deps.main._mainVidraPlayerOrNull(), this.ctx.players.systemMain);
+    return currentPlaybackResumePosition(this.s, this.deps._pendingExplicitSeekTarget(), this.deps.main._mainVidraPlayerOrNull(), this.deps.players.systemMain);
   }
 
   /** Saves the current item's position under its own key (an episode switch passes the old one's). */

@@ -11,12 +11,15 @@ import type { SeekQueueEngine } from './play_detail_timeline_deps';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { SeekRole } from './seek_role';
 import { Generation } from '../../../common/playback/generation';
+import type { ShownPlayers } from '../play_detail_players';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
 
 /** What the main's seek reaches of the app and of the parts built before it. */
 export interface PlayDetailSeekQueueDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   /** The page's one queue of engine operations. */
   operationQueue: PlaybackOperationQueue;
   /** The gate a main's initial resume seek waits behind: a viewer's seek opens it. */
@@ -106,7 +109,7 @@ export class PlayDetailSeekQueue implements SeekRole {
   }
 
   private isMainPlaying(): boolean {
-    if (this.s.useSystemVod) return this.ctx.players.systemMain?.isPlaying ?? false;
+    if (this.s.useSystemVod) return this.deps.players.systemMain?.isPlaying ?? false;
     return this.deps.engine._mainVidraPlayerOrNull()?.state.playing ?? false;
   }
 
@@ -120,7 +123,7 @@ export class PlayDetailSeekQueue implements SeekRole {
     const s = this.s;
     this.ctx.bus.emit('seekRunBegan', {});
     const player = s.useSystemVod ? null : this.deps.engine._mainVidraPlayerOrNull();
-    const system = this.ctx.players.systemMain;
+    const system = this.deps.players.systemMain;
     try {
       await this._silenceSecondaryPlayersForSeek(player, system);
       if (this._resumeAfterSeek) {
@@ -135,7 +138,7 @@ export class PlayDetailSeekQueue implements SeekRole {
         this.startNetworkWait(target);
         const generation = this.ctx.guards._mainGeneration;
         try {
-          if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
+          if (s.useSystemVod && system !== null && this.deps.players.systemMain === system) {
             await system.seek(target / 1_000_000);
           } else if (!s.useSystemVod && player !== null && this.deps.engine._mainVidraPlayerOrNull() === player) {
             const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.item.routeExitStopped() && this.deps.engine._mainVidraPlayerOrNull() === player;
@@ -158,7 +161,7 @@ export class PlayDetailSeekQueue implements SeekRole {
 
   private async resumeAfterRun(player: EnginePlayer | null, system: SystemVideoPlayer | null): Promise<void> {
     const s = this.s;
-    if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
+    if (s.useSystemVod && system !== null && this.deps.players.systemMain === system) {
       await system.play().catch(() => undefined);
       this.ctx.setPlaying(system.isPlaying, 'seek_resume');
     } else if (!s.useSystemVod && player !== null && this.deps.engine._mainVidraPlayerOrNull() === player) {
@@ -195,7 +198,7 @@ export class PlayDetailSeekQueue implements SeekRole {
   /** The main's own position now, or null without a main player. */
   private mainPlayerPosition(): Micros | null {
     const s = this.s;
-    if (s.useSystemVod) return this.ctx.players.systemMain === null ? null : secondsToMicros(this.ctx.players.systemMain.positionSec);
+    if (s.useSystemVod) return this.deps.players.systemMain === null ? null : secondsToMicros(this.deps.players.systemMain.positionSec);
     const player = this.deps.engine._mainVidraPlayerOrNull();
     return player === null ? null : msToMicros(player.state.positionMs);
   }
@@ -207,9 +210,9 @@ export class PlayDetailSeekQueue implements SeekRole {
       await this.deps.engine._safePausePlayer(p);
     };
     const work: Promise<void>[] = [];
-    if (s.hasAdvPlayer && this.ctx.players.leadIn !== null && this.ctx.players.leadIn !== main) work.push(silenceEngine(this.ctx.players.leadIn));
+    if (s.hasAdvPlayer && this.deps.players.leadIn !== null && this.deps.players.leadIn !== main) work.push(silenceEngine(this.deps.players.leadIn));
     for (const p of this.deps.engine._ownedMainPlayers()) if (p !== main) work.push(silenceEngine(p));
-    const system = this.ctx.players.systemMain;
+    const system = this.deps.players.systemMain;
     if (system !== null && system !== mainSystem) work.push(system.setVolume(0).then(() => system.pause()));
     await Promise.all(work.map((w) => w.catch(() => undefined)));
   }

@@ -46,7 +46,7 @@ export class PlayDetailTimeline {
       measureHlsDurationMs: (url) => deps.engine.measureHlsDurationMs(url),
     });
     this.resumeGate = deps.resumeGate;
-    this.seek = new PlayDetailSeekQueue(ctx, { operationQueue: deps.operationQueue, resumeGate: deps.resumeGate, engine: deps.engine, item: deps.item });
+    this.seek = new PlayDetailSeekQueue(ctx, { players: deps.players, operationQueue: deps.operationQueue, resumeGate: deps.resumeGate, engine: deps.engine, item: deps.item });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
     this.bus.on('mainOpening', () => this._resetMainTimelineState());
@@ -280,7 +280,7 @@ export class PlayDetailTimeline {
       ownPosition = msToMicros(main.state.positionMs);
       ownDuration = msToMicros(main.state.durationMs);
     } else {
-      const system = this.ctx.players.systemMain;
+      const system = this.deps.players.systemMain;
       if (system === null || o.player !== undefined) return false;
       ownPosition = secondsToMicros(system.positionSec);
       ownDuration = secondsToMicros(system.durationSec ?? 0);

@@ -3,6 +3,7 @@ import type { EnginePlayer } from '../../../../platform/kit/engine_player_types'
 import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { InitialResumeGate } from '../main/play_detail_resume_gate';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
+import type { ShownPlayers } from '../play_detail_players';
 
 /** The main's engine players as a seek pauses, moves and plays them. */
 export interface SeekQueueEngine {
@@ -38,6 +39,8 @@ export interface TimelineLeadIn {
 
 /** The members of the page's other parts the timeline calls. */
 export interface PlayDetailTimelineDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   /** The page's one queue of engine operations, the main's seeks run on. */
   operationQueue: PlaybackOperationQueue;
   /** The gate a main's initial resume seek waits behind, shared with the main's open. */

@@ -37,7 +37,7 @@ interface BrandIntroHost {
 export class LeadInBrandIntro {
   /** The running intro, held in the page's player slots for the parts that pause and play it. */
   get _brandIntroSession(): BrandIntroSession | null {
-    return this.ctx.players.brandIntro;
+    return this.stop.players.brandIntro;
   }
 
   set _brandIntroSession(session: BrandIntroSession | null) {
@@ -77,7 +77,7 @@ export class LeadInBrandIntro {
     private readonly ctx: PlayDetailScope,
     private readonly deps: Pick<PlayDetailLeadInDeps, 'sources' | 'vodPreload' | 'players' | 'report'>,
     private readonly lead: BrandIntroHost,
-    private readonly stop: Pick<LeadInClipHoldRole, 'holdBrandIntro' | 'closeBrandIntro'>,
+    private readonly stop: Pick<LeadInClipHoldRole, 'players' | 'holdBrandIntro' | 'closeBrandIntro'>,
   ) {}
 
   private get s() {

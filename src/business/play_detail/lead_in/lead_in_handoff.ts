@@ -23,7 +23,7 @@ const RECOVERY_PASSES = 15;
 const RECOVERY_PASS_MS = 100;
 
 /** The lead-in player as the hand-over uses it: the clip's generation, its stop and its player let go. */
-type HandoffPlayer = LeadInPlayerView<'_adGeneration' | 'afterFrame' | 'disposeEnginePlayer' | 'markResumingAfterAd' | 'stopAndDisposeAdPlayer' | 'clipHandedOverToMain', 'kindCleared' | 'mainReadyForHandoff'>;
+type HandoffPlayer = LeadInPlayerView<'players' | '_adGeneration' | 'afterFrame' | 'disposeEnginePlayer' | 'markResumingAfterAd' | 'stopAndDisposeAdPlayer' | 'clipHandedOverToMain', 'kindCleared' | 'mainReadyForHandoff'>;
 
 /**
  * The main behind a lead-in once `LeadInMainBehindClip` has opened it: watched until ready and parked
@@ -258,7 +258,7 @@ export class LeadInHandoff implements LeadInHandoffRole {
   /** Ends the lead-in state once the main shows; the lead-in player goes after it. */
   _releasePreRollAdSurface(adGeneration: number): void {
     if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
-    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const engine = this.s.hasAdvPlayer ? this.player.players.leadIn : null;
     this.player.clipHandedOverToMain();
     // The main syncs its slider only while it holds an engine player.
     if (this.s.isInitialized) this.tell({ type: 'mainTimelineSyncWanted' });

@@ -30,7 +30,7 @@ type MainBehindClipHandoff = Pick<LeadInHandoffRole,
  * The lead-in player as the main behind its clip uses it: the clip's first frame and generation,
  * the pre-roll it opens after the warm-up, and the clip's player handed to a queued main.
  */
-type MainBehindClipPlayer = LeadInPlayerView<'clipFirstFrame' | 'initAdPlayer' | '_adGeneration' | 'handOver', 'queuedMainPromoted'>;
+type MainBehindClipPlayer = LeadInPlayerView<'players' | 'clipFirstFrame' | 'initAdPlayer' | '_adGeneration' | 'handOver', 'queuedMainPromoted'>;
 
 /** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
 interface MainBehindClipLeadIn {
@@ -43,8 +43,8 @@ interface MainBehindClipLeadIn {
   warmupPromoted(): void;
   leadInPlayState(kind: string, url: string): PlayState;
   pauseAudioForVideo(): Promise<void>;
-  /** Opens the lead-in clip; its end hands over to the main. */
-  playLeadIn(url: string, kind: string): void;
+  /** What follows the clip opened in front of the main: the hand-over to it. */
+  afterLeadInClip(): void;
   /** The trailer and the main as one playlist of the main's engine player. */
   queueTrailerAndMainInOnePlayer(trailerUrl: string, mainUrl: string): Promise<void>;
   /** A lead-in asked with no clip or no main: the trailer alone, or the hand-over at once. */
@@ -304,11 +304,11 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   private async queue(url: string, generation: number, adGeneration: number, previous: Promise<QueueOutcome> | null): Promise<QueueOutcome> {
     await previous?.catch(() => undefined);
     const s = this.s;
-    const player = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
-    const controller = this.ctx.players.leadInView;
+    const player = s.hasAdvPlayer ? this.clip.players.leadIn : null;
+    const controller = this.clip.players.leadInView;
     if (player === null || controller === null) return 'stale';
     const current = (): boolean =>
-      !this.ctx.disposed && this.warmupQueueGeneration.isCurrent(generation) && adGeneration === this.clip._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
+      !this.ctx.disposed && this.warmupQueueGeneration.isCurrent(generation) && adGeneration === this.clip._adGeneration && s.hasAdvPlayer && this.clip.players.leadIn === player;
     if (!current() || s.immediateWarmupPromoted) return 'stale';
     if (s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !isHlsPlaybackUrl(url)) return 'declined';
     try {
@@ -391,8 +391,8 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
   /** The warm-up player moved on to the queued main: it becomes the main player, once. */
   _promoteImmediateWarmupQueueToMain(adGeneration: number, playlistIndex: number): void {
     const s = this.s;
-    const player = this.ctx.players.leadIn;
-    const controller = this.ctx.players.leadInView;
+    const player = this.clip.players.leadIn;
+    const controller = this.clip.players.leadInView;
     const url = (this.warmupQueuedUrl !== '' ? this.warmupQueuedUrl : this.warmupMainUrl).trim();
     if (this.ctx.disposed || adGeneration !== this.clip._adGeneration || !s.hasAdvPlayer || s.isSystemAdPlayer) return;
     if (player === null || controller === null || url === '' || playlistIndex <= 0) return;
@@ -468,7 +468,7 @@ export class LeadInMainBehindClip implements LeadInMainBehindClipRole {
     this.handoff.resetMainPreparation();
     this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
     this._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started', { resolved: true });
-    this.lead.playLeadIn(lead, kind);
+    detach(this.clip.initAdPlayer(lead, () => this.lead.afterLeadInClip(), kind), 'lead in clip before main');
   }
 
   // ─────────────────────────────────────────────── the main in a player of its own

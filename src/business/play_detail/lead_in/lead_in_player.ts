@@ -7,14 +7,15 @@ import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import type { LeadInFlags } from './lead_in_flags';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { LeadInReport } from './lead_in_report';
-import type { PlayDetailPlayerSlots } from '../main/play_detail_players';
+import type { LeadInPlayersView } from '../play_detail_players';
+import type { LeadInClipPlayers } from './lead_in_players';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import type { AdPlayerService } from '../services/ad_player_service';
 import { isOpenableLeadInUrl, LeadInKind, leadInShowsAsPre, shouldUseSystemAdPlayer } from '../services/lead_in_policy';
 import type { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInCompletion, LeadInPlayerRole } from './lead_in_player_role';
-import type { LeadInClipHoldRole, LeadInClipSlot } from './lead_in_stop_role';
+import type { LeadInClipHoldRole } from './lead_in_stop_role';
 
 const AD_FIRST_FRAME_DEADLINE_MS = 4000;
 const AD_FIRST_FRAME_WAIT_MS = 6000;
@@ -75,6 +76,8 @@ export class LeadInPlayer implements LeadInPlayerRole {
   private _resumingTimer: Disposer | null = null;
   /** The one writer of the lead-in's flags in the state. */
   readonly flags: LeadInFlags;
+  /** The lead-in's players, as its stop holds them. */
+  readonly players: LeadInPlayersView;
   /** Settles at the next clip's first frame with what showed it, or with null once the player is disposed. */
   #nextFirstFrame = firstFrameWait();
 
@@ -85,6 +88,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     private readonly stop: LeadInClipHoldRole,
   ) {
     this.flags = stop.flags;
+    this.players = stop.players;
     this._adFirstFrameTimer = new FirstFrameWatch(ctx.clock, AD_FIRST_FRAME_DEADLINE_MS);
   }
 
@@ -102,7 +106,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   /** Sets lead-in facts of the state and the lead-in's player slots together. */
   private set(fields: LeadInFields): void {
-    const slots: Partial<Pick<PlayDetailPlayerSlots, LeadInClipSlot>> = {};
+    const slots: Partial<LeadInClipPlayers> = {};
     const facts: Partial<Pick<PlayDetailState, LeadInField>> = {};
     for (const [name, value] of Object.entries(fields)) Object.assign(LEAD_IN_SLOTS.has(name) ? slots : facts, { [name]: value });
     runInAction(() => {
@@ -151,7 +155,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       return;
     }
     await this.stop.disposeSystemPlayer();
-    const old = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const old = this.s.hasAdvPlayer ? this.players.leadIn : null;
     if (old) {
       this.flags.enginePlayerDropped();
       await this.disposeEnginePlayer(old);
@@ -208,7 +212,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   /** Engine lead-ins only; the 4 s deadline decides a clip that shows nothing. */
   async _markAdFirstFrameRendered(generation: number): Promise<void> {
-    const controller = this.ctx.players.leadInView;
+    const controller = this.players.leadInView;
     if (this.s.isSystemAdPlayer || !this.s.hasAdvPlayer || controller === null) return;
     let passedOnTimeout = false;
     try {
@@ -239,12 +243,12 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   /** A player without a view paints nothing: engine positions stand in for the first frame then. */
   markFirstFramePainted(): void {
-    this.ctx.players.leadInView?.notifyFramePainted();
+    this.players.leadInView?.notifyFramePainted();
   }
 
   private listenToEnginePlayer(player: EnginePlayer, generation: number, kind: string): void {
     this.stop.cancelEngineListeners();
-    const live = () => this.isCurrent(generation) && this.ctx.players.leadIn === player;
+    const live = () => this.isCurrent(generation) && this.players.leadIn === player;
     this.stop.listenToEngine([
       player.stream.position.listen((ms) => {
         if (live()) this.showLeadInTime(ms * 1000, null);
@@ -373,7 +377,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       const headers = { 'User-Agent': SYSTEM_AD_USER_AGENT, Accept: '*/*', Referer: this.ports.webOrigin };
       await withTimeout(controller.open({ url, headers }), SYSTEM_AD_INIT_TIMEOUT_MS, this.ctx.clock);
       if (!this.isCurrent(generation)) {
-        if (this.ctx.players.systemLeadIn === controller) {
+        if (this.players.systemLeadIn === controller) {
           this.flags.systemClipDropped();
           this.dropSystemController(controller);
         }
@@ -392,7 +396,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
       if (abandoned) this.ctx.log(`[LeadIn] system player open abandoned kind=${kind}: ${String(e)}`);
       else {
         this.flags.systemClipDropped();
-        if (this.ctx.players.systemLeadIn === controller) this.dropSystemController(controller);
+        if (this.players.systemLeadIn === controller) this.dropSystemController(controller);
         this._recoverFromAdFailure(completion, kind);
       }
       await controller.dispose().catch(() => undefined);
@@ -402,7 +406,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
 
   private dropSystemController(controller: SystemVideoPlayer): void {
     this.detachSystemListeners(controller);
-    if (this.ctx.players.systemLeadIn !== controller) return;
+    if (this.players.systemLeadIn !== controller) return;
     this.set({ systemLeadIn: null });
     // The system player's surface is the main's: its view remounts for the next player.
     this.tell({ type: 'leadInSystemPlayerReleased' });
@@ -420,7 +424,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     this._adFirstFrameTimer.cancel();
     this._adCompletion = null;
     this._resetPreRollHandoffState();
-    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const engine = this.s.hasAdvPlayer ? this.players.leadIn : null;
     this.flags.clipCleared();
     this.tell({ type: 'leadInEnded', kind });
     if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
@@ -445,7 +449,7 @@ export class LeadInPlayer implements LeadInPlayerRole {
     const kind = this.s.leadInKind;
     const completion = this._adCompletion;
     this._adCompletion = null;
-    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const engine = this.s.hasAdvPlayer ? this.players.leadIn : null;
     this.hooks.dropWarmupQueue();
     this._resetPreRollHandoffState();
     this.stop.nextGeneration();
@@ -534,8 +538,8 @@ function firstFrameWait(): { shown: Promise<string | null>; settle(reason: strin
   return { shown, settle };
 }
 
-const LEAD_IN_SLOTS: ReadonlySet<string> = new Set<LeadInClipSlot>(['leadIn', 'leadInView', 'systemLeadIn']);
+const LEAD_IN_SLOTS: ReadonlySet<string> = new Set<keyof LeadInClipPlayers>(['leadIn', 'leadInView', 'systemLeadIn']);
 
 type LeadInField = 'resumingAfterAd' | 'previewPlayedContentKey' | 'adSurfaceGeneration';
 
-type LeadInFields = Partial<Pick<PlayDetailState, LeadInField>> & Partial<Pick<PlayDetailPlayerSlots, LeadInClipSlot>>;
+type LeadInFields = Partial<Pick<PlayDetailState, LeadInField>> & Partial<LeadInClipPlayers>;

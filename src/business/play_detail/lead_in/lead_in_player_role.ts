@@ -3,12 +3,15 @@ import type { BrandIntroSession } from '../../../common/services/brand_intro_ses
 import type { PlayDetailState } from '../play_detail_state';
 import type { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import type { LeadInFlags } from './lead_in_flags';
+import type { LeadInPlayersView } from '../play_detail_players';
 
 /** What runs when a lead-in clip ends: the step its opener goes on with. */
 export type LeadInCompletion = () => void;
 
 /** The clip the lead-in player has open, as the lead-in's other parts open, skip and stop it. */
 export interface LeadInClipRole {
+  /** The lead-in's players, read-only. */
+  readonly players: LeadInPlayersView;
   /** Moves with every exit of a clip: a step begun under an older value changes nothing. */
   readonly _adGeneration: number;
   /** Opens one lead-in; callers set the play state first. */

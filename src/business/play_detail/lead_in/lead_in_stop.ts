@@ -5,16 +5,16 @@ import { detach } from '../../../common/utils/detached_work';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { LeadInFact, LeadInAsk } from './lead_in_report';
 import type { MainNeed } from '../main/main_report';
-import type { PlayDetailPlayerSlots, PlayerSlotWriter } from '../main/play_detail_players';
+import { LeadInPlayers, type LeadInClipPlayers } from './lead_in_players';
 import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import { HiddenMainPreparation } from './hidden_main_preparation';
 import { LeadInFlags } from './lead_in_flags';
-import type { LeadInClipHoldRole, LeadInClipSlot } from './lead_in_stop_role';
+import type { LeadInClipHoldRole } from './lead_in_stop_role';
 import { Generation } from '../../../common/playback/generation';
 
 /**
- * The lead-in's stop and what it stops: the clip's player slots (`leadIn`, `leadInView`,
- * `systemLeadIn`) and the brand intro's (`brandIntro`), the clip's generation, its listeners and
+ * The lead-in's stop and what it stops: the lead-in's players, held here only (the clip's `leadIn`,
+ * `leadInView`, `systemLeadIn` and the brand intro), the clip's generation, its listeners and
  * its shared disposal, the brand hand-over deadline, the lead-in's flags and the hidden main's
  * preparation. The lead-in opens its clips into it; the sources, the quality and the main await its
  * stop through the session. Writes `isBrandIntroRunning`.
@@ -29,8 +29,7 @@ export class LeadInStop implements LeadInClipHoldRole {
   readonly #systemListeners = new Map<SystemVideoPlayer, Disposer[]>();
   /** Players handed to the main player by promotion are not the lead-in's to dispose. */
   readonly #handedOver = new WeakSet<EnginePlayer>();
-  readonly #holdClip: PlayerSlotWriter<LeadInClipSlot>;
-  readonly #holdBrandIntro: PlayerSlotWriter<'brandIntro'>;
+  readonly players = new LeadInPlayers();
 
   constructor(
     private readonly ctx: PlayDetailScope,
@@ -42,8 +41,6 @@ export class LeadInStop implements LeadInClipHoldRole {
     this.flags = new LeadInFlags(ctx.state);
     this.preparation = new HiddenMainPreparation(ctx.state, () => tell({ type: 'hiddenMainWatchEnded' }));
     this.brandHandoffDeadline = new PlaybackHandoffDeadline<BrandIntroSession>(ctx.clock);
-    this.#holdClip = ctx.players.claim('leadIn', 'leadInView', 'systemLeadIn');
-    this.#holdBrandIntro = ctx.players.claim('brandIntro');
   }
 
   get generation(): number {
@@ -58,20 +55,20 @@ export class LeadInStop implements LeadInClipHoldRole {
     return this.#disposing;
   }
 
-  holdClip(slots: Partial<Pick<PlayDetailPlayerSlots, LeadInClipSlot>>): void {
-    this.#holdClip(slots);
+  holdClip(players: Partial<LeadInClipPlayers>): void {
+    this.players.holdClip(players);
   }
 
   /** The page shows whether an intro runs: the fact goes to the state with the session. */
   holdBrandIntro(session: BrandIntroSession | null): void {
-    this.#holdBrandIntro({ brandIntro: session });
+    this.players.holdBrandIntro(session);
     runInAction(() => {
       this.ctx.state.isBrandIntroRunning = session !== null;
     });
   }
 
   async closeBrandIntro(): Promise<void> {
-    const intro = this.ctx.players.brandIntro;
+    const intro = this.players.brandIntro;
     this.holdBrandIntro(null);
     if (intro) await intro.close().catch(() => undefined);
   }
@@ -89,8 +86,8 @@ export class LeadInStop implements LeadInClipHoldRole {
     if (closingBrandIntro) detach(this.closeBrandIntro(), 'play detail lead in close brand intro');
     if (this.#disposing) return this.#disposing;
     const s = this.ctx.state;
-    const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
-    const hadSystem = this.ctx.players.systemLeadIn !== null;
+    const engine = s.hasAdvPlayer ? this.players.leadIn : null;
+    const hadSystem = this.players.systemLeadIn !== null;
     this.resetHandoff();
     this.#generation.next();
     this.flags.engineClipClosed();
@@ -138,7 +135,7 @@ export class LeadInStop implements LeadInClipHoldRole {
 
   async disposeEnginePlayer(player: EnginePlayer): Promise<void> {
     if (this.#handedOver.has(player) || (await this.mainHolds(player))) return;
-    const players = this.ctx.players;
+    const players = this.players;
     if (player === players.leadIn) this.cancelEngineListeners();
     if (players.leadInView?.player === player) players.leadInView.dispose();
     await player.pause().catch(() => undefined);
@@ -146,9 +143,9 @@ export class LeadInStop implements LeadInClipHoldRole {
   }
 
   async disposeSystemPlayer(): Promise<void> {
-    const controller = this.ctx.players.systemLeadIn;
+    const controller = this.players.systemLeadIn;
     runInAction(() => {
-      this.#holdClip({ systemLeadIn: null });
+      this.players.holdClip({ systemLeadIn: null });
       this.flags.systemPlayerReleased();
     });
     // The system player's surface is the main's: its view remounts for the next player.

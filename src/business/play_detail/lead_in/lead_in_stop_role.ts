@@ -1,7 +1,8 @@
 import type { EnginePlayer, EngineSubscription } from '../../../../platform/kit';
 import type { Disposer, SystemVideoPlayer } from '../../../../platform/ports';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
-import type { PlayDetailPlayerSlots } from '../main/play_detail_players';
+import type { LeadInPlayersView } from '../play_detail_players';
+import type { LeadInClipPlayers } from './lead_in_players';
 import type { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
 import type { HiddenMainPreparation } from './hidden_main_preparation';
 import type { LeadInFlags } from './lead_in_flags';
@@ -11,9 +12,6 @@ export interface LeadInStopRole {
   /** Stops the lead-in's clip, closes the brand intro and lets their players go; resolves once they are gone, concurrent callers sharing one disposal. */
   stopAndDisposeAdPlayer(): Promise<void>;
 }
-
-/** The lead-in clip's player slots. */
-export type LeadInClipSlot = 'leadIn' | 'leadInView' | 'systemLeadIn';
 
 /** What the lead-in opens its clips and brand intro into: the players, listeners and records the stop lets go. */
 export interface LeadInClipHoldRole extends LeadInStopRole {
@@ -29,7 +27,9 @@ export interface LeadInClipHoldRole extends LeadInStopRole {
   nextGeneration(): number;
   /** The disposal in flight, which an open waits out. */
   readonly disposing: Promise<void> | null;
-  holdClip(slots: Partial<Pick<PlayDetailPlayerSlots, LeadInClipSlot>>): void;
+  /** The lead-in's players, as the stop holds them. */
+  readonly players: LeadInPlayersView;
+  holdClip(players: Partial<LeadInClipPlayers>): void;
   holdBrandIntro(session: BrandIntroSession | null): void;
   /** Closes the brand intro; resolves once it has. */
   closeBrandIntro(): Promise<void>;

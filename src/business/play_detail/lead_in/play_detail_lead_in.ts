@@ -2,7 +2,7 @@ import { runInAction } from '../../../../platform/kit';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import type { VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
 import type { PlayDetailScope } from '../play_detail_context';
-import { isLeadInPlaying, pauseLeadIn, playLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
+import { isLeadInPlaying, pauseLeadIn, playLeadIn, silenceLeadIn, type LeadInPlayersView } from '../play_detail_players';
 import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { LeadInBrandIntro } from './lead_in_brand_intro';
 import { LeadInHandoff } from './lead_in_handoff';
@@ -123,7 +123,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
       },
       leadInPlayState: (kind, url) => this.player.leadInPlayState(kind, url),
       pauseAudioForVideo: () => this.player.pauseAudioForVideo(),
-      playLeadIn: (url, kind) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), kind), 'play detail lead in init ad player'),
+      afterLeadInClip: () => this.trailer._handoffToMainAfterPreview(),
       queueTrailerAndMainInOnePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
       playWithoutMain: (leadInUrl, showVipPreview) => this.trailer._playWithoutMain(leadInUrl, showVipPreview),
     });
@@ -202,7 +202,7 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   /** Starts the immediate warm-up when no start, brand intro or lead-in is running. */
   ensureImmediateWarmupStarted(): void {
     const s = this.s;
-    if (s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !s.isAdInitialized) detach(this._startImmediateMobileWarmup(), 'play detail lead in start warm-up');
+    if (s.immediateWarmupStart === null && this.players.brandIntro === null && !s.isAdInitialized) detach(this._startImmediateMobileWarmup(), 'play detail lead in start warm-up');
   }
 
   _prepareMobileWarmupPreRoll(): Promise<string> {
@@ -438,6 +438,11 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
     this.adverts.closePauseAd();
   }
 
+  /** The lead-in's players, read-only: its stop holds them. */
+  get players(): LeadInPlayersView {
+    return this.stop.players;
+  }
+
   closeCornerAd(): void {
     this.adverts.closeCornerAd();
   }
@@ -447,19 +452,19 @@ export class PlayDetailLeadIn implements LeadInRole, LeadInDetailRole {
   }
 
   _muteAdPlayerIfActive(): void {
-    silenceLeadIn(this.ctx);
+    silenceLeadIn(this.ctx.state, this.players);
   }
 
   _pauseAdPlayerIfActive(): void {
-    pauseLeadIn(this.ctx);
+    pauseLeadIn(this.ctx.state, this.players);
   }
 
   _playAdPlayerIfActive(): void {
-    playLeadIn(this.ctx, () => this.player.pauseAudioForVideo());
+    playLeadIn(this.ctx.state, this.players, () => this.player.pauseAudioForVideo());
   }
 
   _isAdPlayerPlaying(): boolean {
-    return isLeadInPlaying(this.ctx);
+    return isLeadInPlaying(this.ctx.state, this.players);
   }
 
   /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */

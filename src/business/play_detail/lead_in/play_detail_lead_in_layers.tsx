@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { EngineVideoView, observer, type SurfaceFit } from '../../../../platform/kit';
 import type { PlayDetailLogic } from '../play_detail_logic';
-import type { ShownPlayers } from '../main/play_detail_players';
+import type { ShownPlayers } from '../play_detail_players';
 import type { PlayDetailState } from '../play_detail_state';
 import { isLeadInStartup, showCornerAdvert, showPauseAdvert, showPreRollAdOverlay, showPreRollSurface, waitingForAdFirstFrame } from '../services/lead_in_policy';
 import { PauseVideoAd, VideoCornerAd } from '../widgets/floating_ad_image';

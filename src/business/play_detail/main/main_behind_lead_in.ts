@@ -46,7 +46,7 @@ export class MainBehindLeadIn {
   }
 
   private isCurrent(generation: number, player: EnginePlayer): boolean {
-    return !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.scope.players.main === player;
+    return !this.scope.disposed && generation === this.scope.guards._mainGeneration && this.engines.main === player;
   }
 
   /**

@@ -2,7 +2,8 @@ import { runInAction, type EnginePlayer, type EngineSubscription, type EngineVid
 import type { PlayDetailScope } from '../play_detail_context';
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import { mainPlayersCleared } from './play_detail_main_facts';
-import type { PlayerSlotWriter } from './play_detail_players';
+import { playerSlots, type MainPlayersView } from '../play_detail_players';
+import type { SystemVideoPlayer } from '../../../../platform/ports';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import type { MainEngineServices } from './play_detail_main_player_deps';
 import type { HeldMainEngine } from './main_report';
@@ -11,32 +12,41 @@ import { Generation } from '../../../common/playback/generation';
 
 
 /**
- * The main's engine players, owned here: each one the main created or took over, until it goes to
- * the process-wide disposal chains, and the one in force with its view's controller. The page's
- * players show them read-only (the `main`, `mainView` and `ownedMain` slots, written only here).
+ * The main's players, owned and held here only: each engine player the main created or took over,
+ * until it goes to the process-wide disposal chains, the one in force with its view's controller,
+ * and the system player the main's system route opened. Everyone else reads them through
+ * `MainPlayersView`.
  */
-export class MainEnginePlayers {
+export class MainEnginePlayers implements MainPlayersView {
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
   /** What follows each owned player for the main (its resolution), cancelled as the player goes. */
   private readonly followers = new Map<EnginePlayer, EngineSubscription[]>();
-  private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
+  private readonly slots = playerSlots<{ -readonly [K in keyof MainPlayersView]: MainPlayersView[K] }>({ main: null, mainView: null, ownedMain: [], systemMain: null });
   /** Moves on with each new player in force: a token taken earlier names a player the main no longer holds. */
   readonly #held = new Generation();
   #playStarts = 0;
   #playWatch: EngineSubscription | null = null;
 
-  constructor(private readonly scope: PlayDetailScope, private readonly engine: Pick<MainEngineServices, 'vidraFast' | 'disposalChains' | 'pauseAudioForVideo'>) {
-    this.holdSlots = scope.players.claim('main', 'mainView', 'ownedMain');
-  }
+  constructor(private readonly scope: PlayDetailScope, private readonly engine: Pick<MainEngineServices, 'vidraFast' | 'disposalChains' | 'pauseAudioForVideo'>) {}
+
+  get main(): EnginePlayer | null { return this.slots.main; }
+  get mainView(): EngineVideoController | null { return this.slots.mainView; }
+  get ownedMain(): readonly EnginePlayer[] { return this.slots.ownedMain; }
+  get systemMain(): SystemVideoPlayer | null { return this.slots.systemMain; }
 
   /** The view's controller of the engine player in force (null for none). */
   get view(): EngineVideoController | null {
-    return this.scope.players.mainView;
+    return this.slots.mainView;
+  }
+
+  /** The system player the main's system route opened, or none. */
+  holdSystemMain(controller: SystemVideoPlayer | null): void {
+    runInAction(() => (this.slots.systemMain = controller));
   }
 
   /** The engine player in force while the state counts one open (the main's engine player as others ask for it). */
   openInForce(): EnginePlayer | null {
-    return this.scope.state.hasMainVidraPlayer ? this.scope.players.main : null;
+    return this.scope.state.hasMainVidraPlayer ? this.slots.main : null;
   }
 
   /** The player in force, as another child reads it; null while the main holds none. */
@@ -54,13 +64,13 @@ export class MainEnginePlayers {
 
   /** Whether `player` is the main's in force: a lead-in's player promoted to the main is the main's to release. */
   holds(player: EnginePlayer): boolean {
-    return this.scope.players.main === player;
+    return this.slots.main === player;
   }
 
   _mainVidraPlayerOrNull(allowInactive = false): EnginePlayer | null {
     const s = this.scope.state;
     if (!s.hasMainVidraPlayer && !allowInactive) return null;
-    const player = this.scope.players.main;
+    const player = this.slots.main;
     if (player === null) {
       if (s.hasMainVidraPlayer || s.isInitialized) {
         runInAction(() => mainPlayersCleared(s));
@@ -74,7 +84,7 @@ export class MainEnginePlayers {
   _mainVidraControllerOrNull(): EngineVideoController | null {
     const s = this.scope.state;
     if (!s.hasMainVidraPlayer) return null;
-    const { main, mainView } = this.scope.players;
+    const { main, mainView } = this.slots;
     if (main === null || mainView === null) {
       runInAction(() => mainPlayersCleared(s));
       this.scope.log('⚠️ 主播放器控制器尚未初始化，跳过本次操作: controller unset');
@@ -101,8 +111,8 @@ export class MainEnginePlayers {
   }
 
   holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void {
-    if (player !== this.scope.players.main) this.followStarts(player);
-    this.holdSlots({ main: player, mainView: controller });
+    if (player !== this.slots.main) this.followStarts(player);
+    runInAction(() => Object.assign(this.slots, { main: player, mainView: controller }));
   }
 
   /** A new player in force: a new token, and its starts counted from none. */
@@ -111,7 +121,7 @@ export class MainEnginePlayers {
     this.stopFollowingStarts();
     this.#playStarts = 0;
     this.#playWatch = player.stream.playing.listen((playing) => {
-      if (playing && this.scope.players.main === player) this.#playStarts += 1;
+      if (playing && this.slots.main === player) this.#playStarts += 1;
     });
   }
 
@@ -126,9 +136,9 @@ export class MainEnginePlayers {
     this.publishOwned();
     for (const sub of this.followers.get(player) ?? []) detach(sub.cancel(), 'play detail main player cancel');
     this.followers.delete(player);
-    const view = this.scope.players.mainView;
+    const view = this.slots.mainView;
     if (view?.player === player) view.dispose();
-    if (player === this.scope.players.main) this.stopFollowingStarts();
+    if (player === this.slots.main) this.stopFollowingStarts();
     return this.engine.disposalChains.disposeEngine(player);
   }
 
@@ -146,7 +156,7 @@ export class MainEnginePlayers {
   /** The page's close: every engine player of the main, owned or in force, goes muted to the chains. */
   async releaseAll(): Promise<void> {
     const players = new Set(this._ownedMainPlayers);
-    const main = this.scope.players.main;
+    const main = this.slots.main;
     if (main !== null) players.add(main);
     await Promise.all([...players].map(async (p) => {
       await p.setVolume(0).catch(() => undefined);
@@ -172,6 +182,6 @@ export class MainEnginePlayers {
   }
 
   private publishOwned(): void {
-    this.holdSlots({ ownedMain: [...this._ownedMainPlayers] });
+    runInAction(() => (this.slots.ownedMain = [...this._ownedMainPlayers]));
   }
 }

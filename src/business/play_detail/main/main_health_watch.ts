@@ -9,7 +9,8 @@ import type { EnginePlayer } from '../../../../platform/kit';
 import type { PlayDetailScope } from '../play_detail_context';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
-import { openMainEngine, pauseQuietly } from './play_detail_player_ops';
+import { pauseQuietly } from './play_detail_player_ops';
+import { openMainEngine, type MainPlayersView } from '../play_detail_players';
 import type { MainLinks } from './main_links';
 import type { MainFact } from './main_report';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
@@ -351,7 +352,7 @@ function withDeadline<T>(work: Promise<T>, ms: number, scope: PlayDetailScope): 
 }
 
 /** The health watch's links over the main it belongs to: the ladder's policy asked through the main's report, the main's own engine player. */
-export function mainHealthLinks(scope: PlayDetailScope, deps: Pick<PlayDetailMainPlayerDeps, 'engine' | 'reports' | 'shared'>, links: MainLinks): MainHealthLinks {
+export function mainHealthLinks(scope: PlayDetailScope, players: MainPlayersView, deps: Pick<PlayDetailMainPlayerDeps, 'engine' | 'reports' | 'shared'>, links: MainLinks): MainHealthLinks {
   const s = scope.state;
   const ask = links.ask;
   const views = deps.shared.ladderViews;
@@ -373,20 +374,20 @@ export function mainHealthLinks(scope: PlayDetailScope, deps: Pick<PlayDetailMai
     policy,
     player: {
       current: () => {
-        const player = openMainEngine(scope);
+        const player = openMainEngine(s, players);
         return player === null ? null : views.of(player);
       },
       viewOf: (player) => views.of(player),
       pause: async () => {
-        const player = openMainEngine(scope);
+        const player = openMainEngine(s, players);
         if (player !== null) await pauseQuietly(player, (line) => scope.log(line));
       },
       seekPrecisely: async (_player, positionMs) => {
-        const player = openMainEngine(scope);
+        const player = openMainEngine(s, players);
         if (player !== null) await deps.engine.playerService.seekPrecisely(player, positionMs, () => !scope.disposed);
       },
       readAvsync: async () => {
-        const value = await openMainEngine(scope)?.platform?.getProperty('avsync');
+        const value = await openMainEngine(s, players)?.platform?.getProperty('avsync');
         return value ?? '';
       },
     },

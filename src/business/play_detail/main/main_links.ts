@@ -100,7 +100,7 @@ export class MainLinks {
   // ── the lead-in in front of the main ──
 
   get brandIntroRunning(): boolean {
-    return this.scope.players.brandIntro !== null;
+    return this.scope.state.isBrandIntroRunning;
   }
 
   _isMainPlayerHiddenForWarmup(): boolean {

@@ -208,7 +208,7 @@ export class PlayDetailEngineSourceSwitch {
     };
 
     try {
-      const controller = this.scope.players.mainView;
+      const controller = this.main.engines.mainView;
       if (controller !== null) await d.engine.androidSurface.install(controller);
       const access = player.platform;
       const previousBitrate = (await access?.getProperty('hls-bitrate').catch(() => '')) ?? '';

@@ -1,4 +1,5 @@
 import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
+import type { MainEnginePlayers } from './main_engine_players';
 import type { MainOpenContext } from './play_detail_main_player_deps';
 import type { PlaybackStage } from '../play_detail_state';
 import type { SystemVideoRouteRole } from './system_video_route_role';
@@ -17,6 +18,8 @@ export interface MainPlayerCore {
   /** The system player's own switch, tried first while the main plays there. */
   readonly systemRoute: Pick<SystemVideoRouteRole, '_shouldUseSystemVodFallback' | '_shouldAvoidAndroidSystemVod' | '_switchSystemVodPlayerSource'>;
   readonly _ownedMainPlayers: Set<EnginePlayer>;
+  /** The main's players, read-only. */
+  readonly engines: Pick<MainEnginePlayers, 'mainView'>;
   /** The generation queued behind the warm-up in its own player; the listeners clear it once promoted. */
   _queuedMainGeneration: number;
   /** The main opens again at `url`, through the page's one entry. */

@@ -1,4 +1,5 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
+import type { MainEnginePlayers } from './main_engine_players';
 import { FirstFrameWatch } from '../../../common/playback/first_frame_watch';
 import { playbackErrorFromEngine } from '../../../common/playback/playback_error';
 import { STARTUP_WATCH_MS } from '../../../common/playback/playback_start_watch';
@@ -29,6 +30,7 @@ const STARTUP_STALL_MS = 6000;
 
 /** What the first-frame watch needs of the main player it watches. */
 interface MainFirstFrameHost {
+  readonly engines: Pick<MainEnginePlayers, 'systemMain'>;
   readonly isHuaweiFamily: boolean;
   readonly _queuedMainGeneration: number;
   readonly _clearHlsProxyUrl: string;
@@ -296,7 +298,7 @@ export class PlayDetailMainFirstFrame {
         this.links._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
       }
     });
-    const controller = this.scope.players.systemMain;
+    const controller = this.host.engines.systemMain;
     this.trace('first_frame_watchdog_timeout', {
       generation, scene, watchdog_ms: delayMs, use_system_vod: s.useSystemVod, software_fallback: this.links.softwareFallback, url,
       system_value: systemVodValueDiagnostics(controller === null ? null : route.valueOf(controller)),

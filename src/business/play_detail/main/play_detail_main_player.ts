@@ -96,8 +96,8 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.firstFrame = new PlayDetailMainFirstFrame(scope, deps, this.links, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(scope, deps, this.links, this);
     this.listeners = new PlayDetailMainListeners(scope, deps, this.links, this);
-    this.health = new MainHealthWatch(scope, mainHealthLinks(scope, deps, this.links), this);
-    this.missingPlayerGuard = new MissingPlayerGuard(scope, missingPlayerGuardLinks(scope, this.links), this);
+    this.health = new MainHealthWatch(scope, mainHealthLinks(scope, this.engines, deps, this.links), this);
+    this.missingPlayerGuard = new MissingPlayerGuard(scope, missingPlayerGuardLinks(scope, this.engines, this.links), this);
     this.recoverySteps = new MainRecoverySteps(scope, this.links, this, this.health);
     this.behindLeadIn = new MainBehindLeadIn(scope, this.engines, this.links, () => {
       const st = scope.state;
@@ -217,7 +217,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
     this.links.setSoftwareFallback(false);
     await this.systemRoute._disposeSystemVodPlayer();
     runInAction(() => mainPlayerGone(s));
-    const player = s.hasMainVidraPlayer ? this.scope.players.main : this._mainVidraPlayerOrNull();
+    const player = s.hasMainVidraPlayer ? this.engines.main : this._mainVidraPlayerOrNull();
     if (player !== null) {
       runInAction(() => {
         mainEngineReleased(s);
@@ -316,14 +316,14 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   /** The main player in force pauses where it stands (a mid-roll takes the screen). */
   _pauseMainPlayers(): void {
     const s = this.scope.state;
-    const system = this.scope.players.systemMain;
+    const system = this.engines.systemMain;
     if (s.useSystemVod && system !== null) void system.pause().catch(() => undefined);
-    else if (s.hasMainVidraPlayer && this.scope.players.main !== null) void this.scope.players.main.pause().catch(() => undefined);
+    else if (s.hasMainVidraPlayer && this.engines.main !== null) void this.engines.main.pause().catch(() => undefined);
   }
 
   /** The main's slider takes the engine player's position and duration (µs, as the timeline counts). */
   _showMainPositionInTimeline(): void {
-    const player = this.scope.state.hasMainVidraPlayer ? this.scope.players.main : null;
+    const player = this.scope.state.hasMainVidraPlayer ? this.engines.main : null;
     if (player !== null) this.links.tell({ type: 'mainPositionRead', position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
   }
 
@@ -357,7 +357,7 @@ export class PlayDetailMainPlayer extends PlayDetailMainOpen implements MainPlay
   _playMainPlayerIfAllowed(): void {
     if (this.scope.state.pausedByControl) return;
     const s = this.scope.state;
-    const system = this.scope.players.systemMain;
+    const system = this.engines.systemMain;
     if (s.useSystemVod && system !== null) {
       void system.setVolume(1).catch(() => undefined);
       void system.play().catch((error: unknown) => this.scope.log(`system player play failed: ${String(error)}`));

@@ -3,7 +3,7 @@ import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
 import { CountedDeadline, type CountedDeadlineConfig } from '../../../common/playback/counted_deadline';
 import { detach } from '../../../common/utils/detached_work';
 import type { MainLinks } from './main_links';
-import { openMainEngine } from './play_detail_player_ops';
+import { openMainEngine, type MainPlayersView } from '../play_detail_players';
 
 /** A look every 2 s while the page is seen; each reopen counts, the second is the last. */
 const GUARD: CountedDeadlineConfig = { tickMs: 2000, ticks: 2 };
@@ -24,13 +24,13 @@ export interface MissingPlayerGuardLinks {
 }
 
 /** The guard's reading of the page the main belongs to: the state, and the main's links for the source and the trailer. */
-export function missingPlayerGuardLinks(scope: Pick<PlayDetailScope, 'state' | 'players'>, links: MainLinks): MissingPlayerGuardLinks {
+export function missingPlayerGuardLinks(scope: Pick<PlayDetailScope, 'state'>, players: MainPlayersView, links: MainLinks): MissingPlayerGuardLinks {
   const s = scope.state;
   return {
     mainOpenInProgress: () => s.isMainOpenInProgress,
     pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
     systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
-    hasMainEnginePlayer: () => openMainEngine(scope) !== null,
+    hasMainEnginePlayer: () => openMainEngine(s, players) !== null,
     _currentMainPlayUrl: () => links._currentMainPlayUrl(),
     brandIntroBusy: () => links.brandIntroRunning || s.brandMainPreparing,
     leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,

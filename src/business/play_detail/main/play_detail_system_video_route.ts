@@ -4,7 +4,7 @@ import { withTimeout } from '../../../common/utils/with_timeout';
 import type { PlayDetailScope } from '../play_detail_context';
 import type { MainLinks } from './main_links';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
-import type { PlayerSlotWriter } from './play_detail_players';
+import type { MainEnginePlayers } from './main_engine_players';
 import {
   mainPlayersCleared, mainPlayUrlChanged, mainResumePointSet, mainSourceRestored, systemMainOpening, systemMainShowing, systemMainTookOver, systemSurfaceRenewed,
 } from './play_detail_main_facts';
@@ -32,6 +32,8 @@ const US_PER_MS = 1000;
 
 /** What the system-player route needs of the engine start it shares the page's main player with. */
 interface SystemVideoRouteHost {
+  /** Where the main holds its players: the route opens the system player into its `systemMain`. */
+  readonly engines: Pick<MainEnginePlayers, 'systemMain' | 'holdSystemMain'>;
   readonly isHuaweiFamily: boolean;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
@@ -49,7 +51,7 @@ interface SystemVideoRouteHost {
 /**
  * The main video in the device's own player: when it may be used, its start and failure
  * cascade, its listener, start-up watch, runtime recovery and quality switch. Part of the
- * main player; holds the players' `systemMain` slot and writes the same main-player fields.
+ * main player; opens the main's `systemMain` (held with the main's players) and writes the same main-player fields.
  */
 export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   _systemVodBuffering = false;
@@ -61,22 +63,19 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   private _lastSystemVodValue: SystemVodValue | null = null;
   private readonly trackers = new WeakMap<SystemVideoPlayer, SystemVodValueTracker>();
 
-  private readonly holdSystemMainSlot: PlayerSlotWriter<'systemMain'>;
-
   constructor(
     private readonly scope: PlayDetailScope,
     private readonly deps: PlayDetailMainPlayerDeps,
     private readonly links: MainLinks,
     private readonly host: SystemVideoRouteHost,
   ) {
-    this.holdSystemMainSlot = scope.players.claim('systemMain');
     this.systemVodStartupWatch = new FirstFrameWatch(scope.clock, SYSTEM_STARTUP_WATCH_MS);
     this._systemVodBufferingTimer = new StallProbe(scope.clock, LONG_BUFFERING);
   }
 
-  /** Holds `systemMain` in its slot; whether it can be drawn follows into the state. */
+  /** The main holds `systemMain`; whether it can be drawn follows into the state. */
   private holdSystemMain(values: { systemMain: SystemVideoPlayer | null }): void {
-    this.holdSystemMainSlot(values);
+    this.host.engines.holdSystemMain(values.systemMain);
     this.publishRenderable();
   }
 
@@ -136,7 +135,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   }
 
   _hasRenderableSystemVodPlayerForRecovery(): boolean {
-    const controller = this.scope.players.systemMain;
+    const controller = this.host.engines.systemMain;
     if (controller === null) return false;
     const value = this.valueOf(controller);
     return value !== null && value.initialized && value.error === null;
@@ -254,7 +253,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
   /** Detaches and disposes the page's system player; the surface key moves on either way. */
   async _disposeSystemVodPlayer(): Promise<void> {
     const s = this.scope.state;
-    const controller = this.scope.players.systemMain;
+    const controller = this.host.engines.systemMain;
     this._lastSystemVodValue = null;
     runInAction(() => {
       this.holdSystemMain({ systemMain: null });
@@ -271,7 +270,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   _onSystemVodPlayerTick(): void {
     const s = this.scope.state;
-    const controller = this.scope.players.systemMain;
+    const controller = this.host.engines.systemMain;
     if (controller === null || this.scope.disposed || !s.useSystemVod) return;
     const value = this.valueOf(controller);
     if (value === null) return;
@@ -328,7 +327,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     const generation = this.scope.guards._mainGeneration;
     this._systemVodRecoveryGeneration = generation;
     this.blockSystemVod(systemVodBlockKey(url));
-    const controller = this.scope.players.systemMain;
+    const controller = this.host.engines.systemMain;
     const positionMs = controller !== null ? controller.positionSec * 1000 : s.displayPosition / US_PER_MS;
     if (positionMs > 1000) runInAction(() => mainResumePointSet(s, Math.trunc(positionMs / 1000)));
     this.uploadLog('系统播放器错误切软解_', `error=${text} url=${url} seek=${s.resumeSeconds}`);
@@ -365,7 +364,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       this.trace('system_vod_startup_watch_cancelled', { generation, reason, url, current_generation: this.scope.guards._mainGeneration, disposed: this.scope.disposed, use_system_vod: s.useSystemVod });
       return;
     }
-    const controller = this.scope.players.systemMain;
+    const controller = this.host.engines.systemMain;
     const value = controller === null ? null : this.valueOf(controller);
     if (value === null || !value.initialized) {
       this.trace('system_vod_startup_watch_no_controller', { generation, reason, url, value: systemVodValueDiagnostics(value) });
@@ -395,7 +394,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     const url = s.currentPlayUrl;
     let latest: SystemVodValue | null = null;
     const read = (): BufferingFacts | null => {
-      const controller = this.scope.players.systemMain;
+      const controller = this.host.engines.systemMain;
       latest = controller === null ? null : this.valueOf(controller);
       if (latest === null || generation !== this.scope.guards._mainGeneration || this.scope.disposed || !s.useSystemVod || !s.hasFirstFrame) return null;
       return { isBuffering: latest.buffering && latest.error === null, isPlaying: latest.playing, positionMs: latest.positionMs };
@@ -425,7 +424,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     const s = this.scope.state;
     const contextIsCurrent = this.links._captureSourceSwitchContext();
     const requestId = this.scope.guards._latestRequestId;
-    const oldController = this.scope.players.systemMain;
+    const oldController = this.host.engines.systemMain;
     const oldUrl = s.currentPlayUrl;
     const oldFirstFrame = s.hasFirstFrame;
     let generation = this.scope.guards.bumpMain();
@@ -433,7 +432,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
     let newController: SystemVideoPlayer | null = null;
     const isCurrent = (): boolean =>
       contextIsCurrent() && requestId === this.scope.guards._latestRequestId && generation === this.scope.guards._mainGeneration &&
-      this.scope.players.systemMain === (committed ? newController : oldController);
+      this.host.engines.systemMain === (committed ? newController : oldController);
     await this.host._waitForGlobalPlayerTeardown();
     if (!isCurrent()) return false;
     const created = this.deps.engine.systemVideoPlayers.create();
@@ -494,7 +493,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       return true;
     } catch (error) {
       if (!isCurrent()) return false;
-      if (committed && oldController !== null && this.scope.players.systemMain === created) {
+      if (committed && oldController !== null && this.host.engines.systemMain === created) {
         tracker.detach();
         await created.pause().catch(() => undefined);
         if (!isCurrent()) return false;
@@ -520,7 +519,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
       this.trace('quality_switch_failed', { message: REPORT_MESSAGES.systemQualitySwitchFailed(String(error)), path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
       return false;
     } finally {
-      if (this.scope.players.systemMain !== created) {
+      if (this.host.engines.systemMain !== created) {
         tracker.detach();
         await this.safeDispose(created, 'system player, quality switch');
       }
@@ -535,7 +534,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   private track(controller: SystemVideoPlayer): SystemVodValueTracker {
     const tracker = new SystemVodValueTracker(controller, () => {
-      if (this.scope.players.systemMain === controller) this.publishRenderable();
+      if (this.host.engines.systemMain === controller) this.publishRenderable();
     });
     this.trackers.set(controller, tracker);
     return tracker;
@@ -543,7 +542,7 @@ export class PlayDetailSystemVideoRoute implements SystemVideoRouteRole {
 
   private async discard(controller: SystemVideoPlayer): Promise<void> {
     const s = this.scope.state;
-    if (this.scope.players.systemMain === controller) {
+    if (this.host.engines.systemMain === controller) {
       this.trackers.get(controller)?.detach();
       runInAction(() => {
         this.holdSystemMain({ systemMain: null });

@@ -10,7 +10,7 @@ import { localPlaybackPositionKey, parseContentId } from '../../../common/utils/
 import type { PlayDetailScope } from '../play_detail_context';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import { currentSon } from '../play_detail_policy';
-import { openMainEngine } from './play_detail_player_ops';
+import { openMainEngine, type MainPlayersView } from '../play_detail_players';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import { checkedServerResumePosition, clampDisplayDuration, detailTrustedDuration, msToMicros, pendingExplicitSeekTarget, secondsToMicros } from './play_detail_timeline_policy';
 
@@ -40,13 +40,15 @@ export interface PlaybackResumePointsDeps {
   uid(): string;
   /** A service point near the main's end was dropped against `trusted` (µs). */
   discarded(requested: Micros, trusted: Micros): void;
+  /** The main's players, as the main holds them. */
+  mainPlayers(): MainPlayersView;
 }
 
 export class PlaybackResumePoints {
   readonly positions: LocalPlaybackPositions;
 
   constructor(
-    private readonly scope: Pick<PlayDetailScope, 'state' | 'players' | 'log'>,
+    private readonly scope: Pick<PlayDetailScope, 'state' | 'log'>,
     private readonly deps: PlaybackResumePointsDeps,
   ) {
     this.positions = new LocalPlaybackPositions(deps.storage);
@@ -69,8 +71,9 @@ export class PlaybackResumePoints {
 
   /** Where playback stands now (µs): a pending seek's target, else the players' and the timeline's position. */
   resumePosition(): Micros {
-    const { state, players } = this.scope;
-    return currentPlaybackResumePosition(state, pendingExplicitSeekTarget(state, this.positionKey()), openMainEngine(this.scope), players.systemMain);
+    const { state } = this.scope;
+    const players = this.deps.mainPlayers();
+    return currentPlaybackResumePosition(state, pendingExplicitSeekTarget(state, this.positionKey()), openMainEngine(state, players), players.systemMain);
   }
 
   resumePositionMs(): number {

@@ -17,7 +17,8 @@ import { ChannelMediaVolume } from '../../../common/services/channel_media_volum
 import { PlayDetailControlsController, type AppBrightness, type FullscreenOrientation, type ScreenshotSaver } from '../controls/play_detail_controls';
 import { PlayDetailTracks } from '../controls/play_detail_tracks';
 import { PlayDetailTimeline } from '../controls/play_detail_timeline';
-import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
+import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
+import { openMainEngine } from '../play_detail_players';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import type { PlayDetailContext } from '../play_detail_context';
 import type { PlayDetailLogic } from '../play_detail_logic';
@@ -82,6 +83,7 @@ class VeilBrightness implements AppBrightness {
 /** The controls over the player, built once per controller. */
 export function createControls(logic: PlayDetailLogic, ctx: PlayDetailContext, env: ControlPartsEnv): PlayDetailControlsController {
   return new PlayDetailControlsController(ctx, {
+    players: logic.players,
     mediaVolume: new ChannelMediaVolume(env.channels),
     brightness: new VeilBrightness(),
     orientation: env.orientation,
@@ -93,7 +95,7 @@ export function createControls(logic: PlayDetailLogic, ctx: PlayDetailContext, e
     pause: () => logic.pause(),
     quality: { chooseResolutionFromPanel: (index, panel) => logic.chooseResolutionFromPanel(index, panel) },
     seekTo: (target) => logic.seekTo(target, { allowWatchProgressRewind: true }),
-    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+    _mainVidraPlayerOrNull: () => openMainEngine(ctx.state, logic.players),
     openMain: (url, options) => void logic.initPlayer(url, options).catch((e: unknown) => ctx.log(`⚠️ replay failed: ${String(e)}`)),
   });
 }
@@ -121,6 +123,7 @@ export function createProgress(logic: PlayDetailLogic, ctx: PlayDetailContext, e
   const s = ctx.state;
   const resume = logic.playback.resumePoints;
   return new PlayDetailProgress(ctx, {
+    players: logic.players,
     storage: env.storage,
     positions: resume.positions,
     watchProgressGuard: env.watchProgressGuard,
@@ -128,7 +131,7 @@ export function createProgress(logic: PlayDetailLogic, ctx: PlayDetailContext, e
     uid: () => env.uid(),
     getSonId: () => logic.getSonId,
     main: {
-      _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+      _mainVidraPlayerOrNull: () => openMainEngine(ctx.state, logic.players),
       _isMainPlayerHiddenForWarmup: () => isMainHiddenForWarmup(s),
       _mainRetryPending: () => s.mainRetryPending,
       _mainRestartPending: () => s.mainRestartPending,
@@ -148,12 +151,13 @@ export function createTimeline(logic: PlayDetailLogic, ctx: PlayDetailContext, e
   const { commands, resumePoints } = logic.playback;
   const log = (line: string): void => ctx.log(line);
   return new PlayDetailTimeline(ctx, {
+    players: logic.players,
     operationQueue: logic.playback.operations,
     resumeGate: logic.playback.resumeGate,
     engine: {
       measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
-      _mainVidraPlayerOrNull: () => openMainEngine(ctx),
-      _ownedMainPlayers: () => ctx.players.ownedMain,
+      _mainVidraPlayerOrNull: () => openMainEngine(s, logic.players),
+      _ownedMainPlayers: () => logic.players.ownedMain,
       seekMainPrecisely: (targetMs, isCurrent) => commands.seekMainPrecisely(targetMs, isCurrent),
       _safePausePlayer: (player) => pauseQuietly(player, log),
       _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch((e: unknown) => log(`⚠️ audio pause failed: ${String(e)}`)), log),

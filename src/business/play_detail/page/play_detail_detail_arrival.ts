@@ -48,7 +48,7 @@ export interface DetailArrivalHost {
   readonly state: PlayDetailState;
   readonly ctx: PlayDetailContext;
   /** The item's session: the detail is traced and taken there, and it decides what plays first. */
-  readonly playback: Pick<PlayDetailPlayback, 'trace' | 'takeDetail' | 'playFirst'>;
+  readonly playback: Pick<PlayDetailPlayback, 'trace' | 'takeDetail' | 'firstPlay'>;
   /** The download choice refreshes the title's download flag once the detail is applied. */
   readonly downloads: Pick<PlayDetailDownloads, '_prefetchDownloadOptions'>;
   readonly getSonId: number;
@@ -137,7 +137,7 @@ export class PlayDetailDetailArrival {
     this.page.apply._applySeriesAndActors(bean);
     this.page.apply._ensureCurrentSeriesEntry(detail);
     this.page.apply._applyDetailSelectionState();
-    const outcome = await this.page.playback.playFirst({
+    const outcome = await this.page.playback.firstPlay.playFirst({
       detail,
       warmupClip,
       stillCurrent: () => this.page.loads.isCurrent(token),

@@ -5,12 +5,13 @@ import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
-import { hasDecodedVideo, isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn, playQuietly } from '../main/play_detail_player_ops';
+import { hasDecodedVideo, playQuietly } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import type { Micros } from '../play_detail_state';
 import { clampDisplayDuration, wholeSeconds } from '../main/play_detail_timeline_policy';
 import { Generation } from '../../../common/playback/generation';
 import { PlayDetailRouteReturn } from './play_detail_route_return';
+import { isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn, type ShownPlayers } from '../play_detail_players';
 
 const US_PER_MS = 1000;
 
@@ -78,6 +79,8 @@ export interface LifecycleSystemMain {
 
 /** The members of the page's other parts the life cycle calls. */
 export interface PlayDetailLifecycleDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   app: LifecycleApp;
   leadIn: LifecycleLeadIn;
   main: LifecycleMain;
@@ -106,6 +109,7 @@ export class PlayDetailLifecycle {
   ) {
     const { app, leadIn, main } = deps;
     this.routeReturn = new PlayDetailRouteReturn(ctx, {
+      players: deps.players,
       app,
       leadIn: { hidePauseAd: () => leadIn.setShowPauseAd(false), bumpAdSurfaceGeneration: () => leadIn.bumpAdSurfaceGeneration(), setAdPlaying: (playing) => leadIn.setAdPlaying(playing) },
       main: {
@@ -194,7 +198,7 @@ export class PlayDetailLifecycle {
   }
 
   get _isPlaybackActiveForRouteReturn(): boolean {
-    return isPlaybackActive(this.ctx, this.deps.main._mainVidraPlayerOrNull());
+    return isPlaybackActive(this.ctx.state, this.deps.players, this.deps.main._mainVidraPlayerOrNull());
   }
 
   async _pauseIfNotEnteringPictureInPicture(generation: number): Promise<void> {
@@ -228,7 +232,7 @@ export class PlayDetailLifecycle {
     }
     if (!this._lifecyclePending && !this.s.pipRestorePending) return;
     const wasActive = this._lifecyclePending;
-    if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !isLeadInPlaying(this.ctx) && !s.leadInCompleted) {
+    if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !isLeadInPlaying(this.ctx.state, this.deps.players) && !s.leadInCompleted) {
       d.main.setHasFirstFrame(true);
       this.ctx.setPlayViewState(PlayViewState.none, 'lifecycle_restore_cover');
     }
@@ -269,7 +273,7 @@ export class PlayDetailLifecycle {
     }
     const nativeMs = await d.app.pip.takeLastStoppedPosition();
     if (this.ctx.disposed) return;
-    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    const system = s.useSystemVod ? this.deps.players.systemMain : null;
     const engine = d.main._mainVidraPlayerOrNull();
     const localUs = system ? system.positionSec * 1_000_000 : engine ? clampDisplayDuration(engine.state.positionMs * US_PER_MS, s.displayDuration) : 0;
     const fallbackUs = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d.main._currentPlaybackResumePosition();
@@ -321,15 +325,15 @@ export class PlayDetailLifecycle {
     this.setUserPaused(true);
     this.ctx.guards.bumpPlaybackIntent();
     d.cancelResumeAfterSeek();
-    if (isLeadInPlaying(this.ctx)) {
-      pauseLeadIn(this.ctx);
+    if (isLeadInPlaying(this.ctx.state, this.deps.players)) {
+      pauseLeadIn(this.ctx.state, this.deps.players);
       this.ctx.setPlaying(false, 'pause_lead_in');
       this.tellPip(false);
     } else if (s.isInitialized) {
       this.ctx.setPlaying(false, 'pause_main');
       this.tellPip(false);
       const main = d.main._mainVidraPlayerOrNull();
-      if (s.useSystemVod && this.ctx.players.systemMain !== null) await this.ctx.players.systemMain.pause().catch((e: unknown) => this.ctx.log(`⚠️ 系统播放器暂停失败: ${String(e)}`));
+      if (s.useSystemVod && this.deps.players.systemMain !== null) await this.deps.players.systemMain.pause().catch((e: unknown) => this.ctx.log(`⚠️ 系统播放器暂停失败: ${String(e)}`));
       else if (main !== null) await d.main._safePausePlayer(main);
       if (d.leadIn.hasPauseAd()) d.leadIn.setShowPauseAd(true);
     }
@@ -348,8 +352,8 @@ export class PlayDetailLifecycle {
       return;
     }
     this.ctx.bus.emit('playRequested', {});
-    if (s.isAdInitialized && s.isAdPlaying && !isLeadInPlaying(this.ctx)) {
-      playLeadIn(this.ctx, () => d.app.pauseAudioForVideo());
+    if (s.isAdInitialized && s.isAdPlaying && !isLeadInPlaying(this.ctx.state, this.deps.players)) {
+      playLeadIn(this.ctx.state, this.deps.players, () => d.app.pauseAudioForVideo());
       this.ctx.setPlaying(true, 'play_lead_in');
       this.tellPip(true);
     } else if (s.playState === PlayState.ad) {
@@ -434,7 +438,7 @@ export class PlayDetailLifecycle {
 
   private async applyChosenSpeedToMain(): Promise<void> {
     const s = this.s;
-    const player = s.useSystemVod ? this.ctx.players.systemMain : this.deps.main._mainVidraPlayerOrNull();
+    const player = s.useSystemVod ? this.deps.players.systemMain : this.deps.main._mainVidraPlayerOrNull();
     if (player !== null) await this.applyChosenSpeed(player);
   }
 

@@ -11,7 +11,7 @@ import { PlayDetailCastingController, type CastHeartbeat, type PageCastService }
 import type { CastTelemetry } from '../../../common/services/cast_telemetry';
 import type { CastActionsRole } from '../cast/cast_actions_role';
 import { isMainPlaybackReady } from '../main/main_player_rules';
-import { openMainEngine } from '../main/play_detail_player_ops';
+import { openMainEngine, type ShownPlayers } from '../play_detail_players';
 import { isPlayingTrailer } from '../lead_in_facts';
 import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import type { PlayDetailPlaybackCore } from '../session/play_detail_playback';
@@ -35,7 +35,7 @@ export type PageCastingEnv = Pick<PlaybackPartsEnv, 'api' | 'ui' | 'account' | '
 };
 
 /** What the casting reads of the page's controller: the item. */
-export type PageCastingCore = Pick<PlayDetailPlaybackCore, 'getSonId' | '_currentSon'>;
+export type PageCastingCore = Pick<PlayDetailPlaybackCore, 'getSonId' | '_currentSon'> & { readonly players: ShownPlayers };
 
 /**
  * Casting from the page. It waits out the quality's switch in flight, answers the session's asks
@@ -48,6 +48,7 @@ export function createPageCasting(core: PageCastingCore, ctx: PlayDetailContext,
   const uploadLog: ClientLogPort = (type, content) => void env.api.uploadLog({ type, logContent: content }).catch((e: unknown) => ctx.log(`⚠️ client log failed: ${String(e)}`));
   const src = mainSourceFacts(s, isVip);
   return new PlayDetailCastingController(ctx, {
+    players: core.players,
     cast: env.casting.cast,
     telemetry: env.casting.castTelemetry,
     heartbeat: env.casting.castHeartbeat,
@@ -77,7 +78,7 @@ export function createPageCasting(core: PageCastingCore, ctx: PlayDetailContext,
     local: {
       _isMainPlaybackReady: () => isMainPlaybackReady(s),
       _trustedProgressTotalSeconds: () => trustedProgressTotal(s, core._currentSon, isPlayingTrailer(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo))),
-      _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+      _mainVidraPlayerOrNull: () => openMainEngine(s, core.players),
       pip: env.page.pip,
     },
   });

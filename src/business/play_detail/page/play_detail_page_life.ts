@@ -8,7 +8,8 @@
 import type { ClientLogPort } from '../../../../platform/ports';
 import { currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
 import type { PlayDetailContext } from '../play_detail_context';
-import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
+import { pauseQuietly } from '../main/play_detail_player_ops';
+import { openMainEngine, type ShownPlayers } from '../play_detail_players';
 import { clampDisplayDuration } from '../main/play_detail_timeline_policy';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
 import type { PlaybackCommands } from '../session/playback_commands';
@@ -55,6 +56,8 @@ export type PageLifeEnv = Pick<PlaybackPartsEnv, 'api' | 'engine' | 'account' | 
 
 /** What the page's life has the page's controller do. */
 export type PageLifeCore = Pick<PlayDetailPlaybackCore, 'getData' | '_accessRefreshRunning' | 'buyOrExchangeSuccess' | 'nextPlay' | 'pause' | 'initPlayer' | 'getSonId' | '_currentSon'> & {
+  /** The item's players, read-only, as its playback hands them out. */
+  readonly players: ShownPlayers;
   /** A pause came during a seek run: the main stays paused after it (the timeline's seek queue). */
   cancelResumeAfterSeek(): void;
 };
@@ -75,7 +78,8 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
   const uploadLog: ClientLogPort = (type, content) => background(env.api.uploadLog({ type, logContent: content }), 'client log');
-  const mainPlayer = () => openMainEngine(ctx);
+  const { players } = core;
+  const mainPlayer = () => openMainEngine(s, players);
   const mainUrl = (): string => currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip));
   const log = (line: string): void => ctx.log(line);
   const trace = (name: string, detail: Record<string, unknown>): void => playback.trace(name, detail);
@@ -83,6 +87,7 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
   // The casting hears the page first: a cast keeps playback before the playing life plays on.
   const casting = createPageCasting(core, ctx, env, playback);
   const playingLife = new PlayDetailLifecycle(ctx, {
+    players,
     app: {
       pip: env.page.pip,
       appLifecycleState: () => env.page.appLifecycleState(),
@@ -120,6 +125,7 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
   });
 
   const pip = new PlayDetailPipController(ctx, {
+    players,
     app: {
       pip: env.page.pip,
       lifecycle: { state: () => env.page.appLifecycleState() },
@@ -133,7 +139,7 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
     nextPlay: () => void core.nextPlay(),
     main: {
       _mainVidraPlayerOrNull: mainPlayer,
-      _ownedMainPlayers: () => ctx.players.ownedMain,
+      _ownedMainPlayers: () => players.ownedMain,
       _currentMainPlayUrl: mainUrl,
       markMainFirstFrame: (positionMs) => playback.markMainFirstFrame(positionMs),
     },
@@ -146,6 +152,7 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
 
   const movieTag = `${MOVIE_TAG_PREFIX}${s.id ?? '0'}`;
   const routeEvents = new PlayDetailRouteEventsController(ctx, {
+    players,
     app: {
       topRouteName: () => env.page.routes.topRouteName(),
       wakeLock: env.page.wakeLock,
@@ -173,6 +180,7 @@ export function createPageLife(core: PageLifeCore, ctx: PlayDetailContext, env: 
   });
 
   const pageLifecycle = new PlayDetailLifecycleController(ctx, {
+    players,
     app: {
       tags: env.page.tags,
       findPage: (tag) => env.page.findPage(tag),

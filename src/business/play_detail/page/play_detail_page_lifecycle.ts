@@ -4,13 +4,13 @@ import type { BatteryState, Disposer, LogPort } from '../../../../platform/ports
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { ForegroundPage, ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { type PlayDetailContext } from '../play_detail_context';
-import { isLeadInPlaying, pauseLeadIn } from '../main/play_detail_player_ops';
 import { PlaybackStage } from '../play_detail_state';
 import { routeTitleId } from '../play_detail_title_id';
 import { pageDisposed, titleChosen } from '../play_detail_page_facts';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from '../session/play_detail_session_policy';
 import { detach } from '../../../common/utils/detached_work';
 import { Generation } from '../../../common/playback/generation';
+import { isLeadInPlaying, pauseLeadIn, type ShownPlayers } from '../play_detail_players';
 
 export const MOVIE_TAG_PREFIX = 'movie_';
 /** The device port answers on request only, so the battery row is read again this often. */
@@ -79,6 +79,8 @@ export interface PageLifeMain {
 }
 
 export interface PlayDetailLifecycleDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   app: PageLifeApp;
   account: PageLifeAccount;
   start: PageLifeStart;
@@ -121,8 +123,8 @@ export class PlayDetailLifecycleController implements ForegroundPage {
     const s = this.s;
     this.ctx.log(`暂停所有播放器 (tag: ${this.movieTag ?? ''})`);
     try {
-      if (s.isAdInitialized && isLeadInPlaying(this.ctx)) {
-        pauseLeadIn(this.ctx);
+      if (s.isAdInitialized && isLeadInPlaying(this.ctx.state, this.deps.players)) {
+        pauseLeadIn(this.ctx.state, this.deps.players);
         this.ctx.setPlaying(false, 'another detail page came to the front');
       }
     } catch (e) {
@@ -131,7 +133,7 @@ export class PlayDetailLifecycleController implements ForegroundPage {
     if (!s.isInitialized) return;
     const fail = (e: unknown): void => this.ctx.log(`暂停正片播放器失败: ${String(e)}`);
     try {
-      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+      const system = s.useSystemVod ? this.deps.players.systemMain : null;
       if (system) {
         if (system.isPlaying) {
           system.pause().catch(fail);

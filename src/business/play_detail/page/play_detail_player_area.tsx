@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer, useDesignUnits, useNavigator } from '../../../../platform/kit';
 import { CornerAdvert, LeadInVideoSurface, PauseAdvert, PreRollAdvertControls, leadInAreaFacts, type LeadInAdvertProps, type LeadInAreaFacts } from '../lead_in/play_detail_lead_in_layers';
-import type { ShownPlayers } from '../main/play_detail_players';
+import type { ShownPlayers } from '../play_detail_players';
 import type { PlayDetailLogic } from '../play_detail_logic';
 import { videoFitOf } from '../widgets/play_detail_controls_math';
 import type { PlayDetailState } from '../play_detail_state';

@@ -4,11 +4,11 @@ import type { ClientLogPort, MediaPlayer } from '../../../../platform/ports';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
-import { isPlaybackActive } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { isDetailRoute } from '../session/play_detail_session_policy';
 import { detach } from '../../../common/utils/detached_work';
+import { isPlaybackActive, type ShownPlayers } from '../play_detail_players';
 
 export const ROUTE_RETURN_CHECK_MS = 100;
 
@@ -48,6 +48,8 @@ export interface RouteEventsMain {
 }
 
 export interface PlayDetailRouteEventsDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   app: RouteEventsApp;
   page: RouteEventsPage;
   leadIn: RouteEventsLeadIn;
@@ -159,7 +161,7 @@ export class PlayDetailRouteEventsController {
   onPageVisible(visible: boolean, options: { routePushedNext?: boolean } = {}): void {
     const s = this.s;
     const routePushedNext = options.routePushedNext === true;
-    const intro = this.ctx.players.brandIntro;
+    const intro = this.deps.players.brandIntro;
     if (intro !== null) {
       this.setPageVisible(visible);
       if (!visible) intro.pause();
@@ -194,7 +196,7 @@ export class PlayDetailRouteEventsController {
 
   private get isLeadInOpenAndInUse(): boolean {
     const s = this.s;
-    return s.isAdInitialized && (s.hasAdvPlayer || (s.isSystemAdPlayer && this.ctx.players.systemLeadIn !== null));
+    return s.isAdInitialized && (s.hasAdvPlayer || (s.isSystemAdPlayer && this.deps.players.systemLeadIn !== null));
   }
 
   private resumeAfterTemporaryRoute(): void {
@@ -242,7 +244,7 @@ export class PlayDetailRouteEventsController {
   private onHidden(): void {
     const s = this.s;
     const leadInHeld = this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave();
-    this.resumeOnReturn = isPlaybackActive(this.ctx, this.deps.main._mainVidraPlayerOrNull());
+    this.resumeOnReturn = isPlaybackActive(this.ctx.state, this.deps.players, this.deps.main._mainVidraPlayerOrNull());
     // The route return pauses a held lead-in in place as it hears this.
     this.ctx.bus.emit('pageHidden', { leadInHeld });
     this.ctx.log(`离开播放页前记录恢复状态 resume=${String(this.resumeOnReturn)}`);
@@ -251,7 +253,7 @@ export class PlayDetailRouteEventsController {
       this.resumeOnReturn = true;
       this.ctx.log('片头/预热视频页面隐藏，保留播放器等待返回继续');
     } else if (!s.isPlaying) {
-      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+      const system = s.useSystemVod ? this.deps.players.systemMain : null;
       if (system) {
         this.quietly(system.pause(), 'pause system main');
       }
@@ -280,9 +282,9 @@ export class PlayDetailRouteEventsController {
     // The progress saves where the viewer left as it hears the exit; the stop waits for that.
     const saving = this.ctx.bus.settle('routeExited', { reason }).catch((e: unknown) => this.ctx.log(`退出页面保存观看进度失败: ${String(e)}`));
     const players: Array<Pick<MediaPlayer, 'setVolume' | 'pause'> | null> = [
-      this.ctx.players.systemLeadIn,
-      s.hasAdvPlayer ? this.ctx.players.leadIn : null,
-      this.ctx.players.systemMain,
+      this.deps.players.systemLeadIn,
+      s.hasAdvPlayer ? this.deps.players.leadIn : null,
+      this.deps.players.systemMain,
       this.deps.main._mainVidraPlayerOrNull(),
     ];
     const stops = players.filter((p) => p !== null).map((p) => silence(p));

@@ -2,11 +2,12 @@ import { sleep } from '../../../../platform/kit';
 import type { ClientLogPort, MediaPlayer } from '../../../../platform/ports';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { type PlayDetailContext } from '../play_detail_context';
-import { isLeadInPlaying, playLeadIn, playQuietly } from '../main/play_detail_player_ops';
+import { playQuietly } from '../main/play_detail_player_ops';
 import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { detach } from '../../../common/utils/detached_work';
 import { Generation } from '../../../common/playback/generation';
+import { isLeadInPlaying, playLeadIn, type ShownPlayers } from '../play_detail_players';
 
 export const LEAD_IN_REMOUNT_WAIT_MS = 80;
 export const LEAD_IN_RETRY_WAIT_MS = 320;
@@ -34,6 +35,8 @@ export interface RouteReturnMain {
 }
 
 export interface PlayDetailRouteReturnDeps {
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   app: RouteReturnApp;
   leadIn: RouteReturnLeadIn;
   main: RouteReturnMain;
@@ -73,7 +76,7 @@ export class PlayDetailRouteReturn {
 
   /** The lead-in stays open where it stopped. */
   async _pauseAdPlayerForRouteLeave(): Promise<void> {
-    const intro = this.ctx.players.brandIntro;
+    const intro = this.deps.players.brandIntro;
     if (intro !== null) {
       intro.pause();
       return;
@@ -81,8 +84,8 @@ export class PlayDetailRouteReturn {
     const s = this.s;
     if (!s.isAdInitialized) return;
     try {
-      if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) await this.ctx.players.systemLeadIn.pause();
-      else if (s.hasAdvPlayer && this.ctx.players.leadIn) await this.ctx.players.leadIn.pause();
+      if (s.isSystemAdPlayer && this.deps.players.systemLeadIn) await this.deps.players.systemLeadIn.pause();
+      else if (s.hasAdvPlayer && this.deps.players.leadIn) await this.deps.players.leadIn.pause();
     } catch (e) {
       this.ctx.log(`片头页面隐藏暂停失败: ${String(e)}`);
     }
@@ -90,7 +93,7 @@ export class PlayDetailRouteReturn {
 
   async _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void> {
     if (this.#released) return;
-    const intro = this.ctx.players.brandIntro;
+    const intro = this.deps.players.brandIntro;
     if (intro !== null) {
       if (this.s.isPageVisible) intro.play();
       return;
@@ -106,11 +109,11 @@ export class PlayDetailRouteReturn {
     const s = this.s;
     try {
       this.deps.leadIn.setAdPlaying(true);
-      if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) {
+      if (s.isSystemAdPlayer && this.deps.players.systemLeadIn) {
         await this.deps.app.pauseAudioForVideo();
-        await this.ctx.players.systemLeadIn.play();
-      } else if (this.ctx.players.leadIn) {
-        await playQuietly(this.ctx.players.leadIn, () => this.pauseAudio(), (line) => this.ctx.log(line));
+        await this.deps.players.systemLeadIn.play();
+      } else if (this.deps.players.leadIn) {
+        await playQuietly(this.deps.players.leadIn, () => this.pauseAudio(), (line) => this.ctx.log(line));
       }
     } catch (e) {
       this.ctx.log(`返回恢复片头失败 reason=${reason} error=${String(e)}`);
@@ -121,16 +124,16 @@ export class PlayDetailRouteReturn {
     this.ctx.bus.emit('resumedAfterReturn', { reason });
     this.deps.app.pip.setPlaying(true).catch(() => undefined);
     await sleep(this.ctx.clock, LEAD_IN_RETRY_WAIT_MS);
-    if (!isCurrent() || isLeadInPlaying(this.ctx)) return;
+    if (!isCurrent() || isLeadInPlaying(this.ctx.state, this.deps.players)) return;
     this.ctx.log(`片头返回后未推进，重新挂载并重试播放 reason=${reason}`);
     this.deps.leadIn.bumpAdSurfaceGeneration();
-    playLeadIn(this.ctx, () => this.deps.app.pauseAudioForVideo());
+    playLeadIn(this.ctx.state, this.deps.players, () => this.deps.app.pauseAudioForVideo());
   }
 
   /** The system main player, still open and sound, plays on at once after a return. */
   _tryFastResumeSystemVodPlayerAfterReturn(reason: string): boolean {
-    if (this.#released || !systemMainResumableAfterReturn(this.ctx, reason)) return false;
-    const controller = this.ctx.players.systemMain;
+    if (this.#released || !systemMainResumableAfterReturn(this.ctx, this.deps.players, reason)) return false;
+    const controller = this.deps.players.systemMain;
     const durationSec = controller?.durationSec ?? null;
     if (controller === null || durationSec === null) return false;
     this.deps.leadIn.hidePauseAd();
@@ -147,14 +150,14 @@ export class PlayDetailRouteReturn {
   }
 
   private async playSystemAfterReturn(controller: MediaPlayer, reason: string): Promise<void> {
-    const isCurrent = (): boolean => !this.ctx.disposed && !this.ctx.state.pausedByControl && this.ctx.players.systemMain === controller;
+    const isCurrent = (): boolean => !this.ctx.disposed && !this.ctx.state.pausedByControl && this.deps.players.systemMain === controller;
     try {
       if (!isCurrent()) return;
       await this.deps.app.pauseAudioForVideo();
       if (!isCurrent()) return;
       await controller.play();
     } catch (e) {
-      if (this.ctx.players.systemMain !== controller) return;
+      if (this.deps.players.systemMain !== controller) return;
       this.deps.app.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`);
       this.deps.main._recreateSystemVodPlayerAfterReturn(`${reason}_fast_resume_failed`);
     }
@@ -173,9 +176,9 @@ export class PlayDetailRouteReturn {
 }
 
 /** Whether the system main player, open with its duration known and an address in force, can play on at once after a return; logs why not. */
-export function systemMainResumableAfterReturn(ctx: PlayDetailContext, reason: string): boolean {
+export function systemMainResumableAfterReturn(ctx: PlayDetailContext, players: Pick<ShownPlayers, 'systemMain'>, reason: string): boolean {
   const s = ctx.state;
-  const controller = ctx.players.systemMain;
+  const controller = players.systemMain;
   if (!s.useSystemVod || controller === null || ctx.disposed || s.pausedByControl) return false;
   if (controller.durationSec === null) {
     ctx.log(`返回快速恢复系统播放器不可用 reason=${reason} initialized=false hasError=false`);

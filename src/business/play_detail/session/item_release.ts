@@ -6,6 +6,7 @@
  */
 import { detach } from '../../../common/utils/detached_work';
 import type { PlayDetailContext } from '../play_detail_context';
+import type { MainPlayersView } from '../play_detail_players';
 
 /** The lead-in's side of the close. */
 export interface LeadInRelease {
@@ -18,6 +19,8 @@ export interface LeadInRelease {
 
 /** The main's side of the close. */
 export interface MainRelease {
+  /** The main's players, as it holds them until this release. */
+  readonly players: MainPlayersView;
   _disposeSystemVodPlayer(): Promise<void>;
   /** The main's players, timers and network-speed sampler end. */
   dispose(): Promise<void>;
@@ -48,9 +51,9 @@ export function releaseItem(ctx: PlayDetailContext, r: ItemRelease): void {
     ctx.log('释放广告播放器');
     releases.push(r.closing(r.leadIn.dispose(), 'lead-in on close'));
   }
-  if (s.useSystemVod || ctx.players.systemMain !== null) releases.push(r.main._disposeSystemVodPlayer());
+  if (s.useSystemVod || r.main.players.systemMain !== null) releases.push(r.main._disposeSystemVodPlayer());
   // Always released: the main player's disposal also ends its timers and the network-speed sampler.
-  ctx.log(`释放全部正片播放器 count=${Math.max(1, ctx.players.ownedMain.length)}`);
+  ctx.log(`释放全部正片播放器 count=${Math.max(1, r.main.players.ownedMain.length)}`);
   releases.push(r.closing(r.main.dispose(), 'main players on close'));
   r.main.clearOpenFlags();
   const settled = releases.map((release) => release.catch((e: unknown) => ctx.log(`释放播放器失败: ${String(e)}`)));

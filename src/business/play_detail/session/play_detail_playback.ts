@@ -4,9 +4,10 @@
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
 import type { EpisodeSwitchActionsRole, EpisodeSwitchRole } from './episode_switch_role';
+import type { ShownPlayers } from '../play_detail_players';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import type { MainOpenOptions } from '../main/main_player_role';
+import type { MainOpenOptions, MainOpenRole } from '../main/main_player_role';
 import type { ViewActions } from '../../../common/page_kit/page_kit';
 import type { ResolutionPanel } from '../sources/resolution_panel';
 import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
@@ -129,6 +130,8 @@ export interface PlayDetailPlayback {
   /** The episode switch, reached directly: the page's one operation for a change of episode runs there. */
   episodes: EpisodeSwitchRole;
   leadIn: PlayDetailLeadInEntry;
+  /** The item's players, read-only: the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   /** Where the item was left and resumes from: the positions kept on the device, which the page's progress writes. */
   readonly resumePoints: PlaybackResumePoints;
   /** Seeks, track switches and recovery steps of the main run one at a time, on this queue. */
@@ -139,14 +142,14 @@ export interface PlayDetailPlayback {
   playerArea: PlaybackPlayerActions;
   /** What the page's parts outside the session have the item's playback do. */
   commands: PlaybackCommands;
-  /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
-  openMain(url: string, options?: MainOpenOptions): Promise<void>;
+  /** The main, reached directly for its side of the page's one entry (`PlayDetailLogic.initPlayer`). */
+  readonly main: Pick<MainOpenRole, 'openMain'>;
   /** What the player area shows for the current item (`PlayDetailLogic.initPlayState`). */
   initPlayState(): void;
   /** A taken detail's play info: its authorised master kept, the lead-in's adverts kept for a running handover or reset. */
   takeDetail(playInfo: VideoDetailPlayInfo): void;
   /** What plays first for the detail that arrived: the member-only quality stop, the lead-in, the trailer, the main or the episode's own source. */
-  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome>;
+  readonly firstPlay: { playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> };
   /** Ends every player and timer of these parts (the logic's `onClose`, after the page's own close). */
   dispose(): Promise<void>;
 }

@@ -14,13 +14,13 @@ import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceI
 import type { PlayDetailContext } from '../play_detail_context';
 import { isAdVideoDue } from '../lead_in_facts';
 import type { PlaybackParts } from './play_detail_parts';
-import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlaybackCore, PlaybackPlayerActions } from './play_detail_playback';
 import type { CastAnswer, PlaybackCommands } from './playback_commands';
 import { sessionCommands } from './session_commands';
 import { buildSessionChildren, type SessionReports } from './play_detail_session_children';
 import { Generation } from '../../../common/playback/generation';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import { openMainEngine } from '../main/play_detail_player_ops';
+import type { ShownPlayers } from '../play_detail_players';
 import { isRecoveryAsk, type RecoveryAsk, type RecoveryFact } from '../recovery/recovery_report';
 import { rememberSignedSource } from '../sources/signed_proxy_pairs';
 import { isSourcesAsk, type SourcesAsk, type SourcesFact } from '../sources/sources_report';
@@ -32,7 +32,6 @@ import { detach } from '../../../common/utils/detached_work';
 import { isLeadInAsk, type LeadInAsk, type LeadInNeed } from '../lead_in/lead_in_report';
 import { phaseLine, type PageFact, type SessionCall, type SessionInput } from './play_detail_session_status';
 import { isMainAsk, type MainAsk, type MainInput } from '../main/main_report';
-import type { MainOpenOptions } from '../main/main_player_role';
 import { PlaybackResumePoints } from '../main/playback_resume_points';
 import { preferredStartupAudioLanguage } from '../play_detail_track_preferences';
 import { partAnswers } from './play_detail_parts';
@@ -59,6 +58,9 @@ export class PlayDetailSession implements PlayDetailPlayback {
   readonly trace: PlayDetailPlayback['trace'];
   readonly itemEnd: PlayDetailPlayback['itemEnd'];
   readonly episodes: PlayDetailPlayback['episodes'];
+  readonly main: PlayDetailPlayback['main'];
+  /** The item's players, read-only, as the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
   readonly leadIn: PlayDetailPlayback['leadIn'];
   readonly playerArea: PlaybackPlayerActions;
   readonly commands: PlaybackCommands;
@@ -80,6 +82,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly release: ItemRelease;
   /** The children and facts what plays first steps (`play_first.ts`). */
   private readonly first: firstPlay.FirstPlayScope;
+  /** What plays first for an arriving detail; the arrival asks it there. */
+  readonly firstPlay: firstPlay.FirstPlay;
   /** The session's asks of the page's casting, and the answers it gave them through `castAnswered`. */
   private readonly castAsks = new Generation();
   private readonly castAnswers = new Map<number, CastAnswer>();
@@ -88,7 +92,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const sourceRules = mainSourceRules(env);
     this.sourceRules = sourceRules;
     this.sourceFacts = mainSourceFacts(ctx.state, () => sourceRules.isVip());
-    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => openMainEngine(ctx), trace: (step, detail) => this.traceStep(step, detail) });
+    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => this.parts.main.engines.openInForce(), trace: (step, detail) => this.traceStep(step, detail) });
     this.reports = {
       take: (input) => this.take(input),
       main: (input) => this.mainReport(input),
@@ -116,11 +120,14 @@ export class PlayDetailSession implements PlayDetailPlayback {
       resolveAdVideoUrl: (url) => env.media.adJump.resolveAdVideoUrl(url),
       detailAnswer: new firstPlay.DetailAnswer(),
     };
+    this.firstPlay = new firstPlay.FirstPlay(this.first);
     this.sources = children.sources;
     this.quality = children.quality;
     this.trace = children.trace;
     this.itemEnd = children.itemEnd;
     this.episodes = children.episodes;
+    this.main = children.main;
+    this.players = children.players;
     this.leadIn = children.leadIn;
     this.playerArea = playerAreaActions(children);
     // Heard after every part: the status steps on what the parts made of each fact.
@@ -209,8 +216,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url);
       case 'qualityLockWanted': return main._setQualityVipLockedState();
-      case 'mainMuteWanted': return void openMainEngine(this.ctx)?.setVolume(0).catch(this.log('mute'));
-      case 'mainPlayingAsked': return openMainEngine(this.ctx)?.state.playing ?? null;
+      case 'mainMuteWanted': return void this.parts.main.engines.openInForce()?.setVolume(0).catch(this.log('mute'));
+      case 'mainPlayingAsked': return this.parts.main.engines.openInForce()?.state.playing ?? null;
       case 'mainResumeSecondsSet': return main.setResumeSeconds(ask.seconds);
       case 'resumePositionAsked': return this.resumePoints.resumePositionMs();
       case 'savedPositionAsked': return this.resumePoints.savedPositionSeconds();
@@ -399,19 +406,11 @@ export class PlayDetailSession implements PlayDetailPlayback {
   }
 
   /** The main's side of the page's one entry (`PlayDetailLogic.initPlayer`). */
-  openMain(url: string, options?: MainOpenOptions): Promise<void> {
-    return this.parts.main.openMain(url, options);
-  }
-
   takeDetail(playInfo: VideoDetailPlayInfo): void {
     firstPlay.takeDetail(this.first, playInfo);
   }
 
   /** What plays first for the detail that arrived. */
-  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
-    return firstPlay.playFirst(this.first, arrival);
-  }
-
   /** The access gate over the current item: the play state and cover the viewer's entitlement gives. */
   isVipSetState(): void {
     firstPlay.isVipSetState(this.first);

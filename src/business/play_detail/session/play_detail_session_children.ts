@@ -16,7 +16,8 @@ import type { JoinEngine, JoinItem, JoinLeadIn, JoinReports, JoinSource, Playbac
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { PlayDetailAccessEntry, PlayDetailPlaybackCore } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import { openMainEngine, pauseQuietly } from '../main/play_detail_player_ops';
+import { pauseQuietly } from '../main/play_detail_player_ops';
+import { ShownPlayers, type MainPlayersView } from '../play_detail_players';
 import { PlayDetailRecovery } from '../recovery/play_detail_recovery';
 import { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
 import type { RecoveryAsk, RecoveryFact, RecoveryReport } from '../recovery/recovery_report';
@@ -75,6 +76,8 @@ export interface SessionChildren extends PlaybackParts {
   readonly release: ItemRelease;
   /** The quality switch in flight, which a cast's start waits out. */
   readonly switchInFlight: QualitySwitchInFlight;
+  /** The item's players, read-only, as the main and the lead-in hold them. */
+  readonly players: ShownPlayers;
 }
 
 /** Makes the children of one item's session; built in this order, as a part's bus listeners run in the order the parts subscribed. */
@@ -85,7 +88,8 @@ export function buildSessionChildren(
     const s = ctx.state;
     const log = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
     const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
-    const mainPlayer = (): EnginePlayer | null => openMainEngine(ctx);
+    // The main holds its players; those built before it read them once it is.
+    const mainPlayer = (): EnginePlayer | null => main.engines.openInForce();
     const itemFacts = {
       getSonId: () => logic.getSonId,
       currentSon: () => logic._currentSon,
@@ -104,6 +108,7 @@ export function buildSessionChildren(
       storage: env.account.storage,
       uid: () => env.account.user.uid,
       discarded: (requested, trusted) => ctx.bus.emit('serverResumeDiscarded', { requested, trusted }),
+      mainPlayers: (): MainPlayersView => main.engines,
     });
     const source: JoinSource = {
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip)),
@@ -135,7 +140,7 @@ export function buildSessionChildren(
     const item: JoinItem = itemFacts;
     // The lead-in's facts other parts read.
     const leadInFacts: JoinLeadIn = {
-      brandIntroRunning: () => ctx.players.brandIntro !== null,
+      brandIntroRunning: () => s.isBrandIntroRunning,
       hiddenForWarmup: () => isMainHiddenForWarmup(s),
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
       setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
@@ -352,6 +357,7 @@ export function buildSessionChildren(
         dispose: () => leadIn.dispose(),
       },
       main: {
+        players: main.engines,
         _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
         dispose: () => main.dispose(),
         clearOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
@@ -360,5 +366,5 @@ export function buildSessionChildren(
       takeVodPreloadSession: () => vodPreload.takeSession(),
       closing: (work, what) => up.closing(work, what),
     };
-    return { ...parts, access, resumePoints: position, release, switchInFlight };
+    return { ...parts, access, resumePoints: position, release, switchInFlight, players: new ShownPlayers(main.engines, leadIn.players) };
 }

@@ -109,6 +109,15 @@ export function takeDetail(d: FirstPlayScope, playInfo: VideoDetailPlayInfo): vo
  * saved quality bound early behind a running lead-in, the detail's language version, the trailer
  * first, then the business or warm-up lead-in, the main, or the episode's own source.
  */
+/** What plays first for an arriving detail, as the arrival asks it: the session's scope held, no step through the session. */
+export class FirstPlay {
+  constructor(private readonly d: FirstPlayScope) {}
+
+  playFirst(arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
+    return playFirst(this.d, arrival);
+  }
+}
+
 export async function playFirst(d: FirstPlayScope, arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
   const { detail, stillCurrent } = arrival;
   const { sources, quality, leadIn, qualityList, main } = d.parts;
@@ -254,7 +263,7 @@ export function isVipSetState(d: FirstPlayScope): void {
     leadIn.stopAndDisposeAdPlayer().catch(logFailure(d.ctx, 'lead-in stop'));
     return;
   }
-  if (gate.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, d.ctx.players.brandIntro !== null))) {
+  if (gate.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !leadInHoldsPlayer(s, s.isBrandIntroRunning))) {
     leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
   }
 }

@@ -137,10 +137,9 @@ export function mainSourceRules(app: { readonly media: { readonly sourceSettings
   };
 }
 
-/** What a page holds that its main source follows from: the state and the brand intro's slot. */
+/** What a page holds that its main source follows from: its state. */
 interface MainSourcePage {
-  readonly state: MainSourceState & { readonly leadInPreflightedLegacyUrl: string };
-  readonly players: { readonly brandIntro: object | null };
+  readonly state: MainSourceState & { readonly leadInPreflightedLegacyUrl: string; readonly isBrandIntroRunning: boolean };
 }
 
 /** The address in force for the page's current item, before it is resolved. */
@@ -150,6 +149,6 @@ export function pageMainPlayUrl(page: MainSourcePage, rules: MainSourceRules): s
 
 /** The resolution's inputs for `rawUrl` as the page holds them now. */
 export function pageMainSourceInputs(rawUrl: string, page: MainSourcePage, rules: MainSourceRules): MainSourceInputs {
-  const leadIn = { brandIntroRunning: page.players.brandIntro !== null, leadInPreflightedLegacyUrl: page.state.leadInPreflightedLegacyUrl };
+  const leadIn = { brandIntroRunning: page.state.isBrandIntroRunning, leadInPreflightedLegacyUrl: page.state.leadInPreflightedLegacyUrl };
   return mainSourceInputs(rawUrl, page.state, rules.isVip(), leadIn, rules);
 }

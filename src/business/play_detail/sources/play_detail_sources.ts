@@ -238,7 +238,7 @@ export class PlayDetailSources implements SourcesRole {
   private leadInFacts(): MasterLeadInFacts {
     const s = this.s;
     return {
-      brandIntroRunning: this.ctx.players.brandIntro !== null,
+      brandIntroRunning: s.isBrandIntroRunning,
       leadInPreflightedLegacyUrl: s.leadInPreflightedLegacyUrl,
       immediateWarmupCompleted: s.immediateWarmupCompleted,
       warmupMainBound: s.warmupMainBound,

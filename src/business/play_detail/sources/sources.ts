@@ -141,9 +141,9 @@ export class Sources {
 
 /** The page as the members of `Sources` share it, with the one way their facts reach the page. */
 function sourcesScope(ctx: SourcesPage, tell: SourcesScope['tell']): SourcesScope {
-  const { state, clock, random, texts, guards, players, signedProxies, clearHlsCopy, log } = ctx;
+  const { state, clock, random, texts, guards, signedProxies, clearHlsCopy, log } = ctx;
   return {
-    state, clock, random, texts, guards, players, signedProxies, clearHlsCopy, log,
+    state, clock, random, texts, guards, signedProxies, clearHlsCopy, log,
     get disposed() {
       return ctx.disposed;
     },

@@ -17,6 +17,7 @@ function setUp(overrides: { leadIn?: Partial<ItemRelease['leadIn']>; main?: Part
       ...overrides.leadIn,
     },
     main: {
+      players: { main: null, mainView: null, ownedMain: [], systemMain: null },
       _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
       dispose: recordAsync('main released'),
       clearOpenFlags: record('clearOpenFlags'),

@@ -27,7 +27,6 @@ import {
 } from '../../../../src/business/play_detail/recovery/ladder_decision';
 import type { MainUrlRetryOptions } from '../../../../src/business/play_detail/recovery/ladder_decision';
 import { quietHealthAnswer } from './health_doubles';
-import { NotedBrandIntro } from './brand_intro_doubles';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 
 const NO_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
@@ -245,8 +244,9 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
   runInAction(() => {
     if (o.masterUrl !== undefined) state.detail.playInfo = VideoDetailPlayInfo.fromJson({ master_url: o.masterUrl }, (line) => logs.push(line));
     if (o.playbackRate !== undefined) state.playbackRate = o.playbackRate;
+    // A brand intro runs in front of the main: the lead-in's fact as the main reads it.
+    if (o.brandIntro === true) state.isBrandIntroRunning = true;
   });
-  if (o.brandIntro === true) ctx.players.claim('brandIntro')({ brandIntro: new NotedBrandIntro() });
   const players: EnginePlayer[] = [];
   const vidraFast = new (class extends VidraFast {
     override createPlayer(options: Parameters<VidraFast['createPlayer']>[0] = {}): EnginePlayer {
@@ -274,7 +274,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
   const resumeGate = new InitialResumeGate({
     state: ctx.state,
     clock: o.clock,
-    mainPlayer: () => ctx.players.main,
+    mainPlayer: () => opened().engines.main,
     trace: (step, detail) => void others.traces.push({ step, detail }),
   });
   const flat: MainAnswers = {
@@ -333,7 +333,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     override _ensurePlayerAtDisplayPosition(player: EnginePlayer, target: Micros, _isLongWait: boolean, options?: { isCurrent?: () => boolean; seekBeforeSourceReady?: boolean }): Promise<void> {
       return flat._ensurePlayerAtDisplayPosition(player, target, options);
     }
-  })(ctx, () => ctx.players.main);
+  })(ctx, () => opened().engines.main);
   const resume = new (class extends PlaybackResumePoints {
     override savedPositionSeconds(): number {
       return flat.savedPlaybackPositionSeconds();
@@ -347,7 +347,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     override checkedServerResume(requested: Micros, url: string): Micros {
       return flat._validatedInitialServerResumePosition(requested, url);
     }
-  })(ctx, { storage: null, uid: () => '', discarded: () => undefined });
+  })(ctx, { storage: null, uid: () => '', discarded: () => undefined, mainPlayers: () => opened().engines });
   const vodPreload = new (class extends PlayDetailVodPreload {
     override prepareCachedVod(url: string): Promise<string> {
       return flat.vodPreload.prepareCachedVod(url);

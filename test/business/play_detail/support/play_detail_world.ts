@@ -8,6 +8,8 @@ import { PlayDetailContext } from '../../../../src/business/play_detail/play_det
 import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
+import { setPlayers, type PlayerSlots } from '../play_detail_fixture';
+import type { ShownPlayers } from '../../../../src/business/play_detail/play_detail_players';
 
 /** The page's overlay shows nothing in these tests. */
 const quietOverlay: ViewStateOverlay = {
@@ -21,6 +23,9 @@ export interface PlayDetailWorld {
   state: PlayDetailState;
   ctx: PlayDetailContext;
   lines: string[];
+  /** The page's players as the parts read them; `slots` sets them in place of their owners. */
+  players: ShownPlayers;
+  slots: PlayerSlots;
 }
 
 /** A real state and context for the title, over the given clock. */
@@ -28,7 +33,7 @@ export function playDetailWorld(clock: Clock, titleId = '1002'): PlayDetailWorld
   const state = new PlayDetailState(quietOverlay, titleId);
   const lines: string[] = [];
   const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock, random: () => 0.5, log: (l) => lines.push(l) });
-  return { state, ctx, lines };
+  return { state, ctx, lines, ...setPlayers() };
 }
 
 /** A real engine player without picture or sound. */

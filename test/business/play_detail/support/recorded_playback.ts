@@ -10,6 +10,7 @@ import type { FirstPlayOutcome, PlayDetailPlayback } from '../../../../src/busin
 import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 import type { DetailArrivalAdverts } from '../../../../src/business/play_detail/page/play_detail_detail_arrival';
 import type { PlayDetailPageLife } from '../../../../src/business/play_detail/page/play_detail_page_life';
+import { setPlayers } from '../play_detail_fixture';
 
 /** An address opens as chosen: no signed proxy, no player endpoint. */
 export const PASS_THROUGH_SOURCE_RULES: MainSourceRules = {
@@ -26,10 +27,12 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   #resumePoints: PlaybackResumePoints | null = null;
   #resumeGate: InitialResumeGate | null = null;
+  /** No part of this playback opens a player: every slot stays empty. */
+  readonly players = setPlayers().players;
 
   bind(core: PlayDetailLogic, ctx: PlayDetailContext): this {
     this.core = core;
-    this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined });
+    this.#resumePoints = new PlaybackResumePoints(ctx, { storage: null, uid: () => '', discarded: () => undefined, mainPlayers: () => this.players });
     this.#resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => null, trace: () => undefined });
     return this;
   }
@@ -69,14 +72,16 @@ export class RecordedPlayback implements PlayDetailPlayback {
   }
 
   /** What plays first has its tests with the session; here the arrival goes on as after a start. */
-  async playFirst(): Promise<FirstPlayOutcome> {
-    this.note('playFirst');
-    return 'played';
-  }
+  readonly firstPlay: PlayDetailPlayback['firstPlay'] = {
+    playFirst: (): Promise<FirstPlayOutcome> => {
+      this.note('playFirst');
+      return Promise.resolve('played');
+    },
+  };
 
-  async openMain(url: string, options?: MainOpenOptions): Promise<void> {
-    this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`);
-  }
+  readonly main: PlayDetailPlayback['main'] = {
+    openMain: (url: string, options?: MainOpenOptions): Promise<void> => Promise.resolve(this.note(`initPlayer ${url} ${options?.resolvedUrl ?? ''}`)),
+  };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
     _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,

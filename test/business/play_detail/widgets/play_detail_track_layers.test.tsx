@@ -132,6 +132,7 @@ describe.each<[FrameLocale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']]
   it('the resume prompt shows the saved time when the main starts and goes 5 s later', async () => {
     const p = page(locale);
     const progress = new PlayDetailProgress(p.world.ctx, {
+      players: p.world.players,
       storage: null,
       positions: new LocalPlaybackPositions(null),
       watchProgressGuard: new WatchProgressGuard(),

@@ -35,6 +35,7 @@ function setUp(locale: FrameLocale) {
   const volumes: number[] = [];
   const brightness = { brightness: 50, setBrightness: (l: number) => (brightness.brightness = l) };
   const deps: PlayDetailControlsDeps = {
+    players: f.players,
     mediaVolume: { read: () => volumeRead.promise, set: (v) => Promise.resolve(void volumes.push(v)) },
     brightness,
     orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
