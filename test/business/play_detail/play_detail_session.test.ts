@@ -103,7 +103,7 @@ describe('the page\'s ready step on the real engine and the local service', () =
 
   it('a warm-up clip that fails to open while the detail is still out leaves the film to its detail: no membership panel, and the film plays once the detail answers', async () => {
     const detailHeld = deferred<void>();
-    const page: DetailPage = await pages.open('2001', { ...member, unplayableWarmupClip: true, api: {
+    const page: DetailPage = await pages.open('2001', { ...member, unreachableWarmupClip: true, api: {
       getVideoDetail: async (a) => {
         await detailHeld.promise;
         return page.harness.api.getVideoDetail(a);

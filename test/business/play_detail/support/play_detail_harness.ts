@@ -156,8 +156,8 @@ export async function openDetail(
   o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string>; clockMs?: number; cast?: PageCastService; storage?: StorageService;
     /** The device has no warm-up clip to play (its asset cannot be read and no copy lies on the network). */
     withoutWarmupClip?: boolean;
-    /** The device's warm-up clip is there but no engine can play it (its bytes are no video). */
-    unplayableWarmupClip?: boolean;
+    /** The device's warm-up clip cannot be copied, and the media host's copy it falls back to is not there (answered at once, on loopback). */
+    unreachableWarmupClip?: boolean;
     /** The quality the viewer saved for the next opens. */
     savedQuality?: string;
     /** Endpoints answered otherwise than by the local service. */
@@ -224,7 +224,7 @@ export async function openDetail(
     routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
     account,
     withoutWarmupClip: o.withoutWarmupClip ?? false,
-    unplayableWarmupClip: o.unplayableWarmupClip ?? false,
+    missingWarmupFallbackUrl: o.unreachableWarmupClip === true ? `${origin}/media/no_such_warmup_clip.mp4` : null,
     savedQuality: o.savedQuality ?? null,
     cdnDomain: o.cdnDomain,
   });
@@ -256,7 +256,7 @@ function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['account']['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
-    account: TestAccount; withoutWarmupClip: boolean; unplayableWarmupClip: boolean; savedQuality: string | null; cdnDomain?: string;
+    account: TestAccount; withoutWarmupClip: boolean; missingWarmupFallbackUrl: string | null; savedQuality: string | null; cdnDomain?: string;
   },
 ): PlaybackPartsEnv & PageLifeEnv {
   const { api } = harness;
@@ -297,10 +297,10 @@ function testPlaybackEnv(
         files: engine.files(),
         loadAsset: async () => {
           if (world.withoutWarmupClip) throw new Error('no warm-up clip on this device');
-          if (world.unplayableWarmupClip) return new TextEncoder().encode('no video in here');
+          if (world.missingWarmupFallbackUrl !== null) throw new Error('the warm-up clip\'s asset is unreadable');
           return new Uint8Array(await readFile(SHIPPED_CLIP));
         },
-        fallbackUrl: world.withoutWarmupClip ? '' : 'https://media.example.test/01.mp4',
+        fallbackUrl: world.withoutWarmupClip ? '' : world.missingWarmupFallbackUrl ?? 'https://media.example.test/01.mp4',
         log,
       }),
       adJump: {
