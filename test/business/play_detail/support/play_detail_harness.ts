@@ -60,9 +60,9 @@ export class TestEngine {
     this.engine = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([this.dir]) });
   }
 
-  /** The app's folders of this run, under the engine's allowed folder. */
-  files(): NodeFiles {
-    const d = this.dir;
+  /** The app's folders of this run, under the engine's allowed folder; `device` names a device of its own, with folders apart. */
+  files(device = ''): NodeFiles {
+    const d = device === '' ? this.dir : join(this.dir, device);
     return new NodeFiles({ roots: { support: join(d, 's'), documents: join(d, 'd'), cache: join(d, 'c'), temporary: join(d, 't') } });
   }
 
@@ -294,7 +294,8 @@ function testPlaybackEnv(
       normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
       toVideoDetail: () => null,
       warmup: new LocalWarmupPreRollService({
-        files: engine.files(),
+        // A device that cannot copy the clip has none from an earlier page of the run either.
+        files: world.missingWarmupFallbackUrl === null ? engine.files() : engine.files('without-clip'),
         loadAsset: async () => {
           if (world.withoutWarmupClip) throw new Error('no warm-up clip on this device');
           if (world.missingWarmupFallbackUrl !== null) throw new Error('the warm-up clip\'s asset is unreadable');
