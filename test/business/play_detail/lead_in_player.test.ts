@@ -1,3 +1,5 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import type { Disposer, MediaPlayerEvents, MediaSource, SystemVideoPlayer } from '../../../platform/ports';
@@ -196,5 +198,94 @@ describe('a lead-in giving the player back, whichever way it ends, tells it once
     const { f, players } = withSystemPlayer();
     await end(f, players);
     expect(f.told.flatMap((e) => (e.type === 'leadInEnded' ? [e.kind] : []))).toEqual([kind]);
+  }, 30_000);
+});
+
+/** A loopback clip host: `hang` takes the request and never answers, `refuse` answers 404. */
+async function clipHost(mode: 'hang' | 'refuse'): Promise<{ url: string; asked: Promise<void>; close(): Promise<void> }> {
+  let asked: () => void = () => undefined;
+  const askedOnce = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  const held: ServerResponse[] = [];
+  const server: Server = createServer((_req: IncomingMessage, res: ServerResponse) => {
+    asked();
+    if (mode === 'hang') held.push(res);
+    else res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/clip.mp4`,
+    asked: askedOnce,
+    close: () => new Promise<void>((resolve) => {
+      for (const res of held) res.destroy();
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+  };
+}
+
+describe('an open that does not come through', () => {
+  it('overtaken by a stand-down is an abort: logged as abandoned, no client log, nothing given up', async () => {
+    const host = await clipHost('hang');
+    try {
+      const f = new LeadInFixture(rig);
+      fixtures.push(f);
+      const done: string[] = [];
+      const opening = f.leadIn.player.initAdPlayer(host.url, () => done.push('went on'), 'pre');
+      await host.asked;
+      await f.leadIn.standDown();
+      await opening;
+      expect([f.uploads, done, f.logs.filter((l) => l.includes('open failed'))]).toEqual([[], [], []]);
+      expect(f.logs.some((l) => l.startsWith('[LeadIn] open abandoned kind=pre'))).toBe(true);
+    } finally {
+      await host.close();
+    }
+  }, 30_000);
+
+  it('of a trailer in the system player, overtaken by a stand-down, uploads nothing either', async () => {
+    let opened: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    /** The device's player, whose open only ends when it is disposed. */
+    class HangingSystemPlayer extends ScriptedSystemPlayer {
+      #gone: (e: Error) => void = () => undefined;
+      override open(): Promise<void> {
+        opened();
+        return new Promise((_resolve, reject) => {
+          this.#gone = reject;
+        });
+      }
+      override async dispose(): Promise<void> {
+        this.isDisposed = true;
+        this.#gone(new Error('disposed while opening'));
+      }
+    }
+    const f = new LeadInFixture(rig, { systemVideo: { create: () => new HangingSystemPlayer() } });
+    fixtures.push(f);
+    const done: string[] = [];
+    const opening = f.leadIn.player.initAdPlayer(TRAILER, () => done.push('went on'), 'preview');
+    await asked;
+    await f.leadIn.standDown();
+    await opening;
+    expect([f.uploads, done]).toEqual([[], []]);
+    expect(f.logs.some((l) => l.startsWith('[LeadIn] system player open abandoned kind=preview'))).toBe(true);
+  }, 30_000);
+
+  it('that fails on its own is given up, with its client log', async () => {
+    const host = await clipHost('refuse');
+    try {
+      const f = new LeadInFixture(rig);
+      fixtures.push(f);
+      const done: string[] = [];
+      await f.leadIn.player.initAdPlayer(host.url, () => done.push('went on'), 'pre');
+      expect(done).toEqual(['went on']);
+      expect(f.uploads).toHaveLength(1);
+      expect(f.uploads[0]).toMatch(/^视频加载_1001 /);
+    } finally {
+      await host.close();
+    }
   }, 30_000);
 });

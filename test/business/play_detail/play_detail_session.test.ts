@@ -11,6 +11,7 @@ import { PlayState, PlayViewState } from '../../../src/business/play_detail/play
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { eventually, useEngineDetailPages, type DetailPage } from './support/play_detail_harness';
 import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
+import { deferred } from './play_detail_fixture';
 
 const pages = useEngineDetailPages();
 const { engine } = pages;
@@ -98,6 +99,30 @@ describe('the page\'s ready step on the real engine and the local service', () =
     await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
     stop();
     expect(views).not.toContain(PlayViewState.vip);
+  }, 90_000);
+
+  it('a warm-up clip that fails to open while the detail is still out leaves the film to its detail: no membership panel, and the film plays once the detail answers', async () => {
+    const detailHeld = deferred<void>();
+    const page: DetailPage = await pages.open('2001', { ...member, unreachableWarmupClip: true, api: {
+      getVideoDetail: async (a) => {
+        await detailHeld.promise;
+        return page.harness.api.getVideoDetail(a);
+      },
+    } });
+    const s = page.logic.state;
+    const shown: string[] = [];
+    const stop = reaction(() => `${s.playState}/${s.playViewState}`, (v) => shown.push(v));
+    page.logic.onReady();
+    await eventually(() => s.preRollPlayed && !s.isAdInitialized, 'the warm-up clip is given up');
+    // No gate over a detail that has not answered.
+    await eventually(() => s.playState === PlayState.play && s.playViewState === PlayViewState.loading, 'the item waits for its detail, loading');
+    detailHeld.resolve();
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
+    stop();
+    // Neither the membership panel nor the recovery centre showed on the way.
+    expect(shown.filter((v) => v.endsWith(`/${PlayViewState.vip}`) || v.startsWith(`${PlayState.unKnow}/`))).toEqual([]);
+    // The main opened at the detail's address, never at none.
+    expect(page.lines.filter((l) => l.startsWith('initPlayer raw= '))).toEqual([]);
   }, 90_000);
 
   it('a detail that fails stops the member\'s warm-up behind its failure view, and the retry plays the film', async () => {

@@ -186,8 +186,11 @@ export class LeadInPlayer implements LeadInPlayerRole {
       this.tell({ type: 'playbackInView', reason: 'lead-in' });
       this.ctx.setPlaying(true, 'lead_in_opened');
     } catch (e) {
-      this.ctx.log(`[LeadIn] open failed kind=${kind}: ${String(e)}`);
+      // A stop or a newer clip overtook the open and let its player go: an abort, not a failure.
+      const abandoned = !this.isCurrent(generation);
+      this.ctx.log(`[LeadIn] open ${abandoned ? 'abandoned' : 'failed'} kind=${kind}: ${String(e)}`);
       await this.disposeEnginePlayer(player);
+      if (abandoned) return;
       if (this.isCurrent(generation)) {
         this.flags.engineClipClosed();
         this._recoverFromAdFailure(completion, kind);
@@ -389,13 +392,15 @@ export class LeadInPlayer implements LeadInPlayerRole {
       this.ctx.setPlaying(true, 'system_lead_in_opened');
     } catch (e) {
       this.detachSystemListeners(controller);
-      if (this.isCurrent(generation)) {
+      const abandoned = !this.isCurrent(generation);
+      if (abandoned) this.ctx.log(`[LeadIn] system player open abandoned kind=${kind}: ${String(e)}`);
+      else {
         this.flags.systemClipDropped();
         if (this.players.systemLeadIn === controller) this.dropSystemController(controller);
         this._recoverFromAdFailure(completion, kind);
       }
       await controller.dispose().catch(() => undefined);
-      this.ports.uploadLog(`系统片头播放器加载失败_${this.s.id ?? ''}`, `${String(e)} url=${url}`);
+      if (!abandoned) this.ports.uploadLog(`系统片头播放器加载失败_${this.s.id ?? ''}`, `${String(e)} url=${url}`);
     }
   }
 

@@ -7,6 +7,7 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { EpisodeChangeReason } from '../play_detail_bus';
 import { PlayState } from '../play_detail_state';
 import { afterItem, nextActionFor, nextPlayFor } from './item_end_policy';
+import { nonBlank } from '../play_detail_policy';
 
 /** What the item's end has done: the main's opens, the lead-in's turns and the change of episode. */
 export interface PlayDetailItemEndDeps {
@@ -38,7 +39,7 @@ export class PlayDetailItemEnd {
 
   /** What follows the item that just ended, by play state. */
   resetPlayState(): void {
-    switch (afterItem(this.s.playState)) {
+    switch (afterItem(this.s.playState, nonBlank(this.s.currentPlayUrl))) {
       case 'initPlayStateThenNextAction':
         this.deps.initPlayState();
         this.background(this.nextAction(), 'next action');
@@ -62,19 +63,26 @@ export class PlayDetailItemEnd {
         this.deps._warmMainVideoForPreview();
         await this.deps.openMain(s.detail.preVideo);
         return;
-      case 'main': {
-        const url = await this.deps._resolveSavedQualityUrl(this.deps._currentMainPlayUrl());
-        if (url !== '' && !this.ctx.disposed) await this.deps.openMain(url);
-        return;
-      }
+      case 'main':
+        return this.openMainInForce();
       case 'nothing':
     }
+  }
+
+  /** The main at the address in force, in the saved quality; nothing while there is none (the detail's arrival opens it). */
+  private async openMainInForce(): Promise<void> {
+    const url = await this.deps._resolveSavedQualityUrl(this.deps._currentMainPlayUrl());
+    if (url !== '' && !this.ctx.disposed) await this.deps.openMain(url);
   }
 
   /** The next episode; at the end a series starts again at its first, a film replays. */
   nextPlay(): true {
     const s = this.s;
-    const next = nextPlayFor(s.isSon, s.sonIndex, s.detail.son.length);
+    const next = nextPlayFor(s.isSon, s.sonIndex, s.detail.son.length, s.currentPlayUrl);
+    if (next.kind === 'openMain') {
+      this.background(this.openMainInForce(), 'main start');
+      return true;
+    }
     if (next.kind === 'episode' && next.reason === 'auto_next') {
       this.background(this.deps._switchEpisodeWithLocalWarmup(next.index, next.reason), 'next episode');
       return true;

@@ -118,6 +118,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
       ctx, parts: children, access: children.access, logic, sourceRules, sourceFacts: this.sourceFacts,
       isVip: () => sourceRules.isVip(),
       resolveAdVideoUrl: (url) => env.media.adJump.resolveAdVideoUrl(url),
+      detailAnswer: new firstPlay.DetailAnswer(),
     };
     this.firstPlay = new firstPlay.FirstPlay(this.first);
     this.sources = children.sources;
@@ -142,6 +143,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const on = partAnswers(this.ctx.bus, 'pageReleased');
     on.on('detailRequested', () => {
       this.parts.refresh.detailRequested();
+      this.first.detailAnswer.requested();
       detach(this.take({ type: 'detailRequested' }), 'session detail requested');
     });
     // A signed proxy address resolved to its direct form, wherever the page resolved it: the sources' renditions inherit the pair.

@@ -13,6 +13,7 @@ import type { MainSourceFacts } from '../sources/main_source_facts';
 import { LeadInKind } from '../services/lead_in_policy';
 import { isTrailerDueBeforeMain } from '../lead_in_facts';
 import { accessGateOf, currentSon, itemStartOf, nonBlank, qualityVipDeferredForPreview } from '../play_detail_policy';
+import { arrivalStartFor } from './item_end_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
 import type { PlaybackParts } from './play_detail_parts';
 import type { FirstPlayArrival, FirstPlayOutcome, PlayDetailAccessEntry, PlayDetailPlaybackCore } from './play_detail_playback';
@@ -32,6 +33,27 @@ export interface FirstPlayScope {
   isVip(): boolean;
   /** The trailer's address as the lead-in plays it. */
   resolveAdVideoUrl(url: string): string;
+  readonly detailAnswer: DetailAnswer;
+}
+
+/**
+ * Whether the detail of the load in force has answered. Before it, the access gate has nothing to
+ * judge (no address, or the last title's terms): a lead-in that ends first leaves the item to it.
+ */
+export class DetailAnswer {
+  #isPending = false;
+
+  get isPending(): boolean {
+    return this.#isPending;
+  }
+
+  requested(): void {
+    this.#isPending = true;
+  }
+
+  answered(): void {
+    this.#isPending = false;
+  }
 }
 
 function logFailure(ctx: PlayDetailContext, what: string): (e: unknown) => void {
@@ -68,6 +90,7 @@ export function initPlayState(d: FirstPlayScope): void {
 }
 
 export function takeDetail(d: FirstPlayScope, playInfo: VideoDetailPlayInfo): void {
+  d.detailAnswer.answered();
   const s = d.ctx.state;
   const { sources, leadIn } = d.parts;
   sources._rememberAuthorizedMaster(playInfo);
@@ -190,13 +213,23 @@ export async function playFirst(d: FirstPlayScope, arrival: FirstPlayArrival): P
 
 /**
  * No lead-in: the access gate over the item, then the main's open asked at the address resolved
- * on arrival. A page that already played, or a source that changed since, goes the way of the item's end.
+ * on arrival. A page that already played, or a source that changed since, goes the way of the
+ * item's end; a lead-in that ended before the detail answered played nothing, so the item starts
+ * fresh, or the pending main's recovery, waiting for this address, opens it.
  */
 async function startItem(d: FirstPlayScope, first: FirstMainSource, inForce: string, mainUrl: string, stillSameSource: () => boolean): Promise<void> {
   const s = d.ctx.state;
   first.tellInheritedPair(inForce, mainUrl);
-  const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
-  if (mainUrl === '' || !fresh || !stillSameSource()) {
+  const start = arrivalStartFor({
+    playState: s.playState, mainUrl, sameSource: stillSameSource(),
+    mainStarted: nonBlank(s.currentPlayUrl) || s.isMainOpenInProgress || s.hasMainVidraPlayer,
+    pendingMainRecovery: s.pendingMainRecoveryRunning,
+  });
+  if (start === 'awaitRecovery') {
+    d.ctx.log('🎬 片头已结束，正片地址交由待播恢复打开');
+    return;
+  }
+  if (start === 'afterItem') {
     await d.access.resetPlayState();
     return;
   }
@@ -208,11 +241,18 @@ async function startItem(d: FirstPlayScope, first: FirstMainSource, inForce: str
 
 /**
  * The access gate over the current item: sets the play state and overlay the viewer's
- * entitlement gives; a cover leaves nothing for a lead-in to lead into, so its clip stops.
+ * entitlement gives; a cover leaves nothing for a lead-in to lead into, so its clip stops. Asked
+ * before the detail answered, it shows the item loading and leaves it to the arrival.
  * Under a trailer prompt a free lead-in player plays the trailer.
  */
 export function isVipSetState(d: FirstPlayScope): void {
   const s = d.ctx.state;
+  if (d.detailAnswer.isPending) {
+    // The detail's arrival runs the gate over what it answers and starts the item.
+    d.ctx.log('🔍 内容判断等待详情返回');
+    d.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'access gate awaits the detail');
+    return;
+  }
   const gate = accessGateOf(s, d.sourceFacts.playUrl(), d.isVip());
   d.ctx.log(`🔍 内容判断: vip=${gate.vip}, price=${gate.price}, hasPrice=${String(gate.hasPrice)}`);
   d.ctx.setPlayState(gate.playState, gate.playViewState, `access gate (${gate.kind})`);

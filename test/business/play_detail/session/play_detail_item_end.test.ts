@@ -3,7 +3,7 @@ import { ManualClock } from '../../../../platform/kit/clock';
 import { PlayState } from '../../../../src/business/play_detail/play_detail_state';
 import { VideoDetailSon } from '../../../../src/common/entity/video_detail_entity';
 import { PlayDetailItemEnd } from '../../../../src/business/play_detail/session/play_detail_item_end';
-import { afterItem, nextActionFor, nextPlayFor } from '../../../../src/business/play_detail/session/item_end_policy';
+import { afterItem, arrivalStartFor, nextActionFor, nextPlayFor, type ArrivalFacts } from '../../../../src/business/play_detail/session/item_end_policy';
 import { playDetailWorld, type PlayDetailWorld } from '../support/play_detail_world';
 
 /** The item's end over a real state, with what it has done recorded in order. */
@@ -36,15 +36,32 @@ async function settled(): Promise<void> {
 
 describe('what follows an item (pure choices)', () => {
   it.each([
-    [PlayState.none, 'initPlayStateThenNextAction'],
-    [PlayState.ad, 'initPlayStateThenNextAction'],
-    [PlayState.pre, 'trailerHandoff'],
-    [PlayState.play, 'nextPlay'],
-    [PlayState.preEnd, 'nextAction'],
-    [PlayState.end, 'nextAction'],
-    [PlayState.unKnow, 'nextAction'],
-  ])('resetPlayState in %s: %s', (playState, expected) => {
-    expect(afterItem(playState)).toBe(expected);
+    [PlayState.none, true, 'initPlayStateThenNextAction'],
+    [PlayState.ad, true, 'initPlayStateThenNextAction'],
+    [PlayState.pre, true, 'trailerHandoff'],
+    [PlayState.play, true, 'nextPlay'],
+    // A lead-in that ended before the detail answered: nothing played, nothing to move on from.
+    [PlayState.play, false, 'nextAction'],
+    [PlayState.preEnd, true, 'nextAction'],
+    [PlayState.end, true, 'nextAction'],
+    [PlayState.unKnow, true, 'nextAction'],
+  ])('resetPlayState in %s (played %s): %s', (playState, hasPlayed, expected) => {
+    expect(afterItem(playState, hasPlayed)).toBe(expected);
+  });
+
+  const arrival = (o: Partial<ArrivalFacts>): ArrivalFacts => ({
+    playState: PlayState.none, mainUrl: 'https://cdn.test/main.m3u8', sameSource: true, mainStarted: false, pendingMainRecovery: false, ...o,
+  });
+  it.each([
+    ['a page that played nothing yet starts fresh', arrival({}), 'fresh'],
+    ['a lead-in that gave up before the detail left the gate\'s guess: fresh all the same', arrival({ playState: PlayState.unKnow }), 'fresh'],
+    ['a lead-in that ended before the detail left play with no main: fresh', arrival({ playState: PlayState.play }), 'fresh'],
+    ['the pending main\'s recovery waits for this address: it opens it', arrival({ playState: PlayState.play, pendingMainRecovery: true }), 'awaitRecovery'],
+    ['a main already started goes the way of the item\'s end', arrival({ playState: PlayState.play, mainStarted: true }), 'afterItem'],
+    ['no address on arrival', arrival({ mainUrl: '' }), 'afterItem'],
+    ['a source changed since the arrival began', arrival({ sameSource: false }), 'afterItem'],
+  ])('the detail\'s first play: %s', (_n, facts, expected) => {
+    expect(arrivalStartFor(facts)).toBe(expected);
   });
 
   it.each([
@@ -60,8 +77,9 @@ describe('what follows an item (pure choices)', () => {
     ['the middle of a series moves to the next episode', true, 1, 3, { kind: 'episode', index: 2, reason: 'auto_next' }],
     ['the last episode starts the series again', true, 2, 3, { kind: 'episode', index: 0, reason: 'auto_replay_series' }],
     ['a film replays', false, 0, 0, { kind: 'replayFilm' }],
+    ['a film never opened opens its main, no replay of no address', false, 0, 0, { kind: 'openMain' }],
   ])('nextPlay: %s', (_n, isSon, sonIndex, count, expected) => {
-    expect(nextPlayFor(isSon, sonIndex, count)).toEqual(expected);
+    expect(nextPlayFor(isSon, sonIndex, count, expected.kind === 'openMain' ? ' ' : 'https://cdn.test/film.m3u8')).toEqual(expected);
   });
 });
 
@@ -70,16 +88,17 @@ describe('the item\'s end carried out', () => {
     ['the middle of a series moves to the next episode', true, 1, 3, ['episode 2 auto_next']],
     ['the last episode starts the series again', true, 2, 3, ['episode 0 auto_replay_series']],
     ['a film replays its source', false, 0, 1, ['open https://cdn.test/film.m3u8 replay']],
-  ])('nextPlay: %s', async (_n, isSon, sonIndex, count, calls) => {
+    ['a film never opened opens its main in the saved quality', false, 0, 1, ['open https://cdn.test/main.m3u8']],
+  ])('nextPlay: %s', async (n, isSon, sonIndex, count, calls) => {
     const { world, end, calls: made } = itemEnd();
     world.state.isSon = isSon;
     world.state.sonIndex = sonIndex;
-    world.state.currentPlayUrl = 'https://cdn.test/film.m3u8';
+    world.state.currentPlayUrl = n.includes('never opened') ? '' : 'https://cdn.test/film.m3u8';
     world.state.detail.son = Array.from({ length: count }, () => new VideoDetailSon());
     expect(end.nextPlay()).toBe(true);
     await settled();
     expect(made).toEqual(calls);
-    if (calls[0]?.includes('auto_next') !== true) expect(world.state.playState).toBe(PlayState.play);
+    if (/replay/.test(calls[0] ?? '')) expect(world.state.playState).toBe(PlayState.play);
   });
 
   it('a main that ended with a post-roll due plays the post-roll and nothing else; without one the next item follows', async () => {
@@ -102,6 +121,7 @@ describe('the item\'s end carried out', () => {
     ['the access gate, then the main it chose in the saved quality', PlayState.ad, PlayState.play, ['initPlayState', 'open https://cdn.test/main_720.m3u8']],
     ['the trailer hands over to the main', PlayState.pre, undefined, ['trailer hand-over']],
     ['an ended item opens nothing', PlayState.end, undefined, []],
+    ['a play state no main was opened in opens the main, no replay of no address', PlayState.play, undefined, ['open https://cdn.test/main_720.m3u8']],
   ])('resetPlayState: %s', async (_n, playState, gateSets, calls) => {
     const { world, end, calls: made } = itemEnd({ savedQualityUrl: 'https://cdn.test/main_720.m3u8', gateSets });
     world.ctx.setPlayState(playState, world.state.playViewState, 'test');

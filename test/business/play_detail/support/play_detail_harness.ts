@@ -65,9 +65,9 @@ export class TestEngine {
     this.engine = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([this.dir]) });
   }
 
-  /** The app's folders of this run, under the engine's allowed folder. */
-  files(): NodeFiles {
-    const d = this.dir;
+  /** The app's folders of this run, under the engine's allowed folder; `device` names a device of its own, with folders apart. */
+  files(device = ''): NodeFiles {
+    const d = device === '' ? this.dir : join(this.dir, device);
     return new NodeFiles({ roots: { support: join(d, 's'), documents: join(d, 'd'), cache: join(d, 'c'), temporary: join(d, 't') } });
   }
 
@@ -161,6 +161,8 @@ export async function openDetail(
   o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string>; clockMs?: number; cast?: PageCastService; storage?: StorageService;
     /** The device has no warm-up clip to play (its asset cannot be read and no copy lies on the network). */
     withoutWarmupClip?: boolean;
+    /** The device's warm-up clip cannot be copied, and the media host's copy it falls back to is not there (answered at once, on loopback). */
+    unreachableWarmupClip?: boolean;
     /** The quality the viewer saved for the next opens. */
     savedQuality?: string;
     /** A lead-in's open answers only once its picture shows (a loaded machine's order). */
@@ -230,6 +232,7 @@ export async function openDetail(
     routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: storage, device, channels, captureBoard,
     account,
     withoutWarmupClip: o.withoutWarmupClip ?? false,
+    missingWarmupFallbackUrl: o.unreachableWarmupClip === true ? `${origin}/media/no_such_warmup_clip.mp4` : null,
     leadInOpensAfterFirstFrame: o.leadInOpensAfterFirstFrame ?? false,
     cdnDomain: o.cdnDomain,
   });
@@ -269,7 +272,7 @@ function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['account']['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
-    account: TestAccount; withoutWarmupClip: boolean; leadInOpensAfterFirstFrame: boolean; cdnDomain?: string;
+    account: TestAccount; withoutWarmupClip: boolean; missingWarmupFallbackUrl: string | null; leadInOpensAfterFirstFrame: boolean; cdnDomain?: string;
   },
 ): PlaybackPartsEnv & PageLifeEnv {
   const { api } = harness;
@@ -304,12 +307,14 @@ function testPlaybackEnv(
       deviceQuality: () => ({ level: 3, canPlay4k: false }),
       toVideoDetail: () => null,
       warmup: new LocalWarmupPreRollService({
-        files: engine.files(),
+        // A device that cannot copy the clip has none from an earlier page of the run either.
+        files: world.missingWarmupFallbackUrl === null ? engine.files() : engine.files('without-clip'),
         loadAsset: async () => {
           if (world.withoutWarmupClip) throw new Error('no warm-up clip on this device');
+          if (world.missingWarmupFallbackUrl !== null) throw new Error('the warm-up clip\'s asset is unreadable');
           return new Uint8Array(await readFile(SHIPPED_CLIP));
         },
-        fallbackUrl: world.withoutWarmupClip ? '' : 'https://media.example.test/01.mp4',
+        fallbackUrl: world.withoutWarmupClip ? '' : world.missingWarmupFallbackUrl ?? 'https://media.example.test/01.mp4',
         log,
       }),
       adJump: new TitleAdverts({
