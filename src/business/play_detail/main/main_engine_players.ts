@@ -2,7 +2,7 @@ import { runInAction, type EnginePlayer, type EngineSubscription, type EngineVid
 import type { PlayDetailScope } from '../play_detail_context';
 import type { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import { mainPlayersCleared } from './play_detail_main_facts';
-import { playerSlots, type MainPlayersView } from '../play_detail_players';
+import { openMainEngine, playerSlots, type MainPlayersView } from '../play_detail_players';
 import type { SystemVideoPlayer } from '../../../../platform/ports';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import type { MainEngineServices } from './play_detail_main_player_deps';
@@ -46,7 +46,7 @@ export class MainEnginePlayers implements MainPlayersView {
 
   /** The engine player in force while the state counts one open (the main's engine player as others ask for it). */
   openInForce(): EnginePlayer | null {
-    return this.scope.state.hasMainVidraPlayer ? this.slots.main : null;
+    return openMainEngine(this.scope.state, this.slots);
   }
 
   /** The player in force, as another child reads it; null while the main holds none. */

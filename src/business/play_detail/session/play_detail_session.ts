@@ -20,7 +20,7 @@ import { sessionCommands } from './session_commands';
 import { buildSessionChildren, type SessionReports } from './play_detail_session_children';
 import { Generation } from '../../../common/playback/generation';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import type { ShownPlayers } from '../play_detail_players';
+import { openMainEngine, type ShownPlayers } from '../play_detail_players';
 import { isRecoveryAsk, type RecoveryAsk, type RecoveryFact } from '../recovery/recovery_report';
 import { rememberSignedSource } from '../sources/signed_proxy_pairs';
 import { isSourcesAsk, type SourcesAsk, type SourcesFact } from '../sources/sources_report';
@@ -77,7 +77,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
   private readonly closing: Array<Promise<unknown>> = [];
   private readonly sourceRules: MainSourceRules;
   /** The main's source facts as the state holds them, through the source rules. */
-  private readonly sourceFacts: MainSourceFacts;
+  readonly sourceFacts: MainSourceFacts;
   /** The item's players and files, released on the close. */
   private readonly release: ItemRelease;
   /** The children and facts what plays first steps (`play_first.ts`). */
@@ -92,7 +92,7 @@ export class PlayDetailSession implements PlayDetailPlayback {
     const sourceRules = mainSourceRules(env);
     this.sourceRules = sourceRules;
     this.sourceFacts = mainSourceFacts(ctx.state, () => sourceRules.isVip());
-    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => this.parts.main.engines.openInForce(), trace: (step, detail) => this.traceStep(step, detail) });
+    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => openMainEngine(ctx.state, this.players), trace: (step, detail) => this.traceStep(step, detail) });
     this.reports = {
       take: (input) => this.take(input),
       main: (input) => this.mainReport(input),
@@ -216,8 +216,8 @@ export class PlayDetailSession implements PlayDetailPlayback {
     switch (ask.type) {
       case 'mainOpenWanted': return this.logic.initPlayer(ask.url);
       case 'qualityLockWanted': return main._setQualityVipLockedState();
-      case 'mainMuteWanted': return void this.parts.main.engines.openInForce()?.setVolume(0).catch(this.log('mute'));
-      case 'mainPlayingAsked': return this.parts.main.engines.openInForce()?.state.playing ?? null;
+      case 'mainMuteWanted': return void openMainEngine(s, this.players)?.setVolume(0).catch(this.log('mute'));
+      case 'mainPlayingAsked': return openMainEngine(s, this.players)?.state.playing ?? null;
       case 'mainResumeSecondsSet': return main.setResumeSeconds(ask.seconds);
       case 'resumePositionAsked': return this.resumePoints.resumePositionMs();
       case 'savedPositionAsked': return this.resumePoints.savedPositionSeconds();

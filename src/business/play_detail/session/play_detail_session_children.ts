@@ -29,7 +29,7 @@ import { runInAction } from '../../../../platform/kit';
 import { LadderPlayerViews } from '../recovery/ladder_player_views';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { QualitySwitchInFlight } from '../sources/quality_switch_in_flight';
-import { mainSourceFacts } from '../sources/main_source_facts';
+import type { MainSourceFacts } from '../sources/main_source_facts';
 import { detach } from '../../../common/utils/detached_work';
 import type { LeadInAsk, LeadInReport } from '../lead_in/lead_in_report';
 import type { SessionInput } from './play_detail_session_status';
@@ -63,6 +63,7 @@ export interface SessionReports {
 export interface SessionShared {
   readonly operations: PlaybackOperationQueue;
   readonly resumeGate: InitialResumeGate;
+  readonly sourceFacts: MainSourceFacts;
 }
 
 /** The session's children, and what it holds over them. */
@@ -83,286 +84,286 @@ export interface SessionChildren extends PlaybackParts {
 export function buildSessionChildren(
   logic: PlayDetailPlaybackCore, ctx: PlayDetailContext, env: PlaybackPartsEnv, sourceRules: MainSourceRules, shared: SessionShared, up: SessionReports,
 ): SessionChildren {
-  const sourceFacts = mainSourceFacts(ctx.state, () => env.account.user.isVip);
-    const s = ctx.state;
-    const log = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
-    const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
-    // The main holds its players; those built before it read them once it is.
-    const mainPlayer = (): EnginePlayer | null => main.engines.openInForce();
-    const itemFacts = {
-      getSonId: () => logic.getSonId,
-      currentSon: () => logic._currentSon,
-      isVip: () => env.account.user.isVip,
-      isLogin: () => env.account.user.isLogin,
-    };
-    // Built first: the trace calls no part and hears only the issues the parts report.
-    const trace = new PlayDetailPlaybackTrace(ctx, {
-      recordDiagnostic: (event, data) => env.reports.reporter.recordAction(event, data, RouteNames.playDetail),
-      reportPlaybackExperience: (r) => env.reports.reporter.reportPlaybackExperience(r),
-      sonIdText: () => (s.isSon ? String(logic.getSonId) : ''),
-      playerFacts: () => ({ is_vip: itemFacts.isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
-      pageOpenedAtMs: () => null,
-    });
-    const position = new PlaybackResumePoints(ctx, {
-      storage: env.account.storage,
-      uid: () => env.account.user.uid,
-      discarded: (requested, trusted) => ctx.bus.emit('serverResumeDiscarded', { requested, trusted }),
-      mainPlayers: (): MainPlayersView => main.engines,
-    });
-    const source: JoinSource = {
-      currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip)),
-      currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(s, env.account.user.isVip)),
-      resolveMainSource: (rawUrl) => resolveMainUrl(pageMainSourceInputs(rawUrl, ctx, sourceRules), ctx.bus),
-    };
-    const engine: JoinEngine = {
-      operations: shared.operations,
-      playerService: env.engine.playerService,
-      resumeGate: shared.resumeGate,
-      seekWaits: new MainSeekWaits(ctx, mainPlayer),
-      mainPlayer,
-      // The main's engine player, paused where it stands: no part is needed for that.
-      pauseMain: () => {
-        const player = mainPlayer();
-        if (player !== null) detach(pauseQuietly(player, (line) => ctx.log(line)), 'joined playback parts safe pause player');
-      },
-    };
-    // The trace is the join's own service: parts call it, and it hears only what they report.
-    const reports: JoinReports = {
-      log,
-      trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
-      uploadLog,
-      uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(log('client log')),
-      report: (input) => up.take(input),
-      openMain: (url, options) => logic.initPlayer(url, options),
-      initPlayState: () => logic.initPlayState(),
-    };
-    const item: JoinItem = itemFacts;
-    // The lead-in's facts other parts read.
-    const leadInFacts: JoinLeadIn = {
-      brandIntroRunning: () => s.isBrandIntroRunning,
-      hiddenForWarmup: () => isMainHiddenForWarmup(s),
-      shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
-      setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
-    };
-    // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    // The page's cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality sets it.
-    const switchInFlight = new QualitySwitchInFlight(s);
-    // The sources call no part: what they need of the main, the lead-in, the cast and the progress they ask here.
-    const sources = new Sources(ctx, {
-      api: env.api,
-      media: {
-        settings: env.media.sourceSettings,
-        http: env.engine.http,
-        prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
-        resolveAdVideoUrl: (url) => sourceRules.resolveAdVideoUrl(url),
-        normalizeZeziHlsUrl: (url) => sourceRules.normalizeZeziHlsUrl(url),
-        toVideoDetail: (data) => env.media.toVideoDetail(data),
-        device: () => env.media.deviceQuality(),
-      },
-      member: { isVip: itemFacts.isVip, isLogin: itemFacts.isLogin, hasSessionToken: () => env.account.user.hasSessionToken, refreshUserSession: () => env.account.refreshUserSession() },
-      app: {
-        preference: {
-          read: () => {
-            const saved = env.account.storage?.getString(playbackPreferredQualityKey(env.account.user.uid)) ?? '';
-            return saved === '' ? null : saved;
-          },
-          write: (value) => env.account.storage?.setString(playbackPreferredQualityKey(env.account.user.uid), value) ?? Promise.resolve(),
+  const { sourceFacts } = shared;
+  const s = ctx.state;
+  const log = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
+  // The main holds its players; those built before it read them once it is.
+  const mainPlayer = (): EnginePlayer | null => main.engines.openInForce();
+  const itemFacts = {
+    getSonId: () => logic.getSonId,
+    currentSon: () => logic._currentSon,
+    isVip: () => env.account.user.isVip,
+    isLogin: () => env.account.user.isLogin,
+  };
+  // Built first: the trace calls no part and hears only the issues the parts report.
+  const trace = new PlayDetailPlaybackTrace(ctx, {
+    recordDiagnostic: (event, data) => env.reports.reporter.recordAction(event, data, RouteNames.playDetail),
+    reportPlaybackExperience: (r) => env.reports.reporter.reportPlaybackExperience(r),
+    sonIdText: () => (s.isSon ? String(logic.getSonId) : ''),
+    playerFacts: () => ({ is_vip: itemFacts.isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
+    pageOpenedAtMs: () => null,
+  });
+  const position = new PlaybackResumePoints(ctx, {
+    storage: env.account.storage,
+    uid: () => env.account.user.uid,
+    discarded: (requested, trusted) => ctx.bus.emit('serverResumeDiscarded', { requested, trusted }),
+    mainPlayers: (): MainPlayersView => main.engines,
+  });
+  const source: JoinSource = {
+    currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(s, env.account.user.isVip)),
+    currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(s, env.account.user.isVip)),
+    resolveMainSource: (rawUrl) => resolveMainUrl(pageMainSourceInputs(rawUrl, ctx, sourceRules), ctx.bus),
+  };
+  const engine: JoinEngine = {
+    operations: shared.operations,
+    playerService: env.engine.playerService,
+    resumeGate: shared.resumeGate,
+    seekWaits: new MainSeekWaits(ctx, mainPlayer),
+    mainPlayer,
+    // The main's engine player, paused where it stands: no part is needed for that.
+    pauseMain: () => {
+      const player = mainPlayer();
+      if (player !== null) detach(pauseQuietly(player, (line) => ctx.log(line)), 'joined playback parts safe pause player');
+    },
+  };
+  // The trace is the join's own service: parts call it, and it hears only what they report.
+  const reports: JoinReports = {
+    log,
+    trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
+    uploadLog,
+    uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(log('client log')),
+    report: (input) => up.take(input),
+    openMain: (url, options) => logic.initPlayer(url, options),
+    initPlayState: () => logic.initPlayState(),
+  };
+  const item: JoinItem = itemFacts;
+  // The lead-in's facts other parts read.
+  const leadInFacts: JoinLeadIn = {
+    brandIntroRunning: () => s.isBrandIntroRunning,
+    hiddenForWarmup: () => isMainHiddenForWarmup(s),
+    shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(s, env.media.adJump.resolveAdVideoUrl(s.detail.preVideo), source.currentMainPlayUrl()),
+    setPreviewThenMainState: () => reports.report({ type: 'mainDeferredToTrailer' }),
+  };
+  // Built in this order: a part's bus listeners run in the order the parts subscribed.
+  // The page's cast waits out the quality's switch in flight, and the main drops a pending switch there; the quality sets it.
+  const switchInFlight = new QualitySwitchInFlight(s);
+  // The sources call no part: what they need of the main, the lead-in, the cast and the progress they ask here.
+  const sources = new Sources(ctx, {
+    api: env.api,
+    media: {
+      settings: env.media.sourceSettings,
+      http: env.engine.http,
+      prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
+      resolveAdVideoUrl: (url) => sourceRules.resolveAdVideoUrl(url),
+      normalizeZeziHlsUrl: (url) => sourceRules.normalizeZeziHlsUrl(url),
+      toVideoDetail: (data) => env.media.toVideoDetail(data),
+      device: () => env.media.deviceQuality(),
+    },
+    member: { isVip: itemFacts.isVip, isLogin: itemFacts.isLogin, hasSessionToken: () => env.account.user.hasSessionToken, refreshUserSession: () => env.account.refreshUserSession() },
+    app: {
+      preference: {
+        read: () => {
+          const saved = env.account.storage?.getString(playbackPreferredQualityKey(env.account.user.uid)) ?? '';
+          return saved === '' ? null : saved;
         },
-        isUg: () => env.ui.isUg(),
-        toast: (t) => env.ui.toast(t),
-        notifyInfo: (t) => env.ui.toast(t),
-        toOpenVip: () => env.account.toOpenVip(),
-        showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
+        write: (value) => env.account.storage?.setString(playbackPreferredQualityKey(env.account.user.uid), value) ?? Promise.resolve(),
       },
-      item: {
-        getSonId: itemFacts.getSonId,
-        isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
-        detailToken: () => logic.detailToken,
-      },
-      switchInFlight,
-      trace: reports.trace,
-      report: ((input: SourcesFact | SourcesAsk) => up.sources(input)) as SourcesReport,
-      tell: (fact) => tellFact(ctx.bus, fact),
-    });
-    // The ladder and the main know the main's engine players by the same views.
-    const ladderViews = new LadderPlayerViews();
-    // The recovery centre hears the page's failures; recovery, the session's child, reports up to it.
-    const center = new PlayDetailRecoveryCenter(ctx, {
-      recordDiagnostic: (event, data) => env.reports.reporter.recordAction(event, data, RouteNames.playDetail),
-      _traceMainVideo: reports.trace,
+      isUg: () => env.ui.isUg(),
+      toast: (t) => env.ui.toast(t),
+      notifyInfo: (t) => env.ui.toast(t),
+      toOpenVip: () => env.account.toOpenVip(),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
+    },
+    item: {
       getSonId: itemFacts.getSonId,
-    });
-    const recovery = new PlayDetailRecovery(ctx, {
-      uploadLog,
-      telemetry: env.reports.telemetry,
-      _traceMainVideo: reports.trace,
-      isVip: itemFacts.isVip,
-      media: sourceRules,
-      isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
-      systemVod: {
-        canStart: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
-        triesHuaweiAfterSoftware: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, source.currentMainMasterUrl(), url, software),
-        blockKey: systemVodBlockKey,
-      },
-      resolveMainSource: source.resolveMainSource,
-      resumePositionMs: () => position.resumePositionMs(),
-      pauseMain: engine.pauseMain,
-      mainPlayer: () => {
-        const player = mainPlayer();
-        return player === null ? null : ladderViews.of(player);
-      },
-      leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || leadInFacts.hiddenForWarmup(),
-      brandIntroRunning: leadInFacts.brandIntroRunning,
-      report: ((input: RecoveryFact | RecoveryAsk) => up.recovery(input)) as RecoveryReport,
-    });
-    // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
-    // through it, and the episode switch and the page's close, built after it, take its session.
-    const vodPreload = new PlayDetailVodPreload(ctx, {
-      createSession: (vodSource, headers, settings) => env.media.createVodPreloadSession(vodSource, headers, settings),
-      webOrigin: () => `https://${env.media.sourceSettings.webHost}`,
-      isMasterUrlMode: () => sourceFacts.usesLegacyMaster(),
-      _isMasterPlaybackSource: (url) => sourceFacts.isMaster(url),
-      _immediateWarmupMainQueued: () => s.warmupMainQueued,
-      _immediateWarmupQueuedUrl: () => s.warmupQueuedUrl,
-      preferredQualityTargetBitrate: () => {
-        const bitrate = sourceFacts.startTargetBitrate();
-        return bitrate > 0 ? bitrate : null;
-      },
-      _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
-      savedPlaybackPositionSeconds: () => position.savedPositionSeconds(),
-      _validatedInitialServerResumePosition: (requested, url) => position.checkedServerResume(requested, url),
-      _traceMainVideo: (step, detail) => trace._traceMainVideo(step, detail),
-    });
-    // The lead-in hears nothing of the page: what it needs of the main, the sources and the page it reports here.
-    const leadIn = new PlayDetailLeadIn(ctx, {
-      players: {
-        adPlayers: env.engine.adPlayers,
-        systemVideo: env.engine.systemVideoPlayers,
-        isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
-        pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
-        afterFrame: env.engine.endOfFrame,
-        uploadLog: reports.uploadLogQuietly,
-        webOrigin: `https://${env.media.sourceSettings.webHost}`,
-      },
-      adJump: env.media.adJump,
-      intro: { prepareWarmupClip: () => env.media.warmup.prepare(), createBrandIntro: env.media.createBrandIntro },
-      engine: env.engine.vidraFast,
-      sources: {
-        resolveMainSource: (url) => source.resolveMainSource(url),
-        probeLegacy: (url) => probeLegacyPlaybackUrl(env.engine.http, ctx.clock, url),
-        queuedMainStartMs: (url) => position.checkedServerResume(position.savedPositionSeconds() * 1_000_000, url) / 1000,
-      },
-      vodPreload,
+      isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
+      detailToken: () => logic.detailToken,
+    },
+    switchInFlight,
+    trace: reports.trace,
+    report: ((input: SourcesFact | SourcesAsk) => up.sources(input)) as SourcesReport,
+    tell: (fact) => tellFact(ctx.bus, fact),
+  });
+  // The ladder and the main know the main's engine players by the same views.
+  const ladderViews = new LadderPlayerViews();
+  // The recovery centre hears the page's failures; recovery, the session's child, reports up to it.
+  const center = new PlayDetailRecoveryCenter(ctx, {
+    recordDiagnostic: (event, data) => env.reports.reporter.recordAction(event, data, RouteNames.playDetail),
+    _traceMainVideo: reports.trace,
+    getSonId: itemFacts.getSonId,
+  });
+  const recovery = new PlayDetailRecovery(ctx, {
+    uploadLog,
+    telemetry: env.reports.telemetry,
+    _traceMainVideo: reports.trace,
+    isVip: itemFacts.isVip,
+    media: sourceRules,
+    isFilmZeziProxyHlsUrl: (url) => env.engine.vidraFast.isFilmZeziProxyHlsUrl(url),
+    systemVod: {
+      canStart: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.engine.vidraFast, url),
+      triesHuaweiAfterSoftware: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.engine.vidraFast, source.currentMainMasterUrl(), url, software),
+      blockKey: systemVodBlockKey,
+    },
+    resolveMainSource: source.resolveMainSource,
+    resumePositionMs: () => position.resumePositionMs(),
+    pauseMain: engine.pauseMain,
+    mainPlayer: () => {
+      const player = mainPlayer();
+      return player === null ? null : ladderViews.of(player);
+    },
+    leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || leadInFacts.hiddenForWarmup(),
+    brandIntroRunning: leadInFacts.brandIntroRunning,
+    report: ((input: RecoveryFact | RecoveryAsk) => up.recovery(input)) as RecoveryReport,
+  });
+  // The main's start-up pre-warm hears nothing and calls no part: the main opens its warm copy, the lead-in warms the main behind its clip
+  // through it, and the episode switch and the page's close, built after it, take its session.
+  const vodPreload = new PlayDetailVodPreload(ctx, {
+    createSession: (vodSource, headers, settings) => env.media.createVodPreloadSession(vodSource, headers, settings),
+    webOrigin: () => `https://${env.media.sourceSettings.webHost}`,
+    isMasterUrlMode: () => sourceFacts.usesLegacyMaster(),
+    _isMasterPlaybackSource: (url) => sourceFacts.isMaster(url),
+    _immediateWarmupMainQueued: () => s.warmupMainQueued,
+    _immediateWarmupQueuedUrl: () => s.warmupQueuedUrl,
+    preferredQualityTargetBitrate: () => {
+      const bitrate = sourceFacts.startTargetBitrate();
+      return bitrate > 0 ? bitrate : null;
+    },
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.account.storage),
+    savedPlaybackPositionSeconds: () => position.savedPositionSeconds(),
+    _validatedInitialServerResumePosition: (requested, url) => position.checkedServerResume(requested, url),
+    _traceMainVideo: (step, detail) => trace._traceMainVideo(step, detail),
+  });
+  // The lead-in hears nothing of the page: what it needs of the main, the sources and the page it reports here.
+  const leadIn = new PlayDetailLeadIn(ctx, {
+    players: {
+      adPlayers: env.engine.adPlayers,
+      systemVideo: env.engine.systemVideoPlayers,
+      isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
+      pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
+      afterFrame: env.engine.endOfFrame,
+      uploadLog: reports.uploadLogQuietly,
+      webOrigin: `https://${env.media.sourceSettings.webHost}`,
+    },
+    adJump: env.media.adJump,
+    intro: { prepareWarmupClip: () => env.media.warmup.prepare(), createBrandIntro: env.media.createBrandIntro },
+    engine: env.engine.vidraFast,
+    sources: {
+      resolveMainSource: (url) => source.resolveMainSource(url),
+      probeLegacy: (url) => probeLegacyPlaybackUrl(env.engine.http, ctx.clock, url),
+      queuedMainStartMs: (url) => position.checkedServerResume(position.savedPositionSeconds() * 1_000_000, url) / 1000,
+    },
+    vodPreload,
+    clearHls: {
+      prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
+      release: (url) => env.media.clearHls.release(url),
+    },
+    isVip: itemFacts.isVip,
+    detailToken: () => logic.detailToken,
+    showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
+    report: ((input: SessionInput | LeadInAsk) => up.leadIn(input)) as LeadInReport,
+  });
+  // The main hears nothing of the page: what it finds and needs of the others it reports here.
+  const main = new PlayDetailMainPlayer(ctx, {
+    engine: {
+      vidraFast: env.engine.vidraFast,
+      playerService: engine.playerService,
+      androidSurface: env.engine.androidSurface,
+      disposalChains: env.engine.disposalChains,
+      systemVideoPlayers: env.engine.systemVideoPlayers,
+      device: env.engine.device,
+      endOfFrame: () => new Promise<void>((resolve) => {
+        env.engine.endOfFrame(resolve);
+      }),
+      pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(log('audio pause')),
+    },
+    network: {
+      http: env.engine.http,
+      files: env.engine.files,
+      networkSpeed: env.engine.networkSpeed(),
+      webOrigin: `https://${env.media.sourceSettings.webHost}`,
       clearHls: {
         prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
         release: (url) => env.media.clearHls.release(url),
       },
-      isVip: itemFacts.isVip,
-      detailToken: () => logic.detailToken,
-      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
-      report: ((input: SessionInput | LeadInAsk) => up.leadIn(input)) as LeadInReport,
-    });
-    // The main hears nothing of the page: what it finds and needs of the others it reports here.
-    const main = new PlayDetailMainPlayer(ctx, {
-      engine: {
-        vidraFast: env.engine.vidraFast,
-        playerService: engine.playerService,
-        androidSurface: env.engine.androidSurface,
-        disposalChains: env.engine.disposalChains,
-        systemVideoPlayers: env.engine.systemVideoPlayers,
-        device: env.engine.device,
-        endOfFrame: () => new Promise<void>((resolve) => {
-          env.engine.endOfFrame(resolve);
-        }),
-        pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(log('audio pause')),
-      },
-      network: {
-        http: env.engine.http,
-        files: env.engine.files,
-        networkSpeed: env.engine.networkSpeed(),
-        webOrigin: `https://${env.media.sourceSettings.webHost}`,
-        clearHls: {
-          prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
-          release: (url) => env.media.clearHls.release(url),
-        },
-      },
-      reports: { telemetry: env.reports.telemetry, uploadLog: reports.uploadLogQuietly, _traceMainVideo: reports.trace },
-      shared: { resumeGate: engine.resumeGate, seekWaits: engine.seekWaits, operations: engine.operations, vodPreload, resume: position, ladderViews, switchInFlight },
-      isVip: itemFacts.isVip,
-      report: ((input: MainInput) => up.main(input)) as MainReport,
-    });
-    // The episode switch steps the lead-in through a switch; the item's end reaches it for the next episode.
-    const episodes = new PlayDetailEpisodeSwitch(ctx, {
-      getSonId: item.getSonId,
-      quality: sources.quality,
-      _legacyPlaybackTilIndex: sourceFacts.tilIndex,
-      sources: sources.episodes,
-      leadIn: {
-        bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
-        _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
-        stopAndDisposeAdPlayer: () => leadIn.stopAndDisposeAdPlayer(),
-        _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
-        resetImmediateWarmupState: () => leadIn.resetImmediateWarmupState(),
-        beginEpisodeWarmupLeadIn: () => leadIn.beginEpisodeWarmupLeadIn(),
-        endEpisodeWarmupLeadIn: () => leadIn.endEpisodeWarmupLeadIn(),
-        _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),
-      },
-      main: {
-        pauseAllMainPlayers: () => main.pauseAllMainPlayers(),
-        disposeCurrentController: () => main.disposeCurrentController(),
-        replacePlayUrl: (url) => main.replacePlayUrl(url),
-        initPlayState: () => reports.initPlayState(),
-        openMain: (url) => reports.openMain(url),
-      },
-      warmupMain: leadIn.hiddenMain,
-      takeVodPreloadSession: () => vodPreload.takeSession(),
-    });
-    // What follows an item: a due post-roll, the trailer's hand-over, the next episode or the title again.
-    const itemEnd = new PlayDetailItemEnd(ctx, {
+    },
+    reports: { telemetry: env.reports.telemetry, uploadLog: reports.uploadLogQuietly, _traceMainVideo: reports.trace },
+    shared: { resumeGate: engine.resumeGate, seekWaits: engine.seekWaits, operations: engine.operations, vodPreload, resume: position, ladderViews, switchInFlight },
+    isVip: itemFacts.isVip,
+    report: ((input: MainInput) => up.main(input)) as MainReport,
+  });
+  // The episode switch steps the lead-in through a switch; the item's end reaches it for the next episode.
+  const episodes = new PlayDetailEpisodeSwitch(ctx, {
+    getSonId: item.getSonId,
+    quality: sources.quality,
+    _legacyPlaybackTilIndex: sourceFacts.tilIndex,
+    sources: sources.episodes,
+    leadIn: {
+      bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
+      _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
+      stopAndDisposeAdPlayer: () => leadIn.stopAndDisposeAdPlayer(),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
+      resetImmediateWarmupState: () => leadIn.resetImmediateWarmupState(),
+      beginEpisodeWarmupLeadIn: () => leadIn.beginEpisodeWarmupLeadIn(),
+      endEpisodeWarmupLeadIn: () => leadIn.endEpisodeWarmupLeadIn(),
+      _startImmediateMobileWarmup: (o) => leadIn._startImmediateMobileWarmup(o),
+    },
+    main: {
+      pauseAllMainPlayers: () => main.pauseAllMainPlayers(),
+      disposeCurrentController: () => main.disposeCurrentController(),
+      replacePlayUrl: (url) => main.replacePlayUrl(url),
       initPlayState: () => reports.initPlayState(),
-      openMain: (url, options) => reports.openMain(url, options),
-      _resolveSavedQualityUrl: (url) => sources.quality._resolveSavedQualityUrl(url),
-      _currentMainPlayUrl: () => source.currentMainPlayUrl(),
-      _switchEpisodeWithLocalWarmup: (index, reason) => logic._switchEpisodeWithLocalWarmup(index, reason),
-      _playPostRollAdIfNeeded: () => {
-        if (!isPostRollDue(s, env.media.adJump.videoAdUrl(s.detail.videoAds.post))) return false;
-        reports.report({ type: 'postRollDue' });
-        return true;
-      },
-      _handoffToMainAfterPreview: () => reports.report({ type: 'trailerTurnEnded' }),
-      _warmMainVideoForPreview: () => reports.report({ type: 'trailerTurnBegan' }),
-    });
-    // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
-    const access: PlayDetailAccessEntry = {
-      _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
-      resetPlayState: () => {
-        // An episode's terms and address come with its own source request: the gate waits for it.
-        if (s.isSon && sourceFacts.playUrl() === '') return sources.episodes.getSonInfo({ tilIndex: sourceFacts.tilIndex() });
-        itemEnd.resetPlayState();
-        return Promise.resolve();
-      },
-    };
-    const parts = {
-      trace, seekWaits: engine.seekWaits, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
-      center, recovery, main, itemEnd, leadIn, episodes,
-    };
-    // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
-    const release: ItemRelease = {
-      leadIn: {
-        forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
-        closeBrandIntro: () => leadIn.closeBrandIntro(),
-        _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
-        dispose: () => leadIn.dispose(),
-      },
-      main: {
-        players: main.engines,
-        _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
-        dispose: () => main.dispose(),
-        clearOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
-        _clearTemporaryHlsFiles: () => main._clearTemporaryHlsFiles(),
-      },
-      takeVodPreloadSession: () => vodPreload.takeSession(),
-      closing: (work, what) => up.closing(work, what),
-    };
-    return { ...parts, access, resumePoints: position, release, switchInFlight, players: new ShownPlayers(main.engines, leadIn.players) };
+      openMain: (url) => reports.openMain(url),
+    },
+    warmupMain: leadIn.hiddenMain,
+    takeVodPreloadSession: () => vodPreload.takeSession(),
+  });
+  // What follows an item: a due post-roll, the trailer's hand-over, the next episode or the title again.
+  const itemEnd = new PlayDetailItemEnd(ctx, {
+    initPlayState: () => reports.initPlayState(),
+    openMain: (url, options) => reports.openMain(url, options),
+    _resolveSavedQualityUrl: (url) => sources.quality._resolveSavedQualityUrl(url),
+    _currentMainPlayUrl: () => source.currentMainPlayUrl(),
+    _switchEpisodeWithLocalWarmup: (index, reason) => logic._switchEpisodeWithLocalWarmup(index, reason),
+    _playPostRollAdIfNeeded: () => {
+      if (!isPostRollDue(s, env.media.adJump.videoAdUrl(s.detail.videoAds.post))) return false;
+      reports.report({ type: 'postRollDue' });
+      return true;
+    },
+    _handoffToMainAfterPreview: () => reports.report({ type: 'trailerTurnEnded' }),
+    _warmMainVideoForPreview: () => reports.report({ type: 'trailerTurnBegan' }),
+  });
+  // The playing life restores inline after picture-in-picture itself, and owns what plays on in place after a return (the held lead-in, the open system main).
+  const access: PlayDetailAccessEntry = {
+    _playInfoNeedsQualityVip: () => sourceFacts.needsQualityVip(),
+    resetPlayState: () => {
+      // An episode's terms and address come with its own source request: the gate waits for it.
+      if (s.isSon && sourceFacts.playUrl() === '') return sources.episodes.getSonInfo({ tilIndex: sourceFacts.tilIndex() });
+      itemEnd.resetPlayState();
+      return Promise.resolve();
+    },
+  };
+  const parts = {
+    trace, seekWaits: engine.seekWaits, sources: sources.episodes, quality: sources.quality, qualityList: sources.qualityList, refresh: sources,
+    center, recovery, main, itemEnd, leadIn, episodes,
+  };
+  // The item's players and files go on the close, in their order; the page's disposal waits for what they started.
+  const release: ItemRelease = {
+    leadIn: {
+      forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
+      closeBrandIntro: () => leadIn.closeBrandIntro(),
+      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
+      dispose: () => leadIn.dispose(),
+    },
+    main: {
+      players: main.engines,
+      _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
+      dispose: () => main.dispose(),
+      clearOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
+      _clearTemporaryHlsFiles: () => main._clearTemporaryHlsFiles(),
+    },
+    takeVodPreloadSession: () => vodPreload.takeSession(),
+    closing: (work, what) => up.closing(work, what),
+  };
+  return { ...parts, access, resumePoints: position, release, switchInFlight, players: new ShownPlayers(main.engines, leadIn.players) };
 }

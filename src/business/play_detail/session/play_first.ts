@@ -103,12 +103,6 @@ export function takeDetail(d: FirstPlayScope, playInfo: VideoDetailPlayInfo): vo
   }
 }
 
-/**
- * What plays first for the detail that arrived, in order: the watch progress and quality list
- * from the detail, the member-only quality stop, the warm-up started, the main's address in the
- * saved quality bound early behind a running lead-in, the detail's language version, the trailer
- * first, then the business or warm-up lead-in, the main, or the episode's own source.
- */
 /** What plays first for an arriving detail, as the arrival asks it: the session's scope held, no step through the session. */
 export class FirstPlay {
   constructor(private readonly d: FirstPlayScope) {}
@@ -118,6 +112,12 @@ export class FirstPlay {
   }
 }
 
+/**
+ * What plays first for the detail that arrived, in order: the watch progress and quality list
+ * from the detail, the member-only quality stop, the warm-up started, the main's address in the
+ * saved quality bound early behind a running lead-in, the detail's language version, the trailer
+ * first, then the business or warm-up lead-in, the main, or the episode's own source.
+ */
 export async function playFirst(d: FirstPlayScope, arrival: FirstPlayArrival): Promise<FirstPlayOutcome> {
   const { detail, stillCurrent } = arrival;
   const { sources, quality, leadIn, qualityList, main } = d.parts;
