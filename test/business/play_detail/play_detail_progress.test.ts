@@ -232,7 +232,7 @@ describe('saved positions and resume', () => {
 });
 
 describe('a title watched to its end', () => {
-  it('is reported at its full length, though the last tick was short of it', async () => {
+  it('is reported at its full length, though the last tick was short of it, and kept on the device at its start', async () => {
     const clock = new ManualClock(1_000_000);
     const { api } = await makeApi(svc.service.origin);
     const storage = await launchStorage('end', clock);
@@ -241,7 +241,29 @@ describe('a title watched to its end', () => {
     runInAction(() => (world.state.mainCompleted = true));
     await until(() => (svc.service.requests.last('/api/xuser/look_progress')?.body as { pid?: number } | undefined)?.pid === 1001);
     expect(svc.service.requests.last('/api/xuser/look_progress')?.body).toMatchObject({ pid: 1001, now: 2700, all: 2700, type: 1 });
-    expect(storage.playbackPositionMemory.get('playback_position_42_1001_0_1')).toBe(2700);
+    await until(() => storage.getInt('playback_position_42_1001_0_1') === 0);
+    expect(progress.savedPlaybackPositionSeconds).toBe(0);
+    progress.dispose();
+  });
+
+  it('an episode left at its end starts from its beginning when the series comes round to it again', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const storage = await launchStorage('series-end', clock);
+    const { world, progress, sonId } = pageOf({ clock, storage, api, uid: '42' });
+    world.state.isSon = true;
+    sonId.value = 100201;
+    // The one episode ends on its last second; the series starts again from it.
+    playing(world, 2699);
+    runInAction(() => (world.state.mainCompleted = true));
+    world.ctx.bus.emit('episodeLeft', { episodeId: 100201 });
+    await until(() => storage.getInt('playback_position_42_1002_100201_2') === 0);
+    expect(progress.savedPlaybackPositionSeconds).toBe(0);
+    // An episode left part-way still resumes where it was left.
+    runInAction(() => (world.state.mainCompleted = false));
+    playing(world, 600);
+    world.ctx.bus.emit('episodeLeft', { episodeId: 100201 });
+    expect(progress.savedPlaybackPositionSeconds).toBe(600);
     progress.dispose();
   });
 });
@@ -306,11 +328,12 @@ describe('episode switch', () => {
 
     await switcher.selectSon(0);
     expect(sourceRequests).toEqual([]);
+    const reportsBefore = reportedSeconds().length;
     await switcher.selectSon(1);
 
     expect(storage.playbackPositionMemory.get('playback_position_42_1002_100201_2')).toBe(42);
     await until(() => storage.getInt('playback_position_42_1002_100201_2') === 42);
-    await until(() => reportedSeconds().length === 1);
+    await until(() => reportedSeconds().length === reportsBefore + 1);
     expect(svc.service.requests.last('/api/xuser/look_progress')?.body).toMatchObject({ fid: 100201, now: 42, current: 1, type: 2 });
     expect([st.sonIndex, st.sonLoading, st.playState, st.displayPosition]).toEqual([1, true, PlayState.pre, 0]);
     expect(world.ctx.guards._episodeSwitchGeneration).toBe(switchGeneration + 1);

@@ -165,11 +165,15 @@ export class PlayDetailProgress implements WatchProgressRole {
     await this.deps.storage?.setInt(key, episodeId);
   }
 
-  /** Memory takes the newest value at once; the store gets writes in call order, never a superseded one. */
+  /**
+   * Memory takes the newest value at once; the store gets writes in call order, never a superseded one.
+   * An item watched to its end is kept at its start: opened again (a series starting over, a later
+   * visit) it plays from the beginning, not its last second.
+   */
   async _persistLocalPlaybackPosition(seconds: number, o: { key?: string } = {}): Promise<void> {
     const key = o.key ?? this._localPlaybackPositionKey();
     if (key === '') return;
-    const value = clampPlaybackPositionSeconds(seconds);
+    const value = this.s.mainCompleted ? 0 : clampPlaybackPositionSeconds(seconds);
     this.deps.positions.remember(key, value);
     this.ctx.log(`播放位置保存 key=${key} seconds=${value}`);
     const storage = this.deps.storage;
@@ -245,7 +249,7 @@ export class PlayDetailProgress implements WatchProgressRole {
 
   /**
    * The last periodic report may be 15 s short of the end: a title watched through is reported at its
-   * full length, so the history shows it finished (and its saved place is past any resume point).
+   * full length, so the history shows it finished; the device keeps its start (above).
    */
   private async reportWatchedToEnd(): Promise<void> {
     const total = this.deps._trustedProgressTotalSeconds();
