@@ -101,6 +101,7 @@ export const PLAY_DETAIL_TEXTS = defineTexts('play_detail', {
   audioUyghur: { zh: '维语', ug: 'ئۇيغۇرچە' },
   audioChinese: { zh: '中文', ug: 'خەنزۇچە' },
   audioOriginal: { zh: '原声', ug: 'ئۆزتىل' },
+  ageRating: { zh: '年龄分级', ug: 'ياش دەرىجىسى', en: 'Age rating' },
 });
 
 export type PlayDetailTextKey = keyof typeof PLAY_DETAIL_TEXTS.forms;

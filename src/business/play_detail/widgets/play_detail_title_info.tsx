@@ -3,12 +3,15 @@ import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import { cssColor } from '../../../common/style/color';
 import { MyColors } from '../../../common/style/my_colors';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
+import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import type { PlayDetailState } from '../play_detail_state';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 import { BRAND_GREEN, DEEP_ORANGE } from './star_rating';
 
 /** The age-rating pill: outlined and written in the badge colour, grey when the colour does not read. */
 export function AgeRatingBadge(props: { detail: VideoDetailEntity; isUg: boolean; width: number; onTap(): void }): ReactNode {
   const u = useDesignUnits();
+  const texts = useFeatureTexts(PLAY_DETAIL_TEXTS);
   const { detail } = props;
   const colour = cssColor(MyColors.paresColor(detail.tpsColor));
   const text = props.isUg ? detail.tpsUy : detail.tpsZh;
@@ -16,6 +19,8 @@ export function AgeRatingBadge(props: { detail: VideoDetailEntity; isUg: boolean
     <button
       type="button"
       data-age-badge=""
+      // A title without badge text still shows the pill, which keyboard and screen-reader users reach too.
+      aria-label={text.trim() === '' ? texts('ageRating') : undefined}
       onClick={props.onTap}
       style={{ minWidth: props.width, border: `1px solid ${colour}`, borderRadius: 999, background: 'transparent', color: colour, fontSize: u.sp(11), padding: `${u.h(2)}px ${u.w(8)}px`, textAlign: 'start', cursor: 'pointer' }}
     >

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
+import { runInAction } from '../../../../platform/kit';
+import { VideoDetailEntity } from '../../../../src/common/entity/video_detail_entity';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { mountSocialPage, type SocialLocale } from '../support/social_page';
@@ -11,10 +13,10 @@ const images = useImageKitFixture();
 // The score block reads the title's score over its label.
 const SCORE_BLOCK = /^8\.9/;
 
-describe.each<[SocialLocale, string]>([
-  ['zh_CN', 'ltr'],
-  ['ug_CN', 'rtl'],
-])('the title block and rating sheet in %s', (locale, dir) => {
+describe.each<[SocialLocale, string, string]>([
+  ['zh_CN', 'ltr', '年龄分级'],
+  ['ug_CN', 'rtl', 'ياش دەرىجىسى'],
+])('the title block and rating sheet in %s', (locale, dir, ageRatingName) => {
   it('shows the title in the interface language and rates with a word for the stars', async () => {
     const page = await mountSocialPage({ origin: service.origin, images: images.kit, locale });
     const { tr, user } = page;
@@ -58,5 +60,14 @@ describe.each<[SocialLocale, string]>([
     const picture = await screen.findByRole('dialog', { name: badgeText });
     await user.click(within(picture).getByRole('button', { name: badgeText }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: badgeText })).toBeNull());
+  });
+
+  it('names the age badge of a title that gives it no text', async () => {
+    const page = await mountSocialPage({ origin: service.origin, images: images.kit, locale });
+    act(() => runInAction(() => {
+      page.state.detail = VideoDetailEntity.fromJson({ id: 1002, name: '丝路驼铃', name_wi: 'يىپەك يولى قوڭغۇرىقى', cname: '剧情', point: '8.9' });
+    }));
+    const badge = screen.getByRole('button', { name: ageRatingName });
+    expect(badge.textContent).toBe('');
   });
 });
