@@ -8,7 +8,7 @@ import { SeriesEntity } from '../../common/entity/series_entity';
 import type { VideoDetailPlayInfo, VideoDetailSon } from '../../common/entity/video_detail_entity';
 import { playInfoNeedsQualityVip, shouldDeferQualityVipForPreview, shouldShowMembershipForUnavailableSource } from '../../common/utils/playback_quality_policy';
 import { playbackAudioLanguageKey, type PlaybackAudioLanguageKey, type PlaybackTrackOption } from '../../common/services/playback_track_models';
-import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
+import { PlayState, PlayViewState, type PlaybackPhase, type PlayDetailState } from './play_detail_state';
 import { PLAY_DETAIL_TEXTS, type PlayDetailTextKey } from './play_detail_texts';
 import { currentMainPlayUrl, mainPlayInputs } from './playback_source_policy';
 
@@ -208,6 +208,32 @@ export function audioLanguageChoices(tracks: readonly PlaybackTrackOption[]): Pl
     if (kept === undefined || (track.selected && !kept.selected)) byGroup.set(group, track);
   }
   return [...byGroup.values()];
+}
+
+/** What the language row reads: the main's tracks, the last list that offered a choice, and how far the main is. */
+export interface LanguageRowFacts {
+  audioTracks: readonly PlaybackTrackOption[];
+  heldAudioTracks: readonly PlaybackTrackOption[];
+  /** The bound track reader's last list is its main's own (`PlayDetailState.isTrackListCurrent`). */
+  isTrackListCurrent: boolean;
+  hasFirstFrame: boolean;
+  phase: PlaybackPhase['kind'];
+}
+
+/** The row's cards; held ones are the last choices shown, kept in place but not choosable. */
+export type LanguageRow = { readonly choices: readonly PlaybackTrackOption[]; readonly isHeld: boolean } | null;
+
+/**
+ * The language row. While the next item's main loads (an episode switch, a replay, the warm-up clip
+ * in front of it), the track list is empty or names only the "off" track: the row keeps the last
+ * choices in their place, not choosable, until the new main shows its picture and lists its own.
+ */
+export function languageRow(f: LanguageRowFacts): LanguageRow {
+  const live = audioLanguageChoices(f.audioTracks);
+  if (live.length >= 2) return { choices: live, isHeld: false };
+  if ((f.hasFirstFrame && f.isTrackListCurrent) || f.phase === 'failed') return null;
+  const held = audioLanguageChoices(f.heldAudioTracks);
+  return held.length >= 2 ? { choices: held, isHeld: true } : null;
 }
 
 // Turkish and Russian tracks are named in their own language whatever the interface's.

@@ -240,6 +240,13 @@ export class PlayDetailState extends PlayDetailPartFacts {
 
   // ── Tracks ──
   audioTracks: PlaybackTrackOption[] = [];
+  /** The last audio list that offered a language choice: the language row keeps it while the next item's main loads. */
+  heldAudioTracks: PlaybackTrackOption[] = [];
+  /**
+   * The bound track reader's last list is its main's own: it reported since it was bound, and did
+   * not lose the choices it had listed (its player emptied for the next item).
+   */
+  isTrackListCurrent = false;
   subtitleTracks: PlaybackTrackOption[] = [];
   primarySubtitleText = '';
   secondarySubtitleText = '';
@@ -404,6 +411,8 @@ export class PlayDetailState extends PlayDetailPartFacts {
       batteryLevel: observable,
       batteryColor: observable,
       audioTracks: observable.ref,
+      heldAudioTracks: observable.ref,
+      isTrackListCurrent: observable,
       subtitleTracks: observable.ref,
       primarySubtitleText: observable,
       secondarySubtitleText: observable,

@@ -4,7 +4,7 @@ import { PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/serv
 import {
   playerBoxHeight,
   accessGateDecision, audioLanguageChoices, audioLanguageLabel, currentSon, ensureCurrentSeriesItem, hasPrice, hasValidEpisodeSelection,
-  isAudioDetailPayload, isEpisodeOwnedByContent, languageCardWidth, languageVersionDecision, selectedSonIndex,
+  isAudioDetailPayload, isEpisodeOwnedByContent, languageCardWidth, languageRow, languageVersionDecision, selectedSonIndex,
   selectedTabData, seriesIndexFor, seriesPartNumber, tabVisualToData, type AccessGateInput, itemStartOf, type ItemStart,
 } from '../../../src/business/play_detail/play_detail_policy';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
@@ -162,6 +162,23 @@ describe('language versions', () => {
 
   it.each([[2, 195], [3, 390 / 2.15]] as const)('with %i cards each is %d wide in 400', (count, width) => {
     expect(languageCardWidth(400, count)).toBeCloseTo(width);
+  });
+
+  const dubbed = [track('1', 'ug', true), track('2', 'zh')];
+  const off = [track('no', null, false, true)];
+  const row = { audioTracks: dubbed, heldAudioTracks: dubbed, isTrackListCurrent: true, hasFirstFrame: true, phase: 'playing' } as const;
+  it.each([
+    ['the main lists its own choices', row, ['1', '2'], false],
+    ['its own choices stand while a lead-in plays', { ...row, hasFirstFrame: false, phase: 'leadIn' }, ['1', '2'], false],
+    ['an emptied player keeps the last choices, held', { ...row, audioTracks: off, isTrackListCurrent: false, phase: 'leadIn' }, ['1', '2'], true],
+    ['a new reader with nothing listed yet holds them too', { ...row, audioTracks: [], isTrackListCurrent: false }, ['1', '2'], true],
+    ['a main whose picture shows without a choice has no row', { ...row, audioTracks: off }, null, false],
+    ['a failed item has no row', { ...row, audioTracks: off, isTrackListCurrent: false, hasFirstFrame: false, phase: 'failed' }, null, false],
+    ['nothing held before the first list: no row', { ...row, audioTracks: [], heldAudioTracks: [], isTrackListCurrent: false, hasFirstFrame: false, phase: 'resolving' }, null, false],
+  ] as const)('row: %s', (_name, facts, ids, isHeld) => {
+    const shown = languageRow(facts);
+    expect(shown === null ? null : shown.choices.map((t) => t.id)).toEqual(ids);
+    expect(shown?.isHeld ?? false).toBe(isHeld);
   });
 });
 

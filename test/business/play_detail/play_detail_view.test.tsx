@@ -2,6 +2,8 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
+import { PlaybackTrackBroadcast } from '../../../src/common/services/playback_track_broadcast';
+import { PlaybackTrackController, PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
 import { UG_CN } from '../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../src/langs/zh_cn';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
@@ -173,5 +175,76 @@ describe("the page's own route", () => {
     act(() => void navigator.back());
     act(() => void navigator.back());
     expect(routeCalls()).toEqual(['route shown', 'route covered', 'route popped']);
+  });
+});
+
+/** A track reader whose audio lists the test sends, as a player's track list changes. */
+class ScriptedReader extends PlaybackTrackController {
+  readonly audio = new PlaybackTrackBroadcast<readonly PlaybackTrackOption[]>(() => undefined);
+  private readonly quiet = new PlaybackTrackBroadcast<never>(() => undefined);
+  get audioTracks() { return this.audio; }
+  get subtitleTracks() { return this.quiet; }
+  get subtitleText() { return this.quiet; }
+  async refresh(): Promise<void> {}
+  async selectAudio(): Promise<void> {}
+  async selectSubtitles(): Promise<void> {}
+  beginSeek(): void {}
+  endSeek(): void {}
+  async dispose(): Promise<void> {}
+}
+
+const track = (id: string, language: string, selected = false, isOff = false): PlaybackTrackOption =>
+  new PlaybackTrackOption(id, PlaybackTrackKind.audio, language, language, selected, isOff);
+const DUBBED = [track('1', 'ug', true), track('2', 'zh')];
+/** What an engine lists with no file loaded: only its "off" track. */
+const EMPTIED = [track('no', '', false, true)];
+
+describe('the language row', () => {
+  it.each([
+    ['zh_CN', ['维语', '中文']],
+    ['ug_CN', ['ئۇيغۇرچە', 'خەنزۇچە']],
+  ] as const)('%s: keeps its place and its choices, not choosable, while the next episode comes behind the warm-up clip', async (locale, labels) => {
+    const { logic } = await mountPlayDetail(service.origin, '2001', locale);
+    await waitFor(() => expect(logic.state.detail.id).toBe(2001));
+    const row = () => screen.queryByRole('region', { name: 'language-versions' });
+    const cards = () => within(row() ?? document.createElement('div')).queryAllByRole('radio');
+    const first = new ScriptedReader();
+    await act(() => logic.parts.tracks._bindPlaybackTrackController(first));
+    act(() => runInAction(() => { logic.state.hasFirstFrame = true; }));
+    act(() => first.audio.add(DUBBED));
+    expect(cards().map((c) => [c.textContent?.slice(1), (c as HTMLButtonElement).disabled])).toEqual([[labels[0], false], [labels[1], false]]);
+    const place = row()?.previousElementSibling;
+    // The clip takes the screen and the old episode's player is emptied for the next one.
+    act(() => runInAction(() => { logic.state.hasFirstFrame = false; }));
+    act(() => first.audio.add(EMPTIED));
+    expect(row()?.previousElementSibling).toBe(place);
+    expect(cards().map((c) => [c.textContent?.slice(1), (c as HTMLButtonElement).disabled])).toEqual([[labels[0], true], [labels[1], true]]);
+    // The new episode's main shows its picture and its reader lists its own choices.
+    const next = new ScriptedReader();
+    act(() => runInAction(() => { logic.state.hasFirstFrame = true; }));
+    await act(() => logic.parts.tracks._bindPlaybackTrackController(next));
+    expect(cards().every((c) => (c as HTMLButtonElement).disabled)).toBe(true);
+    act(() => next.audio.add(DUBBED));
+    expect(cards().map((c) => (c as HTMLButtonElement).disabled)).toEqual([false, false]);
+  });
+
+  it('leaves once the new main plays an episode that offers no choice, and does not come back for the one after', async () => {
+    const { logic } = await mountPlayDetail(service.origin, '2001');
+    await waitFor(() => expect(logic.state.detail.id).toBe(2001));
+    const row = () => screen.queryByRole('region', { name: 'language-versions' });
+    const first = new ScriptedReader();
+    await act(() => logic.parts.tracks._bindPlaybackTrackController(first));
+    act(() => runInAction(() => { logic.state.hasFirstFrame = true; }));
+    act(() => first.audio.add(DUBBED));
+    expect(row()).not.toBeNull();
+    const single = new ScriptedReader();
+    await act(() => logic.parts.tracks._bindPlaybackTrackController(single));
+    act(() => single.audio.add([track('1', 'ug', true)]));
+    expect(row()).toBeNull();
+    // The next switch empties that player in its turn: nothing of the first episode shows again.
+    act(() => runInAction(() => { logic.state.hasFirstFrame = false; }));
+    act(() => single.audio.add(EMPTIED));
+    await act(() => logic.parts.tracks._bindPlaybackTrackController(new ScriptedReader()));
+    expect(row()).toBeNull();
   });
 });

@@ -52,12 +52,14 @@ export interface PlayDetailTracksDeps {
 
 /**
  * Audio and subtitle tracks of the main player and their panels.
- * Writes `audioTracks`, `subtitleTracks`, `currentAudioTrackId`, `pendingAudioTrackId`,
+ * Writes `audioTracks`, `heldAudioTracks`, `isTrackListCurrent`, `subtitleTracks`, `currentAudioTrackId`, `pendingAudioTrackId`,
  * `primarySubtitleId`, `secondarySubtitleId`, `subtitlesVisible`, `primarySubtitleText`,
  * `secondarySubtitleText`, `subtitleStyle`, `audioTracksPanelVisible`, `subtitleTracksPanelVisible`.
  */
 export class PlayDetailTracks implements TracksRole {
   _playbackTrackController: PlaybackTrackController | null = null;
+  /** The bound reader has listed a language choice. */
+  private readerListedChoice = false;
   private subscriptions: Array<() => void> = [];
   /** The reader a seek run holds the cues of. */
   private seekHeldController: PlaybackTrackController | null = null;
@@ -123,8 +125,10 @@ export class PlayDetailTracks implements TracksRole {
       return;
     }
     this._playbackTrackController = controller;
+    this.readerListedChoice = false;
     runInAction(() => {
       this.s.audioTracks = [];
+      this.s.isTrackListCurrent = false;
       this.s.subtitleTracks = [];
       this.s.primarySubtitleText = '';
       this.s.secondarySubtitleText = '';
@@ -157,9 +161,17 @@ export class PlayDetailTracks implements TracksRole {
   }
 
   private onAudioTracks(list: readonly PlaybackTrackOption[], n: number): void {
+    const hasChoice = shouldShowPlaybackAudioControls(list);
+    // A reader that loses the choices it listed reads a player emptied for the next item, not that item.
+    const isDropped = !hasChoice && this.readerListedChoice;
+    if (hasChoice) this.readerListedChoice = true;
     runInAction(() => {
       this.s.audioTracks = [...list];
-      if (!shouldShowPlaybackAudioControls(list)) this.s.audioTracksPanelVisible = false;
+      this.s.isTrackListCurrent = !isDropped;
+      if (hasChoice) this.s.heldAudioTracks = [...list];
+      // Before its picture shows, the main may not have loaded its tracks yet.
+      else if (!isDropped && this.s.hasFirstFrame) this.s.heldAudioTracks = [];
+      if (!hasChoice) this.s.audioTracksPanelVisible = false;
       this.s.currentAudioTrackId = list.find((t) => t.selected)?.id ?? null;
     });
     const describe = list.map((t) => `${t.id}:${t.language ?? ''}:${String(t.selected)}:${String(t.isOff)}`).join(',');
