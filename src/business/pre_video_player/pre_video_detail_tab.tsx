@@ -120,8 +120,9 @@ const Intro = observer(function Intro(props: PreVideoDetailTabProps): ReactNode 
   return (
     <section data-intro="" style={{ marginBottom: u.h(18) }}>
       <div data-intro-text="" data-clamped={s.introExpanded ? undefined : 4} style={{ fontSize: 14, color: 'rgb(97,97,97)', ...clamp }} dangerouslySetInnerHTML={{ __html: safe }} />
-      <button type="button" onClick={() => props.logic.toggleIntro()} style={{ marginTop: u.h(6), border: 0, background: 'transparent', padding: 0, color: '#1e88e5', fontSize: 15, cursor: 'pointer' }}>
-        {s.introExpanded ? `${tr('collapse')} ▴` : `${tr('detail_more')} ▾`}
+      <button type="button" aria-expanded={s.introExpanded} onClick={() => props.logic.toggleIntro()} style={{ marginTop: u.h(6), border: 0, background: 'transparent', padding: 0, color: '#1e88e5', fontSize: 15, cursor: 'pointer' }}>
+        {s.introExpanded ? tr('collapse') : tr('detail_more')}
+        <span aria-hidden="true">{s.introExpanded ? ' ▴' : ' ▾'}</span>
       </button>
     </section>
   );

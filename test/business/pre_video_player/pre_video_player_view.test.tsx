@@ -91,9 +91,11 @@ describe('PreVideoPlayerPage', () => {
     expect(text.innerHTML).not.toMatch(/script|alert/);
     expect(text.textContent).toContain('讲述了一段尚未上映的故事');
     expect(text.dataset.clamped).toBe('4');
-    await user.click(screen.getByRole('button', { name: /展开/ }));
+    // Named by its word alone, the arrow drawn beside it; the state is told, not only drawn.
+    const toggle = screen.getByRole('button', { name: '展开', expanded: false });
+    await user.click(toggle);
     expect(text.dataset.clamped).toBeUndefined();
-    expect(screen.getByRole('button', { name: /收起/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '收起', expanded: true })).toBe(toggle);
   });
 
   it('merges actors with their voices, describes the selected card, and opens a person', async () => {
