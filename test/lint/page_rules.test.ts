@@ -3,9 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readSources } from '../support/module_graph';
 import {
-  beyondAllowance, checkPageRules, fixtureProgram, MAX_REACH, repositoryProgram, STRUCTURAL_RULES, type Offenders, type PageRuleReport,
+  checkPageRules, fixtureProgram, MAX_REACH, repositoryProgram, STRUCTURAL_RULES, type PageRuleReport,
 } from '../support/page_rules';
-import { REDESIGN_ALLOWANCE } from './page_rules_allowance';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const FIXTURE = '/page-rules-fixture/';
@@ -329,13 +328,6 @@ describe('the page rules on small programs', () => {
 type Rule = Exclude<keyof PageRuleReport, 'pages' | 'reachCounts'>;
 const RULES: readonly Rule[] = ['partsNamingParts', 'unheardEvents', 'functionsInPayloads', 'sharedFields', 'partBags', ...STRUCTURAL_RULES];
 
-/** What a rule may find: for the structural rules, the pages being redesigned, exactly as the allowance names them. */
-const allowed = (rule: Rule): Offenders => {
-  const structural = STRUCTURAL_RULES.find((r) => r === rule);
-  if (structural === undefined) return {};
-  return Object.fromEntries(Object.entries(REDESIGN_ALLOWANCE).flatMap(([page, rules]) => (rules[structural].length > 0 ? [[page, [...rules[structural]]]] : [])));
-};
-
 /** Longer files are worth splitting, but length alone fails nothing: the rules above say what a page must keep apart. */
 const LONG_FILE_LINES = 600;
 
@@ -355,10 +347,9 @@ describe('the page rules on the repository', () => {
     expect(pages.map(([key]) => key)).toContain('play_detail');
   });
 
-  // A finding in another page is mended there; one mended or added in the pages being redesigned is written
-  // into the allowance by `npm run page-rules:allowance`.
-  it.each(RULES)('%s: nothing beyond the redesign allowance, which lists exactly what is found', (rule) => {
-    expect(beyondAllowance(report[rule], allowed(rule))).toEqual({ unexpected: {}, gone: {} });
+  // Every page, play-detail and the match room among them, keeps every rule: a finding is mended where it is.
+  it.each(RULES)('%s: nothing found in any page', (rule) => {
+    expect(report[rule]).toEqual({});
   });
 
   it(`warn of files over ${LONG_FILE_LINES} lines (a warning, never a failure)`, () => {

@@ -785,32 +785,3 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
 /** The structural rules: what a page must keep apart, whatever it calls things. */
 export const STRUCTURAL_RULES = ['peerRoles', 'peerClosures', 'reach', 'commandFacts', 'unreadFields'] as const;
 export type StructuralRule = (typeof STRUCTURAL_RULES)[number];
-
-/** The pages whose structural findings are allowed, by name, while they are redesigned. */
-export const PAGES_BEING_REDESIGNED = ['play_detail'] as const;
-export type PageBeingRedesigned = (typeof PAGES_BEING_REDESIGNED)[number];
-export type RedesignAllowance = Record<PageBeingRedesigned, Record<StructuralRule, readonly string[]>>;
-
-/** What the structural rules find today in the pages being redesigned, and nothing of any other page. */
-export function redesignAllowance(report: PageRuleReport): RedesignAllowance {
-  const of = (page: PageBeingRedesigned): Record<StructuralRule, readonly string[]> => {
-    const found = (rule: StructuralRule): readonly string[] => report[rule][page] ?? [];
-    return { peerRoles: found('peerRoles'), peerClosures: found('peerClosures'), reach: found('reach'), commandFacts: found('commandFacts'), unreadFields: found('unreadFields') };
-  };
-  return { play_detail: of('play_detail') };
-}
-
-/** A rule's offenders minus `allowed`, and what `allowed` names that is no longer there. */
-export function beyondAllowance(found: Offenders, allowed: Offenders): { unexpected: Offenders; gone: Offenders } {
-  const unexpected: Offenders = {};
-  const gone: Offenders = {};
-  for (const key of new Set([...Object.keys(found), ...Object.keys(allowed)])) {
-    const f = new Set(found[key] ?? []);
-    const a = new Set(allowed[key] ?? []);
-    const extra = [...f].filter((x) => !a.has(x));
-    const missing = [...a].filter((x) => !f.has(x));
-    if (extra.length) unexpected[key] = extra;
-    if (missing.length) gone[key] = missing;
-  }
-  return { unexpected, gone };
-}

@@ -4,7 +4,6 @@
  */
 import type { Navigator } from '../../../platform/kit';
 import { readBodyAtMost } from '../../../platform/kit/read_body';
-import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { ChannelGallery } from '../../common/services/channel_gallery';
 import { AppNotification } from '../../common/widgets/app_notification';
 import { TitleAdverts } from './services/title_adverts';
@@ -25,11 +24,6 @@ export function appNotification(d: PlayDetailDeps): AppNotification {
     clock: ports.clock,
     log: (message, error) => log(message, error),
   });
-}
-
-/** An answer that is no play information counts as an empty one: no address. */
-export function playInfoOf(answer: unknown): VideoDetailPlayInfo {
-  return answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo();
 }
 
 /** A title's adverts as this viewer may see them, over the app's advert jump. */

@@ -101,9 +101,12 @@ describe('the page\'s ready step on the real engine and the local service', () =
     expect(views).not.toContain(PlayViewState.vip);
   }, 90_000);
 
-  it('a warm-up clip that fails to open while the detail is still out leaves the film to its detail: no membership panel, and the film plays once the detail answers', async () => {
+  it.each([
+    ['fails to open', { unreachableWarmupClip: true }, (s: DetailPage['logic']['state']) => s.preRollPlayed && !s.isAdInitialized],
+    ['plays to its end', {}, (s: DetailPage['logic']['state']) => s.preRollPlayed && s.leadInCompleted],
+  ])('a warm-up clip that %s while the detail is still out leaves the film to its detail: no membership panel or recovery centre, and the film plays once the detail answers', async (_n, clip, clipDone) => {
     const detailHeld = deferred<void>();
-    const page: DetailPage = await pages.open('2001', { ...member, unreachableWarmupClip: true, api: {
+    const page: DetailPage = await pages.open('2001', { ...member, ...clip, api: {
       getVideoDetail: async (a) => {
         await detailHeld.promise;
         return page.harness.api.getVideoDetail(a);
@@ -113,9 +116,10 @@ describe('the page\'s ready step on the real engine and the local service', () =
     const shown: string[] = [];
     const stop = reaction(() => `${s.playState}/${s.playViewState}`, (v) => shown.push(v));
     page.logic.onReady();
-    await eventually(() => s.preRollPlayed && !s.isAdInitialized, 'the warm-up clip is given up');
-    // No gate over a detail that has not answered.
+    await eventually(() => clipDone(s), 'the warm-up clip is done', 30_000);
+    // No gate over a detail that has not answered; and the item waits longer than a pending main waits for an address.
     await eventually(() => s.playState === PlayState.play && s.playViewState === PlayViewState.loading, 'the item waits for its detail, loading');
+    await sleep(systemClock, 2_000);
     detailHeld.resolve();
     await eventually(() => s.isPlaying && s.playState === PlayState.play && (page.logic.players.main?.state.positionMs ?? 0) > 500, 'the film plays');
     stop();

@@ -1,7 +1,8 @@
 import type { AppSettings } from '../../../common/app/app_tokens';
 import type { FeaturePages } from '../../../common/app/define_feature';
 import type { PlayDetailDeps } from '../play_detail_needs';
-import { appNotification, detailShareEnv, playInfoOf, titleAdverts } from '../play_detail_app';
+import { appNotification, detailShareEnv, titleAdverts } from '../play_detail_app';
+import { PlayDetailCalls } from '../services/play_detail_calls';
 import { openProduction } from '../../../common/routes/open_production';
 import { createElement } from 'react';
 import { alertDialog } from '../../../common/widgets/app';
@@ -15,7 +16,6 @@ import type { PlaybackPartsEnv } from '../session/play_detail_playback_env';
 import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
 import { PlayerDisposalChains } from '../main/player_disposal_chains';
 import { reaction } from '../../../../platform/kit';
-import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './play_detail_page_parts';
 import { createPageLife, type PageLifeEnv } from './play_detail_page_life';
@@ -166,12 +166,7 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
   const { registry } = d.app;
   const tags = ForegroundPlayback.ensure(registry);
   return {
-    api: {
-      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
-      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
-      getVideoDetail: (a) => api.getVideoDetail(a),
-      uploadLog: (a) => api.uploadLog(a),
-    },
+    api: new PlayDetailCalls(api, convert),
     engine: {
       vidraFast,
       playerService: new MainVideoPlayerService({ vidraFast, clock: ports.clock }),
@@ -188,14 +183,12 @@ function playbackPartsEnv(d: PlayDetailDeps): PlaybackPartsEnv & PageLifeEnv {
       systemVideoPlayers: ports.videoPlayer,
       networkSpeed: d.playback.networkSpeed,
       pauseAudioForVideo: () => d.playback.mediaPlayback.pauseAudioForVideo(),
-      endOfFrame: nextFrameScheduler,
       adPlayers: new AdPlayerService(vidraFast),
     },
     media: {
       sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
       clearHls: d.playback.clearHls,
       deviceQuality: () => ({ level: capability.level.value, canPlay4k: capability.canPlay4k }),
-      toVideoDetail: (data) => convert.convert('VideoDetailEntity', data),
       warmup: d.playback.warmup,
       adJump: titleAdverts(d),
       // The app ships no animated brand intro: the warm-up clip is the lead-in.

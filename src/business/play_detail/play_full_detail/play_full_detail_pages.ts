@@ -7,7 +7,8 @@ import { VideoDurationResolver } from '../../../common/utils/video_duration_reso
 import { alertDialog } from '../../../common/widgets/app';
 import { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { PlayDetailDeps } from '../play_detail_needs';
-import { appNotification, detailShareEnv, playInfoOf, titleAdverts } from '../play_detail_app';
+import { appNotification, detailShareEnv, titleAdverts } from '../play_detail_app';
+import { PlayDetailCalls } from '../services/play_detail_calls';
 import { createDetailShare } from '../social/play_detail_share_parts';
 import { GalleryScreenshots } from '../controls/play_detail_screenshots';
 import { openClosableOverlay } from '../social/play_detail_social_sheets';
@@ -40,6 +41,7 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
   const { user } = d.account;
   const adverts = titleAdverts(d);
   const notices = appNotification(d);
+  const calls = new PlayDetailCalls(api, d.app.convert);
   const uploadLog: ClientLogPort = (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e));
   const page: PlayFullDetailPageActions = {
     currentRouteName: () => d.navigation.navigator.current?.name ?? null,
@@ -86,7 +88,7 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
       },
       quality: {
         device: () => ({ canPlay720p: d.playback.capability.canPlay720p, canPlay1080p: d.playback.capability.canPlay1080p, canPlay4k: d.playback.capability.canPlay4k }),
-        changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+        changeResolution: (a) => calls.changeResolution(a),
       },
       controls: {
         screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
@@ -135,7 +137,7 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
     api: {
       getVideoDetail: (a) => api.getVideoDetail(a),
       getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
-      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      getSonInfo: (a) => calls.getSonInfo(a),
       uploadLog,
     },
     convert: d.app.convert,

@@ -1,19 +1,16 @@
 /** What the playback parts of a play-detail page reach of the app; one for every detail page. */
-import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { DevicePort, Disposer, FilesPort, HttpTransportPort, SystemVideoPlayerPort } from '../../../../platform/ports';
 import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { StorageService } from '../../../common/store/storage_service';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
 import type { VodPreloadSession, VodPreloadSettings } from '../../../common/services/vod_preload_session';
-import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/entity/video_detail_entity';
-import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { ExperienceReporter } from '../../../common/services/experience_reporter';
 import type { PlaybackTelemetry } from '../../../common/services/playback_telemetry';
 import type { MobileZeziClearHlsService } from '../../../common/services/mobile_zezi_clear_hls_service';
 import type { LocalWarmupPreRollService } from '../../../common/services/local_warmup_pre_roll_service';
 import type { UserStore } from '../../../common/store/user_store';
-import type { ChangeResolutionArgs, PlayInfoArgs } from '../../api/play_endpoints';
+import type { PlayDetailCalls } from '../services/play_detail_calls';
 import type { TitleAdverts } from '../services/title_adverts';
 import type { PlaybackSourceSettings } from '../playback_source_policy';
 import type { PlayerDisposalChains } from '../main/player_disposal_chains';
@@ -42,14 +39,6 @@ interface PagePartsEnv {
   appLifecycleState(): AppLifecycleState | null;
 }
 
-/** The service calls the playback parts make. */
-interface PlaybackPartsApi {
-  getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
-  changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
-  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
-  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
-}
-
 /** The engine, the device's ports and the players the parts open. */
 interface EngineEnv {
   vidraFast: VidraFast;
@@ -63,7 +52,6 @@ interface EngineEnv {
   files: FilesPort;
   device: DevicePort;
   systemVideoPlayers: SystemVideoPlayerPort;
-  endOfFrame: FrameScheduler;
   /** The engine players lead-ins and adverts open in. */
   adPlayers: AdPlayerService;
   pauseAudioForVideo(): Promise<void>;
@@ -85,7 +73,6 @@ interface MediaEnv {
   createBrandIntro: (() => BrandIntroSession) | null;
   /** A start-up pre-warm session of one main HLS source. */
   createVodPreloadSession(source: string, headers: Record<string, string>, settings: VodPreloadSettings): VodPreloadSession;
-  toVideoDetail(data: unknown): VideoDetailEntity | null;
 }
 
 /** The viewer, what the device keeps for them, and the membership page. */
@@ -114,7 +101,8 @@ interface PlaybackReportsEnv {
 
 /** What the playback parts reach of the app, by concern; one for every detail page. */
 export interface PlaybackPartsEnv {
-  api: PlaybackPartsApi;
+  /** The playback's service calls and the entities their answers are read as. */
+  api: PlayDetailCalls;
   page: PagePartsEnv;
   engine: EngineEnv;
   media: MediaEnv;

@@ -5,6 +5,7 @@
  * the one report the session hands it; none holds a peer. The session makes them in its
  * constructor, calls them and disposes them.
  */
+import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { PlayDetailContext } from '../play_detail_context';
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
 import { pageMainSourceInputs, resolveMainUrl, type MainSourceRules } from '../sources/main_source_resolution';
@@ -157,7 +158,7 @@ export function buildSessionChildren(
       prepareClearHls: (url, position, proxy) => env.media.clearHls.prepare(url, position, proxy),
       resolveAdVideoUrl: (url) => sourceRules.resolveAdVideoUrl(url),
       normalizeZeziHlsUrl: (url) => sourceRules.normalizeZeziHlsUrl(url),
-      toVideoDetail: (data) => env.media.toVideoDetail(data),
+      toVideoDetail: (data) => env.api.toVideoDetail(data),
       device: () => env.media.deviceQuality(),
     },
     member: { isVip: itemFacts.isVip, isLogin: itemFacts.isLogin, hasSessionToken: () => env.account.user.hasSessionToken, refreshUserSession: () => env.account.refreshUserSession() },
@@ -241,7 +242,7 @@ export function buildSessionChildren(
       systemVideo: env.engine.systemVideoPlayers,
       isFixedWarmupUrl: (url) => env.media.warmup.isFixedWarmupUrl(url),
       pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
-      afterFrame: env.engine.endOfFrame,
+      afterFrame: nextFrameScheduler,
       uploadLog: reports.uploadLogQuietly,
       webOrigin: `https://${env.media.sourceSettings.webHost}`,
     },
@@ -273,7 +274,7 @@ export function buildSessionChildren(
       systemVideoPlayers: env.engine.systemVideoPlayers,
       device: env.engine.device,
       endOfFrame: () => new Promise<void>((resolve) => {
-        env.engine.endOfFrame(resolve);
+        nextFrameScheduler(resolve);
       }),
       pauseAudioForVideo: () => void env.engine.pauseAudioForVideo().catch(log('audio pause')),
     },

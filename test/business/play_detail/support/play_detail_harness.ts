@@ -23,6 +23,7 @@ import type { BaseResponseBean } from '../../../../src/common/wirra/base_respons
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoDurationResolver } from '../../../../src/common/utils/video_duration_resolver';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
+import { PlayDetailCalls } from '../../../../src/business/play_detail/services/play_detail_calls';
 import { NodeDevice } from '../../../../platform/node/device';
 import { NodeFiles } from '../../../../platform/node/files';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
@@ -33,7 +34,6 @@ import { resolveAdVideoUrl } from '../../../../src/common/services/ad_video_url'
 import { LocalWarmupPreRollService } from '../../../../src/common/services/local_warmup_pre_roll_service';
 import { VodPreloadSession } from '../../../../src/common/services/vod_preload_session';
 import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
-import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackSession } from '../../../../src/business/play_detail/session/play_detail_session';
 import { TitleAdverts } from '../../../../src/business/play_detail/services/title_adverts';
 import { MainVideoPlayerService } from '../../../../src/business/play_detail/services/main_video_player_service';
@@ -261,8 +261,6 @@ const noTelevision = (): never => {
 const NO_TELEVISION = { chromecast: noTelevision, airplay: noTelevision, dlna: noTelevision };
 const NO_WAKE_LOCK = { acquire: () => Promise.resolve(), release: () => Promise.resolve() };
 
-const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo());
-
 /**
  * The playback parts' world in Node: the real engine without picture or sound, loopback HTTP,
  * the host's own channels and picture-in-picture service, a system player that is scripted.
@@ -281,12 +279,7 @@ function testPlaybackEnv(
   const vidraFast = engine.vidra(world.cdnDomain);
   const http = new NodeHttpTransport();
   return {
-    api: {
-      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
-      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
-      getVideoDetail: (a) => api.getVideoDetail(a),
-      uploadLog: (a) => api.uploadLog(a),
-    },
+    api: new PlayDetailCalls(api, new JsonConvert({ log: () => undefined })),
     engine: {
       vidraFast,
       playerService: new MainVideoPlayerService({ vidraFast, clock: systemClock }),
@@ -298,14 +291,12 @@ function testPlaybackEnv(
       systemVideoPlayers: new ScriptedSystemPlayerPort(),
       networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
       pauseAudioForVideo: () => Promise.resolve(),
-      endOfFrame: (fn) => systemClock.setTimeout(fn, 0),
       adPlayers: Object.assign(new PaintedAdPlayers(vidraFast), { opensAfterFirstFrame: world.leadInOpensAfterFirstFrame }),
     },
     media: {
       sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
       clearHls: { prepare: (url) => Promise.resolve(url), release: () => Promise.resolve() },
       deviceQuality: () => ({ level: 3, canPlay4k: false }),
-      toVideoDetail: () => null,
       warmup: new LocalWarmupPreRollService({
         // A device that cannot copy the clip has none from an earlier page of the run either.
         files: world.missingWarmupFallbackUrl === null ? engine.files() : engine.files('without-clip'),

@@ -7,8 +7,8 @@ import { PlayFullDetailState } from '../../../../../src/business/play_detail/pla
 import { WatchProgressGuard } from '../../../../../src/common/services/watch_progress_guard';
 import { VideoDurationResolver } from '../../../../../src/common/utils/video_duration_resolver';
 import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_video_player';
-import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_detail_entity';
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
+import { PlayDetailCalls } from '../../../../../src/business/play_detail/services/play_detail_calls';
 import { makeApi } from '../../../api/support/api_harness';
 import type { LiveRoomRequest } from '../../../../../src/business/play_detail/cast/play_detail_watch_together';
 import type { RoomTypeSheetModel } from '../../../../../src/business/play_detail/widgets/watch_together_type_sheet';
@@ -126,7 +126,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
   const memory = o.memory ?? new Map<string, number>();
   const guard = o.guard ?? new WatchProgressGuard();
   const durations = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
-  const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo());
+  const calls = new PlayDetailCalls(api, new JsonConvert({ log: () => undefined }));
   const page: PlayFullDetailPageActions = {
     currentRouteName: () => '/playFullDetail',
     replaceWithPreVideo: (routeId) => replacedWith.push(`/preVideoPlayer?id=${routeId}`),
@@ -169,7 +169,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
       },
       quality: {
         device: () => ({ canPlay720p: true, canPlay1080p: true, canPlay4k: true }),
-        changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+        changeResolution: (a) => calls.changeResolution(a),
       },
       controls: {
         screenshots: { requestPermission: async () => true, capturePng: async () => new Uint8Array(), saveToGallery: async () => ({ isSuccess: true }) },
@@ -257,7 +257,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
         return answer;
       },
       getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
-      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      getSonInfo: (a) => calls.getSonInfo(a),
       uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch(() => undefined),
     },
     convert: new JsonConvert({ log: () => undefined }),
