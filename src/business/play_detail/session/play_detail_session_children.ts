@@ -89,6 +89,13 @@ export function buildSessionChildren(
   const s = ctx.state;
   const log = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
+  const webOrigin = `https://${env.media.sourceSettings.webHost}`;
+  // A direct CDN stream's local copy, made through the signed proxy of its address, and released once done.
+  const clearHls = {
+    prepare: (url: string, at: number) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
+    release: (url: string) => env.media.clearHls.release(url),
+  };
+  const discardClearHlsCopy = (): void => ctx.clearHlsCopy.discard(clearHls.release, (line) => ctx.log(line));
   // The main holds its players; those built before it read them once it is.
   const mainPlayer = (): EnginePlayer | null => main.engines.openInForce();
   const itemFacts = {
@@ -221,7 +228,7 @@ export function buildSessionChildren(
   // through it, and the episode switch and the page's close, built after it, take its session.
   const vodPreload = new PlayDetailVodPreload(ctx, {
     createSession: (vodSource, headers, settings) => env.media.createVodPreloadSession(vodSource, headers, settings),
-    webOrigin: () => `https://${env.media.sourceSettings.webHost}`,
+    webOrigin: () => webOrigin,
     isMasterUrlMode: () => sourceFacts.usesLegacyMaster(),
     _isMasterPlaybackSource: (url) => sourceFacts.isMaster(url),
     _immediateWarmupMainQueued: () => s.warmupMainQueued,
@@ -244,7 +251,7 @@ export function buildSessionChildren(
       pauseAudioForVideo: () => env.engine.pauseAudioForVideo(),
       afterFrame: nextFrameScheduler,
       uploadLog: reports.uploadLogQuietly,
-      webOrigin: `https://${env.media.sourceSettings.webHost}`,
+      webOrigin,
     },
     adJump: env.media.adJump,
     intro: { prepareWarmupClip: () => env.media.warmup.prepare(), createBrandIntro: env.media.createBrandIntro },
@@ -255,10 +262,7 @@ export function buildSessionChildren(
       queuedMainStartMs: (url) => position.checkedServerResume(position.savedPositionSeconds() * 1_000_000, url) / 1000,
     },
     vodPreload,
-    clearHls: {
-      prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
-      release: (url) => env.media.clearHls.release(url),
-    },
+    clearHls,
     isVip: itemFacts.isVip,
     detailToken: () => logic.detailToken,
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(log('purchase sheet')),
@@ -282,11 +286,8 @@ export function buildSessionChildren(
       http: env.engine.http,
       files: env.engine.files,
       networkSpeed: env.engine.networkSpeed(),
-      webOrigin: `https://${env.media.sourceSettings.webHost}`,
-      clearHls: {
-        prepare: (url, at) => env.media.clearHls.prepare(url, at, ctx.signedProxies.proxyFor(url, env.media.sourceSettings)),
-        release: (url) => env.media.clearHls.release(url),
-      },
+      webOrigin,
+      clearHls,
     },
     reports: { telemetry: env.reports.telemetry, uploadLog: reports.uploadLogQuietly, _traceMainVideo: reports.trace },
     shared: { resumeGate: engine.resumeGate, seekWaits: engine.seekWaits, operations: engine.operations, vodPreload, resume: position, ladderViews, switchInFlight },
@@ -303,7 +304,7 @@ export function buildSessionChildren(
       bumpImmediateWarmupQueueGeneration: () => leadIn.bumpWarmupQueueGeneration(),
       _resetLeadInSourcePreflight: () => leadIn._resetLeadInSourcePreflight(),
       stopAndDisposeAdPlayer: () => leadIn.stopAndDisposeAdPlayer(),
-      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
+      _discardPreRollMobileZeziClearHlsPreload: discardClearHlsCopy,
       resetImmediateWarmupState: () => leadIn.resetImmediateWarmupState(),
       beginEpisodeWarmupLeadIn: () => leadIn.beginEpisodeWarmupLeadIn(),
       endEpisodeWarmupLeadIn: () => leadIn.endEpisodeWarmupLeadIn(),
@@ -353,7 +354,7 @@ export function buildSessionChildren(
     leadIn: {
       forgetBrandMainPreparation: () => leadIn.forgetBrandMainPreparation(),
       closeBrandIntro: () => leadIn.closeBrandIntro(),
-      _discardPreRollMobileZeziClearHlsPreload: () => ctx.clearHlsCopy.discard((url) => env.media.clearHls.release(url), (line) => ctx.log(line)),
+      _discardPreRollMobileZeziClearHlsPreload: discardClearHlsCopy,
       dispose: () => leadIn.dispose(),
     },
     main: {
